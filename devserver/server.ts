@@ -1,0 +1,184 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import type { DevContext, MultipartPart, RouteModule, UploadedFile } from './core/context';
+import { fail } from './core/envelope';
+import { FaultTable, type Fault } from './core/faults';
+import { RequestLog, type LoggedRequest } from './core/request-log';
+import { Store } from './core/store';
+import { ROUTE_MODULES } from './routes';
+
+export interface DevServerOptions {
+  apiKey?: string;
+  /** Extra route modules (tests). */
+  modules?: RouteModule[];
+  logger?: boolean;
+}
+
+export const DEFAULT_API_KEY = 'dev-sample-key';
+
+const entries = new WeakMap<FastifyRequest, LoggedRequest>();
+
+function isApiPath(url: string): boolean {
+  return url.startsWith('/v1/') || url === '/v1' || url.startsWith('/api/v1/');
+}
+
+export function buildServer(opts: DevServerOptions = {}): { app: FastifyInstance; ctx: DevContext } {
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 25 * 1024 * 1024 });
+  const uploads = new Map<string, UploadedFile>();
+
+  const ctx: DevContext = {
+    store: new Store(),
+    log: new RequestLog(),
+    faults: new FaultTable(),
+    apiKey: opts.apiKey ?? DEFAULT_API_KEY,
+    uploads,
+    uploadUrl(req, name) {
+      const host = req.headers.host ?? '127.0.0.1';
+      return `http://${host}/uploads/${name}`;
+    },
+    saveUpload(file) {
+      const ext = (file.name.match(/\.[A-Za-z0-9]{1,5}$/)?.[0] ?? '').toLowerCase();
+      const name = randomBytes(8).toString('hex') + ext;
+      uploads.set(name, { ...file, name });
+      return name;
+    },
+    async readMultipart(req) {
+      const parts: MultipartPart[] = [];
+      for await (const part of req.parts()) {
+        if (part.type === 'file') {
+          const data = await part.toBuffer();
+          parts.push({ name: part.fieldname, filename: part.filename, mimetype: part.mimetype, file: { name: part.filename, mimetype: part.mimetype, data } });
+        } else {
+          parts.push({ name: part.fieldname, value: String(part.value) });
+        }
+      }
+      const entry = entries.get(req);
+      if (entry) {
+        entry.parts = parts.map((p) =>
+          p.file ? { name: p.name, filename: p.filename, mimetype: p.mimetype, size: p.file.data.length } : { name: p.name, value: p.value },
+        );
+      }
+      return parts;
+    },
+    entryOf(req) {
+      return entries.get(req);
+    },
+  };
+
+  app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Accept', 'Content-Type', 'Authorization', 'X-API-Key', 'Cache-Control', 'Pragma'],
+    maxAge: 600,
+  });
+  app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 20 } });
+
+  // Keep the raw JSON text so tests can check key order and escaping.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    (req as FastifyRequest & { rawJson?: string }).rawJson = body as string;
+    if (body === '' || body === undefined) return done(null, undefined);
+    try {
+      done(null, JSON.parse(body as string));
+    } catch {
+      const err = new Error('Malformed JSON body') as Error & { statusCode: number };
+      err.statusCode = 400;
+      done(err, undefined);
+    }
+  });
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.method === 'OPTIONS' || !isApiPath(req.url)) return;
+    const url = new URL(req.url, 'http://x');
+    const entry: Omit<LoggedRequest, 'seq'> = {
+      method: req.method,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams.entries()),
+      headers: {
+        authorization: req.headers.authorization,
+        'x-api-key': req.headers['x-api-key'] as string | undefined,
+        accept: req.headers.accept,
+        'cache-control': req.headers['cache-control'],
+        pragma: req.headers.pragma as string | undefined,
+      },
+      contentType: req.headers['content-type'],
+    };
+    entries.set(req, ctx.log.add(entry));
+    if (req.headers['x-api-key'] !== ctx.apiKey) {
+      return fail(reply, 401, 'Invalid API key.');
+    }
+  });
+
+  app.addHook('preHandler', async (req, reply) => {
+    const entry = entries.get(req);
+    if (!entry) return;
+    if (req.body !== undefined && !req.isMultipart()) {
+      entry.body = req.body;
+      entry.rawBody = (req as FastifyRequest & { rawJson?: string }).rawJson;
+    }
+    const fault = ctx.faults.take(req.method, req.routeOptions.url ?? '', entry.path);
+    if (!fault) return;
+    switch (fault.kind) {
+      case '500':
+      case '503':
+        return reply.code(Number(fault.kind)).send({ success: false, message: fault.message ?? 'Server error' });
+      case 'envelope':
+        return fail(reply, fault.status ?? 400, fault.message ?? 'Request refused.');
+      case 'text':
+        return reply.code(fault.status ?? 200).type('text/plain').send(fault.message ?? 'plain text, not JSON');
+      case 'malformed':
+        return reply.code(fault.status ?? 200).type('application/json').send('{"success": tru');
+      case 'timeout':
+        await new Promise((r) => setTimeout(r, fault.delayMs ?? 20000));
+        return;
+    }
+  });
+
+  app.get('/uploads/:name', async (req, reply) => {
+    const f = uploads.get((req.params as { name: string }).name);
+    if (!f) return reply.code(404).send('not found');
+    return reply.type(f.mimetype || 'application/octet-stream').send(f.data);
+  });
+
+  // Test-only controls.
+  app.post('/__test/reset', async () => {
+    ctx.store.reset();
+    ctx.log.clear();
+    ctx.faults.clear();
+    uploads.clear();
+    return { ok: true };
+  });
+  app.get('/__test/requests', async () => ({ requests: ctx.log.entries }));
+  app.delete('/__test/requests', async () => {
+    ctx.log.clear();
+    return { ok: true };
+  });
+  app.post('/__test/fault', async (req) => {
+    ctx.faults.set(req.body as Fault);
+    return { ok: true };
+  });
+  app.delete('/__test/faults', async () => {
+    ctx.faults.clear();
+    return { ok: true };
+  });
+  app.get('/__test/health', async () => ({ ok: true }));
+
+  for (const mod of [...ROUTE_MODULES, ...(opts.modules ?? [])]) mod(app, ctx);
+
+  app.setNotFoundHandler((req, reply) => fail(reply, 404, `Route ${req.method} ${req.url.split('?')[0]} not found.`));
+  app.setErrorHandler((err, _req, reply) => {
+    const status = (err as { statusCode?: number }).statusCode ?? 500;
+    fail(reply, status, status >= 500 ? "Server error" : (err as Error).message);
+  });
+
+  return { app, ctx };
+}
+
+export async function startServer(port: number, host = '127.0.0.1', opts: DevServerOptions = {}) {
+  const { app, ctx } = buildServer(opts);
+  await app.listen({ port, host });
+  const addr = app.server.address();
+  const actual = typeof addr === 'object' && addr ? addr.port : port;
+  return { app, ctx, port: actual, url: `http://${host}:${actual}` };
+}

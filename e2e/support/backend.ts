@@ -1,0 +1,53 @@
+/** Talks to the sample backend's test-only controls. */
+export const apiUrl = (): string => process.env.E2E_API_URL!;
+export const apiKey = (): string => process.env.E2E_API_KEY!;
+
+export interface LoggedRequest {
+  seq: number;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string | undefined>;
+  body?: unknown;
+  rawBody?: string;
+  parts?: { name: string; filename?: string; value?: string; size?: number }[];
+}
+
+export const backend = {
+  async reset(): Promise<void> {
+    await fetch(`${apiUrl()}/__test/reset`, { method: 'POST' });
+  },
+  async requests(): Promise<LoggedRequest[]> {
+    const r = await fetch(`${apiUrl()}/__test/requests`);
+    return ((await r.json()) as { requests: LoggedRequest[] }).requests;
+  },
+  async fault(f: { route: string; kind: string; status?: number; message?: string; delayMs?: number; times?: number }): Promise<void> {
+    await fetch(`${apiUrl()}/__test/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(f) });
+  },
+  /** A call to the API as the app would make it. */
+  async call(method: string, path: string, body?: unknown, token?: string): Promise<{ status: number; json: any }> {
+    const r = await fetch(`${apiUrl()}${path}`, {
+      method,
+      headers: {
+        Accept: 'application/json',
+        'X-API-Key': apiKey(),
+        ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}),
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      },
+      body: body !== undefined ? JSON.stringify(body) : undefined,
+    });
+    const text = await r.text();
+    let json: any = null;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      json = text;
+    }
+    return { status: r.status, json };
+  },
+  async login(email: string, password: string): Promise<{ token: string; user: any }> {
+    const r = await backend.call('POST', '/v1/auth/login', { email, password });
+    if (r.status !== 200) throw new Error(`sample login failed: ${r.status}`);
+    return r.json.data;
+  },
+};

@@ -1,0 +1,72 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const webUrl = (): string => process.env.E2E_WEB_URL!;
+
+/** Debian's Chromium: CHROMIUM_PATH, else the first chromium on PATH. Never a downloaded browser. */
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+export const PHONE = { width: 412, height: 892 };
+export const TABLET = { width: 800, height: 1280 };
+
+export interface OpenOptions {
+  viewport?: { width: number; height: number };
+  /** Entries put into the web build's secure store (sessionStorage) before the app starts. */
+  secure?: Record<string, string>;
+  /** Entries put into the preferences store (localStorage) before the app starts. */
+  prefs?: Record<string, string>;
+}
+
+export async function newPage(browser: Browser, opts: OpenOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: opts.viewport ?? PHONE, deviceScaleFactor: 1, locale: 'en-US', timezoneId: 'Asia/Dhaka' });
+  const secure = opts.secure ?? {};
+  const prefs = opts.prefs ?? {};
+  await context.addInitScript(
+    ({ secure, prefs }) => {
+      if ((window as unknown as { __seeded?: boolean }).__seeded || sessionStorage.getItem('__e2e_seeded')) return;
+      sessionStorage.setItem('__e2e_seeded', '1');
+      for (const [k, v] of Object.entries(secure)) sessionStorage.setItem(`dalvano_secure.${k}`, v);
+      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(k, v);
+    },
+    { secure, prefs },
+  );
+  const page = await context.newPage();
+  return { context, page };
+}
+
+export async function openApp(browser: Browser, opts: OpenOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const r = await newPage(browser, opts);
+  await r.page.goto(webUrl());
+  return r;
+}
+
+const shotDir = resolve(__dirname, '../screenshots');
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(shotDir, { recursive: true });
+  const path = resolve(shotDir, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
