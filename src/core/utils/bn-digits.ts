@@ -1,0 +1,26 @@
+import { AppTranslations } from '@/core/locale/app-translations';
+
+const BN = ['০', '১', '২', '৩', '৪', '৫', '৬', '৭', '৮', '৯'];
+
+function toBengaliDigits(text: string): string {
+  return text.replace(/[0-9]/g, (d) => BN[d.charCodeAt(0) - 48]);
+}
+
+/** A value's text with Bengali digits when Bengali is chosen; none gives "". */
+export function bnDigits(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  const text = String(value);
+  return AppTranslations.currentCode === 'bn' ? toBengaliDigits(text) : text;
+}
+
+/** A text (or integer) with Bengali digits when Bengali is chosen. */
+export function toBnNum(value: string | number): string {
+  const text = typeof value === 'number' ? String(Math.trunc(value)) : value;
+  return AppTranslations.currentCode === 'bn' ? toBengaliDigits(text) : text;
+}
+
+/** One decimal only for fractional values (2.96 gives "3.0"), then Bengali digits when chosen. */
+export function smartFmt(value: number): string {
+  const text = value % 1 !== 0 ? value.toFixed(1) : String(Math.trunc(value));
+  return bnDigits(text);
+}

@@ -1,0 +1,98 @@
+import React, { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+/**
+ * One host, mounted once at the root, shows every dialog and bottom sheet that
+ * a static `show` opens. `showDialog` resolves with the value the dialog closes
+ * with, or undefined when it is dismissed (tap outside, Android back).
+ */
+export interface DialogOptions {
+  /** Tap outside and back close it with undefined (default true). */
+  dismissible?: boolean;
+  /** "center" for dialogs (default), "bottom" for bottom sheets. */
+  position?: 'center' | 'bottom';
+  /** Accessibility label of the tap-outside area. */
+  scrimLabel?: string;
+}
+
+interface Entry {
+  id: number;
+  node: React.ReactNode;
+  options: DialogOptions;
+  close: (value?: unknown) => void;
+}
+
+let entries: Entry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: Entry[]) {
+  entries = next;
+  for (const l of Array.from(listeners)) l();
+}
+
+export function showDialog<T>(render: (close: (value?: T) => void) => React.ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const id = nextId++;
+    let done = false;
+    const close = (value?: unknown) => {
+      if (done) return;
+      done = true;
+      publish(entries.filter((e) => e.id !== id));
+      resolve(value as T | undefined);
+    };
+    publish([...entries, { id, node: render(close as (value?: T) => void), options, close }]);
+  });
+}
+
+/** Closes every open dialog with undefined (sign-out, tests). */
+export function dismissAllDialogs(): void {
+  for (const e of [...entries]) e.close(undefined);
+}
+
+function subscribe(l: () => void) {
+  listeners.add(l);
+  return () => {
+    listeners.delete(l);
+  };
+}
+
+export function DialogHost(): React.JSX.Element {
+  const list = useSyncExternalStore(subscribe, () => entries);
+  return (
+    <>
+      {list.map((e) => {
+        const dismissible = e.options.dismissible ?? true;
+        const bottom = e.options.position === 'bottom';
+        const dismiss = () => {
+          if (dismissible) e.close(undefined);
+        };
+        return (
+          <Modal key={e.id} transparent visible animationType={bottom ? 'slide' : 'fade'} onRequestClose={dismiss} statusBarTranslucent>
+            <View style={[styles.fill, bottom ? styles.bottom : styles.center]}>
+              <Pressable
+                style={[StyleSheet.absoluteFill, styles.scrim]}
+                onPress={dismiss}
+                accessibilityRole="button"
+                accessibilityLabel={e.options.scrimLabel ?? 'Close'}
+                testID="dialog-scrim"
+              />
+              <View style={bottom ? styles.sheet : styles.dialog} pointerEvents="box-none">
+                {e.node}
+              </View>
+            </View>
+          </Modal>
+        );
+      })}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { justifyContent: 'center', alignItems: 'center', padding: 24 },
+  bottom: { justifyContent: 'flex-end' },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.45)' },
+  dialog: { width: '100%', maxWidth: 520, alignItems: 'stretch' },
+  sheet: { width: '100%', alignItems: 'stretch' },
+});
