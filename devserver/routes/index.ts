@@ -1,5 +1,7 @@
 import type { RouteModule } from '../core/context';
+import { accountRoutes } from './account';
 import { authRoutes } from './auth';
+import { legalRoutes } from './legal';
 
 /** Every feature's routes; a feature adds its module here. */
-export const ROUTE_MODULES: RouteModule[] = [authRoutes];
+export const ROUTE_MODULES: RouteModule[] = [authRoutes, accountRoutes, legalRoutes];

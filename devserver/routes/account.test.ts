@@ -1,0 +1,117 @@
+import { startTestServer } from '../testing';
+
+type Srv = Awaited<ReturnType<typeof startTestServer>>;
+
+describe('account and legal routes of the sample backend', () => {
+  let srv: Srv;
+  beforeAll(async () => {
+    srv = await startTestServer('k');
+  });
+  afterAll(() => srv.close());
+  beforeEach(() => srv.reset());
+
+  const call = async (method: string, path: string, opts: { token?: string; json?: unknown; form?: FormData } = {}) => {
+    const headers: Record<string, string> = { 'x-api-key': 'k', accept: 'application/json' };
+    if (opts.token) headers.authorization = `Bearer ${opts.token}`;
+    let body: BodyInit | undefined;
+    if (opts.json !== undefined) {
+      headers['content-type'] = 'application/json';
+      body = JSON.stringify(opts.json);
+    } else if (opts.form) body = opts.form;
+    const r = await fetch(`${srv.url}${path}`, { method, headers, body });
+    const text = await r.text();
+    return { status: r.status, json: text ? JSON.parse(text) : null };
+  };
+  const login = async (email: string, password: string) => call('POST', '/v1/auth/login', { json: { email, password } });
+  const tokenOf = async (email = 'manager@dalvano.test', password = 'manager123') => (await login(email, password)).json.data.token as string;
+
+  test('the account lists the user and their messes', async () => {
+    const r = await call('GET', '/v1/account', { token: await tokenOf() });
+    expect(r.status).toBe(200);
+    expect(r.json.data.user).toMatchObject({ id: 1, email: 'manager@dalvano.test' });
+    expect(r.json.data.messes.map((m: { role: string }) => m.role)).toEqual(['owner', 'manager']);
+  });
+
+  test('a profile update stores the photo and serves it back', async () => {
+    const token = await tokenOf();
+    const form = new FormData();
+    form.append('name', 'Rahim U.');
+    form.append('email', 'manager@dalvano.test');
+    form.append('avatar', new Blob([new Uint8Array([137, 80, 78, 71, 1, 2, 3])]), 'me.png');
+    const r = await call('POST', '/v1/account', { token, form });
+    expect(r.status).toBe(200);
+    const url = r.json.data.user.avatar_url as string;
+    expect(r.json.data.user.name).toBe('Rahim U.');
+    const img = await fetch(url);
+    expect(img.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await img.arrayBuffer())).toEqual(Buffer.from([137, 80, 78, 71, 1, 2, 3]));
+    expect((await call('GET', '/v1/me', { token })).json.data.user).toMatchObject({ name: 'Rahim U.', avatar_url: url });
+  });
+
+  test.each([
+    ['an e-mail another user has', { name: 'X', email: 'member@dalvano.test' }, 'email'],
+    ['an empty name', { name: '  ', email: 'manager@dalvano.test' }, 'name'],
+    ['a misspelt key', { name: 'X', email: 'manager@dalvano.test', emial: 'y' }, 'emial'],
+  ])('a profile update with %s is refused', async (_n, fields, key) => {
+    const form = new FormData();
+    for (const [k, v] of Object.entries(fields)) form.append(k, v);
+    const r = await call('POST', '/v1/account', { token: await tokenOf(), form });
+    expect(r.status).toBe(422);
+    expect(Object.keys(r.json.errors)).toContain(key);
+  });
+
+  test('a password change checks the current password, then the new one signs in', async () => {
+    const token = await tokenOf();
+    const wrong = await call('POST', '/v1/account/password', { token, json: { current_password: 'nope', password: 'newpass1', password_confirmation: 'newpass1' } });
+    expect(wrong).toMatchObject({ status: 422, json: { success: false, message: 'The current password is incorrect.' } });
+    const right = await call('POST', '/v1/account/password', { token, json: { current_password: 'manager123', password: 'newpass1', password_confirmation: 'newpass1' } });
+    expect(right.status).toBe(200);
+    expect((await login('manager@dalvano.test', 'manager123')).status).toBe(401);
+    expect((await login('manager@dalvano.test', 'newpass1')).status).toBe(200);
+  });
+
+  test.each([
+    ['no body', undefined, 422],
+    ['a wrong password', { password: 'wrong' }, 422],
+    ['a misspelt key', { pasword: 'member123' }, 422],
+  ])('a deletion with %s is refused and the account stays', async (_n, json, status) => {
+    const token = await tokenOf('member@dalvano.test', 'member123');
+    const r = await call('DELETE', '/v1/account', { token, json });
+    expect(r.status).toBe(status);
+    expect(r.json.success).toBe(false);
+    expect((await call('GET', '/v1/me', { token })).status).toBe(200);
+  });
+
+  test('a deletion with the password refuses the token and the sign-in afterwards', async () => {
+    const token = await tokenOf('member@dalvano.test', 'member123');
+    const r = await call('DELETE', '/v1/account', { token, json: { password: 'member123' } });
+    expect(r).toMatchObject({ status: 200, json: { success: true } });
+    expect((await call('GET', '/v1/me', { token })).status).toBe(401);
+    expect((await login('member@dalvano.test', 'member123')).status).toBe(401);
+  });
+
+  test.each([
+    ['privacy', 'en', 'Privacy Policy'],
+    ['privacy', 'bn', 'গোপনীয়তা নীতি'],
+    ['terms', 'en', 'Terms & Conditions'],
+    ['terms', 'bn', 'শর্তাবলি'],
+  ])('the %s page in %s', async (slug, locale, title) => {
+    const r = await call('GET', `/v1/pages/${slug}?locale=${locale}`);
+    expect(r.status).toBe(200);
+    expect(r.json.data.title).toBe(title);
+    expect(r.json.data.sections.length).toBeGreaterThan(2);
+  });
+
+  test('every section style is served', async () => {
+    const r = await call('GET', '/v1/pages/privacy?locale=en');
+    const styles = r.json.data.sections.map((s: { style?: string }) => s.style ?? null);
+    expect(styles).toEqual(expect.arrayContaining(['plain', 'highlight', 'card', null, 'note']));
+  });
+
+  test.each([
+    ['/v1/pages/cookies?locale=en', 404],
+    ['/v1/pages/privacy', 422],
+  ])('%s answers %i', async (path, status) => {
+    expect((await call('GET', path)).status).toBe(status);
+  });
+});
