@@ -1,4 +1,5 @@
 import { AppTranslations } from '@/core/locale/app-translations';
+import { roundHalfAway } from '@/core/utils/numbers';
 
 const BN = ['০', '১', '২', '৩', '৪', '৫', '৬', '৭', '৮', '৯'];
 
@@ -19,8 +20,8 @@ export function toBnNum(value: string | number): string {
   return AppTranslations.currentCode === 'bn' ? toBengaliDigits(text) : text;
 }
 
-/** One decimal only for fractional values (2.96 gives "3.0"), then Bengali digits when chosen. */
+/** One decimal only for fractional values (2.96 gives "3.0", half away from zero), then Bengali digits when chosen. */
 export function smartFmt(value: number): string {
-  const text = value % 1 !== 0 ? value.toFixed(1) : String(Math.trunc(value));
+  const text = value % 1 !== 0 ? roundHalfAway(value, 1).toFixed(1) : String(Math.trunc(value));
   return bnDigits(text);
 }

@@ -1,0 +1,115 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AppLogger, describeError } from '@/core/logger/app-logger';
+import { ApiClient } from '@/core/network/api-client';
+import { AppTranslations } from './app-translations';
+import { sanitizeBackendTexts } from './sanitize-backend-texts';
+
+type Table = Record<string, string>;
+
+const TABLE_KEY = 'remote_translations_';
+const CHECKSUM_KEY = 'remote_translations_checksum_';
+
+/**
+ * The backend's texts of a language: a stored copy in the preferences store,
+ * refreshed in the background from the translations endpoint.
+ */
+export class RemoteTranslationService {
+  /** The stored backend texts of a language; starts a refresh without waiting for it. */
+  static async fetchLocale(code: string): Promise<Table> {
+    let table: Table = {};
+    try {
+      const stored = await AsyncStorage.getItem(TABLE_KEY + code);
+      if (stored) table = RemoteTranslationService.readLines(stored);
+    } catch (e) {
+      // An unreadable copy counts as none; the refresh below writes a fresh one.
+      AppLogger.w(`Stored translations unreadable for ${code}: ${describeError(e)}`);
+      table = {};
+    }
+    void RemoteTranslationService._refreshFromApi(code);
+    return table;
+  }
+
+  /** Fetches the backend's texts, stores them and, for the current language, shows them. Never fails. */
+  static async _refreshFromApi(code: string): Promise<void> {
+    try {
+      const reply = await RemoteTranslationService.request(code);
+      const body: unknown = reply.data;
+      if (reply.status !== 200 || !isObject(body) || body.success !== true || !isObject(body.data)) return;
+      const texts = body.data[code];
+      if (!isObject(texts)) return;
+      const table: Table = {};
+      for (const [k, v] of Object.entries(texts)) {
+        // A null text is no text: keep the packaged one instead of showing "null".
+        if (v === null || v === undefined) continue;
+        table[String(k)] = String(v).split('\\n').join('\n');
+      }
+      await AsyncStorage.setItem(TABLE_KEY + code, RemoteTranslationService.writeLines(table));
+      if (typeof body.checksum === 'string') await AsyncStorage.setItem(CHECKSUM_KEY + code, body.checksum);
+      AppLogger.i(`Remote translations loaded: ${code} (${Object.keys(table).length} keys)`);
+      if (AppTranslations.currentCode === code) AppTranslations.updateCurrent(table);
+    } catch (e) {
+      AppLogger.w(`Remote translations fetch failed for ${code}: ${describeError(e)}`);
+    }
+  }
+
+  /** The stored line format: one escaped "key=value" per line, in table order. */
+  static writeLines(table: Table): string {
+    return Object.entries(table)
+      .map(([k, v]) => `${escape(k)}=${escape(v)}`)
+      .join('\n');
+  }
+
+  /** Reads the stored line format; broken lines are skipped, later keys win. */
+  static readLines(text: string): Table {
+    const table: Table = {};
+    for (const line of text.split('\n')) {
+      const sep = separatorIndex(line);
+      if (sep <= 0) continue;
+      table[unescape(line.slice(0, sep))] = unescape(line.slice(sep + 1));
+    }
+    return sanitizeBackendTexts(table);
+  }
+
+  private static async request(code: string) {
+    const params = { locale: code };
+    try {
+      return await ApiClient.instance.get('/v1/translations', { params });
+    } catch {
+      // Time-outs, lost connections and 5xx replies get one more try on the older path.
+      return await ApiClient.instance.get('/api/v1/translations', { params });
+    }
+  }
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function escape(text: string): string {
+  return text.replace(/\\/g, '\\\\').replace(/\n/g, '\\n').replace(/=/g, '\\=');
+}
+
+/** Index of the first "=" not escaped by a backslash, or -1. */
+function separatorIndex(line: string): number {
+  for (let i = 0; i < line.length; i++) {
+    const c = line[i];
+    if (c === '\\') i++;
+    else if (c === '=') return i;
+  }
+  return -1;
+}
+
+function unescape(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (c !== '\\') {
+      out += c;
+      continue;
+    }
+    if (i + 1 >= text.length) break; // a trailing backslash is dropped
+    const next = text[++i];
+    out += next === 'n' ? '\n' : next;
+  }
+  return out;
+}
