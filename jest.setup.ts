@@ -16,3 +16,12 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// Profile photo pick: tests set the next result with
+// `(jest.requireMock('expo-image-picker').launchImageLibraryAsync as jest.Mock).mockResolvedValueOnce(...)`.
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+  launchCameraAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+  requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  MediaTypeOptions: { Images: 'Images' },
+}));
