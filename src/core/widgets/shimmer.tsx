@@ -1,5 +1,5 @@
 import React, { createContext, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface ShimmerSweep {
   /** 0 to 1, restarting every period. */
@@ -20,6 +20,8 @@ interface Props {
   highlightColor: string;
   /** Milliseconds of one sweep. */
   period: number;
+  /** Style of the skeleton's outer box (for a skeleton that fills its parent). */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
@@ -27,7 +29,7 @@ interface Props {
  * Sweeps a lighter band across a skeleton from left to right. Only the shapes
  * (`ShimmerBox`, `ShimmerCircle`) are painted, so gaps between them stay clear.
  */
-export function Shimmer({ child, baseColor, highlightColor, period, testID }: Props): React.JSX.Element {
+export function Shimmer({ child, baseColor, highlightColor, period, style, testID }: Props): React.JSX.Element {
   const progress = useState(() => new Animated.Value(0))[0];
   const root = useRef<View>(null);
   const [width, setWidth] = useState(0);
@@ -53,7 +55,7 @@ export function Shimmer({ child, baseColor, highlightColor, period, testID }: Pr
 
   return (
     <ShimmerContext.Provider value={value}>
-      <View ref={root} onLayout={onLayout} testID={testID} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View ref={root} onLayout={onLayout} style={style} testID={testID} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         {child}
       </View>
     </ShimmerContext.Provider>

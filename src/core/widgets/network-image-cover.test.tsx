@@ -1,0 +1,40 @@
+import { fireEvent, render } from '@testing-library/react-native';
+import React from 'react';
+import { NetworkImageCover } from './network-image-cover';
+
+const hidden = { includeHiddenElements: true };
+
+describe('NetworkImageCover', () => {
+  test.each([[undefined], [null], [''], ['   ']])('no image for %p: the placeholder and no request', (imageUrl) => {
+    const { queryByTestId } = render(<NetworkImageCover imageUrl={imageUrl} height={120} iconSize={40} />);
+    expect(queryByTestId('network-image', hidden)).toBeNull();
+    expect(queryByTestId('image-placeholder', hidden)).not.toBeNull();
+  });
+
+  test('loading shows the shimmer, loaded shows the picture, a failure shows the placeholder', () => {
+    const { getByTestId, queryByTestId } = render(<NetworkImageCover imageUrl="https://x.test/a.jpg" height={120} iconSize={40} />);
+    expect(queryByTestId('image-loading', hidden)).not.toBeNull();
+    fireEvent(getByTestId('network-image', hidden), 'load');
+    expect(queryByTestId('image-loading', hidden)).toBeNull();
+    expect(queryByTestId('image-placeholder', hidden)).toBeNull();
+
+    const failing = render(<NetworkImageCover imageUrl="https://x.test/broken.jpg" height={120} iconSize={40} />);
+    fireEvent(failing.getByTestId('network-image', hidden), 'error');
+    expect(failing.queryByTestId('image-placeholder', hidden)).not.toBeNull();
+    expect(failing.queryByTestId('network-image', hidden)).toBeNull();
+  });
+
+  test('the gradient lies over the placeholder too', () => {
+    const { queryByTestId } = render(<NetworkImageCover imageUrl={null} height={120} iconSize={40} showGradient />);
+    expect(queryByTestId('image-gradient', hidden)).not.toBeNull();
+  });
+
+  test.each([
+    [10, 20],
+    [40, 40],
+    [100, 64],
+  ])('icon size %p draws the branded icon as %p', (iconSize, drawn) => {
+    const { getByTestId } = render(<NetworkImageCover imageUrl={null} height={120} iconSize={iconSize} />);
+    expect(getByTestId('branded-icon', hidden).props.style).toMatchObject({ width: 1.3 * drawn, height: 1.3 * drawn });
+  });
+});
