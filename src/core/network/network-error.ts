@@ -1,0 +1,214 @@
+import { AxiosError, AxiosHeaders, isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+/** The kinds of failure the HTTP client raises. */
+export type NetworkErrorKind =
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badCertificate'
+  | 'badResponse'
+  | 'cancel'
+  | 'connectionError'
+  | 'unknown'
+  | 'transformTimeout';
+
+const MSG_NETWORK = 'Network problem. Please check your connection.';
+const MSG_CANCELLED = 'Request cancelled.';
+const MSG_TLS = 'Secure connection failed. Please try again.';
+const MSG_CLIENT = 'Something went wrong. Please try again.';
+const MSG_SERVER = 'Server issue, please try again shortly.';
+
+/** Extra fields this app puts on the client's failures. */
+interface Tagged {
+  dalvanoKind?: NetworkErrorKind;
+  /** The text a repository derived from a refused reply. */
+  errorText?: string;
+}
+
+const CONNECTION_CODES = new Set([
+  'ERR_NETWORK',
+  'ECONNABORTED',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EPIPE',
+  'UND_ERR_SOCKET',
+  'UND_ERR_CLOSED',
+]);
+
+const CONNECT_TIMEOUT_CODES = new Set(['UND_ERR_CONNECT_TIMEOUT']);
+
+const TLS_CODES = new Set([
+  'CERT_HAS_EXPIRED',
+  'CERT_NOT_YET_VALID',
+  'CERT_UNTRUSTED',
+  'CERT_REVOKED',
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'UNABLE_TO_GET_ISSUER_CERT',
+  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'ERR_TLS_CERT_ALTNAME_INVALID',
+  'ERR_SSL_PROTOCOL_ERROR',
+]);
+
+function codeOfCause(e: AxiosError): string | undefined {
+  const cause = (e as { cause?: unknown }).cause;
+  if (cause && typeof cause === 'object') {
+    const c = cause as { code?: unknown; cause?: { code?: unknown } };
+    if (typeof c.code === 'string') return c.code;
+    if (c.cause && typeof c.cause.code === 'string') return c.cause.code;
+  }
+  return undefined;
+}
+
+function emptyConfig(): InternalAxiosRequestConfig {
+  return { headers: new AxiosHeaders() };
+}
+
+/**
+ * Classifies the client's failures into user messages and error codes. This is
+ * the only module that looks inside axios errors.
+ */
+export class NetworkError {
+  /** Whether `e` is a failure raised by the HTTP client (rather than a plain exception). */
+  static isClientFailure(e: unknown): e is AxiosError {
+    return isAxiosError(e);
+  }
+
+  /** The kind of a client failure; null for anything else. */
+  static kindOf(e: unknown): NetworkErrorKind | null {
+    if (!NetworkError.isClientFailure(e)) return null;
+    const tagged = (e as Tagged).dalvanoKind;
+    if (tagged) return tagged;
+    const code = e.code ?? '';
+    const cause = codeOfCause(e) ?? '';
+    if (code === AxiosError.ERR_CANCELED) return 'cancel';
+    if (e.response) return 'badResponse';
+    if (code === AxiosError.ERR_BAD_RESPONSE || code === AxiosError.ERR_BAD_REQUEST) return 'badResponse';
+    if (TLS_CODES.has(code) || TLS_CODES.has(cause)) return 'badCertificate';
+    if (CONNECT_TIMEOUT_CODES.has(code) || CONNECT_TIMEOUT_CODES.has(cause)) return 'connectionTimeout';
+    // The client has one timer, the receive time-out; the platform reports it either way.
+    if (code === AxiosError.ETIMEDOUT || (code === AxiosError.ECONNABORTED && /timeout/i.test(e.message))) return 'receiveTimeout';
+    if (CONNECTION_CODES.has(code) || CONNECTION_CODES.has(cause)) return 'connectionError';
+    return 'unknown';
+  }
+
+  /** The reply's status of a client failure, when it has one. */
+  static statusOf(e: unknown): number | null {
+    if (!NetworkError.isClientFailure(e)) return null;
+    return e.response?.status ?? null;
+  }
+
+  /** The reply attached to a client failure. */
+  static responseOf(e: unknown): AxiosResponse | null {
+    if (!NetworkError.isClientFailure(e)) return null;
+    return e.response ?? null;
+  }
+
+  /** The decoded body of the reply attached to a client failure. */
+  static responseBodyOf(e: unknown): unknown {
+    return NetworkError.responseOf(e)?.data;
+  }
+
+  /** The error text a repository attached to a refused reply, when there is one. */
+  static errorTextOf(e: unknown): string | undefined {
+    if (!NetworkError.isClientFailure(e)) return undefined;
+    return (e as Tagged).errorText;
+  }
+
+  /**
+   * The client's bad-response failure for a reply that a repository refuses,
+   * carrying the reply and optionally a text for the user.
+   */
+  static badResponse(response: AxiosResponse, errorText?: string): AxiosError {
+    const err = new AxiosError(
+      errorText ?? `Request failed with status code ${response.status}`,
+      response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+      response.config,
+      response.request,
+      response,
+    );
+    const tagged = err as AxiosError & Tagged;
+    tagged.dalvanoKind = 'badResponse';
+    if (errorText !== undefined) tagged.errorText = errorText;
+    return err;
+  }
+
+  /** A client failure of the given kind, for adapters and tests. */
+  static of(kind: NetworkErrorKind, opts: { status?: number; data?: unknown; errorText?: string; message?: string } = {}): AxiosError {
+    const config = emptyConfig();
+    const response: AxiosResponse | undefined =
+      opts.status !== undefined
+        ? { status: opts.status, statusText: '', headers: {}, config, data: opts.data ?? null, request: undefined }
+        : undefined;
+    const err = new AxiosError(opts.message ?? opts.errorText ?? kind, undefined, config, undefined, response);
+    const tagged = err as AxiosError & Tagged;
+    tagged.dalvanoKind = kind;
+    if (opts.errorText !== undefined) tagged.errorText = opts.errorText;
+    return err;
+  }
+
+  /** The error code shown to users. */
+  static codeFor(e: unknown): string {
+    switch (NetworkError.kindOf(e)) {
+      case 'connectionTimeout':
+        return 'ERR-NET-1001';
+      case 'sendTimeout':
+        return 'ERR-NET-1003';
+      case 'receiveTimeout':
+        return 'ERR-NET-1004';
+      case 'badCertificate':
+        return 'ERR-TLS-2001';
+      case 'badResponse': {
+        const status = NetworkError.statusOf(e) ?? 0;
+        return status < 500 ? `ERR-API-${status}` : `ERR-SRV-${status}`;
+      }
+      case 'cancel':
+        return 'ERR-NET-0009';
+      case 'connectionError':
+        return 'ERR-NET-1002';
+      default:
+        return 'ERR-NET-0000';
+    }
+  }
+
+  /** The message shown to users. */
+  static messageFor(e: unknown): string {
+    switch (NetworkError.kindOf(e)) {
+      case 'cancel':
+        return MSG_CANCELLED;
+      case 'badCertificate':
+        return MSG_TLS;
+      case 'badResponse':
+        return (NetworkError.statusOf(e) ?? 0) < 500 ? MSG_CLIENT : MSG_SERVER;
+      default:
+        return MSG_NETWORK;
+    }
+  }
+
+  /** True when the backend could not be reached at all (time-outs, lost connection). */
+  static isServerUnreachable(e: unknown): boolean {
+    const kind = NetworkError.kindOf(e);
+    return kind === 'connectionTimeout' || kind === 'sendTimeout' || kind === 'receiveTimeout' || kind === 'connectionError';
+  }
+
+  /**
+   * A short description for log lines: the kind and status for client failures,
+   * the name and message otherwise. Never headers, bodies or the whole object.
+   */
+  static describe(e: unknown): string {
+    const kind = NetworkError.kindOf(e);
+    if (kind) {
+      const status = NetworkError.statusOf(e);
+      const text = NetworkError.errorTextOf(e);
+      return `${kind}${status !== null ? ` ${status}` : ''}${text ? `: ${text}` : ''}`;
+    }
+    if (e instanceof Error) return `${e.name}: ${e.message}`;
+    return String(e);
+  }
+}
