@@ -1,0 +1,118 @@
+import { startTestServer } from '../testing';
+
+describe('notification routes', () => {
+  let srv: Awaited<ReturnType<typeof startTestServer>>;
+  let token: string;
+
+  beforeAll(async () => {
+    srv = await startTestServer('k');
+  });
+  afterAll(() => srv.close());
+  beforeEach(async () => {
+    await srv.reset();
+    token = await login('manager@dalvano.test', 'manager123');
+  });
+
+  async function call(method: string, path: string, body?: unknown, bearer: string | null = token) {
+    const r = await fetch(`${srv.url}${path}`, {
+      method,
+      headers: {
+        'x-api-key': 'k',
+        accept: 'application/json',
+        ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
+        ...(bearer ? { authorization: `Bearer ${bearer}` } : {}),
+      },
+      body: body !== undefined ? JSON.stringify(body) : undefined,
+    });
+    return { status: r.status, json: (await r.json()) as any };
+  }
+
+  async function login(email: string, password: string): Promise<string> {
+    return (await call('POST', '/v1/auth/login', { email, password }, null)).json.data.token;
+  }
+
+  const list = async (query = 'page=1&per_page=25') => (await call('GET', `/v1/notifications?${query}`)).json.data;
+
+  test('lists the user\'s own notifications, newest first, with the unread count', async () => {
+    const data = await list();
+    expect(data.items.length).toBeGreaterThan(5);
+    expect(data.unread_count).toBe(data.items.filter((n: any) => !n.is_read).length);
+    const times = data.items.map((n: any) => Date.parse(n.created_at));
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+    expect(Object.keys(data.items[0])).toEqual(['id', 'mess_id', 'mess_name', 'type', 'title', 'body', 'data', 'action_url', 'is_read', 'read_at', 'created_at', 'time_ago']);
+    const other = await call('GET', '/v1/notifications', undefined, await login('member@dalvano.test', 'member123'));
+    const mine = new Set(data.items.map((n: any) => n.id));
+    expect(other.json.data.items.some((n: any) => mine.has(n.id))).toBe(false);
+  });
+
+  test.each<[string, (n: any) => boolean]>([
+    ['pending', (n) => n.data.status === 'pending'],
+    ['meal_off', (n) => ['meal_off', 'guest_meal'].includes(n.type)],
+    ['deposits', (n) => n.type === 'deposit'],
+    ['bazar', (n) => ['bazar', 'bazar_duty', 'bazar_expense'].includes(n.type)],
+    ['members', (n) => ['member_join', 'join_request', 'join_decision'].includes(n.type)],
+  ])('the category %s lists only its notifications', async (type, belongs) => {
+    const data = await list(`page=1&per_page=25&type=${type}`);
+    expect(data.items.length).toBeGreaterThan(0);
+    expect(data.items.every(belongs)).toBe(true);
+  });
+
+  test('pages with per_page', async () => {
+    const first = await list('page=1&per_page=3');
+    const second = await list('page=2&per_page=3');
+    expect(first.items).toHaveLength(3);
+    expect(second.items[0].id).not.toBe(first.items[0].id);
+    expect(first.pagination).toMatchObject({ current_page: 1, per_page: 3 });
+  });
+
+  test('refuses without a sign-in', async () => {
+    expect((await call('GET', '/v1/notifications', undefined, null)).status).toBe(401);
+  });
+
+  test('read, approve, deny and delete act on one notification', async () => {
+    const pending = (await list('type=pending')).items;
+    const [a, b] = pending;
+    expect((await call('POST', `/v1/notifications/${a.id}/read`)).status).toBe(200);
+    expect((await call('POST', `/v1/notifications/${a.id}/action`, { action: 'approve' })).json.success).toBe(true);
+    expect((await call('POST', `/v1/notifications/${a.id}/action`, { action: 'deny' })).status).toBe(422);
+    expect((await call('POST', `/v1/notifications/${b.id}/action`, { action: 'deny' })).json.data.notification.data.status).toBe('denied');
+    expect((await call('POST', `/v1/notifications/${b.id}/action`, { action: 'maybe' })).status).toBe(422);
+    expect((await call('POST', `/v1/notifications/${b.id}/action`, { acton: 'approve' })).status).toBe(422);
+    expect((await call('DELETE', `/v1/notifications/${a.id}`)).status).toBe(200);
+    expect((await call('DELETE', `/v1/notifications/${a.id}`)).status).toBe(404);
+    const after = (await list()).items;
+    expect(after.find((n: any) => n.id === a.id)).toBeUndefined();
+  });
+
+  test('another user\'s notification is not found', async () => {
+    const [n] = (await list()).items;
+    const other = await login('member@dalvano.test', 'member123');
+    expect((await call('POST', `/v1/notifications/${n.id}/read`, undefined, other)).status).toBe(404);
+    expect((await call('DELETE', `/v1/notifications/${n.id}`, undefined, other)).status).toBe(404);
+  });
+
+  test('bulk delete with read_only keeps the unread; read-all and delete-all act on all', async () => {
+    const before = await list();
+    await call('POST', '/v1/notifications/bulk-delete', { read_only: true });
+    const kept = await list();
+    expect(kept.items.length).toBe(before.unread_count);
+    expect(kept.items.every((n: any) => !n.is_read)).toBe(true);
+    expect((await call('POST', '/v1/notifications/bulk-delete', { readonly: true })).status).toBe(422);
+    await call('POST', '/v1/notifications/read-all');
+    expect((await list()).unread_count).toBe(0);
+    await call('DELETE', '/v1/notifications');
+    expect((await list()).items).toEqual([]);
+  });
+
+  test('the test switch gives a user more than a thousand unread', async () => {
+    const r = await fetch(`${srv.url}/__test/notifications/unread`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'manager@dalvano.test', count: 1200 }),
+    });
+    expect(r.status).toBe(200);
+    const data = await list();
+    expect(data.unread_count).toBeGreaterThanOrEqual(1200);
+    expect(data.items).toHaveLength(25);
+  });
+});

@@ -1,0 +1,195 @@
+import type { RouteModule } from '../core/context';
+import { fail, ok, validate } from '../core/envelope';
+import { defineSlice } from '../core/store';
+import { findUserByEmail, findUserById, requireUser } from '../core/users';
+import { CATEGORY_TYPES, REQUEST_TYPES, SAMPLE_NOTIFICATIONS } from '../fixtures/notifications';
+
+interface DevNotification {
+  id: number;
+  userId: number;
+  messId: number | null;
+  messName: string | null;
+  type: string;
+  title: string;
+  body: string;
+  data: Record<string, unknown>;
+  actionUrl: string | null;
+  readAt: string | null;
+  createdAt: Date;
+}
+
+interface NotificationsSlice {
+  items: DevNotification[];
+  nextId: number;
+}
+
+export const notificationsSlice = defineSlice<NotificationsSlice>('notifications', () => {
+  const now = Date.now();
+  const items = SAMPLE_NOTIFICATIONS.map((f, i) => {
+    const createdAt = new Date(now - f.minutesAgo * 60_000);
+    return {
+      id: i + 1,
+      userId: f.userId,
+      messId: f.messId,
+      messName: f.messName,
+      type: f.type,
+      title: f.title,
+      body: f.body,
+      data: structuredClone(f.data),
+      actionUrl: f.actionUrl ?? null,
+      readAt: f.isRead ? createdAt.toISOString() : null,
+      createdAt,
+    };
+  });
+  return { items, nextId: items.length + 1 };
+});
+
+function timeAgo(d: Date): string {
+  const mins = Math.max(0, Math.floor((Date.now() - d.getTime()) / 60_000));
+  if (mins < 1) return 'just now';
+  if (mins < 60) return `${mins} minute${mins === 1 ? '' : 's'} ago`;
+  const hours = Math.floor(mins / 60);
+  if (hours < 24) return `${hours} hour${hours === 1 ? '' : 's'} ago`;
+  const days = Math.floor(hours / 24);
+  return `${days} day${days === 1 ? '' : 's'} ago`;
+}
+
+function toJson(n: DevNotification) {
+  return {
+    id: n.id,
+    mess_id: n.messId,
+    mess_name: n.messName,
+    type: n.type,
+    title: n.title,
+    body: n.body,
+    data: n.data,
+    action_url: n.actionUrl,
+    is_read: n.readAt !== null,
+    read_at: n.readAt,
+    created_at: n.createdAt.toISOString(),
+    time_ago: timeAgo(n.createdAt),
+  };
+}
+
+function matchesCategory(n: DevNotification, category: string): boolean {
+  if (category === 'pending') return REQUEST_TYPES.includes(n.type) && String(n.data.status ?? 'pending').toLowerCase() === 'pending';
+  const types = CATEGORY_TYPES[category];
+  return types ? types.includes(n.type) : n.type === category;
+}
+
+function positiveInt(v: unknown, fallback: number): number | null {
+  if (v === undefined) return fallback;
+  const n = Number(v);
+  return Number.isInteger(n) && n > 0 ? n : null;
+}
+
+export const notificationRoutes: RouteModule = (app, ctx) => {
+  const slice = () => ctx.store.get(notificationsSlice);
+  const mine = (userId: number) => slice().items.filter((n) => n.userId === userId);
+  const byNewest = (a: DevNotification, b: DevNotification) => b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id;
+
+  app.get('/v1/notifications', async (req, reply) => {
+    const user = requireUser(ctx.store, req, reply);
+    if (!user) return;
+    const q = req.query as Record<string, string | undefined>;
+    const page = positiveInt(q.page, 1);
+    const perPage = positiveInt(q.per_page, 15);
+    if (page === null || perPage === null || perPage > 100) {
+      return fail(reply, 422, 'The given data was invalid.', { [page === null ? 'page' : 'per_page']: ['Must be a positive integer (per_page at most 100).'] });
+    }
+    const all = mine(user.id).sort(byNewest);
+    const listed = q.type ? all.filter((n) => matchesCategory(n, q.type!)) : all;
+    const items = listed.slice((page - 1) * perPage, page * perPage).map(toJson);
+    return ok(reply, {
+      items,
+      unread_count: all.filter((n) => n.readAt === null).length,
+      pagination: { current_page: page, per_page: perPage, total: listed.length, last_page: Math.max(1, Math.ceil(listed.length / perPage)) },
+    });
+  });
+
+  const own = (userId: number, rawId: string) => {
+    const id = Number(rawId);
+    return Number.isInteger(id) ? slice().items.find((n) => n.id === id && n.userId === userId) : undefined;
+  };
+
+  app.post('/v1/notifications/:id/read', async (req, reply) => {
+    const user = requireUser(ctx.store, req, reply);
+    if (!user) return;
+    const n = own(user.id, (req.params as { id: string }).id);
+    if (!n) return fail(reply, 404, 'Notification not found.');
+    n.readAt ??= new Date().toISOString();
+    return ok(reply, { notification: toJson(n) }, 'Notification marked as read.');
+  });
+
+  app.post('/v1/notifications/:id/action', async (req, reply) => {
+    const user = requireUser(ctx.store, req, reply);
+    if (!user) return;
+    if (!validate(reply, req.body, ['action'], ['action'])) return;
+    const action = (req.body as { action: unknown }).action;
+    if (action !== 'approve' && action !== 'deny') {
+      return fail(reply, 422, 'The given data was invalid.', { action: ['The action must be approve or deny.'] });
+    }
+    const n = own(user.id, (req.params as { id: string }).id);
+    if (!n) return fail(reply, 404, 'Notification not found.');
+    if (!REQUEST_TYPES.includes(n.type)) return fail(reply, 422, 'This notification is not a request.');
+    if (String(n.data.status ?? 'pending').toLowerCase() !== 'pending') return fail(reply, 422, 'This request has already been handled.');
+    n.data = { ...n.data, status: action === 'approve' ? 'approved' : 'denied', resolved_at: 'just now' };
+    n.readAt ??= new Date().toISOString();
+    return ok(reply, { notification: toJson(n) }, action === 'approve' ? 'Request approved.' : 'Request denied.');
+  });
+
+  app.delete('/v1/notifications/:id', async (req, reply) => {
+    const user = requireUser(ctx.store, req, reply);
+    if (!user) return;
+    const n = own(user.id, (req.params as { id: string }).id);
+    if (!n) return fail(reply, 404, 'Notification not found.');
+    slice().items = slice().items.filter((x) => x !== n);
+    return ok(reply, null, 'Notification deleted.');
+  });
+
+  app.delete('/v1/notifications', async (req, reply) => {
+    const user = requireUser(ctx.store, req, reply);
+    if (!user) return;
+    slice().items = slice().items.filter((n) => n.userId !== user.id);
+    return ok(reply, null, 'All notifications deleted.');
+  });
+
+  app.post('/v1/notifications/bulk-delete', async (req, reply) => {
+    const user = requireUser(ctx.store, req, reply);
+    if (!user) return;
+    if (!validate(reply, req.body ?? {}, [], ['read_only'])) return;
+    const readOnly = (req.body as { read_only?: unknown } | undefined)?.read_only;
+    if (readOnly !== undefined && typeof readOnly !== 'boolean') {
+      return fail(reply, 422, 'The given data was invalid.', { read_only: ['The read only field must be true or false.'] });
+    }
+    const before = slice().items.length;
+    slice().items = slice().items.filter((n) => n.userId !== user.id || (readOnly === true && n.readAt === null));
+    return ok(reply, { deleted: before - slice().items.length }, 'Notifications deleted.');
+  });
+
+  app.post('/v1/notifications/read-all', async (req, reply) => {
+    const user = requireUser(ctx.store, req, reply);
+    if (!user) return;
+    const now = new Date().toISOString();
+    for (const n of mine(user.id)) n.readAt ??= now;
+    return ok(reply, null, 'All notifications marked as read.');
+  });
+
+  // Test-only: gives a user many unread notices (the bell's count beyond 999).
+  app.post('/__test/notifications/unread', async (req, reply) => {
+    const body = (req.body ?? {}) as { email?: string; user_id?: number; count?: number };
+    const user = body.email ? findUserByEmail(ctx.store, body.email) : findUserById(ctx.store, Number(body.user_id ?? 1));
+    const count = Number(body.count ?? 1200);
+    if (!user || !Number.isInteger(count) || count < 0 || count > 10_000) return fail(reply, 422, 'Unknown user or bad count.');
+    const s = slice();
+    const base = Date.now() - 60 * 60_000;
+    for (let i = 0; i < count; i++) {
+      s.items.push({
+        id: s.nextId++, userId: user.id, messId: 1, messName: 'Green Villa Mess', type: 'system',
+        title: `Notice ${i + 1}`, body: 'A generated notice.', data: {}, actionUrl: null, readAt: null,
+        createdAt: new Date(base - i * 60_000),
+      });
+    }
+    return ok(reply, { unread_count: s.items.filter((n) => n.userId === user.id && n.readAt === null).length });
+  });
+};

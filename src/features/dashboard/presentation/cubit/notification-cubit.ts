@@ -1,0 +1,134 @@
+import { Cubit } from '@/core/bloc/cubit';
+import { NetworkError } from '@/core/network/network-error';
+import { PushNotificationService } from '@/core/services/push-notification-service';
+import { NotificationRepository } from '../../data/repositories/notification-repository';
+import type { AppNotificationModel } from '../../data/models/app-notification-model';
+import { NotificationError, NotificationInitial, NotificationLoaded, NotificationLoading, type NotificationState } from './notification-state';
+
+/** Subscribes to foreground push messages; returns the cancel function. */
+export type ForegroundSubscribe = (listener: (message: unknown) => void) => () => void;
+
+const defaultForeground: ForegroundSubscribe = (listener) => PushNotificationService.onForegroundMessage(listener);
+
+const clampCount = (n: number): number => Math.min(999, Math.max(0, n));
+
+/**
+ * The app-wide notification list. Reloads silently on every foreground push
+ * message; read and delete changes show at once and are never rolled back.
+ */
+export class NotificationCubit extends Cubit<NotificationState> {
+  private readonly repository: NotificationRepository;
+  private readonly cancelPush: () => void;
+
+  constructor(repository?: NotificationRepository, foreground: ForegroundSubscribe = defaultForeground) {
+    super(new NotificationInitial());
+    this.repository = repository ?? new NotificationRepository();
+    this.cancelPush = foreground(() => {
+      void this.loadNotifications({ filter: this.currentFilter(), silent: true });
+    });
+  }
+
+  async loadNotifications({ filter = 'all', silent = false }: { filter?: string; silent?: boolean } = {}): Promise<void> {
+    if (!silent) {
+      const s = this.state;
+      this.emit(s instanceof NotificationLoaded ? s.copyWith({ isRefreshing: true, activeFilter: filter }) : new NotificationLoading());
+    }
+    try {
+      const page = await this.repository.fetchNotifications(filter);
+      this.emit(new NotificationLoaded(page.items, page.unread_count, filter, false));
+    } catch (e) {
+      this.emit(new NotificationError(NetworkError.messageFor(e), NetworkError.codeFor(e)));
+    }
+  }
+
+  changeFilter(filter: string): Promise<void> {
+    return this.loadNotifications({ filter });
+  }
+
+  markAsRead(id: number): Promise<void> {
+    return this.applyAtOnce(
+      (s) => {
+        const wasUnread = s.notifications.some((n) => n.id === id && !n.isRead);
+        return {
+          notifications: s.notifications.map((n) => (n.id === id ? n.copyWith({ isRead: true }) : n)),
+          unreadCount: wasUnread ? clampCount(s.unreadCount - 1) : s.unreadCount,
+        };
+      },
+      () => this.repository.markAsRead(id),
+    );
+  }
+
+  deleteNotification(id: number): Promise<void> {
+    return this.applyAtOnce(
+      (s) => {
+        const first = s.notifications.find((n) => n.id === id);
+        return {
+          notifications: s.notifications.filter((n) => n.id !== id),
+          unreadCount: first && !first.isRead ? clampCount(s.unreadCount - 1) : s.unreadCount,
+        };
+      },
+      () => this.repository.deleteNotification(id),
+    );
+  }
+
+  clearAll(): Promise<void> {
+    return this.applyAtOnce(
+      () => ({ notifications: [], unreadCount: 0 }),
+      () => this.repository.clearAll(),
+    );
+  }
+
+  /** Deletes the read items; the count becomes the number of unread items kept. */
+  bulkDelete(): Promise<void> {
+    return this.applyAtOnce(
+      (s) => {
+        const kept = s.notifications.filter((n) => !n.isRead);
+        return { notifications: kept, unreadCount: kept.length };
+      },
+      () => this.repository.bulkDelete(true),
+    );
+  }
+
+  markAllAsRead(): Promise<void> {
+    return this.applyAtOnce(
+      (s) => ({ notifications: s.notifications.map((n) => n.copyWith({ isRead: true })), unreadCount: 0 }),
+      () => this.repository.markAllAsRead(),
+    );
+  }
+
+  /** Approves or denies a request; on success reloads silently. False on refusal or failure. */
+  async handleAction(id: number, action: string): Promise<boolean> {
+    let accepted: boolean;
+    try {
+      accepted = await this.repository.handleAction(id, action);
+    } catch {
+      return false;
+    }
+    if (accepted) await this.loadNotifications({ filter: this.currentFilter(), silent: true });
+    return accepted;
+  }
+
+  close(): void {
+    this.cancelPush();
+    super.close();
+  }
+
+  private currentFilter(): string {
+    const s = this.state;
+    return s instanceof NotificationLoaded ? s.activeFilter : 'all';
+  }
+
+  private async applyAtOnce(
+    change: (s: NotificationLoaded) => { notifications: readonly AppNotificationModel[]; unreadCount: number },
+    send: () => Promise<boolean>,
+  ): Promise<void> {
+    const s = this.state;
+    if (!(s instanceof NotificationLoaded)) return;
+    this.emit(s.copyWith(change(s)));
+    try {
+      await send();
+    } catch {
+      // The list keeps the change; the next load brings the backend's view.
+    }
+  }
+}
