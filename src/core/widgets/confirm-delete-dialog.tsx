@@ -1,0 +1,63 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useT } from '@/core/locale/use-t';
+import type { AppIconName } from './app-icon';
+import { DialogCard } from './dialog-card';
+import { showDialog } from './dialog-host';
+
+interface Props {
+  title: string;
+  message: string;
+  itemName?: string | null;
+  confirmLabel: string;
+  icon: AppIconName;
+  onClose: (answer: boolean) => void;
+}
+
+/** Confirms a destructive action; every text comes from the caller. */
+export function ConfirmDeleteDialog({ title, message, itemName, confirmLabel, icon, onClose }: Props): React.JSX.Element {
+  const t = useT();
+  const label = confirmLabel === 'Delete' ? t('ui.delete') : confirmLabel;
+  return (
+    <DialogCard
+      maxWidth={400}
+      tone="#DC2626"
+      badgeIcon={icon}
+      title={title}
+      message={message}
+      middle={
+        itemName ? (
+          <View style={styles.chip} testID="confirm-item-chip">
+            <Text style={styles.chipText} numberOfLines={1} ellipsizeMode="tail">
+              {itemName}
+            </Text>
+          </View>
+        ) : null
+      }
+      cancelLabel={t('ui.cancel')}
+      confirmLabel={label}
+      confirmIcon="delete-outline"
+      onCancel={() => onClose(false)}
+      onConfirm={() => onClose(true)}
+      testID="confirm-delete-dialog"
+    />
+  );
+}
+
+/** True when confirmed, false on cancel, undefined when dismissed. */
+ConfirmDeleteDialog.show = (args: Omit<Props, 'onClose'>): Promise<boolean | undefined> =>
+  showDialog<boolean>((close) => <ConfirmDeleteDialog {...args} onClose={close} />);
+
+const styles = StyleSheet.create({
+  chip: {
+    marginTop: 10,
+    maxWidth: '100%',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 999,
+    backgroundColor: '#FFECEA',
+    borderWidth: 1,
+    borderColor: '#E8EBEF',
+  },
+  chipText: { fontSize: 13, fontWeight: '700', color: '#3A4048' },
+});

@@ -1,0 +1,91 @@
+import React, { useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useT } from '@/core/locale/use-t';
+import { AppIcon } from './app-icon';
+import { DialogCard } from './dialog-card';
+import { showDialog } from './dialog-host';
+
+/** Asks for the password before the account is deleted. */
+export function DeleteAccountDialog({ onClose }: { onClose: (password?: string) => void }): React.JSX.Element {
+  const t = useT();
+  const [text, setText] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [focused, setFocused] = useState(false);
+  return (
+    <DialogCard
+      maxWidth={400}
+      tone="#DC2626"
+      badgeIcon="delete-forever"
+      title={t('ui.delete_account_title')}
+      message={t('ui.delete_account_message')}
+      cancelLabel={t('ui.cancel')}
+      confirmLabel={t('ui.delete_confirm')}
+      confirmIcon="delete-forever"
+      onCancel={() => onClose(undefined)}
+      onConfirm={() => onClose(text.trim())}
+      testID="delete-account-dialog"
+    >
+      <View style={styles.fieldBlock}>
+        <Text style={styles.label} nativeID="delete-password-label">
+          {t('ui.delete_confirm_password_label')}
+        </Text>
+        <View style={[styles.field, focused ? styles.fieldFocused : null]}>
+          <AppIcon name="lock-outline" size={18} color="#707A86" />
+          <TextInput
+            value={text}
+            onChangeText={setText}
+            secureTextEntry={hidden}
+            placeholder={t('ui.delete_confirm_password_hint')}
+            placeholderTextColor="#8A939E"
+            accessibilityLabel={t('ui.delete_confirm_password_label')}
+            aria-labelledby="delete-password-label"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="current-password"
+            textContentType="password"
+            returnKeyType="done"
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            style={styles.input}
+            testID="delete-password"
+          />
+          <Pressable
+            onPress={() => setHidden((h) => !h)}
+            accessibilityRole="button"
+            accessibilityLabel={hidden ? t('ui.show_password') : t('ui.hide_password')}
+            hitSlop={8}
+            android_ripple={{ color: 'rgba(20,23,26,0.1)', borderless: true }}
+            style={({ pressed }) => [styles.eye, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
+            testID="delete-password-eye"
+          >
+            <AppIcon name={hidden ? 'visibility-off' : 'visibility'} size={20} color="#707A86" />
+          </Pressable>
+        </View>
+      </View>
+    </DialogCard>
+  );
+}
+
+/** The trimmed password (possibly ""), or undefined when cancelled or dismissed. */
+DeleteAccountDialog.show = (): Promise<string | undefined> => showDialog<string>((close) => <DeleteAccountDialog onClose={close} />);
+
+const styles = StyleSheet.create({
+  fieldBlock: { alignSelf: 'stretch', marginTop: 16 },
+  label: { fontSize: 12.5, fontWeight: '700', color: '#3A4048', marginBottom: 6 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingLeft: 12,
+    paddingRight: 4,
+    minHeight: 48,
+    borderRadius: 12,
+    borderWidth: 1.2,
+    borderColor: '#E8EBEF',
+    backgroundColor: '#F6F8FA',
+  },
+  fieldFocused: { borderColor: '#DC2626' },
+  input: { flex: 1, fontSize: 14.5, color: '#14171A', paddingVertical: 10 },
+  eye: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
+  pressed: { opacity: 0.7 },
+});

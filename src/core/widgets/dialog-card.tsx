@@ -1,0 +1,98 @@
+import React from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { withOpacity } from '@/core/theme/app-colors';
+import { AppIcon, type AppIconName } from './app-icon';
+
+interface Props {
+  maxWidth: number;
+  /** The dialog's colour: badge, ring and confirm button. */
+  tone: string;
+  badgeIcon: AppIconName;
+  title: string;
+  message: string;
+  /** Between the title and the message (a chip). */
+  middle?: React.ReactNode;
+  cancelLabel: string;
+  confirmLabel: string;
+  confirmIcon: AppIconName;
+  onCancel: () => void;
+  onConfirm: () => void;
+  children?: React.ReactNode;
+  testID?: string;
+}
+
+/** The centred card of the confirmation dialogs: badge, texts and two equal buttons. */
+export function DialogCard(p: Props): React.JSX.Element {
+  return (
+    <View style={[styles.card, { maxWidth: p.maxWidth }]} accessibilityViewIsModal testID={p.testID}>
+      <View style={[styles.badgeRing, { borderColor: withOpacity(p.tone, 0.18) }]}>
+        <View style={[styles.badge, { backgroundColor: withOpacity(p.tone, 0.1) }]}>
+          <AppIcon name={p.badgeIcon} size={30} color={p.tone} />
+        </View>
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        {p.title}
+      </Text>
+      {p.middle}
+      <Text style={styles.message}>{p.message}</Text>
+      {p.children}
+      <View style={styles.buttons}>
+        <View style={[styles.btnClip, styles.flex]}>
+          <Pressable
+            onPress={p.onCancel}
+            accessibilityRole="button"
+            accessibilityLabel={p.cancelLabel}
+            android_ripple={{ color: 'rgba(20,23,26,0.08)' }}
+            style={({ pressed }) => [styles.btn, styles.outline, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
+            testID="dialog-cancel"
+          >
+            <Text style={styles.cancelLabel} numberOfLines={1}>
+              {p.cancelLabel}
+            </Text>
+          </Pressable>
+        </View>
+        <View style={[styles.btnClip, styles.flex]}>
+          <Pressable
+            onPress={p.onConfirm}
+            accessibilityRole="button"
+            accessibilityLabel={p.confirmLabel}
+            android_ripple={{ color: 'rgba(255,255,255,0.25)' }}
+            style={({ pressed }) => [styles.btn, { backgroundColor: p.tone }, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
+            testID="dialog-confirm"
+          >
+            <AppIcon name={p.confirmIcon} size={18} color="#FFFFFF" />
+            <Text style={styles.confirmLabel} numberOfLines={1}>
+              {p.confirmLabel}
+            </Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    alignSelf: 'center',
+    backgroundColor: '#FEFEFE',
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    paddingTop: 24,
+    paddingBottom: 18,
+    alignItems: 'center',
+    boxShadow: '0px 12px 32px rgba(0,0,0,0.18)',
+  },
+  badgeRing: { borderWidth: 6, borderRadius: 999, marginBottom: 14 },
+  badge: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 18, fontWeight: '800', color: '#14171A', textAlign: 'center' },
+  message: { marginTop: 8, fontSize: 13.5, lineHeight: 20, color: '#707A86', textAlign: 'center' },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 20, alignSelf: 'stretch' },
+  flex: { flex: 1 },
+  btnClip: { borderRadius: 12, overflow: 'hidden' },
+  btn: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 10, borderRadius: 12 },
+  outline: { borderWidth: 1.2, borderColor: '#E8EBEF', backgroundColor: '#FEFEFE' },
+  pressed: { opacity: 0.8 },
+  cancelLabel: { fontSize: 14, fontWeight: '700', color: '#14171A' },
+  confirmLabel: { fontSize: 14, fontWeight: '800', color: '#FFFFFF', flexShrink: 1 },
+});

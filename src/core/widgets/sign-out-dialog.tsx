@@ -1,0 +1,68 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useT } from '@/core/locale/use-t';
+import { DialogCard } from './dialog-card';
+import { showDialog } from './dialog-host';
+
+interface Props {
+  email?: string | null;
+  name?: string | null;
+  onClose: (answer: boolean) => void;
+}
+
+/** Confirms signing out, showing the signed-in address. */
+export function SignOutDialog({ email, name, onClose }: Props): React.JSX.Element {
+  const t = useT();
+  const mail = (email ?? '').trim();
+  const who = (name ?? '').trim();
+  const initial = (who || mail).charAt(0).toUpperCase();
+  return (
+    <DialogCard
+      maxWidth={380}
+      tone="#DC2626"
+      badgeIcon="logout"
+      title={t('ui.sign_out_title')}
+      message={t('ui.sign_out_message')}
+      cancelLabel={t('ui.cancel')}
+      confirmLabel={t('ui.sign_out')}
+      confirmIcon="logout"
+      onCancel={() => onClose(false)}
+      onConfirm={() => onClose(true)}
+      testID="sign-out-dialog"
+    >
+      {mail ? (
+        <View style={styles.chip} testID="sign-out-account">
+          <View style={styles.avatar}>
+            <Text style={styles.initial} testID="sign-out-initial">
+              {initial}
+            </Text>
+          </View>
+          <Text style={styles.email} numberOfLines={1} ellipsizeMode="tail">
+            {mail}
+          </Text>
+        </View>
+      ) : null}
+    </DialogCard>
+  );
+}
+
+SignOutDialog.show = (args: { email?: string | null; name?: string | null } = {}): Promise<boolean | undefined> =>
+  showDialog<boolean>((close) => <SignOutDialog {...args} onClose={close} />);
+
+const styles = StyleSheet.create({
+  chip: {
+    marginTop: 14,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 8,
+    borderRadius: 14,
+    backgroundColor: '#F6F8FA',
+    borderWidth: 1,
+    borderColor: '#E8EBEF',
+  },
+  avatar: { width: 32, height: 32, borderRadius: 16, backgroundColor: '#FFECEA', alignItems: 'center', justifyContent: 'center' },
+  initial: { fontSize: 14, fontWeight: '800', color: '#DC2626' },
+  email: { flex: 1, fontSize: 13, fontWeight: '600', color: '#3A4048' },
+});

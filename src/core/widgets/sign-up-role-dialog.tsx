@@ -1,0 +1,189 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { useT } from '@/core/locale/use-t';
+import { withOpacity } from '@/core/theme/app-colors';
+import { AppIcon, type AppIconName } from './app-icon';
+import { showDialog } from './dialog-host';
+import { SvgAsset } from './svg-asset';
+
+const ACCENT = '#E8433E';
+
+const ROLES: { value: string; title: string; badge: string; desc: string; icon: AppIconName }[] = [
+  { value: 'individual', title: 'ui.signup_individual_title', badge: 'ui.signup_individual_badge', desc: 'ui.signup_individual_desc', icon: 'person' },
+  { value: 'hostel_owner', title: 'ui.signup_hostel_title', badge: 'ui.signup_hostel_badge', desc: 'ui.signup_hostel_desc', icon: 'apartment' },
+];
+
+function RoleCard({ role, selected, onTap }: { role: (typeof ROLES)[number]; selected: boolean; onTap: () => void }) {
+  const t = useT();
+  const [look] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(look, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: false }).start();
+  }, [look, selected]);
+  const tint = selected ? ACCENT : '#707A86';
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected, selected }}
+      accessibilityLabel={`${t(role.title)}, ${t(role.badge)}. ${t(role.desc)}`}
+      android_ripple={{ color: withOpacity(ACCENT, 0.12) }}
+      testID={`role-card-${role.value}`}
+    >
+      <Animated.View
+        style={[
+          styles.roleCard,
+          {
+            backgroundColor: look.interpolate({ inputRange: [0, 1], outputRange: ['#FFFFFF', withOpacity(ACCENT, 0.06)] }),
+            borderColor: look.interpolate({ inputRange: [0, 1], outputRange: ['#E8EBEF', ACCENT] }),
+          },
+        ]}
+      >
+        <View style={[styles.roleTile, { backgroundColor: withOpacity(tint, 0.12) }]}>
+          <AppIcon name={role.icon} size={22} color={tint} />
+        </View>
+        <View style={styles.flex}>
+          <View style={styles.roleTitleRow}>
+            <Text style={styles.roleTitle} numberOfLines={1}>
+              {t(role.title)}
+            </Text>
+            <View style={[styles.roleBadge, { backgroundColor: withOpacity(tint, 0.12) }]}>
+              <Text style={[styles.roleBadgeText, { color: selected ? ACCENT : '#5B636E' }]}>{t(role.badge)}</Text>
+            </View>
+          </View>
+          <Text style={styles.roleDesc}>{t(role.desc)}</Text>
+        </View>
+        <View style={[styles.marker, selected ? styles.markerOn : null]} testID={selected ? 'role-marker-on' : 'role-marker-off'}>
+          {selected ? <AppIcon name="check" size={14} color="#FFFFFF" /> : null}
+        </View>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+interface Props {
+  initialRole: string;
+  onClose: (role?: string) => void;
+}
+
+/** Asks a new Google user for the kind of account: "individual" or "hostel_owner". */
+export function SignUpRoleDialog({ initialRole, onClose }: Props): React.JSX.Element {
+  const t = useT();
+  const [selectedRole, setSelectedRole] = useState(initialRole);
+  return (
+    <View style={styles.card} accessibilityViewIsModal testID="sign-up-role-dialog">
+      <View style={styles.header}>
+        <View style={styles.googleTile}>
+          <SvgAsset asset="assets/icons/google_g.svg" height={22} />
+        </View>
+        <View style={styles.flex}>
+          <Text style={styles.title} accessibilityRole="header">
+            {t('ui.signup_choose_title')}
+          </Text>
+          <Text style={styles.sub}>{t('ui.signup_choose_sub')}</Text>
+        </View>
+        <Pressable
+          onPress={() => onClose(undefined)}
+          accessibilityRole="button"
+          accessibilityLabel={t('ui.close')}
+          hitSlop={8}
+          android_ripple={{ color: 'rgba(20,23,26,0.1)', borderless: true }}
+          style={({ pressed }) => [styles.close, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
+          testID="role-close"
+        >
+          <AppIcon name="close" size={20} color="#707A86" />
+        </Pressable>
+      </View>
+      <View style={styles.roles} accessibilityRole="radiogroup">
+        {ROLES.map((r) => (
+          <RoleCard key={r.value} role={r} selected={selectedRole === r.value} onTap={() => setSelectedRole(r.value)} />
+        ))}
+      </View>
+      <View style={styles.info}>
+        <AppIcon name="info-outline" size={16} color={ACCENT} />
+        <Text style={styles.infoText}>{t('ui.signup_info_banner')}</Text>
+      </View>
+      <View style={styles.buttons}>
+        <View style={[styles.btnClip, { flex: 1 }]}>
+          <Pressable
+            onPress={() => onClose(undefined)}
+            accessibilityRole="button"
+            accessibilityLabel={t('ui.cancel')}
+            android_ripple={{ color: 'rgba(20,23,26,0.08)' }}
+            style={({ pressed }) => [styles.btn, styles.outline, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
+            testID="dialog-cancel"
+          >
+            <Text style={styles.cancelLabel} numberOfLines={1}>
+              {t('ui.cancel')}
+            </Text>
+          </Pressable>
+        </View>
+        <View style={[styles.btnClip, { flex: 2 }]}>
+          <Pressable
+            onPress={() => onClose(selectedRole)}
+            accessibilityRole="button"
+            accessibilityLabel={t('ui.continue_with_google')}
+            android_ripple={{ color: 'rgba(255,255,255,0.25)' }}
+            style={({ pressed }) => [styles.btn, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
+            testID="dialog-confirm"
+          >
+            <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+              <Defs>
+                <LinearGradient id="role-continue" x1="0" y1="0" x2="1" y2="0">
+                  <Stop offset="0" stopColor="#E8433E" />
+                  <Stop offset="1" stopColor="#FE5B56" />
+                </LinearGradient>
+              </Defs>
+              <Rect x="0" y="0" width="100%" height="100%" fill="url(#role-continue)" />
+            </Svg>
+            <Text style={styles.confirmLabel} numberOfLines={1}>
+              {t('ui.continue_with_google')}
+            </Text>
+            <AppIcon name="arrow-forward" size={18} color="#FFFFFF" />
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The chosen role, or undefined when closed without a choice. */
+SignUpRoleDialog.show = ({ initialRole }: { initialRole: string }): Promise<string | undefined> =>
+  showDialog<string>((close) => <SignUpRoleDialog initialRole={initialRole} onClose={close} />);
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    alignSelf: 'center',
+    backgroundColor: '#FEFEFE',
+    borderRadius: 20,
+    padding: 18,
+    boxShadow: '0px 12px 32px rgba(0,0,0,0.18)',
+  },
+  flex: { flex: 1, minWidth: 0 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  googleTile: { width: 40, height: 40, borderRadius: 12, backgroundColor: '#F6F8FA', borderWidth: 1, borderColor: '#E8EBEF', alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 16.5, fontWeight: '800', color: '#14171A' },
+  sub: { fontSize: 12.5, color: '#707A86', marginTop: 2 },
+  close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.75 },
+  roles: { gap: 10, marginTop: 16 },
+  roleCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 14, borderWidth: 1.4 },
+  roleTile: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  roleTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  roleTitle: { flexShrink: 1, fontSize: 14.5, fontWeight: '800', color: '#14171A' },
+  roleBadge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999 },
+  roleBadgeText: { fontSize: 10.5, fontWeight: '800' },
+  roleDesc: { fontSize: 12.5, lineHeight: 18, color: '#5B636E', marginTop: 3 },
+  marker: { width: 22, height: 22, borderRadius: 11, borderWidth: 1.6, borderColor: '#C9CED6', alignItems: 'center', justifyContent: 'center' },
+  markerOn: { backgroundColor: ACCENT, borderColor: ACCENT },
+  info: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 14, padding: 10, borderRadius: 12, backgroundColor: withOpacity(ACCENT, 0.08) },
+  infoText: { flex: 1, fontSize: 12, lineHeight: 17, color: '#A52A26' },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 16 },
+  btnClip: { borderRadius: 12, overflow: 'hidden' },
+  btn: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 12, borderRadius: 12 },
+  outline: { borderWidth: 1.2, borderColor: '#E8EBEF', backgroundColor: '#FEFEFE' },
+  cancelLabel: { fontSize: 14, fontWeight: '700', color: '#14171A' },
+  confirmLabel: { fontSize: 14, fontWeight: '800', color: '#FFFFFF', flexShrink: 1 },
+});
