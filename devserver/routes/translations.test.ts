@@ -32,6 +32,17 @@ describe('translations routes', () => {
     expect(bn.json.checksum).not.toBe(en1.json.checksum);
   });
 
+  test('the test switch adds texts until the next reset', async () => {
+    await fetch(`${srv.url}/__test/translations`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ locale: 'en', texts: { 'ui.welcome_title': 'Backend title' } }),
+    });
+    expect((await get('/v1/translations?locale=en')).json.data.en['ui.welcome_title']).toBe('Backend title');
+    await srv.reset();
+    expect((await get('/v1/translations?locale=en')).json.data.en).toEqual(BACKEND_TRANSLATIONS.en);
+  });
+
   test.each([
     ['no locale', '/v1/translations', 422],
     ['an unknown locale', '/v1/translations?locale=fr', 404],
