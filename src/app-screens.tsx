@@ -1,7 +1,20 @@
 import type React from 'react';
+import { DashboardScreen } from '@/features/dashboard/presentation/screens/dashboard-screen';
+import { MessDetailScreen } from '@/features/mess/presentation/screens/mess-detail-screen';
+import { MessFormScreen } from '@/features/mess/presentation/screens/mess-form-screen';
+import { MessSheetScreen } from '@/features/mess/presentation/screens/mess-sheet-screen';
+import { MessesScreen } from '@/features/mess/presentation/screens/messes-screen';
+import { SplashScreen } from '@/features/splash/presentation/screens/splash-screen';
 
 /**
  * Every screen of the navigation stack, by name. A feature adds its screens
  * here; screens read their arguments with `useScreenParams`.
  */
-export const APP_SCREENS: Record<string, React.ComponentType<any>> = {};
+export const APP_SCREENS: Record<string, React.ComponentType<any>> = {
+  Splash: SplashScreen,
+  Dashboard: DashboardScreen,
+  Messes: MessesScreen,
+  MessForm: MessFormScreen,
+  MessDetail: MessDetailScreen,
+  MessSheet: MessSheetScreen,
+};

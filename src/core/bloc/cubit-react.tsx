@@ -14,7 +14,8 @@ const CubitContext = createContext<ReadonlyMap<unknown, Slot>>(new Map());
  * Provides a state holder to the subtree. The holder is created the first time
  * a descendant reads it (lazily) and closed when the provider unmounts.
  */
-export function CubitProvider<C extends Cubit<unknown>>(props: {
+// Any state type: Cubit<S> is invariant in S, so Cubit<unknown> would refuse every real holder.
+export function CubitProvider<C extends Cubit<any>>(props: {
   type: Ctor<C>;
   create: () => C;
   children: React.ReactNode;

@@ -1,0 +1,39 @@
+import type { RouteModule } from '../core/context';
+import { fail, ok, validate } from '../core/envelope';
+import { bearerOf, usersSlice } from '../core/users';
+import { defineSlice } from '../core/store';
+
+export interface DeviceTokenEntry {
+  token: string;
+  deviceType: string;
+  /** The signed-in user who registered it; null when it came without a valid bearer. */
+  userId: number | null;
+}
+
+export const deviceTokensSlice = defineSlice<Map<string, DeviceTokenEntry>>('device-tokens', () => new Map());
+
+const DEVICE_TYPES = ['android', 'ios', 'web'];
+
+/** Device tokens for push messages. A token renewal may arrive while signed out, so no bearer is required. */
+export const deviceTokenRoutes: RouteModule = (app, ctx) => {
+  const userIdOf = (token: string | null): number | null => (token ? (ctx.store.get(usersSlice).tokens.get(token) ?? null) : null);
+
+  app.post('/v1/notifications/device-token', async (req, reply) => {
+    if (!validate(reply, req.body, ['token', 'device_type'], ['token', 'device_type'])) return;
+    const { token, device_type } = req.body as { token: unknown; device_type: unknown };
+    if (typeof token !== 'string' || typeof device_type !== 'string' || !DEVICE_TYPES.includes(device_type)) {
+      return fail(reply, 422, 'The given data was invalid.', { device_type: ['The selected device type is invalid.'] });
+    }
+    const entry: DeviceTokenEntry = { token, deviceType: device_type, userId: userIdOf(bearerOf(req)) };
+    ctx.store.get(deviceTokensSlice).set(token, entry);
+    return ok(reply, { token, device_type }, 'Device token registered.');
+  });
+
+  app.delete('/v1/notifications/device-token', async (req, reply) => {
+    if (!validate(reply, req.body, ['token'], ['token'])) return;
+    const { token } = req.body as { token: unknown };
+    if (typeof token !== 'string') return fail(reply, 422, 'The given data was invalid.', { token: ['The token must be a string.'] });
+    const removed = ctx.store.get(deviceTokensSlice).delete(token);
+    return ok(reply, null, removed ? 'Device token removed.' : 'Device token was not registered.');
+  });
+};

@@ -1,0 +1,91 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useMemo } from 'react';
+import { Provider as PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
+import { APP_SCREENS } from './app-screens';
+import { CubitProvider } from '@/core/bloc/cubit-react';
+import { LocaleCubit } from '@/core/locale/locale-cubit';
+import type { AppLocale } from '@/core/locale/locale-service';
+import { FADE_IN_PARAM, FadeInRoute } from '@/core/navigation/fade-route';
+import { navigationRef, settleLeftScreens } from '@/core/navigation/navigation';
+import { AppTheme } from '@/core/theme/app-theme';
+import { DialogHost } from '@/core/widgets/dialog-host';
+import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
+import { NotificationCubit } from '@/features/dashboard/presentation/cubit/notification-cubit';
+import { SplashCubit } from '@/features/splash/presentation/cubit/splash-cubit';
+
+type RouteParams = Record<string, unknown> | undefined;
+const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
+
+const fadeOf = (params: RouteParams): number | undefined => {
+  const v = params?.[FADE_IN_PARAM];
+  return typeof v === 'number' ? v : undefined;
+};
+
+function withFadeIn(Screen: React.ComponentType<any>): React.ComponentType<any> {
+  function Faded(props: { route: { params?: RouteParams } }) {
+    return (
+      <FadeInRoute durationMs={fadeOf(props.route.params)}>
+        <Screen {...props} />
+      </FadeInRoute>
+    );
+  }
+  Faded.displayName = `FadeIn(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+  return Faded;
+}
+
+/**
+ * The navigator. Texts follow the language through each component's own
+ * subscription (useT), so a language change keeps the stack and every screen's
+ * state (typed text, scroll, tab) as it was.
+ */
+function AppNavigator(): React.JSX.Element {
+  const screens = useMemo(() => Object.entries(APP_SCREENS).map(([name, C]) => [name, withFadeIn(C)] as const), []);
+  return (
+    <NavigationContainer ref={navigationRef} theme={AppTheme.navigation} onStateChange={settleLeftScreens} documentTitle={{ formatter: () => 'Dalvano' }}>
+      <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: AppTheme.light.colors.background } }}>
+        {screens.map(([name, C]) => (
+          // A screen that fades itself in gets no second, native fade.
+          <Stack.Screen key={name} name={name} component={C} options={({ route }) => (fadeOf(route.params as RouteParams) ? { animation: 'none' } : {})} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** The root: four app-wide state holders, each created the first time a screen reads it. */
+export function DalvanoApp({ initialLocale }: { initialLocale: AppLocale }): React.JSX.Element {
+  return (
+    <CubitProvider
+      type={AuthCubit}
+      create={() => {
+        const c = new AuthCubit();
+        void c.checkAuth();
+        return c;
+      }}
+    >
+      <CubitProvider type={SplashCubit} create={() => new SplashCubit()}>
+        <CubitProvider
+          type={NotificationCubit}
+          create={() => {
+            const c = new NotificationCubit();
+            void c.loadNotifications();
+            return c;
+          }}
+        >
+          <CubitProvider type={LocaleCubit} create={() => new LocaleCubit(initialLocale)}>
+            <SafeAreaProvider>
+              <PaperProvider theme={AppTheme.light}>
+                <StatusBar style="dark" />
+                <AppNavigator />
+                <DialogHost />
+              </PaperProvider>
+            </SafeAreaProvider>
+          </CubitProvider>
+        </CubitProvider>
+      </CubitProvider>
+    </CubitProvider>
+  );
+}

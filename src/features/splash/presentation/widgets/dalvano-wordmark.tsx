@@ -1,0 +1,16 @@
+import React from 'react';
+// The SVG text element, named Text so the raw-text lint rule knows it holds text.
+import Svg, { Circle, Text } from 'react-native-svg';
+
+/** The word mark (assets/images/logo.svg): "Dalvano" with the accent dot. */
+export function DalvanoWordmark({ height }: { height: number }): React.JSX.Element {
+  const width = (height * 176) / 44;
+  return (
+    <Svg width={width} height={height} viewBox="0 0 176 44" accessibilityRole="image" accessibilityLabel="Dalvano">
+      <Text x="0" y="34" fontSize="36" fontWeight="800" fill="#14171A" fontFamily="sans-serif" textLength={150} lengthAdjust="spacingAndGlyphs">
+        Dalvano
+      </Text>
+      <Circle cx="163" cy="31" r="5" fill="#FE5B56" />
+    </Svg>
+  );
+}
