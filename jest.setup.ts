@@ -25,3 +25,48 @@ jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
   MediaTypeOptions: { Images: 'Images' },
 }));
+
+// --- Start-up and push: no Firebase, Google Sign-In or notification service in tests.
+// Each call reports the platform as unavailable, as a build without Firebase does;
+// tests that need a working platform hand PushNotificationService a stand-in instead.
+jest.mock('@react-native-firebase/app', () => {
+  const unavailable = () => {
+    throw new Error("No Firebase App '[DEFAULT]' has been created (unavailable in tests)");
+  };
+  return { getApp: jest.fn(unavailable), getApps: jest.fn(() => []), initializeApp: jest.fn(unavailable) };
+});
+jest.mock('@react-native-firebase/messaging', () => {
+  const unavailable = () => {
+    throw new Error('Firebase messaging is unavailable in tests');
+  };
+  const names = ['getMessaging', 'getToken', 'deleteToken', 'onMessage', 'onTokenRefresh', 'onNotificationOpenedApp', 'getInitialNotification', 'requestPermission', 'setBackgroundMessageHandler', 'hasPermission'];
+  return {
+    AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
+    ...Object.fromEntries(names.map((n) => [n, jest.fn(unavailable)])),
+  };
+});
+jest.mock('@react-native-google-signin/google-signin', () => ({
+  GoogleSignin: {
+    configure: jest.fn(() => {
+      throw new Error('Google Sign-In is unavailable in tests');
+    }),
+  },
+}));
+jest.mock('expo-notifications', () => {
+  const unavailable = async () => {
+    throw new Error('Notifications are unavailable in tests');
+  };
+  return {
+    AndroidImportance: { MAX: 7 },
+    AndroidNotificationVisibility: { PUBLIC: 1 },
+    AndroidAudioUsage: { NOTIFICATION: 5 },
+    AndroidNotificationPriority: { HIGH: 'high' },
+    addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+    setNotificationHandler: jest.fn(),
+    setNotificationChannelAsync: jest.fn(unavailable),
+    deleteNotificationChannelAsync: jest.fn(unavailable),
+    scheduleNotificationAsync: jest.fn(unavailable),
+    getPermissionsAsync: jest.fn(unavailable),
+  };
+});
+// --- end start-up and push
