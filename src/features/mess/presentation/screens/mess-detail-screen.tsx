@@ -1,0 +1,198 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/bloc/cubit-react';
+import { useT } from '@/core/locale/use-t';
+import { pop, pushForResult } from '@/core/navigation/navigation';
+import { useScreenParams } from '@/core/navigation/use-screen-params';
+import { CacheManager } from '@/core/network/cache-manager';
+import { AppColors } from '@/core/theme/app-colors';
+import { AppCircularProgress } from '@/core/widgets/app-circular-progress';
+import { AppErrorView } from '@/core/widgets/app-error-view';
+import { ConfirmDeleteDialog } from '@/core/widgets/confirm-delete-dialog';
+import type { MessModel } from '@/features/mess/data/models/mess-model';
+import type { MessMonthLite } from '@/features/mess/data/models/mess-month-lite';
+import { MessCubit } from '@/features/mess/presentation/cubit/mess-cubit';
+import { MessDetailLoaded, MessError, MessLoading } from '@/features/mess/presentation/cubit/mess-state';
+import { CreateMonthDialog } from '@/features/mess/presentation/widgets/create-month-dialog';
+import { InviteMemberDialog } from '@/features/mess/presentation/widgets/invite-member-dialog';
+import { MemberSettlementsSection } from '@/features/mess/presentation/widgets/member-settlements-section';
+import { MessDetailHeader } from '@/features/mess/presentation/widgets/mess-detail-header';
+import { MessHeaderBar } from '@/features/mess/presentation/widgets/mess-header-bar';
+import { MessSheetsSection } from '@/features/mess/presentation/widgets/mess-sheets-section';
+import { MessSnackBar } from '@/features/mess/presentation/widgets/mess-snack-bar';
+import { MonthPickerSheet } from '@/features/mess/presentation/widgets/month-picker-sheet';
+import { useBackToDashboard } from '@/features/mess/presentation/widgets/use-back-to-dashboard';
+import { MessFormScreen } from './mess-form-screen';
+
+/** One mess: header card, monthly sheets, and the members' settlements of the active month. */
+export function MessDetailScreen(props: { messId?: number }): React.JSX.Element {
+  const params = useScreenParams<{ messId?: number }>();
+  const messId = Number(props.messId ?? params.messId ?? 0);
+  return (
+    // The provider's constraint is invariant in the state type; the holder is read back typed through useCubit.
+    <CubitProvider<any>
+      type={MessCubit}
+      create={() => {
+        const cubit = new MessCubit();
+        void cubit.loadMess(messId);
+        return cubit;
+      }}
+    >
+      <MessDetailView messId={messId} />
+    </CubitProvider>
+  );
+}
+
+function MessDetailView({ messId }: { messId: number }) {
+  const t = useT();
+  const cubit = useCubit(MessCubit);
+  const state = useCubitState(cubit);
+  const { backToDashboard, allowPop } = useBackToDashboard();
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useCubitListener(cubit, (s) => {
+    if (s instanceof MessDetailLoaded && s.message) MessSnackBar.show(s.message);
+  });
+
+  const forcedReload = useCallback(() => cubit.loadMess(messId, { forceRefresh: true }), [cubit, messId]);
+
+  const clearAndReload = useCallback(() => {
+    CacheManager.clearAll();
+    return forcedReload();
+  }, [forcedReload]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await clearAndReload();
+    if (mounted.current) setRefreshing(false);
+  }, [clearAndReload]);
+
+  const editMess = async (mess: MessModel) => {
+    const saved = await MessFormScreen.showAsDialog(cubit, { mess });
+    if (saved === true && mounted.current) void clearAndReload();
+  };
+
+  const confirmDeleteMess = async (mess: MessModel) => {
+    const ok = await ConfirmDeleteDialog.show({
+      title: t('ui.confirm_delete_mess_title'),
+      message: t('ui.confirm_delete_mess_message'),
+      itemName: mess.name,
+      confirmLabel: t('ui.confirm_delete_mess_label'),
+      icon: 'apartment',
+    });
+    if (ok !== true || !mounted.current) return;
+    const deleted = await cubit.deleteMess(mess.id);
+    if (deleted && mounted.current) {
+      MessSnackBar.show(t('ui.mess_deleted'));
+      allowPop();
+      pop();
+    }
+  };
+
+  const openSheet = async (month: MessMonthLite, past: boolean) => {
+    const deleted = await pushForResult<boolean>('MessSheet', { messId, monthId: month.id, monthLabel: month.label, initialTab: 0 });
+    if (!mounted.current) return;
+    // A past month always refreshes; the active one only when it was deleted on its sheet.
+    if (past || deleted === true) void clearAndReload();
+  };
+
+  const showCreateMonthDialog = () => {
+    void CreateMonthDialog.show({ messId, isScreenShown: () => mounted.current, onCreated: () => void forcedReload() });
+  };
+
+  const activate = async (month: MessMonthLite) => {
+    const ok = await cubit.activateMonth(messId, month.id);
+    if (ok && mounted.current) MessSnackBar.show(t('ui.mess_now_active').split('{label}').join(month.label));
+  };
+
+  const showMonthPicker = async (months: readonly MessMonthLite[], active: MessMonthLite) => {
+    const picked = await MonthPickerSheet.show(months, active);
+    if (!picked || picked.id === active.id || !mounted.current) return;
+    await activate(picked);
+  };
+
+  const confirmDeleteMonth = async (month: MessMonthLite) => {
+    const ok = await ConfirmDeleteDialog.show({
+      title: t('ui.confirm_delete_sheet_title'),
+      message: t('ui.confirm_delete_sheet_message'),
+      itemName: month.label,
+      confirmLabel: t('ui.confirm_delete_sheet_label'),
+      icon: 'calendar-month',
+    });
+    if (ok !== true || !mounted.current) return;
+    const deleted = await cubit.deleteMonth(messId, month.id);
+    if (deleted && mounted.current) MessSnackBar.show(t('ui.mess_sheet_deleted').split('{label}').join(month.label));
+  };
+
+  let body: React.ReactNode = null;
+  if (state instanceof MessLoading) {
+    body = (
+      <View style={styles.center}>
+        <AppCircularProgress size={48} strokeWidth={3.5} glow />
+      </View>
+    );
+  } else if (state instanceof MessError) {
+    body = <AppErrorView code={state.code} message={t('ui.mess_load_error')} retryLabel={t('ui.try_again')} onRetry={() => void forcedReload()} icon="cloud-off" />;
+  } else if (state instanceof MessDetailLoaded) {
+    const { detail } = state;
+    const months = detail.months;
+    body = (
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[AppColors.actionRed]} tintColor={AppColors.actionRed} testID="mess-detail-refresh" />}
+        testID="mess-detail-scroll"
+      >
+        <View style={styles.column}>
+          <MessDetailHeader
+            mess={detail.mess}
+            canManage={detail.canManage}
+            onEdit={() => void editMess(detail.mess)}
+            onInvite={() => InviteMemberDialog.show({ messId, onInvited: () => void forcedReload() })}
+            onDelete={() => void confirmDeleteMess(detail.mess)}
+          />
+          <MessSheetsSection
+            months={months}
+            canManage={detail.canManage}
+            onOpenActive={(m) => void openSheet(m, false)}
+            onOpenPast={(m) => void openSheet(m, true)}
+            onCreateMonth={showCreateMonthDialog}
+            onSwitch={(active) => void showMonthPicker(months, active)}
+            onSetActive={(m) => void activate(m)}
+            onDelete={(m) => void confirmDeleteMonth(m)}
+          />
+          <MemberSettlementsSection detail={detail} />
+        </View>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <MessHeaderBar
+        title={state instanceof MessDetailLoaded ? state.detail.mess.name : t('ui.mess_details')}
+        onBack={backToDashboard}
+        action={{ icon: 'refresh', label: t('ui.refresh'), onPress: () => void forcedReload(), testID: 'mess-detail-refresh-button' }}
+      />
+      <View style={styles.flex}>{body}</View>
+      <MessSnackBar.Host />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  page: { flex: 1, backgroundColor: AppColors.background },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scroll: { flexGrow: 1, padding: 16, paddingBottom: 40, alignItems: 'center' },
+  column: { width: '100%', maxWidth: 720, alignItems: 'stretch' },
+});

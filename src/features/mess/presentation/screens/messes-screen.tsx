@@ -1,0 +1,201 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { CubitProvider, useCubit, useCubitState } from '@/core/bloc/cubit-react';
+import { useT } from '@/core/locale/use-t';
+import { push, pushForResult } from '@/core/navigation/navigation';
+import { AppColors } from '@/core/theme/app-colors';
+import { bnDigits } from '@/core/utils/bn-digits';
+import { AppErrorView } from '@/core/widgets/app-error-view';
+import { AppIcon } from '@/core/widgets/app-icon';
+import type { MessModel } from '@/features/mess/data/models/mess-model';
+import { MessCubit } from '@/features/mess/presentation/cubit/mess-cubit';
+import { MessError, MessListLoaded, MessLoading } from '@/features/mess/presentation/cubit/mess-state';
+import { MessCard } from '@/features/mess/presentation/widgets/mess-card';
+import { MessHeaderBar } from '@/features/mess/presentation/widgets/mess-header-bar';
+import { MessSnackBar } from '@/features/mess/presentation/widgets/mess-snack-bar';
+import { useBackToDashboard } from '@/features/mess/presentation/widgets/use-back-to-dashboard';
+import { MessFormScreen } from './mess-form-screen';
+
+/** The signed-in user's messes, with a summary banner and the ways to create one. */
+export function MessesScreen(): React.JSX.Element {
+  return (
+    // The provider's constraint is invariant in the state type; the holder is read back typed through useCubit.
+    <CubitProvider<any>
+      type={MessCubit}
+      create={() => {
+        const cubit = new MessCubit();
+        void cubit.loadMesses();
+        return cubit;
+      }}
+    >
+      <MessesView />
+    </CubitProvider>
+  );
+}
+
+function MessesView() {
+  const t = useT();
+  const cubit = useCubit(MessCubit);
+  const state = useCubitState(cubit);
+  const { backToDashboard } = useBackToDashboard();
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await cubit.loadMesses({ forceRefresh: true });
+    if (mounted.current) setRefreshing(false);
+  }, [cubit]);
+
+  const openPageForm = async () => {
+    const saved = await pushForResult<boolean>('MessForm', { mess: null, cubit, asDialog: false, isIndividual: false });
+    if (saved === true && mounted.current) void cubit.loadMesses();
+  };
+
+  let body: React.ReactNode = null;
+  if (state instanceof MessLoading) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={AppColors.actionRed} accessibilityLabel={t('ui.loading')} />
+      </View>
+    );
+  } else if (state instanceof MessError) {
+    body = <AppErrorView code={state.code} message={t('ui.messes_load_error')} retryLabel={t('ui.try_again')} onRetry={() => void cubit.loadMesses()} icon="cloud-off" />;
+  } else if (state instanceof MessListLoaded) {
+    const refresh = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[AppColors.actionRed]} tintColor={AppColors.actionRed} testID="messes-refresh" />;
+    body =
+      state.messes.length === 0 ? (
+        <ScrollView contentContainerStyle={styles.emptyScroll} refreshControl={refresh} alwaysBounceVertical>
+          <EmptyState onCreate={() => void MessFormScreen.showAsDialog(cubit, { mess: null, isIndividual: false })} />
+        </ScrollView>
+      ) : (
+        <ScrollView contentContainerStyle={styles.listScroll} refreshControl={refresh} alwaysBounceVertical>
+          <View style={styles.column}>
+            <Banner messes={state.messes} />
+            <Text style={styles.sectionTitle} accessibilityRole="header">
+              {t('ui.messes_your_messes')}
+            </Text>
+            {state.messes.map((m, i) => (
+              <MessCard key={`${m.id}-${i}`} mess={m} onTap={() => push('MessDetail', { messId: m.id })} />
+            ))}
+          </View>
+        </ScrollView>
+      );
+  }
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <MessHeaderBar
+        title={t('ui.messes_overview')}
+        subtitle={t('ui.messes_subtitle')}
+        onBack={backToDashboard}
+        action={{ icon: 'refresh', label: t('ui.refresh'), onPress: () => void cubit.loadMesses({ forceRefresh: true }), testID: 'messes-refresh-button' }}
+      />
+      <View style={styles.flex}>{body}</View>
+      {state instanceof MessListLoaded ? (
+        <Pressable
+          onPress={openPageForm}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
+          testID="messes-fab"
+        >
+          <AppIcon name="add" size={20} color={AppColors.white} />
+          <Text style={styles.fabText}>{t('ui.messes_new_mess')}</Text>
+        </Pressable>
+      ) : null}
+      <MessSnackBar.Host />
+    </SafeAreaView>
+  );
+}
+
+function EmptyState({ onCreate }: { onCreate: () => void }) {
+  const t = useT();
+  return (
+    <View style={styles.empty}>
+      <View style={styles.emptyIcon}>
+        <AppIcon name="apartment" size={38} color={AppColors.actionRed} />
+      </View>
+      <Text style={styles.emptyTitle} accessibilityRole="header">
+        {t('ui.messes_empty_title')}
+      </Text>
+      <Text style={styles.emptySub}>{t('ui.messes_empty_sub')}</Text>
+      <Pressable onPress={onCreate} accessibilityRole="button" style={({ pressed }) => [styles.createBtn, pressed && styles.fabPressed]} testID="messes-empty-create">
+        <AppIcon name="add" size={18} color={AppColors.white} />
+        <Text style={styles.fabText}>{t('ui.messes_create')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function Banner({ messes }: { messes: readonly MessModel[] }) {
+  const t = useT();
+  const count = messes.length;
+  const manageable = messes.filter((m) => m.canManage).length;
+  return (
+    <View style={styles.banner} testID="messes-banner">
+      <View style={[styles.circle, styles.circleA]} />
+      <View style={[styles.circle, styles.circleB]} />
+      <AppIcon name="dashboard" size={22} color={AppColors.white} />
+      <Text style={styles.bannerMain}>{`${bnDigits(count)} ${count === 1 ? t('ui.messes_mess') : t('ui.messes_messes')}`}</Text>
+      <Text style={styles.bannerRight}>{`${bnDigits(manageable)} ${t('ui.messes_manageable')}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  page: { flex: 1, backgroundColor: AppColors.background },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  listScroll: { flexGrow: 1, padding: 16, paddingBottom: 96, alignItems: 'center' },
+  emptyScroll: { flexGrow: 1, padding: 24, justifyContent: 'center', alignItems: 'center' },
+  column: { width: '100%', maxWidth: 720 },
+  sectionTitle: { fontSize: 11, fontWeight: '900', letterSpacing: 1, color: AppColors.muted, marginTop: 18, marginBottom: 10, textTransform: 'uppercase' },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 18,
+    overflow: 'hidden',
+    backgroundColor: AppColors.actionRed,
+    experimental_backgroundImage: 'linear-gradient(135deg, #E8433E, #C22F2B)',
+  },
+  circle: { position: 'absolute', borderRadius: 999, backgroundColor: 'rgba(255,255,255,0.10)' },
+  circleA: { width: 120, height: 120, top: -50, right: -30 },
+  circleB: { width: 60, height: 60, bottom: -24, left: 90 },
+  bannerMain: { flex: 1, color: AppColors.white, fontSize: 17, fontWeight: '900' },
+  bannerRight: { color: AppColors.white, fontSize: 12.5, fontWeight: '700', opacity: 0.95 },
+  empty: { width: '100%', maxWidth: 420, alignItems: 'center' },
+  emptyIcon: { width: 76, height: 76, borderRadius: 18, backgroundColor: '#FFECEA', alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
+  emptyTitle: { fontSize: 18, fontWeight: '900', color: AppColors.text, textAlign: 'center' },
+  emptySub: { fontSize: 13.5, color: AppColors.muted, textAlign: 'center', marginTop: 6, marginBottom: 18, lineHeight: 19 },
+  createBtn: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: AppColors.actionRed, borderRadius: 8, paddingHorizontal: 18, minHeight: 46 },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: AppColors.actionRed,
+    borderRadius: 16,
+    paddingHorizontal: 18,
+    minHeight: 52,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  fabPressed: { opacity: 0.85 },
+  fabText: { color: AppColors.white, fontSize: 14.5, fontWeight: '800' },
+});

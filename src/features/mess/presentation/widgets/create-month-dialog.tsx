@@ -1,0 +1,312 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { useT } from '@/core/locale/use-t';
+import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { AppIcon } from '@/core/widgets/app-icon';
+import { showDialog } from '@/core/widgets/dialog-host';
+import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
+import { MessDatePicker } from './mess-date-picker';
+import { MessFormat } from './mess-format';
+import { MessSnackBar } from './mess-snack-bar';
+
+const MONTHS = MessFormat.monthNames;
+const EARLIEST = new Date(2020, 0, 1);
+const LATEST = new Date(2035, 0, 1);
+
+interface Options {
+  messId: number;
+  /** Whether the mess detail that opened the dialog is still shown. */
+  isScreenShown: () => boolean;
+  /** Runs after the month was created, while the screen is still shown (the forced reload). */
+  onCreated: () => void;
+}
+
+function readWhole(text: string): number | null {
+  const s = text.trim();
+  return /^[+-]?\d+$/.test(s) ? parseInt(s, 10) : null;
+}
+
+function lastDayOf(year: number, month: number): number {
+  return new Date(year, month, 0).getDate();
+}
+
+function clamp(d: Date, first: Date, last: Date): Date {
+  if (d < first) return first;
+  if (d > last) return last;
+  return d;
+}
+
+/** The dialog in which a manager opens a new monthly sheet; it sends the request itself. */
+export class CreateMonthDialog {
+  static show(options: Options): Promise<void> {
+    return showDialog<void>((close) => <CreateMonthForm {...options} onClose={() => close()} />).then(() => undefined);
+  }
+}
+
+function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options & { onClose: () => void }) {
+  const t = useT();
+  const { height } = useWindowDimensions();
+  const [now] = useState(() => new Date());
+  const [yearText, setYearText] = useState(() => String(now.getFullYear()));
+  const [selectedMonth, setSelectedMonth] = useState(now.getMonth() + 1);
+  const [cycleStart, setCycleStart] = useState<Date | undefined>();
+  const [cycleEnd, setCycleEnd] = useState<Date | undefined>();
+  const [submitting, setSubmitting] = useState(false);
+  const [monthsOpen, setMonthsOpen] = useState(false);
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
+  const yearOrNow = () => readWhole(yearText) ?? now.getFullYear();
+  const abbr = MONTHS[selectedMonth - 1].slice(0, 3);
+
+  const chips = [
+    { key: 'current', text: `Current: ${MONTHS[now.getMonth()]} ${now.getFullYear()}`, month: now.getMonth() + 1, year: now.getFullYear() },
+    { key: 'next', text: `Next: ${MONTHS[next.getMonth()]} ${next.getFullYear()}`, month: next.getMonth() + 1, year: next.getFullYear() },
+  ];
+
+  const pickStart = async () => {
+    const initial = cycleStart ?? new Date(yearOrNow(), selectedMonth - 1, 1);
+    const picked = await MessDatePicker.pick({ initial: clamp(initial, EARLIEST, LATEST), first: EARLIEST, last: LATEST });
+    if (!picked || !open.current) return;
+    setCycleStart(picked);
+    if (cycleEnd && cycleEnd < picked) setCycleEnd(MessFormat.addDays(picked, 29));
+  };
+
+  const pickEnd = async () => {
+    const first = cycleStart ?? EARLIEST;
+    const y = yearOrNow();
+    const initial = cycleEnd ?? (cycleStart ? MessFormat.addDays(cycleStart, 29) : new Date(y, selectedMonth - 1, lastDayOf(y, selectedMonth)));
+    const picked = await MessDatePicker.pick({ initial: clamp(initial, first, LATEST), first, last: LATEST });
+    if (!picked || !open.current) return;
+    setCycleEnd(picked);
+  };
+
+  const submit = async () => {
+    if (submitting) return;
+    setSubmitting(true);
+    const body: Record<string, unknown> = { year: readWhole(yearText) ?? new Date().getFullYear(), month: selectedMonth };
+    if (cycleStart && cycleEnd) {
+      body.cycle_start_date = MessFormat.isoDate(cycleStart);
+      body.cycle_end_date = MessFormat.isoDate(cycleEnd);
+    }
+    try {
+      await new MessRepository().createMonth(messId, body);
+      if (isScreenShown()) {
+        if (open.current) onClose();
+        MessSnackBar.show(t('ui.mess_sheet_opened'));
+        onCreated();
+      }
+    } catch (e) {
+      if (isScreenShown()) MessSnackBar.show(MessFormat.failureText(e));
+    } finally {
+      if (open.current) setSubmitting(false);
+    }
+  };
+
+  const y = yearOrNow();
+  const startDefault = `1 ${abbr} ${yearText}`;
+  const endDefault = `${lastDayOf(y, selectedMonth)} ${abbr} ${yearText}`;
+
+  return (
+    <View style={[styles.card, { maxHeight: height - 48 }]} testID="create-month-dialog">
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.header}>
+          <View style={styles.headerIcon}>
+            <AppIcon name="calendar-month" size={22} color={AppColors.actionRed} />
+          </View>
+          <View style={styles.flex}>
+            <Text style={styles.title} accessibilityRole="header">
+              {t('ui.mess_open_month_title')}
+            </Text>
+            <Text style={styles.subtitle}>{t('ui.mess_open_month_sub')}</Text>
+          </View>
+          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('ui.close')} hitSlop={6} style={({ pressed }) => [styles.close, pressed && styles.pressed]}>
+            <AppIcon name="close" size={18} color={AppColors.text} />
+          </Pressable>
+        </View>
+
+        <View style={styles.chips}>
+          {chips.map((c) => {
+            const selected = selectedMonth === c.month && yearText === String(c.year);
+            return (
+              <Pressable
+                key={c.key}
+                onPress={() => {
+                  setSelectedMonth(c.month);
+                  setYearText(String(c.year));
+                }}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                style={({ pressed }) => [styles.chip, selected && styles.chipSelected, pressed && styles.pressed]}
+                testID={`month-chip-${c.key}`}
+              >
+                <Text style={[styles.chipText, selected && styles.chipTextSelected]} numberOfLines={1}>
+                  {c.text}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        <View style={styles.row}>
+          <View style={styles.monthCol}>
+            <Text style={styles.caption}>{t('ui.mess_month_label')}</Text>
+            <Pressable
+              onPress={() => setMonthsOpen((o) => !o)}
+              accessibilityRole="combobox"
+              accessibilityLabel={t('ui.mess_month_label')}
+              accessibilityValue={{ text: MONTHS[selectedMonth - 1] }}
+              accessibilityState={{ expanded: monthsOpen }}
+              style={({ pressed }) => [styles.field, pressed && styles.pressed]}
+              testID="month-select"
+            >
+              <Text style={styles.fieldText}>{MONTHS[selectedMonth - 1]}</Text>
+              <AppIcon name={monthsOpen ? 'expand-less' : 'expand-more'} size={20} color={AppColors.muted} />
+            </Pressable>
+          </View>
+          <View style={styles.yearCol}>
+            <Text style={styles.caption}>{t('ui.mess_year_label')}</Text>
+            <View style={styles.field}>
+              <TextInput
+                value={yearText}
+                onChangeText={setYearText}
+                keyboardType="number-pad"
+                accessibilityLabel={t('ui.mess_year_label')}
+                style={styles.input}
+                maxLength={6}
+                testID="month-year"
+              />
+            </View>
+          </View>
+        </View>
+        {monthsOpen ? (
+          <View style={styles.menu} accessibilityRole="menu">
+            {MONTHS.map((name, i) => (
+              <Pressable
+                key={name}
+                onPress={() => {
+                  setSelectedMonth(i + 1);
+                  setMonthsOpen(false);
+                }}
+                accessibilityRole="menuitem"
+                accessibilityState={{ selected: selectedMonth === i + 1 }}
+                style={({ pressed }) => [styles.menuItem, selectedMonth === i + 1 && styles.menuItemSelected, pressed && styles.pressed]}
+              >
+                <Text style={[styles.menuText, selectedMonth === i + 1 && styles.menuTextSelected]}>{name}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+
+        <View style={styles.cycleHead}>
+          <Text style={[styles.caption, styles.flex]}>{t('ui.mess_billing_cycle_optional')}</Text>
+          {cycleStart || cycleEnd ? (
+            <Pressable
+              onPress={() => {
+                setCycleStart(undefined);
+                setCycleEnd(undefined);
+              }}
+              accessibilityRole="button"
+              hitSlop={8}
+              style={({ pressed }) => pressed && styles.pressed}
+              testID="cycle-reset"
+            >
+              <Text style={styles.link}>{t('ui.mess_reset_default')}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.row}>
+          <PeriodTile label={t('ui.mess_period_start')} value={cycleStart} fallback={startDefault} onPress={pickStart} testID="cycle-start" />
+          <PeriodTile label={t('ui.mess_period_end')} value={cycleEnd} fallback={endDefault} onPress={pickEnd} testID="cycle-end" />
+        </View>
+        {cycleStart && cycleEnd ? (
+          <View style={styles.info} testID="cycle-info">
+            <AppIcon name="info-outline" size={15} color={AppColors.actionRed} />
+            <Text style={styles.infoText}>
+              {`${MessFormat.inclusiveDays(cycleStart, cycleEnd)} days in custom billing period (${MessFormat.isoDate(cycleStart)} → ${MessFormat.isoDate(cycleEnd)})`}
+            </Text>
+          </View>
+        ) : null}
+
+        <Pressable
+          onPress={submit}
+          disabled={submitting}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: submitting, busy: submitting }}
+          style={({ pressed }) => [styles.submit, submitting && styles.busy, pressed && styles.pressed]}
+          testID="create-month-submit"
+        >
+          {submitting ? <ActivityIndicator size="small" color={AppColors.white} /> : <AppIcon name="task-alt" size={18} color={AppColors.white} />}
+          <Text style={styles.submitText}>{submitting ? t('ui.mess_opening') : t('ui.mess_create_sheet')}</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+function PeriodTile({ label, value, fallback, onPress, testID }: { label: string; value?: Date; fallback: string; onPress: () => void; testID: string }) {
+  const text = value ? MessFormat.displayDate(value) : fallback;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityValue={{ text }}
+      style={({ pressed }) => [styles.tile, value ? styles.tileSet : null, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <Text style={styles.tileLabel}>{label}</Text>
+      <Text style={[styles.tileValue, value ? styles.tileValueSet : null]} numberOfLines={1}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1, minWidth: 0 },
+  card: { width: '100%', maxWidth: 480, alignSelf: 'center', backgroundColor: AppColors.surface, borderRadius: 12, borderWidth: 1, borderColor: AppColors.border, overflow: 'hidden' },
+  scroll: { padding: 18 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 14 },
+  headerIcon: { width: 42, height: 42, borderRadius: 8, backgroundColor: '#FFECEA', alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 16.5, fontWeight: '900', color: AppColors.text },
+  subtitle: { fontSize: 12, color: AppColors.muted, marginTop: 2 },
+  close: { width: 34, height: 34, borderRadius: 17, backgroundColor: AppColors.background, borderWidth: 1, borderColor: AppColors.border, alignItems: 'center', justifyContent: 'center' },
+  chips: { flexDirection: 'row', gap: 8, marginBottom: 6 },
+  chip: { flex: 1, borderRadius: 18, backgroundColor: AppColors.background, borderWidth: 1, borderColor: AppColors.border, paddingHorizontal: 10, paddingVertical: 9, alignItems: 'center' },
+  chipSelected: { backgroundColor: AppColors.actionRed, borderColor: AppColors.actionRed },
+  chipText: { fontSize: 12.5, fontWeight: '700', color: AppColors.text },
+  chipTextSelected: { color: AppColors.white },
+  row: { flexDirection: 'row', gap: 10 },
+  monthCol: { flex: 3 },
+  yearCol: { flex: 2 },
+  caption: { fontSize: 11, fontWeight: '800', letterSpacing: 0.6, color: AppColors.muted, marginTop: 12, marginBottom: 6, textTransform: 'uppercase' },
+  field: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderColor: AppColors.border, borderRadius: 8, backgroundColor: AppColors.white, paddingHorizontal: 12, minHeight: 46 },
+  fieldText: { flex: 1, fontSize: 14.5, color: AppColors.text },
+  input: { flex: 1, fontSize: 14.5, color: AppColors.text, paddingVertical: 10, minWidth: 0 },
+  menu: { borderWidth: 1, borderColor: AppColors.border, borderRadius: 8, marginTop: 4, overflow: 'hidden', backgroundColor: AppColors.white },
+  menuItem: { paddingHorizontal: 14, paddingVertical: 10 },
+  menuItemSelected: { backgroundColor: '#FFECEA' },
+  menuText: { fontSize: 14, color: AppColors.text },
+  menuTextSelected: { color: AppColors.actionRed, fontWeight: '700' },
+  cycleHead: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  link: { color: AppColors.actionRed, fontSize: 12, fontWeight: '800', marginTop: 6 },
+  tile: { flex: 1, borderRadius: 8, borderWidth: 1, borderColor: AppColors.border, backgroundColor: AppColors.white, padding: 10 },
+  tileSet: { borderColor: AppColors.actionRed, borderWidth: 1.4 },
+  tileLabel: { fontSize: 11, color: AppColors.muted, fontWeight: '700' },
+  tileValue: { fontSize: 14, color: withOpacity(AppColors.muted, 0.9), marginTop: 4 },
+  tileValueSet: { color: AppColors.text, fontWeight: '800' },
+  info: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10, backgroundColor: '#FFF5F4', borderRadius: 8, padding: 8 },
+  infoText: { flex: 1, fontSize: 12, color: AppColors.text },
+  submit: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, backgroundColor: AppColors.actionRed, borderRadius: 8, minHeight: 50, marginTop: 18 },
+  busy: { opacity: 0.75 },
+  submitText: { color: AppColors.white, fontSize: 15, fontWeight: '800' },
+  pressed: { opacity: 0.75 },
+});

@@ -1,0 +1,207 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useT } from '@/core/locale/use-t';
+import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+import { showDialog } from '@/core/widgets/dialog-host';
+import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
+import { MessFormat } from './mess-format';
+import { MessSnackBar } from './mess-snack-bar';
+
+const PALE_ACCENT = '#FFECEA';
+
+interface Options {
+  messId: number;
+  /** Runs after a successful invitation while the dialog is still shown (the forced reload). */
+  onInvited: () => void;
+}
+
+/** The dialog in which a manager invites a person into the mess by e-mail. Nobody awaits it. */
+export class InviteMemberDialog {
+  static show(options: Options): void {
+    void showDialog<void>((close) => <InviteForm {...options} onClose={() => close()} />);
+  }
+}
+
+function InviteForm({ messId, onInvited, onClose }: Options & { onClose: () => void }) {
+  const t = useT();
+  const [email, setEmail] = useState('');
+  const [name, setName] = useState('');
+  const [role, setRole] = useState<'member' | 'manager'>('member');
+  const [sending, setSending] = useState(false);
+  const shown = useRef(true);
+  const nameRef = useRef<TextInput>(null);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const send = async () => {
+    if (sending) return;
+    const address = email.trim();
+    if (address === '') {
+      MessSnackBar.show(t('ui.mess_invite_email_required'));
+      return;
+    }
+    setSending(true);
+    const memberName = name.trim();
+    try {
+      await new MessRepository().storeInvite(messId, address, role, memberName === '' ? null : memberName);
+      if (!shown.current) return;
+      onClose();
+      MessSnackBar.show(t('ui.mess_invite_sent'));
+      onInvited();
+    } catch (e) {
+      if (!shown.current) return;
+      MessSnackBar.show(MessFormat.failureText(e));
+    } finally {
+      if (shown.current) setSending(false);
+    }
+  };
+
+  return (
+    <View style={styles.card} testID="invite-dialog">
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.header}>
+          <View style={styles.headerIcon}>
+            <AppIcon name="person-add" size={22} color={AppColors.actionRed} />
+          </View>
+          <View style={styles.flex}>
+            <Text style={styles.title} accessibilityRole="header">
+              {t('ui.mess_invite_title')}
+            </Text>
+            <Text style={styles.subtitle}>{t('ui.mess_invite_sub')}</Text>
+          </View>
+          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('ui.close')} hitSlop={6} style={({ pressed }) => [styles.close, pressed && styles.pressed]}>
+            <AppIcon name="close" size={18} color={AppColors.text} />
+          </Pressable>
+        </View>
+
+        <Text style={styles.caption}>{t('ui.mess_invite_email')}</Text>
+        <View style={styles.field}>
+          <AppIcon name="alternate-email" size={18} color={AppColors.muted} />
+          <TextInput
+            value={email}
+            onChangeText={setEmail}
+            placeholder={t('ui.mess_invite_email_hint')}
+            placeholderTextColor={withOpacity(AppColors.muted, 0.7)}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            textContentType="emailAddress"
+            returnKeyType="next"
+            onSubmitEditing={() => nameRef.current?.focus()}
+            submitBehavior="submit"
+            accessibilityLabel={t('ui.mess_invite_email')}
+            style={styles.input}
+            testID="invite-email"
+          />
+        </View>
+
+        <Text style={styles.caption}>{t('ui.mess_invite_name')}</Text>
+        <View style={styles.field}>
+          <AppIcon name="badge" size={18} color={AppColors.muted} />
+          <TextInput
+            ref={nameRef}
+            value={name}
+            onChangeText={setName}
+            placeholder={t('ui.mess_invite_name_hint')}
+            placeholderTextColor={withOpacity(AppColors.muted, 0.7)}
+            autoCapitalize="words"
+            autoComplete="name"
+            returnKeyType="done"
+            accessibilityLabel={t('ui.mess_invite_name')}
+            style={styles.input}
+            testID="invite-name"
+          />
+        </View>
+
+        <Text style={styles.caption}>{t('ui.mess_invite_role')}</Text>
+        <View style={styles.roles} accessibilityRole="radiogroup">
+          <RoleCard icon="person" title={t('ui.role_member')} subtitle={t('ui.mess_role_regular')} selected={role === 'member'} onTap={() => setRole('member')} testID="invite-role-member" />
+          <RoleCard icon="shield" title={t('ui.role_manager')} subtitle={t('ui.mess_role_admin')} selected={role === 'manager'} onTap={() => setRole('manager')} testID="invite-role-manager" />
+        </View>
+
+        <View style={styles.buttons}>
+          <Pressable onPress={onClose} accessibilityRole="button" style={({ pressed }) => [styles.cancel, pressed && styles.pressed]} testID="invite-cancel">
+            <Text style={styles.cancelText}>{t('ui.cancel')}</Text>
+          </Pressable>
+          <Pressable
+            onPress={send}
+            disabled={sending}
+            accessibilityRole="button"
+            accessibilityLabel={t('ui.mess_send_invite')}
+            accessibilityState={{ disabled: sending, busy: sending }}
+            style={({ pressed }) => [styles.send, sending && styles.busy, pressed && styles.pressed]}
+            testID="invite-send"
+          >
+            {sending ? (
+              <ActivityIndicator size="small" color={AppColors.white} />
+            ) : (
+              <>
+                <AppIcon name="send" size={16} color={AppColors.white} />
+                <Text style={styles.sendText}>{t('ui.mess_send_invite')}</Text>
+              </>
+            )}
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function RoleCard(props: { icon: AppIconName; title: string; subtitle: string; selected: boolean; onTap: () => void; testID: string }) {
+  const [anim] = useState(() => new Animated.Value(props.selected ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(anim, { toValue: props.selected ? 1 : 0, duration: 180, useNativeDriver: false }).start();
+  }, [anim, props.selected]);
+  const bg = anim.interpolate({ inputRange: [0, 1], outputRange: [AppColors.background, PALE_ACCENT] });
+  const border = anim.interpolate({ inputRange: [0, 1], outputRange: [AppColors.border, AppColors.actionRed] });
+  const accent = props.selected ? AppColors.actionRed : AppColors.muted;
+  return (
+    <Pressable onPress={props.onTap} accessibilityRole="radio" accessibilityState={{ checked: props.selected }} accessibilityLabel={`${props.title}, ${props.subtitle}`} style={styles.roleTap} testID={props.testID}>
+      {({ pressed }) => (
+        <Animated.View style={[styles.roleCard, { backgroundColor: bg, borderColor: border, borderWidth: props.selected ? 1.6 : 1 }, pressed && styles.pressed]}>
+          <AppIcon name={props.icon} size={20} color={accent} />
+          <View style={styles.flex}>
+            <Text style={[styles.roleTitle, { color: props.selected ? AppColors.actionRed : AppColors.text }]}>{props.title}</Text>
+            <Text style={styles.roleSub} numberOfLines={1}>
+              {props.subtitle}
+            </Text>
+          </View>
+          {props.selected ? <AppIcon name="check-circle" size={18} color={AppColors.actionRed} /> : null}
+        </Animated.View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1, minWidth: 0 },
+  card: { width: '100%', maxWidth: 440, alignSelf: 'center', backgroundColor: AppColors.surface, borderRadius: 12, borderWidth: 1, borderColor: AppColors.border, overflow: 'hidden', maxHeight: '100%' },
+  scroll: { padding: 18 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 14 },
+  headerIcon: { width: 42, height: 42, borderRadius: 8, backgroundColor: PALE_ACCENT, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 16.5, fontWeight: '900', color: AppColors.text },
+  subtitle: { fontSize: 12, color: AppColors.muted, marginTop: 2 },
+  close: { width: 34, height: 34, borderRadius: 17, backgroundColor: AppColors.background, borderWidth: 1, borderColor: AppColors.border, alignItems: 'center', justifyContent: 'center' },
+  caption: { fontSize: 11, fontWeight: '800', letterSpacing: 0.6, color: AppColors.muted, marginTop: 10, marginBottom: 6, textTransform: 'uppercase' },
+  field: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderColor: AppColors.border, borderRadius: 8, backgroundColor: AppColors.white, paddingHorizontal: 12, minHeight: 46 },
+  input: { flex: 1, fontSize: 14.5, color: AppColors.text, paddingVertical: 10 },
+  roles: { flexDirection: 'row', gap: 8 },
+  roleTap: { flex: 1 },
+  roleCard: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 10, padding: 10, minHeight: 58 },
+  roleTitle: { fontSize: 13.5, fontWeight: '800' },
+  roleSub: { fontSize: 11, color: AppColors.muted, marginTop: 1 },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 18 },
+  cancel: { flex: 2, minHeight: 46, borderRadius: 8, borderWidth: 1.2, borderColor: AppColors.border, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white },
+  cancelText: { fontSize: 14, fontWeight: '800', color: AppColors.text },
+  send: { flex: 3, flexDirection: 'row', gap: 6, minHeight: 46, borderRadius: 8, backgroundColor: AppColors.actionRed, alignItems: 'center', justifyContent: 'center' },
+  busy: { opacity: 0.75 },
+  sendText: { fontSize: 14, fontWeight: '800', color: AppColors.white },
+  pressed: { opacity: 0.75 },
+});

@@ -1,0 +1,233 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useT } from '@/core/locale/use-t';
+import { AppLogger } from '@/core/logger/app-logger';
+import { AppColors } from '@/core/theme/app-colors';
+import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+import { bnDigits, toBnNum } from '@/core/utils/bn-digits';
+import type { MemberSettlementModel } from '@/features/mess/data/models/member-settlement-model';
+import type { MessDetailModel } from '@/features/mess/data/models/mess-detail-model';
+import type { MessMemberLite } from '@/features/mess/data/models/mess-member-lite';
+import { MessFormat } from './mess-format';
+
+const GREEN = '#0F9F59';
+const DARK = '#3A4048';
+const PALE_ACCENT = '#FFECEA';
+
+interface Summary {
+  label: string;
+  rows: MemberSettlementModel[];
+}
+
+/** Reads the settlement summary; a malformed one falls back to the member list instead of failing the screen. */
+function readSummary(detail: MessDetailModel): Summary {
+  try {
+    return { label: detail.currentMonthLabel, rows: detail.memberSettlements };
+  } catch (e) {
+    AppLogger.w(`MessDetail settlements unreadable: ${String(e)}`);
+    return { label: '', rows: [] };
+  }
+}
+
+/**
+ * The last section of the mess detail: one settlement card per member of the
+ * active month, or the plain member list when the backend sent no settlements.
+ */
+export function MemberSettlementsSection({ detail }: { detail: MessDetailModel }): React.JSX.Element {
+  const t = useT();
+  const { label, rows } = readSummary(detail);
+  if (rows.length === 0) return <FallbackMembers members={detail.members} />;
+  const monthLabel = label !== '' ? label : 'Active Month';
+  return (
+    <View style={styles.section} testID="settlements-section">
+      <View style={styles.headingRow}>
+        <Text style={styles.heading} numberOfLines={1} accessibilityRole="header">
+          {`${t('ui.mess_settlement_header')} — ${monthLabel.toUpperCase()}`}
+        </Text>
+        <Text style={styles.headingCount}>{`${bnDigits(rows.length)} ${t('ui.mess_members_count')}`}</Text>
+      </View>
+      {rows.map((row, i) => (
+        <SettlementCard key={`${row.id}-${i}`} row={row} />
+      ))}
+    </View>
+  );
+}
+
+function SettlementCard({ row }: { row: MemberSettlementModel }) {
+  const t = useT();
+  const color = MessFormat.hexColor(row.color);
+  const isManager = row.role.toLowerCase() === 'manager';
+  const surplus = row.balance >= 0;
+  const amount = MessFormat.balanceAmount(row.balance);
+  const balanceCaption = surplus ? t('ui.mess_surplus') : t('ui.mess_due');
+  return (
+    <View style={styles.card} testID={`settlement-${row.id}`}>
+      <View style={[styles.strip, { backgroundColor: color }]} />
+      <View style={styles.cardRow}>
+        <View style={[styles.avatar, { backgroundColor: color }]}>
+          <Text style={styles.avatarText}>{MessFormat.initial(row.name)}</Text>
+        </View>
+        <View style={styles.nameCol}>
+          <View style={styles.nameLine}>
+            <Text style={styles.name} numberOfLines={1}>
+              {row.name}
+            </Text>
+            <View style={[styles.roleBadge, isManager ? styles.roleManager : styles.roleMember]}>
+              <Text style={[styles.roleText, { color: isManager ? AppColors.actionRed : AppColors.muted }]}>
+                {isManager ? t('ui.role_manager') : t('ui.role_member')}
+              </Text>
+            </View>
+          </View>
+          {row.email !== '' ? (
+            <Text style={styles.email} numberOfLines={1}>
+              {row.email}
+            </Text>
+          ) : null}
+        </View>
+        <View
+          style={[styles.balanceBox, surplus ? styles.surplusBox : styles.dueBox]}
+          accessible
+          accessibilityLabel={`${balanceCaption} ${amount}`}
+          testID={`balance-${row.id}`}
+        >
+          <Text style={[styles.balanceCaption, { color: surplus ? GREEN : AppColors.danger }]}>{balanceCaption}</Text>
+          <Text style={[styles.balanceAmount, { color: surplus ? GREEN : AppColors.danger }]}>{amount}</Text>
+        </View>
+      </View>
+      <View style={styles.statsBar}>
+        <TileStat icon="restaurant" iconColor={AppColors.actionRed} label={t('ui.mess_stat_meals')} value={MessFormat.meals(row.meals)} />
+        <View style={styles.statDivider} />
+        <TileStat icon="shopping-bag" iconColor={DARK} label={t('ui.mess_stat_spend')} value={MessFormat.money(row.spend)} />
+        <View style={styles.statDivider} />
+        <TileStat icon="payments" iconColor={GREEN} label={t('ui.mess_stat_given')} value={MessFormat.money(row.given)} />
+      </View>
+    </View>
+  );
+}
+
+function TileStat({ icon, iconColor, label, value }: { icon: AppIconName; iconColor: string; label: string; value: string }) {
+  return (
+    <View style={styles.stat} accessible accessibilityLabel={`${label}: ${value}`}>
+      <View style={styles.statLabelRow}>
+        <AppIcon name={icon} size={13} color={iconColor} />
+        <Text style={styles.statLabel} numberOfLines={1}>
+          {label.toUpperCase()}
+        </Text>
+      </View>
+      <Text style={styles.statValue} numberOfLines={1}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function FallbackMembers({ members }: { members: readonly MessMemberLite[] }) {
+  const t = useT();
+  return (
+    <View style={styles.section} testID="members-section">
+      <View style={styles.headingRow}>
+        <Text style={styles.heading} accessibilityRole="header">
+          {t('ui.mess_members_label')}
+        </Text>
+        <Text style={styles.headingCount}>{`${bnDigits(members.length)} ${t('ui.mess_total')}`}</Text>
+      </View>
+      <View style={styles.listCard}>
+        {members.map((m, i) => {
+          const color = MessFormat.hexColor(m.color);
+          const isManager = m.memberRole === 'manager';
+          return (
+            <View key={`${m.id}-${i}`} style={[styles.memberRow, i > 0 && styles.memberDivider]}>
+              <View style={[styles.smallAvatar, { backgroundColor: color }]}>
+                <Text style={styles.smallAvatarText}>{MessFormat.initial(m.name)}</Text>
+              </View>
+              <View style={styles.nameCol}>
+                <View style={styles.nameLine}>
+                  <Text style={styles.memberName} numberOfLines={1}>
+                    {m.name}
+                  </Text>
+                  <DefaultMealChips member={m} />
+                </View>
+                {m.email !== '' ? (
+                  <Text style={styles.email} numberOfLines={1}>
+                    {m.email}
+                  </Text>
+                ) : null}
+              </View>
+              <View style={[styles.roleBadge, isManager ? styles.roleManager : styles.roleMember]}>
+                <Text style={[styles.roleText, { color: isManager ? AppColors.actionRed : AppColors.muted }]}>{m.memberRole.toUpperCase()}</Text>
+              </View>
+            </View>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+function DefaultMealChips({ member }: { member: MessMemberLite }) {
+  const display = member.defaultDisplay;
+  if (display === '' || display === '—') return null;
+  const pieces = display.split('·').map((p) => p.trim());
+  return (
+    <View style={styles.chips} testID={`default-meals-${member.id}`}>
+      {pieces.map((p, i) => (
+        <React.Fragment key={i}>
+          {i > 0 ? <Text style={styles.chipDot}>·</Text> : null}
+          <View style={[styles.mealChip, p === '0' ? styles.mealChipOff : styles.mealChipOn]}>
+            <Text style={[styles.mealChipText, { color: p === '0' ? AppColors.danger : AppColors.text }]}>{toBnNum(p)}</Text>
+          </View>
+        </React.Fragment>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 18 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8, gap: 8 },
+  heading: { flexShrink: 1, fontSize: 11, fontWeight: '900', letterSpacing: 0.8, color: AppColors.muted },
+  headingCount: { fontSize: 11.5, fontWeight: '700', color: AppColors.muted },
+  card: {
+    backgroundColor: AppColors.surface,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    borderRadius: 10,
+    overflow: 'hidden',
+    marginBottom: 10,
+  },
+  strip: { height: 3 },
+  cardRow: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 10 },
+  avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  avatarText: { color: AppColors.white, fontWeight: '800', fontSize: 16 },
+  nameCol: { flex: 1, minWidth: 0 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'nowrap' },
+  name: { flexShrink: 1, fontSize: 15, fontWeight: '800', color: AppColors.text },
+  email: { fontSize: 12, color: AppColors.muted, marginTop: 2 },
+  roleBadge: { paddingHorizontal: 7, paddingVertical: 2, borderRadius: 10 },
+  roleManager: { backgroundColor: PALE_ACCENT },
+  roleMember: { backgroundColor: AppColors.background },
+  roleText: { fontSize: 10, fontWeight: '800', letterSpacing: 0.4 },
+  balanceBox: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6, alignItems: 'flex-end', minWidth: 84 },
+  surplusBox: { backgroundColor: '#E6F4EA', borderColor: GREEN },
+  dueBox: { backgroundColor: '#FEE2E2', borderColor: AppColors.danger },
+  balanceCaption: { fontSize: 10, fontWeight: '700' },
+  balanceAmount: { fontSize: 16, fontWeight: '900' },
+  statsBar: { flexDirection: 'row', backgroundColor: AppColors.background, marginHorizontal: 12, marginBottom: 12, borderRadius: 8, paddingVertical: 8 },
+  stat: { flex: 1, paddingHorizontal: 10 },
+  statDivider: { width: 1, backgroundColor: AppColors.border },
+  statLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  statLabel: { flexShrink: 1, fontSize: 9.5, fontWeight: '800', color: AppColors.muted, letterSpacing: 0.5 },
+  statValue: { marginTop: 3, fontSize: 14, fontWeight: '800', color: AppColors.text },
+  listCard: { backgroundColor: AppColors.surface, borderWidth: 1, borderColor: AppColors.border, borderRadius: 10, overflow: 'hidden' },
+  memberRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 10 },
+  memberDivider: { borderTopWidth: 1, borderTopColor: AppColors.border },
+  smallAvatar: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  smallAvatarText: { color: AppColors.white, fontWeight: '800', fontSize: 13 },
+  memberName: { flexShrink: 1, fontSize: 14, fontWeight: '800', color: AppColors.text },
+  chips: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  chipDot: { fontSize: 11, color: AppColors.muted },
+  mealChip: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 5, paddingVertical: 1 },
+  mealChipOn: { backgroundColor: AppColors.background, borderColor: AppColors.border },
+  mealChipOff: { backgroundColor: '#FEE2E2', borderColor: '#FCA5A5' },
+  mealChipText: { fontSize: 10.5, fontWeight: '700' },
+});

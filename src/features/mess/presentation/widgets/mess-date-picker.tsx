@@ -1,0 +1,38 @@
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { AppColors } from '@/core/theme/app-colors';
+
+export interface DatePickRequest {
+  initial: Date;
+  first: Date;
+  last: Date;
+  /** Shown above the calendar, in capitals. */
+  helpText?: string;
+}
+
+/**
+ * The platform's date picker (Android's Material dialog). Resolves with the
+ * picked date at local midnight, or undefined when cancelled.
+ */
+export class MessDatePicker {
+  static pick(req: DatePickRequest): Promise<Date | undefined> {
+    return new Promise((resolve) => {
+      DateTimePickerAndroid.open({
+        value: req.initial,
+        mode: 'date',
+        design: 'material',
+        title: req.helpText,
+        minimumDate: req.first,
+        maximumDate: req.last,
+        positiveButton: { textColor: AppColors.actionRed },
+        negativeButton: { textColor: AppColors.actionRed },
+        onChange: (event, date) => {
+          if (event.type !== 'set' || !date) {
+            resolve(undefined);
+            return;
+          }
+          resolve(new Date(date.getFullYear(), date.getMonth(), date.getDate()));
+        },
+      });
+    });
+  }
+}

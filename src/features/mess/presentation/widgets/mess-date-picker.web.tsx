@@ -1,0 +1,143 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useT } from '@/core/locale/use-t';
+import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { AppIcon } from '@/core/widgets/app-icon';
+import { showDialog } from '@/core/widgets/dialog-host';
+
+export interface DatePickRequest {
+  initial: Date;
+  first: Date;
+  last: Date;
+  /** Shown above the calendar, in capitals. */
+  helpText?: string;
+}
+
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const WEEKDAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
+
+function dayOnly(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
+function sameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/**
+ * The web build's date picker: a month calendar in a dialog, limited to the
+ * request's range. Resolves with the picked date, or undefined when cancelled.
+ */
+export class MessDatePicker {
+  static pick(req: DatePickRequest): Promise<Date | undefined> {
+    return showDialog<Date>((close) => <CalendarDialog req={req} onDone={close} />);
+  }
+}
+
+function CalendarDialog({ req, onDone }: { req: DatePickRequest; onDone: (d?: Date) => void }) {
+  const t = useT();
+  const first = dayOnly(req.first);
+  const last = dayOnly(req.last);
+  const [selected, setSelected] = useState(() => dayOnly(req.initial));
+  const [shown, setShown] = useState(() => new Date(selected.getFullYear(), selected.getMonth(), 1));
+
+  const year = shown.getFullYear();
+  const month = shown.getMonth();
+  const daysIn = new Date(year, month + 1, 0).getDate();
+  const lead = new Date(year, month, 1).getDay();
+  const cells: (number | null)[] = [...Array.from({ length: lead }, () => null), ...Array.from({ length: daysIn }, (_, i) => i + 1)];
+  while (cells.length % 7 !== 0) cells.push(null);
+
+  const canPrev = new Date(year, month, 0) >= first;
+  const canNext = new Date(year, month + 1, 1) <= last;
+  const inRange = (d: Date) => d >= first && d <= last;
+  const selectedOk = inRange(selected);
+
+  return (
+    <View style={styles.card} accessibilityViewIsModal>
+      {req.helpText ? <Text style={styles.help}>{req.helpText}</Text> : null}
+      <Text style={styles.big}>{`${selected.getDate()} ${MONTHS[selected.getMonth()].slice(0, 3)} ${selected.getFullYear()}`}</Text>
+      <View style={styles.navRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Previous month"
+          disabled={!canPrev}
+          onPress={() => setShown(new Date(year, month - 1, 1))}
+          style={({ pressed }) => [styles.navBtn, pressed && styles.pressed, !canPrev && styles.disabled]}
+        >
+          <AppIcon name="chevron-left" size={22} color={AppColors.text} />
+        </Pressable>
+        <Text style={styles.monthTitle} accessibilityRole="header">{`${MONTHS[month]} ${year}`}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Next month"
+          disabled={!canNext}
+          onPress={() => setShown(new Date(year, month + 1, 1))}
+          style={({ pressed }) => [styles.navBtn, pressed && styles.pressed, !canNext && styles.disabled]}
+        >
+          <AppIcon name="chevron-right" size={22} color={AppColors.text} />
+        </Pressable>
+      </View>
+      <View style={styles.grid}>
+        {WEEKDAYS.map((w, i) => (
+          <Text key={`w${i}`} style={styles.weekday}>
+            {w}
+          </Text>
+        ))}
+        {cells.map((day, i) => {
+          if (day === null) return <View key={`e${i}`} style={styles.cell} />;
+          const date = new Date(year, month, day);
+          const ok = inRange(date);
+          const isSel = sameDay(date, selected);
+          return (
+            <Pressable
+              key={`d${day}`}
+              accessibilityRole="button"
+              accessibilityLabel={`${day} ${MONTHS[month]} ${year}`}
+              accessibilityState={{ selected: isSel, disabled: !ok }}
+              disabled={!ok}
+              onPress={() => setSelected(date)}
+              style={({ pressed }) => [styles.cell, isSel && styles.cellSelected, pressed && styles.pressed]}
+            >
+              <Text style={[styles.dayText, isSel && styles.dayTextSelected, !ok && styles.dayTextOff]}>{day}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.actions}>
+        <Pressable accessibilityRole="button" onPress={() => onDone(undefined)} style={({ pressed }) => [styles.action, pressed && styles.pressed]}>
+          <Text style={styles.actionText}>{t('ui.cancel')}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          disabled={!selectedOk}
+          onPress={() => onDone(selected)}
+          style={({ pressed }) => [styles.action, pressed && styles.pressed, !selectedOk && styles.disabled]}
+        >
+          <Text style={styles.actionText}>OK</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignSelf: 'center', width: '100%', maxWidth: 340, backgroundColor: AppColors.white, borderRadius: 16, padding: 16 },
+  help: { fontSize: 11, fontWeight: '700', letterSpacing: 1, color: AppColors.muted },
+  big: { fontSize: 24, fontWeight: '800', color: AppColors.text, marginTop: 6, marginBottom: 8 },
+  navRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
+  navBtn: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  monthTitle: { fontSize: 15, fontWeight: '700', color: AppColors.text },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  weekday: { width: `${100 / 7}%`, textAlign: 'center', fontSize: 12, color: AppColors.muted, paddingVertical: 6 },
+  cell: { width: `${100 / 7}%`, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
+  cellSelected: { backgroundColor: AppColors.actionRed },
+  dayText: { fontSize: 14, color: AppColors.text },
+  dayTextSelected: { color: AppColors.white, fontWeight: '700' },
+  dayTextOff: { color: withOpacity(AppColors.muted, 0.4) },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  action: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 8, minWidth: 64, alignItems: 'center' },
+  actionText: { color: AppColors.actionRed, fontWeight: '700', fontSize: 14 },
+  pressed: { opacity: 0.6 },
+  disabled: { opacity: 0.35 },
+});
