@@ -70,3 +70,9 @@ jest.mock('expo-notifications', () => {
   };
 });
 // --- end start-up and push
+
+// --- mess receipts
+// Node's FormData cannot carry React Native { uri, name, type } parts; under Jest the
+// receipt adapter of the web build fetches the photo and appends its real bytes.
+jest.mock('@/features/mess/data/repositories/receipt-form-part', () => jest.requireActual('@/features/mess/data/repositories/receipt-form-part.web'));
+// --- end mess receipts

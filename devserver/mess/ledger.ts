@@ -1,0 +1,206 @@
+import { defineSlice, type Store } from '../core/store';
+import { seedMessLedger } from '../fixtures/messes';
+import { daysInMonth, todayInDhaka } from './dhaka-date';
+
+export type MessRole = 'owner' | 'manager' | 'member';
+export type PaidVia = 'advance_cash' | 'personal_cash';
+
+export interface LedgerMember {
+  /** The mess-member id (not the user id). */
+  id: number;
+  userId: number | null;
+  name: string;
+  email: string;
+  color: string;
+  role: MessRole;
+  defaultBreakfast: number;
+  defaultLunch: number;
+  defaultDinner: number;
+}
+
+export interface MealEntry {
+  b: number;
+  l: number;
+  d: number;
+}
+
+export interface BazarItem {
+  name: string;
+  qty: number;
+  weight: number | null;
+  price: number;
+}
+
+export interface Receipt {
+  id: number;
+  /** The name the file was uploaded with. */
+  originalName: string;
+  /** The stored upload's name (served at /uploads/:name). */
+  storedName: string;
+}
+
+export interface BazarDay {
+  items: BazarItem[];
+  buyerMemberId: number | null;
+  paidVia: PaidVia | null;
+  receipts: Receipt[];
+}
+
+export interface Deposit {
+  id: number;
+  memberId: number;
+  amount: number;
+  date: string;
+  note: string;
+}
+
+export type RequestStatus = 'pending' | 'approved' | 'denied';
+
+export interface OffRequest {
+  id: number;
+  memberId: number;
+  day: number;
+  breakfastOff: boolean;
+  lunchOff: boolean;
+  dinnerOff: boolean;
+  note: string;
+  status: RequestStatus;
+}
+
+export interface GuestRequest {
+  id: number;
+  memberId: number;
+  day: number;
+  guestName: string;
+  guestCount: number;
+  breakfast: boolean;
+  lunch: boolean;
+  dinner: boolean;
+  note: string;
+  status: RequestStatus;
+}
+
+export interface GuestMeal {
+  id: number;
+  /** The member who hosts (and pays for) the guest. */
+  memberId: number;
+  day: number;
+  guestName: string;
+  guestCount: number;
+  breakfast: boolean;
+  lunch: boolean;
+  dinner: boolean;
+}
+
+/** A deleted deposit, kept for the audit trail. */
+export interface Reversion {
+  id: number;
+  memberId: number;
+  amount: number;
+  depositId: number;
+}
+
+export interface LedgerMonth {
+  id: number;
+  year: number;
+  month: number;
+  /** Billing period, YYYY-MM-DD. */
+  cycleStart: string;
+  cycleEnd: string;
+  isClosed: boolean;
+  extraCost: number;
+  /** member id -> day -> counts */
+  meals: Record<number, Record<number, MealEntry>>;
+  bazar: Record<number, BazarDay>;
+  deposits: Deposit[];
+  offRequests: OffRequest[];
+  guestRequests: GuestRequest[];
+  guests: GuestMeal[];
+  reversions: Reversion[];
+}
+
+export interface Invite {
+  id: number;
+  email: string;
+  role: 'member' | 'manager';
+  memberName: string | null;
+  invitedByUserId: number;
+  createdAt: string;
+}
+
+export interface JoinRequest {
+  id: number;
+  userId: number;
+  createdAt: string;
+}
+
+export interface LedgerMess {
+  id: number;
+  name: string;
+  slug: string;
+  /** The join code members type in. */
+  code: string;
+  location: string;
+  timezone: string;
+  billingStartDay: number;
+  billingStartDate: string | null;
+  billingEndDate: string | null;
+  isIndividual: boolean;
+  members: LedgerMember[];
+  months: LedgerMonth[];
+  activeMonthId: number | null;
+  invites: Invite[];
+  joinRequests: JoinRequest[];
+}
+
+export interface MessLedger {
+  messes: LedgerMess[];
+  /** One counter for every record id the ledger hands out. */
+  nextId: number;
+}
+
+export const messLedgerSlice = defineSlice<MessLedger>('messes', () => seedMessLedger(todayInDhaka()));
+
+export function ledgerOf(store: Store): MessLedger {
+  return store.get(messLedgerSlice);
+}
+
+export function nextId(ledger: MessLedger): number {
+  return ledger.nextId++;
+}
+
+export function findMess(ledger: MessLedger, id: number): LedgerMess | undefined {
+  return ledger.messes.find((m) => m.id === id);
+}
+
+export function memberOfUser(mess: LedgerMess, userId: number): LedgerMember | undefined {
+  return mess.members.find((m) => m.userId === userId);
+}
+
+export function isManagerRole(role: MessRole): boolean {
+  return role === 'owner' || role === 'manager';
+}
+
+export function messesOfUser(ledger: MessLedger, userId: number): LedgerMess[] {
+  return ledger.messes.filter((m) => memberOfUser(m, userId));
+}
+
+export function monthDays(month: LedgerMonth): number {
+  return daysInMonth(month.year, month.month);
+}
+
+export function mealsOf(month: LedgerMonth, memberId: number, day: number): MealEntry {
+  return month.meals[memberId]?.[day] ?? { b: 0, l: 0, d: 0 };
+}
+
+export function setMeals(month: LedgerMonth, memberId: number, day: number, entry: MealEntry): void {
+  (month.meals[memberId] ??= {})[day] = entry;
+}
+
+export function bazarDayOf(month: LedgerMonth, day: number): BazarDay {
+  return (month.bazar[day] ??= { items: [], buyerMemberId: null, paidVia: null, receipts: [] });
+}
+
+export function roleLabel(role: MessRole): string {
+  return role === 'owner' ? 'Owner' : role === 'manager' ? 'Manager' : 'Member';
+}

@@ -1,0 +1,36 @@
+import { readInt, readText, roleRule, type JsonMap } from './mess-json';
+
+/** A member row of the mess detail. */
+export class MessMemberLite {
+  private constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly email: string,
+    readonly color: string,
+    readonly memberRole: string,
+    /** Default meals as shown, e.g. "1·1·0". */
+    readonly defaultDisplay: string,
+  ) {}
+
+  static fromJson(json: JsonMap): MessMemberLite {
+    return new MessMemberLite(
+      readInt(json, 'id', 0),
+      readText(json, 'name', ''),
+      readText(json, 'email', ''),
+      readText(json, 'color', '#3b82f6'),
+      roleRule(readText(json, 'member_role', 'member')),
+      readText(json, 'default_display', ''),
+    );
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof MessMemberLite &&
+      other.id === this.id &&
+      other.name === this.name &&
+      other.email === this.email &&
+      other.memberRole === this.memberRole &&
+      other.color === this.color
+    );
+  }
+}

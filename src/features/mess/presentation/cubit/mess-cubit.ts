@@ -1,0 +1,139 @@
+import { Cubit } from '@/core/bloc/cubit';
+import { CacheManager } from '@/core/network/cache-manager';
+import { NetworkError } from '@/core/network/network-error';
+import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
+import { MessDetailLoaded, MessError, MessInitial, MessListLoaded, MessLoading, MessSheetLoaded, type MessState } from './mess-state';
+
+const CHANGE_CODE = 'ERR-NET-0000';
+
+/** A failure's text for the user, without the "Exception: " prefix of plain failures. */
+function changeText(e: unknown): string {
+  return String(e).split('Exception: ').join('');
+}
+
+/** The messes list, one mess's detail or one monthly sheet, and the changes on messes and months. */
+export class MessCubit extends Cubit<MessState> {
+  private readonly repository: MessRepository;
+
+  constructor(repository?: MessRepository) {
+    super(new MessInitial());
+    this.repository = repository ?? new MessRepository();
+  }
+
+  private loadFailed(e: unknown): MessError {
+    return new MessError(NetworkError.messageFor(e), NetworkError.codeFor(e));
+  }
+
+  private changeFailed(e: unknown): MessError {
+    return new MessError(changeText(e), CHANGE_CODE);
+  }
+
+  async loadMesses({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
+    const cached = MessRepository.cachedList;
+    if (cached && !forceRefresh) {
+      this.emit(new MessListLoaded(cached));
+      return;
+    }
+    // A list already shown stays during a refresh.
+    if (!(this.state instanceof MessListLoaded)) this.emit(new MessLoading());
+    try {
+      this.emit(new MessListLoaded(await this.repository.fetchMesses({ forceRefresh })));
+    } catch (e) {
+      this.emit(cached ? new MessListLoaded(cached) : this.loadFailed(e));
+    }
+  }
+
+  async loadMess(id: number, { forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
+    const cached = this.repository.getCachedMess(id);
+    if (cached && !forceRefresh) {
+      this.emit(new MessDetailLoaded(cached));
+      return;
+    }
+    if (!(this.state instanceof MessDetailLoaded)) this.emit(new MessLoading());
+    try {
+      this.emit(new MessDetailLoaded(await this.repository.fetchMess(id, { forceRefresh })));
+    } catch (e) {
+      this.emit(cached ? new MessDetailLoaded(cached) : this.loadFailed(e));
+    }
+  }
+
+  /** Sheets are never cached: every load shows the spinner and fetches the month. */
+  async loadSheet(messId: number, monthId: number): Promise<void> {
+    this.emit(new MessLoading());
+    try {
+      this.emit(new MessSheetLoaded(await this.repository.fetchSheet(messId, monthId)));
+    } catch (e) {
+      this.emit(this.changeFailed(e));
+    }
+  }
+
+  /** The backend's message, or null when the request failed. */
+  async joinMess(code: string): Promise<string | null> {
+    try {
+      const message = await this.repository.joinMess(code);
+      await this.loadMesses();
+      return message;
+    } catch (e) {
+      this.emit(this.changeFailed(e));
+      return null;
+    }
+  }
+
+  async createMess(body: Record<string, unknown>): Promise<boolean> {
+    try {
+      await this.repository.createMess(body);
+    } catch (e) {
+      this.emit(this.changeFailed(e));
+      return false;
+    }
+    await this.loadMesses();
+    return true;
+  }
+
+  async deleteMess(id: number): Promise<boolean> {
+    try {
+      await this.repository.deleteMess(id);
+    } catch (e) {
+      this.emit(this.changeFailed(e));
+      return false;
+    }
+    await this.loadMesses();
+    return true;
+  }
+
+  async updateMess(id: number, body: Record<string, unknown>): Promise<boolean> {
+    try {
+      await this.repository.updateMess(id, body);
+    } catch (e) {
+      const shown = this.state;
+      this.emit(shown instanceof MessDetailLoaded ? new MessDetailLoaded(shown.detail, `Error: ${changeText(e)}`) : this.changeFailed(e));
+      return false;
+    }
+    await this.loadMess(id);
+    return true;
+  }
+
+  async activateMonth(messId: number, monthId: number): Promise<boolean> {
+    try {
+      await this.repository.activateMonth(messId, monthId);
+    } catch (e) {
+      this.emit(this.changeFailed(e));
+      return false;
+    }
+    CacheManager.clearAll();
+    await this.loadMess(messId, { forceRefresh: true });
+    return true;
+  }
+
+  async deleteMonth(messId: number, monthId: number): Promise<boolean> {
+    try {
+      await this.repository.deleteMonth(messId, monthId);
+    } catch (e) {
+      this.emit(this.changeFailed(e));
+      return false;
+    }
+    CacheManager.clearAll();
+    await this.loadMess(messId, { forceRefresh: true });
+    return true;
+  }
+}
