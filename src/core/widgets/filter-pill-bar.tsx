@@ -1,0 +1,75 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet } from 'react-native';
+
+interface Props {
+  labels: string[];
+  selectedIndex: number;
+  onSelected: (index: number) => void;
+  height?: number;
+}
+
+function Pill({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  const [look] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(look, { toValue: selected ? 1 : 0, duration: 180, useNativeDriver: false }).start();
+  }, [look, selected]);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      accessibilityLabel={label}
+      android_ripple={{ color: 'rgba(232,67,62,0.15)' }}
+      style={({ pressed }) => [styles.pillTap, pressed ? styles.pressed : null]}
+      testID={selected ? 'pill-selected' : 'pill'}
+    >
+      <Animated.View
+        style={[
+          styles.pill,
+          selected ? styles.pillShadow : null,
+          {
+            backgroundColor: look.interpolate({ inputRange: [0, 1], outputRange: ['#FFFFFF', '#E8433E'] }),
+            borderColor: look.interpolate({ inputRange: [0, 1], outputRange: ['#E1E4E8', '#E8433E'] }),
+          },
+        ]}
+      >
+        <Animated.Text
+          numberOfLines={1}
+          style={[
+            styles.label,
+            { fontWeight: selected ? '800' : '600', color: look.interpolate({ inputRange: [0, 1], outputRange: ['#14171A', '#FFFFFF'] }) },
+          ]}
+        >
+          {label}
+        </Animated.Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+/** A scrolling row of category pills, one of them selected. */
+export function FilterPillBar({ labels, selectedIndex, onSelected, height = 38 }: Props): React.JSX.Element {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={{ height, flexGrow: 0 }}
+      contentContainerStyle={styles.row}
+      accessibilityRole="tablist"
+      testID="filter-pill-bar"
+    >
+      {labels.map((label, i) => (
+        <Pill key={`${i}-${label}`} label={label} selected={i === selectedIndex} onPress={() => onSelected(i)} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'center', gap: 8, paddingHorizontal: 2 },
+  pillTap: { borderRadius: 999 },
+  pressed: { opacity: 0.8 },
+  pill: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 999, borderWidth: 1 },
+  pillShadow: { boxShadow: '0px 3px 8px rgba(232,67,62,0.28)' },
+  label: { fontSize: 13 },
+});

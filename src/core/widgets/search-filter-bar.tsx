@@ -1,0 +1,89 @@
+import React from 'react';
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useT } from '@/core/locale/use-t';
+import { withOpacity } from '@/core/theme/app-colors';
+import { AppIcon } from './app-icon';
+
+interface Props {
+  /** The typed text; the caller owns it (the bar's "controller"). */
+  value: string;
+  onChangeText: (text: string) => void;
+  hintText: string;
+  onSubmitted: (text: string) => void;
+  onFilterTap: () => void;
+  onClear: () => void;
+  height?: number;
+}
+
+/** The rounded search field of the home feed and the listings, with clear and filter buttons. */
+export function SearchFilterBar({ value, onChangeText, hintText, onSubmitted, onFilterTap, onClear, height = 46 }: Props): React.JSX.Element {
+  const t = useT();
+  return (
+    <View style={[styles.bar, { height }]}>
+      <AppIcon name="search" size={20} color="#707A86" />
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={hintText}
+        placeholderTextColor="#8A939E"
+        accessibilityLabel={hintText}
+        keyboardType="default"
+        returnKeyType="search"
+        inputMode="search"
+        enterKeyHint="search"
+        autoCorrect={false}
+        numberOfLines={1}
+        onSubmitEditing={(e) => onSubmitted(e.nativeEvent.text ?? value)}
+        style={styles.input}
+        testID="search-input"
+      />
+      {value !== '' ? (
+        <Pressable
+          onPress={onClear}
+          accessibilityRole="button"
+          accessibilityLabel={t('ui.clear_search')}
+          hitSlop={8}
+          android_ripple={{ color: 'rgba(20,23,26,0.1)', borderless: true }}
+          style={({ pressed }) => [styles.clear, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
+          testID="search-clear"
+        >
+          <AppIcon name="close" size={18} color="#707A86" />
+        </Pressable>
+      ) : null}
+      <View style={styles.divider} />
+      <View style={styles.tuneClip}>
+        <Pressable
+          onPress={onFilterTap}
+          accessibilityRole="button"
+          accessibilityLabel={t('ui.filters')}
+          hitSlop={6}
+          android_ripple={{ color: withOpacity('#E8433E', 0.2) }}
+          style={({ pressed }) => [styles.tune, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
+          testID="search-filter"
+        >
+          <AppIcon name="tune" size={19} color="#E8433E" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: '#E8EBEF',
+    paddingLeft: 12,
+    paddingRight: 5,
+    gap: 8,
+  },
+  input: { flex: 1, fontSize: 14, color: '#14171A', paddingVertical: 0, minWidth: 0, height: '100%' },
+  clear: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center', borderRadius: 16 },
+  pressed: { opacity: 0.7 },
+  divider: { width: 1, height: '50%', backgroundColor: '#E8EBEF' },
+  tuneClip: { borderRadius: 10, overflow: 'hidden' },
+  tune: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center', borderRadius: 10, backgroundColor: withOpacity('#E8433E', 0.1) },
+});
