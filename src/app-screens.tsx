@@ -4,6 +4,8 @@ import { MessDetailScreen } from '@/features/mess/presentation/screens/mess-deta
 import { MessFormScreen } from '@/features/mess/presentation/screens/mess-form-screen';
 import { MessSheetScreen } from '@/features/mess/presentation/screens/mess-sheet-screen';
 import { MessesScreen } from '@/features/mess/presentation/screens/messes-screen';
+import { LegalScreen } from '@/features/profile/presentation/screens/legal-screen';
+import { SettingsScreen } from '@/features/settings/presentation/screens/settings-screen';
 import { SplashScreen } from '@/features/splash/presentation/screens/splash-screen';
 
 /**
@@ -17,4 +19,6 @@ export const APP_SCREENS: Record<string, React.ComponentType<any>> = {
   MessForm: MessFormScreen,
   MessDetail: MessDetailScreen,
   MessSheet: MessSheetScreen,
+  Legal: LegalScreen,
+  Settings: SettingsScreen,
 };

@@ -1,0 +1,135 @@
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppLogger } from '@/core/logger/app-logger';
+import { useLanguageCode, useT } from '@/core/locale/use-t';
+import { withOpacity } from '@/core/theme/app-colors';
+import { AppErrorView } from '@/core/widgets/app-error-view';
+import type { LegalDocument, LegalSection } from '../../data/models/legal-document-model';
+import { LegalRepository } from '../../data/repositories/legal-repository';
+import { PendingRichHtmlText as RichHtmlText } from './pending-rich-html-text';
+
+type Load = { key: string; status: 'loading' } | { key: string; status: 'done'; doc: LegalDocument } | { key: string; status: 'failed' };
+
+const SECTION_LOOKS = {
+  highlight: { backgroundColor: '#FEF3C7', borderColor: withOpacity('#D97706', 0.3) },
+  card: { backgroundColor: '#F6F8FA', borderColor: '#E8EBEF' },
+  plain: { backgroundColor: '#FEFEFE', borderColor: '#E8EBEF' },
+} as const;
+
+function HeaderCard({ doc }: { doc: LegalDocument }): React.JSX.Element {
+  return (
+    <View style={styles.header}>
+      {doc.kicker !== '' ? (
+        <View style={styles.kicker}>
+          <Text style={styles.kickerText}>{doc.kicker.toUpperCase()}</Text>
+        </View>
+      ) : null}
+      <Text style={styles.title} accessibilityRole="header">
+        {doc.title}
+      </Text>
+      {doc.meta.length > 0 ? (
+        <View style={styles.metaRow}>
+          {doc.meta.map((m, i) => (
+            <View key={i} style={styles.metaPill}>
+              <Text style={styles.metaText}>{m}</Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+      {doc.intro !== '' ? (
+        <View style={styles.intro}>
+          <RichHtmlText html={doc.intro} style={{ color: '#3A4048', fontSize: 12.5, lineHeight: 12.5 * 1.55 }} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function SectionCard({ section }: { section: LegalSection }): React.JSX.Element {
+  return (
+    <View style={[styles.section, SECTION_LOOKS[section.drawnStyle]]} testID={`legal-section-${section.drawnStyle}`}>
+      <Text style={styles.sectionHeading}>{section.heading}</Text>
+      {section.body !== '' ? <RichHtmlText html={section.body} /> : null}
+      {section.children.map((c, i) => (
+        <View key={i} style={styles.child}>
+          <Text style={styles.childHeading}>{c.heading}</Text>
+          <RichHtmlText html={c.body} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** One legal page's tab: spinner, the document, or the error view with a retry. */
+export function LegalDocumentView({ slug }: { slug: string }): React.JSX.Element {
+  const t = useT();
+  const code = useLanguageCode();
+  const [reloadCount, setReloadCount] = useState(0);
+  const key = `${slug}:${reloadCount}:${code}`;
+  const [load, setLoad] = useState<Load>({ key, status: 'loading' });
+
+  useEffect(() => {
+    let alive = true;
+    LegalRepository.fetch(slug).then(
+      (doc) => alive && setLoad({ key, status: 'done', doc }),
+      (e: unknown) => {
+        AppLogger.d(`Legal page ${slug} not shown: ${String(e)}`);
+        if (alive) setLoad({ key, status: 'failed' });
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [key, slug]);
+
+  const current: Load = load.key === key ? load : { key, status: 'loading' };
+  const cached = LegalRepository.cached(slug);
+  if (current.status === 'loading' && !cached) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator color="#E8433E" size="large" accessibilityLabel={t('ui.loading')} />
+      </View>
+    );
+  }
+  const doc = current.status === 'done' ? current.doc : current.status === 'loading' ? cached : null;
+  if (doc && doc.sections.length > 0) {
+    return (
+      <ScrollView contentContainerStyle={styles.list}>
+        <HeaderCard doc={doc} />
+        {doc.sections.map((s, i) => (
+          <SectionCard key={i} section={s} />
+        ))}
+      </ScrollView>
+    );
+  }
+  return <AppErrorView code="ERR-NET-0000" message={t('ui.error_title')} retryLabel={t('ui.try_again')} onRetry={() => setReloadCount((n) => n + 1)} icon="cloud-off" />;
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 16, gap: 12, paddingBottom: 32 },
+  header: {
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#E8EBEF',
+    borderRadius: 12,
+    padding: 16,
+    gap: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.05,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 1,
+  },
+  kicker: { alignSelf: 'flex-start', backgroundColor: withOpacity('#E8433E', 0.1), borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3 },
+  kickerText: { color: '#E8433E', fontSize: 10.5, fontWeight: '800', letterSpacing: 0.8 },
+  title: { fontSize: 22, fontWeight: '900', color: '#14171A' },
+  metaRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  metaPill: { backgroundColor: '#F6F8FA', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, borderWidth: 1, borderColor: '#E8EBEF' },
+  metaText: { fontSize: 11, color: '#707A86', fontWeight: '600' },
+  intro: { backgroundColor: withOpacity('#E8433E', 0.06), borderRadius: 8, padding: 12 },
+  section: { borderWidth: 1, borderRadius: 10, padding: 14, gap: 8 },
+  sectionHeading: { fontSize: 15, fontWeight: '800', color: '#14171A' },
+  child: { gap: 4, marginTop: 4 },
+  childHeading: { fontSize: 13, fontWeight: '700', color: '#14171A' },
+});

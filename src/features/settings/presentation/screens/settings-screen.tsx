@@ -1,0 +1,118 @@
+import React, { useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
+import { LocaleCubit } from '@/core/locale/locale-cubit';
+import { useT } from '@/core/locale/use-t';
+import { withOpacity } from '@/core/theme/app-colors';
+import { AppBackButton } from '@/core/widgets/app-back-button';
+import { AppIcon } from '@/core/widgets/app-icon';
+import { PendingAccentCard } from '@/features/profile/presentation/widgets/pending-accent-card';
+
+const ACCENT = '#FE5B56';
+const RED = '#E8433E';
+
+function LanguageOptionCard(props: { label: string; subLabel: string; selected: boolean; onTap: () => void }): React.JSX.Element {
+  const { label, subLabel, selected, onTap } = props;
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      accessibilityLabel={`${label}, ${subLabel}`}
+      android_ripple={{ color: withOpacity(RED, 0.15) }}
+      style={({ pressed }) => [styles.option, selected ? styles.optionOn : styles.optionOff, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
+    >
+      <View style={[styles.mark, selected ? styles.markOn : styles.markOff]}>{selected ? <AppIcon name="check" size={12} color="#FFFFFF" /> : null}</View>
+      <View style={styles.optionTexts}>
+        <Text style={[styles.optionLabel, { color: selected ? '#FFFFFF' : '#14171A' }]} numberOfLines={1}>
+          {label}
+        </Text>
+        <Text style={[styles.optionSub, { color: selected ? 'rgba(255,255,255,0.75)' : '#707A86' }]} numberOfLines={1}>
+          {subLabel}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The app's settings: the language, English or Bengali. */
+export function SettingsScreen(): React.JSX.Element {
+  const t = useT();
+  const insets = useSafeAreaInsets();
+  const localeCubit = useCubit(LocaleCubit);
+  const code = useCubitState(localeCubit);
+  const [scrolled, setScrolled] = useState(false);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => setScrolled(e.nativeEvent.contentOffset.y > 0);
+  const pick = (c: 'en' | 'bn') => {
+    void localeCubit.setLocale(c);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.bar, { paddingTop: insets.top + 8 }, scrolled ? styles.barRaised : null]}>
+        <AppBackButton />
+        <Text style={styles.barTitle} numberOfLines={1} accessibilityRole="header">
+          {t('ui.settings')}
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]} onScroll={onScroll} scrollEventThrottle={16}>
+        <PendingAccentCard accent={ACCENT} shape="blob" rich shadow>
+          <View style={styles.cardBody}>
+            <View style={styles.headRow}>
+              <View style={styles.headIcon}>
+                <AppIcon name="translate" size={18} color={ACCENT} />
+              </View>
+              <View style={styles.headTexts}>
+                <Text style={styles.headTitle}>{t('ui.app_settings')}</Text>
+                <Text style={styles.headSub}>{t('ui.settings_subtitle')}</Text>
+              </View>
+            </View>
+            <View style={styles.divider} />
+            <View style={styles.langRow}>
+              <Text style={styles.langLabel}>{t('ui.change_language')}</Text>
+              <Text style={styles.langCurrent} testID="current-language">
+                {code === 'bn' ? t('ui.bengali') : t('ui.english')}
+              </Text>
+            </View>
+            <Text style={styles.desc}>{t('ui.language_desc')}</Text>
+            <View style={styles.options} accessibilityRole="radiogroup">
+              <LanguageOptionCard label="English" subLabel="English" selected={code === 'en'} onTap={() => pick('en')} />
+              <LanguageOptionCard label="বাংলা" subLabel="Bengali" selected={code !== 'en'} onTap={() => pick('bn')} />
+            </View>
+          </View>
+        </PendingAccentCard>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F6F8FA' },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingBottom: 10 },
+  barRaised: { elevation: 0.5, shadowColor: '#000', shadowOpacity: 0.08, shadowRadius: 1, shadowOffset: { width: 0, height: 0.5 }, zIndex: 1 },
+  barTitle: { flex: 1, fontSize: 18, fontWeight: '800', color: '#14171A' },
+  content: { padding: 16 },
+  cardBody: { padding: 16 },
+  headRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headIcon: { width: 36, height: 36, borderRadius: 8, backgroundColor: withOpacity(ACCENT, 0.12), alignItems: 'center', justifyContent: 'center' },
+  headTexts: { flex: 1 },
+  headTitle: { fontSize: 16, fontWeight: '800', color: '#14171A' },
+  headSub: { fontSize: 12, color: '#707A86', marginTop: 2 },
+  divider: { height: 1, backgroundColor: '#E8EBEF', marginVertical: 14 },
+  langRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  langLabel: { fontSize: 14, fontWeight: '700', color: '#14171A' },
+  langCurrent: { fontSize: 13, fontWeight: '800', color: RED },
+  desc: { fontSize: 12.5, color: '#707A86', marginTop: 6, lineHeight: 18 },
+  options: { flexDirection: 'row', gap: 12, marginTop: 14 },
+  option: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 14, minHeight: 64 },
+  optionOn: { backgroundColor: RED, borderWidth: 1.5, borderColor: RED },
+  optionOff: { backgroundColor: '#F6F8FA', borderWidth: 1, borderColor: '#E8EBEF' },
+  pressed: { opacity: 0.85 },
+  mark: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
+  markOn: { borderWidth: 2, borderColor: '#FFFFFF' },
+  markOff: { borderWidth: 2, borderColor: '#D5DAE0', backgroundColor: '#FFFFFF' },
+  optionTexts: { flex: 1, minWidth: 0 },
+  optionLabel: { fontSize: 17, fontWeight: '800' },
+  optionSub: { fontSize: 11.5, marginTop: 2 },
+});
