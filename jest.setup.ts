@@ -69,6 +69,8 @@ jest.mock('expo-notifications', () => {
     getPermissionsAsync: jest.fn(unavailable),
   };
 });
+// Safe-area insets are measured natively; the library's own stand-in gives fixed ones.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 // --- end start-up and push
 
 // --- mess receipts
@@ -76,3 +78,8 @@ jest.mock('expo-notifications', () => {
 // receipt adapter of the web build fetches the photo and appends its real bytes.
 jest.mock('@/features/mess/data/repositories/receipt-form-part', () => jest.requireActual('@/features/mess/data/repositories/receipt-form-part.web'));
 // --- end mess receipts
+
+// --- Sign-in: the Firebase Authentication layer has no native side under Jest; use the
+// unavailable one, so a Google sign-in without a fake layer reports "not ready".
+jest.mock('@/features/auth/data/services/firebase-auth-layer', () => jest.requireActual('@/features/auth/data/services/firebase-auth-layer.web'));
+// --- end sign-in

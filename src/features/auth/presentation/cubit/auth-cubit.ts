@@ -1,0 +1,274 @@
+import { AppConfig } from '@/core/config/app-config';
+import { Cubit } from '@/core/bloc/cubit';
+import { AppLogger } from '@/core/logger/app-logger';
+import { ApiClient } from '@/core/network/api-client';
+import { AppException } from '@/core/network/app-exception';
+import { AuthStorage } from '@/core/network/auth-storage';
+import { NetworkError } from '@/core/network/network-error';
+import { PushNotificationService } from '@/core/services/push-notification-service';
+import type { UserModel } from '@/features/auth/data/models/user-model';
+import { AuthRepository } from '@/features/auth/data/repositories/auth-repository';
+import { defaultGoogleAuthServices } from '@/features/auth/data/services/default-google-auth-services';
+import { FirebaseAuthFailure } from '@/features/auth/data/services/firebase-auth-failure';
+import type { GoogleAuthServices } from '@/features/auth/data/services/google-auth-services';
+import { GoogleSignInFailure } from '@/features/auth/data/services/google-sign-in-failure';
+import { MissingPluginFailure } from '@/features/auth/data/services/missing-plugin-failure';
+import { PlatformChannelFailure } from '@/features/auth/data/services/platform-channel-failure';
+import {
+  AuthAuthenticated,
+  AuthError,
+  AuthInitial,
+  AuthLoading,
+  AuthLoadingType,
+  AuthNeedsAccountType,
+  AuthUnauthenticated,
+  type AuthState,
+} from './auth-state';
+
+/** Developer set-up messages shown when the native Google sign-in is not usable. */
+export const GOOGLE_NOT_READY_CHANNEL =
+  'Google Sign-In not ready: the native configuration is out of date. Clean the build, uninstall the app from the device and run it again.';
+export const GOOGLE_NOT_READY_MISSING_PLUGIN =
+  'Google Sign-In not ready: the native part is missing from this build (a quick restart of a running development build does not load it). Stop the app and start it again.';
+export const GOOGLE_NOT_READY_OTHER = 'Google Sign-In not ready: clean the build, reinstall the app and run it again.';
+export const FIREBASE_NOT_INITIALISED =
+  'Firebase is not initialised. Place google-services.json in the project root (android/app for bare builds) and restart the app.';
+const GOOGLE_FAILED = 'Google sign-in failed';
+const NO_ID_TOKEN = 'Could not obtain ID token from Google';
+
+const containsAny = (text: string, words: string[]) => words.some((w) => text.includes(w));
+const lower = (v: string | null | undefined) => (v ?? '').toLowerCase();
+const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** The app-wide sign-in: who is signed in, and every way of signing in. */
+export class AuthCubit extends Cubit<AuthState> {
+  protected readonly _repository: AuthRepository;
+  protected readonly _google: GoogleAuthServices;
+
+  constructor(repository?: AuthRepository, google: GoogleAuthServices = defaultGoogleAuthServices) {
+    super(new AuthInitial());
+    this._repository = repository ?? new AuthRepository(ApiClient.instance);
+    this._google = google;
+  }
+
+  /** Publishes the user, then registers the device for push without waiting. */
+  protected _signedIn(user: UserModel): void {
+    this.emit(new AuthAuthenticated(user));
+    void PushNotificationService.syncDeviceToken();
+  }
+
+  async checkAuth(): Promise<void> {
+    this.emit(new AuthLoading(AuthLoadingType.general));
+    try {
+      await AuthStorage.hydrate();
+      ApiClient.setAuthToken(AuthStorage.cachedToken);
+      const token = AuthStorage.cachedToken;
+      if (token === null || token === '') {
+        this.emit(new AuthUnauthenticated());
+        return;
+      }
+      const user = await this._repository.fetchMe();
+      AuthStorage.cachedUser = user;
+      this._signedIn(user);
+    } catch (e) {
+      AppLogger.e(`Auth check failed: ${NetworkError.describe(e)}`);
+      try {
+        await AuthStorage.clear();
+      } catch (clearError) {
+        AppLogger.e(`Clearing the stored sign-in failed: ${NetworkError.describe(clearError)}`);
+      }
+      ApiClient.clearAuthToken();
+      this.emit(new AuthUnauthenticated());
+    }
+  }
+
+  async login(email: string, password: string): Promise<void> {
+    this.emit(new AuthLoading(AuthLoadingType.email));
+    AppLogger.i(`Email login attempt email=${email}`);
+    try {
+      const res = await this._repository.login(email, password);
+      AppLogger.i(`Email login success user=${res.user.id}`);
+      this._signedIn(res.user);
+    } catch (e) {
+      AppLogger.e(`Email login failed: ${NetworkError.describe(e)}`);
+      this.emit(new AuthError(AuthCubit._extractMessage(e)));
+    }
+  }
+
+  async register(name: string, email: string, password: string, passwordConfirmation: string, accountType: string): Promise<void> {
+    this.emit(new AuthLoading(AuthLoadingType.email));
+    AppLogger.i(`Register attempt email=${email} type=${accountType}`);
+    try {
+      const res = await this._repository.register(name, email, password, passwordConfirmation, accountType);
+      AppLogger.i(`Register success user=${res.user.id}`);
+      this._signedIn(res.user);
+    } catch (e) {
+      AppLogger.e(`Register failed: ${NetworkError.describe(e)}`);
+      this.emit(new AuthError(AuthCubit._extractMessage(e)));
+    }
+  }
+
+  /** Picks a Google account and signs in with it; true when signed in. */
+  async loginWithGoogle(): Promise<boolean> {
+    this.emit(new AuthLoading(AuthLoadingType.google));
+    // The identity token known so far; handed on when the backend asks for an account type.
+    let knownToken = '';
+    try {
+      if (!this._google.firebaseHasApp()) throw new AppException(FIREBASE_NOT_INITIALISED);
+      try {
+        await this._google.googleInitialize(AppConfig.googleWebClientId);
+      } catch (e) {
+        AppLogger.d(`GoogleSignIn tap re-init ignored: ${String(e)}`);
+      }
+      const account = await this._google.googleAuthenticate();
+      AppLogger.d(`Native account email=${account.email} id=${account.id}`);
+      const googleToken = account.idToken;
+      AppLogger.d(`Native idToken len=${googleToken?.length ?? 0}`);
+      knownToken = googleToken ?? '';
+      let tokenToSend = googleToken;
+      if (googleToken) {
+        const fb = await this._google.firebaseSignInWithGoogleToken(googleToken);
+        AppLogger.d(`Firebase OK uid=${fb.uid ?? ''} refreshed=${fb.idToken ? 'true' : 'false'}`);
+        tokenToSend = fb.idToken || googleToken;
+      }
+      if (!tokenToSend) throw new AppException(NO_ID_TOKEN);
+      knownToken = tokenToSend;
+      const res = await this._repository.loginWithFirebase(tokenToSend);
+      AppLogger.i(`Google login success user=${res.user.id} email=${res.user.email}`);
+      this._signedIn(res.user);
+      return true;
+    } catch (e) {
+      this._onGoogleFailure(e, knownToken);
+      return false;
+    }
+  }
+
+  async completeGoogleWithAccountType(accountType: string, idToken: string): Promise<void> {
+    this.emit(new AuthLoading(AuthLoadingType.google));
+    AppLogger.i(`Google completing with accountType=${accountType}`);
+    try {
+      const res = await this._repository.loginWithFirebase(idToken, accountType);
+      AppLogger.i(`Google complete success user=${res.user.id}`);
+      this._signedIn(res.user);
+    } catch (e) {
+      AppLogger.e(`Google completion failed: ${NetworkError.describe(e)}`);
+      this.emit(new AuthError(AuthCubit._extractMessage(e)));
+    }
+  }
+
+  cancelGooglePick(): void {
+    AppLogger.i('Google sign-in: account type not chosen');
+    this.emit(new AuthUnauthenticated());
+  }
+
+  private _cancelled(what: string): void {
+    AppLogger.i(`Google sign-in cancelled (${what})`);
+    this.emit(new AuthUnauthenticated());
+  }
+
+  private _onGoogleFailure(e: unknown, knownToken: string): void {
+    if (e instanceof GoogleSignInFailure) {
+      AppLogger.e(`Google sign-in failed code=${e.code} description=${e.description ?? ''}`);
+      const d = lower(e.description);
+      const c = lower(e.code);
+      if (c === 'canceled' || c === 'interrupted' || containsAny(d, ['cancel', 'dismiss', 'interrupted', 'sign_in_canceled']) || containsAny(c, ['cancel', 'interrupted'])) {
+        this._cancelled('account chooser');
+      } else if (containsAny(d, ['channel-error', 'getgoogleservicesjsonserverclientid'])) {
+        this.emit(new AuthError(GOOGLE_NOT_READY_CHANNEL));
+      } else {
+        this.emit(new AuthError(e.description || GOOGLE_FAILED));
+      }
+      return;
+    }
+    if (e instanceof FirebaseAuthFailure) {
+      AppLogger.e(`Firebase sign-in failed code=${e.code} message=${e.firebaseMessage ?? ''}`);
+      const c = lower(e.code);
+      const m = lower(e.firebaseMessage);
+      if (containsAny(c, ['cancel', 'dismiss', 'popup-closed', 'web-context-cancel', 'interrupted']) || containsAny(m, ['cancel', 'popup-closed'])) {
+        this._cancelled('firebase');
+      } else {
+        this.emit(new AuthError(e.firebaseMessage || GOOGLE_FAILED));
+      }
+      return;
+    }
+    if (e instanceof MissingPluginFailure) {
+      AppLogger.e(`Google sign-in unavailable: ${e.message}`);
+      this.emit(new AuthError(GOOGLE_NOT_READY_MISSING_PLUGIN));
+      return;
+    }
+    if (e instanceof PlatformChannelFailure) {
+      AppLogger.e(`Google sign-in platform failure code=${e.code} message=${e.platformMessage ?? ''}`);
+      const t = `${e.code} ${e.platformMessage ?? ''} ${e.details ?? ''}`.toLowerCase();
+      if (containsAny(t, ['channel-error', 'getgoogleservicesjsonserverclientid'])) {
+        this.emit(new AuthError(GOOGLE_NOT_READY_CHANNEL));
+      } else if (containsAny(t, ['cancel', 'dismiss', 'sign_in_canceled', 'popup-closed', 'interrupted', 'user_cancelled'])) {
+        this._cancelled('platform');
+      } else {
+        this.emit(new AuthError(e.platformMessage || GOOGLE_FAILED));
+      }
+      return;
+    }
+
+    AppLogger.e(`Google sign-in failed: ${NetworkError.describe(e)}`);
+    const t = AuthCubit._ownText(e).toLowerCase();
+    if (containsAny(t, ['channel-error', 'getgoogleservicesjsonserverclientid'])) {
+      this.emit(new AuthError(GOOGLE_NOT_READY_OTHER));
+      return;
+    }
+    if (containsAny(t, ['cancel', 'dismiss', 'sign_in_canceled', 'sign_in_cancelled', 'popup-closed', 'interrupted', 'user_cancelled'])) {
+      this._cancelled('other');
+      return;
+    }
+    const message = AuthCubit._extractMessage(e);
+    const body = NetworkError.isClientFailure(e) ? NetworkError.responseBodyOf(e) : undefined;
+    const needsType =
+      message.toLowerCase().includes('needs_account_type') || t.includes('needs_account_type') || (isObject(body) && body.needs_account_type === true);
+    if (needsType && knownToken !== '') {
+      AppLogger.i('Google sign-in needs an account type');
+      this.emit(new AuthNeedsAccountType(knownToken, AuthCubit._emailOfRefusal(body)));
+      return;
+    }
+    this.emit(new AuthError(message));
+  }
+
+  /** The e-mail of an account-type refusal: top-level "email", else "data"."email". */
+  private static _emailOfRefusal(body: unknown): string {
+    if (!isObject(body)) return '';
+    if (typeof body.email === 'string' && body.email !== '') return body.email;
+    const data = body.data;
+    if (isObject(data) && typeof data.email === 'string') return data.email;
+    return '';
+  }
+
+  /** A failure's text as the user reads it; a plain app failure shows its message alone. */
+  private static _ownText(e: unknown): string {
+    if (e instanceof AppException) return e.message;
+    if (e instanceof Error) return String(e);
+    return String(e);
+  }
+
+  /** The text an `AuthError` shows for a failure. */
+  static _extractMessage(e: unknown): string {
+    if (!NetworkError.isClientFailure(e)) return AuthCubit._ownText(e);
+    const body = NetworkError.responseBodyOf(e);
+    if (isObject(body)) {
+      if (typeof body.message === 'string' && body.message !== '') return body.message;
+      const errors = body.errors;
+      if (isObject(errors)) {
+        const keys = Object.keys(errors);
+        if (keys.length > 0) {
+          const first = errors[keys[0]];
+          if (Array.isArray(first)) {
+            if (first.length > 0) return String(first[0]);
+          } else if (first !== null && first !== undefined) {
+            return String(first);
+          }
+        }
+      }
+    }
+    const text = NetworkError.errorTextOf(e);
+    if (text) return text;
+    if (e.message) return e.message;
+    return 'Request failed';
+  }
+}
