@@ -23,8 +23,9 @@ import { ApiClient } from '@/core/network/api-client';
 import { AuthStorage } from '@/core/network/auth-storage';
 import type { Fault } from '../../devserver/core/faults';
 import type { LoggedRequest } from '../../devserver/core/request-log';
-import type { DevContext } from '../../devserver/core/context';
-import { startTestServer } from '../../devserver/testing';
+import type { DevContext, RouteModule } from '../../devserver/core/context';
+import { startServer } from '../../devserver/server';
+import { TEST_API_KEY } from '../../devserver/testing';
 
 export type { Fault, LoggedRequest };
 
@@ -43,6 +44,8 @@ export interface SampleBackend {
   reset(): Promise<void>;
   /** Signs in by a direct call (not through the app) and returns the token. */
   login(email: string, password: string): Promise<string>;
+  /** The last password-reset code the server "e-mailed" to an address, or null. */
+  lastOtp(email: string): Promise<string | null>;
   /** A direct call to the API with the key and an optional bearer, outside the app's client. */
   call(method: string, path: string, body?: unknown, token?: string): Promise<{ status: number; json: any }>;
 }
@@ -54,8 +57,15 @@ export function nodeHttpAdapter(): AxiosAdapter {
   return mod.default;
 }
 
-export function useSampleBackend(): SampleBackend {
-  let server: Awaited<ReturnType<typeof startTestServer>> | null = null;
+export interface SampleBackendOptions {
+  /** Extra route modules for this suite (e.g. a hook that answers one request in a special way). */
+  modules?: RouteModule[];
+}
+
+type RunningServer = Awaited<ReturnType<typeof startServer>> & { apiKey: string };
+
+export function useSampleBackend(options: SampleBackendOptions = {}): SampleBackend {
+  let server: RunningServer | null = null;
 
   const live = () => {
     if (!server) throw new Error('useSampleBackend: the server is not running (call it at the top of a describe block)');
@@ -130,11 +140,16 @@ export function useSampleBackend(): SampleBackend {
       if (r.status !== 200) throw new Error(`sample login failed with ${r.status}`);
       return r.json.data.token as string;
     },
+    async lastOtp(email) {
+      const r = await call('GET', `/__test/last-otp?email=${encodeURIComponent(email)}`);
+      return r.status === 200 ? (r.json.otp as string) : null;
+    },
     call,
   };
 
   beforeAll(async () => {
-    server = await startTestServer();
+    const started = await startServer(0, '127.0.0.1', { apiKey: TEST_API_KEY, modules: options.modules });
+    server = { ...started, apiKey: TEST_API_KEY };
     ApiClient.adapterOverride = nodeHttpAdapter();
     EnvFile.reset({ API_BASE_URL: server.url, X_API_KEY: server.apiKey, PUBLIC_WEB_BASE: 'https://dalvano.app' });
     ApiClient.reset();
@@ -150,7 +165,7 @@ export function useSampleBackend(): SampleBackend {
   afterAll(async () => {
     ApiClient.reset();
     ApiClient.adapterOverride = null;
-    await server?.close();
+    await server?.app.close();
     server = null;
   });
 

@@ -1,0 +1,222 @@
+import { EnvFile, NotInitializedError } from '@/core/config/env-file';
+import { nodeHttpAdapter, useSampleBackend } from '@/test-support/sample-backend';
+import { startServer } from '../../../devserver/server';
+import { ApiClient } from './api-client';
+import { AuthStorage } from './auth-storage';
+import { NetworkError } from './network-error';
+
+describe('ApiClient against the sample backend', () => {
+  const backend = useSampleBackend();
+
+  /** Points the client at another base URL for one test. */
+  async function withBase<T>(base: string, run: () => Promise<T>): Promise<T> {
+    EnvFile.reset({ API_BASE_URL: base, X_API_KEY: backend.apiKey });
+    ApiClient.reset();
+    try {
+      return await run();
+    } finally {
+      EnvFile.reset({ API_BASE_URL: backend.url, X_API_KEY: backend.apiKey });
+      ApiClient.reset();
+    }
+  }
+
+  async function failureOf(p: Promise<unknown>): Promise<unknown> {
+    try {
+      await p;
+    } catch (e) {
+      return e;
+    }
+    throw new Error('expected the request to fail');
+  }
+
+  describe('status rule', () => {
+    test.each([
+      ['404', 'GET /v1/me', 'envelope', 404],
+      ['422', 'GET /v1/me', 'envelope', 422],
+    ])('a %s reply comes back as a response', async (_n, route, kind, status) => {
+      await backend.fault({ route, kind: kind as 'envelope', status, message: 'Refused here.' });
+      const r = await ApiClient.instance.get('/v1/me');
+      expect(r.status).toBe(status);
+      expect(r.data).toEqual({ success: false, message: 'Refused here.' });
+    });
+
+    test.each([
+      ['500', 'ERR-SRV-500'],
+      ['503', 'ERR-SRV-503'],
+    ])('a %s reply raises a bad response', async (kind, code) => {
+      await backend.fault({ route: 'GET /v1/me', kind: kind as '500' });
+      const e = await failureOf(ApiClient.instance.get('/v1/me'));
+      expect(NetworkError.kindOf(e)).toBe('badResponse');
+      expect(NetworkError.codeFor(e)).toBe(code);
+      expect(NetworkError.messageFor(e)).toBe('Server issue, please try again shortly.');
+    });
+
+    test('a plain-text reply stays text rather than failing to parse', async () => {
+      await backend.fault({ route: 'GET /v1/me', kind: 'text', status: 200, message: 'hello' });
+      const r = await ApiClient.instance.get('/v1/me');
+      expect(r.data).toBe('hello');
+    });
+  });
+
+  describe('headers', () => {
+    test('every request carries the four default headers', async () => {
+      await ApiClient.instance.get('/v1/me');
+      await ApiClient.instance.post('/v1/auth/login', { email: 'a@b.c', password: 'x' });
+      const log = await backend.requests();
+      expect(log).toHaveLength(2);
+      for (const r of log) {
+        expect(r.headers).toMatchObject({
+          accept: 'application/json',
+          'x-api-key': backend.apiKey,
+          'cache-control': 'no-cache, no-store, must-revalidate',
+          pragma: 'no-cache',
+        });
+      }
+    });
+
+    test('without a token there is no Authorization header at all', async () => {
+      await ApiClient.instance.get('/v1/me');
+      ApiClient.setAuthToken('');
+      await ApiClient.instance.get('/v1/me');
+      const log = await backend.requests();
+      expect(log.map((r) => r.headers.authorization)).toEqual([undefined, undefined]);
+    });
+
+    test('with a token it is "Bearer " + token, and the request is accepted', async () => {
+      const token = await backend.login('manager@dalvano.test', 'manager123');
+      ApiClient.setAuthToken(token);
+      const r = await ApiClient.instance.get('/v1/me');
+      expect(r.status).toBe(200);
+      expect(r.data.data.user.email).toBe('manager@dalvano.test');
+      expect((await backend.requests()).pop()!.headers.authorization).toBe(`Bearer ${token}`);
+    });
+
+    test('the stored token in memory is used when none was set on the client', async () => {
+      AuthStorage.cachedToken = 'from-storage';
+      await ApiClient.instance.get('/v1/me');
+      expect((await backend.requests())[0].headers.authorization).toBe('Bearer from-storage');
+    });
+
+    test('clearAuthToken drops the stored copy too, so the next request goes without', async () => {
+      ApiClient.setAuthToken('abc');
+      expect(AuthStorage.cachedToken).toBe('abc');
+      ApiClient.clearAuthToken();
+      expect(AuthStorage.cachedToken).toBeNull();
+      await ApiClient.instance.get('/v1/me');
+      expect((await backend.requests())[0].headers.authorization).toBeUndefined();
+    });
+
+    test('a request without a body carries no Content-Type; a JSON body is sent as JSON', async () => {
+      await ApiClient.instance.post('/v1/auth/logout');
+      await ApiClient.instance.post('/v1/auth/login', { email: 'a@b.c', password: 'x' });
+      const [empty, json] = await backend.requests();
+      expect(empty.contentType).toBeUndefined();
+      expect(json.contentType).toMatch(/^application\/json/);
+      expect(json.rawBody).toBe('{"email":"a@b.c","password":"x"}');
+    });
+  });
+
+  describe('another origin gets neither the API key nor the bearer', () => {
+    let other: Awaited<ReturnType<typeof startServer>>;
+    beforeAll(async () => {
+      other = await startServer(0, '127.0.0.1', { apiKey: 'other-key' });
+    });
+    afterAll(() => other.app.close());
+
+    test('an absolute URL to another origin', async () => {
+      ApiClient.setAuthToken('secret-token');
+      const r = await ApiClient.instance.get(`${other.url}/v1/me`);
+      expect(r.status).toBe(401);
+      const entry = other.ctx.log.entries[0];
+      expect(entry.headers.authorization).toBeUndefined();
+      expect(entry.headers['x-api-key']).toBeUndefined();
+      // Still sent to the backend itself.
+      await ApiClient.instance.get(`${backend.url}/v1/me`);
+      const own = (await backend.requests())[0];
+      expect(own.headers.authorization).toBe('Bearer secret-token');
+      expect(own.headers['x-api-key']).toBe(backend.apiKey);
+    });
+  });
+
+  describe('request URLs', () => {
+    test('"/v1/ads/../user/ads" reaches the server as /v1/user/ads', async () => {
+      await ApiClient.instance.get('/v1/ads/../user/ads', { params: { page: 1, per_page: 25 } });
+      const [r] = await backend.requests();
+      expect(r.path).toBe('/v1/user/ads');
+      expect(r.query).toEqual({ page: '1', per_page: '25' });
+    });
+
+    test('a base URL ending in "/" gives one slash', async () => {
+      await withBase(`${backend.url}/`, () => ApiClient.instance.get('/v1/me'));
+      expect((await backend.requests())[0].path).toBe('/v1/me');
+    });
+
+    test('a base URL with a path prefix keeps it', async () => {
+      const r = await withBase(`${backend.url}/api`, () => ApiClient.instance.get('/v1/me'));
+      expect(r.status).toBe(404);
+      expect((await backend.requests())[0].path).toBe('/api/v1/me');
+    });
+  });
+
+  describe('failures raised by the client', () => {
+    test('a reply slower than the time-out is a receive time-out', async () => {
+      await backend.fault({ route: 'GET /v1/me', kind: 'timeout', delayMs: 1000, times: 1 });
+      const e = await failureOf(ApiClient.instance.get('/v1/me', { timeout: 150 }));
+      expect(NetworkError.codeFor(e)).toBe('ERR-NET-1004');
+      expect(NetworkError.isServerUnreachable(e)).toBe(true);
+    });
+
+    test('a closed port is a connection error', async () => {
+      const e = await withBase('http://127.0.0.1:1', () => failureOf(ApiClient.instance.get('/v1/me')));
+      expect(NetworkError.kindOf(e)).toBe('connectionError');
+      expect(NetworkError.codeFor(e)).toBe('ERR-NET-1002');
+      expect(NetworkError.messageFor(e)).toBe('Network problem. Please check your connection.');
+    });
+
+    test('a cancelled request', async () => {
+      const ctl = new AbortController();
+      ctl.abort();
+      const e = await failureOf(ApiClient.instance.get('/v1/me', { signal: ctl.signal }));
+      expect(NetworkError.codeFor(e)).toBe('ERR-NET-0009');
+      expect(NetworkError.messageFor(e)).toBe('Request cancelled.');
+    });
+
+    test('a failed request is logged with method, URL, kind and status only', async () => {
+      const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
+      try {
+        ApiClient.setAuthToken('secret-token');
+        await backend.fault({ route: 'POST /v1/auth/login', kind: '503' });
+        await failureOf(ApiClient.instance.post('/v1/auth/login', { email: 'a@b.c', password: 'hunter22' }));
+        const lines = spy.mock.calls.map((c) => c.map(String).join(' '));
+        expect(lines).toEqual([expect.stringContaining(`✕ POST ${backend.url}/v1/auth/login (badResponse 503)`)]);
+        expect(lines.join('\n')).not.toMatch(/secret-token|hunter22|test-sample-key/);
+      } finally {
+        spy.mockRestore();
+      }
+    });
+  });
+
+  describe('creation', () => {
+    test('without the environment file the client cannot be created, and the next use tries again', async () => {
+      EnvFile.reset(null);
+      ApiClient.reset();
+      try {
+        expect(() => ApiClient.instance).toThrow(NotInitializedError);
+        EnvFile.reset({ API_BASE_URL: backend.url, X_API_KEY: backend.apiKey });
+        const r = await ApiClient.instance.get('/v1/me');
+        expect(r.status).toBe(401);
+      } finally {
+        EnvFile.reset({ API_BASE_URL: backend.url, X_API_KEY: backend.apiKey });
+        ApiClient.reset();
+      }
+    });
+
+    test('the instance is shared', () => {
+      expect(ApiClient.instance).toBe(ApiClient.instance);
+    });
+
+    test('the Node adapter is what the suite runs on', () => {
+      expect(ApiClient.adapterOverride).toBe(nodeHttpAdapter());
+    });
+  });
+});

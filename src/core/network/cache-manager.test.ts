@@ -1,0 +1,99 @@
+import { AppLogger } from '@/core/logger/app-logger';
+import { AdsRepository } from '@/features/ads/data/repositories/ads-repository';
+import { UserAdRepository } from '@/features/ads/data/repositories/user-ad-repository';
+import { BazarScheduleRepository } from '@/features/bazar-schedule/data/repositories/bazar-schedule-repository';
+import { BlogRepository } from '@/features/blog/data/repositories/blog-repository';
+import { DashboardRepository } from '@/features/dashboard/data/repositories/dashboard-repository';
+import { HomeRepository } from '@/features/home/data/repositories/home-repository';
+import { MemberRepository } from '@/features/members/data/repositories/member-repository';
+import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
+import { AccountRepository } from '@/features/profile/data/repositories/account-repository';
+import { AuthStorage } from './auth-storage';
+import { CacheManager } from './cache-manager';
+
+function fill(): void {
+  // Stand-in values: only whether each cache is empty matters here.
+  const v = {} as never;
+  DashboardRepository.cache.set('0', v);
+  MessRepository.cachedList = [v];
+  MessRepository.detailCache.set(1, v);
+  MemberRepository.cache.set(1, v);
+  BazarScheduleRepository.cache.set('1-2026-1', v);
+  AccountRepository.cachedAccount = v;
+  AdsRepository.cachedFirstPage = v;
+  AdsRepository.detailCache.set(5, v);
+  UserAdRepository.cachedList = v;
+  BlogRepository.cachedFirstPage = v;
+  BlogRepository.articleCache.set('hello', v);
+  HomeRepository.cachedFeed = v;
+}
+
+function snapshot() {
+  return {
+    dashboard: DashboardRepository.cache.size,
+    messList: MessRepository.cachedList,
+    messDetail: MessRepository.detailCache.size,
+    members: MemberRepository.cache.size,
+    bazar: BazarScheduleRepository.cache.size,
+    account: AccountRepository.cachedAccount,
+    adsPage: AdsRepository.cachedFirstPage,
+    adsDetail: AdsRepository.detailCache.size,
+    ownAds: UserAdRepository.cachedList,
+    blogPage: BlogRepository.cachedFirstPage,
+    blogArticles: BlogRepository.articleCache.size,
+    home: HomeRepository.cachedFeed,
+  };
+}
+
+const EMPTY = {
+  dashboard: 0,
+  messList: null,
+  messDetail: 0,
+  members: 0,
+  bazar: 0,
+  account: null,
+  adsPage: null,
+  adsDetail: 0,
+  ownAds: null,
+  blogPage: null,
+  blogArticles: 0,
+  home: null,
+};
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('CacheManager.clearAll', () => {
+  test('empties every repository cache and leaves the stored sign-in alone', () => {
+    fill();
+    AuthStorage.cachedToken = 'keep-me';
+    const info = jest.spyOn(AppLogger, 'i');
+    CacheManager.clearAll();
+    expect(snapshot()).toEqual(EMPTY);
+    expect(AuthStorage.cachedToken).toBe('keep-me');
+    expect(info).toHaveBeenCalledTimes(1);
+    AuthStorage.cachedToken = null;
+  });
+
+  test('a second call finds nothing and logs its info line again', () => {
+    const info = jest.spyOn(AppLogger, 'i');
+    CacheManager.clearAll();
+    CacheManager.clearAll();
+    expect(snapshot()).toEqual(EMPTY);
+    expect(info).toHaveBeenCalledTimes(2);
+  });
+
+  test('a failing step is logged, not raised, and the later steps are skipped', () => {
+    fill();
+    jest.spyOn(MemberRepository, 'clearCache').mockImplementation(() => {
+      throw new Error('boom');
+    });
+    const error = jest.spyOn(AppLogger, 'e').mockImplementation(() => {});
+    expect(() => CacheManager.clearAll()).not.toThrow();
+    expect(error).toHaveBeenCalledWith('CacheManager.clearAll error: Error: boom');
+    const s = snapshot();
+    expect(s.dashboard).toBe(0);
+    expect(s.messList).toBeNull();
+    expect(s.bazar).toBe(1);
+    expect(s.home).not.toBeNull();
+  });
+});

@@ -1,0 +1,125 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import { NetworkError, type NetworkErrorKind } from './network-error';
+
+const NET = 'Network problem. Please check your connection.';
+
+function response(status: number, data: unknown = {}): AxiosResponse {
+  return { status, statusText: '', headers: {}, config: { headers: new AxiosHeaders() }, data };
+}
+
+describe('codeFor and messageFor by failure kind', () => {
+  test.each<[NetworkErrorKind, number | undefined, string, string]>([
+    ['connectionTimeout', undefined, 'ERR-NET-1001', NET],
+    ['sendTimeout', undefined, 'ERR-NET-1003', NET],
+    ['receiveTimeout', undefined, 'ERR-NET-1004', NET],
+    ['badCertificate', undefined, 'ERR-TLS-2001', 'Secure connection failed. Please try again.'],
+    ['badResponse', 404, 'ERR-API-404', 'Something went wrong. Please try again.'],
+    ['badResponse', 422, 'ERR-API-422', 'Something went wrong. Please try again.'],
+    ['badResponse', undefined, 'ERR-API-0', 'Something went wrong. Please try again.'],
+    ['badResponse', 500, 'ERR-SRV-500', 'Server issue, please try again shortly.'],
+    ['badResponse', 503, 'ERR-SRV-503', 'Server issue, please try again shortly.'],
+    ['cancel', undefined, 'ERR-NET-0009', 'Request cancelled.'],
+    ['connectionError', undefined, 'ERR-NET-1002', NET],
+    ['unknown', undefined, 'ERR-NET-0000', NET],
+    ['transformTimeout', undefined, 'ERR-NET-0000', NET],
+  ])('%s (status %p) gives %s', (kind, status, code, message) => {
+    const e = NetworkError.of(kind, { status });
+    expect(NetworkError.codeFor(e)).toBe(code);
+    expect(NetworkError.messageFor(e)).toBe(message);
+  });
+
+  test.each([
+    ['a plain exception', new Error('boom')],
+    ['a type failure', new TypeError("Cannot read properties of undefined (reading 'id')")],
+    ['a parse error', (() => { try { JSON.parse('{'); } catch (e) { return e; } })()],
+    ['a text', 'oops'],
+    ['nothing', undefined],
+  ])('%s is not a client failure: ERR-NET-0000 and the network text', (_name, e) => {
+    expect(NetworkError.codeFor(e)).toBe('ERR-NET-0000');
+    expect(NetworkError.messageFor(e)).toBe(NET);
+    expect(NetworkError.isServerUnreachable(e)).toBe(false);
+    expect(NetworkError.kindOf(e)).toBeNull();
+  });
+});
+
+describe('classifying the errors axios raises', () => {
+  const config = { headers: new AxiosHeaders() };
+  const withCause = (code: string, causeCode: string) => Object.assign(new AxiosError('fetch failed', code, config), { cause: { code: causeCode } });
+  test.each<[string, unknown, NetworkErrorKind]>([
+    ['cancelled', new AxiosError('canceled', AxiosError.ERR_CANCELED, config), 'cancel'],
+    ['timeout (clarified)', new AxiosError('timeout of 15000ms exceeded', AxiosError.ETIMEDOUT, config), 'receiveTimeout'],
+    ['timeout (legacy code)', new AxiosError('timeout of 15000ms exceeded', AxiosError.ECONNABORTED, config), 'receiveTimeout'],
+    ['aborted by the platform', new AxiosError('Request aborted', AxiosError.ECONNABORTED, config), 'connectionError'],
+    ['network error', new AxiosError('Network Error', AxiosError.ERR_NETWORK, config), 'connectionError'],
+    ['connection refused', new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED', config), 'connectionError'],
+    ['unknown host', new AxiosError('getaddrinfo ENOTFOUND', 'ENOTFOUND', config), 'connectionError'],
+    ['connect time-out behind fetch', withCause(AxiosError.ERR_NETWORK, 'UND_ERR_CONNECT_TIMEOUT'), 'connectionTimeout'],
+    ['bad certificate', new AxiosError('certificate has expired', 'CERT_HAS_EXPIRED', config), 'badCertificate'],
+    ['bad certificate behind fetch', withCause(AxiosError.ERR_NETWORK, 'DEPTH_ZERO_SELF_SIGNED_CERT'), 'badCertificate'],
+    ['5xx reply', new AxiosError('Request failed with status code 503', AxiosError.ERR_BAD_RESPONSE, config, undefined, response(503)), 'badResponse'],
+    ['bad response without a status', new AxiosError('no status', AxiosError.ERR_BAD_RESPONSE, config), 'badResponse'],
+    ['anything else', new AxiosError('Unsupported protocol', AxiosError.ERR_BAD_OPTION, config), 'unknown'],
+  ])('%s', (_name, e, kind) => {
+    expect(NetworkError.kindOf(e)).toBe(kind);
+  });
+
+  test('a 5xx reply gives its status in the code', () => {
+    const e = new AxiosError('x', AxiosError.ERR_BAD_RESPONSE, config, undefined, response(502));
+    expect(NetworkError.codeFor(e)).toBe('ERR-SRV-502');
+  });
+});
+
+describe('isServerUnreachable', () => {
+  test.each<[NetworkErrorKind, boolean]>([
+    ['connectionTimeout', true],
+    ['sendTimeout', true],
+    ['receiveTimeout', true],
+    ['connectionError', true],
+    ['badCertificate', false],
+    ['badResponse', false],
+    ['cancel', false],
+    ['unknown', false],
+    ['transformTimeout', false],
+  ])('%s: %p', (kind, want) => {
+    expect(NetworkError.isServerUnreachable(NetworkError.of(kind, { status: kind === 'badResponse' ? 503 : undefined }))).toBe(want);
+  });
+});
+
+describe('bad-response failures built by repositories', () => {
+  test('carry the reply, its body and the error text', () => {
+    const reply = response(422, { message: 'The email has already been taken.' });
+    const e = NetworkError.badResponse(reply, 'The email has already been taken.');
+    expect(NetworkError.isClientFailure(e)).toBe(true);
+    expect(NetworkError.kindOf(e)).toBe('badResponse');
+    expect(NetworkError.statusOf(e)).toBe(422);
+    expect(NetworkError.responseBodyOf(e)).toEqual({ message: 'The email has already been taken.' });
+    expect(NetworkError.errorTextOf(e)).toBe('The email has already been taken.');
+    expect(NetworkError.codeFor(e)).toBe('ERR-API-422');
+  });
+
+  test('without a text carry none', () => {
+    const e = NetworkError.badResponse(response(401));
+    expect(NetworkError.errorTextOf(e)).toBeUndefined();
+    expect(NetworkError.codeFor(e)).toBe('ERR-API-401');
+  });
+
+  test('an empty error text is kept as given', () => {
+    expect(NetworkError.errorTextOf(NetworkError.badResponse(response(400), ''))).toBe('');
+  });
+});
+
+describe('describe (for log lines)', () => {
+  test('names kind and status, never headers or the request', () => {
+    const reply = response(503);
+    reply.config.headers.set('Authorization', 'Bearer secret-token');
+    reply.config.headers.set('X-API-Key', 'secret-key');
+    const e = new AxiosError('Request failed with status code 503', AxiosError.ERR_BAD_RESPONSE, reply.config, undefined, reply);
+    const text = NetworkError.describe(e);
+    expect(text).toBe('badResponse 503');
+    expect(text).not.toMatch(/secret/);
+  });
+
+  test('a plain exception gives its name and message', () => {
+    expect(NetworkError.describe(new TypeError('bad'))).toBe('TypeError: bad');
+  });
+});
