@@ -1,0 +1,132 @@
+import { fireEvent, render, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Linking } from 'react-native';
+import { parseRichHtml, RichHtmlText } from './rich-html-text';
+
+const texts = (html: string) => parseRichHtml(html).map((s) => s.text);
+const bold = (html: string) => parseRichHtml(html).map((s) => [s.text, s.style?.fontWeight === '800']);
+
+describe('parseRichHtml', () => {
+  test.each([
+    ['Rent &amp; meals', ['Rent & meals']],
+    ['&quot;a&quot; &#39;b&#39; x&nbsp;y', ['"a" \'b\' x y']],
+    ['&copy; 2026 &hellip;', ['&copy; 2026 &hellip;']],
+    ['I &amp;lt;3 it', ['I <3 it']],
+    ['&amp;lt;b&amp;gt;bold', ['bold']],
+    ['', []],
+  ])('entities: %p gives %p', (html, expected) => {
+    expect(texts(html)).toEqual(expected);
+  });
+
+  test.each([
+    ['one<br>two', ['one', '\n', '\n', 'two']],
+    ['one<br/>two', ['one', '\n', '\n', 'two']],
+    ['one</br>two', ['one', '\n', '\n', 'two']],
+    ['<p>one</p><p>two</p>', ['one', '\n', '\n', 'two', '\n', '\n']],
+    ['<ol><li>first</li></ol>', ['•\u00A0\u00A0', 'first', '\n', '\n']],
+    ['<ul><li>a</li><li>b</li></ul>', ['•\u00A0\u00A0', 'a', '\n', '\n', '•\u00A0\u00A0', 'b', '\n', '\n']],
+  ])('breaks and lists: %p', (html, expected) => {
+    expect(texts(html)).toEqual(expected);
+  });
+
+  test.each([
+    ['<br>text', ['text']],
+    ['</p>text', ['text']],
+    ['\n\nText', ['Text']],
+    ['<br><br>\nText', ['Text']],
+    ['<li>item', ['•\u00A0\u00A0', 'item']],
+  ])('leading breaks are stripped: %p', (html, expected) => {
+    expect(texts(html)).toEqual(expected);
+  });
+
+  test.each([
+    ['<b><b>a</b>b</b>c', [['a', true], ['b', true], ['c', false]]],
+    ['</b>plain<b>bold</b>', [['plain', false], ['bold', true]]],
+    ['<strong>S</strong><B>caps</B>', [['S', true], ['caps', true]]],
+    ['<code><b>x</b></code>', [['x', false]]],
+  ])('bold counting: %p', (html, expected) => {
+    expect(bold(html)).toEqual(expected);
+  });
+
+  test('inside code the code style applies alone', () => {
+    const [span] = parseRichHtml('<code><b><i>x</i></b></code>');
+    expect(span.style).toMatchObject({ fontFamily: 'monospace', color: '#C22F2B', fontSize: 12 });
+    expect(span.style?.fontWeight).toBeUndefined();
+    expect(span.style?.fontStyle).toBeUndefined();
+  });
+
+  test('an image tag opens italics until a closing i', () => {
+    const spans = parseRichHtml('a<img src="x.png">b</i>c');
+    expect(spans.map((s) => [s.text, s.style?.fontStyle === 'italic'])).toEqual([
+      ['a', false],
+      ['b', true],
+      ['c', false],
+    ]);
+  });
+
+  test('unknown tags stay as typed', () => {
+    expect(texts('<span>x</span><h2>T</h2>').join('')).toBe('<span>x</span><h2>T</h2>');
+  });
+
+  test.each([
+    ['<a href="https://dalvano.test/terms">terms</a>', 'https://dalvano.test/terms'],
+    ['<A HREF = \'mailto:help@dalvano.test\'>mail</A>', 'mailto:help@dalvano.test'],
+    ['<a class="x" href="tel:+8801700000000">call</a>', 'tel:+8801700000000'],
+    ['<a>no href</a>', undefined],
+    ['<a href="">empty</a>', undefined],
+    ['<a href="javascript:alert(1)">js</a>', undefined],
+    ['<a href="intent://scan#Intent;end">intent</a>', undefined],
+    ['<a href="file:///etc/passwd">file</a>', undefined],
+    ['<a href="dalvano://open">custom</a>', undefined],
+  ])('links: %p opens %p', (html, href) => {
+    const spans = parseRichHtml(`x ${html} y`);
+    expect(spans.map((s) => s.text)).toEqual(['x ', expect.any(String), ' y']);
+    expect(spans[1].href).toBe(href);
+    expect(spans[1].style?.color).toBe(href ? '#E8433E' : '#3A4048');
+  });
+
+  test('each piece inside one link opens the same address', () => {
+    const spans = parseRichHtml('<a href="https://a.test">x<b>y</b></a>z');
+    expect(spans.map((s) => [s.text, s.href])).toEqual([
+      ['x', 'https://a.test'],
+      ['y', 'https://a.test'],
+      ['z', undefined],
+    ]);
+  });
+
+  test('a base style given by the caller replaces the default', () => {
+    const [plain, code] = parseRichHtml('a<code>b</code>', { fontSize: 16, color: '#000000' });
+    expect(plain.style).toEqual({ fontSize: 16, color: '#000000' });
+    expect(code.style).toMatchObject({ fontSize: 15 });
+  });
+});
+
+describe('RichHtmlText', () => {
+  beforeEach(() => {
+    jest.clearAllMocks();
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a tap on a safe link opens it outside the app', async () => {
+    const { getByText } = render(<RichHtmlText html={'Read the <a href="https://dalvano.test/terms">terms</a>.'} />);
+    fireEvent.press(getByText('terms'));
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith('https://dalvano.test/terms'));
+  });
+
+  test('a javascript: link is shown as plain text and opens nothing', () => {
+    const { getByText } = render(<RichHtmlText html={'<a href="javascript:alert(1)">click</a>'} />);
+    expect(getByText('click').props.onPress).toBeUndefined();
+    expect(getByText('click').props.accessibilityRole).toBeUndefined();
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+
+  test('a link the platform cannot open does nothing', async () => {
+    (Linking.canOpenURL as jest.Mock).mockResolvedValue(false);
+    const { getByText } = render(<RichHtmlText html={'<a href="tel:123">call</a>'} />);
+    fireEvent.press(getByText('call'));
+    await waitFor(() => expect(Linking.canOpenURL).toHaveBeenCalled());
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+});
