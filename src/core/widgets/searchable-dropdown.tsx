@@ -131,6 +131,8 @@ function SearchPickerSheet({ hint, selected, fetch, onSelected, onDismiss }: She
   useEffect(() => {
     const l = live.current;
     l.mounted = true;
+    // The first search starts as the sheet opens; its loading state is already set.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void load();
     const show = Keyboard.addListener('keyboardDidShow', (e) => setKeyboard(e.endCoordinates.height));
     const hide = Keyboard.addListener('keyboardDidHide', () => setKeyboard(0));
