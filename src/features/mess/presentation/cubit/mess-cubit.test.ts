@@ -1,0 +1,261 @@
+import { ApiClient } from '@/core/network/api-client';
+import { CacheManager } from '@/core/network/cache-manager';
+import { DashboardRepository } from '@/features/dashboard/data/repositories/dashboard-repository';
+import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
+import { useSampleBackend } from '@/test-support/sample-backend';
+import { MessCubit } from './mess-cubit';
+import { MessDetailLoaded, MessError, MessInitial, MessListLoaded, MessLoading, MessSheetLoaded, type MessState } from './mess-state';
+
+const MESS = 1;
+const MONTH = 22;
+const NEW_MESS = { name: 'Lake View Mess', location: 'Mirpur 10', timezone: 'Asia/Dhaka', billing_start_day: 1 };
+
+describe('MessCubit against the sample backend', () => {
+  const backend = useSampleBackend();
+  let cubit: MessCubit;
+  let published: MessState[];
+
+  const requestPaths = async () => (await backend.requests()).map((r) => `${r.method} ${r.path}`).filter((p) => !p.startsWith('POST /v1/auth/'));
+
+  const signIn = async (email = 'manager@dalvano.test', password = 'manager123') => {
+    ApiClient.setAuthToken(await backend.login(email, password));
+  };
+
+  beforeEach(async () => {
+    MessRepository.clearCache();
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await signIn();
+    cubit = new MessCubit();
+    published = [];
+    cubit.subscribe((s) => published.push(s));
+  });
+
+  afterEach(() => {
+    cubit.close();
+    jest.restoreAllMocks();
+  });
+
+  const kinds = () => published.map((s) => s.constructor.name);
+
+  describe('loadMesses', () => {
+    test('two loads without forcing send one request and publish once', async () => {
+      expect(cubit.state).toBeInstanceOf(MessInitial);
+      await cubit.loadMesses();
+      await cubit.loadMesses();
+      expect(kinds()).toEqual(['MessLoading', 'MessListLoaded']);
+      expect((cubit.state as MessListLoaded).messes.map((m) => m.name)).toEqual(['Green Villa Mess']);
+      expect(await requestPaths()).toEqual(['GET /v1/messes']);
+    });
+
+    test('with the list cached a fresh holder shows it at once, without a request', async () => {
+      await cubit.loadMesses();
+      const other = new MessCubit();
+      const seen: MessState[] = [];
+      other.subscribe((s) => seen.push(s));
+      await other.loadMesses();
+      expect(seen.map((s) => s.constructor.name)).toEqual(['MessListLoaded']);
+      expect(await requestPaths()).toEqual(['GET /v1/messes']);
+      other.close();
+    });
+
+    test.each([
+      ['a server failure', { kind: '503' as const }],
+      ['a refusal', { kind: 'envelope' as const, status: 403, message: 'Nope' }],
+    ])('a forced refresh that meets %s keeps the cached list and publishes no error', async (_name, fault) => {
+      await cubit.loadMesses();
+      published = [];
+      await backend.fault({ route: 'GET /v1/messes', ...fault });
+      await cubit.loadMesses({ forceRefresh: true });
+      expect(published.some((s) => s instanceof MessError || s instanceof MessLoading)).toBe(false);
+      expect(cubit.state).toBeInstanceOf(MessListLoaded);
+    });
+
+    test('the holder falls back to the list it read even when the cache is emptied meanwhile', async () => {
+      await cubit.loadMesses();
+      const list = (cubit.state as MessListLoaded).messes;
+      const fetch = jest.spyOn(MessRepository.prototype, 'fetchMesses').mockImplementation(async () => {
+        MessRepository.clearCache();
+        throw new Error('lost');
+      });
+      await cubit.loadMesses({ forceRefresh: true });
+      expect(cubit.state).toEqual(new MessListLoaded(list));
+      expect(cubit.state.equals(new MessListLoaded(list))).toBe(true);
+      fetch.mockRestore();
+    });
+
+    test.each([
+      ['a server failure', { kind: '503' as const }, 'Server issue, please try again shortly.', 'ERR-SRV-503'],
+      ['a refusal', { kind: 'envelope' as const, status: 403, message: 'Nope' }, 'Network problem. Please check your connection.', 'ERR-NET-0000'],
+      ['a body that is not JSON', { kind: 'text' as const, status: 200 }, 'Network problem. Please check your connection.', 'ERR-NET-0000'],
+    ])('with nothing cached, %s becomes the load error', async (_name, fault, message, code) => {
+      await backend.fault({ route: 'GET /v1/messes', ...fault });
+      await cubit.loadMesses();
+      expect(kinds()).toEqual(['MessLoading', 'MessError']);
+      expect(cubit.state).toEqual(new MessError(message, code));
+    });
+  });
+
+  describe('loadMess', () => {
+    test('a cached detail is shown without loading, and an equal one is not published again', async () => {
+      await cubit.loadMess(MESS);
+      const other = new MessRepository();
+      const created = await other.createMess(NEW_MESS);
+      await cubit.loadMess(created.id);
+      published = [];
+      await cubit.loadMess(MESS);
+      await cubit.loadMess(MESS);
+      expect(kinds()).toEqual(['MessDetailLoaded']);
+      expect((cubit.state as MessDetailLoaded).detail.mess.name).toBe('Green Villa Mess');
+      expect((await requestPaths()).filter((p) => p === `GET /v1/messes/${MESS}`)).toHaveLength(1);
+    });
+
+    test('a forced reload of a shown detail publishes no loading state', async () => {
+      await cubit.loadMess(MESS);
+      published = [];
+      await backend.call('POST', `/v1/messes/${MESS}`, { name: 'Green Villa (Dhanmondi)' }, await backend.login('manager@dalvano.test', 'manager123'));
+      await cubit.loadMess(MESS, { forceRefresh: true });
+      expect(kinds()).toEqual(['MessDetailLoaded']);
+      expect((cubit.state as MessDetailLoaded).detail.mess.name).toBe('Green Villa (Dhanmondi)');
+    });
+
+    test('an unknown mess becomes the load error', async () => {
+      await cubit.loadMess(999);
+      expect(cubit.state).toEqual(new MessError('Network problem. Please check your connection.', 'ERR-NET-0000'));
+    });
+  });
+
+  describe('loadSheet', () => {
+    test('shows the loading state before every load, also over a shown sheet', async () => {
+      await cubit.loadSheet(MESS, MONTH);
+      await cubit.loadSheet(MESS, MONTH);
+      expect(kinds()).toEqual(['MessLoading', 'MessSheetLoaded', 'MessLoading', 'MessSheetLoaded']);
+      const sheet = (cubit.state as MessSheetLoaded).sheet;
+      expect(sheet.canManage).toBe(true);
+      expect((sheet.month as { id: number }).id).toBe(MONTH);
+    });
+
+    test.each([
+      ['a refusal carries the reply message', { kind: 'envelope' as const, status: 404, message: 'Monthly sheet not found.' }, 'Monthly sheet not found.'],
+      ['a refusal without message carries the fallback', { kind: 'text' as const, status: 403, message: '{"success":false}' }, 'Failed to load sheet'],
+    ])('%s with "ERR-NET-0000"', async (_name, fault, message) => {
+      await backend.fault({ route: 'GET /v1/messes/:id/months/:monthId', ...fault });
+      await cubit.loadSheet(MESS, MONTH);
+      expect(cubit.state).toEqual(new MessError(message, 'ERR-NET-0000'));
+    });
+  });
+
+  describe('changes', () => {
+    test('createMess drops the list cache, so the list is fetched again with the new mess', async () => {
+      await cubit.loadMesses();
+      await expect(cubit.createMess(NEW_MESS)).resolves.toBe(true);
+      expect((cubit.state as MessListLoaded).messes.map((m) => m.name)).toEqual(['Green Villa Mess', 'Lake View Mess']);
+      expect(await requestPaths()).toEqual(['GET /v1/messes', 'POST /v1/messes', 'GET /v1/messes']);
+    });
+
+    test('activateMonth clears every cache and refetches the detail even when it was cached', async () => {
+      await cubit.loadMess(MESS);
+      DashboardRepository.cache.set('0', { dashboard: true });
+      const clearAll = jest.spyOn(CacheManager, 'clearAll');
+      await expect(cubit.activateMonth(MESS, 21)).resolves.toBe(true);
+      expect(clearAll).toHaveBeenCalledTimes(1);
+      expect(DashboardRepository.cache.size).toBe(0);
+      expect(await requestPaths()).toEqual([`GET /v1/messes/${MESS}`, `PATCH /v1/messes/${MESS}/months/21/activate`, `GET /v1/messes/${MESS}`]);
+      expect((cubit.state as MessDetailLoaded).detail.activeMonthId).toBe(21);
+    });
+
+    test('deleteMonth clears every cache and refetches the detail', async () => {
+      await cubit.loadMess(MESS);
+      const clearAll = jest.spyOn(CacheManager, 'clearAll');
+      await expect(cubit.deleteMonth(MESS, 21)).resolves.toBe(true);
+      expect(clearAll).toHaveBeenCalledTimes(1);
+      expect((cubit.state as MessDetailLoaded).detail.months.map((m) => m.id)).toEqual([MONTH]);
+    });
+
+    test('a failed month change clears nothing', async () => {
+      await cubit.loadMess(MESS);
+      const clearAll = jest.spyOn(CacheManager, 'clearAll');
+      await backend.fault({ route: 'PATCH /v1/messes/:id/months/:monthId/activate', kind: '500' });
+      await expect(cubit.activateMonth(MESS, 21)).resolves.toBe(false);
+      expect(clearAll).not.toHaveBeenCalled();
+      expect(cubit.state).toBeInstanceOf(MessError);
+      expect((cubit.state as MessError).code).toBe('ERR-NET-0000');
+    });
+
+    test.each<[string, (c: MessCubit) => Promise<unknown>, unknown, string]>([
+      ['a refused create', (c) => c.createMess({ name: '' }), false, 'The given data was invalid.'],
+      ['a member deleting the mess', (c) => c.deleteMess(MESS), false, 'Only the owner can delete this mess.'],
+      ['a member activating a month', (c) => c.activateMonth(MESS, 21), false, 'Only managers of this mess can do that.'],
+      ['a member deleting a month', (c) => c.deleteMonth(MESS, 21), false, 'Only managers of this mess can do that.'],
+      ['an unknown join code', (c) => c.joinMess('NOPE00'), null, 'No mess found with this code.'],
+    ])('%s publishes the failure text without "Exception: "', async (_name, run, result, message) => {
+      await signIn('member@dalvano.test', 'member123');
+      await expect(run(cubit)).resolves.toBe(result);
+      expect(cubit.state).toEqual(new MessError(message, 'ERR-NET-0000'));
+    });
+
+    test('a refused update while the detail is shown keeps it with a one-shot notice', async () => {
+      await signIn('member@dalvano.test', 'member123');
+      await cubit.loadMess(MESS);
+      const detail = (cubit.state as MessDetailLoaded).detail;
+      await expect(cubit.updateMess(MESS, { name: 'Mine now' })).resolves.toBe(false);
+      expect(cubit.state).toEqual(new MessDetailLoaded(detail, 'Error: Only managers of this mess can do that.'));
+    });
+
+    test('a refused update with anything else shown is an error state', async () => {
+      await signIn('member@dalvano.test', 'member123');
+      await cubit.loadMesses();
+      await expect(cubit.updateMess(MESS, { name: 'Mine now' })).resolves.toBe(false);
+      expect(cubit.state).toEqual(new MessError('Only managers of this mess can do that.', 'ERR-NET-0000'));
+    });
+
+    test('a successful update refetches the detail it dropped', async () => {
+      await cubit.loadMess(MESS);
+      await expect(cubit.updateMess(MESS, { ...NEW_MESS, name: 'Green Villa (Dhanmondi)' })).resolves.toBe(true);
+      expect((cubit.state as MessDetailLoaded).detail.mess.name).toBe('Green Villa (Dhanmondi)');
+      expect((cubit.state as MessDetailLoaded).message).toBeNull();
+    });
+
+    test('joining without a backend message returns the default text and loads the list', async () => {
+      await backend.fault({ route: 'POST /v1/messes/join', kind: 'text', status: 200, message: '{"success":true}' });
+      await expect(cubit.joinMess('GV4821')).resolves.toBe('Join request sent to managers for approval.');
+      expect(cubit.state).toBeInstanceOf(MessListLoaded);
+    });
+
+    test('joining returns the message even when the list then fails to load', async () => {
+      const r = await backend.call('POST', '/v1/auth/register', {
+        name: 'Sadia Rahman',
+        email: 'sadia@example.com',
+        password: 'sadia123',
+        password_confirmation: 'sadia123',
+        account_type: 'individual',
+      });
+      ApiClient.setAuthToken(r.json.data.token);
+      await backend.fault({ route: 'GET /v1/messes', kind: '503' });
+      await expect(cubit.joinMess(' GV4821 ')).resolves.toBe('Join request sent to the managers of Green Villa Mess for approval.');
+      expect(cubit.state).toEqual(new MessError('Server issue, please try again shortly.', 'ERR-SRV-503'));
+    });
+  });
+
+  test('a load still running when the holder closes publishes nothing when it completes', async () => {
+    const running = cubit.loadMesses();
+    cubit.close();
+    await running;
+    expect(kinds()).toEqual(['MessLoading']);
+    expect(cubit.state).toBeInstanceOf(MessLoading);
+  });
+});
+
+describe('MessState equality', () => {
+  test.each<[string, MessState, MessState, boolean]>([
+    ['two loading states', new MessLoading(), new MessLoading(), true],
+    ['loading and initial', new MessLoading(), new MessInitial(), false],
+    ['errors with the same texts', new MessError('a', 'b'), new MessError('a', 'b'), true],
+    ['errors with other codes', new MessError('a', 'b'), new MessError('a', 'c'), false],
+    ['sheets equal by value', new MessSheetLoaded({ a: [1, { b: 2 }] }), new MessSheetLoaded({ a: [1, { b: 2 }] }), true],
+    ['sheets that differ deep inside', new MessSheetLoaded({ a: [1, { b: 2 }] }), new MessSheetLoaded({ a: [1, { b: 3 }] }), false],
+    ['an empty list and an empty sheet', new MessListLoaded([]), new MessSheetLoaded({}), false],
+  ])('%s', (_name, a, b, equal) => {
+    expect(a.equals(b)).toBe(equal);
+  });
+});
