@@ -4,6 +4,7 @@ import { AppLogger } from '@/core/logger/app-logger';
 import { ApiClient } from '@/core/network/api-client';
 import { AppException } from '@/core/network/app-exception';
 import { AuthStorage } from '@/core/network/auth-storage';
+import { CacheManager } from '@/core/network/cache-manager';
 import { NetworkError } from '@/core/network/network-error';
 import { PushNotificationService } from '@/core/services/push-notification-service';
 import type { UserModel } from '@/features/auth/data/models/user-model';
@@ -14,6 +15,7 @@ import type { GoogleAuthServices } from '@/features/auth/data/services/google-au
 import { GoogleSignInFailure } from '@/features/auth/data/services/google-sign-in-failure';
 import { MissingPluginFailure } from '@/features/auth/data/services/missing-plugin-failure';
 import { PlatformChannelFailure } from '@/features/auth/data/services/platform-channel-failure';
+import { AccountRepository } from '@/features/profile/data/repositories/account-repository';
 import {
   AuthAuthenticated,
   AuthError,
@@ -105,6 +107,65 @@ export class AuthCubit extends Cubit<AuthState> {
     } catch (e) {
       AppLogger.e(`Register failed: ${NetworkError.describe(e)}`);
       this.emit(new AuthError(AuthCubit._extractMessage(e)));
+    }
+  }
+
+  /** Signs out on the backend, the device, Google and Firebase; always ends signed out with the caches emptied. */
+  async logout(): Promise<void> {
+    AppLogger.i('Logout started');
+    try {
+      await PushNotificationService.unregisterDeviceToken();
+      await this._repository.logout();
+      AppLogger.i('Logout: signing out of Firebase');
+      try {
+        await this._google.firebaseSignOut();
+      } catch (e) {
+        AppLogger.w(`Firebase signOut ignored: ${NetworkError.describe(e)}`);
+      }
+      try {
+        await this._google.googleSignOut();
+        AppLogger.d('Logout: signed out of Google');
+      } catch (e) {
+        AppLogger.w(`GoogleSignIn signOut ignored: ${NetworkError.describe(e)}`);
+      }
+    } catch (e) {
+      AppLogger.e(`Logout failed: ${NetworkError.describe(e)}`);
+    }
+    CacheManager.clearAll();
+    this.emit(new AuthUnauthenticated());
+    AppLogger.i('Logout finished');
+  }
+
+  /**
+   * Deletes the account on the backend, then signs out everywhere. When it fails
+   * the signed-in user is published again and the failure is raised to the caller.
+   */
+  async deleteAccount(password?: string | null): Promise<void> {
+    this.emit(new AuthLoading(AuthLoadingType.general));
+    AppLogger.i('Account deletion started');
+    try {
+      await PushNotificationService.unregisterDeviceToken();
+      await new AccountRepository(ApiClient.instance).deleteAccount(password);
+      try {
+        await this._google.firebaseSignOut();
+      } catch (e) {
+        AppLogger.w(`Firebase signOut ignored: ${NetworkError.describe(e)}`);
+      }
+      try {
+        await this._google.googleSignOut();
+      } catch (e) {
+        AppLogger.w(`GoogleSignIn signOut ignored: ${NetworkError.describe(e)}`);
+      }
+      await AuthStorage.clear();
+      ApiClient.clearAuthToken();
+      AccountRepository.cachedAccount = null;
+      this.emit(new AuthUnauthenticated());
+      AppLogger.i('Account deleted');
+    } catch (e) {
+      AppLogger.e(`Account deletion failed: ${NetworkError.describe(e)}`);
+      const user = AuthStorage.cachedUser;
+      this.emit(user ? new AuthAuthenticated(user) : new AuthUnauthenticated());
+      throw e;
     }
   }
 

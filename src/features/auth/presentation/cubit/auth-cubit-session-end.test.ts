@@ -1,0 +1,119 @@
+import { ApiClient } from '@/core/network/api-client';
+import { AuthStorage } from '@/core/network/auth-storage';
+import { secureStore } from '@/core/network/secure-store';
+import { PushNotificationService } from '@/core/services/push-notification-service';
+import { UserModel } from '@/features/auth/data/models/user-model';
+import type { GoogleAuthServices } from '@/features/auth/data/services/google-auth-services';
+import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
+import { AccountResponseModel } from '@/features/profile/data/models/account-response-model';
+import { AccountRepository } from '@/features/profile/data/repositories/account-repository';
+import { useSampleBackend } from '@/test-support/sample-backend';
+import { AuthCubit } from './auth-cubit';
+import type { AuthState } from './auth-state';
+
+function fakeGoogle(over: Partial<GoogleAuthServices> = {}): GoogleAuthServices & { calls: string[] } {
+  const calls: string[] = [];
+  return {
+    calls,
+    firebaseHasApp: () => true,
+    googleInitialize: async () => undefined,
+    googleAuthenticate: async () => ({ email: 'x@y.z', id: 'g', idToken: 't' }),
+    firebaseSignInWithGoogleToken: async () => ({ uid: 'u', idToken: 't' }),
+    googleSignOut: async () => {
+      calls.push('google');
+    },
+    firebaseSignOut: async () => {
+      calls.push('firebase');
+    },
+    ...over,
+  };
+}
+
+function kinds(cubit: AuthCubit): string[] {
+  const seen: string[] = [];
+  cubit.subscribe((s: AuthState) => seen.push(s.kind === 'loading' ? `loading:${s.type}` : s.kind));
+  return seen;
+}
+
+describe('ending a sign-in', () => {
+  const backend = useSampleBackend();
+  let token: string;
+
+  beforeEach(async () => {
+    jest.spyOn(PushNotificationService, 'syncDeviceToken').mockResolvedValue(undefined);
+    jest.spyOn(PushNotificationService, 'unregisterDeviceToken').mockResolvedValue(undefined);
+    const r = await backend.call('POST', '/v1/auth/login', { email: 'member@dalvano.test', password: 'member123' });
+    token = r.json.data.token;
+    const cubit = new AuthCubit(undefined, fakeGoogle());
+    await AuthStorage.saveAuth(token, UserModel.fromJson(r.json.data.user));
+    ApiClient.setAuthToken(token);
+    await cubit.checkAuth();
+    cubit.close();
+    AccountRepository.cachedAccount = AccountResponseModel.fromJson({ user: { id: 2 } });
+    MessRepository.cachedList = [];
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    AccountRepository.cachedAccount = null;
+    MessRepository.clearCache();
+  });
+
+  test('logout tells the backend, clears everything and ends signed out', async () => {
+    const google = fakeGoogle();
+    const cubit = new AuthCubit(undefined, google);
+    const seen = kinds(cubit);
+    await cubit.logout();
+    expect(seen).toEqual(['unauthenticated']);
+    expect(PushNotificationService.unregisterDeviceToken).toHaveBeenCalled();
+    expect(google.calls).toEqual(['firebase', 'google']);
+    expect(await secureStore.getItem(AuthStorage.tokenKey)).toBeNull();
+    expect(AccountRepository.cachedAccount).toBeNull();
+    expect(MessRepository.cachedList).toBeNull();
+    const logout = (await backend.requests()).find((r) => r.path === '/v1/auth/logout');
+    expect(logout?.headers.authorization).toBe(`Bearer ${token}`);
+  });
+
+  test('logout with the backend down still signs out', async () => {
+    await backend.fault({ route: '*', kind: '503' });
+    const cubit = new AuthCubit(undefined, fakeGoogle({ firebaseSignOut: async () => Promise.reject(new Error('no firebase')) }));
+    await cubit.logout();
+    expect(cubit.state.kind).toBe('unauthenticated');
+    expect(AuthStorage.cachedToken).toBeNull();
+    expect(MessRepository.cachedList).toBeNull();
+  });
+
+  test('logout whose storage cannot be cleared skips the Google sign-outs but still ends signed out', async () => {
+    jest.spyOn(AuthStorage, 'clear').mockRejectedValue(new Error('keystore'));
+    const google = fakeGoogle();
+    const cubit = new AuthCubit(undefined, google);
+    await cubit.logout();
+    expect(google.calls).toEqual([]);
+    expect(cubit.state.kind).toBe('unauthenticated');
+    expect(MessRepository.cachedList).toBeNull();
+  });
+
+  test('a deletion with the password removes the account and only the account cache', async () => {
+    const google = fakeGoogle();
+    const cubit = new AuthCubit(undefined, google);
+    const seen = kinds(cubit);
+    await cubit.deleteAccount('member123');
+    expect(seen).toEqual(['loading:general', 'unauthenticated']);
+    expect(google.calls).toEqual(['firebase', 'google']);
+    expect(AuthStorage.cachedToken).toBeNull();
+    expect(AccountRepository.cachedAccount).toBeNull();
+    expect(MessRepository.cachedList).toEqual([]);
+    expect((await backend.call('GET', '/v1/me', undefined, token)).status).toBe(401);
+  });
+
+  test('a refused deletion keeps the user signed in and raises the refusal', async () => {
+    const cubit = new AuthCubit(undefined, fakeGoogle());
+    const seen = kinds(cubit);
+    const err = await cubit.deleteAccount('wrong').catch((e: unknown) => e);
+    expect(String(err)).toBe('Exception: The password is incorrect.');
+    expect(seen).toEqual(['loading:general', 'authenticated']);
+    expect(cubit.state.kind === 'authenticated' && cubit.state.user.email).toBe('member@dalvano.test');
+    expect(await secureStore.getItem(AuthStorage.tokenKey)).toBe(token);
+    expect(AccountRepository.cachedAccount).not.toBeNull();
+    expect(PushNotificationService.unregisterDeviceToken).toHaveBeenCalled();
+  });
+});
