@@ -363,10 +363,23 @@ describe('MessRepository against the sample backend', () => {
     });
 
     test('an empty "data" object is an empty, cached list', async () => {
-      await signInWithoutMess();
+      await backend.fault({ route: 'GET /v1/messes', kind: 'text', status: 200, message: '{"success":true,"data":{}}', times: 1 });
       const repo = new MessRepository();
       expect(await repo.fetchMesses()).toEqual([]);
       expect(MessRepository.cachedList).toEqual([]);
+      expect(await repo.fetchMesses()).toEqual([]);
+      expect((await newRequests()).map((r) => r.path)).toEqual(['/v1/messes']);
+    });
+
+    test('a user without a mess gets an empty list', async () => {
+      await signInWithoutMess();
+      expect(await new MessRepository().fetchMesses()).toEqual([]);
+    });
+
+    test('a list element of the wrong kind fails the read', async () => {
+      await backend.fault({ route: 'GET /v1/messes', kind: 'text', status: 200, message: '{"success":true,"data":{"messes":[{"id":"1"}]}}' });
+      await expect(new MessRepository().fetchMesses()).rejects.toThrow(TypeError);
+      expect(MessRepository.cachedList).toBeNull();
     });
 
     test('activating a month drops the list and that mess only', async () => {

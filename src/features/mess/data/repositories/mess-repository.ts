@@ -110,10 +110,15 @@ export class MessRepository {
   /** Mess details by id. */
   static readonly detailCache = new Map<number, MessDetailModel>();
 
-  private readonly client: AxiosInstance;
+  private readonly injected: AxiosInstance | null;
 
-  constructor(client: AxiosInstance = ApiClient.instance) {
-    this.client = client;
+  constructor(client?: AxiosInstance) {
+    this.injected = client ?? null;
+  }
+
+  /** Taken at each call, so a client that cannot be built (no .env) fails the request, not the screen. */
+  private get client(): AxiosInstance {
+    return this.injected ?? ApiClient.instance;
   }
 
   static clearCache(): void {
