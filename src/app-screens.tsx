@@ -4,7 +4,9 @@ import { MessDetailScreen } from '@/features/mess/presentation/screens/mess-deta
 import { MessFormScreen } from '@/features/mess/presentation/screens/mess-form-screen';
 import { MessSheetScreen } from '@/features/mess/presentation/screens/mess-sheet-screen';
 import { MessesScreen } from '@/features/mess/presentation/screens/messes-screen';
+import { AccountScreen } from '@/features/profile/presentation/screens/account-screen';
 import { LegalScreen } from '@/features/profile/presentation/screens/legal-screen';
+import { ProfileScreen } from '@/features/profile/presentation/screens/profile-screen';
 import { SettingsScreen } from '@/features/settings/presentation/screens/settings-screen';
 import { SplashScreen } from '@/features/splash/presentation/screens/splash-screen';
 
@@ -20,5 +22,7 @@ export const APP_SCREENS: Record<string, React.ComponentType<any>> = {
   MessDetail: MessDetailScreen,
   MessSheet: MessSheetScreen,
   Legal: LegalScreen,
+  Account: AccountScreen,
+  Profile: ProfileScreen,
   Settings: SettingsScreen,
 };

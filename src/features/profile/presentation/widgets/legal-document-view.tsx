@@ -6,7 +6,7 @@ import { withOpacity } from '@/core/theme/app-colors';
 import { AppErrorView } from '@/core/widgets/app-error-view';
 import type { LegalDocument, LegalSection } from '../../data/models/legal-document-model';
 import { LegalRepository } from '../../data/repositories/legal-repository';
-import { PendingRichHtmlText as RichHtmlText } from './pending-rich-html-text';
+import { RichHtmlText } from '@/core/widgets/rich-html-text';
 
 type Load = { key: string; status: 'loading' } | { key: string; status: 'done'; doc: LegalDocument } | { key: string; status: 'failed' };
 

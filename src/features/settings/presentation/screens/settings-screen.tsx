@@ -7,7 +7,7 @@ import { useT } from '@/core/locale/use-t';
 import { withOpacity } from '@/core/theme/app-colors';
 import { AppBackButton } from '@/core/widgets/app-back-button';
 import { AppIcon } from '@/core/widgets/app-icon';
-import { PendingAccentCard } from '@/features/profile/presentation/widgets/pending-accent-card';
+import { AccentCard, DashShape } from '@/features/profile/presentation/widgets/accent-card';
 
 const ACCENT = '#FE5B56';
 const RED = '#E8433E';
@@ -57,7 +57,7 @@ export function SettingsScreen(): React.JSX.Element {
         </Text>
       </View>
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]} onScroll={onScroll} scrollEventThrottle={16}>
-        <PendingAccentCard accent={ACCENT} shape="blob" rich shadow>
+        <AccentCard accent={ACCENT} shape={DashShape.blob} rich shadow>
           <View style={styles.cardBody}>
             <View style={styles.headRow}>
               <View style={styles.headIcon}>
@@ -81,7 +81,7 @@ export function SettingsScreen(): React.JSX.Element {
               <LanguageOptionCard label="বাংলা" subLabel="Bengali" selected={code !== 'en'} onTap={() => pick('bn')} />
             </View>
           </View>
-        </PendingAccentCard>
+        </AccentCard>
       </ScrollView>
     </View>
   );

@@ -1,0 +1,362 @@
+import React, { useEffect, useRef } from 'react';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
+import { AppConfig } from '@/core/config/app-config';
+import { useT } from '@/core/locale/use-t';
+import { push, resetTo } from '@/core/navigation/navigation';
+import { withOpacity } from '@/core/theme/app-colors';
+import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+import { DalvanoAppBar } from '@/core/widgets/dalvano-app-bar';
+import type { UserModel } from '@/features/auth/data/models/user-model';
+import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
+import { AccentCard, DashShape } from '../widgets/accent-card';
+import { SignOutDialog } from '@/core/widgets/sign-out-dialog';
+import { useSnackBar } from '../widgets/snack-bar';
+import { UserAvatar } from '../widgets/user-avatar';
+
+const ACCENT = '#FE5B56';
+const RED = '#E8433E';
+const DANGER = '#DC2626';
+/** Room for the main shell's floating tab bar. */
+const TAB_BAR_SPACE = 110;
+
+interface MenuEntry {
+  icon: AppIconName;
+  title: string;
+  subtitle: string;
+}
+
+function AccountTierBadge({ isHostelOwner }: { isHostelOwner: boolean }): React.JSX.Element {
+  if (isHostelOwner) {
+    return (
+      <View style={[styles.tier, styles.tierGold]} testID="tier-premium">
+        <AppIcon name="workspace-premium" size={20} color="#FFFFFF" />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.tier, styles.tierPlain]} testID="tier-verified">
+      <AppIcon name="verified-user" size={18} color="#707A86" />
+    </View>
+  );
+}
+
+function PressCard(props: { onPress: () => void; label: string; children: React.ReactNode; style?: object }): React.JSX.Element {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      android_ripple={{ color: withOpacity(ACCENT, 0.12) }}
+      style={({ pressed }) => [props.style, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
+    >
+      {props.children}
+    </Pressable>
+  );
+}
+
+/** The main shell's profile tab: the signed-in user's menu, or a prompt to sign in. */
+export function ProfileScreen(): React.JSX.Element {
+  const t = useT();
+  const auth = useCubit(AuthCubit);
+  const state = useCubitState(auth);
+  const snack = useSnackBar(TAB_BAR_SPACE);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const initialAvatar = (user: UserModel, size: number) => (
+    <UserAvatar size={size} initials={user.initials} url={AppConfig.sanitizeImageUrl(user.avatarUrl)} background={withOpacity(RED, 0.12)} color={RED} />
+  );
+
+  const authedHeader = (user: UserModel) => {
+    const individual = user.accountType === 'individual';
+    return (
+      <AccentCard accent={ACCENT} shape={DashShape.blob} rich>
+        <View style={styles.headerRow}>
+          {initialAvatar(user, 60)}
+          <View style={styles.headerTexts}>
+            <Text style={styles.name} numberOfLines={1} testID="profile-name">
+              {user.name}
+            </Text>
+            <Text style={styles.email} numberOfLines={1}>
+              {user.email}
+            </Text>
+            <View style={[styles.roleBadge, { backgroundColor: individual ? '#FEF3C7' : '#E6F4EA' }]}>
+              <Text style={[styles.roleText, { color: individual ? '#D97706' : '#0F9F59' }]}>{user.roleLabel}</Text>
+            </View>
+          </View>
+          <AccountTierBadge isHostelOwner={user.isHostelOwner} />
+        </View>
+      </AccentCard>
+    );
+  };
+
+  const loadingHeader = () => (
+    <View style={styles.loadingWrap}>
+      <View style={styles.loadingCard}>
+        <ActivityIndicator color={RED} size="large" accessibilityLabel={t('ui.loading')} />
+      </View>
+    </View>
+  );
+
+  const buildDashboardButton = () => (
+    <PressCard onPress={() => push('Dashboard')} label={t('ui.open_manager_dashboard')}>
+      <AccentCard accent={ACCENT} shape={DashShape.arc}>
+        <View style={styles.dashRow}>
+          <View style={styles.iconTile}>
+            <AppIcon name="dashboard" size={20} color={RED} />
+          </View>
+          <View style={styles.flex}>
+            <Text style={styles.rowTitle}>{t('ui.open_manager_dashboard')}</Text>
+            <Text style={styles.rowSub}>{t('ui.dashboard_subtitle')}</Text>
+          </View>
+          <AppIcon name="arrow-forward" size={20} color={RED} />
+        </View>
+      </AccentCard>
+    </PressCard>
+  );
+
+  const actionCard = (icon: AppIconName, onTap: () => void, shape: DashShape, subtitle: string, title: string) => (
+    <PressCard onPress={onTap} label={title} style={styles.flex}>
+      <AccentCard accent={ACCENT} shape={shape}>
+        <View style={styles.actionBody}>
+          <View style={styles.iconTile}>
+            <AppIcon name={icon} size={20} color={RED} />
+          </View>
+          <Text style={styles.rowTitle} numberOfLines={2}>
+            {title}
+          </Text>
+          <Text style={styles.rowSub} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        </View>
+      </AccentCard>
+    </PressCard>
+  );
+
+  const quickActionsAuthed = () => (
+    <View style={styles.quickRow}>
+      {actionCard('add-circle-outline', () => push('MyAds'), DashShape.blob, t('ui.quick_post_seat_sub'), t('ui.quick_post_seat'))}
+      {actionCard('restaurant-menu', () => push('Dashboard'), DashShape.dots, t('ui.quick_meal_counter_sub'), t('ui.quick_meal_counter'))}
+    </View>
+  );
+
+  const sectionTitle = (text: string) => (
+    <Text style={styles.sectionTitle} accessibilityRole="header">
+      {text}
+    </Text>
+  );
+
+  // The row's action follows its icon.
+  const onRow = (entry: MenuEntry) => {
+    switch (entry.icon) {
+      case 'person-outline':
+        return push('Account');
+      case 'storefront':
+        return push('MyAds');
+      case 'event-note':
+        return push('Dashboard');
+      case 'shield':
+        return push('Legal');
+      default:
+        return snack.show(`${entry.title} — coming soon`);
+    }
+  };
+
+  const menuRow = (entry: MenuEntry) => (
+    <Pressable
+      key={entry.icon}
+      onPress={() => onRow(entry)}
+      accessibilityRole="button"
+      accessibilityLabel={entry.title}
+      accessibilityHint={entry.subtitle}
+      android_ripple={{ color: withOpacity(ACCENT, 0.12) }}
+      style={({ pressed }) => [styles.menuRow, pressed && Platform.OS !== 'android' ? styles.pressedRow : null]}
+    >
+      <View style={styles.menuIcon}>
+        <AppIcon name={entry.icon} size={20} color={RED} />
+      </View>
+      <View style={styles.flex}>
+        <Text style={styles.rowTitle}>{entry.title}</Text>
+        <Text style={styles.rowSub}>{entry.subtitle}</Text>
+      </View>
+      <AppIcon name="chevron-right" size={22} color="#707A86" />
+    </Pressable>
+  );
+
+  const menuGroup = (entries: MenuEntry[], shape: DashShape) => (
+    <AccentCard accent={ACCENT} shape={shape}>
+      {entries.map((e, i) => (
+        <View key={e.icon}>
+          {i > 0 ? <View style={styles.divider} /> : null}
+          {menuRow(e)}
+        </View>
+      ))}
+    </AccentCard>
+  );
+
+  const signOut = async (user: UserModel) => {
+    const ok = await SignOutDialog.show({ email: user.email, name: user.name });
+    if (ok !== true || !mounted.current) return;
+    await auth.logout();
+    resetTo('MainShell', { initialIndex: 0 });
+  };
+
+  const goLogin = () => push('Login');
+
+  const signedIn = (user: UserModel) => (
+    <ScrollView contentContainerStyle={styles.page}>
+      {authedHeader(user)}
+      {buildDashboardButton()}
+      {quickActionsAuthed()}
+      {sectionTitle(t('ui.account_settings'))}
+      {menuGroup(
+        [
+          { icon: 'person-outline', title: t('ui.personal_information'), subtitle: t('ui.personal_info_sub') },
+          { icon: 'notifications-none', title: t('ui.notification_preferences'), subtitle: t('ui.notification_sub') },
+        ],
+        DashShape.band,
+      )}
+      {sectionTitle(t('ui.mess_management'))}
+      {menuGroup(
+        [
+          { icon: 'storefront', title: t('ui.my_posted_seats'), subtitle: t('ui.view_edit_seats') },
+          { icon: 'event-note', title: t('ui.bazar_roster'), subtitle: t('ui.assign_shopping') },
+        ],
+        DashShape.arc,
+      )}
+      {sectionTitle(t('ui.help_legal'))}
+      {menuGroup(
+        [
+          { icon: 'help-outline', title: t('ui.help_center'), subtitle: t('ui.help_sub') },
+          { icon: 'shield', title: t('ui.privacy_terms'), subtitle: t('ui.privacy_sub') },
+        ],
+        DashShape.dots,
+      )}
+      <Pressable
+        onPress={() => void signOut(user)}
+        accessibilityRole="button"
+        android_ripple={{ color: withOpacity(DANGER, 0.12) }}
+        style={({ pressed }) => [styles.signOut, pressed && Platform.OS !== 'android' ? styles.pressedRow : null]}
+      >
+        <AppIcon name="logout" size={20} color={DANGER} />
+        <Text style={styles.signOutText}>{t('ui.sign_out')}</Text>
+      </Pressable>
+      <View style={styles.footer}>
+        <Text style={styles.footerText}>{t('ui.app_version')}</Text>
+        <Text style={styles.footerText}>{user.email}</Text>
+      </View>
+    </ScrollView>
+  );
+
+  const signedOut = () => (
+    <ScrollView contentContainerStyle={styles.page}>
+      <AccentCard accent={ACCENT} shape={DashShape.blob}>
+        <View style={styles.promptBody}>
+          <View style={styles.lockCircle}>
+            <AppIcon name="lock" size={30} color={RED} />
+          </View>
+          <Text style={styles.promptTitle} accessibilityRole="header">
+            {t('ui.sign_in_required')}
+          </Text>
+          <Text style={styles.promptText}>{t('ui.sign_in_to_continue')}</Text>
+          <Pressable
+            onPress={goLogin}
+            accessibilityRole="button"
+            android_ripple={{ color: 'rgba(255,255,255,0.25)' }}
+            style={({ pressed }) => [styles.loginBtn, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
+          >
+            <AppIcon name="login" size={18} color="#FFFFFF" />
+            <Text style={styles.loginText}>{t('ui.go_to_login')}</Text>
+          </Pressable>
+        </View>
+      </AccentCard>
+      <Pressable onPress={() => resetTo('MainShell', { initialIndex: 0 })} accessibilityRole="button" style={styles.textBtn}>
+        <Text style={styles.textBtnLabel}>{t('ui.back_to_home')}</Text>
+      </Pressable>
+    </ScrollView>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <DalvanoAppBar title={t('ui.profile_title')} />
+      {state.kind === 'loading' ? loadingHeader() : state.kind === 'authenticated' ? signedIn(state.user) : signedOut()}
+      {snack.element}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F6F8FA' },
+  page: { padding: 16, gap: 14, paddingBottom: TAB_BAR_SPACE },
+  flex: { flex: 1, minWidth: 0 },
+  pressed: { opacity: 0.85 },
+  pressedRow: { backgroundColor: 'rgba(20,23,26,0.04)' },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
+  headerTexts: { flex: 1, minWidth: 0, gap: 3 },
+  name: { fontSize: 18, fontWeight: '900', color: '#14171A' },
+  email: { fontSize: 12.5, color: '#707A86' },
+  roleBadge: { alignSelf: 'flex-start', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2, marginTop: 3 },
+  roleText: { fontSize: 10.5, fontWeight: '900', letterSpacing: 0.6 },
+  tier: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  tierGold: {
+    backgroundColor: '#FFB300',
+    borderWidth: 2,
+    borderColor: '#FF8C00',
+    shadowColor: '#FFD700',
+    shadowOpacity: 0.6,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  tierPlain: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E8EBEF' },
+  loadingWrap: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  loadingCard: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E8EBEF', borderRadius: 12, padding: 32 },
+  dashRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
+  iconTile: { width: 40, height: 40, borderRadius: 10, backgroundColor: withOpacity(RED, 0.1), alignItems: 'center', justifyContent: 'center' },
+  rowTitle: { fontSize: 14.5, fontWeight: '800', color: '#14171A' },
+  rowSub: { fontSize: 12, color: '#707A86', marginTop: 2 },
+  quickRow: { flexDirection: 'row', gap: 12 },
+  actionBody: { padding: 14, gap: 8, minHeight: 118 },
+  sectionTitle: { fontSize: 12, fontWeight: '800', color: '#707A86', letterSpacing: 0.6, marginTop: 6, marginBottom: -4 },
+  menuRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12, minHeight: 60 },
+  menuIcon: { width: 38, height: 38, borderRadius: 10, backgroundColor: withOpacity(RED, 0.1), alignItems: 'center', justifyContent: 'center' },
+  divider: { height: 1, backgroundColor: '#E8EBEF', marginLeft: 64 },
+  signOut: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    height: 50,
+    borderRadius: 10,
+    borderWidth: 1.4,
+    borderColor: DANGER,
+    marginTop: 6,
+  },
+  signOutText: { color: DANGER, fontSize: 15, fontWeight: '800' },
+  footer: { alignItems: 'center', gap: 2, marginTop: 4 },
+  footerText: { fontSize: 12, color: '#707A86' },
+  promptBody: { alignItems: 'center', padding: 24, gap: 10 },
+  lockCircle: { width: 68, height: 68, borderRadius: 34, backgroundColor: withOpacity(RED, 0.1), alignItems: 'center', justifyContent: 'center' },
+  promptTitle: { fontSize: 18, fontWeight: '900', color: '#14171A', textAlign: 'center' },
+  promptText: { fontSize: 13, color: '#707A86', textAlign: 'center' },
+  loginBtn: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    height: 48,
+    borderRadius: 10,
+    backgroundColor: RED,
+    marginTop: 8,
+  },
+  loginText: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
+  textBtn: { alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 12, minHeight: 48, justifyContent: 'center' },
+  textBtnLabel: { color: RED, fontSize: 14, fontWeight: '700' },
+});

@@ -1,0 +1,92 @@
+import React from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { AppConfig } from '@/core/config/app-config';
+import { withOpacity } from '@/core/theme/app-colors';
+import { AppIcon } from '@/core/widgets/app-icon';
+import type { UserModel } from '@/features/auth/data/models/user-model';
+import { UserAvatar } from './user-avatar';
+
+interface Props {
+  user: UserModel | null;
+  pickedAvatarPath: string | null;
+  onPickAvatar: () => void;
+  photoLabel: string;
+}
+
+/** The account screen's red header: photo (tap to pick), name, e-mail and role. */
+export function AccountHeaderCard({ user, pickedAvatarPath, onPickAvatar, photoLabel }: Props): React.JSX.Element {
+  const url = user?.avatarUrl ? AppConfig.sanitizeImageUrl(user.avatarUrl) : null;
+  const name = user ? user.name : 'Mess Member';
+  const email = user ? user.email : '';
+  const role = user ? user.roleLabel : 'INDIVIDUAL';
+  const initials = user ? user.initials : 'D';
+  const individual = user ? user.accountType === 'individual' : false;
+  return (
+    <View style={styles.card} testID="account-header">
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+        <Defs>
+          <LinearGradient id="accountHeader" x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor="#E8433E" />
+            <Stop offset="1" stopColor="#C22F2B" />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill="url(#accountHeader)" />
+      </Svg>
+      <View style={[styles.circle, { width: 120, height: 120, top: -40, right: -30 }]} />
+      <View style={[styles.circle, { width: 70, height: 70, bottom: -30, left: 40 }]} />
+      <View style={styles.row}>
+        <Pressable
+          onPress={onPickAvatar}
+          accessibilityRole="button"
+          accessibilityLabel={photoLabel}
+          style={({ pressed }) => [pressed && Platform.OS !== 'android' ? styles.pressed : null]}
+          testID="account-avatar"
+        >
+          <UserAvatar size={64} initials={initials} localUri={pickedAvatarPath} url={url} background="#FFFFFF" color="#E8433E" borderColor="rgba(255,255,255,0.7)" />
+          <View style={styles.camera}>
+            <AppIcon name="photo-camera" size={12} color="#E8433E" />
+          </View>
+        </Pressable>
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={1} testID="account-header-name">
+            {name}
+          </Text>
+          {email !== '' ? (
+            <Text style={styles.email} numberOfLines={1}>
+              {email}
+            </Text>
+          ) : null}
+          <View style={[styles.badge, { backgroundColor: individual ? '#D97706' : '#0F9F59' }]}>
+            <Text style={styles.badgeText}>{role}</Text>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 14, overflow: 'hidden', padding: 18, backgroundColor: '#E8433E' },
+  circle: { position: 'absolute', borderRadius: 999, backgroundColor: withOpacity('#FFFFFF', 0.08) },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  pressed: { opacity: 0.8 },
+  camera: {
+    position: 'absolute',
+    right: -2,
+    bottom: -2,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1.5,
+    borderColor: '#E8433E',
+  },
+  texts: { flex: 1, minWidth: 0, gap: 3 },
+  name: { color: '#FFFFFF', fontSize: 19, fontWeight: '900' },
+  email: { color: 'rgba(255,255,255,0.85)', fontSize: 12.5 },
+  badge: { alignSelf: 'flex-start', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2, marginTop: 4 },
+  badgeText: { color: '#FFFFFF', fontSize: 10.5, fontWeight: '900', letterSpacing: 0.6 },
+});

@@ -1,0 +1,54 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+
+interface Props extends Omit<TextInputProps, 'style'> {
+  label: string;
+  icon: AppIconName;
+  /** With a value the field hides its text and shows an eye button that flips it. */
+  obscured?: boolean;
+  onToggleObscured?: () => void;
+  toggleLabel?: string;
+}
+
+/** A form field of the account screen: a label over a bordered input with a leading icon. */
+export function LabeledField({ label, icon, obscured, onToggleObscured, toggleLabel, ...input }: Props): React.JSX.Element {
+  return (
+    <View style={styles.wrap}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.box}>
+        <AppIcon name={icon} size={19} color="#707A86" />
+        <TextInput
+          {...input}
+          accessibilityLabel={label}
+          secureTextEntry={obscured}
+          placeholderTextColor="#A0A7B0"
+          style={styles.input}
+        />
+        {onToggleObscured ? (
+          <Pressable onPress={onToggleObscured} accessibilityRole="button" accessibilityLabel={toggleLabel} hitSlop={8} style={styles.eye}>
+            <AppIcon name={obscured ? 'visibility-off' : 'visibility'} size={20} color="#707A86" />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { gap: 6 },
+  label: { fontSize: 12.5, fontWeight: '700', color: '#3A4048' },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderColor: '#E8EBEF',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    backgroundColor: '#FFFFFF',
+    minHeight: 48,
+  },
+  input: { flex: 1, fontSize: 14.5, color: '#14171A', paddingVertical: 10 },
+  eye: { padding: 4 },
+});

@@ -1,0 +1,47 @@
+import React, { useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+interface Props {
+  size: number;
+  initials: string;
+  /** Shown first: a photo picked on the device and not yet saved. */
+  localUri?: string | null;
+  url?: string | null;
+  background: string;
+  color: string;
+  borderColor?: string;
+  label?: string;
+}
+
+/** A round photo that falls back to the initials when there is none or it fails to load. */
+export function UserAvatar({ size, initials, localUri, url, background, color, borderColor, label }: Props): React.JSX.Element {
+  const [failed, setFailed] = useState<string | null>(null);
+  const source = localUri || url || null;
+  const showImage = source !== null && failed !== source;
+  return (
+    <View
+      style={[styles.circle, { width: size, height: size, borderRadius: size / 2, backgroundColor: background }, borderColor ? { borderWidth: 2, borderColor } : null]}
+      accessible={label !== undefined}
+      accessibilityRole={label !== undefined ? 'image' : undefined}
+      accessibilityLabel={label}
+    >
+      {showImage ? (
+        <Image
+          source={{ uri: localUri ? localUri.split('#')[0] : source }}
+          style={{ width: size, height: size, borderRadius: size / 2 }}
+          onError={() => setFailed(source)}
+          testID="user-avatar-image"
+        />
+      ) : (
+        <Text style={[styles.initials, { color, fontSize: size * 0.4 }]} testID="user-avatar-initials">
+          {initials}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  initials: { fontWeight: '900' },
+});
