@@ -238,13 +238,15 @@ describe('MessCubit against the sample backend', () => {
   });
 
   test('without a usable client a holder is still built and its load fails as a network problem', async () => {
-    const instance = jest.spyOn(ApiClient, 'instance', 'get').mockImplementation(() => {
+    ApiClient.reset();
+    const create = jest.spyOn(ApiClient, 'create').mockImplementation(() => {
       throw new Error('The environment file was not loaded');
     });
     const bare = new MessCubit();
     await bare.loadMesses();
     expect(bare.state).toEqual(new MessError('Network problem. Please check your connection.', 'ERR-NET-0000'));
-    instance.mockRestore();
+    create.mockRestore();
+    ApiClient.reset();
     bare.close();
   });
 
