@@ -1,0 +1,109 @@
+/**
+ * Every translation key the app's code names must have a text in both packaged
+ * tables, the tables must hold the same keys, and a Bengali text must not be a
+ * copy of the English one (brand names and codes aside).
+ */
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import bn from '../../../assets/translations/bn.json';
+import en from '../../../assets/translations/en.json';
+
+const SRC = join(__dirname, '..', '..');
+const PREFIX = '(?:ui|auth|pages)\\.';
+
+/**
+ * Keys built at run time (a fixed start plus a computed end) cannot be found by
+ * the scan. Each such family is listed here with every end the code can build.
+ */
+const DYNAMIC_FAMILIES: Record<string, string[]> = {};
+
+/** Words that stay as they are in Bengali too. */
+const KEPT_WORDS = new Set(
+  ['Dalvano', 'WhatsApp', 'Google', 'Gmail', 'Facebook', 'bKash', 'Nagad', 'Rocket', 'OTP', 'ID', 'TrxID', 'CODE', 'OK', 'PDF', 'SMS', 'URL', 'ERR', 'NET', 'API', 'SRV', 'TLS', 'English', 'Email', 'E', 'mail'].map((w) =>
+    w.toLowerCase(),
+  ),
+);
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return name === 'test-support' ? [] : sourceFiles(path);
+    return /\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+interface Found {
+  keys: Map<string, string[]>;
+  families: Map<string, string[]>;
+}
+
+function scan(files: { name: string; text: string }[]): Found {
+  const keys = new Map<string, string[]>();
+  const families = new Map<string, string[]>();
+  const add = (map: Map<string, string[]>, k: string, where: string) => map.set(k, [...(map.get(k) ?? []), where]);
+  const literal = new RegExp(`(['"\`])(${PREFIX}[A-Za-z0-9_.\\-]*)\\1(\\s*\\+)?`, 'g');
+  const template = new RegExp(`\`(${PREFIX}[A-Za-z0-9_.\\-]*)\\$\\{`, 'g');
+  for (const { name, text } of files) {
+    for (const m of text.matchAll(literal)) {
+      const [, , key, plus] = m;
+      if (/^(ui|auth|pages)\.$/.test(key)) continue; // a bare area prefix, e.g. in a startsWith check
+      if (plus || /[_.]$/.test(key)) add(families, key, name);
+      else add(keys, key, name);
+    }
+    for (const m of text.matchAll(template)) if (!/^(ui|auth|pages)\.$/.test(m[1])) add(families, m[1], name);
+  }
+  return { keys, families };
+}
+
+const tables: Record<string, Record<string, unknown>> = { en, bn };
+const files = sourceFiles(SRC).map((path) => ({ name: relative(SRC, path), text: readFileSync(path, 'utf8') }));
+const found = scan(files);
+
+describe('the scan itself', () => {
+  test('finds call, property and family forms', () => {
+    const f = scan([
+      {
+        name: 'x.tsx',
+        text: `t('ui.a'); AppTranslations.t("auth.b"); tr('pages.c'); const k = { labelKey: 'ui.d' };
+          t('ui.tab_' + n); t(\`ui.sheet_\${i}\`); key.startsWith('ui.'); t(\`ui.plain\`);`,
+      },
+    ]);
+    expect([...f.keys.keys()].sort()).toEqual(['auth.b', 'pages.c', 'ui.a', 'ui.d', 'ui.plain']);
+    expect([...f.families.keys()].sort()).toEqual(['ui.sheet_', 'ui.tab_']);
+  });
+});
+
+describe('packaged translation tables', () => {
+  test.each(['en', 'bn'])('%s holds a text for every key the code uses', (code) => {
+    const missing = [...found.keys].filter(([k]) => typeof tables[code][k] !== 'string' || tables[code][k] === '').map(([k, where]) => `${k} (${where.join(', ')})`);
+    expect(missing).toEqual([]);
+  });
+
+  test('every key built at run time belongs to a listed family', () => {
+    const unlisted = [...found.families].filter(([prefix]) => !(prefix in DYNAMIC_FAMILIES)).map(([p, where]) => `${p}… (${where.join(', ')})`);
+    expect(unlisted).toEqual([]);
+  });
+
+  test.each(['en', 'bn'])('%s holds every member of the listed families', (code) => {
+    const missing = Object.entries(DYNAMIC_FAMILIES)
+      .flatMap(([prefix, ends]) => ends.map((end) => prefix + end))
+      .filter((k) => typeof tables[code][k] !== 'string');
+    expect(missing).toEqual([]);
+  });
+
+  test('both tables hold the same keys, each with a non-empty text', () => {
+    expect(Object.keys(bn).sort()).toEqual(Object.keys(en).sort());
+    const empty = Object.entries({ ...en, ...bn }).filter(([k]) => [en, bn].some((t) => typeof (t as Record<string, unknown>)[k] !== 'string' || (t as Record<string, string>)[k].trim() === ''));
+    expect(empty.map(([k]) => k)).toEqual([]);
+  });
+
+  test('no Bengali text is a copy of the English one, brand names and codes aside', () => {
+    const copies = Object.entries(en as Record<string, string>).filter(([k, text]) => {
+      if ((bn as Record<string, string>)[k] !== text) return false;
+      // Placeholders, sample addresses and links are not words to translate.
+      const words = text.replace(/:[a-z_]+|\{[a-z_]+\}|\S+@\S+|https?:\/\/\S+/g, ' ').match(/[A-Za-z]+/g) ?? [];
+      return words.some((w) => !KEPT_WORDS.has(w.toLowerCase()));
+    });
+    expect(copies.map(([k, text]) => `${k}: ${text}`)).toEqual([]);
+  });
+});
