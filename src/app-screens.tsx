@@ -1,4 +1,6 @@
 import type React from 'react';
+import { GALLERY_SCREENS } from '@/dev/gallery-screens';
+import { AdDetailScreen } from '@/features/ads/presentation/screens/ad-detail-screen';
 import { DashboardScreen } from '@/features/dashboard/presentation/screens/dashboard-screen';
 import { MessDetailScreen } from '@/features/mess/presentation/screens/mess-detail-screen';
 import { MessFormScreen } from '@/features/mess/presentation/screens/mess-form-screen';
@@ -25,4 +27,6 @@ export const APP_SCREENS: Record<string, React.ComponentType<any>> = {
   Account: AccountScreen,
   Profile: ProfileScreen,
   Settings: SettingsScreen,
+  AdDetail: AdDetailScreen,
+  ...GALLERY_SCREENS,
 };
