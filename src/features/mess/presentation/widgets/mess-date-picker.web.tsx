@@ -67,7 +67,7 @@ function CalendarDialog({ req, onDone }: { req: DatePickRequest; onDone: (d?: Da
         >
           <AppIcon name="chevron-left" size={22} color={AppColors.text} />
         </Pressable>
-        <Text style={styles.monthTitle} accessibilityRole="header">{`${MONTHS[month]} ${year}`}</Text>
+        <Text style={styles.monthTitle} accessibilityRole="header" testID="calendar-month-title">{`${MONTHS[month]} ${year}`}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Next month"

@@ -20,7 +20,7 @@ interface Props {
 }
 
 /** The first month marked active, else the first month of the list. */
-export function activeMonthOf(months: readonly MessMonthLite[]): MessMonthLite | undefined {
+function activeMonthOf(months: readonly MessMonthLite[]): MessMonthLite | undefined {
   return months.find((m) => m.isActive) ?? months[0];
 }
 
