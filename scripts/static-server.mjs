@@ -21,6 +21,14 @@ const TYPES = {
 export function serveStatic(dir, port, host = '127.0.0.1', substitute = {}) {
   const root = resolve(dir);
   const server = createServer((req, res) => {
+    try {
+      handle(req, res);
+    } catch {
+      if (!res.headersSent) res.writeHead(404);
+      res.end();
+    }
+  });
+  function handle(req, res) {
     const urlPath = decodeURIComponent((req.url ?? '/').split('?')[0]);
     let file = normalize(join(root, urlPath));
     if (!file.startsWith(root)) {
@@ -37,7 +45,7 @@ export function serveStatic(dir, port, host = '127.0.0.1', substitute = {}) {
     }
     res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
     createReadStream(file).pipe(res);
-  });
+  }
   return new Promise((ok, fail) => {
     server.once('error', fail);
     server.listen(port, host, () => ok(server));

@@ -1,7 +1,7 @@
 // One web build for the browser tests, reused while the sources are unchanged.
 // Its backend address is a placeholder that the static server fills in per run.
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { buildWeb } from '../../scripts/build-web.mjs';
 
@@ -55,10 +55,18 @@ export async function ensureWebBuild(apiKey) {
   return withLock(async () => {
     const hash = sourceHash();
     const dir = resolve(outRoot, `web-${hash}`);
-    if (existsSync(join(dir, 'index.html'))) return dir;
+    if (existsSync(join(dir, 'index.html'))) {
+      const now = new Date();
+      utimesSync(dir, now, now);
+      return dir;
+    }
     const envFile = resolve(outRoot, 'e2e.env');
     writeFileSync(envFile, `API_BASE_URL=${API_PLACEHOLDER}\nX_API_KEY=${apiKey}\nPUBLIC_WEB_BASE=http://127.0.0.1\n`);
-    for (const old of readdirSync(outRoot)) if (old.startsWith('web-')) rmSync(resolve(outRoot, old), { recursive: true, force: true });
+    // Another run may still serve an older build: only drop builds nobody has touched for a while.
+    for (const old of readdirSync(outRoot)) {
+      const p = resolve(outRoot, old);
+      if (old.startsWith('web-') && Date.now() - statSync(p).mtimeMs > 30 * 60_000) rmSync(p, { recursive: true, force: true });
+    }
     buildWeb(dir, envFile);
     return dir;
   });
