@@ -36,6 +36,10 @@ export function serveStatic(dir, port, host = '127.0.0.1', substitute = {}) {
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    if (!existsSync(file)) {
+      res.writeHead(404).end();
+      return;
+    }
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     if (type.startsWith('application/javascript') && Object.keys(substitute).length) {
       let text = readFileSync(file, 'utf8');
@@ -44,7 +48,9 @@ export function serveStatic(dir, port, host = '127.0.0.1', substitute = {}) {
       return;
     }
     res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
-    createReadStream(file).pipe(res);
+    createReadStream(file)
+      .on('error', () => res.end())
+      .pipe(res);
   }
   return new Promise((ok, fail) => {
     server.once('error', fail);
