@@ -1,0 +1,104 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
+import { MessModel } from '@/features/mess/data/models/mess-model';
+import type { MessCubit } from '@/features/mess/presentation/cubit/mess-cubit';
+import { MessDatePicker } from '@/features/mess/presentation/widgets/mess-date-picker';
+import { MessFormScreen } from './mess-form-screen';
+
+jest.mock('@/features/mess/presentation/widgets/mess-date-picker', () => ({ MessDatePicker: { pick: jest.fn() } }));
+const pick = MessDatePicker.pick as jest.Mock;
+
+function fakeCubit(result = true) {
+  return { createMess: jest.fn(async () => result), updateMess: jest.fn(async () => result) };
+}
+
+async function openForm(cubit: ReturnType<typeof fakeCubit>, options: Parameters<typeof MessFormScreen.showAsDialog>[1] = {}) {
+  render(<DialogHost />);
+  let result: Promise<true | undefined> | undefined;
+  await act(async () => {
+    result = MessFormScreen.showAsDialog(cubit as unknown as MessCubit, options);
+  });
+  // Wrapped: returning the promise itself would make the caller wait for the dialog to close.
+  return { result: result! };
+}
+
+beforeEach(() => pick.mockReset());
+afterEach(() => act(() => dismissAllDialogs()));
+
+describe('mess form', () => {
+  test('a blank name is refused under the field before any request', async () => {
+    const cubit = fakeCubit();
+    await openForm(cubit);
+    fireEvent.changeText(screen.getByTestId('mess-form-name'), '   ');
+    await act(async () => fireEvent.press(screen.getByTestId('mess-form-submit')));
+    expect(screen.getByText('ui.mess_name_required_error')).toBeTruthy();
+    expect(cubit.createMess).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['abc', 1],
+    ['2.5', 1],
+    ['', 1],
+    ['0', 0],
+    [' 45 ', 45],
+  ])('a cycle day of %p is sent as %p', async (typed, sent) => {
+    const cubit = fakeCubit();
+    const { result } = await openForm(cubit);
+    fireEvent.changeText(screen.getByTestId('mess-form-name'), '  Lake View  ');
+    fireEvent.changeText(screen.getByTestId('mess-form-location'), ' Mirpur ');
+    fireEvent.changeText(screen.getByTestId('mess-form-billing-day'), typed);
+    await act(async () => fireEvent.press(screen.getByTestId('mess-form-submit')));
+    expect(cubit.createMess).toHaveBeenCalledWith({ name: 'Lake View', location: 'Mirpur', timezone: 'Asia/Dhaka', billing_start_day: sent });
+    await expect(result).resolves.toBe(true);
+  });
+
+  test('picking a start fills the cycle day and moves an earlier end; the end picker opens at start + 29', async () => {
+    const cubit = fakeCubit();
+    const mess = MessModel.fromJson({ id: 9, name: 'Old', billing_start_date: '2026-03-01', billing_end_date: '2026-03-10', timezone: 'Asia/Kolkata' });
+    await openForm(cubit, { mess });
+    expect(screen.getByText('10 ui.days_cycle')).toBeTruthy();
+    pick.mockResolvedValueOnce(new Date(2026, 2, 20));
+    await act(async () => fireEvent.press(screen.getByTestId('mess-form-start')));
+    expect(pick.mock.calls[0][0].helpText).toBe('SELECT BILLING START DATE');
+    expect(screen.getByTestId('mess-form-billing-day').props.value).toBe('20');
+    expect(screen.getByText('2026-04-18')).toBeTruthy();
+    expect(screen.getByText('30 ui.days_cycle')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByTestId('mess-form-end-clear')));
+    pick.mockResolvedValueOnce(undefined);
+    await act(async () => fireEvent.press(screen.getByTestId('mess-form-end')));
+    const endReq = pick.mock.calls[1][0];
+    expect([endReq.initial, endReq.first, endReq.helpText]).toEqual([new Date(2026, 3, 18), new Date(2026, 2, 20), 'SELECT BILLING END DATE']);
+    expect(screen.queryByTestId('mess-form-day-count')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByTestId('mess-form-submit')));
+    expect(cubit.updateMess).toHaveBeenCalledWith(9, { name: 'Old', location: '', timezone: 'Asia/Kolkata', billing_start_day: 20, billing_start_date: '2026-03-20' });
+  });
+
+  test('a failed save keeps the form open with its values and the button enabled', async () => {
+    const cubit = fakeCubit(false);
+    await openForm(cubit);
+    fireEvent.changeText(screen.getByTestId('mess-form-name'), 'Lake View');
+    await act(async () => fireEvent.press(screen.getByTestId('mess-form-submit')));
+    expect(screen.getByTestId('mess-form-name').props.value).toBe('Lake View');
+    expect(screen.getByTestId('mess-form-submit').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  test.each([
+    [{ isIndividual: true }, ['ui.setup_new_mess', 'ui.setup_mess_sub', 'ui.setup_mess']],
+    [{}, ['ui.create_new_mess', 'ui.create_mess_sub']],
+    [{ mess: MessModel.fromJson({ id: 1, name: 'A' }) }, ['ui.edit_mess_details', 'ui.edit_mess_subtitle', 'ui.save_changes']],
+  ])('dialog texts for %p', async (options, texts) => {
+    await openForm(fakeCubit(), options);
+    for (const text of texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+  });
+
+  test('closing the dialog resolves to none and sends nothing', async () => {
+    const cubit = fakeCubit();
+    const { result } = await openForm(cubit);
+    await act(async () => fireEvent.press(screen.getByTestId('mess-form-close')));
+    await expect(result).resolves.toBeUndefined();
+    expect(cubit.createMess).not.toHaveBeenCalled();
+  });
+});

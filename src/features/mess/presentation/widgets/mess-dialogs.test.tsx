@@ -1,0 +1,137 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { AppException } from '@/core/network/app-exception';
+import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
+import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
+import { CreateMonthDialog } from './create-month-dialog';
+import { InviteMemberDialog } from './invite-member-dialog';
+import { MessDatePicker } from './mess-date-picker';
+import { MessSnackBar } from './mess-snack-bar';
+
+jest.mock('./mess-date-picker', () => ({ MessDatePicker: { pick: jest.fn() } }));
+const pick = MessDatePicker.pick as jest.Mock;
+
+let storeInvite: jest.SpyInstance;
+let createMonth: jest.SpyInstance;
+
+beforeEach(() => {
+  storeInvite = jest.spyOn(MessRepository.prototype, 'storeInvite').mockResolvedValue(undefined);
+  createMonth = jest.spyOn(MessRepository.prototype, 'createMonth').mockResolvedValue(undefined);
+  pick.mockReset();
+  MessSnackBar.hide();
+  render(<DialogHost />);
+});
+afterEach(() => {
+  act(() => dismissAllDialogs());
+  jest.restoreAllMocks();
+});
+
+describe('invitation dialog', () => {
+  function open() {
+    const onInvited = jest.fn();
+    act(() => InviteMemberDialog.show({ messId: 4, onInvited }));
+    return onInvited;
+  }
+
+  test('an empty e-mail is refused before any request', async () => {
+    open();
+    fireEvent.changeText(screen.getByTestId('invite-email'), '   ');
+    await act(async () => fireEvent.press(screen.getByTestId('invite-send')));
+    expect(MessSnackBar.currentText).toBe('ui.mess_invite_email_required');
+    expect(storeInvite).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['  rafi@example.com ', '   ', false, ['rafi@example.com', 'member', null]],
+    ['no-at-sign', ' Rafi Khan ', true, ['no-at-sign', 'manager', 'Rafi Khan']],
+  ])('sends %p / %p (manager %p) as %p, then closes and reloads', async (email, name, manager, args) => {
+    const onInvited = open();
+    fireEvent.changeText(screen.getByTestId('invite-email'), email);
+    fireEvent.changeText(screen.getByTestId('invite-name'), name);
+    if (manager) fireEvent.press(screen.getByTestId('invite-role-manager'));
+    await act(async () => fireEvent.press(screen.getByTestId('invite-send')));
+    expect(storeInvite).toHaveBeenCalledWith(4, ...args);
+    expect(onInvited).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('invite-dialog')).toBeNull();
+    expect(MessSnackBar.currentText).toBe('ui.mess_invite_sent');
+  });
+
+  test('a refusal shows its text and keeps the dialog with its values', async () => {
+    storeInvite.mockRejectedValueOnce(new AppException('This person is already a member.'));
+    const onInvited = open();
+    fireEvent.changeText(screen.getByTestId('invite-email'), 'karim@x.test');
+    await act(async () => fireEvent.press(screen.getByTestId('invite-send')));
+    expect(MessSnackBar.currentText).toBe('This person is already a member.');
+    expect(screen.getByTestId('invite-email').props.value).toBe('karim@x.test');
+    expect(onInvited).not.toHaveBeenCalled();
+  });
+});
+
+describe('create-month dialog', () => {
+  function open(shown = true) {
+    const onCreated = jest.fn();
+    act(() => void CreateMonthDialog.show({ messId: 4, isScreenShown: () => shown, onCreated }));
+    return onCreated;
+  }
+
+  test('sends the current month by default, the next month from its chip', async () => {
+    const now = new Date();
+    const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
+    const onCreated = open();
+    await act(async () => fireEvent.press(screen.getByTestId('create-month-submit')));
+    expect(createMonth).toHaveBeenLastCalledWith(4, { year: now.getFullYear(), month: now.getMonth() + 1 });
+    expect(onCreated).toHaveBeenCalledTimes(1);
+    expect(MessSnackBar.currentText).toBe('ui.mess_sheet_opened');
+    expect(screen.queryByTestId('create-month-dialog')).toBeNull();
+
+    open();
+    fireEvent.press(screen.getByTestId('month-chip-next'));
+    await act(async () => fireEvent.press(screen.getByTestId('create-month-submit')));
+    expect(createMonth).toHaveBeenLastCalledWith(4, { year: next.getFullYear(), month: next.getMonth() + 1 });
+  });
+
+  test('a year that is not a whole number sends the current year', async () => {
+    open();
+    fireEvent.changeText(screen.getByTestId('month-year'), '20x6');
+    await act(async () => fireEvent.press(screen.getByTestId('create-month-submit')));
+    expect(createMonth.mock.calls[0][1].year).toBe(new Date().getFullYear());
+  });
+
+  test('a custom period is sent only with both dates; a start after the end moves the end', async () => {
+    open();
+    pick.mockResolvedValueOnce(new Date(2026, 2, 10));
+    await act(async () => fireEvent.press(screen.getByTestId('cycle-end')));
+    pick.mockResolvedValueOnce(new Date(2026, 2, 12));
+    await act(async () => fireEvent.press(screen.getByTestId('cycle-start')));
+    expect(screen.getByText('30 days in custom billing period (2026-03-12 → 2026-04-10)')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('create-month-submit')));
+    expect(createMonth.mock.calls[0][1]).toMatchObject({ cycle_start_date: '2026-03-12', cycle_end_date: '2026-04-10' });
+
+    open();
+    pick.mockResolvedValueOnce(new Date(2026, 2, 12));
+    await act(async () => fireEvent.press(screen.getByTestId('cycle-start')));
+    await act(async () => fireEvent.press(screen.getByTestId('create-month-submit')));
+    expect(Object.keys(createMonth.mock.calls[1][1])).toEqual(['year', 'month']);
+  });
+
+  test('the same day for start and end counts one day; reset removes the period', async () => {
+    open();
+    pick.mockResolvedValueOnce(new Date(2026, 4, 7)).mockResolvedValueOnce(new Date(2026, 4, 7));
+    await act(async () => fireEvent.press(screen.getByTestId('cycle-start')));
+    await act(async () => fireEvent.press(screen.getByTestId('cycle-end')));
+    expect(pick.mock.calls[1][0].first).toEqual(new Date(2026, 4, 7));
+    expect(screen.getByText('1 days in custom billing period (2026-05-07 → 2026-05-07)')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('cycle-reset'));
+    expect(screen.queryByTestId('cycle-info')).toBeNull();
+    expect(screen.queryByTestId('cycle-reset')).toBeNull();
+  });
+
+  test('a refusal shows its text and keeps the dialog open', async () => {
+    createMonth.mockRejectedValueOnce(new AppException('A monthly sheet for this month already exists.'));
+    const onCreated = open();
+    await act(async () => fireEvent.press(screen.getByTestId('create-month-submit')));
+    expect(MessSnackBar.currentText).toBe('A monthly sheet for this month already exists.');
+    expect(screen.getByTestId('create-month-dialog')).toBeTruthy();
+    expect(onCreated).not.toHaveBeenCalled();
+  });
+});
