@@ -1,0 +1,101 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { apiUrl, backend } from './support/backend';
+import { launch, PHONE, screenshot, webUrl } from './support/browser';
+
+/** Backend texts for one language, until the next reset. */
+async function backendTexts(locale: string, texts: Record<string, string>): Promise<void> {
+  await fetch(`${apiUrl()}/__test/translations`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ locale, texts }) });
+}
+
+async function translationRequests(): Promise<string[]> {
+  return (await backend.requests()).filter((r) => r.path.endsWith('/translations')).map((r) => `${r.path}?locale=${r.query.locale}`);
+}
+
+async function eventually(check: () => Promise<boolean>, ms = 10000): Promise<void> {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('condition not met in time');
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+/**
+ * A page whose preferences store holds `prefs` when the app starts. The seeding
+ * script is plain text: a transpiled function would call test-side helpers
+ * that do not exist in the page.
+ */
+async function openWithPrefs(prefs: Record<string, string>, locale = 'en-US'): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, locale, timezoneId: 'Asia/Dhaka' });
+  await context.addInitScript({
+    content: `(function () {
+      var p = ${JSON.stringify(prefs)};
+      if (sessionStorage.getItem('__e2e_prefs')) return;
+      sessionStorage.setItem('__e2e_prefs', '1');
+      Object.keys(p).forEach(function (k) { localStorage.setItem(k, p[k]); });
+    })();`,
+  });
+  const page = await context.newPage();
+  await page.goto(webUrl());
+  return { page, context };
+}
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+});
+
+describe('translations', () => {
+  test('the backend\'s texts replace the packaged ones on the open screen and are kept for the next start', async () => {
+    await backendTexts('en', { 'ui.welcome_title': 'Your mess, neatly organised' });
+    const { page, context } = await openWithPrefs({});
+    await page.getByText('Your mess, neatly organised').waitFor({ timeout: 30000 });
+    // The packaged wording of the other texts stays.
+    await page.getByText('Sign in', { exact: true }).first().waitFor();
+    await page.waitForTimeout(1500); // let the welcome screen's entrance settle
+    await screenshot(page, 'translations-backend-text');
+
+    // The other language is refreshed in the background too.
+    await eventually(async () => (await translationRequests()).includes('/v1/translations?locale=bn'));
+    expect(await translationRequests()).toEqual(expect.arrayContaining(['/v1/translations?locale=en', '/v1/translations?locale=bn']));
+    expect(await stored(page, 'remote_translations_en')).toContain('ui.welcome_title=Your mess, neatly organised');
+    expect(await stored(page, 'remote_translations_checksum_en')).toMatch(/^[0-9a-f]{16}$/);
+    await eventually(async () => ((await stored(page, 'remote_translations_bn')) ?? '').includes('ui.sheet_save='));
+    await context.close();
+  });
+
+  test('with the backend down, the stored copy shows and stays', async () => {
+    await backend.fault({ route: 'GET /v1/translations', kind: '503' });
+    await backend.fault({ route: 'GET /api/v1/translations', kind: '503' });
+    const { page, context } = await openWithPrefs({ remote_translations_en: 'ui.welcome_title=Stored title\\nfrom last time' });
+    await page.getByText(/Stored title\s+from last time/).waitFor({ timeout: 30000 });
+    // A 5xx reply is retried once on the older path, then the stored copy is left alone.
+    await eventually(async () => (await translationRequests()).includes('/api/v1/translations?locale=en'));
+    expect((await translationRequests()).filter((r) => r.endsWith('locale=en'))).toEqual(['/v1/translations?locale=en', '/api/v1/translations?locale=en']);
+    expect(await stored(page, 'remote_translations_en')).toBe('ui.welcome_title=Stored title\\nfrom last time');
+    await context.close();
+  });
+
+  test.each([
+    ['a Bengali browser with no choice stored starts in Bengali', 'bn-BD', {}, 'সাইন ইন করুন'],
+    ['a stored English choice wins over a Bengali browser', 'bn-BD', { app_locale_code: 'en' }, 'Sign in'],
+    ['a stored Bengali choice wins over an English browser', 'en-US', { app_locale_code: 'bn' }, 'সাইন ইন করুন'],
+  ])('%s', async (_name, locale, prefs: Record<string, string>, signIn) => {
+    const { page, context } = await openWithPrefs(prefs, locale);
+    await page.getByText(signIn, { exact: true }).first().waitFor({ timeout: 30000 });
+    if (locale === 'bn-BD' && !prefs.app_locale_code) {
+      await page.waitForTimeout(1500);
+      await screenshot(page, 'translations-bengali-device');
+    }
+    await context.close();
+  });
+});
