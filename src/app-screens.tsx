@@ -11,6 +11,11 @@ import { LegalScreen } from '@/features/profile/presentation/screens/legal-scree
 import { ProfileScreen } from '@/features/profile/presentation/screens/profile-screen';
 import { SettingsScreen } from '@/features/settings/presentation/screens/settings-screen';
 import { SplashScreen } from '@/features/splash/presentation/screens/splash-screen';
+import { ForgotPasswordScreen } from '@/features/auth/presentation/screens/forgot-password-screen';
+import { LoginScreen } from '@/features/auth/presentation/screens/login-screen';
+import { RegisterScreen } from '@/features/auth/presentation/screens/register-screen';
+import { MainShellScreen } from '@/features/main/presentation/screens/main-shell-screen';
+import { WelcomeScreen } from '@/features/welcome/presentation/screens/welcome-screen';
 
 /**
  * Every screen of the navigation stack, by name. A feature adds its screens
@@ -27,6 +32,11 @@ export const APP_SCREENS: Record<string, React.ComponentType<any>> = {
   Account: AccountScreen,
   Profile: ProfileScreen,
   Settings: SettingsScreen,
+  Welcome: WelcomeScreen,
+  Login: LoginScreen,
+  Register: RegisterScreen,
+  ForgotPassword: ForgotPasswordScreen,
+  MainShell: MainShellScreen,
   AdDetail: AdDetailScreen,
   ...GALLERY_SCREENS,
 };

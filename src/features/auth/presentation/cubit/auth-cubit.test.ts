@@ -109,6 +109,24 @@ describe('AuthCubit against the sample backend', () => {
     expect(AuthStorage.cachedToken).toBeNull();
   }, 30000);
 
+  test('a new Google user: the account-type refusal, then the choice sends "idToken" then "account_type"', async () => {
+    const token = 'sample-google:new.user@gmail.com:New User';
+    const google = fakeGoogle({
+      googleAuthenticate: async () => ({ email: 'new.user@gmail.com', id: 'g-9', idToken: token }),
+      firebaseSignInWithGoogleToken: async () => ({ uid: 'fb-9', idToken: null }),
+    });
+    const cubit = new AuthCubit(undefined, google);
+    await expect(cubit.loginWithGoogle()).resolves.toBe(false);
+    expect(cubit.state).toEqual(new AuthNeedsAccountType(token, 'new.user@gmail.com'));
+    await cubit.completeGoogleWithAccountType('hostel_owner', token);
+    const user = (cubit.state as AuthAuthenticated).user;
+    expect(user.email).toBe('new.user@gmail.com');
+    expect(user.accountType).toBe('hostel_owner');
+    const sent = (await backend.requests()).filter((r) => r.path === '/v1/auth/firebase');
+    expect(sent.map((r) => Object.keys(r.body as object))).toEqual([['idToken'], ['idToken', 'account_type']]);
+    expect(sent[1].body).toEqual({ idToken: token, account_type: 'hostel_owner' });
+  });
+
   test('an empty stored token counts as none: signed out without a request', async () => {
     await secureStore.setItem('auth_token', '');
     const cubit = new AuthCubit(undefined, fakeGoogle());

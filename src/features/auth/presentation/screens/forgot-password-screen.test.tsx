@@ -1,0 +1,189 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { EnvFile } from '@/core/config/env-file';
+import { NetworkError } from '@/core/network/network-error';
+import { AuthRepository } from '@/features/auth/data/repositories/auth-repository';
+import { ForgotPasswordScreen } from './forgot-password-screen';
+
+jest.mock('@/core/navigation/navigation', () => ({
+  ...jest.requireActual('@/core/navigation/navigation'),
+  pop: jest.fn(),
+}));
+
+beforeAll(() => EnvFile.reset({ API_BASE_URL: 'http://127.0.0.1:9', X_API_KEY: 'test-key' }));
+
+let send: jest.SpyInstance;
+let verify: jest.SpyInstance;
+let reset: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  send = jest.spyOn(AuthRepository.prototype, 'sendForgotPasswordOtp').mockResolvedValue(undefined);
+  verify = jest.spyOn(AuthRepository.prototype, 'verifyForgotPasswordOtp').mockResolvedValue(undefined);
+  reset = jest.spyOn(AuthRepository.prototype, 'resetPasswordWithOtp').mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  jest.runOnlyPendingTimers();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const box = (i: number) => screen.getByTestId(`otp-box-${i}`);
+
+async function toCodeStep(email = '  reset@dalvano.test ') {
+  render(<ForgotPasswordScreen />);
+  fireEvent.changeText(screen.getByTestId('forgot-email'), email);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('forgot-send'));
+  });
+  expect(send).toHaveBeenCalledWith('reset@dalvano.test');
+  expect(screen.getByText('STEP 2 OF 3')).toBeTruthy();
+}
+
+async function typeDigits(digits: string, from = 0) {
+  for (let i = 0; i < digits.length; i++) {
+    await act(async () => {
+      fireEvent.changeText(box(from + i), digits[i]);
+    });
+  }
+}
+
+describe('ForgotPasswordScreen step 1', () => {
+  test('an e-mail without "@" never reaches the backend and shows the error in the banner', async () => {
+    render(<ForgotPasswordScreen />);
+    fireEvent.changeText(screen.getByTestId('forgot-email'), 'reset.dalvano.test');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('forgot-send'));
+    });
+    expect(send).not.toHaveBeenCalled();
+    expect(screen.getByTestId('auth-error-banner')).toHaveTextContent('auth.invalid_email', { exact: false });
+  });
+
+  test('a refused send shows the backend text and stays on step 1 with the e-mail kept', async () => {
+    send.mockRejectedValueOnce(NetworkError.of('badResponse', { status: 404, data: { message: 'No account uses this e-mail.' }, errorText: 'No account uses this e-mail.' }));
+    render(<ForgotPasswordScreen />);
+    fireEvent.changeText(screen.getByTestId('forgot-email'), 'nobody@dalvano.test');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('forgot-send'));
+    });
+    expect(screen.getByText('No account uses this e-mail.')).toBeTruthy();
+    expect(screen.getByText('STEP 1 OF 3')).toBeTruthy();
+    expect(screen.getByTestId('forgot-email').props.value).toBe('nobody@dalvano.test');
+  });
+});
+
+describe('ForgotPasswordScreen code boxes', () => {
+  test('the sixth digit verifies once, with the trimmed e-mail and the whole code', async () => {
+    await toCodeStep();
+    await typeDigits('12345');
+    expect(verify).not.toHaveBeenCalled();
+    expect(screen.getByTestId('otp-counter')).toHaveTextContent('5 / 6 digits');
+    expect(screen.getByTestId('forgot-verify')).toBeDisabled();
+    await typeDigits('6', 5);
+    expect(verify).toHaveBeenCalledTimes(1);
+    expect(verify).toHaveBeenCalledWith('reset@dalvano.test', '123456');
+    expect(screen.getByText('STEP 3 OF 3')).toBeTruthy();
+  });
+
+  test.each([
+    ['backspace on the empty fourth box empties the third', '123', 3, ['1', '2', '', '', '', '']],
+    ['backspace on the empty first box does nothing', '', 0, ['', '', '', '', '', '']],
+    ['backspace on a filled box leaves the others alone', '1234', 3, ['1', '2', '3', '4', '', '']],
+  ])('%s', async (_name, typed, at, expected) => {
+    await toCodeStep();
+    await typeDigits(typed);
+    await act(async () => {
+      fireEvent(box(at), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    });
+    expect([0, 1, 2, 3, 4, 5].map((i) => box(i).props.value)).toEqual(expected);
+  });
+
+  test('letters are refused and a pasted code fills the boxes and verifies', async () => {
+    await toCodeStep();
+    await act(async () => {
+      fireEvent.changeText(box(0), 'a');
+    });
+    expect(box(0).props.value).toBe('');
+    await act(async () => {
+      fireEvent.changeText(box(0), '654321');
+    });
+    expect(verify).toHaveBeenCalledTimes(1);
+    expect(verify).toHaveBeenCalledWith('reset@dalvano.test', '654321');
+    expect(screen.getByText('STEP 3 OF 3')).toBeTruthy();
+  });
+
+  test('a failed verification keeps the digits and shows the backend message', async () => {
+    verify.mockRejectedValueOnce(NetworkError.of('badResponse', { status: 422, data: { message: 'The code is invalid or has expired.' }, errorText: 'The code is invalid or has expired.' }));
+    await toCodeStep();
+    await typeDigits('111111');
+    expect(screen.getByText('The code is invalid or has expired.')).toBeTruthy();
+    expect([0, 1, 2, 3, 4, 5].map((i) => box(i).props.value).join('')).toBe('111111');
+    expect(screen.getByText('STEP 2 OF 3')).toBeTruthy();
+  });
+});
+
+describe('ForgotPasswordScreen resend countdown', () => {
+  test('runs from 60 to 1, then offers the resend link; a resend empties the boxes and restarts at 60', async () => {
+    await toCodeStep();
+    expect(screen.getByText('60s')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(59_000));
+    expect(screen.getByText('1s')).toBeTruthy();
+    expect(screen.queryByTestId('resend-link')).toBeNull();
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(screen.queryByTestId('resend-countdown')).toBeNull();
+    await typeDigits('12');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('resend-link'));
+    });
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('60s')).toBeTruthy();
+    expect([0, 1, 2, 3, 4, 5].map((i) => box(i).props.value).join('')).toBe('');
+  });
+
+  test('"change" goes back to step 1 with the countdown running; a new send restarts it', async () => {
+    await toCodeStep();
+    act(() => jest.advanceTimersByTime(10_000));
+    await act(async () => {
+      fireEvent.press(screen.getByText('auth.change'));
+    });
+    expect(screen.getByText('STEP 1 OF 3')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(5_000));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('forgot-send'));
+    });
+    expect(screen.getByText('60s')).toBeTruthy();
+  });
+});
+
+describe('ForgotPasswordScreen step 3', () => {
+  async function toPasswordStep() {
+    await toCodeStep();
+    await typeDigits('123456');
+    expect(screen.getByText('STEP 3 OF 3')).toBeTruthy();
+  }
+
+  test('a five-character password keeps the button off; submitting from the confirmation shows the length error', async () => {
+    await toPasswordStep();
+    fireEvent.changeText(screen.getByTestId('forgot-password'), '12345');
+    fireEvent.changeText(screen.getByTestId('forgot-confirm'), '12345');
+    expect(screen.getByTestId('forgot-reset')).toBeDisabled();
+    await act(async () => {
+      fireEvent(screen.getByTestId('forgot-confirm'), 'submitEditing');
+    });
+    expect(reset).not.toHaveBeenCalled();
+    expect(screen.getByText('auth.password_too_short')).toBeTruthy();
+  });
+
+  test('a matching password is sent as typed with the code, and the screen closes', async () => {
+    const { pop } = jest.requireMock('@/core/navigation/navigation') as { pop: jest.Mock };
+    await toPasswordStep();
+    fireEvent.changeText(screen.getByTestId('forgot-password'), ' new pass ');
+    fireEvent.changeText(screen.getByTestId('forgot-confirm'), ' new pass ');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('forgot-reset'));
+    });
+    expect(reset).toHaveBeenCalledWith('reset@dalvano.test', '123456', ' new pass ', ' new pass ');
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+});

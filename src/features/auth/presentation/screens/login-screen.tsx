@@ -1,0 +1,179 @@
+import React, { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
+import { useT } from '@/core/locale/use-t';
+import { push, resetTo } from '@/core/navigation/navigation';
+import { AppColors } from '@/core/theme/app-colors';
+import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
+import { authCardFlags } from '@/features/auth/presentation/cubit/auth-card-flags';
+import { useAuthListener } from '@/features/auth/presentation/cubit/use-auth-listener';
+import { SignUpRoleDialog } from '@/core/widgets/sign-up-role-dialog';
+import { AppAuthHeader } from '@/features/auth/presentation/widgets/app-auth-header';
+import { AuthErrorBanner } from '@/features/auth/presentation/widgets/auth-error-banner';
+import { AuthPageScaffold } from '@/features/auth/presentation/widgets/auth-page-scaffold';
+import { AuthPrimaryButton } from '@/features/auth/presentation/widgets/auth-primary-button';
+import { AuthSnackBar } from '@/features/auth/presentation/widgets/auth-snack-bar';
+import { AuthTextField } from '@/features/auth/presentation/widgets/auth-text-field';
+import { FieldLabel } from '@/features/auth/presentation/widgets/field-label';
+import { GoogleSignInButton } from '@/features/auth/presentation/widgets/google-sign-in-button';
+import { OrDivider } from '@/features/auth/presentation/widgets/or-divider';
+import { useMounted } from '@/features/auth/presentation/widgets/use-mounted';
+import { AppFonts } from '@/core/theme/app-fonts';
+
+/** The sign-in page: e-mail and password, Google, and the ways to registration and password reset. */
+export function LoginScreen(): React.JSX.Element {
+  const t = useT();
+  const cubit = useCubit(AuthCubit);
+  const state = useCubitState(cubit);
+  const mounted = useMounted();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const passwordRef = useRef<TextInput>(null);
+  const { busy, emailBusy, googleBusy, error } = authCardFlags(state);
+
+  useAuthListener(cubit, (s) => {
+    if (s.kind === 'authenticated') {
+      resetTo('Dashboard');
+    } else if (s.kind === 'needsAccountType') {
+      void SignUpRoleDialog.show({ initialRole: 'individual' }).then((type) => {
+        if (!mounted.current) return;
+        if (type === undefined) cubit.cancelGooglePick();
+        else void cubit.completeGoogleWithAccountType(type, s.idToken);
+      });
+    } else if (s.kind === 'error') {
+      AuthSnackBar.show(s.message);
+    }
+  });
+
+  const submit = () => {
+    const trimmed = email.trim();
+    if (trimmed === '' || !trimmed.includes('@')) {
+      AuthSnackBar.show(t('auth.invalid_email'));
+      return;
+    }
+    if (password.length < 6) {
+      AuthSnackBar.show(t('auth.password_too_short'));
+      return;
+    }
+    void cubit.login(trimmed, password);
+  };
+
+  return (
+    <AuthPageScaffold testID="login-screen">
+      <AppAuthHeader title={t('auth.welcome_back')} subtitle={t('auth.sign_in_to_dalvano')} />
+      <MarketingStrip />
+      <View style={styles.card}>
+        {error !== null ? <AuthErrorBanner message={error} /> : null}
+        <FieldLabel text={t('auth.email')} />
+        <AuthTextField
+          icon="mail-outline"
+          label={t('auth.email')}
+          value={email}
+          onChangeText={setEmail}
+          placeholder={t('auth.email_hint')}
+          keyboardType="email-address"
+          autoComplete="email"
+          textContentType="emailAddress"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordRef.current?.focus()}
+          testID="login-email"
+        />
+        <FieldLabel text={t('auth.password')} />
+        <AuthTextField
+          inputRef={passwordRef}
+          icon="lock-outline"
+          label={t('auth.password')}
+          value={password}
+          onChangeText={setPassword}
+          placeholder="••••••••"
+          obscured={obscurePassword}
+          onToggleObscured={() => setObscurePassword((v) => !v)}
+          autoComplete="current-password"
+          textContentType="password"
+          returnKeyType="done"
+          onSubmitEditing={submit}
+          testID="login-password"
+        />
+        <View style={styles.forgotRow}>
+          <Pressable onPress={() => push('ForgotPassword')} accessibilityRole="link" hitSlop={8} style={({ pressed }) => pressed && styles.pressed}>
+            <Text style={styles.link}>{t('auth.forgot_password_title')}</Text>
+          </Pressable>
+        </View>
+        <AuthPrimaryButton label={t('auth.sign_in')} onPress={submit} disabled={busy} busy={emailBusy} testID="login-submit" />
+        <OrDivider text={t('auth.or')} />
+        <GoogleSignInButton onPressed={busy ? null : () => void cubit.loginWithGoogle()} loading={googleBusy} />
+        <View style={styles.registerRow}>
+          <Text style={styles.muted}>{`${t('auth.new_here')} `}</Text>
+          <Pressable onPress={() => push('Register')} accessibilityRole="link" hitSlop={8} style={({ pressed }) => pressed && styles.pressed}>
+            <Text style={styles.strongLink}>{t('auth.create_account_free')}</Text>
+          </Pressable>
+        </View>
+      </View>
+      <Text style={styles.tagline}>{t('auth.ledger_tagline')}</Text>
+    </AuthPageScaffold>
+  );
+}
+
+function MarketingStrip(): React.JSX.Element {
+  const t = useT();
+  const pairs: [string, string, boolean][] = [
+    ['auth.strip_bazar', 'auth.strip_ledger', false],
+    ['auth.strip_meals', 'auth.strip_count', false],
+    ['auth.strip_rate', 'auth.strip_auto', true],
+    ['auth.strip_rest', 'auth.strip_sync', true],
+  ];
+  return (
+    <View style={styles.strip}>
+      {pairs.map(([label, value, accent], i) => (
+        <React.Fragment key={label}>
+          {i > 0 ? <View style={styles.divider} /> : null}
+          <View style={styles.stat}>
+            <Text style={styles.statLabel} numberOfLines={1}>
+              {t(label).toUpperCase()}
+            </Text>
+            <Text style={[styles.statValue, accent && styles.accent]} numberOfLines={1}>
+              {t(value)}
+            </Text>
+          </View>
+        </React.Fragment>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 14,
+    paddingVertical: 12,
+    paddingHorizontal: 6,
+    marginBottom: 16,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+  },
+  stat: { flex: 1, alignItems: 'center', gap: 3 },
+  statLabel: { fontSize: 10, letterSpacing: 0.8, color: AppColors.muted, fontWeight: '700', fontFamily: AppFonts.family('bold') },
+  statValue: { fontSize: 14, fontWeight: '800', color: AppColors.text, fontFamily: AppFonts.family('bold') },
+  accent: { color: AppColors.actionRed },
+  divider: { width: 1, backgroundColor: AppColors.border, marginVertical: 2 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 18,
+    padding: 18,
+    shadowColor: '#14171A',
+    shadowOpacity: 0.06,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 3,
+  },
+  forgotRow: { alignItems: 'flex-end', marginTop: 10 },
+  link: { color: AppColors.actionRed, fontWeight: '700', fontSize: 13, fontFamily: AppFonts.family('bold') },
+  registerRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', marginTop: 18 },
+  muted: { color: AppColors.muted, fontSize: 14, fontFamily: AppFonts.family() },
+  strongLink: { color: AppColors.actionRed, fontWeight: '800', fontSize: 14, fontFamily: AppFonts.family('bold') },
+  tagline: { marginTop: 18, textAlign: 'center', color: AppColors.muted, fontSize: 12, fontFamily: AppFonts.family() },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,60 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+import { AppColors } from '@/core/theme/app-colors';
+import { AppFonts } from '@/core/theme/app-fonts';
+
+interface Props {
+  title: string;
+  subtitle: string;
+  icon: AppIconName;
+  selected: boolean;
+  onTap: () => void;
+}
+
+const ORANGE = '#E2701C';
+
+/** One account type to choose; the chosen one is drawn in orange. */
+export function AccountTypeTile({ title, subtitle, icon, selected, onTap }: Props): React.JSX.Element {
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(progress, { toValue: selected ? 1 : 0, duration: 220, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
+  }, [selected, progress]);
+  const borderColor = progress.interpolate({ inputRange: [0, 1], outputRange: [AppColors.border, ORANGE] });
+  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: ['#FFFFFF', '#FFF8F2'] });
+  const borderWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [1.2, 2] });
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="radio"
+      accessibilityState={{ selected, checked: selected }}
+      accessibilityLabel={`${title}. ${subtitle}`}
+      style={styles.pressable}
+    >
+      {({ pressed }) => (
+        <Animated.View style={[styles.tile, selected ? styles.shadowOn : styles.shadowOff, { borderColor, backgroundColor, borderWidth }, pressed && styles.pressed]}>
+          <View style={[styles.badge, { backgroundColor: selected ? '#FDE6D3' : '#F1F3F5' }]}>
+            <AppIcon name={icon} size={20} color={selected ? ORANGE : AppColors.muted} />
+          </View>
+          <Text style={[styles.title, { color: selected ? AppColors.text : '#4A525C' }]} numberOfLines={1}>
+            {title}
+          </Text>
+          <Text style={styles.subtitle} numberOfLines={2}>
+            {subtitle}
+          </Text>
+        </Animated.View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressable: { flex: 1 },
+  tile: { flex: 1, borderRadius: 14, padding: 12, gap: 6 },
+  shadowOn: { shadowColor: ORANGE, shadowOpacity: 0.18, shadowRadius: 10, shadowOffset: { width: 0, height: 4 }, elevation: 3 },
+  shadowOff: { shadowColor: '#000000', shadowOpacity: 0.04, shadowRadius: 4, shadowOffset: { width: 0, height: 1 }, elevation: 1 },
+  badge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 14, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  subtitle: { fontSize: 12, color: AppColors.muted, lineHeight: 16, fontFamily: AppFonts.family() },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,40 @@
+import { StatusBar } from 'expo-status-bar';
+import React, { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppBackButton } from '@/core/widgets/app-back-button';
+import { AuthSnackBar } from './auth-snack-bar';
+
+/**
+ * The frame of the sign-in pages: a transparent bar with the back button and
+ * a scrolling body that keeps the focused field above the keyboard.
+ */
+export function AuthPageScaffold({ children, testID }: { children: React.ReactNode; testID?: string }): React.JSX.Element {
+  const [height, setHeight] = useState(0);
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']} testID={testID}>
+      <StatusBar style="dark" />
+      <View style={styles.bar}>
+        <AppBackButton size={36} iconSize={18} />
+      </View>
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          style={styles.flex}
+          contentContainerStyle={[styles.content, { minHeight: Math.max(0, height - 40) }]}
+          keyboardShouldPersistTaps="handled"
+          onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+        >
+          {children}
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <AuthSnackBar.Host />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F6F8FA' },
+  flex: { flex: 1 },
+  bar: { height: 52, paddingHorizontal: 16, justifyContent: 'center' },
+  content: { paddingHorizontal: 20, paddingBottom: 24, width: '100%', maxWidth: 520, alignSelf: 'center' },
+});

@@ -1,0 +1,59 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppColors } from '@/core/theme/app-colors';
+import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+import { AppFonts } from '@/core/theme/app-fonts';
+
+interface Props {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** Shows a small white spinner in place of the label. */
+  busy?: boolean;
+  leadingIcon?: AppIconName;
+  trailingIcon?: AppIconName;
+  testID?: string;
+}
+
+/** The filled accent button of the sign-in pages. */
+export function AuthPrimaryButton({ label, onPress, disabled, busy, leadingIcon, trailingIcon, testID }: Props): React.JSX.Element {
+  const off = !!disabled || !!busy;
+  return (
+    <Pressable
+      onPress={off ? undefined : onPress}
+      disabled={off}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: off, busy: !!busy }}
+      android_ripple={{ color: 'rgba(255,255,255,0.25)' }}
+      style={({ pressed }) => [styles.button, off && !busy && styles.disabled, pressed && styles.pressed]}
+      testID={testID}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color="#FFFFFF" />
+      ) : (
+        <View style={styles.row}>
+          {leadingIcon ? <AppIcon name={leadingIcon} size={20} color="#FFFFFF" /> : null}
+          <Text style={styles.text}>{label}</Text>
+          {trailingIcon ? <AppIcon name={trailingIcon} size={20} color="#FFFFFF" /> : null}
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 50,
+    borderRadius: 12,
+    backgroundColor: AppColors.actionRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    marginTop: 16,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  text: { color: '#FFFFFF', fontSize: 16, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  disabled: { opacity: 0.5 },
+  pressed: { opacity: 0.85 },
+});

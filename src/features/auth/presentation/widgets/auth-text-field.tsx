@@ -1,0 +1,99 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { useT } from '@/core/locale/use-t';
+import { AppColors } from '@/core/theme/app-colors';
+import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+import { AppFonts } from '@/core/theme/app-fonts';
+
+type InputProps = Pick<
+  TextInputProps,
+  | 'value'
+  | 'onChangeText'
+  | 'placeholder'
+  | 'keyboardType'
+  | 'autoComplete'
+  | 'textContentType'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
+  | 'autoCapitalize'
+  | 'autoFocus'
+  | 'testID'
+  | 'submitBehavior'
+>;
+
+interface Props extends InputProps {
+  icon: AppIconName;
+  /** The field's name for screen readers (the label above it). */
+  label: string;
+  /** When set, the text is hidden and an eye button flips it. */
+  obscured?: boolean;
+  onToggleObscured?: () => void;
+  /** A clear button at the end while the field holds text. */
+  clearable?: boolean;
+  inputRef?: React.Ref<TextInput>;
+}
+
+/** The rounded input of the sign-in pages: leading icon, optional eye or clear button. */
+export function AuthTextField(props: Props): React.JSX.Element {
+  const t = useT();
+  const [focused, setFocused] = useState(false);
+  const { icon, label, obscured, onToggleObscured, clearable, inputRef, ...input } = props;
+  const secure = obscured !== undefined;
+  return (
+    <View style={[styles.box, focused && styles.focused]}>
+      <AppIcon name={icon} size={20} color={focused ? AppColors.actionRed : AppColors.muted} />
+      <TextInput
+        ref={inputRef}
+        {...input}
+        style={styles.input}
+        secureTextEntry={secure ? obscured : undefined}
+        autoCorrect={false}
+        autoCapitalize={input.autoCapitalize ?? 'none'}
+        placeholderTextColor="#A3AAB3"
+        accessibilityLabel={label}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+      />
+      {secure && onToggleObscured ? (
+        <Pressable
+          onPress={onToggleObscured}
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel={obscured ? t('ui.show_password') : t('ui.hide_password')}
+          style={({ pressed }) => [styles.trailing, pressed && styles.pressed]}
+        >
+          <AppIcon name={obscured ? 'visibility-off' : 'visibility'} size={20} color={AppColors.muted} />
+        </Pressable>
+      ) : null}
+      {clearable && input.value ? (
+        <Pressable
+          onPress={() => input.onChangeText?.('')}
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel={t('ui.clear_text')}
+          style={({ pressed }) => [styles.trailing, pressed && styles.pressed]}
+        >
+          <AppIcon name="close" size={18} color={AppColors.muted} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    borderRadius: 12,
+    borderWidth: 1.2,
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.background,
+    paddingHorizontal: 14,
+    gap: 10,
+  },
+  focused: { borderColor: AppColors.actionRed, backgroundColor: '#FFFFFF' },
+  input: { flex: 1, fontSize: 15, color: AppColors.text, paddingVertical: 12, minWidth: 0, fontFamily: AppFonts.family() },
+  trailing: { padding: 4, borderRadius: 16 },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,58 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useT } from '@/core/locale/use-t';
+import { AppColors } from '@/core/theme/app-colors';
+import { SvgAsset } from '@/core/widgets/svg-asset';
+import { AppFonts } from '@/core/theme/app-fonts';
+
+interface Props {
+  /** None disables the button. */
+  onPressed?: (() => void) | null;
+  loading: boolean;
+}
+
+/** The full-width outlined "Continue with Google" button. */
+export function GoogleSignInButton({ onPressed, loading }: Props): React.JSX.Element {
+  const t = useT();
+  const disabled = loading || !onPressed;
+  const label = t('auth.continue_with_google');
+  return (
+    <Pressable
+      onPress={disabled ? undefined : () => onPressed?.()}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, busy: loading }}
+      android_ripple={{ color: 'rgba(20,23,26,0.08)' }}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed, disabled && !loading && styles.disabled]}
+      testID="google-sign-in-button"
+    >
+      {loading ? (
+        <ActivityIndicator size="small" color={AppColors.text} />
+      ) : (
+        <View style={styles.row}>
+          <SvgAsset asset="assets/icons/google_g.svg" height={20} width={20} />
+          <Text style={styles.text}>{label}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    minHeight: 50,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#DADFE5',
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  text: { fontSize: 15, fontWeight: '600', color: AppColors.text, fontFamily: AppFonts.family('medium') },
+  pressed: { backgroundColor: '#F3F5F7' },
+  disabled: { opacity: 0.55 },
+});

@@ -1,0 +1,115 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { useCubit } from '@/core/bloc/cubit-react';
+import { useT } from '@/core/locale/use-t';
+import { push } from '@/core/navigation/navigation';
+import { useScreenParams } from '@/core/navigation/use-screen-params';
+import { AppColors } from '@/core/theme/app-colors';
+import { AppExitDialog } from '@/core/widgets/app-exit-dialog';
+import { AdsScreen } from '@/features/ads/presentation/screens/ads-screen';
+import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
+import { useScreenFocused } from '@/features/auth/presentation/widgets/use-screen-focused';
+import { BlogScreen } from '@/features/blog/presentation/screens/blog-screen';
+import { HomeScreen } from '@/features/home/presentation/screens/home-screen';
+import { FloatingNavBar, type NavItem } from '@/features/main/presentation/widgets/floating-nav-bar';
+import { MainShellScope, type MainShellScopeValue } from '@/features/main/presentation/widgets/main-shell-scope';
+import { ProfileScreen } from '@/features/profile/presentation/screens/profile-screen';
+
+const TAB_SCREENS = [HomeScreen, AdsScreen, BlogScreen, ProfileScreen];
+
+/** The four-tab frame of the public side; every tab stays alive while the shell is shown. */
+export function MainShellScreen(): React.JSX.Element {
+  const t = useT();
+  const params = useScreenParams<{ initialIndex?: number }>();
+  const auth = useCubit(AuthCubit);
+  const focused = useScreenFocused();
+  const [currentIndex, setCurrentIndex] = useState(() => {
+    const i = params?.initialIndex ?? 0;
+    return Number.isInteger(i) && i >= 0 && i <= 3 ? i : 0;
+  });
+  const indexRef = useRef(currentIndex);
+  useEffect(() => {
+    indexRef.current = currentIndex;
+  }, [currentIndex]);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const scope = useMemo<MainShellScopeValue>(
+    () => ({
+      switchTab: (index: number) => {
+        if (mounted.current && index >= 0 && index <= 3) setCurrentIndex(index);
+      },
+    }),
+    [],
+  );
+
+  const onTabSelected = useCallback(
+    (index: number) => {
+      if (index === 3 && auth.state.kind !== 'authenticated') {
+        push('Login');
+        return;
+      }
+      if (index !== indexRef.current) setCurrentIndex(index);
+    },
+    [auth],
+  );
+
+  // Android back: first back to the home tab, then ask before leaving the app.
+  useEffect(() => {
+    if (!focused) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (indexRef.current !== 0) {
+        setCurrentIndex(0);
+      } else {
+        void AppExitDialog.show().then((answer) => {
+          if (answer === true) BackHandler.exitApp();
+        });
+      }
+      return true;
+    });
+    return () => sub.remove();
+  }, [focused]);
+
+  const items: NavItem[] = [
+    { iconAsset: 'nav_home', label: t('ui.nav_home') },
+    { iconAsset: 'nav_seats', label: t('ui.nav_find_seats'), badge: 'LIVE' },
+    { iconAsset: 'nav_blog', label: t('ui.nav_blog') },
+    { iconAsset: 'nav_profile', label: t('ui.nav_profile') },
+  ];
+
+  return (
+    <MainShellScope.Provider value={scope}>
+      <View style={styles.page} testID="main-shell">
+        {TAB_SCREENS.map((Tab, i) => {
+          const shown = i === currentIndex;
+          return (
+            <View
+              key={i}
+              style={[StyleSheet.absoluteFill, shown ? styles.shown : styles.hidden]}
+              pointerEvents={shown ? 'auto' : 'none'}
+              accessibilityElementsHidden={!shown}
+              importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+              aria-hidden={!shown}
+              testID={`main-shell-tab-${i}`}
+            >
+              <Tab />
+            </View>
+          );
+        })}
+        <FloatingNavBar currentIndex={currentIndex} items={items} onTap={onTabSelected} />
+      </View>
+    </MainShellScope.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  // Hidden tabs keep their layout, state and scroll position.
+  shown: { opacity: 1, zIndex: 1 },
+  hidden: { opacity: 0, zIndex: 0 },
+});

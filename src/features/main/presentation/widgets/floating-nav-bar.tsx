@@ -1,0 +1,115 @@
+import React, { useContext, useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { NavIcon, type NavIconName } from './nav-icon';
+import { AppFonts } from '@/core/theme/app-fonts';
+
+export interface NavItem {
+  iconAsset: NavIconName;
+  /** Already translated. */
+  label: string;
+  badge?: string;
+}
+
+const ACTIVE = '#FE5B56';
+const INACTIVE = '#707A86';
+
+/** The bottom edge of the bar: 16, or the system inset + 8 when that inset is 36 or more. */
+export function navBarBottom(inset: number): number {
+  return inset >= 36 ? inset + 8 : 16;
+}
+
+/** The tab bar floating above the bottom edge. */
+export function FloatingNavBar({ currentIndex, items, onTap }: { currentIndex: number; items: NavItem[]; onTap: (index: number) => void }): React.JSX.Element {
+  const inset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  return (
+    <View style={[styles.bar, { bottom: navBarBottom(inset) }]} accessibilityRole="tablist" testID="floating-nav-bar">
+      {items.map((item, i) => (
+        <NavTile key={item.iconAsset} item={item} active={i === currentIndex} onTap={() => onTap(i)} />
+      ))}
+    </View>
+  );
+}
+
+function NavTile({ item, active, onTap }: { item: NavItem; active: boolean; onTap: () => void }): React.JSX.Element {
+  const [look] = useState(() => new Animated.Value(active ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(look, { toValue: active ? 1 : 0, duration: 220, easing: Easing.out(Easing.ease), useNativeDriver: false }).start();
+  }, [active, look]);
+  const pill = look.interpolate({ inputRange: [0, 1], outputRange: [withOpacity(ACTIVE, 0), withOpacity(ACTIVE, 0.1)] });
+  const inverse = look.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  const showBadge = !!item.badge && !active;
+  return (
+    <Pressable
+      onPress={onTap}
+      style={styles.tile}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: active }}
+      accessibilityLabel={item.badge && !active ? `${item.label}, ${item.badge}` : item.label}
+      testID={`nav-tab-${item.iconAsset}`}
+    >
+      {({ pressed }) => (
+        <>
+          <Animated.View style={[styles.pill, { backgroundColor: pill }, pressed && styles.pressed]}>
+            <View>
+              <Animated.View style={{ opacity: inverse }}>
+                <NavIcon name={item.iconAsset} color={INACTIVE} />
+              </Animated.View>
+              <Animated.View style={[StyleSheet.absoluteFill, { opacity: look }]}>
+                <NavIcon name={item.iconAsset} color={ACTIVE} />
+              </Animated.View>
+              {showBadge ? (
+                <View style={styles.badge} testID={`nav-badge-${item.iconAsset}`}>
+                  <Text style={styles.badgeText}>{item.badge}</Text>
+                </View>
+              ) : null}
+            </View>
+          </Animated.View>
+          <View>
+            <Animated.Text style={[styles.label, { color: INACTIVE, opacity: inverse }]} numberOfLines={1}>
+              {item.label}
+            </Animated.Text>
+            <Animated.Text style={[styles.label, styles.labelActive, StyleSheet.absoluteFill, { opacity: look }]} numberOfLines={1}>
+              {item.label}
+            </Animated.Text>
+          </View>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    flexDirection: 'row',
+    backgroundColor: AppColors.surface,
+    borderRadius: 12,
+    paddingVertical: 6,
+    shadowColor: '#14171A',
+    shadowOpacity: 0.1,
+    shadowRadius: 18,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(20,23,26,0.04)',
+  },
+  tile: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4, minHeight: 56 },
+  pill: { paddingHorizontal: 16, paddingVertical: 4, borderRadius: 999 },
+  pressed: { opacity: 0.7 },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -16,
+    backgroundColor: '#F82603',
+    borderRadius: 6,
+    paddingHorizontal: 4,
+    paddingVertical: 1,
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 8, fontWeight: '900', letterSpacing: 0.4, fontFamily: AppFonts.family('bold') },
+  label: { marginTop: 2, fontSize: 11, fontWeight: '600', textAlign: 'center', fontFamily: AppFonts.family('medium') },
+  labelActive: { color: ACTIVE, fontWeight: '800' },
+});

@@ -1,0 +1,196 @@
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useLanguageCode, useT } from '@/core/locale/use-t';
+import { AppLogger } from '@/core/logger/app-logger';
+import { push, replace } from '@/core/navigation/navigation';
+import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+import { SvgAsset } from '@/core/widgets/svg-asset';
+import { GradientButton } from '@/features/welcome/presentation/widgets/gradient-button';
+import { OrbitingEmblem } from '@/features/welcome/presentation/widgets/orbiting-emblem';
+import { AppFonts } from '@/core/theme/app-fonts';
+
+const CARDS: { icon: AppIconName; title: string; bn: string; en: string }[] = [
+  { icon: 'rice-bowl', title: 'auth.strip_meals', bn: 'দৈনিক মিল হিসাব', en: 'Daily meal count' },
+  { icon: 'shopping-basket', title: 'auth.strip_bazar', bn: 'বাজার শিডিউল ও হিসাব', en: 'Duty roster & logs' },
+  { icon: 'travel-explore', title: 'ui.welcome_find_messes', bn: 'মেস সিট খোঁজা ও বুকিং', en: 'Find & post seats' },
+];
+
+/** An interval of the entrance (0..1 of its second) with its easing. */
+function interval(entrance: Animated.Value, start: number, end: number, easing: (t: number) => number, from: number, to: number) {
+  const steps = 12;
+  const input: number[] = [0];
+  const output: number[] = [from];
+  for (let i = 0; i <= steps; i++) {
+    const p = i / steps;
+    input.push(start + (end - start) * p);
+    output.push(from + (to - from) * easing(p));
+  }
+  input.push(1);
+  output.push(to);
+  // interpolate wants strictly increasing input
+  const pairs = input.map((x, i) => [x, output[i]] as const).filter((p, i, a) => i === 0 || p[0] > a[i - 1][0]);
+  return entrance.interpolate({ inputRange: pairs.map((p) => p[0]), outputRange: pairs.map((p) => p[1]) });
+}
+
+/** The first screen without a sign-in: what the app is, and three ways on. */
+export function WelcomeScreen(): React.JSX.Element {
+  const t = useT();
+  const language = useLanguageCode();
+  const { height: windowHeight } = useWindowDimensions();
+  const [entrance] = useState(() => new Animated.Value(0));
+  const [visibleHeight, setVisibleHeight] = useState(0);
+
+  useEffect(() => {
+    Animated.timing(entrance, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: true }).start();
+  }, [entrance]);
+
+  const [anim] = useState(() => {
+    const easeOut = Easing.out(Easing.ease);
+    const cubic = Easing.out(Easing.cubic);
+    return {
+      heroFade: interval(entrance, 0, 0.5, easeOut, 0, 1),
+      heroScale: interval(entrance, 0, 0.55, Easing.out(Easing.back(1.70158)), 0.75, 1),
+      textFade: interval(entrance, 0.3, 0.75, easeOut, 0, 1),
+      textSlide: interval(entrance, 0.3, 0.75, cubic, 1, 0),
+      cardsFade: interval(entrance, 0.45, 0.85, easeOut, 0, 1),
+      actionsFade: interval(entrance, 0.6, 1, easeOut, 0, 1),
+      actionsSlide: interval(entrance, 0.6, 1, cubic, 1, 0),
+    };
+  });
+  const [textHeight, setTextHeight] = useState(60);
+  const [actionsHeight, setActionsHeight] = useState(160);
+
+  const onFindMesses = () => {
+    AppLogger.d('Welcome: browse as a guest');
+    replace('MainShell', { initialIndex: 0 });
+  };
+  const onCreateMess = () => {
+    AppLogger.d('Welcome: create a mess');
+    push('Register');
+  };
+  const onLogin = () => {
+    AppLogger.d('Welcome: sign in');
+    push('Login');
+  };
+
+  const emblemSize = Math.min(220, Math.max(150, windowHeight * 0.24));
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']} testID="welcome-screen">
+      <StatusBar style="dark" />
+      <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+        <View style={[styles.glow, styles.glowTop]} />
+        <View style={[styles.glow, styles.glowBottom]} />
+      </View>
+      <ScrollView style={styles.flex} contentContainerStyle={[styles.content, { minHeight: visibleHeight }]} onLayout={(e) => setVisibleHeight(e.nativeEvent.layout.height)}>
+        <Animated.View style={[styles.block, { opacity: anim.heroFade, transform: [{ scale: anim.heroScale }] }]}>
+          <OrbitingEmblem size={emblemSize} />
+          <View style={styles.logo}>
+            <SvgAsset asset="assets/images/logo.svg" height={32} label="Dalvano" />
+          </View>
+        </Animated.View>
+
+        <Animated.View
+          onLayout={(e) => setTextHeight(e.nativeEvent.layout.height)}
+          style={[styles.block, { opacity: anim.textFade, transform: [{ translateY: Animated.multiply(anim.textSlide, textHeight * 0.1) }] }]}
+        >
+          <Text style={styles.title} accessibilityRole="header">
+            {t('ui.welcome_title')}
+          </Text>
+          <Text style={styles.subtitle}>{t('ui.welcome_subtitle')}</Text>
+        </Animated.View>
+
+        <Animated.View style={[styles.cards, { opacity: anim.cardsFade }]}>
+          {CARDS.map((c) => (
+            <View
+              key={c.title}
+              style={styles.card}
+            >
+              <View style={styles.cardIcon}>
+                <AppIcon name={c.icon} size={22} color={AppColors.actionRed} />
+              </View>
+              <Text style={styles.cardTitle} numberOfLines={1}>
+                {t(c.title)}
+              </Text>
+              <Text style={styles.cardSubtitle} numberOfLines={2}>
+                {language === 'bn' ? c.bn : c.en}
+              </Text>
+            </View>
+          ))}
+        </Animated.View>
+
+        <Animated.View
+          onLayout={(e) => setActionsHeight(e.nativeEvent.layout.height)}
+          style={[styles.actions, { opacity: anim.actionsFade, transform: [{ translateY: Animated.multiply(anim.actionsSlide, actionsHeight * 0.12) }] }]}
+        >
+          <GradientButton label={t('ui.welcome_find_messes')} icon="travel-explore" onPress={onFindMesses} testID="welcome-find" />
+          <Pressable
+            onPress={onCreateMess}
+            accessibilityRole="button"
+            accessibilityLabel={t('ui.welcome_create_mess')}
+            style={({ pressed }) => [styles.outlined, pressed && styles.outlinedPressed]}
+            testID="welcome-create"
+          >
+            <AppIcon name="add-circle-outline" size={20} color={AppColors.actionRed} />
+            <Text style={styles.outlinedText}>{t('ui.welcome_create_mess')}</Text>
+          </Pressable>
+          <View style={styles.loginRow}>
+            <Text style={styles.muted}>{`${t('ui.welcome_already_account')} `}</Text>
+            <Pressable onPress={onLogin} accessibilityRole="link" hitSlop={10} style={({ pressed }) => pressed && styles.linkPressed} testID="welcome-login">
+              <Text style={styles.link}>{t('ui.welcome_login')}</Text>
+            </Pressable>
+          </View>
+        </Animated.View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  flex: { flex: 1 },
+  content: { justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 16, gap: 20, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  glow: { position: 'absolute', width: 320, height: 320, borderRadius: 160, backgroundColor: withOpacity(AppColors.primary, 0.08) },
+  glowTop: { top: -120, right: -110 },
+  glowBottom: { bottom: -140, left: -130 },
+  block: { alignItems: 'center' },
+  logo: { marginTop: 8 },
+  title: { fontSize: 26, fontWeight: '900', color: AppColors.text, textAlign: 'center', fontFamily: AppFonts.family('bold') },
+  subtitle: { marginTop: 8, fontSize: 15, lineHeight: 22, color: AppColors.muted, textAlign: 'center', fontFamily: AppFonts.family() },
+  cards: { flexDirection: 'row', gap: 10, alignItems: 'stretch' },
+  card: {
+    flex: 1,
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    paddingVertical: 12,
+    paddingHorizontal: 8,
+    gap: 6,
+  },
+  cardIcon: { width: 40, height: 40, borderRadius: 20, backgroundColor: withOpacity(AppColors.primary, 0.1), alignItems: 'center', justifyContent: 'center' },
+  cardTitle: { fontSize: 13, fontWeight: '800', color: AppColors.text, textAlign: 'center', fontFamily: AppFonts.family('bold') },
+  cardSubtitle: { fontSize: 11, color: AppColors.muted, textAlign: 'center', lineHeight: 15, fontFamily: AppFonts.family() },
+  actions: { gap: 12 },
+  outlined: {
+    minHeight: 54,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderColor: AppColors.actionRed,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: '#FFFFFF',
+  },
+  outlinedPressed: { backgroundColor: withOpacity(AppColors.actionRed, 0.06) },
+  outlinedText: { color: AppColors.actionRed, fontSize: 16, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  loginRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', paddingVertical: 4 },
+  muted: { color: AppColors.muted, fontSize: 14, fontFamily: AppFonts.family() },
+  link: { color: AppColors.actionRed, fontSize: 14, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  linkPressed: { opacity: 0.6 },
+});
