@@ -161,7 +161,7 @@ export function RegisterScreen(): React.JSX.Element {
           </View>
         ) : (
           <View key="step-2">
-            <View style={styles.summary}>
+            <View style={styles.summary} testID="register-summary">
               <AppBackButton size={32} iconSize={16} onPressed={() => setStep(1)} />
               <View style={styles.summaryText}>
                 <Text style={styles.summaryName} numberOfLines={1}>

@@ -46,6 +46,7 @@ function NavTile({ item, active, onTap }: { item: NavItem; active: boolean; onTa
       style={styles.tile}
       accessibilityRole="tab"
       accessibilityState={{ selected: active }}
+      aria-selected={active}
       accessibilityLabel={item.badge && !active ? `${item.label}, ${item.badge}` : item.label}
       testID={`nav-tab-${item.iconAsset}`}
     >
@@ -83,6 +84,7 @@ function NavTile({ item, active, onTap }: { item: NavItem; active: boolean; onTa
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
+    zIndex: 10,
     left: 12,
     right: 12,
     flexDirection: 'row',

@@ -1,0 +1,194 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { CubitProvider } from '@/core/bloc/cubit-react';
+import { EnvFile } from '@/core/config/env-file';
+import { navigationRef, push } from '@/core/navigation/navigation';
+import { NetworkError } from '@/core/network/network-error';
+import { PushNotificationService } from '@/core/services/push-notification-service';
+import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
+import { UserModel } from '@/features/auth/data/models/user-model';
+import { AuthRepository } from '@/features/auth/data/repositories/auth-repository';
+import type { GoogleAuthServices } from '@/features/auth/data/services/google-auth-services';
+import { GoogleSignInFailure } from '@/features/auth/data/services/google-sign-in-failure';
+import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
+import { AuthUnauthenticated } from '@/features/auth/presentation/cubit/auth-state';
+import { AuthSnackBar } from '@/features/auth/presentation/widgets/auth-snack-bar';
+import { LoginScreen } from './login-screen';
+import { RegisterScreen } from './register-screen';
+
+const Stack = createNativeStackNavigator();
+const user = new UserModel({ id: 30, name: 'New', email: 'new@gmail.com', avatarUrl: null, accountType: 'hostel_owner', isAdmin: false, emailVerifiedAt: null, createdAt: null });
+const needsType = NetworkError.of('badResponse', {
+  status: 422,
+  data: { success: false, message: 'Please choose an account type to continue.', needs_account_type: true, data: { email: 'new@gmail.com' } },
+  errorText: 'Please choose an account type to continue.',
+});
+
+function DashboardStub(): React.JSX.Element {
+  return <Text>dashboard page</Text>;
+}
+
+function setup(google: Partial<GoogleAuthServices> = {}) {
+  const repository = new AuthRepository();
+  const loginWithFirebase = jest.fn().mockRejectedValueOnce(needsType).mockResolvedValue({ user, token: 'app-token' });
+  (repository as unknown as { loginWithFirebase: jest.Mock }).loginWithFirebase = loginWithFirebase;
+  const cubit = new AuthCubit(repository, {
+    firebaseHasApp: () => true,
+    googleInitialize: async () => undefined,
+    googleAuthenticate: async () => ({ email: 'new@gmail.com', id: 'g', idToken: 'google-id-token' }),
+    firebaseSignInWithGoogleToken: async () => ({ uid: 'u', idToken: 'firebase-id-token' }),
+    googleSignOut: async () => undefined,
+    firebaseSignOut: async () => undefined,
+    ...google,
+  });
+  render(
+    <CubitProvider type={AuthCubit} create={() => cubit}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Login" component={LoginScreen} />
+          <Stack.Screen name="Register" component={RegisterScreen} />
+          <Stack.Screen name="Dashboard" component={DashboardStub} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </CubitProvider>,
+  );
+  return { cubit, loginWithFirebase };
+}
+
+/** The registration page over the sign-in page, as the create-account link leaves them. */
+async function openRegisterOverLogin() {
+  await act(async () => push('Register'));
+  await screen.findByTestId('register-screen');
+  expect(screen.getByTestId('login-screen', { includeHiddenElements: true })).toBeTruthy();
+}
+
+const googleButtonOf = (pageId: string) => within(screen.getByTestId(pageId)).getByTestId('google-sign-in-button');
+
+beforeAll(() => EnvFile.reset({ API_BASE_URL: 'http://127.0.0.1:9', X_API_KEY: 'test-key' }));
+beforeEach(() => {
+  jest.spyOn(PushNotificationService, 'syncDeviceToken').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  act(() => {
+    dismissAllDialogs();
+    AuthSnackBar.hide();
+  });
+  jest.restoreAllMocks();
+});
+
+describe('the account-type handshake of a new Google user', () => {
+  test('opens the dialog exactly once with the sign-in page below, preselecting the page’s type; the choice completes the sign-in', async () => {
+    const { loginWithFirebase } = setup();
+    await openRegisterOverLogin();
+    fireEvent.press(within(screen.getByTestId('register-screen')).getByRole('radio', { name: /auth\.hostel_owner/ }));
+    await act(async () => {
+      fireEvent.press(googleButtonOf('register-screen'));
+    });
+    expect(screen.getAllByTestId('sign-up-role-dialog')).toHaveLength(1);
+    // The page's own choice is preselected; continue sends it with the token that was refused.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('dialog-confirm'));
+    });
+    expect(loginWithFirebase).toHaveBeenNthCalledWith(1, 'firebase-id-token');
+    expect(loginWithFirebase).toHaveBeenNthCalledWith(2, 'firebase-id-token', 'hostel_owner');
+    expect(await screen.findByText('dashboard page')).toBeTruthy();
+    expect(screen.queryByTestId('register-screen', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('login-screen', { includeHiddenElements: true })).toBeNull();
+  });
+
+  test('from the sign-in page the dialog opens with "individual" and the choice is sent', async () => {
+    const { loginWithFirebase } = setup();
+    await act(async () => {
+      fireEvent.press(googleButtonOf('login-screen'));
+    });
+    expect(screen.getAllByTestId('sign-up-role-dialog')).toHaveLength(1);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('dialog-confirm'));
+    });
+    expect(loginWithFirebase).toHaveBeenLastCalledWith('firebase-id-token', 'individual');
+  });
+
+  test('closing the dialog leaves the user signed out with no error shown', async () => {
+    const { cubit, loginWithFirebase } = setup();
+    await openRegisterOverLogin();
+    await act(async () => {
+      fireEvent.press(googleButtonOf('register-screen'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('role-close'));
+    });
+    expect(cubit.state).toEqual(new AuthUnauthenticated());
+    expect(loginWithFirebase).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('auth-error-banner', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('auth-snack-bar', { includeHiddenElements: true })).toBeNull();
+  });
+
+  test('closing the Google account chooser shows no error', async () => {
+    const { cubit } = setup({ googleAuthenticate: async () => Promise.reject(new GoogleSignInFailure('SIGN_IN_CANCELLED', 'Sign in action cancelled')) });
+    await act(async () => {
+      fireEvent.press(googleButtonOf('login-screen'));
+    });
+    expect(cubit.state).toEqual(new AuthUnauthenticated());
+    expect(screen.queryByTestId('sign-up-role-dialog')).toBeNull();
+    expect(screen.queryByTestId('auth-error-banner')).toBeNull();
+    expect(screen.queryByTestId('auth-snack-bar')).toBeNull();
+  });
+});
+
+describe('validation before any request', () => {
+  test.each([
+    ['a name of blanks', '   ', 'a@b.c', 'auth.full_name_required'],
+    ['an e-mail without "@"', 'Sadia', 'sadia.example.com', 'auth.invalid_email'],
+  ])('registration step 1 refuses %s', async (_name, name, email, text) => {
+    setup();
+    await openRegisterOverLogin();
+    const page = within(screen.getByTestId('register-screen'));
+    fireEvent.changeText(page.getByTestId('register-name'), name);
+    fireEvent.changeText(page.getByTestId('register-email'), email);
+    fireEvent.press(page.getByTestId('register-continue'));
+    expect(within(screen.getByTestId('auth-snack-bar')).getByText(text)).toBeTruthy();
+    expect(page.queryByTestId('register-password')).toBeNull();
+  });
+
+  test.each([
+    ['five characters', '12345', '12345', 'auth.password_too_short'],
+    ['a confirmation with a trailing blank', 'secret1', 'secret1 ', 'auth.passwords_do_not_match'],
+  ])('registration step 2 refuses %s and sends nothing', async (_name, password, confirm, text) => {
+    const { cubit } = setup();
+    const register = jest.spyOn(cubit, 'register');
+    await openRegisterOverLogin();
+    const page = within(screen.getByTestId('register-screen'));
+    fireEvent.changeText(page.getByTestId('register-name'), 'Sadia');
+    fireEvent.changeText(page.getByTestId('register-email'), 'sadia@example.com');
+    fireEvent.press(page.getByTestId('register-continue'));
+    fireEvent.changeText(page.getByTestId('register-password'), password);
+    fireEvent.changeText(page.getByTestId('register-confirm'), confirm);
+    fireEvent.press(page.getByTestId('register-submit'));
+    expect(within(screen.getByTestId('auth-snack-bar')).getByText(text)).toBeTruthy();
+    expect(register).not.toHaveBeenCalled();
+  });
+
+  test('going back to step 1 keeps what was typed and a changed type is what gets sent', async () => {
+    const { cubit } = setup();
+    const register = jest.spyOn(cubit, 'register').mockResolvedValue(undefined);
+    await openRegisterOverLogin();
+    const page = within(screen.getByTestId('register-screen'));
+    fireEvent.changeText(page.getByTestId('register-name'), ' Sadia ');
+    fireEvent.changeText(page.getByTestId('register-email'), ' sadia@example.com ');
+    fireEvent.press(page.getByTestId('register-continue'));
+    fireEvent.changeText(page.getByTestId('register-password'), 'secret1');
+    fireEvent.changeText(page.getByTestId('register-confirm'), 'secret1');
+    fireEvent.press(within(page.getByTestId('register-summary')).getByRole('button', { name: 'ui.back' }));
+    expect(page.getByTestId('register-name').props.value).toBe(' Sadia ');
+    fireEvent.press(page.getByRole('radio', { name: /auth\.hostel_owner/ }));
+    fireEvent.press(page.getByTestId('register-continue'));
+    expect(page.getByText('AUTH.HOSTEL_OWNER')).toBeTruthy();
+    expect(page.getByTestId('register-password').props.value).toBe('secret1');
+    fireEvent.press(page.getByTestId('register-submit'));
+    expect(register).toHaveBeenCalledWith('Sadia', 'sadia@example.com', 'secret1', 'secret1', 'hostel_owner');
+  });
+});
