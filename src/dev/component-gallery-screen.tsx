@@ -281,7 +281,7 @@ export function ComponentGalleryScreen(): React.JSX.Element {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F6F8FA' },
   langRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12 },
-  langNow: { color: '#707A86', fontSize: 12 },
+  langNow: { color: '#3A4048', fontSize: 12 },
   section: { marginTop: 8, paddingBottom: 12, borderBottomWidth: 1, borderBottomColor: '#E8EBEF' },
   sectionTitle: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 6, fontSize: 12, fontWeight: '800', color: '#5B636E', letterSpacing: 0.8 },
   sectionBody: { paddingHorizontal: 16 },

@@ -109,7 +109,9 @@ export function AppErrorView({ code, message, retryLabel, onRetry, icon }: Props
       </Stagger>
       <Stagger progress={entrance} from={0.35}>
         <View style={styles.chip} testID="error-code-chip">
-          <Text style={styles.chipWord}>CODE</Text>
+          <Text style={styles.chipWord} testID="error-code-word">
+            CODE
+          </Text>
           <Text style={styles.chipCode} selectable testID="error-code">
             {code}
           </Text>
@@ -124,7 +126,9 @@ export function AppErrorView({ code, message, retryLabel, onRetry, icon }: Props
           style={({ pressed }) => [styles.retry, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
         >
           <AppIcon name="refresh" size={18} color="#FFFFFF" />
-          <Text style={styles.retryLabel}>{retryLabel}</Text>
+          <Text style={styles.retryLabel} testID="error-retry-label">
+            {retryLabel}
+          </Text>
         </Pressable>
       </Stagger>
     </ScrollView>

@@ -1,4 +1,5 @@
 import React from 'react';
+import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { DialogCard } from './dialog-card';
 import { showDialog } from './dialog-host';
@@ -23,4 +24,4 @@ export function AppExitDialog({ onClose }: { onClose: (answer: boolean) => void 
   );
 }
 
-AppExitDialog.show = (): Promise<boolean | undefined> => showDialog<boolean>((close) => <AppExitDialog onClose={close} />);
+AppExitDialog.show = (): Promise<boolean | undefined> => showDialog<boolean>((close) => <AppExitDialog onClose={close} />, { label: AppTranslations.t('ui.exit_title') });

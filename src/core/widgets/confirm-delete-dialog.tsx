@@ -46,7 +46,7 @@ export function ConfirmDeleteDialog({ title, message, itemName, confirmLabel, ic
 
 /** True when confirmed, false on cancel, undefined when dismissed. */
 ConfirmDeleteDialog.show = (args: Omit<Props, 'onClose'>): Promise<boolean | undefined> =>
-  showDialog<boolean>((close) => <ConfirmDeleteDialog {...args} onClose={close} />);
+  showDialog<boolean>((close) => <ConfirmDeleteDialog {...args} onClose={close} />, { label: args.title });
 
 const styles = StyleSheet.create({
   chip: {

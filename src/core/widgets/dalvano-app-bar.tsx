@@ -27,7 +27,7 @@ export function DalvanoAppBar({ title, subtitle, actions = [], bottom, showBorde
               {title}
             </Text>
             {subtitle !== undefined && subtitle !== null ? (
-              <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
+              <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail" testID="app-bar-subtitle">
                 {subtitle}
               </Text>
             ) : null}

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { AppIcon } from './app-icon';
 import { DialogCard } from './dialog-card';
@@ -67,7 +68,7 @@ export function DeleteAccountDialog({ onClose }: { onClose: (password?: string) 
 }
 
 /** The trimmed password (possibly ""), or undefined when cancelled or dismissed. */
-DeleteAccountDialog.show = (): Promise<string | undefined> => showDialog<string>((close) => <DeleteAccountDialog onClose={close} />);
+DeleteAccountDialog.show = (): Promise<string | undefined> => showDialog<string>((close) => <DeleteAccountDialog onClose={close} />, { label: AppTranslations.t('ui.delete_account_title') });
 
 const styles = StyleSheet.create({
   fieldBlock: { alignSelf: 'stretch', marginTop: 16 },

@@ -24,7 +24,7 @@ interface Props {
 /** The centred card of the confirmation dialogs: badge, texts and two equal buttons. */
 export function DialogCard(p: Props): React.JSX.Element {
   return (
-    <View style={[styles.card, { maxWidth: p.maxWidth }]} accessibilityViewIsModal testID={p.testID}>
+    <View style={[styles.card, { maxWidth: p.maxWidth }]} testID={p.testID}>
       <View style={[styles.badgeRing, { borderColor: withOpacity(p.tone, 0.18) }]}>
         <View style={[styles.badge, { backgroundColor: withOpacity(p.tone, 0.1) }]}>
           <AppIcon name={p.badgeIcon} size={30} color={p.tone} />

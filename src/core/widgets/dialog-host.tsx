@@ -13,6 +13,8 @@ export interface DialogOptions {
   position?: 'center' | 'bottom';
   /** Accessibility label of the tap-outside area. */
   scrimLabel?: string;
+  /** The dialog's accessible name (its title), read when it opens. */
+  label?: string;
 }
 
 interface Entry {
@@ -68,7 +70,16 @@ export function DialogHost(): React.JSX.Element {
           if (dismissible) e.close(undefined);
         };
         return (
-          <Modal key={e.id} transparent visible animationType={bottom ? 'slide' : 'fade'} onRequestClose={dismiss} statusBarTranslucent>
+          <Modal
+            key={e.id}
+            transparent
+            visible
+            animationType={bottom ? 'slide' : 'fade'}
+            onRequestClose={dismiss}
+            statusBarTranslucent
+            // The web build's modal is the dialog element; it takes the dialog's name.
+            {...(e.options.label ? ({ 'aria-label': e.options.label } as object) : {})}
+          >
             <View style={[styles.fill, bottom ? styles.bottom : styles.center]}>
               <Pressable
                 style={[StyleSheet.absoluteFill, styles.scrim]}

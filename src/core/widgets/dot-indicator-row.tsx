@@ -31,7 +31,7 @@ export function DotIndicatorRow({ count, activeIndex }: { count: number; activeI
     ? t('ui.page_of').replace('{index}', bnDigits(activeIndex + 1)).replace('{count}', bnDigits(count))
     : undefined;
   return (
-    <View style={styles.row} accessible={inRange} accessibilityLabel={label} testID="dot-row">
+    <View style={styles.row} accessible={inRange} accessibilityRole={inRange ? 'image' : undefined} accessibilityLabel={label} testID="dot-row">
       {Array.from({ length: count }, (_, i) => (
         <Dot key={i} active={i === activeIndex} />
       ))}

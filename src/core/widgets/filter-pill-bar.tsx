@@ -35,6 +35,7 @@ function Pill({ label, selected, onPress }: { label: string; selected: boolean; 
       >
         <Animated.Text
           numberOfLines={1}
+          testID={selected ? 'pill-selected-label' : undefined}
           style={[
             styles.label,
             { fontWeight: selected ? '800' : '600', color: look.interpolate({ inputRange: [0, 1], outputRange: ['#14171A', '#FFFFFF'] }) },

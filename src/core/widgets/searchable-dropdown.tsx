@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { withOpacity } from '@/core/theme/app-colors';
 import { AppCircularProgress } from './app-circular-progress';
@@ -184,11 +185,12 @@ function SearchPickerSheet({ hint, selected, fetch, onSelected, onDismiss }: She
     }
   };
 
+  const title = t('ui.searchable_select_prefix').replace('{hint}', lastWord(hint));
   return (
-    <View style={[styles.sheet, { height: height * 0.62, marginBottom: keyboard }]} accessibilityViewIsModal testID="search-picker-sheet">
+    <View style={[styles.sheet, { height: height * 0.62, marginBottom: keyboard }]} testID="search-picker-sheet">
       <View style={styles.header}>
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {t('ui.searchable_select_prefix').replace('{hint}', lastWord(hint))}
+          {title}
         </Text>
         <Pressable
           onPress={onDismiss}
@@ -277,7 +279,7 @@ export function SearchableDropdown({ value, hint, fetch, onChanged }: Props): Re
           }}
         />
       ),
-      { position: 'bottom' },
+      { position: 'bottom', label: AppTranslations.t('ui.searchable_select_prefix').replace('{hint}', lastWord(hint)) },
     );
   };
 

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { DialogCard } from './dialog-card';
 import { showDialog } from './dialog-host';
@@ -47,7 +48,7 @@ export function SignOutDialog({ email, name, onClose }: Props): React.JSX.Elemen
 }
 
 SignOutDialog.show = (args: { email?: string | null; name?: string | null } = {}): Promise<boolean | undefined> =>
-  showDialog<boolean>((close) => <SignOutDialog {...args} onClose={close} />);
+  showDialog<boolean>((close) => <SignOutDialog {...args} onClose={close} />, { label: AppTranslations.t('ui.sign_out_title') });
 
 const styles = StyleSheet.create({
   chip: {

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { withOpacity } from '@/core/theme/app-colors';
 import { AppIcon, type AppIconName } from './app-icon';
@@ -26,6 +27,7 @@ function RoleCard({ role, selected, onTap }: { role: (typeof ROLES)[number]; sel
       onPress={onTap}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected, selected }}
+      aria-checked={selected}
       accessibilityLabel={`${t(role.title)}, ${t(role.badge)}. ${t(role.desc)}`}
       android_ripple={{ color: withOpacity(ACCENT, 0.12) }}
       testID={`role-card-${role.value}`}
@@ -71,7 +73,7 @@ export function SignUpRoleDialog({ initialRole, onClose }: Props): React.JSX.Ele
   const t = useT();
   const [selectedRole, setSelectedRole] = useState(initialRole);
   return (
-    <View style={styles.card} accessibilityViewIsModal testID="sign-up-role-dialog">
+    <View style={styles.card} testID="sign-up-role-dialog">
       <View style={styles.header}>
         <View style={styles.googleTile}>
           <SvgAsset asset="assets/icons/google_g.svg" height={22} />
@@ -149,7 +151,7 @@ export function SignUpRoleDialog({ initialRole, onClose }: Props): React.JSX.Ele
 
 /** The chosen role, or undefined when closed without a choice. */
 SignUpRoleDialog.show = ({ initialRole }: { initialRole: string }): Promise<string | undefined> =>
-  showDialog<string>((close) => <SignUpRoleDialog initialRole={initialRole} onClose={close} />);
+  showDialog<string>((close) => <SignUpRoleDialog initialRole={initialRole} onClose={close} />, { label: AppTranslations.t('ui.signup_choose_title') });
 
 const styles = StyleSheet.create({
   card: {

@@ -22,7 +22,6 @@ export function AdFeaturedCard({ ad, onTap }: Props): React.JSX.Element {
       <Pressable
         onPress={onTap}
         accessibilityRole="button"
-        accessibilityLabel={`${ad.title}, ${ad.place}, ${rent}, ${seats}`}
         android_ripple={{ color: 'rgba(255,255,255,0.15)', foreground: true }}
         style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
         testID="ad-featured-card"

@@ -24,7 +24,6 @@ export function AdGridCard({ ad, onTap, imageHeight }: Props): React.JSX.Element
       <Pressable
         onPress={onTap}
         accessibilityRole="button"
-        accessibilityLabel={`${ad.title}, ${ad.place}, ${rent}, ${seats}`}
         android_ripple={{ color: 'rgba(20,23,26,0.08)', foreground: true }}
         style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
         testID="ad-grid-card"

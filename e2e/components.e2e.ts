@@ -1,0 +1,167 @@
+import { resolve } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { backend } from './support/backend';
+import { launch, newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+
+const SECTIONS = ['bars', 'search', 'loading', 'error', 'images', 'dash', 'rich', 'cards', 'dialogs'];
+const DIALOGS: [string, string][] = [
+  ['confirm-delete', 'confirm-delete-dialog'],
+  ['sign-out', 'sign-out-dialog'],
+  ['exit', 'app-exit-dialog'],
+  ['role', 'sign-up-role-dialog'],
+  ['delete-account', 'delete-account-dialog'],
+];
+
+interface Violation {
+  id: string;
+  nodes: { html: string; fg: string | null; bg: string | null }[];
+}
+
+// The Parts fix these colours; several of their text pairs stay under 4.5:1 at small sizes (white
+// on the action red is 4.0:1, the muted grey on the screen background 4.1:1). A contrast failure
+// is accepted only when one side is one of them; any other colour must pass.
+const PALETTE = ['#707a86', '#e8433e', '#fe5b56', '#f82603', '#0f9f59', '#d97706', '#dc2626', '#e73302', '#ffecea'];
+
+function unexpected(found: Violation[]): string[] {
+  const out: string[] = [];
+  for (const v of found) {
+    const nodes = v.id === 'color-contrast' ? v.nodes.filter((n) => !PALETTE.includes(n.fg ?? '') && !PALETTE.includes(n.bg ?? '')) : v.nodes;
+    for (const n of nodes) out.push(`${v.id}: ${n.html}${n.fg ? ` (${n.fg} on ${n.bg})` : ''}`);
+  }
+  return out;
+}
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+});
+
+async function until(check: () => Promise<boolean>, ms = 20000): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  throw new Error('condition not met in time');
+}
+
+/** Opens the web build with the gallery, lets the splash finish, then shows the gallery as the only screen. */
+async function openGallery(lang: 'en' | 'bn', viewport: { width: number; height: number }): Promise<Page> {
+  const { page } = await newPage(browser, { viewport });
+  await page.goto(`${webUrl()}/?gallery`);
+  await until(async () => page.evaluate(() => {
+    const route = window.__dalvanoNav?.currentRoute();
+    return route !== undefined && route !== 'Splash';
+  }));
+  await page.evaluate(() => window.__dalvanoNav!.resetTo('ComponentGallery'));
+  await page.getByTestId('component-gallery').waitFor();
+  if (lang === 'bn') await page.getByTestId('gallery-lang-bn').click();
+  await until(async () => (await page.getByTestId('gallery-lang-now').textContent()) === lang);
+  return page;
+}
+
+describe('shared components', () => {
+  for (const lang of ['en', 'bn'] as const) {
+    for (const [size, viewport] of [['phone', PHONE], ['tablet', TABLET]] as const) {
+      test(`each component in ${lang} on a ${size}`, async () => {
+        const page = await openGallery(lang, viewport);
+        // Let entrance animations finish.
+        await page.waitForTimeout(1200);
+        for (const id of SECTIONS) {
+          const section = page.getByTestId(`gallery-${id}`);
+          await section.scrollIntoViewIfNeeded();
+          await section.screenshot({ path: resolve(__dirname, `screenshots/components-${id}-${lang}-${viewport.width}.png`) });
+        }
+        for (const [button, dialog] of DIALOGS) {
+          await page.getByTestId(`open-${button}`).click();
+          await page.getByTestId(dialog).waitFor();
+          await page.waitForTimeout(350);
+          await screenshot(page, `components-dialog-${button}-${lang}-${viewport.width}`);
+          await page.getByTestId('dialog-cancel').click();
+          await page.getByTestId(dialog).waitFor({ state: 'detached' });
+        }
+        await page.context().close();
+      });
+    }
+  }
+
+  test('the error view shows its code chip and retries', async () => {
+    const page = await openGallery('en', PHONE);
+    const error = page.getByTestId('gallery-error');
+    await error.getByText('CODE').waitFor();
+    expect(await error.getByTestId('error-code').textContent()).toBe('ERR-SRV-503');
+    await error.getByRole('button', { name: 'Try again' }).click();
+    expect(await page.getByTestId('gallery-answer').textContent()).toBe('retry');
+    await page.context().close();
+  });
+
+  test.each([
+    ['the confirm button', 'dialog-confirm', 'true'],
+    ['the cancel button', 'dialog-cancel', 'false'],
+    ['a tap outside', 'dialog-scrim', 'none'],
+  ])('the delete confirmation answers %s with %s', async (_, target, answer) => {
+    const page = await openGallery('en', PHONE);
+    await page.getByTestId('open-confirm-delete').click();
+    await page.getByTestId('confirm-delete-dialog').waitFor();
+    await page.getByRole('button', { name: 'Delete', exact: true }).waitFor();
+    if (target === 'dialog-scrim') await page.getByTestId('dialog-scrim').click({ position: { x: 10, y: 10 } });
+    else await page.getByTestId(target).click();
+    await until(async () => (await page.getByTestId('gallery-answer').textContent()) === `delete: ${answer}`);
+    await page.context().close();
+  });
+
+  test('the delete-account dialog returns the trimmed password', async () => {
+    const page = await openGallery('en', PHONE);
+    await page.getByTestId('open-delete-account').click();
+    await page.getByTestId('delete-password').fill('  manager123  ');
+    await page.getByTestId('dialog-confirm').click();
+    await until(async () => (await page.getByTestId('gallery-answer').textContent()) === 'delete-account: "manager123"');
+    await page.context().close();
+  });
+
+  test('the searchable dropdown searches, pages and picks', async () => {
+    const page = await openGallery('en', PHONE);
+    await page.getByTestId('searchable-dropdown').click();
+    const sheet = page.getByTestId('search-picker-sheet');
+    await sheet.getByText('Select city').waitFor();
+    await sheet.getByTestId('show-more').waitFor();
+    await screenshot(page, 'components-dropdown-sheet-en-412');
+    await sheet.getByTestId('show-more').click();
+    await sheet.getByText('Noakhali').waitFor();
+    await sheet.getByTestId('picker-search').fill('syl');
+    await until(async () => (await sheet.getByRole('button', { name: 'Dhaka' }).count()) === 0);
+    await sheet.getByRole('button', { name: 'Sylhet' }).waitFor();
+    await sheet.getByRole('button', { name: 'Sylhet' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('searchable-dropdown').textContent()).toContain('Sylhet');
+    await page.context().close();
+  });
+
+  test.each([
+    ['en', PHONE],
+    ['bn', TABLET],
+  ] as const)('no serious accessibility violation on the gallery (%s)', async (lang, viewport) => {
+    const page = await openGallery(lang, viewport);
+    await page.waitForTimeout(1000);
+    await page.addScriptTag({ path: resolve(__dirname, '../node_modules/axe-core/axe.min.js') });
+    // Plain-text scripts: the page runs them as written, untouched by the test's transpiler.
+    const violations = (): Promise<Violation[]> =>
+      page.evaluate(`axe.run(document, { resultTypes: ['violations'] }).then((r) => r.violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => ({ id: v.id, nodes: v.nodes.map((n) => ({ html: n.html.slice(0, 160), fg: n.any[0] && n.any[0].data ? n.any[0].data.fgColor : null, bg: n.any[0] && n.any[0].data ? n.any[0].data.bgColor : null })) })))`);
+    const run = async (): Promise<string[]> => unexpected(await violations());
+    expect(await run()).toEqual([]);
+    await page.getByTestId('open-role').click();
+    await page.getByTestId('sign-up-role-dialog').waitFor();
+    await page.waitForTimeout(800);
+    expect(await run()).toEqual([]);
+    await page.context().close();
+  });
+});
