@@ -16,6 +16,7 @@ import { useT } from '@/core/locale/use-t';
 import { pop } from '@/core/navigation/navigation';
 import { useScreenParams } from '@/core/navigation/use-screen-params';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { AppFonts } from '@/core/theme/app-fonts';
 import { toBnNum } from '@/core/utils/bn-digits';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { showDialog } from '@/core/widgets/dialog-host';
@@ -408,18 +409,18 @@ const styles = StyleSheet.create({
   dialogHeader: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   dialogIcon: { width: 42, height: 42, borderRadius: 8, backgroundColor: '#FFECEA', alignItems: 'center', justifyContent: 'center' },
   dialogTitles: { flex: 1, minWidth: 0 },
-  dialogTitle: { fontSize: 16.5, fontWeight: '900', color: AppColors.text },
-  dialogSubtitle: { fontSize: 12, color: AppColors.muted, marginTop: 2 },
+  dialogTitle: { fontSize: 16.5, fontWeight: '900', color: AppColors.text, fontFamily: AppFonts.family('bold') },
+  dialogSubtitle: { fontSize: 12, color: AppColors.muted, marginTop: 2, fontFamily: AppFonts.family() },
   closeBtn: { width: 34, height: 34, borderRadius: 17, backgroundColor: AppColors.background, borderWidth: 1, borderColor: AppColors.border, alignItems: 'center', justifyContent: 'center' },
   divider: { height: 1, backgroundColor: AppColors.border },
   dialogScroll: { padding: 16 },
   card: { backgroundColor: AppColors.surface, borderWidth: 1, borderColor: AppColors.border, borderRadius: 8, padding: 14, marginBottom: 14 },
-  caption: { fontSize: 11, fontWeight: '900', letterSpacing: 0.8, color: AppColors.muted, marginBottom: 10, textTransform: 'uppercase' },
+  caption: { fontSize: 11, fontWeight: '900', letterSpacing: 0.8, color: AppColors.muted, marginBottom: 10, textTransform: 'uppercase', fontFamily: AppFonts.family('bold') },
   captionRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   captionFlex: { flex: 1 },
   badge: { backgroundColor: AppColors.actionRed, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { color: AppColors.white, fontSize: 11, fontWeight: '800' },
-  label: { fontSize: 12.5, fontWeight: '700', color: AppColors.text, marginBottom: 6 },
+  badgeText: { color: AppColors.white, fontSize: 11, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  label: { fontSize: 12.5, fontWeight: '700', color: AppColors.text, marginBottom: 6, fontFamily: AppFonts.family('bold') },
   labelGap: { marginTop: 12 },
   field: {
     flexDirection: 'row',
@@ -433,9 +434,9 @@ const styles = StyleSheet.create({
     minHeight: 46,
   },
   fieldError: { borderColor: AppColors.danger },
-  input: { flex: 1, fontSize: 14.5, color: AppColors.text, paddingVertical: 10 },
+  input: { flex: 1, fontSize: 14.5, color: AppColors.text, paddingVertical: 10, fontFamily: AppFonts.family() },
   selectText: { paddingVertical: 0 },
-  errorText: { color: AppColors.danger, fontSize: 12, marginTop: 4 },
+  errorText: { color: AppColors.danger, fontSize: 12, marginTop: 4, fontFamily: AppFonts.family() },
   dateRow: { flexDirection: 'row', gap: 10 },
   dateCol: { flex: 1, minWidth: 0 },
   dateBox: {
@@ -450,14 +451,14 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   dateBoxSet: { borderColor: AppColors.actionRed },
-  dateText: { flex: 1, fontSize: 13, color: AppColors.muted },
+  dateText: { flex: 1, fontSize: 13, color: AppColors.muted, fontFamily: AppFonts.family() },
   dateTextSet: { color: AppColors.text, fontWeight: '800' },
   clearBtn: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFECEA' },
-  explain: { fontSize: 11.5, color: AppColors.muted, marginTop: 8, lineHeight: 16 },
+  explain: { fontSize: 11.5, color: AppColors.muted, marginTop: 8, lineHeight: 16, fontFamily: AppFonts.family() },
   menu: { borderWidth: 1, borderColor: AppColors.border, borderRadius: 8, marginTop: 4, overflow: 'hidden', backgroundColor: AppColors.white },
   menuItem: { paddingHorizontal: 14, paddingVertical: 12 },
   menuItemSelected: { backgroundColor: '#FFECEA' },
-  menuText: { fontSize: 14, color: AppColors.text },
+  menuText: { fontSize: 14, color: AppColors.text, fontFamily: AppFonts.family() },
   menuTextSelected: { color: AppColors.actionRed, fontWeight: '700' },
   pressedField: { opacity: 0.7 },
   submit: {
@@ -471,5 +472,5 @@ const styles = StyleSheet.create({
   },
   submitBusy: { opacity: 0.75 },
   submitPressed: { opacity: 0.85 },
-  submitText: { color: AppColors.white, fontSize: 15, fontWeight: '800' },
+  submitText: { color: AppColors.white, fontSize: 15, fontWeight: '800', fontFamily: AppFonts.family('bold') },
 });

@@ -5,6 +5,7 @@ import { CubitProvider, useCubit, useCubitState } from '@/core/bloc/cubit-react'
 import { useT } from '@/core/locale/use-t';
 import { push, pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app-colors';
+import { AppFonts } from '@/core/theme/app-fonts';
 import { bnDigits } from '@/core/utils/bn-digits';
 import { AppErrorView } from '@/core/widgets/app-error-view';
 import { AppIcon } from '@/core/widgets/app-icon';
@@ -157,7 +158,7 @@ const styles = StyleSheet.create({
   listScroll: { flexGrow: 1, padding: 16, paddingBottom: 96, alignItems: 'center' },
   emptyScroll: { flexGrow: 1, padding: 24, justifyContent: 'center', alignItems: 'center' },
   column: { width: '100%', maxWidth: 720 },
-  sectionTitle: { fontSize: 11, fontWeight: '900', letterSpacing: 1, color: AppColors.muted, marginTop: 18, marginBottom: 10, textTransform: 'uppercase' },
+  sectionTitle: { fontSize: 11, fontWeight: '900', letterSpacing: 1, color: AppColors.muted, marginTop: 18, marginBottom: 10, textTransform: 'uppercase', fontFamily: AppFonts.family('bold') },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -172,12 +173,12 @@ const styles = StyleSheet.create({
   circle: { position: 'absolute', borderRadius: 999, backgroundColor: 'rgba(255,255,255,0.10)' },
   circleA: { width: 120, height: 120, top: -50, right: -30 },
   circleB: { width: 60, height: 60, bottom: -24, left: 90 },
-  bannerMain: { flex: 1, color: AppColors.white, fontSize: 17, fontWeight: '900' },
-  bannerRight: { color: AppColors.white, fontSize: 12.5, fontWeight: '700', opacity: 0.95 },
+  bannerMain: { flex: 1, color: AppColors.white, fontSize: 17, fontWeight: '900', fontFamily: AppFonts.family('bold') },
+  bannerRight: { color: AppColors.white, fontSize: 12.5, fontWeight: '700', opacity: 0.95, fontFamily: AppFonts.family('bold') },
   empty: { width: '100%', maxWidth: 420, alignItems: 'center' },
   emptyIcon: { width: 76, height: 76, borderRadius: 18, backgroundColor: '#FFECEA', alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
-  emptyTitle: { fontSize: 18, fontWeight: '900', color: AppColors.text, textAlign: 'center' },
-  emptySub: { fontSize: 13.5, color: AppColors.muted, textAlign: 'center', marginTop: 6, marginBottom: 18, lineHeight: 19 },
+  emptyTitle: { fontSize: 18, fontWeight: '900', color: AppColors.text, textAlign: 'center', fontFamily: AppFonts.family('bold') },
+  emptySub: { fontSize: 13.5, color: AppColors.muted, textAlign: 'center', marginTop: 6, marginBottom: 18, lineHeight: 19, fontFamily: AppFonts.family() },
   createBtn: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: AppColors.actionRed, borderRadius: 8, paddingHorizontal: 18, minHeight: 46 },
   fab: {
     position: 'absolute',
@@ -197,5 +198,5 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   fabPressed: { opacity: 0.85 },
-  fabText: { color: AppColors.white, fontSize: 14.5, fontWeight: '800' },
+  fabText: { color: AppColors.white, fontSize: 14.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
 });

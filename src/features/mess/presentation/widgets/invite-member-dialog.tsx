@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { AppFonts } from '@/core/theme/app-fonts';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { showDialog } from '@/core/widgets/dialog-host';
 import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
@@ -186,22 +187,22 @@ const styles = StyleSheet.create({
   scroll: { padding: 18 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 14 },
   headerIcon: { width: 42, height: 42, borderRadius: 8, backgroundColor: PALE_ACCENT, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 16.5, fontWeight: '900', color: AppColors.text },
-  subtitle: { fontSize: 12, color: AppColors.muted, marginTop: 2 },
+  title: { fontSize: 16.5, fontWeight: '900', color: AppColors.text, fontFamily: AppFonts.family('bold') },
+  subtitle: { fontSize: 12, color: AppColors.muted, marginTop: 2, fontFamily: AppFonts.family() },
   close: { width: 34, height: 34, borderRadius: 17, backgroundColor: AppColors.background, borderWidth: 1, borderColor: AppColors.border, alignItems: 'center', justifyContent: 'center' },
-  caption: { fontSize: 11, fontWeight: '800', letterSpacing: 0.6, color: AppColors.muted, marginTop: 10, marginBottom: 6, textTransform: 'uppercase' },
+  caption: { fontSize: 11, fontWeight: '800', letterSpacing: 0.6, color: AppColors.muted, marginTop: 10, marginBottom: 6, textTransform: 'uppercase', fontFamily: AppFonts.family('bold') },
   field: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderColor: AppColors.border, borderRadius: 8, backgroundColor: AppColors.white, paddingHorizontal: 12, minHeight: 46 },
-  input: { flex: 1, fontSize: 14.5, color: AppColors.text, paddingVertical: 10 },
+  input: { flex: 1, fontSize: 14.5, color: AppColors.text, paddingVertical: 10, fontFamily: AppFonts.family() },
   roles: { flexDirection: 'row', gap: 8 },
   roleTap: { flex: 1 },
   roleCard: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 10, padding: 10, minHeight: 58 },
-  roleTitle: { fontSize: 13.5, fontWeight: '800' },
-  roleSub: { fontSize: 11, color: AppColors.muted, marginTop: 1 },
+  roleTitle: { fontSize: 13.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  roleSub: { fontSize: 11, color: AppColors.muted, marginTop: 1, fontFamily: AppFonts.family() },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 18 },
   cancel: { flex: 2, minHeight: 46, borderRadius: 8, borderWidth: 1.2, borderColor: AppColors.border, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white },
-  cancelText: { fontSize: 14, fontWeight: '800', color: AppColors.text },
+  cancelText: { fontSize: 14, fontWeight: '800', color: AppColors.text, fontFamily: AppFonts.family('bold') },
   send: { flex: 3, flexDirection: 'row', gap: 6, minHeight: 46, borderRadius: 8, backgroundColor: AppColors.actionRed, alignItems: 'center', justifyContent: 'center' },
   busy: { opacity: 0.75 },
-  sendText: { fontSize: 14, fontWeight: '800', color: AppColors.white },
+  sendText: { fontSize: 14, fontWeight: '800', color: AppColors.white, fontFamily: AppFonts.family('bold') },
   pressed: { opacity: 0.75 },
 });

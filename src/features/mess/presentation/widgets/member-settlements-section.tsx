@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { AppLogger } from '@/core/logger/app-logger';
 import { AppColors } from '@/core/theme/app-colors';
+import { AppFonts } from '@/core/theme/app-fonts';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { bnDigits, toBnNum } from '@/core/utils/bn-digits';
 import type { MemberSettlementModel } from '@/features/mess/data/models/member-settlement-model';
@@ -185,8 +186,8 @@ function DefaultMealChips({ member }: { member: MessMemberLite }) {
 const styles = StyleSheet.create({
   section: { marginTop: 18 },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8, gap: 8 },
-  heading: { flexShrink: 1, fontSize: 11, fontWeight: '900', letterSpacing: 0.8, color: AppColors.muted },
-  headingCount: { fontSize: 11.5, fontWeight: '700', color: AppColors.muted },
+  heading: { flexShrink: 1, fontSize: 11, fontWeight: '900', letterSpacing: 0.8, color: AppColors.muted, fontFamily: AppFonts.family('bold') },
+  headingCount: { fontSize: 11.5, fontWeight: '700', color: AppColors.muted, fontFamily: AppFonts.family('bold') },
   card: {
     backgroundColor: AppColors.surface,
     borderWidth: 1,
@@ -198,36 +199,36 @@ const styles = StyleSheet.create({
   strip: { height: 3 },
   cardRow: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 10 },
   avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  avatarText: { color: AppColors.white, fontWeight: '800', fontSize: 16 },
+  avatarText: { color: AppColors.white, fontWeight: '800', fontSize: 16, fontFamily: AppFonts.family('bold') },
   nameCol: { flex: 1, minWidth: 0 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'nowrap' },
-  name: { flexShrink: 1, fontSize: 15, fontWeight: '800', color: AppColors.text },
-  email: { fontSize: 12, color: AppColors.muted, marginTop: 2 },
+  name: { flexShrink: 1, fontSize: 15, fontWeight: '800', color: AppColors.text, fontFamily: AppFonts.family('bold') },
+  email: { fontSize: 12, color: AppColors.muted, marginTop: 2, fontFamily: AppFonts.family() },
   roleBadge: { paddingHorizontal: 7, paddingVertical: 2, borderRadius: 10 },
   roleManager: { backgroundColor: PALE_ACCENT },
   roleMember: { backgroundColor: AppColors.background },
-  roleText: { fontSize: 10, fontWeight: '800', letterSpacing: 0.4 },
+  roleText: { fontSize: 10, fontWeight: '800', letterSpacing: 0.4, fontFamily: AppFonts.family('bold') },
   balanceBox: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6, alignItems: 'flex-end', minWidth: 84 },
   surplusBox: { backgroundColor: '#E6F4EA', borderColor: GREEN },
   dueBox: { backgroundColor: '#FEE2E2', borderColor: AppColors.danger },
-  balanceCaption: { fontSize: 10, fontWeight: '700' },
-  balanceAmount: { fontSize: 16, fontWeight: '900' },
+  balanceCaption: { fontSize: 10, fontWeight: '700', fontFamily: AppFonts.family('bold') },
+  balanceAmount: { fontSize: 16, fontWeight: '900', fontFamily: AppFonts.family('bold') },
   statsBar: { flexDirection: 'row', backgroundColor: AppColors.background, marginHorizontal: 12, marginBottom: 12, borderRadius: 8, paddingVertical: 8 },
   stat: { flex: 1, paddingHorizontal: 10 },
   statDivider: { width: 1, backgroundColor: AppColors.border },
   statLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  statLabel: { flexShrink: 1, fontSize: 9.5, fontWeight: '800', color: AppColors.muted, letterSpacing: 0.5 },
-  statValue: { marginTop: 3, fontSize: 14, fontWeight: '800', color: AppColors.text },
+  statLabel: { flexShrink: 1, fontSize: 9.5, fontWeight: '800', color: AppColors.muted, letterSpacing: 0.5, fontFamily: AppFonts.family('bold') },
+  statValue: { marginTop: 3, fontSize: 14, fontWeight: '800', color: AppColors.text, fontFamily: AppFonts.family('bold') },
   listCard: { backgroundColor: AppColors.surface, borderWidth: 1, borderColor: AppColors.border, borderRadius: 10, overflow: 'hidden' },
   memberRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 10 },
   memberDivider: { borderTopWidth: 1, borderTopColor: AppColors.border },
   smallAvatar: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  smallAvatarText: { color: AppColors.white, fontWeight: '800', fontSize: 13 },
-  memberName: { flexShrink: 1, fontSize: 14, fontWeight: '800', color: AppColors.text },
+  smallAvatarText: { color: AppColors.white, fontWeight: '800', fontSize: 13, fontFamily: AppFonts.family('bold') },
+  memberName: { flexShrink: 1, fontSize: 14, fontWeight: '800', color: AppColors.text, fontFamily: AppFonts.family('bold') },
   chips: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  chipDot: { fontSize: 11, color: AppColors.muted },
+  chipDot: { fontSize: 11, color: AppColors.muted, fontFamily: AppFonts.family() },
   mealChip: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 5, paddingVertical: 1 },
   mealChipOn: { backgroundColor: AppColors.background, borderColor: AppColors.border },
   mealChipOff: { backgroundColor: '#FEE2E2', borderColor: '#FCA5A5' },
-  mealChipText: { fontSize: 10.5, fontWeight: '700' },
+  mealChipText: { fontSize: 10.5, fontWeight: '700', fontFamily: AppFonts.family('bold') },
 });

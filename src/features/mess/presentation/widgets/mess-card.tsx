@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { AppFonts } from '@/core/theme/app-fonts';
 import { bnDigits } from '@/core/utils/bn-digits';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { DashShape, DashUI } from '@/features/dashboard/presentation/widgets/dash-ui/dash-ui';
@@ -77,14 +78,14 @@ const styles = StyleSheet.create({
   content: { padding: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   iconBox: { width: 34, height: 34, borderRadius: 8, backgroundColor: '#FFECEA', alignItems: 'center', justifyContent: 'center' },
-  name: { flex: 1, fontSize: 15.5, fontWeight: '800', color: AppColors.text },
+  name: { flex: 1, fontSize: 15.5, fontWeight: '800', color: AppColors.text, fontFamily: AppFonts.family('bold') },
   badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
   badgeManage: { backgroundColor: AppColors.actionRed },
   badgeMember: { backgroundColor: AppColors.border },
-  badgeText: { fontSize: 10, fontWeight: '800', letterSpacing: 0.5 },
+  badgeText: { fontSize: 10, fontWeight: '800', letterSpacing: 0.5, fontFamily: AppFonts.family('bold') },
   locRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 8 },
-  loc: { flex: 1, fontSize: 12.5, color: AppColors.muted },
+  loc: { flex: 1, fontSize: 12.5, color: AppColors.muted, fontFamily: AppFonts.family() },
   chipsRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderColor: AppColors.border, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 4, backgroundColor: AppColors.background },
-  chipText: { fontSize: 11.5, fontWeight: '700', color: AppColors.muted },
+  chipText: { fontSize: 11.5, fontWeight: '700', color: AppColors.muted, fontFamily: AppFonts.family('bold') },
 });

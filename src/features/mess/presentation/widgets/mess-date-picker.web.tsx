@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { AppFonts } from '@/core/theme/app-fonts';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { showDialog } from '@/core/widgets/dialog-host';
 
@@ -56,7 +57,7 @@ function CalendarDialog({ req, onDone }: { req: DatePickRequest; onDone: (d?: Da
   return (
     <View style={styles.card} accessibilityViewIsModal>
       {req.helpText ? <Text style={styles.help}>{req.helpText}</Text> : null}
-      <Text style={styles.big}>{`${selected.getDate()} ${MONTHS[selected.getMonth()].slice(0, 3)} ${selected.getFullYear()}`}</Text>
+      <Text style={styles.big} testID="calendar-selected">{`${selected.getDate()} ${MONTHS[selected.getMonth()].slice(0, 3)} ${selected.getFullYear()}`}</Text>
       <View style={styles.navRow}>
         <Pressable
           accessibilityRole="button"
@@ -123,21 +124,21 @@ function CalendarDialog({ req, onDone }: { req: DatePickRequest; onDone: (d?: Da
 
 const styles = StyleSheet.create({
   card: { alignSelf: 'center', width: '100%', maxWidth: 340, backgroundColor: AppColors.white, borderRadius: 16, padding: 16 },
-  help: { fontSize: 11, fontWeight: '700', letterSpacing: 1, color: AppColors.muted },
-  big: { fontSize: 24, fontWeight: '800', color: AppColors.text, marginTop: 6, marginBottom: 8 },
+  help: { fontSize: 11, fontWeight: '700', letterSpacing: 1, color: AppColors.muted, fontFamily: AppFonts.family('bold') },
+  big: { fontSize: 24, fontWeight: '800', color: AppColors.text, marginTop: 6, marginBottom: 8, fontFamily: AppFonts.family('bold') },
   navRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
   navBtn: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  monthTitle: { fontSize: 15, fontWeight: '700', color: AppColors.text },
+  monthTitle: { fontSize: 15, fontWeight: '700', color: AppColors.text, fontFamily: AppFonts.family('bold') },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  weekday: { width: `${100 / 7}%`, textAlign: 'center', fontSize: 12, color: AppColors.muted, paddingVertical: 6 },
+  weekday: { width: `${100 / 7}%`, textAlign: 'center', fontSize: 12, color: AppColors.muted, paddingVertical: 6, fontFamily: AppFonts.family() },
   cell: { width: `${100 / 7}%`, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
   cellSelected: { backgroundColor: AppColors.actionRed },
-  dayText: { fontSize: 14, color: AppColors.text },
+  dayText: { fontSize: 14, color: AppColors.text, fontFamily: AppFonts.family() },
   dayTextSelected: { color: AppColors.white, fontWeight: '700' },
   dayTextOff: { color: withOpacity(AppColors.muted, 0.4) },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   action: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 8, minWidth: 64, alignItems: 'center' },
-  actionText: { color: AppColors.actionRed, fontWeight: '700', fontSize: 14 },
+  actionText: { color: AppColors.actionRed, fontWeight: '700', fontSize: 14, fontFamily: AppFonts.family('bold') },
   pressed: { opacity: 0.6 },
   disabled: { opacity: 0.35 },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { AppFonts } from '@/core/theme/app-fonts';
 import { bnDigits } from '@/core/utils/bn-digits';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { DashShape, DashUI } from '@/features/dashboard/presentation/widgets/dash-ui/dash-ui';
@@ -114,13 +115,13 @@ const styles = StyleSheet.create({
     experimental_backgroundImage: 'linear-gradient(135deg, #FE5B56, #E8433E)',
   },
   titles: { flex: 1, minWidth: 0 },
-  name: { fontSize: 20, fontWeight: '900', color: AppColors.text, letterSpacing: -0.3 },
+  name: { fontSize: 20, fontWeight: '900', color: AppColors.text, letterSpacing: -0.3, fontFamily: AppFonts.family('bold') },
   locRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
-  loc: { flex: 1, fontSize: 12.5, color: AppColors.muted },
+  loc: { flex: 1, fontSize: 12.5, color: AppColors.muted, fontFamily: AppFonts.family() },
   badge: { borderRadius: 10, paddingHorizontal: 9, paddingVertical: 4, borderWidth: 1 },
   badgeManage: { backgroundColor: AppColors.actionRed, borderColor: AppColors.actionRed },
   badgeMember: { backgroundColor: AppColors.background, borderColor: AppColors.border },
-  badgeText: { fontSize: 10.5, fontWeight: '800', letterSpacing: 0.5 },
+  badgeText: { fontSize: 10.5, fontWeight: '800', letterSpacing: 0.5, fontFamily: AppFonts.family('bold') },
   stats: {
     flexDirection: 'row',
     marginTop: 16,
@@ -132,8 +133,8 @@ const styles = StyleSheet.create({
   },
   stat: { flex: 1, paddingHorizontal: 10, minWidth: 0 },
   statTop: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  statValue: { flexShrink: 1, fontSize: 15, fontWeight: '900', color: AppColors.text },
-  statLabel: { fontSize: 11, color: AppColors.muted, marginTop: 3 },
+  statValue: { flexShrink: 1, fontSize: 15, fontWeight: '900', color: AppColors.text, fontFamily: AppFonts.family('bold') },
+  statLabel: { fontSize: 11, color: AppColors.muted, marginTop: 3, fontFamily: AppFonts.family() },
   statDivider: { width: 1, backgroundColor: AppColors.border },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 14 },
   outlineBtn: {
@@ -148,9 +149,9 @@ const styles = StyleSheet.create({
     borderColor: AppColors.actionRed,
     backgroundColor: AppColors.white,
   },
-  outlineText: { color: AppColors.actionRed, fontWeight: '800', fontSize: 13.5 },
+  outlineText: { color: AppColors.actionRed, fontWeight: '800', fontSize: 13.5, fontFamily: AppFonts.family('bold') },
   filledBtn: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 44, borderRadius: 8, backgroundColor: AppColors.actionRed },
-  filledText: { color: AppColors.white, fontWeight: '800', fontSize: 13.5 },
+  filledText: { color: AppColors.white, fontWeight: '800', fontSize: 13.5, fontFamily: AppFonts.family('bold') },
   deleteBtn: { width: 44, height: 44, borderRadius: 8, backgroundColor: '#FEE2E2', alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.75 },
 });

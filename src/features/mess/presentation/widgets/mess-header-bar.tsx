@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/core/theme/app-colors';
+import { AppFonts } from '@/core/theme/app-fonts';
 import { AppBackButton } from '@/core/widgets/app-back-button';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 
@@ -53,8 +54,8 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.background,
   },
   titles: { flex: 1, minWidth: 0 },
-  title: { fontSize: 19, fontWeight: '900', color: AppColors.text, letterSpacing: -0.4 },
-  subtitle: { fontSize: 11.5, fontWeight: '600', color: AppColors.muted, marginTop: 2 },
+  title: { fontSize: 19, fontWeight: '900', color: AppColors.text, letterSpacing: -0.4, fontFamily: AppFonts.family('bold') },
+  subtitle: { fontSize: 11.5, fontWeight: '600', color: AppColors.muted, marginTop: 2, fontFamily: AppFonts.family('medium') },
   round: {
     width: 38,
     height: 38,

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '@/core/locale/use-t';
 import { AppColors } from '@/core/theme/app-colors';
+import { AppFonts } from '@/core/theme/app-fonts';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { showDialog } from '@/core/widgets/dialog-host';
 import type { MessMonthLite } from '@/features/mess/data/models/mess-month-lite';
@@ -71,16 +72,16 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: AppColors.white, borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingHorizontal: 16, paddingTop: 10, width: '100%', maxWidth: 720, alignSelf: 'center' },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: AppColors.border, marginBottom: 12 },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginBottom: 12 },
-  title: { fontSize: 17, fontWeight: '900', color: AppColors.text },
-  subtitle: { fontSize: 12.5, color: AppColors.muted, marginTop: 2 },
+  title: { fontSize: 17, fontWeight: '900', color: AppColors.text, fontFamily: AppFonts.family('bold') },
+  subtitle: { fontSize: 12.5, color: AppColors.muted, marginTop: 2, fontFamily: AppFonts.family() },
   close: { width: 34, height: 34, borderRadius: 17, backgroundColor: AppColors.background, borderWidth: 1, borderColor: AppColors.border, alignItems: 'center', justifyContent: 'center' },
   list: { gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 10, borderWidth: 1, borderColor: AppColors.border, backgroundColor: AppColors.white },
   rowCurrent: { borderColor: AppColors.actionRed, backgroundColor: '#FFF5F4' },
-  label: { fontSize: 14.5, fontWeight: '600', color: AppColors.text },
+  label: { fontSize: 14.5, fontWeight: '600', color: AppColors.text, fontFamily: AppFonts.family('medium') },
   labelCurrent: { fontWeight: '900' },
-  cycle: { fontSize: 12, color: AppColors.muted, marginTop: 2 },
+  cycle: { fontSize: 12, color: AppColors.muted, marginTop: 2, fontFamily: AppFonts.family() },
   badge: { backgroundColor: '#E6F4EA', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { color: GREEN, fontSize: 11, fontWeight: '800' },
+  badgeText: { color: GREEN, fontSize: 11, fontWeight: '800', fontFamily: AppFonts.family('bold') },
   pressed: { opacity: 0.7 },
 });

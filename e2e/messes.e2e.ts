@@ -1,0 +1,355 @@
+import type { Browser, Page } from 'playwright-core';
+import { backend, type LoggedRequest } from './support/backend';
+import { launch, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+
+/**
+ * The messes screens on the sample backend: a manager's road (list, create,
+ * edit, months, invitation, settlements), a member's road, and the refresh
+ * and back rules of the mess detail.
+ *
+ * Pull-to-refresh: react-native-web draws RefreshControl as a plain View and
+ * drops its `onRefresh`, so no wheel or drag reaches it. The tests find the
+ * RefreshControl by its testID and call its `onRefresh` through React's fiber
+ * on that DOM node, which is what a pull does on Android.
+ */
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+});
+
+const SAMPLE_MESS = 1;
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+/**
+ * Opens the app signed in. The seeding script is passed as text: a function
+ * would reach the page after Babel rewrote its destructuring into helper calls
+ * that do not exist there.
+ */
+async function signedIn(email: string, password: string, opts: { viewport?: { width: number; height: number }; lang?: 'en' | 'bn' } = {}) {
+  const { token, user } = await backend.login(email, password);
+  const context = await browser.newContext({ viewport: opts.viewport ?? PHONE, deviceScaleFactor: 1, locale: 'en-US', timezoneId: 'Asia/Dhaka' });
+  const secure = { auth_token: token, auth_user: JSON.stringify(user) };
+  const prefs: Record<string, string> = opts.lang ? { app_locale_code: opts.lang } : {};
+  await context.addInitScript({
+    content: `(() => {
+      if (sessionStorage.getItem('__e2e_seeded')) return;
+      sessionStorage.setItem('__e2e_seeded', '1');
+      const secure = ${JSON.stringify(secure)};
+      const prefs = ${JSON.stringify(prefs)};
+      for (const k of Object.keys(secure)) sessionStorage.setItem('dalvano_secure.' + k, secure[k]);
+      for (const k of Object.keys(prefs)) localStorage.setItem(k, prefs[k]);
+    })();`,
+  });
+  const page = await context.newPage();
+  await page.goto(webUrl());
+  await page.getByTestId('dashboard-open-messes').waitFor({ timeout: 30000 });
+  return { page, context, token };
+}
+
+/** Calls the RefreshControl's onRefresh (see the note at the top). */
+async function pullToRefresh(page: Page, testId: string): Promise<void> {
+  const called = await page.evaluate((id) => {
+    const node = document.querySelector(`[data-testid="${id}"]`);
+    if (!node) return false;
+    const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
+    let fiber = key ? (node as unknown as Record<string, any>)[key] : null;
+    while (fiber) {
+      const props = fiber.memoizedProps;
+      if (props && typeof props.onRefresh === 'function') {
+        props.onRefresh();
+        return true;
+      }
+      fiber = fiber.return;
+    }
+    return false;
+  }, testId);
+  if (!called) throw new Error(`no RefreshControl with testID ${testId}`);
+}
+
+async function requestsSince(seq: number): Promise<LoggedRequest[]> {
+  return (await backend.requests()).filter((r) => r.seq > seq);
+}
+
+async function lastSeq(): Promise<number> {
+  const all = await backend.requests();
+  return all.length ? all[all.length - 1].seq : 0;
+}
+
+/** Picks a day in the web build's calendar dialog. */
+async function pickDate(page: Page, d: Date): Promise<void> {
+  const target = d.getFullYear() * 12 + d.getMonth();
+  for (let i = 0; i < 36; i++) {
+    const [m, y] = (await page.getByTestId('calendar-month-title').innerText()).split(' ');
+    const shown = Number(y) * 12 + MONTHS.indexOf(m);
+    if (shown === target) break;
+    await page.getByLabel(shown < target ? 'Next month' : 'Previous month', { exact: true }).click();
+  }
+  await page.getByLabel(`${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`, { exact: true }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+async function openMessFromList(page: Page, messId: number) {
+  await page.getByTestId('dashboard-open-messes').click();
+  await page.getByTestId(`mess-card-${messId}`).click();
+  await page.getByTestId('mess-header').waitFor();
+}
+
+describe('messes as a manager', () => {
+  test('create a mess, edit it, manage its months and invite a member', async () => {
+    const { page, context } = await signedIn('manager@dalvano.test', 'manager123');
+    await page.getByTestId('dashboard-open-messes').click();
+    await page.getByTestId(`mess-card-${SAMPLE_MESS}`).waitFor();
+    await expectText(page, 'Green Villa Mess');
+    await screenshot(page, 'messes-list-en-phone');
+
+    // Create a mess with a billing cycle through the page form.
+    await page.getByTestId('messes-fab').click();
+    await page.getByTestId('mess-form-submit').click();
+    await expectText(page, 'Please enter the mess name');
+    await page.getByTestId('mess-form-name').fill('  Lake View Mess  ');
+    await page.getByTestId('mess-form-location').fill('Road 3, Mirpur');
+    const year = new Date().getFullYear();
+    await page.getByTestId('mess-form-start').click();
+    await expectText(page, 'SELECT BILLING START DATE');
+    await pickDate(page, new Date(year, 0, 5));
+    expect(await page.getByTestId('mess-form-billing-day').inputValue()).toBe('5');
+    await page.getByTestId('mess-form-end').click();
+    await expectText(page, 'SELECT BILLING END DATE');
+    // The end picker opens at start plus 29 days.
+    expect(await page.getByTestId('calendar-selected').innerText()).toBe(`3 Feb ${year}`);
+    await pickDate(page, new Date(year, 1, 3));
+    await expectText(page, '30 days cycle');
+    await page.getByTestId('mess-form-timezone').click();
+    await page.getByRole('menuitem', { name: 'Asia/Kolkata (GMT+5:30)' }).click();
+    await screenshot(page, 'mess-form-page-en-phone');
+    let seq = await lastSeq();
+    await page.getByTestId('mess-form-submit').click();
+    await page.getByText('Lake View Mess').first().waitFor();
+    const create = (await requestsSince(seq)).find((r) => r.method === 'POST' && r.path === '/v1/messes');
+    expect(create?.body).toEqual({
+      name: 'Lake View Mess',
+      location: 'Road 3, Mirpur',
+      timezone: 'Asia/Kolkata',
+      billing_start_day: 5,
+      billing_start_date: `${year}-01-05`,
+      billing_end_date: `${year}-02-03`,
+    });
+    await expectText(page, 'Mess created');
+    const list = await backend.call('GET', '/v1/messes', undefined, (await backend.login('manager@dalvano.test', 'manager123')).token);
+    const created = (list.json.data.messes as { id: number; name: string }[]).find((m) => m.name === 'Lake View Mess')!;
+    await page.getByTestId(`mess-card-${created.id}`).waitFor();
+
+    // Open it and edit its name in the dialog.
+    await page.getByTestId(`mess-card-${created.id}`).click();
+    await page.getByTestId('sheets-empty').waitFor();
+    await screenshot(page, 'mess-detail-empty-en-phone');
+    await page.getByTestId('mess-edit').click();
+    await page.getByText('Edit mess details').first().waitFor();
+    await screenshot(page, 'mess-form-dialog-en-phone');
+    await page.getByTestId('mess-form-name').fill('Lake View House');
+    seq = await lastSeq();
+    await page.getByTestId('mess-form-submit').click();
+    await page.getByRole('heading', { name: 'Lake View House' }).first().waitFor();
+    const edits = await requestsSince(seq);
+    expect(edits.find((r) => r.method === 'POST' && r.path === `/v1/messes/${created.id}`)?.body).toMatchObject({ name: 'Lake View House' });
+    expect(edits.some((r) => r.method === 'GET' && r.path === `/v1/messes/${created.id}`)).toBe(true);
+
+    // Create the current month, then the next one.
+    const now = new Date();
+    await page.getByTestId('sheets-first').click();
+    await page.getByTestId('create-month-dialog').waitFor();
+    await expectText(page, `Current: ${MONTHS[now.getMonth()]} ${now.getFullYear()}`);
+    await screenshot(page, 'create-month-dialog-en-phone');
+    seq = await lastSeq();
+    await page.getByTestId('create-month-submit').click();
+    await expectText(page, 'Monthly sheet opened');
+    await page.getByTestId('active-month-card').waitFor();
+    const monthReq = (await requestsSince(seq)).find((r) => r.method === 'POST' && r.path === `/v1/messes/${created.id}/months`);
+    expect(monthReq?.body).toEqual({ year: now.getFullYear(), month: now.getMonth() + 1 });
+
+    await page.getByTestId('sheets-new-month').click();
+    await page.getByTestId('month-chip-next').click();
+    await page.getByTestId('create-month-submit').click();
+    await page.getByTestId('past-sheets-toggle').waitFor();
+
+    // Make the other month active from the picker sheet.
+    const detail = await backend.call('GET', `/v1/messes/${created.id}`, undefined, (await backend.login('manager@dalvano.test', 'manager123')).token);
+    const months = detail.json.data.months as { id: number; label: string; is_active: boolean }[];
+    const inactive = months.find((m) => !m.is_active)!;
+    await page.getByTestId('sheets-switch').click();
+    await page.getByTestId('month-picker').waitFor();
+    await screenshot(page, 'month-picker-en-phone');
+    seq = await lastSeq();
+    await page.getByTestId(`pick-month-${inactive.id}`).click();
+    await expectText(page, `${inactive.label} is now the active month`);
+    expect((await requestsSince(seq)).some((r) => r.method === 'PATCH' && r.path === `/v1/messes/${created.id}/months/${inactive.id}/activate`)).toBe(true);
+    expect(await page.getByTestId('active-month-label').innerText()).toBe(inactive.label);
+
+    // Delete the month that is now past, after the confirmation.
+    const other = months.find((m) => m.id !== inactive.id)!;
+    await page.getByTestId('past-sheets-toggle').click();
+    await page.getByTestId(`delete-month-${other.id}`).click();
+    await expectText(page, 'Delete this monthly sheet?');
+    await screenshot(page, 'delete-month-confirm-en-phone');
+    seq = await lastSeq();
+    await page.getByRole('button', { name: 'Delete sheet' }).click();
+    await expectText(page, `${other.label} deleted`);
+    expect((await requestsSince(seq)).some((r) => r.method === 'DELETE' && r.path === `/v1/messes/${created.id}/months/${other.id}`)).toBe(true);
+    await page.getByTestId('past-sheets-toggle').waitFor({ state: 'detached' });
+
+    // Invite a member by e-mail.
+    await page.getByTestId('mess-invite').click();
+    await page.getByTestId('invite-send').click();
+    await expectText(page, 'Please enter an e-mail address');
+    await page.getByTestId('invite-email').fill('  rafi@example.com ');
+    await page.getByTestId('invite-name').fill('   ');
+    await page.getByTestId('invite-role-manager').click();
+    await screenshot(page, 'invite-dialog-en-phone');
+    seq = await lastSeq();
+    await page.getByTestId('invite-send').click();
+    await expectText(page, 'Invitation sent');
+    const invites = await requestsSince(seq);
+    expect(invites.find((r) => r.method === 'POST' && r.path === `/v1/messes/${created.id}/invites`)?.body).toEqual({
+      email: 'rafi@example.com',
+      role: 'manager',
+      member_name: null,
+    });
+    expect(invites.some((r) => r.method === 'GET' && r.path === `/v1/messes/${created.id}`)).toBe(true);
+    await page.getByTestId('invite-dialog').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  test.each([
+    ['en', PHONE, 'phone'],
+    ['en', TABLET, 'tablet'],
+    ['bn', PHONE, 'phone'],
+    ['bn', TABLET, 'tablet'],
+  ] as const)('the seeded month settles each member (%s, %s)', async (lang, viewport, size) => {
+    const { page, context } = await signedIn('manager@dalvano.test', 'manager123', { viewport, lang });
+    await page.getByTestId('dashboard-open-messes').click();
+    await page.getByTestId(`mess-card-${SAMPLE_MESS}`).waitFor();
+    await screenshot(page, `messes-list-${lang}-${size}`);
+    await page.getByTestId(`mess-card-${SAMPLE_MESS}`).click();
+    await page.getByTestId('settlements-section').waitFor();
+    // Balances keep Latin digits in every language.
+    expect(await page.getByTestId('balance-102').innerText()).toContain('+1251 ৳');
+    expect(await page.getByTestId('balance-103').innerText()).toContain('-0 ৳');
+    expect(await page.getByTestId('balance-104').innerText()).toContain('-494 ৳');
+    if (lang === 'bn') {
+      await expectText(page, 'পাবেন');
+      expect(await page.getByTestId('settlement-102').innerText()).toContain('৳২৭৫০');
+    } else {
+      expect(await page.getByTestId('settlement-102').innerText()).toContain('৳2750');
+    }
+    await screenshot(page, `mess-detail-${lang}-${size}`);
+    await page.getByTestId('settlements-section').scrollIntoViewIfNeeded();
+    await screenshot(page, `mess-settlements-${lang}-${size}`);
+    await page.getByTestId('mess-invite').click();
+    await page.getByTestId('invite-dialog').waitFor();
+    await screenshot(page, `invite-dialog-${lang}-${size}`);
+    await page.getByTestId('invite-cancel').click();
+    await page.getByTestId('sheets-new-month').click();
+    await page.getByTestId('create-month-dialog').waitFor();
+    await screenshot(page, `create-month-dialog-${lang}-${size}`);
+    await page.getByTestId('dialog-scrim').last().click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('mess-edit').click();
+    await page.getByTestId('mess-form-submit').waitFor();
+    await screenshot(page, `mess-form-dialog-${lang}-${size}`);
+    await page.getByTestId('mess-form-close').click();
+    await page.getByTestId('sheets-switch').click();
+    await page.getByTestId('month-picker').waitFor();
+    await screenshot(page, `month-picker-${lang}-${size}`);
+    await page.getByTestId('pick-month-22').click();
+    await page.getByTestId('mess-delete').click();
+    await page.getByRole('button', { name: lang === 'bn' ? 'মেস মুছুন' : 'Delete mess' }).waitFor();
+    await screenshot(page, `delete-mess-confirm-${lang}-${size}`);
+    await context.close();
+  });
+});
+
+describe('messes as a member', () => {
+  test('the seeded mess shows no management actions, and a refused call shows the error view', async () => {
+    const { page, context, token } = await signedIn('member@dalvano.test', 'member123');
+    await openMessFromList(page, SAMPLE_MESS);
+    await page.getByTestId('settlements-section').waitFor();
+    expect(await page.getByTestId('mess-role-badge').innerText()).toBe('MEMBER');
+    for (const id of ['mess-edit', 'mess-invite', 'mess-delete', 'sheets-new-month', 'sheets-switch', 'active-month-delete']) {
+      expect(await page.getByTestId(id).count()).toBe(0);
+    }
+    await page.getByTestId('past-sheets-toggle').click();
+    expect(await page.getByTestId('set-active-21').count()).toBe(0);
+    expect(await page.getByTestId('delete-month-21').count()).toBe(0);
+    await screenshot(page, 'mess-detail-member-en-phone');
+
+    // The backend refuses a manager-only call from a member.
+    const refused = await backend.call('PATCH', `/v1/messes/${SAMPLE_MESS}/months/21/activate`, undefined, token);
+    expect(refused.status).toBe(403);
+    expect(refused.json.success).toBe(false);
+
+    // A refused reload (a 403 envelope) with no cached copy: the error view with the code of a refusal.
+    await backend.fault({ route: 'GET /v1/messes/:id', kind: 'envelope', status: 403, message: 'Only managers can do this.', times: 1 });
+    await pullToRefresh(page, 'mess-detail-refresh');
+    await expectText(page, 'Could not load this mess');
+    await expectText(page, 'ERR-NET-0000');
+    expect(await page.getByText('Only managers can do this.').count()).toBe(0);
+    await screenshot(page, 'mess-detail-error-en-phone');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByTestId('settlements-section').waitFor();
+    await context.close();
+  });
+});
+
+describe('refresh and back on the mess detail', () => {
+  test('pull-to-refresh and a past sheet force a reload; the active sheet does not; back leaves only the dashboard', async () => {
+    const { page, context } = await signedIn('manager@dalvano.test', 'manager123');
+    await openMessFromList(page, SAMPLE_MESS);
+    const detailGets = (rs: LoggedRequest[]) => rs.filter((r) => r.method === 'GET' && r.path === `/v1/messes/${SAMPLE_MESS}`).length;
+
+    let seq = await lastSeq();
+    await pullToRefresh(page, 'mess-detail-refresh');
+    await page.waitForTimeout(800);
+    expect(detailGets(await requestsSince(seq))).toBe(1);
+
+    // The active month's sheet: back reloads nothing.
+    seq = await lastSeq();
+    await page.getByTestId('open-active-sheet').click();
+    await page.getByTestId(/^mess-sheet-1-22-tab-0$/).waitFor();
+    await screenshot(page, 'mess-sheet-en-phone');
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByTestId('mess-header').waitFor();
+    await page.waitForTimeout(800);
+    expect(detailGets(await requestsSince(seq))).toBe(0);
+
+    // A past month's sheet: back clears the caches and forces a reload.
+    await page.getByTestId('past-sheets-toggle').click();
+    await screenshot(page, 'mess-past-sheets-en-phone');
+    await page.getByTestId('past-month-21').click();
+    await page.getByTestId('mess-sheet-1-21-tab-0').waitFor();
+    seq = await lastSeq();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByTestId('mess-header').waitFor();
+    await page.waitForTimeout(800);
+    expect(detailGets(await requestsSince(seq))).toBe(1);
+
+    // Back from the detail opens a fresh dashboard as the only screen.
+    seq = await lastSeq();
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByTestId('dashboard-open-messes').waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('mess-header').count()).toBe(0);
+    expect(await page.getByTestId('messes-fab').count()).toBe(0);
+    await context.close();
+  });
+});
+
+async function expectText(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: false }).first().waitFor({ timeout: 15000 });
+}
