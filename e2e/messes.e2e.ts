@@ -108,7 +108,7 @@ describe('messes as a manager', () => {
     await page.getByTestId('dashboard-open-messes').click();
     await page.getByTestId(`mess-card-${SAMPLE_MESS}`).waitFor();
     await expectText(page, 'Green Villa Mess');
-    await screenshot(page, 'messes-list-en-phone');
+    await shot(page, 'messes-list-en-phone');
 
     // Create a mess with a billing cycle through the page form.
     await page.getByTestId('messes-fab').click();
@@ -129,7 +129,7 @@ describe('messes as a manager', () => {
     await expectText(page, '30 days cycle');
     await page.getByTestId('mess-form-timezone').click();
     await page.getByRole('menuitem', { name: 'Asia/Kolkata (GMT+5:30)' }).click();
-    await screenshot(page, 'mess-form-page-en-phone');
+    await shot(page, 'mess-form-page-en-phone');
     let seq = await lastSeq();
     await page.getByTestId('mess-form-submit').click();
     await page.getByText('Lake View Mess').first().waitFor();
@@ -150,10 +150,10 @@ describe('messes as a manager', () => {
     // Open it and edit its name in the dialog.
     await page.getByTestId(`mess-card-${created.id}`).click();
     await page.getByTestId('sheets-empty').waitFor();
-    await screenshot(page, 'mess-detail-empty-en-phone');
+    await shot(page, 'mess-detail-empty-en-phone');
     await page.getByTestId('mess-edit').click();
     await page.getByText('Edit mess details').first().waitFor();
-    await screenshot(page, 'mess-form-dialog-en-phone');
+    await shot(page, 'mess-form-dialog-en-phone');
     await page.getByTestId('mess-form-name').fill('Lake View House');
     seq = await lastSeq();
     await page.getByTestId('mess-form-submit').click();
@@ -167,7 +167,7 @@ describe('messes as a manager', () => {
     await page.getByTestId('sheets-first').click();
     await page.getByTestId('create-month-dialog').waitFor();
     await expectText(page, `Current: ${MONTHS[now.getMonth()]} ${now.getFullYear()}`);
-    await screenshot(page, 'create-month-dialog-en-phone');
+    await shot(page, 'create-month-dialog-en-phone');
     seq = await lastSeq();
     await page.getByTestId('create-month-submit').click();
     await expectText(page, 'Monthly sheet opened');
@@ -186,7 +186,7 @@ describe('messes as a manager', () => {
     const inactive = months.find((m) => !m.is_active)!;
     await page.getByTestId('sheets-switch').click();
     await page.getByTestId('month-picker').waitFor();
-    await screenshot(page, 'month-picker-en-phone');
+    await shot(page, 'month-picker-en-phone');
     seq = await lastSeq();
     await page.getByTestId(`pick-month-${inactive.id}`).click();
     await expectText(page, `${inactive.label} is now the active month`);
@@ -198,7 +198,7 @@ describe('messes as a manager', () => {
     await page.getByTestId('past-sheets-toggle').click();
     await page.getByTestId(`delete-month-${other.id}`).click();
     await expectText(page, 'Delete this monthly sheet?');
-    await screenshot(page, 'delete-month-confirm-en-phone');
+    await shot(page, 'delete-month-confirm-en-phone');
     seq = await lastSeq();
     await page.getByRole('button', { name: 'Delete sheet' }).click();
     await expectText(page, `${other.label} deleted`);
@@ -212,7 +212,7 @@ describe('messes as a manager', () => {
     await page.getByTestId('invite-email').fill('  rafi@example.com ');
     await page.getByTestId('invite-name').fill('   ');
     await page.getByTestId('invite-role-manager').click();
-    await screenshot(page, 'invite-dialog-en-phone');
+    await shot(page, 'invite-dialog-en-phone');
     seq = await lastSeq();
     await page.getByTestId('invite-send').click();
     await expectText(page, 'Invitation sent');
@@ -236,7 +236,7 @@ describe('messes as a manager', () => {
     const { page, context } = await signedIn('manager@dalvano.test', 'manager123', { viewport, lang });
     await page.getByTestId('dashboard-open-messes').click();
     await page.getByTestId(`mess-card-${SAMPLE_MESS}`).waitFor();
-    await screenshot(page, `messes-list-${lang}-${size}`);
+    await shot(page, `messes-list-${lang}-${size}`);
     await page.getByTestId(`mess-card-${SAMPLE_MESS}`).click();
     await page.getByTestId('settlements-section').waitFor();
     // Balances keep Latin digits in every language.
@@ -249,28 +249,28 @@ describe('messes as a manager', () => {
     } else {
       expect(await page.getByTestId('settlement-102').innerText()).toContain('৳2750');
     }
-    await screenshot(page, `mess-detail-${lang}-${size}`);
+    await shot(page, `mess-detail-${lang}-${size}`);
     await page.getByTestId('settlements-section').scrollIntoViewIfNeeded();
-    await screenshot(page, `mess-settlements-${lang}-${size}`);
+    await shot(page, `mess-settlements-${lang}-${size}`);
     await page.getByTestId('mess-invite').click();
     await page.getByTestId('invite-dialog').waitFor();
-    await screenshot(page, `invite-dialog-${lang}-${size}`);
+    await shot(page, `invite-dialog-${lang}-${size}`);
     await page.getByTestId('invite-cancel').click();
     await page.getByTestId('sheets-new-month').click();
     await page.getByTestId('create-month-dialog').waitFor();
-    await screenshot(page, `create-month-dialog-${lang}-${size}`);
+    await shot(page, `create-month-dialog-${lang}-${size}`);
     await page.getByTestId('dialog-scrim').last().click({ position: { x: 5, y: 5 } });
     await page.getByTestId('mess-edit').click();
     await page.getByTestId('mess-form-submit').waitFor();
-    await screenshot(page, `mess-form-dialog-${lang}-${size}`);
+    await shot(page, `mess-form-dialog-${lang}-${size}`);
     await page.getByTestId('mess-form-close').click();
     await page.getByTestId('sheets-switch').click();
     await page.getByTestId('month-picker').waitFor();
-    await screenshot(page, `month-picker-${lang}-${size}`);
+    await shot(page, `month-picker-${lang}-${size}`);
     await page.getByTestId('pick-month-22').click();
     await page.getByTestId('mess-delete').click();
     await page.getByRole('button', { name: lang === 'bn' ? 'মেস মুছুন' : 'Delete mess' }).waitFor();
-    await screenshot(page, `delete-mess-confirm-${lang}-${size}`);
+    await shot(page, `delete-mess-confirm-${lang}-${size}`);
     await context.close();
   });
 });
@@ -287,7 +287,7 @@ describe('messes as a member', () => {
     await page.getByTestId('past-sheets-toggle').click();
     expect(await page.getByTestId('set-active-21').count()).toBe(0);
     expect(await page.getByTestId('delete-month-21').count()).toBe(0);
-    await screenshot(page, 'mess-detail-member-en-phone');
+    await shot(page, 'mess-detail-member-en-phone');
 
     // The backend refuses a manager-only call from a member.
     const refused = await backend.call('PATCH', `/v1/messes/${SAMPLE_MESS}/months/21/activate`, undefined, token);
@@ -300,7 +300,7 @@ describe('messes as a member', () => {
     await expectText(page, 'Could not load this mess');
     await expectText(page, 'ERR-NET-0000');
     expect(await page.getByText('Only managers can do this.').count()).toBe(0);
-    await screenshot(page, 'mess-detail-error-en-phone');
+    await shot(page, 'mess-detail-error-en-phone');
     await page.getByRole('button', { name: 'Try again' }).click();
     await page.getByTestId('settlements-section').waitFor();
     await context.close();
@@ -322,7 +322,7 @@ describe('refresh and back on the mess detail', () => {
     seq = await lastSeq();
     await page.getByTestId('open-active-sheet').click();
     await page.getByTestId(/^mess-sheet-1-22-tab-0$/).waitFor();
-    await screenshot(page, 'mess-sheet-en-phone');
+    await shot(page, 'mess-sheet-en-phone');
     await page.getByRole('button', { name: 'Back' }).last().click();
     await page.getByTestId('mess-header').waitFor();
     await page.waitForTimeout(800);
@@ -330,7 +330,7 @@ describe('refresh and back on the mess detail', () => {
 
     // A past month's sheet: back clears the caches and forces a reload.
     await page.getByTestId('past-sheets-toggle').click();
-    await screenshot(page, 'mess-past-sheets-en-phone');
+    await shot(page, 'mess-past-sheets-en-phone');
     await page.getByTestId('past-month-21').click();
     await page.getByTestId('mess-sheet-1-21-tab-0').waitFor();
     seq = await lastSeq();
@@ -349,6 +349,12 @@ describe('refresh and back on the mess detail', () => {
     await context.close();
   });
 });
+
+/** A screenshot once dialogs and sheets have finished their entrance animation. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(450);
+  await screenshot(page, name);
+}
 
 async function expectText(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: false }).first().waitFor({ timeout: 15000 });
