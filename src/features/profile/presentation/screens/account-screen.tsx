@@ -20,6 +20,7 @@ import { AccountHeaderCard } from '../widgets/account-header-card';
 import { LabeledField } from '../widgets/labeled-field';
 import { AccentCard, DashShape } from '../widgets/accent-card';
 import { DeleteAccountDialog } from '@/core/widgets/delete-account-dialog';
+import { AppFonts } from '@/core/theme/app-fonts';
 import { useSnackBar } from '../widgets/snack-bar';
 
 const RED = '#E8433E';
@@ -220,7 +221,7 @@ export function AccountScreen(): React.JSX.Element {
     <Pressable
       onPress={onTap}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={`${title}, ${subtitle}`}
       android_ripple={{ color: withOpacity(RED, 0.15) }}
       style={({ pressed }) => [styles.langOption, selected ? styles.langOn : styles.langOff, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
@@ -304,7 +305,13 @@ export function AccountScreen(): React.JSX.Element {
             </Text>
           )}
           {pickedAvatarPath ? (
-            <Pressable onPress={() => setPickedAvatarPath(null)} accessibilityRole="button" accessibilityLabel={t('ui.account_photo_remove')} hitSlop={10}>
+            <Pressable
+              onPress={() => setPickedAvatarPath(null)}
+              accessibilityRole="button"
+              accessibilityLabel={t('ui.account_photo_remove')}
+              hitSlop={10}
+              testID="account-photo-clear"
+            >
               <AppIcon name="close" size={20} color={RED} />
             </Pressable>
           ) : null}
@@ -314,7 +321,8 @@ export function AccountScreen(): React.JSX.Element {
           disabled={savingProfile}
           accessibilityRole="button"
           accessibilityLabel={t('ui.account_save_profile')}
-          accessibilityState={{ disabled: savingProfile, busy: savingProfile }}
+          aria-disabled={savingProfile}
+          aria-busy={savingProfile}
           android_ripple={{ color: 'rgba(255,255,255,0.25)' }}
           style={({ pressed }) => [styles.primaryBtn, savingProfile ? styles.busy : null, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
         >
@@ -378,7 +386,8 @@ export function AccountScreen(): React.JSX.Element {
           disabled={updatingPassword}
           accessibilityRole="button"
           accessibilityLabel={t('ui.account_update_pass')}
-          accessibilityState={{ disabled: updatingPassword, busy: updatingPassword }}
+          aria-disabled={updatingPassword}
+          aria-busy={updatingPassword}
           android_ripple={{ color: 'rgba(255,255,255,0.25)' }}
           style={({ pressed }) => [styles.primaryBtn, updatingPassword ? styles.busy : null, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
         >
@@ -492,7 +501,7 @@ export function AccountScreen(): React.JSX.Element {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F6F8FA' },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
-  barTitle: { flex: 1, fontSize: 18, fontWeight: '800', color: '#14171A' },
+  barTitle: { flex: 1, fontFamily: AppFonts.family('bold'), fontSize: 18, fontWeight: '800', color: '#14171A' },
   settingsBtn: {
     width: 36,
     height: 36,
@@ -512,9 +521,9 @@ const styles = StyleSheet.create({
   cardBody: { padding: 16, gap: 12 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   headTile: { width: 36, height: 36, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  cardTitle: { fontSize: 15.5, fontWeight: '800', color: '#14171A' },
-  cardSub: { fontSize: 12.5, color: '#707A86', lineHeight: 18 },
-  fieldLabel: { fontSize: 12.5, fontWeight: '700', color: '#3A4048', marginBottom: -6 },
+  cardTitle: { fontFamily: AppFonts.family('bold'), fontSize: 15.5, fontWeight: '800', color: '#14171A' },
+  cardSub: { fontFamily: AppFonts.family(), fontSize: 12.5, color: '#707A86', lineHeight: 18 },
+  fieldLabel: { fontFamily: AppFonts.family('bold'), fontSize: 12.5, fontWeight: '700', color: '#3A4048', marginBottom: -6 },
   photoRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -527,12 +536,12 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   photoRowPicked: { borderWidth: 1.5, borderColor: RED },
-  photoTap: { fontSize: 13.5, color: '#707A86' },
-  photoPicked: { fontSize: 13.5, color: RED, fontWeight: '700' },
+  photoTap: { fontFamily: AppFonts.family(), fontSize: 13.5, color: '#707A86' },
+  photoPicked: { fontFamily: AppFonts.family('bold'), fontSize: 13.5, color: RED, fontWeight: '700' },
   primaryBtn: { height: 48, borderRadius: 10, backgroundColor: RED, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
-  primaryText: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
+  primaryText: { color: '#FFFFFF', fontFamily: AppFonts.family('bold'), fontSize: 15, fontWeight: '800' },
   langBadge: { backgroundColor: withOpacity('#7B6FC9', 0.12), borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  langBadgeText: { color: '#7B6FC9', fontSize: 11.5, fontWeight: '800' },
+  langBadgeText: { color: '#7B6FC9', fontFamily: AppFonts.family('bold'), fontSize: 11.5, fontWeight: '800' },
   langRow: { flexDirection: 'row', gap: 12 },
   langOption: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 12, minHeight: 56 },
   langOn: { backgroundColor: RED, borderWidth: 1, borderColor: RED },
@@ -540,14 +549,14 @@ const styles = StyleSheet.create({
   langMark: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   langMarkOn: { backgroundColor: '#FFFFFF' },
   langMarkOff: { borderWidth: 2, borderColor: '#D5DAE0', backgroundColor: '#FFFFFF' },
-  langTitle: { fontSize: 15, fontWeight: '800' },
-  langSub: { fontSize: 11.5, marginTop: 1 },
+  langTitle: { fontFamily: AppFonts.family('bold'), fontSize: 15, fontWeight: '800' },
+  langSub: { fontFamily: AppFonts.family(), fontSize: 11.5, marginTop: 1 },
   countChip: { backgroundColor: withOpacity('#2E9E93', 0.12), borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  countText: { color: '#2E9E93', fontSize: 11.5, fontWeight: '800' },
+  countText: { color: '#2E9E93', fontFamily: AppFonts.family('bold'), fontSize: 11.5, fontWeight: '800' },
   divider: { height: 1, backgroundColor: '#E8EBEF' },
   messRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, minHeight: 56 },
-  messName: { fontSize: 14.5, fontWeight: '800', color: '#14171A' },
-  messLine: { fontSize: 12, color: '#707A86', marginTop: 2 },
+  messName: { fontFamily: AppFonts.family('bold'), fontSize: 14.5, fontWeight: '800', color: '#14171A' },
+  messLine: { fontFamily: AppFonts.family(), fontSize: 12, color: '#707A86', marginTop: 2 },
   deleteBtn: {
     height: 48,
     borderRadius: 10,
@@ -558,8 +567,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  deleteText: { color: DANGER, fontSize: 15, fontWeight: '800' },
+  deleteText: { color: DANGER, fontFamily: AppFonts.family('bold'), fontSize: 15, fontWeight: '800' },
   progress: { alignSelf: 'center', backgroundColor: '#FFFFFF', borderRadius: 16, padding: 28 },
   notice: { backgroundColor: '#14171A', margin: 12, marginBottom: 24, borderRadius: 6, paddingHorizontal: 16, paddingVertical: 14 },
-  noticeText: { color: '#FFFFFF', fontSize: 14 },
+  noticeText: { color: '#FFFFFF', fontFamily: AppFonts.family(), fontSize: 14 },
 });

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppLogger } from '@/core/logger/app-logger';
 import { useT } from '@/core/locale/use-t';
 import { AppBackButton } from '@/core/widgets/app-back-button';
+import { AppFonts } from '@/core/theme/app-fonts';
 import { LegalRepository } from '../../data/repositories/legal-repository';
 import { LegalDocumentView } from '../widgets/legal-document-view';
 
@@ -47,7 +48,7 @@ export function LegalScreen(): React.JSX.Element {
             key={SLUGS[i]}
             onPress={() => select(i)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: index === i }}
+            aria-selected={index === i}
             android_ripple={{ color: 'rgba(232,67,62,0.12)' }}
             style={styles.tab}
           >
@@ -81,10 +82,10 @@ export function LegalScreen(): React.JSX.Element {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F6F8FA' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
-  title: { flex: 1, fontSize: 18, fontWeight: '800', color: '#14171A' },
+  title: { flex: 1, fontFamily: AppFonts.family('bold'), fontSize: 18, fontWeight: '800', color: '#14171A' },
   tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: '#E8EBEF', backgroundColor: '#F6F8FA' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', minHeight: 48 },
-  tabLabel: { fontSize: 14, fontWeight: '700', color: '#707A86', paddingVertical: 12, paddingHorizontal: 8 },
+  tabLabel: { fontFamily: AppFonts.family('bold'), fontSize: 14, fontWeight: '700', color: '#707A86', paddingVertical: 12, paddingHorizontal: 8 },
   tabLabelOn: { color: '#E8433E' },
   indicator: { alignSelf: 'stretch', height: 3, backgroundColor: 'transparent' },
   indicatorOn: { backgroundColor: '#FE5B56' },

@@ -11,6 +11,7 @@ import type { UserModel } from '@/features/auth/data/models/user-model';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
 import { AccentCard, DashShape } from '../widgets/accent-card';
 import { SignOutDialog } from '@/core/widgets/sign-out-dialog';
+import { AppFonts } from '@/core/theme/app-fonts';
 import { useSnackBar } from '../widgets/snack-bar';
 import { UserAvatar } from '../widgets/user-avatar';
 
@@ -299,10 +300,10 @@ const styles = StyleSheet.create({
   pressedRow: { backgroundColor: 'rgba(20,23,26,0.04)' },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
   headerTexts: { flex: 1, minWidth: 0, gap: 3 },
-  name: { fontSize: 18, fontWeight: '900', color: '#14171A' },
-  email: { fontSize: 12.5, color: '#707A86' },
+  name: { fontFamily: AppFonts.family('bold'), fontSize: 18, fontWeight: '900', color: '#14171A' },
+  email: { fontFamily: AppFonts.family(), fontSize: 12.5, color: '#707A86' },
   roleBadge: { alignSelf: 'flex-start', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2, marginTop: 3 },
-  roleText: { fontSize: 10.5, fontWeight: '900', letterSpacing: 0.6 },
+  roleText: { fontFamily: AppFonts.family('bold'), fontSize: 10.5, fontWeight: '900', letterSpacing: 0.6 },
   tier: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   tierGold: {
     backgroundColor: '#FFB300',
@@ -319,11 +320,11 @@ const styles = StyleSheet.create({
   loadingCard: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E8EBEF', borderRadius: 12, padding: 32 },
   dashRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   iconTile: { width: 40, height: 40, borderRadius: 10, backgroundColor: withOpacity(RED, 0.1), alignItems: 'center', justifyContent: 'center' },
-  rowTitle: { fontSize: 14.5, fontWeight: '800', color: '#14171A' },
-  rowSub: { fontSize: 12, color: '#707A86', marginTop: 2 },
+  rowTitle: { fontFamily: AppFonts.family('bold'), fontSize: 14.5, fontWeight: '800', color: '#14171A' },
+  rowSub: { fontFamily: AppFonts.family(), fontSize: 12, color: '#707A86', marginTop: 2 },
   quickRow: { flexDirection: 'row', gap: 12 },
   actionBody: { padding: 14, gap: 8, minHeight: 118 },
-  sectionTitle: { fontSize: 12, fontWeight: '800', color: '#707A86', letterSpacing: 0.6, marginTop: 6, marginBottom: -4 },
+  sectionTitle: { fontFamily: AppFonts.family('bold'), fontSize: 12, fontWeight: '800', color: '#707A86', letterSpacing: 0.6, marginTop: 6, marginBottom: -4 },
   menuRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12, minHeight: 60 },
   menuIcon: { width: 38, height: 38, borderRadius: 10, backgroundColor: withOpacity(RED, 0.1), alignItems: 'center', justifyContent: 'center' },
   divider: { height: 1, backgroundColor: '#E8EBEF', marginLeft: 64 },
@@ -338,13 +339,13 @@ const styles = StyleSheet.create({
     borderColor: DANGER,
     marginTop: 6,
   },
-  signOutText: { color: DANGER, fontSize: 15, fontWeight: '800' },
+  signOutText: { color: DANGER, fontFamily: AppFonts.family('bold'), fontSize: 15, fontWeight: '800' },
   footer: { alignItems: 'center', gap: 2, marginTop: 4 },
-  footerText: { fontSize: 12, color: '#707A86' },
+  footerText: { fontFamily: AppFonts.family(), fontSize: 12, color: '#707A86' },
   promptBody: { alignItems: 'center', padding: 24, gap: 10 },
   lockCircle: { width: 68, height: 68, borderRadius: 34, backgroundColor: withOpacity(RED, 0.1), alignItems: 'center', justifyContent: 'center' },
-  promptTitle: { fontSize: 18, fontWeight: '900', color: '#14171A', textAlign: 'center' },
-  promptText: { fontSize: 13, color: '#707A86', textAlign: 'center' },
+  promptTitle: { fontFamily: AppFonts.family('bold'), fontSize: 18, fontWeight: '900', color: '#14171A', textAlign: 'center' },
+  promptText: { fontFamily: AppFonts.family(), fontSize: 13, color: '#707A86', textAlign: 'center' },
   loginBtn: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -356,7 +357,7 @@ const styles = StyleSheet.create({
     backgroundColor: RED,
     marginTop: 8,
   },
-  loginText: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
+  loginText: { color: '#FFFFFF', fontFamily: AppFonts.family('bold'), fontSize: 15, fontWeight: '800' },
   textBtn: { alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 12, minHeight: 48, justifyContent: 'center' },
-  textBtnLabel: { color: RED, fontSize: 14, fontWeight: '700' },
+  textBtnLabel: { color: RED, fontFamily: AppFonts.family('bold'), fontSize: 14, fontWeight: '700' },
 });

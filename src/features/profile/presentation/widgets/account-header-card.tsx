@@ -4,6 +4,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppConfig } from '@/core/config/app-config';
 import { withOpacity } from '@/core/theme/app-colors';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { AppFonts } from '@/core/theme/app-fonts';
 import type { UserModel } from '@/features/auth/data/models/user-model';
 import { UserAvatar } from './user-avatar';
 
@@ -85,8 +86,8 @@ const styles = StyleSheet.create({
     borderColor: '#E8433E',
   },
   texts: { flex: 1, minWidth: 0, gap: 3 },
-  name: { color: '#FFFFFF', fontSize: 19, fontWeight: '900' },
-  email: { color: 'rgba(255,255,255,0.85)', fontSize: 12.5 },
+  name: { color: '#FFFFFF', fontFamily: AppFonts.family('bold'), fontSize: 19, fontWeight: '900' },
+  email: { color: 'rgba(255,255,255,0.85)', fontFamily: AppFonts.family(), fontSize: 12.5 },
   badge: { alignSelf: 'flex-start', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2, marginTop: 4 },
-  badgeText: { color: '#FFFFFF', fontSize: 10.5, fontWeight: '900', letterSpacing: 0.6 },
+  badgeText: { color: '#FFFFFF', fontFamily: AppFonts.family('bold'), fontSize: 10.5, fontWeight: '900', letterSpacing: 0.6 },
 });

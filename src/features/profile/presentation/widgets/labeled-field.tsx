@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+import { AppFonts } from '@/core/theme/app-fonts';
 
 interface Props extends Omit<TextInputProps, 'style'> {
   label: string;
@@ -37,7 +38,7 @@ export function LabeledField({ label, icon, obscured, onToggleObscured, toggleLa
 
 const styles = StyleSheet.create({
   wrap: { gap: 6 },
-  label: { fontSize: 12.5, fontWeight: '700', color: '#3A4048' },
+  label: { fontFamily: AppFonts.family('bold'), fontSize: 12.5, fontWeight: '700', color: '#3A4048' },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -49,6 +50,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     minHeight: 48,
   },
-  input: { flex: 1, fontSize: 14.5, color: '#14171A', paddingVertical: 10 },
+  input: { flex: 1, fontFamily: AppFonts.family(), fontSize: 14.5, color: '#14171A', paddingVertical: 10 },
   eye: { padding: 4 },
 });

@@ -7,8 +7,12 @@ import { AppErrorView } from '@/core/widgets/app-error-view';
 import type { LegalDocument, LegalSection } from '../../data/models/legal-document-model';
 import { LegalRepository } from '../../data/repositories/legal-repository';
 import { RichHtmlText } from '@/core/widgets/rich-html-text';
+import { AppFonts } from '@/core/theme/app-fonts';
 
 type Load = { key: string; status: 'loading' } | { key: string; status: 'done'; doc: LegalDocument } | { key: string; status: 'failed' };
+
+/** The rich text's own look, in the app's font so Bengali renders everywhere. */
+const BODY_STYLE = { color: '#3A4048', fontFamily: AppFonts.family(), fontSize: 13, lineHeight: 13 * 1.55 };
 
 const SECTION_LOOKS = {
   highlight: { backgroundColor: '#FEF3C7', borderColor: withOpacity('#D97706', 0.3) },
@@ -38,7 +42,7 @@ function HeaderCard({ doc }: { doc: LegalDocument }): React.JSX.Element {
       ) : null}
       {doc.intro !== '' ? (
         <View style={styles.intro}>
-          <RichHtmlText html={doc.intro} style={{ color: '#3A4048', fontSize: 12.5, lineHeight: 12.5 * 1.55 }} />
+          <RichHtmlText html={doc.intro} style={{ color: '#3A4048', fontFamily: AppFonts.family(), fontSize: 12.5, lineHeight: 12.5 * 1.55 }} />
         </View>
       ) : null}
     </View>
@@ -49,11 +53,11 @@ function SectionCard({ section }: { section: LegalSection }): React.JSX.Element 
   return (
     <View style={[styles.section, SECTION_LOOKS[section.drawnStyle]]} testID={`legal-section-${section.drawnStyle}`}>
       <Text style={styles.sectionHeading}>{section.heading}</Text>
-      {section.body !== '' ? <RichHtmlText html={section.body} /> : null}
+      {section.body !== '' ? <RichHtmlText html={section.body} style={BODY_STYLE} /> : null}
       {section.children.map((c, i) => (
         <View key={i} style={styles.child}>
           <Text style={styles.childHeading}>{c.heading}</Text>
-          <RichHtmlText html={c.body} />
+          <RichHtmlText html={c.body} style={BODY_STYLE} />
         </View>
       ))}
     </View>
@@ -122,14 +126,14 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   kicker: { alignSelf: 'flex-start', backgroundColor: withOpacity('#E8433E', 0.1), borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3 },
-  kickerText: { color: '#E8433E', fontSize: 10.5, fontWeight: '800', letterSpacing: 0.8 },
-  title: { fontSize: 22, fontWeight: '900', color: '#14171A' },
+  kickerText: { color: '#E8433E', fontFamily: AppFonts.family('bold'), fontSize: 10.5, fontWeight: '800', letterSpacing: 0.8 },
+  title: { fontFamily: AppFonts.family('bold'), fontSize: 22, fontWeight: '900', color: '#14171A' },
   metaRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   metaPill: { backgroundColor: '#F6F8FA', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, borderWidth: 1, borderColor: '#E8EBEF' },
-  metaText: { fontSize: 11, color: '#707A86', fontWeight: '600' },
+  metaText: { fontFamily: AppFonts.family('medium'), fontSize: 11, color: '#707A86', fontWeight: '600' },
   intro: { backgroundColor: withOpacity('#E8433E', 0.06), borderRadius: 8, padding: 12 },
   section: { borderWidth: 1, borderRadius: 10, padding: 14, gap: 8 },
-  sectionHeading: { fontSize: 15, fontWeight: '800', color: '#14171A' },
+  sectionHeading: { fontFamily: AppFonts.family('bold'), fontSize: 15, fontWeight: '800', color: '#14171A' },
   child: { gap: 4, marginTop: 4 },
-  childHeading: { fontSize: 13, fontWeight: '700', color: '#14171A' },
+  childHeading: { fontFamily: AppFonts.family('bold'), fontSize: 13, fontWeight: '700', color: '#14171A' },
 });

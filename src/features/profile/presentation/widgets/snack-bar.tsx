@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { AppFonts } from '@/core/theme/app-fonts';
 
 interface Snack {
   id: number;
@@ -37,5 +38,5 @@ export function useSnackBar(bottomOffset = 24): { show: (text: string, backgroun
 const styles = StyleSheet.create({
   wrap: { position: 'absolute', left: 12, right: 12 },
   bar: { backgroundColor: '#323232', borderRadius: 6, paddingHorizontal: 16, paddingVertical: 14, elevation: 6 },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: '#FFFFFF', fontFamily: AppFonts.family(), fontSize: 14 },
 });

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { AppFonts } from '@/core/theme/app-fonts';
 
 interface Props {
   size: number;
@@ -43,5 +44,5 @@ export function UserAvatar({ size, initials, localUri, url, background, color, b
 
 const styles = StyleSheet.create({
   circle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  initials: { fontWeight: '900' },
+  initials: { fontWeight: '900', fontFamily: AppFonts.family('bold') },
 });

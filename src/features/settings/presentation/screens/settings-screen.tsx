@@ -7,6 +7,7 @@ import { useT } from '@/core/locale/use-t';
 import { withOpacity } from '@/core/theme/app-colors';
 import { AppBackButton } from '@/core/widgets/app-back-button';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { AppFonts } from '@/core/theme/app-fonts';
 import { AccentCard, DashShape } from '@/features/profile/presentation/widgets/accent-card';
 
 const ACCENT = '#FE5B56';
@@ -18,7 +19,7 @@ function LanguageOptionCard(props: { label: string; subLabel: string; selected: 
     <Pressable
       onPress={onTap}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={`${label}, ${subLabel}`}
       android_ripple={{ color: withOpacity(RED, 0.15) }}
       style={({ pressed }) => [styles.option, selected ? styles.optionOn : styles.optionOff, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
@@ -91,19 +92,19 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F6F8FA' },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingBottom: 10 },
   barRaised: { elevation: 0.5, shadowColor: '#000', shadowOpacity: 0.08, shadowRadius: 1, shadowOffset: { width: 0, height: 0.5 }, zIndex: 1 },
-  barTitle: { flex: 1, fontSize: 18, fontWeight: '800', color: '#14171A' },
+  barTitle: { flex: 1, fontFamily: AppFonts.family('bold'), fontSize: 18, fontWeight: '800', color: '#14171A' },
   content: { padding: 16 },
   cardBody: { padding: 16 },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headIcon: { width: 36, height: 36, borderRadius: 8, backgroundColor: withOpacity(ACCENT, 0.12), alignItems: 'center', justifyContent: 'center' },
   headTexts: { flex: 1 },
-  headTitle: { fontSize: 16, fontWeight: '800', color: '#14171A' },
-  headSub: { fontSize: 12, color: '#707A86', marginTop: 2 },
+  headTitle: { fontFamily: AppFonts.family('bold'), fontSize: 16, fontWeight: '800', color: '#14171A' },
+  headSub: { fontFamily: AppFonts.family(), fontSize: 12, color: '#707A86', marginTop: 2 },
   divider: { height: 1, backgroundColor: '#E8EBEF', marginVertical: 14 },
   langRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  langLabel: { fontSize: 14, fontWeight: '700', color: '#14171A' },
-  langCurrent: { fontSize: 13, fontWeight: '800', color: RED },
-  desc: { fontSize: 12.5, color: '#707A86', marginTop: 6, lineHeight: 18 },
+  langLabel: { fontFamily: AppFonts.family('bold'), fontSize: 14, fontWeight: '700', color: '#14171A' },
+  langCurrent: { fontFamily: AppFonts.family('bold'), fontSize: 13, fontWeight: '800', color: RED },
+  desc: { fontFamily: AppFonts.family(), fontSize: 12.5, color: '#707A86', marginTop: 6, lineHeight: 18 },
   options: { flexDirection: 'row', gap: 12, marginTop: 14 },
   option: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 14, minHeight: 64 },
   optionOn: { backgroundColor: RED, borderWidth: 1.5, borderColor: RED },
@@ -113,6 +114,6 @@ const styles = StyleSheet.create({
   markOn: { borderWidth: 2, borderColor: '#FFFFFF' },
   markOff: { borderWidth: 2, borderColor: '#D5DAE0', backgroundColor: '#FFFFFF' },
   optionTexts: { flex: 1, minWidth: 0 },
-  optionLabel: { fontSize: 17, fontWeight: '800' },
-  optionSub: { fontSize: 11.5, marginTop: 2 },
+  optionLabel: { fontFamily: AppFonts.family('bold'), fontSize: 17, fontWeight: '800' },
+  optionSub: { fontFamily: AppFonts.family(), fontSize: 11.5, marginTop: 2 },
 });

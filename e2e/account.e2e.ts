@@ -1,0 +1,268 @@
+import { crc32, deflateSync } from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
+import { backend } from './support/backend';
+import { launch, newPage, screenshot, webUrl } from './support/browser';
+
+/** A small solid-colour PNG, made here so the test needs no fixture file. */
+function png(width: number, height: number, rgb: [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body) >>> 0);
+    return Buffer.concat([len, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // RGB
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const o = y * (width * 3 + 1);
+    for (let x = 0; x < width; x++) rows.set(rgb, o + 1 + x * 3);
+  }
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+});
+
+const T = 30000;
+
+/**
+ * Opens the main shell signed in: the welcome screen's "Find messes" leads to
+ * the shell, whose sign-in holder then reads the stored sign-in put in place here.
+ */
+async function openShellSignedIn(page: Page, email: string, password: string): Promise<void> {
+  const { token, user } = await backend.login(email, password);
+  await page.goto(webUrl());
+  await page.getByTestId('welcome-find').waitFor({ timeout: T });
+  await page.evaluate(
+    ({ token, user }) => {
+      sessionStorage.setItem('dalvano_secure.auth_token', token);
+      sessionStorage.setItem('dalvano_secure.auth_user', JSON.stringify(user));
+    },
+    { token, user },
+  );
+  await page.getByTestId('welcome-find').click();
+  await page.getByTestId('floating-nav-bar').waitFor({ timeout: T });
+}
+
+async function openProfileTab(page: Page, tabLabel = 'Profile'): Promise<void> {
+  // The shell checks the stored sign-in on start; the tab opens once that is done.
+  await page.waitForFunction(() => true);
+  for (let i = 0; i < 20; i++) {
+    await page.getByRole('tab', { name: tabLabel }).dispatchEvent('click');
+    if (await page.getByTestId('profile-name').isVisible().catch(() => false)) return;
+    if (await page.getByTestId('login-screen').isVisible().catch(() => false)) {
+      await page.getByRole('button', { name: /back|ফিরে/i }).first().click();
+    }
+    await page.waitForTimeout(300);
+  }
+  await page.getByTestId('profile-name').waitFor({ timeout: 5000 });
+}
+
+async function openAccount(page: Page, rowLabel = 'Personal information'): Promise<void> {
+  await page.getByRole('button', { name: rowLabel }).click();
+  await page.getByTestId('account-header').waitFor({ timeout: T });
+}
+
+const snackText = (page: Page) => page.getByTestId('snack-bar').innerText();
+
+describe('account', () => {
+  test('profile tab, then the account screen: new name and photo show on the header after the save', async () => {
+    const { page, context } = await newPage(browser);
+    await openShellSignedIn(page, 'member@dalvano.test', 'member123');
+    await openProfileTab(page);
+    await expect(page.getByTestId('profile-name').innerText()).resolves.toBe('Karim Hossain');
+    await screenshot(page, 'account-profile-tab-en');
+
+    await openAccount(page);
+    const name = page.getByLabel('Full name');
+    await expect(name.inputValue()).resolves.toBe('Karim Hossain');
+    await screenshot(page, 'account-screen-en');
+
+    await name.fill('Karim H. Sarkar');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('account-photo-row').click();
+    await (await chooser).setFiles({ name: 'karim.png', mimeType: 'image/png', buffer: png(48, 48, [30, 144, 255]) });
+    await page.getByText('Photo selected (karim.png)').waitFor({ timeout: T });
+    await page.getByRole('button', { name: 'Save profile' }).click();
+    await page.getByText('Profile updated').waitFor({ timeout: T });
+
+    await page.getByTestId('account-header-name').getByText('Karim H. Sarkar').waitFor({ timeout: T });
+    const img = page.getByTestId('account-header').locator('img');
+    await img.first().waitFor({ timeout: T });
+    await expect(img.first().getAttribute('src')).resolves.toMatch(/\/uploads\/[0-9a-f]+\.png$/);
+    await page.getByText('Tap to choose a photo from the gallery').waitFor();
+    await screenshot(page, 'account-profile-saved');
+
+    const post = (await backend.requests()).find((r) => r.method === 'POST' && r.path === '/v1/account')!;
+    expect(post.parts).toEqual([
+      { name: 'name', value: 'Karim H. Sarkar' },
+      { name: 'email', value: 'member@dalvano.test' },
+      expect.objectContaining({ name: 'avatar', filename: 'karim.png' }),
+    ]);
+    await context.close();
+  });
+
+  test('password: a wrong current password shows the backend message, the right one works and signs in', async () => {
+    const { page, context } = await newPage(browser);
+    await openShellSignedIn(page, 'member@dalvano.test', 'member123');
+    await openProfileTab(page);
+    await openAccount(page);
+
+    await page.getByLabel('Current password').fill('not-my-password');
+    await page.getByLabel('New password', { exact: true }).fill('fresh-pass-1');
+    await page.getByLabel('Confirm new password').fill('fresh-pass-1');
+    await page.getByRole('button', { name: 'Update password' }).click();
+    await page.getByText('The current password is incorrect.', { exact: false }).waitFor({ timeout: T });
+    expect(await snackText(page)).toContain('Password change failed');
+    // What was typed stays for another try.
+    await expect(page.getByLabel('New password', { exact: true }).inputValue()).resolves.toBe('fresh-pass-1');
+    await screenshot(page, 'account-password-refused');
+
+    await page.getByLabel('Current password').fill('member123');
+    await page.getByRole('button', { name: 'Update password' }).click();
+    await page.getByText('Password updated').waitFor({ timeout: T });
+    await expect(page.getByLabel('Current password').inputValue()).resolves.toBe('');
+
+    expect((await backend.call('POST', '/v1/auth/login', { email: 'member@dalvano.test', password: 'member123' })).status).toBe(401);
+    // Sign in through the app with the new password.
+    const fresh = await newPage(browser);
+    await fresh.page.goto(webUrl());
+    await fresh.page.getByTestId('welcome-login').click({ timeout: T });
+    await fresh.page.getByTestId('login-email').fill('member@dalvano.test');
+    await fresh.page.getByTestId('login-password').fill('fresh-pass-1');
+    await fresh.page.getByTestId('login-submit').click();
+    await fresh.page.getByTestId('dashboard-screen').waitFor({ timeout: T });
+    await fresh.context.close();
+    await context.close();
+  });
+
+  test('language: Bengali from the settings page turns the account screen and the tab bar Bengali, then back', async () => {
+    const { page, context } = await newPage(browser);
+    await openShellSignedIn(page, 'manager@dalvano.test', 'manager123');
+    await openProfileTab(page);
+    await openAccount(page);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByTestId('current-language').waitFor({ timeout: T });
+    await screenshot(page, 'settings-en');
+    await page.getByRole('radio', { name: /বাংলা/ }).click();
+    await page.getByRole('heading', { name: 'সেটিংস', exact: true }).waitFor({ timeout: T });
+    await expect(page.getByTestId('current-language').innerText()).resolves.toBe('বাংলা');
+    await screenshot(page, 'settings-bn');
+
+    await page.getByRole('button', { name: 'ফিরে যান' }).first().click();
+    await page.getByRole('heading', { name: 'আমার অ্যাকাউন্ট', exact: true }).waitFor({ timeout: T });
+    await page.getByText('ব্যক্তিগত তথ্য').filter({ visible: true }).first().waitFor();
+    await screenshot(page, 'account-screen-bn');
+
+    // The choice is kept: a new window of the app opens in Bengali, tab bar and profile tab included.
+    const again = await context.newPage();
+    await openShellSignedIn(again, 'manager@dalvano.test', 'manager123');
+    await again.getByRole('tab', { name: 'প্রোফাইল' }).waitFor({ timeout: T });
+    await again.getByRole('tab', { name: 'হোম' }).waitFor();
+    await openProfileTab(again, 'প্রোফাইল');
+    await again.getByText('Dalvano সংস্করণ ১.০.০').waitFor();
+    await screenshot(again, 'account-profile-tab-bn');
+
+    // The legal pages in Bengali.
+    await again.getByRole('button', { name: 'গোপনীয়তা ও শর্তাবলি' }).click();
+    await again.getByText('আমরা কখনো আপনার তথ্য বিক্রি করি না').waitFor({ timeout: T });
+    await screenshot(again, 'legal-privacy-bn');
+    await again.getByRole('tab', { name: 'শর্তাবলি' }).click();
+    await again.getByText('হিসাব রাখেন ম্যানেজার').waitFor({ timeout: T });
+    await again.waitForTimeout(700); // let the page swipe settle
+    await screenshot(again, 'legal-terms-bn');
+    expect((await backend.requests()).filter((r) => r.path.startsWith('/v1/pages/')).every((r) => r.query.locale === 'bn')).toBe(true);
+    await again.getByRole('button', { name: 'ফিরে যান' }).first().click();
+    await again.getByTestId('profile-name').waitFor({ timeout: T });
+
+    await openAccount(again, 'ব্যক্তিগত তথ্য');
+    await again.getByRole('radio', { name: /^English/ }).click();
+    await again.getByRole('heading', { name: 'My Account', exact: true }).waitFor({ timeout: T });
+    await again.getByText('Personal information').filter({ visible: true }).first().waitFor();
+    expect(await again.evaluate(() => localStorage.getItem('app_locale_code'))).toBe('en');
+    await context.close();
+  });
+
+  test('legal pages: privacy and terms', async () => {
+    const { page, context } = await newPage(browser);
+    await openShellSignedIn(page, 'member@dalvano.test', 'member123');
+    await openProfileTab(page);
+    await page.getByRole('button', { name: 'Privacy & Terms' }).click();
+    await page.getByText('We never sell your data').waitFor({ timeout: T });
+    await expect(page.getByRole('tab', { name: 'Privacy Policy' }).getAttribute('aria-selected')).resolves.toBe('true');
+    await screenshot(page, 'legal-privacy-en');
+    await page.getByRole('tab', { name: 'Terms & Conditions' }).click();
+    await page.getByText('Managers keep the books').waitFor({ timeout: T });
+    await page.waitForTimeout(700); // let the page swipe settle
+    await screenshot(page, 'legal-terms-en');
+
+    const pages = (await backend.requests()).filter((r) => r.path.startsWith('/v1/pages/'));
+    expect(new Set(pages.map((r) => `${r.path}?${r.query.locale}`))).toEqual(new Set(['/v1/pages/privacy?en', '/v1/pages/terms?en']));
+    await context.close();
+
+  });
+
+  test('sign out from the profile tab: the shell\'s first tab, nothing below, the stored sign-in gone', async () => {
+    const { page, context } = await newPage(browser);
+    await openShellSignedIn(page, 'member@dalvano.test', 'member123');
+    await openProfileTab(page);
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.getByTestId('sign-out-dialog').waitFor({ timeout: T });
+    await page.getByTestId('dialog-confirm').click();
+    await page.getByTestId('floating-nav-bar').waitFor({ timeout: T });
+    await page.getByTestId('main-shell-tab-0').waitFor({ state: 'visible', timeout: T });
+    expect(await page.getByTestId('profile-name').isVisible()).toBe(false);
+    expect(await page.evaluate(() => sessionStorage.getItem('dalvano_secure.auth_token'))).toBeNull();
+    expect((await backend.requests()).some((r) => r.path === '/v1/auth/logout')).toBe(true);
+    await screenshot(page, 'account-signed-out-shell');
+
+    // The profile tab now asks for a sign-in, and a reload does not sign back in.
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByTestId('login-screen').waitFor({ timeout: T });
+    await page.reload();
+    await page.getByTestId('welcome-screen').waitFor({ timeout: T });
+    await context.close();
+  });
+
+  test('delete the account: a refusal keeps the user signed in, the password deletes it for good', async () => {
+    const { page, context } = await newPage(browser);
+    await openShellSignedIn(page, 'member@dalvano.test', 'member123');
+    await openProfileTab(page);
+    await openAccount(page);
+
+    await page.getByRole('button', { name: 'Delete my account' }).click();
+    await page.getByTestId('delete-password').fill('wrong-password');
+    await page.getByTestId('dialog-confirm').click();
+    await page.getByText('The password is incorrect.', { exact: true }).waitFor({ timeout: T });
+    expect(await snackText(page)).not.toContain('Exception');
+    await page.getByTestId('account-header').waitFor();
+    await screenshot(page, 'account-delete-refused');
+
+    await page.getByRole('button', { name: 'Delete my account' }).click();
+    await page.getByTestId('delete-password').fill('member123');
+    await page.getByTestId('dialog-confirm').click();
+    await page.getByTestId('floating-nav-bar').waitFor({ timeout: T });
+    await page.getByText('Your account has been deleted').waitFor({ timeout: T });
+    await screenshot(page, 'account-deleted');
+    expect(await page.evaluate(() => sessionStorage.getItem('dalvano_secure.auth_token'))).toBeNull();
+    const del = (await backend.requests()).filter((r) => r.method === 'DELETE' && r.path === '/v1/account');
+    expect(del.map((r) => r.body)).toEqual([{ password: 'wrong-password' }, { password: 'member123' }]);
+    expect((await backend.call('POST', '/v1/auth/login', { email: 'member@dalvano.test', password: 'member123' })).status).toBe(401);
+    await context.close();
+  });
+});

@@ -1,0 +1,178 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { CubitProvider } from '@/core/bloc/cubit-react';
+import { AppTranslations } from '@/core/locale/app-translations';
+import { LocaleCubit } from '@/core/locale/locale-cubit';
+import { AuthStorage } from '@/core/network/auth-storage';
+import { PushNotificationService } from '@/core/services/push-notification-service';
+import { DialogHost } from '@/core/widgets/dialog-host';
+import { UserModel } from '@/features/auth/data/models/user-model';
+import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
+import type { GoogleAuthServices } from '@/features/auth/data/services/google-auth-services';
+import { useSampleBackend } from '@/test-support/sample-backend';
+import en from '../../../../../assets/translations/en.json';
+import { AccountResponseModel } from '../../data/models/account-response-model';
+import { AccountRepository } from '../../data/repositories/account-repository';
+import { AccountScreen } from './account-screen';
+
+const google: GoogleAuthServices = {
+  firebaseHasApp: () => true,
+  googleInitialize: async () => undefined,
+  googleAuthenticate: async () => ({ email: '', id: '', idToken: null }),
+  firebaseSignInWithGoogleToken: async () => ({ uid: '', idToken: '' }),
+  googleSignOut: async () => undefined,
+  firebaseSignOut: async () => undefined,
+};
+
+const picker = jest.requireMock('expo-image-picker') as { launchImageLibraryAsync: jest.Mock };
+
+describe('AccountScreen', () => {
+  const backend = useSampleBackend();
+  let auth: AuthCubit;
+
+  beforeAll(() => AppTranslations.setTable('en', en as Record<string, string>));
+
+  beforeEach(async () => {
+    picker.launchImageLibraryAsync.mockClear();
+    jest.spyOn(PushNotificationService, 'syncDeviceToken').mockResolvedValue(undefined);
+    jest.spyOn(PushNotificationService, 'unregisterDeviceToken').mockResolvedValue(undefined);
+    const r = await backend.call('POST', '/v1/auth/login', { email: 'manager@dalvano.test', password: 'manager123' });
+    await AuthStorage.saveAuth(r.json.data.token, UserModel.fromJson(r.json.data.user));
+    auth = new AuthCubit(undefined, google);
+    await auth.checkAuth();
+    await backend.call('DELETE', '/__test/requests');
+    AccountRepository.cachedAccount = null;
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    auth.close();
+    AccountRepository.cachedAccount = null;
+  });
+
+  const show = () =>
+    render(
+      <CubitProvider type={AuthCubit} create={() => auth}>
+        <CubitProvider type={LocaleCubit} create={() => new LocaleCubit('en')}>
+          <AccountScreen />
+          <DialogHost />
+        </CubitProvider>
+      </CubitProvider>,
+    );
+  const accountReads = async () => (await backend.requests()).filter((r) => r.method === 'GET' && r.path === '/v1/account').length;
+  const loaded = () => screen.findByDisplayValue('manager@dalvano.test', {}, { timeout: 5000 });
+
+  test('a cached account fills the fields and sends no request', async () => {
+    AccountRepository.cachedAccount = AccountResponseModel.fromJson({ user: { id: 1, name: 'Cached Name', email: 'cached@dalvano.test' }, messes: [] });
+    show();
+    expect(screen.getByDisplayValue('Cached Name')).toBeTruthy();
+    expect(screen.getByDisplayValue('cached@dalvano.test')).toBeTruthy();
+    await act(async () => new Promise((r) => setTimeout(r, 200)));
+    expect(await accountReads()).toBe(0);
+  });
+
+  test('without a cache it loads the account and lists the messes', async () => {
+    show();
+    await loaded();
+    expect(screen.getByDisplayValue('Rahim Uddin')).toBeTruthy();
+    expect(screen.getByText('2 total')).toBeTruthy();
+    expect(screen.getByText('6 members • Role: OWNER')).toBeTruthy();
+    expect(screen.getByText('4 members • Role: MANAGER')).toBeTruthy();
+    expect(await accountReads()).toBe(1);
+  });
+
+  test.each([
+    ['a name of spaces', '   ', 'manager@dalvano.test', 'Please enter your name'],
+    ['an e-mail without @', 'Rahim', ' rahim.dalvano.test ', 'Please enter a valid email address'],
+  ])('%s is refused before any request', async (_n, name, email, message) => {
+    const save = jest.spyOn(AccountRepository.prototype, 'updateProfile');
+    show();
+    await loaded();
+    fireEvent.changeText(screen.getByLabelText('Full name'), name);
+    fireEvent.changeText(screen.getByLabelText('Email address'), email);
+    fireEvent.press(screen.getByRole('button', { name: 'Save profile' }));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  test('a picked photo is sent with the save, under its file name, and forgotten after it', async () => {
+    const save = jest.spyOn(AccountRepository.prototype, 'updateProfile').mockResolvedValue(UserModel.fromJson({ id: 1 }));
+    picker.launchImageLibraryAsync.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///data/cache/ImagePicker/new-me.jpg' }] });
+    show();
+    await loaded();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('account-photo-row'));
+    });
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(expect.objectContaining({ quality: 0.85, mediaTypes: ['images'] }));
+    expect(screen.getByText('Photo selected (new-me.jpg)')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Full name'), '  Rahim U.  ');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Save profile' }));
+    });
+    expect(save).toHaveBeenCalledWith('Rahim U.', 'manager@dalvano.test', 'file:///data/cache/ImagePicker/new-me.jpg');
+    expect(await screen.findByText('Profile updated')).toBeTruthy();
+    expect(screen.getByText('Tap to choose a photo from the gallery')).toBeTruthy();
+  });
+
+  test('a save without a picked photo passes none; the close icon drops a picked one', async () => {
+    const save = jest.spyOn(AccountRepository.prototype, 'updateProfile').mockResolvedValue(UserModel.fromJson({ id: 1 }));
+    picker.launchImageLibraryAsync.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///x/a.jpg' }] });
+    show();
+    await loaded();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('account-photo-row'));
+    });
+    fireEvent.press(screen.getByTestId('account-photo-clear'));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Save profile' }));
+    });
+    expect(save).toHaveBeenCalledWith('Rahim Uddin', 'manager@dalvano.test', null);
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed save keeps the picked photo and says why', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///x/a.jpg' }] });
+    show();
+    await loaded();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('account-photo-row'));
+    });
+    fireEvent.changeText(screen.getByLabelText('Email address'), 'member@dalvano.test');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Save profile' }));
+    });
+    expect(await screen.findByText('Profile update failed: Exception: Failed to update profile')).toBeTruthy();
+    expect(screen.getByText('Photo selected (a.jpg)')).toBeTruthy();
+  });
+
+  test.each([
+    ['no current password', '', 'abcdef', 'abcdef', 'Please enter your current password'],
+    ['a new password of 5', 'manager123', 'abcde', 'abcde', 'The new password must be at least 6 characters'],
+    ['a confirmation that differs', 'manager123', 'abcdef', 'abcdeg', 'The passwords do not match'],
+  ])('a password change with %s is refused before any request', async (_n, current, next, confirm, message) => {
+    const change = jest.spyOn(AccountRepository.prototype, 'updatePassword');
+    show();
+    await loaded();
+    fireEvent.changeText(screen.getByLabelText('Current password'), current);
+    fireEvent.changeText(screen.getByLabelText('New password'), next);
+    fireEvent.changeText(screen.getByLabelText('Confirm new password'), confirm);
+    fireEvent.press(screen.getByRole('button', { name: 'Update password' }));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(change).not.toHaveBeenCalled();
+  });
+
+  test('a deletion with an empty password sends a DELETE without a body; the refusal shows without "Exception: "', async () => {
+    show();
+    await loaded();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Delete my account' }));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('dialog-confirm'));
+    });
+    expect(await screen.findByText('Please enter your password to delete the account.', {}, { timeout: 5000 })).toBeTruthy();
+    const del = (await backend.requests()).find((r) => r.method === 'DELETE' && r.path === '/v1/account')!;
+    expect(del.body).toBeUndefined();
+    expect(auth.state.kind).toBe('authenticated');
+    expect(screen.getByDisplayValue('Rahim Uddin')).toBeTruthy();
+  });
+});
