@@ -11,10 +11,16 @@ type Json = Record<string, unknown>;
 
 /** The signed-in user's notifications. Never cached: every read goes to the backend. */
 export class NotificationRepository {
-  private readonly client: AxiosInstance;
+  private readonly injected: AxiosInstance | null;
 
-  constructor(client: AxiosInstance = ApiClient.instance) {
-    this.client = client;
+  constructor(client?: AxiosInstance) {
+    this.injected = client ?? null;
+  }
+
+  // Taken per request: without a .env the shared client cannot be built, and that
+  // must surface as a failed load, not as a crash when the holder is created.
+  private get client(): AxiosInstance {
+    return this.injected ?? ApiClient.instance;
   }
 
   /** The first page (25) of a category; "all" sends no type. */

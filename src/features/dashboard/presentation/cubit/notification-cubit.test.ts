@@ -261,3 +261,18 @@ describe('NotificationCubit against the sample backend', () => {
     cubit.close();
   });
 });
+
+describe('without a configured backend', () => {
+  beforeEach(() => {
+    EnvFile.reset();
+    ApiClient.reset();
+  });
+
+  test('the holder is still created and a load shows the error state', async () => {
+    const push = pushStream();
+    const cubit = new NotificationCubit(undefined, push.subscribe);
+    await cubit.loadNotifications();
+    expect(cubit.state).toEqual(new NotificationError('Network problem. Please check your connection.', 'ERR-NET-0000'));
+    cubit.close();
+  });
+});
