@@ -26,9 +26,8 @@ import { useBackToDashboard } from '@/features/mess/presentation/widgets/use-bac
 import { MessFormScreen } from './mess-form-screen';
 
 /** One mess: header card, monthly sheets, and the members' settlements of the active month. */
-export function MessDetailScreen(props: { messId?: number }): React.JSX.Element {
-  const params = useScreenParams<{ messId?: number }>();
-  const messId = Number(props.messId ?? params.messId ?? 0);
+export function MessDetailScreen(): React.JSX.Element {
+  const messId = Number(useScreenParams<{ messId?: number }>().messId ?? 0);
   return (
     // The provider's constraint is invariant in the state type; the holder is read back typed through useCubit.
     <CubitProvider<any>

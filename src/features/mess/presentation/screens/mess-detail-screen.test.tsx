@@ -1,0 +1,84 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { ApiClient } from '@/core/network/api-client';
+import { CacheManager } from '@/core/network/cache-manager';
+import { pushForResult } from '@/core/navigation/navigation';
+import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
+import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
+import { useSampleBackend } from '@/test-support/sample-backend';
+import { MessDetailScreen } from './mess-detail-screen';
+
+jest.mock('@/core/navigation/navigation', () => ({
+  ...jest.requireActual('@/core/navigation/navigation'),
+  push: jest.fn(),
+  pushForResult: jest.fn(),
+  pop: jest.fn(),
+  resetTo: jest.fn(),
+}));
+jest.mock('@/core/navigation/use-screen-params', () => ({ useScreenParams: () => ({ messId: 1 }) }));
+const pushed = pushForResult as jest.Mock;
+
+const backend = useSampleBackend();
+let clearAll: jest.SpyInstance;
+
+async function detailGets(): Promise<number> {
+  return (await backend.requests()).filter((r) => r.method === 'GET' && r.path === '/v1/messes/1').length;
+}
+
+async function showDetail() {
+  ApiClient.setAuthToken(await backend.login('manager@dalvano.test', 'manager123'));
+  MessRepository.clearCache();
+  render(
+    <>
+      <MessDetailScreen />
+      <DialogHost />
+    </>,
+  );
+  await screen.findByTestId('mess-header', {}, { timeout: 5000 });
+  clearAll = jest.spyOn(CacheManager, 'clearAll');
+}
+
+beforeEach(() => pushed.mockReset());
+afterEach(() => {
+  act(() => dismissAllDialogs());
+  clearAll?.mockRestore();
+});
+
+describe('mess detail: what clears the caches and reloads', () => {
+  test.each([
+    ['the active sheet, nothing returned', 'open-active-sheet', undefined, false],
+    // The month was deleted on its sheet: the active card must not keep showing it.
+    ['the active sheet, month deleted there', 'open-active-sheet', true, true],
+    ['a past sheet, nothing returned', 'past-month-21', undefined, true],
+    ['a past sheet, month deleted there', 'past-month-21', true, true],
+  ])('coming back from %s', async (_name, button, result, reloads) => {
+    await showDetail();
+    pushed.mockResolvedValueOnce(result);
+    if (button.startsWith('past')) fireEvent.press(screen.getByTestId('past-sheets-toggle'));
+    const before = await detailGets();
+    await act(async () => fireEvent.press(screen.getByTestId(button)));
+    expect(pushed.mock.calls[0]).toEqual(['MessSheet', expect.objectContaining({ messId: 1, monthId: button === 'open-active-sheet' ? 22 : 21, initialTab: 0 })]);
+    await waitFor(async () => expect(await detailGets()).toBe(before + (reloads ? 1 : 0)));
+    expect(clearAll).toHaveBeenCalledTimes(reloads ? 1 : 0);
+  });
+
+  test('the title bar refresh forces a reload without clearing the caches', async () => {
+    await showDetail();
+    const before = await detailGets();
+    await act(async () => fireEvent.press(screen.getByTestId('mess-detail-refresh-button')));
+    await waitFor(async () => expect(await detailGets()).toBe(before + 1));
+    expect(clearAll).not.toHaveBeenCalled();
+  });
+
+  test('a failed month deletion shows the error view with ERR-NET-0000; retry shows the detail again', async () => {
+    await showDetail();
+    await backend.fault({ route: 'DELETE /v1/messes/:id/months/:monthId', kind: 'envelope', status: 422, message: 'Cannot delete', times: 1 });
+    await act(async () => fireEvent.press(screen.getByTestId('active-month-delete')));
+    await act(async () => fireEvent.press(await screen.findByText('ui.confirm_delete_sheet_label')));
+    expect(await screen.findByText('ERR-NET-0000')).toBeTruthy();
+    expect(screen.getByText('ui.mess_load_error')).toBeTruthy();
+    expect(screen.queryByText('Cannot delete')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('ui.try_again')));
+    expect(await screen.findByTestId('mess-header')).toBeTruthy();
+  });
+});
