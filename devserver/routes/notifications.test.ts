@@ -84,6 +84,13 @@ describe('notification routes', () => {
     expect(after.find((n: any) => n.id === a.id)).toBeUndefined();
   });
 
+  test('a requester cannot decide on their own request', async () => {
+    const nusrat = await login('nusrat@dalvano.test', 'nusrat123');
+    const own = (await call('GET', '/v1/notifications?type=pending', undefined, nusrat)).json.data.items[0];
+    expect(own.type).toBe('guest_meal');
+    expect((await call('POST', `/v1/notifications/${own.id}/action`, { action: 'approve' }, nusrat)).status).toBe(403);
+  });
+
   test('another user\'s notification is not found', async () => {
     const [n] = (await list()).items;
     const other = await login('member@dalvano.test', 'member123');

@@ -16,6 +16,7 @@ interface DevNotification {
   actionUrl: string | null;
   readAt: string | null;
   createdAt: Date;
+  requesterCopy: boolean;
 }
 
 interface NotificationsSlice {
@@ -39,6 +40,7 @@ export const notificationsSlice = defineSlice<NotificationsSlice>('notifications
       actionUrl: f.actionUrl ?? null,
       readAt: f.isRead ? createdAt.toISOString() : null,
       createdAt,
+      requesterCopy: f.requesterCopy ?? false,
     };
   });
   return { items, nextId: items.length + 1 };
@@ -132,6 +134,7 @@ export const notificationRoutes: RouteModule = (app, ctx) => {
     const n = own(user.id, (req.params as { id: string }).id);
     if (!n) return fail(reply, 404, 'Notification not found.');
     if (!REQUEST_TYPES.includes(n.type)) return fail(reply, 422, 'This notification is not a request.');
+    if (n.requesterCopy) return fail(reply, 403, 'Only a manager of the mess can decide on this request.');
     if (String(n.data.status ?? 'pending').toLowerCase() !== 'pending') return fail(reply, 422, 'This request has already been handled.');
     n.data = { ...n.data, status: action === 'approve' ? 'approved' : 'denied', resolved_at: 'just now' };
     n.readAt ??= new Date().toISOString();
@@ -187,7 +190,7 @@ export const notificationRoutes: RouteModule = (app, ctx) => {
       s.items.push({
         id: s.nextId++, userId: user.id, messId: 1, messName: 'Green Villa Mess', type: 'system',
         title: `Notice ${i + 1}`, body: 'A generated notice.', data: {}, actionUrl: null, readAt: null,
-        createdAt: new Date(base - i * 60_000),
+        createdAt: new Date(base - i * 60_000), requesterCopy: false,
       });
     }
     return ok(reply, { unread_count: s.items.filter((n) => n.userId === user.id && n.readAt === null).length });
