@@ -108,7 +108,8 @@ export function ForgotPasswordScreen(): React.JSX.Element {
       setStep(2);
       startResendTimer();
       focusTimer.current = setTimeout(() => {
-        if (mounted.current) boxRefs.current[0]?.focus();
+        // Someone already typing keeps their place.
+        if (mounted.current && joinCode(otpRef.current) === '') boxRefs.current[0]?.focus();
       }, 200);
     } catch (err) {
       if (!mounted.current) return;
@@ -501,6 +502,7 @@ const styles = StyleSheet.create({
     fontFamily: MONO,
     borderWidth: 1.2,
     padding: 0,
+    outlineWidth: 0,
   },
   boxEmpty: { backgroundColor: AppColors.background, borderColor: AppColors.border, color: AppColors.text },
   boxFocused: { backgroundColor: '#FFFFFF', borderColor: AppColors.border, color: AppColors.text },

@@ -93,7 +93,8 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   focused: { borderColor: AppColors.actionRed, backgroundColor: '#FFFFFF' },
-  input: { flex: 1, fontSize: 15, color: AppColors.text, paddingVertical: 12, minWidth: 0, fontFamily: AppFonts.family() },
+  // The box draws the focus ring; the browser's own outline would sit inside it.
+  input: { flex: 1, fontSize: 15, color: AppColors.text, paddingVertical: 12, minWidth: 0, outlineWidth: 0, fontFamily: AppFonts.family() },
   trailing: { padding: 4, borderRadius: 16 },
   pressed: { opacity: 0.6 },
 });
