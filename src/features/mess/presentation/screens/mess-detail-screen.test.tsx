@@ -18,33 +18,33 @@ jest.mock('@/core/navigation/navigation', () => ({
 jest.mock('@/core/navigation/use-screen-params', () => ({ useScreenParams: () => ({ messId: 1 }) }));
 const pushed = pushForResult as jest.Mock;
 
-const backend = useSampleBackend();
-let clearAll: jest.SpyInstance;
-
-async function detailGets(): Promise<number> {
-  return (await backend.requests()).filter((r) => r.method === 'GET' && r.path === '/v1/messes/1').length;
-}
-
-async function showDetail() {
-  ApiClient.setAuthToken(await backend.login('manager@dalvano.test', 'manager123'));
-  MessRepository.clearCache();
-  render(
-    <>
-      <MessDetailScreen />
-      <DialogHost />
-    </>,
-  );
-  await screen.findByTestId('mess-header', {}, { timeout: 5000 });
-  clearAll = jest.spyOn(CacheManager, 'clearAll');
-}
-
-beforeEach(() => pushed.mockReset());
-afterEach(() => {
-  act(() => dismissAllDialogs());
-  clearAll?.mockRestore();
-});
-
 describe('mess detail: what clears the caches and reloads', () => {
+  const backend = useSampleBackend();
+  let clearAll: jest.SpyInstance;
+
+  async function detailGets(): Promise<number> {
+    return (await backend.requests()).filter((r) => r.method === 'GET' && r.path === '/v1/messes/1').length;
+  }
+
+  async function showDetail() {
+    ApiClient.setAuthToken(await backend.login('manager@dalvano.test', 'manager123'));
+    MessRepository.clearCache();
+    render(
+      <>
+        <MessDetailScreen />
+        <DialogHost />
+      </>,
+    );
+    await screen.findByTestId('mess-header', {}, { timeout: 5000 });
+    clearAll = jest.spyOn(CacheManager, 'clearAll');
+  }
+
+  beforeEach(() => pushed.mockReset());
+  afterEach(() => {
+    act(() => dismissAllDialogs());
+    clearAll?.mockRestore();
+  });
+
   test.each([
     ['the active sheet, nothing returned', 'open-active-sheet', undefined, false],
     // The month was deleted on its sheet: the active card must not keep showing it.
