@@ -99,7 +99,7 @@ export function ProfileScreen(): React.JSX.Element {
 
   const loadingHeader = () => (
     <View style={styles.loadingWrap}>
-      <View style={styles.loadingCard}>
+      <View style={styles.loadingCard} testID="profile-loading">
         <ActivityIndicator color={RED} size="large" accessibilityLabel={t('ui.loading')} />
       </View>
     </View>

@@ -1,0 +1,54 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { AppTranslations } from '@/core/locale/app-translations';
+import { useSampleBackend } from '@/test-support/sample-backend';
+import en from '../../../../../assets/translations/en.json';
+import { LegalRepository } from '../../data/repositories/legal-repository';
+import { LegalScreen } from './legal-screen';
+
+describe('LegalScreen', () => {
+  const backend = useSampleBackend();
+
+  beforeAll(() => AppTranslations.setTable('en', en as Record<string, string>));
+  beforeEach(() => LegalRepository.clearForTests());
+
+  const pageRequests = async () => (await backend.requests()).filter((r) => r.path.startsWith('/v1/pages/')).map((r) => r.path);
+
+  test('opens on the privacy policy with its sections in their styles; the terms are a tap away', async () => {
+    render(<LegalScreen />);
+    expect(await screen.findByText('We never sell your data')).toBeTruthy();
+    expect(screen.getByText('YOUR DATA')).toBeTruthy();
+    expect(screen.getByText('3')).toBeTruthy();
+    expect(screen.getAllByTestId('legal-section-highlight')).toHaveLength(1);
+    expect(screen.getAllByTestId('legal-section-card')).toHaveLength(1);
+    // "plain", a missing style and an unknown one are all drawn plain.
+    expect(screen.getAllByTestId('legal-section-plain')).toHaveLength(3);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('tab', { name: 'Terms & Conditions' }));
+    });
+    expect(await screen.findByText('Managers keep the books')).toBeTruthy();
+  });
+
+  test('a second visit in the same language is served from memory', async () => {
+    const first = render(<LegalScreen />);
+    await screen.findByText('We never sell your data');
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    first.unmount();
+    const before = (await pageRequests()).length;
+    render(<LegalScreen />);
+    expect(screen.getByText('We never sell your data')).toBeTruthy();
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    expect((await pageRequests()).length).toBe(before);
+  });
+
+  test('a failed load shows the error view; the retry loads the page once the backend is back', async () => {
+    await backend.fault({ route: 'GET /v1/pages/:slug', kind: '503', times: 3 });
+    render(<LegalScreen />);
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByTestId('error-code').props.children).toBe('ERR-NET-0000');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    });
+    expect(await screen.findByText('We never sell your data')).toBeTruthy();
+  });
+});

@@ -1,0 +1,132 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { CubitProvider } from '@/core/bloc/cubit-react';
+import { EnvFile } from '@/core/config/env-file';
+import { AppTranslations } from '@/core/locale/app-translations';
+import { push, resetTo } from '@/core/navigation/navigation';
+import { DialogHost } from '@/core/widgets/dialog-host';
+import { UserModel } from '@/features/auth/data/models/user-model';
+import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
+import { AuthAuthenticated, AuthLoading, AuthLoadingType, AuthUnauthenticated, type AuthState } from '@/features/auth/presentation/cubit/auth-state';
+import en from '../../../../../assets/translations/en.json';
+import { ProfileScreen } from './profile-screen';
+
+jest.mock('@/core/navigation/navigation', () => ({
+  ...jest.requireActual('@/core/navigation/navigation'),
+  push: jest.fn(),
+  resetTo: jest.fn(),
+}));
+
+class TestAuth extends AuthCubit {
+  logout = jest.fn(async () => {
+    this.emit(new AuthUnauthenticated());
+  });
+  set(s: AuthState): void {
+    this.emit(s);
+  }
+}
+
+const user = (over: Partial<ConstructorParameters<typeof UserModel>[0]> = {}) =>
+  new UserModel({ id: 2, name: 'Karim Hossain', email: 'member@dalvano.test', avatarUrl: null, accountType: 'individual', isAdmin: false, emailVerifiedAt: null, createdAt: null, ...over });
+
+beforeAll(() => {
+  EnvFile.reset({ API_BASE_URL: 'http://127.0.0.1:9', X_API_KEY: 'test-key' });
+  AppTranslations.setTable('en', en as Record<string, string>);
+});
+beforeEach(() => jest.clearAllMocks());
+
+function show(state: AuthState): TestAuth {
+  const auth = new TestAuth();
+  auth.set(state);
+  render(
+    <CubitProvider type={AuthCubit} create={() => auth}>
+      <ProfileScreen />
+      <DialogHost />
+    </CubitProvider>,
+  );
+  return auth;
+}
+
+describe('ProfileScreen', () => {
+  test('while the sign-in is checked it shows the loading card only', () => {
+    show(new AuthLoading(AuthLoadingType.general));
+    expect(screen.getByTestId('profile-loading')).toBeTruthy();
+    expect(screen.queryByTestId('profile-name')).toBeNull();
+    expect(screen.queryByText('Sign in required')).toBeNull();
+  });
+
+  test('signed out it asks for a sign-in', () => {
+    show(new AuthUnauthenticated());
+    expect(screen.getByText('Sign in required')).toBeTruthy();
+    expect(screen.queryByTestId('profile-name')).toBeNull();
+  });
+
+  test('the signed-out prompt opens the sign-in screen', () => {
+    show(new AuthUnauthenticated());
+    fireEvent.press(screen.getByRole('button', { name: 'Go to sign in' }));
+    expect(push).toHaveBeenCalledWith('Login');
+  });
+
+  test.each([
+    ['an individual', user(), 'tier-verified', 'INDIVIDUAL'],
+    ['a hostel owner', user({ accountType: 'hostel_owner' }), 'tier-premium', 'HOSTEL OWNER'],
+    ['an administrator', user({ isAdmin: true }), 'tier-verified', 'ADMIN'],
+  ])('%s sees the matching badges', (_n, u, tier, role) => {
+    show(new AuthAuthenticated(u));
+    expect(screen.getByTestId(tier)).toBeTruthy();
+    expect(screen.getByText(role)).toBeTruthy();
+  });
+
+  test('a user with an empty name sees the e-mail initial; the footer shows the e-mail', () => {
+    show(new AuthAuthenticated(user({ name: '' })));
+    expect(screen.getByTestId('user-avatar-initials').props.children).toBe('M');
+    expect(screen.getAllByText('member@dalvano.test').length).toBe(2);
+  });
+
+  test.each([
+    ['Personal information', 'Account'],
+    ['My posted seats', 'MyAds'],
+    ['Bazar roster', 'Dashboard'],
+    ['Privacy & Terms', 'Legal'],
+    ['Open manager dashboard', 'Dashboard'],
+    ['Meal counter', 'Dashboard'],
+    ['Post a seat', 'MyAds'],
+  ])('"%s" opens %s', (label, target) => {
+    show(new AuthAuthenticated(user()));
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(push).toHaveBeenCalledWith(target);
+  });
+
+  test.each(['Notification preferences', 'Help center'])('"%s" is coming soon', async (label) => {
+    show(new AuthAuthenticated(user()));
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(await screen.findByText(`${label} — coming soon`)).toBeTruthy();
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  test('cancelling the sign-out dialog keeps the user signed in', async () => {
+    const auth = show(new AuthAuthenticated(user()));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('dialog-cancel'));
+    });
+    expect(auth.logout).not.toHaveBeenCalled();
+    expect(resetTo).not.toHaveBeenCalled();
+    expect(screen.getByTestId('profile-name')).toBeTruthy();
+  });
+
+  test('a confirmed sign-out signs out and opens the shell on its first tab alone', async () => {
+    const auth = show(new AuthAuthenticated(user()));
+    await act(async () => {
+      fireEvent.press(screen.getAllByRole('button', { name: 'Sign out' })[0]);
+    });
+    expect(screen.getByTestId('sign-out-account')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('dialog-confirm'));
+    });
+    expect(auth.logout).toHaveBeenCalledTimes(1);
+    expect(resetTo).toHaveBeenCalledWith('MainShell', { initialIndex: 0 });
+  });
+});
