@@ -54,6 +54,15 @@ async function signedIn(email: string, password: string, opts: { viewport?: { wi
   return { page, context, token };
 }
 
+/** Today in Asia/Dhaka, where the browser runs, as a local date of this process. */
+function dhakaToday(): Date {
+  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka', year: 'numeric', month: '2-digit', day: '2-digit' })
+    .format(new Date())
+    .split('-')
+    .map(Number);
+  return new Date(y, m - 1, d);
+}
+
 /** Calls the RefreshControl's onRefresh (see the note at the top). */
 async function pullToRefresh(page: Page, testId: string): Promise<void> {
   const called = await page.evaluate((id) => {
@@ -116,9 +125,10 @@ describe('messes as a manager', () => {
     await expectText(page, 'Please enter the mess name');
     await page.getByTestId('mess-form-name').fill('  Lake View Mess  ');
     await page.getByTestId('mess-form-location').fill('Road 3, Mirpur');
-    const year = new Date().getFullYear();
+    const year = dhakaToday().getFullYear();
     await page.getByTestId('mess-form-start').click();
     await expectText(page, 'SELECT BILLING START DATE');
+    await shot(page, 'date-picker-en-phone');
     await pickDate(page, new Date(year, 0, 5));
     expect(await page.getByTestId('mess-form-billing-day').inputValue()).toBe('5');
     await page.getByTestId('mess-form-end').click();
@@ -163,7 +173,7 @@ describe('messes as a manager', () => {
     expect(edits.some((r) => r.method === 'GET' && r.path === `/v1/messes/${created.id}`)).toBe(true);
 
     // Create the current month, then the next one.
-    const now = new Date();
+    const now = dhakaToday();
     await page.getByTestId('sheets-first').click();
     await page.getByTestId('create-month-dialog').waitFor();
     await expectText(page, `Current: ${MONTHS[now.getMonth()]} ${now.getFullYear()}`);
@@ -271,6 +281,30 @@ describe('messes as a manager', () => {
     await page.getByTestId('mess-delete').click();
     await page.getByRole('button', { name: lang === 'bn' ? 'মেস মুছুন' : 'Delete mess' }).waitFor();
     await shot(page, `delete-mess-confirm-${lang}-${size}`);
+    await context.close();
+  });
+});
+
+describe('a user without a mess', () => {
+  test.each([
+    ['en', PHONE, 'phone'],
+    ['bn', TABLET, 'tablet'],
+    ['bn', PHONE, 'phone'],
+    ['en', TABLET, 'tablet'],
+  ] as const)('sees the empty state and creates a mess in the dialog (%s, %s)', async (lang, viewport, size) => {
+    const { page, context } = await signedIn('farhana@dalvano.test', 'farhana123', { viewport, lang });
+    await page.getByTestId('dashboard-open-messes').click();
+    await page.getByTestId('messes-empty-create').waitFor();
+    expect(await page.getByTestId('messes-fab').count()).toBe(1);
+    await shot(page, `messes-empty-${lang}-${size}`);
+    await page.getByTestId('messes-empty-create').click();
+    await page.getByTestId('mess-form-close').waitFor();
+    await shot(page, `mess-form-create-dialog-${lang}-${size}`);
+    await page.getByTestId('mess-form-name').fill('Farhana Mess');
+    await page.getByTestId('mess-form-submit').click();
+    await page.getByTestId('messes-banner').waitFor();
+    await expectText(page, 'Farhana Mess');
+    await shot(page, `messes-created-${lang}-${size}`);
     await context.close();
   });
 });
