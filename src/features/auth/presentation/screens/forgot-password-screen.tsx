@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData, type TextStyle } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { pop } from '@/core/navigation/navigation';
 import { AppException } from '@/core/network/app-exception';
@@ -36,6 +36,9 @@ function failureText(e: unknown, fallback: string): string {
   if (e instanceof AppException) return e.message || fallback;
   return String(e) || fallback;
 }
+
+// The drawn border is the focus ring; the browser's own outline would sit on top of it.
+const NO_BROWSER_OUTLINE = (Platform.OS === 'web' ? { outlineStyle: 'none' } : null) as unknown as TextStyle | null;
 
 /** Resets a forgotten password: e-mail, six-digit code, new password. */
 export function ForgotPasswordScreen(): React.JSX.Element {
@@ -297,6 +300,7 @@ export function ForgotPasswordScreen(): React.JSX.Element {
                       accessibilityLabel={`${t('ui.otp_digit_label')} ${i + 1} / ${CODE_LENGTH}`}
                       style={[
                         styles.box,
+                        NO_BROWSER_OUTLINE,
                         value !== '' ? styles.boxFilled : focusedBox === i ? styles.boxFocused : styles.boxEmpty,
                         focusedBox === i && styles.boxFocusBorder,
                       ]}
@@ -502,7 +506,6 @@ const styles = StyleSheet.create({
     fontFamily: MONO,
     borderWidth: 1.2,
     padding: 0,
-    outlineWidth: 0,
   },
   boxEmpty: { backgroundColor: AppColors.background, borderColor: AppColors.border, color: AppColors.text },
   boxFocused: { backgroundColor: '#FFFFFF', borderColor: AppColors.border, color: AppColors.text },

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
@@ -33,6 +33,9 @@ interface Props extends InputProps {
   inputRef?: React.Ref<TextInput>;
 }
 
+// The drawn border is the focus ring; the browser's own outline would sit on top of it.
+const NO_BROWSER_OUTLINE = (Platform.OS === 'web' ? { outlineStyle: 'none' } : null) as unknown as TextStyle | null;
+
 /** The rounded input of the sign-in pages: leading icon, optional eye or clear button. */
 export function AuthTextField(props: Props): React.JSX.Element {
   const t = useT();
@@ -45,7 +48,7 @@ export function AuthTextField(props: Props): React.JSX.Element {
       <TextInput
         ref={inputRef}
         {...input}
-        style={styles.input}
+        style={[styles.input, NO_BROWSER_OUTLINE]}
         secureTextEntry={secure ? obscured : undefined}
         autoCorrect={false}
         autoCapitalize={input.autoCapitalize ?? 'none'}
@@ -93,8 +96,7 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   focused: { borderColor: AppColors.actionRed, backgroundColor: '#FFFFFF' },
-  // The box draws the focus ring; the browser's own outline would sit inside it.
-  input: { flex: 1, fontSize: 15, color: AppColors.text, paddingVertical: 12, minWidth: 0, outlineWidth: 0, fontFamily: AppFonts.family() },
+  input: { flex: 1, fontSize: 15, color: AppColors.text, paddingVertical: 12, minWidth: 0, fontFamily: AppFonts.family() },
   trailing: { padding: 4, borderRadius: 16 },
   pressed: { opacity: 0.6 },
 });
