@@ -1,0 +1,60 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { ApiClient } from '@/core/network/api-client';
+import { pushForResult, resetTo } from '@/core/navigation/navigation';
+import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
+import { MessCubit } from '@/features/mess/presentation/cubit/mess-cubit';
+import { useSampleBackend } from '@/test-support/sample-backend';
+import { MessesScreen } from './messes-screen';
+
+jest.mock('@/core/navigation/navigation', () => ({
+  ...jest.requireActual('@/core/navigation/navigation'),
+  push: jest.fn(),
+  pushForResult: jest.fn(),
+  resetTo: jest.fn(),
+}));
+
+describe('messes list', () => {
+  const backend = useSampleBackend();
+
+  async function showList(email: string, password: string) {
+    ApiClient.setAuthToken(await backend.login(email, password));
+    MessRepository.clearCache();
+    render(<MessesScreen />);
+  }
+
+  test('a manager sees the banner, a red managed card and the floating button that opens the page form', async () => {
+    await showList('manager@dalvano.test', 'manager123');
+    const banner = within(await screen.findByTestId('messes-banner', {}, { timeout: 5000 }));
+    expect(banner.getByText('1 ui.messes_mess')).toBeTruthy();
+    expect(banner.getByText('1 ui.messes_manageable')).toBeTruthy();
+    const card = within(screen.getByTestId('mess-card-1'));
+    expect(card.getByText('MANAGER')).toBeTruthy();
+    expect(card.getByText('4 ui.messes_members')).toBeTruthy();
+
+    (pushForResult as jest.Mock).mockResolvedValueOnce(true);
+    await act(async () => fireEvent.press(screen.getByTestId('messes-fab')));
+    const [name, args] = (pushForResult as jest.Mock).mock.calls[0];
+    expect(name).toBe('MessForm');
+    expect(args).toMatchObject({ mess: null, asDialog: false, isIndividual: false });
+    expect(args.cubit).toBeInstanceOf(MessCubit);
+  });
+
+  test('a member sees the member badge; the back button opens a fresh dashboard', async () => {
+    await showList('member@dalvano.test', 'member123');
+    const card = within(await screen.findByTestId('mess-card-1', {}, { timeout: 5000 }));
+    expect(card.getByText('MEMBER')).toBeTruthy();
+    expect(screen.getByText('0 ui.messes_manageable')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'ui.back' }));
+    expect(resetTo).toHaveBeenCalledWith('Dashboard');
+  });
+
+  test('a failed first load shows the error panel; retry loads again', async () => {
+    await backend.fault({ route: 'GET /v1/messes', kind: '503', times: 1 });
+    await showList('manager@dalvano.test', 'manager123');
+    expect(await screen.findByText('ERR-SRV-503', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByTestId('messes-fab')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('ui.try_again')));
+    expect(await screen.findByTestId('mess-card-1')).toBeTruthy();
+  });
+});
