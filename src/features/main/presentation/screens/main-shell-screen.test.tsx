@@ -13,24 +13,26 @@ import { AuthAuthenticated, type AuthState } from '@/features/auth/presentation/
 import { MainShellScreen } from './main-shell-screen';
 
 jest.mock('@/features/home/presentation/screens/home-screen', () => {
-  const { Pressable: MockPressable, Text: MockText } = jest.requireActual('react-native');
+  const MockRN = jest.requireActual('react-native');
+  const Text = MockRN.Text;
   const { useMainShellScope: useMockScope } = jest.requireActual('@/features/main/presentation/widgets/main-shell-scope');
   return {
     HomeScreen: function HomeStub() {
       const scope = useMockScope();
       return (
-        <MockPressable onPress={() => scope?.switchTab(1)} accessibilityRole="button">
-          <MockText>home tab content</MockText>
-        </MockPressable>
+        <MockRN.Pressable onPress={() => scope?.switchTab(1)} accessibilityRole="button">
+          <Text>home tab content</Text>
+        </MockRN.Pressable>
       );
     },
   };
 });
 jest.mock('@/features/profile/presentation/screens/profile-screen', () => {
-  const { Text: MockText } = jest.requireActual('react-native');
+  const MockRN = jest.requireActual('react-native');
+  const Text = MockRN.Text;
   return {
     ProfileScreen: function ProfileStub() {
-      return <MockText>profile tab content</MockText>;
+      return <Text>profile tab content</Text>;
     },
   };
 });
