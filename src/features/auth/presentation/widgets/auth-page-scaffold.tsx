@@ -17,7 +17,8 @@ export function AuthPageScaffold({ children, testID }: { children: React.ReactNo
       <View style={styles.bar}>
         <AppBackButton size={36} iconSize={18} />
       </View>
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      {/* Edge-to-edge Android does not resize the window for the keyboard, so pad on both platforms. */}
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
         <ScrollView
           style={styles.flex}
           contentContainerStyle={[styles.content, { minHeight: Math.max(0, height - 40) }]}
