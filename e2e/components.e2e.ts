@@ -82,7 +82,7 @@ describe('shared components', () => {
         for (const [button, dialog] of DIALOGS) {
           await page.getByTestId(`open-${button}`).click();
           await page.getByTestId(dialog).waitFor();
-          await page.waitForTimeout(350);
+          await page.waitForTimeout(800);
           await screenshot(page, `components-dialog-${button}-${lang}-${viewport.width}`);
           await page.getByTestId('dialog-cancel').click();
           await page.getByTestId(dialog).waitFor({ state: 'detached' });

@@ -29,6 +29,7 @@ import { AdFeaturedCard } from '@/features/ads/presentation/widgets/ad-featured-
 import { AdGridCard } from '@/features/ads/presentation/widgets/ad-grid-card';
 import { DashShape } from '@/features/dashboard/presentation/widgets/dash-ui/dash-shape';
 import { DashUI } from '@/features/dashboard/presentation/widgets/dash-ui/dash-ui';
+import { AppFonts } from '@/core/theme/app-fonts';
 
 const CITIES = [
   'Dhaka', 'Chattogram', 'Sylhet', 'Khulna', 'Rajshahi', 'Barishal', 'Rangpur', 'Mymensingh', 'Cumilla', 'Gazipur',
@@ -45,7 +46,7 @@ const fetchCities: SearchFetch = ({ search, page }) =>
 
 function cover(from: string, to: string): string {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="260"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="400" height="260" fill="url(#g)"/><rect x="60" y="90" width="120" height="120" fill="#ffffff" opacity="0.35"/><rect x="210" y="60" width="130" height="150" fill="#ffffff" opacity="0.25"/></svg>`;
-  return `data:image/svg+xml;utf8,${encodeURIComponent(svg)}`;
+  return `data:image/svg+xml;base64,${btoa(svg)}`;
 }
 
 const ADS = [
@@ -281,9 +282,9 @@ export function ComponentGalleryScreen(): React.JSX.Element {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F6F8FA' },
   langRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12 },
-  langNow: { color: '#3A4048', fontSize: 12 },
+  langNow: { color: '#3A4048', fontSize: 12, fontFamily: AppFonts.family() },
   section: { marginTop: 8, paddingBottom: 12, borderBottomWidth: 1, borderBottomColor: '#E8EBEF' },
-  sectionTitle: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 6, fontSize: 12, fontWeight: '800', color: '#5B636E', letterSpacing: 0.8 },
+  sectionTitle: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 6, fontSize: 12, fontWeight: '800', color: '#5B636E', letterSpacing: 0.8, fontFamily: AppFonts.family('bold') },
   sectionBody: { paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   top: { alignItems: 'flex-start' },
@@ -300,11 +301,11 @@ const styles = StyleSheet.create({
   skeleton: { gap: 12 },
   errorBox: { height: 430, backgroundColor: '#FFFFFF', borderRadius: 14, borderWidth: 1, borderColor: '#E8EBEF' },
   cardBody: { padding: 16 },
-  cardTitle: { fontSize: 15, fontWeight: '800', color: '#14171A' },
-  cardText: { marginTop: 4, fontSize: 12.5, color: '#5B636E' },
+  cardTitle: { fontSize: 15, fontWeight: '800', color: '#14171A', fontFamily: AppFonts.family('bold') },
+  cardText: { marginTop: 4, fontSize: 12.5, color: '#5B636E', fontFamily: AppFonts.family() },
   featured: { height: 210 },
   galleryButton: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 10, backgroundColor: '#14171A', minHeight: 44, justifyContent: 'center' },
-  galleryButtonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 13 },
+  galleryButtonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 13, fontFamily: AppFonts.family('bold') },
   pressed: { opacity: 0.8 },
-  answer: { marginTop: 10, color: '#3A4048', fontSize: 13 },
+  answer: { marginTop: 10, color: '#3A4048', fontSize: 13, fontFamily: AppFonts.family() },
 });

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppIcon, type AppIconName } from './app-icon';
+import { AppFonts } from '@/core/theme/app-fonts';
 
 interface Props {
   code: string;
@@ -147,7 +148,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: 'rgba(255,255,255,0.6)',
   },
-  message: { fontSize: 16, fontWeight: '800', color: '#14171A', textAlign: 'center', marginTop: 4 },
+  message: { fontSize: 16, fontWeight: '800', color: '#14171A', textAlign: 'center', marginTop: 4, fontFamily: AppFonts.family('bold') },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -159,8 +160,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#E8EBEF',
   },
-  chipWord: { color: DANGER, fontSize: 9.5, fontWeight: '800', letterSpacing: 1.2, marginRight: 6 },
-  chipCode: { color: '#3A4048', fontSize: 11.5, fontWeight: '800', letterSpacing: 0.4 },
+  chipWord: { color: DANGER, fontSize: 9.5, fontWeight: '800', letterSpacing: 1.2, marginRight: 6, fontFamily: AppFonts.family('bold') },
+  chipCode: { color: '#3A4048', fontSize: 11.5, fontWeight: '800', letterSpacing: 0.4, fontFamily: AppFonts.family('bold') },
   retry: {
     marginTop: 20,
     flexDirection: 'row',
@@ -173,5 +174,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#E8433E',
   },
   pressed: { opacity: 0.85 },
-  retryLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  retryLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '700', fontFamily: AppFonts.family('bold') },
 });

@@ -4,6 +4,7 @@ import { useT } from '@/core/locale/use-t';
 import type { AppIconName } from './app-icon';
 import { DialogCard } from './dialog-card';
 import { showDialog } from './dialog-host';
+import { AppFonts } from '@/core/theme/app-fonts';
 
 interface Props {
   title: string;
@@ -59,5 +60,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#E8EBEF',
   },
-  chipText: { fontSize: 13, fontWeight: '700', color: '#3A4048' },
+  chipText: { fontSize: 13, fontWeight: '700', color: '#3A4048', fontFamily: AppFonts.family('bold') },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SvgAsset } from './svg-asset';
+import { AppFonts } from '@/core/theme/app-fonts';
 
 interface Props {
   title: string;
@@ -56,8 +57,8 @@ const styles = StyleSheet.create({
   border: { borderBottomWidth: 1, borderBottomColor: '#E8EBEF' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 38 },
   titleBlock: { flex: 1, minWidth: 0 },
-  title: { color: '#14171A', fontSize: 20, fontWeight: '900', letterSpacing: -0.5, lineHeight: 22 },
-  subtitle: { color: '#707A86', fontSize: 11.5, fontWeight: '600', marginTop: 2 },
+  title: { color: '#14171A', fontSize: 20, fontWeight: '900', letterSpacing: -0.5, lineHeight: 22, fontFamily: AppFonts.family('bold') },
+  subtitle: { color: '#707A86', fontSize: 11.5, fontWeight: '600', marginTop: 2, fontFamily: AppFonts.family('medium') },
   gap: { flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginLeft: 8 },
   bottom: { marginTop: 12 },

@@ -5,6 +5,7 @@ import { useT } from '@/core/locale/use-t';
 import { AppIcon } from './app-icon';
 import { DialogCard } from './dialog-card';
 import { showDialog } from './dialog-host';
+import { AppFonts } from '@/core/theme/app-fonts';
 
 /** Asks for the password before the account is deleted. */
 export function DeleteAccountDialog({ onClose }: { onClose: (password?: string) => void }): React.JSX.Element {
@@ -72,7 +73,7 @@ DeleteAccountDialog.show = (): Promise<string | undefined> => showDialog<string>
 
 const styles = StyleSheet.create({
   fieldBlock: { alignSelf: 'stretch', marginTop: 16 },
-  label: { fontSize: 12.5, fontWeight: '700', color: '#3A4048', marginBottom: 6 },
+  label: { fontSize: 12.5, fontWeight: '700', color: '#3A4048', marginBottom: 6, fontFamily: AppFonts.family('bold') },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -86,7 +87,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#F6F8FA',
   },
   fieldFocused: { borderColor: '#DC2626' },
-  input: { flex: 1, fontSize: 14.5, color: '#14171A', paddingVertical: 10 },
+  input: { flex: 1, fontSize: 14.5, color: '#14171A', paddingVertical: 10, fontFamily: AppFonts.family() },
   eye: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
   pressed: { opacity: 0.7 },
 });

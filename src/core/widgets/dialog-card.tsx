@@ -2,6 +2,7 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { withOpacity } from '@/core/theme/app-colors';
 import { AppIcon, type AppIconName } from './app-icon';
+import { AppFonts } from '@/core/theme/app-fonts';
 
 interface Props {
   maxWidth: number;
@@ -85,14 +86,14 @@ const styles = StyleSheet.create({
   },
   badgeRing: { borderWidth: 6, borderRadius: 999, marginBottom: 14 },
   badge: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, fontWeight: '800', color: '#14171A', textAlign: 'center' },
-  message: { marginTop: 8, fontSize: 13.5, lineHeight: 20, color: '#707A86', textAlign: 'center' },
+  title: { fontSize: 18, fontWeight: '800', color: '#14171A', textAlign: 'center', fontFamily: AppFonts.family('bold') },
+  message: { marginTop: 8, fontSize: 13.5, lineHeight: 20, color: '#707A86', textAlign: 'center', fontFamily: AppFonts.family() },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 20, alignSelf: 'stretch' },
   flex: { flex: 1 },
   btnClip: { borderRadius: 12, overflow: 'hidden' },
   btn: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 10, borderRadius: 12 },
   outline: { borderWidth: 1.2, borderColor: '#E8EBEF', backgroundColor: '#FEFEFE' },
   pressed: { opacity: 0.8 },
-  cancelLabel: { fontSize: 14, fontWeight: '700', color: '#14171A' },
-  confirmLabel: { fontSize: 14, fontWeight: '800', color: '#FFFFFF', flexShrink: 1 },
+  cancelLabel: { fontSize: 14, fontWeight: '700', color: '#14171A', fontFamily: AppFonts.family('bold') },
+  confirmLabel: { fontSize: 14, fontWeight: '800', color: '#FFFFFF', flexShrink: 1, fontFamily: AppFonts.family('bold') },
 });

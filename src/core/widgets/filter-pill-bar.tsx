@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { AppFonts } from '@/core/theme/app-fonts';
 
 interface Props {
   labels: string[];
@@ -38,7 +39,7 @@ function Pill({ label, selected, onPress }: { label: string; selected: boolean; 
           testID={selected ? 'pill-selected-label' : undefined}
           style={[
             styles.label,
-            { fontWeight: selected ? '800' : '600', color: look.interpolate({ inputRange: [0, 1], outputRange: ['#14171A', '#FFFFFF'] }) },
+            { fontWeight: selected ? '800' : '600', fontFamily: AppFonts.family(selected ? 'bold' : 'medium'), color: look.interpolate({ inputRange: [0, 1], outputRange: ['#14171A', '#FFFFFF'] }) },
           ]}
         >
           {label}
@@ -72,5 +73,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   pill: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 999, borderWidth: 1 },
   pillShadow: { boxShadow: '0px 3px 8px rgba(232,67,62,0.28)' },
-  label: { fontSize: 13 },
+  label: { fontSize: 13, fontFamily: AppFonts.family() },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Linking, Text, type TextStyle } from 'react-native';
 import { AppLogger } from '@/core/logger/app-logger';
+import { AppFonts } from '@/core/theme/app-fonts';
 
 /** One piece of the result: text in a style, optionally a link. */
 export interface RichSpan {
@@ -10,7 +11,7 @@ export interface RichSpan {
   href?: string;
 }
 
-const BASE: TextStyle = { color: '#3A4048', fontSize: 13, lineHeight: 13 * 1.55 };
+const BASE: TextStyle = { color: '#3A4048', fontSize: 13, lineHeight: 13 * 1.55, fontFamily: AppFonts.family() };
 // Names tried in this order: "br" before "b", so a line break is not bold.
 const TAG = /<(\/?)(ul|ol|li|strong|br|b|em|i|code|a|p)([^>]*)>/gi;
 const HREF = /href\s*=\s*["']([^"']+)["']/i;
@@ -57,7 +58,7 @@ export function parseRichHtml(html: string, style?: TextStyle | null): RichSpan[
   const current = (): TextStyle => {
     if (inCode) return code;
     let s: TextStyle = base;
-    if (bold > 0) s = { ...s, fontWeight: '800' };
+    if (bold > 0) s = { ...s, fontWeight: '800', fontFamily: AppFonts.family('bold') };
     if (italic > 0) s = { ...s, fontStyle: 'italic' };
     return s;
   };

@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { withOpacity } from '@/core/theme/app-colors';
 import { AppIcon } from './app-icon';
+import { AppFonts } from '@/core/theme/app-fonts';
 
 interface Props {
   /** The typed text; the caller owns it (the bar's "controller"). */
@@ -80,7 +81,7 @@ const styles = StyleSheet.create({
     paddingRight: 5,
     gap: 8,
   },
-  input: { flex: 1, fontSize: 14, color: '#14171A', paddingVertical: 0, minWidth: 0, height: '100%' },
+  input: { flex: 1, fontSize: 14, color: '#14171A', paddingVertical: 0, minWidth: 0, height: '100%', fontFamily: AppFonts.family() },
   clear: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center', borderRadius: 16 },
   pressed: { opacity: 0.7 },
   divider: { width: 1, height: '50%', backgroundColor: '#E8EBEF' },

@@ -6,6 +6,7 @@ import { withOpacity } from '@/core/theme/app-colors';
 import { AppCircularProgress } from './app-circular-progress';
 import { AppIcon } from './app-icon';
 import { showDialog } from './dialog-host';
+import { AppFonts } from '@/core/theme/app-fonts';
 
 export interface SearchPage {
   hasMore: boolean;
@@ -313,11 +314,11 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     overflow: 'hidden',
   },
-  fieldText: { flex: 1, fontSize: 14, color: '#14171A' },
+  fieldText: { flex: 1, fontSize: 14, color: '#14171A', fontFamily: AppFonts.family() },
   fieldHint: { color: '#707A86' },
   sheet: { backgroundColor: '#F6F8FA', borderTopLeftRadius: 22, borderTopRightRadius: 22, paddingTop: 14, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingBottom: 10 },
-  title: { flex: 1, fontSize: 16.5, fontWeight: '800', color: '#14171A' },
+  title: { flex: 1, fontSize: 16.5, fontWeight: '800', color: '#14171A', fontFamily: AppFonts.family('bold') },
   close: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center', borderRadius: 18 },
   search: {
     marginHorizontal: 16,
@@ -332,16 +333,16 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   searchFocused: { borderColor: ACCENT },
-  searchInput: { flex: 1, fontSize: 14, color: '#14171A', paddingVertical: 8 },
+  searchInput: { flex: 1, fontSize: 14, color: '#14171A', paddingVertical: 8, fontFamily: AppFonts.family() },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1, marginTop: 8 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#E1E4E8', marginHorizontal: 18 },
   option: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, gap: 8 },
   optionPressed: { opacity: 0.7 },
-  optionLabel: { flex: 1, fontSize: 14, color: '#14171A' },
+  optionLabel: { flex: 1, fontSize: 14, color: '#14171A', fontFamily: AppFonts.family() },
   optionLabelOn: { color: ACCENT, fontWeight: '700' },
-  empty: { textAlign: 'center', color: '#707A86', fontSize: 13.5, paddingVertical: 18 },
+  empty: { textAlign: 'center', color: '#707A86', fontSize: 13.5, paddingVertical: 18, fontFamily: AppFonts.family() },
   moreRow: { alignItems: 'center', justifyContent: 'center', minHeight: 52 },
   moreButton: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 10 },
-  moreLabel: { color: ACCENT, fontWeight: '700', fontSize: 14 },
+  moreLabel: { color: ACCENT, fontWeight: '700', fontSize: 14, fontFamily: AppFonts.family('bold') },
 });

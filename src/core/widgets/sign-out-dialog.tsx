@@ -4,6 +4,7 @@ import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { DialogCard } from './dialog-card';
 import { showDialog } from './dialog-host';
+import { AppFonts } from '@/core/theme/app-fonts';
 
 interface Props {
   email?: string | null;
@@ -64,6 +65,6 @@ const styles = StyleSheet.create({
     borderColor: '#E8EBEF',
   },
   avatar: { width: 32, height: 32, borderRadius: 16, backgroundColor: '#FFECEA', alignItems: 'center', justifyContent: 'center' },
-  initial: { fontSize: 14, fontWeight: '800', color: '#DC2626' },
-  email: { flex: 1, fontSize: 13, fontWeight: '600', color: '#3A4048' },
+  initial: { fontSize: 14, fontWeight: '800', color: '#DC2626', fontFamily: AppFonts.family('bold') },
+  email: { flex: 1, fontSize: 13, fontWeight: '600', color: '#3A4048', fontFamily: AppFonts.family('medium') },
 });

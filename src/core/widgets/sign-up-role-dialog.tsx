@@ -7,6 +7,7 @@ import { withOpacity } from '@/core/theme/app-colors';
 import { AppIcon, type AppIconName } from './app-icon';
 import { showDialog } from './dialog-host';
 import { SvgAsset } from './svg-asset';
+import { AppFonts } from '@/core/theme/app-fonts';
 
 const ACCENT = '#E8433E';
 
@@ -166,26 +167,26 @@ const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   googleTile: { width: 40, height: 40, borderRadius: 12, backgroundColor: '#F6F8FA', borderWidth: 1, borderColor: '#E8EBEF', alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 16.5, fontWeight: '800', color: '#14171A' },
-  sub: { fontSize: 12.5, color: '#707A86', marginTop: 2 },
+  title: { fontSize: 16.5, fontWeight: '800', color: '#14171A', fontFamily: AppFonts.family('bold') },
+  sub: { fontSize: 12.5, color: '#707A86', marginTop: 2, fontFamily: AppFonts.family() },
   close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.75 },
   roles: { gap: 10, marginTop: 16 },
   roleCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 14, borderWidth: 1.4 },
   roleTile: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   roleTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  roleTitle: { flexShrink: 1, fontSize: 14.5, fontWeight: '800', color: '#14171A' },
+  roleTitle: { flexShrink: 1, fontSize: 14.5, fontWeight: '800', color: '#14171A', fontFamily: AppFonts.family('bold') },
   roleBadge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999 },
-  roleBadgeText: { fontSize: 10.5, fontWeight: '800' },
-  roleDesc: { fontSize: 12.5, lineHeight: 18, color: '#5B636E', marginTop: 3 },
+  roleBadgeText: { fontSize: 10.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  roleDesc: { fontSize: 12.5, lineHeight: 18, color: '#5B636E', marginTop: 3, fontFamily: AppFonts.family() },
   marker: { width: 22, height: 22, borderRadius: 11, borderWidth: 1.6, borderColor: '#C9CED6', alignItems: 'center', justifyContent: 'center' },
   markerOn: { backgroundColor: ACCENT, borderColor: ACCENT },
   info: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 14, padding: 10, borderRadius: 12, backgroundColor: withOpacity(ACCENT, 0.08) },
-  infoText: { flex: 1, fontSize: 12, lineHeight: 17, color: '#A52A26' },
+  infoText: { flex: 1, fontSize: 12, lineHeight: 17, color: '#A52A26', fontFamily: AppFonts.family() },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 16 },
   btnClip: { borderRadius: 12, overflow: 'hidden' },
   btn: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 12, borderRadius: 12 },
   outline: { borderWidth: 1.2, borderColor: '#E8EBEF', backgroundColor: '#FEFEFE' },
-  cancelLabel: { fontSize: 14, fontWeight: '700', color: '#14171A' },
-  confirmLabel: { fontSize: 14, fontWeight: '800', color: '#FFFFFF', flexShrink: 1 },
+  cancelLabel: { fontSize: 14, fontWeight: '700', color: '#14171A', fontFamily: AppFonts.family('bold') },
+  confirmLabel: { fontSize: 14, fontWeight: '800', color: '#FFFFFF', flexShrink: 1, fontFamily: AppFonts.family('bold') },
 });

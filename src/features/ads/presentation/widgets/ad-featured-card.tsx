@@ -5,6 +5,7 @@ import { AppIcon } from '@/core/widgets/app-icon';
 import { NetworkImageCover } from '@/core/widgets/network-image-cover';
 import type { AdModel } from '@/features/ads/data/models/ad-model';
 import { featuredSeatsText, rentText } from './ad-card-texts';
+import { AppFonts } from '@/core/theme/app-fonts';
 
 interface Props {
   ad: AdModel;
@@ -77,15 +78,15 @@ const styles = StyleSheet.create({
   topLeft: { top: 12, left: 12 },
   topRight: { top: 12, right: 12 },
   darkPill: { backgroundColor: 'rgba(20,23,26,0.55)' },
-  darkPillText: { color: '#FFFFFF', fontSize: 10, fontWeight: '800', letterSpacing: 0.6 },
-  seatsText: { color: '#FFFFFF', fontSize: 11, fontWeight: '800' },
+  darkPillText: { color: '#FFFFFF', fontSize: 10, fontWeight: '800', letterSpacing: 0.6, fontFamily: AppFonts.family('bold') },
+  seatsText: { color: '#FFFFFF', fontSize: 11, fontWeight: '800', fontFamily: AppFonts.family('bold') },
   bottom: { position: 'absolute', left: 14, right: 14, bottom: 14, gap: 4 },
-  title: { color: '#FFFFFF', fontSize: 17, fontWeight: '900' },
+  title: { color: '#FFFFFF', fontSize: 17, fontWeight: '900', fontFamily: AppFonts.family('bold') },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  place: { flex: 1, color: '#FFFFFF', fontSize: 12.5, opacity: 0.92 },
+  place: { flex: 1, color: '#FFFFFF', fontSize: 12.5, opacity: 0.92, fontFamily: AppFonts.family() },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginTop: 6 },
   rentPill: { flexShrink: 1, backgroundColor: '#FFFFFF', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 5 },
-  rentText: { color: '#14171A', fontSize: 12.5, fontWeight: '900' },
+  rentText: { color: '#14171A', fontSize: 12.5, fontWeight: '900', fontFamily: AppFonts.family('bold') },
   viewPill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -98,5 +99,5 @@ const styles = StyleSheet.create({
     paddingRight: 6,
     paddingVertical: 4,
   },
-  viewText: { color: '#FFFFFF', fontSize: 11.5, fontWeight: '700' },
+  viewText: { color: '#FFFFFF', fontSize: 11.5, fontWeight: '700', fontFamily: AppFonts.family('bold') },
 });

@@ -6,6 +6,7 @@ import { AppIcon } from '@/core/widgets/app-icon';
 import { NetworkImageCover } from '@/core/widgets/network-image-cover';
 import type { AdModel } from '@/features/ads/data/models/ad-model';
 import { rentText } from './ad-card-texts';
+import { AppFonts } from '@/core/theme/app-fonts';
 
 interface Props {
   ad: AdModel;
@@ -109,19 +110,19 @@ const styles = StyleSheet.create({
   bottomLeft: { bottom: 8, left: 8 },
   bottomRight: { bottom: 8, right: 8 },
   darkPill: { backgroundColor: 'rgba(20,23,26,0.55)' },
-  darkPillText: { color: '#FFFFFF', fontSize: 9.5, fontWeight: '800', letterSpacing: 0.6 },
+  darkPillText: { color: '#FFFFFF', fontSize: 9.5, fontWeight: '800', letterSpacing: 0.6, fontFamily: AppFonts.family('bold') },
   star: { position: 'absolute', width: 24, height: 24, borderRadius: 12, backgroundColor: '#F82603', alignItems: 'center', justifyContent: 'center' },
   whitePill: { backgroundColor: '#FFFFFF', maxWidth: '58%' },
-  rentText: { color: '#14171A', fontSize: 11, fontWeight: '900' },
-  seatsText: { color: '#FFFFFF', fontSize: 10, fontWeight: '800' },
+  rentText: { color: '#14171A', fontSize: 11, fontWeight: '900', fontFamily: AppFonts.family('bold') },
+  seatsText: { color: '#FFFFFF', fontSize: 10, fontWeight: '800', fontFamily: AppFonts.family('bold') },
   body: { padding: 10, gap: 4 },
-  title: { color: '#14171A', fontSize: 13.5, fontWeight: '800', lineHeight: 18 },
+  title: { color: '#14171A', fontSize: 13.5, fontWeight: '800', lineHeight: 18, fontFamily: AppFonts.family('bold') },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  meta: { flex: 1, color: '#5B636E', fontSize: 11.5 },
+  meta: { flex: 1, color: '#5B636E', fontSize: 11.5, fontFamily: AppFonts.family() },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: '#E1E4E8', marginTop: 4 },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
-  footerStart: { flex: 1, fontSize: 11 },
+  footerStart: { flex: 1, fontSize: 11, fontFamily: AppFonts.family() },
   date: { color: '#707A86' },
   fresh: { color: '#0F9F59', fontWeight: '700' },
-  details: { color: '#E8433E', fontSize: 11.5, fontWeight: '800' },
+  details: { color: '#E8433E', fontSize: 11.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
 });

@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'rea
 import { withOpacity } from '@/core/theme/app-colors';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { DashShape } from './dash-shape';
+import { AppFonts } from '@/core/theme/app-fonts';
 
 /** One shadow of a card: colour, offset, blur and spread, in px. */
 export interface DashShadow {
@@ -220,14 +221,14 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   headerLeft: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
   tile: { padding: 4, borderRadius: 4, marginRight: 8 },
-  headerTitle: { flexShrink: 1, color: '#707A86', fontSize: 10.5, fontWeight: '900', letterSpacing: 1 },
+  headerTitle: { flexShrink: 1, color: '#707A86', fontSize: 10.5, fontWeight: '900', letterSpacing: 1, fontFamily: AppFonts.family('bold') },
   linkClip: { borderRadius: 4, overflow: 'hidden' },
   link: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingHorizontal: 4, paddingVertical: 4, minHeight: 32 },
-  linkLabel: { color: '#E73302', fontSize: 11.5, fontWeight: '800' },
+  linkLabel: { color: '#E73302', fontSize: 11.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
   pressed: { opacity: 0.75 },
   ctaClip: { borderRadius: 4, overflow: 'hidden' },
   cta: { height: 46, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 14, borderRadius: 4 },
   ctaFilled: { backgroundColor: '#E8433E' },
   ctaOutline: { borderWidth: 1.4, borderColor: '#E8433E', backgroundColor: 'transparent' },
-  ctaLabel: { fontSize: 12.5, fontWeight: '800' },
+  ctaLabel: { fontSize: 12.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
 });
