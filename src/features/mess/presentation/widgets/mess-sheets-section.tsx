@@ -160,7 +160,6 @@ export function MessSheetsSection(props: Props): React.JSX.Element {
                         {cycleText(m)}
                       </Text>
                     </View>
-                    <AppIcon name="chevron-right" size={20} color={AppColors.muted} />
                   </Pressable>
                   {canManage ? (
                     <View style={styles.pastActions}>
@@ -184,6 +183,9 @@ export function MessSheetsSection(props: Props): React.JSX.Element {
                       </Pressable>
                     </View>
                   ) : null}
+                  <Pressable onPress={() => props.onOpenPast(m)} accessible={false} importantForAccessibility="no" style={styles.chevron}>
+                    <AppIcon name="chevron-right" size={20} color={AppColors.muted} />
+                  </Pressable>
                 </View>
               ))}
             </View>
@@ -220,7 +222,8 @@ const styles = StyleSheet.create({
   pastTitle: { fontSize: 14, fontWeight: '800', color: AppColors.text, fontFamily: AppFonts.family('bold') },
   pastSub: { fontSize: 11.5, color: AppColors.muted, marginTop: 2, fontFamily: AppFonts.family() },
   pastList: { paddingHorizontal: 12, paddingBottom: 12, gap: 8 },
-  pastRowWrap: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderColor: AppColors.border, borderRadius: 8, backgroundColor: AppColors.white, paddingRight: 8 },
+  pastRowWrap: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderColor: AppColors.border, borderRadius: 8, backgroundColor: AppColors.white, paddingRight: 4 },
+  chevron: { paddingVertical: 10, paddingRight: 4 },
   pastRow: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10 },
   pastLabel: { fontSize: 14, fontWeight: '800', color: AppColors.text, fontFamily: AppFonts.family('bold') },
   pastActions: { flexDirection: 'row', alignItems: 'center', gap: 6 },
