@@ -10,8 +10,10 @@ export interface DatePickRequest {
 }
 
 /**
- * The platform's date picker (Android's Material dialog). Resolves with the
- * picked date at local midnight, or undefined when cancelled.
+ * The platform's date picker (Android's date dialog). Resolves with the picked
+ * date at local midnight, or undefined when cancelled. The Material design of
+ * the picker (which alone shows a title) needs a Material Components app theme,
+ * so the default dialog is used and the help text is not shown on Android.
  */
 export class MessDatePicker {
   static pick(req: DatePickRequest): Promise<Date | undefined> {
@@ -19,8 +21,6 @@ export class MessDatePicker {
       DateTimePickerAndroid.open({
         value: req.initial,
         mode: 'date',
-        design: 'material',
-        title: req.helpText,
         minimumDate: req.first,
         maximumDate: req.last,
         positiveButton: { textColor: AppColors.actionRed },
