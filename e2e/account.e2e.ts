@@ -117,6 +117,29 @@ describe('account', () => {
     await context.close();
   });
 
+  test('a large photo is scaled down to 1024 × 1024 before it is sent', async () => {
+    const { page, context } = await newPage(browser);
+    await openShellSignedIn(page, 'nusrat@dalvano.test', 'nusrat123');
+    await openProfileTab(page);
+    await openAccount(page);
+    // Nusrat has no messes: the messes card is not shown.
+    expect(await page.getByText('My messes').count()).toBe(0);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('account-avatar').click();
+    await (await chooser).setFiles({ name: 'big.png', mimeType: 'image/png', buffer: png(1600, 1200, [220, 60, 60]) });
+    await page.getByText('Photo selected (big.jpg)').waitFor({ timeout: T });
+    await page.getByRole('button', { name: 'Save profile' }).click();
+    await page.getByText('Profile updated').waitFor({ timeout: T });
+    const img = page.getByTestId('account-header').locator('img').first();
+    await img.waitFor({ timeout: T });
+    await page.waitForFunction((el) => (el as HTMLImageElement).complete, await img.elementHandle());
+    const size = await img.evaluate((el) => [(el as HTMLImageElement).naturalWidth, (el as HTMLImageElement).naturalHeight]);
+    expect(size).toEqual([1024, 768]);
+    const post = (await backend.requests()).find((r) => r.method === 'POST' && r.path === '/v1/account')!;
+    expect(post.parts?.[2]).toMatchObject({ name: 'avatar', filename: 'big.jpg' });
+    await context.close();
+  });
+
   test('password: a wrong current password shows the backend message, the right one works and signs in', async () => {
     const { page, context } = await newPage(browser);
     await openShellSignedIn(page, 'member@dalvano.test', 'member123');
@@ -257,7 +280,8 @@ describe('account', () => {
     await page.getByTestId('delete-password').fill('member123');
     await page.getByTestId('dialog-confirm').click();
     await page.getByTestId('floating-nav-bar').waitFor({ timeout: T });
-    await page.getByText('Your account has been deleted').waitFor({ timeout: T });
+    await page.getByTestId('leaving-notice').waitFor({ timeout: T });
+    await expect(page.getByTestId('leaving-notice').innerText()).resolves.toBe('Your account has been deleted');
     await screenshot(page, 'account-deleted');
     expect(await page.evaluate(() => sessionStorage.getItem('dalvano_secure.auth_token'))).toBeNull();
     const del = (await backend.requests()).filter((r) => r.method === 'DELETE' && r.path === '/v1/account');

@@ -17,6 +17,7 @@ import { AccountRepository } from '../../data/repositories/account-repository';
 import { fileNameOf } from '../../data/repositories/avatar-file';
 import { pickAvatarImage } from '../../data/services/avatar-image-picker';
 import { AccountHeaderCard } from '../widgets/account-header-card';
+import { showLeavingNotice } from '../widgets/leaving-notice';
 import { LabeledField } from '../widgets/labeled-field';
 import { AccentCard, DashShape } from '../widgets/accent-card';
 import { DeleteAccountDialog } from '@/core/widgets/delete-account-dialog';
@@ -40,23 +41,6 @@ function ProgressDialog(): React.JSX.Element {
       <ActivityIndicator color={DANGER} size="large" />
     </View>
   );
-}
-
-/** A short dark notice over the main shell after the account is gone. */
-function showDeletedNotice(text: string): void {
-  const notice: { close: (() => void) | null } = { close: null };
-  void showDialog<undefined>(
-    (close) => {
-      notice.close = () => close();
-      return (
-        <View style={styles.notice} accessibilityLiveRegion="polite" accessibilityRole="alert">
-          <Text style={styles.noticeText}>{text}</Text>
-        </View>
-      );
-    },
-    { position: 'bottom' },
-  );
-  setTimeout(() => notice.close?.(), 3500);
 }
 
 /** The signed-in user's account: profile, photo, password, language, messes and deletion. */
@@ -207,7 +191,7 @@ export function AccountScreen(): React.JSX.Element {
       progress.close?.();
       leaving.current = true;
       resetTo('MainShell', { initialIndex: 0 });
-      showDeletedNotice(t('ui.account_deleted'));
+      showLeavingNotice(t('ui.account_deleted'));
     } catch (e) {
       if (!mounted.current) return;
       progress.close?.();
@@ -569,6 +553,4 @@ const styles = StyleSheet.create({
   },
   deleteText: { color: DANGER, fontFamily: AppFonts.family('bold'), fontSize: 15, fontWeight: '800' },
   progress: { alignSelf: 'center', backgroundColor: '#FFFFFF', borderRadius: 16, padding: 28 },
-  notice: { backgroundColor: '#14171A', margin: 12, marginBottom: 24, borderRadius: 6, paddingHorizontal: 16, paddingVertical: 14 },
-  noticeText: { color: '#FFFFFF', fontFamily: AppFonts.family(), fontSize: 14 },
 });

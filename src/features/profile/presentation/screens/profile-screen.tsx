@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
 import { AppConfig } from '@/core/config/app-config';
 import { useT } from '@/core/locale/use-t';
@@ -31,6 +32,15 @@ function AccountTierBadge({ isHostelOwner }: { isHostelOwner: boolean }): React.
   if (isHostelOwner) {
     return (
       <View style={[styles.tier, styles.tierGold]} testID="tier-premium">
+        <Svg style={StyleSheet.absoluteFill} width={40} height={40}>
+          <Defs>
+            <LinearGradient id="tierGold" x1="0" y1="0" x2="1" y2="1">
+              <Stop offset="0" stopColor="#FFD700" />
+              <Stop offset="1" stopColor="#FF8C00" />
+            </LinearGradient>
+          </Defs>
+          <Circle cx={20} cy={20} r={20} fill="url(#tierGold)" />
+        </Svg>
         <AppIcon name="workspace-premium" size={20} color="#FFFFFF" />
       </View>
     );
@@ -306,9 +316,6 @@ const styles = StyleSheet.create({
   roleText: { fontFamily: AppFonts.family('bold'), fontSize: 10.5, fontWeight: '900', letterSpacing: 0.6 },
   tier: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   tierGold: {
-    backgroundColor: '#FFB300',
-    borderWidth: 2,
-    borderColor: '#FF8C00',
     shadowColor: '#FFD700',
     shadowOpacity: 0.6,
     shadowRadius: 8,
