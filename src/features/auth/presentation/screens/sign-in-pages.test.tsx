@@ -141,6 +141,24 @@ describe('the account-type handshake of a new Google user', () => {
 
 describe('validation before any request', () => {
   test.each([
+    ['a trimmed e-mail and a six-character password with blanks, sent as typed', '  member@dalvano.test ', ' 12 45', null, ['member@dalvano.test', ' 12 45']],
+    ['a five-character password', 'member@dalvano.test', '12345', 'auth.password_too_short', null],
+    ['a bad e-mail with a short password names only the e-mail', 'member', '1', 'auth.invalid_email', null],
+  ])('sign-in: %s', (_name, email, password, refusal, sent) => {
+    const { cubit } = setup();
+    const login = jest.spyOn(cubit, 'login').mockResolvedValue(undefined);
+    fireEvent.changeText(screen.getByTestId('login-email'), email);
+    fireEvent.changeText(screen.getByTestId('login-password'), password);
+    fireEvent.press(screen.getByTestId('login-submit'));
+    if (refusal) {
+      expect(within(screen.getByTestId('auth-snack-bar')).getByText(refusal)).toBeTruthy();
+      expect(login).not.toHaveBeenCalled();
+    } else {
+      expect(login).toHaveBeenCalledWith(...(sent as string[]));
+    }
+  });
+
+  test.each([
     ['a name of blanks', '   ', 'a@b.c', 'auth.full_name_required'],
     ['an e-mail without "@"', 'Sadia', 'sadia.example.com', 'auth.invalid_email'],
   ])('registration step 1 refuses %s', async (_name, name, email, text) => {
