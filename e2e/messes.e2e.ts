@@ -234,6 +234,18 @@ describe('messes as a manager', () => {
     });
     expect(invites.some((r) => r.method === 'GET' && r.path === `/v1/messes/${created.id}`)).toBe(true);
     await page.getByTestId('invite-dialog').waitFor({ state: 'detached' });
+
+    // The owner deletes the shared mess: the detail closes to the list, which shows the change after its refresh.
+    await page.getByTestId('mess-delete').click();
+    await expectText(page, 'Delete this mess?');
+    seq = await lastSeq();
+    await page.getByRole('button', { name: 'Delete mess' }).click();
+    await page.getByTestId('messes-fab').waitFor();
+    await expectText(page, 'Mess deleted');
+    expect((await requestsSince(seq)).some((r) => r.method === 'DELETE' && r.path === `/v1/messes/${created.id}`)).toBe(true);
+    await page.getByTestId('messes-refresh-button').click();
+    await page.getByTestId(`mess-card-${created.id}`).waitFor({ state: 'detached' });
+    await page.getByTestId(`mess-card-${SAMPLE_MESS}`).waitFor();
     await context.close();
   });
 
