@@ -117,6 +117,17 @@ describe('shared components', () => {
     await page.context().close();
   });
 
+  test('a listing card opens the listing page, and its back button returns', async () => {
+    const page = await openGallery('en', PHONE);
+    await page.getByTestId('ad-grid-card').first().click();
+    const detail = page.getByTestId('ad-detail-screen');
+    await detail.getByRole('heading', { name: 'Bright seat near Dhanmondi Lake, meals included' }).waitFor();
+    await screenshot(page, 'components-ad-detail-en-412');
+    await detail.getByRole('button', { name: 'Back' }).click();
+    await until(async () => (await page.evaluate(() => window.__dalvanoNav!.currentRoute())) === 'ComponentGallery');
+    await page.context().close();
+  });
+
   test('the delete-account dialog returns the trimmed password', async () => {
     const page = await openGallery('en', PHONE);
     await page.getByTestId('open-delete-account').click();

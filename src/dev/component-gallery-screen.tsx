@@ -27,6 +27,7 @@ import { SignUpRoleDialog } from '@/core/widgets/sign-up-role-dialog';
 import { AdModel } from '@/features/ads/data/models/ad-model';
 import { AdFeaturedCard } from '@/features/ads/presentation/widgets/ad-featured-card';
 import { AdGridCard } from '@/features/ads/presentation/widgets/ad-grid-card';
+import { openAdDetail } from '@/features/ads/presentation/widgets/open-ad-detail';
 import { DashShape } from '@/features/dashboard/presentation/widgets/dash-ui/dash-shape';
 import { DashUI } from '@/features/dashboard/presentation/widgets/dash-ui/dash-ui';
 import { AppFonts } from '@/core/theme/app-fonts';
@@ -243,7 +244,7 @@ export function ComponentGalleryScreen(): React.JSX.Element {
         </View>
         <View style={[styles.row, styles.gapTop, styles.top]}>
           <View style={styles.flex}>
-            <AdGridCard ad={ADS[0]} onTap={() => setAnswer('grid 1')} imageHeight={150} />
+            <AdGridCard ad={ADS[0]} onTap={() => openAdDetail(ADS[0])} imageHeight={150} />
           </View>
           <View style={styles.flex}>
             <AdGridCard ad={ADS[1]} onTap={() => setAnswer('grid 2')} imageHeight={120} />

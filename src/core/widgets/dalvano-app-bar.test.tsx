@@ -1,6 +1,6 @@
 import { fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { AppBackButton } from './app-back-button';
 import { AppBarActionButton } from './app-bar-action-button';
 import { DalvanoAppBar } from './dalvano-app-bar';
@@ -21,9 +21,17 @@ describe('DalvanoAppBar', () => {
     if (!logo && title) expect(queryByText(title)).not.toBeNull();
   });
 
-  test('a long title shrinks on one line and a long subtitle ends in an ellipsis', () => {
-    const { getByText } = render(<DalvanoAppBar title={'Listings '.repeat(10)} subtitle={'Find a seat '.repeat(10)} />);
-    expect(getByText(/^Listings/).props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
+  test('a long title shrinks as a whole on one line and a long subtitle ends in an ellipsis', () => {
+    const long = 'Listings '.repeat(10);
+    const { getByTestId, getByText, UNSAFE_root } = render(<DalvanoAppBar title={long} subtitle={'Find a seat '.repeat(10)} />);
+    const title = getByTestId('app-bar-title');
+    // 150 px available for a title 600 px wide when unscaled
+    fireEvent(title.parent!.parent!, 'layout', { nativeEvent: { layout: { width: 150, height: 22 } } });
+    const hiddenCopy = UNSAFE_root.findAll((n: { props: Record<string, unknown> }) => n.props.children === long && n.props.onLayout && n.props.testID !== 'app-bar-title')[0];
+    fireEvent(hiddenCopy, 'layout', { nativeEvent: { layout: { width: 600, height: 22 } } });
+    const style = StyleSheet.flatten(getByTestId('app-bar-title').props.style);
+    expect(style.fontSize).toBeCloseTo(5);
+    expect(getByTestId('app-bar-title').props.numberOfLines).toBe(1);
     expect(getByText(/^Find a seat/).props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
   });
 

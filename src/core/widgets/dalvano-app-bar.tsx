@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SvgAsset } from './svg-asset';
 import { AppFonts } from '@/core/theme/app-fonts';
@@ -10,6 +10,30 @@ interface Props {
   bottom?: React.ReactNode;
   showBorder?: boolean;
   showLogo?: boolean;
+}
+
+/** One line that shrinks as a whole (never wraps) to fit the width it is given. */
+function FitTitle({ title }: { title: string }) {
+  const [avail, setAvail] = useState(0);
+  const [natural, setNatural] = useState(0);
+  const scale = avail > 0 && natural > avail ? avail / natural : 1;
+  return (
+    <View onLayout={(e) => setAvail(e.nativeEvent.layout.width)}>
+      <View style={styles.measure} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+        <Text style={styles.title} onLayout={(e) => setNatural(e.nativeEvent.layout.width)}>
+          {title}
+        </Text>
+      </View>
+      <Text
+        style={[styles.title, { fontSize: 20 * scale, lineHeight: 22 * scale, letterSpacing: -0.5 * scale }]}
+        numberOfLines={1}
+        accessibilityRole="header"
+        testID="app-bar-title"
+      >
+        {title}
+      </Text>
+    </View>
+  );
 }
 
 /** The header block of the public tabs and the profile tab. */
@@ -24,9 +48,7 @@ export function DalvanoAppBar({ title, subtitle, actions = [], bottom, showBorde
           </View>
         ) : (
           <View style={styles.titleBlock}>
-            <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5} accessibilityRole="header">
-              {title}
-            </Text>
+            <FitTitle title={title} />
             {subtitle !== undefined && subtitle !== null ? (
               <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail" testID="app-bar-subtitle">
                 {subtitle}
@@ -60,6 +82,7 @@ const styles = StyleSheet.create({
   title: { color: '#14171A', fontSize: 20, fontWeight: '900', letterSpacing: -0.5, lineHeight: 22, fontFamily: AppFonts.family('bold') },
   subtitle: { color: '#707A86', fontSize: 11.5, fontWeight: '600', marginTop: 2, fontFamily: AppFonts.family('medium') },
   gap: { flex: 1 },
+  measure: { position: 'absolute', left: 0, top: 0, width: 4000, flexDirection: 'row', alignItems: 'flex-start', opacity: 0 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginLeft: 8 },
   bottom: { marginTop: 12 },
 });
