@@ -62,6 +62,31 @@ describe('mess detail: what clears the caches and reloads', () => {
     expect(clearAll).toHaveBeenCalledTimes(reloads ? 1 : 0);
   });
 
+  test('pull-to-refresh clears the caches first and forces a reload', async () => {
+    await showDetail();
+    const before = await detailGets();
+    const refresh = screen.getByTestId('mess-detail-scroll').props.refreshControl;
+    await act(async () => refresh.props.onRefresh());
+    expect(await detailGets()).toBe(before + 1);
+    expect(clearAll).toHaveBeenCalledTimes(1);
+    expect(MessRepository.cachedList).toBeNull();
+  });
+
+  test('a saved edit clears the caches and reloads; a closed edit dialog does nothing', async () => {
+    await showDetail();
+    await act(async () => fireEvent.press(screen.getByTestId('mess-edit')));
+    await act(async () => fireEvent.press(screen.getByTestId('mess-form-close')));
+    expect(clearAll).not.toHaveBeenCalled();
+
+    await act(async () => fireEvent.press(screen.getByTestId('mess-edit')));
+    fireEvent.changeText(screen.getByTestId('mess-form-name'), 'Green Villa House');
+    const before = await detailGets();
+    await act(async () => fireEvent.press(screen.getByTestId('mess-form-submit')));
+    await waitFor(() => expect(clearAll).toHaveBeenCalledTimes(1));
+    await waitFor(async () => expect(await detailGets()).toBe(before + 2));
+    expect((await screen.findAllByText('Green Villa House')).length).toBeGreaterThan(0);
+  });
+
   test('the title bar refresh forces a reload without clearing the caches', async () => {
     await showDetail();
     const before = await detailGets();
