@@ -29,8 +29,7 @@ import { MessFormScreen } from './mess-form-screen';
 export function MessDetailScreen(): React.JSX.Element {
   const messId = Number(useScreenParams<{ messId?: number }>().messId ?? 0);
   return (
-    // The provider's constraint is invariant in the state type; the holder is read back typed through useCubit.
-    <CubitProvider<any>
+    <CubitProvider
       type={MessCubit}
       create={() => {
         const cubit = new MessCubit();

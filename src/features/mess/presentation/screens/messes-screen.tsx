@@ -21,8 +21,7 @@ import { MessFormScreen } from './mess-form-screen';
 /** The signed-in user's messes, with a summary banner and the ways to create one. */
 export function MessesScreen(): React.JSX.Element {
   return (
-    // The provider's constraint is invariant in the state type; the holder is read back typed through useCubit.
-    <CubitProvider<any>
+    <CubitProvider
       type={MessCubit}
       create={() => {
         const cubit = new MessCubit();
