@@ -37,21 +37,24 @@ export interface OpenOptions {
   secure?: Record<string, string>;
   /** Entries put into the preferences store (localStorage) before the app starts. */
   prefs?: Record<string, string>;
+  /** The browser's language, e.g. "bn-BD" for a Bengali device. */
+  locale?: string;
 }
 
 export async function newPage(browser: Browser, opts: OpenOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: opts.viewport ?? PHONE, deviceScaleFactor: 1, locale: 'en-US', timezoneId: 'Asia/Dhaka' });
+  const context = await browser.newContext({ viewport: opts.viewport ?? PHONE, deviceScaleFactor: 1, locale: opts.locale ?? 'en-US', timezoneId: 'Asia/Dhaka' });
   const secure = opts.secure ?? {};
   const prefs = opts.prefs ?? {};
-  await context.addInitScript(
-    ({ secure, prefs }) => {
-      if ((window as unknown as { __seeded?: boolean }).__seeded || sessionStorage.getItem('__e2e_seeded')) return;
-      sessionStorage.setItem('__e2e_seeded', '1');
-      for (const [k, v] of Object.entries(secure)) sessionStorage.setItem(`dalvano_secure.${k}`, v);
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(k, v);
-    },
-    { secure, prefs },
-  );
+  // Passed as text: Babel would rewrite a function into helper calls the page does not have.
+  const seed = `(() => {
+    if (sessionStorage.getItem('__e2e_seeded')) return;
+    sessionStorage.setItem('__e2e_seeded', '1');
+    const secure = ${JSON.stringify(secure)};
+    const prefs = ${JSON.stringify(prefs)};
+    for (const k of Object.keys(secure)) sessionStorage.setItem('dalvano_secure.' + k, secure[k]);
+    for (const k of Object.keys(prefs)) localStorage.setItem(k, prefs[k]);
+  })();`;
+  await context.addInitScript({ content: seed });
   const page = await context.newPage();
   return { context, page };
 }
