@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useMemo } from 'react';
 import { Provider as PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { APP_SCREENS } from './app-screens';
 import { CubitProvider } from '@/core/bloc/cubit-react';
@@ -76,7 +76,7 @@ export function DalvanoApp({ initialLocale }: { initialLocale: AppLocale }): Rea
           }}
         >
           <CubitProvider type={LocaleCubit} create={() => new LocaleCubit(initialLocale)}>
-            <SafeAreaProvider>
+            <SafeAreaProvider initialMetrics={initialWindowMetrics}>
               <PaperProvider theme={AppTheme.light}>
                 <StatusBar style="dark" />
                 <AppNavigator />

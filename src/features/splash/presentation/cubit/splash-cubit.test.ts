@@ -1,0 +1,95 @@
+import * as SecureStore from 'expo-secure-store';
+import { AuthStorage } from '@/core/network/auth-storage';
+import type { AuthRepository } from '@/features/auth/data/repositories/auth-repository';
+import { UserModel } from '@/features/auth/data/models/user-model';
+import { SplashCubit } from './splash-cubit';
+import { SplashDestination, SplashLoading, SplashReady } from './splash-state';
+
+const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+const user = UserModel.fromJson({ id: 1, name: 'Rahim', email: 'manager@dalvano.test' });
+
+function repo(fetchMe: () => Promise<UserModel>) {
+  const fn = jest.fn(fetchMe);
+  return { repo: { fetchMe: fn } as unknown as AuthRepository, fetchMe: fn };
+}
+
+const delayed = <T>(ms: number, run: () => T) => () => new Promise<T>((ok, fail) => setTimeout(() => {
+  try {
+    ok(run());
+  } catch (e) {
+    fail(e);
+  }
+}, ms));
+
+/** The time (fake ms) at which the cubit published, or null if it never did within the limit. */
+async function readyAt(cubit: SplashCubit, limitMs = 10000): Promise<{ at: number | null; state: unknown }> {
+  const t0 = Date.now();
+  let at: number | null = null;
+  cubit.subscribe(() => (at ??= Date.now() - t0));
+  void cubit.start();
+  for (let t = 0; t < limitMs && at === null; t += 100) await jest.advanceTimersByTimeAsync(100);
+  return { at, state: cubit.state };
+}
+
+describe('SplashCubit', () => {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'info').mockImplementation(() => {});
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    store.clear();
+    AuthStorage.cachedToken = null;
+    AuthStorage.cachedUser = null;
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  test('starts loading', () => {
+    expect(new SplashCubit(repo(async () => user).repo).state).toEqual(new SplashLoading());
+  });
+
+  test.each<[string, string | null, number, boolean, SplashDestination, number]>([
+    ['no stored token: welcome at 2.2 s without a request', null, 0, true, SplashDestination.welcome, 2200],
+    ['an empty stored token counts as none', '', 0, true, SplashDestination.welcome, 2200],
+    ['a valid token answered quickly: dashboard at 2.2 s', 'tok', 300, true, SplashDestination.dashboard, 2200],
+    ['a valid token answered after 5 s: dashboard at 5 s', 'tok', 5000, true, SplashDestination.dashboard, 5000],
+    ['a refused token: welcome at 2.2 s', 'tok', 300, false, SplashDestination.welcome, 2200],
+  ])('%s', async (_l, token, latency, accepted, destination, expectedAt) => {
+    if (token !== null) store.set('auth_token', token);
+    store.set('auth_user', JSON.stringify(user.toJson()));
+    const { repo: r, fetchMe } = repo(
+      delayed(latency, () => {
+        if (!accepted) throw new Error('Unauthenticated.');
+        return user;
+      }),
+    );
+    const { at, state } = await readyAt(new SplashCubit(r));
+    expect(state).toEqual(new SplashReady(destination));
+    expect(at).toBeGreaterThanOrEqual(expectedAt);
+    expect(at).toBeLessThan(expectedAt + 200);
+    expect(fetchMe).toHaveBeenCalledTimes(token ? 1 : 0);
+    if (token && !accepted) {
+      // The refused sign-in is gone from storage and memory.
+      expect(store.has('auth_token')).toBe(false);
+      expect(store.has('auth_user')).toBe(false);
+      expect(AuthStorage.cachedToken).toBeNull();
+    }
+    if (token && accepted) expect(store.get('auth_token')).toBe('tok');
+  });
+
+  test('an unreadable secure store ends at welcome with a warning, never stuck', async () => {
+    (SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keystore unavailable'));
+    const { repo: r, fetchMe } = repo(async () => user);
+    const { at, state } = await readyAt(new SplashCubit(r));
+    expect(state).toEqual(new SplashReady(SplashDestination.welcome));
+    expect(at).toBeGreaterThanOrEqual(2200);
+    expect(fetchMe).not.toHaveBeenCalled();
+    expect((console.warn as jest.Mock).mock.calls.map((c) => String(c[0])).join('\n')).toContain('Splash auth check failed: Error: keystore unavailable');
+  });
+
+  test('its text form names the destination for the log', () => {
+    expect(String(new SplashReady(SplashDestination.dashboard))).toBe('SplashReady(SplashDestination.dashboard)');
+  });
+});
