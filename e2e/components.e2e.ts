@@ -82,7 +82,9 @@ describe('shared components', () => {
         for (const [button, dialog] of DIALOGS) {
           await page.getByTestId(`open-${button}`).click();
           await page.getByTestId(dialog).waitFor();
-          await page.waitForTimeout(800);
+          // The modal fades in with a CSS animation; shoot once it has ended.
+          await page.waitForFunction('document.getAnimations().every((a) => a.playState !== "running")');
+          await page.waitForTimeout(200);
           await screenshot(page, `components-dialog-${button}-${lang}-${viewport.width}`);
           await page.getByTestId('dialog-cancel').click();
           await page.getByTestId(dialog).waitFor({ state: 'detached' });

@@ -227,7 +227,7 @@ const styles = StyleSheet.create({
   linkLabel: { color: '#E73302', fontSize: 11.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
   pressed: { opacity: 0.75 },
   ctaClip: { borderRadius: 4, overflow: 'hidden' },
-  cta: { height: 46, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 14, borderRadius: 4 },
+  cta: { minHeight: 46, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 14, borderRadius: 4 },
   ctaFilled: { backgroundColor: '#E8433E' },
   ctaOutline: { borderWidth: 1.4, borderColor: '#E8433E', backgroundColor: 'transparent' },
   ctaLabel: { fontSize: 12.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
