@@ -1,6 +1,6 @@
 import axios, { create, getAdapter, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { AppConfig } from '@/core/config/app-config';
-import { buildRequestUrl, isBackendUrl } from './build-request-url';
+import { buildRequestUrl, isBackendUrl, type QueryParams } from './build-request-url';
 import { AuthInterceptor } from './interceptors/auth-interceptor';
 import { LoggingInterceptor } from './interceptors/logging-interceptor';
 
@@ -15,7 +15,7 @@ function backendAdapter(baseUrl: string): AxiosAdapter {
   const platform = getAdapter(axios.defaults.adapter);
   return (config: InternalAxiosRequestConfig) => {
     const send = ApiClient.adapterOverride ?? platform;
-    const url = buildRequestUrl(baseUrl, config.url ?? '', config.params as Record<string, unknown> | undefined);
+    const url = buildRequestUrl(baseUrl, config.url ?? '', config.params as QueryParams);
     // No body, no Content-Type, whatever the adapter (axios adds one for POST).
     if (config.data === undefined || config.data === null) config.headers.delete('Content-Type');
     if (!isBackendUrl(url, baseUrl)) {

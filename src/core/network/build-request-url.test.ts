@@ -21,6 +21,10 @@ describe('buildRequestUrl', () => {
 });
 
 describe('encodeQuery', () => {
+  test('URLSearchParams are taken as they are', () => {
+    expect(encodeQuery(new URLSearchParams([['a', '1'], ['a', 'x y']]))).toBe('a=1&a=x%20y');
+  });
+
   test('lists repeat their key; null and undefined are left out', () => {
     expect(encodeQuery({ a: [1, 2], b: null, c: undefined, d: true, e: 0 })).toBe('a=1&a=2&d=true&e=0');
   });

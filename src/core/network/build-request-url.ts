@@ -3,7 +3,7 @@
  * axios's base-URL joining or `URL`, which React Native implements only in part).
  */
 
-export type QueryParams = Record<string, unknown> | null | undefined;
+export type QueryParams = Record<string, unknown> | URLSearchParams | null | undefined;
 
 const URL_PARTS = /^([a-zA-Z][a-zA-Z0-9+.-]*:)?(\/\/[^/?#]*)?([^?#]*)(\?[^#]*)?(#.*)?$/;
 
@@ -36,6 +36,11 @@ function encodeValue(v: unknown): string {
 /** URL-encoded query text; lists repeat their key, null and undefined are left out. */
 export function encodeQuery(params: QueryParams): string {
   if (!params) return '';
+  if (typeof URLSearchParams !== 'undefined' && params instanceof URLSearchParams) {
+    const out: string[] = [];
+    params.forEach((v, k) => out.push(`${encodeURIComponent(k)}=${encodeURIComponent(v)}`));
+    return out.join('&');
+  }
   const pairs: string[] = [];
   for (const [key, value] of Object.entries(params)) {
     if (value === undefined || value === null) continue;
