@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Modal } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
+import bn from '../../../assets/translations/bn.json';
 import en from '../../../assets/translations/en.json';
 import { AppExitDialog } from './app-exit-dialog';
 import { ConfirmDeleteDialog } from './confirm-delete-dialog';
@@ -86,6 +87,21 @@ describe('SignOutDialog', () => {
       expect(screen.getByTestId('sign-out-initial').props.children).toBe(initial);
       expect(screen.getByText('rafi@dalvano.test')).toBeTruthy();
     }
+  });
+});
+
+describe('open dialogs follow a change of language', () => {
+  test.each([
+    ['SignOutDialog', () => SignOutDialog.show({ email: 'a@b.test' }), 'ui.sign_out_title'],
+    ['AppExitDialog', () => AppExitDialog.show(), 'ui.exit_title'],
+    ['SignUpRoleDialog', () => SignUpRoleDialog.show({ initialRole: 'individual' }), 'ui.signup_choose_title'],
+    ['DeleteAccountDialog', () => DeleteAccountDialog.show(), 'ui.delete_account_title'],
+  ])('%s', async (_, opener, key) => {
+    await open(opener);
+    expect(screen.getByText((en as Record<string, string>)[key])).toBeTruthy();
+    await act(async () => AppTranslations.setTable('bn', bn as Record<string, string>));
+    expect(screen.getByText((bn as Record<string, string>)[key])).toBeTruthy();
+    expect(screen.getByRole('button', { name: (bn as Record<string, string>)['ui.cancel'] })).toBeTruthy();
   });
 });
 
