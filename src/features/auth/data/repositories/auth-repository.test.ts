@@ -151,6 +151,13 @@ describe('AuthRepository against the sample backend', () => {
       expect(Object.keys(JSON.parse(last.rawBody!))).toEqual(['idToken', 'account_type']);
     });
 
+    test('a malformed JSON reply below 400 is refused the same way and stores nothing', async () => {
+      await backend.fault({ route: 'POST /v1/auth/firebase', kind: 'malformed', status: 200 });
+      const e = await failureOf(repo().loginWithFirebase('sample-google:member@dalvano.test:K'));
+      expect(NetworkError.errorTextOf(e)).toBe('Invalid response from server (200): {"success": tru');
+      expect(secure.size).toBe(0);
+    });
+
     test('a plain-text reply fails with "Invalid response from server (404): " and the text', async () => {
       await backend.fault({ route: 'POST /v1/auth/firebase', kind: 'text', status: 404, message: 'Not Found' });
       const e = await failureOf(repo().loginWithFirebase('sample-google:member@dalvano.test:K'));
@@ -202,6 +209,7 @@ describe('AuthRepository against the sample backend', () => {
         ApiClient.setAuthToken(AuthStorage.cachedToken);
         await expect(repo().logout()).resolves.toBeUndefined();
         expect(secure.size).toBe(0);
+        expect(errorLog.mock.calls.map((c) => c.join(' ')).join('\n')).not.toContain('AuthRepository');
         expect(AuthStorage.cachedToken).toBeNull();
       } finally {
         EnvFile.reset({ API_BASE_URL: backend.url, X_API_KEY: backend.apiKey });
