@@ -7,7 +7,7 @@ export function DalvanoWordmark({ height }: { height: number }): React.JSX.Eleme
   const width = (height * 176) / 44;
   return (
     <Svg width={width} height={height} viewBox="0 0 176 44" accessibilityRole="image" accessibilityLabel="Dalvano">
-      <Text x="0" y="34" fontSize="36" fontWeight="800" fill="#14171A" fontFamily="sans-serif" textLength={150} lengthAdjust="spacingAndGlyphs">
+      <Text x="155" y="34" textAnchor="end" fontSize="36" fontWeight="800" fill="#14171A" fontFamily="sans-serif">
         Dalvano
       </Text>
       <Circle cx="163" cy="31" r="5" fill="#FE5B56" />

@@ -1,0 +1,106 @@
+import type { Browser, Page } from 'playwright-core';
+import { backend } from './support/backend';
+import { launch, newPage, openApp, screenshot, webUrl } from './support/browser';
+
+/**
+ * The app's first seconds on the web build: the splash, then the welcome
+ * screen or the dashboard depending on the stored sign-in.
+ *
+ * In-page code is passed as text: Jest's Babel transform would rewrite
+ * functions into helpers the page does not have.
+ */
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+});
+
+// Records, in page time, when each screen first appears and when the splash goes.
+const WATCH_SCREENS = `
+  window.__seen = {};
+  new MutationObserver(function () {
+    var now = performance.now();
+    ['splash-screen', 'welcome-screen', 'dashboard-screen', 'fade-in-route'].forEach(function (id) {
+      var present = !!document.querySelector('[data-testid="' + id + '"]');
+      if (present && window.__seen[id] === undefined) window.__seen[id] = now;
+      if (id === 'splash-screen' && !present && window.__seen[id] !== undefined && window.__seen['splash-gone'] === undefined) window.__seen['splash-gone'] = now;
+    });
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+const seen = (page: Page): Promise<Record<string, number>> => page.evaluate('window.__seen') as Promise<Record<string, number>>;
+const fadeOpacity = (page: Page): Promise<number> =>
+  page.evaluate(`(function () { var el = document.querySelector('[data-testid="fade-in-route"]'); return el ? Number(getComputedStyle(el).opacity) : -1; })()`) as Promise<number>;
+const secureEntry = (page: Page, key: string): Promise<string | null> =>
+  page.evaluate(`sessionStorage.getItem(${JSON.stringify(`dalvano_secure.${key}`)})`) as Promise<string | null>;
+
+async function openWatched(secure?: Record<string, string>) {
+  const r = await newPage(browser, { secure });
+  await r.page.addInitScript({ content: WATCH_SCREENS });
+  await r.page.goto(webUrl());
+  return r;
+}
+
+describe('start-up', () => {
+  test('with nothing stored the splash plays for at least 2.2 s, then the welcome screen fades in', async () => {
+    const { page, context } = await openWatched();
+    await page.getByTestId('splash-screen').waitFor({ timeout: 30000 });
+    expect(await page.getByText('Meals, bazar and accounts of your mess, all in one place').isVisible()).toBe(true);
+    expect(await page.getByText('v1.0.0').isVisible()).toBe(true);
+    // Past the intro's main point, before the decision.
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId('welcome-screen').count()).toBe(0);
+    await screenshot(page, 'startup-splash');
+
+    await page.getByTestId('welcome-screen').waitFor({ timeout: 10000 });
+    const early = await fadeOpacity(page);
+    const t = await seen(page);
+    expect(t['welcome-screen'] - t['splash-screen']).toBeGreaterThanOrEqual(2200);
+    expect(t['splash-gone']).toBeDefined();
+    // It fades in: transparent at first, opaque after 450 ms.
+    expect(early).toBeGreaterThanOrEqual(0);
+    expect(early).toBeLessThan(0.6);
+    await page.waitForTimeout(600);
+    expect(await fadeOpacity(page)).toBe(1);
+    await page.getByText('Your mess, organised').waitFor();
+    // Nothing stored: no sign-in check was sent.
+    expect((await backend.requests()).filter((r) => r.path === '/v1/me')).toEqual([]);
+    await screenshot(page, 'startup-welcome');
+    await context.close();
+  });
+
+  test('a stored sign-in the backend accepts leads to the dashboard with the user', async () => {
+    const { token, user } = await backend.login('manager@dalvano.test', 'manager123');
+    const { page, context } = await openWatched({ auth_token: token, auth_user: JSON.stringify(user) });
+    await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
+    await page.waitForTimeout(600);
+    expect(await page.getByTestId('dashboard-user-name').textContent()).toBe(user.name);
+    const t = await seen(page);
+    expect(t['dashboard-screen'] - t['splash-screen']).toBeGreaterThanOrEqual(2200);
+    expect(await page.getByTestId('welcome-screen').count()).toBe(0);
+    const me = (await backend.requests()).filter((r) => r.path === '/v1/me');
+    expect(me.length).toBeGreaterThanOrEqual(1);
+    expect(me[0].headers.authorization).toBe(`Bearer ${token}`);
+    await screenshot(page, 'startup-dashboard');
+    await context.close();
+  });
+
+  test('a stored token the backend refuses is removed and the welcome screen shows', async () => {
+    const { user } = await backend.login('member@dalvano.test', 'member123');
+    const { page, context } = await openApp(browser, { secure: { auth_token: 'refused-token', auth_user: JSON.stringify(user) } });
+    await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
+    expect(await secureEntry(page, 'auth_token')).toBeNull();
+    expect(await secureEntry(page, 'auth_user')).toBeNull();
+    expect(await page.getByTestId('dashboard-screen').count()).toBe(0);
+    const me = (await backend.requests()).filter((r) => r.path === '/v1/me');
+    expect(me[0]?.headers.authorization).toBe('Bearer refused-token');
+    await context.close();
+  });
+});
