@@ -92,6 +92,14 @@ describe('start-up', () => {
     await context.close();
   });
 
+  test('with Bengali chosen the splash tagline is Bengali', async () => {
+    const { page, context } = await openApp(browser, { prefs: { app_locale_code: 'bn' } });
+    await page.getByText('আপনার মেসের মিল, বাজার আর হিসাব — সব এক জায়গায়').waitFor({ timeout: 30000 });
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'startup-splash-bn');
+    await context.close();
+  });
+
   test('a stored token the backend refuses is removed and the welcome screen shows', async () => {
     const { user } = await backend.login('member@dalvano.test', 'member123');
     const { page, context } = await openApp(browser, { secure: { auth_token: 'refused-token', auth_user: JSON.stringify(user) } });

@@ -12,6 +12,8 @@ import { LocaleCubit } from '@/core/locale/locale-cubit';
 import { useT } from '@/core/locale/use-t';
 import { canPop, push } from '@/core/navigation/navigation';
 import { AuthStorage } from '@/core/network/auth-storage';
+import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
+import { NotificationCubit } from '@/features/dashboard/presentation/cubit/notification-cubit';
 
 // Stand-ins for the screens after the splash, so this suite only depends on the shell.
 function ProbeWelcome(): React.JSX.Element {
@@ -74,6 +76,29 @@ async function boot(envText: string | null) {
   render(<DalvanoApp initialLocale={locale} />);
   return locale;
 }
+
+describe('app-wide state holders', () => {
+  function ProbeNotifications(): React.JSX.Element {
+    useCubit(NotificationCubit);
+    return <Text testID="probe-notifications">n</Text>;
+  }
+
+  test('are created only when a screen first reads them: the notification list loads then, once, with "all"', async () => {
+    const load = jest.spyOn(NotificationCubit.prototype, 'loadNotifications').mockResolvedValue();
+    const check = jest.spyOn(AuthCubit.prototype, 'checkAuth').mockResolvedValue();
+    APP_SCREENS.ProbeNotifications = ProbeNotifications;
+    await boot(null);
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(screen.getByTestId('probe-welcome')).toBeTruthy();
+    expect(load).not.toHaveBeenCalled();
+    expect(check).not.toHaveBeenCalled();
+
+    await act(async () => push('ProbeNotifications'));
+    await act(async () => push('ProbeNotifications'));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(load.mock.calls[0][0] ?? {}).toEqual({});
+  });
+});
 
 describe('start-up', () => {
   test('without a .env and without Firebase the splash still shows; both are logged', async () => {

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { setStatusBarStyle } from 'expo-status-bar';
 import React, { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { DalvanoApp } from './app';
 import { AppBlocObserver } from '@/core/bloc/app-bloc-observer';
 import { setCubitObserver } from '@/core/bloc/cubit';
@@ -85,7 +85,8 @@ export async function startUp(options: StartUpOptions = {}): Promise<AppLocale> 
 
   void AppTranslations.preloadAll().catch((e: unknown) => AppLogger.w(`Translation preload failed: ${describeError(e)}`));
 
-  await fonts;
+  // Browsers swap a loaded web font in by themselves; native texts need it before they are drawn.
+  if (Platform.OS !== 'web') await fonts;
   return locale;
 }
 
