@@ -22,7 +22,8 @@ type Weight = 'regular' | 'medium' | 'bold';
 
 function withFallbacks(family: string): string {
   // The web takes a CSS list: glyphs the packaged font lacks come from the next one.
-  return Platform.OS === 'web' ? `${family}, ${APP_FONT_FAMILY}, Roboto, sans-serif` : family;
+  if (Platform.OS !== 'web') return family;
+  return family === APP_FONT_FAMILY ? `${family}, Roboto, sans-serif` : `${family}, ${APP_FONT_FAMILY}, Roboto, sans-serif`;
 }
 
 export class AppFonts {
