@@ -1,3 +1,4 @@
+import { EnvFile } from '@/core/config/env-file';
 import { ApiClient } from '@/core/network/api-client';
 import { AuthStorage } from '@/core/network/auth-storage';
 import { NetworkError } from '@/core/network/network-error';
@@ -262,3 +263,19 @@ describe('AuthCubit Google sign-in decisions', () => {
 });
 
 afterAll(() => ApiClient.reset());
+
+describe('AuthCubit without a .env', () => {
+  afterEach(() => {
+    EnvFile.reset(null);
+    ApiClient.reset();
+  });
+
+  test('is created, and a sign-in then fails with a message instead of crashing', async () => {
+    EnvFile.reset(null);
+    ApiClient.reset();
+    const cubit = new AuthCubit();
+    await cubit.login('a@b.c', 'secret1');
+    expect(cubit.state).toBeInstanceOf(AuthError);
+    expect((cubit.state as AuthError).message).not.toBe('');
+  });
+});

@@ -44,13 +44,19 @@ const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typ
 
 /** The app-wide sign-in: who is signed in, and every way of signing in. */
 export class AuthCubit extends Cubit<AuthState> {
-  protected readonly _repository: AuthRepository;
+  private _repositoryInstance: AuthRepository | undefined;
   protected readonly _google: GoogleAuthServices;
 
   constructor(repository?: AuthRepository, google: GoogleAuthServices = defaultGoogleAuthServices) {
     super(new AuthInitial());
-    this._repository = repository ?? new AuthRepository(ApiClient.instance);
+    this._repositoryInstance = repository;
     this._google = google;
+  }
+
+  // Built on first use: without a .env the client cannot be made, and that must
+  // fail the operation (handled like any failure), not the holder's creation.
+  protected get _repository(): AuthRepository {
+    return (this._repositoryInstance ??= new AuthRepository(ApiClient.instance));
   }
 
   /** Publishes the user, then registers the device for push without waiting. */
