@@ -1,11 +1,11 @@
 /** Unit and component tests. Browser tests live in e2e/ and run through scripts/e2e.mjs. */
 module.exports = {
+  // A first render on a fully loaded CI machine can take several seconds.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
-      // A first render under a fully loaded CI machine can take several seconds.
-      testTimeout: 30000,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
@@ -16,7 +16,6 @@ module.exports = {
     {
       displayName: 'devserver',
       testEnvironment: 'node',
-      testTimeout: 30000,
       testMatch: ['<rootDir>/devserver/**/*.test.ts'],
       transform: { '^.+\\.tsx?$': ['babel-jest', { presets: [['babel-preset-expo', {}]] }] },
     },
