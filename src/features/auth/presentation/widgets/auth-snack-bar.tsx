@@ -1,32 +1,10 @@
-import React, { useContext, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useContext } from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useScreenFocused } from './use-screen-focused';
-import { AppFonts } from '@/core/theme/app-fonts';
+import { AppSnackBar, createSnackBarStore } from '@/core/widgets/app-snack-bar';
 
-interface Snack {
-  id: number;
-  text: string;
-  background: string;
-}
-
-const SHOW_MS = 4000;
-let current: Snack | null = null;
-let nextId = 1;
-let timer: ReturnType<typeof setTimeout> | null = null;
-const listeners = new Set<() => void>();
-
-function publish(next: Snack | null): void {
-  current = next;
-  for (const l of Array.from(listeners)) l();
-}
-
-function subscribe(l: () => void): () => void {
-  listeners.add(l);
-  return () => {
-    listeners.delete(l);
-  };
-}
+const store = createSnackBarStore();
 
 /**
  * The snack bar of the sign-in pages. One message at a time; it outlives the
@@ -35,47 +13,31 @@ function subscribe(l: () => void): () => void {
  */
 export class AuthSnackBar {
   static show(text: string, background = '#323232'): void {
-    if (timer) clearTimeout(timer);
-    publish({ id: nextId++, text, background });
-    timer = setTimeout(() => {
-      timer = null;
-      publish(null);
-    }, SHOW_MS);
+    store.show(text, background);
   }
 
   static hide(): void {
-    if (timer) clearTimeout(timer);
-    timer = null;
-    publish(null);
+    store.hide();
   }
 
   static Host = function AuthSnackBarHost(): React.JSX.Element | null {
-    const snack = useSyncExternalStore(subscribe, () => current);
+    const snack = store.useSnack();
     const focused = useScreenFocused();
     const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
     if (!snack || !focused) return null;
-    return (
-      <View pointerEvents="none" style={[styles.wrap, { bottom: 16 + bottomInset }]}>
-        <View style={[styles.bar, { backgroundColor: snack.background }]} accessibilityLiveRegion="polite" accessibilityRole="alert" testID="auth-snack-bar">
-          <Text style={styles.text}>{snack.text}</Text>
-        </View>
-      </View>
-    );
+    return <AppSnackBar text={snack.text} background={snack.background} testID="auth-snack-bar" wrapStyle={[styles.wrap, { bottom: 16 + bottomInset }]} barStyle={styles.bar} textStyle={styles.text} />;
   };
 }
 
 const styles = StyleSheet.create({
-  wrap: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
+  wrap: { left: 16, right: 16, alignItems: 'center' },
   bar: {
     alignSelf: 'stretch',
     borderRadius: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
     shadowColor: '#000000',
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
-    elevation: 6,
   },
-  text: { color: '#FFFFFF', fontSize: 14, lineHeight: 20, fontFamily: AppFonts.family() },
+  text: { lineHeight: 20 },
 });

@@ -1,30 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { AppFonts } from '@/core/theme/app-fonts';
+import { StyleSheet } from 'react-native';
+import { AppSnackBar, createSnackBarStore } from '@/core/widgets/app-snack-bar';
 
-interface Snack {
-  id: number;
-  text: string;
-}
-
-const SHOW_MS = 4000;
-let current: Snack | null = null;
-let nextId = 1;
-let timer: ReturnType<typeof setTimeout> | null = null;
-const listeners = new Set<() => void>();
-
-function publish(next: Snack | null) {
-  current = next;
-  for (const l of Array.from(listeners)) l();
-}
-
-function subscribe(l: () => void) {
-  listeners.add(l);
-  return () => {
-    listeners.delete(l);
-  };
-}
+const store = createSnackBarStore();
 
 /** Whether the screen around this component is the one on top (always true outside a navigator). */
 function useScreenFocused(): boolean {
@@ -45,16 +24,10 @@ function useScreenFocused(): boolean {
 }
 
 function SnackHost(): React.JSX.Element | null {
-  const snack = useSyncExternalStore(subscribe, () => current);
+  const snack = store.useSnack();
   const focused = useScreenFocused();
   if (!snack || !focused) return null;
-  return (
-    <View style={styles.wrap} pointerEvents="none">
-      <View style={styles.bar} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="snack-bar">
-        <Text style={styles.text}>{snack.text}</Text>
-      </View>
-    </View>
-  );
+  return <AppSnackBar text={snack.text} testID="snack-bar" wrapStyle={styles.wrap} barStyle={styles.bar} />;
 }
 
 /**
@@ -64,22 +37,15 @@ function SnackHost(): React.JSX.Element | null {
  */
 export class MessSnackBar {
   static show(text: string): void {
-    if (timer) clearTimeout(timer);
-    publish({ id: nextId++, text });
-    timer = setTimeout(() => {
-      timer = null;
-      publish(null);
-    }, SHOW_MS);
+    store.show(text);
   }
 
   static hide(): void {
-    if (timer) clearTimeout(timer);
-    timer = null;
-    publish(null);
+    store.hide();
   }
 
   static get currentText(): string | null {
-    return current?.text ?? null;
+    return store.current()?.text ?? null;
   }
 
   /** Put once in each screen; only the screen on top draws the notice. */
@@ -87,19 +53,14 @@ export class MessSnackBar {
 }
 
 const styles = StyleSheet.create({
-  wrap: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center', paddingHorizontal: 12 },
+  wrap: { left: 0, right: 0, bottom: 16, alignItems: 'center', paddingHorizontal: 12 },
   bar: {
     width: '100%',
     maxWidth: 560,
-    backgroundColor: '#323232',
     borderRadius: 6,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
     shadowColor: '#000',
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
-    elevation: 6,
   },
-  text: { color: '#FFFFFF', fontSize: 14, fontFamily: AppFonts.family() },
 });

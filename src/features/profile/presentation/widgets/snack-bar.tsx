@@ -1,14 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { AppFonts } from '@/core/theme/app-fonts';
-
-interface Snack {
-  id: number;
-  text: string;
-  background?: string;
-}
-
-const SHOW_MS = 4000;
+import { StyleSheet } from 'react-native';
+import { AppSnackBar, SNACK_SHOW_MS, type Snack } from '@/core/widgets/app-snack-bar';
 
 /**
  * A screen's snack bar: `show` replaces the current message; the bar hides
@@ -22,21 +14,16 @@ export function useSnackBar(bottomOffset = 24): { show: (text: string, backgroun
   }, []);
   useEffect(() => {
     if (!snack) return;
-    const timer = setTimeout(() => setSnack((s) => (s?.id === snack.id ? null : s)), SHOW_MS);
+    const timer = setTimeout(() => setSnack((s) => (s?.id === snack.id ? null : s)), SNACK_SHOW_MS);
     return () => clearTimeout(timer);
   }, [snack]);
   const element = snack ? (
-    <View pointerEvents="none" style={[styles.wrap, { bottom: bottomOffset }]}>
-      <View style={[styles.bar, snack.background ? { backgroundColor: snack.background } : null]} accessibilityLiveRegion="polite" accessibilityRole="alert" testID="snack-bar">
-        <Text style={styles.text}>{snack.text}</Text>
-      </View>
-    </View>
+    <AppSnackBar text={snack.text} background={snack.background} testID="snack-bar" wrapStyle={[styles.wrap, { bottom: bottomOffset }]} barStyle={styles.bar} />
   ) : null;
   return { show, element };
 }
 
 const styles = StyleSheet.create({
-  wrap: { position: 'absolute', left: 12, right: 12 },
-  bar: { backgroundColor: '#323232', borderRadius: 6, paddingHorizontal: 16, paddingVertical: 14, elevation: 6 },
-  text: { color: '#FFFFFF', fontFamily: AppFonts.family(), fontSize: 14 },
+  wrap: { left: 12, right: 12 },
+  bar: { borderRadius: 6 },
 });
