@@ -12,7 +12,8 @@ import { AuthErrorBanner } from '@/features/auth/presentation/widgets/auth-error
 import { AuthPageScaffold } from '@/features/auth/presentation/widgets/auth-page-scaffold';
 import { AuthPrimaryButton } from '@/features/auth/presentation/widgets/auth-primary-button';
 import { AuthSnackBar } from '@/features/auth/presentation/widgets/auth-snack-bar';
-import { AuthTextField } from '@/features/auth/presentation/widgets/auth-text-field';
+import { AuthCard } from '@/features/auth/presentation/widgets/auth-card';
+import { AuthEmailField, AuthTextField } from '@/features/auth/presentation/widgets/auth-text-field';
 import { FieldLabel } from '@/features/auth/presentation/widgets/field-label';
 import { useMounted } from '@/features/auth/presentation/widgets/use-mounted';
 import { AppFonts } from '@/core/theme/app-fonts';
@@ -227,7 +228,7 @@ export function ForgotPasswordScreen(): React.JSX.Element {
           {stepTitle}
         </Text>
       </View>
-      <View style={styles.card}>
+      <AuthCard>
         <StepProgressBar step={step} />
         {error !== null ? <AuthErrorBanner message={error} /> : null}
         <FadeIn key={`step-${step}`}>
@@ -235,15 +236,11 @@ export function ForgotPasswordScreen(): React.JSX.Element {
             <View>
               <Text style={styles.description}>{t('auth.enter_email_desc')}</Text>
               <FieldLabel text={t('auth.email')} />
-              <AuthTextField
-                icon="mail-outline"
+              <AuthEmailField
                 label={t('auth.email')}
                 value={email}
                 onChangeText={setEmail}
                 placeholder="name@example.com"
-                keyboardType="email-address"
-                autoComplete="email"
-                textContentType="emailAddress"
                 returnKeyType="send"
                 onSubmitEditing={() => void sendOtp()}
                 autoFocus
@@ -402,7 +399,7 @@ export function ForgotPasswordScreen(): React.JSX.Element {
             </View>
           )}
         </FadeIn>
-      </View>
+      </AuthCard>
     </AuthPageScaffold>
   );
 }
@@ -463,16 +460,6 @@ const styles = StyleSheet.create({
   stepChip: { backgroundColor: '#FDECEC', paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
   stepChipText: { color: AppColors.actionRed, fontSize: 11, fontWeight: '800', letterSpacing: 1, fontFamily: AppFonts.family('bold') },
   title: { fontSize: 24, fontWeight: '900', color: AppColors.text, textAlign: 'center', fontFamily: AppFonts.family('bold') },
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 18,
-    padding: 18,
-    shadowColor: '#14171A',
-    shadowOpacity: 0.06,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 3,
-  },
   progress: { marginBottom: 16 },
   progressItems: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 },
   progressItem: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },

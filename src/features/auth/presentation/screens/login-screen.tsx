@@ -8,12 +8,14 @@ import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
 import { authCardFlags } from '@/features/auth/presentation/cubit/auth-card-flags';
 import { useAuthListener } from '@/features/auth/presentation/cubit/use-auth-listener';
 import { SignUpRoleDialog } from '@/core/widgets/sign-up-role-dialog';
+import { AuthCard } from '@/features/auth/presentation/widgets/auth-card';
+import { AuthSwitchRow } from '@/features/auth/presentation/widgets/auth-switch-row';
 import { AppAuthHeader } from '@/features/auth/presentation/widgets/app-auth-header';
 import { AuthErrorBanner } from '@/features/auth/presentation/widgets/auth-error-banner';
 import { AuthPageScaffold } from '@/features/auth/presentation/widgets/auth-page-scaffold';
 import { AuthPrimaryButton } from '@/features/auth/presentation/widgets/auth-primary-button';
 import { AuthSnackBar } from '@/features/auth/presentation/widgets/auth-snack-bar';
-import { AuthTextField } from '@/features/auth/presentation/widgets/auth-text-field';
+import { AuthEmailField, AuthTextField } from '@/features/auth/presentation/widgets/auth-text-field';
 import { FieldLabel } from '@/features/auth/presentation/widgets/field-label';
 import { GoogleSignInButton } from '@/features/auth/presentation/widgets/google-sign-in-button';
 import { OrDivider } from '@/features/auth/presentation/widgets/or-divider';
@@ -63,18 +65,14 @@ export function LoginScreen(): React.JSX.Element {
     <AuthPageScaffold testID="login-screen">
       <AppAuthHeader title={t('auth.welcome_back')} subtitle={t('auth.sign_in_to_dalvano')} />
       <MarketingStrip />
-      <View style={styles.card}>
+      <AuthCard>
         {error !== null ? <AuthErrorBanner message={error} /> : null}
         <FieldLabel text={t('auth.email')} />
-        <AuthTextField
-          icon="mail-outline"
+        <AuthEmailField
           label={t('auth.email')}
           value={email}
           onChangeText={setEmail}
           placeholder={t('auth.email_hint')}
-          keyboardType="email-address"
-          autoComplete="email"
-          textContentType="emailAddress"
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => passwordRef.current?.focus()}
@@ -104,13 +102,8 @@ export function LoginScreen(): React.JSX.Element {
         <AuthPrimaryButton label={t('auth.sign_in')} onPress={submit} disabled={busy} busy={emailBusy} testID="login-submit" />
         <OrDivider text={t('auth.or')} />
         <GoogleSignInButton onPressed={busy ? null : () => void cubit.loginWithGoogle()} loading={googleBusy} />
-        <View style={styles.registerRow}>
-          <Text style={styles.muted}>{`${t('auth.new_here')} `}</Text>
-          <Pressable onPress={() => push('Register')} accessibilityRole="link" hitSlop={8} style={({ pressed }) => pressed && styles.pressed}>
-            <Text style={styles.strongLink}>{t('auth.create_account_free')}</Text>
-          </Pressable>
-        </View>
-      </View>
+        <AuthSwitchRow prompt={t('auth.new_here')} link={t('auth.create_account_free')} onPress={() => push('Register')} />
+      </AuthCard>
       <Text style={styles.tagline}>{t('auth.ledger_tagline')}</Text>
     </AuthPageScaffold>
   );
@@ -159,21 +152,8 @@ const styles = StyleSheet.create({
   statValue: { fontSize: 14, fontWeight: '800', color: AppColors.text, fontFamily: AppFonts.family('bold') },
   accent: { color: AppColors.actionRed },
   divider: { width: 1, backgroundColor: AppColors.border, marginVertical: 2 },
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 18,
-    padding: 18,
-    shadowColor: '#14171A',
-    shadowOpacity: 0.06,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 3,
-  },
   forgotRow: { alignItems: 'flex-end', marginTop: 10 },
   link: { color: AppColors.actionRed, fontWeight: '700', fontSize: 13, fontFamily: AppFonts.family('bold') },
-  registerRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', marginTop: 18 },
-  muted: { color: AppColors.muted, fontSize: 14, fontFamily: AppFonts.family() },
-  strongLink: { color: AppColors.actionRed, fontWeight: '800', fontSize: 14, fontFamily: AppFonts.family('bold') },
   tagline: { marginTop: 18, textAlign: 'center', color: AppColors.muted, fontSize: 12, fontFamily: AppFonts.family() },
   pressed: { opacity: 0.6 },
 });

@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Animated, LayoutAnimation, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, LayoutAnimation, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
 import { useT } from '@/core/locale/use-t';
 import { pop, resetTo } from '@/core/navigation/navigation';
@@ -11,12 +11,14 @@ import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
 import { useAuthListener } from '@/features/auth/presentation/cubit/use-auth-listener';
 import { AccountTypeTile } from '@/features/auth/presentation/widgets/account-type-tile';
 import { SignUpRoleDialog } from '@/core/widgets/sign-up-role-dialog';
+import { AuthCard } from '@/features/auth/presentation/widgets/auth-card';
+import { AuthSwitchRow } from '@/features/auth/presentation/widgets/auth-switch-row';
 import { AppAuthHeader } from '@/features/auth/presentation/widgets/app-auth-header';
 import { AuthErrorBanner } from '@/features/auth/presentation/widgets/auth-error-banner';
 import { AuthPageScaffold } from '@/features/auth/presentation/widgets/auth-page-scaffold';
 import { AuthPrimaryButton } from '@/features/auth/presentation/widgets/auth-primary-button';
 import { AuthSnackBar } from '@/features/auth/presentation/widgets/auth-snack-bar';
-import { AuthTextField } from '@/features/auth/presentation/widgets/auth-text-field';
+import { AuthEmailField, AuthTextField } from '@/features/auth/presentation/widgets/auth-text-field';
 import { FieldLabel } from '@/features/auth/presentation/widgets/field-label';
 import { GoogleSignInButton } from '@/features/auth/presentation/widgets/google-sign-in-button';
 import { OrDivider } from '@/features/auth/presentation/widgets/or-divider';
@@ -95,7 +97,7 @@ export function RegisterScreen(): React.JSX.Element {
     <AuthPageScaffold testID="register-screen">
       <AppAuthHeader title={t('auth.create_account')} subtitle={t('auth.one_account_unlimited')} />
       <StepperHeader step={step} />
-      <View style={styles.card}>
+      <AuthCard>
         {error !== null ? <AuthErrorBanner message={error} /> : null}
         {step === 1 ? (
           <View key="step-1">
@@ -115,16 +117,12 @@ export function RegisterScreen(): React.JSX.Element {
               testID="register-name"
             />
             <FieldLabel text={t('auth.email')} />
-            <AuthTextField
+            <AuthEmailField
               inputRef={emailRef}
-              icon="mail-outline"
               label={t('auth.email')}
               value={email}
               onChangeText={setEmail}
               placeholder={t('auth.email_hint')}
-              keyboardType="email-address"
-              autoComplete="email"
-              textContentType="emailAddress"
               returnKeyType="next"
               onSubmitEditing={toStep2}
               testID="register-email"
@@ -152,12 +150,7 @@ export function RegisterScreen(): React.JSX.Element {
             <AuthPrimaryButton label={t('auth.continue_to_security')} trailingIcon="arrow-forward" onPress={toStep2} disabled={busy} testID="register-continue" />
             <OrDivider text={t('auth.or')} />
             <GoogleSignInButton onPressed={busy ? null : () => void cubit.loginWithGoogle()} loading={googleBusy} />
-            <View style={styles.signInRow}>
-              <Text style={styles.muted}>{`${t('auth.already_have_account')} `}</Text>
-              <Pressable onPress={() => pop()} accessibilityRole="link" hitSlop={8} style={({ pressed }) => pressed && styles.pressed}>
-                <Text style={styles.strongLink}>{t('auth.sign_in')}</Text>
-              </Pressable>
-            </View>
+            <AuthSwitchRow prompt={t('auth.already_have_account')} link={t('auth.sign_in')} onPress={() => pop()} />
           </View>
         ) : (
           <View key="step-2">
@@ -211,7 +204,7 @@ export function RegisterScreen(): React.JSX.Element {
             <AuthPrimaryButton label={t('auth.create_account')} leadingIcon="check-circle" onPress={submit} disabled={busy} busy={emailBusy} testID="register-submit" />
           </View>
         )}
-      </View>
+      </AuthCard>
     </AuthPageScaffold>
   );
 }
@@ -256,23 +249,9 @@ const styles = StyleSheet.create({
   stepLabel: { fontSize: 13, color: AppColors.muted, flexShrink: 1, fontFamily: AppFonts.family() },
   stepLabelCurrent: { color: AppColors.text, fontWeight: '800' },
   joint: { width: 28, height: 3, borderRadius: 2 },
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 18,
-    padding: 18,
-    shadowColor: '#14171A',
-    shadowOpacity: 0.06,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 3,
-  },
   caption: { marginTop: 16, marginBottom: 8, fontSize: 11, letterSpacing: 1.2, fontWeight: '800', color: '#3A4350', fontFamily: AppFonts.family('bold') },
   required: { color: AppColors.actionRed },
   tiles: { flexDirection: 'row', gap: 10, alignItems: 'stretch' },
-  signInRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', marginTop: 18 },
-  muted: { color: AppColors.muted, fontSize: 14, fontFamily: AppFonts.family() },
-  strongLink: { color: AppColors.actionRed, fontWeight: '800', fontSize: 14, fontFamily: AppFonts.family('bold') },
-  pressed: { opacity: 0.6 },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: AppColors.background, borderRadius: 12, padding: 10 },
   summaryText: { flex: 1, minWidth: 0 },
   summaryName: { fontWeight: '800', color: AppColors.text, fontSize: 14, fontFamily: AppFonts.family('bold') },

@@ -100,3 +100,8 @@ const styles = StyleSheet.create({
   trailing: { padding: 4, borderRadius: 16 },
   pressed: { opacity: 0.6 },
 });
+
+/** The e-mail field of the sign-in pages; the keyboard and autofill hints are the same on every page. */
+export function AuthEmailField(props: Omit<Props, 'icon' | 'keyboardType' | 'autoComplete' | 'textContentType'>): React.JSX.Element {
+  return <AuthTextField icon="mail-outline" keyboardType="email-address" autoComplete="email" textContentType="emailAddress" {...props} />;
+}
