@@ -15,7 +15,7 @@ if (!existsSync(resolve(root, '.env'))) {
   console.log('Created .env from .env.example (sample backend settings).');
 }
 
-const backend = spawn('npx', ['tsx', 'devserver/main.ts'], {
+const backend = spawn(resolve(root, 'node_modules/.bin/tsx'), ['devserver/main.ts'], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, DEVSERVER_PORT: String(apiPort) },
