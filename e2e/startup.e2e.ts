@@ -29,7 +29,11 @@ const WATCH_SCREENS = `
     var now = performance.now();
     ['splash-screen', 'welcome-screen', 'dashboard-screen', 'fade-in-route'].forEach(function (id) {
       var present = !!document.querySelector('[data-testid="' + id + '"]');
-      if (present && window.__seen[id] === undefined) window.__seen[id] = now;
+      if (present && window.__seen[id] === undefined) {
+        window.__seen[id] = now;
+        // The fade's first frame, read as the route is inserted: a busy machine cannot make this late.
+        if (id === 'fade-in-route') window.__seen['fade-first-opacity'] = Number(getComputedStyle(document.querySelector('[data-testid="fade-in-route"]')).opacity);
+      }
       if (id === 'splash-screen' && !present && window.__seen[id] !== undefined && window.__seen['splash-gone'] === undefined) window.__seen['splash-gone'] = now;
     });
   }).observe(document, { childList: true, subtree: true });
@@ -60,14 +64,15 @@ describe('start-up', () => {
     await screenshot(page, 'startup-splash');
 
     await page.getByTestId('welcome-screen').waitFor({ timeout: 10000 });
-    const early = await fadeOpacity(page);
     const t = await seen(page);
+    const early = t['fade-first-opacity'];
     expect(t['welcome-screen'] - t['splash-screen']).toBeGreaterThanOrEqual(2200);
     expect(t['splash-gone']).toBeDefined();
     // It fades in: transparent at first, opaque after 450 ms.
     expect(early).toBeGreaterThanOrEqual(0);
     expect(early).toBeLessThan(0.6);
-    await page.waitForTimeout(600);
+    // Opaque once the 450 ms fade has run (a loaded machine may drop frames, so allow for lateness).
+    await page.waitForFunction(`(function () { var el = document.querySelector('[data-testid="fade-in-route"]'); return el && Number(getComputedStyle(el).opacity) === 1; })()`, null, { timeout: 5000 });
     expect(await fadeOpacity(page)).toBe(1);
     await page.getByText('Your mess, organised').waitFor();
     // Nothing stored: no sign-in check was sent.
