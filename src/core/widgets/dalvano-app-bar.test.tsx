@@ -27,7 +27,7 @@ describe('DalvanoAppBar', () => {
     const title = getByTestId('app-bar-title');
     // 150 px available for a title 600 px wide when unscaled
     fireEvent(title.parent!.parent!, 'layout', { nativeEvent: { layout: { width: 150, height: 22 } } });
-    const hiddenCopy = UNSAFE_root.findAll((n: { props: Record<string, unknown> }) => n.props.children === long && n.props.onLayout && n.props.testID !== 'app-bar-title')[0];
+    const hiddenCopy = UNSAFE_root.findAll((n) => n.props.children === long && !!n.props.onLayout && n.props.testID !== 'app-bar-title')[0];
     fireEvent(hiddenCopy, 'layout', { nativeEvent: { layout: { width: 600, height: 22 } } });
     const style = StyleSheet.flatten(getByTestId('app-bar-title').props.style);
     expect(style.fontSize).toBeCloseTo(5);

@@ -17,7 +17,7 @@ jest.mock('@/core/navigation/navigation', () => ({ push: jest.fn() }));
 const EN = en as Record<string, string>;
 const BN = bn as Record<string, string>;
 const hidden = { includeHiddenElements: true };
-const bg = (node: { props: { style: unknown } }) => (StyleSheet.flatten(node.props.style as never) as { backgroundColor?: string }).backgroundColor;
+const bg = (node: { props: { [key: string]: unknown } }) => (StyleSheet.flatten(node.props.style as never) as { backgroundColor?: string }).backgroundColor;
 
 function both(json: Record<string, unknown>) {
   const ad = AdModel.fromJson(json);
