@@ -24,7 +24,6 @@ function fill(): void {
   AdsRepository.detailCache.set(5, v);
   UserAdRepository.cachedList = v;
   BlogRepository.cachedFirstPage = v;
-  BlogRepository.articleCache.set('hello', v);
   HomeRepository.cachedFeed = v;
 }
 
@@ -40,7 +39,6 @@ function snapshot() {
     adsDetail: AdsRepository.detailCache.size,
     ownAds: UserAdRepository.cachedList,
     blogPage: BlogRepository.cachedFirstPage,
-    blogArticles: BlogRepository.articleCache.size,
     home: HomeRepository.cachedFeed,
   };
 }
@@ -56,7 +54,6 @@ const EMPTY = {
   adsDetail: 0,
   ownAds: null,
   blogPage: null,
-  blogArticles: 0,
   home: null,
 };
 
