@@ -1,19 +1,11 @@
 import type { RouteModule } from '../core/context';
 import { fail, ok } from '../core/envelope';
-import { gradientPng } from '../core/png';
-import { BLOG_CATEGORIES, BLOGS, COVER_COLOURS, type BlogFixture } from '../fixtures/blogs';
+import { ensureSeedPictures } from '../core/seed-pictures';
+import { BLOG_CATEGORIES, BLOGS, type BlogFixture } from '../fixtures/blogs';
 
 const PER_PAGE = 10;
 
 export const blogRoutes: RouteModule = (app, ctx) => {
-  // Covers are ordinary uploads; they are put back after a reset empties the uploads.
-  const ensureCovers = () => {
-    COVER_COLOURS.forEach(([from, to], i) => {
-      const name = `blog-cover-${i + 1}.png`;
-      if (!ctx.uploads.has(name)) ctx.uploads.set(name, { name, mimetype: 'image/png', data: gradientPng(64, 40, from, to) });
-    });
-  };
-
   // Public: the articles, newest first, searched over title and summary, filtered by category.
   app.get('/v1/blogs', async (req, reply) => {
     const query = req.query as Record<string, unknown>;
@@ -24,7 +16,7 @@ export const blogRoutes: RouteModule = (app, ctx) => {
     if (!Number.isInteger(page) || page < 1) return fail(reply, 422, 'The page must be a whole number from 1.', { page: ['The page must be at least 1.'] });
     const q = typeof query.q === 'string' ? query.q.trim().toLowerCase() : '';
     const category = typeof query.category === 'string' ? query.category : '';
-    ensureCovers();
+    ensureSeedPictures(ctx);
     const matches = BLOGS.filter((b) => (category === '' || category === 'All' || b.category === category) && (q === '' || `${b.title}\n${b.summary}`.toLowerCase().includes(q)));
     const lastPage = Math.max(1, Math.ceil(matches.length / PER_PAGE));
     const shown = matches.slice((page - 1) * PER_PAGE, page * PER_PAGE);

@@ -6,7 +6,8 @@ import { deviceTokenRoutes } from './device-token';
 import { messRoutes } from './messes';
 import { legalRoutes } from './legal';
 import { notificationRoutes } from './notifications';
+import { publicNoticeRoutes } from './public-notifications';
 import { translationRoutes } from './translations';
 
 /** Every feature's routes; a feature adds its module here. */
-export const ROUTE_MODULES: RouteModule[] = [authRoutes, accountRoutes, legalRoutes, translationRoutes, notificationRoutes, messRoutes, deviceTokenRoutes, blogRoutes];
+export const ROUTE_MODULES: RouteModule[] = [authRoutes, accountRoutes, legalRoutes, translationRoutes, notificationRoutes, messRoutes, deviceTokenRoutes, blogRoutes, publicNoticeRoutes()];
