@@ -36,6 +36,7 @@ export const APP_SCREENS = {
   Settings: { load: () => require('@/features/settings/presentation/screens/settings-screen').SettingsScreen },
   Legal: { load: () => require('@/features/profile/presentation/screens/legal-screen').LegalScreen },
   AdDetail: { load: () => require('@/features/ads/presentation/screens/ad-detail-screen').AdDetailScreen },
+  BlogDetail: { load: () => require('@/features/blog/presentation/screens/blog-detail-screen').BlogDetailScreen },
   ...GALLERY_SCREENS,
 } satisfies Registry;
 /* eslint-enable @typescript-eslint/no-require-imports */

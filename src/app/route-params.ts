@@ -1,5 +1,6 @@
 import type { FADE_IN_PARAM } from '@/core/navigation/fade-route';
 import type { AdModel } from '@/features/ads/data/models/ad-model';
+import type { BlogModel } from '@/features/blog/data/models/blog-model';
 import type { MessFormArgs } from '@/features/mess/presentation/screens/mess-form-screen';
 import type { MessSheetArgs } from '@/features/mess/presentation/screens/mess-sheet-screen';
 
@@ -28,6 +29,8 @@ export interface AppRouteParams {
   Legal: undefined;
   /** A listing: the list's copy shows at once while the full one loads. */
   AdDetail: { ad: AdModel | Partial<AdModel> };
+  /** An article of the blog list, shown as it is (nothing is loaded). */
+  BlogDetail: { blog: BlogModel };
   /** Test-only: present in web builds opened with "?gallery". */
   ComponentGallery: undefined;
 }

@@ -56,6 +56,8 @@ export const AppColors = {
   /** The empty radio marker. */
   markerOutline: '#C9CED6',
   skeleton: '#EAEBEF',
+  /** The moving highlight of a loading skeleton. */
+  skeletonHighlight: '#F7F8FA',
   /** An image's ground while it loads. */
   imagePlaceholder: '#F1F2F6',
   /** Neutral chips. */

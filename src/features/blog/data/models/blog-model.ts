@@ -1,4 +1,5 @@
 import { AppConfig } from '@/core/config/app-config';
+import { BlogTexts } from '../../blog-texts';
 
 type Json = Record<string, unknown>;
 
@@ -64,14 +65,14 @@ export class BlogModel {
       integer(json, 'id', 0),
       text(json, 'title', ''),
       text(json, 'slug', ''),
-      text(json, 'category', 'Mess Life'),
-      text(json, 'read_time', '4 min read'),
+      text(json, 'category', BlogTexts.defaultCategory),
+      text(json, 'read_time', BlogTexts.defaultReadTime),
       text(json, 'summary', ''),
       text(json, 'content', null),
       AppConfig.sanitizeImageUrl(text(json, 'cover_image_url', null)),
       flag(json, 'is_featured'),
       text(json, 'date', ''),
-      text(json, 'author_name', 'Dalvano Admin'),
+      text(json, 'author_name', BlogTexts.defaultAuthor),
     );
   }
 }
@@ -93,7 +94,7 @@ export class BlogResponseModel {
     const rawCategories = list(json, 'categories');
     const received = rawCategories === null ? [] : rawCategories.map(categoryText);
     // Without "All" the list could never return to every article.
-    const categories = received.includes('All') ? received : ['All', ...received];
+    const categories = received.includes(BlogTexts.all) ? received : [BlogTexts.all, ...received];
     const pagingRaw = json.pagination;
     if (pagingRaw !== undefined && pagingRaw !== null && !isObject(pagingRaw)) {
       throw new TypeError(`Blog "pagination" must be an object, got ${kind(pagingRaw)}`);

@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { ApiClient } from '@/core/network/api-client';
+import { BlogTexts } from '../../blog-texts';
 import { BlogResponseModel } from '../models/blog-model';
 
 /** The blog's first page of articles. Only the unfiltered, unsearched page is cached. */
@@ -25,7 +26,7 @@ export class BlogRepository {
 
   static isDefaultRequest(category: string, search: string | null): boolean {
     if (search !== null && search !== '') return false;
-    return category === '' || category === 'All';
+    return category === '' || category === BlogTexts.all;
   }
 
   async getBlogs(category: string, forceRefresh: boolean, search: string | null): Promise<BlogResponseModel> {
@@ -33,7 +34,7 @@ export class BlogRepository {
     if (isDefault && !forceRefresh && BlogRepository.cachedFirstPage) return BlogRepository.cachedFirstPage;
     const params: Record<string, string | number> = { page: 1 };
     if (search !== null && search !== '') params.q = search;
-    if (category !== '' && category !== 'All') params.category = category;
+    if (category !== '' && category !== BlogTexts.all) params.category = category;
     const reply = await this.client.get('/v1/blogs', { params });
     const body: unknown = reply.data;
     const data = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>).data : undefined;

@@ -1,5 +1,6 @@
 import { Cubit } from '@/core/bloc/cubit';
 import { NetworkError } from '@/core/network/network-error';
+import { BlogTexts } from '../../blog-texts';
 import { BlogRepository } from '../../data/repositories/blog-repository';
 import { BlogError, BlogInitial, BlogLoaded, BlogLoading, type BlogState } from './blog-state';
 
@@ -13,11 +14,11 @@ export interface FetchBlogsArgs {
 export class BlogCubit extends Cubit<BlogState> {
   private readonly repository: BlogRepository;
   private search: string | null = null;
-  private category = 'All';
+  private category: string = BlogTexts.all;
 
   constructor(repository: BlogRepository = new BlogRepository()) {
     const cached = BlogRepository.cachedFirstPage;
-    super(cached ? BlogLoaded(cached, null, 'All') : BlogInitial);
+    super(cached ? BlogLoaded(cached, null, BlogTexts.all) : BlogInitial);
     this.repository = repository;
   }
 
@@ -26,7 +27,7 @@ export class BlogCubit extends Cubit<BlogState> {
     this.search = search ?? null;
     if (category !== undefined && category !== null) this.category = category;
     const cached = BlogRepository.cachedFirstPage;
-    const needsRequest = (this.search !== null && this.search !== '') || this.category !== 'All' || forceRefresh || cached === null;
+    const needsRequest = (this.search !== null && this.search !== '') || this.category !== BlogTexts.all || forceRefresh || cached === null;
     if (!needsRequest && cached) {
       this.emit(BlogLoaded(cached, this.search, this.category));
       return;

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { useCubit } from '@/core/bloc/cubit-react';
+import { CubitProvider, useCubit } from '@/core/bloc/cubit-react';
 import { useT } from '@/core/locale/use-t';
 import { push } from '@/core/navigation/navigation';
 import { useScreenParams } from '@/core/navigation/use-screen-params';
@@ -9,6 +9,7 @@ import { AppExitDialog } from '@/core/widgets/app-exit-dialog';
 import { AdsScreen } from '@/features/ads/presentation/screens/ads-screen';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
 import { useScreenFocused } from '@/core/hooks/use-screen-focused';
+import { BlogCubit } from '@/features/blog/presentation/cubit/blog-cubit';
 import { BlogScreen } from '@/features/blog/presentation/screens/blog-screen';
 import { HomeScreen } from '@/features/home/presentation/screens/home-screen';
 import { FloatingNavBar, type NavItem } from '@/features/main/presentation/widgets/floating-nav-bar';
@@ -83,6 +84,8 @@ export function MainShellScreen(): React.JSX.Element {
   ];
 
   return (
+    // Each tab's holder is created on first read and loads nothing until its tab asks.
+    <CubitProvider type={BlogCubit} create={() => new BlogCubit()}>
     <MainShellScope.Provider value={scope}>
       <View style={styles.page} testID="main-shell">
         {TAB_SCREENS.map((Tab, i) => {
@@ -104,6 +107,7 @@ export function MainShellScreen(): React.JSX.Element {
         <FloatingNavBar currentIndex={currentIndex} items={items} onTap={onTabSelected} />
       </View>
     </MainShellScope.Provider>
+    </CubitProvider>
   );
 }
 
