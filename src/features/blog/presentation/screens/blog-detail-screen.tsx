@@ -186,6 +186,8 @@ export function BlogDetailScreen(): React.JSX.Element {
         </Pressable>
         <AppBackButton size={36} iconSize={18} />
       </View>
+      {/* Above the action bar. */}
+      <SnackBar.Host bottomOffset={84} />
     </View>
   );
 }

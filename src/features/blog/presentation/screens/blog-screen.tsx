@@ -85,7 +85,11 @@ export function BlogScreen(): React.JSX.Element {
       const at = state.category === null ? -1 : categories.indexOf(state.category);
       body = (
         <View style={styles.flex}>
-          {categories.length > 0 ? <FilterPillBar labels={[...categories]} selectedIndex={at < 0 ? 0 : at} onSelected={(i) => void cubit.filterCategory(categories[i])} height={38} /> : null}
+          {categories.length > 0 ? (
+            <View style={styles.pills}>
+              <FilterPillBar labels={[...categories]} selectedIndex={at < 0 ? 0 : at} onSelected={(i) => void cubit.filterCategory(categories[i])} height={38} />
+            </View>
+          ) : null}
           <View style={styles.gap} />
           {blogs.length === 0 ? (
             <View style={styles.empty} testID="blog-empty">
@@ -134,6 +138,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   flex: { flex: 1 },
   gap: { height: 8 },
+  pills: { paddingHorizontal: 14 },
   search: {
     height: 48,
     flexDirection: 'row',
