@@ -36,6 +36,7 @@ export const APP_SCREENS = {
   Settings: { load: () => require('@/features/settings/presentation/screens/settings-screen').SettingsScreen },
   Legal: { load: () => require('@/features/profile/presentation/screens/legal-screen').LegalScreen },
   AdDetail: { load: () => require('@/features/ads/presentation/screens/ad-detail-screen').AdDetailScreen },
+  PublicNotifications: { load: () => require('@/features/home/presentation/screens/public-notifications-screen').PublicNotificationsScreen },
   BlogDetail: { load: () => require('@/features/blog/presentation/screens/blog-detail-screen').BlogDetailScreen },
   ...GALLERY_SCREENS,
 } satisfies Registry;

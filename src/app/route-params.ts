@@ -29,6 +29,8 @@ export interface AppRouteParams {
   Legal: undefined;
   /** A listing: the list's copy shows at once while the full one loads. */
   AdDetail: { ad: AdModel | Partial<AdModel> };
+  /** The public notices, opened from the home feed's bell. */
+  PublicNotifications: undefined;
   /** An article of the blog list, shown as it is (nothing is loaded). */
   BlogDetail: { blog: BlogModel };
   /** Test-only: present in web builds opened with "?gallery". */

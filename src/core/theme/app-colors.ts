@@ -90,6 +90,14 @@ export const AppColors = {
   infoText: '#1E3A8A',
   gold: '#FFD700',
 
+  // Public notice tags: alerts about seats, offers, product updates
+  noticeAlert: '#2E7D32',
+  noticeAlertTint: '#E8F5E9',
+  noticeOffer: '#E65100',
+  noticeOfferTint: '#FFF3E0',
+  noticeUpdate: '#7B1FA2',
+  noticeUpdateTint: '#F3E5F5',
+
   // The account-type orange
   orange: '#E2701C',
   orangeTint: '#FDE6D3',
