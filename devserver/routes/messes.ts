@@ -1,6 +1,7 @@
 /** Messes themselves: list, create, join by code, detail, edit, delete, invites and a member's details. */
 import type { RouteModule } from '../core/context';
 import { fail, ok } from '../core/envelope';
+import { LIMITS, throttle } from '../core/throttle';
 import { findUserByEmail, requireUser } from '../core/users';
 import { messAccess, memberIn, NOT_MANAGER } from '../mess/access';
 import { bodyRules, checkBody, pathParam, type BodyOf } from '../mess/body-check';
@@ -95,7 +96,7 @@ export const messRoutes: RouteModule = (app, ctx) => {
     return ok(reply, messJson(mess, user.id), 'Mess created successfully.', 201);
   });
 
-  app.post('/v1/messes/join', async (req, reply) => {
+  app.post('/v1/messes/join', { preHandler: throttle(app, ctx, LIMITS.joinCode) }, async (req, reply) => {
     const user = requireUser(ctx.store, req, reply);
     if (!user) return;
     const body = checkBody(reply, req.body, { code: { kind: 'string', required: true, nonEmpty: true } });
