@@ -1,6 +1,6 @@
 import { crc32, deflateSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
-import { backend } from './support/backend';
+import { backend, masked } from './support/backend';
 import { launch, newPage, screenshot, webUrl } from './support/browser';
 
 /** A small solid-colour PNG, made here so the test needs no fixture file. */
@@ -285,7 +285,7 @@ describe('account', () => {
     await screenshot(page, 'account-deleted');
     expect(await page.evaluate(() => sessionStorage.getItem('dalvano_secure.auth_token'))).toBeNull();
     const del = (await backend.requests()).filter((r) => r.method === 'DELETE' && r.path === '/v1/account');
-    expect(del.map((r) => r.body)).toEqual([{ password: 'wrong-password' }, { password: 'member123' }]);
+    expect(del.map((r) => r.body)).toEqual([{ password: masked('wrong-password') }, { password: masked('member123') }]);
     expect((await backend.call('POST', '/v1/auth/login', { email: 'member@dalvano.test', password: 'member123' })).status).toBe(401);
     await context.close();
   });
