@@ -267,6 +267,15 @@ describe('the sample backend kept safe', () => {
       expect(r.json.errors[key]).toEqual([message]);
     });
 
+    test.each([
+      ['a deposit of more than ten million', { mess_member_id: 102, amount: 10_000_001, deposit_date: '2026-01-02', note: '' }, 'The amount field must not be greater than 10000000.'],
+      ['a refund of more than ten million', { mess_member_id: 102, amount: -10_000_001, deposit_date: '2026-01-02', note: '' }, 'The amount field must be at least -10000000.'],
+    ])('%s is refused', async (_n, json, message) => {
+      const r = await call('POST', `/v1/messes/${SAMPLE_MESS_ID}/months/${CURRENT_MONTH_ID}/deposit`, { token: await tokenOf(), json });
+      expect(r.status).toBe(422);
+      expect(r.json.message).toBe(message);
+    });
+
     test('a name of exactly 120 characters is kept', async () => {
       expect((await create({ name: 'n'.repeat(120) })).json.data.name).toBe('n'.repeat(120));
     });

@@ -99,7 +99,7 @@ export function buildServer(opts: DevServerOptions = {}): { app: FastifyInstance
   });
   app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 10, fields: 30, fieldSize: 64 * 1024, parts: 40 } });
   // Routes opt in with `throttle` (core/throttle.ts); nothing is limited globally.
-  app.register(rateLimit, { global: false });
+  app.register(rateLimit, { global: false, cache: 20000 });
 
   // Keep the raw JSON text so tests can check key order and escaping.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {

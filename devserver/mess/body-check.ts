@@ -19,6 +19,11 @@ export interface FieldRule {
 
 export type BodyRules = Record<string, FieldRule>;
 
+/** The largest amount of money one entry may carry, in taka: far above any mess's month, far below float trouble. */
+export const MAX_AMOUNT = 10_000_000;
+/** The largest quantity or weight of one bazar item. */
+export const MAX_QUANTITY = 100_000;
+
 interface KindTypes {
   int: number;
   number: number;
@@ -84,7 +89,7 @@ function kindError(key: string, value: unknown, rule: FieldRule): string | null 
 }
 
 /** Errors a user can act on by themselves, so the 422's "message" names them. */
-const READABLE = /must not be longer than|must be a string/;
+const READABLE = /must not be longer than|must be a string|must not be greater than|must be at least/;
 
 /** The field errors of a body against its rules: missing, misspelt (unknown) and wrongly typed keys. */
 export function bodyErrors(body: unknown, rules: BodyRules): FieldErrors | null {

@@ -4,7 +4,7 @@ import type { DevContext, RouteModule, UploadedFile } from '../core/context';
 import { fail, ok, type FieldErrors } from '../core/envelope';
 import { IMAGE_REFUSED, sniffImage } from '../core/uploads';
 import { checkDay, dayError, editableMonth, memberIn, monthAccess } from '../mess/access';
-import { bodyErrors, bodyRules, checkBody, pathParam, type BodyOf } from '../mess/body-check';
+import { bodyErrors, bodyRules, checkBody, MAX_AMOUNT, MAX_QUANTITY, pathParam, type BodyOf } from '../mess/body-check';
 import { bazarDayOf, mealsOf, nextId, setMeals } from '../mess/ledger';
 import { todayDayOf } from '../mess/payloads';
 
@@ -20,9 +20,9 @@ const MEAL_BODY = bodyRules({
 
 const ITEM_RULES = bodyRules({
   name: { kind: 'string', required: true, nonEmpty: true },
-  qty: { kind: 'number', required: true, min: 0 },
-  weight: { kind: 'number', nullable: true, min: 0 },
-  price: { kind: 'number', required: true, min: 0 },
+  qty: { kind: 'number', required: true, min: 0, max: MAX_QUANTITY },
+  weight: { kind: 'number', nullable: true, min: 0, max: MAX_QUANTITY },
+  price: { kind: 'number', required: true, min: 0, max: MAX_AMOUNT },
 });
 
 type BazarItemBody = BodyOf<typeof ITEM_RULES>;

@@ -4,7 +4,7 @@ import { fail, ok } from '../core/envelope';
 import { LIMITS, throttle } from '../core/throttle';
 import { findUserByEmail, requireUser } from '../core/users';
 import { messAccess, memberIn, NOT_MANAGER } from '../mess/access';
-import { bodyRules, checkBody, pathParam, type BodyOf } from '../mess/body-check';
+import { bodyRules, checkBody, MAX_AMOUNT, pathParam, type BodyOf } from '../mess/body-check';
 import { isoDate, todayInDhaka } from '../mess/dhaka-date';
 import { ledgerOf, memberOfUser, messesOfUser, nextId, type LedgerMess, type MessLedger } from '../mess/ledger';
 import { detailJson, messJson } from '../mess/payloads';
@@ -30,7 +30,7 @@ const MEMBER_DETAILS_BODY = bodyRules({
   default_breakfast: meal,
   default_lunch: meal,
   default_dinner: meal,
-  deposit_amount: { kind: 'number' },
+  deposit_amount: { kind: 'number', min: -MAX_AMOUNT, max: MAX_AMOUNT },
   deposit_note: { kind: 'string' },
 });
 
