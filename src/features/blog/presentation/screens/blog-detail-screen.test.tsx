@@ -14,7 +14,7 @@ import { articleParagraphs, BlogDetailScreen } from './blog-detail-screen';
 jest.mock('@/core/locale/remote-translation-service', () => ({ RemoteTranslationService: { fetchLocale: async () => ({}) } }));
 let mockParams: Record<string, unknown> = {};
 jest.mock('@/core/navigation/use-screen-params', () => ({ useScreenParams: () => mockParams }));
-jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 const article = (json: Record<string, unknown>) => BlogModel.fromJson({ id: 42, title: 'Keeping receipts', slug: 'keeping-receipts', ...json });
 
