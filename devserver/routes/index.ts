@@ -1,5 +1,6 @@
 import type { RouteModule } from '../core/context';
 import { accountRoutes } from './account';
+import { adsRoutes } from './ads';
 import { authRoutes } from './auth';
 import { deviceTokenRoutes } from './device-token';
 import { messRoutes } from './messes';
@@ -8,4 +9,4 @@ import { notificationRoutes } from './notifications';
 import { translationRoutes } from './translations';
 
 /** Every feature's routes; a feature adds its module here. */
-export const ROUTE_MODULES: RouteModule[] = [authRoutes, accountRoutes, legalRoutes, translationRoutes, notificationRoutes, messRoutes, deviceTokenRoutes];
+export const ROUTE_MODULES: RouteModule[] = [authRoutes, accountRoutes, legalRoutes, translationRoutes, notificationRoutes, messRoutes, deviceTokenRoutes, adsRoutes];
