@@ -21,7 +21,7 @@ function fill(): void {
   BazarScheduleRepository.cache.set('1-2026-1', v);
   AccountRepository.cachedAccount = v;
   AdsRepository.cachedFirstPage = v;
-  AdsRepository.detailCache.set(5, v);
+  AdsRepository.detailCache.set('seat-5', v);
   UserAdRepository.cachedList = v;
   BlogRepository.cachedFirstPage = v;
   BlogRepository.articleCache.set('hello', v);
