@@ -1,6 +1,7 @@
 import type React from 'react';
 import { GALLERY_SCREENS } from '@/dev/gallery-screens';
 import { AdDetailScreen } from '@/features/ads/presentation/screens/ad-detail-screen';
+import { AdPhotoViewerScreen } from '@/features/ads/presentation/screens/ad-photo-viewer-screen';
 import { DashboardScreen } from '@/features/dashboard/presentation/screens/dashboard-screen';
 import { MessDetailScreen } from '@/features/mess/presentation/screens/mess-detail-screen';
 import { MessFormScreen } from '@/features/mess/presentation/screens/mess-form-screen';
@@ -38,5 +39,6 @@ export const APP_SCREENS: Record<string, React.ComponentType<any>> = {
   ForgotPassword: ForgotPasswordScreen,
   MainShell: MainShellScreen,
   AdDetail: AdDetailScreen,
+  AdPhotoViewer: AdPhotoViewerScreen,
   ...GALLERY_SCREENS,
 };

@@ -34,5 +34,6 @@ export const AdColors = {
   white54: 'rgba(255,255,255,0.54)',
   whiteRing: 'rgba(255,255,255,0.25)',
   ripple: 'rgba(20,23,26,0.08)',
+  shadow: 'rgba(0,0,0,0.06)',
   transparent: 'rgba(0,0,0,0)',
 } as const;

@@ -12,9 +12,10 @@ describe('AdDetailScreen', () => {
   test.each([
     ['a listing', { ad: AdModel.fromJson({ title: 'Seat near BUET' }) }, 'Seat near BUET'],
     ['its plain fields', { ad: { title: 'Room in Uttara' } }, 'Room in Uttara'],
-  ])('shows the title of %s', (_, given, title) => {
+  ])('shows the title of %s', async (_, given, title) => {
     mockParams = given;
-    const { getByRole } = render(<AdDetailScreen />);
-    expect(getByRole('header', { name: title })).toBeTruthy();
+    // Without a slug the detail cannot be fetched: the opener's listing stays on the page.
+    const { findByRole } = render(<AdDetailScreen />);
+    expect(await findByRole('header', { name: title })).toBeTruthy();
   });
 });
