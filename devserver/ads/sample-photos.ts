@@ -40,7 +40,7 @@ const PALETTE: [number, number, number][] = [
 export function roomPhoto(seed: number): Buffer {
   const w = 240;
   const h = 180;
-  const [r, g, b] = PALETTE[seed % PALETTE.length];
+  const [r, g, b] = PALETTE[(seed + Math.floor(seed / 2)) % PALETTE.length];
   const raw = Buffer.alloc((w * 3 + 1) * h);
   const winX = 30 + ((seed * 37) % 120);
   for (let y = 0; y < h; y++) {

@@ -119,6 +119,8 @@ export function AdPhotoViewerScreen(): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const [current, setCurrent] = useState(Math.min(Math.max(0, initialIndex), Math.max(0, imageUrls.length - 1)));
   const [zoomed, setZoomed] = useState(false);
+  const scroller = useRef<ScrollView>(null);
+  const placed = useRef(false);
 
   const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const i = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
@@ -128,11 +130,17 @@ export function AdPhotoViewerScreen(): React.JSX.Element {
   return (
     <View style={styles.screen} testID="photo-viewer">
       <ScrollView
+        ref={scroller}
         horizontal
         pagingEnabled
         scrollEnabled={!zoomed}
         showsHorizontalScrollIndicator={false}
-        contentOffset={{ x: current * width, y: 0 }}
+        onContentSizeChange={() => {
+          // Opens at the chosen photo once the pages are laid out.
+          if (placed.current || width === 0) return;
+          placed.current = true;
+          scroller.current?.scrollTo({ x: current * width, y: 0, animated: false });
+        }}
         onMomentumScrollEnd={onScrollEnd}
         // The web build has no momentum events; a settled scroll reports the page.
         onScroll={Platform.OS === 'web' ? onScrollEnd : undefined}

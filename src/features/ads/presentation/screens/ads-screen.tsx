@@ -1,6 +1,7 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { NavigationContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Keyboard, type NativeScrollEvent, type NativeSyntheticEvent, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
@@ -76,6 +77,27 @@ export function AdsScreen(): React.JSX.Element {
     void cubit.fetchAds();
   }, [cubit]);
 
+  // The web build hides covered screens with display:none, which drops their scroll
+  // offset; coming back puts the grid where the user left it.
+  const listRef = useRef<FlashListRef<AdModel>>(null);
+  const offset = useRef(0);
+  const nav = useContext(NavigationContext);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !nav) return;
+    let saved = 0;
+    const offBlur = nav.addListener('blur', () => {
+      saved = offset.current;
+    });
+    const offFocus = nav.addListener('focus', () => {
+      const y = saved;
+      if (y > 0) requestAnimationFrame(() => listRef.current?.scrollToOffset({ offset: y, animated: false }));
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [nav]);
+
   useEffect(() => cubit.onSearchFailed(() => AdsSnackBar.show(t('ui.ads_search_failed'))), [cubit, t]);
 
   // The field follows a search set elsewhere (the home screen, a refresh), unless the user is typing.
@@ -121,6 +143,7 @@ export function AdsScreen(): React.JSX.Element {
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    offset.current = contentOffset.y;
     const maxExtent = contentSize.height - layoutMeasurement.height;
     if (maxExtent > 0 && contentOffset.y >= maxExtent - 200) void cubit.fetchNextPage();
   };
@@ -204,6 +227,7 @@ export function AdsScreen(): React.JSX.Element {
     const filtered = search !== '' || !!loaded.city || !!loaded.area || !!loaded.roomType;
     body = (
       <FlashList<AdModel>
+        ref={listRef}
         data={ads}
         masonry
         numColumns={2}
@@ -242,7 +266,7 @@ export function AdsScreen(): React.JSX.Element {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="ads-screen">
       <StatusBar style="dark" />
-      <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} disabled={Platform.OS === 'web'}>
+      <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} {...(Platform.OS === 'web' ? { onPress: undefined, focusable: false } : null)}>
         {header}
         {loaded?.isRefreshing ? <ProgressLine /> : <View style={styles.refreshSpace} />}
         <View style={styles.page}>{body}</View>
