@@ -30,6 +30,63 @@ const distance = (e: GestureResponderEvent): number => {
   return a && b ? Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY) : 0;
 };
 
+/** Pinch and pan of one photo, on Animated values (no React render per move). */
+class ZoomGesture {
+  readonly scale = new Animated.Value(1);
+  readonly pan = new Animated.ValueXY({ x: 0, y: 0 });
+  private current = 1;
+  private startScale = 1;
+  private startDist = 0;
+  private x = 0;
+  private y = 0;
+  private startX = 0;
+  private startY = 0;
+  private coverRatio = 1;
+
+  get zoomed(): boolean {
+    return this.current > 1.01;
+  }
+
+  /** The photo's own size: how much larger the covering scale is than the contained one. */
+  measured(photoW: number, photoH: number, screenW: number, screenH: number): void {
+    const sx = screenW / photoW;
+    const sy = screenH / photoH;
+    this.coverRatio = Math.max(sx, sy) / Math.min(sx, sy);
+  }
+
+  begin(e: GestureResponderEvent): void {
+    this.startScale = this.current;
+    this.startDist = distance(e);
+    this.startX = this.x;
+    this.startY = this.y;
+  }
+
+  move(e: GestureResponderEvent, dx: number, dy: number): void {
+    const d = distance(e);
+    if (d > 0) {
+      if (this.startDist === 0) this.startDist = d;
+      const max = MAX_OVER_COVER * this.coverRatio;
+      this.current = Math.min(max, Math.max(1, (this.startScale * d) / this.startDist));
+      this.scale.setValue(this.current);
+    } else if (this.zoomed) {
+      this.x = this.startX + dx / this.current;
+      this.y = this.startY + dy / this.current;
+      this.pan.setValue({ x: this.x, y: this.y });
+    }
+  }
+
+  end(): void {
+    if (this.zoomed) return;
+    this.current = 1;
+    this.x = 0;
+    this.y = 0;
+    Animated.parallel([
+      Animated.timing(this.scale, { toValue: 1, duration: 150, useNativeDriver: true }),
+      Animated.timing(this.pan, { toValue: { x: 0, y: 0 }, duration: 150, useNativeDriver: true }),
+    ]).start();
+  }
+}
+
 /**
  * One photo that two fingers zoom, from the whole photo in view up to 3.5 times the
  * scale at which it would fill the screen; a zoomed photo pans with one finger.
@@ -37,51 +94,24 @@ const distance = (e: GestureResponderEvent): number => {
 function ZoomablePhoto({ url, width, height, onZoomed, index, count }: { url: string; width: number; height: number; onZoomed: (zoomed: boolean) => void; index: number; count: number }): React.JSX.Element {
   const t = useT();
   const [failed, setFailed] = useState(false);
-  const coverRatio = useRef(1);
-  const scale = useRef(new Animated.Value(1)).current;
-  const pan = useRef(new Animated.ValueXY({ x: 0, y: 0 })).current;
-  const g = useRef({ scale: 1, startScale: 1, startDist: 0, x: 0, y: 0, startX: 0, startY: 0 }).current;
+  const [gesture] = useState(() => new ZoomGesture());
 
   const responder = useMemo(
     () =>
       PanResponder.create({
         onStartShouldSetPanResponder: (e) => e.nativeEvent.touches.length >= 2,
-        onMoveShouldSetPanResponder: (e) => e.nativeEvent.touches.length >= 2 || g.scale > 1.01,
-        onPanResponderGrant: (e) => {
-          g.startScale = g.scale;
-          g.startDist = distance(e);
-          g.startX = g.x;
-          g.startY = g.y;
-        },
-        onPanResponderMove: (e, s) => {
-          const d = distance(e);
-          if (d > 0) {
-            if (g.startDist === 0) g.startDist = d;
-            const max = MAX_OVER_COVER * coverRatio.current;
-            g.scale = Math.min(max, Math.max(1, (g.startScale * d) / g.startDist));
-            scale.setValue(g.scale);
-          } else if (g.scale > 1.01) {
-            g.x = g.startX + s.dx / g.scale;
-            g.y = g.startY + s.dy / g.scale;
-            pan.setValue({ x: g.x, y: g.y });
-          }
-        },
+        onMoveShouldSetPanResponder: (e) => e.nativeEvent.touches.length >= 2 || gesture.zoomed,
+        onPanResponderGrant: (e) => gesture.begin(e),
+        onPanResponderMove: (e, s) => gesture.move(e, s.dx, s.dy),
         onPanResponderRelease: () => {
-          if (g.scale <= 1.01) {
-            g.scale = 1;
-            g.x = 0;
-            g.y = 0;
-            Animated.parallel([
-              Animated.timing(scale, { toValue: 1, duration: 150, useNativeDriver: true }),
-              Animated.timing(pan, { toValue: { x: 0, y: 0 }, duration: 150, useNativeDriver: true }),
-            ]).start();
-          }
-          onZoomed(g.scale > 1.01);
+          gesture.end();
+          onZoomed(gesture.zoomed);
         },
-        onPanResponderTerminationRequest: () => g.scale <= 1.01,
+        onPanResponderTerminationRequest: () => !gesture.zoomed,
       }),
-    [g, onZoomed, pan, scale],
+    [gesture, onZoomed],
   );
+  const { scale, pan } = gesture;
 
   return (
     <View style={{ width, height }} {...responder.panHandlers} accessible accessibilityRole="image" accessibilityLabel={t('ui.ad_detail_photo').split('{index}').join(bnDigits(index + 1)).split('{count}').join(bnDigits(count))} testID="photo-viewer-page">
@@ -98,11 +128,7 @@ function ZoomablePhoto({ url, width, height, onZoomed, index, count }: { url: st
             onError={() => setFailed(true)}
             onLoad={(e) => {
               const src = (e.nativeEvent as { source?: { width?: number; height?: number } }).source;
-              if (src?.width && src.height) {
-                const sx = width / src.width;
-                const sy = height / src.height;
-                coverRatio.current = Math.max(sx, sy) / Math.min(sx, sy);
-              }
+              if (src?.width && src.height) gesture.measured(src.width, src.height, width, height);
             }}
           />
         </Animated.View>

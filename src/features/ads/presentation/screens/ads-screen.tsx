@@ -44,6 +44,17 @@ function FilterChip({ label, onClose, testID }: { label: string; onClose: () => 
   );
 }
 
+/** One grid cell; memoised so a scroll that recycles cells re-renders only the ones that change. */
+const GridCell = React.memo(function GridCell({ ad, index }: { ad: AdModel; index: number }): React.JSX.Element {
+  return (
+    <View style={styles.cell}>
+      <AdGridCard ad={ad} imageHeight={index % 3 === 0 ? 150 : 120} onTap={() => openAdDetail(ad)} />
+    </View>
+  );
+});
+
+const renderCell = ({ item, index }: { item: AdModel; index: number }) => <GridCell ad={item} index={index} />;
+
 /** A 2 px red line with a band running across while a refresh is under way. */
 function ProgressLine(): React.JSX.Element {
   const [x] = useState(() => new Animated.Value(0));
@@ -232,11 +243,7 @@ export function AdsScreen(): React.JSX.Element {
         masonry
         numColumns={2}
         keyExtractor={(ad, i) => `${ad.id}-${ad.slug}-${i}`}
-        renderItem={({ item, index }) => (
-          <View style={styles.cell}>
-            <AdGridCard ad={item} imageHeight={index % 3 === 0 ? 150 : 120} onTap={() => openAdDetail(item)} />
-          </View>
-        )}
+        renderItem={renderCell}
         onScroll={onScroll}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '@/core/locale/use-t';
@@ -29,7 +29,7 @@ function ShimmerRect({ height, radius, width }: { height: number; radius: number
 export function SeatDetailSkeleton({ onBack }: { onBack: () => void }): React.JSX.Element {
   const t = useT();
   const insets = useSafeAreaInsets();
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   const [sweep] = useState(() => progress.interpolate({ inputRange: [0, 1], outputRange: [-1, 2] }));
   useEffect(() => {
     const loop = Animated.loop(Animated.timing(progress, { toValue: 1, duration: 1400, easing: Easing.inOut(Easing.sin), useNativeDriver: true }));
