@@ -73,3 +73,27 @@ describe('listing routes', () => {
     expect(two.pagination.has_more).toBe(true);
   });
 });
+
+describe('the seeding switch', () => {
+  const saved = process.env.DEVSERVER_SEED_ADS;
+  afterEach(() => {
+    process.env.DEVSERVER_SEED_ADS = saved;
+  });
+
+  test.each([
+    ['200', 200],
+    [undefined, 48],
+    ['lots', 48],
+    ['5000', 48],
+  ])('DEVSERVER_SEED_ADS=%p seeds %p listings', async (value, count) => {
+    if (value === undefined) delete process.env.DEVSERVER_SEED_ADS;
+    else process.env.DEVSERVER_SEED_ADS = value;
+    const srv = await startTestServer('k');
+    try {
+      const r = await fetch(`${srv.url}/v1/ads?page=1&per_page=1`, { headers: { 'x-api-key': 'k' } });
+      expect(((await r.json()) as any).data.pagination.total).toBe(count);
+    } finally {
+      await srv.close();
+    }
+  });
+});
