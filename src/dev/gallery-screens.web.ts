@@ -1,4 +1,4 @@
-import type React from 'react';
+import type { ScreenEntry } from '@/app/app-screens';
 import { ComponentGalleryScreen } from './component-gallery-screen';
 import { exposeNavigation } from './open-screen.web';
 import { installShareHook } from './share-hook.web';
@@ -10,4 +10,4 @@ if (enabled) {
   installShareHook();
 }
 
-export const GALLERY_SCREENS: Record<string, React.ComponentType<any>> = enabled ? { ComponentGallery: ComponentGalleryScreen } : {};
+export const GALLERY_SCREENS: { ComponentGallery?: ScreenEntry } = enabled ? { ComponentGallery: { component: ComponentGalleryScreen } } : {};

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useT } from '@/core/locale/use-t';
+import { type Translate, useT } from '@/core/locale/use-t';
 import { pop, push } from '@/core/navigation/navigation';
 import { useScreenParams } from '@/core/navigation/use-screen-params';
 import { AdColors } from '@/core/theme/ad-colors';
@@ -11,13 +11,13 @@ import { bnDigits } from '@/core/utils/bn-digits';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { DotIndicatorRow } from '@/core/widgets/dot-indicator-row';
 import { NetworkImageCover } from '@/core/widgets/network-image-cover';
+import { SnackBar } from '@/core/widgets/snack-bar';
 import { SvgAsset } from '@/core/widgets/svg-asset';
 import { AdsTexts } from '../../ads-texts';
 import { AdModel } from '../../data/models/ad-model';
 import { AdsRepository } from '../../data/repositories/ads-repository';
 import { makePhoneCall, openWhatsApp, shareAd } from '../widgets/ad-contact';
 import { AdGridCard } from '../widgets/ad-grid-card';
-import { AdsSnackBar } from '../widgets/ads-snack-bar';
 import { SeatDetailSkeleton } from '../widgets/seat-detail-skeleton';
 
 const AMENITY_ICONS: [string[], AppIconName][] = [
@@ -38,8 +38,8 @@ export function amenityIcon(amenity: string): AppIconName {
 }
 
 /** "{count} seat(s) open" with the count through bnDigits. */
-function seatsText(t: (k: string) => string, seats: number): string {
-  return t(seats === 1 ? 'ui.card_seats_open' : 'ui.card_seats_open_plural').split('{count}').join(bnDigits(seats));
+function seatsText(t: Translate, seats: number): string {
+  return t(seats === 1 ? 'ui.card_seats_open' : 'ui.card_seats_open_plural', { count: bnDigits(seats) });
 }
 
 function SectionHeader({ icon, title, subtitle }: { icon: AppIconName; title: string; subtitle?: string }): React.JSX.Element {
@@ -82,7 +82,7 @@ export function AdDetailScreen(): React.JSX.Element {
   const t = useT();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const { ad: given } = useScreenParams<{ ad?: AdModel | Partial<AdModel> }>();
+  const { ad: given } = useScreenParams<'AdDetail'>();
   const [start] = useState(() => {
     const opener = given instanceof AdModel ? given : new AdModel(given ?? {});
     return { opener, cached: AdsRepository.getDetailCached(opener.slug) };
@@ -155,7 +155,7 @@ export function AdDetailScreen(): React.JSX.Element {
       <View style={styles.hero} testID="ad-detail-gallery">
         <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onPage} scrollEventThrottle={32} testID="ad-detail-pager">
           {photos.map((url, i) => (
-            <Pressable key={`${i}-${url}`} onPress={() => openPhotoViewer(i)} accessibilityRole="imagebutton" accessibilityLabel={t('ui.ad_detail_photo').split('{index}').join(bnDigits(i + 1)).split('{count}').join(bnDigits(photos.length))} style={{ width }} testID="ad-detail-photo">
+            <Pressable key={`${i}-${url}`} onPress={() => openPhotoViewer(i)} accessibilityRole="imagebutton" accessibilityLabel={t('ui.ad_detail_photo', { index: bnDigits(i + 1), count: bnDigits(photos.length) })} style={{ width }} testID="ad-detail-photo">
               <NetworkImageCover imageUrl={url} height={310} width={width} fit="cover" iconSize={52} />
             </Pressable>
           ))}
@@ -233,7 +233,7 @@ export function AdDetailScreen(): React.JSX.Element {
           {ad.publishedAt ? (
             <View style={styles.posted}>
               <AppIcon name="schedule" size={14} color={AdColors.muted} />
-              <Text style={styles.postedText}>{t('ui.ad_detail_posted').split('{date}').join(bnDigits(ad.publishedAt))}</Text>
+              <Text style={styles.postedText}>{t('ui.ad_detail_posted', { date: bnDigits(ad.publishedAt) })}</Text>
             </View>
           ) : null}
 
@@ -323,7 +323,7 @@ export function AdDetailScreen(): React.JSX.Element {
 
           {related.length > 0 ? (
             <View testID="ad-detail-related">
-              <SectionHeader icon="explore" title={t('ui.ad_detail_nearby')} subtitle={t('ui.ad_detail_nearby_sub').split('{area}').join(ad.areaLabel || ad.area || ad.city || AdsTexts.sameArea)} />
+              <SectionHeader icon="explore" title={t('ui.ad_detail_nearby')} subtitle={t('ui.ad_detail_nearby_sub', { area: ad.areaLabel || ad.area || ad.city || AdsTexts.sameArea })} />
               <View style={styles.relatedGrid}>
                 {[0, 1].map((col) => (
                   <View key={col} style={styles.relatedColumn}>
@@ -353,7 +353,7 @@ export function AdDetailScreen(): React.JSX.Element {
           <Text style={styles.contactText}>{t('ui.ad_detail_whatsapp')}</Text>
         </Pressable>
       </View>
-      <AdsSnackBar.Host bottom={80 + insets.bottom} />
+      <SnackBar.Host bottomOffset={80} />
     </View>
   );
 }

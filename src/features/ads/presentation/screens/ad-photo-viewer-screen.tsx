@@ -114,7 +114,7 @@ function ZoomablePhoto({ url, width, height, onZoomed, index, count }: { url: st
   const { scale, pan } = gesture;
 
   return (
-    <View style={{ width, height }} {...responder.panHandlers} accessible accessibilityRole="image" accessibilityLabel={t('ui.ad_detail_photo').split('{index}').join(bnDigits(index + 1)).split('{count}').join(bnDigits(count))} testID="photo-viewer-page">
+    <View style={{ width, height }} {...responder.panHandlers} accessible accessibilityRole="image" accessibilityLabel={t('ui.ad_detail_photo', { index: bnDigits(index + 1), count: bnDigits(count) })} testID="photo-viewer-page">
       {failed ? (
         <View style={styles.centre} testID="photo-viewer-broken">
           <AppIcon name="broken-image" size={72} color={AdColors.white54} label={t('ui.ad_detail_broken_photo')} />
@@ -140,7 +140,7 @@ function ZoomablePhoto({ url, width, height, onZoomed, index, count }: { url: st
 /** The listing's photos full screen on black: swipe between them, pinch to zoom. */
 export function AdPhotoViewerScreen(): React.JSX.Element {
   const t = useT();
-  const { imageUrls = [], initialIndex = 0 } = useScreenParams<{ imageUrls?: string[]; initialIndex?: number }>();
+  const { imageUrls = [], initialIndex = 0 } = useScreenParams<'AdPhotoViewer'>();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [current, setCurrent] = useState(Math.min(Math.max(0, initialIndex), Math.max(0, imageUrls.length - 1)));

@@ -14,6 +14,7 @@ import { AppIcon } from '@/core/widgets/app-icon';
 import { DalvanoAppBar } from '@/core/widgets/dalvano-app-bar';
 import { FilterPillBar } from '@/core/widgets/filter-pill-bar';
 import { SearchFilterBar } from '@/core/widgets/search-filter-bar';
+import { SnackBar } from '@/core/widgets/snack-bar';
 import { HomeFilterDialog } from '@/features/home/presentation/widgets/home-filter-dialog';
 import { AdsTexts } from '../../ads-texts';
 import type { AdModel } from '../../data/models/ad-model';
@@ -21,7 +22,6 @@ import { AdsCubit } from '../cubit/ads-cubit';
 import { AdsLoaded } from '../cubit/ads-state';
 import { AdGridCard } from '../widgets/ad-grid-card';
 import { AdsShimmer } from '../widgets/ads-shimmer';
-import { AdsSnackBar } from '../widgets/ads-snack-bar';
 import { openAdDetail } from '../widgets/open-ad-detail';
 
 /** Whether any text field has the keyboard focus (then typing is never overwritten). */
@@ -37,7 +37,7 @@ function FilterChip({ label, onClose, testID }: { label: string; onClose: () => 
       <Text style={styles.chipText} numberOfLines={1}>
         {label}
       </Text>
-      <Pressable onPress={onClose} hitSlop={8} accessibilityRole="button" accessibilityLabel={t('ui.ads_remove_filter').split('{name}').join(label)} style={({ pressed }) => [styles.chipClose, pressed ? styles.pressed : null]}>
+      <Pressable onPress={onClose} hitSlop={8} accessibilityRole="button" accessibilityLabel={t('ui.ads_remove_filter', { name: label })} style={({ pressed }) => [styles.chipClose, pressed ? styles.pressed : null]}>
         <AppIcon name="close" size={12} color={AdColors.accent} />
       </Pressable>
     </View>
@@ -109,7 +109,7 @@ export function AdsScreen(): React.JSX.Element {
     };
   }, [nav]);
 
-  useEffect(() => cubit.onSearchFailed(() => AdsSnackBar.show(t('ui.ads_search_failed'))), [cubit, t]);
+  useEffect(() => cubit.onSearchFailed(() => SnackBar.show(t('ui.ads_search_failed'))), [cubit, t]);
 
   // The field follows a search set elsewhere (the home screen, a refresh), unless the user is typing.
   const loadedSearch = state instanceof AdsLoaded ? (state.search ?? '') : null;
@@ -278,7 +278,7 @@ export function AdsScreen(): React.JSX.Element {
         {loaded?.isRefreshing ? <ProgressLine /> : <View style={styles.refreshSpace} />}
         <View style={styles.page}>{body}</View>
       </Pressable>
-      <AdsSnackBar.Host bottom={110} />
+      <SnackBar.Host bottomOffset={110} />
     </SafeAreaView>
   );
 }

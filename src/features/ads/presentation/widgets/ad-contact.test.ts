@@ -3,13 +3,14 @@ import { EnvFile } from '@/core/config/env-file';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { AdModel } from '../../data/models/ad-model';
 import { makePhoneCall, openWhatsApp, phoneLink, shareAd, shareLink, shareText, whatsappLink } from './ad-contact';
-import { AdsSnackBar } from './ads-snack-bar';
+import { SnackBar } from '@/core/widgets/snack-bar';
+import type { TranslationKey } from '@/core/locale/app-translations';
 
 const ad = (fields: Partial<AdModel>) => new AdModel({ title: 'Seat near BUET', slug: 'seat-buet', ...fields });
 
 beforeEach(() => {
   EnvFile.reset({ PUBLIC_WEB_BASE: 'https://dalvano.app' });
-  AdsSnackBar.hide();
+  SnackBar.hide();
   jest.restoreAllMocks();
   // React Native's test setup makes these mocks already; spying on them returns the same mock.
   (Linking.openURL as jest.Mock).mockClear?.();
@@ -78,18 +79,20 @@ describe('the actions', () => {
     ['WhatsApp without a number', () => openWhatsApp(ad({}), () => true), 'ui.ad_detail_whatsapp_missing', '#14171A'],
   ])('%s says so in a dark snack bar and launches nothing', async (_name, run, key, background) => {
     const open = jest.spyOn(Linking, 'openURL');
+    const snack = jest.spyOn(SnackBar, 'show');
     await run();
     expect(open).not.toHaveBeenCalled();
-    expect(AdsSnackBar.current).toMatchObject({ text: AppTranslations.t(key), background });
+    expect(snack).toHaveBeenCalledWith(AppTranslations.t(key as TranslationKey), { background });
   });
 
   test('a failed dial shows the red snack bar with the number as written; not when the screen has gone', async () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no dialler'));
+    const snack = jest.spyOn(SnackBar, 'show');
     await makePhoneCall(ad({ contactPhone: ' 01711-000000 ' }), () => true);
-    expect(AdsSnackBar.current).toMatchObject({ text: `${AppTranslations.t('ui.ad_detail_phone_open_fail')} 01711-000000`, background: '#DC2626' });
-    AdsSnackBar.hide();
+    expect(snack).toHaveBeenCalledWith(`${AppTranslations.t('ui.ad_detail_phone_open_fail')} 01711-000000`, { background: '#DC2626' });
+    snack.mockClear();
     await makePhoneCall(ad({ contactPhone: '01711000000' }), () => false);
-    expect(AdsSnackBar.current).toBeNull();
+    expect(snack).not.toHaveBeenCalled();
   });
 
   test('call and WhatsApp hand their links to Linking', async () => {
@@ -105,6 +108,6 @@ describe('the actions', () => {
     expect(share).toHaveBeenCalledWith({ message: 'Seat near BUET — ৳3000 /mo • Sylhet\nhttps://dalvano.app/ads/seat-buet', title: 'Seat near BUET' }, expect.objectContaining({ subject: 'Seat near BUET' }));
     share.mockRejectedValue(new Error('no sheet'));
     await shareAd(ad({}), () => true);
-    expect(AdsSnackBar.current?.text).toBe(AppTranslations.t('ui.share_failed'));
+    expect(SnackBar.currentText).toBe(AppTranslations.t('ui.share_failed'));
   });
 });

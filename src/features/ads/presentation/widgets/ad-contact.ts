@@ -4,7 +4,8 @@ import { AppTranslations } from '@/core/locale/app-translations';
 import { AppLogger } from '@/core/logger/app-logger';
 import { AdsTexts } from '../../ads-texts';
 import type { AdModel } from '../../data/models/ad-model';
-import { AdsSnackBar } from './ads-snack-bar';
+import { AdColors } from '@/core/theme/ad-colors';
+import { SnackBar } from '@/core/widgets/snack-bar';
 
 /** WhatsApp's click-to-chat service; the number is its last path segment. */
 export const WHATSAPP_ENDPOINT = 'https://wa.me/';
@@ -53,7 +54,7 @@ export function shareText(ad: AdModel): string {
 export async function makePhoneCall(ad: AdModel, isShown: () => boolean): Promise<void> {
   const link = phoneLink(ad);
   if (!link) {
-    AdsSnackBar.show(AppTranslations.t('ui.ad_detail_phone_missing'), 'dark');
+    SnackBar.show(AppTranslations.t('ui.ad_detail_phone_missing'), { background: AdColors.snackDark });
     return;
   }
   try {
@@ -61,14 +62,14 @@ export async function makePhoneCall(ad: AdModel, isShown: () => boolean): Promis
     await Linking.openURL(link.url);
   } catch (e) {
     AppLogger.w(`Could not open the dialler: ${String((e as Error)?.message ?? 'unknown')}`);
-    if (isShown()) AdsSnackBar.show(`${AppTranslations.t('ui.ad_detail_phone_open_fail')} ${link.text}`, 'error');
+    if (isShown()) SnackBar.show(`${AppTranslations.t('ui.ad_detail_phone_open_fail')} ${link.text}`, { background: AdColors.snackError });
   }
 }
 
 export async function openWhatsApp(ad: AdModel, isShown: () => boolean): Promise<void> {
   const link = whatsappLink(ad);
   if (!link) {
-    AdsSnackBar.show(AppTranslations.t('ui.ad_detail_whatsapp_missing'), 'dark');
+    SnackBar.show(AppTranslations.t('ui.ad_detail_whatsapp_missing'), { background: AdColors.snackDark });
     return;
   }
   try {
@@ -76,7 +77,7 @@ export async function openWhatsApp(ad: AdModel, isShown: () => boolean): Promise
     await Linking.openURL(link.url);
   } catch (e) {
     AppLogger.w(`Could not open WhatsApp: ${String((e as Error)?.message ?? 'unknown')}`);
-    if (isShown()) AdsSnackBar.show(`${AppTranslations.t('ui.ad_detail_whatsapp_open_fail')} ${link.text}`, 'error');
+    if (isShown()) SnackBar.show(`${AppTranslations.t('ui.ad_detail_whatsapp_open_fail')} ${link.text}`, { background: AdColors.snackError });
   }
 }
 
@@ -84,6 +85,6 @@ export async function shareAd(ad: AdModel, isShown: () => boolean): Promise<void
   try {
     await Share.share({ message: shareText(ad), title: ad.title }, { subject: ad.title, dialogTitle: ad.title });
   } catch {
-    if (isShown()) AdsSnackBar.show(AppTranslations.t('ui.share_failed'));
+    if (isShown()) SnackBar.show(AppTranslations.t('ui.share_failed'));
   }
 }
