@@ -8,7 +8,7 @@ import { AdDetailScreen, amenityIcon } from './ad-detail-screen';
 jest.mock('@/core/locale/remote-translation-service', () => ({ RemoteTranslationService: { fetchLocale: async () => ({}) } }));
 let mockParams: Record<string, unknown> = {};
 jest.mock('@/core/navigation/use-screen-params', () => ({ useScreenParams: () => mockParams }));
-jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
+jest.mock('react-native-safe-area-context', () => ({ ...jest.requireActual('react-native-safe-area-context'), useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 const mockPush = jest.fn();
 jest.mock('@/core/navigation/navigation', () => ({ push: (...a: unknown[]) => mockPush(...a), pop: jest.fn() }));
 
