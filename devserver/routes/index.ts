@@ -1,6 +1,7 @@
 import type { RouteModule } from '../core/context';
 import { accountRoutes } from './account';
 import { adsRoutes } from './ads';
+import { userAdRoutes } from './user-ads';
 import { authRoutes } from './auth';
 import { deviceTokenRoutes } from './device-token';
 import { messRoutes } from './messes';
@@ -9,4 +10,4 @@ import { notificationRoutes } from './notifications';
 import { translationRoutes } from './translations';
 
 /** Every feature's routes; a feature adds its module here. */
-export const ROUTE_MODULES: RouteModule[] = [authRoutes, accountRoutes, legalRoutes, translationRoutes, notificationRoutes, messRoutes, deviceTokenRoutes, adsRoutes];
+export const ROUTE_MODULES: RouteModule[] = [authRoutes, accountRoutes, legalRoutes, translationRoutes, notificationRoutes, messRoutes, deviceTokenRoutes, adsRoutes, userAdRoutes];

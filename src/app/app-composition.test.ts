@@ -24,7 +24,7 @@ function fill(): void {
   AccountRepository.cachedAccount = v;
   AdsRepository.cachedFirstPage = v;
   AdsRepository.detailCache.set('seat-5', v);
-  UserAdRepository.cachedList = v;
+  UserAdRepository.cachedAds = [v];
   BlogRepository.cachedFirstPage = v;
   BlogRepository.articleCache.set('hello', v);
   HomeRepository.cachedFeed = v;
@@ -40,7 +40,7 @@ function snapshot() {
     account: AccountRepository.cachedAccount,
     adsPage: AdsRepository.cachedFirstPage,
     adsDetail: AdsRepository.detailCache.size,
-    ownAds: UserAdRepository.cachedList,
+    ownAds: UserAdRepository.cachedAds,
     blogPage: BlogRepository.cachedFirstPage,
     blogArticles: BlogRepository.articleCache.size,
     home: HomeRepository.cachedFeed,
