@@ -84,6 +84,10 @@ jest.mock('react-native-safe-area-context', () => jest.requireActual('react-nati
 jest.mock('@/features/mess/data/repositories/receipt-form-part', () => jest.requireActual('@/features/mess/data/repositories/receipt-form-part.web'));
 // --- end mess receipts
 
+// --- listing photos: as for receipts, the web build's adapter sends the photo's real bytes.
+jest.mock('@/features/ads/data/repositories/ad-photo-part', () => jest.requireActual('@/features/ads/data/repositories/ad-photo-part.web'));
+// --- end listing photos
+
 // --- Sign-in: the Firebase Authentication layer has no native side under Jest; use the
 // unavailable one, so a Google sign-in without a fake layer reports "not ready".
 jest.mock('@/features/auth/data/services/firebase-auth-layer', () => jest.requireActual('@/features/auth/data/services/firebase-auth-layer.web'));

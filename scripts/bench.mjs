@@ -140,3 +140,7 @@ console.log('|---|---|---|');
 for (const r of rows) console.log(`| ${r.label} | ${r.ms.toFixed(0)} ms | ${r.kb.toFixed(1)} KiB |`);
 console.log('');
 for (const r of rows) console.log(`${r.label}: ${r.all.map((t) => t.toFixed(0)).join(', ')} ms`);
+
+// The listings grid's scrolling cost, 200 listings against 20 (bench/grid-scroll.mjs).
+const { runGridScrollBench } = await import('../bench/grid-scroll.mjs');
+await runGridScrollBench();

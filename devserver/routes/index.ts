@@ -1,5 +1,7 @@
 import type { RouteModule } from '../core/context';
 import { accountRoutes } from './account';
+import { adsRoutes } from './ads';
+import { userAdRoutes } from './user-ads';
 import { authRoutes } from './auth';
 import { blogRoutes } from './blogs';
 import { depositRoutes } from './deposits';
@@ -27,5 +29,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   requestGuestRoutes,
   deviceTokenRoutes,
   blogRoutes,
-  publicNoticeRoutes(),
+  publicNoticeRoutes,
+  adsRoutes,
+  userAdRoutes,
 ];

@@ -34,6 +34,10 @@ describe('public notice routes', () => {
     expect(list.every((n) => n.is_read === false && typeof n.tag === 'string' && typeof n.time_ago === 'string')).toBe(true);
     expect(list.some((n) => n.item_type === 'ad' && n.item_slug)).toBe(true);
     expect(list.some((n) => typeof n.image_url === 'string' && n.image_url.includes('/uploads/'))).toBe(true);
+    // A notice about a listed seat carries its summary, read from the listings.
+    const seat = list.find((n) => n.item_slug === 'seat-dhanmondi-1');
+    expect(seat.ad).toMatchObject({ slug: 'seat-dhanmondi-1', id: 1, city: 'Dhaka', area: 'Dhanmondi' });
+    expect(typeof seat.ad.rent_per_seat).toBe('number');
   });
 
   test('a signed-in user\'s reads and removals are their own', async () => {

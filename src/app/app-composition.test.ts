@@ -23,8 +23,8 @@ function fill(): void {
   BazarScheduleRepository.cache.set('1-2026-1', v);
   AccountRepository.cachedAccount = v;
   AdsRepository.cachedFirstPage = v;
-  AdsRepository.detailCache.set(5, v);
-  UserAdRepository.cachedList = v;
+  AdsRepository.detailCache.set('seat-5', v);
+  UserAdRepository.cachedAds = [v];
   BlogRepository.cachedFirstPage = v;
   HomeRepository.cachedFeed = v;
 }
@@ -39,7 +39,7 @@ function snapshot() {
     account: AccountRepository.cachedAccount,
     adsPage: AdsRepository.cachedFirstPage,
     adsDetail: AdsRepository.detailCache.size,
-    ownAds: UserAdRepository.cachedList,
+    ownAds: UserAdRepository.cachedAds,
     blogPage: BlogRepository.cachedFirstPage,
     home: HomeRepository.cachedFeed,
   };

@@ -38,6 +38,7 @@ export const APP_SCREENS = {
   AdDetail: { load: () => require('@/features/ads/presentation/screens/ad-detail-screen').AdDetailScreen },
   PublicNotifications: { load: () => require('@/features/home/presentation/screens/public-notifications-screen').PublicNotificationsScreen },
   BlogDetail: { load: () => require('@/features/blog/presentation/screens/blog-detail-screen').BlogDetailScreen },
+  AdPhotoViewer: { load: () => require('@/features/ads/presentation/screens/ad-photo-viewer-screen').AdPhotoViewerScreen },
   ...GALLERY_SCREENS,
 } satisfies Registry;
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -33,6 +33,8 @@ export interface AppRouteParams {
   PublicNotifications: undefined;
   /** An article of the blog list, shown as it is (nothing is loaded). */
   BlogDetail: { blog: BlogModel };
+  /** A listing's photos full screen, opened at one of them. */
+  AdPhotoViewer: { imageUrls: string[]; initialIndex: number };
   /** Test-only: present in web builds opened with "?gallery". */
   ComponentGallery: undefined;
 }

@@ -14,6 +14,7 @@ import { articleParagraphs, BlogDetailScreen } from './blog-detail-screen';
 jest.mock('@/core/locale/remote-translation-service', () => ({ RemoteTranslationService: { fetchLocale: async () => ({}) } }));
 let mockParams: Record<string, unknown> = {};
 jest.mock('@/core/navigation/use-screen-params', () => ({ useScreenParams: () => mockParams }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 const article = (json: Record<string, unknown>) => BlogModel.fromJson({ id: 42, title: 'Keeping receipts', slug: 'keeping-receipts', ...json });

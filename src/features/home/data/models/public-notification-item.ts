@@ -44,9 +44,14 @@ export class PublicNotificationItem {
     readonly itemSlug: string | null,
     /** A short summary of the linked listing, as received. */
     readonly ad: Json | null,
-    /** The only field that changes: the screen marks a notice read in place. */
-    public isRead: boolean,
+    readonly isRead: boolean,
   ) {}
+
+  /** The same notice, read. */
+  read(): PublicNotificationItem {
+    if (this.isRead) return this;
+    return new PublicNotificationItem(this.id, this.title, this.body, this.timeAgo, this.tag, this.imageUrl, this.itemType, this.itemId, this.itemSlug, this.ad, true);
+  }
 
   static fromJson(json: unknown): PublicNotificationItem {
     if (!isObject(json)) throw new TypeError(`A notice must be an object, got ${kind(json)}`);

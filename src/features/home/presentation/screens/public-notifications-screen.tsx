@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, AppState, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -45,6 +45,19 @@ async function fireAndForget(send: () => Promise<unknown>): Promise<void> {
   }
 }
 
+type LoadResult = { kind: 'ok'; items: PublicNotificationItem[] } | { kind: 'refused' } | { kind: 'failed'; code: string };
+
+/** One load: the items, a reply that is not a success, or a failure with its code. */
+async function requestNotices(): Promise<LoadResult> {
+  try {
+    const reply = await ApiClient.instance.get('/v1/public-notifications');
+    const items = reply.status === 200 ? readItems(reply.data) : null;
+    return items ? { kind: 'ok', items } : { kind: 'refused' };
+  } catch (e) {
+    return { kind: 'failed', code: NetworkError.codeFor(e) };
+  }
+}
+
 function readItems(body: unknown): PublicNotificationItem[] | null {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new TypeError('The notices reply is not an object');
   const o = body as Record<string, unknown>;
@@ -66,56 +79,48 @@ export function PublicNotificationsScreen(): React.JSX.Element {
   const [hasError, setError] = useState(false);
   const [errorCode, setErrorCode] = useState('ERR-NET-0000');
   const [refreshing, setRefreshing] = useState(false);
-  // Reads change the items in place; this makes the list draw again.
-  const [, setVersion] = useState(0);
-  const noticesRef = useRef(notices);
-  noticesRef.current = notices;
-  const redraw = () => setVersion((v) => v + 1);
+  const markRead = (id: number) => setNotices((list) => list.map((x) => (x.id === id ? x.read() : x)));
 
-  const fetchNotices = useCallback(
-    async (silent = false) => {
-      if (!silent) {
-        setLoading(true);
-        setError(false);
-        setErrorCode('ERR-NET-0000');
-      }
-      try {
-        const reply = await ApiClient.instance.get('/v1/public-notifications');
-        const items = reply.status === 200 ? readItems(reply.data) : null;
-        if (!mounted.current) return;
-        if (items) {
-          setNotices(items);
-          setLoading(false);
-          setError(false);
-          setErrorCode('ERR-NET-0000');
-        } else if (!silent) {
-          setLoading(false);
-          setError(true);
-        }
-      } catch (e) {
-        if (!silent && mounted.current) {
-          setLoading(false);
-          setError(true);
-          setErrorCode(NetworkError.codeFor(e));
-        }
-      }
-    },
-    [mounted],
-  );
+  const apply = (silent: boolean, result: LoadResult) => {
+    if (!mounted.current) return;
+    if (result.kind === 'ok') {
+      setNotices(result.items);
+      setLoading(false);
+      setError(false);
+      setErrorCode('ERR-NET-0000');
+    } else if (!silent) {
+      setLoading(false);
+      setError(true);
+      setErrorCode(result.kind === 'failed' ? result.code : 'ERR-NET-0000');
+    }
+  };
+
+  const fetchNotices = async (silent = false) => {
+    if (!silent) {
+      setLoading(true);
+      setError(false);
+      setErrorCode('ERR-NET-0000');
+    }
+    apply(silent, await requestNotices());
+  };
+
+  const reloadSilently = useEffectEvent(() => {
+    if (mounted.current) void fetchNotices(true);
+  });
+  const applyFirst = useEffectEvent((result: LoadResult) => apply(false, result));
 
   useEffect(() => {
-    void fetchNotices();
-    const offPush = PushNotificationService.onForegroundMessage(() => {
-      if (mounted.current) void fetchNotices(true);
-    });
+    // The first load starts in the loading state already, so it only applies its result.
+    void requestNotices().then(applyFirst);
+    const offPush = PushNotificationService.onForegroundMessage(() => reloadSilently());
     const appState = AppState.addEventListener('change', (s) => {
-      if (s === 'active' && mounted.current) void fetchNotices(true);
+      if (s === 'active') reloadSilently();
     });
     return () => {
       offPush();
       appState.remove();
     };
-  }, [fetchNotices, mounted]);
+  }, []);
 
   const pull = async () => {
     setRefreshing(true);
@@ -124,14 +129,12 @@ export function PublicNotificationsScreen(): React.JSX.Element {
   };
 
   const showDetail = (n: PublicNotificationItem) => {
-    n.isRead = true;
-    redraw();
-    void PublicNoticeDialog.show(n);
+    markRead(n.id);
+    void PublicNoticeDialog.show(n.read());
   };
 
   const onTap = async (n: PublicNotificationItem) => {
-    n.isRead = true;
-    redraw();
+    markRead(n.id);
     await fireAndForget(() => ApiClient.instance.post(`/v1/public-notifications/${n.id}/read`));
     if (!mounted.current) return;
     if (n.canOpenListing) {
@@ -171,8 +174,7 @@ export function PublicNotificationsScreen(): React.JSX.Element {
   };
 
   const markAllRead = async () => {
-    for (const n of noticesRef.current) n.isRead = true;
-    redraw();
+    setNotices((list) => list.map((x) => x.read()));
     let done = false;
     try {
       const reply = await ApiClient.instance.post('/v1/public-notifications/read-all');
@@ -186,7 +188,7 @@ export function PublicNotificationsScreen(): React.JSX.Element {
   };
 
   const clearAll = async () => {
-    if (noticesRef.current.length === 0) return;
+    if (notices.length === 0) return;
     setNotices([]);
     await fireAndForget(() => ApiClient.instance.delete('/v1/public-notifications'));
   };

@@ -6,6 +6,7 @@ import { push } from '@/core/navigation/navigation';
 import { useScreenParams } from '@/core/navigation/use-screen-params';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppExitDialog } from '@/core/widgets/app-exit-dialog';
+import { AdsCubit } from '@/features/ads/presentation/cubit/ads-cubit';
 import { AdsScreen } from '@/features/ads/presentation/screens/ads-screen';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
 import { useScreenFocused } from '@/core/hooks/use-screen-focused';
@@ -87,25 +88,28 @@ export function MainShellScreen(): React.JSX.Element {
     // Each tab's holder is created on first read and loads nothing until its tab asks.
     <CubitProvider type={BlogCubit} create={() => new BlogCubit()}>
     <MainShellScope.Provider value={scope}>
-      <View style={styles.page} testID="main-shell">
-        {TAB_SCREENS.map((Tab, i) => {
-          const shown = i === currentIndex;
-          return (
-            <View
-              key={i}
-              style={[StyleSheet.absoluteFill, shown ? styles.shown : styles.hidden]}
-              pointerEvents={shown ? 'auto' : 'none'}
-              accessibilityElementsHidden={!shown}
-              importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-              aria-hidden={!shown}
-              testID={`main-shell-tab-${i}`}
-            >
-              <Tab />
-            </View>
-          );
-        })}
-        <FloatingNavBar currentIndex={currentIndex} items={items} onTap={onTabSelected} />
-      </View>
+      {/* The tabs' state holders: created on first read, closed with the shell. */}
+      <CubitProvider type={AdsCubit} create={() => new AdsCubit()}>
+        <View style={styles.page} testID="main-shell">
+          {TAB_SCREENS.map((Tab, i) => {
+            const shown = i === currentIndex;
+            return (
+              <View
+                key={i}
+                style={[StyleSheet.absoluteFill, shown ? styles.shown : styles.hidden]}
+                pointerEvents={shown ? 'auto' : 'none'}
+                accessibilityElementsHidden={!shown}
+                importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+                aria-hidden={!shown}
+                testID={`main-shell-tab-${i}`}
+              >
+                <Tab />
+              </View>
+            );
+          })}
+          <FloatingNavBar currentIndex={currentIndex} items={items} onTap={onTabSelected} />
+        </View>
+      </CubitProvider>
     </MainShellScope.Provider>
     </CubitProvider>
   );
