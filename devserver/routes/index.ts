@@ -4,6 +4,7 @@ import { adsRoutes } from './ads';
 import { userAdRoutes } from './user-ads';
 import { authRoutes } from './auth';
 import { blogRoutes } from './blogs';
+import { homeRoutes } from './home';
 import { depositRoutes } from './deposits';
 import { deviceTokenRoutes } from './device-token';
 import { legalRoutes } from './legal';
@@ -30,6 +31,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   deviceTokenRoutes,
   blogRoutes,
   publicNoticeRoutes,
+  homeRoutes,
   adsRoutes,
   userAdRoutes,
 ];

@@ -26,7 +26,7 @@ function fill(): void {
   AdsRepository.detailCache.set('seat-5', v);
   UserAdRepository.cachedAds = [v];
   BlogRepository.cachedFirstPage = v;
-  HomeRepository.cachedFeed = v;
+  HomeRepository.cachedHome = v;
 }
 
 function snapshot() {
@@ -41,7 +41,7 @@ function snapshot() {
     adsDetail: AdsRepository.detailCache.size,
     ownAds: UserAdRepository.cachedAds,
     blogPage: BlogRepository.cachedFirstPage,
-    home: HomeRepository.cachedFeed,
+    home: HomeRepository.cachedHome,
   };
 }
 
