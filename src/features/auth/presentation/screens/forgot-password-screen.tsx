@@ -2,8 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData, type TextStyle } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { pop } from '@/core/navigation/navigation';
-import { AppException } from '@/core/network/app-exception';
-import { NetworkError } from '@/core/network/network-error';
+import { errorText } from '@/core/network/error-text';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { SvgAsset } from '@/core/widgets/svg-asset';
@@ -29,13 +28,7 @@ function joinCode(boxes: string[]): string {
 
 /** The banner text of a failed request. */
 function failureText(e: unknown, fallback: string): string {
-  if (NetworkError.isClientFailure(e)) {
-    const text = NetworkError.errorTextOf(e);
-    if (text) return text;
-    return NetworkError.messageFor(e) || fallback;
-  }
-  if (e instanceof AppException) return e.message || fallback;
-  return String(e) || fallback;
+  return errorText(e, { fallback });
 }
 
 // The drawn border is the focus ring; the browser's own outline would sit on top of it.
@@ -45,7 +38,10 @@ const NO_BROWSER_OUTLINE = (Platform.OS === 'web' ? { outlineStyle: 'none' } : n
 export function ForgotPasswordScreen(): React.JSX.Element {
   const t = useT();
   const mounted = useMounted();
-  const [repository] = useState(() => new AuthRepository());
+  // Built on first use: without a .env the client cannot be made, and that is
+  // a failed request shown in the banner, not a blank screen.
+  const repositoryRef = useRef<AuthRepository | null>(null);
+  const repository = () => (repositoryRef.current ??= new AuthRepository());
   const [step, setStep] = useState<1 | 2 | 3>(1);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -105,7 +101,7 @@ export function ForgotPasswordScreen(): React.JSX.Element {
     setIsLoading(true);
     setError(null);
     try {
-      await repository.sendForgotPasswordOtp(e);
+      await repository().sendForgotPasswordOtp(e);
       if (!mounted.current) return;
       clearOtpFields();
       setIsLoading(false);
@@ -131,7 +127,7 @@ export function ForgotPasswordScreen(): React.JSX.Element {
     setIsLoading(true);
     setError(null);
     try {
-      await repository.verifyForgotPasswordOtp(email.trim(), code);
+      await repository().verifyForgotPasswordOtp(email.trim(), code);
       if (!mounted.current) return;
       setIsLoading(false);
       setStep(3);
@@ -154,7 +150,7 @@ export function ForgotPasswordScreen(): React.JSX.Element {
     setIsLoading(true);
     setError(null);
     try {
-      await repository.resetPasswordWithOtp(email.trim(), fullOtp(), password, confirm);
+      await repository().resetPasswordWithOtp(email.trim(), fullOtp(), password, confirm);
       if (!mounted.current) return;
       AuthSnackBar.show(t('auth.password_reset_success'), '#1F6A39');
       pop();

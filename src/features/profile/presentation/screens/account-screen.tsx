@@ -7,7 +7,9 @@ import { LocaleCubit } from '@/core/locale/locale-cubit';
 import { useT } from '@/core/locale/use-t';
 import { push, resetTo } from '@/core/navigation/navigation';
 import { withOpacity } from '@/core/theme/app-colors';
+import { errorCode, errorText } from '@/core/network/error-text';
 import { AppBackButton } from '@/core/widgets/app-back-button';
+import { AppErrorView } from '@/core/widgets/app-error-view';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { showDialog } from '@/core/widgets/dialog-host';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
@@ -27,8 +29,9 @@ import { useSnackBar } from '../widgets/snack-bar';
 const RED = '#E8433E';
 const DANGER = '#DC2626';
 
+/** A failed save's text: a repository's own failure keeps "Exception: ", as the snack bars show it. */
 function failureText(e: unknown): string {
-  return e instanceof Error && typeof (e as { toString?: unknown }).toString === 'function' ? e.toString() : String(e);
+  return errorText(e, { keepPrefix: true });
 }
 
 function Spinner(): React.JSX.Element {
@@ -54,7 +57,12 @@ export function AccountScreen(): React.JSX.Element {
   const locale = useCubitState(localeCubit);
   const snack = useSnackBar();
 
-  const [repository] = useState(() => new AccountRepository());
+  // Built on first use: without a .env the client cannot be made, and that is a
+  // failed load shown with a retry, not a blank screen.
+  const repositoryRef = useRef<AccountRepository | null>(null);
+  const repository = useCallback(() => (repositoryRef.current ??= new AccountRepository()), []);
+  const [loadError, setLoadError] = useState<unknown>(null);
+  const shownAccount = useRef(AccountRepository.cachedAccount);
   const [account, setAccount] = useState<AccountResponseModel | null>(() => AccountRepository.cachedAccount);
   const [loading, setLoading] = useState(() => AccountRepository.cachedAccount === null);
   const [refreshing, setRefreshing] = useState(false);
@@ -96,23 +104,36 @@ export function AccountScreen(): React.JSX.Element {
     });
   }, [nav, backToDashboard]);
 
-  // A failed load is silent: the cards show what there is.
+  // A failed load without any account to show is an error view with a retry;
+  // with one (the repository falls back to its cached copy) the cards stay.
   const loadAccountDetails = useCallback(
     (forceRefresh = false): Promise<void> =>
-      repository.fetchAccountDetails(forceRefresh).then(
-        (a) => {
-          if (!mounted.current) return;
-          setAccount(a);
-          setName(a.user.name);
-          setEmail(a.user.email);
-          setLoading(false);
-        },
-        () => {
-          if (mounted.current) setLoading(false);
-        },
-      ),
+      Promise.resolve()
+        .then(() => repository().fetchAccountDetails(forceRefresh))
+        .then(
+          (a) => {
+            if (!mounted.current) return;
+            shownAccount.current = a;
+            setAccount(a);
+            setName(a.user.name);
+            setEmail(a.user.email);
+            setLoadError(null);
+            setLoading(false);
+          },
+          (e: unknown) => {
+            if (!mounted.current) return;
+            if (shownAccount.current === null) setLoadError(e);
+            setLoading(false);
+          },
+        ),
     [repository],
   );
+
+  const retryLoad = () => {
+    setLoadError(null);
+    setLoading(true);
+    void loadAccountDetails(true);
+  };
 
   useEffect(() => {
     if (AccountRepository.cachedAccount === null) void loadAccountDetails(false);
@@ -140,7 +161,7 @@ export function AccountScreen(): React.JSX.Element {
     if (m === '' || !m.includes('@')) return snack.show(t('ui.account_email_invalid'));
     setSavingProfile(true);
     try {
-      await repository.updateProfile(n, m, pickedAvatarPath);
+      await repository().updateProfile(n, m, pickedAvatarPath);
       if (mounted.current) {
         setPickedAvatarPath(null);
         void auth.checkAuth();
@@ -160,7 +181,7 @@ export function AccountScreen(): React.JSX.Element {
     if (confirmPassword !== newPassword) return snack.show(t('ui.account_pass_mismatch'));
     setUpdatingPassword(true);
     try {
-      await repository.updatePassword(currentPassword, newPassword, confirmPassword);
+      await repository().updatePassword(currentPassword, newPassword, confirmPassword);
       if (mounted.current) {
         setCurrentPassword('');
         setNewPassword('');
@@ -195,7 +216,7 @@ export function AccountScreen(): React.JSX.Element {
     } catch (e) {
       if (!mounted.current) return;
       progress.close?.();
-      snack.show(failureText(e).split('Exception: ').join(''), DANGER);
+      snack.show(errorText(e), DANGER);
     }
   };
 
@@ -461,6 +482,16 @@ export function AccountScreen(): React.JSX.Element {
       {loading ? (
         <View style={styles.center}>
           <ActivityIndicator color={RED} size="large" accessibilityLabel={t('ui.loading')} />
+        </View>
+      ) : loadError !== null ? (
+        <View style={styles.center} testID="account-load-error">
+          <AppErrorView
+            code={errorCode(loadError)}
+            message={errorText(loadError, { fallback: t('ui.account_load_failed') })}
+            retryLabel={t('ui.try_again')}
+            onRetry={retryLoad}
+            icon="cloud-off"
+          />
         </View>
       ) : (
         <ScrollView
