@@ -43,6 +43,7 @@ describe('a sign-in that survives faults', () => {
     await secureStore.setItem(AuthStorage.userKey, JSON.stringify(user.toJson()));
   });
   afterEach(() => {
+    ApiClient.instance.defaults.timeout = ApiClient.receiveTimeoutMs;
     jest.restoreAllMocks();
     MessRepository.clearCache();
     AccountRepository.cachedAccount = null;

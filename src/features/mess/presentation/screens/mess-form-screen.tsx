@@ -18,6 +18,7 @@ import { useScreenParams } from '@/core/navigation/use-screen-params';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { AppFonts } from '@/core/theme/app-fonts';
 import { toBnNum } from '@/core/utils/bn-digits';
+import { readTypedNumber } from '@/core/utils/typed-number';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { showDialog } from '@/core/widgets/dialog-host';
 import type { MessModel } from '@/features/mess/data/models/mess-model';
@@ -40,10 +41,10 @@ const TIMEZONES: { value: string; label: string }[] = [
   { value: 'UTC', label: 'UTC' },
 ];
 
-/** The default cycle day as the backend takes it: a decimal integer, else 1. */
-function readBillingDay(text: string): number {
-  const s = text.trim();
-  return /^[+-]?\d+$/.test(s) ? parseInt(s, 10) : 1;
+/** The default cycle day as typed (Bengali digits count); null when it is no day of a month. */
+function readBillingDay(text: string): number | null {
+  const r = readTypedNumber(text, { integer: true, min: 1, max: 31 });
+  return r.ok ? r.value : null;
 }
 
 function jan1(year: number): Date {
@@ -107,6 +108,8 @@ function MessForm({ mess, cubit, asDialog, isIndividual, onDone }: FormProps) {
   const [endDate, setEndDate] = useState<Date | undefined>(() => MessFormat.parseIsoDate(mess?.billingEndDate));
   const [submitting, setSubmitting] = useState(false);
   const [nameError, setNameError] = useState<string | null>(null);
+  const [dayError, setDayError] = useState<string | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
   const [tzOpen, setTzOpen] = useState(false);
   const mounted = useRef(true);
   const locationRef = useRef<TextInput>(null);
@@ -124,7 +127,7 @@ function MessForm({ mess, cubit, asDialog, isIndividual, onDone }: FormProps) {
       initial: startDate ?? today(),
       first: jan1(year - 2),
       last: jan1(year + 5),
-      helpText: 'SELECT BILLING START DATE',
+      helpText: t('ui.mess_select_billing_start_date'),
     });
     if (!picked || !mounted.current) return;
     setStartDate(picked);
@@ -137,24 +140,24 @@ function MessForm({ mess, cubit, asDialog, isIndividual, onDone }: FormProps) {
     const first = startDate ?? jan1(year - 2);
     let initial = endDate ?? (startDate ? MessFormat.addDays(startDate, 29) : today());
     if (initial < first) initial = first;
-    const picked = await MessDatePicker.pick({ initial, first, last: jan1(year + 5), helpText: 'SELECT BILLING END DATE' });
+    const picked = await MessDatePicker.pick({ initial, first, last: jan1(year + 5), helpText: t('ui.mess_select_billing_end_date') });
     if (!picked || !mounted.current) return;
     setEndDate(picked);
   };
 
   const submit = async () => {
     if (submitting) return;
-    if (name.trim() === '') {
-      setNameError(t('ui.mess_name_required_error'));
-      return;
-    }
-    setNameError(null);
+    const day = readBillingDay(billingDay);
+    setNameError(name.trim() === '' ? t('ui.mess_name_required_error') : null);
+    setDayError(day === null ? t('ui.mess_billing_day_invalid') : null);
+    if (name.trim() === '' || day === null) return;
+    setFailure(null);
     setSubmitting(true);
     const body: Record<string, unknown> = {
       name: name.trim(),
       location: location.trim(),
       timezone,
-      billing_start_day: readBillingDay(billingDay),
+      billing_start_day: day,
     };
     if (startDate) body.billing_start_date = MessFormat.isoDate(startDate);
     if (endDate) body.billing_end_date = MessFormat.isoDate(endDate);
@@ -164,6 +167,9 @@ function MessForm({ mess, cubit, asDialog, isIndividual, onDone }: FormProps) {
     if (ok) {
       MessSnackBar.show(t(editing ? 'ui.mess_updated_success' : 'ui.mess_created'));
       onDone(true);
+    } else {
+      // The form stays with what was typed and says why.
+      setFailure(cubit.lastChangeFailure);
     }
   };
 
@@ -249,11 +255,14 @@ function MessForm({ mess, cubit, asDialog, isIndividual, onDone }: FormProps) {
         </View>
         <Text style={styles.explain}>{t('ui.mess_custom_range_desc')}</Text>
         <Text style={[styles.label, styles.labelGap]}>{t('ui.mess_default_cycle_day')}</Text>
-        <View style={styles.field}>
+        <View style={[styles.field, dayError ? styles.fieldError : null]}>
           <AppIcon name="repeat" size={18} color={AppColors.muted} />
           <TextInput
             value={billingDay}
-            onChangeText={setBillingDay}
+            onChangeText={(text) => {
+              setBillingDay(text);
+              setDayError(null);
+            }}
             placeholder="1"
             placeholderTextColor={withOpacity(AppColors.muted, 0.7)}
             style={styles.input}
@@ -263,6 +272,11 @@ function MessForm({ mess, cubit, asDialog, isIndividual, onDone }: FormProps) {
             testID="mess-form-billing-day"
           />
         </View>
+        {dayError ? (
+          <Text style={styles.errorText} accessibilityLiveRegion="polite" testID="mess-form-billing-day-error">
+            {dayError}
+          </Text>
+        ) : null}
         <Text style={[styles.label, styles.labelGap]}>{t('ui.mess_timezone_required')}</Text>
         <Pressable
           onPress={() => setTzOpen((o) => !o)}
@@ -298,6 +312,12 @@ function MessForm({ mess, cubit, asDialog, isIndividual, onDone }: FormProps) {
         <Text style={styles.explain}>{t('ui.mess_timezone_desc')}</Text>
       </View>
 
+      {failure ? (
+        <View style={styles.failure} accessibilityLiveRegion="polite" testID="mess-form-failure">
+          <AppIcon name="error-outline" size={18} color={AppColors.danger} />
+          <Text style={styles.failureText}>{failure}</Text>
+        </View>
+      ) : null}
       <Pressable
         onPress={submit}
         disabled={submitting}
@@ -437,6 +457,8 @@ const styles = StyleSheet.create({
   input: { flex: 1, fontSize: 14.5, color: AppColors.text, paddingVertical: 10, fontFamily: AppFonts.family() },
   selectText: { paddingVertical: 0 },
   errorText: { color: AppColors.danger, fontSize: 12, marginTop: 4, fontFamily: AppFonts.family() },
+  failure: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderColor: AppColors.danger, borderRadius: 8, padding: 10, marginBottom: 12 },
+  failureText: { flex: 1, color: AppColors.danger, fontSize: 13, fontFamily: AppFonts.family() },
   dateRow: { flexDirection: 'row', gap: 10 },
   dateCol: { flex: 1, minWidth: 0 },
   dateBox: {

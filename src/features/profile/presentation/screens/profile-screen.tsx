@@ -175,7 +175,7 @@ export function ProfileScreen(): React.JSX.Element {
       case 'shield':
         return push('Legal');
       default:
-        return snack.show(`${entry.title} — coming soon`);
+        return snack.show(`${entry.title} — ${t('ui.coming_soon_suffix')}`);
     }
   };
 
