@@ -38,7 +38,7 @@ export class MessCubit extends Cubit<MessState> {
       return;
     }
     // A list already shown stays during a refresh.
-    if (!(this.state instanceof MessListLoaded)) this.emit(new MessLoading());
+    if (this.state.kind !== 'listLoaded') this.emit(new MessLoading());
     try {
       this.emit(new MessListLoaded(await this.repository.fetchMesses({ forceRefresh })));
     } catch (e) {
@@ -52,7 +52,7 @@ export class MessCubit extends Cubit<MessState> {
       this.emit(new MessDetailLoaded(cached));
       return;
     }
-    if (!(this.state instanceof MessDetailLoaded)) this.emit(new MessLoading());
+    if (this.state.kind !== 'detailLoaded') this.emit(new MessLoading());
     try {
       this.emit(new MessDetailLoaded(await this.repository.fetchMess(id, { forceRefresh })));
     } catch (e) {
@@ -120,7 +120,7 @@ export class MessCubit extends Cubit<MessState> {
     } catch (e) {
       this.lastChangeFailure = changeText(e);
       const shown = this.state;
-      this.emit(shown instanceof MessDetailLoaded ? new MessDetailLoaded(shown.detail, `Error: ${changeText(e)}`) : this.changeFailed(e));
+      this.emit(shown.kind === 'detailLoaded' ? new MessDetailLoaded(shown.detail, `Error: ${changeText(e)}`) : this.changeFailed(e));
       return false;
     }
     await this.loadMess(id);
