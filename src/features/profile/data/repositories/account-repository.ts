@@ -10,7 +10,7 @@ import { fileNameOf } from './avatar-file';
 import { appendAvatarPart } from './avatar-part';
 
 function describe(e: unknown): string {
-  return NetworkError.isClientFailure(e) ? NetworkError.describe(e) : String(e);
+  return NetworkError.describe(e);
 }
 
 function messageOr(body: unknown, fallback: string): string {
