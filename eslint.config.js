@@ -56,7 +56,6 @@ const COLOUR_LITERALS_NOT_YET_TOKENS = [
   'src/features/main/presentation/widgets/floating-nav-bar.tsx',
   'src/features/mess/data/models/member-settlement-model.ts',
   'src/features/mess/data/models/mess-member-lite.ts',
-  'src/features/mess/presentation/screens/mess-form-screen.tsx',
   'src/features/mess/presentation/screens/messes-screen.tsx',
   'src/features/mess/presentation/widgets/create-month-dialog.tsx',
   'src/features/mess/presentation/widgets/invite-member-dialog.tsx',
@@ -98,7 +97,7 @@ module.exports = defineConfig([
     files: ['src/**/*.tsx'],
     plugins: { 'react-native': reactNative },
     rules: {
-      'react-native/no-raw-text': ['error', { skip: ['Text', 'Paragraph', 'Title', 'Caption'] }],
+      'react-native/no-raw-text': ['error', { skip: ['Text', 'AppText', 'Paragraph', 'Title', 'Caption'] }],
     },
   },
   {
