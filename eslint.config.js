@@ -39,7 +39,6 @@ const COLOUR_LITERALS_NOT_YET_TOKENS = [
   'src/features/ads/presentation/screens/ad-detail-screen.tsx',
   'src/features/ads/presentation/widgets/ad-featured-card.tsx',
   'src/features/ads/presentation/widgets/ad-grid-card.tsx',
-  'src/features/auth/presentation/screens/forgot-password-screen.tsx',
   'src/features/auth/presentation/screens/login-screen.tsx',
   'src/features/auth/presentation/screens/register-screen.tsx',
   'src/features/auth/presentation/widgets/account-type-tile.tsx',
