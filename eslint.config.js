@@ -65,7 +65,6 @@ const COLOUR_LITERALS_NOT_YET_TOKENS = [
   'src/features/mess/presentation/widgets/mess-sheets-section.tsx',
   'src/features/mess/presentation/widgets/mess-snack-bar.tsx',
   'src/features/mess/presentation/widgets/month-picker-sheet.tsx',
-  'src/features/profile/presentation/screens/account-screen.tsx',
   'src/features/profile/presentation/screens/legal-screen.tsx',
   'src/features/profile/presentation/screens/profile-screen.tsx',
   'src/features/profile/presentation/widgets/account-header-card.tsx',
