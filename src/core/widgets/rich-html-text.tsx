@@ -1,6 +1,7 @@
 import React from 'react';
 import { Linking, Text, type TextStyle } from 'react-native';
 import { AppLogger } from '@/core/logger/app-logger';
+import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { AppFonts } from '@/core/theme/app-fonts';
 
 /** One piece of the result: text in a style, optionally a link. */
@@ -11,7 +12,7 @@ export interface RichSpan {
   href?: string;
 }
 
-const BASE: TextStyle = { color: '#3A4048', fontSize: 13, lineHeight: 13 * 1.55, fontFamily: AppFonts.family() };
+const BASE: TextStyle = { color: AppColors.textSoft, fontSize: 13, lineHeight: 13 * 1.55, fontFamily: AppFonts.family() };
 const TAG_NAMES = new Set(['ul', 'ol', 'li', 'strong', 'br', 'b', 'em', 'i', 'code', 'a', 'p']);
 const HREF = /href\s*=\s*["']([^"']+)["']/i;
 // Only links a browser, mail app or dialer opens; intent:, file:, javascript: and custom schemes stay plain text.
@@ -75,7 +76,7 @@ function readTag(src: string, at: number): Tag | number {
  */
 export function parseRichHtml(html: string, style?: TextStyle | null): RichSpan[] {
   const base: TextStyle = style ?? BASE;
-  const code: TextStyle = { ...base, fontSize: (base.fontSize ?? 13) - 1, fontFamily: 'monospace', color: '#C22F2B' };
+  const code: TextStyle = { ...base, fontSize: (base.fontSize ?? 13) - 1, fontFamily: 'monospace', color: AppColors.actionRedDeep };
   const source = html;
   const spans: RichSpan[] = [];
   let bold = 0;
@@ -93,7 +94,7 @@ export function parseRichHtml(html: string, style?: TextStyle | null): RichSpan[
   const addText = (raw: string) => {
     if (raw === '') return;
     const text = decodeEntities(raw);
-    if (link) spans.push({ text, style: { ...current(), color: '#E8433E', textDecorationLine: 'underline', textDecorationColor: 'rgba(232,67,62,0.4)' }, href: link });
+    if (link) spans.push({ text, style: { ...current(), color: AppColors.actionRed, textDecorationLine: 'underline', textDecorationColor: withOpacity(AppColors.actionRed, 0.4) }, href: link });
     else spans.push({ text, style: current() });
   };
   const ensureBreak = () => {
