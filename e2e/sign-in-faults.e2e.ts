@@ -156,3 +156,44 @@ describe('without a .env', () => {
     await context.close();
   });
 });
+
+describe('what people type, in Bengali', () => {
+  test('a billing day typed as "৫" is saved as 5; the create-month dialog speaks Bengali and refuses a bad period', async () => {
+    const { token, user } = await backend.login('manager@dalvano.test', 'manager123');
+    const { page, context } = await newPage(browser, { secure: { auth_token: token, auth_user: JSON.stringify(user) }, prefs: { app_locale_code: 'bn' } });
+    await page.goto(webUrl());
+    await page.getByTestId('dashboard-open-messes').click();
+    await page.getByTestId('messes-fab').click();
+    await page.getByTestId('mess-form-name').fill('লেক ভিউ মেস');
+    await page.getByTestId('mess-form-billing-day').fill('৫');
+    await page.getByTestId('mess-form-submit').click();
+    await page.getByTestId('mess-card-1').waitFor({ timeout: T });
+    const created = (await backend.requests()).find((r) => r.method === 'POST' && r.path === '/v1/messes');
+    expect(created?.body).toMatchObject({ name: 'লেক ভিউ মেস', billing_start_day: 5 });
+
+    // A day that is no day is refused on its field, with the typed text kept.
+    await page.getByTestId('messes-fab').click();
+    await page.getByTestId('mess-form-name').fill('আরেকটি মেস');
+    await page.getByTestId('mess-form-billing-day').fill('৪৫');
+    await page.getByTestId('mess-form-submit').click();
+    await page.getByTestId('mess-form-billing-day-error').waitFor({ timeout: T });
+    expect(await page.getByTestId('mess-form-billing-day').inputValue()).toBe('৪৫');
+    await screenshot(page, 'mess-form-bengali-day-refused');
+    await page.getByRole('button', { name: 'ফিরে যান', exact: true }).first().click();
+
+    await page.getByTestId('mess-card-1').click();
+    await page.getByTestId('mess-header').waitFor({ timeout: T });
+    await page.getByTestId('sheets-new-month').click();
+    await page.getByTestId('create-month-dialog').waitFor();
+    expect(await page.getByTestId('month-chip-current').innerText()).toMatch(/^চলতি মাস: /);
+    expect(await page.getByTestId('month-chip-next').innerText()).toMatch(/^পরের মাস: /);
+    await page.getByTestId('cycle-end').click();
+    await page.getByText('ঠিক আছে', { exact: true }).click();
+    const before = (await backend.requests()).length;
+    await page.getByTestId('create-month-submit').click();
+    await page.getByTestId('cycle-error').waitFor();
+    await screenshot(page, 'create-month-end-without-start-bn');
+    expect((await backend.requests()).slice(before).some((r) => r.method === 'POST' && r.path.endsWith('/months'))).toBe(false);
+    await context.close();
+  });
+});
