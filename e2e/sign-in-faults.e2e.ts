@@ -185,8 +185,8 @@ describe('what people type, in Bengali', () => {
     await page.getByTestId('mess-header').waitFor({ timeout: T });
     await page.getByTestId('sheets-new-month').click();
     await page.getByTestId('create-month-dialog').waitFor();
-    expect(await page.getByTestId('month-chip-current').innerText()).toMatch(/^চলতি মাস: /);
-    expect(await page.getByTestId('month-chip-next').innerText()).toMatch(/^পরের মাস: /);
+    expect(await page.getByTestId('month-chip-current').innerText()).toMatch(/^চলতি: /);
+    expect(await page.getByTestId('month-chip-next').innerText()).toMatch(/^আগামী: /);
     await page.getByTestId('cycle-end').click();
     await page.getByText('ঠিক আছে', { exact: true }).click();
     const before = (await backend.requests()).length;
