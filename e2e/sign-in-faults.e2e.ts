@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { backend } from './support/backend';
+import { backend, masked } from './support/backend';
 import { launch, newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
 
 /**
@@ -92,10 +92,10 @@ describe('a token revoked while signed in', () => {
     await screenshot(page, `revoked-token-signed-out-${name}`);
     // The refused requests carried the dead bearer; nothing after them did.
     const requests = await backend.requests();
-    const refused = requests.filter((r) => r.headers.authorization === `Bearer ${token}` && r.path !== '/v1/auth/logout' && r.path !== '/v1/me');
+    const refused = requests.filter((r) => r.headers.authorization === `Bearer ${masked(token)}` && r.path !== '/v1/auth/logout' && r.path !== '/v1/me');
     expect(refused.length).toBeGreaterThan(0);
     const last = refused[refused.length - 1].seq;
-    expect(requests.filter((r) => r.seq > last && r.headers.authorization === `Bearer ${token}`)).toEqual([]);
+    expect(requests.filter((r) => r.seq > last && r.headers.authorization === `Bearer ${masked(token)}`)).toEqual([]);
     await context.close();
   });
 });

@@ -179,7 +179,7 @@ describe('ApiClient against the sample backend', () => {
       const me = (await backend.requests()).filter((x) => x.path === '/v1/me');
       expect(me).toHaveLength(1);
       expect(me[0].headers['x-api-key']).toBe(backend.apiKey);
-      expect(me[0].headers.authorization).toBe('Bearer secret-token');
+      expect(me[0].headers.authorization).toBe(`Bearer ${backend.masked('secret-token')}`);
     });
   });
 

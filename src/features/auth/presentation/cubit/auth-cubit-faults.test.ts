@@ -68,7 +68,7 @@ describe('a sign-in that survives faults', () => {
     await cubit.checkAuth();
     expect(cubit.state.kind).toBe('authenticated');
     const checks = (await backend.requests()).filter((r) => r.path === '/v1/me');
-    expect(checks.map((r) => r.headers.authorization)).toEqual([`Bearer ${token}`, `Bearer ${token}`]);
+    expect(checks.map((r) => r.headers.authorization)).toEqual([`Bearer ${backend.masked(token)}`, `Bearer ${backend.masked(token)}`]);
     cubit.close();
   });
 
@@ -155,7 +155,7 @@ describe('a sign-in that survives faults', () => {
     }
     expect(storedWhenSent).toBeNull();
     const logout = (await backend.requests()).find((r) => r.path === '/v1/auth/logout');
-    expect(logout?.headers.authorization).toBe(`Bearer ${token}`);
+    expect(logout?.headers.authorization).toBe(`Bearer ${backend.masked(token)}`);
     expect(cubit.state.kind).toBe('unauthenticated');
     expect((await backend.call('GET', '/v1/me', undefined, token)).status).toBe(401);
     cubit.close();
