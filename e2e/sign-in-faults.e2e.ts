@@ -44,7 +44,11 @@ describe('a stored sign-in survives faults on GET /v1/me', () => {
     await page.goto(webUrl());
     await page.getByTestId('dashboard-open-messes').waitFor({ timeout: 60000 });
     expect(await stored(page, 'auth_token')).toBe(token);
-    if (kind === '503') await screenshot(page, 'sign-in-fault-503-dashboard');
+    if (kind === '503') {
+      // The dashboard fades in over 450 ms.
+      await page.waitForTimeout(700);
+      await screenshot(page, 'sign-in-fault-503-dashboard');
+    }
     await page.reload();
     await page.getByTestId('dashboard-open-messes').waitFor({ timeout: T });
     expect(await stored(page, 'auth_token')).toBe(token);
