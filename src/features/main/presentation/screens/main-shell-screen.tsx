@@ -12,6 +12,7 @@ import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
 import { useScreenFocused } from '@/core/hooks/use-screen-focused';
 import { BlogCubit } from '@/features/blog/presentation/cubit/blog-cubit';
 import { BlogScreen } from '@/features/blog/presentation/screens/blog-screen';
+import { HomeCubit } from '@/features/home/presentation/cubit/home-cubit';
 import { HomeScreen } from '@/features/home/presentation/screens/home-screen';
 import { FloatingNavBar, type NavItem } from '@/features/main/presentation/widgets/floating-nav-bar';
 import { MainShellScope, type MainShellScopeValue } from '@/features/main/presentation/widgets/main-shell-scope';
@@ -85,11 +86,11 @@ export function MainShellScreen(): React.JSX.Element {
   ];
 
   return (
-    // Each tab's holder is created on first read and loads nothing until its tab asks.
-    <CubitProvider type={BlogCubit} create={() => new BlogCubit()}>
     <MainShellScope.Provider value={scope}>
-      {/* The tabs' state holders: created on first read, closed with the shell. */}
+      {/* The tabs' state holders: created on first read, closed with the shell; each tab starts its own load. */}
+      <CubitProvider type={HomeCubit} create={() => new HomeCubit()}>
       <CubitProvider type={AdsCubit} create={() => new AdsCubit()}>
+      <CubitProvider type={BlogCubit} create={() => new BlogCubit()}>
         <View style={styles.page} testID="main-shell">
           {TAB_SCREENS.map((Tab, i) => {
             const shown = i === currentIndex;
@@ -110,8 +111,9 @@ export function MainShellScreen(): React.JSX.Element {
           <FloatingNavBar currentIndex={currentIndex} items={items} onTap={onTabSelected} />
         </View>
       </CubitProvider>
+      </CubitProvider>
+      </CubitProvider>
     </MainShellScope.Provider>
-    </CubitProvider>
   );
 }
 
