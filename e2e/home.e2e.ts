@@ -117,6 +117,8 @@ test('a notice whose listing is gone opens its stand-in; a plain notice opens it
   await leaveDetail(page);
   await notices(page).getByTestId('public-notice-3').click();
   await page.getByTestId('public-notice-dialog').waitFor();
+  // After the dialog's fade.
+  await page.waitForTimeout(500);
   await screenshot(page, 'public-notice-dialog-tablet-en');
   await page.getByTestId('public-notice-got-it').click();
   await page.getByTestId('public-notice-dialog').waitFor({ state: 'detached' });
