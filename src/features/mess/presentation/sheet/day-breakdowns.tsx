@@ -1,0 +1,380 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLanguageCode, useT } from '@/core/locale/use-t';
+import { AppFonts } from '@/core/theme/app-fonts';
+import { SheetColors } from '@/core/theme/sheet-colors';
+import { toBnNum } from '@/core/utils/bn-digits';
+import { roundHalfAway } from '@/core/utils/numbers';
+import { AppIcon } from '@/core/widgets/app-icon';
+import { DialogCard } from '@/core/widgets/dialog-card';
+import { showDialog } from '@/core/widgets/dialog-host';
+import type { JsonMap } from '@/features/mess/data/models/mess-json';
+import { MessSnackBar } from '@/features/mess/presentation/widgets/mess-snack-bar';
+import { _asMap, _hex, _toD, _toI, argbToCss, dayEntry, shortText } from './sheet-readers';
+import { failureText, type SheetHost } from './sheet-host';
+
+function isMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function textOf(v: unknown, fallback: string): string {
+  return v === undefined || v === null ? fallback : String(v);
+}
+
+/** Written short (one decimal only when fractional), digits by the language. */
+function short(x: number): string {
+  return toBnNum(shortText(x));
+}
+
+// Bazar breakdown
+
+interface BazarProps {
+  items: readonly unknown[];
+  paidVia: string | null;
+  receipts: readonly unknown[];
+  total: number;
+}
+
+export function receiptName(r: unknown): string {
+  const m = _asMap(r);
+  if (m.name !== undefined && m.name !== null) return String(m.name);
+  if (m.original_name !== undefined && m.original_name !== null) return String(m.original_name);
+  return 'Receipt';
+}
+
+export function itemFigures(item: JsonMap): string {
+  const weight = _toD(item.weight);
+  const weightPart = weight > 0 ? ` · ${shortText(weight)}kg` : '';
+  const line = roundHalfAway(_toD(item.qty) * _toD(item.price));
+  return `${textOf(item.qty, '')} × ৳${textOf(item.price, '')}${weightPart} = ৳${line}`;
+}
+
+export function DayBazarBreakdown({ items, paidVia, receipts, total }: BazarProps): React.JSX.Element {
+  const t = useT();
+  let badge: { text: string; fg: string; bg: string } | null = null;
+  if (paidVia !== null && total > 0) {
+    if (paidVia === 'advance_cash') badge = { text: t('ui.sheet_status_deducted'), fg: SheetColors.green, bg: SheetColors.greenPale };
+    else if (paidVia === 'personal_cash') badge = { text: t('ui.sheet_status_deposited'), fg: SheetColors.accent, bg: SheetColors.accentPale };
+    else badge = { text: t('ui.sheet_status_split'), fg: SheetColors.muted, bg: SheetColors.white };
+  }
+  const empty = total === 0 && items.length === 0;
+  return (
+    <View testID="day-bazar-breakdown">
+      <View style={styles.titleRow}>
+        <AppIcon name="shopping-bag" size={15} color={SheetColors.inkSoft} />
+        <Text style={styles.sectionTitle}>BAZAR ENTRIES</Text>
+        {badge ? (
+          <View style={[styles.badge, { backgroundColor: badge.bg, borderColor: badge.fg }]}>
+            <Text style={[styles.badgeText, { color: badge.fg }]}>{badge.text}</Text>
+          </View>
+        ) : null}
+        <View style={styles.flex} />
+        {total > 0 ? <Text style={styles.bazarTotal}>৳{roundHalfAway(total, 2).toFixed(2)}</Text> : null}
+      </View>
+      {empty ? (
+        <Text style={styles.noBazar}>{t('ui.sheet_no_bazar')}</Text>
+      ) : (
+        <>
+          {items.map((raw, i) => {
+            const item = _asMap(raw);
+            return (
+              <View key={i} style={styles.itemRow}>
+                <View style={styles.dot} />
+                <Text style={styles.itemName} numberOfLines={1}>
+                  {textOf(item.name, 'Item')}
+                </Text>
+                <Text style={styles.itemFig}>{itemFigures(item)}</Text>
+              </View>
+            );
+          })}
+          {receipts.length > 0 ? (
+            <View style={styles.chips}>
+              {receipts.map((r, i) => (
+                <View key={i} style={styles.receiptChip}>
+                  <AppIcon name="receipt" size={13} color={SheetColors.accent} />
+                  <Text style={styles.receiptText} numberOfLines={1}>
+                    {receiptName(r)}
+                  </Text>
+                </View>
+              ))}
+            </View>
+          ) : null}
+        </>
+      )}
+    </View>
+  );
+}
+
+// Meal breakdown
+
+interface MealsProps {
+  isManager: boolean;
+  isFuture: boolean;
+  day: number;
+  guests: readonly unknown[];
+  meals: JsonMap;
+  mealsB: JsonMap;
+  mealsL: JsonMap;
+  mealsD: JsonMap;
+  members: readonly JsonMap[];
+  sheet: JsonMap;
+  host: SheetHost;
+}
+
+function slotValue(map: JsonMap, key: string, day: number): unknown {
+  const entry = map[key];
+  return isMap(entry) ? dayEntry(entry, day) : undefined;
+}
+
+function requestMemberId(r: JsonMap): string {
+  const id = r.mess_member_id ?? r.member_id ?? _asMap(r.member).id;
+  return id === undefined || id === null ? '' : String(id);
+}
+
+/** The member's pending off request of the day: the mess-wide list first, then the user's own. */
+export function memberRequest(sheet: JsonMap, key: string, day: number): JsonMap | null {
+  const list = isMap(sheet.offReqByDay) ? dayEntry(sheet.offReqByDay, day) : undefined;
+  if (Array.isArray(list)) {
+    const found = list.find((r) => isMap(r) && requestMemberId(r) === key);
+    if (found) return found as JsonMap;
+  }
+  if (isMap(sheet.myOffReqByDay) && sheet.myMemberId !== undefined && sheet.myMemberId !== null && String(sheet.myMemberId) === key) {
+    const own = dayEntry(sheet.myOffReqByDay, day);
+    if (own !== undefined && own !== null) return isMap(own) ? own : {};
+  }
+  return null;
+}
+
+function requestLabel(r: JsonMap): string {
+  if (r.label !== undefined && r.label !== null) return String(r.label);
+  return r.is_reenable === true ? 'ON Req' : 'OFF Req';
+}
+
+export function pendingGuestRequests(sheet: JsonMap, day: number): JsonMap[] {
+  const out: JsonMap[] = [];
+  if (isMap(sheet.myGuestReqByDay)) {
+    const own = dayEntry(sheet.myGuestReqByDay, day);
+    if (isMap(own)) out.push(own);
+    else if (Array.isArray(own)) for (const r of own) if (isMap(r)) out.push(r);
+  }
+  if (out.length > 0) return out;
+  if (Array.isArray(sheet.pendingGuestRequests)) {
+    for (const r of sheet.pendingGuestRequests) if (isMap(r) && _toI(r.day) === day) out.push(r);
+  }
+  return out;
+}
+
+function Pill({ value, pending }: { value: number; pending: boolean }) {
+  if (pending) {
+    return (
+      <View style={[styles.pill, styles.pillPending]}>
+        <Text style={[styles.pillText, { color: SheetColors.white }]}>P</Text>
+      </View>
+    );
+  }
+  const zero = value === 0;
+  return (
+    <View style={[styles.pill, { backgroundColor: zero ? SheetColors.greyPale : SheetColors.accentPale }]}>
+      <Text style={[styles.pillText, { color: zero ? SheetColors.grey : SheetColors.accent }]}>{short(value)}</Text>
+    </View>
+  );
+}
+
+const SLOT_OFF_KEYS = ['breakfast_off', 'lunch_off', 'dinner_off'] as const;
+
+function MemberRow({ member, p }: { member: JsonMap; p: MealsProps }) {
+  const key = member.id === undefined || member.id === null ? '' : String(member.id);
+  const name = textOf(member.name, 'Member');
+  const colour = argbToCss(_hex(typeof member.color === 'string' ? member.color : member.color === undefined || member.color === null ? '#3b82f6' : String(member.color)));
+  const total = _toD(slotValue(p.meals, key, p.day));
+  const slots = [slotValue(p.mealsB, key, p.day), slotValue(p.mealsL, key, p.day), slotValue(p.mealsD, key, p.day)];
+  const hasSlots = slots.some((v) => v !== undefined && v !== null);
+  const off = total === 0 && hasSlots;
+  const request = memberRequest(p.sheet, key, p.day);
+  return (
+    <View style={styles.memberRow} testID={`meal-row-${p.day}-${key}`}>
+      <View style={styles.memberLeft}>
+        <View style={[styles.avatar, { backgroundColor: colour }]}>
+          <Text style={styles.avatarText}>{name === '' ? 'M' : name.charAt(0).toUpperCase()}</Text>
+        </View>
+        <Text style={styles.memberName} numberOfLines={1}>
+          {name}
+        </Text>
+        {request ? (
+          <View style={styles.reqBadge}>
+            <Text style={styles.reqText} numberOfLines={1}>
+              {`⏳ ${requestLabel(request)}`}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.slotArea}>
+        {off ? (
+          <View style={styles.offBox}>
+            <Text style={styles.offText}>OFF</Text>
+          </View>
+        ) : hasSlots ? (
+          slots.map((v, i) => {
+            const present = v !== undefined && v !== null;
+            const nowOff = present && _toD(v) === 0;
+            const wanted = request ? request[SLOT_OFF_KEYS[i]] : undefined;
+            const pending = typeof wanted === 'boolean' && wanted !== nowOff;
+            return <Pill key={i} value={_toD(v)} pending={pending} />;
+          })
+        ) : (
+          <Text style={styles.slotTotal}>{short(total)}</Text>
+        )}
+      </View>
+      <Text style={styles.memberTotal}>{short(total)}</Text>
+    </View>
+  );
+}
+
+async function removeGuest(p: MealsProps, guest: JsonMap): Promise<void> {
+  const name = textOf(guest.guest_name, 'Guest');
+  const yes = await showDialog<boolean>(
+    (close) => (
+      <DialogCard
+        maxWidth={360}
+        tone={SheetColors.accent}
+        badgeIcon="person-remove"
+        title="Remove guest meal?"
+        message={`Remove guest Day ${p.day} · ${name}?`}
+        cancelLabel="Cancel"
+        confirmLabel="Remove"
+        confirmIcon="delete-outline"
+        onCancel={() => close(false)}
+        onConfirm={() => close(true)}
+      />
+    ),
+    { label: 'Remove guest meal?' },
+  );
+  if (yes !== true) return;
+  try {
+    await p.host.repository.removeGuestMeal({ messId: p.host.messId, monthId: p.host.monthId, guestMealId: _toI(guest.id) });
+    if (!p.host.isShown()) return;
+    MessSnackBar.show('Guest meal removed');
+    void p.host.refresh();
+  } catch (e) {
+    if (p.host.isShown()) MessSnackBar.show(`Failed: ${failureText(e)}`);
+  }
+}
+
+export function DayMealsBreakdown(p: MealsProps): React.JSX.Element {
+  const t = useT();
+  const bn = useLanguageCode() === 'bn';
+  const heads = bn ? ['স', 'দু', 'রা'] : ['B', 'L', 'D'];
+  const guestReqs = pendingGuestRequests(p.sheet, p.day);
+  return (
+    <View testID="day-meals-breakdown">
+      <View style={styles.titleRow}>
+        <AppIcon name="restaurant" size={15} color={SheetColors.inkSoft} />
+        <Text style={[styles.sectionTitle, styles.flex]} numberOfLines={1}>
+          {t('ui.sheet_tab_logs') === 'Daily Log' ? 'MEAL ATTENDANCE' : 'দৈনিক মিল'}
+        </Text>
+        <View style={styles.slotArea}>
+          {heads.map((h) => (
+            <Text key={h} style={styles.head}>
+              {h}
+            </Text>
+          ))}
+        </View>
+        <Text style={[styles.head, styles.totalHead]}>{t('ui.dash_total')}</Text>
+      </View>
+      {p.members.map((m, i) => (
+        <MemberRow key={`${String(m.id)}-${i}`} member={m} p={p} />
+      ))}
+      {p.guests.length > 0 ? (
+        <View style={styles.guestBox}>
+          <View style={styles.titleRow}>
+            <AppIcon name="person-add-alt" size={14} color={SheetColors.inkSoft} />
+            <Text style={styles.sectionTitle}>GUEST MEALS</Text>
+          </View>
+          {p.guests.map((raw, i) => {
+            const g = _asMap(raw);
+            const slots = Array.isArray(g.slots) ? g.slots.map((s) => String(s)).join(' + ') : '';
+            const count = _toD(g.count).toFixed(1);
+            return (
+              <View key={i} style={styles.guestRow}>
+                <Text style={[styles.guestText, styles.flex]} numberOfLines={2}>
+                  {`${textOf(g.guest_name, 'Guest')} .${textOf(g.guest_count, '1')} (${slots})`}
+                </Text>
+                <Text style={styles.guestCount}>{`+${bn ? toBnNum(count) : count} ${t('ui.sheet_meals_unit')}`}</Text>
+                {p.isManager && p.isFuture ? (
+                  <Pressable
+                    onPress={() => void removeGuest(p, g)}
+                    accessibilityRole="button"
+                    accessibilityLabel="Remove guest meal"
+                    hitSlop={6}
+                    style={({ pressed }) => [styles.guestDelete, pressed && styles.pressed]}
+                    testID={`remove-guest-${String(g.id)}`}
+                  >
+                    <AppIcon name="delete-outline" size={15} color={SheetColors.accent} />
+                  </Pressable>
+                ) : null}
+              </View>
+            );
+          })}
+        </View>
+      ) : null}
+      {guestReqs.length > 0 ? (
+        <View style={styles.pendingBox}>
+          <View style={styles.titleRow}>
+            <AppIcon name="hourglass-top" size={14} color={SheetColors.amber} />
+            <Text style={styles.sectionTitle}>PENDING GUEST</Text>
+          </View>
+          {guestReqs.map((r, i) => (
+            <View key={i} style={styles.guestRow}>
+              <Text style={[styles.guestText, styles.flex]}>
+                {`${r.is_cancellation === true ? 'Cancel: ' : ''}${textOf(r.guest_name, 'Guest')} x${textOf(r.guest_count, '1')}`}
+              </Text>
+              <Text style={styles.pendingTag}>PENDING</Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6 },
+  sectionTitle: { fontSize: 10.5, fontWeight: '900', letterSpacing: 0.8, color: SheetColors.inkSoft, fontFamily: AppFonts.family('bold') },
+  badge: { borderRadius: 999, borderWidth: 0.8, paddingHorizontal: 7, paddingVertical: 1.5 },
+  badgeText: { fontSize: 9.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  bazarTotal: { fontSize: 12.5, fontWeight: '800', color: SheetColors.ink, fontFamily: AppFonts.family('bold') },
+  noBazar: { fontSize: 12, fontStyle: 'italic', color: SheetColors.muted, paddingVertical: 4, fontFamily: AppFonts.family() },
+  itemRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 3 },
+  dot: { width: 5, height: 5, borderRadius: 3, backgroundColor: SheetColors.grey },
+  itemName: { flex: 1, minWidth: 0, fontSize: 12.5, color: SheetColors.ink, fontFamily: AppFonts.family() },
+  itemFig: { fontSize: 11.5, color: SheetColors.muted, fontFamily: AppFonts.family('medium') },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
+  receiptChip: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: SheetColors.accentPale, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3, maxWidth: 220 },
+  receiptText: { fontSize: 11, color: SheetColors.accent, fontWeight: '700', flexShrink: 1, fontFamily: AppFonts.family('bold') },
+  head: { width: 22, textAlign: 'center', fontSize: 10.5, fontWeight: '800', color: SheetColors.muted, fontFamily: AppFonts.family('bold') },
+  totalHead: { width: 44, textAlign: 'right' },
+  memberRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
+  memberLeft: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  avatar: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
+  avatarText: { color: SheetColors.white, fontSize: 11, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  memberName: { flexShrink: 1, fontSize: 12.5, color: SheetColors.ink, fontFamily: AppFonts.family('medium') },
+  reqBadge: { backgroundColor: SheetColors.amberPale, borderRadius: 999, paddingHorizontal: 6, paddingVertical: 1, flexShrink: 1 },
+  reqText: { fontSize: 9.5, fontWeight: '800', color: SheetColors.amber, fontFamily: AppFonts.family('bold') },
+  slotArea: { width: 78, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  slotTotal: { flex: 1, textAlign: 'center', fontSize: 12, color: SheetColors.muted, fontFamily: AppFonts.family('medium') },
+  pill: { width: 22, height: 22, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  pillPending: { backgroundColor: SheetColors.amber },
+  pillText: { fontSize: 10.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  offBox: { flex: 1, height: 22, borderRadius: 5, backgroundColor: SheetColors.accent, alignItems: 'center', justifyContent: 'center' },
+  offText: { color: SheetColors.white, fontSize: 10.5, fontWeight: '900', fontFamily: AppFonts.family('bold') },
+  memberTotal: { width: 44, textAlign: 'right', fontSize: 12.5, fontWeight: '800', color: SheetColors.accent, fontFamily: AppFonts.family('bold') },
+  guestBox: { marginTop: 8, backgroundColor: SheetColors.greyPale, borderRadius: 8, paddingHorizontal: 10, paddingBottom: 6 },
+  pendingBox: { marginTop: 8, backgroundColor: SheetColors.amberPale, borderRadius: 8, paddingHorizontal: 10, paddingBottom: 6 },
+  guestRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 3 },
+  guestText: { fontSize: 12, color: SheetColors.ink, fontFamily: AppFonts.family() },
+  guestCount: { fontSize: 12, fontWeight: '800', color: SheetColors.green, fontFamily: AppFonts.family('bold') },
+  guestDelete: { width: 26, height: 26, borderRadius: 13, backgroundColor: SheetColors.accentPale, alignItems: 'center', justifyContent: 'center' },
+  pendingTag: { fontSize: 9.5, fontWeight: '900', color: SheetColors.amber, fontFamily: AppFonts.family('bold') },
+  pressed: { opacity: 0.7 },
+});
