@@ -195,7 +195,7 @@ function SheetView({ messId, monthId, monthLabel, initialTab }: MessSheetArgs) {
           <AppIcon name="refresh" size={19} color={AppColors.text} />
         </Pressable>
       </View>
-      <View style={styles.flex} testID={`mess-sheet-${messId}-${monthId}`}>
+      <View style={styles.flex} testID={`mess-sheet-${messId}-${monthId}-tab-${tab}`}>
         {body}
       </View>
       <MessSnackBar.Host />
