@@ -322,7 +322,8 @@ function LoadedSheet(p: LoadedProps) {
       data={rows}
       renderItem={renderItem}
       keyExtractor={(r) => (r.kind === 'day' ? `day-${r.day}` : r.kind === 'panel' ? `panel-${r.tab}` : r.kind)}
-      getItemType={(r) => r.kind}
+      // An open day (a row per member) recycles only into an open day.
+      getItemType={(r) => (r.kind === 'day' && (r.day === T || p.expandedDays.has(r.day)) ? 'openDay' : r.kind)}
       stickyHeaderIndices={[1]}
       extraData={p.expandedDays}
       contentContainerStyle={styles.listContent}

@@ -107,7 +107,7 @@ export function DayBazarBreakdown({ items, paidVia, receipts, total }: BazarProp
 
 // Meal breakdown
 
-interface MealsProps {
+export interface MealsProps {
   isManager: boolean;
   isFuture: boolean;
   day: number;
@@ -164,67 +164,55 @@ export function pendingGuestRequests(sheet: JsonMap, day: number): JsonMap[] {
   return out;
 }
 
-function Pill({ value, pending }: { value: number; pending: boolean }) {
+/** One slot cell: a single Text, as a month of 60 members draws 180 of them per day. */
+function pill(key: number, value: number, pending: boolean): React.JSX.Element {
   if (pending) {
     return (
-      <View style={[styles.pill, styles.pillPending]}>
-        <Text style={[styles.pillText, { color: SheetColors.white }]}>P</Text>
-      </View>
+      <Text key={key} style={[styles.pill, styles.pillPending]}>
+        P
+      </Text>
     );
   }
   const zero = value === 0;
   return (
-    <View style={[styles.pill, { backgroundColor: zero ? SheetColors.greyPale : SheetColors.accentPale }]}>
-      <Text style={[styles.pillText, { color: zero ? SheetColors.grey : SheetColors.accent }]}>{short(value)}</Text>
-    </View>
+    <Text key={key} style={[styles.pill, zero ? styles.pillZero : styles.pillOn]}>
+      {short(value)}
+    </Text>
   );
 }
 
 const SLOT_OFF_KEYS = ['breakfast_off', 'lunch_off', 'dinner_off'] as const;
 
-function MemberRow({ member, p }: { member: JsonMap; p: MealsProps }) {
+function memberRow(member: JsonMap, index: number, p: MealsProps): React.JSX.Element {
   const key = member.id === undefined || member.id === null ? '' : String(member.id);
   const name = textOf(member.name, 'Member');
-  const colour = argbToCss(_hex(typeof member.color === 'string' ? member.color : member.color === undefined || member.color === null ? '#3b82f6' : String(member.color)));
+  const colour = argbToCss(_hex(member.color === undefined || member.color === null ? '#3b82f6' : String(member.color)));
   const total = _toD(slotValue(p.meals, key, p.day));
   const slots = [slotValue(p.mealsB, key, p.day), slotValue(p.mealsL, key, p.day), slotValue(p.mealsD, key, p.day)];
   const hasSlots = slots.some((v) => v !== undefined && v !== null);
   const off = total === 0 && hasSlots;
   const request = memberRequest(p.sheet, key, p.day);
+  let slotArea: React.ReactNode;
+  if (off) slotArea = <Text style={styles.offBox}>OFF</Text>;
+  else if (hasSlots) {
+    slotArea = slots.map((v, i) => {
+      const nowOff = v !== undefined && v !== null && _toD(v) === 0;
+      const wanted = request ? request[SLOT_OFF_KEYS[i]] : undefined;
+      return pill(i, _toD(v), typeof wanted === 'boolean' && wanted !== nowOff);
+    });
+  } else slotArea = <Text style={styles.slotTotal}>{short(total)}</Text>;
   return (
-    <View style={styles.memberRow} testID={`meal-row-${p.day}-${key}`}>
-      <View style={styles.memberLeft}>
-        <View style={[styles.avatar, { backgroundColor: colour }]}>
-          <Text style={styles.avatarText}>{name === '' ? 'M' : name.charAt(0).toUpperCase()}</Text>
-        </View>
-        <Text style={styles.memberName} numberOfLines={1}>
-          {name}
+    <View key={`${key}-${index}`} style={styles.memberRow} testID={`meal-row-${p.day}-${key}`}>
+      <Text style={[styles.avatar, { backgroundColor: colour }]}>{name === '' ? 'M' : name.charAt(0).toUpperCase()}</Text>
+      <Text style={styles.memberName} numberOfLines={1}>
+        {name}
+      </Text>
+      {request ? (
+        <Text style={styles.reqBadge} numberOfLines={1}>
+          {`⏳ ${requestLabel(request)}`}
         </Text>
-        {request ? (
-          <View style={styles.reqBadge}>
-            <Text style={styles.reqText} numberOfLines={1}>
-              {`⏳ ${requestLabel(request)}`}
-            </Text>
-          </View>
-        ) : null}
-      </View>
-      <View style={styles.slotArea}>
-        {off ? (
-          <View style={styles.offBox}>
-            <Text style={styles.offText}>OFF</Text>
-          </View>
-        ) : hasSlots ? (
-          slots.map((v, i) => {
-            const present = v !== undefined && v !== null;
-            const nowOff = present && _toD(v) === 0;
-            const wanted = request ? request[SLOT_OFF_KEYS[i]] : undefined;
-            const pending = typeof wanted === 'boolean' && wanted !== nowOff;
-            return <Pill key={i} value={_toD(v)} pending={pending} />;
-          })
-        ) : (
-          <Text style={styles.slotTotal}>{short(total)}</Text>
-        )}
-      </View>
+      ) : null}
+      <View style={styles.slotArea}>{slotArea}</View>
       <Text style={styles.memberTotal}>{short(total)}</Text>
     </View>
   );
@@ -260,30 +248,42 @@ async function removeGuest(p: MealsProps, guest: JsonMap): Promise<void> {
   }
 }
 
-export function DayMealsBreakdown(p: MealsProps): React.JSX.Element {
+/** The meal breakdown's heading row: title, the three slot heads and the total head. */
+export function DayMealsHeader(): React.JSX.Element {
   const t = useT();
   const bn = useLanguageCode() === 'bn';
   const heads = bn ? ['স', 'দু', 'রা'] : ['B', 'L', 'D'];
-  const guestReqs = pendingGuestRequests(p.sheet, p.day);
   return (
-    <View testID="day-meals-breakdown">
-      <View style={styles.titleRow}>
-        <AppIcon name="restaurant" size={15} color={SheetColors.inkSoft} />
-        <Text style={[styles.sectionTitle, styles.flex]} numberOfLines={1}>
-          {t('ui.sheet_tab_logs') === 'Daily Log' ? 'MEAL ATTENDANCE' : 'দৈনিক মিল'}
-        </Text>
-        <View style={styles.slotArea}>
-          {heads.map((h) => (
-            <Text key={h} style={styles.head}>
-              {h}
-            </Text>
-          ))}
-        </View>
-        <Text style={[styles.head, styles.totalHead]}>{t('ui.dash_total')}</Text>
+    <View style={styles.titleRow} testID="day-meals-breakdown">
+      <AppIcon name="restaurant" size={15} color={SheetColors.inkSoft} />
+      <Text style={[styles.sectionTitle, styles.flex]} numberOfLines={1}>
+        {t('ui.sheet_tab_logs') === 'Daily Log' ? 'MEAL ATTENDANCE' : 'দৈনিক মিল'}
+      </Text>
+      <View style={styles.slotArea}>
+        {heads.map((h) => (
+          <Text key={h} style={styles.head}>
+            {h}
+          </Text>
+        ))}
       </View>
-      {p.members.map((m, i) => (
-        <MemberRow key={`${String(m.id)}-${i}`} member={m} p={p} />
-      ))}
+      <Text style={[styles.head, styles.totalHead]}>{t('ui.dash_total')}</Text>
+    </View>
+  );
+}
+
+/** One member's line of the day (the list draws these one by one). */
+export function DayMemberRow({ member, index, p }: { member: JsonMap; index: number; p: MealsProps }): React.JSX.Element {
+  return memberRow(member, index, p);
+}
+
+/** Guest meals and pending guest requests under the member lines; nothing when there are none. */
+export function DayMealsTail(p: MealsProps): React.JSX.Element | null {
+  const t = useT();
+  const bn = useLanguageCode() === 'bn';
+  const guestReqs = pendingGuestRequests(p.sheet, p.day);
+  if (p.guests.length === 0 && guestReqs.length === 0) return null;
+  return (
+    <View>
       {p.guests.length > 0 ? (
         <View style={styles.guestBox}>
           <View style={styles.titleRow}>
@@ -337,6 +337,35 @@ export function DayMealsBreakdown(p: MealsProps): React.JSX.Element {
   );
 }
 
+/** The whole meal breakdown in one piece. */
+export function DayMealsBreakdown(p: MealsProps): React.JSX.Element {
+  return (
+    <View>
+      <DayMealsHeader />
+      {p.members.map((m, i) => memberRow(m, i, p))}
+      <DayMealsTail {...p} />
+    </View>
+  );
+}
+
+/** What the meal breakdown of a day reads, gathered once per day. */
+export function mealsPropsFor(sheet: JsonMap, day: number, isFuture: boolean, members: readonly JsonMap[], host: SheetHost): MealsProps {
+  const guests = dayEntry(sheet.guestByDay, day);
+  return {
+    isManager: sheet.canManage === true,
+    isFuture,
+    day,
+    guests: Array.isArray(guests) ? guests : [],
+    meals: _asMap(sheet.meals),
+    mealsB: _asMap(sheet.mealsB),
+    mealsL: _asMap(sheet.mealsL),
+    mealsD: _asMap(sheet.mealsD),
+    members,
+    sheet,
+    host,
+  };
+}
+
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6 },
@@ -355,19 +384,16 @@ const styles = StyleSheet.create({
   head: { width: 22, textAlign: 'center', fontSize: 10.5, fontWeight: '800', color: SheetColors.muted, fontFamily: AppFonts.family('bold') },
   totalHead: { width: 44, textAlign: 'right' },
   memberRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
-  memberLeft: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 6 },
-  avatar: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
-  avatarText: { color: SheetColors.white, fontSize: 11, fontWeight: '800', fontFamily: AppFonts.family('bold') },
-  memberName: { flexShrink: 1, fontSize: 12.5, color: SheetColors.ink, fontFamily: AppFonts.family('medium') },
-  reqBadge: { backgroundColor: SheetColors.amberPale, borderRadius: 999, paddingHorizontal: 6, paddingVertical: 1, flexShrink: 1 },
-  reqText: { fontSize: 9.5, fontWeight: '800', color: SheetColors.amber, fontFamily: AppFonts.family('bold') },
+  avatar: { width: 22, height: 22, borderRadius: 11, overflow: 'hidden', textAlign: 'center', lineHeight: 22, color: SheetColors.white, fontSize: 11, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  memberName: { flex: 1, minWidth: 0, fontSize: 12.5, color: SheetColors.ink, fontFamily: AppFonts.family('medium') },
+  reqBadge: { backgroundColor: SheetColors.amberPale, borderRadius: 999, overflow: 'hidden', paddingHorizontal: 6, paddingVertical: 1, flexShrink: 1, fontSize: 9.5, fontWeight: '800', color: SheetColors.amber, fontFamily: AppFonts.family('bold') },
   slotArea: { width: 78, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   slotTotal: { flex: 1, textAlign: 'center', fontSize: 12, color: SheetColors.muted, fontFamily: AppFonts.family('medium') },
-  pill: { width: 22, height: 22, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
-  pillPending: { backgroundColor: SheetColors.amber },
-  pillText: { fontSize: 10.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
-  offBox: { flex: 1, height: 22, borderRadius: 5, backgroundColor: SheetColors.accent, alignItems: 'center', justifyContent: 'center' },
-  offText: { color: SheetColors.white, fontSize: 10.5, fontWeight: '900', fontFamily: AppFonts.family('bold') },
+  pill: { width: 22, height: 22, borderRadius: 5, overflow: 'hidden', textAlign: 'center', lineHeight: 22, fontSize: 10.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  pillPending: { backgroundColor: SheetColors.amber, color: SheetColors.white },
+  pillZero: { backgroundColor: SheetColors.greyPale, color: SheetColors.grey },
+  pillOn: { backgroundColor: SheetColors.accentPale, color: SheetColors.accent },
+  offBox: { flex: 1, height: 22, lineHeight: 22, borderRadius: 5, overflow: 'hidden', backgroundColor: SheetColors.accent, textAlign: 'center', color: SheetColors.white, fontSize: 10.5, fontWeight: '900', fontFamily: AppFonts.family('bold') },
   memberTotal: { width: 44, textAlign: 'right', fontSize: 12.5, fontWeight: '800', color: SheetColors.accent, fontFamily: AppFonts.family('bold') },
   guestBox: { marginTop: 8, backgroundColor: SheetColors.greyPale, borderRadius: 8, paddingHorizontal: 10, paddingBottom: 6 },
   pendingBox: { marginTop: 8, backgroundColor: SheetColors.amberPale, borderRadius: 8, paddingHorizontal: 10, paddingBottom: 6 },
