@@ -1,6 +1,5 @@
-import React, { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppFonts } from '@/core/theme/app-fonts';
@@ -121,11 +120,12 @@ const TABS: [string, AppIconName][] = [
 ];
 
 function TabItem({ selected, icon, label, index, badge, isApproval, onSelect }: { selected: boolean; icon: AppIconName; label: string; index: number; badge: number | null; isApproval: boolean; onSelect: (i: number) => void }) {
-  const fill = useSharedValue(selected ? 1 : 0);
+  // The fill fades on the native driver: no render per frame.
+  const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
-    fill.value = withTiming(selected ? 1 : 0, { duration: 220, easing: Easing.inOut(Easing.cubic) });
+    Animated.timing(fill, { toValue: selected ? 1 : 0, duration: 220, easing: Easing.inOut(Easing.cubic), useNativeDriver: true }).start();
   }, [selected, fill]);
-  const fillStyle = useAnimatedStyle(() => ({ opacity: fill.value }));
+  const fillStyle = { opacity: fill };
   const fg = selected ? SheetColors.white : SheetColors.muted;
   const badgeBg = isApproval ? SheetColors.orangeRed : selected ? SheetColors.whiteSoft : SheetColors.green;
   return (
