@@ -20,4 +20,6 @@ export const SheetColors = {
   whiteSoft: 'rgba(255,255,255,0.28)',
   scrimShadow: 'rgba(232,67,62,0.18)',
   invalid: '#DC2626',
+  // A member without a colour of their own.
+  memberDefault: '#3b82f6',
 } as const;

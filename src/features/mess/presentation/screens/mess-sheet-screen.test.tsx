@@ -4,7 +4,7 @@ import { AppTranslations } from '@/core/locale/app-translations';
 import { pop } from '@/core/navigation/navigation';
 import { ApiClient } from '@/core/network/api-client';
 import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
-import { MessSnackBar } from '@/features/mess/presentation/widgets/mess-snack-bar';
+import { SnackBar } from '@/core/widgets/snack-bar';
 import { useSampleBackend } from '@/test-support/sample-backend';
 import { clampTab, friendlySheetErr, MessSheetScreen } from './mess-sheet-screen';
 
@@ -36,7 +36,7 @@ describe('the sheet screen on the sample backend', () => {
   });
   afterEach(() => {
     act(() => dismissAllDialogs());
-    MessSnackBar.hide();
+    SnackBar.hide();
     (pop as jest.Mock).mockReset();
   });
 
@@ -93,7 +93,7 @@ describe('the sheet screen on the sample backend', () => {
     await act(async () => fireEvent.press(screen.getByTestId('sheet-delete')));
     await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
     await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
-    expect(MessSnackBar.currentText).toBe('December 2026 was deleted');
+    expect(SnackBar.currentText).toBe('December 2026 was deleted');
     const deletes = (await backend.requests()).filter((r) => r.method === 'DELETE');
     expect(deletes.map((r) => r.path)).toEqual(['/v1/messes/1/months/22']);
   });
@@ -103,7 +103,7 @@ describe('the sheet screen on the sample backend', () => {
     await backend.fault({ route: 'DELETE /v1/messes/1/months/22', kind: 'envelope', times: 1 });
     await act(async () => fireEvent.press(screen.getByTestId('sheet-delete')));
     await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
-    await waitFor(() => expect(MessSnackBar.currentText).not.toBeNull());
+    await waitFor(() => expect(SnackBar.currentText).not.toBeNull());
     expect(pop).not.toHaveBeenCalled();
     expect(screen.getByTestId('meal-rate')).toBeTruthy();
   });

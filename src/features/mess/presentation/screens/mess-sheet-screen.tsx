@@ -1,19 +1,18 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { CubitProvider, useCubit, useCubitState } from '@/core/bloc/cubit-react';
-import { useT } from '@/core/locale/use-t';
+import { useT, type Translate } from '@/core/locale/use-t';
 import { pop } from '@/core/navigation/navigation';
 import { useScreenParams } from '@/core/navigation/use-screen-params';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppFonts } from '@/core/theme/app-fonts';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { AppBackButton } from '@/core/widgets/app-back-button';
-import { AppCircularProgress } from '@/core/widgets/app-circular-progress';
-import { AppErrorView } from '@/core/widgets/app-error-view';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { ConfirmDeleteDialog } from '@/core/widgets/confirm-delete-dialog';
+import { Screen, type ScreenBodyState } from '@/core/widgets/screen';
+import { SnackBar } from '@/core/widgets/snack-bar';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
 import { MessCubit } from '@/features/mess/presentation/cubit/mess-cubit';
@@ -24,7 +23,6 @@ import { ActionShortcuts, HeroStatBanner, SheetTabBar, type Shortcut } from '@/f
 import { failureText, type SheetHost } from '@/features/mess/presentation/sheet/sheet-host';
 import { deriveSheet, type SheetFacts } from '@/features/mess/presentation/sheet/sheet-readers';
 import { SHEET_CONTENT_MAX } from '@/features/mess/presentation/sheet/sheet-dialog-frame';
-import { MessSnackBar } from '@/features/mess/presentation/widgets/mess-snack-bar';
 
 export interface MessSheetArgs {
   messId: number;
@@ -42,7 +40,7 @@ export function clampTab(tab: unknown): number {
 }
 
 /** The message of a failed month deletion. */
-export function friendlySheetErr(text: string, t: (k: string) => string): string {
+export function friendlySheetErr(text: string, t: Translate): string {
   if (text.includes('404') || text.includes('Not found')) return t('ui.sheet_not_found');
   if (text.includes('403') || text.includes('Only manager')) return t('ui.sheet_delete_forbidden');
   if (text.includes('Failed to delete')) return t('ui.sheet_delete_failed');
@@ -51,7 +49,8 @@ export function friendlySheetErr(text: string, t: (k: string) => string): string
 
 /** One month of a mess: its figures, shortcuts and four tabs. Pops with true when the month was deleted here. */
 export function MessSheetScreen(): React.JSX.Element {
-  const args = useScreenParams<Partial<MessSheetArgs>>();
+  // Read defensively: a link may carry fewer params than the route declares.
+  const args: Partial<MessSheetArgs> = useScreenParams<'MessSheet'>();
   const messId = Number(args.messId ?? 0);
   const monthId = Number(args.monthId ?? 0);
   return (
@@ -117,7 +116,7 @@ function SheetView({ messId, monthId, monthLabel, initialTab }: MessSheetArgs) {
     const label = monthLabel !== '' ? monthLabel : 'this sheet';
     const ok = await ConfirmDeleteDialog.show({
       title: t('ui.confirm_delete_sheet_title'),
-      message: t('ui.confirm_delete_sheet_message_dynamic').split('{label}').join(label),
+      message: t('ui.confirm_delete_sheet_message_dynamic', { label }),
       itemName: monthLabel,
       confirmLabel: t('ui.confirm_delete_sheet_label'),
       icon: 'calendar-month',
@@ -126,24 +125,19 @@ function SheetView({ messId, monthId, monthLabel, initialTab }: MessSheetArgs) {
     try {
       await repository.deleteMonth(messId, monthId);
       if (!shown.current) return;
-      MessSnackBar.show(t('ui.sheet_deleted').split('{label}').join(label));
+      SnackBar.show(t('ui.sheet_deleted', { label }));
       pop(true);
     } catch (e) {
-      if (shown.current) MessSnackBar.show(friendlySheetErr(failureText(e), t));
+      if (shown.current) SnackBar.show(friendlySheetErr(failureText(e), t));
     }
   };
 
   const loaded = state instanceof MessSheetLoaded ? state : null;
+  let bodyState: ScreenBodyState = { kind: 'loaded' };
   let body: React.ReactNode = null;
-  if (state instanceof MessLoading) {
-    body = (
-      <View style={styles.center} testID="sheet-loading">
-        <AppCircularProgress size={48} strokeWidth={3.5} glow />
-      </View>
-    );
-  } else if (state instanceof MessError) {
-    body = <AppErrorView code={state.code} message={t('ui.sheet_load_error')} retryLabel={t('ui.try_again')} onRetry={() => void refresh()} icon="cloud-off" />;
-  } else if (loaded) {
+  if (state instanceof MessLoading) bodyState = { kind: 'loading' };
+  else if (state instanceof MessError) bodyState = { kind: 'error', code: state.code, message: t('ui.sheet_load_error'), onRetry: () => void refresh(), icon: 'cloud-off' };
+  else if (loaded) {
     body = (
       <LoadedSheet
         sheet={loaded.sheet}
@@ -160,9 +154,8 @@ function SheetView({ messId, monthId, monthLabel, initialTab }: MessSheetArgs) {
     );
   }
 
-  return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <View style={styles.bar}>
+  const header = (
+    <View style={styles.bar}>
         <AppBackButton size={36} iconSize={18} onPressed={() => pop()} />
         <View style={styles.titles}>
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="sheet-title">
@@ -195,11 +188,12 @@ function SheetView({ messId, monthId, monthLabel, initialTab }: MessSheetArgs) {
           <AppIcon name="refresh" size={19} color={AppColors.text} />
         </Pressable>
       </View>
-      <View style={styles.flex} testID={`mess-sheet-${messId}-${monthId}-tab-${tab}`}>
-        {body}
-      </View>
-      <MessSnackBar.Host />
-    </SafeAreaView>
+  );
+
+  return (
+    <Screen header={header} state={bodyState} testID={`mess-sheet-${messId}-${monthId}-tab-${tab}`}>
+      {body}
+    </Screen>
   );
 }
 
@@ -216,7 +210,7 @@ interface LoadedProps {
   onPull: () => void;
 }
 
-function shortcutsFor(facts: SheetFacts, t: (k: string) => string): Shortcut[] {
+function shortcutsFor(facts: SheetFacts, t: Translate): Shortcut[] {
   const nothing = () => {};
   if (facts.canManage) {
     return [
@@ -336,7 +330,7 @@ function LoadedSheet(p: LoadedProps) {
 /** The members, deposits and approvals tabs, until their content lands. */
 function TabPanel({ tab }: { tab: number }) {
   const t = useT();
-  const title = t(['ui.sheet_tab_logs', 'ui.sheet_tab_members', 'ui.sheet_tab_deposits', 'ui.sheet_tab_approvals'][tab]);
+  const title = t((['ui.sheet_tab_logs', 'ui.sheet_tab_members', 'ui.sheet_tab_deposits', 'ui.sheet_tab_approvals'] as const)[tab]);
   return (
     <View style={styles.column}>
       <View style={[styles.content, styles.panel]} testID={`sheet-panel-${tab}`}>

@@ -9,7 +9,7 @@ import { AppIcon } from '@/core/widgets/app-icon';
 import { DialogCard } from '@/core/widgets/dialog-card';
 import { showDialog } from '@/core/widgets/dialog-host';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
-import { MessSnackBar } from '@/features/mess/presentation/widgets/mess-snack-bar';
+import { SnackBar } from '@/core/widgets/snack-bar';
 import { _asMap, _hex, _toD, _toI, argbToCss, dayEntry, shortText } from './sheet-readers';
 import { failureText, type SheetHost } from './sheet-host';
 
@@ -186,7 +186,7 @@ const SLOT_OFF_KEYS = ['breakfast_off', 'lunch_off', 'dinner_off'] as const;
 function memberRow(member: JsonMap, index: number, p: MealsProps): React.JSX.Element {
   const key = member.id === undefined || member.id === null ? '' : String(member.id);
   const name = textOf(member.name, 'Member');
-  const colour = argbToCss(_hex(member.color === undefined || member.color === null ? '#3b82f6' : String(member.color)));
+  const colour = argbToCss(_hex(member.color === undefined || member.color === null ? SheetColors.memberDefault : String(member.color)));
   const total = _toD(slotValue(p.meals, key, p.day));
   const slots = [slotValue(p.mealsB, key, p.day), slotValue(p.mealsL, key, p.day), slotValue(p.mealsD, key, p.day)];
   const hasSlots = slots.some((v) => v !== undefined && v !== null);
@@ -241,10 +241,10 @@ async function removeGuest(p: MealsProps, guest: JsonMap): Promise<void> {
   try {
     await p.host.repository.removeGuestMeal({ messId: p.host.messId, monthId: p.host.monthId, guestMealId: _toI(guest.id) });
     if (!p.host.isShown()) return;
-    MessSnackBar.show('Guest meal removed');
+    SnackBar.show('Guest meal removed');
     void p.host.refresh();
   } catch (e) {
-    if (p.host.isShown()) MessSnackBar.show(`Failed: ${failureText(e)}`);
+    if (p.host.isShown()) SnackBar.show(`Failed: ${failureText(e)}`);
   }
 }
 

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { TranslationKey } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppFonts } from '@/core/theme/app-fonts';
@@ -112,7 +113,7 @@ interface TabBarProps {
 
 export const TAB_BAR_HEIGHT = 64;
 
-const TABS: [string, AppIconName][] = [
+const TABS: [TranslationKey, AppIconName][] = [
   ['ui.sheet_tab_logs', 'calendar-month'],
   ['ui.sheet_tab_members', 'people'],
   ['ui.sheet_tab_deposits', 'account-balance-wallet'],
