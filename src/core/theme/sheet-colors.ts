@@ -22,4 +22,5 @@ export const SheetColors = {
   invalid: '#DC2626',
   // A member without a colour of their own.
   memberDefault: '#3b82f6',
+  coral: '#FF8A65',
 } as const;

@@ -23,6 +23,11 @@ import { ActionShortcuts, HeroStatBanner, SheetTabBar, type Shortcut } from '@/f
 import { failureText, type SheetHost } from '@/features/mess/presentation/sheet/sheet-host';
 import { deriveSheet, type SheetFacts } from '@/features/mess/presentation/sheet/sheet-readers';
 import { SHEET_CONTENT_MAX } from '@/features/mess/presentation/sheet/sheet-dialog-frame';
+import { ApprovalsTab } from '@/features/mess/presentation/sheet/approvals-tab';
+import { showAuditTrailModal } from '@/features/mess/presentation/sheet/audit-trail';
+import { DepositsTab, showAddDepositModal } from '@/features/mess/presentation/sheet/deposits-tab';
+import { showMealOffModal } from '@/features/mess/presentation/sheet/meal-off-dialog';
+import { MembersTab } from '@/features/mess/presentation/sheet/members-tab';
 
 export interface MessSheetArgs {
   messId: number;
@@ -210,17 +215,17 @@ interface LoadedProps {
   onPull: () => void;
 }
 
-function shortcutsFor(facts: SheetFacts, t: Translate): Shortcut[] {
+function shortcutsFor(facts: SheetFacts, t: Translate, host: SheetHost, sheet: JsonMap): Shortcut[] {
   const nothing = () => {};
   if (facts.canManage) {
     return [
-      { key: 'deposit', label: t('ui.sheet_deposit'), icon: 'savings', colour: SheetColors.green, onPress: nothing },
+      { key: 'deposit', label: t('ui.sheet_deposit'), icon: 'savings', colour: SheetColors.green, onPress: () => showAddDepositModal(host, facts.members) },
       { key: 'guest', label: t('ui.sheet_guest_meal'), icon: 'person-add-alt', colour: SheetColors.accent, onPress: nothing },
-      { key: 'audit', label: t('ui.sheet_audit_trail'), icon: 'receipt-long', colour: SheetColors.dark, onPress: nothing },
+      { key: 'audit', label: t('ui.sheet_audit_trail'), icon: 'receipt-long', colour: SheetColors.dark, onPress: () => showAuditTrailModal(sheet) },
     ];
   }
   return [
-    { key: 'off', label: t('ui.sheet_request_off'), icon: 'no-meals', colour: SheetColors.dark, onPress: nothing },
+    { key: 'off', label: t('ui.sheet_request_off'), icon: 'no-meals', colour: SheetColors.dark, onPress: () => showMealOffModal(host, sheet) },
     { key: 'guest-request', label: t('ui.sheet_request_guest'), icon: 'person-add-alt', colour: SheetColors.accent, onPress: nothing },
   ];
 }
@@ -257,7 +262,7 @@ function LoadedSheet(p: LoadedProps) {
             <View style={styles.content}>
               <HeroStatBanner mealRate={facts.mealRate} restMoney={facts.restMoney} totalGiven={facts.totalGiven} totalMeals={facts.totalMeals} />
               <View style={styles.gap12} />
-              <ActionShortcuts shortcuts={shortcutsFor(facts, t)} />
+              <ActionShortcuts shortcuts={shortcutsFor(facts, t, host, sheet)} />
               <View style={styles.gap8} />
             </View>
           </View>
@@ -307,7 +312,7 @@ function LoadedSheet(p: LoadedProps) {
           </View>
         );
       case 'panel':
-        return <TabPanel tab={item.tab} />;
+        return <TabPanel tab={item.tab} facts={facts} sheet={sheet} host={host} />;
     }
   };
 
@@ -327,15 +332,16 @@ function LoadedSheet(p: LoadedProps) {
   );
 }
 
-/** The members, deposits and approvals tabs, until their content lands. */
-function TabPanel({ tab }: { tab: number }) {
-  const t = useT();
-  const title = t((['ui.sheet_tab_logs', 'ui.sheet_tab_members', 'ui.sheet_tab_deposits', 'ui.sheet_tab_approvals'] as const)[tab]);
+/** The members, deposits and approvals tabs: one panel each, at the sheet's content width. */
+function TabPanel({ tab, facts, sheet, host }: { tab: number; facts: SheetFacts; sheet: JsonMap; host: SheetHost }) {
+  let content: React.ReactNode = null;
+  if (tab === 1) content = <MembersTab canManage={facts.canManage} members={facts.members} summary={facts.summary} extraCost={facts.extraCost} />;
+  else if (tab === 2) content = <DepositsTab canEdit={facts.canEdit} canManage={facts.canManage} deposits={facts.deposits} members={facts.members} host={host} />;
+  else if (tab === 3) content = <ApprovalsTab canManage={facts.canManage} sheet={sheet} host={host} />;
   return (
     <View style={styles.column}>
-      <View style={[styles.content, styles.panel]} testID={`sheet-panel-${tab}`}>
-        <Text style={styles.panelTitle}>{title}</Text>
-        <Text style={styles.panelText}>{t('ui.sheet_tab_coming')}</Text>
+      <View style={styles.content} testID={`sheet-panel-${tab}`}>
+        {content}
       </View>
     </View>
   );
@@ -360,7 +366,4 @@ const styles = StyleSheet.create({
   gap12: { height: 12 },
   gap8: { height: 8 },
   noDays: { textAlign: 'center', color: SheetColors.muted, paddingVertical: 40, fontSize: 13.5, fontFamily: AppFonts.family() },
-  panel: { marginTop: 12, padding: 24, borderRadius: 12, backgroundColor: SheetColors.white, borderWidth: 1, borderColor: SheetColors.line, alignItems: 'center', gap: 6 },
-  panelTitle: { fontSize: 16, fontWeight: '800', color: SheetColors.ink, fontFamily: AppFonts.family('bold') },
-  panelText: { fontSize: 13, color: SheetColors.muted, fontFamily: AppFonts.family() },
 });
