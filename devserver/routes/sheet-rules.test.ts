@@ -1,0 +1,83 @@
+import { CURRENT_MONTH_ID, SAMPLE_MESS_ID } from '../fixtures/messes';
+import { startTestServer } from '../testing';
+
+type Json = any;
+
+/** The checks a real backend makes on the sheet's money and on members' bazar entries. */
+describe('sheet write rules', () => {
+  let srv: Awaited<ReturnType<typeof startTestServer>>;
+  const tokens: Record<string, string> = {};
+  const call = async (method: string, path: string, body?: unknown, who = 'manager'): Promise<{ status: number; json: Json }> => {
+    const r = await fetch(`${srv.url}${path}`, {
+      method,
+      headers: { 'x-api-key': srv.apiKey, authorization: `Bearer ${tokens[who]}`, ...(body !== undefined ? { 'content-type': 'application/json' } : {}) },
+      body: body !== undefined ? JSON.stringify(body) : undefined,
+    });
+    return { status: r.status, json: await r.json() };
+  };
+  const month = `/v1/messes/${SAMPLE_MESS_ID}/months/${CURRENT_MONTH_ID}`;
+  let sheet: Json;
+
+  beforeAll(async () => {
+    srv = await startTestServer();
+  });
+  afterAll(() => srv.close());
+  beforeEach(async () => {
+    await srv.reset();
+    for (const [who, email, password] of [['manager', 'manager@dalvano.test', 'manager123'], ['member', 'member@dalvano.test', 'member123']]) {
+      tokens[who] = (await call('POST', '/v1/auth/login', { email, password }, who)).json.data.token;
+    }
+    sheet = (await call('GET', month)).json.data;
+  });
+
+  const inMonth = () => sheet.month.cycle_start as string;
+
+  test.each([
+    ['a negative amount', -9999, 'The amount must be greater than 0.'],
+    ['zero', 0, 'The amount must be greater than 0.'],
+    ['a huge amount', 1e308, 'The amount may not be greater than 10,000,000.'],
+    ['just over the limit', 10_000_001, 'The amount may not be greater than 10,000,000.'],
+  ])('a deposit of %s is refused with a readable reason', async (_name, amount, message) => {
+    const r = await call('POST', `${month}/deposit`, { mess_member_id: 102, amount, deposit_date: inMonth(), note: '' });
+    expect(r.status).toBe(422);
+    expect(r.json.message).toBe(message);
+    expect((await call('GET', month)).json.data.totalGiven).toBe(sheet.totalGiven);
+  });
+
+  test('the limit itself is accepted and the figures stay numbers', async () => {
+    expect((await call('POST', `${month}/deposit`, { mess_member_id: 102, amount: 10_000_000, deposit_date: inMonth(), note: '' })).status).toBe(201);
+    const after = (await call('GET', month)).json.data;
+    expect(after.totalGiven).toBe(sheet.totalGiven + 10_000_000);
+  });
+
+  test('a deposit dated outside the month is refused', async () => {
+    const r = await call('POST', `${month}/deposit`, { mess_member_id: 102, amount: 500, deposit_date: '2001-01-01', note: '' });
+    expect(r.status).toBe(422);
+    expect(r.json.message).toMatch(/^The deposit date must lie between /);
+  });
+
+  test('a quick deposit of the member settings keeps the same rule', async () => {
+    const r = await call('PATCH', `/v1/messes/${SAMPLE_MESS_ID}/members/102/details`, { default_lunch: 1, deposit_amount: -50 });
+    expect(r.status).toBe(422);
+    expect(r.json.message).toBe('The deposit amount must be greater than 0.');
+  });
+
+  test.each([
+    ['a price far too high', { name: 'Gold', qty: 1, weight: 0, price: 1e308 }, 'The item price may not be greater than 10,000,000.'],
+    ['a line that costs too much', { name: 'Rice', qty: 5000, weight: 0, price: 5000 }, 'An item may not cost more than 10,000,000.'],
+  ])('a bazar item with %s is refused', async (_name, item, message) => {
+    const r = await call('POST', `${month}/bazar/1/items`, { day: 1, items: [item], receipt_remove_ids: null });
+    expect(r.status).toBe(422);
+    expect(r.json.message).toBe(message);
+  });
+
+  test.each([
+    ['choose the funding', { paid_via: 'personal_cash' }, 'Only managers can choose how the bazar is paid.'],
+    ['clear the items', { clear_items: true }, "Only managers can clear a day's items."],
+  ])('a plain member may not %s of their bazar', async (_name, extra, message) => {
+    const day = sheet.todayDay;
+    const r = await call('POST', `${month}/bazar/${day}/items`, { day, items: [{ name: 'Tea', qty: 1, weight: 0, price: 50 }], ...extra, receipt_remove_ids: null }, 'member');
+    expect(r.status).toBe(403);
+    expect(r.json.message).toBe(message);
+  });
+});
