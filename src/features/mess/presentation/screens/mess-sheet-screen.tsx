@@ -26,7 +26,9 @@ import { SHEET_CONTENT_MAX } from '@/features/mess/presentation/sheet/sheet-dial
 import { ApprovalsTab } from '@/features/mess/presentation/sheet/approvals-tab';
 import { showAuditTrailModal } from '@/features/mess/presentation/sheet/audit-trail';
 import { DepositsTab, showAddDepositModal } from '@/features/mess/presentation/sheet/deposits-tab';
+import { showAddGuestModal, showGuestRequestModal } from '@/features/mess/presentation/sheet/guest-dialogs';
 import { showMealOffModal } from '@/features/mess/presentation/sheet/meal-off-dialog';
+import { showEditMemberModal } from '@/features/mess/presentation/sheet/member-settings-dialog';
 import { MembersTab } from '@/features/mess/presentation/sheet/members-tab';
 
 export interface MessSheetArgs {
@@ -216,17 +218,16 @@ interface LoadedProps {
 }
 
 function shortcutsFor(facts: SheetFacts, t: Translate, host: SheetHost, sheet: JsonMap): Shortcut[] {
-  const nothing = () => {};
   if (facts.canManage) {
     return [
       { key: 'deposit', label: t('ui.sheet_deposit'), icon: 'savings', colour: SheetColors.green, onPress: () => showAddDepositModal(host, facts.members) },
-      { key: 'guest', label: t('ui.sheet_guest_meal'), icon: 'person-add-alt', colour: SheetColors.accent, onPress: nothing },
+      { key: 'guest', label: t('ui.sheet_guest_meal'), icon: 'person-add-alt', colour: SheetColors.accent, onPress: () => showAddGuestModal(host, facts.members, facts.currentDay, sheet) },
       { key: 'audit', label: t('ui.sheet_audit_trail'), icon: 'receipt-long', colour: SheetColors.dark, onPress: () => showAuditTrailModal(sheet) },
     ];
   }
   return [
     { key: 'off', label: t('ui.sheet_request_off'), icon: 'no-meals', colour: SheetColors.dark, onPress: () => showMealOffModal(host, sheet) },
-    { key: 'guest-request', label: t('ui.sheet_request_guest'), icon: 'person-add-alt', colour: SheetColors.accent, onPress: nothing },
+    { key: 'guest-request', label: t('ui.sheet_request_guest'), icon: 'person-add-alt', colour: SheetColors.accent, onPress: () => showGuestRequestModal(host, sheet) },
   ];
 }
 
@@ -335,7 +336,7 @@ function LoadedSheet(p: LoadedProps) {
 /** The members, deposits and approvals tabs: one panel each, at the sheet's content width. */
 function TabPanel({ tab, facts, sheet, host }: { tab: number; facts: SheetFacts; sheet: JsonMap; host: SheetHost }) {
   let content: React.ReactNode = null;
-  if (tab === 1) content = <MembersTab canManage={facts.canManage} members={facts.members} summary={facts.summary} extraCost={facts.extraCost} />;
+  if (tab === 1) content = <MembersTab canManage={facts.canManage} members={facts.members} summary={facts.summary} extraCost={facts.extraCost} onSettings={(m) => showEditMemberModal(host, m)} />;
   else if (tab === 2) content = <DepositsTab canEdit={facts.canEdit} canManage={facts.canManage} deposits={facts.deposits} members={facts.members} host={host} />;
   else if (tab === 3) content = <ApprovalsTab canManage={facts.canManage} sheet={sheet} host={host} />;
   return (

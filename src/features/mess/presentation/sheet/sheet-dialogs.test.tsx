@@ -8,7 +8,9 @@ import { MessRepository } from '@/features/mess/data/repositories/mess-repositor
 import { useSampleBackend } from '@/test-support/sample-backend';
 import { ApprovalsTab } from './approvals-tab';
 import { AddDepositDialog, checkAmount, depositDateRange, isoLocalDate } from './deposits-tab';
+import { DirectGuestDialog, GuestRequestDialog } from './guest-dialogs';
 import { MealOffDialog, mealOffPrefill } from './meal-off-dialog';
+import { checkSettings, MemberSettingsDialog } from './member-settings-dialog';
 import type { SheetHost } from './sheet-host';
 
 const MONTH = '/v1/messes/1/months/22';
@@ -32,6 +34,16 @@ describe('pure rules', () => {
   ])('deposit dates around %p run from %p to %p', (now, first, last) => {
     const r = depositDateRange(now);
     expect([isoLocalDate(r.first), isoLocalDate(r.last)]).toEqual([first, last]);
+  });
+
+  test.each([
+    [{ b: '1.0', l: '0', d: '১.৫' }, '', '', { ok: true, args: { defaultBreakfast: 1, defaultLunch: 0, defaultDinner: 1.5 } }],
+    [{ b: '', l: ' ', d: '2' }, '1000', 'cash', { ok: true, args: { defaultDinner: 2, depositAmount: 1000, depositNote: 'cash' } }],
+    [{ b: '1', l: '1', d: 'abc' }, '', '', { ok: false, bad: new Set(['d']), reason: 'meals' }],
+    [{ b: '1', l: '1', d: '1' }, '0', '', { ok: false, bad: new Set(['amount']), reason: 'deposit' }],
+    [{ b: '1', l: '1', d: '1' }, '-50', '', { ok: false, bad: new Set(['amount']), reason: 'deposit' }],
+  ])('member settings %p with deposit %p and note %p', (meals, amount, note, want) => {
+    expect(checkSettings(meals, amount, note)).toEqual(want);
   });
 
   test('meal-off prefill: a pending request flips only its boolean slots; without one the day’s meals decide', () => {
@@ -171,6 +183,59 @@ describe('sheet dialogs against the sample backend', () => {
       expect(screen.queryByTestId(/^approve-/)).toBeNull();
       view.rerender(<ApprovalsTab canManage={false} sheet={{ pendingOffRequests: [], pendingGuestRequests: [] }} host={h} />);
       expect(screen.getByTestId('approvals-empty')).toBeTruthy();
+    });
+  });
+
+  describe('guest meals and member settings', () => {
+    test('a guest request is sent trimmed, once, for a coming day; it needs a name and a meal', async () => {
+      const { h, sheet } = await host('member@dalvano.test', 'member123');
+      const day = (sheet.todayDay as number) + 1;
+      if (day > ((sheet.month as JsonMap).days as number)) return;
+      render(<GuestRequestDialog sheet={sheet} host={h} close={close} isOpen={() => open} />);
+      fireEvent.changeText(screen.getByTestId('guest-name'), '  Imran  ');
+      expect(screen.getByTestId('sheet-dialog-save').props.accessibilityState).toEqual(expect.objectContaining({ disabled: true }));
+      fireEvent.press(screen.getByTestId('slot-d'));
+      fireEvent.press(screen.getByTestId('guest-plus'));
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('sheet-dialog-save'));
+        fireEvent.press(screen.getByTestId('sheet-dialog-save'));
+      });
+      await waitFor(() => expect(close).toHaveBeenCalled());
+      expect(await posts(`${MONTH}/guest-meal`)).toEqual([{ day, guest_name: 'Imran', guest_count: 2, breakfast: false, lunch: false, dinner: true, note: '' }]);
+    });
+
+    test('a direct guest entry goes for the chosen host and day; a day beyond the month is not sent', async () => {
+      const { h, sheet } = await host('manager@dalvano.test', 'manager123');
+      const members = sheet.members as JsonMap[];
+      const view = render(<DirectGuestDialog members={members} currentDay={40} sheet={sheet} host={h} close={close} isOpen={() => open} />);
+      fireEvent.changeText(screen.getByTestId('guest-name'), 'Sabbir');
+      fireEvent.press(screen.getByTestId('slot-l'));
+      expect(screen.getByTestId('sheet-dialog-save').props.accessibilityState).toEqual(expect.objectContaining({ disabled: true }));
+      fireEvent.press(screen.getByTestId('guest-host-103'));
+      fireEvent.press(screen.getByTestId('grid-day-2'));
+      await act(async () => fireEvent.press(screen.getByTestId('sheet-dialog-save')));
+      await waitFor(() => expect(close).toHaveBeenCalled());
+      expect(await posts(`${MONTH}/guest-meal/direct`)).toEqual([{ mess_member_id: 103, day: 2, guest_name: 'Sabbir', guest_count: 1, breakfast: false, lunch: true, dinner: false }]);
+      view.unmount();
+    });
+
+    test('member settings send the defaults and a quick deposit; unreadable numbers are refused first', async () => {
+      const { h, sheet } = await host('manager@dalvano.test', 'manager123');
+      const karim = (sheet.members as JsonMap[]).find((m) => m.id === 102)!;
+      render(<MemberSettingsDialog member={karim} host={h} close={close} isOpen={() => open} />);
+      expect(screen.getByTestId('settings-meal-b').props.value).toBe('0.5');
+      fireEvent.changeText(screen.getByTestId('settings-meal-d'), 'abc');
+      await act(async () => fireEvent.press(screen.getByTestId('sheet-dialog-save')));
+      expect(screen.getByTestId('settings-meal-d').props['aria-invalid']).toBe(true);
+      expect((await backend.requests()).filter((r) => r.method === 'PATCH')).toEqual([]);
+      fireEvent.changeText(screen.getByTestId('settings-meal-d'), '০');
+      fireEvent.changeText(screen.getByTestId('settings-amount'), '250');
+      fireEvent.press(screen.getByTestId('settings-chip-1000'));
+      await act(async () => fireEvent.press(screen.getByTestId('sheet-dialog-save')));
+      await waitFor(() => expect(close).toHaveBeenCalled());
+      const patches = (await backend.requests()).filter((r) => r.method === 'PATCH').map((r) => r.body);
+      expect(patches).toEqual([{ default_breakfast: 0.5, default_lunch: 1, default_dinner: 0, deposit_amount: 1000 }]);
+      expect(refresh).toHaveBeenCalledTimes(1);
     });
   });
 });
