@@ -124,7 +124,8 @@ describe.each([
   test('the manager on a wide screen: the tabs switch and keep the badges', async () => {
     const { page, context } = await signedIn('manager@dalvano.test', 'manager123', { lang, viewport: TABLET });
     await openCurrentSheet(page);
-    expect(await page.getByTestId('sheet-tab-badge-2').innerText()).toBe('6');
+    // Six deposits and the one Nusrat's personal-cash bazar of day 11 logged.
+    expect(await page.getByTestId('sheet-tab-badge-2').innerText()).toBe('7');
     expect(await page.getByTestId('sheet-tab-badge-3').innerText()).toBe('2');
     await shot(page, `sheet-${lang}-tablet`);
     await page.getByTestId('sheet-tab-3').click();

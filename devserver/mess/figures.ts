@@ -95,7 +95,8 @@ export function monthFigures(month: LedgerMonth, members: LedgerMember[]): Month
   const rows: MemberFigures[] = members.map((m, i) => {
     const depositsPaisa = month.deposits.filter((d) => d.memberId === m.id).reduce((a, d) => a + toPaisa(d.amount), 0);
     const outOfPocketPaisa = outOfPocket.get(m.id) ?? 0;
-    const givenPaisa = depositsPaisa + outOfPocketPaisa;
+    // A personal-cash bazar is already one of the buyer's deposits.
+    const givenPaisa = depositsPaisa;
     return {
       memberId: m.id,
       meals: mealsPerMember[i],

@@ -52,6 +52,8 @@ export interface Deposit {
   amount: number;
   date: string;
   note: string;
+  /** Set on the deposit a personal-cash bazar of that day logs for its buyer. */
+  bazarDay?: number;
 }
 
 export type RequestStatus = 'pending' | 'approved' | 'denied';

@@ -2,6 +2,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext, RouteModule, UploadedFile } from '../core/context';
 import { bazarLineProblem } from '../mess/amount-rules';
+import { syncBazarDeposit } from '../mess/bazar-deposit';
 import { fail, ok, type FieldErrors } from '../core/envelope';
 import { checkDay, dayError, editableMonth, memberIn, monthAccess } from '../mess/access';
 import { bodyErrors, bodyRules, checkBody, pathParam, type BodyOf } from '../mess/body-check';
@@ -153,6 +154,7 @@ export const mealBazarRoutes: RouteModule = (app, ctx) => {
     if (body.paid_via !== undefined) bazar.paidVia = body.paid_via;
     else bazar.paidVia ??= 'advance_cash';
     bazar.receipts = bazar.receipts.filter((r) => !removeIds.includes(r.id));
+    syncBazarDeposit(a.month, day, () => nextId(a.ledger));
     for (const f of upload.files) {
       bazar.receipts.push({ id: nextId(a.ledger), originalName: f.name, storedName: ctx.saveUpload(f) });
     }

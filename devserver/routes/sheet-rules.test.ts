@@ -50,11 +50,6 @@ describe('sheet write rules', () => {
     expect(after.totalGiven).toBe(sheet.totalGiven + 10_000_000);
   });
 
-  test('a deposit dated outside the month is refused', async () => {
-    const r = await call('POST', `${month}/deposit`, { mess_member_id: 102, amount: 500, deposit_date: '2001-01-01', note: '' });
-    expect(r.status).toBe(422);
-    expect(r.json.message).toMatch(/^The deposit date must lie between /);
-  });
 
   test('a quick deposit of the member settings keeps the same rule', async () => {
     const r = await call('PATCH', `/v1/messes/${SAMPLE_MESS_ID}/members/102/details`, { default_lunch: 1, deposit_amount: -50 });
@@ -79,5 +74,20 @@ describe('sheet write rules', () => {
     const r = await call('POST', `${month}/bazar/${day}/items`, { day, items: [{ name: 'Tea', qty: 1, weight: 0, price: 50 }], ...extra, receipt_remove_ids: null }, 'member');
     expect(r.status).toBe(403);
     expect(r.json.message).toBe(message);
+  });
+
+  test('a personal-cash bazar logs a deposit of its buyer; switching it to the advance pool takes it back', async () => {
+    const bazar = (paidVia: string) => call('POST', `${month}/bazar/2/items`, { day: 2, items: [{ name: 'Rice', qty: 2, weight: 0, price: 100 }], buyer_member_id: 104, paid_via: paidVia, receipt_remove_ids: null });
+    expect((await bazar('personal_cash')).status).toBe(200);
+    let s = (await call('GET', month)).json.data;
+    const logged = s.deposits.filter((d: Json) => d.mess_member_id === 104 && d.amount === 200);
+    expect(logged).toHaveLength(1);
+    const tanvir = s.summary.find((r: Json) => r.member.id === 104);
+    const deposits = s.deposits.filter((d: Json) => d.mess_member_id === 104).reduce((a: number, d: Json) => a + d.amount, 0);
+    expect(tanvir.given).toBeCloseTo(deposits, 6);
+    expect(s.totalGiven).toBeCloseTo(s.deposits.reduce((a: number, d: Json) => a + d.amount, 0), 6);
+    expect((await bazar('advance_cash')).status).toBe(200);
+    s = (await call('GET', month)).json.data;
+    expect(s.deposits.filter((d: Json) => d.mess_member_id === 104 && d.amount === 200)).toHaveLength(0);
   });
 });

@@ -58,7 +58,7 @@ describe('the sheet screen on the sample backend', () => {
     expect(screen.getByTestId('rest-money').props.children).toBe('+৳2884.50');
     expect(screen.getByTestId('shortcut-deposit')).toBeTruthy();
     expect(screen.queryByTestId('shortcut-off')).toBeNull();
-    expect(within(screen.getByTestId('sheet-tab-badge-2')).getByText('6')).toBeTruthy();
+    expect(within(screen.getByTestId('sheet-tab-badge-2')).getByText('7')).toBeTruthy();
     expect(screen.getByTestId('sheet-delete')).toBeTruthy();
   });
 
