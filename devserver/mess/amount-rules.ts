@@ -1,8 +1,7 @@
 /** What a real backend accepts as money: finite, above 0 and at most 10,000,000 taka. */
 import type { FastifyReply } from 'fastify';
 import { fail } from '../core/envelope';
-
-export const MAX_AMOUNT = 10_000_000;
+import { MAX_AMOUNT } from './body-check';
 
 /** Why an amount is refused, as the user should read it; null when it is fine. */
 export function amountProblem(value: number, label = 'amount'): string | null {
@@ -19,11 +18,8 @@ export function refuseAmount(reply: FastifyReply, key: string, value: number, la
   return problem !== null;
 }
 
-/** A bazar line's figures: none above the limit, nor its qty × price. */
-export function bazarLineProblem(item: { qty: number; price: number; weight?: number | null }): string | null {
-  for (const [key, v] of [['qty', item.qty], ['price', item.price], ['weight', item.weight ?? 0]] as const) {
-    if (v > MAX_AMOUNT) return `The item ${key} may not be greater than 10,000,000.`;
-  }
+/** A bazar line may not cost more than the limit (each figure is bounded by the body rules). */
+export function bazarLineProblem(item: { qty: number; price: number }): string | null {
   if (item.qty * item.price > MAX_AMOUNT) return 'An item may not cost more than 10,000,000.';
   return null;
 }
