@@ -89,4 +89,21 @@ describe('sheet write rules', () => {
     s = (await call('GET', month)).json.data;
     expect(s.deposits.filter((d: Json) => d.mess_member_id === 104 && d.amount === 200)).toHaveLength(0);
   });
+
+  test('a custom billing period: the sheet and its figures cover the days of the period only', async () => {
+    const year = new Date().getFullYear() + 1;
+    const created = await call('POST', `/v1/messes/${SAMPLE_MESS_ID}/months`, { year, month: 6, cycle_start_date: `${year}-06-10`, cycle_end_date: `${year}-06-25` });
+    expect(created.status).toBe(201);
+    const path = `/v1/messes/${SAMPLE_MESS_ID}/months/${created.json.data.id}`;
+    const s = (await call('GET', path)).json.data;
+    expect([s.month.start_day, s.month.days]).toEqual([10, 25]);
+    // 16 days of every member's defaults: 0.5 + 1 + 1 for three members, 0 + 1 + 1 for Nusrat.
+    expect(s.totalMeals).toBe(16 * (3 * 2.5 + 2));
+    expect(Object.keys(s.rowTotals).map(Number).sort((a, b) => a - b)).toEqual(Array.from({ length: 16 }, (_, i) => 10 + i));
+    for (const day of [9, 26]) {
+      const r = await call('POST', `${path}/meal`, { member_id: 102, day, lunch: 1 });
+      expect(r.status).toBe(422);
+    }
+    expect((await call('POST', `${path}/meal`, { member_id: 102, day: 10, lunch: 2 })).status).toBe(200);
+  });
 });
