@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useMemo } from 'react';
-import { Provider as PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { APP_SCREENS } from './app-screens';
@@ -11,6 +10,7 @@ import type { AppLocale } from '@/core/locale/locale-service';
 import { FADE_IN_PARAM, FadeInRoute } from '@/core/navigation/fade-route';
 import { navigationRef, settleLeftScreens } from '@/core/navigation/navigation';
 import { AppTheme } from '@/core/theme/app-theme';
+import { AppThemeProvider } from '@/core/theme/app-theme-provider';
 import { DialogHost } from '@/core/widgets/dialog-host';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
 import { NotificationCubit } from '@/features/dashboard/presentation/cubit/notification-cubit';
@@ -77,11 +77,11 @@ export function DalvanoApp({ initialLocale }: { initialLocale: AppLocale }): Rea
         >
           <CubitProvider type={LocaleCubit} create={() => new LocaleCubit(initialLocale)}>
             <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-              <PaperProvider theme={AppTheme.light}>
+              <AppThemeProvider theme={AppTheme.light}>
                 <StatusBar style="dark" />
                 <AppNavigator />
                 <DialogHost />
-              </PaperProvider>
+              </AppThemeProvider>
             </SafeAreaProvider>
           </CubitProvider>
         </CubitProvider>
