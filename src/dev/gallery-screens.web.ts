@@ -1,9 +1,9 @@
 import type React from 'react';
-import { ComponentGalleryScreen } from './component-gallery-screen';
-import { exposeNavigation } from './open-screen.web';
 
-// The component gallery exists only in web builds opened with "?gallery" (browser tests and screenshots).
-const enabled = typeof window !== 'undefined' && new URLSearchParams(window.location.search).has('gallery');
-if (enabled) exposeNavigation();
+type Gallery = Partial<typeof import('./gallery-enabled.web')>;
 
-export const GALLERY_SCREENS: Record<string, React.ComponentType<any>> = enabled ? { ComponentGallery: ComponentGalleryScreen } : {};
+// The component gallery exists only in the browser tests' web build, opened with
+// "?gallery": every other build resolves this module to an empty one (metro.config.js).
+const gallery = require('./gallery-enabled.web') as Gallery;
+
+export const GALLERY_SCREENS: Record<string, React.ComponentType<any>> = gallery.galleryScreens ? gallery.galleryScreens() : {};
