@@ -13,4 +13,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
 };
 
+// The production web export shakes unused exports out of the bundle (scripts/build-web.mjs
+// turns it on); it needs ES imports kept until the graph is whole.
+if (process.env.EXPO_UNSTABLE_TREE_SHAKING === '1') {
+  const previous = config.transformer.getTransformOptions;
+  config.transformer.getTransformOptions = async (...args) => {
+    const base = previous ? await previous(...args) : {};
+    return { ...base, transform: { ...base.transform, experimentalImportSupport: true } };
+  };
+}
+
 module.exports = config;

@@ -11,7 +11,16 @@ export function buildWeb(outDir = process.env.DALVANO_WEB_OUT ?? resolve(root, '
   const r = spawnSync(resolve(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...extraEnv },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      // Tree shaking: unused exports leave the production bundle.
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      ...extraEnv,
+    },
   });
   if (r.status !== 0) throw new Error(`web build failed (${r.status})`);
   return outDir;
