@@ -1,4 +1,4 @@
-import axios, { create, getAdapter, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, { create, getAdapter, type AxiosAdapter, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { AppConfig } from '@/core/config/app-config';
 import { buildRequestUrl, isBackendUrl, type QueryParams } from './build-request-url';
 import { AuthInterceptor } from './interceptors/auth-interceptor';
@@ -7,12 +7,23 @@ import { LoggingInterceptor } from './interceptors/logging-interceptor';
 const CONNECT_TIMEOUT_MS = 10_000;
 const RECEIVE_TIMEOUT_MS = 15_000;
 
+/** The key of a GET that another caller may share: the same URL with the same headers. */
+function sharedGetKey(config: InternalAxiosRequestConfig, url: string): string | null {
+  if ((config.method ?? 'get').toLowerCase() !== 'get') return null;
+  // A caller that opts out, or can cancel its own request, sends its own.
+  if ((config as { bypass_deduplication?: unknown }).bypass_deduplication === true || config.signal || config.cancelToken) return null;
+  const headers = Object.entries(config.headers.toJSON() as Record<string, unknown>).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return JSON.stringify([url, config.responseType ?? null, headers]);
+}
+
 /**
  * Wraps the platform adapter so the URL is built by our own rule (axios never
  * joins base URLs), and so the API key and bearer never go to another origin.
+ * Identical GETs sent while one is in flight share its reply (or its failure).
  */
 function backendAdapter(baseUrl: string): AxiosAdapter {
   const platform = getAdapter(axios.defaults.adapter);
+  const inFlight = new Map<string, Promise<AxiosResponse>>();
   return (config: InternalAxiosRequestConfig) => {
     const send = ApiClient.adapterOverride ?? platform;
     const url = buildRequestUrl(baseUrl, config.url ?? '', config.params as QueryParams);
@@ -22,7 +33,18 @@ function backendAdapter(baseUrl: string): AxiosAdapter {
       config.headers.delete('Authorization');
       config.headers.delete('X-API-Key');
     }
-    return send({ ...config, url, baseURL: undefined, params: undefined });
+    const key = sharedGetKey(config, url);
+    if (key === null) return send({ ...config, url, baseURL: undefined, params: undefined });
+    const pending = inFlight.get(key);
+    // Each caller gets its own response object: axios parses the body into it.
+    if (pending) return pending.then((r) => ({ ...r, config }));
+    const request = send({ ...config, url, baseURL: undefined, params: undefined });
+    inFlight.set(key, request);
+    const done = () => {
+      if (inFlight.get(key) === request) inFlight.delete(key);
+    };
+    request.then(done, done);
+    return request.then((r) => ({ ...r }));
   };
 }
 
