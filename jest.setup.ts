@@ -83,3 +83,8 @@ jest.mock('@/features/mess/data/repositories/receipt-form-part', () => jest.requ
 // unavailable one, so a Google sign-in without a fake layer reports "not ready".
 jest.mock('@/features/auth/data/services/firebase-auth-layer', () => jest.requireActual('@/features/auth/data/services/firebase-auth-layer.web'));
 // --- end sign-in
+
+// Reanimated and its worklets runtime have no native part under Jest: their own mocks run
+// animations as plain values (a shared value reads its target at once).
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

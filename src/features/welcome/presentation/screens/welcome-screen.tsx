@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useAnimationRunning } from '@/core/hooks/use-animation-running';
 import { useLanguageCode, useT } from '@/core/locale/use-t';
 import { AppLogger } from '@/core/logger/app-logger';
 import { push, replace } from '@/core/navigation/navigation';
@@ -41,6 +42,8 @@ export function WelcomeScreen(): React.JSX.Element {
   const language = useLanguageCode();
   const { height: windowHeight } = useWindowDimensions();
   const [entrance] = useState(() => new Animated.Value(0));
+  // The orbit turns only while this page is on top and the app in the foreground.
+  const orbitRunning = useAnimationRunning();
   const [visibleHeight, setVisibleHeight] = useState(0);
 
   useEffect(() => {
@@ -87,7 +90,7 @@ export function WelcomeScreen(): React.JSX.Element {
       </View>
       <ScrollView style={styles.flex} contentContainerStyle={[styles.content, { minHeight: visibleHeight }]} onLayout={(e) => setVisibleHeight(e.nativeEvent.layout.height)}>
         <Animated.View style={[styles.block, { opacity: anim.heroFade, transform: [{ scale: anim.heroScale }] }]}>
-          <OrbitingEmblem size={emblemSize} />
+          <OrbitingEmblem size={emblemSize} running={orbitRunning} />
           <View style={styles.logo}>
             <SvgAsset asset="assets/images/logo.svg" height={32} label="Dalvano" />
           </View>

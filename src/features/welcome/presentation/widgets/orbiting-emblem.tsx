@@ -1,5 +1,6 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { DalvanoMark } from '@/features/splash/presentation/widgets/dalvano-mark';
@@ -7,26 +8,42 @@ import { DalvanoMark } from '@/features/splash/presentation/widgets/dalvano-mark
 const ICONS: AppIconName[] = ['rice-bowl', 'shopping-basket', 'savings', 'campaign', 'travel-explore', 'insights'];
 const TURN_MS = 22000;
 
-/** The welcome emblem: rings, a glow, six icons turning clockwise once every 22 s, and the app's mark. */
-export function OrbitingEmblem({ size }: { size: number }): React.JSX.Element {
-  const [orbit] = useState(() => new Animated.Value(0));
+/**
+ * The welcome emblem: rings, a glow, six icons turning clockwise once every 22 s, and the app's mark.
+ * The turn runs on a shared value (no React render per frame) and only while `running`;
+ * stopped, it holds its angle and goes on from there.
+ */
+export function OrbitingEmblem({ size, running = true }: { size: number; running?: boolean }): React.JSX.Element {
+  const turn = useSharedValue(0);
   useEffect(() => {
-    const loop = Animated.loop(Animated.timing(orbit, { toValue: 1, duration: TURN_MS, easing: Easing.linear, useNativeDriver: true }));
-    loop.start();
-    return () => loop.stop();
-  }, [orbit]);
+    if (!running) {
+      cancelAnimation(turn);
+      return;
+    }
+    const from = turn.value % 1;
+    turn.value = from;
+    turn.value = withRepeat(withTiming(from + 1, { duration: TURN_MS, easing: Easing.linear }), -1, false);
+    return () => cancelAnimation(turn);
+  }, [running, turn]);
+  const spinStyle = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value * 360}deg` }] }));
+  const counterSpinStyle = useAnimatedStyle(() => ({ transform: [{ rotate: `${-turn.value * 360}deg` }] }));
   const radius = size * 0.38;
   const iconDisc = size * 0.16;
-  const spin = orbit.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  const counterSpin = orbit.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '-360deg'] });
   return (
-    <View style={{ width: size, height: size }} accessible={false} importantForAccessibility="no-hide-descendants">
+    <View
+      style={{ width: size, height: size }}
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+      testID="orbiting-emblem"
+      // The turn's running flag, for tests (data-animation on the web).
+      {...({ dataSet: { animation: running ? 'running' : 'stopped' } } as object)}
+    >
       <View style={[styles.center, StyleSheet.absoluteFill]}>
         <View style={[styles.ring, { width: size * 0.96, height: size * 0.96, borderRadius: size }]} />
         <View style={[styles.ring, { width: radius * 2, height: radius * 2, borderRadius: size }]} />
         <View style={[styles.glow, { width: size * 0.5, height: size * 0.5, borderRadius: size }]} />
       </View>
-      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate: spin }] }]}>
+      <Animated.View style={[StyleSheet.absoluteFill, spinStyle]}>
         {ICONS.map((name, i) => {
           const angle = (i / ICONS.length) * 2 * Math.PI;
           const x = size / 2 + radius * Math.cos(angle) - iconDisc / 2;
@@ -34,7 +51,7 @@ export function OrbitingEmblem({ size }: { size: number }): React.JSX.Element {
           return (
             <Animated.View
               key={name}
-              style={[styles.iconDisc, { left: x, top: y, width: iconDisc, height: iconDisc, borderRadius: iconDisc / 2, transform: [{ rotate: counterSpin }] }]}
+              style={[styles.iconDisc, { left: x, top: y, width: iconDisc, height: iconDisc, borderRadius: iconDisc / 2 }, counterSpinStyle]}
             >
               <AppIcon name={name} size={iconDisc * 0.55} color={AppColors.actionRed} />
             </Animated.View>
