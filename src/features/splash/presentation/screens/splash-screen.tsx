@@ -1,8 +1,20 @@
-import React, { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  interpolateColor,
+  useAnimatedProps,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
 import Svg, { Circle, Defs, LinearGradient, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { useCubit, useCubitListener } from '@/core/bloc/cubit-react';
 import { AppStrings } from '@/core/constants/app-strings';
+import { useAnimationRunning } from '@/core/hooks/use-animation-running';
 import { useT } from '@/core/locale/use-t';
 import { FADE_IN_PARAM } from '@/core/navigation/fade-route';
 import { replace } from '@/core/navigation/navigation';
@@ -19,133 +31,180 @@ const AMBIENT_MS = 14000;
 const DOTS_MS = 1200;
 const DESTINATION_FADE_MS = 450;
 const TWO_PI = Math.PI * 2;
+const RING_SIZE = 172;
+const RING_R = RING_SIZE / 2 - 1.5;
+const RING_LENGTH = TWO_PI * RING_R;
+
+/** A CSS cubic-bezier curve as a worklet (x solved by Newton steps, then bisection). */
+function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+  const at = (a1: number, a2: number, t: number) => {
+    'worklet';
+    return ((1 - 3 * a2 + 3 * a1) * t + (3 * a2 - 6 * a1)) * t * t + 3 * a1 * t;
+  };
+  const slope = (a1: number, a2: number, t: number) => {
+    'worklet';
+    return 3 * (1 - 3 * a2 + 3 * a1) * t * t + 2 * (3 * a2 - 6 * a1) * t + 3 * a1;
+  };
+  return (x: number) => {
+    'worklet';
+    if (x <= 0) return 0;
+    if (x >= 1) return 1;
+    let t = x;
+    for (let i = 0; i < 6; i++) {
+      const d = slope(x1, x2, t);
+      if (Math.abs(d) < 1e-6) break;
+      t -= (at(x1, x2, t) - x) / d;
+    }
+    if (t < 0 || t > 1 || Math.abs(at(x1, x2, t) - x) > 1e-4) {
+      let lo = 0;
+      let hi = 1;
+      t = x;
+      for (let i = 0; i < 30; i++) {
+        if (at(x1, x2, t) < x) lo = t;
+        else hi = t;
+        t = (lo + hi) / 2;
+      }
+    }
+    return at(y1, y2, t);
+  };
+}
 
 // Flutter's standard curves, so the timing reads the same on every platform.
-const easeOut = Easing.bezier(0, 0, 0.58, 1);
-const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
-const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1);
+const easeOut = cubicBezier(0, 0, 0.58, 1);
+const easeOutBack = cubicBezier(0.175, 0.885, 0.32, 1.275);
+const easeOutCubic = cubicBezier(0.215, 0.61, 0.355, 1);
 
-/** A 0..1 value over [from, to] of the controller's run, eased. */
-function interval(v: Animated.Value, from: number, to: number, easing: (x: number) => number, out: [number, number] = [0, 1]) {
-  const inputRange = [0, from, to, 1].filter((x, i, a) => i === 0 || x > a[i - 1]);
-  const outputRange = inputRange.map((x) => (x <= from ? out[0] : out[1]));
-  return v.interpolate({ inputRange, outputRange, easing, extrapolate: 'clamp' });
+/** The eased 0..1 of [from, to] within the controller's run. */
+function interval(v: number, from: number, to: number, easing: (x: number) => number): number {
+  'worklet';
+  return easing(Math.max(0, Math.min(1, (v - from) / (to - from))));
 }
 
-/** The value of an animation as React state, for painters that draw from a number. */
-function useAnimatedNumber(v: Animated.Value, initial = 0): number {
-  const [n, setN] = useState(initial);
+/**
+ * A value that loops 0..1 over `periodMs` while `running`, on the UI thread (no
+ * React render per frame). Stopped, it holds where it was and goes on from there.
+ */
+function useLoop(periodMs: number, running: boolean): SharedValue<number> {
+  const v = useSharedValue(0);
   useEffect(() => {
-    const id = v.addListener(({ value }) => setN(value));
-    return () => v.removeListener(id);
-  }, [v]);
-  return n;
+    if (!running) {
+      cancelAnimation(v);
+      return;
+    }
+    const from = v.get() % 1;
+    v.set(from);
+    v.set(withRepeat(withTiming(from + 1, { duration: periodMs, easing: Easing.linear }), -1, false));
+    return () => cancelAnimation(v);
+  }, [running, periodMs, v]);
+  return v;
 }
 
-const ProgressRingPainter = memo(function ProgressRingPainter({ progress, size }: { progress: number; size: number }) {
-  const r = size / 2 - 1.5;
-  const c = size / 2;
-  const sweep = Math.max(0, Math.min(1, progress)) * TWO_PI;
-  const end = -Math.PI / 2 + sweep;
-  const large = sweep > Math.PI ? 1 : 0;
-  const arc =
-    sweep >= TWO_PI - 1e-4
-      ? `M ${c} ${c - r} A ${r} ${r} 0 1 1 ${c - 0.01} ${c - r}`
-      : `M ${c} ${c - r} A ${r} ${r} 0 ${large} 1 ${c + r * Math.cos(end)} ${c + r * Math.sin(end)}`;
+const AnimatedCircle = Animated.createAnimatedComponent(Circle);
+
+/** The ring that fills clockwise from the top as the intro runs. */
+function ProgressRing({ controller }: { controller: SharedValue<number> }): React.JSX.Element {
+  const c = RING_SIZE / 2;
+  const arc = useAnimatedProps(() => {
+    const progress = easeOutCubic(Math.max(0, Math.min(1, (controller.value - 0.15) / 0.8)));
+    return { strokeDashoffset: RING_LENGTH * (1 - progress), strokeOpacity: progress > 0 ? 1 : 0 };
+  });
   return (
-    <Svg width={size} height={size}>
-      <Circle cx={c} cy={c} r={r} stroke={AppColors.border} strokeWidth={3} fill="none" />
-      {sweep > 0 ? <Path d={arc} stroke={AppColors.primary} strokeWidth={3} strokeLinecap="round" fill="none" /> : null}
+    // Turned a quarter back, so the dash starts at the top.
+    <Svg width={RING_SIZE} height={RING_SIZE} style={styles.ringTurn}>
+      <Circle cx={c} cy={c} r={RING_R} stroke={AppColors.border} strokeWidth={3} fill="none" />
+      <AnimatedCircle
+        cx={c}
+        cy={c}
+        r={RING_R}
+        stroke={AppColors.primary}
+        strokeWidth={3}
+        strokeLinecap="round"
+        fill="none"
+        strokeDasharray={`${RING_LENGTH} ${RING_LENGTH}`}
+        animatedProps={arc}
+      />
     </Svg>
   );
-});
+}
 
-const MeshGlowPainter = memo(function MeshGlowPainter({ phase, w, h }: { phase: number; w: number; h: number }) {
-  const a = TWO_PI * phase;
-  const b = a + Math.PI;
-  const g1 = { x: w / 2 + 0.32 * w * Math.cos(a), y: 0.32 * h + 0.14 * h * Math.sin(a), r: 0.55 * w };
-  const g2 = { x: w / 2 + 0.28 * w * Math.cos(b), y: 0.72 * h + 0.12 * h * Math.sin(b), r: 0.5 * w };
+/** A soft glow that circles on an ellipse; drawn once, moved by a transform. */
+function Glow({ phase, w, h, shift, cy, rx, ry, r, color, opacity, id }: {
+  phase: SharedValue<number>;
+  w: number;
+  h: number;
+  shift: number;
+  cy: number;
+  rx: number;
+  ry: number;
+  r: number;
+  color: string;
+  opacity: number;
+  id: string;
+}): React.JSX.Element {
+  const style = useAnimatedStyle(() => {
+    const a = TWO_PI * phase.value + shift;
+    return { transform: [{ translateX: w / 2 + rx * Math.cos(a) - r }, { translateY: cy + ry * Math.sin(a) - r }] };
+  });
   return (
-    <Svg width={w} height={h} style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Defs>
-        <RadialGradient id="glow1" cx={g1.x} cy={g1.y} r={g1.r} gradientUnits="userSpaceOnUse">
-          <Stop offset="0" stopColor={AppColors.primary} stopOpacity={0.08} />
-          <Stop offset="1" stopColor={AppColors.primary} stopOpacity={0} />
-        </RadialGradient>
-        <RadialGradient id="glow2" cx={g2.x} cy={g2.y} r={g2.r} gradientUnits="userSpaceOnUse">
-          <Stop offset="0" stopColor={AppColors.actionRed} stopOpacity={0.06} />
-          <Stop offset="1" stopColor={AppColors.actionRed} stopOpacity={0} />
-        </RadialGradient>
-      </Defs>
-      <Circle cx={g1.x} cy={g1.y} r={g1.r} fill="url(#glow1)" />
-      <Circle cx={g2.x} cy={g2.y} r={g2.r} fill="url(#glow2)" />
-    </Svg>
+    <Animated.View style={[styles.glow, { width: 2 * r, height: 2 * r }, style]} pointerEvents="none">
+      <Svg width={2 * r} height={2 * r}>
+        <Defs>
+          <RadialGradient id={id} cx={r} cy={r} r={r} gradientUnits="userSpaceOnUse">
+            <Stop offset="0" stopColor={color} stopOpacity={opacity} />
+            <Stop offset="1" stopColor={color} stopOpacity={0} />
+          </RadialGradient>
+        </Defs>
+        <Circle cx={r} cy={r} r={r} fill={`url(#${id})`} />
+      </Svg>
+    </Animated.View>
   );
-});
+}
 
+/** A wave over two widths; sliding it left by one width is one full turn of its phase. */
 function wavePath(w: number, h: number, baseline: number, amplitude: number, phase: number): string {
   const pts: string[] = [`M 0 ${baseline}`];
-  for (let x = 0; x <= w; x += 12) pts.push(`L ${x} ${baseline + amplitude * Math.sin((TWO_PI * x) / w + phase)}`);
-  pts.push(`L ${w} ${h}`, `L 0 ${h}`, 'Z');
+  for (let x = 0; x <= 2 * w; x += 12) pts.push(`L ${x} ${baseline + amplitude * Math.sin((TWO_PI * x) / w + phase)}`);
+  pts.push(`L ${2 * w} ${h}`, `L 0 ${h}`, 'Z');
   return pts.join(' ');
 }
 
-const WavePainter = memo(function WavePainter({ phase, w, h }: { phase: number; w: number; h: number }) {
-  const p = TWO_PI * phase;
+function AmbientLayers({ w, h, running }: { w: number; h: number; running: boolean }): React.JSX.Element {
+  const phase = useLoop(AMBIENT_MS, running);
+  const slide = useAnimatedStyle(() => ({ transform: [{ translateX: -w * (phase.value % 1) }] }));
   return (
-    <Svg width={w} height={h} style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Path d={wavePath(w, h, 0.93 * h, 12, p)} fill={withOpacity(AppColors.primary, 0.05)} />
-      <Path d={wavePath(w, h, 0.96 * h, 8, p + Math.PI / 2)} fill={withOpacity(AppColors.primary, 0.03)} />
-    </Svg>
-  );
-});
-
-function blend(from: string, to: string, t: number): string {
-  const parse = (hex: string) => {
-    const s = hex.replace('#', '');
-    return [0, 2, 4, 6].map((i) => parseInt(s.slice(i, i + 2), 16));
-  };
-  const a = parse(from);
-  const b = parse(to);
-  const c = a.map((x, i) => Math.round(x + (b[i] - x) * t));
-  return `rgba(${c[0]}, ${c[1]}, ${c[2]}, ${(c[3] / 255).toFixed(3)})`;
-}
-
-function PulsingDots(): React.JSX.Element {
-  const [loop] = useState(() => new Animated.Value(0));
-  const v = useAnimatedNumber(loop);
-  useEffect(() => {
-    const anim = Animated.loop(Animated.timing(loop, { toValue: 1, duration: DOTS_MS, easing: Easing.linear, useNativeDriver: false }));
-    anim.start();
-    return () => anim.stop();
-  }, [loop]);
-  const faint = withOpacity(AppColors.primary, 0.25);
-  const full = withOpacity(AppColors.primary, 1);
-  return (
-    <View style={styles.dots}>
-      {[0, 1, 2].map((i) => {
-        const p = Math.max(0, Math.min(1, v * 3 - i));
-        const pulse = 1 - Math.abs(2 * p - 1);
-        const d = 7 + 2 * pulse;
-        return <View key={i} style={{ width: d, height: d, borderRadius: d / 2, marginHorizontal: 5, backgroundColor: blend(faint, full, pulse) }} />;
-      })}
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Glow phase={phase} w={w} h={h} shift={0} cy={0.32 * h} rx={0.32 * w} ry={0.14 * h} r={0.55 * w} color={AppColors.primary} opacity={0.08} id="glow1" />
+      <Glow phase={phase} w={w} h={h} shift={Math.PI} cy={0.72 * h} rx={0.28 * w} ry={0.12 * h} r={0.5 * w} color={AppColors.actionRed} opacity={0.06} id="glow2" />
+      <Animated.View style={[styles.wave, { width: 2 * w, height: h }, slide]}>
+        <Svg width={2 * w} height={h}>
+          <Path d={wavePath(w, h, 0.93 * h, 12, 0)} fill={withOpacity(AppColors.primary, 0.05)} />
+          <Path d={wavePath(w, h, 0.96 * h, 8, Math.PI / 2)} fill={withOpacity(AppColors.primary, 0.03)} />
+        </Svg>
+      </Animated.View>
     </View>
   );
 }
 
-function AmbientLayers({ w, h }: { w: number; h: number }): React.JSX.Element {
-  const [loop] = useState(() => new Animated.Value(0));
-  const phase = useAnimatedNumber(loop);
-  useEffect(() => {
-    const anim = Animated.loop(Animated.timing(loop, { toValue: 1, duration: AMBIENT_MS, easing: Easing.linear, useNativeDriver: false }));
-    anim.start();
-    return () => anim.stop();
-  }, [loop]);
+const DOT_FAINT = withOpacity(AppColors.primary, 0.25);
+const DOT_FULL = withOpacity(AppColors.primary, 1);
+
+function Dot({ loop, index }: { loop: SharedValue<number>; index: number }): React.JSX.Element {
+  const style = useAnimatedStyle(() => {
+    const p = Math.max(0, Math.min(1, (loop.value % 1) * 3 - index));
+    const pulse = 1 - Math.abs(2 * p - 1);
+    return { transform: [{ scale: (7 + 2 * pulse) / 9 }], backgroundColor: interpolateColor(pulse, [0, 1], [DOT_FAINT, DOT_FULL]) };
+  });
+  return <Animated.View style={[styles.dot, style]} />;
+}
+
+function PulsingDots({ running }: { running: boolean }): React.JSX.Element {
+  const loop = useLoop(DOTS_MS, running);
   return (
-    <>
-      <MeshGlowPainter phase={phase} w={w} h={h} />
-      <WavePainter phase={phase} w={w} h={h} />
-    </>
+    <View style={styles.dots}>
+      {[0, 1, 2].map((i) => (
+        <Dot key={i} loop={loop} index={i} />
+      ))}
+    </View>
   );
 }
 
@@ -154,28 +213,31 @@ export function SplashScreen(): React.JSX.Element {
   useT();
   const cubit = useCubit(SplashCubit);
   const { width, height } = useWindowDimensions();
-  const [controller] = useState(() => new Animated.Value(0));
-  const progress = useAnimatedNumber(controller);
+  const controller = useSharedValue(0);
   const mounted = useRef(true);
+  // The looping layers pause while the app is in the background.
+  const running = useAnimationRunning();
 
-  const [anim] = useState(() => ({
-    ringFade: interval(controller, 0, 0.4, easeOut),
-    logoFade: interval(controller, 0, 0.4, easeOut),
-    logoScale: interval(controller, 0, 0.5, easeOutBack, [0.4, 1]),
-    wordFade: interval(controller, 0.4, 0.75, easeOut),
-    // 0.35 of the word mark's own height (38) below its place, up to it.
-    wordSlide: interval(controller, 0.4, 0.75, easeOutCubic, [0.35 * 38, 0]),
+  const ringStyle = useAnimatedStyle(() => ({ opacity: interval(controller.value, 0, 0.4, easeOut) }));
+  const logoStyle = useAnimatedStyle(() => ({
+    opacity: interval(controller.value, 0, 0.4, easeOut),
+    transform: [{ scale: 0.4 + 0.6 * interval(controller.value, 0, 0.5, easeOutBack) }],
   }));
-  const ringProgress = easeOutCubic(Math.max(0, Math.min(1, (progress - 0.15) / 0.8)));
+  const wordFadeStyle = useAnimatedStyle(() => ({ opacity: interval(controller.value, 0.4, 0.75, easeOut) }));
+  const bottomStyle = useAnimatedStyle(() => ({ opacity: interval(controller.value, 0.4, 0.75, easeOut) }));
+  // 0.35 of the word mark's own height (38) below its place, up to it.
+  const wordStyle = useAnimatedStyle(() => ({
+    opacity: interval(controller.value, 0.4, 0.75, easeOut),
+    transform: [{ translateY: 0.35 * 38 * (1 - interval(controller.value, 0.4, 0.75, easeOutCubic)) }],
+  }));
 
   useEffect(() => {
     mounted.current = true;
-    const intro = Animated.timing(controller, { toValue: 1, duration: INTRO_MS, easing: Easing.linear, useNativeDriver: false });
-    intro.start();
+    controller.set(withTiming(1, { duration: INTRO_MS, easing: Easing.linear }));
     void cubit.start();
     return () => {
       mounted.current = false;
-      intro.stop();
+      cancelAnimation(controller);
     };
     // Started once, when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -201,13 +263,13 @@ export function SplashScreen(): React.JSX.Element {
         </Defs>
         <Rect x={0} y={0} width={width} height={height} fill="url(#splashBg)" />
       </Svg>
-      <AmbientLayers w={width} h={height} />
+      <AmbientLayers w={width} h={height} running={running} />
       <View style={styles.center}>
         <View style={styles.stage}>
-          <Animated.View style={[styles.layer, { opacity: anim.ringFade }]}>
-            <ProgressRingPainter progress={ringProgress} size={172} />
+          <Animated.View style={[styles.layer, ringStyle]}>
+            <ProgressRing controller={controller} />
           </Animated.View>
-          <Animated.View style={[styles.layer, { opacity: anim.wordFade }]}>
+          <Animated.View style={[styles.layer, wordFadeStyle]}>
             <Svg width={136} height={136}>
               <Defs>
                 <RadialGradient id="tileGlow" cx={68} cy={68} r={68} gradientUnits="userSpaceOnUse">
@@ -218,7 +280,7 @@ export function SplashScreen(): React.JSX.Element {
               <Circle cx={68} cy={68} r={68} fill="url(#tileGlow)" />
             </Svg>
           </Animated.View>
-          <Animated.View style={[styles.layer, { opacity: anim.logoFade, transform: [{ scale: anim.logoScale }] }]}>
+          <Animated.View style={[styles.layer, logoStyle]}>
             <View style={styles.tile}>
               <View style={styles.tileClip}>
                 <DalvanoMark size={78} />
@@ -226,12 +288,12 @@ export function SplashScreen(): React.JSX.Element {
             </View>
           </Animated.View>
         </View>
-        <Animated.View style={[styles.word, { opacity: anim.wordFade, transform: [{ translateY: anim.wordSlide }] }]}>
+        <Animated.View style={[styles.word, wordStyle]}>
           <DalvanoWordmark height={38} />
         </Animated.View>
       </View>
-      <Animated.View style={[styles.bottom, { opacity: anim.wordFade }]}>
-        <PulsingDots />
+      <Animated.View style={[styles.bottom, bottomStyle]}>
+        <PulsingDots running={running} />
         <Text style={styles.tagline} numberOfLines={2} ellipsizeMode="tail">
           {AppStrings.tagline}
         </Text>
@@ -265,6 +327,10 @@ const styles = StyleSheet.create({
   word: { marginTop: 34 },
   bottom: { position: 'absolute', left: 24, right: 24, bottom: 36, alignItems: 'center' },
   dots: { flexDirection: 'row', alignItems: 'center', height: 12, marginBottom: 28 },
+  dot: { width: 9, height: 9, borderRadius: 4.5, marginHorizontal: 4 },
+  glow: { position: 'absolute', left: 0, top: 0 },
+  ringTurn: { transform: [{ rotate: '-90deg' }] },
+  wave: { position: 'absolute', left: 0, top: 0 },
   tagline: { color: AppColors.text, fontSize: 14, lineHeight: 21, textAlign: 'center', fontFamily: AppFonts.family('medium') },
   version: { marginTop: 6, color: AppColors.muted, fontSize: 11, fontFamily: AppFonts.family() },
 });

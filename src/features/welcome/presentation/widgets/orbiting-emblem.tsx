@@ -20,9 +20,9 @@ export function OrbitingEmblem({ size, running = true }: { size: number; running
       cancelAnimation(turn);
       return;
     }
-    const from = turn.value % 1;
-    turn.value = from;
-    turn.value = withRepeat(withTiming(from + 1, { duration: TURN_MS, easing: Easing.linear }), -1, false);
+    const from = turn.get() % 1;
+    turn.set(from);
+    turn.set(withRepeat(withTiming(from + 1, { duration: TURN_MS, easing: Easing.linear }), -1, false));
     return () => cancelAnimation(turn);
   }, [running, turn]);
   const spinStyle = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value * 360}deg` }] }));
