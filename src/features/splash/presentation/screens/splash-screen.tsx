@@ -1,16 +1,5 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  interpolateColor,
-  useAnimatedProps,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
 import Svg, { Circle, Defs, LinearGradient, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { useCubit, useCubitListener } from '@/core/bloc/cubit-react';
 import { AppStrings } from '@/core/constants/app-strings';
@@ -21,6 +10,8 @@ import { replace } from '@/core/navigation/navigation';
 import { PushNotificationService } from '@/core/services/push-notification-service';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { AppFonts } from '@/core/theme/app-fonts';
+import { cubicBezier, intervalOf, sampleKeyframes, type Keyframe } from '@/core/widgets/keyframe-frames';
+import { KeyframeView } from '@/core/widgets/keyframe-view';
 import { SplashCubit } from '../cubit/splash-cubit';
 import { SplashDestination, SplashReady } from '../cubit/splash-state';
 import { DalvanoMark } from '../widgets/dalvano-mark';
@@ -32,121 +23,61 @@ const DOTS_MS = 1200;
 const DESTINATION_FADE_MS = 450;
 const TWO_PI = Math.PI * 2;
 const RING_SIZE = 172;
-const RING_R = RING_SIZE / 2 - 1.5;
-const RING_LENGTH = TWO_PI * RING_R;
-
-/** A CSS cubic-bezier curve as a worklet (x solved by Newton steps, then bisection). */
-function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
-  const at = (a1: number, a2: number, t: number) => {
-    'worklet';
-    return ((1 - 3 * a2 + 3 * a1) * t + (3 * a2 - 6 * a1)) * t * t + 3 * a1 * t;
-  };
-  const slope = (a1: number, a2: number, t: number) => {
-    'worklet';
-    return 3 * (1 - 3 * a2 + 3 * a1) * t * t + 2 * (3 * a2 - 6 * a1) * t + 3 * a1;
-  };
-  return (x: number) => {
-    'worklet';
-    if (x <= 0) return 0;
-    if (x >= 1) return 1;
-    let t = x;
-    for (let i = 0; i < 6; i++) {
-      const d = slope(x1, x2, t);
-      if (Math.abs(d) < 1e-6) break;
-      t -= (at(x1, x2, t) - x) / d;
-    }
-    if (t < 0 || t > 1 || Math.abs(at(x1, x2, t) - x) > 1e-4) {
-      let lo = 0;
-      let hi = 1;
-      t = x;
-      for (let i = 0; i < 30; i++) {
-        if (at(x1, x2, t) < x) lo = t;
-        else hi = t;
-        t = (lo + hi) / 2;
-      }
-    }
-    return at(y1, y2, t);
-  };
-}
+const RING_STROKE = 3;
+const CLEAR = withOpacity(AppColors.primary, 0);
 
 // Flutter's standard curves, so the timing reads the same on every platform.
 const easeOut = cubicBezier(0, 0, 0.58, 1);
 const easeOutBack = cubicBezier(0.175, 0.885, 0.32, 1.275);
 const easeOutCubic = cubicBezier(0.215, 0.61, 0.355, 1);
 
-/** The eased 0..1 of [from, to] within the controller's run. */
-function interval(v: number, from: number, to: number, easing: (x: number) => number): number {
-  'worklet';
-  return easing(Math.max(0, Math.min(1, (v - from) / (to - from))));
-}
+// Every animation below is keyframes run by the platform (CSS on the web, the native
+// driver on Android): nothing renders or runs in JavaScript per frame.
+const STEPS = 40;
+const INTRO = {
+  ring: sampleKeyframes(STEPS, (t) => ({ opacity: intervalOf(t, 0, 0.4, easeOut) })),
+  logo: sampleKeyframes(STEPS, (t) => ({ opacity: intervalOf(t, 0, 0.4, easeOut), scale: 0.4 + 0.6 * intervalOf(t, 0, 0.5, easeOutBack) })),
+  wordFade: sampleKeyframes(STEPS, (t) => ({ opacity: intervalOf(t, 0.4, 0.75, easeOut) })),
+  // 0.35 of the word mark's own height (38) below its place, up to it.
+  word: sampleKeyframes(STEPS, (t) => ({ opacity: intervalOf(t, 0.4, 0.75, easeOut), translateY: 0.35 * 38 * (1 - intervalOf(t, 0.4, 0.75, easeOutCubic)) })),
+};
+
+/** The ring's filled share at a point of the intro. */
+const ringProgress = (t: number) => intervalOf(t, 0.15, 0.95, easeOutCubic);
 
 /**
- * A value that loops 0..1 over `periodMs` while `running`, on the UI thread (no
- * React render per frame). Stopped, it holds where it was and goes on from there.
+ * Each half of the ring is a half-coloured circle turning into its clipped half:
+ * the right one fills the first half of the sweep, the left one the second.
  */
-function useLoop(periodMs: number, running: boolean): SharedValue<number> {
-  const v = useSharedValue(0);
-  useEffect(() => {
-    if (!running) {
-      cancelAnimation(v);
-      return;
-    }
-    const from = v.get() % 1;
-    v.set(from);
-    v.set(withRepeat(withTiming(from + 1, { duration: periodMs, easing: Easing.linear }), -1, false));
-    return () => cancelAnimation(v);
-  }, [running, periodMs, v]);
-  return v;
-}
+const RING_HALVES = {
+  right: sampleKeyframes(2 * STEPS, (t) => ({ rotate: -135 + 360 * Math.min(0.5, ringProgress(t)) })),
+  left: sampleKeyframes(2 * STEPS, (t) => ({ rotate: -135 + 360 * Math.max(0, ringProgress(t) - 0.5) })),
+};
 
-const AnimatedCircle = Animated.createAnimatedComponent(Circle);
-
-/** The ring that fills clockwise from the top as the intro runs. */
-function ProgressRing({ controller }: { controller: SharedValue<number> }): React.JSX.Element {
-  const c = RING_SIZE / 2;
-  const arc = useAnimatedProps(() => {
-    const progress = easeOutCubic(Math.max(0, Math.min(1, (controller.value - 0.15) / 0.8)));
-    return { strokeDashoffset: RING_LENGTH * (1 - progress), strokeOpacity: progress > 0 ? 1 : 0 };
-  });
+function ProgressRing(): React.JSX.Element {
+  const half = RING_SIZE / 2;
+  const circle = { width: RING_SIZE, height: RING_SIZE, borderRadius: half, borderWidth: RING_STROKE } as const;
   return (
-    // Turned a quarter back, so the dash starts at the top.
-    <Svg width={RING_SIZE} height={RING_SIZE} style={styles.ringTurn}>
-      <Circle cx={c} cy={c} r={RING_R} stroke={AppColors.border} strokeWidth={3} fill="none" />
-      <AnimatedCircle
-        cx={c}
-        cy={c}
-        r={RING_R}
-        stroke={AppColors.primary}
-        strokeWidth={3}
-        strokeLinecap="round"
-        fill="none"
-        strokeDasharray={`${RING_LENGTH} ${RING_LENGTH}`}
-        animatedProps={arc}
-      />
-    </Svg>
+    <View style={{ width: RING_SIZE, height: RING_SIZE }}>
+      <View style={[StyleSheet.absoluteFill, circle, { borderColor: AppColors.border }]} />
+      <View style={[styles.clip, { left: half, width: half, height: RING_SIZE }]}>
+        <KeyframeView frames={RING_HALVES.right} durationMs={INTRO_MS} style={[circle, styles.arcRight, { left: -half }]} />
+      </View>
+      <View style={[styles.clip, { left: 0, width: half, height: RING_SIZE }]}>
+        <KeyframeView frames={RING_HALVES.left} durationMs={INTRO_MS} style={[circle, styles.arcLeft]} />
+      </View>
+    </View>
   );
 }
 
-/** A soft glow that circles on an ellipse; drawn once, moved by a transform. */
-function Glow({ phase, w, h, shift, cy, rx, ry, r, color, opacity, id }: {
-  phase: SharedValue<number>;
-  w: number;
-  h: number;
-  shift: number;
-  cy: number;
-  rx: number;
-  ry: number;
-  r: number;
-  color: string;
-  opacity: number;
-  id: string;
-}): React.JSX.Element {
-  const style = useAnimatedStyle(() => {
-    const a = TWO_PI * phase.value + shift;
-    return { transform: [{ translateX: w / 2 + rx * Math.cos(a) - r }, { translateY: cy + ry * Math.sin(a) - r }] };
-  });
+/** Stops along an ellipse, so a glow circles it as its phase turns. */
+function ellipse(cx: number, cy: number, rx: number, ry: number, shift: number, r: number): Keyframe[] {
+  return sampleKeyframes(48, (t) => ({ translateX: cx + rx * Math.cos(TWO_PI * t + shift) - r, translateY: cy + ry * Math.sin(TWO_PI * t + shift) - r }));
+}
+
+function Glow({ frames, r, color, opacity, id, running }: { frames: Keyframe[]; r: number; color: string; opacity: number; id: string; running: boolean }) {
   return (
-    <Animated.View style={[styles.glow, { width: 2 * r, height: 2 * r }, style]} pointerEvents="none">
+    <KeyframeView frames={frames} durationMs={AMBIENT_MS} loop running={running} style={[styles.corner, { width: 2 * r, height: 2 * r }]} pointerEvents="none">
       <Svg width={2 * r} height={2 * r}>
         <Defs>
           <RadialGradient id={id} cx={r} cy={r} r={r} gradientUnits="userSpaceOnUse">
@@ -156,11 +87,11 @@ function Glow({ phase, w, h, shift, cy, rx, ry, r, color, opacity, id }: {
         </Defs>
         <Circle cx={r} cy={r} r={r} fill={`url(#${id})`} />
       </Svg>
-    </Animated.View>
+    </KeyframeView>
   );
 }
 
-/** A wave over two widths; sliding it left by one width is one full turn of its phase. */
+/** A wave over two widths: sliding it left by one width is one full turn of its phase. */
 function wavePath(w: number, h: number, baseline: number, amplitude: number, phase: number): string {
   const pts: string[] = [`M 0 ${baseline}`];
   for (let x = 0; x <= 2 * w; x += 12) pts.push(`L ${x} ${baseline + amplitude * Math.sin((TWO_PI * x) / w + phase)}`);
@@ -169,40 +100,42 @@ function wavePath(w: number, h: number, baseline: number, amplitude: number, pha
 }
 
 function AmbientLayers({ w, h, running }: { w: number; h: number; running: boolean }): React.JSX.Element {
-  const phase = useLoop(AMBIENT_MS, running);
-  const slide = useAnimatedStyle(() => ({ transform: [{ translateX: -w * (phase.value % 1) }] }));
+  const r1 = 0.55 * w;
+  const r2 = 0.5 * w;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Glow phase={phase} w={w} h={h} shift={0} cy={0.32 * h} rx={0.32 * w} ry={0.14 * h} r={0.55 * w} color={AppColors.primary} opacity={0.08} id="glow1" />
-      <Glow phase={phase} w={w} h={h} shift={Math.PI} cy={0.72 * h} rx={0.28 * w} ry={0.12 * h} r={0.5 * w} color={AppColors.actionRed} opacity={0.06} id="glow2" />
-      <Animated.View style={[styles.wave, { width: 2 * w, height: h }, slide]}>
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="splash-ambient">
+      <Glow frames={ellipse(w / 2, 0.32 * h, 0.32 * w, 0.14 * h, 0, r1)} r={r1} color={AppColors.primary} opacity={0.08} id="glow1" running={running} />
+      <Glow frames={ellipse(w / 2, 0.72 * h, 0.28 * w, 0.12 * h, Math.PI, r2)} r={r2} color={AppColors.actionRed} opacity={0.06} id="glow2" running={running} />
+      <KeyframeView
+        frames={[{ at: 0, translateX: 0 }, { at: 1, translateX: -w }]}
+        durationMs={AMBIENT_MS}
+        loop
+        running={running}
+        style={[styles.corner, { width: 2 * w, height: h }]}
+      >
         <Svg width={2 * w} height={h}>
           <Path d={wavePath(w, h, 0.93 * h, 12, 0)} fill={withOpacity(AppColors.primary, 0.05)} />
           <Path d={wavePath(w, h, 0.96 * h, 8, Math.PI / 2)} fill={withOpacity(AppColors.primary, 0.03)} />
         </Svg>
-      </Animated.View>
+      </KeyframeView>
     </View>
   );
 }
 
-const DOT_FAINT = withOpacity(AppColors.primary, 0.25);
-const DOT_FULL = withOpacity(AppColors.primary, 1);
-
-function Dot({ loop, index }: { loop: SharedValue<number>; index: number }): React.JSX.Element {
-  const style = useAnimatedStyle(() => {
-    const p = Math.max(0, Math.min(1, (loop.value % 1) * 3 - index));
+/** Each dot swells and brightens in turn, a third of the loop each. */
+const DOTS = [0, 1, 2].map((i) =>
+  sampleKeyframes(36, (t) => {
+    const p = Math.max(0, Math.min(1, t * 3 - i));
     const pulse = 1 - Math.abs(2 * p - 1);
-    return { transform: [{ scale: (7 + 2 * pulse) / 9 }], backgroundColor: interpolateColor(pulse, [0, 1], [DOT_FAINT, DOT_FULL]) };
-  });
-  return <Animated.View style={[styles.dot, style]} />;
-}
+    return { opacity: 0.25 + 0.75 * pulse, scale: (7 + 2 * pulse) / 9 };
+  }),
+);
 
 function PulsingDots({ running }: { running: boolean }): React.JSX.Element {
-  const loop = useLoop(DOTS_MS, running);
   return (
     <View style={styles.dots}>
-      {[0, 1, 2].map((i) => (
-        <Dot key={i} loop={loop} index={i} />
+      {DOTS.map((frames, i) => (
+        <KeyframeView key={i} frames={frames} durationMs={DOTS_MS} loop running={running} style={styles.dot} />
       ))}
     </View>
   );
@@ -213,31 +146,15 @@ export function SplashScreen(): React.JSX.Element {
   useT();
   const cubit = useCubit(SplashCubit);
   const { width, height } = useWindowDimensions();
-  const controller = useSharedValue(0);
   const mounted = useRef(true);
   // The looping layers pause while the app is in the background.
   const running = useAnimationRunning();
 
-  const ringStyle = useAnimatedStyle(() => ({ opacity: interval(controller.value, 0, 0.4, easeOut) }));
-  const logoStyle = useAnimatedStyle(() => ({
-    opacity: interval(controller.value, 0, 0.4, easeOut),
-    transform: [{ scale: 0.4 + 0.6 * interval(controller.value, 0, 0.5, easeOutBack) }],
-  }));
-  const wordFadeStyle = useAnimatedStyle(() => ({ opacity: interval(controller.value, 0.4, 0.75, easeOut) }));
-  const bottomStyle = useAnimatedStyle(() => ({ opacity: interval(controller.value, 0.4, 0.75, easeOut) }));
-  // 0.35 of the word mark's own height (38) below its place, up to it.
-  const wordStyle = useAnimatedStyle(() => ({
-    opacity: interval(controller.value, 0.4, 0.75, easeOut),
-    transform: [{ translateY: 0.35 * 38 * (1 - interval(controller.value, 0.4, 0.75, easeOutCubic)) }],
-  }));
-
   useEffect(() => {
     mounted.current = true;
-    controller.set(withTiming(1, { duration: INTRO_MS, easing: Easing.linear }));
     void cubit.start();
     return () => {
       mounted.current = false;
-      cancelAnimation(controller);
     };
     // Started once, when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -266,10 +183,10 @@ export function SplashScreen(): React.JSX.Element {
       <AmbientLayers w={width} h={height} running={running} />
       <View style={styles.center}>
         <View style={styles.stage}>
-          <Animated.View style={[styles.layer, ringStyle]}>
-            <ProgressRing controller={controller} />
-          </Animated.View>
-          <Animated.View style={[styles.layer, wordFadeStyle]}>
+          <KeyframeView frames={INTRO.ring} durationMs={INTRO_MS} style={styles.layer}>
+            <ProgressRing />
+          </KeyframeView>
+          <KeyframeView frames={INTRO.wordFade} durationMs={INTRO_MS} style={styles.layer}>
             <Svg width={136} height={136}>
               <Defs>
                 <RadialGradient id="tileGlow" cx={68} cy={68} r={68} gradientUnits="userSpaceOnUse">
@@ -279,26 +196,26 @@ export function SplashScreen(): React.JSX.Element {
               </Defs>
               <Circle cx={68} cy={68} r={68} fill="url(#tileGlow)" />
             </Svg>
-          </Animated.View>
-          <Animated.View style={[styles.layer, logoStyle]}>
+          </KeyframeView>
+          <KeyframeView frames={INTRO.logo} durationMs={INTRO_MS} style={styles.layer}>
             <View style={styles.tile}>
               <View style={styles.tileClip}>
                 <DalvanoMark size={78} />
               </View>
             </View>
-          </Animated.View>
+          </KeyframeView>
         </View>
-        <Animated.View style={[styles.word, wordStyle]}>
+        <KeyframeView frames={INTRO.word} durationMs={INTRO_MS} style={styles.word}>
           <DalvanoWordmark height={38} />
-        </Animated.View>
+        </KeyframeView>
       </View>
-      <Animated.View style={[styles.bottom, bottomStyle]}>
+      <KeyframeView frames={INTRO.wordFade} durationMs={INTRO_MS} style={styles.bottom}>
         <PulsingDots running={running} />
         <Text style={styles.tagline} numberOfLines={2} ellipsizeMode="tail">
           {AppStrings.tagline}
         </Text>
         <Text style={styles.version}>v1.0.0</Text>
-      </Animated.View>
+      </KeyframeView>
     </View>
   );
 }
@@ -327,10 +244,12 @@ const styles = StyleSheet.create({
   word: { marginTop: 34 },
   bottom: { position: 'absolute', left: 24, right: 24, bottom: 36, alignItems: 'center' },
   dots: { flexDirection: 'row', alignItems: 'center', height: 12, marginBottom: 28 },
-  dot: { width: 9, height: 9, borderRadius: 4.5, marginHorizontal: 4 },
-  glow: { position: 'absolute', left: 0, top: 0 },
-  ringTurn: { transform: [{ rotate: '-90deg' }] },
-  wave: { position: 'absolute', left: 0, top: 0 },
+  dot: { width: 9, height: 9, borderRadius: 4.5, marginHorizontal: 4, backgroundColor: AppColors.primary },
+  corner: { position: 'absolute', left: 0, top: 0 },
+  clip: { position: 'absolute', top: 0, overflow: 'hidden' },
+  // Half a circle's border in colour: turned -135°, it lies in the other half, out of its clip.
+  arcRight: { position: 'absolute', top: 0, borderColor: CLEAR, borderTopColor: AppColors.primary, borderRightColor: AppColors.primary },
+  arcLeft: { position: 'absolute', top: 0, left: 0, borderColor: CLEAR, borderBottomColor: AppColors.primary, borderLeftColor: AppColors.primary },
   tagline: { color: AppColors.text, fontSize: 14, lineHeight: 21, textAlign: 'center', fontFamily: AppFonts.family('medium') },
   version: { marginTop: 6, color: AppColors.muted, fontSize: 11, fontFamily: AppFonts.family() },
 });

@@ -1,32 +1,28 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+import type { Keyframe } from '@/core/widgets/keyframe-frames';
+import { KeyframeView } from '@/core/widgets/keyframe-view';
 import { DalvanoMark } from '@/features/splash/presentation/widgets/dalvano-mark';
 
 const ICONS: AppIconName[] = ['rice-bowl', 'shopping-basket', 'savings', 'campaign', 'travel-explore', 'insights'];
 const TURN_MS = 22000;
+const SPIN: Keyframe[] = [
+  { at: 0, rotate: 0 },
+  { at: 1, rotate: 360 },
+];
+const COUNTER_SPIN: Keyframe[] = [
+  { at: 0, rotate: 0 },
+  { at: 1, rotate: -360 },
+];
 
 /**
  * The welcome emblem: rings, a glow, six icons turning clockwise once every 22 s, and the app's mark.
- * The turn runs on a shared value (no React render per frame) and only while `running`;
+ * The turn is run by the platform (no React render per frame) and only while `running`;
  * stopped, it holds its angle and goes on from there.
  */
 export function OrbitingEmblem({ size, running = true }: { size: number; running?: boolean }): React.JSX.Element {
-  const turn = useSharedValue(0);
-  useEffect(() => {
-    if (!running) {
-      cancelAnimation(turn);
-      return;
-    }
-    const from = turn.get() % 1;
-    turn.set(from);
-    turn.set(withRepeat(withTiming(from + 1, { duration: TURN_MS, easing: Easing.linear }), -1, false));
-    return () => cancelAnimation(turn);
-  }, [running, turn]);
-  const spinStyle = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value * 360}deg` }] }));
-  const counterSpinStyle = useAnimatedStyle(() => ({ transform: [{ rotate: `${-turn.value * 360}deg` }] }));
   const radius = size * 0.38;
   const iconDisc = size * 0.16;
   return (
@@ -43,21 +39,25 @@ export function OrbitingEmblem({ size, running = true }: { size: number; running
         <View style={[styles.ring, { width: radius * 2, height: radius * 2, borderRadius: size }]} />
         <View style={[styles.glow, { width: size * 0.5, height: size * 0.5, borderRadius: size }]} />
       </View>
-      <Animated.View style={[StyleSheet.absoluteFill, spinStyle]}>
+      <KeyframeView frames={SPIN} durationMs={TURN_MS} loop running={running} style={StyleSheet.absoluteFill}>
         {ICONS.map((name, i) => {
           const angle = (i / ICONS.length) * 2 * Math.PI;
           const x = size / 2 + radius * Math.cos(angle) - iconDisc / 2;
           const y = size / 2 + radius * Math.sin(angle) - iconDisc / 2;
           return (
-            <Animated.View
+            <KeyframeView
               key={name}
-              style={[styles.iconDisc, { left: x, top: y, width: iconDisc, height: iconDisc, borderRadius: iconDisc / 2 }, counterSpinStyle]}
+              frames={COUNTER_SPIN}
+              durationMs={TURN_MS}
+              loop
+              running={running}
+              style={[styles.iconDisc, { left: x, top: y, width: iconDisc, height: iconDisc, borderRadius: iconDisc / 2 }]}
             >
               <AppIcon name={name} size={iconDisc * 0.55} color={AppColors.actionRed} />
-            </Animated.View>
+            </KeyframeView>
           );
         })}
-      </Animated.View>
+      </KeyframeView>
       <View style={[styles.center, StyleSheet.absoluteFill]}>
         <View style={[styles.badge, { width: size * 0.3, height: size * 0.3, borderRadius: size * 0.08 }]}>
           <DalvanoMark size={size * 0.2} />
