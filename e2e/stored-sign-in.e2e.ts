@@ -57,6 +57,8 @@ describe('stored sign-in', () => {
     const requests = await backend.requests();
     const me = requests.find((r) => r.method === 'GET' && r.path === '/v1/me');
     expect(me).toBeDefined();
+    // The sign-in holder's check and the splash's share one request.
+    expect(requests.filter((r) => r.method === 'GET' && r.path === '/v1/me')).toHaveLength(1);
     expect(me!.headers).toMatchObject({
       authorization: `Bearer ${token}`,
       'x-api-key': apiKey(),

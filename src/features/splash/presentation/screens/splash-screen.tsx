@@ -1,17 +1,19 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
-import { useCubit, useCubitListener } from '@/core/bloc/cubit-react';
+import { useCubit, useCubitGetter, useCubitListener } from '@/core/bloc/cubit-react';
 import { AppStrings } from '@/core/constants/app-strings';
 import { useAnimationRunning } from '@/core/hooks/use-animation-running';
 import { useT } from '@/core/locale/use-t';
 import { FADE_IN_PARAM } from '@/core/navigation/fade-route';
 import { replace } from '@/core/navigation/navigation';
+import { AuthStorage } from '@/core/network/auth-storage';
 import { PushNotificationService } from '@/core/services/push-notification-service';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { AppFonts } from '@/core/theme/app-fonts';
 import { cubicBezier, intervalOf, sampleKeyframes, type Keyframe } from '@/core/widgets/keyframe-frames';
 import { KeyframeView } from '@/core/widgets/keyframe-view';
+import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
 import { SplashCubit } from '../cubit/splash-cubit';
 import { SplashDestination, SplashReady } from '../cubit/splash-state';
 import { DalvanoMark } from '../widgets/dalvano-mark';
@@ -150,8 +152,13 @@ export function SplashScreen(): React.JSX.Element {
   // The looping layers pause while the app is in the background.
   const running = useAnimationRunning();
 
+  const authCubit = useCubitGetter(AuthCubit);
+
   useEffect(() => {
     mounted.current = true;
+    // With a stored sign-in the sign-in holder is created now rather than on the next
+    // screen: its check and the splash's run together and share one GET /v1/me.
+    if (AuthStorage.cachedToken) authCubit();
     void cubit.start();
     return () => {
       mounted.current = false;
