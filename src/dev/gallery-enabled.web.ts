@@ -1,10 +1,10 @@
-import type React from 'react';
+import type { ScreenEntry } from '@/app/app-screens';
 import { ComponentGalleryScreen } from './component-gallery-screen';
 import { exposeNavigation } from './open-screen.web';
 
-/** The gallery's screens, and the browser tests' navigation handle, for a page opened with "?gallery". */
-export function galleryScreens(): Record<string, React.ComponentType<any>> {
+/** The gallery's screen, and the browser tests' navigation handle, for a page opened with "?gallery". */
+export function galleryScreens(): { ComponentGallery?: ScreenEntry } {
   if (typeof window === 'undefined' || !new URLSearchParams(window.location.search).has('gallery')) return {};
   exposeNavigation();
-  return { ComponentGallery: ComponentGalleryScreen };
+  return { ComponentGallery: { component: ComponentGalleryScreen } };
 }

@@ -1,4 +1,4 @@
-import type React from 'react';
+import type { ScreenEntry } from '@/app/app-screens';
 
 type Gallery = Partial<typeof import('./gallery-enabled.web')>;
 
@@ -7,4 +7,4 @@ type Gallery = Partial<typeof import('./gallery-enabled.web')>;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const gallery = require('./gallery-enabled.web') as Gallery;
 
-export const GALLERY_SCREENS: Record<string, React.ComponentType<any>> = gallery.galleryScreens ? gallery.galleryScreens() : {};
+export const GALLERY_SCREENS: { ComponentGallery?: ScreenEntry } = gallery.galleryScreens ? gallery.galleryScreens() : {};

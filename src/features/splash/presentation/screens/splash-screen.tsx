@@ -26,7 +26,7 @@ const DESTINATION_FADE_MS = 450;
 const TWO_PI = Math.PI * 2;
 const RING_SIZE = 172;
 const RING_STROKE = 3;
-const CLEAR = withOpacity(AppColors.primary, 0);
+const CLEAR = AppColors.transparent;
 
 // Flutter's standard curves, so the timing reads the same on every platform.
 const easeOut = cubicBezier(0, 0, 0.58, 1);
@@ -181,8 +181,8 @@ export function SplashScreen(): React.JSX.Element {
       <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
         <Defs>
           <LinearGradient id="splashBg" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#FFFFFF" />
-            <Stop offset="1" stopColor="#EBF0F3" />
+            <Stop offset="0" stopColor={AppColors.white} />
+            <Stop offset="1" stopColor={AppColors.splashGround} />
           </LinearGradient>
         </Defs>
         <Rect x={0} y={0} width={width} height={height} fill="url(#splashBg)" />

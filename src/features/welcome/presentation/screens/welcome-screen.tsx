@@ -1,4 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
+import type { TranslationKey } from '@/core/locale/app-translations';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -15,7 +16,7 @@ import { GradientButton } from '@/features/welcome/presentation/widgets/gradient
 import { OrbitingEmblem } from '@/features/welcome/presentation/widgets/orbiting-emblem';
 import { AppFonts } from '@/core/theme/app-fonts';
 
-const CARDS: { icon: AppIconName; title: string; bn: string; en: string }[] = [
+const CARDS: { icon: AppIconName; title: TranslationKey; bn: string; en: string }[] = [
   { icon: 'rice-bowl', title: 'auth.strip_meals', bn: 'দৈনিক মিল হিসাব', en: 'Daily meal count' },
   { icon: 'shopping-basket', title: 'auth.strip_bazar', bn: 'বাজার শিডিউল ও হিসাব', en: 'Duty roster & logs' },
   { icon: 'travel-explore', title: 'ui.welcome_find_messes', bn: 'মেস সিট খোঁজা ও বুকিং', en: 'Find & post seats' },
@@ -127,7 +128,7 @@ export function WelcomeScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   flex: { flex: 1 },
   content: { justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 16, gap: 20, width: '100%', maxWidth: 560, alignSelf: 'center' },
   glow: { position: 'absolute', width: 320, height: 320, borderRadius: 160, backgroundColor: withOpacity(AppColors.primary, 0.08) },
@@ -141,7 +142,7 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: AppColors.border,
@@ -162,7 +163,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
   },
   outlinedPressed: { backgroundColor: withOpacity(AppColors.actionRed, 0.06) },
   outlinedText: { color: AppColors.actionRed, fontSize: 16, fontWeight: '800', fontFamily: AppFonts.family('bold') },

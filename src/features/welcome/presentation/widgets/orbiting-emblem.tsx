@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   glow: { position: 'absolute', backgroundColor: withOpacity(AppColors.primary, 0.1) },
   iconDisc: {
     position: 'absolute',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: AppColors.primary,
@@ -83,10 +83,10 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   badge: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#14171A',
+    shadowColor: AppColors.text,
     shadowOpacity: 0.12,
     shadowRadius: 14,
     shadowOffset: { width: 0, height: 6 },
