@@ -23,7 +23,7 @@ function sourceHash() {
   const h = createHash('sha256');
   h.update('gallery:1');
   for (const d of ['src', 'assets']) hashTree(h, resolve(root, d));
-  for (const f of ['index.ts', 'app.json', 'app.config.js', 'package-lock.json', 'babel.config.js', 'metro.config.js']) {
+  for (const f of ['index.ts', 'app.json', 'app.config.js', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js']) {
     const p = resolve(root, f);
     if (existsSync(p)) h.update(f).update(readFileSync(p));
   }
