@@ -11,13 +11,14 @@ export interface KeyframeViewProps extends ViewProps {
   style?: StyleProp<ViewStyle>;
 }
 
+// Keyframe steps skip react-native-web's style preprocessing: the transform goes as CSS text.
 function cssStep(f: Keyframe): ViewStyle {
-  const transform: Record<string, number | string>[] = [];
-  if (f.translateX !== undefined) transform.push({ translateX: f.translateX });
-  if (f.translateY !== undefined) transform.push({ translateY: f.translateY });
-  if (f.scale !== undefined) transform.push({ scale: f.scale });
-  if (f.rotate !== undefined) transform.push({ rotate: `${f.rotate}deg` });
-  return { ...(f.opacity !== undefined ? { opacity: f.opacity } : {}), ...(transform.length ? { transform: transform as unknown as ViewStyle['transform'] } : {}) };
+  const parts: string[] = [];
+  if (f.translateX !== undefined) parts.push(`translateX(${f.translateX}px)`);
+  if (f.translateY !== undefined) parts.push(`translateY(${f.translateY}px)`);
+  if (f.scale !== undefined) parts.push(`scale(${f.scale})`);
+  if (f.rotate !== undefined) parts.push(`rotate(${f.rotate}deg)`);
+  return { ...(f.opacity !== undefined ? { opacity: f.opacity } : {}), ...(parts.length ? { transform: parts.join(' ') as unknown as ViewStyle['transform'] } : {}) };
 }
 
 /**
