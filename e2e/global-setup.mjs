@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { serveStatic } from '../scripts/static-server.mjs';
@@ -33,7 +34,7 @@ async function waitFor(url, ms = 30000) {
 }
 
 /** One sample backend and one web server for it, both on free ports. */
-async function startPair(dir) {
+async function startPair(dir, logKey) {
   const apiPort = await freePort();
   const webPort = await freePort();
   const webUrl = `http://127.0.0.1:${webPort}`;
@@ -47,6 +48,7 @@ async function startPair(dir) {
       // Browser tests drive the test controls; CORS answers only this pair's web build.
       DEVSERVER_TEST_CONTROLS: '1',
       DEVSERVER_WEB_ORIGIN: webUrl,
+      DEVSERVER_LOG_KEY: logKey,
     },
   });
   const apiUrl = `http://127.0.0.1:${apiPort}`;
@@ -68,7 +70,9 @@ export default async function globalSetup(globalConfig) {
   const args = globalConfig.nonFlagArgs ?? [];
   const files = args.length > 0 && args.every((a) => a.endsWith('.e2e.ts')) ? args.length : Infinity;
   const workers = Math.max(1, Math.min(globalConfig.maxWorkers ?? 1, files));
-  const pairs = await Promise.all(Array.from({ length: workers }, () => startPair(dir)));
+  // The tests read the request log, whose secrets are masked with this run's key (see e2e/support/backend.ts).
+  const logKey = randomBytes(16).toString('hex');
+  const pairs = await Promise.all(Array.from({ length: workers }, () => startPair(dir, logKey)));
   globalThis.__E2E__ = { pairs };
   pairs.forEach((p, i) => {
     process.env[`E2E_API_URL_${i + 1}`] = p.apiUrl;
@@ -77,4 +81,5 @@ export default async function globalSetup(globalConfig) {
   process.env.E2E_API_URL = pairs[0].apiUrl;
   process.env.E2E_WEB_URL = pairs[0].webUrl;
   process.env.E2E_API_KEY = API_KEY;
+  process.env.E2E_LOG_KEY = logKey;
 }

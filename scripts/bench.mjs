@@ -92,12 +92,13 @@ function gzippedJs(dir) {
   return sizes;
 }
 
-async function startBackend() {
+async function startBackend(webOrigin) {
   const port = await freePort();
   const child = spawn(resolve(root, 'node_modules/.bin/tsx'), ['devserver/main.ts'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, DEVSERVER_PORT: String(port), DEVSERVER_API_KEY: API_KEY },
+    // CORS answers the app's web server only.
+    env: { ...process.env, DEVSERVER_PORT: String(port), DEVSERVER_API_KEY: API_KEY, DEVSERVER_WEB_ORIGIN: webOrigin },
   });
   const url = `http://127.0.0.1:${port}`;
   const until = Date.now() + 30000;
@@ -178,8 +179,8 @@ const appJs = gzippedJs(appDir);
 const emptyJs = gzippedJs(emptyDir);
 const total = (m) => [...m.values()].reduce((a, b) => a + b, 0);
 
-const backend = await startBackend();
 const appPort = await freePort();
+const backend = await startBackend(`http://127.0.0.1:${appPort}`);
 const emptyPort = await freePort();
 const appServer = await serveStatic(appDir, appPort, '127.0.0.1', { [API_PLACEHOLDER]: backend.url });
 const emptyServer = await serveStatic(emptyDir, emptyPort);
