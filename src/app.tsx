@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo } from 'react';
-import { Provider as PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { APP_SCREENS, type ScreenEntry } from './app/app-screens';
@@ -13,6 +12,7 @@ import { navigationRef, resetTo, settleLeftScreens } from '@/core/navigation/nav
 import { ApiClient } from '@/core/network/api-client';
 import { CacheManager } from '@/core/network/cache-manager';
 import { AppTheme } from '@/core/theme/app-theme';
+import { AppThemeProvider } from '@/core/theme/app-theme-provider';
 import { AppErrorBoundary } from '@/core/widgets/app-error-boundary';
 import { DialogHost } from '@/core/widgets/dialog-host';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
@@ -106,13 +106,13 @@ export function DalvanoApp({ initialLocale }: { initialLocale: AppLocale }): Rea
         >
           <CubitProvider type={LocaleCubit} create={() => new LocaleCubit(initialLocale)}>
             <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-              <PaperProvider theme={AppTheme.light}>
+              <AppThemeProvider theme={AppTheme.light}>
                 <StatusBar style="dark" />
                 <AppErrorBoundary where="root">
                   <AppNavigator />
                   <DialogHost />
                 </AppErrorBoundary>
-              </PaperProvider>
+              </AppThemeProvider>
             </SafeAreaProvider>
           </CubitProvider>
         </CubitProvider>

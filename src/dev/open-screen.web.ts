@@ -1,7 +1,7 @@
 import { navigationRef, push, resetTo } from '@/core/navigation/navigation';
 
 // Browser tests open test-only screens by name through this handle. It is set
-// only in web builds that load the gallery (see gallery-screens.web.ts).
+// only in web builds that load the gallery (see gallery-enabled.web.ts).
 declare global {
   interface Window {
     __dalvanoNav?: { push: typeof push; resetTo: typeof resetTo; currentRoute: () => string | undefined };
