@@ -11,6 +11,8 @@ export interface LoggedRequest {
   /** Raw body text of JSON requests, to check key order and escaping. */
   rawBody?: string;
   parts?: { name: string; filename?: string; mimetype?: string; value?: string; size?: number }[];
+  /** An e-mail the request made the server send (notices, announcements). */
+  mail?: { to: string[]; subject: string; text: string };
 }
 
 export class RequestLog {
