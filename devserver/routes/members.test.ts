@@ -26,7 +26,7 @@ describe('member routes', () => {
   const formOf = (fields: Record<string, string>, avatar?: { name: string; type: string; data: Buffer }) => {
     const f = new FormData();
     for (const [k, v] of Object.entries(fields)) f.append(k, v);
-    if (avatar) f.append('avatar', new Blob([avatar.data], { type: avatar.type }), avatar.name);
+    if (avatar) f.append('avatar', new Blob([new Uint8Array(avatar.data)], { type: avatar.type }), avatar.name);
     return f;
   };
 
