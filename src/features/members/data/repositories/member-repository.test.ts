@@ -37,20 +37,16 @@ describe('MemberRepository against the sample backend', () => {
     await expect(repo().fetchMembers({ messId: 2 })).rejects.toEqual(new AppException('Down for maintenance'));
   });
 
-  test.each<[string, () => Promise<void>, string]>([
-    ['a member of another mess gets the refusal text', async () => void (await signIn('farhana@dalvano.test', 'farhana123')), 'You are not a member of this mess.'],
-  ])('%s', async (_, prepare, text) => {
-    await prepare();
+  test('a user outside the mess gets the refusal\'s text and nothing is cached', async () => {
+    await signIn('farhana@dalvano.test', 'farhana123');
     const e = await repo().fetchMembers({ messId: 1 }).catch((x: unknown) => x);
-    expect(String(e)).toBe(`Exception: ${text}`);
+    expect(String(e)).toBe('Exception: You are not a member of this mess.');
     expect(MemberRepository.cache.size).toBe(0);
   });
 
-  test.each([
-    ['a body without "message"', { kind: 'text', status: 200, message: 'not json' }, 'Exception: Failed to load members'],
-  ])('a refused load with %s uses the fixed text', async (_, fault, text) => {
-    await backend.fault({ route: 'GET /v1/members', ...fault, times: 1 });
-    expect(String(await repo().fetchMembers().catch((x: unknown) => x))).toBe(text);
+  test('a reply that is not a JSON object uses the fixed text', async () => {
+    await backend.fault({ route: 'GET /v1/members', kind: 'text', status: 200, message: 'not json', times: 1 });
+    expect(String(await repo().fetchMembers().catch((x: unknown) => x))).toBe('Exception: Failed to load members');
   });
 
   test('a new member goes out as a multipart form with the photo last', async () => {

@@ -1,7 +1,7 @@
 import { ApiClient } from '@/core/network/api-client';
 import { CacheManager } from '@/core/network/cache-manager';
 import { MemberRepository } from '@/features/members/data/repositories/member-repository';
-import { useSampleBackend } from '@/test-support/sample-backend';
+import { useSampleBackend, type Fault } from '@/test-support/sample-backend';
 import { MemberCubit } from './member-cubit';
 import { MemberError, MemberLoaded, MemberLoading, type MemberState } from './member-state';
 
@@ -50,7 +50,7 @@ describe('MemberCubit against the sample backend', () => {
     expect((cubit.state as MemberLoaded).message).toBeNull();
   });
 
-  test.each([
+  test.each<[string, Omit<Fault, 'route'>]>([
     ['a 5xx', { kind: '503' }],
     ['a refusal', { kind: 'envelope', status: 403, message: 'No' }],
   ])('a load that fails with %s and nothing cached shows the network error', async (_, fault) => {
