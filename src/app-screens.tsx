@@ -14,6 +14,9 @@ import { SplashScreen } from '@/features/splash/presentation/screens/splash-scre
 import { ForgotPasswordScreen } from '@/features/auth/presentation/screens/forgot-password-screen';
 import { LoginScreen } from '@/features/auth/presentation/screens/login-screen';
 import { RegisterScreen } from '@/features/auth/presentation/screens/register-screen';
+import { BazarScheduleScreen } from '@/features/bazar-schedule/presentation/screens/bazar-schedule-screen';
+import { MemberFormScreen } from '@/features/members/presentation/screens/member-form-screen';
+import { MembersScreen } from '@/features/members/presentation/screens/members-screen';
 import { MainShellScreen } from '@/features/main/presentation/screens/main-shell-screen';
 import { WelcomeScreen } from '@/features/welcome/presentation/screens/welcome-screen';
 
@@ -38,5 +41,8 @@ export const APP_SCREENS: Record<string, React.ComponentType<any>> = {
   ForgotPassword: ForgotPasswordScreen,
   MainShell: MainShellScreen,
   AdDetail: AdDetailScreen,
+  Members: MembersScreen,
+  MemberForm: MemberFormScreen,
+  BazarSchedule: BazarScheduleScreen,
   ...GALLERY_SCREENS,
 };

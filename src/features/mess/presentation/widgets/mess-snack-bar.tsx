@@ -27,7 +27,7 @@ function SnackHost(): React.JSX.Element | null {
   const snack = store.useSnack();
   const focused = useScreenFocused();
   if (!snack || !focused) return null;
-  return <AppSnackBar text={snack.text} testID="snack-bar" wrapStyle={styles.wrap} barStyle={styles.bar} />;
+  return <AppSnackBar text={snack.text} background={snack.background} testID="snack-bar" wrapStyle={styles.wrap} barStyle={styles.bar} />;
 }
 
 /**
@@ -36,8 +36,9 @@ function SnackHost(): React.JSX.Element | null {
  * just before a pop appears on the screen below.
  */
 export class MessSnackBar {
-  static show(text: string): void {
-    store.show(text);
+  /** `background` replaces the bar's dark ground for this message (success and failure colours). */
+  static show(text: string, background?: string): void {
+    store.show(text, background);
   }
 
   static hide(): void {
