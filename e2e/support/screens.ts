@@ -73,7 +73,7 @@ export async function openSignedIn(
   const page = await context.newPage();
   await page.goto(`${webUrl()}/?gallery`);
   await until(async () => page.evaluate(() => window.__dalvanoNav?.currentRoute() === 'Dashboard'), 30000);
-  await page.evaluate(([name, params]) => window.__dalvanoNav!.resetTo(name as string, params as Record<string, unknown> | undefined), [screen, opts.params] as const);
+  await page.evaluate((arg) => window.__dalvanoNav!.resetTo(arg.screen, arg.params), { screen, params: opts.params as Record<string, unknown> | undefined });
   return page;
 }
 

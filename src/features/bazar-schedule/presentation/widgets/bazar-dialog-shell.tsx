@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { AppColors } from '@/core/theme/app-colors';
@@ -19,6 +19,7 @@ interface Props {
 /** The bazar dialogs' frame: at most 480 wide and 88 % high, a fixed header and a scrolling body. */
 export function BazarDialogShell({ icon, title, subtitle, onClose, testID, children }: Props): React.JSX.Element {
   const t = useT();
+  const [openedAfter] = useState(() => MessSnackBar.currentId);
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.header}>
@@ -42,7 +43,7 @@ export function BazarDialogShell({ icon, title, subtitle, onClose, testID, child
         {children}
       </ScrollView>
       {/* The dialog covers the screen's own bar; its refusals show here. */}
-      <MessSnackBar.Host />
+      <MessSnackBar.Host after={openedAfter} />
     </View>
   );
 }

@@ -94,6 +94,11 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
   const [avatarPath, setAvatarPath] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
+  /** A field's message goes once the field is edited again. */
+  const edit = (key: keyof FieldErrors, set: (s: string) => void) => (text: string) => {
+    set(text);
+    if (errors[key]) setErrors((e) => ({ ...e, [key]: undefined }));
+  };
   const shown = useRef(true);
   const self = editing && isSelf(member);
 
@@ -167,10 +172,10 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
           </Pressable>
 
           <Field label={t('ui.full_name')} error={errors.name}>
-            <Input value={name} onChangeText={setName} placeholder={t('ui.name_hint')} label={t('ui.full_name')} autoCapitalize="words" testID="member-form-name" invalid={!!errors.name} />
+            <Input value={name} onChangeText={edit('name', setName)} placeholder={t('ui.name_hint')} label={t('ui.full_name')} autoCapitalize="words" testID="member-form-name" invalid={!!errors.name} />
           </Field>
           <Field label={t('ui.email_label')} error={errors.email}>
-            <Input value={email} onChangeText={setEmail} placeholder={t('ui.email_hint')} label={t('ui.email_label')} keyboardType="email-address" autoCapitalize="none" testID="member-form-email" invalid={!!errors.email} />
+            <Input value={email} onChangeText={edit('email', setEmail)} placeholder={t('ui.email_hint')} label={t('ui.email_label')} keyboardType="email-address" autoCapitalize="none" testID="member-form-email" invalid={!!errors.email} />
           </Field>
 
           <Text style={styles.label}>{t('ui.role_label')}</Text>
@@ -199,9 +204,9 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
             </View>
             <Text style={styles.mealSub}>{t('ui.default_meal_count_sub')}</Text>
             <View style={styles.cells}>
-              <MealCell label={t('ui.bfast_slot')} value={breakfast} onChange={setBreakfast} error={errors.breakfast} testID="member-form-breakfast" />
-              <MealCell label={t('ui.lunch_slot')} value={lunch} onChange={setLunch} error={errors.lunch} testID="member-form-lunch" />
-              <MealCell label={t('ui.dinner_slot')} value={dinner} onChange={setDinner} error={errors.dinner} testID="member-form-dinner" />
+              <MealCell label={t('ui.bfast_slot')} value={breakfast} onChange={edit('breakfast', setBreakfast)} error={errors.breakfast} testID="member-form-breakfast" />
+              <MealCell label={t('ui.lunch_slot')} value={lunch} onChange={edit('lunch', setLunch)} error={errors.lunch} testID="member-form-lunch" />
+              <MealCell label={t('ui.dinner_slot')} value={dinner} onChange={edit('dinner', setDinner)} error={errors.dinner} testID="member-form-dinner" />
             </View>
             <Pressable onPress={() => setShowLegacy((v) => !v)} accessibilityRole="button" accessibilityState={{ expanded: showLegacy }} style={({ pressed }) => [styles.legacyToggle, pressed && styles.pressed]} testID="member-form-legacy-toggle">
               <AppIcon name="history" size={18} color={AppColors.muted} />
@@ -211,7 +216,7 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
             {showLegacy ? (
               <View>
                 <Text style={styles.mealSub}>Used only if all three B/L/D above are empty. 0 is ignored for total.</Text>
-                <Input value={legacy} onChangeText={setLegacy} placeholder="e.g. 2.00" label={t('ui.legacy_total_default_meal')} keyboardType="decimal-pad" testID="member-form-legacy" invalid={!!errors.legacy} />
+                <Input value={legacy} onChangeText={edit('legacy', setLegacy)} placeholder="e.g. 2.00" label={t('ui.legacy_total_default_meal')} keyboardType="decimal-pad" testID="member-form-legacy" invalid={!!errors.legacy} />
                 {errors.legacy ? <Text style={styles.error}>{errors.legacy}</Text> : null}
               </View>
             ) : null}

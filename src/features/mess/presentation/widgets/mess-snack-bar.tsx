@@ -23,10 +23,11 @@ function useScreenFocused(): boolean {
   return useSyncExternalStore(subscribeFocus, () => (nav ? nav.isFocused() : true));
 }
 
-function SnackHost(): React.JSX.Element | null {
+/** `after`: only notices shown after this one (a dialog's host skips what was up when it opened). */
+function SnackHost({ after = 0 }: { after?: number }): React.JSX.Element | null {
   const snack = store.useSnack();
   const focused = useScreenFocused();
-  if (!snack || !focused) return null;
+  if (!snack || !focused || snack.id <= after) return null;
   return <AppSnackBar text={snack.text} background={snack.background} testID="snack-bar" wrapStyle={styles.wrap} barStyle={styles.bar} />;
 }
 
@@ -47,6 +48,11 @@ export class MessSnackBar {
 
   static get currentText(): string | null {
     return store.current()?.text ?? null;
+  }
+
+  /** The id of the notice up now; 0 when none. */
+  static get currentId(): number {
+    return store.current()?.id ?? 0;
   }
 
   /** Put once in each screen; only the screen on top draws the notice. */
