@@ -73,7 +73,7 @@ export async function openSignedIn(
   const page = await context.newPage();
   await page.goto(`${webUrl()}/?gallery`);
   await until(async () => page.evaluate(() => window.__dalvanoNav?.currentRoute() === 'Dashboard'), 30000);
-  await page.evaluate((arg) => window.__dalvanoNav!.resetTo(arg.screen, arg.params), { screen, params: opts.params as Record<string, unknown> | undefined });
+  await page.evaluate((arg) => (window.__dalvanoNav!.resetTo as (name: string, params?: unknown) => void)(arg.screen, arg.params), { screen, params: opts.params });
   return page;
 }
 

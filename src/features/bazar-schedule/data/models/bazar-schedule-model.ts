@@ -1,3 +1,4 @@
+import { AppColors } from '@/core/theme/app-colors';
 import { AppConfig } from '@/core/config/app-config';
 import { isMap, readFlag, readList, readMap, readText, type JsonMap } from '@/features/mess/data/models/mess-json';
 
@@ -93,7 +94,7 @@ export class BazarMemberModel {
       readText(json, 'email', null),
       readText(json, 'bazar_day', null),
       readText(json, 'role', 'member'),
-      readText(json, 'color', '#3b82f6'),
+      readText(json, 'color', AppColors.memberDefault),
       AppConfig.sanitizeImageUrl(readText(json, 'avatar_url', null)),
     );
   }

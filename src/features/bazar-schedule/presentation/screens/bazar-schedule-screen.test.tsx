@@ -5,7 +5,7 @@ import { resetTo } from '@/core/navigation/navigation';
 import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
 import { BazarDayItemModel, BazarScheduleResponseModel } from '@/features/bazar-schedule/data/models/bazar-schedule-model';
 import { BazarScheduleRepository } from '@/features/bazar-schedule/data/repositories/bazar-schedule-repository';
-import { MessSnackBar } from '@/features/mess/presentation/widgets/mess-snack-bar';
+import { SnackBar } from '@/core/widgets/snack-bar';
 import { BazarScheduleScreen, dutyInitial } from './bazar-schedule-screen';
 
 jest.mock('@/core/navigation/navigation', () => ({ push: jest.fn(), resetTo: jest.fn(), pop: jest.fn() }));
@@ -40,7 +40,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   act(() => dismissAllDialogs());
-  MessSnackBar.hide();
+  SnackBar.hide();
   AppTranslations.setTable('en', {});
   jest.restoreAllMocks();
 });

@@ -1,16 +1,15 @@
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/bloc/cubit-react';
 import { useT } from '@/core/locale/use-t';
 import { useScreenParams } from '@/core/navigation/use-screen-params';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { AppFonts } from '@/core/theme/app-fonts';
 import { bnDigits } from '@/core/utils/bn-digits';
-import { AppCircularProgress } from '@/core/widgets/app-circular-progress';
-import { AppErrorView } from '@/core/widgets/app-error-view';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { ConfirmDeleteDialog } from '@/core/widgets/confirm-delete-dialog';
+import { LOADED, Screen, type ScreenBodyState } from '@/core/widgets/screen';
+import { SnackBar } from '@/core/widgets/snack-bar';
 import { DashShape, DashUI } from '@/features/dashboard/presentation/widgets/dash-ui/dash-ui';
 import { BazarDayItemModel, BazarMemberModel, type BazarScheduleResponseModel } from '@/features/bazar-schedule/data/models/bazar-schedule-model';
 import { BazarScheduleCubit } from '@/features/bazar-schedule/presentation/cubit/bazar-schedule-cubit';
@@ -19,12 +18,10 @@ import { defaultSubject, showAnnouncementDialog } from '@/features/bazar-schedul
 import { showAssigneeNoticeDialog } from '@/features/bazar-schedule/presentation/widgets/assignee-notice-dialog';
 import { BazarPalette } from '@/features/bazar-schedule/presentation/widgets/bazar-palette';
 import { showDutyAssignmentDialog } from '@/features/bazar-schedule/presentation/widgets/duty-assignment-dialog';
-import { MessHeaderBar } from '@/features/mess/presentation/widgets/mess-header-bar';
-import { MessSnackBar } from '@/features/mess/presentation/widgets/mess-snack-bar';
 import { useBackToDashboard } from '@/features/mess/presentation/widgets/use-back-to-dashboard';
 import { UserAvatar } from '@/features/profile/presentation/widgets/user-avatar';
 
-const PLACEHOLDER_MEMBER = new BazarMemberModel(0, '', null, null, '', '#3b82f6', null);
+const PLACEHOLDER_MEMBER = new BazarMemberModel(0, '', null, null, '', AppColors.memberDefault, null);
 
 /** The letter of a day card without a photo: the display name's first character, "S" without one. */
 export function dutyInitial(row: BazarDayItemModel): string {
@@ -34,7 +31,7 @@ export function dutyInitial(row: BazarDayItemModel): string {
 
 /** The month's bazar duty roster of a mess; without a mess id the backend picks the mess. */
 export function BazarScheduleScreen(): React.JSX.Element {
-  const { messId } = useScreenParams<{ messId?: number | null }>();
+  const { messId } = useScreenParams<'BazarSchedule'>();
   return (
     <CubitProvider
       type={BazarScheduleCubit}
@@ -73,8 +70,8 @@ function BazarScheduleView() {
   }, []);
 
   useCubitListener(cubit, (s) => {
-    if (s instanceof BazarScheduleLoaded && s.message) MessSnackBar.show(s.message, AppColors.actionRed);
-    else if (s instanceof BazarScheduleError) MessSnackBar.show(s.message, BazarPalette.errorSnack);
+    if (s instanceof BazarScheduleLoaded && s.message) SnackBar.show(s.message, { background: AppColors.actionRed });
+    else if (s instanceof BazarScheduleError) SnackBar.show(s.message, { background: BazarPalette.errorSnack });
   });
 
   useEffect(() => {
@@ -97,7 +94,7 @@ function BazarScheduleView() {
   const confirmClear = async (payload: BazarScheduleResponseModel) => {
     const ok = await ConfirmDeleteDialog.show({
       title: t('ui.confirm_clear_month_title'),
-      message: t('ui.confirm_clear_month_message').split('{month}').join(payload.monthLabel),
+      message: t('ui.confirm_clear_month_message', { month: payload.monthLabel }),
       itemName: payload.monthLabel,
       confirmLabel: t('ui.confirm_clear_month_label'),
       icon: 'delete-sweep',
@@ -110,7 +107,7 @@ function BazarScheduleView() {
     const member = memberOf(payload, row);
     const ok = await ConfirmDeleteDialog.show({
       title: t('ui.confirm_remove_bazar_title'),
-      message: t('ui.confirm_remove_bazar_message').split('{day}').join(String(row.day)),
+      message: t('ui.confirm_remove_bazar_message', { day: String(row.day) }),
       itemName: member ? member.name : (row.memberName ?? 'Member'),
       confirmLabel: t('ui.bazar_remove_duty'),
       icon: 'assignment',
@@ -121,7 +118,7 @@ function BazarScheduleView() {
   const sendAnnouncement = async () => {
     const text = message.trim();
     if (text === '') {
-      MessSnackBar.show(t('ui.bazar_announcement_empty'));
+      SnackBar.show(t('ui.bazar_announcement_empty'));
       return;
     }
     const subjectText = subject.trim();
@@ -134,14 +131,11 @@ function BazarScheduleView() {
   };
 
   let body: React.ReactNode = null;
+  let bodyState: ScreenBodyState = LOADED;
   if (state instanceof BazarScheduleLoading) {
-    body = (
-      <View style={styles.center}>
-        <AppCircularProgress size={48} strokeWidth={3.5} glow />
-      </View>
-    );
+    bodyState = { kind: 'loading' };
   } else if (state instanceof BazarScheduleError) {
-    body = <AppErrorView code={state.code} message={t('ui.bazar_load_error')} retryLabel={t('ui.try_again')} onRetry={() => void forced()} icon="cloud-off" />;
+    bodyState = { kind: 'error', code: state.code, message: t('ui.bazar_load_error'), retryLabel: t('ui.try_again'), onRetry: () => void forced(), icon: 'cloud-off' };
   } else if (state instanceof BazarScheduleLoaded) {
     const p = state.data;
     const assigned = p.schedules.filter((s) => s.isAssigned);
@@ -207,16 +201,18 @@ function BazarScheduleView() {
   }
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="bazar-screen">
-      <MessHeaderBar
-        title={t('ui.bazar_schedule_title')}
-        subtitle={state instanceof BazarScheduleLoaded ? state.data.mess.name : t('ui.bazar_shopping_rota')}
-        onBack={backToDashboard}
-        action={{ icon: 'refresh', label: t('ui.refresh'), onPress: () => void forced(), testID: 'bazar-refresh-button' }}
-      />
-      <View style={styles.flex}>{body}</View>
-      <MessSnackBar.Host />
-    </SafeAreaView>
+    <Screen
+      title={{
+        title: t('ui.bazar_schedule_title'),
+        subtitle: state instanceof BazarScheduleLoaded ? state.data.mess.name : t('ui.bazar_shopping_rota'),
+        onBack: backToDashboard,
+        action: { icon: 'refresh', label: t('ui.refresh'), onPress: () => void forced(), testID: 'bazar-refresh-button' },
+      }}
+      state={bodyState}
+      testID="bazar-screen"
+    >
+      {body}
+    </Screen>
   );
 }
 
@@ -433,7 +429,7 @@ function AnnouncementCard(p: {
       </Pressable>
     </View>
   );
-  return DashUI.accentedCard(BazarPalette.amber, child, DashShape.wedge, { rich: true, shadow: [{ color: 'rgba(0,0,0,0.03)', offsetX: 0, offsetY: 2, blur: 6 }] });
+  return DashUI.accentedCard(BazarPalette.amber, child, DashShape.wedge, { rich: true, shadow: [{ color: withOpacity(AppColors.black, 0.03), offsetX: 0, offsetY: 2, blur: 6 }] });
 }
 
 const styles = StyleSheet.create({

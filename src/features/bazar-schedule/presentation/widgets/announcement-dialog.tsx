@@ -7,7 +7,7 @@ import { AppIcon } from '@/core/widgets/app-icon';
 import { showDialog } from '@/core/widgets/dialog-host';
 import type { BazarScheduleResponseModel } from '@/features/bazar-schedule/data/models/bazar-schedule-model';
 import type { BazarScheduleCubit } from '@/features/bazar-schedule/presentation/cubit/bazar-schedule-cubit';
-import { MessSnackBar } from '@/features/mess/presentation/widgets/mess-snack-bar';
+import { SnackBar } from '@/core/widgets/snack-bar';
 import { BazarDialogShell, dialogStyles } from './bazar-dialog-shell';
 
 /** "Announcement — mess · month — Dalvano". */
@@ -43,7 +43,7 @@ export function AnnouncementForm({ cubit, payload, onClose }: Props): React.JSX.
     if (sending) return;
     const text = message.trim();
     if (text === '') {
-      MessSnackBar.show(t('ui.bazar_announcement_empty'));
+      SnackBar.show(t('ui.bazar_announcement_empty'));
       return;
     }
     setSending(true);

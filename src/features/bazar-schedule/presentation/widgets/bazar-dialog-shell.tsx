@@ -1,10 +1,10 @@
-import React, { useState } from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppFonts } from '@/core/theme/app-fonts';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
-import { MessSnackBar } from '@/features/mess/presentation/widgets/mess-snack-bar';
+import { SnackBar } from '@/core/widgets/snack-bar';
 import { BazarPalette } from './bazar-palette';
 
 interface Props {
@@ -19,7 +19,8 @@ interface Props {
 /** The bazar dialogs' frame: at most 480 wide and 88 % high, a fixed header and a scrolling body. */
 export function BazarDialogShell({ icon, title, subtitle, onClose, testID, children }: Props): React.JSX.Element {
   const t = useT();
-  const [openedAfter] = useState(() => MessSnackBar.currentId);
+  // A notice up before the dialog opened is not the dialog's: it would cover the dialog's button.
+  useEffect(() => SnackBar.hide(), []);
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.header}>
@@ -43,7 +44,7 @@ export function BazarDialogShell({ icon, title, subtitle, onClose, testID, child
         {children}
       </ScrollView>
       {/* The dialog covers the screen's own bar; its refusals show here. */}
-      <MessSnackBar.Host after={openedAfter} />
+      <SnackBar.Host />
     </View>
   );
 }

@@ -3,7 +3,7 @@ import React from 'react';
 import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
 import { BazarDayItemModel, BazarScheduleResponseModel } from '@/features/bazar-schedule/data/models/bazar-schedule-model';
 import { MessDatePicker } from '@/features/mess/presentation/widgets/mess-date-picker';
-import { MessSnackBar } from '@/features/mess/presentation/widgets/mess-snack-bar';
+import { SnackBar } from '@/core/widgets/snack-bar';
 import { AnnouncementForm } from './announcement-dialog';
 import { firstRecipient, NoticeForm, noticeRecipients } from './assignee-notice-dialog';
 import { DutyForm } from './duty-assignment-dialog';
@@ -25,11 +25,11 @@ let onClose: jest.Mock;
 beforeEach(() => {
   onClose = jest.fn();
   pick.mockReset();
-  MessSnackBar.hide();
+  SnackBar.hide();
 });
 afterEach(() => {
   act(() => dismissAllDialogs());
-  MessSnackBar.hide();
+  SnackBar.hide();
 });
 
 function show(node: React.ReactElement) {
@@ -51,11 +51,11 @@ describe('duty assignment dialog', () => {
   test('refuses a missing start date, then a missing assignee, keeping the dialog open', () => {
     show(<DutyForm cubit={{ assignSchedule: assign }} payload={PAYLOAD} row={null} onClose={onClose} now={now} />);
     fireEvent.press(screen.getByTestId('duty-submit'));
-    expect(MessSnackBar.currentText).toBe('ui.bazar_select_from_date');
+    expect(SnackBar.currentText).toBe('ui.bazar_select_from_date');
     fireEvent.press(screen.getByTestId('duty-preset-today'));
     fireEvent.changeText(screen.getByTestId('duty-staff'), '   ');
     fireEvent.press(screen.getByTestId('duty-submit'));
-    expect(MessSnackBar.currentText).toBe('ui.bazar_select_member_or_staff');
+    expect(SnackBar.currentText).toBe('ui.bazar_select_member_or_staff');
     expect(assign).not.toHaveBeenCalled();
     expect(onClose).not.toHaveBeenCalled();
   });
@@ -105,7 +105,7 @@ describe('duty assignment dialog', () => {
   test('the today preset in another month is refused and changes nothing', () => {
     show(<DutyForm cubit={{ assignSchedule: assign }} payload={PAYLOAD} row={null} onClose={onClose} now={() => new Date(2025, 7, 1)} />);
     fireEvent.press(screen.getByTestId('duty-preset-today'));
-    expect(MessSnackBar.currentText).toBe('ui.bazar_current_not_in_month');
+    expect(SnackBar.currentText).toBe('ui.bazar_current_not_in_month');
     expect(screen.getByTestId('duty-from-text').props.children).toBe('Select date');
   });
 });
@@ -152,7 +152,7 @@ describe('announcement dialog', () => {
     expect(screen.getByTestId('broadcast-subject').props.value).toBe('Announcement — Green Villa · July 2025 — Dalvano');
     expect(screen.getByTestId('broadcast-dialog-subtitle').props.children).toBe('ui.bazar_broadcast_sub 4 ui.members_total');
     await act(async () => fireEvent.press(screen.getByTestId('broadcast-send')));
-    expect(MessSnackBar.currentText).toBe('ui.bazar_announcement_empty');
+    expect(SnackBar.currentText).toBe('ui.bazar_announcement_empty');
     fireEvent.changeText(screen.getByTestId('broadcast-subject'), '   ');
     fireEvent.changeText(screen.getByTestId('broadcast-message'), ' Hello ');
     await act(async () => fireEvent.press(screen.getByTestId('broadcast-send')));

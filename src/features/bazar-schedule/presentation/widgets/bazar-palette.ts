@@ -1,14 +1,14 @@
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 
-/** The colours of the bazar schedule that the shared tokens do not name. */
+/** The bazar schedule's colours, by what they mark. */
 export const BazarPalette = {
-  today: '#16A34A',
-  todayBg: withOpacity('#16A34A', 0.1),
-  neutral: '#9AA3AE',
+  today: AppColors.success,
+  todayBg: AppColors.successTint,
+  neutral: AppColors.disabled,
   hero: AppColors.text,
   heroText: AppColors.white,
   heroMuted: withOpacity(AppColors.white, 0.7),
-  paleRed: '#FFECEA',
-  amber: '#F59E0B',
-  errorSnack: '#8B1A1A',
+  paleRed: AppColors.accentTint,
+  amber: AppColors.warning,
+  errorSnack: AppColors.errorBannerStrip,
 } as const;

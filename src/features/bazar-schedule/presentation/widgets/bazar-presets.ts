@@ -1,3 +1,5 @@
+import type { TranslationKey } from '@/core/locale/app-translations';
+
 /** The duty dialog's dates are day numbers of the shown month; these are its quick picks. */
 export interface DayRange {
   start: number | null;
@@ -11,7 +13,7 @@ export interface ShownMonth {
   daysInMonth: number;
 }
 
-export type PresetResult = { ok: true; range: DayRange } | { ok: false; refusal: string };
+export type PresetResult = { ok: true; range: DayRange } | { ok: false; refusal: TranslationKey };
 
 function inMonth(d: Date, m: ShownMonth): boolean {
   return d.getFullYear() === m.year && d.getMonth() + 1 === m.month;

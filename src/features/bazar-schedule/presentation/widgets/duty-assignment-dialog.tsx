@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useT } from '@/core/locale/use-t';
+import { useT, type Translate } from '@/core/locale/use-t';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { AppFonts } from '@/core/theme/app-fonts';
 import { AppIcon } from '@/core/widgets/app-icon';
@@ -8,13 +8,13 @@ import { showDialog } from '@/core/widgets/dialog-host';
 import type { BazarDayItemModel, BazarScheduleResponseModel } from '@/features/bazar-schedule/data/models/bazar-schedule-model';
 import type { BazarScheduleCubit } from '@/features/bazar-schedule/presentation/cubit/bazar-schedule-cubit';
 import { MessDatePicker } from '@/features/mess/presentation/widgets/mess-date-picker';
-import { MessSnackBar } from '@/features/mess/presentation/widgets/mess-snack-bar';
+import { SnackBar } from '@/core/widgets/snack-bar';
 import { BazarDialogShell, dialogStyles } from './bazar-dialog-shell';
 import { fieldDate, runPreset, todayPreset, tomorrowPreset, type PresetResult, type ShownMonth } from './bazar-presets';
 import { showChoiceSheet } from './choice-sheet';
 
 /** The role text of a member entry: owner, manager or member. */
-export function roleText(t: (k: string) => string, role: string): string {
+export function roleText(t: Translate, role: string): string {
   const r = role.toLowerCase();
   return t(r === 'owner' ? 'ui.role_owner' : r === 'manager' ? 'ui.role_manager' : 'ui.role_member');
 }
@@ -63,7 +63,7 @@ export function DutyForm({ cubit, payload, row, onClose, now = () => new Date() 
 
   const apply = (r: PresetResult) => {
     if (!r.ok) {
-      MessSnackBar.show(t(r.refusal));
+      SnackBar.show(t(r.refusal));
       return;
     }
     setStart(r.range.start);
@@ -91,12 +91,12 @@ export function DutyForm({ cubit, payload, row, onClose, now = () => new Date() 
 
   const submit = () => {
     if (start === null) {
-      MessSnackBar.show(t('ui.bazar_select_from_date'));
+      SnackBar.show(t('ui.bazar_select_from_date'));
       return;
     }
     const staffName = staff.trim();
     if (memberId === null && staffName === '') {
-      MessSnackBar.show(t('ui.bazar_select_member_or_staff'));
+      SnackBar.show(t('ui.bazar_select_member_or_staff'));
       return;
     }
     onClose();

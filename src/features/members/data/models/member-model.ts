@@ -1,3 +1,4 @@
+import { AppColors } from '@/core/theme/app-colors';
 import { AppConfig } from '@/core/config/app-config';
 import { readFlag, readInt, readMap, readMapList, readReal, readText, type JsonMap } from '@/features/mess/data/models/mess-json';
 
@@ -40,7 +41,7 @@ export class MemberModel {
       readText(json, 'email', ''),
       readText(json, 'role', 'member'),
       readText(json, 'bazar_day', '1'),
-      readText(json, 'color', '#3b82f6'),
+      readText(json, 'color', AppColors.memberDefault),
       readInt(json, 'user_id', null),
       readFlag(json, 'is_linked'),
       AppConfig.sanitizeImageUrl(readText(json, 'avatar_url', null)),

@@ -5,7 +5,7 @@ import { AuthStorage } from '@/core/network/auth-storage';
 import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
 import { MemberModel } from '@/features/members/data/models/member-model';
 import { UserModel } from '@/features/auth/data/models/user-model';
-import { MessSnackBar } from '@/features/mess/presentation/widgets/mess-snack-bar';
+import { SnackBar } from '@/core/widgets/snack-bar';
 import { pickAvatarImage } from '@/features/profile/data/services/avatar-image-picker';
 import { fmtDefault, MemberForm, readMealCount } from './member-form-screen';
 
@@ -32,7 +32,7 @@ async function submit() {
 beforeEach(() => {
   save = jest.fn().mockResolvedValue(true);
   (pop as jest.Mock).mockReset();
-  MessSnackBar.hide();
+  SnackBar.hide();
   AuthStorage.cachedUser = null;
 });
 afterEach(() => act(() => dismissAllDialogs()));
@@ -82,7 +82,7 @@ describe('MemberForm', () => {
     fireEvent.changeText(screen.getByTestId('member-form-dinner'), '0');
     await submit();
     expect(save).toHaveBeenCalledWith({ mess_id: 1, name: 'Sabbir', email: 's@x', bazar_day: '1', role: 'manager', default_breakfast: '', default_lunch: '1', default_dinner: '0' }, null, null);
-    expect(MessSnackBar.currentText).toBe('Member added & invite sent');
+    expect(SnackBar.currentText).toBe('Member added & invite sent');
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
@@ -103,7 +103,7 @@ describe('MemberForm', () => {
     for (const id of ['breakfast', 'lunch', 'dinner']) fireEvent.changeText(screen.getByTestId(`member-form-${id}`), '');
     await submit();
     expect(save.mock.calls[0]).toEqual([{ mess_id: 1, name: 'Karim', email: 'karim@x.test', bazar_day: '3', role: 'member', default_breakfast: '', default_lunch: '', default_dinner: '' }, 7, null]);
-    expect(MessSnackBar.currentText).toBe('Member updated successfully');
+    expect(SnackBar.currentText).toBe('Member updated successfully');
   });
 
   test('a member on a legacy total opens with the section open and its value', () => {
@@ -149,7 +149,7 @@ describe('MemberForm', () => {
     await submit();
     expect(save.mock.calls[0][2]).toBe('file:///data/photos/me.jpg');
     await act(async () => fireEvent.press(screen.getByTestId('member-form-avatar')));
-    expect(MessSnackBar.currentText).toBe('Failed to pick avatar image: No permission');
+    expect(SnackBar.currentText).toBe('Failed to pick avatar image: No permission');
   });
 
   test('a bazar day is chosen from the list', async () => {

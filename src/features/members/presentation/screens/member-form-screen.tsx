@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import type { TranslationKey } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { pop } from '@/core/navigation/navigation';
 import { useScreenParams } from '@/core/navigation/use-screen-params';
@@ -9,16 +9,16 @@ import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { AppFonts } from '@/core/theme/app-fonts';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { showDialog } from '@/core/widgets/dialog-host';
+import { Screen } from '@/core/widgets/screen';
+import { SnackBar } from '@/core/widgets/snack-bar';
 import type { MemberModel } from '@/features/members/data/models/member-model';
 import type { MemberFieldValue } from '@/features/members/data/repositories/member-repository';
 import { memberFormArgs, releaseMemberForm } from '@/features/members/presentation/widgets/member-form-handoff';
 import { MemberPalette } from '@/features/members/presentation/widgets/member-palette';
-import { MessHeaderBar } from '@/features/mess/presentation/widgets/mess-header-bar';
-import { MessSnackBar } from '@/features/mess/presentation/widgets/mess-snack-bar';
 import { pickAvatarImage } from '@/features/profile/data/services/avatar-image-picker';
 import { UserAvatar } from '@/features/profile/presentation/widgets/user-avatar';
 
-const DAYS: readonly [string, string][] = [
+const DAYS: readonly [string, TranslationKey][] = [
   ['1', 'ui.day_sat'],
   ['2', 'ui.day_sun'],
   ['3', 'ui.day_mon'],
@@ -58,7 +58,7 @@ const isZero = (text: string) => ['0', '0.0', '0.00'].includes(text.trim());
 
 /** The member form page: add a member to the mess, or edit one. */
 export function MemberFormScreen(): React.JSX.Element | null {
-  const { formKey } = useScreenParams<{ formKey?: string }>();
+  const { formKey } = useScreenParams<'MemberForm'>();
   const [args] = useState(() => memberFormArgs(formKey));
   useEffect(() => () => releaseMemberForm(formKey), [formKey]);
   useEffect(() => {
@@ -114,7 +114,7 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
       const path = await pickAvatarImage();
       if (path && shown.current) setAvatarPath(path);
     } catch (e) {
-      if (shown.current) MessSnackBar.show(`Failed to pick avatar image: ${e instanceof Error ? e.message : String(e)}`);
+      if (shown.current) SnackBar.show(`Failed to pick avatar image: ${e instanceof Error ? e.message : String(e)}`);
     }
   };
 
@@ -143,7 +143,7 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
     if (!shown.current) return;
     setSaving(false);
     if (ok) {
-      MessSnackBar.show(editing ? 'Member updated successfully' : 'Member added & invite sent');
+      SnackBar.show(editing ? 'Member updated successfully' : 'Member added & invite sent');
       pop();
     }
   };
@@ -157,8 +157,7 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
   const initial = Array.from(name.trim())[0]?.toUpperCase() ?? 'M';
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="member-form">
-      <MessHeaderBar title={t(editing ? 'ui.edit_member_title' : 'ui.add_member_title')} onBack={() => pop()} />
+    <Screen title={{ title: t(editing ? 'ui.edit_member_title' : 'ui.add_member_title'), onBack: () => pop() }} testID="member-form">
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
           <Pressable onPress={() => void pickAvatar()} accessibilityRole="button" accessibilityLabel={t('ui.tap_select_photo')} style={({ pressed }) => [styles.avatarTap, pressed && styles.pressed]} testID="member-form-avatar">
@@ -235,8 +234,7 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
           </Pressable>
         </View>
       </ScrollView>
-      <MessSnackBar.Host />
-    </SafeAreaView>
+    </Screen>
   );
 }
 

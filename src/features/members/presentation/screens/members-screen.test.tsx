@@ -4,7 +4,7 @@ import { push, resetTo } from '@/core/navigation/navigation';
 import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
 import { MemberResponseModel } from '@/features/members/data/models/member-model';
 import { MemberRepository } from '@/features/members/data/repositories/member-repository';
-import { MessSnackBar } from '@/features/mess/presentation/widgets/mess-snack-bar';
+import { SnackBar } from '@/core/widgets/snack-bar';
 import { memberInitial, MembersScreen } from './members-screen';
 
 jest.mock('@/core/navigation/navigation', () => ({ push: jest.fn(), resetTo: jest.fn(), pop: jest.fn() }));
@@ -25,7 +25,7 @@ let fetchMembers: jest.SpyInstance;
 
 beforeEach(() => {
   MemberRepository.clearCache();
-  MessSnackBar.hide();
+  SnackBar.hide();
   (push as jest.Mock).mockReset();
   (resetTo as jest.Mock).mockReset();
   fetchMembers = jest.spyOn(MemberRepository.prototype, 'fetchMembers').mockResolvedValue(payload());
@@ -107,7 +107,7 @@ describe('MembersScreen', () => {
     expect(within(dialog).getByText('Tanvir')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
     expect(del).toHaveBeenCalledWith(104);
-    expect(MessSnackBar.currentText).toBe('Tanvir ui.members_removed');
+    expect(SnackBar.currentText).toBe('Tanvir ui.members_removed');
   });
 
   test('a removal answered after the screen closed shows nothing', async () => {
@@ -119,7 +119,7 @@ describe('MembersScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
     unmount();
     await act(async () => finish());
-    expect(MessSnackBar.currentText).toBeNull();
+    expect(SnackBar.currentText).toBeNull();
   });
 
   test.each([

@@ -1,25 +1,22 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/bloc/cubit-react';
 import { useT } from '@/core/locale/use-t';
 import { push } from '@/core/navigation/navigation';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { AppFonts } from '@/core/theme/app-fonts';
 import { bnDigits, toBnNum } from '@/core/utils/bn-digits';
-import { AppCircularProgress } from '@/core/widgets/app-circular-progress';
-import { AppErrorView } from '@/core/widgets/app-error-view';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { ConfirmDeleteDialog } from '@/core/widgets/confirm-delete-dialog';
 import { showDialog } from '@/core/widgets/dialog-host';
+import { LOADED, Screen, type ScreenBodyState } from '@/core/widgets/screen';
+import { SnackBar } from '@/core/widgets/snack-bar';
 import { DashShape, DashUI } from '@/features/dashboard/presentation/widgets/dash-ui/dash-ui';
 import type { MemberModel, MemberResponseModel } from '@/features/members/data/models/member-model';
 import { MemberCubit } from '@/features/members/presentation/cubit/member-cubit';
 import { MemberError, MemberLoaded, MemberLoading } from '@/features/members/presentation/cubit/member-state';
 import { openMemberForm } from '@/features/members/presentation/widgets/member-form-handoff';
 import { MemberPalette } from '@/features/members/presentation/widgets/member-palette';
-import { MessHeaderBar } from '@/features/mess/presentation/widgets/mess-header-bar';
-import { MessSnackBar } from '@/features/mess/presentation/widgets/mess-snack-bar';
 import { useBackToDashboard } from '@/features/mess/presentation/widgets/use-back-to-dashboard';
 import { UserAvatar } from '@/features/profile/presentation/widgets/user-avatar';
 
@@ -61,7 +58,7 @@ function MembersView() {
   }, []);
 
   useCubitListener(cubit, (s) => {
-    if (s instanceof MemberLoaded && s.message) MessSnackBar.show(s.message);
+    if (s instanceof MemberLoaded && s.message) SnackBar.show(s.message);
   });
 
   const forced = useCallback(() => cubit.loadMembers({ forceRefresh: true }), [cubit]);
@@ -75,14 +72,14 @@ function MembersView() {
   const confirmDelete = async (member: MemberModel) => {
     const ok = await ConfirmDeleteDialog.show({
       title: t('ui.confirm_remove_member_title'),
-      message: t('ui.confirm_remove_member_message').split('{name}').join(member.name),
+      message: t('ui.confirm_remove_member_message', { name: member.name }),
       itemName: member.name,
       confirmLabel: t('ui.confirm_remove_member_label'),
       icon: 'person-remove',
     });
     if (ok !== true || !mounted.current) return;
     const removed = await cubit.deleteMember(member.id);
-    if (removed && mounted.current) MessSnackBar.show(`${member.name} ${t('ui.members_removed')}`);
+    if (removed && mounted.current) SnackBar.show(`${member.name} ${t('ui.members_removed')}`);
   };
 
   const openMenu = async (member: MemberModel, messId: number) => {
@@ -93,14 +90,11 @@ function MembersView() {
   };
 
   let body: React.ReactNode = null;
+  let bodyState: ScreenBodyState = LOADED;
   if (state instanceof MemberLoading) {
-    body = (
-      <View style={styles.center}>
-        <AppCircularProgress size={48} strokeWidth={3.5} glow />
-      </View>
-    );
+    bodyState = { kind: 'loading' };
   } else if (state instanceof MemberError) {
-    body = <AppErrorView code={state.code} message={t('ui.members_load_error')} retryLabel={t('ui.try_again')} onRetry={() => void forced()} icon="cloud-off" />;
+    bodyState = { kind: 'error', code: state.code, message: t('ui.members_load_error'), retryLabel: t('ui.try_again'), onRetry: () => void forced(), icon: 'cloud-off' };
   } else if (state instanceof MemberLoaded) {
     const data = state.data;
     body = (
@@ -135,17 +129,19 @@ function MembersView() {
 
   const loaded = state instanceof MemberLoaded ? state.data : null;
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="members-screen">
-      <MessHeaderBar
-        title={t('ui.members_title')}
-        subtitle={loaded && loaded.messName !== '' ? `${loaded.messName} • ${t('ui.members_member_list')}` : t('ui.members_list_defaults')}
-        onBack={backToDashboard}
-        action={{ icon: 'refresh', label: t('ui.refresh'), onPress: () => void forced(), testID: 'members-refresh-button' }}
-      />
-      <View style={styles.flex}>{body}</View>
-      {loaded && loaded.canManage ? <FloatingActionBubble messId={loaded.messId} cubit={cubit} /> : null}
-      <MessSnackBar.Host />
-    </SafeAreaView>
+    <Screen
+      title={{
+        title: t('ui.members_title'),
+        subtitle: loaded && loaded.messName !== '' ? `${loaded.messName} • ${t('ui.members_member_list')}` : t('ui.members_list_defaults'),
+        onBack: backToDashboard,
+        action: { icon: 'refresh', label: t('ui.refresh'), onPress: () => void forced(), testID: 'members-refresh-button' },
+      }}
+      state={bodyState}
+      overlay={loaded && loaded.canManage ? <FloatingActionBubble messId={loaded.messId} cubit={cubit} /> : null}
+      testID="members-screen"
+    >
+      {body}
+    </Screen>
   );
 }
 
@@ -263,7 +259,7 @@ function MemberCard({ member, canManage, onMenu }: { member: MemberModel; canMan
       </View>
     </View>
   );
-  return DashUI.accentedCard(AppColors.actionRed, child, DashShape.dots, { shadow: [{ color: 'rgba(0,0,0,0.03)', offsetX: 0, offsetY: 2, blur: 6 }] });
+  return DashUI.accentedCard(AppColors.actionRed, child, DashShape.dots, { shadow: [{ color: withOpacity(AppColors.black, 0.03), offsetX: 0, offsetY: 2, blur: 6 }] });
 }
 
 function MemberMenu({ member, onChoose }: { member: MemberModel; onChoose: (c: 'edit' | 'delete') => void }) {
@@ -362,7 +358,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: AppColors.actionRed,
     elevation: 6,
-    boxShadow: '0px 4px 12px rgba(232,67,62,0.35)',
+    boxShadow: `0px 4px 12px ${withOpacity(AppColors.actionRed, 0.35)}`,
   },
   fabPressed: { opacity: 0.85 },
   fabText: { color: AppColors.white, fontSize: 14.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
