@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/bloc/cubit-react';
 import { useT } from '@/core/locale/use-t';
 import { useScreenParams } from '@/core/navigation/use-screen-params';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { AppFonts } from '@/core/theme/app-fonts';
 import { bnDigits } from '@/core/utils/bn-digits';
+import { AppText } from '@/core/widgets/app-text';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { ConfirmDeleteDialog } from '@/core/widgets/confirm-delete-dialog';
 import { LOADED, Screen, type ScreenBodyState } from '@/core/widgets/screen';
@@ -153,9 +154,9 @@ function BazarScheduleView() {
             <View style={styles.sectionIcon}>
               <AppIcon name="list" size={15} color={AppColors.actionRed} />
             </View>
-            <Text style={styles.sectionTitle} accessibilityRole="header" testID="bazar-section-title">
+            <AppText style={styles.sectionTitle} accessibilityRole="header" testID="bazar-section-title">
               {`${t('ui.bazar_rota_header')} (${bnDigits(p.assignedCount)}/${bnDigits(p.daysInMonth)} ${t('ui.bazar_days_assigned')})`}
-            </Text>
+            </AppText>
           </View>
           {p.canManage ? (
             <ManagerToolbar
@@ -225,23 +226,23 @@ function HeroMonthCard({ payload, onStep }: { payload: BazarScheduleResponseMode
   const t = useT();
   return (
     <View style={styles.hero} testID="bazar-hero">
-      <Text style={styles.heroName} numberOfLines={1} ellipsizeMode="tail">
+      <AppText style={styles.heroName} numberOfLines={1} ellipsizeMode="tail">
         {payload.mess.name}
-      </Text>
-      <Text style={styles.heroSub}>{`${t('ui.bazar_rota_subtitle')} • ${payload.mess.code}`}</Text>
+      </AppText>
+      <AppText style={styles.heroSub}>{`${t('ui.bazar_rota_subtitle')} • ${payload.mess.code}`}</AppText>
       <View style={styles.switcher}>
         <RoundButton icon="chevron-left" label="Previous month" onPress={() => onStep(-1)} testID="bazar-prev-month" />
-        <Text style={styles.monthLabel} testID="bazar-month-label">
+        <AppText style={styles.monthLabel} testID="bazar-month-label">
           {payload.monthLabel}
-        </Text>
+        </AppText>
         <RoundButton icon="chevron-right" label="Next month" onPress={() => onStep(1)} testID="bazar-next-month" />
       </View>
       <View style={styles.counts}>
         <AppIcon name="check-circle" size={16} color={BazarPalette.today} />
-        <Text style={styles.countText} testID="bazar-assigned-count">{`${bnDigits(payload.assignedCount)} ${t('ui.bazar_days_assigned')}`}</Text>
+        <AppText style={styles.countText} testID="bazar-assigned-count">{`${bnDigits(payload.assignedCount)} ${t('ui.bazar_days_assigned')}`}</AppText>
         <View style={styles.countDivider} />
         <AppIcon name="calendar-today" size={15} color={BazarPalette.heroMuted} />
-        <Text style={styles.countText}>{`${bnDigits(payload.unassignedCount)} ${t('ui.bazar_days_open')}`}</Text>
+        <AppText style={styles.countText}>{`${bnDigits(payload.unassignedCount)} ${t('ui.bazar_days_open')}`}</AppText>
       </View>
     </View>
   );
@@ -269,7 +270,7 @@ function ToolbarButton(p: { icon: AppIconName; label: string; filled?: boolean; 
       testID={p.testID}
     >
       <AppIcon name={p.icon} size={17} color={fg} />
-      <Text style={[styles.toolText, { color: fg }]}>{p.label}</Text>
+      <AppText style={[styles.toolText, { color: fg }]}>{p.label}</AppText>
     </Pressable>
   );
 }
@@ -289,9 +290,9 @@ function ManagerToolbar(p: { busy: boolean; hasAssigned: boolean; onAssign: () =
         ) : null}
       </ScrollView>
       {!p.hasAssigned ? (
-        <Text style={styles.hint} testID="bazar-send-email-hint">
+        <AppText style={styles.hint} testID="bazar-send-email-hint">
           {t('ui.bazar_notify_needs_assignee')}
-        </Text>
+        </AppText>
       ) : null}
     </View>
   );
@@ -315,11 +316,11 @@ function AssignedDayCard(p: { payload: BazarScheduleResponseModel; row: BazarDay
     <View style={styles.cardInner} testID={`bazar-day-${row.day}`}>
       <View style={styles.cardTop}>
         <View style={[styles.dateChip, { backgroundColor: today ? BazarPalette.today : AppColors.actionRed }]}>
-          <Text style={styles.dateChipText}>{row.dateLabel}</Text>
+          <AppText style={styles.dateChipText}>{row.dateLabel}</AppText>
         </View>
         {today ? (
           <View style={styles.todayBadge}>
-            <Text style={styles.todayText}>{t('ui.bazar_today_badge')}</Text>
+            <AppText style={styles.todayText}>{t('ui.bazar_today_badge')}</AppText>
           </View>
         ) : null}
         <View style={styles.flex} />
@@ -335,26 +336,26 @@ function AssignedDayCard(p: { payload: BazarScheduleResponseModel; row: BazarDay
         <UserAvatar size={40} initials={dutyInitial(row)} url={member?.avatarUrl ?? null} background={today ? BazarPalette.today : AppColors.actionRed} color={AppColors.white} />
         <View style={styles.flexShrink}>
           <View style={styles.row}>
-            <Text style={styles.dutyName} numberOfLines={1} ellipsizeMode="tail">
+            <AppText style={styles.dutyName} numberOfLines={1} ellipsizeMode="tail">
               {row.displayName ?? t('ui.bazar_staff')}
-            </Text>
+            </AppText>
             <View style={[styles.roleChip, { backgroundColor: member ? BazarPalette.paleRed : withOpacity(AppColors.muted, 0.12) }]}>
-              <Text style={styles.roleChipText}>{member ? member.role : 'staff'}</Text>
+              <AppText style={styles.roleChipText}>{member ? member.role : 'staff'}</AppText>
             </View>
           </View>
           {member && member.email ? (
-            <Text style={styles.email} numberOfLines={1}>
+            <AppText style={styles.email} numberOfLines={1}>
               {member.email}
-            </Text>
+            </AppText>
           ) : null}
         </View>
       </View>
       <View style={styles.notes}>
         <View style={styles.row}>
           <AppIcon name="sticky-note-2" size={15} color={AppColors.muted} />
-          <Text style={styles.notesLabel}>{t('ui.bazar_notes_instructions')}</Text>
+          <AppText style={styles.notesLabel}>{t('ui.bazar_notes_instructions')}</AppText>
         </View>
-        {row.note ? <Text style={styles.noteText}>{row.note}</Text> : <Text style={styles.noNote}>{t('ui.bazar_no_instructions')}</Text>}
+        {row.note ? <AppText style={styles.noteText}>{row.note}</AppText> : <AppText style={styles.noNote}>{t('ui.bazar_no_instructions')}</AppText>}
       </View>
     </View>
   );
@@ -366,8 +367,8 @@ function EmptyRotaCard({ payload, busy, onAssign }: { payload: BazarScheduleResp
   return (
     <View style={styles.empty} testID="bazar-empty">
       <AppIcon name="event-busy" size={40} color={AppColors.muted} />
-      <Text style={styles.emptyTitle}>{`${t('ui.bazar_no_assignments')} ${payload.monthLabel}`}</Text>
-      <Text style={styles.emptySub}>{t('ui.bazar_no_assignments_sub')}</Text>
+      <AppText style={styles.emptyTitle}>{`${t('ui.bazar_no_assignments')} ${payload.monthLabel}`}</AppText>
+      <AppText style={styles.emptySub}>{t('ui.bazar_no_assignments_sub')}</AppText>
       {payload.canManage ? <ToolbarButton icon="add" label={t('ui.bazar_assign_first')} filled disabled={busy} onPress={onAssign} testID="bazar-assign-first" /> : null}
     </View>
   );
@@ -389,15 +390,15 @@ function AnnouncementCard(p: {
     <View style={styles.cardInner} testID="bazar-announcement-card">
       <View style={styles.row}>
         <AppIcon name="campaign" size={20} color={BazarPalette.amber} />
-        <Text style={styles.annTitle}>{t('ui.bazar_announce_all')}</Text>
+        <AppText style={styles.annTitle}>{t('ui.bazar_announce_all')}</AppText>
       </View>
-      <Text style={styles.annDesc}>{`${t('ui.bazar_announce_desc')} ${payload.mess.name} — ${t('ui.bazar_announce_desc2')}`}</Text>
-      <Text style={styles.annFigures} testID="bazar-announcement-figures">
+      <AppText style={styles.annDesc}>{`${t('ui.bazar_announce_desc')} ${payload.mess.name} — ${t('ui.bazar_announce_desc2')}`}</AppText>
+      <AppText style={styles.annFigures} testID="bazar-announcement-figures">
         {`${bnDigits(payload.members.length)} ${t('ui.members_total')} · ${bnDigits(withEmail)} ${t('ui.bazar_with_email')} · ${bnDigits(payload.assignedCount)} ${t('ui.bazar_days_scheduled')} ${payload.monthLabel}`}
-      </Text>
-      <Text style={styles.fieldLabel}>{t('ui.bazar_email_subject')}</Text>
+      </AppText>
+      <AppText style={styles.fieldLabel}>{t('ui.bazar_email_subject')}</AppText>
       <TextInput value={p.subject} onChangeText={p.onSubject} placeholder={`${t('ui.bazar_subject_hint')} ${payload.monthLabel}`} placeholderTextColor={withOpacity(AppColors.muted, 0.7)} accessibilityLabel={t('ui.bazar_email_subject')} style={styles.input} testID="bazar-card-subject" />
-      <Text style={styles.fieldLabel}>{t('ui.bazar_announcement_msg')}</Text>
+      <AppText style={styles.fieldLabel}>{t('ui.bazar_announcement_msg')}</AppText>
       <TextInput
         value={p.message}
         onChangeText={p.onMessage}
@@ -423,7 +424,7 @@ function AnnouncementCard(p: {
         ) : (
           <>
             <AppIcon name="send" size={17} color={AppColors.white} />
-            <Text style={styles.annSendText}>{t('ui.bazar_send_broadcast')}</Text>
+            <AppText style={styles.annSendText}>{t('ui.bazar_send_broadcast')}</AppText>
           </>
         )}
       </Pressable>

@@ -1,8 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, TextInput, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { bnDigits } from '@/core/utils/bn-digits';
+import { AppText } from '@/core/widgets/app-text';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { showDialog } from '@/core/widgets/dialog-host';
 import type { BazarScheduleResponseModel } from '@/features/bazar-schedule/data/models/bazar-schedule-model';
@@ -59,12 +60,12 @@ export function AnnouncementForm({ cubit, payload, onClose }: Props): React.JSX.
       onClose={onClose}
       testID="broadcast-dialog"
     >
-      <Text style={dialogStyles.label}>{t('ui.bazar_email_subject')}</Text>
+      <AppText style={dialogStyles.label}>{t('ui.bazar_email_subject')}</AppText>
       <View style={[dialogStyles.select, { paddingHorizontal: 0, paddingLeft: 12 }]}>
         <AppIcon name="title" size={18} color={AppColors.muted} />
         <TextInput value={subject} onChangeText={setSubject} accessibilityLabel={t('ui.bazar_email_subject')} style={[dialogStyles.selectText, { minHeight: 44, paddingRight: 12 }]} testID="broadcast-subject" />
       </View>
-      <Text style={dialogStyles.label}>{t('ui.bazar_announcement_msg')}</Text>
+      <AppText style={dialogStyles.label}>{t('ui.bazar_announcement_msg')}</AppText>
       <TextInput
         value={message}
         onChangeText={setMessage}
@@ -86,7 +87,7 @@ export function AnnouncementForm({ cubit, payload, onClose }: Props): React.JSX.
         testID="broadcast-send"
       >
         {sending ? <ActivityIndicator size="small" color={AppColors.white} /> : <AppIcon name="campaign" size={18} color={AppColors.white} />}
-        <Text style={dialogStyles.primaryText}>{t(sending ? 'ui.bazar_broadcasting' : 'ui.bazar_send_broadcast')}</Text>
+        <AppText style={dialogStyles.primaryText}>{t(sending ? 'ui.bazar_broadcasting' : 'ui.bazar_send_broadcast')}</AppText>
       </Pressable>
     </BazarDialogShell>
   );

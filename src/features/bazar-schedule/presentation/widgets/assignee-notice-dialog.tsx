@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, TextInput, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { AppText } from '@/core/widgets/app-text';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { showDialog } from '@/core/widgets/dialog-host';
 import type { BazarDayItemModel, BazarMemberModel, BazarScheduleResponseModel } from '@/features/bazar-schedule/data/models/bazar-schedule-model';
@@ -65,21 +66,21 @@ export function NoticeForm({ cubit, payload, row, onClose }: Props): React.JSX.E
 
   return (
     <BazarDialogShell icon="email" title={t('ui.bazar_notify_title')} subtitle={chosen?.name ?? ''} onClose={onClose} testID="notice-dialog">
-      <Text style={dialogStyles.label}>{t('ui.bazar_recipient_email')}</Text>
+      <AppText style={dialogStyles.label}>{t('ui.bazar_recipient_email')}</AppText>
       {recipients.length === 0 ? (
         <View style={dialogStyles.greyBox} testID="notice-no-recipients">
-          <Text style={dialogStyles.greyText}>{t('ui.bazar_no_members_with_email')}</Text>
+          <AppText style={dialogStyles.greyText}>{t('ui.bazar_no_members_with_email')}</AppText>
         </View>
       ) : (
         <Pressable onPress={() => void choose()} accessibilityRole="button" accessibilityLabel={`${t('ui.bazar_recipient_email')}: ${chosen ? `${chosen.name} (${chosen.email})` : ''}`} style={({ pressed }) => [dialogStyles.select, pressed && dialogStyles.pressed]} testID="notice-recipient">
           <AppIcon name="email" size={18} color={AppColors.muted} />
-          <Text style={dialogStyles.selectText} numberOfLines={1} ellipsizeMode="tail" testID="notice-recipient-text">
+          <AppText style={dialogStyles.selectText} numberOfLines={1} ellipsizeMode="tail" testID="notice-recipient-text">
             {chosen ? `${chosen.name} (${chosen.email})` : ''}
-          </Text>
+          </AppText>
           <AppIcon name="arrow-drop-down" size={22} color={AppColors.muted} />
         </Pressable>
       )}
-      <Text style={dialogStyles.label}>{t('ui.bazar_additional_notes')}</Text>
+      <AppText style={dialogStyles.label}>{t('ui.bazar_additional_notes')}</AppText>
       <TextInput
         value={notes}
         onChangeText={setNotes}
@@ -101,7 +102,7 @@ export function NoticeForm({ cubit, payload, row, onClose }: Props): React.JSX.E
         testID="notice-send"
       >
         {sending ? <ActivityIndicator size="small" color={AppColors.white} /> : <AppIcon name="send" size={18} color={AppColors.white} />}
-        <Text style={dialogStyles.primaryText}>{t(sending ? 'ui.bazar_sending' : 'ui.bazar_send_smtp')}</Text>
+        <AppText style={dialogStyles.primaryText}>{t(sending ? 'ui.bazar_sending' : 'ui.bazar_send_smtp')}</AppText>
       </Pressable>
     </BazarDialogShell>
   );

@@ -1,8 +1,9 @@
 import React, { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppFonts } from '@/core/theme/app-fonts';
+import { AppText } from '@/core/widgets/app-text';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { SnackBar } from '@/core/widgets/snack-bar';
 import { BazarPalette } from './bazar-palette';
@@ -28,12 +29,12 @@ export function BazarDialogShell({ icon, title, subtitle, onClose, testID, child
           <AppIcon name={icon} size={22} color={AppColors.actionRed} />
         </View>
         <View style={styles.titles}>
-          <Text style={styles.title} accessibilityRole="header">
+          <AppText style={styles.title} accessibilityRole="header">
             {title}
-          </Text>
-          <Text style={styles.subtitle} numberOfLines={1} testID={`${testID}-subtitle`}>
+          </AppText>
+          <AppText style={styles.subtitle} numberOfLines={1} testID={`${testID}-subtitle`}>
             {subtitle}
-          </Text>
+          </AppText>
         </View>
         <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('ui.close')} hitSlop={6} style={({ pressed }) => [styles.close, pressed && styles.pressed]} testID={`${testID}-close`}>
           <AppIcon name="close" size={18} color={AppColors.text} />

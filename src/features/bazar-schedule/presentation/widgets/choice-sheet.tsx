@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppFonts } from '@/core/theme/app-fonts';
+import { AppText } from '@/core/widgets/app-text';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { showDialog } from '@/core/widgets/dialog-host';
 
@@ -16,15 +17,15 @@ export function showChoiceSheet<T>(title: string, choices: readonly Choice<T>[],
   return showDialog<{ value: T }>(
     (close) => (
       <View style={styles.sheet} accessibilityRole="menu">
-        <Text style={styles.title}>{title}</Text>
+        <AppText style={styles.title}>{title}</AppText>
         <ScrollView style={styles.list}>
           {choices.map((c) => {
             const on = c.value === current;
             return (
               <Pressable key={c.testID} onPress={() => close({ value: c.value })} accessibilityRole="menuitem" accessibilityState={{ selected: on }} style={({ pressed }) => [styles.entry, pressed && styles.pressed]} testID={c.testID}>
-                <Text style={[styles.text, on && styles.on]} numberOfLines={1} ellipsizeMode="tail">
+                <AppText style={[styles.text, on && styles.on]} numberOfLines={1} ellipsizeMode="tail">
                   {c.label}
-                </Text>
+                </AppText>
                 {on ? <AppIcon name="check" size={18} color={AppColors.actionRed} /> : null}
               </Pressable>
             );

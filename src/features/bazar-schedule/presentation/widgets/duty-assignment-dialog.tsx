@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useT, type Translate } from '@/core/locale/use-t';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { AppFonts } from '@/core/theme/app-fonts';
+import { AppText } from '@/core/widgets/app-text';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { showDialog } from '@/core/widgets/dialog-host';
 import type { BazarDayItemModel, BazarScheduleResponseModel } from '@/features/bazar-schedule/data/models/bazar-schedule-model';
@@ -122,7 +123,7 @@ export function DutyForm({ cubit, payload, row, onClose, now = () => new Date() 
         />
       </View>
 
-      <Text style={dialogStyles.label}>{t('ui.bazar_quick_presets')}</Text>
+      <AppText style={dialogStyles.label}>{t('ui.bazar_quick_presets')}</AppText>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.presets} keyboardShouldPersistTaps="handled">
         <Preset label={t('ui.bazar_today')} onPress={() => apply(todayPreset(now(), month))} testID="duty-preset-today" />
         <Preset label={t('ui.bazar_tomorrow')} onPress={() => apply(tomorrowPreset(now(), month))} testID="duty-preset-tomorrow" />
@@ -130,24 +131,24 @@ export function DutyForm({ cubit, payload, row, onClose, now = () => new Date() 
         <Preset label={t('ui.bazar_week')} onPress={() => apply(runPreset(now(), month, start, 6))} testID="duty-preset-week" />
       </ScrollView>
 
-      <Text style={dialogStyles.label}>{t('ui.bazar_select_member')}</Text>
+      <AppText style={dialogStyles.label}>{t('ui.bazar_select_member')}</AppText>
       <Pressable onPress={() => void chooseMember()} accessibilityRole="button" accessibilityLabel={`${t('ui.bazar_select_member')}: ${memberLabel}`} style={({ pressed }) => [dialogStyles.select, pressed && dialogStyles.pressed]} testID="duty-member">
         <AppIcon name="person" size={18} color={AppColors.muted} />
-        <Text style={dialogStyles.selectText} numberOfLines={1} testID="duty-member-text">
+        <AppText style={dialogStyles.selectText} numberOfLines={1} testID="duty-member-text">
           {memberLabel}
-        </Text>
+        </AppText>
         <AppIcon name="arrow-drop-down" size={22} color={AppColors.muted} />
       </Pressable>
 
-      <Text style={dialogStyles.label}>{t('ui.bazar_staff_name_label')}</Text>
+      <AppText style={dialogStyles.label}>{t('ui.bazar_staff_name_label')}</AppText>
       <TextInput value={staff} onChangeText={onStaff} placeholder={t('ui.bazar_staff_hint')} placeholderTextColor={withOpacity(AppColors.muted, 0.7)} accessibilityLabel={t('ui.bazar_staff_name_label')} autoCapitalize="words" style={dialogStyles.input} testID="duty-staff" />
 
-      <Text style={dialogStyles.label}>{t('ui.bazar_note_label')}</Text>
+      <AppText style={dialogStyles.label}>{t('ui.bazar_note_label')}</AppText>
       <TextInput value={note} onChangeText={setNote} placeholder={t('ui.bazar_note_hint')} placeholderTextColor={withOpacity(AppColors.muted, 0.7)} accessibilityLabel={t('ui.bazar_note_label')} style={dialogStyles.input} testID="duty-note" />
 
       <Pressable onPress={submit} accessibilityRole="button" style={({ pressed }) => [dialogStyles.primary, pressed && dialogStyles.pressed]} testID="duty-submit">
         <AppIcon name={editing ? 'check' : 'add-task'} size={18} color={AppColors.white} />
-        <Text style={dialogStyles.primaryText}>{t(editing ? 'ui.bazar_save_changes' : 'ui.bazar_add_assignment')}</Text>
+        <AppText style={dialogStyles.primaryText}>{t(editing ? 'ui.bazar_save_changes' : 'ui.bazar_add_assignment')}</AppText>
       </Pressable>
     </BazarDialogShell>
   );
@@ -156,12 +157,12 @@ export function DutyForm({ cubit, payload, row, onClose, now = () => new Date() 
 function DateField(p: { label: string; text: string; set: boolean; onPress: () => void; onClear?: () => void; clearLabel?: string; testID: string }) {
   return (
     <View style={styles.dateCol}>
-      <Text style={dialogStyles.label}>{p.label}</Text>
+      <AppText style={dialogStyles.label}>{p.label}</AppText>
       <Pressable onPress={p.onPress} accessibilityRole="button" accessibilityLabel={`${p.label}: ${p.text}`} style={({ pressed }) => [styles.dateField, p.set && styles.dateSet, pressed && dialogStyles.pressed]} testID={p.testID}>
         <AppIcon name="event" size={17} color={p.set ? AppColors.actionRed : AppColors.muted} />
-        <Text style={[styles.dateText, !p.set && styles.dateEmpty]} numberOfLines={1} testID={`${p.testID}-text`}>
+        <AppText style={[styles.dateText, !p.set && styles.dateEmpty]} numberOfLines={1} testID={`${p.testID}-text`}>
           {p.text}
-        </Text>
+        </AppText>
         {p.onClear ? (
           <Pressable onPress={p.onClear} accessibilityRole="button" accessibilityLabel={`${p.clearLabel ?? ''} ${p.label}`} hitSlop={8} testID={`${p.testID}-clear`}>
             <AppIcon name="clear" size={16} color={AppColors.muted} />
@@ -175,7 +176,7 @@ function DateField(p: { label: string; text: string; set: boolean; onPress: () =
 function Preset({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={({ pressed }) => [styles.preset, pressed && dialogStyles.pressed]} testID={testID}>
-      <Text style={styles.presetText}>{label}</Text>
+      <AppText style={styles.presetText}>{label}</AppText>
     </Pressable>
   );
 }

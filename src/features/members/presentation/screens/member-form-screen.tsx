@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import type { TranslationKey } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { pop } from '@/core/navigation/navigation';
@@ -7,6 +7,7 @@ import { useScreenParams } from '@/core/navigation/use-screen-params';
 import { AuthStorage } from '@/core/network/auth-storage';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { AppFonts } from '@/core/theme/app-fonts';
+import { AppText } from '@/core/widgets/app-text';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { showDialog } from '@/core/widgets/dialog-host';
 import { Screen } from '@/core/widgets/screen';
@@ -167,7 +168,7 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
                 <AppIcon name="photo-camera" size={15} color={AppColors.white} />
               </View>
             </View>
-            <Text style={styles.avatarCaption}>{t('ui.tap_select_photo')}</Text>
+            <AppText style={styles.avatarCaption}>{t('ui.tap_select_photo')}</AppText>
           </Pressable>
 
           <Field label={t('ui.full_name')} error={errors.name}>
@@ -177,7 +178,7 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
             <Input value={email} onChangeText={edit('email', setEmail)} placeholder={t('ui.email_hint')} label={t('ui.email_label')} keyboardType="email-address" autoCapitalize="none" testID="member-form-email" invalid={!!errors.email} />
           </Field>
 
-          <Text style={styles.label}>{t('ui.role_label')}</Text>
+          <AppText style={styles.label}>{t('ui.role_label')}</AppText>
           {editing && member.isOwner ? (
             <Notice icon="workspace-premium" text={t('ui.role_owner_locked')} color={AppColors.actionRed} background={MemberPalette.paleRed} />
           ) : self ? (
@@ -189,19 +190,19 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
             </View>
           )}
 
-          <Text style={styles.label}>{t('ui.bazar_day_label')}</Text>
+          <AppText style={styles.label}>{t('ui.bazar_day_label')}</AppText>
           <Pressable onPress={() => void chooseDay()} accessibilityRole="button" accessibilityLabel={`${t('ui.bazar_day_label')}: ${dayLabel ? t(dayLabel) : bazarDay}`} style={({ pressed }) => [styles.select, pressed && styles.pressed]} testID="member-form-bazar-day">
             <AppIcon name="calendar-today" size={18} color={AppColors.muted} />
-            <Text style={styles.selectText}>{dayLabel ? t(dayLabel) : bazarDay}</Text>
+            <AppText style={styles.selectText}>{dayLabel ? t(dayLabel) : bazarDay}</AppText>
             <AppIcon name="arrow-drop-down" size={22} color={AppColors.muted} />
           </Pressable>
 
           <View style={styles.mealBox}>
             <View style={styles.row}>
               <AppIcon name="restaurant" size={18} color={AppColors.actionRed} />
-              <Text style={styles.mealTitle}>{t('ui.default_meal_count_title')}</Text>
+              <AppText style={styles.mealTitle}>{t('ui.default_meal_count_title')}</AppText>
             </View>
-            <Text style={styles.mealSub}>{t('ui.default_meal_count_sub')}</Text>
+            <AppText style={styles.mealSub}>{t('ui.default_meal_count_sub')}</AppText>
             <View style={styles.cells}>
               <MealCell label={t('ui.bfast_slot')} value={breakfast} onChange={edit('breakfast', setBreakfast)} error={errors.breakfast} testID="member-form-breakfast" />
               <MealCell label={t('ui.lunch_slot')} value={lunch} onChange={edit('lunch', setLunch)} error={errors.lunch} testID="member-form-lunch" />
@@ -209,14 +210,14 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
             </View>
             <Pressable onPress={() => setShowLegacy((v) => !v)} accessibilityRole="button" accessibilityState={{ expanded: showLegacy }} style={({ pressed }) => [styles.legacyToggle, pressed && styles.pressed]} testID="member-form-legacy-toggle">
               <AppIcon name="history" size={18} color={AppColors.muted} />
-              <Text style={styles.legacyText}>{t('ui.legacy_total_default_meal')}</Text>
+              <AppText style={styles.legacyText}>{t('ui.legacy_total_default_meal')}</AppText>
               <AppIcon name={showLegacy ? 'expand-less' : 'expand-more'} size={20} color={AppColors.muted} />
             </Pressable>
             {showLegacy ? (
               <View>
-                <Text style={styles.mealSub}>Used only if all three B/L/D above are empty. 0 is ignored for total.</Text>
+                <AppText style={styles.mealSub}>Used only if all three B/L/D above are empty. 0 is ignored for total.</AppText>
                 <Input value={legacy} onChangeText={edit('legacy', setLegacy)} placeholder="e.g. 2.00" label={t('ui.legacy_total_default_meal')} keyboardType="decimal-pad" testID="member-form-legacy" invalid={!!errors.legacy} />
-                {errors.legacy ? <Text style={styles.error}>{errors.legacy}</Text> : null}
+                {errors.legacy ? <AppText style={styles.error}>{errors.legacy}</AppText> : null}
               </View>
             ) : null}
           </View>
@@ -230,7 +231,7 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
             style={({ pressed }) => [styles.submit, saving && styles.busy, pressed && styles.pressed]}
             testID="member-form-submit"
           >
-            {saving ? <ActivityIndicator size="small" color={AppColors.white} /> : <Text style={styles.submitText}>{t(editing ? 'ui.save_changes' : 'ui.add_send_invite')}</Text>}
+            {saving ? <ActivityIndicator size="small" color={AppColors.white} /> : <AppText style={styles.submitText}>{t(editing ? 'ui.save_changes' : 'ui.add_send_invite')}</AppText>}
           </Pressable>
         </View>
       </ScrollView>
@@ -241,9 +242,9 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
 function Field({ label, error, children }: { label: string; error?: string; children: React.ReactNode }) {
   return (
     <View>
-      <Text style={styles.label}>{label}</Text>
+      <AppText style={styles.label}>{label}</AppText>
       {children}
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {error ? <AppText style={styles.error}>{error}</AppText> : null}
     </View>
   );
 }
@@ -269,7 +270,7 @@ function MealCell({ label, value, onChange, error, testID }: { label: string; va
   const off = isZero(value);
   return (
     <View style={styles.cell}>
-      <Text style={styles.cellLabel}>{label}</Text>
+      <AppText style={styles.cellLabel}>{label}</AppText>
       <TextInput
         value={value}
         onChangeText={onChange}
@@ -280,7 +281,7 @@ function MealCell({ label, value, onChange, error, testID }: { label: string; va
         style={[styles.cellInput, off && styles.cellOff, error ? styles.inputInvalid : null]}
         testID={testID}
       />
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {error ? <AppText style={styles.error}>{error}</AppText> : null}
     </View>
   );
 }
@@ -289,7 +290,7 @@ function Notice({ icon, text, color, background }: { icon: AppIconName; text: st
   return (
     <View style={[styles.notice, { backgroundColor: background }]} testID="member-form-role-locked">
       <AppIcon name={icon} size={18} color={color} />
-      <Text style={[styles.noticeText, { color }]}>{text}</Text>
+      <AppText style={[styles.noticeText, { color }]}>{text}</AppText>
     </View>
   );
 }
@@ -305,8 +306,8 @@ function RoleTile(p: { icon: AppIconName; title: string; subtitle: string; selec
       testID={p.testID}
     >
       <AppIcon name={p.icon} size={20} color={p.selected ? AppColors.actionRed : AppColors.muted} />
-      <Text style={[styles.roleTitle, p.selected && { color: AppColors.actionRed }]}>{p.title}</Text>
-      <Text style={styles.roleSub}>{p.subtitle}</Text>
+      <AppText style={[styles.roleTitle, p.selected && { color: AppColors.actionRed }]}>{p.title}</AppText>
+      <AppText style={styles.roleSub}>{p.subtitle}</AppText>
     </Pressable>
   );
 }
@@ -317,7 +318,7 @@ function DaySheet({ current, onPick }: { current: string; onPick: (v: string) =>
     <View style={styles.sheet} accessibilityRole="menu">
       {DAYS.map(([value, key]) => (
         <Pressable key={value} onPress={() => onPick(value)} accessibilityRole="menuitem" accessibilityState={{ selected: value === current }} style={({ pressed }) => [styles.sheetEntry, pressed && styles.pressed]} testID={`bazar-day-${value}`}>
-          <Text style={[styles.sheetText, value === current && { color: AppColors.actionRed }]}>{t(key)}</Text>
+          <AppText style={[styles.sheetText, value === current && { color: AppColors.actionRed }]}>{t(key)}</AppText>
           {value === current ? <AppIcon name="check" size={18} color={AppColors.actionRed} /> : null}
         </Pressable>
       ))}

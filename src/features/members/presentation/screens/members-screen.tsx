@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/bloc/cubit-react';
 import { useT } from '@/core/locale/use-t';
 import { push } from '@/core/navigation/navigation';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { AppFonts } from '@/core/theme/app-fonts';
 import { bnDigits, toBnNum } from '@/core/utils/bn-digits';
+import { AppText } from '@/core/widgets/app-text';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { ConfirmDeleteDialog } from '@/core/widgets/confirm-delete-dialog';
 import { showDialog } from '@/core/widgets/dialog-host';
@@ -106,14 +107,14 @@ function MembersView() {
       >
         <View style={styles.column}>
           <HeaderCard data={data} onSwitch={(id) => void cubit.loadMembers({ messId: id })} />
-          <Text style={styles.caption} accessibilityRole="header">
+          <AppText style={styles.caption} accessibilityRole="header">
             {t('ui.members_active_roster').toUpperCase()}
-          </Text>
+          </AppText>
           {data.members.length === 0 ? (
             <View style={styles.empty} testID="members-empty">
               <AppIcon name="people-outline" size={40} color={AppColors.muted} />
-              <Text style={styles.emptyTitle}>{t('ui.members_no_members')}</Text>
-              <Text style={styles.emptySub}>{t('ui.members_no_members_sub')}</Text>
+              <AppText style={styles.emptyTitle}>{t('ui.members_no_members')}</AppText>
+              <AppText style={styles.emptySub}>{t('ui.members_no_members_sub')}</AppText>
             </View>
           ) : (
             <View style={styles.cards}>
@@ -161,20 +162,20 @@ function HeaderCard({ data, onSwitch }: { data: MemberResponseModel; onSwitch: (
         </View>
         <View style={styles.flexShrink}>
           <View style={styles.row}>
-            <Text style={styles.messName} numberOfLines={1}>
+            <AppText style={styles.messName} numberOfLines={1}>
               {data.messName}
-            </Text>
+            </AppText>
             <AppIcon name="chevron-right" size={20} color={AppColors.muted} />
           </View>
-          <Text style={styles.headerLine} testID="members-header-line">
+          <AppText style={styles.headerLine} testID="members-header-line">
             {`${bnDigits(data.members.length)} ${t('ui.members_enrolled')} • ${t('ui.members_join_code')}: ${data.messCode}`}
-          </Text>
+          </AppText>
         </View>
       </Pressable>
       {data.messes.length > 1 ? (
         <>
           <View style={styles.divider} />
-          <Text style={styles.switchLabel}>{t('ui.members_switch_mess')}</Text>
+          <AppText style={styles.switchLabel}>{t('ui.members_switch_mess')}</AppText>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
             {data.messes.map((m) => {
               const selected = m.id === data.messId;
@@ -189,7 +190,7 @@ function HeaderCard({ data, onSwitch }: { data: MemberResponseModel; onSwitch: (
                   style={({ pressed }) => [styles.chip, selected && styles.chipOn, pressed && styles.pressed]}
                   testID={`members-mess-chip-${m.id}`}
                 >
-                  <Text style={[styles.chipText, selected && styles.chipTextOn]}>{m.name}</Text>
+                  <AppText style={[styles.chipText, selected && styles.chipTextOn]}>{m.name}</AppText>
                 </Pressable>
               );
             })}
@@ -210,7 +211,7 @@ function RoleBadge({ member }: { member: MemberModel }) {
       : [t('ui.role_member'), MemberPalette.member, MemberPalette.memberBg];
   return (
     <View style={[styles.badge, { backgroundColor: bg }]}>
-      <Text style={[styles.badgeText, { color: fg }]}>{label}</Text>
+      <AppText style={[styles.badgeText, { color: fg }]}>{label}</AppText>
     </View>
   );
 }
@@ -223,15 +224,15 @@ function MemberCard({ member, canManage, onMenu }: { member: MemberModel; canMan
         <UserAvatar size={44} initials={memberInitial(member.name)} url={member.avatarUrl} background={AppColors.actionRed} color={AppColors.white} />
         <View style={styles.flexShrink}>
           <View style={styles.row}>
-            <Text style={styles.memberName} numberOfLines={1}>
+            <AppText style={styles.memberName} numberOfLines={1}>
               {member.name}
-            </Text>
+            </AppText>
             <RoleBadge member={member} />
           </View>
           {member.email !== '' ? (
-            <Text style={styles.email} numberOfLines={1}>
+            <AppText style={styles.email} numberOfLines={1}>
               {member.email}
-            </Text>
+            </AppText>
           ) : null}
         </View>
         {canManage && !member.isOwner ? (
@@ -250,12 +251,12 @@ function MemberCard({ member, canManage, onMenu }: { member: MemberModel; canMan
       <View style={styles.divider} />
       <View style={styles.cardBottom}>
         <View style={styles.row}>
-          <Text style={styles.small}>{t('ui.members_defaults')}</Text>
+          <AppText style={styles.small}>{t('ui.members_defaults')}</AppText>
           <View style={styles.defaultChip}>
-            <Text style={styles.defaultText}>{toBnNum(member.defaultDisplay)}</Text>
+            <AppText style={styles.defaultText}>{toBnNum(member.defaultDisplay)}</AppText>
           </View>
         </View>
-        <Text style={styles.small} testID={`member-bazar-day-${member.id}`}>{`${t('ui.members_bazar_day')}: ${bnDigits(member.bazarDay)}`}</Text>
+        <AppText style={styles.small} testID={`member-bazar-day-${member.id}`}>{`${t('ui.members_bazar_day')}: ${bnDigits(member.bazarDay)}`}</AppText>
       </View>
     </View>
   );
@@ -274,14 +275,14 @@ function MemberMenu({ member, onChoose }: { member: MemberModel; onChoose: (c: '
       testID={`member-menu-${value}`}
     >
       <AppIcon name={icon} size={20} color={color} />
-      <Text style={[styles.menuText, { color }]}>{label}</Text>
+      <AppText style={[styles.menuText, { color }]}>{label}</AppText>
     </Pressable>
   );
   return (
     <View style={styles.sheet} accessibilityRole="menu">
-      <Text style={styles.sheetTitle} numberOfLines={1}>
+      <AppText style={styles.sheetTitle} numberOfLines={1}>
         {member.name}
-      </Text>
+      </AppText>
       {entry('edit', 'edit', t('ui.members_edit_member'), AppColors.text)}
       {entry('delete', 'delete', t('ui.members_remove_member'), AppColors.danger)}
     </View>
@@ -300,7 +301,7 @@ export function FloatingActionBubble({ messId, cubit }: { messId: number; cubit:
       testID="members-add"
     >
       <AppIcon name="add" size={22} color={AppColors.white} />
-      <Text style={styles.fabText}>{t('ui.members_add_member')}</Text>
+      <AppText style={styles.fabText}>{t('ui.members_add_member')}</AppText>
     </Pressable>
   );
 }
