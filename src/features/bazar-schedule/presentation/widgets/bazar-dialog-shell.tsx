@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppFonts } from '@/core/theme/app-fonts';
@@ -20,10 +20,11 @@ interface Props {
 /** The bazar dialogs' frame: at most 480 wide and 88 % high, a fixed header and a scrolling body. */
 export function BazarDialogShell({ icon, title, subtitle, onClose, testID, children }: Props): React.JSX.Element {
   const t = useT();
+  const { height } = useWindowDimensions();
   // A notice up before the dialog opened is not the dialog's: it would cover the dialog's button.
   useEffect(() => SnackBar.hide(), []);
   return (
-    <View style={styles.card} testID={testID}>
+    <View style={[styles.card, { maxHeight: Math.round(height * 0.88) }]} testID={testID}>
       <View style={styles.header}>
         <View style={styles.headerIcon}>
           <AppIcon name={icon} size={22} color={AppColors.actionRed} />
@@ -41,7 +42,7 @@ export function BazarDialogShell({ icon, title, subtitle, onClose, testID, child
         </Pressable>
       </View>
       <View style={styles.divider} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {children}
       </ScrollView>
       {/* The dialog covers the screen's own bar; its refusals show here. */}
@@ -65,7 +66,7 @@ export const dialogStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  card: { width: '100%', maxWidth: 480, maxHeight: '88%', alignSelf: 'center', backgroundColor: AppColors.surface, borderRadius: 16, overflow: 'hidden' },
+  card: { width: '100%', maxWidth: 480, alignSelf: 'center', backgroundColor: AppColors.surface, borderRadius: 16, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   headerIcon: { width: 42, height: 42, borderRadius: 10, backgroundColor: BazarPalette.paleRed, alignItems: 'center', justifyContent: 'center' },
   titles: { flex: 1, minWidth: 0 },
@@ -74,5 +75,6 @@ const styles = StyleSheet.create({
   close: { width: 36, height: 36, borderRadius: 18, backgroundColor: AppColors.background, borderWidth: 1, borderColor: AppColors.border, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
   divider: { height: 1, backgroundColor: AppColors.border },
+  scroll: { flexGrow: 0, flexShrink: 1 },
   body: { padding: 16, paddingTop: 4, paddingBottom: 20 },
 });

@@ -117,6 +117,8 @@ describe('MembersScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('member-menu-104')));
     await act(async () => fireEvent.press(screen.getByTestId('member-menu-delete')));
     await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
+    // While it runs, no other menu opens (one tap, one request).
+    expect(screen.getByTestId('member-menu-104').props.accessibilityState.disabled).toBe(true);
     unmount();
     await act(async () => finish());
     expect(SnackBar.currentText).toBeNull();

@@ -49,6 +49,8 @@ function MembersView() {
   const state = useCubitState(cubit);
   const { backToDashboard } = useBackToDashboard();
   const [refreshing, setRefreshing] = useState(false);
+  /** A removal is under way: the menus wait for it (one tap, one request). */
+  const [removing, setRemoving] = useState(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -79,8 +81,11 @@ function MembersView() {
       icon: 'person-remove',
     });
     if (ok !== true || !mounted.current) return;
+    setRemoving(true);
     const removed = await cubit.deleteMember(member.id);
-    if (removed && mounted.current) SnackBar.show(`${member.name} ${t('ui.members_removed')}`);
+    if (!mounted.current) return;
+    setRemoving(false);
+    if (removed) SnackBar.show(`${member.name} ${t('ui.members_removed')}`);
   };
 
   const openMenu = async (member: MemberModel, messId: number) => {
@@ -119,7 +124,7 @@ function MembersView() {
           ) : (
             <View style={styles.cards}>
               {data.members.map((m) => (
-                <MemberCard key={m.id} member={m} canManage={data.canManage} onMenu={() => void openMenu(m, data.messId)} />
+                <MemberCard key={m.id} member={m} canManage={data.canManage} busy={removing} onMenu={() => void openMenu(m, data.messId)} />
               ))}
             </View>
           )}
@@ -216,7 +221,7 @@ function RoleBadge({ member }: { member: MemberModel }) {
   );
 }
 
-function MemberCard({ member, canManage, onMenu }: { member: MemberModel; canManage: boolean; onMenu: () => void }) {
+function MemberCard({ member, canManage, busy, onMenu }: { member: MemberModel; canManage: boolean; busy: boolean; onMenu: () => void }) {
   const t = useT();
   const child = (
     <View style={styles.cardInner} testID={`member-card-${member.id}`}>
@@ -238,10 +243,12 @@ function MemberCard({ member, canManage, onMenu }: { member: MemberModel; canMan
         {canManage && !member.isOwner ? (
           <Pressable
             onPress={onMenu}
+            disabled={busy}
+            accessibilityState={{ disabled: busy }}
             accessibilityRole="button"
             accessibilityLabel={`${t('ui.members_edit_member')}, ${t('ui.members_remove_member')}: ${member.name}`}
             hitSlop={8}
-            style={({ pressed }) => [styles.menuBtn, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.menuBtn, busy && styles.busy, pressed && styles.pressed]}
             testID={`member-menu-${member.id}`}
           >
             <AppIcon name="more-vert" size={20} color={AppColors.text} />
@@ -315,6 +322,7 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 720 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   pressed: { opacity: 0.7 },
+  busy: { opacity: 0.4 },
   headerInner: { padding: 14 },
   headerTop: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
   headerIcon: { width: 42, height: 42, borderRadius: 10, backgroundColor: MemberPalette.paleRed, alignItems: 'center', justifyContent: 'center' },
