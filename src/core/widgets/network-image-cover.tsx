@@ -1,5 +1,6 @@
+import { Image, type ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
-import { Image, StyleSheet, View, type ImageResizeMode } from 'react-native';
+import { StyleSheet, View, type ImageResizeMode } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppIcon } from './app-icon';
 import { Shimmer } from './shimmer';
@@ -15,6 +16,16 @@ interface Props {
   /** What TalkBack reads for the picture; without it the picture is decorative. */
   label?: string;
 }
+
+/** React Native's resize modes as expo-image's content fits. */
+const CONTENT_FIT: Record<ImageResizeMode, ImageContentFit> = {
+  cover: 'cover',
+  contain: 'contain',
+  stretch: 'fill',
+  center: 'none',
+  repeat: 'cover',
+  none: 'none',
+};
 
 function BrandedIcon({ iconSize, circle, icon }: { iconSize: number; circle: string; icon: string }) {
   const s = Math.max(20, Math.min(64, iconSize));
@@ -41,7 +52,11 @@ function BrandedIcon({ iconSize, circle, icon }: { iconSize: number; circle: str
   );
 }
 
-/** A network picture with a shimmering placeholder while it loads and a branded one when there is none. */
+/**
+ * A network picture with a shimmering placeholder while it loads and a branded
+ * one when there is none or it fails. Drawn by expo-image, which keeps pictures
+ * in memory and on disk, so a reopened screen does not download them again.
+ */
 export function NetworkImageCover({ imageUrl, height, width, showGradient = false, iconSize, fit = 'cover', label }: Props): React.JSX.Element {
   const url = imageUrl?.trim() ? imageUrl : null;
   const [phase, setPhase] = useState<{ url: string | null; state: 'loading' | 'loaded' | 'failed' }>({ url, state: 'loading' });
@@ -57,7 +72,9 @@ export function NetworkImageCover({ imageUrl, height, width, showGradient = fals
       {url && state !== 'failed' ? (
         <Image
           source={{ uri: url }}
-          resizeMode={fit}
+          contentFit={CONTENT_FIT[fit]}
+          cachePolicy="memory-disk"
+          recyclingKey={url}
           style={StyleSheet.absoluteFill}
           onLoad={() => setPhase({ url, state: 'loaded' })}
           onError={() => setPhase({ url, state: 'failed' })}
