@@ -11,8 +11,8 @@ import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { AppFonts } from '@/core/theme/app-fonts';
 import { SplashCubit } from '../cubit/splash-cubit';
 import { SplashDestination, SplashReady } from '../cubit/splash-state';
+import { SvgAsset } from '@/core/widgets/svg-asset';
 import { DalvanoMark } from '../widgets/dalvano-mark';
-import { DalvanoWordmark } from '../widgets/dalvano-wordmark';
 
 const INTRO_MS = 2000;
 const AMBIENT_MS = 14000;
@@ -227,7 +227,7 @@ export function SplashScreen(): React.JSX.Element {
           </Animated.View>
         </View>
         <Animated.View style={[styles.word, { opacity: anim.wordFade, transform: [{ translateY: anim.wordSlide }] }]}>
-          <DalvanoWordmark height={38} />
+          <SvgAsset asset="assets/images/logo.svg" height={38} label="Dalvano" />
         </Animated.View>
       </View>
       <Animated.View style={[styles.bottom, { opacity: anim.wordFade }]}>
