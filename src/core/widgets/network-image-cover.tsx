@@ -75,6 +75,9 @@ export function NetworkImageCover({ imageUrl, height, width, showGradient = fals
           contentFit={CONTENT_FIT[fit]}
           cachePolicy="memory-disk"
           recyclingKey={url}
+          // The cover itself carries the label; the picture inside is decorative (an empty alt on the web build).
+          accessibilityLabel=""
+          accessible={false}
           style={StyleSheet.absoluteFill}
           onLoad={() => setPhase({ url, state: 'loaded' })}
           onError={() => setPhase({ url, state: 'failed' })}
