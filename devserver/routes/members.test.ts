@@ -109,8 +109,8 @@ describe('member routes', () => {
     expect((await call('POST', '/v1/members', formOf(fields as Record<string, string>), who)).status).toBe(status);
   });
 
-  test('an HTML file sent as the photo is refused', async () => {
-    const r = await call('POST', '/v1/members', formOf(NEW, { name: 'x.html', type: 'text/html', data: Buffer.from('<script>1</script>') }));
+  test('an HTML file named and typed as a PNG photo is refused', async () => {
+    const r = await call('POST', '/v1/members', formOf(NEW, { name: 'x.png', type: 'image/png', data: Buffer.from('<script>1</script>') }));
     expect(r.status).toBe(422);
     expect(r.json.errors.avatar).toBeDefined();
   });

@@ -1,24 +1,17 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext, MultipartPart, RouteModule, UploadedFile } from '../core/context';
 import { fail, ok, type FieldErrors } from '../core/envelope';
+import { sniffImage } from '../core/uploads';
 import { findUserByEmail, requireUser } from '../core/users';
 import { isManagerRole, ledgerOf, memberOfUser, messesOfUser, nextId, type LedgerMember, type LedgerMess } from '../mess/ledger';
 import { extraOf, intParam, messRights, NOT_MANAGER, NOT_YOUR_MESS, type MessRights } from '../members/member-store';
 
 const FIELDS = ['mess_id', 'name', 'email', 'role', 'bazar_day', 'default_breakfast', 'default_lunch', 'default_dinner', 'default_meal'] as const;
 const COLORS = ['#8b5cf6', '#ec4899', '#14b8a6', '#f97316', '#6366f1', '#84cc16'];
-const IMAGE_TYPES: Record<string, string> = { '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.png': 'image/png', '.webp': 'image/webp' };
 const MAX_NAME = 120;
 const MAX_EMAIL = 190;
 
 const smart = (n: number) => (Number.isInteger(n) ? String(n) : String(Math.round(n * 100) / 100));
-
-function imageTypeOf(filename: string, mimetype: string | undefined): string | null {
-  const ext = (filename.match(/\.[A-Za-z0-9]{1,5}$/)?.[0] ?? '').toLowerCase();
-  if (IMAGE_TYPES[ext]) return IMAGE_TYPES[ext];
-  if (mimetype && /^image\/(jpeg|png|webp)$/.test(mimetype)) return mimetype;
-  return null;
-}
 
 export function memberJson(ctx: DevContext, req: FastifyRequest, mess: LedgerMess, m: LedgerMember) {
   const extra = extraOf(ctx.store, m.id);
@@ -100,8 +93,8 @@ function checkCommon(form: MemberForm, errors: FieldErrors, creating: boolean): 
   if (f.role !== undefined && f.role !== 'member' && f.role !== 'manager') errors.role = ['The selected role is invalid.'];
   if (f.bazar_day !== undefined && f.bazar_day.trim() !== '' && !/^[1-7]$/.test(f.bazar_day)) errors.bazar_day = ['The bazar day must be between 1 and 7.'];
   if (form.avatar) {
-    if (!imageTypeOf(form.avatar.name, form.avatar.mimetype)) errors.avatar = ['The avatar must be a JPEG, PNG or WebP image.'];
-    else if (form.avatar.data.length === 0) errors.avatar = ['The avatar must not be empty.'];
+    // Judged by the file's bytes, never by the name or type the client claims.
+    if (!sniffImage(form.avatar.data)) errors.avatar = ['The avatar must be a JPEG, PNG or WebP image.'];
   }
 }
 
@@ -134,8 +127,8 @@ function applyForm(ctx: DevContext, member: LedgerMember, form: MemberForm, erro
     if (extra.defaultMeal !== null) extra.unset = { b: true, l: true, d: true };
   }
   if (form.avatar) {
-    const type = imageTypeOf(form.avatar.name, form.avatar.mimetype)!;
-    if (extra.avatarName) ctx.uploads.delete(extra.avatarName);
+    const type = sniffImage(form.avatar.data)!;
+    if (extra.avatarName) ctx.deleteUpload(extra.avatarName);
     extra.avatarName = ctx.saveUpload({ name: form.avatar.name, mimetype: type, data: form.avatar.data });
   }
   return true;
@@ -238,7 +231,7 @@ export const memberRoutes: RouteModule = (app, ctx) => {
     if (r.member.role === 'owner') return fail(reply, 403, 'The owner cannot be removed from the mess.');
     r.mess.members = r.mess.members.filter((m) => m.id !== r.member.id);
     const extra = extraOf(ctx.store, r.member.id);
-    if (extra.avatarName) ctx.uploads.delete(extra.avatarName);
+    if (extra.avatarName) ctx.deleteUpload(extra.avatarName);
     return ok(reply, null, `${r.member.name} was removed from the mess.`);
   });
 };
