@@ -17,7 +17,8 @@ module.exports = {
       displayName: 'devserver',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/devserver/**/*.test.ts'],
-      transform: { '^.+\\.tsx?$': ['babel-jest', { presets: [['babel-preset-expo', {}]] }] },
+      // scripts/*.mjs too, for the tests of the scripts' decisions.
+      transform: { '^.+\\.(tsx?|mjs)$': ['babel-jest', { presets: [['babel-preset-expo', {}]] }] },
     },
   ],
 };

@@ -16,8 +16,8 @@ import { KeyframeView } from '@/core/widgets/keyframe-view';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
 import { SplashCubit } from '../cubit/splash-cubit';
 import { SplashDestination, SplashReady } from '../cubit/splash-state';
+import { SvgAsset } from '@/core/widgets/svg-asset';
 import { DalvanoMark } from '../widgets/dalvano-mark';
-import { DalvanoWordmark } from '../widgets/dalvano-wordmark';
 
 const INTRO_MS = 2000;
 const AMBIENT_MS = 14000;
@@ -213,7 +213,7 @@ export function SplashScreen(): React.JSX.Element {
           </KeyframeView>
         </View>
         <KeyframeView frames={INTRO.word} durationMs={INTRO_MS} style={styles.word}>
-          <DalvanoWordmark height={38} />
+          <SvgAsset asset="assets/images/logo.svg" height={38} label="Dalvano" />
         </KeyframeView>
       </View>
       <KeyframeView frames={INTRO.wordFade} durationMs={INTRO_MS} style={styles.bottom}>
