@@ -5,9 +5,11 @@ import { userAdRoutes } from './user-ads';
 import { authRoutes } from './auth';
 import { blogRoutes } from './blogs';
 import { homeRoutes } from './home';
+import { bazarScheduleRoutes } from './bazar-schedule';
 import { depositRoutes } from './deposits';
 import { deviceTokenRoutes } from './device-token';
 import { legalRoutes } from './legal';
+import { memberRoutes } from './members';
 import { mealBazarRoutes } from './meals-bazar';
 import { messRoutes } from './messes';
 import { monthRoutes } from './months';
@@ -28,6 +30,8 @@ export const ROUTE_MODULES: RouteModule[] = [
   mealBazarRoutes,
   depositRoutes,
   requestGuestRoutes,
+  memberRoutes,
+  bazarScheduleRoutes,
   deviceTokenRoutes,
   blogRoutes,
   publicNoticeRoutes,

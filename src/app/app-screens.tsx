@@ -39,6 +39,9 @@ export const APP_SCREENS = {
   PublicNotifications: { load: () => require('@/features/home/presentation/screens/public-notifications-screen').PublicNotificationsScreen },
   BlogDetail: { load: () => require('@/features/blog/presentation/screens/blog-detail-screen').BlogDetailScreen },
   AdPhotoViewer: { load: () => require('@/features/ads/presentation/screens/ad-photo-viewer-screen').AdPhotoViewerScreen },
+  Members: { load: () => require('@/features/members/presentation/screens/members-screen').MembersScreen },
+  MemberForm: { load: () => require('@/features/members/presentation/screens/member-form-screen').MemberFormScreen },
+  BazarSchedule: { load: () => require('@/features/bazar-schedule/presentation/screens/bazar-schedule-screen').BazarScheduleScreen },
   ...GALLERY_SCREENS,
 } satisfies Registry;
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -35,6 +35,12 @@ export interface AppRouteParams {
   BlogDetail: { blog: BlogModel };
   /** A listing's photos full screen, opened at one of them. */
   AdPhotoViewer: { imageUrls: string[]; initialIndex: number };
+  /** The member list; the backend picks the mess shown first. */
+  Members: undefined;
+  /** The member form; `formKey` names its hand-off (state holder and member), see member-form-handoff. */
+  MemberForm: { formKey: string; messId: number; memberId: number | null };
+  /** The month's bazar roster; without a mess id the backend picks the mess. */
+  BazarSchedule: { messId?: number | null } | undefined;
   /** Test-only: present in web builds opened with "?gallery". */
   ComponentGallery: undefined;
 }
