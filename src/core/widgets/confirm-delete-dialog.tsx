@@ -5,6 +5,7 @@ import type { AppIconName } from './app-icon';
 import { DialogCard } from './dialog-card';
 import { showDialog } from './dialog-host';
 import { AppFonts } from '@/core/theme/app-fonts';
+import { AppColors } from '@/core/theme/app-colors';
 
 interface Props {
   title: string;
@@ -22,7 +23,7 @@ export function ConfirmDeleteDialog({ title, message, itemName, confirmLabel, ic
   return (
     <DialogCard
       maxWidth={400}
-      tone="#DC2626"
+      tone={AppColors.danger}
       badgeIcon={icon}
       title={title}
       message={message}
@@ -56,9 +57,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 999,
-    backgroundColor: '#FFECEA',
+    backgroundColor: AppColors.accentTint,
     borderWidth: 1,
-    borderColor: '#E8EBEF',
+    borderColor: AppColors.border,
   },
-  chipText: { fontSize: 13, fontWeight: '700', color: '#3A4048', fontFamily: AppFonts.family('bold') },
+  chipText: { fontSize: 13, fontWeight: '700', color: AppColors.textSoft, fontFamily: AppFonts.family('bold') },
 });

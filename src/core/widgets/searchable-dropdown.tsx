@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
-import { withOpacity } from '@/core/theme/app-colors';
+import { AppColors, rgbaOf, withOpacity } from '@/core/theme/app-colors';
 import { AppCircularProgress } from './app-circular-progress';
 import { AppIcon } from './app-icon';
 import { showDialog } from './dialog-host';
@@ -16,7 +16,7 @@ export interface SearchPage {
 /** One page of values: `search` is the trimmed search text or null; pages count from 1. */
 export type SearchFetch = (args: { search: string | null; page: number }) => Promise<SearchPage>;
 
-const ACCENT = '#E8433E';
+const ACCENT = AppColors.actionRed;
 const DEBOUNCE_MS = 350;
 
 function lastWord(hint: string): string {
@@ -198,20 +198,20 @@ function SearchPickerSheet({ hint, selected, fetch, onSelected, onDismiss }: She
           accessibilityRole="button"
           accessibilityLabel={t('ui.close')}
           hitSlop={8}
-          android_ripple={{ color: 'rgba(20,23,26,0.1)', borderless: true }}
+          android_ripple={{ color: rgbaOf(AppColors.text, 0.1), borderless: true }}
           style={styles.close}
           testID="picker-close"
         >
-          <AppIcon name="close" size={20} color="#707A86" />
+          <AppIcon name="close" size={20} color={AppColors.muted} />
         </Pressable>
       </View>
       <View style={[styles.search, focused ? styles.searchFocused : null]}>
-        <AppIcon name="search" size={20} color="#707A86" />
+        <AppIcon name="search" size={20} color={AppColors.muted} />
         <TextInput
           value={text}
           onChangeText={onSearchChanged}
           placeholder={t('ui.search_placeholder')}
-          placeholderTextColor="#8A939E"
+          placeholderTextColor={AppColors.placeholder}
           accessibilityLabel={t('ui.search_placeholder')}
           autoCorrect={false}
           returnKeyType="search"
@@ -289,14 +289,14 @@ export function SearchableDropdown({ value, hint, fetch, onChanged }: Props): Re
       onPress={() => void openPicker()}
       accessibilityRole="button"
       accessibilityLabel={shown ? `${hint}: ${shown}` : hint}
-      android_ripple={{ color: 'rgba(20,23,26,0.08)' }}
+      android_ripple={{ color: rgbaOf(AppColors.text, 0.08) }}
       style={({ pressed }) => [styles.field, pressed && Platform.OS !== 'android' ? styles.optionPressed : null]}
       testID="searchable-dropdown"
     >
       <Text style={[styles.fieldText, shown ? null : styles.fieldHint]} numberOfLines={1} ellipsizeMode="tail">
         {shown ?? hint}
       </Text>
-      <AppIcon name="keyboard-arrow-down" size={22} color="#707A86" />
+      <AppIcon name="keyboard-arrow-down" size={22} color={AppColors.muted} />
     </Pressable>
   );
 }
@@ -310,15 +310,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#E8EBEF',
-    backgroundColor: '#FFFFFF',
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.white,
     overflow: 'hidden',
   },
-  fieldText: { flex: 1, fontSize: 14, color: '#14171A', fontFamily: AppFonts.family() },
-  fieldHint: { color: '#707A86' },
-  sheet: { backgroundColor: '#F6F8FA', borderTopLeftRadius: 22, borderTopRightRadius: 22, paddingTop: 14, overflow: 'hidden' },
+  fieldText: { flex: 1, fontSize: 14, color: AppColors.text, fontFamily: AppFonts.family() },
+  fieldHint: { color: AppColors.muted },
+  sheet: { backgroundColor: AppColors.background, borderTopLeftRadius: 22, borderTopRightRadius: 22, paddingTop: 14, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingBottom: 10 },
-  title: { flex: 1, fontSize: 16.5, fontWeight: '800', color: '#14171A', fontFamily: AppFonts.family('bold') },
+  title: { flex: 1, fontSize: 16.5, fontWeight: '800', color: AppColors.text, fontFamily: AppFonts.family('bold') },
   close: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center', borderRadius: 18 },
   search: {
     marginHorizontal: 16,
@@ -329,19 +329,19 @@ const styles = StyleSheet.create({
     minHeight: 46,
     borderRadius: 12,
     borderWidth: 1.2,
-    borderColor: '#E8EBEF',
-    backgroundColor: '#FFFFFF',
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.white,
   },
   searchFocused: { borderColor: ACCENT },
-  searchInput: { flex: 1, fontSize: 14, color: '#14171A', paddingVertical: 8, fontFamily: AppFonts.family() },
+  searchInput: { flex: 1, fontSize: 14, color: AppColors.text, paddingVertical: 8, fontFamily: AppFonts.family() },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1, marginTop: 8 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#E1E4E8', marginHorizontal: 18 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.hairline, marginHorizontal: 18 },
   option: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, gap: 8 },
   optionPressed: { opacity: 0.7 },
-  optionLabel: { flex: 1, fontSize: 14, color: '#14171A', fontFamily: AppFonts.family() },
+  optionLabel: { flex: 1, fontSize: 14, color: AppColors.text, fontFamily: AppFonts.family() },
   optionLabelOn: { color: ACCENT, fontWeight: '700' },
-  empty: { textAlign: 'center', color: '#707A86', fontSize: 13.5, paddingVertical: 18, fontFamily: AppFonts.family() },
+  empty: { textAlign: 'center', color: AppColors.muted, fontSize: 13.5, paddingVertical: 18, fontFamily: AppFonts.family() },
   moreRow: { alignItems: 'center', justifyContent: 'center', minHeight: 52 },
   moreButton: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 10 },
   moreLabel: { color: ACCENT, fontWeight: '700', fontSize: 14, fontFamily: AppFonts.family('bold') },

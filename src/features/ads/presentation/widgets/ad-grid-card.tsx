@@ -7,6 +7,7 @@ import { NetworkImageCover } from '@/core/widgets/network-image-cover';
 import type { AdModel } from '@/features/ads/data/models/ad-model';
 import { rentText } from './ad-card-texts';
 import { AppFonts } from '@/core/theme/app-fonts';
+import { AppColors, rgbaOf } from '@/core/theme/app-colors';
 
 interface Props {
   ad: AdModel;
@@ -25,7 +26,7 @@ export function AdGridCard({ ad, onTap, imageHeight }: Props): React.JSX.Element
       <Pressable
         onPress={onTap}
         accessibilityRole="button"
-        android_ripple={{ color: 'rgba(20,23,26,0.08)', foreground: true }}
+        android_ripple={{ color: rgbaOf(AppColors.text, 0.08), foreground: true }}
         style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
         testID="ad-grid-card"
       >
@@ -38,7 +39,7 @@ export function AdGridCard({ ad, onTap, imageHeight }: Props): React.JSX.Element
           </View>
           {ad.isFeatured ? (
             <View style={[styles.star, styles.topRight]} accessible accessibilityRole="image" accessibilityLabel={t('ui.featured')} testID="ad-featured-star">
-              <AppIcon name="star" size={14} color="#FFFFFF" />
+              <AppIcon name="star" size={14} color={AppColors.white} />
             </View>
           ) : null}
           <View style={[styles.pill, styles.whitePill, styles.bottomLeft]}>
@@ -46,8 +47,8 @@ export function AdGridCard({ ad, onTap, imageHeight }: Props): React.JSX.Element
               {rent}
             </Text>
           </View>
-          <View style={[styles.pill, styles.bottomRight, { backgroundColor: few ? '#D97706' : '#0F9F59' }]} testID="ad-seats-pill">
-            <AppIcon name="event-seat" size={12} color="#FFFFFF" />
+          <View style={[styles.pill, styles.bottomRight, { backgroundColor: few ? AppColors.warning : AppColors.success }]} testID="ad-seats-pill">
+            <AppIcon name="event-seat" size={12} color={AppColors.white} />
             <Text style={styles.seatsText} numberOfLines={1}>
               {seats}
             </Text>
@@ -58,14 +59,14 @@ export function AdGridCard({ ad, onTap, imageHeight }: Props): React.JSX.Element
             {ad.title}
           </Text>
           <View style={styles.row}>
-            <AppIcon name="location-on" size={14} color="#707A86" />
+            <AppIcon name="location-on" size={14} color={AppColors.muted} />
             <Text style={styles.meta} numberOfLines={1}>
               {ad.place}
             </Text>
           </View>
           {ad.messName ? (
             <View style={styles.row} testID="ad-mess-row">
-              <AppIcon name="apartment" size={14} color="#707A86" />
+              <AppIcon name="apartment" size={14} color={AppColors.muted} />
               <Text style={styles.meta} numberOfLines={1}>
                 {ad.messName}
               </Text>
@@ -73,7 +74,7 @@ export function AdGridCard({ ad, onTap, imageHeight }: Props): React.JSX.Element
           ) : null}
           {ad.roomCapacity !== null && ad.roomCapacity !== undefined ? (
             <View style={styles.row} testID="ad-capacity-row">
-              <AppIcon name="people-outline" size={14} color="#707A86" />
+              <AppIcon name="people-outline" size={14} color={AppColors.muted} />
               <Text style={styles.meta} numberOfLines={1}>
                 {t('ui.card_persons_room').split('{count}').join(bnDigits(ad.roomCapacity))}
               </Text>
@@ -101,28 +102,28 @@ export function AdGridCard({ ad, onTap, imageHeight }: Props): React.JSX.Element
 }
 
 const styles = StyleSheet.create({
-  shadow: { borderRadius: 14, backgroundColor: '#FEFEFE', boxShadow: '0px 3px 10px rgba(0,0,0,0.05)' },
-  card: { borderRadius: 14, overflow: 'hidden', borderWidth: 1, borderColor: '#E8EBEF', backgroundColor: '#FEFEFE' },
+  shadow: { borderRadius: 14, backgroundColor: AppColors.surface, boxShadow: `0px 3px 10px ${rgbaOf(AppColors.black, 0.05)}` },
+  card: { borderRadius: 14, overflow: 'hidden', borderWidth: 1, borderColor: AppColors.border, backgroundColor: AppColors.surface },
   pressed: { opacity: 0.9 },
   pill: { position: 'absolute', flexDirection: 'row', alignItems: 'center', gap: 3, paddingHorizontal: 7, paddingVertical: 3, borderRadius: 999, maxWidth: '70%' },
   topLeft: { top: 8, left: 8 },
   topRight: { top: 8, right: 8 },
   bottomLeft: { bottom: 8, left: 8 },
   bottomRight: { bottom: 8, right: 8 },
-  darkPill: { backgroundColor: 'rgba(20,23,26,0.55)' },
-  darkPillText: { color: '#FFFFFF', fontSize: 9.5, fontWeight: '800', letterSpacing: 0.6, fontFamily: AppFonts.family('bold') },
-  star: { position: 'absolute', width: 24, height: 24, borderRadius: 12, backgroundColor: '#F82603', alignItems: 'center', justifyContent: 'center' },
-  whitePill: { backgroundColor: '#FFFFFF', maxWidth: '58%' },
-  rentText: { color: '#14171A', fontSize: 11, fontWeight: '900', fontFamily: AppFonts.family('bold') },
-  seatsText: { color: '#FFFFFF', fontSize: 10, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  darkPill: { backgroundColor: rgbaOf(AppColors.text, 0.55) },
+  darkPillText: { color: AppColors.white, fontSize: 9.5, fontWeight: '800', letterSpacing: 0.6, fontFamily: AppFonts.family('bold') },
+  star: { position: 'absolute', width: 24, height: 24, borderRadius: 12, backgroundColor: AppColors.alertRed, alignItems: 'center', justifyContent: 'center' },
+  whitePill: { backgroundColor: AppColors.white, maxWidth: '58%' },
+  rentText: { color: AppColors.text, fontSize: 11, fontWeight: '900', fontFamily: AppFonts.family('bold') },
+  seatsText: { color: AppColors.white, fontSize: 10, fontWeight: '800', fontFamily: AppFonts.family('bold') },
   body: { padding: 10, gap: 4 },
-  title: { color: '#14171A', fontSize: 13.5, fontWeight: '800', lineHeight: 18, fontFamily: AppFonts.family('bold') },
+  title: { color: AppColors.text, fontSize: 13.5, fontWeight: '800', lineHeight: 18, fontFamily: AppFonts.family('bold') },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  meta: { flex: 1, color: '#5B636E', fontSize: 11.5, fontFamily: AppFonts.family() },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#E1E4E8', marginTop: 4 },
+  meta: { flex: 1, color: AppColors.textSubtle, fontSize: 11.5, fontFamily: AppFonts.family() },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.hairline, marginTop: 4 },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
   footerStart: { flex: 1, fontSize: 11, fontFamily: AppFonts.family() },
-  date: { color: '#707A86' },
-  fresh: { color: '#0F9F59', fontWeight: '700' },
-  details: { color: '#E8433E', fontSize: 11.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  date: { color: AppColors.muted },
+  fresh: { color: AppColors.success, fontWeight: '700' },
+  details: { color: AppColors.actionRed, fontSize: 11.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
 });

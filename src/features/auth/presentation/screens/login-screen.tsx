@@ -140,7 +140,7 @@ function MarketingStrip(): React.JSX.Element {
 const styles = StyleSheet.create({
   strip: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderRadius: 14,
     paddingVertical: 12,
     paddingHorizontal: 6,

@@ -214,7 +214,7 @@ function StepperHeader({ step }: { step: 1 | 2 }): React.JSX.Element {
   return (
     <View style={styles.stepper}>
       <StepBadge n={1} step={step} label={t('auth.step_account_setup')} />
-      <View style={[styles.joint, { backgroundColor: step === 2 ? '#FE5B56' : AppColors.border }]} />
+      <View style={[styles.joint, { backgroundColor: step === 2 ? AppColors.primary : AppColors.border }]} />
       <StepBadge n={2} step={step} label={t('auth.step_security')} />
     </View>
   );
@@ -223,7 +223,7 @@ function StepperHeader({ step }: { step: 1 | 2 }): React.JSX.Element {
 function StepBadge({ n, step, label }: { n: number; step: number; label: string }): React.JSX.Element {
   const done = n < step;
   const current = n === step;
-  const background = done ? '#1F6A39' : current ? AppColors.actionRed : AppColors.border;
+  const background = done ? AppColors.successStrong : current ? AppColors.actionRed : AppColors.border;
   const [anim] = useState(() => new Animated.Value(1));
   React.useEffect(() => {
     anim.setValue(0.6);
@@ -232,7 +232,7 @@ function StepBadge({ n, step, label }: { n: number; step: number; label: string 
   return (
     <View style={styles.stepItem} accessible accessibilityLabel={`${n}. ${label}`} accessibilityState={{ selected: current }}>
       <Animated.View style={[styles.badge, { backgroundColor: background, opacity: anim }]}>
-        {done ? <AppIcon name="check" size={14} color="#FFFFFF" /> : <Text style={[styles.badgeText, { color: current ? '#FFFFFF' : AppColors.muted }]}>{String(n)}</Text>}
+        {done ? <AppIcon name="check" size={14} color={AppColors.white} /> : <Text style={[styles.badgeText, { color: current ? AppColors.white : AppColors.muted }]}>{String(n)}</Text>}
       </Animated.View>
       <Text style={[styles.stepLabel, current && styles.stepLabelCurrent]} numberOfLines={1}>
         {label}
@@ -249,13 +249,13 @@ const styles = StyleSheet.create({
   stepLabel: { fontSize: 13, color: AppColors.muted, flexShrink: 1, fontFamily: AppFonts.family() },
   stepLabelCurrent: { color: AppColors.text, fontWeight: '800' },
   joint: { width: 28, height: 3, borderRadius: 2 },
-  caption: { marginTop: 16, marginBottom: 8, fontSize: 11, letterSpacing: 1.2, fontWeight: '800', color: '#3A4350', fontFamily: AppFonts.family('bold') },
+  caption: { marginTop: 16, marginBottom: 8, fontSize: 11, letterSpacing: 1.2, fontWeight: '800', color: AppColors.label, fontFamily: AppFonts.family('bold') },
   required: { color: AppColors.actionRed },
   tiles: { flexDirection: 'row', gap: 10, alignItems: 'stretch' },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: AppColors.background, borderRadius: 12, padding: 10 },
   summaryText: { flex: 1, minWidth: 0 },
   summaryName: { fontWeight: '800', color: AppColors.text, fontSize: 14, fontFamily: AppFonts.family('bold') },
   summaryEmail: { color: AppColors.muted, fontSize: 12, fontFamily: AppFonts.family() },
-  chip: { backgroundColor: '#FDECEC', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  chip: { backgroundColor: AppColors.accentChip, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   chipText: { color: AppColors.actionRed, fontSize: 10, fontWeight: '800', letterSpacing: 0.6, fontFamily: AppFonts.family('bold') },
 });

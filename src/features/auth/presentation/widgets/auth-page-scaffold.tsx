@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBackButton } from '@/core/widgets/app-back-button';
 import { AuthSnackBar } from './auth-snack-bar';
+import { AppColors } from '@/core/theme/app-colors';
 
 /**
  * The frame of the sign-in pages: a transparent bar with the back button and
@@ -34,7 +35,7 @@ export function AuthPageScaffold({ children, testID }: { children: React.ReactNo
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F8FA' },
+  page: { flex: 1, backgroundColor: AppColors.background },
   flex: { flex: 1 },
   bar: { height: 52, paddingHorizontal: 16, justifyContent: 'center' },
   content: { paddingHorizontal: 20, paddingBottom: 24, width: '100%', maxWidth: 520, alignSelf: 'center' },

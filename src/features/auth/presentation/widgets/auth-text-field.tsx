@@ -52,7 +52,7 @@ export function AuthTextField(props: Props): React.JSX.Element {
         secureTextEntry={secure ? obscured : undefined}
         autoCorrect={false}
         autoCapitalize={input.autoCapitalize ?? 'none'}
-        placeholderTextColor="#A3AAB3"
+        placeholderTextColor={AppColors.placeholderLight}
         accessibilityLabel={label}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     gap: 10,
   },
-  focused: { borderColor: AppColors.actionRed, backgroundColor: '#FFFFFF' },
+  focused: { borderColor: AppColors.actionRed, backgroundColor: AppColors.white },
   input: { flex: 1, fontSize: 15, color: AppColors.text, paddingVertical: 12, minWidth: 0, fontFamily: AppFonts.family() },
   trailing: { padding: 4, borderRadius: 16 },
   pressed: { opacity: 0.6 },

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { AppFonts } from '@/core/theme/app-fonts';
+import { AppColors } from '@/core/theme/app-colors';
 
 /** The small bold label above a field. */
 export function FieldLabel({ text, nativeID }: { text: string; nativeID?: string }): React.JSX.Element {
@@ -12,5 +13,5 @@ export function FieldLabel({ text, nativeID }: { text: string; nativeID?: string
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 13, fontWeight: '700', color: '#3A4350', marginBottom: 6, marginTop: 12, fontFamily: AppFonts.family('bold') },
+  label: { fontSize: 13, fontWeight: '700', color: AppColors.label, marginBottom: 6, marginTop: 12, fontFamily: AppFonts.family('bold') },
 });

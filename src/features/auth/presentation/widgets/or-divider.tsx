@@ -16,6 +16,6 @@ export function OrDivider({ text }: { text: string }): React.JSX.Element {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 16, gap: 10 },
-  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#D5DAE0' },
+  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider },
   text: { color: AppColors.muted, fontSize: 13, fontFamily: AppFonts.family() },
 });

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CubitProvider, useCubit, useCubitState } from '@/core/bloc/cubit-react';
 import { useT } from '@/core/locale/use-t';
 import { push, pushForResult } from '@/core/navigation/navigation';
-import { AppColors } from '@/core/theme/app-colors';
+import { AppColors, rgbaOf } from '@/core/theme/app-colors';
 import { AppFonts } from '@/core/theme/app-fonts';
 import { bnDigits } from '@/core/utils/bn-digits';
 import { AppErrorView } from '@/core/widgets/app-error-view';
@@ -166,15 +166,15 @@ const styles = StyleSheet.create({
     paddingVertical: 18,
     overflow: 'hidden',
     backgroundColor: AppColors.actionRed,
-    experimental_backgroundImage: 'linear-gradient(135deg, #E8433E, #C22F2B)',
+    experimental_backgroundImage: `linear-gradient(135deg, ${AppColors.actionRed}, ${AppColors.actionRedDeep})`,
   },
-  circle: { position: 'absolute', borderRadius: 999, backgroundColor: 'rgba(255,255,255,0.10)' },
+  circle: { position: 'absolute', borderRadius: 999, backgroundColor: rgbaOf(AppColors.white, 0.10) },
   circleA: { width: 120, height: 120, top: -50, right: -30 },
   circleB: { width: 60, height: 60, bottom: -24, left: 90 },
   bannerMain: { flex: 1, color: AppColors.white, fontSize: 17, fontWeight: '900', fontFamily: AppFonts.family('bold') },
   bannerRight: { color: AppColors.white, fontSize: 12.5, fontWeight: '700', opacity: 0.95, fontFamily: AppFonts.family('bold') },
   empty: { width: '100%', maxWidth: 420, alignItems: 'center' },
-  emptyIcon: { width: 76, height: 76, borderRadius: 18, backgroundColor: '#FFECEA', alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
+  emptyIcon: { width: 76, height: 76, borderRadius: 18, backgroundColor: AppColors.accentTint, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
   emptyTitle: { fontSize: 18, fontWeight: '900', color: AppColors.text, textAlign: 'center', fontFamily: AppFonts.family('bold') },
   emptySub: { fontSize: 13.5, color: AppColors.muted, textAlign: 'center', marginTop: 6, marginBottom: 18, lineHeight: 19, fontFamily: AppFonts.family() },
   createBtn: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: AppColors.actionRed, borderRadius: 8, paddingHorizontal: 18, minHeight: 46 },
@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     paddingHorizontal: 18,
     minHeight: 52,
-    shadowColor: '#000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },

@@ -9,7 +9,7 @@ import { MessRepository } from '@/features/mess/data/repositories/mess-repositor
 import { MessFormat } from './mess-format';
 import { MessSnackBar } from './mess-snack-bar';
 
-const PALE_ACCENT = '#FFECEA';
+const PALE_ACCENT = AppColors.accentTint;
 
 interface Options {
   messId: number;

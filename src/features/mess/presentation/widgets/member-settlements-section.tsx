@@ -11,9 +11,9 @@ import type { MessDetailModel } from '@/features/mess/data/models/mess-detail-mo
 import type { MessMemberLite } from '@/features/mess/data/models/mess-member-lite';
 import { MessFormat } from './mess-format';
 
-const GREEN = '#0F9F59';
-const DARK = '#3A4048';
-const PALE_ACCENT = '#FFECEA';
+const GREEN = AppColors.success;
+const DARK = AppColors.textSoft;
+const PALE_ACCENT = AppColors.accentTint;
 
 interface Summary {
   label: string;
@@ -209,8 +209,8 @@ const styles = StyleSheet.create({
   roleMember: { backgroundColor: AppColors.background },
   roleText: { fontSize: 10, fontWeight: '800', letterSpacing: 0.4, fontFamily: AppFonts.family('bold') },
   balanceBox: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6, alignItems: 'flex-end', minWidth: 84 },
-  surplusBox: { backgroundColor: '#E6F4EA', borderColor: GREEN },
-  dueBox: { backgroundColor: '#FEE2E2', borderColor: AppColors.danger },
+  surplusBox: { backgroundColor: AppColors.successTint, borderColor: GREEN },
+  dueBox: { backgroundColor: AppColors.dangerTint, borderColor: AppColors.danger },
   balanceCaption: { fontSize: 10, fontWeight: '700', fontFamily: AppFonts.family('bold') },
   balanceAmount: { fontSize: 16, fontWeight: '900', fontFamily: AppFonts.family('bold') },
   statsBar: { flexDirection: 'row', backgroundColor: AppColors.background, marginHorizontal: 12, marginBottom: 12, borderRadius: 8, paddingVertical: 8 },
@@ -229,6 +229,6 @@ const styles = StyleSheet.create({
   chipDot: { fontSize: 11, color: AppColors.muted, fontFamily: AppFonts.family() },
   mealChip: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 5, paddingVertical: 1 },
   mealChipOn: { backgroundColor: AppColors.background, borderColor: AppColors.border },
-  mealChipOff: { backgroundColor: '#FEE2E2', borderColor: '#FCA5A5' },
+  mealChipOff: { backgroundColor: AppColors.dangerTint, borderColor: AppColors.dangerBorder },
   mealChipText: { fontSize: 10.5, fontWeight: '700', fontFamily: AppFonts.family('bold') },
 });

@@ -1,14 +1,14 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
-import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { AppColors, rgbaOf, withOpacity } from '@/core/theme/app-colors';
 import { AppFonts } from '@/core/theme/app-fonts';
 import { bnDigits } from '@/core/utils/bn-digits';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { DashShape, DashUI } from '@/features/dashboard/presentation/widgets/dash-ui/dash-ui';
 import type { MessModel } from '@/features/mess/data/models/mess-model';
 
-const TEAL = '#2E9E93';
+const TEAL = AppColors.teal;
 
 /** One mess of the messes list: red with a wedge when the user manages it, teal with a blob otherwise. */
 export function MessCard({ mess, onTap }: { mess: MessModel; onTap: () => void }): React.JSX.Element {
@@ -27,7 +27,7 @@ export function MessCard({ mess, onTap }: { mess: MessModel; onTap: () => void }
         accent: manage ? AppColors.actionRed : TEAL,
         shape: manage ? DashShape.wedge : DashShape.blob,
         borderColor: manage ? withOpacity(AppColors.actionRed, 0.35) : AppColors.border,
-        shadow: [{ color: 'rgba(0,0,0,0.03)', offsetX: 0, offsetY: 3, blur: 10 }],
+        shadow: [{ color: rgbaOf(AppColors.black, 0.03), offsetX: 0, offsetY: 3, blur: 10 }],
         child: (
           <View style={styles.content}>
             <View style={styles.row}>
@@ -38,7 +38,7 @@ export function MessCard({ mess, onTap }: { mess: MessModel; onTap: () => void }
                 {mess.name}
               </Text>
               <View style={[styles.badge, manage ? styles.badgeManage : styles.badgeMember]}>
-                <Text style={[styles.badgeText, { color: manage ? AppColors.white : '#3A4048' }]}>{role}</Text>
+                <Text style={[styles.badgeText, { color: manage ? AppColors.white : AppColors.textSoft }]}>{role}</Text>
               </View>
             </View>
             {mess.location !== '' ? (
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   content: { padding: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  iconBox: { width: 34, height: 34, borderRadius: 8, backgroundColor: '#FFECEA', alignItems: 'center', justifyContent: 'center' },
+  iconBox: { width: 34, height: 34, borderRadius: 8, backgroundColor: AppColors.accentTint, alignItems: 'center', justifyContent: 'center' },
   name: { flex: 1, fontSize: 15.5, fontWeight: '800', color: AppColors.text, fontFamily: AppFonts.family('bold') },
   badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
   badgeManage: { backgroundColor: AppColors.actionRed },

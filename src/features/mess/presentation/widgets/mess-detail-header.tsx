@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
-import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { AppColors, rgbaOf, withOpacity } from '@/core/theme/app-colors';
 import { AppFonts } from '@/core/theme/app-fonts';
 import { bnDigits } from '@/core/utils/bn-digits';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
@@ -25,7 +25,7 @@ export function MessDetailHeader({ mess, canManage, onEdit, onInvite, onDelete }
     accent: AppColors.primary,
     shape: DashShape.blob,
     rich: true,
-    shadow: [{ color: 'rgba(0,0,0,0.03)', offsetX: 0, offsetY: 4, blur: 12 }],
+    shadow: [{ color: rgbaOf(AppColors.black, 0.03), offsetX: 0, offsetY: 4, blur: 12 }],
     child: (
       <View style={styles.content} testID="mess-header">
         <View style={styles.topRow}>
@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: AppColors.actionRed,
-    experimental_backgroundImage: 'linear-gradient(135deg, #FE5B56, #E8433E)',
+    experimental_backgroundImage: `linear-gradient(135deg, ${AppColors.primary}, ${AppColors.actionRed})`,
   },
   titles: { flex: 1, minWidth: 0 },
   name: { fontSize: 20, fontWeight: '900', color: AppColors.text, letterSpacing: -0.3, fontFamily: AppFonts.family('bold') },
@@ -152,6 +152,6 @@ const styles = StyleSheet.create({
   outlineText: { color: AppColors.actionRed, fontWeight: '800', fontSize: 13.5, fontFamily: AppFonts.family('bold') },
   filledBtn: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 44, borderRadius: 8, backgroundColor: AppColors.actionRed },
   filledText: { color: AppColors.white, fontWeight: '800', fontSize: 13.5, fontFamily: AppFonts.family('bold') },
-  deleteBtn: { width: 44, height: 44, borderRadius: 8, backgroundColor: '#FEE2E2', alignItems: 'center', justifyContent: 'center' },
+  deleteBtn: { width: 44, height: 44, borderRadius: 8, backgroundColor: AppColors.dangerTint, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.75 },
 });

@@ -1,8 +1,9 @@
 import { NetworkError } from '@/core/network/network-error';
 import { bnDigits, smartFmt } from '@/core/utils/bn-digits';
 import { roundHalfAway } from '@/core/utils/numbers';
+import { AppColors } from '@/core/theme/app-colors';
 
-const FALLBACK_COLOR = '#E8433EFF';
+const FALLBACK_COLOR = `${AppColors.actionRed}FF`;
 const APP_NAME = 'Dalvano';
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 

@@ -7,7 +7,7 @@ import { bnDigits } from '@/core/utils/bn-digits';
 import { AppIcon } from '@/core/widgets/app-icon';
 import type { MessMonthLite } from '@/features/mess/data/models/mess-month-lite';
 
-const GREEN = '#0F9F59';
+const GREEN = AppColors.success;
 
 interface Props {
   months: readonly MessMonthLite[];
@@ -206,9 +206,9 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   activeCard: { backgroundColor: AppColors.surface, borderWidth: 1, borderColor: AppColors.border, borderRadius: 10, overflow: 'hidden' },
   activeTop: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 8, backgroundColor: AppColors.background, borderBottomWidth: 1, borderBottomColor: AppColors.border },
-  greenBadge: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: '#E6F4EA', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
+  greenBadge: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: AppColors.successTint, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
   greenText: { color: GREEN, fontSize: 11, fontWeight: '800', fontFamily: AppFonts.family('bold') },
-  binBtn: { width: 34, height: 34, borderRadius: 8, backgroundColor: '#FEE2E2', alignItems: 'center', justifyContent: 'center' },
+  binBtn: { width: 34, height: 34, borderRadius: 8, backgroundColor: AppColors.dangerTint, alignItems: 'center', justifyContent: 'center' },
   activeBody: { padding: 14, gap: 12 },
   activeTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   activeLabel: { fontSize: 19, fontWeight: '900', color: AppColors.text, fontFamily: AppFonts.family('bold') },
@@ -227,7 +227,7 @@ const styles = StyleSheet.create({
   pastRow: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10 },
   pastLabel: { fontSize: 14, fontWeight: '800', color: AppColors.text, fontFamily: AppFonts.family('bold') },
   pastActions: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  chip: { borderRadius: 12, borderWidth: 1, borderColor: AppColors.actionRed, paddingHorizontal: 8, paddingVertical: 4, backgroundColor: '#FFECEA' },
+  chip: { borderRadius: 12, borderWidth: 1, borderColor: AppColors.actionRed, paddingHorizontal: 8, paddingVertical: 4, backgroundColor: AppColors.accentTint },
   chipText: { color: AppColors.actionRed, fontSize: 11, fontWeight: '800', fontFamily: AppFonts.family('bold') },
   emptyCard: { backgroundColor: AppColors.surface, borderWidth: 1, borderColor: AppColors.border, borderRadius: 10, padding: 20, alignItems: 'center' },
   emptyTitle: { fontSize: 15, fontWeight: '800', color: AppColors.text, marginTop: 8, fontFamily: AppFonts.family('bold') },

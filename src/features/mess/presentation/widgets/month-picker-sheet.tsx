@@ -8,7 +8,7 @@ import { AppIcon } from '@/core/widgets/app-icon';
 import { showDialog } from '@/core/widgets/dialog-host';
 import type { MessMonthLite } from '@/features/mess/data/models/mess-month-lite';
 
-const GREEN = '#0F9F59';
+const GREEN = AppColors.success;
 
 /** The bottom sheet in which a manager picks the active month; resolves with the tapped month. */
 export class MonthPickerSheet {
@@ -77,11 +77,11 @@ const styles = StyleSheet.create({
   close: { width: 34, height: 34, borderRadius: 17, backgroundColor: AppColors.background, borderWidth: 1, borderColor: AppColors.border, alignItems: 'center', justifyContent: 'center' },
   list: { gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 10, borderWidth: 1, borderColor: AppColors.border, backgroundColor: AppColors.white },
-  rowCurrent: { borderColor: AppColors.actionRed, backgroundColor: '#FFF5F4' },
+  rowCurrent: { borderColor: AppColors.actionRed, backgroundColor: AppColors.accentTintSoft },
   label: { fontSize: 14.5, fontWeight: '600', color: AppColors.text, fontFamily: AppFonts.family('medium') },
   labelCurrent: { fontWeight: '900' },
   cycle: { fontSize: 12, color: AppColors.muted, marginTop: 2, fontFamily: AppFonts.family() },
-  badge: { backgroundColor: '#E6F4EA', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
+  badge: { backgroundColor: AppColors.successTint, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
   badgeText: { color: GREEN, fontSize: 11, fontWeight: '800', fontFamily: AppFonts.family('bold') },
   pressed: { opacity: 0.7 },
 });

@@ -7,6 +7,7 @@ import { AppBackButton } from '@/core/widgets/app-back-button';
 import { AppFonts } from '@/core/theme/app-fonts';
 import { LegalRepository } from '../../data/repositories/legal-repository';
 import { LegalDocumentView } from '../widgets/legal-document-view';
+import { AppColors, rgbaOf } from '@/core/theme/app-colors';
 
 const SLUGS = ['privacy', 'terms'] as const;
 
@@ -49,7 +50,7 @@ export function LegalScreen(): React.JSX.Element {
             onPress={() => select(i)}
             accessibilityRole="tab"
             aria-selected={index === i}
-            android_ripple={{ color: 'rgba(232,67,62,0.12)' }}
+            android_ripple={{ color: rgbaOf(AppColors.actionRed, 0.12) }}
             style={styles.tab}
           >
             <Text style={[styles.tabLabel, index === i ? styles.tabLabelOn : null]} numberOfLines={1}>
@@ -80,14 +81,14 @@ export function LegalScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F6F8FA' },
+  screen: { flex: 1, backgroundColor: AppColors.background },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
-  title: { flex: 1, fontFamily: AppFonts.family('bold'), fontSize: 18, fontWeight: '800', color: '#14171A' },
-  tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: '#E8EBEF', backgroundColor: '#F6F8FA' },
+  title: { flex: 1, fontFamily: AppFonts.family('bold'), fontSize: 18, fontWeight: '800', color: AppColors.text },
+  tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: AppColors.border, backgroundColor: AppColors.background },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', minHeight: 48 },
-  tabLabel: { fontFamily: AppFonts.family('bold'), fontSize: 14, fontWeight: '700', color: '#707A86', paddingVertical: 12, paddingHorizontal: 8 },
-  tabLabelOn: { color: '#E8433E' },
+  tabLabel: { fontFamily: AppFonts.family('bold'), fontSize: 14, fontWeight: '700', color: AppColors.muted, paddingVertical: 12, paddingHorizontal: 8 },
+  tabLabelOn: { color: AppColors.actionRed },
   indicator: { alignSelf: 'stretch', height: 3, backgroundColor: 'transparent' },
-  indicatorOn: { backgroundColor: '#FE5B56' },
+  indicatorOn: { backgroundColor: AppColors.primary },
   pager: { flex: 1 },
 });

@@ -5,7 +5,7 @@ import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
 import { AppConfig } from '@/core/config/app-config';
 import { useT } from '@/core/locale/use-t';
 import { push, resetTo } from '@/core/navigation/navigation';
-import { withOpacity } from '@/core/theme/app-colors';
+import { AppColors, rgbaOf, withOpacity } from '@/core/theme/app-colors';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { DalvanoAppBar } from '@/core/widgets/dalvano-app-bar';
 import type { UserModel } from '@/features/auth/data/models/user-model';
@@ -16,9 +16,9 @@ import { AppFonts } from '@/core/theme/app-fonts';
 import { useSnackBar } from '../widgets/snack-bar';
 import { UserAvatar } from '../widgets/user-avatar';
 
-const ACCENT = '#FE5B56';
-const RED = '#E8433E';
-const DANGER = '#DC2626';
+const ACCENT = AppColors.primary;
+const RED = AppColors.actionRed;
+const DANGER = AppColors.danger;
 /** Room for the main shell's floating tab bar. */
 const TAB_BAR_SPACE = 110;
 
@@ -35,19 +35,19 @@ function AccountTierBadge({ isHostelOwner }: { isHostelOwner: boolean }): React.
         <Svg style={StyleSheet.absoluteFill} width={40} height={40}>
           <Defs>
             <LinearGradient id="tierGold" x1="0" y1="0" x2="1" y2="1">
-              <Stop offset="0" stopColor="#FFD700" />
-              <Stop offset="1" stopColor="#FF8C00" />
+              <Stop offset="0" stopColor={AppColors.gold} />
+              <Stop offset="1" stopColor={AppColors.goldDeep} />
             </LinearGradient>
           </Defs>
           <Circle cx={20} cy={20} r={20} fill="url(#tierGold)" />
         </Svg>
-        <AppIcon name="workspace-premium" size={20} color="#FFFFFF" />
+        <AppIcon name="workspace-premium" size={20} color={AppColors.white} />
       </View>
     );
   }
   return (
     <View style={[styles.tier, styles.tierPlain]} testID="tier-verified">
-      <AppIcon name="verified-user" size={18} color="#707A86" />
+      <AppIcon name="verified-user" size={18} color={AppColors.muted} />
     </View>
   );
 }
@@ -97,8 +97,8 @@ export function ProfileScreen(): React.JSX.Element {
             <Text style={styles.email} numberOfLines={1}>
               {user.email}
             </Text>
-            <View style={[styles.roleBadge, { backgroundColor: individual ? '#FEF3C7' : '#E6F4EA' }]}>
-              <Text style={[styles.roleText, { color: individual ? '#D97706' : '#0F9F59' }]}>{user.roleLabel}</Text>
+            <View style={[styles.roleBadge, { backgroundColor: individual ? AppColors.warningTint : AppColors.successTint }]}>
+              <Text style={[styles.roleText, { color: individual ? AppColors.warning : AppColors.success }]}>{user.roleLabel}</Text>
             </View>
           </View>
           <AccountTierBadge isHostelOwner={user.isHostelOwner} />
@@ -195,7 +195,7 @@ export function ProfileScreen(): React.JSX.Element {
         <Text style={styles.rowTitle}>{entry.title}</Text>
         <Text style={styles.rowSub}>{entry.subtitle}</Text>
       </View>
-      <AppIcon name="chevron-right" size={22} color="#707A86" />
+      <AppIcon name="chevron-right" size={22} color={AppColors.muted} />
     </Pressable>
   );
 
@@ -278,10 +278,10 @@ export function ProfileScreen(): React.JSX.Element {
           <Pressable
             onPress={goLogin}
             accessibilityRole="button"
-            android_ripple={{ color: 'rgba(255,255,255,0.25)' }}
+            android_ripple={{ color: rgbaOf(AppColors.white, 0.25) }}
             style={({ pressed }) => [styles.loginBtn, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
           >
-            <AppIcon name="login" size={18} color="#FFFFFF" />
+            <AppIcon name="login" size={18} color={AppColors.white} />
             <Text style={styles.loginText}>{t('ui.go_to_login')}</Text>
           </Pressable>
         </View>
@@ -302,38 +302,38 @@ export function ProfileScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F6F8FA' },
+  screen: { flex: 1, backgroundColor: AppColors.background },
   page: { padding: 16, gap: 14, paddingBottom: TAB_BAR_SPACE },
   flex: { flex: 1, minWidth: 0 },
   pressed: { opacity: 0.85 },
-  pressedRow: { backgroundColor: 'rgba(20,23,26,0.04)' },
+  pressedRow: { backgroundColor: rgbaOf(AppColors.text, 0.04) },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
   headerTexts: { flex: 1, minWidth: 0, gap: 3 },
-  name: { fontFamily: AppFonts.family('bold'), fontSize: 18, fontWeight: '900', color: '#14171A' },
-  email: { fontFamily: AppFonts.family(), fontSize: 12.5, color: '#707A86' },
+  name: { fontFamily: AppFonts.family('bold'), fontSize: 18, fontWeight: '900', color: AppColors.text },
+  email: { fontFamily: AppFonts.family(), fontSize: 12.5, color: AppColors.muted },
   roleBadge: { alignSelf: 'flex-start', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2, marginTop: 3 },
   roleText: { fontFamily: AppFonts.family('bold'), fontSize: 10.5, fontWeight: '900', letterSpacing: 0.6 },
   tier: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   tierGold: {
-    shadowColor: '#FFD700',
+    shadowColor: AppColors.gold,
     shadowOpacity: 0.6,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  tierPlain: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E8EBEF' },
+  tierPlain: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.border },
   loadingWrap: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  loadingCard: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E8EBEF', borderRadius: 12, padding: 32 },
+  loadingCard: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.border, borderRadius: 12, padding: 32 },
   dashRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   iconTile: { width: 40, height: 40, borderRadius: 10, backgroundColor: withOpacity(RED, 0.1), alignItems: 'center', justifyContent: 'center' },
-  rowTitle: { fontFamily: AppFonts.family('bold'), fontSize: 14.5, fontWeight: '800', color: '#14171A' },
-  rowSub: { fontFamily: AppFonts.family(), fontSize: 12, color: '#707A86', marginTop: 2 },
+  rowTitle: { fontFamily: AppFonts.family('bold'), fontSize: 14.5, fontWeight: '800', color: AppColors.text },
+  rowSub: { fontFamily: AppFonts.family(), fontSize: 12, color: AppColors.muted, marginTop: 2 },
   quickRow: { flexDirection: 'row', gap: 12 },
   actionBody: { padding: 14, gap: 8, minHeight: 118 },
-  sectionTitle: { fontFamily: AppFonts.family('bold'), fontSize: 12, fontWeight: '800', color: '#707A86', letterSpacing: 0.6, marginTop: 6, marginBottom: -4 },
+  sectionTitle: { fontFamily: AppFonts.family('bold'), fontSize: 12, fontWeight: '800', color: AppColors.muted, letterSpacing: 0.6, marginTop: 6, marginBottom: -4 },
   menuRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12, minHeight: 60 },
   menuIcon: { width: 38, height: 38, borderRadius: 10, backgroundColor: withOpacity(RED, 0.1), alignItems: 'center', justifyContent: 'center' },
-  divider: { height: 1, backgroundColor: '#E8EBEF', marginLeft: 64 },
+  divider: { height: 1, backgroundColor: AppColors.border, marginLeft: 64 },
   signOut: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -347,11 +347,11 @@ const styles = StyleSheet.create({
   },
   signOutText: { color: DANGER, fontFamily: AppFonts.family('bold'), fontSize: 15, fontWeight: '800' },
   footer: { alignItems: 'center', gap: 2, marginTop: 4 },
-  footerText: { fontFamily: AppFonts.family(), fontSize: 12, color: '#707A86' },
+  footerText: { fontFamily: AppFonts.family(), fontSize: 12, color: AppColors.muted },
   promptBody: { alignItems: 'center', padding: 24, gap: 10 },
   lockCircle: { width: 68, height: 68, borderRadius: 34, backgroundColor: withOpacity(RED, 0.1), alignItems: 'center', justifyContent: 'center' },
-  promptTitle: { fontFamily: AppFonts.family('bold'), fontSize: 18, fontWeight: '900', color: '#14171A', textAlign: 'center' },
-  promptText: { fontFamily: AppFonts.family(), fontSize: 13, color: '#707A86', textAlign: 'center' },
+  promptTitle: { fontFamily: AppFonts.family('bold'), fontSize: 18, fontWeight: '900', color: AppColors.text, textAlign: 'center' },
+  promptText: { fontFamily: AppFonts.family(), fontSize: 13, color: AppColors.muted, textAlign: 'center' },
   loginBtn: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -363,7 +363,7 @@ const styles = StyleSheet.create({
     backgroundColor: RED,
     marginTop: 8,
   },
-  loginText: { color: '#FFFFFF', fontFamily: AppFonts.family('bold'), fontSize: 15, fontWeight: '800' },
+  loginText: { color: AppColors.white, fontFamily: AppFonts.family('bold'), fontSize: 15, fontWeight: '800' },
   textBtn: { alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 12, minHeight: 48, justifyContent: 'center' },
   textBtnLabel: { color: RED, fontFamily: AppFonts.family('bold'), fontSize: 14, fontWeight: '700' },
 });

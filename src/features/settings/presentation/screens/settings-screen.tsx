@@ -4,14 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
 import { LocaleCubit } from '@/core/locale/locale-cubit';
 import { useT } from '@/core/locale/use-t';
-import { withOpacity } from '@/core/theme/app-colors';
+import { AppColors, rgbaOf, withOpacity } from '@/core/theme/app-colors';
 import { AppBackButton } from '@/core/widgets/app-back-button';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { AppFonts } from '@/core/theme/app-fonts';
 import { AccentCard, DashShape } from '@/features/profile/presentation/widgets/accent-card';
 
-const ACCENT = '#FE5B56';
-const RED = '#E8433E';
+const ACCENT = AppColors.primary;
+const RED = AppColors.actionRed;
 
 function LanguageOptionCard(props: { label: string; subLabel: string; selected: boolean; onTap: () => void }): React.JSX.Element {
   const { label, subLabel, selected, onTap } = props;
@@ -24,12 +24,12 @@ function LanguageOptionCard(props: { label: string; subLabel: string; selected: 
       android_ripple={{ color: withOpacity(RED, 0.15) }}
       style={({ pressed }) => [styles.option, selected ? styles.optionOn : styles.optionOff, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
     >
-      <View style={[styles.mark, selected ? styles.markOn : styles.markOff]}>{selected ? <AppIcon name="check" size={12} color="#FFFFFF" /> : null}</View>
+      <View style={[styles.mark, selected ? styles.markOn : styles.markOff]}>{selected ? <AppIcon name="check" size={12} color={AppColors.white} /> : null}</View>
       <View style={styles.optionTexts}>
-        <Text style={[styles.optionLabel, { color: selected ? '#FFFFFF' : '#14171A' }]} numberOfLines={1}>
+        <Text style={[styles.optionLabel, { color: selected ? AppColors.white : AppColors.text }]} numberOfLines={1}>
           {label}
         </Text>
-        <Text style={[styles.optionSub, { color: selected ? 'rgba(255,255,255,0.75)' : '#707A86' }]} numberOfLines={1}>
+        <Text style={[styles.optionSub, { color: selected ? rgbaOf(AppColors.white, 0.75) : AppColors.muted }]} numberOfLines={1}>
           {subLabel}
         </Text>
       </View>
@@ -89,30 +89,30 @@ export function SettingsScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F6F8FA' },
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingBottom: 10 },
-  barRaised: { elevation: 0.5, shadowColor: '#000', shadowOpacity: 0.08, shadowRadius: 1, shadowOffset: { width: 0, height: 0.5 }, zIndex: 1 },
-  barTitle: { flex: 1, fontFamily: AppFonts.family('bold'), fontSize: 18, fontWeight: '800', color: '#14171A' },
+  screen: { flex: 1, backgroundColor: AppColors.background },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: AppColors.white, paddingHorizontal: 16, paddingBottom: 10 },
+  barRaised: { elevation: 0.5, shadowColor: AppColors.black, shadowOpacity: 0.08, shadowRadius: 1, shadowOffset: { width: 0, height: 0.5 }, zIndex: 1 },
+  barTitle: { flex: 1, fontFamily: AppFonts.family('bold'), fontSize: 18, fontWeight: '800', color: AppColors.text },
   content: { padding: 16 },
   cardBody: { padding: 16 },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headIcon: { width: 36, height: 36, borderRadius: 8, backgroundColor: withOpacity(ACCENT, 0.12), alignItems: 'center', justifyContent: 'center' },
   headTexts: { flex: 1 },
-  headTitle: { fontFamily: AppFonts.family('bold'), fontSize: 16, fontWeight: '800', color: '#14171A' },
-  headSub: { fontFamily: AppFonts.family(), fontSize: 12, color: '#707A86', marginTop: 2 },
-  divider: { height: 1, backgroundColor: '#E8EBEF', marginVertical: 14 },
+  headTitle: { fontFamily: AppFonts.family('bold'), fontSize: 16, fontWeight: '800', color: AppColors.text },
+  headSub: { fontFamily: AppFonts.family(), fontSize: 12, color: AppColors.muted, marginTop: 2 },
+  divider: { height: 1, backgroundColor: AppColors.border, marginVertical: 14 },
   langRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  langLabel: { fontFamily: AppFonts.family('bold'), fontSize: 14, fontWeight: '700', color: '#14171A' },
+  langLabel: { fontFamily: AppFonts.family('bold'), fontSize: 14, fontWeight: '700', color: AppColors.text },
   langCurrent: { fontFamily: AppFonts.family('bold'), fontSize: 13, fontWeight: '800', color: RED },
-  desc: { fontFamily: AppFonts.family(), fontSize: 12.5, color: '#707A86', marginTop: 6, lineHeight: 18 },
+  desc: { fontFamily: AppFonts.family(), fontSize: 12.5, color: AppColors.muted, marginTop: 6, lineHeight: 18 },
   options: { flexDirection: 'row', gap: 12, marginTop: 14 },
   option: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 14, minHeight: 64 },
   optionOn: { backgroundColor: RED, borderWidth: 1.5, borderColor: RED },
-  optionOff: { backgroundColor: '#F6F8FA', borderWidth: 1, borderColor: '#E8EBEF' },
+  optionOff: { backgroundColor: AppColors.background, borderWidth: 1, borderColor: AppColors.border },
   pressed: { opacity: 0.85 },
   mark: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
-  markOn: { borderWidth: 2, borderColor: '#FFFFFF' },
-  markOff: { borderWidth: 2, borderColor: '#D5DAE0', backgroundColor: '#FFFFFF' },
+  markOn: { borderWidth: 2, borderColor: AppColors.white },
+  markOff: { borderWidth: 2, borderColor: AppColors.divider, backgroundColor: AppColors.white },
   optionTexts: { flex: 1, minWidth: 0 },
   optionLabel: { fontFamily: AppFonts.family('bold'), fontSize: 17, fontWeight: '800' },
   optionSub: { fontFamily: AppFonts.family(), fontSize: 11.5, marginTop: 2 },
