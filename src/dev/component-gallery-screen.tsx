@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCubit } from '@/core/bloc/cubit-react';
 import { LocaleCubit } from '@/core/locale/locale-cubit';
@@ -30,8 +30,8 @@ import { AdGridCard } from '@/features/ads/presentation/widgets/ad-grid-card';
 import { openAdDetail } from '@/features/ads/presentation/widgets/open-ad-detail';
 import { DashShape } from '@/features/dashboard/presentation/widgets/dash-ui/dash-shape';
 import { DashUI } from '@/features/dashboard/presentation/widgets/dash-ui/dash-ui';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { AppColors, rgbaOf } from '@/core/theme/app-colors';
+import { AppText } from '@/core/widgets/app-text';
 
 const CITIES = [
   'Dhaka', 'Chattogram', 'Sylhet', 'Khulna', 'Rajshahi', 'Barishal', 'Rangpur', 'Mymensingh', 'Cumilla', 'Gazipur',
@@ -71,9 +71,9 @@ const ADS = [
 function Section({ id, title, children, pad = true }: { id: string; title: string; children: React.ReactNode; pad?: boolean }) {
   return (
     <View style={styles.section} testID={`gallery-${id}`}>
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+      <AppText preset="label" style={styles.sectionTitle} accessibilityRole="header">
         {title}
-      </Text>
+      </AppText>
       <View style={pad ? styles.sectionBody : null}>{children}</View>
     </View>
   );
@@ -82,7 +82,7 @@ function Section({ id, title, children, pad = true }: { id: string; title: strin
 function GalleryButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={({ pressed }) => [styles.galleryButton, pressed ? styles.pressed : null]} testID={testID}>
-      <Text style={styles.galleryButtonText}>{label}</Text>
+      <AppText preset="label" style={styles.galleryButtonText}>{label}</AppText>
     </Pressable>
   );
 }
@@ -107,9 +107,9 @@ export function ComponentGalleryScreen(): React.JSX.Element {
         {(['en', 'bn'] as const).map((c) => (
           <GalleryButton key={c} label={c === 'en' ? 'English' : 'বাংলা'} onPress={() => void locale.setLocale(c)} testID={`gallery-lang-${c}`} />
         ))}
-        <Text style={styles.langNow} testID="gallery-lang-now">
+        <AppText preset="caption" style={styles.langNow} testID="gallery-lang-now">
           {code}
-        </Text>
+        </AppText>
       </View>
 
       <Section id="bars" title="Header bars" pad={false}>
@@ -214,8 +214,8 @@ export function ComponentGalleryScreen(): React.JSX.Element {
             {DashUI.accentedCard(
               [AppColors.primary, AppColors.teal, AppColors.blue, AppColors.violet, AppColors.success][i],
               <View style={styles.cardBody}>
-                <Text style={styles.cardTitle}>{shape}</Text>
-                <Text style={styles.cardText}>{t('ui.signup_individual_desc')}</Text>
+                <AppText preset="label" style={styles.cardTitle}>{shape}</AppText>
+                <AppText preset="caption" style={styles.cardText}>{t('ui.signup_individual_desc')}</AppText>
               </View>,
               shape,
               { rich: shape === 'arc', shadow: DashUI.cardShadow },
@@ -273,9 +273,9 @@ export function ComponentGalleryScreen(): React.JSX.Element {
           <GalleryButton label="Account type" testID="open-role" onPress={() => void SignUpRoleDialog.show({ initialRole: 'hostel_owner' }).then(report('role'))} />
           <GalleryButton label="Delete account" testID="open-delete-account" onPress={() => void DeleteAccountDialog.show().then(report('delete-account'))} />
         </View>
-        <Text style={styles.answer} testID="gallery-answer">
+        <AppText preset="body" style={styles.answer} testID="gallery-answer">
           {answer}
-        </Text>
+        </AppText>
       </Section>
     </ScrollView>
   );
@@ -284,9 +284,9 @@ export function ComponentGalleryScreen(): React.JSX.Element {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   langRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12 },
-  langNow: { color: AppColors.textSoft, fontSize: 12, fontFamily: AppFonts.family() },
+  langNow: { color: AppColors.textSoft, fontSize: 12},
   section: { marginTop: 8, paddingBottom: 12, borderBottomWidth: 1, borderBottomColor: AppColors.border },
-  sectionTitle: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 6, fontSize: 12, fontWeight: '800', color: AppColors.textSubtle, letterSpacing: 0.8, fontFamily: AppFonts.family('bold') },
+  sectionTitle: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 6, fontSize: 12, fontWeight: '800', color: AppColors.textSubtle, letterSpacing: 0.8},
   sectionBody: { paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   top: { alignItems: 'flex-start' },
@@ -303,11 +303,11 @@ const styles = StyleSheet.create({
   skeleton: { gap: 12 },
   errorBox: { height: 430, backgroundColor: AppColors.white, borderRadius: 14, borderWidth: 1, borderColor: AppColors.border },
   cardBody: { padding: 16 },
-  cardTitle: { fontSize: 15, fontWeight: '800', color: AppColors.text, fontFamily: AppFonts.family('bold') },
-  cardText: { marginTop: 4, fontSize: 12.5, color: AppColors.textSubtle, fontFamily: AppFonts.family() },
+  cardTitle: { fontSize: 15, fontWeight: '800', color: AppColors.text},
+  cardText: { marginTop: 4, fontSize: 12.5, color: AppColors.textSubtle},
   featured: { height: 210 },
   galleryButton: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 10, backgroundColor: AppColors.text, minHeight: 44, justifyContent: 'center' },
-  galleryButtonText: { color: AppColors.white, fontWeight: '700', fontSize: 13, fontFamily: AppFonts.family('bold') },
+  galleryButtonText: { color: AppColors.white, fontWeight: '700', fontSize: 13},
   pressed: { opacity: 0.8 },
-  answer: { marginTop: 10, color: AppColors.textSoft, fontSize: 13, fontFamily: AppFonts.family() },
+  answer: { marginTop: 10, color: AppColors.textSoft, fontSize: 13},
 });

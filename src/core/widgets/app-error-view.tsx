@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppIcon, type AppIconName } from './app-icon';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { AppColors, rgbaOf } from '@/core/theme/app-colors';
+import { AppText } from '@/core/widgets/app-text';
 
 interface Props {
   code: string;
@@ -105,18 +105,18 @@ export function AppErrorView({ code, message, retryLabel, onRetry, icon }: Props
         </View>
       </Animated.View>
       <Stagger progress={entrance} from={0.15}>
-        <Text style={styles.message} accessibilityRole="header">
+        <AppText preset="label" style={styles.message} accessibilityRole="header">
           {message}
-        </Text>
+        </AppText>
       </Stagger>
       <Stagger progress={entrance} from={0.35}>
         <View style={styles.chip} testID="error-code-chip">
-          <Text style={styles.chipWord} testID="error-code-word">
+          <AppText preset="label" style={styles.chipWord} testID="error-code-word">
             CODE
-          </Text>
-          <Text style={styles.chipCode} selectable testID="error-code">
+          </AppText>
+          <AppText preset="label" style={styles.chipCode} selectable testID="error-code">
             {code}
-          </Text>
+          </AppText>
         </View>
       </Stagger>
       <Stagger progress={entrance} from={0.45}>
@@ -128,9 +128,9 @@ export function AppErrorView({ code, message, retryLabel, onRetry, icon }: Props
           style={({ pressed }) => [styles.retry, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
         >
           <AppIcon name="refresh" size={18} color={AppColors.white} />
-          <Text style={styles.retryLabel} testID="error-retry-label">
+          <AppText preset="label" style={styles.retryLabel} testID="error-retry-label">
             {retryLabel}
-          </Text>
+          </AppText>
         </Pressable>
       </Stagger>
     </ScrollView>
@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: rgbaOf(AppColors.white, 0.6),
   },
-  message: { fontSize: 16, fontWeight: '800', color: AppColors.text, textAlign: 'center', marginTop: 4, fontFamily: AppFonts.family('bold') },
+  message: { fontSize: 16, fontWeight: '800', color: AppColors.text, textAlign: 'center', marginTop: 4},
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -161,8 +161,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.border,
   },
-  chipWord: { color: DANGER, fontSize: 9.5, fontWeight: '800', letterSpacing: 1.2, marginRight: 6, fontFamily: AppFonts.family('bold') },
-  chipCode: { color: AppColors.textSoft, fontSize: 11.5, fontWeight: '800', letterSpacing: 0.4, fontFamily: AppFonts.family('bold') },
+  chipWord: { color: DANGER, fontSize: 9.5, fontWeight: '800', letterSpacing: 1.2, marginRight: 6},
+  chipCode: { color: AppColors.textSoft, fontSize: 11.5, fontWeight: '800', letterSpacing: 0.4},
   retry: {
     marginTop: 20,
     flexDirection: 'row',
@@ -175,5 +175,5 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.actionRed,
   },
   pressed: { opacity: 0.85 },
-  retryLabel: { color: AppColors.white, fontSize: 14, fontWeight: '700', fontFamily: AppFonts.family('bold') },
+  retryLabel: { color: AppColors.white, fontSize: 14, fontWeight: '700'},
 });

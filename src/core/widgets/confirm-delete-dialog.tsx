@@ -1,11 +1,11 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import type { AppIconName } from './app-icon';
 import { DialogCard } from './dialog-card';
 import { showDialog } from './dialog-host';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { AppColors } from '@/core/theme/app-colors';
+import { AppText } from '@/core/widgets/app-text';
 
 interface Props {
   title: string;
@@ -30,9 +30,9 @@ export function ConfirmDeleteDialog({ title, message, itemName, confirmLabel, ic
       middle={
         itemName ? (
           <View style={styles.chip} testID="confirm-item-chip">
-            <Text style={styles.chipText} numberOfLines={1} ellipsizeMode="tail">
+            <AppText preset="label" style={styles.chipText} numberOfLines={1} ellipsizeMode="tail">
               {itemName}
-            </Text>
+            </AppText>
           </View>
         ) : null
       }
@@ -61,5 +61,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.border,
   },
-  chipText: { fontSize: 13, fontWeight: '700', color: AppColors.textSoft, fontFamily: AppFonts.family('bold') },
+  chipText: { fontSize: 13, fontWeight: '700', color: AppColors.textSoft},
 });

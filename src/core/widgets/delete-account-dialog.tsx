@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { AppIcon } from './app-icon';
@@ -7,6 +7,7 @@ import { DialogCard } from './dialog-card';
 import { showDialog } from './dialog-host';
 import { AppFonts } from '@/core/theme/app-fonts';
 import { AppColors, rgbaOf } from '@/core/theme/app-colors';
+import { AppText } from '@/core/widgets/app-text';
 
 /** Asks for the password before the account is deleted. */
 export function DeleteAccountDialog({ onClose }: { onClose: (password?: string) => void }): React.JSX.Element {
@@ -31,9 +32,9 @@ export function DeleteAccountDialog({ onClose }: { onClose: (password?: string) 
         testID="delete-account-dialog"
       >
         <View style={styles.fieldBlock}>
-          <Text style={styles.label} nativeID="delete-password-label">
+          <AppText preset="label" style={styles.label} nativeID="delete-password-label">
             {t('ui.delete_confirm_password_label')}
-          </Text>
+          </AppText>
           <View style={[styles.field, focused ? styles.fieldFocused : null]}>
             <AppIcon name="lock-outline" size={18} color={AppColors.muted} />
             <TextInput
@@ -77,7 +78,7 @@ DeleteAccountDialog.show = (): Promise<string | undefined> => showDialog<string>
 
 const styles = StyleSheet.create({
   fieldBlock: { alignSelf: 'stretch', marginTop: 16 },
-  label: { fontSize: 12.5, fontWeight: '700', color: AppColors.textSoft, marginBottom: 6, fontFamily: AppFonts.family('bold') },
+  label: { fontSize: 12.5, fontWeight: '700', color: AppColors.textSoft, marginBottom: 6},
   field: {
     flexDirection: 'row',
     alignItems: 'center',

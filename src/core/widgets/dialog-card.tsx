@@ -1,8 +1,8 @@
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppColors, rgbaOf, withOpacity } from '@/core/theme/app-colors';
 import { AppIcon, type AppIconName } from './app-icon';
-import { AppFonts } from '@/core/theme/app-fonts';
+import { AppText } from '@/core/widgets/app-text';
 
 interface Props {
   maxWidth: number;
@@ -31,11 +31,11 @@ export function DialogCard(p: Props): React.JSX.Element {
           <AppIcon name={p.badgeIcon} size={30} color={p.tone} />
         </View>
       </View>
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText preset="title" style={styles.title} accessibilityRole="header">
         {p.title}
-      </Text>
+      </AppText>
       {p.middle}
-      <Text style={styles.message}>{p.message}</Text>
+      <AppText preset="body" style={styles.message}>{p.message}</AppText>
       {p.children}
       <View style={styles.buttons}>
         <View style={[styles.btnClip, styles.flex]}>
@@ -47,9 +47,9 @@ export function DialogCard(p: Props): React.JSX.Element {
             style={({ pressed }) => [styles.btn, styles.outline, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
             testID="dialog-cancel"
           >
-            <Text style={styles.cancelLabel} numberOfLines={1}>
+            <AppText preset="label" style={styles.cancelLabel} numberOfLines={1}>
               {p.cancelLabel}
-            </Text>
+            </AppText>
           </Pressable>
         </View>
         <View style={[styles.btnClip, styles.flex]}>
@@ -62,9 +62,9 @@ export function DialogCard(p: Props): React.JSX.Element {
             testID="dialog-confirm"
           >
             <AppIcon name={p.confirmIcon} size={18} color={AppColors.white} />
-            <Text style={styles.confirmLabel} numberOfLines={1}>
+            <AppText preset="label" style={styles.confirmLabel} numberOfLines={1}>
               {p.confirmLabel}
-            </Text>
+            </AppText>
           </Pressable>
         </View>
       </View>
@@ -86,14 +86,14 @@ const styles = StyleSheet.create({
   },
   badgeRing: { borderWidth: 6, borderRadius: 999, marginBottom: 14 },
   badge: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, fontWeight: '800', color: AppColors.text, textAlign: 'center', fontFamily: AppFonts.family('bold') },
-  message: { marginTop: 8, fontSize: 13.5, lineHeight: 20, color: AppColors.muted, textAlign: 'center', fontFamily: AppFonts.family() },
+  title: { fontSize: 18, fontWeight: '800', color: AppColors.text, textAlign: 'center'},
+  message: { marginTop: 8, fontSize: 13.5, lineHeight: 20, color: AppColors.muted, textAlign: 'center'},
   buttons: { flexDirection: 'row', gap: 10, marginTop: 20, alignSelf: 'stretch' },
   flex: { flex: 1 },
   btnClip: { borderRadius: 12, overflow: 'hidden' },
   btn: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 10, borderRadius: 12 },
   outline: { borderWidth: 1.2, borderColor: AppColors.border, backgroundColor: AppColors.surface },
   pressed: { opacity: 0.8 },
-  cancelLabel: { fontSize: 14, fontWeight: '700', color: AppColors.text, fontFamily: AppFonts.family('bold') },
-  confirmLabel: { fontSize: 14, fontWeight: '800', color: AppColors.white, flexShrink: 1, fontFamily: AppFonts.family('bold') },
+  cancelLabel: { fontSize: 14, fontWeight: '700', color: AppColors.text},
+  confirmLabel: { fontSize: 14, fontWeight: '800', color: AppColors.white, flexShrink: 1},
 });

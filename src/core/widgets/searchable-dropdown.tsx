@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { FlatList, Keyboard, Platform, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { AppColors, rgbaOf, withOpacity } from '@/core/theme/app-colors';
@@ -7,6 +7,7 @@ import { AppCircularProgress } from './app-circular-progress';
 import { AppIcon } from './app-icon';
 import { showDialog } from './dialog-host';
 import { AppFonts } from '@/core/theme/app-fonts';
+import { AppText } from '@/core/widgets/app-text';
 
 export interface SearchPage {
   hasMore: boolean;
@@ -35,9 +36,9 @@ function OptionTile({ label, selected, onTap }: { label: string; selected: boole
       style={({ pressed }) => [styles.option, pressed && Platform.OS !== 'android' ? styles.optionPressed : null]}
       testID={selected ? 'option-selected' : 'option'}
     >
-      <Text style={[styles.optionLabel, selected ? styles.optionLabelOn : null]} numberOfLines={1} ellipsizeMode="tail">
+      <AppText preset="body" style={[styles.optionLabel, selected ? styles.optionLabelOn : null]} numberOfLines={1} ellipsizeMode="tail">
         {label}
-      </Text>
+      </AppText>
       {selected ? <AppIcon name="check" size={18} color={ACCENT} /> : null}
     </Pressable>
   );
@@ -160,9 +161,9 @@ function SearchPickerSheet({ hint, selected, fetch, onSelected, onDismiss }: She
         return <OptionTile label={item.value} selected={item.value === selected} onTap={() => onSelected(item.value)} />;
       case 'empty':
         return (
-          <Text style={styles.empty} testID="no-matches">
+          <AppText preset="body" style={styles.empty} testID="no-matches">
             {t('ui.no_matches')}
-          </Text>
+          </AppText>
         );
       case 'more':
         return (
@@ -178,7 +179,7 @@ function SearchPickerSheet({ hint, selected, fetch, onSelected, onDismiss }: She
                 style={({ pressed }) => [styles.moreButton, pressed && Platform.OS !== 'android' ? styles.optionPressed : null]}
                 testID="show-more"
               >
-                <Text style={styles.moreLabel}>{t('ui.show_more')}</Text>
+                <AppText preset="label" style={styles.moreLabel}>{t('ui.show_more')}</AppText>
               </Pressable>
             )}
           </View>
@@ -190,9 +191,9 @@ function SearchPickerSheet({ hint, selected, fetch, onSelected, onDismiss }: She
   return (
     <View style={[styles.sheet, { height: height * 0.62, marginBottom: keyboard }]} testID="search-picker-sheet">
       <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        <AppText preset="label" style={styles.title} accessibilityRole="header" numberOfLines={1}>
           {title}
-        </Text>
+        </AppText>
         <Pressable
           onPress={onDismiss}
           accessibilityRole="button"
@@ -293,9 +294,9 @@ export function SearchableDropdown({ value, hint, fetch, onChanged }: Props): Re
       style={({ pressed }) => [styles.field, pressed && Platform.OS !== 'android' ? styles.optionPressed : null]}
       testID="searchable-dropdown"
     >
-      <Text style={[styles.fieldText, shown ? null : styles.fieldHint]} numberOfLines={1} ellipsizeMode="tail">
+      <AppText preset="body" style={[styles.fieldText, shown ? null : styles.fieldHint]} numberOfLines={1} ellipsizeMode="tail">
         {shown ?? hint}
-      </Text>
+      </AppText>
       <AppIcon name="keyboard-arrow-down" size={22} color={AppColors.muted} />
     </Pressable>
   );
@@ -314,11 +315,11 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     overflow: 'hidden',
   },
-  fieldText: { flex: 1, fontSize: 14, color: AppColors.text, fontFamily: AppFonts.family() },
+  fieldText: { flex: 1, fontSize: 14, color: AppColors.text},
   fieldHint: { color: AppColors.muted },
   sheet: { backgroundColor: AppColors.background, borderTopLeftRadius: 22, borderTopRightRadius: 22, paddingTop: 14, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingBottom: 10 },
-  title: { flex: 1, fontSize: 16.5, fontWeight: '800', color: AppColors.text, fontFamily: AppFonts.family('bold') },
+  title: { flex: 1, fontSize: 16.5, fontWeight: '800', color: AppColors.text},
   close: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center', borderRadius: 18 },
   search: {
     marginHorizontal: 16,
@@ -339,10 +340,10 @@ const styles = StyleSheet.create({
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.hairline, marginHorizontal: 18 },
   option: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, gap: 8 },
   optionPressed: { opacity: 0.7 },
-  optionLabel: { flex: 1, fontSize: 14, color: AppColors.text, fontFamily: AppFonts.family() },
+  optionLabel: { flex: 1, fontSize: 14, color: AppColors.text},
   optionLabelOn: { color: ACCENT, fontWeight: '700' },
-  empty: { textAlign: 'center', color: AppColors.muted, fontSize: 13.5, paddingVertical: 18, fontFamily: AppFonts.family() },
+  empty: { textAlign: 'center', color: AppColors.muted, fontSize: 13.5, paddingVertical: 18},
   moreRow: { alignItems: 'center', justifyContent: 'center', minHeight: 52 },
   moreButton: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 10 },
-  moreLabel: { color: ACCENT, fontWeight: '700', fontSize: 14, fontFamily: AppFonts.family('bold') },
+  moreLabel: { color: ACCENT, fontWeight: '700', fontSize: 14},
 });

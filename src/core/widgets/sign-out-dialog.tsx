@@ -1,11 +1,11 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { DialogCard } from './dialog-card';
 import { showDialog } from './dialog-host';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { AppColors } from '@/core/theme/app-colors';
+import { AppText } from '@/core/widgets/app-text';
 
 interface Props {
   email?: string | null;
@@ -36,13 +36,13 @@ export function SignOutDialog({ email, name, onClose }: Props): React.JSX.Elemen
       {mail ? (
         <View style={styles.chip} testID="sign-out-account">
           <View style={styles.avatar}>
-            <Text style={styles.initial} testID="sign-out-initial">
+            <AppText preset="label" style={styles.initial} testID="sign-out-initial">
               {initial}
-            </Text>
+            </AppText>
           </View>
-          <Text style={styles.email} numberOfLines={1} ellipsizeMode="tail">
+          <AppText preset="label" weight="medium" style={styles.email} numberOfLines={1} ellipsizeMode="tail">
             {mail}
-          </Text>
+          </AppText>
         </View>
       ) : null}
     </DialogCard>
@@ -66,6 +66,6 @@ const styles = StyleSheet.create({
     borderColor: AppColors.border,
   },
   avatar: { width: 32, height: 32, borderRadius: 16, backgroundColor: AppColors.accentTint, alignItems: 'center', justifyContent: 'center' },
-  initial: { fontSize: 14, fontWeight: '800', color: AppColors.danger, fontFamily: AppFonts.family('bold') },
-  email: { flex: 1, fontSize: 13, fontWeight: '600', color: AppColors.textSoft, fontFamily: AppFonts.family('medium') },
+  initial: { fontSize: 14, fontWeight: '800', color: AppColors.danger},
+  email: { flex: 1, fontSize: 13, fontWeight: '600', color: AppColors.textSoft},
 });

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import type { TranslationKey } from '@/core/locale/app-translations';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
@@ -8,7 +8,7 @@ import { AppColors, rgbaOf, withOpacity } from '@/core/theme/app-colors';
 import { AppIcon, type AppIconName } from './app-icon';
 import { showDialog } from './dialog-host';
 import { SvgAsset } from './svg-asset';
-import { AppFonts } from '@/core/theme/app-fonts';
+import { AppText } from '@/core/widgets/app-text';
 
 const ACCENT = AppColors.actionRed;
 
@@ -48,14 +48,14 @@ function RoleCard({ role, selected, onTap }: { role: (typeof ROLES)[number]; sel
         </View>
         <View style={styles.flex}>
           <View style={styles.roleTitleRow}>
-            <Text style={styles.roleTitle} numberOfLines={1}>
+            <AppText preset="label" style={styles.roleTitle} numberOfLines={1}>
               {t(role.title)}
-            </Text>
+            </AppText>
             <View style={[styles.roleBadge, { backgroundColor: withOpacity(tint, 0.12) }]}>
-              <Text style={[styles.roleBadgeText, { color: selected ? ACCENT : AppColors.textSubtle }]}>{t(role.badge)}</Text>
+              <AppText preset="label" style={[styles.roleBadgeText, { color: selected ? ACCENT : AppColors.textSubtle }]}>{t(role.badge)}</AppText>
             </View>
           </View>
-          <Text style={styles.roleDesc}>{t(role.desc)}</Text>
+          <AppText preset="caption" style={styles.roleDesc}>{t(role.desc)}</AppText>
         </View>
         <View style={[styles.marker, selected ? styles.markerOn : null]} testID={selected ? 'role-marker-on' : 'role-marker-off'}>
           {selected ? <AppIcon name="check" size={14} color={AppColors.white} /> : null}
@@ -81,10 +81,10 @@ export function SignUpRoleDialog({ initialRole, onClose }: Props): React.JSX.Ele
           <SvgAsset asset="assets/icons/google_g.svg" height={22} />
         </View>
         <View style={styles.flex}>
-          <Text style={styles.title} accessibilityRole="header">
+          <AppText preset="label" style={styles.title} accessibilityRole="header">
             {t('ui.signup_choose_title')}
-          </Text>
-          <Text style={styles.sub}>{t('ui.signup_choose_sub')}</Text>
+          </AppText>
+          <AppText preset="caption" style={styles.sub}>{t('ui.signup_choose_sub')}</AppText>
         </View>
         <Pressable
           onPress={() => onClose(undefined)}
@@ -105,7 +105,7 @@ export function SignUpRoleDialog({ initialRole, onClose }: Props): React.JSX.Ele
       </View>
       <View style={styles.info}>
         <AppIcon name="info-outline" size={16} color={ACCENT} />
-        <Text style={styles.infoText}>{t('ui.signup_info_banner')}</Text>
+        <AppText preset="caption" style={styles.infoText}>{t('ui.signup_info_banner')}</AppText>
       </View>
       <View style={styles.buttons}>
         <View style={[styles.btnClip, { flex: 1 }]}>
@@ -117,9 +117,9 @@ export function SignUpRoleDialog({ initialRole, onClose }: Props): React.JSX.Ele
             style={({ pressed }) => [styles.btn, styles.outline, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
             testID="dialog-cancel"
           >
-            <Text style={styles.cancelLabel} numberOfLines={1}>
+            <AppText preset="label" style={styles.cancelLabel} numberOfLines={1}>
               {t('ui.cancel')}
-            </Text>
+            </AppText>
           </Pressable>
         </View>
         <View style={[styles.btnClip, { flex: 2 }]}>
@@ -140,9 +140,9 @@ export function SignUpRoleDialog({ initialRole, onClose }: Props): React.JSX.Ele
               </Defs>
               <Rect x="0" y="0" width="100%" height="100%" fill="url(#role-continue)" />
             </Svg>
-            <Text style={styles.confirmLabel} numberOfLines={1}>
+            <AppText preset="label" style={styles.confirmLabel} numberOfLines={1}>
               {t('ui.continue_with_google')}
-            </Text>
+            </AppText>
             <AppIcon name="arrow-forward" size={18} color={AppColors.white} />
           </Pressable>
         </View>
@@ -168,26 +168,26 @@ const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   googleTile: { width: 40, height: 40, borderRadius: 12, backgroundColor: AppColors.background, borderWidth: 1, borderColor: AppColors.border, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 16.5, fontWeight: '800', color: AppColors.text, fontFamily: AppFonts.family('bold') },
-  sub: { fontSize: 12.5, color: AppColors.muted, marginTop: 2, fontFamily: AppFonts.family() },
+  title: { fontSize: 16.5, fontWeight: '800', color: AppColors.text},
+  sub: { fontSize: 12.5, color: AppColors.muted, marginTop: 2},
   close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.75 },
   roles: { gap: 10, marginTop: 16 },
   roleCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 14, borderWidth: 1.4 },
   roleTile: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   roleTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  roleTitle: { flexShrink: 1, fontSize: 14.5, fontWeight: '800', color: AppColors.text, fontFamily: AppFonts.family('bold') },
+  roleTitle: { flexShrink: 1, fontSize: 14.5, fontWeight: '800', color: AppColors.text},
   roleBadge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999 },
-  roleBadgeText: { fontSize: 10.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
-  roleDesc: { fontSize: 12.5, lineHeight: 18, color: AppColors.textSubtle, marginTop: 3, fontFamily: AppFonts.family() },
+  roleBadgeText: { fontSize: 10.5, fontWeight: '800'},
+  roleDesc: { fontSize: 12.5, lineHeight: 18, color: AppColors.textSubtle, marginTop: 3},
   marker: { width: 22, height: 22, borderRadius: 11, borderWidth: 1.6, borderColor: AppColors.markerOutline, alignItems: 'center', justifyContent: 'center' },
   markerOn: { backgroundColor: ACCENT, borderColor: ACCENT },
   info: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 14, padding: 10, borderRadius: 12, backgroundColor: withOpacity(ACCENT, 0.08) },
-  infoText: { flex: 1, fontSize: 12, lineHeight: 17, color: AppColors.dangerText, fontFamily: AppFonts.family() },
+  infoText: { flex: 1, fontSize: 12, lineHeight: 17, color: AppColors.dangerText},
   buttons: { flexDirection: 'row', gap: 10, marginTop: 16 },
   btnClip: { borderRadius: 12, overflow: 'hidden' },
   btn: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 12, borderRadius: 12 },
   outline: { borderWidth: 1.2, borderColor: AppColors.border, backgroundColor: AppColors.surface },
-  cancelLabel: { fontSize: 14, fontWeight: '700', color: AppColors.text, fontFamily: AppFonts.family('bold') },
-  confirmLabel: { fontSize: 14, fontWeight: '800', color: AppColors.white, flexShrink: 1, fontFamily: AppFonts.family('bold') },
+  cancelLabel: { fontSize: 14, fontWeight: '700', color: AppColors.text},
+  confirmLabel: { fontSize: 14, fontWeight: '800', color: AppColors.white, flexShrink: 1},
 });

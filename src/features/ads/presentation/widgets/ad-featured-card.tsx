@@ -1,12 +1,12 @@
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { NetworkImageCover } from '@/core/widgets/network-image-cover';
 import type { AdModel } from '@/features/ads/data/models/ad-model';
 import { featuredSeatsText, rentText } from './ad-card-texts';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { AppColors, rgbaOf } from '@/core/theme/app-colors';
+import { AppText } from '@/core/widgets/app-text';
 
 interface Props {
   ad: AdModel;
@@ -33,35 +33,35 @@ export function AdFeaturedCard({ ad, onTap }: Props): React.JSX.Element {
         </View>
         <View style={[styles.pill, styles.topLeft, { backgroundColor: few ? AppColors.alertRed : AppColors.success }]} testID="ad-featured-seats">
           <AppIcon name="bolt" size={13} color={AppColors.white} />
-          <Text style={styles.seatsText} numberOfLines={1}>
+          <AppText preset="label" style={styles.seatsText} numberOfLines={1}>
             {seats}
-          </Text>
+          </AppText>
         </View>
         <View style={[styles.pill, styles.topRight, styles.darkPill]}>
-          <Text style={styles.darkPillText} numberOfLines={1}>
+          <AppText preset="label" style={styles.darkPillText} numberOfLines={1}>
             {ad.roomType.toUpperCase()}
-          </Text>
+          </AppText>
         </View>
         <View style={styles.bottom}>
-          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          <AppText preset="label" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
             {ad.title}
-          </Text>
+          </AppText>
           <View style={styles.row}>
             <AppIcon name="location-on" size={14} color={AppColors.white} />
-            <Text style={styles.place} numberOfLines={1}>
+            <AppText preset="caption" style={styles.place} numberOfLines={1}>
               {ad.place}
-            </Text>
+            </AppText>
           </View>
           <View style={styles.actions}>
             <View style={styles.rentPill}>
-              <Text style={styles.rentText} numberOfLines={1} testID="ad-rent">
+              <AppText preset="label" style={styles.rentText} numberOfLines={1} testID="ad-rent">
                 {rent}
-              </Text>
+              </AppText>
             </View>
             <View style={styles.viewPill}>
-              <Text style={styles.viewText} numberOfLines={1}>
+              <AppText preset="label" style={styles.viewText} numberOfLines={1}>
                 {t('ui.card_view_details')}
-              </Text>
+              </AppText>
               <AppIcon name="chevron-right" size={14} color={AppColors.white} />
             </View>
           </View>
@@ -79,15 +79,15 @@ const styles = StyleSheet.create({
   topLeft: { top: 12, left: 12 },
   topRight: { top: 12, right: 12 },
   darkPill: { backgroundColor: rgbaOf(AppColors.text, 0.55) },
-  darkPillText: { color: AppColors.white, fontSize: 10, fontWeight: '800', letterSpacing: 0.6, fontFamily: AppFonts.family('bold') },
-  seatsText: { color: AppColors.white, fontSize: 11, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  darkPillText: { color: AppColors.white, fontSize: 10, fontWeight: '800', letterSpacing: 0.6},
+  seatsText: { color: AppColors.white, fontSize: 11, fontWeight: '800'},
   bottom: { position: 'absolute', left: 14, right: 14, bottom: 14, gap: 4 },
-  title: { color: AppColors.white, fontSize: 17, fontWeight: '900', fontFamily: AppFonts.family('bold') },
+  title: { color: AppColors.white, fontSize: 17, fontWeight: '900'},
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  place: { flex: 1, color: AppColors.white, fontSize: 12.5, opacity: 0.92, fontFamily: AppFonts.family() },
+  place: { flex: 1, color: AppColors.white, fontSize: 12.5, opacity: 0.92},
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginTop: 6 },
   rentPill: { flexShrink: 1, backgroundColor: AppColors.white, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 5 },
-  rentText: { color: AppColors.text, fontSize: 12.5, fontWeight: '900', fontFamily: AppFonts.family('bold') },
+  rentText: { color: AppColors.text, fontSize: 12.5, fontWeight: '900'},
   viewPill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -100,5 +100,5 @@ const styles = StyleSheet.create({
     paddingRight: 6,
     paddingVertical: 4,
   },
-  viewText: { color: AppColors.white, fontSize: 11.5, fontWeight: '700', fontFamily: AppFonts.family('bold') },
+  viewText: { color: AppColors.white, fontSize: 11.5, fontWeight: '700'},
 });

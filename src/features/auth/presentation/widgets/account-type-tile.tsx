@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { AppColors } from '@/core/theme/app-colors';
-import { AppFonts } from '@/core/theme/app-fonts';
+import { AppText } from '@/core/widgets/app-text';
 
 interface Props {
   title: string;
@@ -36,12 +36,12 @@ export function AccountTypeTile({ title, subtitle, icon, selected, onTap }: Prop
           <View style={[styles.badge, { backgroundColor: selected ? AppColors.orangeTint : AppColors.chip }]}>
             <AppIcon name={icon} size={20} color={selected ? ORANGE : AppColors.muted} />
           </View>
-          <Text style={[styles.title, { color: selected ? AppColors.text : AppColors.textBody }]} numberOfLines={1}>
+          <AppText preset="label" style={[styles.title, { color: selected ? AppColors.text : AppColors.textBody }]} numberOfLines={1}>
             {title}
-          </Text>
-          <Text style={styles.subtitle} numberOfLines={2}>
+          </AppText>
+          <AppText preset="caption" style={styles.subtitle} numberOfLines={2}>
             {subtitle}
-          </Text>
+          </AppText>
         </Animated.View>
       )}
     </Pressable>
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
   shadowOn: { shadowColor: ORANGE, shadowOpacity: 0.18, shadowRadius: 10, shadowOffset: { width: 0, height: 4 }, elevation: 3 },
   shadowOff: { shadowColor: AppColors.black, shadowOpacity: 0.04, shadowRadius: 4, shadowOffset: { width: 0, height: 1 }, elevation: 1 },
   badge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 14, fontWeight: '800', fontFamily: AppFonts.family('bold') },
-  subtitle: { fontSize: 12, color: AppColors.muted, lineHeight: 16, fontFamily: AppFonts.family() },
+  title: { fontSize: 14, fontWeight: '800'},
+  subtitle: { fontSize: 12, color: AppColors.muted, lineHeight: 16},
   pressed: { opacity: 0.85 },
 });

@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppIcon } from '@/core/widgets/app-icon';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { AppColors } from '@/core/theme/app-colors';
+import { AppText } from '@/core/widgets/app-text';
 
 /** The pale red box that states why the last attempt failed. */
 export function AuthErrorBanner({ message }: { message: string }): React.JSX.Element {
@@ -10,7 +10,7 @@ export function AuthErrorBanner({ message }: { message: string }): React.JSX.Ele
     <View style={styles.box} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="auth-error-banner">
       <View style={styles.strip} />
       <AppIcon name="error-outline" size={20} color={AppColors.errorBannerStrip} style={styles.icon} />
-      <Text style={styles.text}>{message}</Text>
+      <AppText preset="label" weight="medium" style={styles.text}>{message}</AppText>
     </View>
   );
 }
@@ -30,5 +30,5 @@ const styles = StyleSheet.create({
   },
   strip: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4, backgroundColor: AppColors.errorBannerStrip },
   icon: { marginLeft: 14, marginRight: 10, marginTop: 1 },
-  text: { flex: 1, color: AppColors.errorBannerText, fontSize: 14, lineHeight: 20, fontWeight: '500', fontFamily: AppFonts.family('medium') },
+  text: { flex: 1, color: AppColors.errorBannerText, fontSize: 14, lineHeight: 20, fontWeight: '500'},
 });

@@ -1,9 +1,9 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { AppColors, rgbaOf } from '@/core/theme/app-colors';
 import { SvgAsset } from '@/core/widgets/svg-asset';
-import { AppFonts } from '@/core/theme/app-fonts';
+import { AppText } from '@/core/widgets/app-text';
 
 interface Props {
   /** None disables the button. */
@@ -32,7 +32,7 @@ export function GoogleSignInButton({ onPressed, loading }: Props): React.JSX.Ele
       ) : (
         <View style={styles.row}>
           <SvgAsset asset="assets/icons/google_g.svg" height={20} width={20} />
-          <Text style={styles.text}>{label}</Text>
+          <AppText preset="label" weight="medium" style={styles.text}>{label}</AppText>
         </View>
       )}
     </Pressable>
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  text: { fontSize: 15, fontWeight: '600', color: AppColors.text, fontFamily: AppFonts.family('medium') },
+  text: { fontSize: 15, fontWeight: '600', color: AppColors.text},
   pressed: { backgroundColor: AppColors.pressedLight },
   disabled: { opacity: 0.55 },
 });

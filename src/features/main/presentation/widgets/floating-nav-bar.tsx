@@ -1,9 +1,10 @@
 import React, { useContext, useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AppColors, rgbaOf, withOpacity } from '@/core/theme/app-colors';
 import { NavIcon, type NavIconName } from './nav-icon';
 import { AppFonts } from '@/core/theme/app-fonts';
+import { AppText } from '@/core/widgets/app-text';
 
 export interface NavItem {
   iconAsset: NavIconName;
@@ -62,7 +63,7 @@ function NavTile({ item, active, onTap }: { item: NavItem; active: boolean; onTa
               </Animated.View>
               {showBadge ? (
                 <View style={styles.badge} testID={`nav-badge-${item.iconAsset}`}>
-                  <Text style={styles.badgeText}>{item.badge}</Text>
+                  <AppText preset="label" style={styles.badgeText}>{item.badge}</AppText>
                 </View>
               ) : null}
             </View>
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     paddingVertical: 1,
   },
-  badgeText: { color: AppColors.white, fontSize: 8, fontWeight: '900', letterSpacing: 0.4, fontFamily: AppFonts.family('bold') },
+  badgeText: { color: AppColors.white, fontSize: 8, fontWeight: '900', letterSpacing: 0.4},
   label: { marginTop: 2, fontSize: 11, fontWeight: '600', textAlign: 'center', fontFamily: AppFonts.family('medium') },
   labelActive: { color: ACTIVE, fontWeight: '800' },
 });

@@ -1,11 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CubitProvider, useCubit, useCubitState } from '@/core/bloc/cubit-react';
 import { useT } from '@/core/locale/use-t';
 import { push, pushForResult } from '@/core/navigation/navigation';
 import { AppColors, rgbaOf } from '@/core/theme/app-colors';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { bnDigits } from '@/core/utils/bn-digits';
 import { AppErrorView } from '@/core/widgets/app-error-view';
 import { AppIcon } from '@/core/widgets/app-icon';
@@ -16,6 +15,7 @@ import { MessHeaderBar } from '@/features/mess/presentation/widgets/mess-header-
 import { MessSnackBar } from '@/features/mess/presentation/widgets/mess-snack-bar';
 import { useBackToDashboard } from '@/features/mess/presentation/widgets/use-back-to-dashboard';
 import { MessFormScreen } from './mess-form-screen';
+import { AppText } from '@/core/widgets/app-text';
 
 /** The signed-in user's messes, with a summary banner and the ways to create one. */
 export function MessesScreen(): React.JSX.Element {
@@ -79,9 +79,9 @@ function MessesView() {
         <ScrollView contentContainerStyle={styles.listScroll} refreshControl={refresh} alwaysBounceVertical>
           <View style={styles.column}>
             <Banner messes={state.messes} />
-            <Text style={styles.sectionTitle} accessibilityRole="header">
+            <AppText preset="label" style={styles.sectionTitle} accessibilityRole="header">
               {t('ui.messes_your_messes')}
-            </Text>
+            </AppText>
             {state.messes.map((m, i) => (
               <MessCard key={`${m.id}-${i}`} mess={m} onTap={() => push('MessDetail', { messId: m.id })} />
             ))}
@@ -107,7 +107,7 @@ function MessesView() {
           testID="messes-fab"
         >
           <AppIcon name="add" size={20} color={AppColors.white} />
-          <Text style={styles.fabText}>{t('ui.messes_new_mess')}</Text>
+          <AppText preset="label" style={styles.fabText}>{t('ui.messes_new_mess')}</AppText>
         </Pressable>
       ) : null}
       <MessSnackBar.Host />
@@ -122,13 +122,13 @@ function EmptyState({ onCreate }: { onCreate: () => void }) {
       <View style={styles.emptyIcon}>
         <AppIcon name="apartment" size={38} color={AppColors.actionRed} />
       </View>
-      <Text style={styles.emptyTitle} accessibilityRole="header">
+      <AppText preset="title" style={styles.emptyTitle} accessibilityRole="header">
         {t('ui.messes_empty_title')}
-      </Text>
-      <Text style={styles.emptySub}>{t('ui.messes_empty_sub')}</Text>
+      </AppText>
+      <AppText preset="body" style={styles.emptySub}>{t('ui.messes_empty_sub')}</AppText>
       <Pressable onPress={onCreate} accessibilityRole="button" style={({ pressed }) => [styles.createBtn, pressed && styles.fabPressed]} testID="messes-empty-create">
         <AppIcon name="add" size={18} color={AppColors.white} />
-        <Text style={styles.fabText}>{t('ui.messes_create')}</Text>
+        <AppText preset="label" style={styles.fabText}>{t('ui.messes_create')}</AppText>
       </Pressable>
     </View>
   );
@@ -143,8 +143,8 @@ function Banner({ messes }: { messes: readonly MessModel[] }) {
       <View style={[styles.circle, styles.circleA]} />
       <View style={[styles.circle, styles.circleB]} />
       <AppIcon name="dashboard" size={22} color={AppColors.white} />
-      <Text style={styles.bannerMain}>{`${bnDigits(count)} ${count === 1 ? t('ui.messes_mess') : t('ui.messes_messes')}`}</Text>
-      <Text style={styles.bannerRight}>{`${bnDigits(manageable)} ${t('ui.messes_manageable')}`}</Text>
+      <AppText preset="label" style={styles.bannerMain}>{`${bnDigits(count)} ${count === 1 ? t('ui.messes_mess') : t('ui.messes_messes')}`}</AppText>
+      <AppText preset="label" style={styles.bannerRight}>{`${bnDigits(manageable)} ${t('ui.messes_manageable')}`}</AppText>
     </View>
   );
 }
@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
   listScroll: { flexGrow: 1, padding: 16, paddingBottom: 96, alignItems: 'center' },
   emptyScroll: { flexGrow: 1, padding: 24, justifyContent: 'center', alignItems: 'center' },
   column: { width: '100%', maxWidth: 720 },
-  sectionTitle: { fontSize: 11, fontWeight: '900', letterSpacing: 1, color: AppColors.muted, marginTop: 18, marginBottom: 10, textTransform: 'uppercase', fontFamily: AppFonts.family('bold') },
+  sectionTitle: { fontSize: 11, fontWeight: '900', letterSpacing: 1, color: AppColors.muted, marginTop: 18, marginBottom: 10, textTransform: 'uppercase'},
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -171,12 +171,12 @@ const styles = StyleSheet.create({
   circle: { position: 'absolute', borderRadius: 999, backgroundColor: rgbaOf(AppColors.white, 0.10) },
   circleA: { width: 120, height: 120, top: -50, right: -30 },
   circleB: { width: 60, height: 60, bottom: -24, left: 90 },
-  bannerMain: { flex: 1, color: AppColors.white, fontSize: 17, fontWeight: '900', fontFamily: AppFonts.family('bold') },
-  bannerRight: { color: AppColors.white, fontSize: 12.5, fontWeight: '700', opacity: 0.95, fontFamily: AppFonts.family('bold') },
+  bannerMain: { flex: 1, color: AppColors.white, fontSize: 17, fontWeight: '900'},
+  bannerRight: { color: AppColors.white, fontSize: 12.5, fontWeight: '700', opacity: 0.95},
   empty: { width: '100%', maxWidth: 420, alignItems: 'center' },
   emptyIcon: { width: 76, height: 76, borderRadius: 18, backgroundColor: AppColors.accentTint, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
-  emptyTitle: { fontSize: 18, fontWeight: '900', color: AppColors.text, textAlign: 'center', fontFamily: AppFonts.family('bold') },
-  emptySub: { fontSize: 13.5, color: AppColors.muted, textAlign: 'center', marginTop: 6, marginBottom: 18, lineHeight: 19, fontFamily: AppFonts.family() },
+  emptyTitle: { fontSize: 18, fontWeight: '900', color: AppColors.text, textAlign: 'center'},
+  emptySub: { fontSize: 13.5, color: AppColors.muted, textAlign: 'center', marginTop: 6, marginBottom: 18, lineHeight: 19},
   createBtn: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: AppColors.actionRed, borderRadius: 8, paddingHorizontal: 18, minHeight: 46 },
   fab: {
     position: 'absolute',
@@ -196,5 +196,5 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   fabPressed: { opacity: 0.85 },
-  fabText: { color: AppColors.white, fontSize: 14.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  fabText: { color: AppColors.white, fontSize: 14.5, fontWeight: '800'},
 });

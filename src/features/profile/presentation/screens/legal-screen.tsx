@@ -1,13 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppLogger } from '@/core/logger/app-logger';
 import { useT } from '@/core/locale/use-t';
 import { AppBackButton } from '@/core/widgets/app-back-button';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { LegalRepository } from '../../data/repositories/legal-repository';
 import { LegalDocumentView } from '../widgets/legal-document-view';
 import { AppColors, rgbaOf } from '@/core/theme/app-colors';
+import { AppText } from '@/core/widgets/app-text';
 
 const SLUGS = ['privacy', 'terms'] as const;
 
@@ -39,9 +39,9 @@ export function LegalScreen(): React.JSX.Element {
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.header}>
         <AppBackButton />
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+        <AppText preset="title" style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
           {t('ui.privacy_terms')}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.tabs} accessibilityRole="tablist">
         {labels.map((label, i) => (
@@ -53,9 +53,9 @@ export function LegalScreen(): React.JSX.Element {
             android_ripple={{ color: rgbaOf(AppColors.actionRed, 0.12) }}
             style={styles.tab}
           >
-            <Text style={[styles.tabLabel, index === i ? styles.tabLabelOn : null]} numberOfLines={1}>
+            <AppText preset="label" style={[styles.tabLabel, index === i ? styles.tabLabelOn : null]} numberOfLines={1}>
               {label}
-            </Text>
+            </AppText>
             <View style={[styles.indicator, index === i ? styles.indicatorOn : null]} />
           </Pressable>
         ))}
@@ -83,10 +83,10 @@ export function LegalScreen(): React.JSX.Element {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
-  title: { flex: 1, fontFamily: AppFonts.family('bold'), fontSize: 18, fontWeight: '800', color: AppColors.text },
+  title: { flex: 1,  fontSize: 18, fontWeight: '800', color: AppColors.text },
   tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: AppColors.border, backgroundColor: AppColors.background },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', minHeight: 48 },
-  tabLabel: { fontFamily: AppFonts.family('bold'), fontSize: 14, fontWeight: '700', color: AppColors.muted, paddingVertical: 12, paddingHorizontal: 8 },
+  tabLabel: {  fontSize: 14, fontWeight: '700', color: AppColors.muted, paddingVertical: 12, paddingHorizontal: 8 },
   tabLabelOn: { color: AppColors.actionRed },
   indicator: { alignSelf: 'stretch', height: 3, backgroundColor: 'transparent' },
   indicatorOn: { backgroundColor: AppColors.primary },

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
 import { AppConfig } from '@/core/config/app-config';
@@ -12,9 +12,9 @@ import type { UserModel } from '@/features/auth/data/models/user-model';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
 import { AccentCard, DashShape } from '../widgets/accent-card';
 import { SignOutDialog } from '@/core/widgets/sign-out-dialog';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { useSnackBar } from '../widgets/snack-bar';
 import { UserAvatar } from '../widgets/user-avatar';
+import { AppText } from '@/core/widgets/app-text';
 
 const ACCENT = AppColors.primary;
 const RED = AppColors.actionRed;
@@ -91,14 +91,14 @@ export function ProfileScreen(): React.JSX.Element {
         <View style={styles.headerRow}>
           {initialAvatar(user, 60)}
           <View style={styles.headerTexts}>
-            <Text style={styles.name} numberOfLines={1} testID="profile-name">
+            <AppText preset="title" style={styles.name} numberOfLines={1} testID="profile-name">
               {user.name}
-            </Text>
-            <Text style={styles.email} numberOfLines={1}>
+            </AppText>
+            <AppText preset="caption" style={styles.email} numberOfLines={1}>
               {user.email}
-            </Text>
+            </AppText>
             <View style={[styles.roleBadge, { backgroundColor: individual ? AppColors.warningTint : AppColors.successTint }]}>
-              <Text style={[styles.roleText, { color: individual ? AppColors.warning : AppColors.success }]}>{user.roleLabel}</Text>
+              <AppText preset="label" style={[styles.roleText, { color: individual ? AppColors.warning : AppColors.success }]}>{user.roleLabel}</AppText>
             </View>
           </View>
           <AccountTierBadge isHostelOwner={user.isHostelOwner} />
@@ -123,8 +123,8 @@ export function ProfileScreen(): React.JSX.Element {
             <AppIcon name="dashboard" size={20} color={RED} />
           </View>
           <View style={styles.flex}>
-            <Text style={styles.rowTitle}>{t('ui.open_manager_dashboard')}</Text>
-            <Text style={styles.rowSub}>{t('ui.dashboard_subtitle')}</Text>
+            <AppText preset="label" style={styles.rowTitle}>{t('ui.open_manager_dashboard')}</AppText>
+            <AppText preset="caption" style={styles.rowSub}>{t('ui.dashboard_subtitle')}</AppText>
           </View>
           <AppIcon name="arrow-forward" size={20} color={RED} />
         </View>
@@ -139,12 +139,12 @@ export function ProfileScreen(): React.JSX.Element {
           <View style={styles.iconTile}>
             <AppIcon name={icon} size={20} color={RED} />
           </View>
-          <Text style={styles.rowTitle} numberOfLines={2}>
+          <AppText preset="label" style={styles.rowTitle} numberOfLines={2}>
             {title}
-          </Text>
-          <Text style={styles.rowSub} numberOfLines={1}>
+          </AppText>
+          <AppText preset="caption" style={styles.rowSub} numberOfLines={1}>
             {subtitle}
-          </Text>
+          </AppText>
         </View>
       </AccentCard>
     </PressCard>
@@ -158,9 +158,9 @@ export function ProfileScreen(): React.JSX.Element {
   );
 
   const sectionTitle = (text: string) => (
-    <Text style={styles.sectionTitle} accessibilityRole="header">
+    <AppText preset="label" style={styles.sectionTitle} accessibilityRole="header">
       {text}
-    </Text>
+    </AppText>
   );
 
   // The row's action follows its icon.
@@ -192,8 +192,8 @@ export function ProfileScreen(): React.JSX.Element {
         <AppIcon name={entry.icon} size={20} color={RED} />
       </View>
       <View style={styles.flex}>
-        <Text style={styles.rowTitle}>{entry.title}</Text>
-        <Text style={styles.rowSub}>{entry.subtitle}</Text>
+        <AppText preset="label" style={styles.rowTitle}>{entry.title}</AppText>
+        <AppText preset="caption" style={styles.rowSub}>{entry.subtitle}</AppText>
       </View>
       <AppIcon name="chevron-right" size={22} color={AppColors.muted} />
     </Pressable>
@@ -255,11 +255,11 @@ export function ProfileScreen(): React.JSX.Element {
         style={({ pressed }) => [styles.signOut, pressed && Platform.OS !== 'android' ? styles.pressedRow : null]}
       >
         <AppIcon name="logout" size={20} color={DANGER} />
-        <Text style={styles.signOutText}>{t('ui.sign_out')}</Text>
+        <AppText preset="label" style={styles.signOutText}>{t('ui.sign_out')}</AppText>
       </Pressable>
       <View style={styles.footer}>
-        <Text style={styles.footerText}>{t('ui.app_version')}</Text>
-        <Text style={styles.footerText}>{user.email}</Text>
+        <AppText preset="caption" style={styles.footerText}>{t('ui.app_version')}</AppText>
+        <AppText preset="caption" style={styles.footerText}>{user.email}</AppText>
       </View>
     </ScrollView>
   );
@@ -271,10 +271,10 @@ export function ProfileScreen(): React.JSX.Element {
           <View style={styles.lockCircle}>
             <AppIcon name="lock" size={30} color={RED} />
           </View>
-          <Text style={styles.promptTitle} accessibilityRole="header">
+          <AppText preset="title" style={styles.promptTitle} accessibilityRole="header">
             {t('ui.sign_in_required')}
-          </Text>
-          <Text style={styles.promptText}>{t('ui.sign_in_to_continue')}</Text>
+          </AppText>
+          <AppText preset="body" style={styles.promptText}>{t('ui.sign_in_to_continue')}</AppText>
           <Pressable
             onPress={goLogin}
             accessibilityRole="button"
@@ -282,12 +282,12 @@ export function ProfileScreen(): React.JSX.Element {
             style={({ pressed }) => [styles.loginBtn, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
           >
             <AppIcon name="login" size={18} color={AppColors.white} />
-            <Text style={styles.loginText}>{t('ui.go_to_login')}</Text>
+            <AppText preset="label" style={styles.loginText}>{t('ui.go_to_login')}</AppText>
           </Pressable>
         </View>
       </AccentCard>
       <Pressable onPress={() => resetTo('MainShell', { initialIndex: 0 })} accessibilityRole="button" style={styles.textBtn}>
-        <Text style={styles.textBtnLabel}>{t('ui.back_to_home')}</Text>
+        <AppText preset="label" style={styles.textBtnLabel}>{t('ui.back_to_home')}</AppText>
       </Pressable>
     </ScrollView>
   );
@@ -309,10 +309,10 @@ const styles = StyleSheet.create({
   pressedRow: { backgroundColor: rgbaOf(AppColors.text, 0.04) },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
   headerTexts: { flex: 1, minWidth: 0, gap: 3 },
-  name: { fontFamily: AppFonts.family('bold'), fontSize: 18, fontWeight: '900', color: AppColors.text },
-  email: { fontFamily: AppFonts.family(), fontSize: 12.5, color: AppColors.muted },
+  name: {  fontSize: 18, fontWeight: '900', color: AppColors.text },
+  email: {  fontSize: 12.5, color: AppColors.muted },
   roleBadge: { alignSelf: 'flex-start', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2, marginTop: 3 },
-  roleText: { fontFamily: AppFonts.family('bold'), fontSize: 10.5, fontWeight: '900', letterSpacing: 0.6 },
+  roleText: {  fontSize: 10.5, fontWeight: '900', letterSpacing: 0.6 },
   tier: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   tierGold: {
     shadowColor: AppColors.gold,
@@ -326,11 +326,11 @@ const styles = StyleSheet.create({
   loadingCard: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.border, borderRadius: 12, padding: 32 },
   dashRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   iconTile: { width: 40, height: 40, borderRadius: 10, backgroundColor: withOpacity(RED, 0.1), alignItems: 'center', justifyContent: 'center' },
-  rowTitle: { fontFamily: AppFonts.family('bold'), fontSize: 14.5, fontWeight: '800', color: AppColors.text },
-  rowSub: { fontFamily: AppFonts.family(), fontSize: 12, color: AppColors.muted, marginTop: 2 },
+  rowTitle: {  fontSize: 14.5, fontWeight: '800', color: AppColors.text },
+  rowSub: {  fontSize: 12, color: AppColors.muted, marginTop: 2 },
   quickRow: { flexDirection: 'row', gap: 12 },
   actionBody: { padding: 14, gap: 8, minHeight: 118 },
-  sectionTitle: { fontFamily: AppFonts.family('bold'), fontSize: 12, fontWeight: '800', color: AppColors.muted, letterSpacing: 0.6, marginTop: 6, marginBottom: -4 },
+  sectionTitle: {  fontSize: 12, fontWeight: '800', color: AppColors.muted, letterSpacing: 0.6, marginTop: 6, marginBottom: -4 },
   menuRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12, minHeight: 60 },
   menuIcon: { width: 38, height: 38, borderRadius: 10, backgroundColor: withOpacity(RED, 0.1), alignItems: 'center', justifyContent: 'center' },
   divider: { height: 1, backgroundColor: AppColors.border, marginLeft: 64 },
@@ -345,13 +345,13 @@ const styles = StyleSheet.create({
     borderColor: DANGER,
     marginTop: 6,
   },
-  signOutText: { color: DANGER, fontFamily: AppFonts.family('bold'), fontSize: 15, fontWeight: '800' },
+  signOutText: { color: DANGER,  fontSize: 15, fontWeight: '800' },
   footer: { alignItems: 'center', gap: 2, marginTop: 4 },
-  footerText: { fontFamily: AppFonts.family(), fontSize: 12, color: AppColors.muted },
+  footerText: {  fontSize: 12, color: AppColors.muted },
   promptBody: { alignItems: 'center', padding: 24, gap: 10 },
   lockCircle: { width: 68, height: 68, borderRadius: 34, backgroundColor: withOpacity(RED, 0.1), alignItems: 'center', justifyContent: 'center' },
-  promptTitle: { fontFamily: AppFonts.family('bold'), fontSize: 18, fontWeight: '900', color: AppColors.text, textAlign: 'center' },
-  promptText: { fontFamily: AppFonts.family(), fontSize: 13, color: AppColors.muted, textAlign: 'center' },
+  promptTitle: {  fontSize: 18, fontWeight: '900', color: AppColors.text, textAlign: 'center' },
+  promptText: {  fontSize: 13, color: AppColors.muted, textAlign: 'center' },
   loginBtn: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -363,7 +363,7 @@ const styles = StyleSheet.create({
     backgroundColor: RED,
     marginTop: 8,
   },
-  loginText: { color: AppColors.white, fontFamily: AppFonts.family('bold'), fontSize: 15, fontWeight: '800' },
+  loginText: { color: AppColors.white,  fontSize: 15, fontWeight: '800' },
   textBtn: { alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 12, minHeight: 48, justifyContent: 'center' },
-  textBtnLabel: { color: RED, fontFamily: AppFonts.family('bold'), fontSize: 14, fontWeight: '700' },
+  textBtnLabel: { color: RED,  fontSize: 14, fontWeight: '700' },
 });

@@ -1,12 +1,12 @@
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppConfig } from '@/core/config/app-config';
 import { AppColors, rgbaOf, withOpacity } from '@/core/theme/app-colors';
 import { AppIcon } from '@/core/widgets/app-icon';
-import { AppFonts } from '@/core/theme/app-fonts';
 import type { UserModel } from '@/features/auth/data/models/user-model';
 import { UserAvatar } from './user-avatar';
+import { AppText } from '@/core/widgets/app-text';
 
 interface Props {
   user: UserModel | null;
@@ -50,16 +50,16 @@ export function AccountHeaderCard({ user, pickedAvatarPath, onPickAvatar, photoL
           </View>
         </Pressable>
         <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={1} testID="account-header-name">
+          <AppText preset="title" style={styles.name} numberOfLines={1} testID="account-header-name">
             {name}
-          </Text>
+          </AppText>
           {email !== '' ? (
-            <Text style={styles.email} numberOfLines={1}>
+            <AppText preset="caption" style={styles.email} numberOfLines={1}>
               {email}
-            </Text>
+            </AppText>
           ) : null}
           <View style={[styles.badge, { backgroundColor: individual ? AppColors.warning : AppColors.success }]}>
-            <Text style={styles.badgeText}>{role}</Text>
+            <AppText preset="label" style={styles.badgeText}>{role}</AppText>
           </View>
         </View>
       </View>
@@ -86,8 +86,8 @@ const styles = StyleSheet.create({
     borderColor: AppColors.actionRed,
   },
   texts: { flex: 1, minWidth: 0, gap: 3 },
-  name: { color: AppColors.white, fontFamily: AppFonts.family('bold'), fontSize: 19, fontWeight: '900' },
-  email: { color: rgbaOf(AppColors.white, 0.85), fontFamily: AppFonts.family(), fontSize: 12.5 },
+  name: { color: AppColors.white,  fontSize: 19, fontWeight: '900' },
+  email: { color: rgbaOf(AppColors.white, 0.85),  fontSize: 12.5 },
   badge: { alignSelf: 'flex-start', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2, marginTop: 4 },
-  badgeText: { color: AppColors.white, fontFamily: AppFonts.family('bold'), fontSize: 10.5, fontWeight: '900', letterSpacing: 0.6 },
+  badgeText: { color: AppColors.white,  fontSize: 10.5, fontWeight: '900', letterSpacing: 0.6 },
 });

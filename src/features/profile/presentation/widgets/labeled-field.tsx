@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { AppFonts } from '@/core/theme/app-fonts';
 import { AppColors } from '@/core/theme/app-colors';
+import { AppText } from '@/core/widgets/app-text';
 
 interface Props extends Omit<TextInputProps, 'style'> {
   label: string;
@@ -17,7 +18,7 @@ interface Props extends Omit<TextInputProps, 'style'> {
 export function LabeledField({ label, icon, obscured, onToggleObscured, toggleLabel, ...input }: Props): React.JSX.Element {
   return (
     <View style={styles.wrap}>
-      <Text style={styles.label}>{label}</Text>
+      <AppText preset="label" style={styles.label}>{label}</AppText>
       <View style={styles.box}>
         <AppIcon name={icon} size={19} color={AppColors.muted} />
         <TextInput
@@ -39,7 +40,7 @@ export function LabeledField({ label, icon, obscured, onToggleObscured, toggleLa
 
 const styles = StyleSheet.create({
   wrap: { gap: 6 },
-  label: { fontFamily: AppFonts.family('bold'), fontSize: 12.5, fontWeight: '700', color: AppColors.textSoft },
+  label: {  fontSize: 12.5, fontWeight: '700', color: AppColors.textSoft },
   box: {
     flexDirection: 'row',
     alignItems: 'center',

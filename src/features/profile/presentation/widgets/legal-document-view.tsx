@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { AppLogger } from '@/core/logger/app-logger';
 import { useLanguageCode, useT } from '@/core/locale/use-t';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
@@ -8,6 +8,7 @@ import type { LegalDocument, LegalSection } from '../../data/models/legal-docume
 import { LegalRepository } from '../../data/repositories/legal-repository';
 import { RichHtmlText } from '@/core/widgets/rich-html-text';
 import { AppFonts } from '@/core/theme/app-fonts';
+import { AppText } from '@/core/widgets/app-text';
 
 type Load = { key: string; status: 'loading' } | { key: string; status: 'done'; doc: LegalDocument } | { key: string; status: 'failed' };
 
@@ -25,17 +26,17 @@ function HeaderCard({ doc }: { doc: LegalDocument }): React.JSX.Element {
     <View style={styles.header}>
       {doc.kicker !== '' ? (
         <View style={styles.kicker}>
-          <Text style={styles.kickerText}>{doc.kicker.toUpperCase()}</Text>
+          <AppText preset="label" style={styles.kickerText}>{doc.kicker.toUpperCase()}</AppText>
         </View>
       ) : null}
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText preset="title" style={styles.title} accessibilityRole="header">
         {doc.title}
-      </Text>
+      </AppText>
       {doc.meta.length > 0 ? (
         <View style={styles.metaRow}>
           {doc.meta.map((m, i) => (
             <View key={i} style={styles.metaPill}>
-              <Text style={styles.metaText}>{m}</Text>
+              <AppText preset="label" weight="medium" style={styles.metaText}>{m}</AppText>
             </View>
           ))}
         </View>
@@ -52,11 +53,11 @@ function HeaderCard({ doc }: { doc: LegalDocument }): React.JSX.Element {
 function SectionCard({ section }: { section: LegalSection }): React.JSX.Element {
   return (
     <View style={[styles.section, SECTION_LOOKS[section.drawnStyle]]} testID={`legal-section-${section.drawnStyle}`}>
-      <Text style={styles.sectionHeading}>{section.heading}</Text>
+      <AppText preset="label" style={styles.sectionHeading}>{section.heading}</AppText>
       {section.body !== '' ? <RichHtmlText html={section.body} style={BODY_STYLE} /> : null}
       {section.children.map((c, i) => (
         <View key={i} style={styles.child}>
-          <Text style={styles.childHeading}>{c.heading}</Text>
+          <AppText preset="label" style={styles.childHeading}>{c.heading}</AppText>
           <RichHtmlText html={c.body} style={BODY_STYLE} />
         </View>
       ))}
@@ -126,14 +127,14 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   kicker: { alignSelf: 'flex-start', backgroundColor: withOpacity(AppColors.actionRed, 0.1), borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3 },
-  kickerText: { color: AppColors.actionRed, fontFamily: AppFonts.family('bold'), fontSize: 10.5, fontWeight: '800', letterSpacing: 0.8 },
-  title: { fontFamily: AppFonts.family('bold'), fontSize: 22, fontWeight: '900', color: AppColors.text },
+  kickerText: { color: AppColors.actionRed,  fontSize: 10.5, fontWeight: '800', letterSpacing: 0.8 },
+  title: {  fontSize: 22, fontWeight: '900', color: AppColors.text },
   metaRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   metaPill: { backgroundColor: AppColors.background, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, borderWidth: 1, borderColor: AppColors.border },
-  metaText: { fontFamily: AppFonts.family('medium'), fontSize: 11, color: AppColors.muted, fontWeight: '600' },
+  metaText: {  fontSize: 11, color: AppColors.muted, fontWeight: '600' },
   intro: { backgroundColor: withOpacity(AppColors.actionRed, 0.06), borderRadius: 8, padding: 12 },
   section: { borderWidth: 1, borderRadius: 10, padding: 14, gap: 8 },
-  sectionHeading: { fontFamily: AppFonts.family('bold'), fontSize: 15, fontWeight: '800', color: AppColors.text },
+  sectionHeading: {  fontSize: 15, fontWeight: '800', color: AppColors.text },
   child: { gap: 4, marginTop: 4 },
-  childHeading: { fontFamily: AppFonts.family('bold'), fontSize: 13, fontWeight: '700', color: AppColors.text },
+  childHeading: {  fontSize: 13, fontWeight: '700', color: AppColors.text },
 });

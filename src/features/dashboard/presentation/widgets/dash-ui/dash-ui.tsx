@@ -1,9 +1,9 @@
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { AppColors, rgbaOf, withOpacity } from '@/core/theme/app-colors';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { DashShape } from './dash-shape';
-import { AppFonts } from '@/core/theme/app-fonts';
+import { AppText } from '@/core/widgets/app-text';
 
 /** One shadow of a card: colour, offset, blur and spread, in px. */
 export interface DashShadow {
@@ -121,9 +121,9 @@ function SectionHeader({ icon, title, actionLabel, iconColor = AppColors.actionR
         <View style={[styles.tile, { backgroundColor: withOpacity(iconColor, 0.12) }]}>
           <AppIcon name={icon} size={15} color={iconColor} />
         </View>
-        <Text style={styles.headerTitle} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+        <AppText preset="label" style={styles.headerTitle} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
           {title.toUpperCase()}
-        </Text>
+        </AppText>
       </View>
       {link ? (
         <View style={styles.linkClip}>
@@ -135,7 +135,7 @@ function SectionHeader({ icon, title, actionLabel, iconColor = AppColors.actionR
             hitSlop={8}
             style={({ pressed }) => [styles.link, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
           >
-            <Text style={styles.linkLabel}>{actionLabel}</Text>
+            <AppText preset="label" style={styles.linkLabel}>{actionLabel}</AppText>
             <AppIcon name="chevron-right" size={14} color={AppColors.dashRed} />
           </Pressable>
         </View>
@@ -156,9 +156,9 @@ function CtaButton({ label, onTap, outline }: { label: string; onTap: () => void
         style={({ pressed }) => [styles.cta, outline ? styles.ctaOutline : styles.ctaFilled, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
       >
         <AppIcon name={outline ? 'vpn-key' : 'add'} size={17} color={fg} />
-        <Text style={[styles.ctaLabel, { color: fg }]} numberOfLines={1}>
+        <AppText preset="label" style={[styles.ctaLabel, { color: fg }]} numberOfLines={1}>
           {label}
-        </Text>
+        </AppText>
       </Pressable>
     </View>
   );
@@ -221,14 +221,14 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   headerLeft: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
   tile: { padding: 4, borderRadius: 4, marginRight: 8 },
-  headerTitle: { flexShrink: 1, color: AppColors.muted, fontSize: 10.5, fontWeight: '900', letterSpacing: 1, fontFamily: AppFonts.family('bold') },
+  headerTitle: { flexShrink: 1, color: AppColors.muted, fontSize: 10.5, fontWeight: '900', letterSpacing: 1},
   linkClip: { borderRadius: 4, overflow: 'hidden' },
   link: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingHorizontal: 4, paddingVertical: 4, minHeight: 32 },
-  linkLabel: { color: AppColors.dashRed, fontSize: 11.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  linkLabel: { color: AppColors.dashRed, fontSize: 11.5, fontWeight: '800'},
   pressed: { opacity: 0.75 },
   ctaClip: { borderRadius: 4, overflow: 'hidden' },
   cta: { minHeight: 46, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 14, borderRadius: 4 },
   ctaFilled: { backgroundColor: AppColors.actionRed },
   ctaOutline: { borderWidth: 1.4, borderColor: AppColors.actionRed, backgroundColor: 'transparent' },
-  ctaLabel: { fontSize: 12.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  ctaLabel: { fontSize: 12.5, fontWeight: '800'},
 });
