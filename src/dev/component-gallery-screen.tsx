@@ -47,7 +47,7 @@ const fetchCities: SearchFetch = ({ search, page }) =>
   });
 
 function cover(from: string, to: string): string {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="260"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="400" height="260" fill="url(#g)"/><rect x="60" y="90" width="120" height="120" fill={AppColors.white} opacity="0.35"/><rect x="210" y="60" width="130" height="150" fill={AppColors.white} opacity="0.25"/></svg>`;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="260"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="400" height="260" fill="url(#g)"/><rect x="60" y="90" width="120" height="120" fill="${AppColors.white}" opacity="0.35"/><rect x="210" y="60" width="130" height="150" fill="${AppColors.white}" opacity="0.25"/></svg>`;
   return `data:image/svg+xml;base64,${btoa(svg)}`;
 }
 

@@ -29,7 +29,7 @@ export function DotIndicatorRow({ count, activeIndex }: { count: number; activeI
   if (count <= 0) return null;
   const inRange = activeIndex >= 0 && activeIndex < count;
   const label = inRange
-    ? t('ui.page_of').replace('{index}', bnDigits(activeIndex + 1)).replace('{count}', bnDigits(count))
+    ? t('ui.page_of', { index: bnDigits(activeIndex + 1), count: bnDigits(count) })
     : undefined;
   return (
     <View style={styles.row} accessible={inRange} accessibilityRole={inRange ? 'image' : undefined} accessibilityLabel={label} testID="dot-row">

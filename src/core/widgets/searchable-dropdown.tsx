@@ -187,7 +187,7 @@ function SearchPickerSheet({ hint, selected, fetch, onSelected, onDismiss }: She
     }
   };
 
-  const title = t('ui.searchable_select_prefix').replace('{hint}', lastWord(hint));
+  const title = t('ui.searchable_select_prefix', { hint: lastWord(hint) });
   return (
     <View style={[styles.sheet, { height: height * 0.62, marginBottom: keyboard }]} testID="search-picker-sheet">
       <View style={styles.header}>
@@ -281,7 +281,7 @@ export function SearchableDropdown({ value, hint, fetch, onChanged }: Props): Re
           }}
         />
       ),
-      { position: 'bottom', label: AppTranslations.t('ui.searchable_select_prefix').replace('{hint}', lastWord(hint)) },
+      { position: 'bottom', label: AppTranslations.t('ui.searchable_select_prefix', { hint: lastWord(hint) }) },
     );
   };
 

@@ -76,7 +76,7 @@ export function AdGridCard({ ad, onTap, imageHeight }: Props): React.JSX.Element
             <View style={styles.row} testID="ad-capacity-row">
               <AppIcon name="people-outline" size={14} color={AppColors.muted} />
               <AppText preset="caption" style={styles.meta} numberOfLines={1}>
-                {t('ui.card_persons_room').split('{count}').join(bnDigits(ad.roomCapacity))}
+                {t('ui.card_persons_room', { count: bnDigits(ad.roomCapacity) })}
               </AppText>
             </View>
           ) : null}

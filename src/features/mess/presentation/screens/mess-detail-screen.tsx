@@ -108,7 +108,7 @@ function MessDetailView({ messId }: { messId: number }) {
 
   const activate = async (month: MessMonthLite) => {
     const ok = await cubit.activateMonth(messId, month.id);
-    if (ok && mounted.current) MessSnackBar.show(t('ui.mess_now_active').split('{label}').join(month.label));
+    if (ok && mounted.current) MessSnackBar.show(t('ui.mess_now_active', { label: month.label }));
   };
 
   const showMonthPicker = async (months: readonly MessMonthLite[], active: MessMonthLite) => {
@@ -127,7 +127,7 @@ function MessDetailView({ messId }: { messId: number }) {
     });
     if (ok !== true || !mounted.current) return;
     const deleted = await cubit.deleteMonth(messId, month.id);
-    if (deleted && mounted.current) MessSnackBar.show(t('ui.mess_sheet_deleted').split('{label}').join(month.label));
+    if (deleted && mounted.current) MessSnackBar.show(t('ui.mess_sheet_deleted', { label: month.label }));
   };
 
   let body: React.ReactNode = null;
