@@ -8,6 +8,7 @@ import { AppIcon } from './app-icon';
 import { showDialog } from './dialog-host';
 import { AppFonts } from '@/core/theme/app-fonts';
 import { AppText } from '@/core/widgets/app-text';
+import { useMounted } from '@/core/hooks/use-mounted';
 
 export interface SearchPage {
   hasMore: boolean;
@@ -252,18 +253,11 @@ interface Props {
 export function SearchableDropdown({ value, hint, fetch, onChanged }: Props): React.JSX.Element {
   const [shown, setShown] = useState<string | null>(value);
   const [lastValue, setLastValue] = useState<string | null>(value);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   if (value !== lastValue) {
     setLastValue(value);
     setShown(value);
   }
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const openPicker = async () => {
     await showDialog<void>(

@@ -15,7 +15,7 @@ import { AppAuthHeader } from '@/features/auth/presentation/widgets/app-auth-hea
 import { AuthErrorBanner } from '@/features/auth/presentation/widgets/auth-error-banner';
 import { AuthPageScaffold } from '@/features/auth/presentation/widgets/auth-page-scaffold';
 import { AuthPrimaryButton } from '@/features/auth/presentation/widgets/auth-primary-button';
-import { AuthSnackBar } from '@/features/auth/presentation/widgets/auth-snack-bar';
+import { SnackBar } from '@/core/widgets/snack-bar';
 import { AuthEmailField, AuthTextField } from '@/features/auth/presentation/widgets/auth-text-field';
 import { FieldLabel } from '@/features/auth/presentation/widgets/field-label';
 import { GoogleSignInButton } from '@/features/auth/presentation/widgets/google-sign-in-button';
@@ -45,18 +45,18 @@ export function LoginScreen(): React.JSX.Element {
         else void cubit.completeGoogleWithAccountType(type, s.idToken);
       });
     } else if (s.kind === 'error') {
-      AuthSnackBar.show(s.message);
+      SnackBar.show(s.message);
     }
   });
 
   const submit = () => {
     const trimmed = email.trim();
     if (trimmed === '' || !trimmed.includes('@')) {
-      AuthSnackBar.show(t('auth.invalid_email'));
+      SnackBar.show(t('auth.invalid_email'));
       return;
     }
     if (password.length < 6) {
-      AuthSnackBar.show(t('auth.password_too_short'));
+      SnackBar.show(t('auth.password_too_short'));
       return;
     }
     void cubit.login(trimmed, password);

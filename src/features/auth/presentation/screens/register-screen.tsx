@@ -17,7 +17,7 @@ import { AppAuthHeader } from '@/features/auth/presentation/widgets/app-auth-hea
 import { AuthErrorBanner } from '@/features/auth/presentation/widgets/auth-error-banner';
 import { AuthPageScaffold } from '@/features/auth/presentation/widgets/auth-page-scaffold';
 import { AuthPrimaryButton } from '@/features/auth/presentation/widgets/auth-primary-button';
-import { AuthSnackBar } from '@/features/auth/presentation/widgets/auth-snack-bar';
+import { SnackBar } from '@/core/widgets/snack-bar';
 import { AuthEmailField, AuthTextField } from '@/features/auth/presentation/widgets/auth-text-field';
 import { FieldLabel } from '@/features/auth/presentation/widgets/field-label';
 import { GoogleSignInButton } from '@/features/auth/presentation/widgets/google-sign-in-button';
@@ -64,18 +64,18 @@ export function RegisterScreen(): React.JSX.Element {
         }
       });
     } else if (s.kind === 'error') {
-      AuthSnackBar.show(s.message);
+      SnackBar.show(s.message);
     }
   });
 
   const toStep2 = () => {
     if (name.trim() === '') {
-      AuthSnackBar.show(t('auth.full_name_required'));
+      SnackBar.show(t('auth.full_name_required'));
       return;
     }
     const e = email.trim();
     if (e === '' || !e.includes('@')) {
-      AuthSnackBar.show(t('auth.invalid_email'));
+      SnackBar.show(t('auth.invalid_email'));
       return;
     }
     setStep(2);
@@ -83,11 +83,11 @@ export function RegisterScreen(): React.JSX.Element {
 
   const submit = () => {
     if (password.length < 6) {
-      AuthSnackBar.show(t('auth.password_too_short'));
+      SnackBar.show(t('auth.password_too_short'));
       return;
     }
     if (confirm !== password) {
-      AuthSnackBar.show(t('auth.passwords_do_not_match'));
+      SnackBar.show(t('auth.passwords_do_not_match'));
       return;
     }
     void cubit.register(name.trim(), email.trim(), password, confirm, accountType);

@@ -1,21 +1,19 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import React, { useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { CubitProvider, useCubit, useCubitState } from '@/core/bloc/cubit-react';
+import { useMounted } from '@/core/hooks/use-mounted';
 import { useT } from '@/core/locale/use-t';
 import { push, pushForResult } from '@/core/navigation/navigation';
 import { AppColors, rgbaOf } from '@/core/theme/app-colors';
 import { bnDigits } from '@/core/utils/bn-digits';
-import { AppErrorView } from '@/core/widgets/app-error-view';
 import { AppIcon } from '@/core/widgets/app-icon';
 import type { MessModel } from '@/features/mess/data/models/mess-model';
 import { MessCubit } from '@/features/mess/presentation/cubit/mess-cubit';
 import { MessCard } from '@/features/mess/presentation/widgets/mess-card';
-import { MessHeaderBar } from '@/features/mess/presentation/widgets/mess-header-bar';
-import { MessSnackBar } from '@/features/mess/presentation/widgets/mess-snack-bar';
 import { useBackToDashboard } from '@/features/mess/presentation/widgets/use-back-to-dashboard';
 import { MessFormScreen } from './mess-form-screen';
 import { AppText } from '@/core/widgets/app-text';
+import { Screen, type ScreenBodyState } from '@/core/widgets/screen';
 
 /** The signed-in user's messes, with a summary banner and the ways to create one. */
 export function MessesScreen(): React.JSX.Element {
@@ -39,35 +37,25 @@ function MessesView() {
   const state = useCubitState(cubit);
   const { backToDashboard } = useBackToDashboard();
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const onRefresh = useCallback(async () => {
+  const onRefresh = async () => {
     setRefreshing(true);
     await cubit.loadMesses({ forceRefresh: true });
     if (mounted.current) setRefreshing(false);
-  }, [cubit]);
+  };
 
   const openPageForm = async () => {
     const saved = await pushForResult('MessForm', { mess: null, cubit, asDialog: false, isIndividual: false });
     if (saved === true && mounted.current) void cubit.loadMesses();
   };
 
+  let screenState: ScreenBodyState = { kind: 'loaded' };
   let body: React.ReactNode = null;
   if (state.kind === 'loading') {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={AppColors.actionRed} accessibilityLabel={t('ui.loading')} />
-      </View>
-    );
+    screenState = { kind: 'loading' };
   } else if (state.kind === 'error') {
-    body = <AppErrorView code={state.code} message={t('ui.messes_load_error')} retryLabel={t('ui.try_again')} onRetry={() => void cubit.loadMesses()} icon="cloud-off" />;
+    screenState = { kind: 'error', code: state.code, message: t('ui.messes_load_error'), onRetry: () => void cubit.loadMesses() };
   } else if (state.kind === 'listLoaded') {
     const refresh = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[AppColors.actionRed]} tintColor={AppColors.actionRed} testID="messes-refresh" />;
     body =
@@ -91,27 +79,27 @@ function MessesView() {
   }
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <MessHeaderBar
-        title={t('ui.messes_overview')}
-        subtitle={t('ui.messes_subtitle')}
-        onBack={backToDashboard}
-        action={{ icon: 'refresh', label: t('ui.refresh'), onPress: () => void cubit.loadMesses({ forceRefresh: true }), testID: 'messes-refresh-button' }}
-      />
-      <View style={styles.flex}>{body}</View>
-      {state.kind === 'listLoaded' ? (
-        <Pressable
-          onPress={openPageForm}
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
-          testID="messes-fab"
-        >
-          <AppIcon name="add" size={20} color={AppColors.white} />
-          <AppText preset="label" style={styles.fabText}>{t('ui.messes_new_mess')}</AppText>
-        </Pressable>
-      ) : null}
-      <MessSnackBar.Host />
-    </SafeAreaView>
+    <Screen
+      title={{
+        title: t('ui.messes_overview'),
+        subtitle: t('ui.messes_subtitle'),
+        onBack: backToDashboard,
+        action: { icon: 'refresh', label: t('ui.refresh'), onPress: () => void cubit.loadMesses({ forceRefresh: true }), testID: 'messes-refresh-button' },
+      }}
+      state={screenState}
+      overlay={
+        state.kind === 'listLoaded' ? (
+          <Pressable onPress={openPageForm} accessibilityRole="button" style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]} testID="messes-fab">
+            <AppIcon name="add" size={20} color={AppColors.white} />
+            <AppText preset="label" style={styles.fabText}>
+              {t('ui.messes_new_mess')}
+            </AppText>
+          </Pressable>
+        ) : null
+      }
+    >
+      {body}
+    </Screen>
   );
 }
 
@@ -150,9 +138,6 @@ function Banner({ messes }: { messes: readonly MessModel[] }) {
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  page: { flex: 1, backgroundColor: AppColors.background },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listScroll: { flexGrow: 1, padding: 16, paddingBottom: 96, alignItems: 'center' },
   emptyScroll: { flexGrow: 1, padding: 24, justifyContent: 'center', alignItems: 'center' },
   column: { width: '100%', maxWidth: 720 },

@@ -7,7 +7,7 @@ import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { showDialog } from '@/core/widgets/dialog-host';
 import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
 import { MessFormat } from './mess-format';
-import { MessSnackBar } from './mess-snack-bar';
+import { SnackBar } from '@/core/widgets/snack-bar';
 import { AppText } from '@/core/widgets/app-text';
 
 const PALE_ACCENT = AppColors.accentTint;
@@ -45,7 +45,7 @@ function InviteForm({ messId, onInvited, onClose }: Options & { onClose: () => v
     if (sending) return;
     const address = email.trim();
     if (address === '') {
-      MessSnackBar.show(t('ui.mess_invite_email_required'));
+      SnackBar.show(t('ui.mess_invite_email_required'));
       return;
     }
     setSending(true);
@@ -54,11 +54,11 @@ function InviteForm({ messId, onInvited, onClose }: Options & { onClose: () => v
       await new MessRepository().storeInvite(messId, address, role, memberName === '' ? null : memberName);
       if (!shown.current) return;
       onClose();
-      MessSnackBar.show(t('ui.mess_invite_sent'));
+      SnackBar.show(t('ui.mess_invite_sent'));
       onInvited();
     } catch (e) {
       if (!shown.current) return;
-      MessSnackBar.show(MessFormat.failureText(e));
+      SnackBar.show(MessFormat.failureText(e));
     } finally {
       if (shown.current) setSending(false);
     }

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
@@ -12,9 +12,10 @@ import type { UserModel } from '@/features/auth/data/models/user-model';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
 import { AccentCard, DashShape } from '../widgets/accent-card';
 import { SignOutDialog } from '@/core/widgets/sign-out-dialog';
-import { useSnackBar } from '../widgets/snack-bar';
+import { SnackBar } from '@/core/widgets/snack-bar';
 import { UserAvatar } from '../widgets/user-avatar';
 import { AppText } from '@/core/widgets/app-text';
+import { useMounted } from '@/core/hooks/use-mounted';
 
 const ACCENT = AppColors.primary;
 const RED = AppColors.actionRed;
@@ -71,14 +72,7 @@ export function ProfileScreen(): React.JSX.Element {
   const t = useT();
   const auth = useCubit(AuthCubit);
   const state = useCubitState(auth);
-  const snack = useSnackBar(TAB_BAR_SPACE);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const initialAvatar = (user: UserModel, size: number) => (
     <UserAvatar size={size} initials={user.initials} url={AppConfig.sanitizeImageUrl(user.avatarUrl)} background={withOpacity(RED, 0.12)} color={RED} />
@@ -152,7 +146,7 @@ export function ProfileScreen(): React.JSX.Element {
 
   const quickActionsAuthed = () => (
     <View style={styles.quickRow}>
-      {actionCard('add-circle-outline', () => snack.show(`${t('ui.quick_post_seat')} — coming soon`), DashShape.blob, t('ui.quick_post_seat_sub'), t('ui.quick_post_seat'))}
+      {actionCard('add-circle-outline', () => SnackBar.show(`${t('ui.quick_post_seat')} — coming soon`), DashShape.blob, t('ui.quick_post_seat_sub'), t('ui.quick_post_seat'))}
       {actionCard('restaurant-menu', () => push('Dashboard'), DashShape.dots, t('ui.quick_meal_counter_sub'), t('ui.quick_meal_counter'))}
     </View>
   );
@@ -174,7 +168,7 @@ export function ProfileScreen(): React.JSX.Element {
         return push('Legal');
       default:
         // The own-listings screen ("storefront") is not built yet: no route to push.
-        return snack.show(`${entry.title} — coming soon`);
+        return SnackBar.show(`${entry.title} — coming soon`);
     }
   };
 
@@ -296,7 +290,7 @@ export function ProfileScreen(): React.JSX.Element {
     <View style={styles.screen}>
       <DalvanoAppBar title={t('ui.profile_title')} />
       {state.kind === 'loading' ? loadingHeader() : state.kind === 'authenticated' ? signedIn(state.user) : signedOut()}
-      {snack.element}
+      <SnackBar.Host bottomOffset={TAB_BAR_SPACE} />
     </View>
   );
 }
@@ -309,10 +303,10 @@ const styles = StyleSheet.create({
   pressedRow: { backgroundColor: rgbaOf(AppColors.text, 0.04) },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
   headerTexts: { flex: 1, minWidth: 0, gap: 3 },
-  name: {  fontSize: 18, fontWeight: '900', color: AppColors.text },
-  email: {  fontSize: 12.5, color: AppColors.muted },
+  name: { fontSize: 18, fontWeight: '900', color: AppColors.text },
+  email: { fontSize: 12.5, color: AppColors.muted },
   roleBadge: { alignSelf: 'flex-start', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2, marginTop: 3 },
-  roleText: {  fontSize: 10.5, fontWeight: '900', letterSpacing: 0.6 },
+  roleText: { fontSize: 10.5, fontWeight: '900', letterSpacing: 0.6 },
   tier: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   tierGold: {
     shadowColor: AppColors.gold,
@@ -326,11 +320,11 @@ const styles = StyleSheet.create({
   loadingCard: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.border, borderRadius: 12, padding: 32 },
   dashRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   iconTile: { width: 40, height: 40, borderRadius: 10, backgroundColor: withOpacity(RED, 0.1), alignItems: 'center', justifyContent: 'center' },
-  rowTitle: {  fontSize: 14.5, fontWeight: '800', color: AppColors.text },
-  rowSub: {  fontSize: 12, color: AppColors.muted, marginTop: 2 },
+  rowTitle: { fontSize: 14.5, fontWeight: '800', color: AppColors.text },
+  rowSub: { fontSize: 12, color: AppColors.muted, marginTop: 2 },
   quickRow: { flexDirection: 'row', gap: 12 },
   actionBody: { padding: 14, gap: 8, minHeight: 118 },
-  sectionTitle: {  fontSize: 12, fontWeight: '800', color: AppColors.muted, letterSpacing: 0.6, marginTop: 6, marginBottom: -4 },
+  sectionTitle: { fontSize: 12, fontWeight: '800', color: AppColors.muted, letterSpacing: 0.6, marginTop: 6, marginBottom: -4 },
   menuRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12, minHeight: 60 },
   menuIcon: { width: 38, height: 38, borderRadius: 10, backgroundColor: withOpacity(RED, 0.1), alignItems: 'center', justifyContent: 'center' },
   divider: { height: 1, backgroundColor: AppColors.border, marginLeft: 64 },
@@ -345,13 +339,13 @@ const styles = StyleSheet.create({
     borderColor: DANGER,
     marginTop: 6,
   },
-  signOutText: { color: DANGER,  fontSize: 15, fontWeight: '800' },
+  signOutText: { color: DANGER, fontSize: 15, fontWeight: '800' },
   footer: { alignItems: 'center', gap: 2, marginTop: 4 },
-  footerText: {  fontSize: 12, color: AppColors.muted },
+  footerText: { fontSize: 12, color: AppColors.muted },
   promptBody: { alignItems: 'center', padding: 24, gap: 10 },
   lockCircle: { width: 68, height: 68, borderRadius: 34, backgroundColor: withOpacity(RED, 0.1), alignItems: 'center', justifyContent: 'center' },
-  promptTitle: {  fontSize: 18, fontWeight: '900', color: AppColors.text, textAlign: 'center' },
-  promptText: {  fontSize: 13, color: AppColors.muted, textAlign: 'center' },
+  promptTitle: { fontSize: 18, fontWeight: '900', color: AppColors.text, textAlign: 'center' },
+  promptText: { fontSize: 13, color: AppColors.muted, textAlign: 'center' },
   loginBtn: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -363,7 +357,7 @@ const styles = StyleSheet.create({
     backgroundColor: RED,
     marginTop: 8,
   },
-  loginText: { color: AppColors.white,  fontSize: 15, fontWeight: '800' },
+  loginText: { color: AppColors.white, fontSize: 15, fontWeight: '800' },
   textBtn: { alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 12, minHeight: 48, justifyContent: 'center' },
-  textBtnLabel: { color: RED,  fontSize: 14, fontWeight: '700' },
+  textBtnLabel: { color: RED, fontSize: 14, fontWeight: '700' },
 });

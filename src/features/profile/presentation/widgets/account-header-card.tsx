@@ -86,8 +86,8 @@ const styles = StyleSheet.create({
     borderColor: AppColors.actionRed,
   },
   texts: { flex: 1, minWidth: 0, gap: 3 },
-  name: { color: AppColors.white,  fontSize: 19, fontWeight: '900' },
-  email: { color: rgbaOf(AppColors.white, 0.85),  fontSize: 12.5 },
+  name: { color: AppColors.white, fontSize: 19, fontWeight: '900' },
+  email: { color: rgbaOf(AppColors.white, 0.85), fontSize: 12.5 },
   badge: { alignSelf: 'flex-start', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2, marginTop: 4 },
-  badgeText: { color: AppColors.white,  fontSize: 10.5, fontWeight: '900', letterSpacing: 0.6 },
+  badgeText: { color: AppColors.white, fontSize: 10.5, fontWeight: '900', letterSpacing: 0.6 },
 });

@@ -40,7 +40,7 @@ export function LabeledField({ label, icon, obscured, onToggleObscured, toggleLa
 
 const styles = StyleSheet.create({
   wrap: { gap: 6 },
-  label: {  fontSize: 12.5, fontWeight: '700', color: AppColors.textSoft },
+  label: { fontSize: 12.5, fontWeight: '700', color: AppColors.textSoft },
   box: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -9,6 +9,7 @@ import { AppBackButton } from '@/core/widgets/app-back-button';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { AccentCard, DashShape } from '@/features/profile/presentation/widgets/accent-card';
 import { AppText } from '@/core/widgets/app-text';
+import { Screen } from '@/core/widgets/screen';
 
 const ACCENT = AppColors.primary;
 const RED = AppColors.actionRed;
@@ -50,13 +51,18 @@ export function SettingsScreen(): React.JSX.Element {
   };
 
   return (
-    <View style={styles.screen}>
-      <View style={[styles.bar, { paddingTop: insets.top + 8 }, scrolled ? styles.barRaised : null]}>
-        <AppBackButton />
-        <AppText preset="title" style={styles.barTitle} numberOfLines={1} accessibilityRole="header">
-          {t('ui.settings')}
-        </AppText>
-      </View>
+    // The white bar runs up under the status bar, so the screen keeps no edge itself.
+    <Screen
+      edges={[]}
+      header={
+        <View style={[styles.bar, { paddingTop: insets.top + 8 }, scrolled ? styles.barRaised : null]}>
+          <AppBackButton />
+          <AppText preset="title" style={styles.barTitle} numberOfLines={1} accessibilityRole="header">
+            {t('ui.settings')}
+          </AppText>
+        </View>
+      }
+    >
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]} onScroll={onScroll} scrollEventThrottle={16}>
         <AccentCard accent={ACCENT} shape={DashShape.blob} rich shadow>
           <View style={styles.cardBody}>
@@ -84,27 +90,26 @@ export function SettingsScreen(): React.JSX.Element {
           </View>
         </AccentCard>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.background },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: AppColors.white, paddingHorizontal: 16, paddingBottom: 10 },
   barRaised: { elevation: 0.5, shadowColor: AppColors.black, shadowOpacity: 0.08, shadowRadius: 1, shadowOffset: { width: 0, height: 0.5 }, zIndex: 1 },
-  barTitle: { flex: 1,  fontSize: 18, fontWeight: '800', color: AppColors.text },
+  barTitle: { flex: 1, fontSize: 18, fontWeight: '800', color: AppColors.text },
   content: { padding: 16 },
   cardBody: { padding: 16 },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headIcon: { width: 36, height: 36, borderRadius: 8, backgroundColor: withOpacity(ACCENT, 0.12), alignItems: 'center', justifyContent: 'center' },
   headTexts: { flex: 1 },
-  headTitle: {  fontSize: 16, fontWeight: '800', color: AppColors.text },
-  headSub: {  fontSize: 12, color: AppColors.muted, marginTop: 2 },
+  headTitle: { fontSize: 16, fontWeight: '800', color: AppColors.text },
+  headSub: { fontSize: 12, color: AppColors.muted, marginTop: 2 },
   divider: { height: 1, backgroundColor: AppColors.border, marginVertical: 14 },
   langRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  langLabel: {  fontSize: 14, fontWeight: '700', color: AppColors.text },
-  langCurrent: {  fontSize: 13, fontWeight: '800', color: RED },
-  desc: {  fontSize: 12.5, color: AppColors.muted, marginTop: 6, lineHeight: 18 },
+  langLabel: { fontSize: 14, fontWeight: '700', color: AppColors.text },
+  langCurrent: { fontSize: 13, fontWeight: '800', color: RED },
+  desc: { fontSize: 12.5, color: AppColors.muted, marginTop: 6, lineHeight: 18 },
   options: { flexDirection: 'row', gap: 12, marginTop: 14 },
   option: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 14, minHeight: 64 },
   optionOn: { backgroundColor: RED, borderWidth: 1.5, borderColor: RED },
@@ -114,6 +119,6 @@ const styles = StyleSheet.create({
   markOn: { borderWidth: 2, borderColor: AppColors.white },
   markOff: { borderWidth: 2, borderColor: AppColors.divider, backgroundColor: AppColors.white },
   optionTexts: { flex: 1, minWidth: 0 },
-  optionLabel: {  fontSize: 17, fontWeight: '800' },
-  optionSub: {  fontSize: 11.5, marginTop: 2 },
+  optionLabel: { fontSize: 17, fontWeight: '800' },
+  optionSub: { fontSize: 11.5, marginTop: 2 },
 });
