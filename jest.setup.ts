@@ -31,6 +31,10 @@ jest.mock('expo-image-picker', () => ({
   MediaTypeOptions: { Images: 'Images' },
 }));
 
+// Icon fonts count as loaded: the icon set would otherwise load them after the first
+// render and update every icon outside act().
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
 // --- Start-up and push: no Firebase, Google Sign-In or notification service in tests.
 // Each call reports the platform as unavailable, as a build without Firebase does;
 // tests that need a working platform hand PushNotificationService a stand-in instead.

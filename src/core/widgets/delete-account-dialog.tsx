@@ -5,9 +5,8 @@ import { useT } from '@/core/locale/use-t';
 import { AppIcon } from './app-icon';
 import { DialogCard } from './dialog-card';
 import { showDialog } from './dialog-host';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { AppColors, rgbaOf } from '@/core/theme/app-colors';
-import { AppText } from '@/core/widgets/app-text';
+import { AppText, textPreset } from '@/core/widgets/app-text';
 
 /** Asks for the password before the account is deleted. */
 export function DeleteAccountDialog({ onClose }: { onClose: (password?: string) => void }): React.JSX.Element {
@@ -92,7 +91,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.background,
   },
   fieldFocused: { borderColor: AppColors.danger },
-  input: { flex: 1, fontSize: 14.5, color: AppColors.text, paddingVertical: 10, fontFamily: AppFonts.family() },
+  input: { ...textPreset('body'), flex: 1, fontSize: 14.5, color: AppColors.text, paddingVertical: 10 },
   eye: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
   pressed: { opacity: 0.7 },
 });

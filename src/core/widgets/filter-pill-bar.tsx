@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet } from 'react-native';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { AppColors, rgbaOf } from '@/core/theme/app-colors';
+import { textPreset } from '@/core/widgets/app-text';
 
 interface Props {
   labels: string[];
@@ -40,7 +40,7 @@ function Pill({ label, selected, onPress }: { label: string; selected: boolean; 
           testID={selected ? 'pill-selected-label' : undefined}
           style={[
             styles.label,
-            { fontWeight: selected ? '800' : '600', fontFamily: AppFonts.family(selected ? 'bold' : 'medium'), color: look.interpolate({ inputRange: [0, 1], outputRange: [AppColors.text, AppColors.white] }) },
+            { fontWeight: selected ? '800' : '600', fontFamily: textPreset('label', selected ? 'bold' : 'medium').fontFamily, color: look.interpolate({ inputRange: [0, 1], outputRange: [AppColors.text, AppColors.white] }) },
           ]}
         >
           {label}
@@ -74,5 +74,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   pill: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 999, borderWidth: 1 },
   pillShadow: { boxShadow: `0px 3px 8px ${rgbaOf(AppColors.actionRed, 0.28)}` },
-  label: { fontSize: 13, fontFamily: AppFonts.family() },
+  label: { ...textPreset('body'), fontSize: 13 },
 });

@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { AppColors, rgbaOf, withOpacity } from '@/core/theme/app-colors';
 import { AppIcon } from './app-icon';
-import { AppFonts } from '@/core/theme/app-fonts';
+import { textPreset } from '@/core/widgets/app-text';
 
 interface Props {
   /** The typed text; the caller owns it (the bar's "controller"). */
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     paddingRight: 5,
     gap: 8,
   },
-  input: { flex: 1, fontSize: 14, color: AppColors.text, paddingVertical: 0, minWidth: 0, height: '100%', fontFamily: AppFonts.family() },
+  input: { ...textPreset('body'), flex: 1, fontSize: 14, color: AppColors.text, paddingVertical: 0, minWidth: 0, height: '100%' },
   clear: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center', borderRadius: 16 },
   pressed: { opacity: 0.7 },
   divider: { width: 1, height: '50%', backgroundColor: AppColors.border },

@@ -6,8 +6,7 @@ import { AppColors, rgbaOf, withOpacity } from '@/core/theme/app-colors';
 import { AppCircularProgress } from './app-circular-progress';
 import { AppIcon } from './app-icon';
 import { showDialog } from './dialog-host';
-import { AppFonts } from '@/core/theme/app-fonts';
-import { AppText } from '@/core/widgets/app-text';
+import { AppText, textPreset } from '@/core/widgets/app-text';
 import { useMounted } from '@/core/hooks/use-mounted';
 
 export interface SearchPage {
@@ -328,7 +327,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   searchFocused: { borderColor: ACCENT },
-  searchInput: { flex: 1, fontSize: 14, color: AppColors.text, paddingVertical: 8, fontFamily: AppFonts.family() },
+  searchInput: { ...textPreset('body'), flex: 1, fontSize: 14, color: AppColors.text, paddingVertical: 8 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1, marginTop: 8 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.hairline, marginHorizontal: 18 },

@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, TextInput, View, type TextInputProps, 
 import { useT } from '@/core/locale/use-t';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
-import { AppFonts } from '@/core/theme/app-fonts';
+import { textPreset } from '@/core/widgets/app-text';
 
 type InputProps = Pick<
   TextInputProps,
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   focused: { borderColor: AppColors.actionRed, backgroundColor: AppColors.white },
-  input: { flex: 1, fontSize: 15, color: AppColors.text, paddingVertical: 12, minWidth: 0, fontFamily: AppFonts.family() },
+  input: { ...textPreset('body'), flex: 1, fontSize: 15, color: AppColors.text, paddingVertical: 12, minWidth: 0 },
   trailing: { padding: 4, borderRadius: 16 },
   pressed: { opacity: 0.6 },
 });

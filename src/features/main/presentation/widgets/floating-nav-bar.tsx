@@ -3,8 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AppColors, rgbaOf, withOpacity } from '@/core/theme/app-colors';
 import { NavIcon, type NavIconName } from './nav-icon';
-import { AppFonts } from '@/core/theme/app-fonts';
-import { AppText } from '@/core/widgets/app-text';
+import { AppText, textPreset } from '@/core/widgets/app-text';
 
 export interface NavItem {
   iconAsset: NavIconName;
@@ -113,6 +112,6 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
   },
   badgeText: { color: AppColors.white, fontSize: 8, fontWeight: '900', letterSpacing: 0.4},
-  label: { marginTop: 2, fontSize: 11, fontWeight: '600', textAlign: 'center', fontFamily: AppFonts.family('medium') },
+  label: { ...textPreset('caption', 'medium'), marginTop: 2, fontSize: 11, fontWeight: '600', textAlign: 'center' },
   labelActive: { color: ACTIVE, fontWeight: '800' },
 });

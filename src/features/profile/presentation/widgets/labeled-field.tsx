@@ -1,9 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { AppColors } from '@/core/theme/app-colors';
-import { AppText } from '@/core/widgets/app-text';
+import { AppText, textPreset } from '@/core/widgets/app-text';
 
 interface Props extends Omit<TextInputProps, 'style'> {
   label: string;
@@ -52,6 +51,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     minHeight: 48,
   },
-  input: { flex: 1, fontFamily: AppFonts.family(), fontSize: 14.5, color: AppColors.text, paddingVertical: 10 },
+  input: { ...textPreset('body'), flex: 1, fontSize: 14.5, color: AppColors.text, paddingVertical: 10 },
   eye: { padding: 4 },
 });

@@ -7,13 +7,12 @@ import { AppErrorView } from '@/core/widgets/app-error-view';
 import type { LegalDocument, LegalSection } from '../../data/models/legal-document-model';
 import { LegalRepository } from '../../data/repositories/legal-repository';
 import { RichHtmlText } from '@/core/widgets/rich-html-text';
-import { AppFonts } from '@/core/theme/app-fonts';
-import { AppText } from '@/core/widgets/app-text';
+import { AppText, textPreset } from '@/core/widgets/app-text';
 
 type Load = { key: string; status: 'loading' } | { key: string; status: 'done'; doc: LegalDocument } | { key: string; status: 'failed' };
 
 /** The rich text's own look, in the app's font so Bengali renders everywhere. */
-const BODY_STYLE = { color: AppColors.textSoft, fontFamily: AppFonts.family(), fontSize: 13, lineHeight: 13 * 1.55 };
+const BODY_STYLE = { ...textPreset('body'), color: AppColors.textSoft, fontSize: 13, lineHeight: 13 * 1.55 };
 
 const SECTION_LOOKS = {
   highlight: { backgroundColor: AppColors.warningTint, borderColor: withOpacity(AppColors.warning, 0.3) },
@@ -43,7 +42,7 @@ function HeaderCard({ doc }: { doc: LegalDocument }): React.JSX.Element {
       ) : null}
       {doc.intro !== '' ? (
         <View style={styles.intro}>
-          <RichHtmlText html={doc.intro} style={{ color: AppColors.textSoft, fontFamily: AppFonts.family(), fontSize: 12.5, lineHeight: 12.5 * 1.55 }} />
+          <RichHtmlText html={doc.intro} style={{ ...textPreset('caption'), color: AppColors.textSoft, fontSize: 12.5, lineHeight: 12.5 * 1.55 }} />
         </View>
       ) : null}
     </View>

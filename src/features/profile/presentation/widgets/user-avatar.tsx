@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { AppFonts } from '@/core/theme/app-fonts';
+import { textPreset } from '@/core/widgets/app-text';
 
 interface Props {
   size: number;
@@ -44,5 +44,5 @@ export function UserAvatar({ size, initials, localUri, url, background, color, b
 
 const styles = StyleSheet.create({
   circle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  initials: { fontWeight: '900', fontFamily: AppFonts.family('bold') },
+  initials: { fontWeight: '900', fontFamily: textPreset('label').fontFamily },
 });
