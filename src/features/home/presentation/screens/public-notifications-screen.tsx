@@ -1,7 +1,7 @@
 import React, { useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, AppState, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useMounted } from '@/core/hooks/use-mounted';
 import { useT } from '@/core/locale/use-t';
@@ -284,7 +284,7 @@ export function PublicNotificationsScreen(): React.JSX.Element {
 /** A card that a swipe from the end edge removes, over a pale red ground with a bin. */
 function SwipeToRemove({ id, onRemove, label, children }: { id: number; onRemove: (id: number) => void; label: string; children: React.ReactNode }): React.JSX.Element {
   return (
-    <ReanimatedSwipeable
+    <Swipeable
       friction={1.5}
       rightThreshold={80}
       overshootRight={false}
@@ -297,7 +297,7 @@ function SwipeToRemove({ id, onRemove, label, children }: { id: number; onRemove
       testID={`public-notice-swipe-${id}`}
     >
       {children}
-    </ReanimatedSwipeable>
+    </Swipeable>
   );
 }
 
