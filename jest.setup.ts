@@ -2,6 +2,9 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { AppLogger } from '@/core/logger/app-logger';
 
+// Gesture handler's native module (swipe rows) has a mock of its own.
+import 'react-native-gesture-handler/jestSetup';
+
 // The app's log stays out of the test output: it prints only to a console method a test
 // spies on (to read what was logged), or to all with APP_LOGS=1.
 AppLogger.shouldPrint = (write) => process.env.APP_LOGS === '1' || jest.isMockFunction(write);
@@ -143,6 +146,3 @@ beforeAll(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@/app/app-composition');
 });
-
-// Gesture handler's native module (swipe rows) has a mock of its own.
-import 'react-native-gesture-handler/jestSetup';
