@@ -22,6 +22,11 @@ export const depositRoutes: RouteModule = (app, ctx) => {
     const member = memberIn(a.mess, body.mess_member_id);
     if (!member) return dayError(reply, 'mess_member_id', 'The selected mess member id is invalid.');
     if (refuseAmount(reply, 'amount', body.amount)) return;
+    // A deposit belongs to the month it is recorded in.
+    if (body.deposit_date < a.month.cycleStart || body.deposit_date > a.month.cycleEnd) {
+      const message = `The deposit date must lie between ${a.month.cycleStart} and ${a.month.cycleEnd}.`;
+      return fail(reply, 422, message, { deposit_date: [message] });
+    }
     const deposit = { id: nextId(a.ledger), memberId: member.id, amount: body.amount, date: body.deposit_date, note: body.note };
     a.month.deposits.push(deposit);
     return ok(reply, { id: deposit.id }, 'Deposit added.', 201);

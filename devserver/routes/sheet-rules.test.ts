@@ -3,6 +3,9 @@ import { startTestServer } from '../testing';
 
 type Json = any;
 
+/** A YYYY-MM-DD date moved by whole days. */
+const shiftDay = (ymd: string, days: number) => new Date(Date.parse(`${ymd}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
+
 /** The checks a real backend makes on the sheet's money and on members' bazar entries. */
 describe('sheet write rules', () => {
   let srv: Awaited<ReturnType<typeof startTestServer>>;
@@ -41,6 +44,16 @@ describe('sheet write rules', () => {
     const r = await call('POST', `${month}/deposit`, { mess_member_id: 102, amount, deposit_date: inMonth(), note: '' });
     expect(r.status).toBe(422);
     expect(r.json.message).toBe(message);
+    expect((await call('GET', month)).json.data.totalGiven).toBe(sheet.totalGiven);
+  });
+
+  test.each([
+    ['the day before the month', (start: string) => shiftDay(start, -1)],
+    ['a year later', (start: string) => shiftDay(start, 365)],
+  ])('a deposit dated %s is refused, naming the month\'s days', async (_name, dateOf) => {
+    const r = await call('POST', `${month}/deposit`, { mess_member_id: 102, amount: 100, deposit_date: dateOf(inMonth()), note: '' });
+    expect(r.status).toBe(422);
+    expect(r.json.message).toBe(`The deposit date must lie between ${sheet.month.cycle_start} and ${sheet.month.cycle_end}.`);
     expect((await call('GET', month)).json.data.totalGiven).toBe(sheet.totalGiven);
   });
 

@@ -7,6 +7,10 @@ import { MessRepository } from './mess-repository';
 const MESS = 1;
 const MONTH = 22;
 
+/** A day of the sample mess's current month (the calendar month of Asia/Dhaka): deposits must fall inside it. */
+const [THIS_YEAR, THIS_MONTH] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka', year: 'numeric', month: '2-digit' }).format(new Date()).split('-');
+const dayOfMonth = (day: number) => `${THIS_YEAR}-${THIS_MONTH}-${String(day).padStart(2, '0')}`;
+
 interface Ids {
   futureMonthId: number;
   depositId: number;
@@ -79,10 +83,10 @@ describe('MessRepository against the sample backend', () => {
       ],
       [
         'addDeposit with an empty note',
-        (r) => r.addDeposit({ messId: MESS, monthId: MONTH, memberId: 103, amount: 1500.5, depositDate: '2026-03-05', note: '' }),
+        (r) => r.addDeposit({ messId: MESS, monthId: MONTH, memberId: 103, amount: 1500.5, depositDate: dayOfMonth(5), note: '' }),
         'POST',
         () => `${month}/deposit`,
-        '{"mess_member_id":103,"amount":1500.5,"deposit_date":"2026-03-05","note":""}',
+        `{"mess_member_id":103,"amount":1500.5,"deposit_date":"${dayOfMonth(5)}","note":""}`,
       ],
       ['deleteDeposit', (r, ids) => r.deleteDeposit({ messId: MESS, monthId: MONTH, depositId: ids.depositId }), 'DELETE', (ids) => `${month}/deposits/${ids.depositId}`, undefined],
       ['updateMemberDetails with nothing', (r) => r.updateMemberDetails({ messId: MESS, memberId: 102 }), 'PATCH', () => `/v1/messes/${MESS}/members/102/details`, '{}'],
@@ -178,7 +182,7 @@ describe('MessRepository against the sample backend', () => {
   test('the meal and deposit writes show up in the next sheet', async () => {
     const repo = new MessRepository();
     await repo.saveMeal({ messId: MESS, monthId: MONTH, memberId: 102, day: 25, breakfast: 0.5, dinner: 1 });
-    await repo.addDeposit({ messId: MESS, monthId: MONTH, memberId: 102, amount: 750, depositDate: '2026-03-25', note: 'bKash' });
+    await repo.addDeposit({ messId: MESS, monthId: MONTH, memberId: 102, amount: 750, depositDate: dayOfMonth(25), note: 'bKash' });
     const sheet = await repo.fetchSheet(MESS, MONTH);
     expect((sheet.mealsB as any)['102']['25']).toBe(0.5);
     expect((sheet.mealsD as any)['102']['25']).toBe(1);
