@@ -133,19 +133,20 @@ export async function benchSheet(executablePath, runs = Number(process.env.BENCH
   console.log('\nMonthly sheet: building the web app for the sample backend…');
   const dir = await ensureWebBuild(API_KEY);
   const apiPort = await freePort();
+  const webPort = await freePort();
+  const webUrl = `http://127.0.0.1:${webPort}`;
   const backend = spawn(resolve(root, 'node_modules/.bin/tsx'), ['devserver/main.ts'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, DEVSERVER_PORT: String(apiPort), DEVSERVER_API_KEY: API_KEY },
+    // The health check is a test control; CORS answers only this run's web build.
+    env: { ...process.env, DEVSERVER_PORT: String(apiPort), DEVSERVER_API_KEY: API_KEY, DEVSERVER_TEST_CONTROLS: '1', DEVSERVER_WEB_ORIGIN: webUrl },
   });
   const apiUrl = `http://127.0.0.1:${apiPort}`;
   let web;
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
     await waitUp(`${apiUrl}/__test/health`);
-    const webPort = await freePort();
     web = await serveStatic(dir, webPort, '127.0.0.1', { [API_PLACEHOLDER]: apiUrl });
-    const webUrl = `http://127.0.0.1:${webPort}`;
     const results = CASES.map(() => ({ firstFrame: [], scroll: [] }));
     // One warm-up round, then the cases alternate so that load on the machine hits both alike.
     for (let i = 0; i < runs + 1; i++) {

@@ -12,6 +12,7 @@ import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import { SnackBar } from '@/core/widgets/snack-bar';
 import { _asMap, _hex, _toD, _toI, argbToCss, dayEntry, shortText } from './sheet-readers';
 import { failureText, type SheetHost } from './sheet-host';
+import { lightRow, lightText } from './light-cells';
 
 function isMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -164,25 +165,26 @@ export function pendingGuestRequests(sheet: JsonMap, day: number): JsonMap[] {
   return out;
 }
 
-/** One slot cell: a single Text, as a month of 60 members draws 180 of them per day. */
+/** One slot cell: a single plain text, as a month of 60 members draws 180 of them per day. */
 function pill(key: number, value: number, pending: boolean): React.JSX.Element {
-  if (pending) {
-    return (
-      <Text key={key} style={[styles.pill, styles.pillPending]}>
-        P
-      </Text>
-    );
-  }
-  const zero = value === 0;
-  return (
-    <Text key={key} style={[styles.pill, zero ? styles.pillZero : styles.pillOn]}>
-      {short(value)}
-    </Text>
-  );
+  if (pending) return lightText(key, [styles.pill, styles.pillPending], 'P');
+  return lightText(key, [styles.pill, value === 0 ? styles.pillZero : styles.pillOn], short(value));
 }
 
 const SLOT_OFF_KEYS = ['breakfast_off', 'lunch_off', 'dinner_off'] as const;
 
+// One class per avatar colour instead of an inline style on every line: a mess has few colours.
+const avatarTones = new Map<string, object>();
+function avatarTone(colour: string): object {
+  let tone = avatarTones.get(colour);
+  if (tone === undefined) {
+    tone = StyleSheet.create({ tone: { backgroundColor: colour } }).tone;
+    avatarTones.set(colour, tone);
+  }
+  return tone;
+}
+
+/** One member's line: plain text cells in one row (the slot cells sit in the row's own gap). */
 function memberRow(member: JsonMap, index: number, p: MealsProps): React.JSX.Element {
   const key = member.id === undefined || member.id === null ? '' : String(member.id);
   const name = textOf(member.name, 'Member');
@@ -193,29 +195,21 @@ function memberRow(member: JsonMap, index: number, p: MealsProps): React.JSX.Ele
   const off = total === 0 && hasSlots;
   const request = memberRequest(p.sheet, key, p.day);
   let slotArea: React.ReactNode;
-  if (off) slotArea = <Text style={styles.offBox}>OFF</Text>;
+  if (off) slotArea = lightText(undefined, styles.offBox, 'OFF');
   else if (hasSlots) {
     slotArea = slots.map((v, i) => {
       const nowOff = v !== undefined && v !== null && _toD(v) === 0;
       const wanted = request ? request[SLOT_OFF_KEYS[i]] : undefined;
       return pill(i, _toD(v), typeof wanted === 'boolean' && wanted !== nowOff);
     });
-  } else slotArea = <Text style={styles.slotTotal}>{short(total)}</Text>;
-  return (
-    <View key={`${key}-${index}`} style={styles.memberRow} testID={`meal-row-${p.day}-${key}`}>
-      <Text style={[styles.avatar, { backgroundColor: colour }]}>{name === '' ? 'M' : name.charAt(0).toUpperCase()}</Text>
-      <Text style={styles.memberName} numberOfLines={1}>
-        {name}
-      </Text>
-      {request ? (
-        <Text style={styles.reqBadge} numberOfLines={1}>
-          {`⏳ ${requestLabel(request)}`}
-        </Text>
-      ) : null}
-      <View style={styles.slotArea}>{slotArea}</View>
-      <Text style={styles.memberTotal}>{short(total)}</Text>
-    </View>
-  );
+  } else slotArea = lightText(undefined, styles.slotTotal, short(total));
+  return lightRow(`${key}-${index}`, styles.memberRow, `meal-row-${p.day}-${key}`, [
+    lightText('avatar', [styles.avatar, avatarTone(colour)], name === '' ? 'M' : name.charAt(0).toUpperCase()),
+    lightText('name', styles.memberName, name, true),
+    request ? lightText('request', styles.reqBadge, `⏳ ${requestLabel(request)}`, true) : null,
+    <React.Fragment key="slots">{slotArea}</React.Fragment>,
+    lightText('total', styles.memberTotal, short(total)),
+  ]);
 }
 
 async function removeGuest(p: MealsProps, guest: JsonMap): Promise<void> {
@@ -337,8 +331,7 @@ export function DayMealsTail(p: MealsProps): React.JSX.Element | null {
   );
 }
 
-/** The whole meal breakdown in one piece. */
-export function DayMealsBreakdown(p: MealsProps): React.JSX.Element {
+function DayMealsBreakdownImpl(p: MealsProps): React.JSX.Element {
   return (
     <View>
       <DayMealsHeader />
@@ -347,6 +340,9 @@ export function DayMealsBreakdown(p: MealsProps): React.JSX.Element {
     </View>
   );
 }
+
+/** The whole meal breakdown in one piece; drawn again only when the sheet or the day changes. */
+export const DayMealsBreakdown = React.memo(DayMealsBreakdownImpl);
 
 /** What the meal breakdown of a day reads, gathered once per day. */
 export function mealsPropsFor(sheet: JsonMap, day: number, isFuture: boolean, members: readonly JsonMap[], host: SheetHost): MealsProps {
@@ -365,6 +361,9 @@ export function mealsPropsFor(sheet: JsonMap, day: number, isFuture: boolean, me
     host,
   };
 }
+
+// Three 22-wide cells and the row's two 6-wide gaps.
+const SLOT_AREA = 78;
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
@@ -387,13 +386,13 @@ const styles = StyleSheet.create({
   avatar: { width: 22, height: 22, borderRadius: 11, overflow: 'hidden', textAlign: 'center', lineHeight: 22, color: SheetColors.white, fontSize: 11, fontWeight: '800', fontFamily: AppFonts.family('bold') },
   memberName: { flex: 1, minWidth: 0, fontSize: 12.5, color: SheetColors.ink, fontFamily: AppFonts.family('medium') },
   reqBadge: { backgroundColor: SheetColors.amberPale, borderRadius: 999, overflow: 'hidden', paddingHorizontal: 6, paddingVertical: 1, flexShrink: 1, fontSize: 9.5, fontWeight: '800', color: SheetColors.amber, fontFamily: AppFonts.family('bold') },
-  slotArea: { width: 78, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  slotTotal: { flex: 1, textAlign: 'center', fontSize: 12, color: SheetColors.muted, fontFamily: AppFonts.family('medium') },
+  slotArea: { width: SLOT_AREA, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  slotTotal: { width: SLOT_AREA, textAlign: 'center', fontSize: 12, color: SheetColors.muted, fontFamily: AppFonts.family('medium') },
   pill: { width: 22, height: 22, borderRadius: 5, overflow: 'hidden', textAlign: 'center', lineHeight: 22, fontSize: 10.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
   pillPending: { backgroundColor: SheetColors.amber, color: SheetColors.white },
   pillZero: { backgroundColor: SheetColors.greyPale, color: SheetColors.grey },
   pillOn: { backgroundColor: SheetColors.accentPale, color: SheetColors.accent },
-  offBox: { flex: 1, height: 22, lineHeight: 22, borderRadius: 5, overflow: 'hidden', backgroundColor: SheetColors.accent, textAlign: 'center', color: SheetColors.white, fontSize: 10.5, fontWeight: '900', fontFamily: AppFonts.family('bold') },
+  offBox: { width: SLOT_AREA, height: 22, lineHeight: 22, borderRadius: 5, overflow: 'hidden', backgroundColor: SheetColors.accent, textAlign: 'center', color: SheetColors.white, fontSize: 10.5, fontWeight: '900', fontFamily: AppFonts.family('bold') },
   memberTotal: { width: 44, textAlign: 'right', fontSize: 12.5, fontWeight: '800', color: SheetColors.accent, fontFamily: AppFonts.family('bold') },
   guestBox: { marginTop: 8, backgroundColor: SheetColors.greyPale, borderRadius: 8, paddingHorizontal: 10, paddingBottom: 6 },
   pendingBox: { marginTop: 8, backgroundColor: SheetColors.amberPale, borderRadius: 8, paddingHorizontal: 10, paddingBottom: 6 },
