@@ -36,6 +36,8 @@ export const APP_SCREENS = {
   Settings: { load: () => require('@/features/settings/presentation/screens/settings-screen').SettingsScreen },
   Legal: { load: () => require('@/features/profile/presentation/screens/legal-screen').LegalScreen },
   AdDetail: { load: () => require('@/features/ads/presentation/screens/ad-detail-screen').AdDetailScreen },
+  MyAds: { load: () => require('@/features/ads/presentation/screens/my-ads-screen').MyAdsScreen },
+  AdForm: { load: () => require('@/features/ads/presentation/screens/ad-form-screen').AdFormScreen },
   AdPhotoViewer: { load: () => require('@/features/ads/presentation/screens/ad-photo-viewer-screen').AdPhotoViewerScreen },
   ...GALLERY_SCREENS,
 } satisfies Registry;

@@ -28,6 +28,10 @@ export interface AppRouteParams {
   Legal: undefined;
   /** A listing: the list's copy shows at once while the full one loads. */
   AdDetail: { ad: AdModel | Partial<AdModel> };
+  /** The signed-in user's own listings. */
+  MyAds: undefined;
+  /** A new listing (none) or one of the user's own to edit. */
+  AdForm: { ad: AdModel | null };
   /** A listing's photos full screen, opened at one of them. */
   AdPhotoViewer: { imageUrls: string[]; initialIndex: number };
   /** Test-only: present in web builds opened with "?gallery". */
@@ -40,6 +44,8 @@ export interface AppRouteResults {
   MessForm: boolean;
   /** True when the month was deleted. */
   MessSheet: boolean;
+  /** True when the listing was saved. */
+  AdForm: boolean;
 }
 
 declare module '@/core/navigation/navigation' {
