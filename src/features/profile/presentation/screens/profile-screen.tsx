@@ -175,7 +175,7 @@ export function ProfileScreen(): React.JSX.Element {
       case 'storefront':
         return push('MyAds');
       default:
-        return snack.show(`${entry.title} — coming soon`);
+        return snack.show(`${entry.title} — ${t('ui.coming_soon_suffix')}`);
     }
   };
 
