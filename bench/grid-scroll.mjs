@@ -51,23 +51,46 @@ function freePort() {
   });
 }
 
-async function startBackend(seed) {
+async function startOnce(seed, webOrigin) {
   const port = await freePort();
+  // Its own process group, so stopping it also stops the node process tsx starts.
   const child = spawn(resolve(root, 'node_modules/.bin/tsx'), ['devserver/main.ts'], {
     cwd: root,
+    detached: true,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, DEVSERVER_PORT: String(port), DEVSERVER_API_KEY: API_KEY, DEVSERVER_SEED_ADS: String(seed) },
+    env: { ...process.env, DEVSERVER_PORT: String(port), DEVSERVER_API_KEY: API_KEY, DEVSERVER_SEED_ADS: String(seed), DEVSERVER_TEST_CONTROLS: '1', DEVSERVER_WEB_ORIGIN: webOrigin },
   });
-  const url = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 150; i++) {
+  let exited = false;
+  child.once('exit', () => {
+    exited = true;
+  });
+  const stop = () => {
     try {
-      if ((await fetch(`${url}/__test/health`)).ok) return { url, stop: () => child.kill() };
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  const url = `http://127.0.0.1:${port}`;
+  // A busy machine can take a while to start tsx; wait up to 90 s.
+  for (let i = 0; i < 450 && !exited; i++) {
+    try {
+      if ((await fetch(`${url}/__test/health`)).ok) return { url, stop };
     } catch {
       // not up yet
     }
     await new Promise((r) => setTimeout(r, 200));
   }
-  child.kill();
+  stop();
+  return null;
+}
+
+/** A sample backend seeding `seed` listings; another port is tried when one was taken meanwhile. */
+async function startBackend(seed, webOrigin) {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const started = await startOnce(seed, webOrigin);
+    if (started) return started;
+  }
   throw new Error('sample backend did not come up');
 }
 
@@ -131,18 +154,18 @@ async function measure(browser, webUrl, total, distance) {
 export async function runGridScrollBench() {
   console.log('\nListings grid: scripting time while scrolling, 200 listings against 20');
   const dir = await ensureWebBuild(API_KEY);
-  const big = await startBackend(200);
-  const small = await startBackend(20);
+  // Each web server's origin is the only one its backend answers CORS for.
+  const smallPort = await freePort();
+  const bigPort = await freePort();
+  const big = await startBackend(200, `http://127.0.0.1:${bigPort}`);
+  const small = await startBackend(20, `http://127.0.0.1:${smallPort}`);
   const servers = [];
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
-    const webFor = async (api) => {
-      const port = await freePort();
-      servers.push(await serveStatic(dir, port, '127.0.0.1', { [API_PLACEHOLDER]: api.url }));
-      return `http://127.0.0.1:${port}/`;
-    };
-    const smallUrl = await webFor(small);
-    const bigUrl = await webFor(big);
+    servers.push(await serveStatic(dir, smallPort, '127.0.0.1', { [API_PLACEHOLDER]: small.url }));
+    servers.push(await serveStatic(dir, bigPort, '127.0.0.1', { [API_PLACEHOLDER]: big.url }));
+    const smallUrl = `http://127.0.0.1:${smallPort}/`;
+    const bigUrl = `http://127.0.0.1:${bigPort}/`;
     const small20 = [];
     const big200 = [];
     for (let i = 0; i < RUNS; i++) {

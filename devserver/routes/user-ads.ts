@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { adJson, adsSlice } from '../ads/ads-store';
 import type { DevContext, MultipartPart, RouteModule } from '../core/context';
 import { fail, ok } from '../core/envelope';
+import { extensionOf, IMAGE_REFUSED, sniffImage } from '../core/uploads';
 import { requireUser, type DevUser } from '../core/users';
 import { ROOM_TYPES, type DevAd, type DevAdImage } from '../fixtures/ads';
 
@@ -9,17 +10,6 @@ const MAX_PHOTOS = 6;
 const TEXT_FIELDS = ['title', 'rent_per_seat', 'rent_total', 'seats_available', 'room_capacity', 'room_type', 'city', 'area', 'location', 'hide_address', 'description', 'contact_phone', 'contact_whatsapp'];
 /** Sent by every save, possibly empty; rent_total and room_capacity may be left out. */
 const REQUIRED = TEXT_FIELDS.filter((k) => k !== 'rent_total' && k !== 'room_capacity');
-
-/** The image kind by its first bytes; anything else is refused whatever its name says. */
-function imageKind(data: Buffer): string | null {
-  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]))) return 'image/png';
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
-  if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'image/gif';
-  if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
-  return null;
-}
-
-const EXT: Record<string, string> = { 'image/png': '.png', 'image/jpeg': '.jpg', 'image/gif': '.gif', 'image/webp': '.webp' };
 
 interface Parsed {
   fields: Record<string, string>;
@@ -36,8 +26,8 @@ function parse(parts: MultipartPart[], errors: Record<string, string[]>): Parsed
         errors[p.name] = [`The ${p.name} field is not accepted.`];
         continue;
       }
-      const type = imageKind(p.file.data);
-      if (!type) errors['images'] = ['Each photo must be a PNG, JPEG, GIF or WebP image.'];
+      const type = sniffImage(p.file.data);
+      if (!type) errors['images'] = [IMAGE_REFUSED];
       else out.photos.push({ data: p.file.data, type });
       continue;
     }
@@ -129,7 +119,7 @@ export const userAdRoutes: RouteModule = (app, ctx) => {
     const f = form.fields;
     const images: DevAdImage[] = [
       ...kept,
-      ...form.photos.map((p) => ({ id: slice.nextImageId++, name: ctx.saveUpload({ name: `photo${EXT[p.type]}`, mimetype: p.type, data: p.data }), sample: false })),
+      ...form.photos.map((p) => ({ id: slice.nextImageId++, name: ctx.saveUpload({ name: `photo${extensionOf(p.type)}`, mimetype: p.type, data: p.data }), sample: false })),
     ];
     const id = existing?.id ?? slice.nextId++;
     const ad: DevAd = {

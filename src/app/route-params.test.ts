@@ -17,7 +17,7 @@ function typeChecks(): void {
   const deleted: Promise<boolean | undefined> = pushForResult('MessSheet', { messId: 1, monthId: 22, monthLabel: 'May 2026', initialTab: 0 });
 
   // @ts-expect-error: no such screen
-  push('MyAds');
+  push('MyListings');
   // @ts-expect-error: no such screen
   resetTo('Dashbord');
   // @ts-expect-error: the detail needs the mess id
@@ -44,7 +44,7 @@ describe('the screen registry', () => {
     void typeChecks;
     const names = Object.keys(APP_SCREENS).filter((n) => n !== 'ComponentGallery');
     expect(names.sort()).toEqual(
-      ['AdDetail', 'AdPhotoViewer', 'Account', 'BazarSchedule', 'BlogDetail', 'Dashboard', 'ForgotPassword', 'Legal', 'Login', 'MainShell', 'MemberForm', 'Members', 'MessDetail', 'MessForm', 'MessSheet', 'Messes', 'Profile', 'PublicNotifications', 'Register', 'Settings', 'Splash', 'Welcome'].sort(),
+      ['AdDetail', 'AdForm', 'AdPhotoViewer', 'Account', 'BazarSchedule', 'BlogDetail', 'Dashboard', 'ForgotPassword', 'Legal', 'Login', 'MainShell', 'MemberForm', 'Members', 'MessDetail', 'MessForm', 'MessSheet', 'Messes', 'MyAds', 'Profile', 'PublicNotifications', 'Register', 'Settings', 'Splash', 'Welcome'].sort(),
     );
   });
 

@@ -33,6 +33,10 @@ export interface AppRouteParams {
   PublicNotifications: undefined;
   /** An article of the blog list, shown as it is (nothing is loaded). */
   BlogDetail: { blog: BlogModel };
+  /** The signed-in user's own listings. */
+  MyAds: undefined;
+  /** A new listing (none) or one of the user's own to edit. */
+  AdForm: { ad: AdModel | null };
   /** A listing's photos full screen, opened at one of them. */
   AdPhotoViewer: { imageUrls: string[]; initialIndex: number };
   /** The member list; the backend picks the mess shown first. */
@@ -51,6 +55,8 @@ export interface AppRouteResults {
   MessForm: boolean;
   /** True when the month was deleted. */
   MessSheet: boolean;
+  /** True when the listing was saved. */
+  AdForm: boolean;
 }
 
 declare module '@/core/navigation/navigation' {

@@ -37,3 +37,13 @@ export const AdColors = {
   shadow: 'rgba(0,0,0,0.06)',
   transparent: 'rgba(0,0,0,0)',
 } as const;
+
+/** Colours of the own listings screen. */
+export const MyAdColors = {
+  amber: '#D97706',
+  openText: '#137333',
+  openBack: '#E6F4EA',
+  noneText: '#E73302',
+  noneBack: '#FFE3DD',
+  danger: '#DC2626',
+} as const;

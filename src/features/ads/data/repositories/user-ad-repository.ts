@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { AppLogger, describeError } from '@/core/logger/app-logger';
 import { ApiClient } from '@/core/network/api-client';
+import { AppException } from '@/core/network/app-exception';
 import { NetworkError } from '@/core/network/network-error';
 import { formatReal } from '@/core/utils/numbers';
 import { isMap, readMapList } from '../models/ad-json';
@@ -57,7 +58,7 @@ export class UserAdRepository {
       // A refused read is a failure, not "no listings" (its error object has no "data").
       if (reply.status >= 400) throw NetworkError.badResponse(reply);
       const body: unknown = reply.data;
-      if (!isMap(body)) throw new Error('Invalid user ads payload');
+      if (!isMap(body)) throw new AppException('Invalid user ads payload');
       const data = body.data === undefined || body.data === null ? {} : body.data;
       if (!isMap(data)) throw new TypeError('"data" must be an object');
       const ads = readMapList(data, 'ads', AdModel.fromJson);
@@ -75,8 +76,8 @@ export class UserAdRepository {
     try {
       const reply = await this.client.delete(itemPath(id));
       const body: unknown = reply.data;
-      if (body !== undefined && body !== null && body !== '' && !isMap(body)) throw new Error('Delete failed');
-      if (!isMap(body) || body.success !== true) throw new Error('Delete failed');
+      if (body !== undefined && body !== null && body !== '' && !isMap(body)) throw new AppException('Delete failed');
+      if (!isMap(body) || body.success !== true) throw new AppException('Delete failed');
     } catch (e) {
       AppLogger.w(`UserAdRepository.deleteAd failed: ${describeError(e)}`);
       throw e;
@@ -107,7 +108,7 @@ export class UserAdRepository {
       const body: unknown = reply.data;
       const data = isMap(body) ? body.data : undefined;
       const ad = isMap(data) ? data.ad : undefined;
-      if (!isMap(ad)) throw new Error('Failed to save ad');
+      if (!isMap(ad)) throw new AppException('Failed to save ad');
       return AdModel.fromJson(ad);
     } catch (e) {
       AppLogger.w(`UserAdRepository.saveAd failed: ${describeError(e)}`);

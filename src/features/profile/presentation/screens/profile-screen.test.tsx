@@ -89,14 +89,16 @@ describe('ProfileScreen', () => {
     ['Privacy & Terms', 'Legal'],
     ['Open manager dashboard', 'Dashboard'],
     ['Meal counter', 'Dashboard'],
+    ['My posted seats', 'MyAds'],
+    ['Post a seat', 'MyAds'],
   ])('"%s" opens %s', (label, target) => {
     show(new AuthAuthenticated(user()));
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(push).toHaveBeenCalledWith(target);
   });
 
-  // The own-listings screen is not built yet: its two entries say so instead of a dead tap.
-  test.each(['Notification preferences', 'Help center', 'My posted seats', 'Post a seat'])('"%s" is coming soon', async (label) => {
+  // Screens not built yet: their entries say so instead of a dead tap.
+  test.each(['Notification preferences', 'Help center'])('"%s" is coming soon', async (label) => {
     show(new AuthAuthenticated(user()));
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(await screen.findByText(`${label} — coming soon`)).toBeTruthy();

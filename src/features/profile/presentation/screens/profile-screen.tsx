@@ -16,7 +16,6 @@ import { SnackBar } from '@/core/widgets/snack-bar';
 import { UserAvatar } from '../widgets/user-avatar';
 import { AppText } from '@/core/widgets/app-text';
 import { useMounted } from '@/core/hooks/use-mounted';
-import { ProfileTexts } from '../constants/profile-texts';
 
 const ACCENT = AppColors.primary;
 const RED = AppColors.actionRed;
@@ -147,7 +146,7 @@ export function ProfileScreen(): React.JSX.Element {
 
   const quickActionsAuthed = () => (
     <View style={styles.quickRow}>
-      {actionCard('add-circle-outline', () => SnackBar.show(ProfileTexts.comingSoon(t('ui.quick_post_seat'))), DashShape.blob, t('ui.quick_post_seat_sub'), t('ui.quick_post_seat'))}
+      {actionCard('add-circle-outline', () => push('MyAds'), DashShape.blob, t('ui.quick_post_seat_sub'), t('ui.quick_post_seat'))}
       {actionCard('restaurant-menu', () => push('Dashboard'), DashShape.dots, t('ui.quick_meal_counter_sub'), t('ui.quick_meal_counter'))}
     </View>
   );
@@ -167,8 +166,9 @@ export function ProfileScreen(): React.JSX.Element {
         return push('Dashboard');
       case 'shield':
         return push('Legal');
+      case 'storefront':
+        return push('MyAds');
       default:
-        // The own-listings screen ("storefront") is not built yet: no route to push.
         return SnackBar.show(`${entry.title} — ${t('ui.coming_soon_suffix')}`);
     }
   };

@@ -1,0 +1,131 @@
+import type { Browser, Page } from 'playwright-core';
+import { roomPhoto } from '../devserver/ads/sample-photos';
+import { backend } from './support/backend';
+import { launch, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+
+/**
+ * A hostel owner's own listings: from the profile tab to the list, posting a listing
+ * with two photos, finding it in the public search, editing only its title, deleting it;
+ * a member without listings sees the empty state.
+ */
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+});
+
+const TEXT = {
+  en: { entry: 'My posted seats' },
+  bn: { entry: 'আমার দেওয়া সিটের বিজ্ঞাপন' },
+} as const;
+
+async function signedInProfile(email: string, password: string, lang: 'en' | 'bn', viewport = PHONE): Promise<{ page: Page; token: string; close: () => Promise<void> }> {
+  const { token, user } = await backend.login(email, password);
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, locale: 'en-US', timezoneId: 'Asia/Dhaka' });
+  const secure = { auth_token: token, auth_user: JSON.stringify(user) };
+  const prefs = { app_locale_code: lang };
+  await context.addInitScript({
+    content: `(() => {
+      if (sessionStorage.getItem('__e2e_seeded')) return;
+      sessionStorage.setItem('__e2e_seeded', '1');
+      const secure = ${JSON.stringify(secure)};
+      const prefs = ${JSON.stringify(prefs)};
+      for (const k of Object.keys(secure)) sessionStorage.setItem('dalvano_secure.' + k, secure[k]);
+      for (const k of Object.keys(prefs)) localStorage.setItem(k, prefs[k]);
+    })();`,
+  });
+  const page = await context.newPage();
+  await page.goto(`${webUrl()}?gallery`);
+  await page.getByTestId('dashboard-open-messes').waitFor({ timeout: 30000 });
+  await page.evaluate(() => (window as unknown as { __dalvanoNav: { push: (n: string, p: unknown) => void } }).__dalvanoNav.push('MainShell', { initialIndex: 3 }));
+  await page.getByText(TEXT[lang].entry, { exact: true }).first().waitFor();
+  return { page, token, close: () => context.close() };
+}
+
+const ownAds = async (token: string) => (await backend.call('GET', '/v1/user/ads', undefined, token)).json.data.ads as any[];
+
+describe.each(['en', 'bn'] as const)('own listings (%s)', (lang) => {
+  test('post with two photos, find it in the search, edit only its title, delete it', async () => {
+    const { page, token, close } = await signedInProfile('manager@dalvano.test', 'manager123', lang);
+    const before = (await ownAds(token)).length;
+    await page.getByText(TEXT[lang].entry, { exact: true }).first().click();
+    const list = page.getByTestId('my-ads-screen');
+    await list.getByTestId('myads-card').first().waitFor();
+    await screenshot(page, `my-ads-${lang}-412`);
+
+    // A new listing.
+    await list.getByTestId('myads-post').click();
+    const form = page.getByTestId('ad-form-screen');
+    await form.waitFor();
+    const title = lang === 'en' ? 'Sunny seat by Dhanmondi Lake' : 'ধানমন্ডি লেকের পাশে সিট';
+    await form.getByTestId('ad-form-title').fill(title);
+    await form.getByTestId('ad-form-rent').fill('4500.75');
+    await form.getByTestId('ad-form-area').fill('Dhanmondi');
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByTestId('ad-form-upload').click();
+    await (await chooser).setFiles([
+      { name: 'room-1.png', mimeType: 'image/png', buffer: roomPhoto(1) },
+      { name: 'room-2.png', mimeType: 'image/png', buffer: roomPhoto(2) },
+    ]);
+    await form.getByTestId('ad-form-photo-count').filter({ hasText: lang === 'en' ? '2 / 6' : '২ / ৬' }).waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, `ad-form-new-${lang}-412`);
+    await form.getByTestId('ad-form-save').click();
+    await form.waitFor({ state: 'detached' });
+    const posted = (await ownAds(token)).find((a) => a.title === title);
+    expect(posted).toMatchObject({ rent_per_seat: 4500.75, room_capacity: 3, amenities: ['WiFi', 'Meal'], city: 'Dhaka', area: 'Dhanmondi' });
+    expect(posted.image_urls).toHaveLength(2);
+    const create = (await backend.requests()).find((r) => r.method === 'POST' && r.path === '/v1/user/ads');
+    expect(create?.parts?.find((p) => p.name === 'rent_per_seat')?.value).toBe('4500.75');
+    expect(create?.parts?.filter((p) => p.name === 'images[]')).toHaveLength(2);
+    await list.getByText(title).waitFor();
+    expect((await ownAds(token)).length).toBe(before + 1);
+
+    // It is in the public search.
+    const search = await backend.call('GET', `/v1/ads?page=1&per_page=12&q=${encodeURIComponent(title)}`);
+    expect(search.json.data.ads.map((a: any) => a.slug)).toEqual([posted.slug]);
+
+    // Edit only the title.
+    const card = list.getByTestId('myads-card').filter({ hasText: title });
+    await card.getByTestId('myads-edit').click();
+    await form.waitFor();
+    expect(await form.getByTestId('ad-form-rent').inputValue()).toBe('4500.75');
+    await form.getByTestId('ad-form-title').fill(`${title} (edited)`);
+    await screenshot(page, `ad-form-edit-${lang}-412`);
+    await form.getByTestId('ad-form-save').click();
+    await form.waitFor({ state: 'detached' });
+    const edited = (await ownAds(token)).find((a) => a.id === posted.id);
+    expect(edited).toMatchObject({ title: `${title} (edited)`, rent_per_seat: 4500.75, room_capacity: 3, amenities: ['WiFi', 'Meal'] });
+    expect(edited.image_urls).toHaveLength(2);
+
+    // Delete it.
+    const editedCard = list.getByTestId('myads-card').filter({ hasText: `${title} (edited)` });
+    await editedCard.getByTestId('myads-delete').click();
+    await page.getByTestId('confirm-delete-dialog').getByRole('button').last().click();
+    await editedCard.waitFor({ state: 'detached' });
+    expect((await ownAds(token)).some((a) => a.id === posted.id)).toBe(false);
+    await close();
+  });
+});
+
+test('a member without listings sees the empty state, at 412 and 800 wide in both languages', async () => {
+  for (const lang of ['en', 'bn'] as const) {
+    for (const [viewport, w] of [
+      [PHONE, 412],
+      [TABLET, 800],
+    ] as const) {
+      const { page, close } = await signedInProfile('tanvir@dalvano.test', 'tanvir123', lang, viewport);
+      await page.getByText(TEXT[lang].entry, { exact: true }).first().click();
+      await page.getByTestId('myads-empty').waitFor();
+      await screenshot(page, `my-ads-empty-${lang}-${w}`);
+      await close();
+    }
+  }
+});

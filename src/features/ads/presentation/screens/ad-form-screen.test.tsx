@@ -1,0 +1,125 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { AppTranslations } from '@/core/locale/app-translations';
+import { SnackBar } from '@/core/widgets/snack-bar';
+import { AdImageItem, AdModel } from '../../data/models/ad-model';
+import { UserAdRepository } from '../../data/repositories/user-ad-repository';
+import { AdFormScreen } from './ad-form-screen';
+import { checkForm, startValues } from './ad-form-values';
+
+jest.mock('@/core/locale/remote-translation-service', () => ({ RemoteTranslationService: { fetchLocale: async () => ({}) } }));
+let mockParams: Record<string, unknown> = {};
+jest.mock('@/core/navigation/use-screen-params', () => ({ useScreenParams: () => mockParams }));
+const mockPop = jest.fn();
+jest.mock('@/core/navigation/navigation', () => ({ pop: (...a: unknown[]) => mockPop(...a), push: jest.fn() }));
+const mockPick = jest.fn<Promise<string[]>, []>();
+jest.mock('../../data/services/ad-photo-picker', () => ({ pickAdPhotos: () => mockPick() }));
+
+beforeAll(async () => {
+  await AppTranslations.load('en');
+});
+beforeEach(() => {
+  mockPop.mockClear();
+  mockPick.mockReset();
+  SnackBar.hide();
+});
+afterEach(() => jest.restoreAllMocks());
+afterAll(() => SnackBar.hide());
+
+const listing = (fields: Partial<AdModel>) => new AdModel({ id: 9, title: 'Seat in Mirpur', rentPerSeat: 4500, seatsAvailable: 2, ...fields });
+
+describe('start values', () => {
+  test.each([
+    ['a new listing gets the defaults', null, { city: 'Dhaka', seats: '1', capacity: '3', rent: '', roomType: 'shared', amenities: ['WiFi', 'Meal'], hideAddress: false }],
+    ['an edit keeps the rent with its fraction', listing({ rentPerSeat: 4500.75, rentTotal: 9001.5 }), { rent: '4500.75', total: '9001.5' }],
+    ['an edit keeps an empty amenity list', listing({ amenities: [] }), { amenities: [] }],
+    ['an edit keeps no capacity', listing({ roomCapacity: null }), { capacity: '' }],
+    ['an edit keeps no city', listing({ city: null }), { city: '' }],
+    ['an edit keeps its own values', listing({ city: 'Sylhet', roomCapacity: 4, roomType: 'bunk', hideAddress: true, amenities: ['Lift'], location: 'Road 2' }), { city: 'Sylhet', capacity: '4', roomType: 'bunk', hideAddress: true, amenities: ['Lift'], street: 'Road 2', seats: '2' }],
+  ])('%s', (_name, ad, expected) => {
+    expect(startValues(ad)).toMatchObject(expected);
+  });
+
+  test('an untouched edit saves the listing as it was', () => {
+    const check = checkForm(startValues(listing({ rentPerSeat: 4500.75, amenities: [], roomCapacity: null, city: null })));
+    expect(check.ok && check.args).toMatchObject({ rentPerSeat: 4500.75, amenities: [], roomCapacity: null, city: '' });
+  });
+});
+
+describe('validation', () => {
+  const valid = { ...startValues(null), title: 'Seat', rent: '4500' };
+  test.each([
+    ['a title of spaces', { title: '   ' }, 'ui.ad_form_title_required', {}],
+    ['title, rent and seats all wrong: only the title', { title: '', rent: 'x', seats: '0' }, 'ui.ad_form_title_required', {}],
+    ['a rent of 0', { rent: '0' }, 'ui.ad_form_rent_required', {}],
+    ['a negative rent', { rent: '-5' }, 'ui.ad_form_rent_required', {}],
+    ['an unreadable rent', { rent: '45OO' }, 'ui.ad_form_rent_required', {}],
+    ['an empty rent', { rent: '' }, 'ui.ad_form_rent_required', {}],
+    ['open seats of 0', { seats: '0' }, 'ui.ad_form_seats_required', {}],
+    ['empty open seats', { seats: '' }, 'ui.ad_form_seats_required', {}],
+    ['an unreadable total rent, on its field', { total: 'abc' }, null, { total: 'ui.ad_form_total_invalid' }],
+    ['an unreadable capacity, on its field', { capacity: '2.5' }, null, { capacity: 'ui.ad_form_capacity_invalid' }],
+  ])('%s is refused', (_name, change, snack, fields) => {
+    expect(checkForm({ ...valid, ...change })).toEqual({ ok: false, snack, fields });
+  });
+
+  test('Bengali digits are read; an empty total and capacity are left out', () => {
+    const check = checkForm({ ...valid, rent: '৪৫০০.৭৫', seats: '২', total: '', capacity: '' });
+    expect(check.ok && check.args).toMatchObject({ rentPerSeat: 4500.75, seatsAvailable: 2, rentTotal: null, roomCapacity: null });
+  });
+});
+
+describe('AdFormScreen', () => {
+  test('a refused form sends nothing and says why', async () => {
+    const save = jest.spyOn(UserAdRepository.prototype, 'saveAd');
+    mockParams = { ad: null };
+    render(<AdFormScreen />);
+    fireEvent.changeText(screen.getByTestId('ad-form-title'), 'Seat near campus');
+    fireEvent.changeText(screen.getByTestId('ad-form-rent'), '4500');
+    fireEvent.changeText(screen.getByTestId('ad-form-total'), 'nine thousand');
+    fireEvent.press(screen.getByTestId('ad-form-save'));
+    expect(await screen.findByTestId('ad-form-total-error')).toHaveTextContent('The total rent is not a number.');
+    fireEvent.changeText(screen.getByTestId('ad-form-title'), ' ');
+    fireEvent.press(screen.getByTestId('ad-form-save'));
+    expect(SnackBar.currentText).toBe('Please give the listing a title.');
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  test('one tap, one save: the button is disabled while saving, then the page closes with true', async () => {
+    let finish: (ad: AdModel) => void = () => undefined;
+    const save = jest.spyOn(UserAdRepository.prototype, 'saveAd').mockImplementation(() => new Promise((r) => (finish = r)));
+    mockParams = { ad: listing({ rentPerSeat: 4500.75 }) };
+    render(<AdFormScreen />);
+    fireEvent.press(screen.getByTestId('ad-form-save'));
+    fireEvent.press(screen.getByTestId('ad-form-save'));
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(save.mock.calls[0][0]).toMatchObject({ id: 9, rentPerSeat: 4500.75, removeImageIds: [], newImagePaths: [] });
+    expect(screen.getByTestId('ad-form-save')).toBeDisabled();
+    finish(listing({}));
+    await waitFor(() => expect(mockPop).toHaveBeenCalledWith(true));
+    expect(SnackBar.currentText).toBe('Listing updated');
+  });
+
+  test('photos beyond six are counted in a snack bar; a stored photo without an id offers no remove button', async () => {
+    mockParams = { ad: listing({ rawImages: [new AdImageItem(0, 'https://x/0.png'), new AdImageItem(5, 'https://x/5.png')] }) };
+    mockPick.mockResolvedValue(['a', 'b', 'c', 'd', 'e', 'f'].map((n) => `blob:${n}#/${n}.png`));
+    render(<AdFormScreen />);
+    expect(screen.getAllByTestId('ad-form-remove-photo')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('ad-form-add-photo'));
+    await waitFor(() => expect(screen.getByTestId('ad-form-photo-count')).toHaveTextContent('6 / 6 photos'));
+    expect(SnackBar.currentText).toBe('A listing holds 6 photos: 2 were left out.');
+    expect(screen.queryByTestId('ad-form-add-photo')).toBeNull();
+  });
+
+  test('removing a stored photo sends its id; the save failure keeps the page with its input', async () => {
+    const save = jest.spyOn(UserAdRepository.prototype, 'saveAd').mockRejectedValue(new (jest.requireActual('@/core/network/app-exception').AppException)('Failed to save ad'));
+    mockParams = { ad: listing({ rawImages: [new AdImageItem(5, 'https://x/5.png'), new AdImageItem(6, 'https://x/6.png')] }) };
+    render(<AdFormScreen />);
+    fireEvent.press(screen.getAllByTestId('ad-form-remove-photo')[0]);
+    fireEvent.press(screen.getByTestId('ad-form-save'));
+    await waitFor(() => expect(SnackBar.currentText).toBe('Could not save the listing: Exception: Failed to save ad'));
+    expect(save.mock.calls[0][0].removeImageIds).toEqual([5]);
+    expect(mockPop).not.toHaveBeenCalled();
+    expect(screen.getByTestId('ad-form-title').props.value).toBe('Seat in Mirpur');
+  });
+});

@@ -1,0 +1,454 @@
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, type KeyboardTypeOptions, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppTranslations } from '@/core/locale/app-translations';
+import { useT } from '@/core/locale/use-t';
+import { pop } from '@/core/navigation/navigation';
+import { useScreenParams } from '@/core/navigation/use-screen-params';
+import { AdColors } from '@/core/theme/ad-colors';
+import { AppFonts } from '@/core/theme/app-fonts';
+import { bnDigits } from '@/core/utils/bn-digits';
+import { AppBackButton } from '@/core/widgets/app-back-button';
+import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+import { showDialog } from '@/core/widgets/dialog-host';
+import { NetworkImageCover } from '@/core/widgets/network-image-cover';
+import { SnackBar } from '@/core/widgets/snack-bar';
+import type { AdImageItem } from '../../data/models/ad-model';
+import { UserAdRepository } from '../../data/repositories/user-ad-repository';
+import { pickAdPhotos } from '../../data/services/ad-photo-picker';
+import { failureText } from '../widgets/failure-text';
+import { AMENITY_OPTIONS, type AdFormValues, checkForm, MAX_PHOTOS, ROOM_TYPE_OPTIONS, startValues } from './ad-form-values';
+
+type Field = keyof Omit<AdFormValues, 'roomType' | 'hideAddress' | 'amenities'>;
+
+/** The local photo's address without the picker's "#/name" suffix. */
+const localUri = (path: string) => (path.includes('#/') ? path.slice(0, path.indexOf('#/')) : path);
+
+function Card({ icon, title, children }: { icon: AppIconName; title: string; children: React.ReactNode }): React.JSX.Element {
+  return (
+    <View style={styles.card}>
+      <View style={styles.cardHead}>
+        <AppIcon name={icon} size={18} color={AdColors.accent} />
+        <Text style={styles.cardTitle}>{title}</Text>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.cardBody}>{children}</View>
+    </View>
+  );
+}
+
+function Radio({ on }: { on: boolean }): React.JSX.Element {
+  return <View style={[styles.radio, { borderWidth: on ? 6 : 2, borderColor: on ? AdColors.accent : AdColors.border }]} />;
+}
+
+function CheckBox({ on }: { on: boolean }): React.JSX.Element {
+  return <View style={[styles.check, on ? styles.checkOn : null]}>{on ? <AppIcon name="check" size={16} color={AdColors.white} /> : null}</View>;
+}
+
+function RoomTypeSheet({ current, close }: { current: string; close: (v?: string) => void }): React.JSX.Element {
+  const t = useT();
+  return (
+    <View style={styles.sheet} testID="room-type-sheet">
+      <View style={styles.handle} />
+      <Text style={styles.sheetTitle}>{t('ui.ad_form_select_room_type')}</Text>
+      <Text style={styles.sheetHint}>{t('ui.ad_form_room_type_hint')}</Text>
+      <View style={styles.gap10}>
+        {ROOM_TYPE_OPTIONS.map((o) => {
+          const on = o.value === current;
+          return (
+            <Pressable key={o.value} onPress={() => close(o.value)} accessibilityRole="radio" accessibilityState={{ checked: on }} style={[styles.option, on ? styles.optionOn : null]} testID={`room-type-${o.value}`}>
+              <View style={[styles.optionIcon, on ? styles.optionIconOn : null]}>
+                <AppIcon name={o.icon} size={20} color={on ? AdColors.white : AdColors.muted} />
+              </View>
+              <View style={styles.flex}>
+                <Text style={[styles.optionTitle, on ? { color: AdColors.accent } : null]}>{o.title}</Text>
+                <Text style={styles.optionSub}>{o.subtitle}</Text>
+              </View>
+              <Radio on={on} />
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+function AmenitiesSheet({ initial, close }: { initial: string[]; close: (v?: string[]) => void }): React.JSX.Element {
+  const t = useT();
+  const [copy, setCopy] = useState<string[]>(initial);
+  const all = AMENITY_OPTIONS.map((o) => o.name as string);
+  const toggle = (name: string) => setCopy((c) => (c.includes(name) ? c.filter((n) => n !== name) : [...c, name]));
+  return (
+    <View style={[styles.sheet, styles.tallSheet]} testID="amenities-sheet">
+      <View style={styles.handle} />
+      <View style={styles.sheetHeadRow}>
+        <View style={styles.flex}>
+          <Text style={styles.sheetTitle}>{t('ui.ad_detail_amenities')}</Text>
+          <Text style={styles.sheetHint}>{t('ui.ad_form_selected_of', { count: bnDigits(copy.length), total: bnDigits(10) })}</Text>
+        </View>
+        <Pressable onPress={() => setCopy((c) => (c.length === 10 ? [] : [...c, ...all.filter((n) => !c.includes(n))]))} accessibilityRole="button" hitSlop={8} testID="amenities-select-all">
+          <Text style={styles.link}>{copy.length === 10 ? t('ui.ad_form_deselect_all') : t('ui.ad_form_select_all')}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.divider} />
+      <ScrollView style={styles.flex} contentContainerStyle={styles.gap10}>
+        {AMENITY_OPTIONS.map((o) => {
+          const on = copy.includes(o.name);
+          return (
+            <Pressable key={o.name} onPress={() => toggle(o.name)} accessibilityRole="checkbox" accessibilityState={{ checked: on }} style={[styles.option, on ? styles.amenityOn : null]} testID={`amenity-${o.name}`}>
+              <View style={[styles.amenityIcon, on ? { backgroundColor: AdColors.accentSoft } : null]}>
+                <AppIcon name={o.icon} size={18} color={on ? AdColors.accent : AdColors.muted} />
+              </View>
+              <Text style={[styles.flex, styles.amenityName, on ? styles.amenityNameOn : null]}>{o.name}</Text>
+              <CheckBox on={on} />
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <Pressable onPress={() => close(copy)} accessibilityRole="button" style={styles.applyButton} testID="amenities-apply">
+        <Text style={styles.saveText}>{`${t('ui.ad_form_apply_selection')} (${bnDigits(copy.length)})`}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Posting a new seat listing or editing one of the user's own, with its photos. */
+export function AdFormScreen(): React.JSX.Element {
+  const t = useT();
+  const { ad } = useScreenParams<'AdForm'>();
+  const editing = ad ?? null;
+  const [repository] = useState(() => new UserAdRepository());
+  const [values, setValues] = useState<AdFormValues>(() => startValues(editing));
+  const [fieldErrors, setFieldErrors] = useState<Partial<Record<'total' | 'capacity', string>>>({});
+  const [existing, setExisting] = useState<AdImageItem[]>(() => (editing ? editing.rawImages : []));
+  const [removed, setRemoved] = useState<number[]>([]);
+  const [picked, setPicked] = useState<string[]>([]);
+  const [isSaving, setIsSaving] = useState(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const set = (field: Field) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
+  const photoCount = existing.length + picked.length;
+
+  const pickImages = async () => {
+    const free = MAX_PHOTOS - existing.length - picked.length;
+    try {
+      const paths = await pickAdPhotos();
+      if (!shown.current || paths.length === 0) return;
+      setPicked((p) => [...p, ...paths.slice(0, Math.max(0, free))]);
+      const left = paths.length - Math.max(0, free);
+      if (left > 0) SnackBar.show(t('ui.ad_form_photos_left_out', { count: bnDigits(left) }));
+    } catch (e) {
+      if (shown.current) SnackBar.show(`${t('ui.ad_form_pick_failed')}: ${(e as Error)?.message ?? String(e)}`);
+    }
+  };
+
+  const removeExisting = (i: number) => {
+    const item = existing[i];
+    setExisting((list) => list.filter((_, k) => k !== i));
+    if (item.id > 0) setRemoved((r) => [...r, item.id]);
+  };
+
+  const submit = async () => {
+    if (isSaving) return;
+    const check = checkForm(values);
+    if (!check.ok) {
+      setFieldErrors({ total: check.fields.total ? t(check.fields.total) : undefined, capacity: check.fields.capacity ? t(check.fields.capacity) : undefined });
+      if (check.snack) SnackBar.show(t(check.snack));
+      return;
+    }
+    setFieldErrors({});
+    setIsSaving(true);
+    try {
+      await repository.saveAd({ ...check.args, id: editing?.id ?? null, removeImageIds: removed, newImagePaths: picked });
+      if (!shown.current) return;
+      SnackBar.show(t(editing ? 'ui.ad_form_updated' : 'ui.ad_form_posted'));
+      pop(true);
+    } catch (e) {
+      if (shown.current) SnackBar.show(`${t('ui.ad_form_save_failed')}: ${failureText(e)}`);
+    } finally {
+      if (shown.current) setIsSaving(false);
+    }
+  };
+
+  const input = (field: Field, label: string, hint: string, icon: AppIconName | null, keyboard: KeyboardTypeOptions = 'default', extra: { multiline?: boolean; error?: string; capitalize?: boolean } = {}) => (
+    <View style={styles.flex}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={[styles.field, extra.multiline ? styles.multiline : null, extra.error ? styles.fieldError : null]}>
+        {icon ? <AppIcon name={icon} size={18} color={AdColors.muted} /> : null}
+        <TextInput
+          value={values[field]}
+          onChangeText={set(field)}
+          placeholder={hint}
+          placeholderTextColor={AdColors.muted}
+          accessibilityLabel={label}
+          keyboardType={keyboard}
+          autoCapitalize={extra.capitalize ? 'sentences' : 'none'}
+          multiline={extra.multiline}
+          numberOfLines={extra.multiline ? 4 : 1}
+          textAlignVertical={extra.multiline ? 'top' : 'center'}
+          style={[styles.input, extra.multiline ? styles.inputMulti : null]}
+          testID={`ad-form-${field}`}
+        />
+      </View>
+      {extra.error ? (
+        <Text style={styles.error} accessibilityLiveRegion="polite" testID={`ad-form-${field}-error`}>
+          {extra.error}
+        </Text>
+      ) : null}
+    </View>
+  );
+
+  const roomRow = ROOM_TYPE_OPTIONS.find((o) => o.value === values.roomType) ?? ROOM_TYPE_OPTIONS[0];
+  const cover = existing[0] ? { url: existing[0].url, local: false } : picked[0] ? { url: localUri(picked[0]), local: true } : null;
+
+  const thumb = (url: string, isCover: boolean, onRemove: (() => void) | null, key: string) => (
+    <View key={key} style={styles.thumb} testID="ad-form-thumb">
+      <NetworkImageCover imageUrl={url} height={70} width={70} fit="cover" iconSize={20} />
+      {isCover ? (
+        <View style={styles.coverBand}>
+          <Text style={styles.coverBandText}>{t('ui.ad_form_cover')}</Text>
+        </View>
+      ) : null}
+      {onRemove ? (
+        <Pressable onPress={onRemove} accessibilityRole="button" accessibilityLabel={t('ui.ad_form_remove_photo')} hitSlop={6} style={styles.thumbRemove} testID="ad-form-remove-photo">
+          <AppIcon name="close" size={12} color={AdColors.white} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']} testID="ad-form-screen">
+      <StatusBar style="dark" />
+      <View style={styles.bar}>
+        <AppBackButton size={36} iconSize={18} />
+        <Text style={styles.barTitle} accessibilityRole="header">
+          {t(editing ? 'ui.ad_form_edit_title' : 'ui.ad_form_create_title')}
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.card} testID="ad-form-photos">
+          <View style={styles.cardHead}>
+            <AppIcon name="add-a-photo" size={18} color={AdColors.accent} />
+            <Text style={[styles.cardTitle, styles.flex]}>{t('ui.ad_form_photos')}</Text>
+            <View style={styles.countChip}>
+              <Text style={styles.countText} testID="ad-form-photo-count">{`${bnDigits(photoCount)} / ${bnDigits(MAX_PHOTOS)} ${t('ui.ad_form_photos_suffix')}`}</Text>
+            </View>
+          </View>
+          {photoCount === 0 ? (
+            <Pressable onPress={() => void pickImages()} accessibilityRole="button" style={styles.upload} testID="ad-form-upload">
+              <View style={styles.uploadIcon}>
+                <AppIcon name="cloud-upload" size={28} color={AdColors.accent} />
+              </View>
+              <Text style={styles.uploadTitle}>{t('ui.ad_form_upload_title')}</Text>
+              <Text style={styles.uploadSub}>{t('ui.ad_form_upload_sub')}</Text>
+            </Pressable>
+          ) : (
+            <View style={styles.gap10}>
+              <View style={styles.coverBox}>
+                {cover?.local ? (
+                  <Image source={{ uri: cover.url }} style={styles.fill} resizeMode="cover" />
+                ) : (
+                  <NetworkImageCover imageUrl={cover?.url} fit="contain" iconSize={40} />
+                )}
+                <View style={styles.coverBadge}>
+                  <AppIcon name="star" size={12} color={AdColors.white} />
+                  <Text style={styles.coverBadgeText}>{t('ui.ad_form_primary_cover')}</Text>
+                </View>
+              </View>
+              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+                {/* A stored photo without an id cannot be removed on the backend: it gets no remove button. */}
+                {existing.map((img, i) => thumb(img.url, i === 0, img.id > 0 ? () => removeExisting(i) : null, `e${img.id}-${i}`))}
+                {picked.map((p, i) => thumb(localUri(p), existing.length === 0 && i === 0, () => setPicked((l) => l.filter((_, k) => k !== i)), `n${i}-${p}`))}
+                {photoCount < MAX_PHOTOS ? (
+                  <Pressable onPress={() => void pickImages()} accessibilityRole="button" style={styles.addTile} testID="ad-form-add-photo">
+                    <AppIcon name="add-a-photo" size={20} color={AdColors.accent} />
+                    <Text style={styles.addText}>{t('ui.ad_form_add_photo')}</Text>
+                  </Pressable>
+                ) : null}
+              </ScrollView>
+            </View>
+          )}
+        </View>
+
+        <Card icon="info" title={t('ui.ad_form_basic')}>
+          {input('title', t('ui.ad_form_ad_title'), t('ui.ad_form_title_hint'), 'subtitles', 'default', { capitalize: true })}
+          <View style={styles.row}>
+            {input('rent', t('ui.ad_form_rent_per_seat'), t('ui.ad_form_rent_hint'), 'payments', 'decimal-pad')}
+            {input('total', t('ui.ad_form_total_rent'), t('ui.ad_form_total_hint'), 'price-change', 'decimal-pad', { error: fieldErrors.total })}
+          </View>
+          <View style={styles.row}>
+            {input('seats', t('ui.ad_form_open_seats'), t('ui.ad_form_seats_hint'), 'event-seat', 'number-pad')}
+            {input('capacity', t('ui.ad_form_room_capacity'), t('ui.ad_form_capacity_hint'), 'groups', 'number-pad', { error: fieldErrors.capacity })}
+          </View>
+        </Card>
+
+        <Card icon="bed" title={t('ui.ad_form_room_facilities')}>
+          <Text style={styles.label}>{t('ui.ad_form_room_type')}</Text>
+          <Pressable
+            onPress={() => void showDialog<string>((close) => <RoomTypeSheet current={values.roomType} close={close} />, { position: 'bottom', label: AppTranslations.t('ui.ad_form_select_room_type') }).then((v) => v && setValues((s) => ({ ...s, roomType: v })))}
+            accessibilityRole="button"
+            style={styles.summaryCard}
+            testID="ad-form-room-type"
+          >
+            <View style={styles.optionIcon}>
+              <AppIcon name={roomRow.icon} size={20} color={AdColors.accent} />
+            </View>
+            <View style={styles.flex}>
+              <Text style={styles.optionTitle}>{roomRow.title}</Text>
+              <Text style={styles.optionSub}>{roomRow.subtitle}</Text>
+            </View>
+            <View style={styles.changeChip}>
+              <AppIcon name="unfold-more" size={14} color={AdColors.accent} />
+              <Text style={styles.changeText}>{t('ui.ad_form_change')}</Text>
+            </View>
+          </Pressable>
+          <Text style={styles.label}>{t('ui.ad_form_amenities')}</Text>
+          <Pressable
+            onPress={() => void showDialog<string[]>((close) => <AmenitiesSheet initial={values.amenities} close={close} />, { position: 'bottom', label: AppTranslations.t('ui.ad_detail_amenities') }).then((v) => v && setValues((s) => ({ ...s, amenities: v })))}
+            accessibilityRole="button"
+            style={[styles.summaryCard, styles.amenitySummary]}
+            testID="ad-form-amenities"
+          >
+            <View style={styles.amenityHead}>
+              <AppIcon name="checklist" size={20} color={AdColors.accent} />
+              <Text style={[styles.flex, styles.optionTitle]}>{`${values.amenities.length} Amenities Selected`}</Text>
+              <View style={styles.changeChip}>
+                <AppIcon name="edit" size={13} color={AdColors.accent} />
+                <Text style={styles.changeText}>{t('ui.ad_form_customize')}</Text>
+              </View>
+            </View>
+            {values.amenities.length > 0 ? (
+              <View style={styles.chips}>
+                {values.amenities.map((a) => (
+                  <View key={a} style={styles.chip}>
+                    <AppIcon name="check-circle" size={13} color={AdColors.accent} />
+                    <Text style={styles.chipText}>{a}</Text>
+                  </View>
+                ))}
+              </View>
+            ) : null}
+          </Pressable>
+        </Card>
+
+        <Card icon="location-on" title={t('ui.ad_form_location')}>
+          <View style={styles.row}>
+            {input('city', t('ui.ad_form_city'), t('ui.ad_form_city_hint'), 'location-city')}
+            {input('area', t('ui.ad_form_area'), t('ui.ad_form_area_hint'), 'map')}
+          </View>
+          {input('street', t('ui.ad_form_street'), t('ui.ad_form_street_hint'), 'home')}
+          <View style={styles.switchBox}>
+            <View style={styles.flex}>
+              <Text style={styles.optionTitle}>{t('ui.ad_form_hide_address')}</Text>
+              <Text style={styles.optionSub}>{t('ui.ad_form_hide_sub')}</Text>
+            </View>
+            <Switch
+              value={values.hideAddress}
+              onValueChange={(on) => setValues((v) => ({ ...v, hideAddress: on }))}
+              trackColor={{ true: AdColors.accent, false: AdColors.border }}
+              thumbColor={AdColors.white}
+              accessibilityLabel={t('ui.ad_form_hide_address')}
+              testID="ad-form-hide-address"
+            />
+          </View>
+        </Card>
+
+        <Card icon="contact-phone" title={t('ui.ad_form_desc_contact')}>
+          {input('description', t('ui.ad_form_additional'), t('ui.ad_form_desc_hint'), null, 'default', { multiline: true, capitalize: true })}
+          <View style={styles.row}>
+            {input('phone', t('ui.ad_form_contact_phone'), '01700000000', 'phone', 'phone-pad')}
+            {input('whatsapp', t('ui.ad_form_whatsapp'), '01700000000', 'chat', 'phone-pad')}
+          </View>
+        </Card>
+      </ScrollView>
+      <View style={styles.saveBar}>
+        <Pressable onPress={() => void submit()} disabled={isSaving} accessibilityRole="button" accessibilityState={{ disabled: isSaving, busy: isSaving }} style={({ pressed }) => [styles.saveButton, pressed && Platform.OS !== 'android' ? styles.pressed : null]} testID="ad-form-save">
+          {isSaving ? <ActivityIndicator size="small" color={AdColors.white} /> : <Text style={styles.saveText}>{t(editing ? 'ui.ad_form_save' : 'ui.ad_form_publish')}</Text>}
+        </Pressable>
+      </View>
+      <SnackBar.Host bottomOffset={80} />
+    </SafeAreaView>
+  );
+}
+
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AdColors.background },
+  flex: { flex: 1, minWidth: 0 },
+  fill: { width: '100%', height: '100%' },
+  pressed: { opacity: 0.8 },
+  gap10: { gap: 10 },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
+  barTitle: { fontSize: 19, fontWeight: '900', color: AdColors.text, fontFamily: AppFonts.family('bold') },
+  body: { padding: 16, gap: 14, paddingBottom: 24, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  card: { backgroundColor: AdColors.surface, borderRadius: 16, borderWidth: 1, borderColor: AdColors.border, padding: 14, gap: 10 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  cardTitle: { fontSize: 13.5, fontWeight: '900', color: AdColors.text, fontFamily: AppFonts.family('bold') },
+  cardBody: { gap: 10 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AdColors.border },
+  row: { flexDirection: 'row', gap: 10 },
+  label: { fontSize: 12, fontWeight: '700', color: AdColors.muted, marginBottom: 5, fontFamily: AppFonts.family('bold') },
+  field: { minHeight: 46, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, borderRadius: 12, borderWidth: 1, borderColor: AdColors.border, backgroundColor: AdColors.background },
+  fieldError: { borderColor: AdColors.snackError },
+  multiline: { minHeight: 100, alignItems: 'flex-start', paddingVertical: 10 },
+  input: { flex: 1, minWidth: 0, fontSize: 14, color: AdColors.text, paddingVertical: 0, fontFamily: AppFonts.family() },
+  inputMulti: { minHeight: 80 },
+  error: { marginTop: 4, fontSize: 12, color: AdColors.snackError, fontFamily: AppFonts.family() },
+  countChip: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999, backgroundColor: AdColors.accentSoft },
+  countText: { fontSize: 11.5, fontWeight: '800', color: AdColors.accent, fontFamily: AppFonts.family('bold') },
+  upload: { alignItems: 'center', gap: 6, paddingVertical: 22, borderRadius: 12, borderWidth: 1.5, borderStyle: 'dashed', borderColor: AdColors.accent },
+  uploadIcon: { width: 56, height: 56, borderRadius: 28, backgroundColor: AdColors.accentSoft, alignItems: 'center', justifyContent: 'center' },
+  uploadTitle: { fontSize: 14, fontWeight: '800', color: AdColors.text, fontFamily: AppFonts.family('bold') },
+  uploadSub: { fontSize: 12, color: AdColors.muted, textAlign: 'center', fontFamily: AppFonts.family() },
+  coverBox: { width: '100%', aspectRatio: 16 / 9, borderRadius: 8, overflow: 'hidden', backgroundColor: AdColors.shimmerBase },
+  coverBadge: { position: 'absolute', top: 8, left: 8, flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 999, backgroundColor: AdColors.accent },
+  coverBadgeText: { color: AdColors.white, fontSize: 11, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  strip: { gap: 8 },
+  thumb: { width: 70, height: 70, borderRadius: 4, overflow: 'hidden' },
+  coverBand: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingVertical: 2, alignItems: 'center', backgroundColor: AdColors.accent, opacity: 0.85 },
+  coverBandText: { color: AdColors.white, fontSize: 10, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  thumbRemove: { position: 'absolute', top: 3, right: 3, width: 20, height: 20, borderRadius: 10, backgroundColor: AdColors.scrim60, alignItems: 'center', justifyContent: 'center' },
+  addTile: { width: 70, height: 70, borderRadius: 4, borderWidth: 1.5, borderColor: AdColors.accent, backgroundColor: AdColors.accentSoft, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  addText: { fontSize: 11, fontWeight: '800', color: AdColors.accent, fontFamily: AppFonts.family('bold') },
+  summaryCard: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: AdColors.border, backgroundColor: AdColors.background },
+  amenitySummary: { flexDirection: 'column', alignItems: 'stretch', backgroundColor: AdColors.accentSoft, borderColor: AdColors.accentSoft },
+  amenityHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  changeChip: { flexDirection: 'row', alignItems: 'center', gap: 3, paddingHorizontal: 9, paddingVertical: 4, borderRadius: 999, backgroundColor: AdColors.surface },
+  changeText: { fontSize: 11.5, fontWeight: '800', color: AdColors.accent, fontFamily: AppFonts.family('bold') },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 9, paddingVertical: 4, borderRadius: 999, backgroundColor: AdColors.surface },
+  chipText: { fontSize: 12, fontWeight: '700', color: AdColors.accent, fontFamily: AppFonts.family('bold') },
+  switchBox: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 12, backgroundColor: AdColors.accentSoft },
+  saveBar: { paddingHorizontal: 16, paddingVertical: 10, backgroundColor: AdColors.surface, borderTopWidth: 1, borderTopColor: AdColors.border },
+  saveButton: { height: 48, borderRadius: 14, backgroundColor: AdColors.accent, alignItems: 'center', justifyContent: 'center' },
+  saveText: { color: AdColors.white, fontSize: 15, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  sheet: { backgroundColor: AdColors.surface, borderTopLeftRadius: 22, borderTopRightRadius: 22, padding: 16, gap: 8 },
+  tallSheet: { height: 560, maxHeight: '90%' },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: AdColors.border, marginBottom: 4 },
+  sheetHeadRow: { flexDirection: 'row', alignItems: 'center' },
+  sheetTitle: { fontSize: 16.5, fontWeight: '900', color: AdColors.text, fontFamily: AppFonts.family('bold') },
+  sheetHint: { fontSize: 12.5, color: AdColors.muted, fontFamily: AppFonts.family() },
+  link: { fontSize: 13, fontWeight: '800', color: AdColors.accent, fontFamily: AppFonts.family('bold') },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: AdColors.border, backgroundColor: AdColors.background },
+  optionOn: { borderWidth: 2, borderColor: AdColors.accent, backgroundColor: AdColors.accentSoft },
+  optionIcon: { width: 38, height: 38, borderRadius: 19, backgroundColor: AdColors.accentSoft, alignItems: 'center', justifyContent: 'center' },
+  optionIconOn: { backgroundColor: AdColors.accent },
+  optionTitle: { fontSize: 14, fontWeight: '800', color: AdColors.text, fontFamily: AppFonts.family('bold') },
+  optionSub: { fontSize: 12, color: AdColors.muted, fontFamily: AppFonts.family() },
+  radio: { width: 22, height: 22, borderRadius: 11, backgroundColor: AdColors.white },
+  check: { width: 22, height: 22, borderRadius: 6, borderWidth: 2, borderColor: AdColors.border, alignItems: 'center', justifyContent: 'center' },
+  checkOn: { backgroundColor: AdColors.accent, borderColor: AdColors.accent },
+  amenityOn: { borderWidth: 1.5, borderColor: AdColors.accent, backgroundColor: AdColors.accentSoft },
+  amenityIcon: { width: 34, height: 34, borderRadius: 8, backgroundColor: AdColors.border, alignItems: 'center', justifyContent: 'center' },
+  amenityName: { fontSize: 14, color: AdColors.body, fontFamily: AppFonts.family('medium') },
+  amenityNameOn: { fontWeight: '800', color: AdColors.text },
+  applyButton: { height: 48, borderRadius: 14, backgroundColor: AdColors.accent, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
+});

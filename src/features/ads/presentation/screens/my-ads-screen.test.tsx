@@ -1,0 +1,103 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { AppTranslations } from '@/core/locale/app-translations';
+import { AppException } from '@/core/network/app-exception';
+import { ConfirmDeleteDialog } from '@/core/widgets/confirm-delete-dialog';
+import { SnackBar } from '@/core/widgets/snack-bar';
+import { AdModel } from '../../data/models/ad-model';
+import { UserAdRepository } from '../../data/repositories/user-ad-repository';
+import { MyAdsScreen } from './my-ads-screen';
+
+jest.mock('@/core/locale/remote-translation-service', () => ({ RemoteTranslationService: { fetchLocale: async () => ({}) } }));
+const mockPush = jest.fn();
+const mockPushForResult = jest.fn();
+jest.mock('@/core/navigation/navigation', () => ({
+  push: (...a: unknown[]) => mockPush(...a),
+  pushForResult: (...a: unknown[]) => mockPushForResult(...a),
+  resetTo: jest.fn(),
+}));
+
+const ads = [new AdModel({ id: 1, title: 'Seat in Mirpur', seatsAvailable: 0, rentPerSeat: 850.75, city: 'Dhaka' }), new AdModel({ id: 2, title: 'Seat in Uttara', seatsAvailable: 1, areaLabel: 'Uttara' })];
+
+beforeAll(async () => {
+  await AppTranslations.load('en');
+});
+beforeEach(() => {
+  UserAdRepository.clearCache();
+  mockPush.mockClear();
+  mockPushForResult.mockReset();
+});
+afterEach(() => jest.restoreAllMocks());
+afterAll(() => SnackBar.hide());
+
+describe('MyAdsScreen', () => {
+  test('a cached list shows at once without a request; cards read seats, rent and place', () => {
+    UserAdRepository.cachedAds = ads;
+    const fetch = jest.spyOn(UserAdRepository.prototype, 'fetchMyAds');
+    render(<MyAdsScreen />);
+    expect(screen.queryByTestId('myads-skeleton')).toBeNull();
+    expect(screen.getAllByTestId('myads-seats').map((b) => b.props.children.props.children)).toEqual(['0 open', '1 open']);
+    expect(screen.getByText('৳850 /month • Dhaka')).toBeTruthy();
+    expect(screen.getByText('৳0 /month • Uttara')).toBeTruthy();
+    // Answered from the same cached list.
+    expect(fetch).toHaveBeenCalledWith();
+  });
+
+  test('a failed first load shows the empty view', async () => {
+    jest.spyOn(UserAdRepository.prototype, 'fetchMyAds').mockRejectedValue(new Error('offline'));
+    render(<MyAdsScreen />);
+    expect(await screen.findByTestId('myads-empty')).toBeTruthy();
+  });
+
+  test('a deleted listing leaves the list even when the reload after it fails', async () => {
+    UserAdRepository.cachedAds = ads;
+    jest.spyOn(ConfirmDeleteDialog, 'show').mockResolvedValue(true);
+    const del = jest.spyOn(UserAdRepository.prototype, 'deleteAd').mockResolvedValue();
+    jest.spyOn(UserAdRepository.prototype, 'fetchMyAds').mockImplementation(async (force) => {
+      if (force) throw new Error('offline');
+      return ads;
+    });
+    render(<MyAdsScreen />);
+    fireEvent.press(screen.getAllByTestId('myads-delete')[0]);
+    await waitFor(() => expect(screen.queryByText('Seat in Mirpur')).toBeNull());
+    expect(del).toHaveBeenCalledWith(1);
+    expect(screen.getByText('Seat in Uttara')).toBeTruthy();
+    expect(SnackBar.currentText).toBe('Listing deleted');
+  });
+
+  test.each([
+    ['cancelled', false, 0],
+    ['dismissed', undefined, 0],
+  ])('a %s delete sends nothing', async (_name, answer, calls) => {
+    UserAdRepository.cachedAds = ads;
+    jest.spyOn(ConfirmDeleteDialog, 'show').mockResolvedValue(answer);
+    const del = jest.spyOn(UserAdRepository.prototype, 'deleteAd');
+    render(<MyAdsScreen />);
+    fireEvent.press(screen.getAllByTestId('myads-delete')[0]);
+    await waitFor(() => expect(ConfirmDeleteDialog.show).toHaveBeenCalled());
+    expect(del).toHaveBeenCalledTimes(calls);
+  });
+
+  test('a refused delete keeps the listing and says why', async () => {
+    UserAdRepository.cachedAds = ads;
+    jest.spyOn(ConfirmDeleteDialog, 'show').mockResolvedValue(true);
+    jest.spyOn(UserAdRepository.prototype, 'deleteAd').mockRejectedValue(new AppException('Delete failed'));
+    render(<MyAdsScreen />);
+    fireEvent.press(screen.getAllByTestId('myads-delete')[0]);
+    await waitFor(() => expect(SnackBar.currentText).toBe('Could not delete the listing: Exception: Delete failed'));
+    expect(screen.getByText('Seat in Mirpur')).toBeTruthy();
+  });
+
+  test('a saved form reloads with a forced request; a closed one reloads nothing', async () => {
+    UserAdRepository.cachedAds = ads;
+    const fetch = jest.spyOn(UserAdRepository.prototype, 'fetchMyAds').mockResolvedValue(ads);
+    mockPushForResult.mockResolvedValueOnce(undefined).mockResolvedValueOnce(true);
+    render(<MyAdsScreen />);
+    fireEvent.press(screen.getAllByTestId('myads-edit')[1]);
+    await waitFor(() => expect(mockPushForResult).toHaveBeenCalledWith('AdForm', { ad: ads[1] }));
+    fireEvent.press(screen.getByTestId('myads-post'));
+    await waitFor(() => expect(fetch).toHaveBeenCalledWith(true));
+    expect(mockPushForResult).toHaveBeenLastCalledWith('AdForm', { ad: null });
+    expect(fetch.mock.calls.filter((c) => c[0] === true)).toHaveLength(1);
+  });
+});

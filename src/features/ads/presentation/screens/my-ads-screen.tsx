@@ -1,0 +1,264 @@
+import { StatusBar } from 'expo-status-bar';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useT } from '@/core/locale/use-t';
+import { push, pushForResult } from '@/core/navigation/navigation';
+import { AdColors, MyAdColors } from '@/core/theme/ad-colors';
+import { AppFonts } from '@/core/theme/app-fonts';
+import { bnDigits } from '@/core/utils/bn-digits';
+import { AppBackButton } from '@/core/widgets/app-back-button';
+import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+import { ConfirmDeleteDialog } from '@/core/widgets/confirm-delete-dialog';
+import { NetworkImageCover } from '@/core/widgets/network-image-cover';
+import { Shimmer } from '@/core/widgets/shimmer';
+import { ShimmerBox } from '@/core/widgets/shimmer-box';
+import { SnackBar } from '@/core/widgets/snack-bar';
+import { DashShape, DashUI } from '@/features/dashboard/presentation/widgets/dash-ui/dash-ui';
+import { useBackToDashboard } from '@/features/mess/presentation/widgets/use-back-to-dashboard';
+import { AdsTexts } from '../../ads-texts';
+import type { AdModel } from '../../data/models/ad-model';
+import { UserAdRepository } from '../../data/repositories/user-ad-repository';
+import { failureText } from '../widgets/failure-text';
+
+function ActionButton({ icon, label, color, onPress, testID }: { icon: AppIconName; label: string; color: string; onPress: () => void; testID: string }): React.JSX.Element {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" hitSlop={4} android_ripple={{ color: AdColors.ripple }} style={({ pressed }) => [styles.action, pressed && Platform.OS !== 'android' ? styles.pressed : null]} testID={testID}>
+      <AppIcon name={icon} size={16} color={color} />
+      <Text style={[styles.actionText, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function Skeleton(): React.JSX.Element {
+  return (
+    <Shimmer
+      baseColor={AdColors.shimmerBase}
+      highlightColor={AdColors.shimmerHighlight}
+      period={1300}
+      style={styles.skeleton}
+      testID="myads-skeleton"
+      child={
+        <View style={styles.gap14}>
+          {[0, 1, 2, 3].map((i) => (
+            <View key={i} style={styles.skeletonCard}>
+              <ShimmerBox width={90} height={80} radius={8} />
+              <View style={styles.skeletonLines}>
+                <ShimmerBox width={70} height={12} radius={6} />
+                <ShimmerBox width={Infinity} height={14} radius={6} />
+                <ShimmerBox width={140} height={12} radius={6} />
+                <ShimmerBox width={90} height={10} radius={5} />
+              </View>
+            </View>
+          ))}
+        </View>
+      }
+    />
+  );
+}
+
+/** The signed-in user's own seat listings: view, edit, delete, and post a new one. */
+export function MyAdsScreen(): React.JSX.Element {
+  const t = useT();
+  const { backToDashboard } = useBackToDashboard();
+  const [repository] = useState(() => new UserAdRepository());
+  const [ads, setAds] = useState<AdModel[]>(() => UserAdRepository.cachedAds ?? []);
+  const [isLoading, setIsLoading] = useState(() => UserAdRepository.cachedAds === null);
+  const [pulling, setPulling] = useState(false);
+  const shown = useRef(true);
+  const count = useRef(ads.length);
+
+  useEffect(() => {
+    count.current = ads.length;
+  }, [ads]);
+
+  const load = useCallback(
+    async (forceRefresh = false) => {
+      if (count.current === 0) setIsLoading(true);
+      try {
+        const list = await repository.fetchMyAds(forceRefresh);
+        if (!shown.current) return;
+        setAds(list);
+        setIsLoading(false);
+      } catch {
+        if (shown.current) setIsLoading(false);
+      }
+    },
+    [repository],
+  );
+
+  useEffect(() => {
+    shown.current = true;
+    // The first load: the skeleton already shows when nothing is cached.
+    repository.fetchMyAds().then(
+      (list) => {
+        if (!shown.current) return;
+        setAds(list);
+        setIsLoading(false);
+      },
+      () => {
+        if (shown.current) setIsLoading(false);
+      },
+    );
+    return () => {
+      shown.current = false;
+    };
+  }, [repository]);
+
+  const openForm = async (ad: AdModel | null) => {
+    const saved = await pushForResult('AdForm', { ad });
+    if (saved === true && shown.current) void load(true);
+  };
+
+  const deleteAd = async (ad: AdModel) => {
+    const answer = await ConfirmDeleteDialog.show({
+      title: t('ui.confirm_delete_ad_title'),
+      message: t('ui.confirm_delete_ad_message'),
+      confirmLabel: t('ui.confirm_delete_ad_label'),
+      icon: 'campaign',
+      itemName: ad.title,
+    });
+    if (answer !== true || !shown.current) return;
+    try {
+      await repository.deleteAd(ad.id);
+      if (!shown.current) return;
+      // Gone once the backend said so, even if the reload below fails.
+      setAds((list) => list.filter((a) => a.id !== ad.id));
+      if (UserAdRepository.cachedAds) UserAdRepository.cachedAds = UserAdRepository.cachedAds.filter((a) => a.id !== ad.id);
+      SnackBar.show(t('ui.myads_deleted'));
+      void load(true);
+    } catch (e) {
+      if (shown.current) SnackBar.show(`${t('ui.myads_delete_failed')}: ${failureText(e)}`);
+    }
+  };
+
+  const refresh = async () => {
+    setPulling(true);
+    await load(true);
+    setPulling(false);
+  };
+
+  const card = (ad: AdModel) => {
+    const open = ad.seatsAvailable >= 1;
+    return DashUI.accentedCard({
+      accent: MyAdColors.amber,
+      shape: DashShape.wedge,
+      rich: open,
+      shadow: DashUI.cardShadow,
+      radius: 14,
+      child: (
+        <View testID="myads-card">
+          <Pressable onPress={() => push('AdDetail', { ad })} accessibilityRole="button" style={({ pressed }) => [styles.summary, pressed ? styles.pressed : null]} testID="myads-card-summary">
+            <View style={styles.thumb}>
+              {ad.coverImageUrl ? (
+                <NetworkImageCover imageUrl={ad.coverImageUrl} height={80} width={90} fit="cover" iconSize={24} />
+              ) : (
+                <View style={styles.noCover}>
+                  <AppIcon name="home" size={28} color={AdColors.accent} />
+                </View>
+              )}
+            </View>
+            <View style={styles.info}>
+              <View style={styles.badgeRow}>
+                <View style={[styles.badge, { backgroundColor: open ? MyAdColors.openBack : MyAdColors.noneBack }]} testID="myads-seats">
+                  <Text style={[styles.badgeText, { color: open ? MyAdColors.openText : MyAdColors.noneText }]}>{`${bnDigits(ad.seatsAvailable)} ${t('ui.myads_open')}`}</Text>
+                </View>
+                <Text style={styles.roomType}>{ad.roomType.toUpperCase()}</Text>
+              </View>
+              <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+                {ad.title}
+              </Text>
+              <Text style={styles.rent} numberOfLines={1}>
+                {`৳${bnDigits(Math.trunc(ad.rentPerSeat))} ${t('ui.myads_per_month')} • ${ad.areaLabel ?? ad.city ?? AdsTexts.defaultPlace}`}
+              </Text>
+            </View>
+          </Pressable>
+          <View style={styles.divider} />
+          <View style={styles.actions}>
+            <ActionButton icon="visibility" label={t('ui.myads_view')} color={AdColors.muted} onPress={() => push('AdDetail', { ad })} testID="myads-view" />
+            <View style={styles.flex} />
+            <ActionButton icon="edit" label={t('ui.myads_edit')} color={AdColors.accent} onPress={() => void openForm(ad)} testID="myads-edit" />
+            <ActionButton icon="delete-outline" label={t('ui.myads_delete')} color={MyAdColors.danger} onPress={() => void deleteAd(ad)} testID="myads-delete" />
+          </View>
+        </View>
+      ),
+    });
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']} testID="my-ads-screen">
+      <StatusBar style="dark" />
+      <View style={styles.bar}>
+        <AppBackButton onPressed={backToDashboard} size={36} iconSize={18} />
+        <Text style={styles.barTitle} accessibilityRole="header">
+          {t('ui.myads_title')}
+        </Text>
+      </View>
+      {isLoading ? (
+        <Skeleton />
+      ) : (
+        <ScrollView
+          contentContainerStyle={[styles.list, ads.length === 0 ? styles.grow : null]}
+          alwaysBounceVertical
+          refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void refresh()} colors={[AdColors.accent]} tintColor={AdColors.accent} testID="myads-refresh" />}
+        >
+          {ads.length === 0 ? (
+            <View style={styles.empty} testID="myads-empty">
+              <View style={styles.emptyIcon}>
+                <AppIcon name="home" size={36} color={AdColors.accent} />
+              </View>
+              <Text style={styles.emptyTitle}>{t('ui.myads_empty_title')}</Text>
+              <Text style={styles.emptySub}>{t('ui.myads_empty_sub')}</Text>
+              <Pressable onPress={() => void openForm(null)} accessibilityRole="button" style={({ pressed }) => [styles.firstButton, pressed ? styles.pressed : null]} testID="myads-post-first">
+                <AppIcon name="add" size={18} color={AdColors.white} />
+                <Text style={styles.fabText}>{t('ui.myads_post_first')}</Text>
+              </Pressable>
+            </View>
+          ) : (
+            ads.map((ad) => <React.Fragment key={ad.id}>{card(ad)}</React.Fragment>)
+          )}
+        </ScrollView>
+      )}
+      <Pressable onPress={() => void openForm(null)} accessibilityRole="button" style={({ pressed }) => [styles.fab, pressed ? styles.pressed : null]} testID="myads-post">
+        <AppIcon name="add" size={20} color={AdColors.white} />
+        <Text style={styles.fabText}>{t('ui.myads_post_ad')}</Text>
+      </Pressable>
+      <SnackBar.Host bottomOffset={86} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AdColors.background },
+  flex: { flex: 1 },
+  pressed: { opacity: 0.75 },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
+  barTitle: { fontSize: 20, fontWeight: '900', color: AdColors.text, fontFamily: AppFonts.family('bold') },
+  skeleton: { paddingHorizontal: 16, paddingTop: 8 },
+  gap14: { gap: 14 },
+  skeletonCard: { flexDirection: 'row', gap: 12, padding: 12, borderRadius: 14, backgroundColor: AdColors.surface },
+  skeletonLines: { flex: 1, gap: 8 },
+  list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 90, gap: 14, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  grow: { flexGrow: 1 },
+  summary: { flexDirection: 'row', gap: 12, padding: 12 },
+  thumb: { width: 90, height: 80, borderRadius: 8, overflow: 'hidden' },
+  noCover: { flex: 1, backgroundColor: AdColors.accentSoft, alignItems: 'center', justifyContent: 'center' },
+  info: { flex: 1, gap: 4, minWidth: 0 },
+  badgeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999 },
+  badgeText: { fontSize: 11, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  roomType: { fontSize: 10.5, fontWeight: '700', color: AdColors.muted, letterSpacing: 0.4, fontFamily: AppFonts.family('bold') },
+  title: { fontSize: 15, fontWeight: '900', color: AdColors.text, fontFamily: AppFonts.family('bold') },
+  rent: { fontSize: 13, fontWeight: '800', color: AdColors.accent, fontFamily: AppFonts.family('bold') },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AdColors.border, marginHorizontal: 12 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 6, paddingVertical: 4 },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 8, borderRadius: 8 },
+  actionText: { fontSize: 13, fontWeight: '700', fontFamily: AppFonts.family('bold') },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 8 },
+  emptyIcon: { width: 80, height: 80, borderRadius: 40, backgroundColor: AdColors.accentSoft, alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
+  emptyTitle: { fontSize: 17, fontWeight: '900', color: AdColors.text, fontFamily: AppFonts.family('bold') },
+  emptySub: { fontSize: 13.5, color: AdColors.muted, textAlign: 'center', fontFamily: AppFonts.family() },
+  firstButton: { marginTop: 10, flexDirection: 'row', alignItems: 'center', gap: 6, height: 44, paddingHorizontal: 18, borderRadius: 12, backgroundColor: AdColors.accent },
+  fab: { position: 'absolute', right: 16, bottom: 24, flexDirection: 'row', alignItems: 'center', gap: 6, height: 50, paddingHorizontal: 18, borderRadius: 25, backgroundColor: AdColors.accent, boxShadow: `0px 4px 12px ${AdColors.shadow}` },
+  fabText: { color: AdColors.white, fontSize: 14.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+});
