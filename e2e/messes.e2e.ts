@@ -50,8 +50,14 @@ async function signedIn(email: string, password: string, opts: { viewport?: { wi
   });
   const page = await context.newPage();
   await page.goto(webUrl());
-  await page.getByTestId('dashboard-open-messes').waitFor({ timeout: 30000 });
+  await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
   return { page, context, token };
+}
+
+/** The messes list, from the dashboard's drawer. */
+async function openMessesList(page: Page): Promise<void> {
+  await page.getByTestId('dashboard-menu').getByRole('button').click();
+  await page.getByTestId('drawer-tile-messes').click();
 }
 
 /** Today in Asia/Dhaka, where the browser runs, as a local date of this process. */
@@ -106,7 +112,7 @@ async function pickDate(page: Page, d: Date): Promise<void> {
 }
 
 async function openMessFromList(page: Page, messId: number) {
-  await page.getByTestId('dashboard-open-messes').click();
+  await openMessesList(page);
   await page.getByTestId(`mess-card-${messId}`).click();
   await page.getByTestId('mess-header').waitFor();
 }
@@ -114,7 +120,7 @@ async function openMessFromList(page: Page, messId: number) {
 describe('messes as a manager', () => {
   test('create a mess, edit it, manage its months and invite a member', async () => {
     const { page, context } = await signedIn('manager@dalvano.test', 'manager123');
-    await page.getByTestId('dashboard-open-messes').click();
+    await openMessesList(page);
     await page.getByTestId(`mess-card-${SAMPLE_MESS}`).waitFor();
     await expectText(page, 'Green Villa Mess');
     await shot(page, 'messes-list-en-phone');
@@ -256,7 +262,7 @@ describe('messes as a manager', () => {
     ['bn', TABLET, 'tablet'],
   ] as const)('the seeded month settles each member (%s, %s)', async (lang, viewport, size) => {
     const { page, context } = await signedIn('manager@dalvano.test', 'manager123', { viewport, lang });
-    await page.getByTestId('dashboard-open-messes').click();
+    await openMessesList(page);
     await page.getByTestId(`mess-card-${SAMPLE_MESS}`).waitFor();
     await shot(page, `messes-list-${lang}-${size}`);
     await page.getByTestId(`mess-card-${SAMPLE_MESS}`).click();
@@ -305,7 +311,7 @@ describe('a user without a mess', () => {
     ['en', TABLET, 'tablet'],
   ] as const)('sees the empty state and creates a mess in the dialog (%s, %s)', async (lang, viewport, size) => {
     const { page, context } = await signedIn('farhana@dalvano.test', 'farhana123', { viewport, lang });
-    await page.getByTestId('dashboard-open-messes').click();
+    await openMessesList(page);
     await page.getByTestId('messes-empty-create').waitFor();
     expect(await page.getByTestId('messes-fab').count()).toBe(1);
     await shot(page, `messes-empty-${lang}-${size}`);
@@ -388,7 +394,7 @@ describe('refresh and back on the mess detail', () => {
     // Back from the detail opens a fresh dashboard as the only screen.
     seq = await lastSeq();
     await page.getByRole('button', { name: 'Back' }).first().click();
-    await page.getByTestId('dashboard-open-messes').waitFor();
+    await page.getByTestId('dashboard-screen').waitFor();
     await page.waitForTimeout(500);
     expect(await page.getByTestId('mess-header').count()).toBe(0);
     expect(await page.getByTestId('messes-fab').count()).toBe(0);

@@ -13,6 +13,21 @@ const ASSETS: Record<string, { xml: string; ratio: number }> = {
   <text x="34" y="20.5" font-family="Noto Sans Bengali, Roboto, Arial, sans-serif" font-size="17" font-weight="900" letter-spacing="-0.4" fill="#14171A">Dalvano</text>
 </svg>`,
   },
+  'assets/images/dv_fav.svg': {
+    ratio: 1,
+    xml: `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">
+  <defs>
+    <linearGradient id="dvTile" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#FE5B56"/>
+      <stop offset="1" stop-color="#E8433E"/>
+    </linearGradient>
+  </defs>
+  <rect x="0" y="0" width="64" height="64" rx="15" fill="url(#dvTile)"/>
+  <path d="M14 32h36c0 10-8 17-18 17s-18-7-18-17z" fill="#FFFFFF"/>
+  <rect x="24" y="50" width="16" height="4" rx="2" fill="#FFFFFF"/>
+  <path d="M27 25c-3-3 3-5 0-9M37 25c-3-3 3-5 0-9" stroke="#FFFFFF" stroke-width="3" stroke-linecap="round" fill="none"/>
+</svg>`,
+  },
   'assets/icons/bell.svg': {
     ratio: 1,
     xml: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">

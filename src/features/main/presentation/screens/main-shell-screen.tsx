@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { useCubit } from '@/core/bloc/cubit-react';
+import { CubitProvider, useCubit } from '@/core/bloc/cubit-react';
 import { useT } from '@/core/locale/use-t';
 import { push } from '@/core/navigation/navigation';
 import { useScreenParams } from '@/core/navigation/use-screen-params';
@@ -9,6 +9,7 @@ import { AppExitDialog } from '@/core/widgets/app-exit-dialog';
 import { AdsScreen } from '@/features/ads/presentation/screens/ads-screen';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
 import { useScreenFocused } from '@/features/auth/presentation/widgets/use-screen-focused';
+import { DashboardCubit } from '@/features/dashboard/presentation/cubit/dashboard-cubit';
 import { BlogScreen } from '@/features/blog/presentation/screens/blog-screen';
 import { HomeScreen } from '@/features/home/presentation/screens/home-screen';
 import { FloatingNavBar, type NavItem } from '@/features/main/presentation/widgets/floating-nav-bar';
@@ -82,7 +83,9 @@ export function MainShellScreen(): React.JSX.Element {
     { iconAsset: 'nav_profile', label: t('ui.nav_profile') },
   ];
 
+  // Provided for the tabs, created on first read; nothing below reads it today, so it never loads.
   return (
+    <CubitProvider type={DashboardCubit} create={createDashboardCubit}>
     <MainShellScope.Provider value={scope}>
       <View style={styles.page} testID="main-shell">
         {TAB_SCREENS.map((Tab, i) => {
@@ -104,7 +107,14 @@ export function MainShellScreen(): React.JSX.Element {
         <FloatingNavBar currentIndex={currentIndex} items={items} onTap={onTabSelected} />
       </View>
     </MainShellScope.Provider>
+    </CubitProvider>
   );
+}
+
+function createDashboardCubit(): DashboardCubit {
+  const c = new DashboardCubit();
+  void c.loadDashboard();
+  return c;
 }
 
 const styles = StyleSheet.create({
