@@ -111,9 +111,9 @@ async function pickDate(page: Page, d: Date): Promise<void> {
   await page.getByRole('button', { name: 'OK', exact: true }).click();
 }
 
+/** A mess's detail from its card on the dashboard. */
 async function openMessFromList(page: Page, messId: number) {
-  await openMessesList(page);
-  await page.getByTestId(`mess-card-${messId}`).click();
+  await page.getByTestId(`dash-my-mess-${messId}`).click();
   await page.getByTestId('mess-header').waitFor();
 }
 
@@ -121,8 +121,7 @@ describe('messes as a manager', () => {
   test('create a mess, edit it, manage its months and invite a member', async () => {
     const { page, context } = await signedIn('manager@dalvano.test', 'manager123');
     await openMessesList(page);
-    await page.getByTestId(`mess-card-${SAMPLE_MESS}`).waitFor();
-    await expectText(page, 'Green Villa Mess');
+    await page.getByTestId(`mess-card-${SAMPLE_MESS}`).getByText('Green Villa Mess').first().waitFor();
     await shot(page, 'messes-list-en-phone');
 
     // Create a mess with a billing cycle through the page form.
@@ -311,7 +310,10 @@ describe('a user without a mess', () => {
     ['en', TABLET, 'tablet'],
   ] as const)('sees the empty state and creates a mess in the dialog (%s, %s)', async (lang, viewport, size) => {
     const { page, context } = await signedIn('farhana@dalvano.test', 'farhana123', { viewport, lang });
-    await openMessesList(page);
+    // An individual's drawer has no messes tile: the list is opened by name on the test build.
+    await page.goto(`${webUrl()}?gallery`);
+    await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
+    await page.evaluate(() => window.__dalvanoNav?.push('Messes'));
     await page.getByTestId('messes-empty-create').waitFor();
     expect(await page.getByTestId('messes-fab').count()).toBe(1);
     await shot(page, `messes-empty-${lang}-${size}`);

@@ -1,6 +1,7 @@
 import type React from 'react';
 import { GALLERY_SCREENS } from '@/dev/gallery-screens';
 import { AdDetailScreen } from '@/features/ads/presentation/screens/ad-detail-screen';
+import { DashboardNotificationsScreen } from '@/features/dashboard/presentation/screens/dashboard-notifications-screen';
 import { DashboardScreen } from '@/features/dashboard/presentation/screens/dashboard-screen';
 import { MessDetailScreen } from '@/features/mess/presentation/screens/mess-detail-screen';
 import { MessFormScreen } from '@/features/mess/presentation/screens/mess-form-screen';
@@ -24,6 +25,7 @@ import { WelcomeScreen } from '@/features/welcome/presentation/screens/welcome-s
 export const APP_SCREENS: Record<string, React.ComponentType<any>> = {
   Splash: SplashScreen,
   Dashboard: DashboardScreen,
+  DashboardNotifications: DashboardNotificationsScreen,
   Messes: MessesScreen,
   MessForm: MessFormScreen,
   MessDetail: MessDetailScreen,
