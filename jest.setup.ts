@@ -1,5 +1,10 @@
 // Native modules that have no JS implementation under Jest are replaced here, and only here.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { AppLogger } from '@/core/logger/app-logger';
+
+// The app's log stays out of the test output: it prints only to a console method a test
+// spies on (to read what was logged), or to all with APP_LOGS=1.
+AppLogger.shouldPrint = (write) => process.env.APP_LOGS === '1' || jest.isMockFunction(write);
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
@@ -83,3 +88,10 @@ jest.mock('@/features/mess/data/repositories/receipt-form-part', () => jest.requ
 // unavailable one, so a Google sign-in without a fake layer reports "not ready".
 jest.mock('@/features/auth/data/services/firebase-auth-layer', () => jest.requireActual('@/features/auth/data/services/firebase-auth-layer.web'));
 // --- end sign-in
+
+// --- App composition: core's feature caches and the stored user's type, as start-up sets them.
+// Required once the test file has loaded, so its own jest.mock() stand-ins are the ones composed.
+beforeAll(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@/app/app-composition');
+});

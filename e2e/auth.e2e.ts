@@ -36,7 +36,7 @@ async function toLogin(page: Page): Promise<void> {
   await page.getByTestId('login-screen').waitFor();
 }
 
-const visibleSnackTexts = (page: Page) => page.getByTestId('auth-snack-bar').allInnerTexts();
+const visibleSnackTexts = (page: Page) => page.getByTestId('snack-bar').allInnerTexts();
 
 describe('registration', () => {
   test('a new user creates an account in two steps and lands on the dashboard with nothing left behind', async () => {
@@ -130,7 +130,7 @@ describe('sign-in', () => {
     await page.getByTestId('login-email').fill(email);
     await page.getByTestId('login-password').fill(password);
     await page.getByTestId('login-submit').click();
-    await page.getByTestId('auth-snack-bar').getByText(text).waitFor();
+    await page.getByTestId('snack-bar').getByText(text).waitFor();
     await page.waitForTimeout(300);
     const after = await backend.requests();
     expect(after.slice(before).filter((r) => r.path.startsWith('/v1/auth/'))).toEqual([]);
@@ -176,7 +176,7 @@ describe('password reset', () => {
     await page.getByTestId('forgot-confirm').fill('fresh-pass');
     await screenshot(page, 'forgot-step3-en');
     await page.getByTestId('forgot-reset').click();
-    await page.getByTestId('auth-snack-bar').getByText('Password changed. Sign in with your new password.').waitFor();
+    await page.getByTestId('snack-bar').getByText('Password changed. Sign in with your new password.').waitFor();
     await page.getByTestId('login-screen').waitFor();
     expect(await page.getByTestId('forgot-password-screen').count()).toBe(0);
 

@@ -4,16 +4,16 @@ import * as SecureStore from 'expo-secure-store';
 import React, { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 import { DalvanoApp } from './app';
-import { APP_SCREENS } from './app-screens';
 import { startUp } from './main';
 import { useCubit } from '@/core/bloc/cubit-react';
 import { EnvFile } from '@/core/config/env-file';
 import { LocaleCubit } from '@/core/locale/locale-cubit';
 import { useT } from '@/core/locale/use-t';
-import { canPop, push } from '@/core/navigation/navigation';
+import { canPop } from '@/core/navigation/navigation';
 import { AuthStorage } from '@/core/network/auth-storage';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
 import { NotificationCubit } from '@/features/dashboard/presentation/cubit/notification-cubit';
+import { pushProbe, swapScreen } from '@/test-support/probe-screens';
 
 // Stand-ins for the screens after the splash, so this suite only depends on the shell.
 function ProbeWelcome(): React.JSX.Element {
@@ -36,7 +36,7 @@ function ProbeNext(): React.JSX.Element {
 
 let logs: string[];
 let afterThis: (() => void) | null = null;
-let realWelcome: (typeof APP_SCREENS)[string] | undefined;
+const undo: (() => void)[] = [];
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -49,9 +49,7 @@ beforeEach(async () => {
   AuthStorage.cachedToken = null;
   AuthStorage.cachedUser = null;
   EnvFile.reset(null);
-  realWelcome = APP_SCREENS.Welcome;
-  APP_SCREENS.Welcome = ProbeWelcome;
-  APP_SCREENS.ProbeNext = ProbeNext;
+  undo.push(swapScreen('Welcome', ProbeWelcome), swapScreen('ProbeNext', ProbeNext));
 });
 afterEach(() => {
   // Unmount while time is still fake, so no animation frame outlives the test.
@@ -64,7 +62,7 @@ afterEach(() => {
   } catch {
     // already cleaned up
   }
-  if (realWelcome) APP_SCREENS.Welcome = realWelcome;
+  for (const u of undo.splice(0).reverse()) u();
   afterThis?.();
   afterThis = null;
   jest.useRealTimers();
@@ -86,15 +84,15 @@ describe('app-wide state holders', () => {
   test('are created only when a screen first reads them: the notification list loads then, once, with "all"', async () => {
     const load = jest.spyOn(NotificationCubit.prototype, 'loadNotifications').mockResolvedValue();
     const check = jest.spyOn(AuthCubit.prototype, 'checkAuth').mockResolvedValue();
-    APP_SCREENS.ProbeNotifications = ProbeNotifications;
+    undo.push(swapScreen('ProbeNotifications', ProbeNotifications));
     await boot(null);
     await act(() => jest.advanceTimersByTimeAsync(3000));
     expect(screen.getByTestId('probe-welcome')).toBeTruthy();
     expect(load).not.toHaveBeenCalled();
     expect(check).not.toHaveBeenCalled();
 
-    await act(async () => push('ProbeNotifications'));
-    await act(async () => push('ProbeNotifications'));
+    await act(async () => pushProbe('ProbeNotifications'));
+    await act(async () => pushProbe('ProbeNotifications'));
     expect(load).toHaveBeenCalledTimes(1);
     expect(load.mock.calls[0][0] ?? {}).toEqual({});
   });
@@ -129,7 +127,7 @@ describe('start-up', () => {
     await boot(null);
     await act(() => jest.advanceTimersByTimeAsync(3000));
     fireEvent.changeText(screen.getByTestId('probe-input'), 'typed by me');
-    await act(async () => push('ProbeNext'));
+    await act(async () => pushProbe('ProbeNext'));
     expect(screen.getByText('Dashboard')).toBeTruthy();
     expect(screen.getByText('Meals, bazar and accounts of your mess, all in one place', { includeHiddenElements: true })).toBeTruthy();
 

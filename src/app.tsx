@@ -4,7 +4,7 @@ import React, { useMemo } from 'react';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
-import { APP_SCREENS } from './app-screens';
+import { APP_SCREENS, type ScreenEntry } from './app/app-screens';
 import { CubitProvider } from '@/core/bloc/cubit-react';
 import { LocaleCubit } from '@/core/locale/locale-cubit';
 import type { AppLocale } from '@/core/locale/locale-service';
@@ -42,17 +42,23 @@ function withFadeIn(Screen: React.ComponentType<any>): React.ComponentType<any> 
  * state (typed text, scroll, tab) as it was.
  */
 function AppNavigator(): React.JSX.Element {
-  const screens = useMemo(() => Object.entries(APP_SCREENS).map(([name, C]) => [name, withFadeIn(C)] as const), []);
+  const screens = useMemo(() => Object.entries(APP_SCREENS as Record<string, ScreenEntry>).map(([name, entry]) => [name, fadedLoader(entry)] as const), []);
   return (
     <NavigationContainer ref={navigationRef} theme={AppTheme.navigation} onStateChange={settleLeftScreens} documentTitle={{ formatter: () => 'Dalvano' }}>
       <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: AppTheme.light.colors.background } }}>
-        {screens.map(([name, C]) => (
+        {screens.map(([name, getComponent]) => (
           // A screen that fades itself in gets no second, native fade.
-          <Stack.Screen key={name} name={name} component={C} options={({ route }) => (fadeOf(route.params as RouteParams) ? { animation: 'none' } : {})} />
+          <Stack.Screen key={name} name={name} getComponent={getComponent} options={({ route }) => (fadeOf(route.params as RouteParams) ? { animation: 'none' } : {})} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>
   );
+}
+
+/** The screen wrapped once, on first use; the same component type after that. */
+function fadedLoader(entry: ScreenEntry): () => React.ComponentType<any> {
+  let faded: React.ComponentType<any> | null = null;
+  return () => (faded ??= withFadeIn('component' in entry ? entry.component : entry.load()));
 }
 
 /** The root: four app-wide state holders, each created the first time a screen reads it. */

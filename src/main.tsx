@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { setStatusBarStyle } from 'expo-status-bar';
 import React, { useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import './app/app-composition';
 import { DalvanoApp } from './app';
 import { AppBlocObserver } from '@/core/bloc/app-bloc-observer';
 import { setCubitObserver } from '@/core/bloc/cubit';
@@ -13,7 +14,7 @@ import { LocaleService, type AppLocale } from '@/core/locale/locale-service';
 import { AppLogger, describeError } from '@/core/logger/app-logger';
 import { AuthStorage } from '@/core/network/auth-storage';
 import { FirebaseCore } from '@/core/services/firebase-core';
-import { GoogleSignInLayer } from '@/core/services/google-sign-in';
+import { GoogleSignInLayer } from '@/features/auth/data/services/google-sign-in-layer';
 import { PushNotificationService } from '@/core/services/push-notification-service';
 import { AppFonts } from '@/core/theme/app-fonts';
 

@@ -1,4 +1,4 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { fail, type FieldErrors } from '../core/envelope';
 import { parseIsoDate } from './dhaka-date';
 
@@ -16,6 +16,33 @@ export interface FieldRule {
 }
 
 export type BodyRules = Record<string, FieldRule>;
+
+interface KindTypes {
+  int: number;
+  number: number;
+  string: string;
+  bool: boolean;
+  date: string;
+  array: unknown[];
+  object: Record<string, unknown>;
+}
+
+/** The value a rule lets through: a string rule with `oneOf` narrows to its choices. */
+type FieldValue<R extends FieldRule> =
+  | (R extends { kind: 'string'; oneOf: readonly (infer U)[] } ? U : KindTypes[R['kind']])
+  | (R extends { nullable: true } ? null : never);
+
+type RequiredKeys<R extends BodyRules> = { [K in keyof R]: R[K] extends { required: true } ? K : never }[keyof R];
+
+/** The body a set of rules accepts: required keys present, the others optional. */
+export type BodyOf<R extends BodyRules> = { [K in RequiredKeys<R>]: FieldValue<R[K]> } & {
+  [K in Exclude<keyof R, RequiredKeys<R>>]?: FieldValue<R[K]>;
+};
+
+/** Keeps the rules' literal types, so `checkBody` can infer the body from them. */
+export function bodyRules<const R extends BodyRules>(rules: R): R {
+  return rules;
+}
 
 const label = (key: string) => key.replace(/_/g, ' ');
 
@@ -80,16 +107,24 @@ export function bodyErrors(body: unknown, rules: BodyRules): FieldErrors | null 
 }
 
 /** Sends a 422 with "errors" and returns null when the body breaks its rules. */
-export function checkBody(reply: FastifyReply, body: unknown, rules: BodyRules): Record<string, unknown> | null {
+export function checkBody<const R extends BodyRules>(reply: FastifyReply, body: unknown, rules: R): BodyOf<R> | null {
   const errors = bodyErrors(body, rules);
   if (errors) {
     fail(reply, 422, 'The given data was invalid.', errors);
     return null;
   }
-  return (body ?? {}) as Record<string, unknown>;
+  // bodyErrors has checked every key against its rule.
+  return (body ?? {}) as BodyOf<R>;
 }
 
 /** A path id: a positive decimal integer, else null. */
 export function pathId(value: unknown): number | null {
   return typeof value === 'string' && /^\d{1,9}$/.test(value) ? Number(value) : null;
+}
+
+/** A numeric path parameter of the request (":id", ":monthId"), else null. */
+export function pathParam(req: FastifyRequest, name: string): number | null {
+  const params: unknown = req.params;
+  if (!params || typeof params !== 'object') return null;
+  return pathId(Object.getOwnPropertyDescriptor(params, name)?.value);
 }

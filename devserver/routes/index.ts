@@ -2,11 +2,28 @@ import type { RouteModule } from '../core/context';
 import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { dashboardRoutes } from './dashboard';
+import { depositRoutes } from './deposits';
 import { deviceTokenRoutes } from './device-token';
-import { messRoutes } from './messes';
 import { legalRoutes } from './legal';
+import { mealBazarRoutes } from './meals-bazar';
+import { messRoutes } from './messes';
+import { monthRoutes } from './months';
 import { notificationRoutes } from './notifications';
+import { requestGuestRoutes } from './requests-guests';
 import { translationRoutes } from './translations';
 
-/** Every feature's routes; a feature adds its module here. */
-export const ROUTE_MODULES: RouteModule[] = [authRoutes, accountRoutes, legalRoutes, translationRoutes, notificationRoutes, messRoutes, deviceTokenRoutes, dashboardRoutes];
+/** Every feature's routes; a feature adds its module here (one line each, to keep merges simple). */
+export const ROUTE_MODULES: RouteModule[] = [
+  authRoutes,
+  accountRoutes,
+  legalRoutes,
+  translationRoutes,
+  notificationRoutes,
+  messRoutes,
+  monthRoutes,
+  mealBazarRoutes,
+  depositRoutes,
+  requestGuestRoutes,
+  deviceTokenRoutes,
+  dashboardRoutes,
+];

@@ -65,7 +65,8 @@ export async function openApp(browser: Browser, opts: OpenOptions = {}): Promise
   return r;
 }
 
-const shotDir = resolve(__dirname, '../screenshots');
+// SHOTS_DIR sends a run's screenshots elsewhere (a before/after comparison kept outside the repo).
+const shotDir = process.env.SHOTS_DIR ? resolve(process.env.SHOTS_DIR) : resolve(__dirname, '../screenshots');
 
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(shotDir, { recursive: true });

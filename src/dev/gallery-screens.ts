@@ -1,4 +1,4 @@
-import type React from 'react';
+import type { ScreenEntry } from '@/app/app-screens';
 
 /** Test-only screens: none in native builds. */
-export const GALLERY_SCREENS: Record<string, React.ComponentType<any>> = {};
+export const GALLERY_SCREENS: { ComponentGallery?: ScreenEntry } = {};

@@ -1,4 +1,4 @@
-import type React from 'react';
+import type { ScreenEntry } from '@/app/app-screens';
 import { ComponentGalleryScreen } from './component-gallery-screen';
 import { exposeNavigation } from './open-screen.web';
 
@@ -6,4 +6,4 @@ import { exposeNavigation } from './open-screen.web';
 const enabled = typeof window !== 'undefined' && new URLSearchParams(window.location.search).has('gallery');
 if (enabled) exposeNavigation();
 
-export const GALLERY_SCREENS: Record<string, React.ComponentType<any>> = enabled ? { ComponentGallery: ComponentGalleryScreen } : {};
+export const GALLERY_SCREENS: { ComponentGallery?: ScreenEntry } = enabled ? { ComponentGallery: { component: ComponentGalleryScreen } } : {};

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { AppTranslations } from './app-translations';
+import { AppTranslations, fillPlaceholders } from './app-translations';
 import { BundledTranslationService } from './bundled-translation-service';
 import { RemoteTranslationService } from './remote-translation-service';
 
@@ -26,20 +26,20 @@ describe('AppTranslations.load', () => {
     await AsyncStorage.setItem('remote_translations_bn', 'ui.bye=আবার দেখা হবে');
     await AppTranslations.load('bn');
     expect(AppTranslations.currentCode).toBe('bn');
-    expect(AppTranslations.t('ui.hello')).toBe('হ্যালো');
-    expect(AppTranslations.t('ui.bye')).toBe('আবার দেখা হবে');
-    expect(AppTranslations.t('ui.only_en')).toBe('English only');
+    expect(AppTranslations.lookup('ui.hello')).toBe('হ্যালো');
+    expect(AppTranslations.lookup('ui.bye')).toBe('আবার দেখা হবে');
+    expect(AppTranslations.lookup('ui.only_en')).toBe('English only');
     expect(refresh).toHaveBeenCalledWith('bn');
   });
 
   test('a key in no layer shows as itself', async () => {
     await AppTranslations.load('en');
-    expect(AppTranslations.t('ui.nowhere_to_be_found')).toBe('ui.nowhere_to_be_found');
+    expect(AppTranslations.lookup('ui.nowhere_to_be_found')).toBe('ui.nowhere_to_be_found');
   });
 
   test('a literal backslash-n shows as a line break', async () => {
     await AppTranslations.load('en');
-    expect(AppTranslations.t('ui.lines')).toBe('One\nTwo');
+    expect(AppTranslations.lookup('ui.lines')).toBe('One\nTwo');
   });
 
   test('only backend texts are sanitized, the packaged ones are not', async () => {
@@ -67,13 +67,30 @@ describe('AppTranslations.load', () => {
     await AppTranslations.load('en');
     AppTranslations.updateCurrent({ 'ui.hello': 'Hi', 'ui.bye': 'Bye' });
     AppTranslations.updateCurrent({ 'ui.hello': 'Hey' });
-    expect([AppTranslations.t('ui.hello'), AppTranslations.t('ui.bye')]).toEqual(['Hey', 'Goodbye']);
+    expect([AppTranslations.lookup('ui.hello'), AppTranslations.lookup('ui.bye')]).toEqual(['Hey', 'Goodbye']);
   });
 
   test('a missing packaged language falls back to English', async () => {
     BundledTranslationService.sources = { en: () => EN };
     await AppTranslations.load('bn');
-    expect(AppTranslations.t('ui.hello')).toBe('Hello');
+    expect(AppTranslations.lookup('ui.hello')).toBe('Hello');
+  });
+});
+
+describe('placeholders', () => {
+  test.each([
+    ['Page {index} of {count}', { index: 2, count: 5 }, 'Page 2 of 5'],
+    ['{name} and {name} again', { name: 'Karim' }, 'Karim and Karim again'],
+    ['Left as it is: {missing}', { other: 'x' }, 'Left as it is: {missing}'],
+    ['No values given: {name}', undefined, 'No values given: {name}'],
+    ['{label}', { label: '$& $1' }, '$& $1'],
+  ])('"%s" with %j reads "%s"', (text, values, shown) => {
+    expect(fillPlaceholders(text, values)).toBe(shown);
+  });
+
+  test('t fills the current text of its key', async () => {
+    AppTranslations.setTable('en', { 'ui.page_of': 'Page {index} of {count}' });
+    expect(AppTranslations.t('ui.page_of', { index: '৩', count: 7 })).toBe('Page ৩ of 7');
   });
 });
 

@@ -11,6 +11,18 @@ import { sanitizeBackendTexts } from './sanitize-backend-texts';
 type Listener = () => void;
 type Table = Record<string, string>;
 
+/** A key of the packaged English table: `t` refuses any other at the typecheck. */
+export type TranslationKey = keyof typeof import('../../../assets/translations/en.json');
+
+/** Values for a text's `{name}` placeholders. */
+export type TranslationValues = Readonly<Record<string, string | number>>;
+
+/** Fills each `{name}` of `text` that `values` names; other braces stay as they are. */
+export function fillPlaceholders(text: string, values?: TranslationValues): string {
+  if (!values) return text;
+  return text.replace(/\{([A-Za-z0-9_]+)\}/g, (whole, name: string) => (Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : whole));
+}
+
 let english: Table = {};
 let bundledLocale: Table = {};
 let current: Table = {};
@@ -34,9 +46,18 @@ export class AppTranslations {
     subscribe: (listener) => AppTranslations.subscribe(listener),
   };
 
-  static t(key: string): string {
+  /** The current text of `key` with its `{name}` placeholders filled from `values`. */
+  static t(key: TranslationKey, values?: TranslationValues): string {
+    return AppTranslations.lookup(key, values);
+  }
+
+  /**
+   * The same for a key known only at run time (a backend's key, a computed
+   * family member); falls back to the key itself.
+   */
+  static lookup(key: string, values?: TranslationValues): string {
     const v = Object.prototype.hasOwnProperty.call(current, key) ? current[key] : key;
-    return v.split('\\n').join('\n');
+    return fillPlaceholders(v.split('\\n').join('\n'), values);
   }
 
   static get version(): number {

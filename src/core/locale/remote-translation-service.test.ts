@@ -101,7 +101,7 @@ describe('with a mocked client', () => {
       expect(await AsyncStorage.getItem('remote_translations_en')).toBe('ui.a=Stored');
       expect(await AsyncStorage.getItem('remote_translations_checksum_en')).toBeNull();
       expect(AppTranslations.version).toBe(before);
-      expect(AppTranslations.t('ui.a')).toBe('Shown');
+      expect(AppTranslations.lookup('ui.a')).toBe('Shown');
     });
 
     test('stores texts with literal \\n as line feeds, and the checksum', async () => {
@@ -127,13 +127,13 @@ describe('with a mocked client', () => {
       AppTranslations.setTable('bn', {});
       mock.onGet('/v1/translations').reply(200, reply('en', { 'ui.greet': 'Hello' }));
       await RemoteTranslationService._refreshFromApi('en');
-      expect(AppTranslations.t('ui.greet')).toBe('ui.greet');
+      expect(AppTranslations.lookup('ui.greet')).toBe('ui.greet');
       expect(await AsyncStorage.getItem('remote_translations_en')).toBe('ui.greet=Hello');
 
       AppTranslations.currentCode = 'en';
       const before = AppTranslations.version;
       await RemoteTranslationService._refreshFromApi('en');
-      expect(AppTranslations.t('ui.greet')).toBe('Hello');
+      expect(AppTranslations.lookup('ui.greet')).toBe('Hello');
       expect(AppTranslations.version).toBe(before + 1);
     });
 

@@ -7,6 +7,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import bn from '../../../assets/translations/bn.json';
 import en from '../../../assets/translations/en.json';
+import type { TranslationKey } from './app-translations';
 
 const SRC = join(__dirname, '..', '..');
 const PREFIX = '(?:ui|auth|pages)\\.';
@@ -55,7 +56,9 @@ function scan(files: { name: string; text: string }[]): Found {
   return { keys, families };
 }
 
-const tables: Record<string, Record<string, unknown>> = { en, bn };
+// The keys `t` accepts are the English table's: the Bengali table must hold each one (checked by tsc too).
+const typedTables: Record<'en' | 'bn', Record<TranslationKey, string>> = { en, bn };
+const tables: Record<string, Record<string, unknown>> = typedTables;
 const files = sourceFiles(SRC).map((path) => ({ name: relative(SRC, path), text: readFileSync(path, 'utf8') }));
 const found = scan(files);
 

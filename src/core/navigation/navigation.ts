@@ -1,14 +1,28 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 /**
- * Imperative navigation for screens and state holders: push, push for a
- * result, replace, and reset to a single screen. Screens are registered by
- * name in `src/app-screens.tsx`.
+ * The app's routes: screen name -> the params it is pushed with (`undefined`
+ * when it takes none). Core declares it empty; the app layer fills it in by
+ * declaration merging (see `src/app/route-params.ts`), because params carry
+ * feature types that core must not import.
  */
-export type ScreenName = string;
-export type Params = Record<string, unknown> | undefined;
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteParamList {}
 
-export const navigationRef = createNavigationContainerRef<Record<string, Params>>();
+/** What a screen pushed for a result pops with, by screen name; filled in like `RouteParamList`. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteResultList {}
+
+export type ScreenName = keyof RouteParamList & string;
+export type ResultOf<N extends ScreenName> = N extends keyof RouteResultList ? RouteResultList[N] : unknown;
+export type ParamsOf<N extends ScreenName> = RouteParamList[N];
+
+/** `push('A')` when A takes no params (or only optional ones), `push('B', params)` otherwise. */
+export type ParamsArg<N extends ScreenName> = undefined extends RouteParamList[N] ? [params?: RouteParamList[N]] : [params: RouteParamList[N]];
+
+type AnyParams = Record<string, unknown> | undefined;
+
+export const navigationRef = createNavigationContainerRef<Record<string, AnyParams>>();
 
 const RESULT_KEY = '__resultId';
 const waiting = new Map<string, (value: unknown) => void>();
@@ -18,22 +32,24 @@ function ready(): boolean {
   return navigationRef.isReady();
 }
 
-export function push(name: ScreenName, params?: Params): void {
+const asParams = (params: unknown): AnyParams => params as AnyParams;
+
+export function push<N extends ScreenName>(name: N, ...[params]: ParamsArg<N>): void {
   if (!ready()) return;
-  navigationRef.dispatch(StackActions.push(name, params));
+  navigationRef.dispatch(StackActions.push(name, asParams(params)));
 }
 
 /** Pushes a screen and resolves with what it pops with, or undefined when it is left otherwise. */
-export function pushForResult<T>(name: ScreenName, params?: Params): Promise<T | undefined> {
+export function pushForResult<N extends ScreenName>(name: N, ...[params]: ParamsArg<N>): Promise<ResultOf<N> | undefined> {
   if (!ready()) return Promise.resolve(undefined);
   const id = String(nextResultId++);
-  return new Promise<T | undefined>((resolve) => {
+  return new Promise<ResultOf<N> | undefined>((resolve) => {
     waiting.set(id, resolve as (value: unknown) => void);
-    navigationRef.dispatch(StackActions.push(name, { ...(params ?? {}), [RESULT_KEY]: id }));
+    navigationRef.dispatch(StackActions.push(name, { ...(asParams(params) ?? {}), [RESULT_KEY]: id }));
   });
 }
 
-/** Pops the current screen, handing `result` to whoever pushed it for a result. */
+/** Pops the current screen, handing `result` (its `ResultOf`) to whoever pushed it for a result. */
 export function pop(result?: unknown): void {
   if (!ready()) return;
   const route = navigationRef.getCurrentRoute();
@@ -50,15 +66,15 @@ export function canPop(): boolean {
   return ready() && navigationRef.canGoBack();
 }
 
-export function replace(name: ScreenName, params?: Params): void {
+export function replace<N extends ScreenName>(name: N, ...[params]: ParamsArg<N>): void {
   if (!ready()) return;
-  navigationRef.dispatch(StackActions.replace(name, params));
+  navigationRef.dispatch(StackActions.replace(name, asParams(params)));
 }
 
 /** Shows `name` as the only screen: every earlier screen is removed. */
-export function resetTo(name: ScreenName, params?: Params): void {
+export function resetTo<N extends ScreenName>(name: N, ...[params]: ParamsArg<N>): void {
   if (!ready()) return;
-  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: asParams(params) }] }));
 }
 
 /** Resolves with undefined every result whose screen has left the stack (back button, reset). */

@@ -1,6 +1,14 @@
 import { AppLogger } from '@/core/logger/app-logger';
-import { UserModel } from '@/features/auth/data/models/user-model';
 import { secureStore } from './secure-store';
+
+/**
+ * The signed-in user's record. Core knows only that it turns into JSON; the
+ * app layer names the real type by declaration merging
+ * (`interface StoredUserTypes { user: UserModel }`) and hands over its reader.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface StoredUserTypes {}
+export type StoredUser = StoredUserTypes extends { user: infer U extends { toJson(): unknown } } ? U : { toJson(): unknown };
 
 const TOKEN_KEY = 'auth_token';
 const USER_KEY = 'auth_user';
@@ -14,12 +22,19 @@ export class AuthStorage {
   /** The token in use; null when unset (an empty text counts as set). */
   static cachedToken: string | null = null;
   /** The signed-in user; null when unset. */
-  static cachedUser: UserModel | null = null;
+  static cachedUser: StoredUser | null = null;
 
   static readonly tokenKey = TOKEN_KEY;
   static readonly userKey = USER_KEY;
 
-  static async saveAuth(token: string, user: UserModel): Promise<void> {
+  /** Reads a stored user record; set once by the app layer (`src/app/app-composition.ts`). */
+  private static userFromJson: ((json: unknown) => StoredUser) | null = null;
+
+  static setUserReader(read: (json: unknown) => StoredUser): void {
+    AuthStorage.userFromJson = read;
+  }
+
+  static async saveAuth(token: string, user: StoredUser): Promise<void> {
     AuthStorage.cachedToken = token;
     AuthStorage.cachedUser = user;
     await secureStore.setItem(TOKEN_KEY, token);
@@ -33,14 +48,15 @@ export class AuthStorage {
     return AuthStorage.cachedToken;
   }
 
-  static async readUser(): Promise<UserModel | null> {
+  static async readUser(): Promise<StoredUser | null> {
     if (AuthStorage.cachedUser !== null) return AuthStorage.cachedUser;
     const text = await secureStore.getItem(USER_KEY);
     if (text === null || text === '') return null;
     try {
       const json: unknown = JSON.parse(text);
       if (json === null || typeof json !== 'object' || Array.isArray(json)) return null;
-      const user = UserModel.fromJson(json);
+      if (!AuthStorage.userFromJson) throw new Error('no stored-user reader set');
+      const user = AuthStorage.userFromJson(json);
       AuthStorage.cachedUser = user;
       return user;
     } catch (e) {

@@ -1,4 +1,5 @@
 import React, { useEffect, useState } from 'react';
+import type { TranslationKey } from '@/core/locale/app-translations';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppTranslations } from '@/core/locale/app-translations';
@@ -11,7 +12,7 @@ import { AppFonts } from '@/core/theme/app-fonts';
 
 const ACCENT = '#E8433E';
 
-const ROLES: { value: string; title: string; badge: string; desc: string; icon: AppIconName }[] = [
+const ROLES: { value: string; title: TranslationKey; badge: TranslationKey; desc: TranslationKey; icon: AppIconName }[] = [
   { value: 'individual', title: 'ui.signup_individual_title', badge: 'ui.signup_individual_badge', desc: 'ui.signup_individual_desc', icon: 'person' },
   { value: 'hostel_owner', title: 'ui.signup_hostel_title', badge: 'ui.signup_hostel_badge', desc: 'ui.signup_hostel_desc', icon: 'apartment' },
 ];

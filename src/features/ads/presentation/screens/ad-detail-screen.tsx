@@ -8,7 +8,7 @@ import { AppFonts } from '@/core/theme/app-fonts';
 
 /** A listing's detail; for now its title under a back button. */
 export function AdDetailScreen(): React.JSX.Element {
-  const { ad } = useScreenParams<{ ad?: AdModel | Partial<AdModel> }>();
+  const { ad } = useScreenParams<'AdDetail'>();
   const listing = ad instanceof AdModel ? ad : new AdModel(ad ?? {});
   const insets = useSafeAreaInsets();
   return (

@@ -1,4 +1,4 @@
-import { GoogleSignInLayer } from '@/core/services/google-sign-in';
+import { GoogleSignInLayer } from '@/features/auth/data/services/google-sign-in-layer';
 import { FirebaseAuthLayer } from './firebase-auth-layer';
 import type { GoogleAuthServices } from './google-auth-services';
 

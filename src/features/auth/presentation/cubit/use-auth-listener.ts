@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useCubitListener } from '@/core/bloc/cubit-react';
-import { useScreenFocused } from '@/features/auth/presentation/widgets/use-screen-focused';
+import { useScreenFocused } from '@/core/hooks/use-screen-focused';
 import type { AuthCubit } from './auth-cubit';
 import type { AuthState } from './auth-state';
 

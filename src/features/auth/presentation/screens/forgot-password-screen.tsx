@@ -15,7 +15,7 @@ import { AuthSnackBar } from '@/features/auth/presentation/widgets/auth-snack-ba
 import { AuthCard } from '@/features/auth/presentation/widgets/auth-card';
 import { AuthEmailField, AuthTextField } from '@/features/auth/presentation/widgets/auth-text-field';
 import { FieldLabel } from '@/features/auth/presentation/widgets/field-label';
-import { useMounted } from '@/features/auth/presentation/widgets/use-mounted';
+import { useMounted } from '@/core/hooks/use-mounted';
 import { AppFonts } from '@/core/theme/app-fonts';
 
 const CODE_LENGTH = 6;

@@ -1,4 +1,5 @@
 import React, { useRef, useState } from 'react';
+import type { TranslationKey } from '@/core/locale/app-translations';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
 import { useT } from '@/core/locale/use-t';
@@ -19,7 +20,7 @@ import { AuthEmailField, AuthTextField } from '@/features/auth/presentation/widg
 import { FieldLabel } from '@/features/auth/presentation/widgets/field-label';
 import { GoogleSignInButton } from '@/features/auth/presentation/widgets/google-sign-in-button';
 import { OrDivider } from '@/features/auth/presentation/widgets/or-divider';
-import { useMounted } from '@/features/auth/presentation/widgets/use-mounted';
+import { useMounted } from '@/core/hooks/use-mounted';
 import { AppFonts } from '@/core/theme/app-fonts';
 
 /** The sign-in page: e-mail and password, Google, and the ways to registration and password reset. */
@@ -111,7 +112,7 @@ export function LoginScreen(): React.JSX.Element {
 
 function MarketingStrip(): React.JSX.Element {
   const t = useT();
-  const pairs: [string, string, boolean][] = [
+  const pairs: [TranslationKey, TranslationKey, boolean][] = [
     ['auth.strip_bazar', 'auth.strip_ledger', false],
     ['auth.strip_meals', 'auth.strip_count', false],
     ['auth.strip_rate', 'auth.strip_auto', true],

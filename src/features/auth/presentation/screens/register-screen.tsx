@@ -22,7 +22,7 @@ import { AuthEmailField, AuthTextField } from '@/features/auth/presentation/widg
 import { FieldLabel } from '@/features/auth/presentation/widgets/field-label';
 import { GoogleSignInButton } from '@/features/auth/presentation/widgets/google-sign-in-button';
 import { OrDivider } from '@/features/auth/presentation/widgets/or-divider';
-import { useMounted } from '@/features/auth/presentation/widgets/use-mounted';
+import { useMounted } from '@/core/hooks/use-mounted';
 import { AppFonts } from '@/core/theme/app-fonts';
 
 type AccountType = 'individual' | 'hostel_owner' | string;

@@ -124,7 +124,7 @@ describe('the account-type handshake of a new Google user', () => {
     expect(cubit.state).toEqual(new AuthUnauthenticated());
     expect(loginWithFirebase).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('auth-error-banner', { includeHiddenElements: true })).toBeNull();
-    expect(screen.queryByTestId('auth-snack-bar', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('snack-bar', { includeHiddenElements: true })).toBeNull();
   });
 
   test('closing the Google account chooser shows no error', async () => {
@@ -135,7 +135,7 @@ describe('the account-type handshake of a new Google user', () => {
     expect(cubit.state).toEqual(new AuthUnauthenticated());
     expect(screen.queryByTestId('sign-up-role-dialog')).toBeNull();
     expect(screen.queryByTestId('auth-error-banner')).toBeNull();
-    expect(screen.queryByTestId('auth-snack-bar')).toBeNull();
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 });
 
@@ -151,7 +151,7 @@ describe('validation before any request', () => {
     fireEvent.changeText(screen.getByTestId('login-password'), password);
     fireEvent.press(screen.getByTestId('login-submit'));
     if (refusal) {
-      expect(within(screen.getByTestId('auth-snack-bar')).getByText(refusal)).toBeTruthy();
+      expect(within(screen.getByTestId('snack-bar')).getByText(refusal)).toBeTruthy();
       expect(login).not.toHaveBeenCalled();
     } else {
       expect(login).toHaveBeenCalledWith(...(sent as string[]));
@@ -168,7 +168,7 @@ describe('validation before any request', () => {
     fireEvent.changeText(page.getByTestId('register-name'), name);
     fireEvent.changeText(page.getByTestId('register-email'), email);
     fireEvent.press(page.getByTestId('register-continue'));
-    expect(within(screen.getByTestId('auth-snack-bar')).getByText(text)).toBeTruthy();
+    expect(within(screen.getByTestId('snack-bar')).getByText(text)).toBeTruthy();
     expect(page.queryByTestId('register-password')).toBeNull();
   });
 
@@ -186,7 +186,7 @@ describe('validation before any request', () => {
     fireEvent.changeText(page.getByTestId('register-password'), password);
     fireEvent.changeText(page.getByTestId('register-confirm'), confirm);
     fireEvent.press(page.getByTestId('register-submit'));
-    expect(within(screen.getByTestId('auth-snack-bar')).getByText(text)).toBeTruthy();
+    expect(within(screen.getByTestId('snack-bar')).getByText(text)).toBeTruthy();
     expect(register).not.toHaveBeenCalled();
   });
 

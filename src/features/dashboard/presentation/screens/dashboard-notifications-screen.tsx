@@ -2,8 +2,8 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, FlatList, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
+import type { TranslationKey } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { withOpacity } from '@/core/theme/app-colors';
 import { AppFonts } from '@/core/theme/app-fonts';
@@ -18,10 +18,11 @@ import { NotificationLoaded } from '../cubit/notification-state';
 import { STATUS_LOOK, typeLook } from '../widgets/activity-looks';
 import { ActivityDetailDialog } from '../widgets/activity-detail-dialog';
 import { ActivityStatus, DashboardActivityItem, DashboardActivityType } from '../widgets/dashboard-activity-item';
-import { DashboardSnackBar } from '../widgets/dashboard-snack-bar';
+import { Screen } from '@/core/widgets/screen';
+import { SnackBar } from '@/core/widgets/snack-bar';
 
 const CATEGORIES = ['all', 'pending', 'meal_off', 'deposits', 'bazar', 'members'] as const;
-const CATEGORY_KEYS: Record<(typeof CATEGORIES)[number], string> = {
+const CATEGORY_KEYS: Record<(typeof CATEGORIES)[number], TranslationKey> = {
   all: 'ui.dash_notif_cat_all',
   pending: 'ui.dash_notif_cat_pending',
   meal_off: 'ui.dash_notif_cat_meal_off',
@@ -80,7 +81,7 @@ export function DashboardNotificationsScreen(): React.JSX.Element {
       return next;
     });
     const text = ok ? t('ui.dash_notif_action_success').replace(':title', item.title).replace(':action', label) : t('ui.dash_notif_action_failed');
-    DashboardSnackBar.show(text, approve ? DashColors.approveGreen : DashColors.deepRed);
+    SnackBar.show(text, { background: approve ? DashColors.approveGreen : DashColors.deepRed });
   };
 
   const openDetail = (item: DashboardActivityItem) => {
@@ -146,7 +147,7 @@ export function DashboardNotificationsScreen(): React.JSX.Element {
   ];
 
   return (
-    <SafeAreaView style={styles.root} edges={['top', 'bottom']} testID="notifications-screen">
+    <Screen testID="notifications-screen">
       <View style={styles.header}>
         <AppBackButton size={36} iconSize={18} />
         <View style={styles.headText}>
@@ -221,8 +222,7 @@ export function DashboardNotificationsScreen(): React.JSX.Element {
         </ScrollView>
       </View>
       <View style={styles.flex}>{content}</View>
-      <DashboardSnackBar.Host />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -325,7 +325,7 @@ const styles = StyleSheet.create({
   subtitle: { color: DashColors.grey, fontSize: 11.5, fontFamily: AppFonts.family() },
   moreBtn: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   menuScrim: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, zIndex: 5 },
-  menu: { position: 'absolute', right: 12, top: 58, zIndex: 6, backgroundColor: DashColors.white, borderRadius: 8, borderWidth: 1, borderColor: DashColors.line, paddingVertical: 4, minWidth: 220, boxShadow: '0px 6px 16px rgba(0,0,0,0.14)' },
+  menu: { position: 'absolute', right: 12, top: 58, zIndex: 6, backgroundColor: DashColors.white, borderRadius: 8, borderWidth: 1, borderColor: DashColors.line, paddingVertical: 4, minWidth: 220, boxShadow: `0px 6px 16px ${withOpacity(DashColors.shadow, 0.14)}` },
   menuItem: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, minHeight: 46 },
   menuText: { color: DashColors.ink, fontSize: 13.5, fontFamily: AppFonts.family() },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 12, margin: 16, marginBottom: 8, padding: 12, borderRadius: 8, backgroundColor: withOpacity(DashColors.accent, 0.08), borderWidth: 1, borderColor: withOpacity(DashColors.accent, 0.2) },
@@ -338,14 +338,14 @@ const styles = StyleSheet.create({
   chipText: { color: DashColors.ink, fontSize: 12.5, fontFamily: AppFonts.family() },
   chipTextOn: { color: DashColors.white, fontWeight: '800', fontFamily: AppFonts.family('bold') },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  emptyBadge: { width: 72, height: 72, borderRadius: 36, backgroundColor: DashColors.white, alignItems: 'center', justifyContent: 'center', boxShadow: '0px 4px 12px rgba(0,0,0,0.06)' },
+  emptyBadge: { width: 72, height: 72, borderRadius: 36, backgroundColor: DashColors.white, alignItems: 'center', justifyContent: 'center', boxShadow: `0px 4px 12px ${withOpacity(DashColors.shadow, 0.06)}` },
   emptyTitle: { color: DashColors.ink, fontSize: 16, fontWeight: '900', fontFamily: AppFonts.family('bold') },
   emptyDesc: { color: DashColors.grey, fontSize: 13, textAlign: 'center', fontFamily: AppFonts.family() },
   list: { padding: 16, paddingTop: 8, paddingBottom: 32, width: '100%', maxWidth: 900, alignSelf: 'center' },
   swipeBg: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6, paddingHorizontal: 20, backgroundColor: DashColors.swipeRed, borderRadius: 8 },
   swipeText: { color: DashColors.white, fontSize: 13, fontWeight: '800', fontFamily: AppFonts.family('bold') },
-  card: { flexDirection: 'row', gap: 12, padding: 12, borderRadius: 8, backgroundColor: DashColors.white, borderWidth: 1, borderColor: DashColors.line, boxShadow: '0px 2px 8px rgba(0,0,0,0.02)' },
-  cardPending: { borderWidth: 1.5, borderColor: withOpacity(ActivityStatusColors.pending.fg, 0.35), boxShadow: '0px 3px 10px rgba(0,0,0,0.04)' },
+  card: { flexDirection: 'row', gap: 12, padding: 12, borderRadius: 8, backgroundColor: DashColors.white, borderWidth: 1, borderColor: DashColors.line, boxShadow: `0px 2px 8px ${withOpacity(DashColors.shadow, 0.02)}` },
+  cardPending: { borderWidth: 1.5, borderColor: withOpacity(ActivityStatusColors.pending.fg, 0.35), boxShadow: `0px 3px 10px ${withOpacity(DashColors.shadow, 0.04)}` },
   pressed: { opacity: 0.8 },
   typeTile: { width: 40, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   cardBody: { flex: 1, minWidth: 0, gap: 3 },

@@ -1,10 +1,9 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { CubitProvider, useCubit, useCubitState } from '@/core/bloc/cubit-react';
 import { useT } from '@/core/locale/use-t';
 import { canPop, pop, push, resetTo } from '@/core/navigation/navigation';
-import { hasScreen } from '../widgets/has-screen';
+import { hasScreen, pushByName } from '../widgets/has-screen';
 import { CacheManager } from '@/core/network/cache-manager';
 import { withOpacity } from '@/core/theme/app-colors';
 import { AppFonts } from '@/core/theme/app-fonts';
@@ -18,7 +17,7 @@ import { AppMenuButton } from '@/core/widgets/app-menu-button';
 import { SvgAsset } from '@/core/widgets/svg-asset';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
 import { AuthAuthenticated, type AuthState } from '@/features/auth/presentation/cubit/auth-state';
-import { useScreenFocused } from '@/features/auth/presentation/widgets/use-screen-focused';
+import { useScreenFocused } from '@/core/hooks/use-screen-focused';
 import { MessCubit } from '@/features/mess/presentation/cubit/mess-cubit';
 import { MessFormScreen } from '@/features/mess/presentation/screens/mess-form-screen';
 import type { DashboardModel } from '../../data/models/dashboard-model';
@@ -27,7 +26,7 @@ import { DashboardLoaded } from '../cubit/dashboard-state';
 import { NotificationCubit } from '../cubit/notification-cubit';
 import { NotificationLoaded } from '../cubit/notification-state';
 import { DashUI } from '../widgets/dash-ui/dash-ui';
-import { DashboardSnackBar } from '../widgets/dashboard-snack-bar';
+import { Screen } from '@/core/widgets/screen';
 import { BazarDutyCard, DailyMealSheetCard, MyMessesList, PendingItemsCard } from '../widgets/dashboard-list-cards';
 import { HeroOverviewCard, LedgerGrid, PendingApprovalBanner, type DashboardLinks } from '../widgets/dashboard-overview-cards';
 import { JoinMessDialog } from '../widgets/join-mess-dialog';
@@ -101,8 +100,7 @@ function DashboardView(): React.JSX.Element {
   else if (data) body = <NoMessPage data={data} cubit={cubit} individual={isIndividual(auth)} />;
   else body = null;
 
-  return (
-    <SafeAreaView style={styles.root} edges={['top', 'bottom']} testID="dashboard-screen">
+  const appBar = (
       <View style={styles.appBar}>
         <View testID="dashboard-menu">
           <AppMenuButton onPressed={() => setDrawerOpen(true)} />
@@ -133,10 +131,15 @@ function DashboardView(): React.JSX.Element {
           ) : null}
         </Pressable>
       </View>
-      <View style={styles.body}>{body}</View>
-      <DashboardSnackBar.Host />
-      {drawerOpen ? <MessDrawer currentRoute={currentRoute} onNavigate={setCurrentRoute} onClose={() => setDrawerOpen(false)} /> : null}
-    </SafeAreaView>
+  );
+  return (
+    <Screen
+      header={appBar}
+      testID="dashboard-screen"
+      overlay={drawerOpen ? <MessDrawer currentRoute={currentRoute} onNavigate={setCurrentRoute} onClose={() => setDrawerOpen(false)} /> : null}
+    >
+      {body}
+    </Screen>
   );
 }
 
@@ -206,7 +209,7 @@ function MessPage({ data, cubit }: { data: DashboardModel; cubit: DashboardCubit
     openMessDetail: mess ? () => push('MessDetail', { messId: mess.id }) : undefined,
     openSheet: mess && monthId !== null ? (tab: number) => push('MessSheet', { messId: mess.id, monthId, monthLabel: '', initialTab: tab }) : undefined,
   };
-  const openSchedule = mess && hasScreen('BazarSchedule') ? () => push('BazarSchedule', { messId: mess.id }) : undefined;
+  const openSchedule = mess && hasScreen('BazarSchedule') ? () => pushByName('BazarSchedule', { messId: mess.id }) : undefined;
 
   return (
     <ScrollView

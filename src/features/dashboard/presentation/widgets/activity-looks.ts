@@ -1,3 +1,4 @@
+import type { TranslationKey } from '@/core/locale/app-translations';
 import { ActivityStatusColors, ActivityTypeColors } from '@/core/theme/dash-colors';
 import type { AppIconName } from '@/core/widgets/app-icon';
 import { ActivityStatus, DashboardActivityType, type DashboardActivityItem } from './dashboard-activity-item';
@@ -8,7 +9,7 @@ export interface Look {
   bg: string;
 }
 
-export const STATUS_LOOK: Record<ActivityStatus, { key: string; fg: string; bg: string }> = {
+export const STATUS_LOOK: Record<ActivityStatus, { key: TranslationKey; fg: string; bg: string }> = {
   [ActivityStatus.pending]: { key: 'ui.dash_status_pending', ...ActivityStatusColors.pending },
   [ActivityStatus.approved]: { key: 'ui.dash_status_approved', ...ActivityStatusColors.approved },
   [ActivityStatus.declined]: { key: 'ui.dash_status_declined', ...ActivityStatusColors.declined },

@@ -1,4 +1,4 @@
-import { AppTranslations } from '@/core/locale/app-translations';
+import { AppTranslations, type TranslationKey } from '@/core/locale/app-translations';
 import type { AppNotificationModel } from '../../data/models/app-notification-model';
 
 export enum DashboardActivityType {
@@ -17,7 +17,7 @@ export enum ActivityStatus {
   info = 'info',
 }
 
-const TAG_KEYS: Record<string, string> = {
+const TAG_KEYS: Record<string, TranslationKey> = {
   'Meal ON': 'ui.dash_notif_tag_meal_on',
   'Meal OFF': 'ui.dash_notif_tag_meal_off',
   'Guest Meal': 'ui.dash_notif_tag_guest_meal',
@@ -32,14 +32,14 @@ const TAG_KEYS: Record<string, string> = {
   Notice: 'ui.dash_notif_tag_notice',
 };
 
-const HIGHLIGHT_KEYS: Record<string, string> = {
+const HIGHLIGHT_KEYS: Record<string, TranslationKey> = {
   'Turn ON': 'ui.dash_notif_tag_turn_on',
   'Turn OFF': 'ui.dash_notif_tag_turn_off',
   Deposit: 'ui.dash_notif_tag_deposit',
   Applicant: 'ui.dash_notif_tag_applicant',
 };
 
-const DETAIL_KEYS: Record<string, string> = {
+const DETAIL_KEYS: Record<string, TranslationKey> = {
   Day: 'ui.dash_notif_lbl_day',
   'Meal Slot': 'ui.dash_notif_lbl_meal_slot',
   Requester: 'ui.dash_notif_lbl_requester',

@@ -23,7 +23,7 @@ function Row({ onPress, label, children, testID }: { onPress?: () => void; label
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      android_ripple={{ color: 'rgba(20,23,26,0.08)' }}
+      android_ripple={{ color: withOpacity(DashColors.ink, 0.08) }}
       style={({ pressed }) => [styles.row, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
       testID={testID}
     >
@@ -160,7 +160,7 @@ export function DailyMealSheetCard({ rows, onOpen }: { rows: readonly DailyMembe
       ))}
     </View>
   );
-  const card = DashUI.accentedCard(DashColors.teal, body, DashShape.blob, { shadow: [{ color: 'rgba(0,0,0,0.03)', offsetX: 0, offsetY: 3, blur: 10 }] });
+  const card = DashUI.accentedCard(DashColors.teal, body, DashShape.blob, { shadow: [{ color: withOpacity(DashColors.shadow, 0.03), offsetX: 0, offsetY: 3, blur: 10 }] });
   if (!onOpen) return card;
   return (
     <Pressable onPress={onOpen} accessibilityRole="button" accessibilityLabel={t('ui.dash_meal_teaser_title')} style={({ pressed }) => (pressed && Platform.OS !== 'android' ? styles.pressed : null)} testID="dash-meal-card">

@@ -33,7 +33,7 @@ function Tap({ onPress, label, children, style, testID }: { onPress?: () => void
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      android_ripple={{ color: 'rgba(255,255,255,0.15)' }}
+      android_ripple={{ color: withOpacity(DashColors.white, 0.15) }}
       style={({ pressed }) => [style, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
       testID={testID}
     >
@@ -72,7 +72,7 @@ export function HeroOverviewCard({ mess, stats, links }: { mess: ActiveMessModel
             </View>
           </View>
           <View style={styles.locRow}>
-            <AppIcon name="place" size={13} color="rgba(255,255,255,0.7)" />
+            <AppIcon name="place" size={13} color={white(0.7)} />
             <Text style={styles.locText} numberOfLines={1}>
               {location}
             </Text>
@@ -234,7 +234,7 @@ const styles = StyleSheet.create({
     padding: 16,
     backgroundColor: DashColors.heroTo,
     experimental_backgroundImage: `linear-gradient(135deg, ${DashColors.heroFrom}, ${DashColors.heroTo})`,
-    boxShadow: '0px 6px 16px rgba(0,0,0,0.18)',
+    boxShadow: `0px 6px 16px ${withOpacity(DashColors.shadow, 0.18)}`,
   },
   circle: { position: 'absolute', borderRadius: 999, backgroundColor: white(0.05) },
   heroTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },

@@ -9,7 +9,7 @@ import { AppIcon } from '@/core/widgets/app-icon';
 import { showDialog } from '@/core/widgets/dialog-host';
 import { MessCubit } from '@/features/mess/presentation/cubit/mess-cubit';
 import { MessError } from '@/features/mess/presentation/cubit/mess-state';
-import { DashboardSnackBar } from './dashboard-snack-bar';
+import { SnackBar } from '@/core/widgets/snack-bar';
 
 const FALLBACK_FAILURE = 'Failed to submit join request. Check code.';
 
@@ -51,7 +51,7 @@ export function JoinMessDialog({ close, onSent, createCubit }: Props): React.JSX
     if (!shown.current) return;
     setBusy(false);
     if (message !== null) {
-      DashboardSnackBar.show(message, DashColors.accent);
+      SnackBar.show(message, { background: DashColors.accent });
       close(true);
       return;
     }

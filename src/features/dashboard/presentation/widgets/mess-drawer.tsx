@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
+import type { TranslationKey } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { canPop, navigationRef, push, resetTo } from '@/core/navigation/navigation';
 import { withOpacity } from '@/core/theme/app-colors';
@@ -17,7 +18,7 @@ import { StackActions } from '@react-navigation/native';
 import type { MyMessModel } from '../../data/models/dashboard-model';
 import { DashboardCubit } from '../cubit/dashboard-cubit';
 import { DashboardLoaded } from '../cubit/dashboard-state';
-import { hasScreen } from './has-screen';
+import { pushByName } from './has-screen';
 import { drawerEntries, drawerHeaderTexts, drawerRole, ROLE_LABELS, TILE_ACCENTS, type DrawerEntry } from './mess-drawer-model';
 
 const ICONS: Record<string, AppIconName> = {
@@ -33,9 +34,7 @@ const ICONS: Record<string, AppIconName> = {
 };
 
 /** Pushes a screen the build has; one that is not built yet is left closed. */
-const open = (name: string, params?: Record<string, unknown>) => {
-  if (hasScreen(name)) push(name, params);
-};
+const open = (name: string) => pushByName(name);
 
 interface Props {
   currentRoute: string;
@@ -53,7 +52,7 @@ export function MessDrawer({ currentRoute, onNavigate, onClose }: Props): React.
   const user = auth instanceof AuthAuthenticated ? auth.user : null;
   const data = state instanceof DashboardLoaded ? state.data : null;
   const role = drawerRole(user, data);
-  const entries = drawerEntries(role, data, { t, digits: (n) => bnDigits(n) });
+  const entries = drawerEntries(role, data, { t: (key) => t(key as TranslationKey), digits: (n) => bnDigits(n) });
   const header = drawerHeaderTexts(role, data);
   const active = data?.activeMess ?? null;
   const switchList = data ? data.myMesses : [];
@@ -254,8 +253,8 @@ function MessRow({ mess, selected, onPress }: { mess: MyMessModel; selected: boo
 }
 
 const styles = StyleSheet.create({
-  scrim: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.35)' },
-  panel: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 290, backgroundColor: DashColors.paper, boxShadow: '4px 0px 16px rgba(0,0,0,0.18)' },
+  scrim: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: withOpacity(DashColors.shadow, 0.35) },
+  panel: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 290, backgroundColor: DashColors.paper, boxShadow: `4px 0px 16px ${withOpacity(DashColors.shadow, 0.18)}` },
   header: { backgroundColor: DashColors.accent, experimental_backgroundImage: `linear-gradient(135deg, ${DashColors.coral}, ${DashColors.accent})`, padding: 14, gap: 12 },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   logo: { width: 42, height: 42, borderRadius: 10, backgroundColor: DashColors.white, alignItems: 'center', justifyContent: 'center' },
@@ -273,7 +272,7 @@ const styles = StyleSheet.create({
   stripText: { flex: 1, color: DashColors.white, fontSize: 11, fontWeight: '800', letterSpacing: 0.5, fontFamily: AppFonts.family('bold') },
   rolePill: { backgroundColor: DashColors.danger, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   rolePillText: { color: DashColors.white, fontSize: 10, fontWeight: '900', fontFamily: AppFonts.family('bold') },
-  menu: { margin: 10, marginBottom: 0, borderWidth: 1, borderColor: DashColors.line, borderRadius: 8, backgroundColor: DashColors.white, boxShadow: '0px 4px 12px rgba(0,0,0,0.12)' },
+  menu: { margin: 10, marginBottom: 0, borderWidth: 1, borderColor: DashColors.line, borderRadius: 8, backgroundColor: DashColors.white, boxShadow: `0px 4px 12px ${withOpacity(DashColors.shadow, 0.12)}` },
   menuItem: { height: 48, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12 },
   menuName: { color: DashColors.ink, fontSize: 13, fontWeight: '700', fontFamily: AppFonts.family('bold') },
   list: { flex: 1 },

@@ -8,7 +8,7 @@ import { AppColors } from '@/core/theme/app-colors';
 import { AppExitDialog } from '@/core/widgets/app-exit-dialog';
 import { AdsScreen } from '@/features/ads/presentation/screens/ads-screen';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
-import { useScreenFocused } from '@/features/auth/presentation/widgets/use-screen-focused';
+import { useScreenFocused } from '@/core/hooks/use-screen-focused';
 import { DashboardCubit } from '@/features/dashboard/presentation/cubit/dashboard-cubit';
 import { BlogScreen } from '@/features/blog/presentation/screens/blog-screen';
 import { HomeScreen } from '@/features/home/presentation/screens/home-screen';
@@ -21,7 +21,7 @@ const TAB_SCREENS = [HomeScreen, AdsScreen, BlogScreen, ProfileScreen];
 /** The four-tab frame of the public side; every tab stays alive while the shell is shown. */
 export function MainShellScreen(): React.JSX.Element {
   const t = useT();
-  const params = useScreenParams<{ initialIndex?: number }>();
+  const params = useScreenParams<'MainShell'>();
   const auth = useCubit(AuthCubit);
   const focused = useScreenFocused();
   const [currentIndex, setCurrentIndex] = useState(() => {

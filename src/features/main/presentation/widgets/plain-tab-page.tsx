@@ -1,4 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
+import type { TranslationKey } from '@/core/locale/app-translations';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,7 +9,7 @@ import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { AppFonts } from '@/core/theme/app-fonts';
 
 /** A tab whose feature is not built yet: its title and a short note. */
-export function PlainTabPage({ titleKey, icon, testID }: { titleKey: string; icon: AppIconName; testID?: string }): React.JSX.Element {
+export function PlainTabPage({ titleKey, icon, testID }: { titleKey: TranslationKey; icon: AppIconName; testID?: string }): React.JSX.Element {
   const t = useT();
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID={testID}>

@@ -35,7 +35,7 @@ export class MessCubit extends Cubit<MessState> {
       return;
     }
     // A list already shown stays during a refresh.
-    if (!(this.state instanceof MessListLoaded)) this.emit(new MessLoading());
+    if (this.state.kind !== 'listLoaded') this.emit(new MessLoading());
     try {
       this.emit(new MessListLoaded(await this.repository.fetchMesses({ forceRefresh })));
     } catch (e) {
@@ -49,7 +49,7 @@ export class MessCubit extends Cubit<MessState> {
       this.emit(new MessDetailLoaded(cached));
       return;
     }
-    if (!(this.state instanceof MessDetailLoaded)) this.emit(new MessLoading());
+    if (this.state.kind !== 'detailLoaded') this.emit(new MessLoading());
     try {
       this.emit(new MessDetailLoaded(await this.repository.fetchMess(id, { forceRefresh })));
     } catch (e) {
@@ -106,7 +106,7 @@ export class MessCubit extends Cubit<MessState> {
       await this.repository.updateMess(id, body);
     } catch (e) {
       const shown = this.state;
-      this.emit(shown instanceof MessDetailLoaded ? new MessDetailLoaded(shown.detail, `Error: ${changeText(e)}`) : this.changeFailed(e));
+      this.emit(shown.kind === 'detailLoaded' ? new MessDetailLoaded(shown.detail, `Error: ${changeText(e)}`) : this.changeFailed(e));
       return false;
     }
     await this.loadMess(id);

@@ -3,33 +3,33 @@ import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import type { MessDetailModel } from '@/features/mess/data/models/mess-detail-model';
 import type { MessModel } from '@/features/mess/data/models/mess-model';
 
-/** States of `MessCubit`: equal when of the same class with equal compared values. */
-export abstract class MessState {
+/** Equality shared by the states: the same kind with equal compared values. */
+abstract class MessStateBase {
   abstract readonly kind: string;
 
   protected abstract get props(): readonly unknown[];
 
   equals(other: unknown): boolean {
-    return other instanceof MessState && other.constructor === this.constructor && valueEquals(this.props, other.props);
+    return other instanceof MessStateBase && other.kind === this.kind && valueEquals(this.props, other.props);
   }
 }
 
-export class MessInitial extends MessState {
-  readonly kind = 'initial';
+export class MessInitial extends MessStateBase {
+  readonly kind = 'initial' as const;
   protected get props() {
     return [];
   }
 }
 
-export class MessLoading extends MessState {
-  readonly kind = 'loading';
+export class MessLoading extends MessStateBase {
+  readonly kind = 'loading' as const;
   protected get props() {
     return [];
   }
 }
 
-export class MessListLoaded extends MessState {
-  readonly kind = 'listLoaded';
+export class MessListLoaded extends MessStateBase {
+  readonly kind = 'listLoaded' as const;
   constructor(readonly messes: readonly MessModel[]) {
     super();
   }
@@ -38,8 +38,8 @@ export class MessListLoaded extends MessState {
   }
 }
 
-export class MessDetailLoaded extends MessState {
-  readonly kind = 'detailLoaded';
+export class MessDetailLoaded extends MessStateBase {
+  readonly kind = 'detailLoaded' as const;
   /** `message` is a one-shot notice for the screen. */
   constructor(
     readonly detail: MessDetailModel,
@@ -52,8 +52,8 @@ export class MessDetailLoaded extends MessState {
   }
 }
 
-export class MessSheetLoaded extends MessState {
-  readonly kind = 'sheetLoaded';
+export class MessSheetLoaded extends MessStateBase {
+  readonly kind = 'sheetLoaded' as const;
   /** The sheet payload exactly as the backend sent it. */
   constructor(readonly sheet: JsonMap) {
     super();
@@ -63,8 +63,8 @@ export class MessSheetLoaded extends MessState {
   }
 }
 
-export class MessError extends MessState {
-  readonly kind = 'error';
+export class MessError extends MessStateBase {
+  readonly kind = 'error' as const;
   constructor(
     readonly message: string,
     readonly code: string,
@@ -75,3 +75,6 @@ export class MessError extends MessState {
     return [this.message, this.code];
   }
 }
+
+/** States of `MessCubit`, told apart by `kind`: screens switch on it exhaustively. */
+export type MessState = MessInitial | MessLoading | MessListLoaded | MessDetailLoaded | MessSheetLoaded | MessError;

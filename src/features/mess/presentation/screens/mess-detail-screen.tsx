@@ -13,7 +13,6 @@ import { ConfirmDeleteDialog } from '@/core/widgets/confirm-delete-dialog';
 import type { MessModel } from '@/features/mess/data/models/mess-model';
 import type { MessMonthLite } from '@/features/mess/data/models/mess-month-lite';
 import { MessCubit } from '@/features/mess/presentation/cubit/mess-cubit';
-import { MessDetailLoaded, MessError, MessLoading } from '@/features/mess/presentation/cubit/mess-state';
 import { CreateMonthDialog } from '@/features/mess/presentation/widgets/create-month-dialog';
 import { InviteMemberDialog } from '@/features/mess/presentation/widgets/invite-member-dialog';
 import { MemberSettlementsSection } from '@/features/mess/presentation/widgets/member-settlements-section';
@@ -27,7 +26,7 @@ import { MessFormScreen } from './mess-form-screen';
 
 /** One mess: header card, monthly sheets, and the members' settlements of the active month. */
 export function MessDetailScreen(): React.JSX.Element {
-  const messId = Number(useScreenParams<{ messId?: number }>().messId ?? 0);
+  const messId = Number(useScreenParams<'MessDetail'>().messId ?? 0);
   return (
     <CubitProvider
       type={MessCubit}
@@ -58,7 +57,7 @@ function MessDetailView({ messId }: { messId: number }) {
   }, []);
 
   useCubitListener(cubit, (s) => {
-    if (s instanceof MessDetailLoaded && s.message) MessSnackBar.show(s.message);
+    if (s.kind === 'detailLoaded' && s.message) MessSnackBar.show(s.message);
   });
 
   const forcedReload = useCallback(() => cubit.loadMess(messId, { forceRefresh: true }), [cubit, messId]);
@@ -97,7 +96,7 @@ function MessDetailView({ messId }: { messId: number }) {
   };
 
   const openSheet = async (month: MessMonthLite, past: boolean) => {
-    const deleted = await pushForResult<boolean>('MessSheet', { messId, monthId: month.id, monthLabel: month.label, initialTab: 0 });
+    const deleted = await pushForResult('MessSheet', { messId, monthId: month.id, monthLabel: month.label, initialTab: 0 });
     if (!mounted.current) return;
     // A past month always refreshes; the active one only when it was deleted on its sheet.
     if (past || deleted === true) void clearAndReload();
@@ -132,15 +131,15 @@ function MessDetailView({ messId }: { messId: number }) {
   };
 
   let body: React.ReactNode = null;
-  if (state instanceof MessLoading) {
+  if (state.kind === 'loading') {
     body = (
       <View style={styles.center}>
         <AppCircularProgress size={48} strokeWidth={3.5} glow />
       </View>
     );
-  } else if (state instanceof MessError) {
+  } else if (state.kind === 'error') {
     body = <AppErrorView code={state.code} message={t('ui.mess_load_error')} retryLabel={t('ui.try_again')} onRetry={() => void forcedReload()} icon="cloud-off" />;
-  } else if (state instanceof MessDetailLoaded) {
+  } else if (state.kind === 'detailLoaded') {
     const { detail } = state;
     const months = detail.months;
     body = (
@@ -177,7 +176,7 @@ function MessDetailView({ messId }: { messId: number }) {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <MessHeaderBar
-        title={state instanceof MessDetailLoaded ? state.detail.mess.name : t('ui.mess_details')}
+        title={state.kind === 'detailLoaded' ? state.detail.mess.name : t('ui.mess_details')}
         onBack={backToDashboard}
         action={{ icon: 'refresh', label: t('ui.refresh'), onPress: () => void forcedReload(), testID: 'mess-detail-refresh-button' }}
       />

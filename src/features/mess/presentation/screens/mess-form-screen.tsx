@@ -61,7 +61,7 @@ function today(): Date {
  * the given holder saves, and the form closes with true when that succeeds.
  */
 export function MessFormScreen(): React.JSX.Element {
-  const args = useScreenParams<MessFormArgs>();
+  const args = useScreenParams<'MessForm'>();
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <MessForm mess={args.mess ?? null} cubit={args.cubit} asDialog={false} isIndividual={args.isIndividual ?? false} onDone={(saved) => pop(saved)} />

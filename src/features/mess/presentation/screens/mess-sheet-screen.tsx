@@ -26,7 +26,7 @@ function clampTab(tab: unknown): number {
  */
 export function MessSheetScreen(): React.JSX.Element {
   const t = useT();
-  const args = useScreenParams<Partial<MessSheetArgs>>();
+  const args = useScreenParams<'MessSheet'>();
   const label = typeof args.monthLabel === 'string' ? args.monthLabel : '';
   const tab = clampTab(args.initialTab);
   return (

@@ -11,7 +11,6 @@ import { AppErrorView } from '@/core/widgets/app-error-view';
 import { AppIcon } from '@/core/widgets/app-icon';
 import type { MessModel } from '@/features/mess/data/models/mess-model';
 import { MessCubit } from '@/features/mess/presentation/cubit/mess-cubit';
-import { MessError, MessListLoaded, MessLoading } from '@/features/mess/presentation/cubit/mess-state';
 import { MessCard } from '@/features/mess/presentation/widgets/mess-card';
 import { MessHeaderBar } from '@/features/mess/presentation/widgets/mess-header-bar';
 import { MessSnackBar } from '@/features/mess/presentation/widgets/mess-snack-bar';
@@ -56,20 +55,20 @@ function MessesView() {
   }, [cubit]);
 
   const openPageForm = async () => {
-    const saved = await pushForResult<boolean>('MessForm', { mess: null, cubit, asDialog: false, isIndividual: false });
+    const saved = await pushForResult('MessForm', { mess: null, cubit, asDialog: false, isIndividual: false });
     if (saved === true && mounted.current) void cubit.loadMesses();
   };
 
   let body: React.ReactNode = null;
-  if (state instanceof MessLoading) {
+  if (state.kind === 'loading') {
     body = (
       <View style={styles.center}>
         <ActivityIndicator size="large" color={AppColors.actionRed} accessibilityLabel={t('ui.loading')} />
       </View>
     );
-  } else if (state instanceof MessError) {
+  } else if (state.kind === 'error') {
     body = <AppErrorView code={state.code} message={t('ui.messes_load_error')} retryLabel={t('ui.try_again')} onRetry={() => void cubit.loadMesses()} icon="cloud-off" />;
-  } else if (state instanceof MessListLoaded) {
+  } else if (state.kind === 'listLoaded') {
     const refresh = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[AppColors.actionRed]} tintColor={AppColors.actionRed} testID="messes-refresh" />;
     body =
       state.messes.length === 0 ? (
@@ -100,7 +99,7 @@ function MessesView() {
         action={{ icon: 'refresh', label: t('ui.refresh'), onPress: () => void cubit.loadMesses({ forceRefresh: true }), testID: 'messes-refresh-button' }}
       />
       <View style={styles.flex}>{body}</View>
-      {state instanceof MessListLoaded ? (
+      {state.kind === 'listLoaded' ? (
         <Pressable
           onPress={openPageForm}
           accessibilityRole="button"

@@ -85,19 +85,18 @@ describe('ProfileScreen', () => {
 
   test.each([
     ['Personal information', 'Account'],
-    ['My posted seats', 'MyAds'],
     ['Bazar roster', 'Dashboard'],
     ['Privacy & Terms', 'Legal'],
     ['Open manager dashboard', 'Dashboard'],
     ['Meal counter', 'Dashboard'],
-    ['Post a seat', 'MyAds'],
   ])('"%s" opens %s', (label, target) => {
     show(new AuthAuthenticated(user()));
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(push).toHaveBeenCalledWith(target);
   });
 
-  test.each(['Notification preferences', 'Help center'])('"%s" is coming soon', async (label) => {
+  // The own-listings screen is not built yet: its two entries say so instead of a dead tap.
+  test.each(['Notification preferences', 'Help center', 'My posted seats', 'Post a seat'])('"%s" is coming soon', async (label) => {
     show(new AuthAuthenticated(user()));
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(await screen.findByText(`${label} — coming soon`)).toBeTruthy();

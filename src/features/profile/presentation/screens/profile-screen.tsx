@@ -152,7 +152,7 @@ export function ProfileScreen(): React.JSX.Element {
 
   const quickActionsAuthed = () => (
     <View style={styles.quickRow}>
-      {actionCard('add-circle-outline', () => push('MyAds'), DashShape.blob, t('ui.quick_post_seat_sub'), t('ui.quick_post_seat'))}
+      {actionCard('add-circle-outline', () => snack.show(`${t('ui.quick_post_seat')} — coming soon`), DashShape.blob, t('ui.quick_post_seat_sub'), t('ui.quick_post_seat'))}
       {actionCard('restaurant-menu', () => push('Dashboard'), DashShape.dots, t('ui.quick_meal_counter_sub'), t('ui.quick_meal_counter'))}
     </View>
   );
@@ -168,13 +168,12 @@ export function ProfileScreen(): React.JSX.Element {
     switch (entry.icon) {
       case 'person-outline':
         return push('Account');
-      case 'storefront':
-        return push('MyAds');
       case 'event-note':
         return push('Dashboard');
       case 'shield':
         return push('Legal');
       default:
+        // The own-listings screen ("storefront") is not built yet: no route to push.
         return snack.show(`${entry.title} — coming soon`);
     }
   };

@@ -3,10 +3,10 @@ import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { DalvanoApp } from '@/app';
-import { APP_SCREENS } from '@/app-screens';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { canPop, navigationRef } from '@/core/navigation/navigation';
 import { AuthStorage } from '@/core/network/auth-storage';
+import { swapScreen } from '@/test-support/probe-screens';
 
 function ProbeWelcome(): React.JSX.Element {
   return <Text testID="probe-welcome">welcome</Text>;
@@ -18,15 +18,14 @@ const opacityOf = (style: StyleProp<ViewStyle>): number | undefined => {
 };
 
 describe('SplashScreen', () => {
-  let realWelcome: (typeof APP_SCREENS)[string] | undefined;
+  let undo: (() => void) | null = null;
   beforeEach(async () => {
     await AppTranslations.load('en');
     jest.useFakeTimers();
     for (const level of ['debug', 'info'] as const) jest.spyOn(console, level).mockImplementation(() => {});
     (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
     AuthStorage.cachedToken = null;
-    realWelcome = APP_SCREENS.Welcome;
-    APP_SCREENS.Welcome = ProbeWelcome;
+    undo = swapScreen('Welcome', ProbeWelcome);
   });
   afterEach(() => {
     // Unmount while time is still fake, so no animation frame outlives the test.
@@ -39,7 +38,8 @@ describe('SplashScreen', () => {
   } catch {
     // already cleaned up
   }
-    if (realWelcome) APP_SCREENS.Welcome = realWelcome;
+    undo?.();
+    undo = null;
     jest.useRealTimers();
     jest.restoreAllMocks();
   });

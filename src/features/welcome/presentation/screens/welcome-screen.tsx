@@ -1,4 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
+import type { TranslationKey } from '@/core/locale/app-translations';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,7 +13,7 @@ import { GradientButton } from '@/features/welcome/presentation/widgets/gradient
 import { OrbitingEmblem } from '@/features/welcome/presentation/widgets/orbiting-emblem';
 import { AppFonts } from '@/core/theme/app-fonts';
 
-const CARDS: { icon: AppIconName; title: string; bn: string; en: string }[] = [
+const CARDS: { icon: AppIconName; title: TranslationKey; bn: string; en: string }[] = [
   { icon: 'rice-bowl', title: 'auth.strip_meals', bn: 'দৈনিক মিল হিসাব', en: 'Daily meal count' },
   { icon: 'shopping-basket', title: 'auth.strip_bazar', bn: 'বাজার শিডিউল ও হিসাব', en: 'Duty roster & logs' },
   { icon: 'travel-explore', title: 'ui.welcome_find_messes', bn: 'মেস সিট খোঁজা ও বুকিং', en: 'Find & post seats' },

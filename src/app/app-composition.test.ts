@@ -8,8 +8,10 @@ import { HomeRepository } from '@/features/home/data/repositories/home-repositor
 import { MemberRepository } from '@/features/members/data/repositories/member-repository';
 import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
 import { AccountRepository } from '@/features/profile/data/repositories/account-repository';
-import { AuthStorage } from './auth-storage';
-import { CacheManager } from './cache-manager';
+import { AuthStorage } from '@/core/network/auth-storage';
+import { CacheManager } from '@/core/network/cache-manager';
+import { UserModel } from '@/features/auth/data/models/user-model';
+import './app-composition';
 
 function fill(): void {
   // Stand-in values: only whether each cache is empty matters here.
@@ -61,6 +63,22 @@ const EMPTY = {
 };
 
 afterEach(() => jest.restoreAllMocks());
+
+describe('the app composition', () => {
+  test('hands core every feature cache, in the order they are emptied', () => {
+    expect(CacheManager.cacheNames).toEqual(['dashboard', 'mess', 'members', 'bazar schedule', 'account', 'ads', 'own ads', 'blog', 'home']);
+  });
+
+  test('lets the stored sign-in read its user back as the auth feature\'s model', async () => {
+    const user = UserModel.fromJson({ id: 7, name: 'Karim', email: 'k@dalvano.test' });
+    await AuthStorage.saveAuth('t', user);
+    AuthStorage.cachedUser = null;
+    const read = await AuthStorage.readUser();
+    expect(read).toBeInstanceOf(UserModel);
+    expect(read?.toJson()).toEqual(user.toJson());
+    await AuthStorage.clear();
+  });
+});
 
 describe('CacheManager.clearAll', () => {
   test('empties every repository cache and leaves the stored sign-in alone', () => {

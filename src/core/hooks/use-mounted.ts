@@ -1,6 +1,9 @@
 import { useEffect, useRef } from 'react';
 
-/** A ref that is true while the component is shown; checked after awaited steps. */
+/**
+ * A ref that is true while the component is shown: check it after each
+ * awaited step before setting state or showing a message.
+ */
 export function useMounted(): React.RefObject<boolean> {
   const mounted = useRef(true);
   useEffect(() => {

@@ -1,7 +1,7 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 import { UserModel } from '@/features/auth/data/models/user-model';
-import { ApiClient } from './api-client';
-import { AuthStorage } from './auth-storage';
+import { ApiClient } from '@/core/network/api-client';
+import { AuthStorage } from '@/core/network/auth-storage';
 
 const store = (ExpoSecureStore as unknown as { __store: Map<string, string> }).__store;
 

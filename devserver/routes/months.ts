@@ -1,0 +1,90 @@
+/** Monthly sheets: create, activate, delete and read. */
+import type { RouteModule } from '../core/context';
+import { fail, ok } from '../core/envelope';
+import { messAccess, monthAccess, NOT_MANAGER } from '../mess/access';
+import { bodyRules, checkBody } from '../mess/body-check';
+import { daysInMonth, isoDate } from '../mess/dhaka-date';
+import { monthDays, nextId, setMeals, type LedgerMember, type LedgerMonth, type MessLedger } from '../mess/ledger';
+import { sheetJson } from '../mess/payloads';
+
+const MONTH_BODY = bodyRules({
+  year: { kind: 'int', required: true, min: 2000, max: 2100 },
+  month: { kind: 'int', required: true, min: 1, max: 12 },
+  cycle_start_date: { kind: 'date' },
+  cycle_end_date: { kind: 'date' },
+});
+
+function newMonth(ledger: MessLedger, year: number, month: number, cycleStart?: string, cycleEnd?: string): LedgerMonth {
+  return {
+    id: nextId(ledger),
+    year,
+    month,
+    cycleStart: cycleStart ?? isoDate(year, month, 1),
+    cycleEnd: cycleEnd ?? isoDate(year, month, daysInMonth(year, month)),
+    isClosed: false,
+    extraCost: 0,
+    meals: {},
+    bazar: {},
+    deposits: [],
+    offRequests: [],
+    guestRequests: [],
+    guests: [],
+    reversions: [],
+  };
+}
+
+/** Meals of a new month start from every member's defaults. */
+function fillFromDefaults(month: LedgerMonth, members: LedgerMember[]): void {
+  for (const m of members) {
+    for (let day = 1; day <= monthDays(month); day++) setMeals(month, m.id, day, { b: m.defaultBreakfast, l: m.defaultLunch, d: m.defaultDinner });
+  }
+}
+
+export const monthRoutes: RouteModule = (app, ctx) => {
+  app.post('/v1/messes/:id/months', async (req, reply) => {
+    const a = messAccess(ctx, req, reply);
+    if (!a) return;
+    if (!a.manager) return fail(reply, 403, NOT_MANAGER);
+    const body = checkBody(reply, req.body, MONTH_BODY);
+    if (!body) return;
+    const { year, month, cycle_start_date: start, cycle_end_date: end } = body;
+    if ((start === undefined) !== (end === undefined)) {
+      return fail(reply, 422, 'The given data was invalid.', { [start ? 'cycle_end_date' : 'cycle_start_date']: ['Both cycle dates are needed.'] });
+    }
+    if (start && end && start > end) return fail(reply, 422, 'The given data was invalid.', { cycle_end_date: ['The cycle end date must be after its start.'] });
+    if (a.mess.months.some((m) => m.year === year && m.month === month)) {
+      return fail(reply, 422, 'A monthly sheet for this month already exists.', { month: ['A monthly sheet for this month already exists.'] });
+    }
+    const created = newMonth(a.ledger, year, month, start, end);
+    fillFromDefaults(created, a.mess.members);
+    a.mess.months.push(created);
+    if (a.mess.activeMonthId === null) a.mess.activeMonthId = created.id;
+    return ok(reply, { id: created.id }, 'Monthly sheet created.', 201);
+  });
+
+  app.patch('/v1/messes/:id/months/:monthId/activate', async (req, reply) => {
+    const a = monthAccess(ctx, req, reply);
+    if (!a) return;
+    if (!a.manager) return fail(reply, 403, NOT_MANAGER);
+    a.mess.activeMonthId = a.month.id;
+    return ok(reply, null, 'Monthly sheet activated.');
+  });
+
+  app.delete('/v1/messes/:id/months/:monthId', async (req, reply) => {
+    const a = monthAccess(ctx, req, reply);
+    if (!a) return;
+    if (!a.manager) return fail(reply, 403, NOT_MANAGER);
+    a.mess.months = a.mess.months.filter((m) => m !== a.month);
+    if (a.mess.activeMonthId === a.month.id) {
+      const latest = [...a.mess.months].sort((x, y) => y.year - x.year || y.month - x.month)[0];
+      a.mess.activeMonthId = latest?.id ?? null;
+    }
+    return ok(reply, null, 'Monthly sheet deleted.');
+  });
+
+  app.get('/v1/messes/:id/months/:monthId', async (req, reply) => {
+    const a = monthAccess(ctx, req, reply);
+    if (!a) return;
+    return ok(reply, sheetJson(a.mess, a.month, a.user.id, (name) => ctx.uploadUrl(req, name)));
+  });
+};

@@ -1,0 +1,201 @@
+/** Members' meal-off and guest-meal requests, their handling by managers, and guest meals. */
+import type { RouteModule } from '../core/context';
+import { fail, ok } from '../core/envelope';
+import { checkDay, checkRequestDay, dayError, editableMonth, memberIn, monthAccess } from '../mess/access';
+import { bodyRules, checkBody, pathParam } from '../mess/body-check';
+import { mealsOf, nextId, setMeals } from '../mess/ledger';
+
+const MEAL_OFF_RULES = bodyRules({
+  day: { kind: 'int', required: true },
+  b_on: { kind: 'bool' },
+  breakfast_on: { kind: 'bool', required: true },
+  b_off: { kind: 'bool' },
+  breakfast_off: { kind: 'bool', required: true },
+  l_on: { kind: 'bool' },
+  lunch_on: { kind: 'bool', required: true },
+  l_off: { kind: 'bool' },
+  lunch_off: { kind: 'bool', required: true },
+  d_on: { kind: 'bool' },
+  dinner_on: { kind: 'bool', required: true },
+  d_off: { kind: 'bool' },
+  dinner_off: { kind: 'bool', required: true },
+  note: { kind: 'string', nullable: true },
+});
+
+/** Each meal's short and long on/off keys, which must agree. */
+const OFF_PAIRS = [
+  ['b_on', 'breakfast_on', 'b_off', 'breakfast_off'],
+  ['l_on', 'lunch_on', 'l_off', 'lunch_off'],
+  ['d_on', 'dinner_on', 'd_off', 'dinner_off'],
+] as const;
+
+const HANDLE_RULES = bodyRules({ action: { kind: 'string', required: true, oneOf: ['approve', 'deny'] } });
+
+const GUEST_MEAL_RULES = bodyRules({
+  day: { kind: 'int', required: true },
+  guest_name: { kind: 'string', required: true, nonEmpty: true },
+  guest_count: { kind: 'int', required: true, min: 1, max: 20 },
+  breakfast: { kind: 'bool', required: true },
+  lunch: { kind: 'bool', required: true },
+  dinner: { kind: 'bool', required: true },
+  note: { kind: 'string', nullable: true },
+});
+
+const DIRECT_GUEST_MEAL_RULES = bodyRules({
+  mess_member_id: { kind: 'int', required: true },
+  day: { kind: 'int', required: true },
+  guest_name: { kind: 'string', required: true, nonEmpty: true },
+  guest_count: { kind: 'int', required: true, min: 1, max: 20 },
+  breakfast: { kind: 'bool', required: true },
+  lunch: { kind: 'bool', required: true },
+  dinner: { kind: 'bool', required: true },
+});
+
+export const requestGuestRoutes: RouteModule = (app, ctx) => {
+  app.post('/v1/messes/:id/months/:monthId/meal-off', async (req, reply) => {
+    const a = monthAccess(ctx, req, reply);
+    if (!a) return;
+    if (a.month.isClosed) return fail(reply, 403, 'This monthly sheet is closed.');
+    const body = checkBody(reply, req.body, MEAL_OFF_RULES);
+    if (!body) return;
+    for (const [shortOn, on, shortOff, off] of OFF_PAIRS) {
+      const consistent =
+        body[off] === !body[on] && (body[shortOn] === undefined || body[shortOn] === body[on]) && (body[shortOff] === undefined || body[shortOff] === body[off]);
+      if (!consistent) return dayError(reply, off, `The ${off.replace(/_/g, ' ')} field contradicts ${on.replace(/_/g, ' ')}.`);
+    }
+    const day = body.day;
+    if (!checkRequestDay(reply, a.month, day)) return;
+    a.month.offRequests = a.month.offRequests.filter((r) => !(r.status === 'pending' && r.memberId === a.me.id && r.day === day));
+    const request = {
+      id: nextId(a.ledger),
+      memberId: a.me.id,
+      day,
+      breakfastOff: body.breakfast_off,
+      lunchOff: body.lunch_off,
+      dinnerOff: body.dinner_off,
+      note: body.note ?? '',
+      status: 'pending' as const,
+    };
+    a.month.offRequests.push(request);
+    return ok(reply, { id: request.id }, 'Request sent to the managers.', 201);
+  });
+
+  app.post('/v1/messes/:id/months/:monthId/meal-off/:requestId/handle', async (req, reply) => {
+    const a = editableMonth(ctx, req, reply);
+    if (!a) return;
+    const body = checkBody(reply, req.body, HANDLE_RULES);
+    if (!body) return;
+    const requestId = pathParam(req, 'requestId');
+    const r = a.month.offRequests.find((x) => x.id === requestId && x.status === 'pending');
+    if (!r) return fail(reply, 404, 'Request not found or already handled.');
+    if (body.action === 'approve') {
+      const m = memberIn(a.mess, r.memberId);
+      const e = mealsOf(a.month, r.memberId, r.day);
+      const back = (current: number, def: number) => (current > 0 ? current : def > 0 ? def : 1);
+      setMeals(a.month, r.memberId, r.day, {
+        b: r.breakfastOff ? 0 : back(e.b, m?.defaultBreakfast ?? 1),
+        l: r.lunchOff ? 0 : back(e.l, m?.defaultLunch ?? 1),
+        d: r.dinnerOff ? 0 : back(e.d, m?.defaultDinner ?? 1),
+      });
+      r.status = 'approved';
+    } else {
+      r.status = 'denied';
+    }
+    return ok(reply, null, r.status === 'approved' ? 'Request approved.' : 'Request declined.');
+  });
+
+  app.post('/v1/messes/:id/months/:monthId/guest-meal', async (req, reply) => {
+    const a = monthAccess(ctx, req, reply);
+    if (!a) return;
+    if (a.month.isClosed) return fail(reply, 403, 'This monthly sheet is closed.');
+    const body = checkBody(reply, req.body, GUEST_MEAL_RULES);
+    if (!body) return;
+    if (!body.breakfast && !body.lunch && !body.dinner) return dayError(reply, 'breakfast', 'Choose at least one meal.');
+    const day = body.day;
+    if (!checkRequestDay(reply, a.month, day)) return;
+    const request = {
+      id: nextId(a.ledger),
+      memberId: a.me.id,
+      day,
+      guestName: body.guest_name.trim(),
+      guestCount: body.guest_count,
+      breakfast: body.breakfast,
+      lunch: body.lunch,
+      dinner: body.dinner,
+      note: body.note ?? '',
+      status: 'pending' as const,
+    };
+    a.month.guestRequests.push(request);
+    return ok(reply, { id: request.id }, 'Guest meal request sent to the managers.', 201);
+  });
+
+  app.post('/v1/messes/:id/months/:monthId/guest-meal/direct', async (req, reply) => {
+    const a = editableMonth(ctx, req, reply);
+    if (!a) return;
+    const body = checkBody(reply, req.body, DIRECT_GUEST_MEAL_RULES);
+    if (!body) return;
+    const member = memberIn(a.mess, body.mess_member_id);
+    if (!member) return dayError(reply, 'mess_member_id', 'The selected mess member id is invalid.');
+    if (!body.breakfast && !body.lunch && !body.dinner) return dayError(reply, 'breakfast', 'Choose at least one meal.');
+    const day = body.day;
+    if (!checkDay(reply, a.month, day)) return;
+    const guest = {
+      id: nextId(a.ledger),
+      memberId: member.id,
+      day,
+      guestName: body.guest_name.trim(),
+      guestCount: body.guest_count,
+      breakfast: body.breakfast,
+      lunch: body.lunch,
+      dinner: body.dinner,
+    };
+    a.month.guests.push(guest);
+    return ok(reply, { id: guest.id }, 'Guest meal added.', 201);
+  });
+
+  app.post('/v1/messes/:id/months/:monthId/guest-meal/:requestId/handle', async (req, reply) => {
+    const a = editableMonth(ctx, req, reply);
+    if (!a) return;
+    const body = checkBody(reply, req.body, HANDLE_RULES);
+    if (!body) return;
+    const requestId = pathParam(req, 'requestId');
+    const r = a.month.guestRequests.find((x) => x.id === requestId && x.status === 'pending');
+    if (!r) return fail(reply, 404, 'Request not found or already handled.');
+    if (body.action === 'approve') {
+      a.month.guests.push({
+        id: nextId(a.ledger),
+        memberId: r.memberId,
+        day: r.day,
+        guestName: r.guestName,
+        guestCount: r.guestCount,
+        breakfast: r.breakfast,
+        lunch: r.lunch,
+        dinner: r.dinner,
+      });
+      r.status = 'approved';
+    } else {
+      r.status = 'denied';
+    }
+    return ok(reply, null, r.status === 'approved' ? 'Guest meal approved.' : 'Guest meal declined.');
+  });
+
+  app.delete('/v1/messes/:id/months/:monthId/guest-meals/:guestMealId', async (req, reply) => {
+    const a = editableMonth(ctx, req, reply);
+    if (!a) return;
+    const id = pathParam(req, 'guestMealId');
+    if (!a.month.guests.some((g) => g.id === id)) return fail(reply, 404, 'Guest meal not found.');
+    a.month.guests = a.month.guests.filter((g) => g.id !== id);
+    return ok(reply, null, 'Guest meal removed.');
+  });
+
+  app.delete('/v1/messes/:id/months/:monthId/guest-meal-requests/:requestId', async (req, reply) => {
+    const a = monthAccess(ctx, req, reply);
+    if (!a) return;
+    const id = pathParam(req, 'requestId');
+    const r = a.month.guestRequests.find((x) => x.id === id && x.status === 'pending');
+    if (!r) return fail(reply, 404, 'Request not found or already handled.');
+    if (!a.manager && r.memberId !== a.me.id) return fail(reply, 403, 'You can remove only your own requests.');
+    a.month.guestRequests = a.month.guestRequests.filter((x) => x !== r);
+    return ok(reply, null, 'Guest meal request removed.');
+  });
+};

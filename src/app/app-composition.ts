@@ -1,0 +1,43 @@
+import { CacheManager, type FeatureCache } from '@/core/network/cache-manager';
+import { AuthStorage } from '@/core/network/auth-storage';
+import { AdsRepository } from '@/features/ads/data/repositories/ads-repository';
+import { UserAdRepository } from '@/features/ads/data/repositories/user-ad-repository';
+import { UserModel } from '@/features/auth/data/models/user-model';
+import { BazarScheduleRepository } from '@/features/bazar-schedule/data/repositories/bazar-schedule-repository';
+import { BlogRepository } from '@/features/blog/data/repositories/blog-repository';
+import { DashboardRepository } from '@/features/dashboard/data/repositories/dashboard-repository';
+import { HomeRepository } from '@/features/home/data/repositories/home-repository';
+import { MemberRepository } from '@/features/members/data/repositories/member-repository';
+import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
+import { AccountRepository } from '@/features/profile/data/repositories/account-repository';
+
+/**
+ * What core calls but must not know: each feature's read cache (emptied on
+ * sign-out, account deletion and a mess change, in this order) and the type
+ * of the stored user. Imported once at start-up (and by the Jest setup).
+ */
+export const APP_CACHES: readonly FeatureCache[] = [
+  { name: 'dashboard', clear: () => DashboardRepository.clearCache() },
+  { name: 'mess', clear: () => MessRepository.clearCache() },
+  { name: 'members', clear: () => MemberRepository.clearCache() },
+  { name: 'bazar schedule', clear: () => BazarScheduleRepository.clearCache() },
+  {
+    name: 'account',
+    clear: () => {
+      AccountRepository.cachedAccount = null;
+    },
+  },
+  { name: 'ads', clear: () => AdsRepository.clearCache() },
+  { name: 'own ads', clear: () => UserAdRepository.clearCache() },
+  { name: 'blog', clear: () => BlogRepository.clearCache() },
+  { name: 'home', clear: () => HomeRepository.clearCache() },
+];
+
+declare module '@/core/network/auth-storage' {
+  interface StoredUserTypes {
+    user: UserModel;
+  }
+}
+
+CacheManager.setCaches(APP_CACHES);
+AuthStorage.setUserReader((json) => UserModel.fromJson(json));

@@ -1,0 +1,49 @@
+import type { FADE_IN_PARAM } from '@/core/navigation/fade-route';
+import type { AdModel } from '@/features/ads/data/models/ad-model';
+import type { MessFormArgs } from '@/features/mess/presentation/screens/mess-form-screen';
+import type { MessSheetArgs } from '@/features/mess/presentation/screens/mess-sheet-screen';
+
+/** A screen shown by the splash fades itself in over this many milliseconds. */
+export type FadeInParams = { [FADE_IN_PARAM]?: number } | undefined;
+
+/**
+ * Every screen of the stack and the params it is pushed with; `undefined`
+ * means none. A new screen is added here and in `APP_SCREENS`.
+ */
+export interface AppRouteParams {
+  Splash: undefined;
+  Welcome: FadeInParams;
+  Dashboard: FadeInParams;
+  DashboardNotifications: undefined;
+  Login: undefined;
+  Register: undefined;
+  ForgotPassword: undefined;
+  MainShell: { initialIndex?: number } | undefined;
+  Messes: undefined;
+  MessForm: MessFormArgs;
+  MessDetail: { messId: number };
+  MessSheet: MessSheetArgs;
+  Profile: undefined;
+  Account: undefined;
+  Settings: undefined;
+  Legal: undefined;
+  /** A listing: the list's copy shows at once while the full one loads. */
+  AdDetail: { ad: AdModel | Partial<AdModel> };
+  /** Test-only: present in web builds opened with "?gallery". */
+  ComponentGallery: undefined;
+}
+
+/** What a screen pushed with `pushForResult` pops with. */
+export interface AppRouteResults {
+  /** True when the mess was saved. */
+  MessForm: boolean;
+  /** True when the month was deleted. */
+  MessSheet: boolean;
+}
+
+declare module '@/core/navigation/navigation' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface RouteParamList extends AppRouteParams {}
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface RouteResultList extends AppRouteResults {}
+}

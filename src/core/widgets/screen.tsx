@@ -1,0 +1,73 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+import { useT } from '@/core/locale/use-t';
+import { AppColors, type AppColorName } from '@/core/theme/app-colors';
+import { AppErrorView } from './app-error-view';
+import type { AppIconName } from './app-icon';
+import { ScreenHeader, type ScreenHeaderProps } from './screen-header';
+import { SnackBar } from './snack-bar';
+
+/** What a screen's body shows: a spinner, a failure with a retry, or the screen's own content. */
+export type ScreenBodyState =
+  | { kind: 'loading' }
+  | { kind: 'error'; code: string; message: string; retryLabel?: string; onRetry: () => void; icon?: AppIconName }
+  | { kind: 'loaded' };
+
+export const LOADED: ScreenBodyState = { kind: 'loaded' };
+
+export interface ScreenProps {
+  /** The standard title row; `header` draws a custom one instead. */
+  title?: ScreenHeaderProps;
+  header?: React.ReactNode;
+  /** Defaults to loaded: `children` are the body. */
+  state?: ScreenBodyState;
+  children?: React.ReactNode;
+  /** Drawn over the body (a floating button), only when loaded. */
+  overlay?: React.ReactNode;
+  /** Safe-area edges the screen keeps clear; top and bottom by default. */
+  edges?: Edge[];
+  background?: AppColorName;
+  /** The one snack bar's host; off only where a parent screen draws it. */
+  snackBar?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * Every screen's scaffold: the safe area, a header, and a body that follows
+ * the state (loading, error with retry, loaded), with the snack bar on top.
+ */
+export function Screen({ title, header, state = LOADED, children, overlay, edges = ['top', 'bottom'], background = 'background', snackBar = true, style, testID }: ScreenProps): React.JSX.Element {
+  const t = useT();
+  let body: React.ReactNode;
+  switch (state.kind) {
+    case 'loading':
+      body = (
+        <View style={styles.center} testID="screen-loading">
+          <ActivityIndicator size="large" color={AppColors.actionRed} accessibilityLabel={t('ui.loading')} />
+        </View>
+      );
+      break;
+    case 'error':
+      body = <AppErrorView code={state.code} message={state.message} retryLabel={state.retryLabel ?? t('ui.try_again')} onRetry={state.onRetry} icon={state.icon ?? 'cloud-off'} />;
+      break;
+    case 'loaded':
+      body = children;
+      break;
+  }
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: AppColors[background] }, style]} edges={edges} testID={testID}>
+      {header ?? (title ? <ScreenHeader {...title} /> : null)}
+      <View style={styles.flex}>{body}</View>
+      {state.kind === 'loaded' ? overlay : null}
+      {snackBar ? <SnackBar.Host /> : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  flex: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,102 @@
+import React, { useContext, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useScreenFocused } from '@/core/hooks/use-screen-focused';
+import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { AppText } from './app-text';
+
+/** How long a message stays up. */
+export const SNACK_SHOW_MS = 4000;
+
+export interface Snack {
+  id: number;
+  text: string;
+  background?: string;
+}
+
+let current: Snack | null = null;
+let nextId = 1;
+let timer: ReturnType<typeof setTimeout> | null = null;
+const listeners = new Set<() => void>();
+
+function publish(next: Snack | null): void {
+  current = next;
+  for (const l of Array.from(listeners)) l();
+}
+
+function subscribe(l: () => void): () => void {
+  listeners.add(l);
+  return () => {
+    listeners.delete(l);
+  };
+}
+
+const read = (): Snack | null => current;
+
+export interface SnackOptions {
+  /** Replaces the bar's dark ground for this message only (a success green). */
+  background?: string;
+}
+
+/**
+ * The app's one snack bar: one short message at a time, held outside any
+ * screen so a message shown just before a screen closes appears on the screen
+ * below. Every `Screen` draws the host; only the screen on top shows it.
+ */
+export class SnackBar {
+  static show(text: string, options: SnackOptions = {}): void {
+    if (timer) clearTimeout(timer);
+    publish({ id: nextId++, text, background: options.background });
+    timer = setTimeout(() => {
+      timer = null;
+      publish(null);
+    }, SNACK_SHOW_MS);
+  }
+
+  static hide(): void {
+    if (timer) clearTimeout(timer);
+    timer = null;
+    if (current) publish(null);
+  }
+
+  static get currentText(): string | null {
+    return current?.text ?? null;
+  }
+
+  /** Drawn once per screen (the `Screen` scaffold does it), at the bottom above the safe area. */
+  static Host = SnackBarHost;
+}
+
+/** The message to draw now, re-rendering when it changes. */
+export function useSnack(): Snack | null {
+  return useSyncExternalStore(subscribe, read);
+}
+
+function SnackBarHost({ testID = 'snack-bar', bottomOffset = 16 }: { testID?: string; bottomOffset?: number }): React.JSX.Element | null {
+  const snack = useSnack();
+  const focused = useScreenFocused();
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  if (!snack || !focused) return null;
+  return (
+    <View pointerEvents="none" style={[styles.wrap, { bottom: bottomOffset + bottomInset }]}>
+      <View style={[styles.bar, snack.background ? { backgroundColor: snack.background } : null]} accessibilityLiveRegion="polite" accessibilityRole="alert" testID={testID}>
+        <AppText style={styles.text}>{snack.text}</AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
+  bar: {
+    width: '100%',
+    maxWidth: 560,
+    backgroundColor: AppColors.snack,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 10,
+    elevation: 6,
+    boxShadow: `0px 3px 8px ${withOpacity(AppColors.black, 0.2)}`,
+  },
+  text: { color: AppColors.white, lineHeight: 20 },
+});
