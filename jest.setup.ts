@@ -95,3 +95,6 @@ beforeAll(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@/app/app-composition');
 });
+
+// Gesture handler's native module (swipe rows) has a mock of its own.
+import 'react-native-gesture-handler/jestSetup';
