@@ -1,4 +1,5 @@
 import { startTestServer } from '../testing';
+import { addNotification } from './notifications';
 
 describe('dashboard and join routes', () => {
   let srv: Awaited<ReturnType<typeof startTestServer>>;
@@ -100,5 +101,74 @@ describe('dashboard and join routes', () => {
     const notice = (await notices(manager)).find((n) => n.type === 'join_request' && n.data.user_name === 'Farhana Akter');
     await call('POST', `/v1/notifications/${notice.id}/action`, manager, { action: 'deny' });
     expect(await dashboard(farhana)).toMatchObject({ has_mess: false, my_pending_join_request: null });
+  });
+});
+
+describe('deciding request notices in the ledger', () => {
+  let srv: Awaited<ReturnType<typeof startTestServer>>;
+  beforeAll(async () => {
+    srv = await startTestServer('k');
+  });
+  afterAll(() => srv.close());
+  beforeEach(() => srv.reset());
+
+  async function call(method: string, path: string, bearer: string | null, body?: unknown) {
+    const r = await fetch(`${srv.url}${path}`, {
+      method,
+      headers: { 'x-api-key': 'k', accept: 'application/json', ...(body !== undefined ? { 'content-type': 'application/json' } : {}), ...(bearer ? { authorization: `Bearer ${bearer}` } : {}) },
+      body: body !== undefined ? JSON.stringify(body) : undefined,
+    });
+    return { status: r.status, json: (await r.json()) as any };
+  }
+  const login = async (email: string, password: string): Promise<string> => (await call('POST', '/v1/auth/login', null, { email, password })).json.data.token;
+  const notice = async (token: string, type: string) =>
+    ((await call('GET', '/v1/notifications?page=1&per_page=25', token)).json.data.items as any[]).find((n) => n.type === type && n.data.status === 'pending');
+  const sheet = async (token: string) => (await call('GET', '/v1/messes/1/months/22', token)).json.data;
+  const act = (token: string, id: number, action: string) => call('POST', `/v1/notifications/${id}/action`, token, { action });
+
+  test('approving a meal-off request decides it in the month and switches the meal off', async () => {
+    const m = await login('manager@dalvano.test', 'manager123');
+    const n = await notice(m, 'meal_off');
+    expect((await sheet(m)).pendingOffRequests).toHaveLength(1);
+    expect((await act(m, n.id, 'approve')).json.data.notification.data).toMatchObject({ status: 'approved', resolved_at: 'Just now' });
+    const s = await sheet(m);
+    expect(s.pendingOffRequests).toEqual([]);
+    expect(s.mealsL['102'][String(n.data.day)]).toBe(0);
+  });
+
+  test('denying a meal-off request leaves the meals as they were', async () => {
+    const m = await login('manager@dalvano.test', 'manager123');
+    const n = await notice(m, 'meal_off');
+    const before = (await sheet(m)).mealsL['102'];
+    await act(m, n.id, 'deny');
+    const s = await sheet(m);
+    expect(s.pendingOffRequests).toEqual([]);
+    expect(s.mealsL['102']).toEqual(before);
+  });
+
+  test('approving a guest meal adds the guests to the month', async () => {
+    const m = await login('manager@dalvano.test', 'manager123');
+    const before = await sheet(m);
+    await act(m, (await notice(m, 'guest_meal')).id, 'approve');
+    const s = await sheet(m);
+    expect(s.pendingGuestRequests).toEqual([]);
+    expect(s.totalMeals).toBe(before.totalMeals + 2);
+  });
+
+  test('approving a deposit records it; the dashboard counts it', async () => {
+    const m = await login('manager@dalvano.test', 'manager123');
+    const before = (await call('GET', '/v1/dashboard', m)).json.data.ledger_stats.total_deposits;
+    await act(m, (await notice(m, 'deposit')).id, 'approve');
+    expect((await call('GET', '/v1/dashboard', m)).json.data.ledger_stats.total_deposits).toBe(before + 2000);
+    expect((await sheet(m)).deposits.some((d: any) => d.amount === 2000 && d.member_name === 'Tanvir Ahmed' && d.note.includes('bKash'))).toBe(true);
+  });
+
+  test('a user who does not manage the mess may not decide its requests', async () => {
+    addNotification(srv.ctx.store, { userId: 2, messId: 1, messName: 'Green Villa Mess', type: 'meal_off', title: 'Meal off request', body: '', data: { status: 'pending', day: 5, member_name: 'Tanvir Ahmed' } });
+    const karim = await login('member@dalvano.test', 'member123');
+    const n = await notice(karim, 'meal_off');
+    const r = await act(karim, n.id, 'approve');
+    expect(r.status).toBe(403);
+    expect((await notice(karim, 'meal_off')).data.status).toBe('pending');
   });
 });

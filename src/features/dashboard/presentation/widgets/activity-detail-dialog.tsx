@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { withOpacity } from '@/core/theme/app-colors';
@@ -22,6 +22,7 @@ interface Props {
 /** A notification in full; a request that waits offers Decline and Approve. */
 export function ActivityDetailDialog({ item, busy, close }: Props): React.JSX.Element {
   const t = useT();
+  const { height } = useWindowDimensions();
   const look = typeLook(item, true);
   const status = STATUS_LOOK[item.status];
   const initial = item.personName !== '' ? Array.from(item.personName)[0].toUpperCase() : 'D';
@@ -29,8 +30,8 @@ export function ActivityDetailDialog({ item, busy, close }: Props): React.JSX.El
   const closeLabel =
     resolved === null ? t('ui.dash_notif_close_details') : `${t('ui.dash_notif_resolved')} (${resolved === 'Just now' ? t('ui.dash_notif_just_now') : resolved})`;
   return (
-    <View style={styles.card} testID="activity-dialog">
-      <ScrollView contentContainerStyle={styles.body}>
+    <View style={[styles.card, { maxHeight: Math.max(240, height * 0.9 - 24) }]} testID="activity-dialog">
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
         <View style={styles.head}>
           <View style={[styles.tile, { backgroundColor: look.bg }]}>
             <AppIcon name={look.icon} size={22} color={look.fg} />
@@ -68,6 +69,8 @@ export function ActivityDetailDialog({ item, busy, close }: Props): React.JSX.El
             ))}
           </View>
         ) : null}
+      </ScrollView>
+      <View style={styles.footer}>
         {item.status === ActivityStatus.pending ? (
           <View style={styles.buttons}>
             <Pressable
@@ -98,7 +101,7 @@ export function ActivityDetailDialog({ item, busy, close }: Props): React.JSX.El
             <Text style={[styles.btnText, { color: DashColors.slate }]}>{closeLabel}</Text>
           </Pressable>
         )}
-      </ScrollView>
+      </View>
     </View>
   );
 }
@@ -108,8 +111,10 @@ ActivityDetailDialog.show = (item: DashboardActivityItem, busy: boolean): Promis
   showDialog<DetailChoice>((close) => <ActivityDetailDialog item={item} busy={busy} close={close} />, { label: item.title || AppTranslations.t('ui.dash_notif_title') });
 
 const styles = StyleSheet.create({
-  card: { width: '100%', maxWidth: 460, maxHeight: '90%', backgroundColor: DashColors.white, borderRadius: 8, borderWidth: 1, borderColor: DashColors.line },
-  body: { padding: 18, gap: 12 },
+  card: { width: '100%', maxWidth: 460, backgroundColor: DashColors.white, borderRadius: 8, borderWidth: 1, borderColor: DashColors.line, overflow: 'hidden' },
+  scroll: { flexShrink: 1 },
+  body: { padding: 18, paddingBottom: 8, gap: 12 },
+  footer: { paddingHorizontal: 18, paddingBottom: 18, paddingTop: 8 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   flex: { flex: 1, minWidth: 0 },
   tile: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
