@@ -3,7 +3,7 @@ import React from 'react';
 import { CubitProvider } from '@/core/bloc/cubit-react';
 import { EnvFile } from '@/core/config/env-file';
 import { AppTranslations } from '@/core/locale/app-translations';
-import { DialogHost } from '@/core/widgets/dialog-host';
+import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
 import { SnackBar } from '@/core/widgets/snack-bar';
 import en from '../../../../../assets/translations/en.json';
 import { AppNotificationModel } from '../../data/models/app-notification-model';
@@ -15,7 +15,10 @@ beforeAll(() => {
   EnvFile.reset({ API_BASE_URL: 'http://127.0.0.1:9', X_API_KEY: 'test-key' });
   AppTranslations.setTable('en', en as Record<string, string>);
 });
-afterEach(() => SnackBar.hide());
+afterEach(() => {
+  SnackBar.hide();
+  act(() => dismissAllDialogs());
+});
 
 const MEAL_OFF = { id: 1, type: 'meal_off', title: 'Meal off request', body: 'Karim asks.', data: { status: 'pending', day: 31, slots: 'lunch', member_name: 'Karim Hossain' }, is_read: false, time_ago: '12 minutes ago' };
 const NOTICE = { id: 2, type: 'system', title: 'Welcome', body: 'Hello.', data: {}, is_read: true, time_ago: '2 days ago' };
