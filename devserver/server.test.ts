@@ -38,13 +38,13 @@ describe('sample backend basics', () => {
     expect(r.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
   });
 
-  test('logs requests with their JSON body as sent', async () => {
+  test('logs requests with their JSON body as sent, the password masked in place', async () => {
     await fetch(`${srv.url}/v1/auth/login`, {
       method: 'POST',
       headers: { 'x-api-key': 'k', 'content-type': 'application/json' },
       body: '{"email":"x@y.z","password":"secret1"}',
     });
     const log = (await (await fetch(`${srv.url}/__test/requests`)).json()) as { requests: { path: string; rawBody: string }[] };
-    expect(log.requests.map((r) => [r.path, r.rawBody])).toEqual([['/v1/auth/login', '{"email":"x@y.z","password":"secret1"}']]);
+    expect(log.requests.map((r) => [r.path, r.rawBody])).toEqual([['/v1/auth/login', `{"email":"x@y.z","password":"${srv.masked('secret1')}"}`]]);
   });
 });

@@ -1,5 +1,6 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import type { DevContext, MultipartPart, RouteModule, UploadedFile } from './core/context';
@@ -7,6 +8,7 @@ import { fail } from './core/envelope';
 import { FaultTable, type Fault } from './core/faults';
 import { RequestLog, type LoggedRequest } from './core/request-log';
 import { Store } from './core/store';
+import { extensionOf, UPLOAD_HEADERS } from './core/uploads';
 import { ROUTE_MODULES } from './routes';
 
 export interface DevServerOptions {
@@ -14,9 +16,21 @@ export interface DevServerOptions {
   /** Extra route modules (tests). */
   modules?: RouteModule[];
   logger?: boolean;
+  /** Turns on the `/__test/*` controls (reset, request log, faults, last reset code). Off unless asked for. */
+  testControls?: boolean;
+  /** Browser origins allowed by CORS: the web build's own. */
+  webOrigins?: string[];
+  /** The address clients reach this server at, for the URLs of uploads; default its own loopback address. */
+  publicUrl?: string;
+  /** Keys the request log's stand-ins for secrets, so another process can compute them too. */
+  logKey?: string;
 }
 
 export const DEFAULT_API_KEY = 'dev-sample-key';
+export const DEFAULT_WEB_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:8081'];
+/** Largest JSON body; multipart photos have their own limit. */
+export const BODY_LIMIT = 256 * 1024;
+export const UPLOAD_LIMIT = 10 * 1024 * 1024;
 
 const entries = new WeakMap<FastifyRequest, LoggedRequest>();
 
@@ -25,24 +39,33 @@ function isApiPath(url: string): boolean {
 }
 
 export function buildServer(opts: DevServerOptions = {}): { app: FastifyInstance; ctx: DevContext } {
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 25 * 1024 * 1024 });
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT });
   const uploads = new Map<string, UploadedFile>();
+  const webOrigins = new Set(opts.webOrigins ?? DEFAULT_WEB_ORIGINS);
 
   const ctx: DevContext = {
     store: new Store(),
-    log: new RequestLog(),
+    log: new RequestLog(opts.logKey),
     faults: new FaultTable(),
     apiKey: opts.apiKey ?? DEFAULT_API_KEY,
+    publicUrl: (opts.publicUrl ?? 'http://127.0.0.1').replace(/\/+$/, ''),
+    testControls: opts.testControls ?? false,
+    resets: 0,
     uploads,
-    uploadUrl(req, name) {
-      const host = req.headers.host ?? '127.0.0.1';
-      return `http://${host}/uploads/${name}`;
+    uploadUrl(_req, name) {
+      return `${ctx.publicUrl}/uploads/${name}`;
     },
     saveUpload(file) {
-      const ext = (file.name.match(/\.[A-Za-z0-9]{1,5}$/)?.[0] ?? '').toLowerCase();
-      const name = randomBytes(8).toString('hex') + ext;
+      const name = randomBytes(8).toString('hex') + extensionOf(file.mimetype);
       uploads.set(name, { ...file, name });
       return name;
+    },
+    deleteUpload(name) {
+      uploads.delete(name);
+    },
+    uploadNameOf(url) {
+      const prefix = `${ctx.publicUrl}/uploads/`;
+      return url && url.startsWith(prefix) ? url.slice(prefix.length) : null;
     },
     async readMultipart(req) {
       const parts: MultipartPart[] = [];
@@ -57,7 +80,7 @@ export function buildServer(opts: DevServerOptions = {}): { app: FastifyInstance
       const entry = entries.get(req);
       if (entry) {
         entry.parts = parts.map((p) =>
-          p.file ? { name: p.name, filename: p.filename, mimetype: p.mimetype, size: p.file.data.length } : { name: p.name, value: p.value },
+          p.file ? { name: p.name, filename: p.filename, mimetype: p.mimetype, size: p.file.data.length } : { name: p.name, value: ctx.log.maskField(p.name, p.value) },
         );
       }
       return parts;
@@ -68,12 +91,15 @@ export function buildServer(opts: DevServerOptions = {}): { app: FastifyInstance
   };
 
   app.register(cors, {
-    origin: true,
+    // Only the web build's own origin: a page of any other site gets no grant to read answers.
+    origin: (origin, cb) => cb(null, origin !== undefined && webOrigins.has(origin)),
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Accept', 'Content-Type', 'Authorization', 'X-API-Key', 'Cache-Control', 'Pragma'],
     maxAge: 600,
   });
-  app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 20 } });
+  app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 10, fields: 30, fieldSize: 64 * 1024, parts: 40 } });
+  // Routes opt in with `throttle` (core/throttle.ts); nothing is limited globally.
+  app.register(rateLimit, { global: false, cache: 20000 });
 
   // Keep the raw JSON text so tests can check key order and escaping.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
@@ -89,14 +115,16 @@ export function buildServer(opts: DevServerOptions = {}): { app: FastifyInstance
   });
 
   app.addHook('onRequest', async (req, reply) => {
+    // Without the switch the test controls do not exist, whichever module declares them.
+    if (!ctx.testControls && req.url.startsWith('/__test/')) return fail(reply, 404, `Route ${req.method} ${req.url.split('?')[0]} not found.`);
     if (req.method === 'OPTIONS' || !isApiPath(req.url)) return;
     const url = new URL(req.url, 'http://x');
     const entry: Omit<LoggedRequest, 'seq'> = {
       method: req.method,
       path: url.pathname,
-      query: Object.fromEntries(url.searchParams.entries()),
+      query: ctx.log.maskQuery(Object.fromEntries(url.searchParams.entries())),
       headers: {
-        authorization: req.headers.authorization,
+        authorization: ctx.log.maskAuthorization(req.headers.authorization),
         'x-api-key': req.headers['x-api-key'] as string | undefined,
         accept: req.headers.accept,
         'cache-control': req.headers['cache-control'],
@@ -114,8 +142,9 @@ export function buildServer(opts: DevServerOptions = {}): { app: FastifyInstance
     const entry = entries.get(req);
     if (!entry) return;
     if (req.body !== undefined && !req.isMultipart()) {
-      entry.body = req.body;
-      entry.rawBody = (req as FastifyRequest & { rawJson?: string }).rawJson;
+      entry.body = ctx.log.maskBody(req.body);
+      const raw = (req as FastifyRequest & { rawJson?: string }).rawJson;
+      entry.rawBody = raw === undefined ? undefined : ctx.log.maskRaw(raw, req.body);
     }
     const fault = ctx.faults.take(req.method, req.routeOptions.url ?? '', entry.path);
     if (!fault) return;
@@ -138,7 +167,7 @@ export function buildServer(opts: DevServerOptions = {}): { app: FastifyInstance
   app.get('/uploads/:name', async (req, reply) => {
     const f = uploads.get((req.params as { name: string }).name);
     if (!f) return reply.code(404).send('not found');
-    return reply.type(f.mimetype || 'application/octet-stream').send(f.data);
+    return reply.headers(UPLOAD_HEADERS).type(f.mimetype || 'application/octet-stream').send(f.data);
   });
 
   // Test-only controls.
@@ -147,6 +176,7 @@ export function buildServer(opts: DevServerOptions = {}): { app: FastifyInstance
     ctx.log.clear();
     ctx.faults.clear();
     uploads.clear();
+    ctx.resets += 1;
     return { ok: true };
   });
   app.get('/__test/requests', async () => ({ requests: ctx.log.entries }));
@@ -180,5 +210,7 @@ export async function startServer(port: number, host = '127.0.0.1', opts: DevSer
   await app.listen({ port, host });
   const addr = app.server.address();
   const actual = typeof addr === 'object' && addr ? addr.port : port;
-  return { app, ctx, port: actual, url: `http://${host}:${actual}` };
+  const url = `http://${host}:${actual}`;
+  if (!opts.publicUrl) ctx.publicUrl = url;
+  return { app, ctx, port: actual, url };
 }

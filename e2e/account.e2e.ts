@@ -1,6 +1,6 @@
 import { crc32, deflateSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
-import { backend } from './support/backend';
+import { apiUrl, backend, masked } from './support/backend';
 import { launch, newPage, screenshot, webUrl } from './support/browser';
 
 /** A small solid-colour PNG, made here so the test needs no fixture file. */
@@ -105,6 +105,13 @@ describe('account', () => {
     const img = page.getByTestId('account-header').locator('img');
     await img.first().waitFor({ timeout: T });
     await expect(img.first().getAttribute('src')).resolves.toMatch(/\/uploads\/[0-9a-f]+\.png$/);
+    // The photo comes from the sample backend's own address and really loads (48 × 48 as sent).
+    await expect(img.first().getAttribute('src')).resolves.toMatch(new RegExp(`^${apiUrl()}/uploads/`));
+    await expect(img.first().evaluate((el) => new Promise<number>((ok) => {
+      const i = el as HTMLImageElement;
+      if (i.complete) ok(i.naturalWidth);
+      else i.addEventListener('load', () => ok(i.naturalWidth), { once: true });
+    }))).resolves.toBe(48);
     await page.getByText('Tap to choose a photo from the gallery').waitFor();
     await screenshot(page, 'account-profile-saved');
 
@@ -285,7 +292,7 @@ describe('account', () => {
     await screenshot(page, 'account-deleted');
     expect(await page.evaluate(() => sessionStorage.getItem('dalvano_secure.auth_token'))).toBeNull();
     const del = (await backend.requests()).filter((r) => r.method === 'DELETE' && r.path === '/v1/account');
-    expect(del.map((r) => r.body)).toEqual([{ password: 'wrong-password' }, { password: 'member123' }]);
+    expect(del.map((r) => r.body)).toEqual([{ password: masked('wrong-password') }, { password: masked('member123') }]);
     expect((await backend.call('POST', '/v1/auth/login', { email: 'member@dalvano.test', password: 'member123' })).status).toBe(401);
     await context.close();
   });

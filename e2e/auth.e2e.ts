@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { backend } from './support/backend';
+import { backend, masked } from './support/backend';
 import { launch, openApp, PHONE, screenshot, webUrl } from './support/browser';
 
 /** The front door as a new user walks through it: welcome, registration, sign-in and password reset. */
@@ -66,8 +66,8 @@ describe('registration', () => {
     expect(sent?.body).toEqual({
       name: 'Sadia Islam',
       email: 'sadia@example.com',
-      password: 'secret 1',
-      password_confirmation: 'secret 1',
+      password: masked('secret 1'),
+      password_confirmation: masked('secret 1'),
       account_type: 'hostel_owner',
     });
     // The dashboard is the only page: none of the earlier pages is kept behind it.
@@ -170,7 +170,7 @@ describe('password reset', () => {
     await page.getByText('STEP 3 OF 3').waitFor();
     const verifies = (await backend.requests()).filter((q) => q.path === '/v1/auth/verify-otp');
     expect(verifies).toHaveLength(1);
-    expect(verifies[0].body).toEqual({ email: 'nusrat@dalvano.test', otp: code });
+    expect(verifies[0].body).toEqual({ email: 'nusrat@dalvano.test', otp: masked(code) });
 
     await page.getByTestId('forgot-password').fill('fresh-pass');
     await page.getByTestId('forgot-confirm').fill('fresh-pass');

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { backend } from './support/backend';
+import { backend, masked } from './support/backend';
 import { launch, newPage, openApp, screenshot, webUrl } from './support/browser';
 
 /**
@@ -93,7 +93,7 @@ describe('start-up', () => {
     expect(await page.getByTestId('welcome-screen').count()).toBe(0);
     const me = (await backend.requests()).filter((r) => r.path === '/v1/me');
     expect(me.length).toBeGreaterThanOrEqual(1);
-    expect(me[0].headers.authorization).toBe(`Bearer ${token}`);
+    expect(me[0].headers.authorization).toBe(`Bearer ${masked(token)}`);
     await screenshot(page, 'startup-dashboard');
     await context.close();
   });
@@ -114,7 +114,7 @@ describe('start-up', () => {
     expect(await secureEntry(page, 'auth_user')).toBeNull();
     expect(await page.getByTestId('dashboard-screen').count()).toBe(0);
     const me = (await backend.requests()).filter((r) => r.path === '/v1/me');
-    expect(me[0]?.headers.authorization).toBe('Bearer refused-token');
+    expect(me[0]?.headers.authorization).toBe(`Bearer ${masked('refused-token')}`);
     await context.close();
   });
 });

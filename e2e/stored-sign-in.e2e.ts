@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { apiKey, backend } from './support/backend';
+import { apiKey, backend, masked } from './support/backend';
 import { launch, newPage, screenshot, webUrl } from './support/browser';
 
 /**
@@ -58,7 +58,7 @@ describe('stored sign-in', () => {
     const me = requests.find((r) => r.method === 'GET' && r.path === '/v1/me');
     expect(me).toBeDefined();
     expect(me!.headers).toMatchObject({
-      authorization: `Bearer ${token}`,
+      authorization: `Bearer ${masked(token)}`,
       'x-api-key': apiKey(),
       accept: 'application/json',
       'cache-control': 'no-cache, no-store, must-revalidate',
@@ -69,7 +69,7 @@ describe('stored sign-in', () => {
     expect(later.length).toBeGreaterThan(0);
     for (const r of later) {
       expect(r.headers['x-api-key']).toBe(apiKey());
-      expect(r.headers.authorization).toBe(`Bearer ${token}`);
+      expect(r.headers.authorization).toBe(`Bearer ${masked(token)}`);
     }
     expect(await secureEntry(page, 'auth_token')).toBe(token);
     await screenshot(page, 'stored-sign-in-dashboard');
@@ -79,7 +79,7 @@ describe('stored sign-in', () => {
   test('a stored token the backend refuses is removed from the secure store', async () => {
     const { user } = await backend.login('member@dalvano.test', 'member123');
     const { page, context } = await openWithStoredSignIn({ auth_token: 'stale-token', auth_user: JSON.stringify(user) });
-    await waitFor('the refused check', () => backend.requests(), (rs) => rs.some((r) => r.path === '/v1/me' && r.headers.authorization === 'Bearer stale-token'));
+    await waitFor('the refused check', () => backend.requests(), (rs) => rs.some((r) => r.path === '/v1/me' && r.headers.authorization === `Bearer ${masked('stale-token')}`));
     await waitFor('the stored token to go', () => secureEntry(page, 'auth_token'), (v) => v === null);
     expect(await secureEntry(page, 'auth_user')).toBeNull();
     await page.getByText('Your mess, organised').waitFor({ timeout: 15000 });

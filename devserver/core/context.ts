@@ -24,12 +24,22 @@ export interface DevContext {
   log: RequestLog;
   faults: FaultTable;
   apiKey: string;
+  /** The address clients reach this server at (never taken from a request's Host header). */
+  publicUrl: string;
+  /** Whether the `/__test/*` controls answer. */
+  testControls: boolean;
+  /** Counts resets, so throttling starts afresh with each test. */
+  resets: number;
   /** Files stored by uploads, served at /uploads/:name. */
   uploads: Map<string, UploadedFile>;
-  /** Absolute URL of a stored upload, on this server's own origin. */
+  /** Absolute URL of a stored upload, on the configured public address. */
   uploadUrl(req: FastifyRequest, name: string): string;
-  /** Stores a file and returns its public name. */
+  /** Stores a file under the type given (the caller has judged it) and returns its public name. */
   saveUpload(file: UploadedFile): string;
+  /** Frees a stored upload; an unknown name is ignored. */
+  deleteUpload(name: string): void;
+  /** The stored name of an upload URL made by `uploadUrl`, else null. */
+  uploadNameOf(url: string | null | undefined): string | null;
   /** Reads a multipart body in order, recording its parts in the request log. */
   readMultipart(req: FastifyRequest): Promise<MultipartPart[]>;
   /** The log entry of this request. */

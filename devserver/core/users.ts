@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { fail } from './envelope';
-import { hashPassword, randomToken } from './passwords';
+import { hashPasswordSync, randomToken } from './passwords';
 import { defineSlice, type Store } from './store';
 import { SAMPLE_USERS } from '../fixtures/users';
 
@@ -29,7 +29,7 @@ export interface UsersSlice {
 let seededHashes: Map<string, string> | null = null;
 
 export const usersSlice = defineSlice<UsersSlice>('users', () => {
-  if (!seededHashes) seededHashes = new Map(SAMPLE_USERS.map((u) => [u.email, hashPassword(u.password)]));
+  if (!seededHashes) seededHashes = new Map(SAMPLE_USERS.map((u) => [u.email, hashPasswordSync(u.password)]));
   const users: DevUser[] = SAMPLE_USERS.map((u) => ({
     id: u.id,
     name: u.name,

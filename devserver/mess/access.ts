@@ -85,6 +85,7 @@ export function checkRequestDay(reply: FastifyReply, month: LedgerMonth, day: nu
   return true;
 }
 
+/** A listed member of the mess by member id (a removed member takes no new entries). */
 export function memberIn(mess: LedgerMess, id: unknown): LedgerMember | undefined {
-  return mess.members.find((m) => m.id === id);
+  return mess.members.find((m) => m.id === id && !m.removed);
 }

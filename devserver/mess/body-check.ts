@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { fail, type FieldErrors } from '../core/envelope';
+import { fail, textLimitOf, type FieldErrors } from '../core/envelope';
 import { parseIsoDate } from './dhaka-date';
 
 export type FieldKind = 'int' | 'number' | 'string' | 'bool' | 'date' | 'array' | 'object';
@@ -12,10 +12,17 @@ export interface FieldRule {
   nonEmpty?: boolean;
   min?: number;
   max?: number;
+  /** Strings: the longest allowed, else judged by the key (names 120, notes 500, other texts 2000). */
+  maxLength?: number;
   oneOf?: readonly string[];
 }
 
 export type BodyRules = Record<string, FieldRule>;
+
+/** The largest amount of money one entry may carry, in taka: far above any mess's month, far below float trouble. */
+export const MAX_AMOUNT = 10_000_000;
+/** The largest quantity or weight of one bazar item. */
+export const MAX_QUANTITY = 100_000;
 
 interface KindTypes {
   int: number;
@@ -58,6 +65,7 @@ function kindError(key: string, value: unknown, rule: FieldRule): string | null 
     case 'string':
       if (typeof value !== 'string') return `The ${l} field must be a string.`;
       if (rule.nonEmpty && value.trim() === '') return `The ${l} field is required.`;
+      if (value.length > (rule.maxLength ?? textLimitOf(key))) return `The ${l} must not be longer than ${rule.maxLength ?? textLimitOf(key)} characters.`;
       if (rule.oneOf && !rule.oneOf.includes(value)) return `The selected ${l} is invalid.`;
       break;
     case 'bool':
@@ -80,6 +88,9 @@ function kindError(key: string, value: unknown, rule: FieldRule): string | null 
   return null;
 }
 
+/** Errors a user can act on by themselves, so the 422's "message" names them. */
+const READABLE = /must not be longer than|must be a string|must not be greater than|must be at least/;
+
 /** The field errors of a body against its rules: missing, misspelt (unknown) and wrongly typed keys. */
 export function bodyErrors(body: unknown, rules: BodyRules): FieldErrors | null {
   if (!body || typeof body !== 'object' || Array.isArray(body)) {
@@ -88,12 +99,14 @@ export function bodyErrors(body: unknown, rules: BodyRules): FieldErrors | null 
     return { body: ['The request body must be a JSON object.'] };
   }
   const obj = body as Record<string, unknown>;
-  const errors: FieldErrors = {};
+  // No prototype, so that a key named "__proto__" is kept as a key.
+  const errors: FieldErrors = Object.create(null);
+  // Own keys only: "constructor", "toString" or "__proto__" are no rule of any body.
   for (const key of Object.keys(obj)) {
-    if (!(key in rules)) errors[key] = [`The ${key} field is not accepted.`];
+    if (!Object.hasOwn(rules, key)) errors[key] = [`The ${key} field is not accepted.`];
   }
   for (const [key, rule] of Object.entries(rules)) {
-    const value = obj[key];
+    const value = Object.hasOwn(obj, key) ? obj[key] : undefined;
     if (value === undefined || (value === null && !rule.nullable)) {
       if (rule.required) errors[key] = [`The ${label(key)} field is required.`];
       else if (value === null) errors[key] = [`The ${label(key)} field must not be null.`];
@@ -110,7 +123,9 @@ export function bodyErrors(body: unknown, rules: BodyRules): FieldErrors | null 
 export function checkBody<const R extends BodyRules>(reply: FastifyReply, body: unknown, rules: R): BodyOf<R> | null {
   const errors = bodyErrors(body, rules);
   if (errors) {
-    fail(reply, 422, 'The given data was invalid.', errors);
+    const all = Object.values(errors).flat();
+    const readable = all.length === 1 && READABLE.test(all[0]) ? all[0] : null;
+    fail(reply, 422, readable ?? 'The given data was invalid.', errors);
     return null;
   }
   // bodyErrors has checked every key against its rule.

@@ -16,6 +16,8 @@ export interface LedgerMember {
   defaultBreakfast: number;
   defaultLunch: number;
   defaultDinner: number;
+  /** A member whose account was deleted: off every list, kept only so their ledger entries keep their name. */
+  removed?: boolean;
 }
 
 export interface MealEntry {
@@ -171,6 +173,36 @@ export function nextId(ledger: MessLedger): number {
 
 export function findMess(ledger: MessLedger, id: number): LedgerMess | undefined {
   return ledger.messes.find((m) => m.id === id);
+}
+
+/** The mess's members as listed (without those whose accounts were deleted). */
+export function rosterOf(mess: LedgerMess): LedgerMember[] {
+  return mess.members.filter((m) => !m.removed);
+}
+
+/** The members a month's figures cover: the listed ones, and removed ones who have entries in it. */
+export function monthMembersOf(mess: LedgerMess, month: LedgerMonth): LedgerMember[] {
+  const hasEntries = (id: number) =>
+    Object.values(month.meals[id] ?? {}).some((e) => e.b + e.l + e.d > 0) ||
+    month.deposits.some((d) => d.memberId === id) ||
+    month.reversions.some((r) => r.memberId === id) ||
+    month.guests.some((g) => g.memberId === id) ||
+    Object.values(month.bazar).some((b) => b.buyerMemberId === id);
+  return mess.members.filter((m) => !m.removed || hasEntries(m.id));
+}
+
+/** Takes a deleted account off every mess: its e-mail goes, its name stays on its past entries. */
+export function removeUserFromMesses(store: Store, userId: number): void {
+  const ledger = ledgerOf(store);
+  for (const mess of ledger.messes) {
+    for (const m of mess.members) {
+      if (m.userId !== userId) continue;
+      m.removed = true;
+      m.userId = null;
+      m.email = '';
+    }
+    mess.joinRequests = mess.joinRequests.filter((r) => r.userId !== userId);
+  }
 }
 
 export function memberOfUser(mess: LedgerMess, userId: number): LedgerMember | undefined {

@@ -4,7 +4,9 @@ import {
   isManagerRole,
   memberOfUser,
   monthDays,
+  monthMembersOf,
   roleLabel,
+  rosterOf,
   type GuestMeal,
   type GuestRequest,
   type LedgerMember,
@@ -46,7 +48,7 @@ export function messJson(mess: LedgerMess, userId: number) {
   const me = memberOfUser(mess, userId);
   const role = me?.role ?? null;
   const active = activeMonth(mess);
-  const fig = active ? monthFigures(active, mess.members) : null;
+  const fig = active ? monthFigures(active, monthMembersOf(mess, active)) : null;
   return {
     id: mess.id,
     name: mess.name,
@@ -62,7 +64,7 @@ export function messJson(mess: LedgerMess, userId: number) {
     my_role_label: role ? roleLabel(role) : null,
     can_manage: role ? isManagerRole(role) : false,
     is_owner: role === 'owner',
-    members_count: mess.members.length,
+    members_count: rosterOf(mess).length,
     months_count: mess.months.length,
     active_month:
       active && fig
@@ -72,7 +74,7 @@ export function messJson(mess: LedgerMess, userId: number) {
 }
 
 function ownerName(mess: LedgerMess): string {
-  return mess.members.find((m) => m.role === 'owner')?.name ?? '';
+  return rosterOf(mess).find((m) => m.role === 'owner')?.name ?? '';
 }
 
 export function monthLiteJson(mess: LedgerMess, month: LedgerMonth) {
@@ -123,13 +125,13 @@ export function detailJson(mess: LedgerMess, userId: number) {
   const me = memberOfUser(mess, userId)!;
   const manager = isManagerRole(me.role);
   const active = activeMonth(mess);
-  const fig = active ? monthFigures(active, mess.members) : null;
+  const fig = active ? monthFigures(active, monthMembersOf(mess, active)) : null;
   const months = [...mess.months].sort((a, b) => compareMonths(b, a));
   return {
     mess: messJson(mess, userId),
     my_role: me.role,
     can_manage: manager,
-    members: mess.members.map((m) => ({
+    members: rosterOf(mess).map((m) => ({
       id: m.id,
       name: m.name,
       email: m.email,
@@ -225,7 +227,7 @@ function pushByDay<T>(map: Record<string, T[]>, day: number, value: T): void {
 export function sheetJson(mess: LedgerMess, month: LedgerMonth, userId: number, uploadUrl: UploadUrl, now: Date = new Date()) {
   const me = memberOfUser(mess, userId)!;
   const manager = isManagerRole(me.role);
-  const fig = monthFigures(month, mess.members);
+  const fig = monthFigures(month, monthMembersOf(mess, month));
   const days = monthDays(month);
   const todayDay = todayDayOf(month, now);
   const canEdit = manager && !month.isClosed;
@@ -316,7 +318,7 @@ export function sheetJson(mess: LedgerMess, month: LedgerMonth, userId: number, 
     canManage: manager,
     canAddBazar: canEdit || (active && !month.isClosed),
     myMemberId: me.id,
-    members: mess.members.map(memberRecordJson),
+    members: rosterOf(mess).map(memberRecordJson),
     summary: summaryRows(mess, fig),
     deposits: [...month.deposits]
       .sort((a, b) => a.date.localeCompare(b.date) || a.id - b.id)

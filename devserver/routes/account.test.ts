@@ -37,14 +37,14 @@ describe('account and legal routes of the sample backend', () => {
     const form = new FormData();
     form.append('name', 'Rahim U.');
     form.append('email', 'manager@dalvano.test');
-    form.append('avatar', new Blob([new Uint8Array([137, 80, 78, 71, 1, 2, 3])]), 'me.png');
+    form.append('avatar', new Blob([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3])]), 'me.png');
     const r = await call('POST', '/v1/account', { token, form });
     expect(r.status).toBe(200);
     const url = r.json.data.user.avatar_url as string;
     expect(r.json.data.user.name).toBe('Rahim U.');
     const img = await fetch(url);
     expect(img.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await img.arrayBuffer())).toEqual(Buffer.from([137, 80, 78, 71, 1, 2, 3]));
+    expect(Buffer.from(await img.arrayBuffer())).toEqual(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3]));
     expect((await call('GET', '/v1/me', { token })).json.data.user).toMatchObject({ name: 'Rahim U.', avatar_url: url });
   });
 

@@ -77,7 +77,7 @@ describe('register', () => {
     expect((await login('sadia@dalvano.test', 'secret1')).status).toBe(200);
     const stored = srv.ctx.store.get(usersSlice).users.find((u) => u.email === 'sadia@dalvano.test')!;
     expect(stored.passwordHash).not.toContain('secret1');
-    expect(checkPassword('secret1', stored.passwordHash)).toBe(true);
+    expect(await checkPassword('secret1', stored.passwordHash)).toBe(true);
   });
 
   test.each([

@@ -8,13 +8,15 @@
  * "account_type" and is then registered.
  *
  * Reset codes are six random digits, valid for 10 minutes and for 5 wrong tries;
- * `GET /__test/last-otp?email=...` returns the last code sent to an address.
+ * `GET /__test/last-otp?email=...` returns the last code sent to an address (test controls only).
+ * Sign-in, registration and the code routes are throttled per address and per account (core/throttle.ts).
  */
 import { randomInt } from 'node:crypto';
 import type { RouteModule } from '../core/context';
 import { fail, ok, validate } from '../core/envelope';
 import { checkPassword, hashPassword, randomToken } from '../core/passwords';
 import { defineSlice } from '../core/store';
+import { LIMITS, throttle } from '../core/throttle';
 import { findUserByEmail, issueToken, requireUser, userJson, usersSlice, type DevUser } from '../core/users';
 
 export const ACCOUNT_TYPES = ['individual', 'hostel_owner'] as const;
@@ -69,14 +71,17 @@ export const authRoutes: RouteModule = (app, ctx) => {
   const users = () => ctx.store.get(usersSlice);
   const otps = () => ctx.store.get(otpSlice);
 
-  function createUser(fields: { name: string; email: string; password: string; accountType: DevUser['accountType']; verified: boolean }): DevUser {
+  /** The new user, or null when the address was taken while the password was being hashed. */
+  async function createUser(fields: { name: string; email: string; password: string; accountType: DevUser['accountType']; verified: boolean }): Promise<DevUser | null> {
+    const passwordHash = await hashPassword(fields.password);
+    if (findUserByEmail(ctx.store, fields.email)) return null;
     const s = users();
     const now = stamp();
     const user: DevUser = {
       id: s.nextId++,
       name: fields.name,
       email: fields.email.trim(),
-      passwordHash: hashPassword(fields.password),
+      passwordHash,
       accountType: fields.accountType,
       isAdmin: false,
       avatarUrl: null,
@@ -109,17 +114,17 @@ export const authRoutes: RouteModule = (app, ctx) => {
     return true;
   }
 
-  app.post('/v1/auth/login', async (req, reply) => {
+  app.post('/v1/auth/login', { preHandler: throttle(app, ctx, LIMITS.login) }, async (req, reply) => {
     if (!validate(reply, req.body, ['email', 'password'], ['email', 'password'])) return;
     const { email, password } = body(req);
     const user = typeof email === 'string' ? findUserByEmail(ctx.store, email) : undefined;
-    if (!user || typeof password !== 'string' || !checkPassword(password, user.passwordHash)) {
+    if (!user || typeof password !== 'string' || !(await checkPassword(password, user.passwordHash))) {
       return fail(reply, 401, 'These credentials do not match our records.');
     }
     return signedIn(reply, user, 'Logged in successfully.');
   });
 
-  app.post('/v1/auth/register', async (req, reply) => {
+  app.post('/v1/auth/register', { preHandler: throttle(app, ctx, LIMITS.register) }, async (req, reply) => {
     const keys = ['name', 'email', 'password', 'password_confirmation', 'account_type'];
     if (!validate(reply, req.body, keys, keys)) return;
     const b = body(req);
@@ -134,17 +139,18 @@ export const authRoutes: RouteModule = (app, ctx) => {
     if (!ACCOUNT_TYPES.includes(b.account_type as DevUser['accountType'])) errors.account_type = ['The selected account type is invalid.'];
     const first = Object.values(errors)[0];
     if (first) return fail(reply, 422, first[0], errors);
-    const user = createUser({
+    const user = await createUser({
       name: String(b.name).trim(),
       email: String(b.email),
       password: String(b.password),
       accountType: b.account_type as DevUser['accountType'],
       verified: false,
     });
+    if (!user) return fail(reply, 422, 'The email has already been taken.', { email: ['The email has already been taken.'] });
     return signedIn(reply, user, 'Registered successfully.', 201);
   });
 
-  app.post('/v1/auth/firebase', async (req, reply) => {
+  app.post('/v1/auth/firebase', { preHandler: throttle(app, ctx, LIMITS.googleSignIn) }, async (req, reply) => {
     if (!validate(reply, req.body, ['idToken'], ['idToken', 'account_type'])) return;
     const b = body(req);
     const google = parseGoogleToken(b.idToken);
@@ -162,7 +168,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
     if (!ACCOUNT_TYPES.includes(b.account_type as DevUser['accountType'])) {
       return fail(reply, 422, 'The selected account type is invalid.', { account_type: ['The selected account type is invalid.'] });
     }
-    const user = createUser({
+    const user = await createUser({
       name: google.name,
       email: google.email,
       // Google users sign in with Google; nobody knows this password.
@@ -170,6 +176,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
       accountType: b.account_type as DevUser['accountType'],
       verified: true,
     });
+    if (!user) return fail(reply, 422, 'The email has already been taken.', { email: ['The email has already been taken.'] });
     return signedIn(reply, user, 'Registered successfully.', 201);
   });
 
@@ -187,7 +194,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
     return ok(reply, null, 'Logged out successfully.');
   });
 
-  app.post('/v1/auth/forgot-password', async (req, reply) => {
+  app.post('/v1/auth/forgot-password', { preHandler: throttle(app, ctx, LIMITS.newCode) }, async (req, reply) => {
     if (!validate(reply, req.body, ['email'], ['email'])) return;
     const { email } = body(req);
     if (!validEmail(email)) return fail(reply, 422, 'The email must be a valid email address.', { email: ['The email must be a valid email address.'] });
@@ -202,7 +209,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
     return ok(reply, null, 'If an account exists for this address, a 6-digit code has been sent to it.');
   });
 
-  app.post('/v1/auth/verify-otp', async (req, reply) => {
+  app.post('/v1/auth/verify-otp', { preHandler: throttle(app, ctx, LIMITS.code) }, async (req, reply) => {
     if (!validate(reply, req.body, ['email', 'otp'], ['email', 'otp'])) return;
     const { email, otp } = body(req);
     if (typeof email !== 'string' || !checkOtp(email, otp)) {
@@ -211,7 +218,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
     return ok(reply, null, 'Code verified.');
   });
 
-  app.post('/v1/auth/reset-password', async (req, reply) => {
+  app.post('/v1/auth/reset-password', { preHandler: throttle(app, ctx, LIMITS.code) }, async (req, reply) => {
     const keys = ['email', 'otp', 'password', 'password_confirmation'];
     if (!validate(reply, req.body, keys, keys)) return;
     const b = body(req);
@@ -229,7 +236,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
     }
     const user = findUserByEmail(ctx.store, email);
     if (!user) return fail(reply, 422, 'The code is invalid or has expired.', { otp: ['The code is invalid or has expired.'] });
-    user.passwordHash = hashPassword(b.password);
+    user.passwordHash = await hashPassword(b.password);
     otps().pending.delete(email.trim().toLowerCase());
     // A new password signs out every session.
     for (const [token, id] of users().tokens) if (id === user.id) users().tokens.delete(token);

@@ -2,12 +2,12 @@
 import type { RouteModule } from '../core/context';
 import { fail, ok } from '../core/envelope';
 import { dayError, editableMonth, memberIn } from '../mess/access';
-import { bodyRules, checkBody, pathParam } from '../mess/body-check';
+import { bodyRules, checkBody, MAX_AMOUNT, pathParam } from '../mess/body-check';
 import { nextId } from '../mess/ledger';
 
 const DEPOSIT_BODY = bodyRules({
   mess_member_id: { kind: 'int', required: true },
-  amount: { kind: 'number', required: true },
+  amount: { kind: 'number', required: true, min: -MAX_AMOUNT, max: MAX_AMOUNT },
   deposit_date: { kind: 'date', required: true },
   note: { kind: 'string', required: true },
 });

@@ -22,11 +22,11 @@ describe('device-token routes', () => {
     return { status: r.status, json: (await r.json()) as { success: boolean; errors?: Record<string, string[]> } };
   };
 
-  const login = async () => {
+  const login = async (email = 'member@dalvano.test', password = 'member123') => {
     const r = await fetch(`${s.url}/v1/auth/login`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'X-API-Key': s.apiKey },
-      body: JSON.stringify({ email: 'member@dalvano.test', password: 'member123' }),
+      body: JSON.stringify({ email, password }),
     });
     return ((await r.json()) as { data: { token: string } }).data.token;
   };
@@ -50,11 +50,27 @@ describe('device-token routes', () => {
     expect(Object.keys(r.json.errors ?? {})).toContain(key);
   });
 
-  test('DELETE removes the token; an unknown token is still a success', async () => {
-    await call('POST', { token: 't1', device_type: 'android' });
-    expect((await call('DELETE', { token: 't1' })).status).toBe(200);
+  test('DELETE with a bearer removes the token; an unknown token is still a success', async () => {
+    const bearer = await login();
+    await call('POST', { token: 't1', device_type: 'android' }, bearer);
+    expect((await call('DELETE', { token: 't1' }, bearer)).status).toBe(200);
     expect(s.ctx.store.get(deviceTokensSlice).has('t1')).toBe(false);
-    expect((await call('DELETE', { token: 'never' })).status).toBe(200);
-    expect((await call('DELETE', {})).status).toBe(422);
+    expect((await call('DELETE', { token: 'never' }, bearer)).status).toBe(200);
+    expect((await call('DELETE', {}, bearer)).status).toBe(422);
+  });
+
+  test("another account's token is neither removed nor moved, and DELETE needs a bearer", async () => {
+    const owner = await login();
+    const other = await login('tanvir@dalvano.test', 'tanvir123');
+    await call('POST', { token: 'mine', device_type: 'android' }, owner);
+    expect((await call('DELETE', { token: 'mine' })).status).toBe(401);
+    expect(await call('DELETE', { token: 'mine' }, other)).toMatchObject({ status: 403, json: { success: false } });
+    expect((await call('POST', { token: 'mine', device_type: 'android' }, other)).status).toBe(403);
+    expect((await call('POST', { token: 'mine', device_type: 'android' })).status).toBe(403);
+    expect(s.ctx.store.get(deviceTokensSlice).get('mine')?.userId).toBe(2);
+    // An unowned token (registered while signed out) is taken by the next sign-in.
+    await call('POST', { token: 'loose', device_type: 'android' });
+    expect((await call('POST', { token: 'loose', device_type: 'android' }, other)).status).toBe(200);
+    expect(s.ctx.store.get(deviceTokensSlice).get('loose')?.userId).toBe(4);
   });
 });

@@ -1,6 +1,6 @@
 import type { RouteModule } from '../core/context';
 import { fail, ok, validate } from '../core/envelope';
-import { bearerOf, usersSlice } from '../core/users';
+import { bearerOf, requireUser, usersSlice } from '../core/users';
 import { defineSlice } from '../core/store';
 
 export interface DeviceTokenEntry {
@@ -14,7 +14,12 @@ export const deviceTokensSlice = defineSlice<Map<string, DeviceTokenEntry>>('dev
 
 const DEVICE_TYPES = ['android', 'ios', 'web'];
 
-/** Device tokens for push messages. A token renewal may arrive while signed out, so no bearer is required. */
+const NOT_YOURS = 'This device token belongs to another account.';
+
+/**
+ * Device tokens for push messages. A token renewal may arrive while signed out, so registering needs no bearer;
+ * but a token that belongs to an account is moved or removed only with that account's bearer.
+ */
 export const deviceTokenRoutes: RouteModule = (app, ctx) => {
   const userIdOf = (token: string | null): number | null => (token ? (ctx.store.get(usersSlice).tokens.get(token) ?? null) : null);
 
@@ -24,16 +29,23 @@ export const deviceTokenRoutes: RouteModule = (app, ctx) => {
     if (typeof token !== 'string' || typeof device_type !== 'string' || !DEVICE_TYPES.includes(device_type)) {
       return fail(reply, 422, 'The given data was invalid.', { device_type: ['The selected device type is invalid.'] });
     }
-    const entry: DeviceTokenEntry = { token, deviceType: device_type, userId: userIdOf(bearerOf(req)) };
-    ctx.store.get(deviceTokensSlice).set(token, entry);
+    const userId = userIdOf(bearerOf(req));
+    const existing = ctx.store.get(deviceTokensSlice).get(token);
+    if (existing && existing.userId !== null && existing.userId !== userId) return fail(reply, 403, NOT_YOURS);
+    ctx.store.get(deviceTokensSlice).set(token, { token, deviceType: device_type, userId });
     return ok(reply, { token, device_type }, 'Device token registered.');
   });
 
   app.delete('/v1/notifications/device-token', async (req, reply) => {
+    const user = requireUser(ctx.store, req, reply);
+    if (!user) return;
     if (!validate(reply, req.body, ['token'], ['token'])) return;
     const { token } = req.body as { token: unknown };
     if (typeof token !== 'string') return fail(reply, 422, 'The given data was invalid.', { token: ['The token must be a string.'] });
-    const removed = ctx.store.get(deviceTokensSlice).delete(token);
+    const tokens = ctx.store.get(deviceTokensSlice);
+    const existing = tokens.get(token);
+    if (existing && existing.userId !== null && existing.userId !== user.id) return fail(reply, 403, NOT_YOURS);
+    const removed = tokens.delete(token);
     return ok(reply, null, removed ? 'Device token removed.' : 'Device token was not registered.');
   });
 };

@@ -2,8 +2,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext, RouteModule, UploadedFile } from '../core/context';
 import { fail, ok, type FieldErrors } from '../core/envelope';
+import { IMAGE_REFUSED, sniffImage } from '../core/uploads';
 import { checkDay, dayError, editableMonth, memberIn, monthAccess } from '../mess/access';
-import { bodyErrors, bodyRules, checkBody, pathParam, type BodyOf } from '../mess/body-check';
+import { bodyErrors, bodyRules, checkBody, MAX_AMOUNT, MAX_QUANTITY, pathParam, type BodyOf } from '../mess/body-check';
 import { bazarDayOf, mealsOf, nextId, setMeals } from '../mess/ledger';
 import { todayDayOf } from '../mess/payloads';
 
@@ -19,9 +20,9 @@ const MEAL_BODY = bodyRules({
 
 const ITEM_RULES = bodyRules({
   name: { kind: 'string', required: true, nonEmpty: true },
-  qty: { kind: 'number', required: true, min: 0 },
-  weight: { kind: 'number', nullable: true, min: 0 },
-  price: { kind: 'number', required: true, min: 0 },
+  qty: { kind: 'number', required: true, min: 0, max: MAX_QUANTITY },
+  weight: { kind: 'number', nullable: true, min: 0, max: MAX_QUANTITY },
+  price: { kind: 'number', required: true, min: 0, max: MAX_AMOUNT },
 });
 
 type BazarItemBody = BodyOf<typeof ITEM_RULES>;
@@ -48,8 +49,11 @@ async function readBazarForm(ctx: DevContext, req: FastifyRequest, reply: Fastif
   const errors: FieldErrors = {};
   for (const p of parts) {
     if (p.file) {
+      // A receipt is stored as the type its bytes are, whatever its name or claimed type says.
+      const type = sniffImage(p.file.data);
       if (p.name !== 'receipts') errors[p.name] = [`The ${p.name} file field is not accepted.`];
-      else files.push({ name: p.filename ?? 'receipt', mimetype: p.mimetype ?? 'application/octet-stream', data: p.file.data });
+      else if (!type) errors.receipts = [IMAGE_REFUSED];
+      else files.push({ name: p.filename ?? 'receipt', mimetype: type, data: p.file.data });
       continue;
     }
     const v = p.value ?? '';
@@ -76,7 +80,7 @@ async function readBazarForm(ctx: DevContext, req: FastifyRequest, reply: Fastif
     }
   }
   if (Object.keys(errors).length) {
-    fail(reply, 422, 'The given data was invalid.', errors);
+    fail(reply, 422, errors.receipts ? IMAGE_REFUSED : 'The given data was invalid.', errors);
     return null;
   }
   return { body, files };
@@ -144,6 +148,7 @@ export const mealBazarRoutes: RouteModule = (app, ctx) => {
     else if (!a.manager || bazar.buyerMemberId === null) bazar.buyerMemberId = a.me.id;
     if (body.paid_via !== undefined) bazar.paidVia = body.paid_via;
     else bazar.paidVia ??= 'advance_cash';
+    for (const r of bazar.receipts) if (removeIds.includes(r.id)) ctx.deleteUpload(r.storedName);
     bazar.receipts = bazar.receipts.filter((r) => !removeIds.includes(r.id));
     for (const f of upload.files) {
       bazar.receipts.push({ id: nextId(a.ledger), originalName: f.name, storedName: ctx.saveUpload(f) });

@@ -1,9 +1,10 @@
 /** Messes themselves: list, create, join by code, detail, edit, delete, invites and a member's details. */
 import type { RouteModule } from '../core/context';
 import { fail, ok } from '../core/envelope';
+import { LIMITS, throttle } from '../core/throttle';
 import { findUserByEmail, requireUser } from '../core/users';
 import { messAccess, memberIn, NOT_MANAGER } from '../mess/access';
-import { bodyRules, checkBody, pathParam, type BodyOf } from '../mess/body-check';
+import { bodyRules, checkBody, MAX_AMOUNT, pathParam, type BodyOf } from '../mess/body-check';
 import { isoDate, todayInDhaka } from '../mess/dhaka-date';
 import { ledgerOf, memberOfUser, messesOfUser, nextId, type LedgerMess, type MessLedger } from '../mess/ledger';
 import { detailJson, messJson } from '../mess/payloads';
@@ -29,7 +30,7 @@ const MEMBER_DETAILS_BODY = bodyRules({
   default_breakfast: meal,
   default_lunch: meal,
   default_dinner: meal,
-  deposit_amount: { kind: 'number' },
+  deposit_amount: { kind: 'number', min: -MAX_AMOUNT, max: MAX_AMOUNT },
   deposit_note: { kind: 'string' },
 });
 
@@ -95,7 +96,7 @@ export const messRoutes: RouteModule = (app, ctx) => {
     return ok(reply, messJson(mess, user.id), 'Mess created successfully.', 201);
   });
 
-  app.post('/v1/messes/join', async (req, reply) => {
+  app.post('/v1/messes/join', { preHandler: throttle(app, ctx, LIMITS.joinCode) }, async (req, reply) => {
     const user = requireUser(ctx.store, req, reply);
     if (!user) return;
     const body = checkBody(reply, req.body, { code: { kind: 'string', required: true, nonEmpty: true } });

@@ -4,7 +4,7 @@ import { fail, ok } from '../core/envelope';
 import { messAccess, monthAccess, NOT_MANAGER } from '../mess/access';
 import { bodyRules, checkBody } from '../mess/body-check';
 import { daysInMonth, isoDate } from '../mess/dhaka-date';
-import { monthDays, nextId, setMeals, type LedgerMember, type LedgerMonth, type MessLedger } from '../mess/ledger';
+import { monthDays, nextId, rosterOf, setMeals, type LedgerMember, type LedgerMonth, type MessLedger } from '../mess/ledger';
 import { sheetJson } from '../mess/payloads';
 
 const MONTH_BODY = bodyRules({
@@ -56,7 +56,7 @@ export const monthRoutes: RouteModule = (app, ctx) => {
       return fail(reply, 422, 'A monthly sheet for this month already exists.', { month: ['A monthly sheet for this month already exists.'] });
     }
     const created = newMonth(a.ledger, year, month, start, end);
-    fillFromDefaults(created, a.mess.members);
+    fillFromDefaults(created, rosterOf(a.mess));
     a.mess.months.push(created);
     if (a.mess.activeMonthId === null) a.mess.activeMonthId = created.id;
     return ok(reply, { id: created.id }, 'Monthly sheet created.', 201);

@@ -1,4 +1,6 @@
 /** Talks to the sample backend's test-only controls. */
+import { createHmac } from 'node:crypto';
+
 export const apiUrl = (): string => process.env.E2E_API_URL!;
 export const apiKey = (): string => process.env.E2E_API_KEY!;
 
@@ -11,6 +13,11 @@ export interface LoggedRequest {
   body?: unknown;
   rawBody?: string;
   parts?: { name: string; filename?: string; value?: string; size?: number }[];
+}
+
+/** How the request log shows a secret (a password, a code, a bearer token): the same keyed stand-in the server writes. */
+export function masked(secret: string): string {
+  return `[masked ${createHmac('sha256', Buffer.from(process.env.E2E_LOG_KEY!)).update(secret).digest('hex').slice(0, 16)}]`;
 }
 
 export const backend = {

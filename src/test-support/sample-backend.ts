@@ -46,6 +46,8 @@ export interface SampleBackend {
   login(email: string, password: string): Promise<string>;
   /** The last password-reset code the server "e-mailed" to an address, or null. */
   lastOtp(email: string): Promise<string | null>;
+  /** How the request log shows a secret (a password, a code, a bearer token): `masked(token)`. */
+  masked(secret: string): string;
   /** A direct call to the API with the key and an optional bearer, outside the app's client. */
   call(method: string, path: string, body?: unknown, token?: string): Promise<{ status: number; json: any }>;
 }
@@ -144,11 +146,14 @@ export function useSampleBackend(options: SampleBackendOptions = {}): SampleBack
       const r = await call('GET', `/__test/last-otp?email=${encodeURIComponent(email)}`);
       return r.status === 200 ? (r.json.otp as string) : null;
     },
+    masked(secret) {
+      return live().ctx.log.mask(secret);
+    },
     call,
   };
 
   beforeAll(async () => {
-    const started = await startServer(0, '127.0.0.1', { apiKey: TEST_API_KEY, modules: options.modules });
+    const started = await startServer(0, '127.0.0.1', { apiKey: TEST_API_KEY, modules: options.modules, testControls: true });
     server = { ...started, apiKey: TEST_API_KEY };
     ApiClient.adapterOverride = nodeHttpAdapter();
     EnvFile.reset({ API_BASE_URL: server.url, X_API_KEY: server.apiKey, PUBLIC_WEB_BASE: 'https://dalvano.app' });

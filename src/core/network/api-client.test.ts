@@ -88,13 +88,13 @@ describe('ApiClient against the sample backend', () => {
       const r = await ApiClient.instance.get('/v1/me');
       expect(r.status).toBe(200);
       expect(r.data.data.user.email).toBe('manager@dalvano.test');
-      expect((await backend.requests()).pop()!.headers.authorization).toBe(`Bearer ${token}`);
+      expect((await backend.requests()).pop()!.headers.authorization).toBe(`Bearer ${backend.masked(token)}`);
     });
 
     test('the stored token in memory is used when none was set on the client', async () => {
       AuthStorage.cachedToken = 'from-storage';
       await ApiClient.instance.get('/v1/me');
-      expect((await backend.requests())[0].headers.authorization).toBe('Bearer from-storage');
+      expect((await backend.requests())[0].headers.authorization).toBe(`Bearer ${backend.masked('from-storage')}`);
     });
 
     test('clearAuthToken drops the stored copy too, so the next request goes without', async () => {
@@ -112,7 +112,7 @@ describe('ApiClient against the sample backend', () => {
       const [empty, json] = await backend.requests();
       expect(empty.contentType).toBeUndefined();
       expect(json.contentType).toMatch(/^application\/json/);
-      expect(json.rawBody).toBe('{"email":"a@b.c","password":"x"}');
+      expect(json.rawBody).toBe(`{"email":"a@b.c","password":"${backend.masked('x')}"}`);
     });
   });
 
@@ -133,7 +133,7 @@ describe('ApiClient against the sample backend', () => {
       // Still sent to the backend itself.
       await ApiClient.instance.get(`${backend.url}/v1/me`);
       const own = (await backend.requests())[0];
-      expect(own.headers.authorization).toBe('Bearer secret-token');
+      expect(own.headers.authorization).toBe(`Bearer ${backend.masked('secret-token')}`);
       expect(own.headers['x-api-key']).toBe(backend.apiKey);
     });
   });

@@ -54,9 +54,9 @@ describe('AuthRepository against the sample backend', () => {
       const me = await repo().fetchMe();
       expect(me.equals(auth.user)).toBe(true);
       const [login, meReq] = await backend.requests();
-      expect(login.rawBody).toBe('{"email":"manager@dalvano.test","password":"manager123"}');
+      expect(login.rawBody).toBe(`{"email":"manager@dalvano.test","password":"${backend.masked('manager123')}"}`);
       expect(login.headers.authorization).toBeUndefined();
-      expect(meReq.headers.authorization).toBe(`Bearer ${auth.token}`);
+      expect(meReq.headers.authorization).toBe(`Bearer ${backend.masked(auth.token)}`);
     });
 
     test('wrong credentials fail with the reply\'s message and store nothing', async () => {
@@ -133,7 +133,7 @@ describe('AuthRepository against the sample backend', () => {
     test('a known Google account signs in, sending only "idToken"', async () => {
       const auth = await repo().loginWithFirebase('sample-google:member@dalvano.test:Karim Hossain');
       expect(auth.user.id).toBe(2);
-      expect((await backend.requests())[0].rawBody).toBe('{"idToken":"sample-google:member@dalvano.test:Karim Hossain"}');
+      expect((await backend.requests())[0].rawBody).toBe(`{"idToken":"${backend.masked('sample-google:member@dalvano.test:Karim Hossain')}"}`);
     });
 
     test('a new Google account is asked for its type, then created with it', async () => {
@@ -197,7 +197,7 @@ describe('AuthRepository against the sample backend', () => {
       expect([AuthStorage.cachedToken, AuthStorage.cachedUser]).toEqual([null, null]);
       const [, out] = await backend.requests();
       expect(out.path).toBe('/v1/auth/logout');
-      expect(out.headers.authorization).toBe(`Bearer ${token}`);
+      expect(out.headers.authorization).toBe(`Bearer ${backend.masked(token)}`);
       expect((await backend.call('GET', '/v1/me', undefined, token)).status).toBe(401);
     });
 

@@ -70,7 +70,7 @@ describe('ending a sign-in', () => {
     expect(AccountRepository.cachedAccount).toBeNull();
     expect(MessRepository.cachedList).toBeNull();
     const logout = (await backend.requests()).find((r) => r.path === '/v1/auth/logout');
-    expect(logout?.headers.authorization).toBe(`Bearer ${token}`);
+    expect(logout?.headers.authorization).toBe(`Bearer ${backend.masked(token)}`);
   });
 
   test('logout with the backend down still signs out', async () => {

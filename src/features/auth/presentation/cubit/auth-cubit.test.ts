@@ -125,7 +125,7 @@ describe('AuthCubit against the sample backend', () => {
     expect(user.accountType).toBe('hostel_owner');
     const sent = (await backend.requests()).filter((r) => r.path === '/v1/auth/firebase');
     expect(sent.map((r) => Object.keys(r.body as object))).toEqual([['idToken'], ['idToken', 'account_type']]);
-    expect(sent[1].body).toEqual({ idToken: token, account_type: 'hostel_owner' });
+    expect(sent[1].body).toEqual({ idToken: backend.masked(token), account_type: 'hostel_owner' });
   });
 
   test('an empty stored token counts as none: signed out without a request', async () => {

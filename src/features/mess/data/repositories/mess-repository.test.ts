@@ -210,7 +210,10 @@ describe('MessRepository against the sample backend', () => {
     const tricky = 'Mustard oil "Radhuni" 1L \\ bottle';
 
     /** A photo the backend serves back, at a URL whose last segment is its file name. */
-    const photo = (name: string, mimetype: string) => `${backend.url}/uploads/${backend.ctx.saveUpload({ name, mimetype, data: Buffer.from(`bytes of ${name}`) })}`;
+    // The backend takes only real photos, judged by their first bytes.
+    const magic: Record<string, number[]> = { 'image/jpeg': [0xff, 0xd8, 0xff, 0xe0], 'image/png': [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] };
+    const photo = (name: string, mimetype: string) =>
+      `${backend.url}/uploads/${backend.ctx.saveUpload({ name, mimetype, data: Buffer.concat([Buffer.from(magic[mimetype]), Buffer.from(`bytes of ${name}`)]) })}`;
 
     test('with two receipts go as a multipart form with two "receipts" parts', async () => {
       const first = photo('r1.jpg', 'image/jpeg');

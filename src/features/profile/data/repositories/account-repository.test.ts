@@ -108,7 +108,9 @@ describe('AccountRepository against the sample backend', () => {
     expect(String(err)).toBe('Exception: The current password is incorrect.');
     await new AccountRepository().updatePassword('manager123', 'secret9', 'secret9');
     const sent = (await accountCalls()).filter((r) => r.path === '/v1/account/password').map((r) => r.rawBody);
-    expect(sent[1]).toBe('{"current_password":"manager123","password":"secret9","password_confirmation":"secret9"}');
+    // The log masks secrets in place; equal secrets show as equal stand-ins.
+    const m = backend.masked;
+    expect(sent[1]).toBe(`{"current_password":"${m('manager123')}","password":"${m('secret9')}","password_confirmation":"${m('secret9')}"}`);
     expect(await backend.call('POST', '/v1/auth/login', { email: 'manager@dalvano.test', password: 'secret9' })).toMatchObject({ status: 200 });
   });
 
@@ -129,7 +131,7 @@ describe('AccountRepository against the sample backend', () => {
     await repo.fetchAccountDetails();
     await repo.deleteAccount('member123');
     expect(AccountRepository.cachedAccount).toBeNull();
-    expect((await accountCalls()).find((r) => r.method === 'DELETE')!.body).toEqual({ password: 'member123' });
+    expect((await accountCalls()).find((r) => r.method === 'DELETE')!.body).toEqual({ password: backend.masked('member123') });
   });
 });
 
