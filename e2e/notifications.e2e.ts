@@ -133,3 +133,22 @@ test.each<[Lang]>([['en'], ['bn']])('sign-out from the drawer lands on the main 
   expect(await page.getByTestId('dashboard-screen').count()).toBe(0);
   await context.close();
 });
+
+test('a card swiped towards the start is deleted', async () => {
+  const { page, context, token } = await signedIn('manager@dalvano.test', 'manager123');
+  await page.getByTestId('dashboard-bell').click();
+  await page.getByTestId('notifications-screen').waitFor();
+  const list = (await backend.call('GET', '/v1/notifications?page=1&per_page=25', undefined, token)).json.data.items as any[];
+  const welcome = list.find((n) => n.type === 'system');
+  const card = page.getByTestId(`notif-card-${welcome.id}`);
+  await card.scrollIntoViewIfNeeded();
+  const box = (await card.boundingBox())!;
+  await page.mouse.move(box.x + box.width - 30, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width - 30 - i * 25, box.y + box.height / 2);
+  await page.mouse.up();
+  await page.getByTestId(`notif_${welcome.id}`).waitFor({ state: 'detached', timeout: 5000 });
+  await page.waitForTimeout(300);
+  expect((await backend.requests()).some((r) => r.method === 'DELETE' && r.path === `/v1/notifications/${welcome.id}`)).toBe(true);
+  await context.close();
+});
