@@ -103,7 +103,7 @@ export function MessDrawer({ currentRoute, onNavigate, onClose }: Props): React.
   const letter = user && user.name.trim() !== '' ? Array.from(user.name.trim())[0].toUpperCase() : 'U';
 
   return (
-    <View style={StyleSheet.absoluteFill} testID="mess-drawer-layer">
+    <View style={[StyleSheet.absoluteFill, styles.layer]} testID="mess-drawer-layer">
       <Pressable style={styles.scrim} onPress={onClose} accessibilityRole="button" accessibilityLabel={t('ui.close')} testID="mess-drawer-scrim" />
       <SafeAreaView style={styles.panel} edges={['top', 'bottom']} testID="mess-drawer">
         <View style={styles.header}>
@@ -253,6 +253,7 @@ function MessRow({ mess, selected, onPress }: { mess: MyMessModel; selected: boo
 }
 
 const styles = StyleSheet.create({
+  layer: { zIndex: 20, elevation: 20 },
   scrim: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: withOpacity(DashColors.shadow, 0.35) },
   panel: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 290, backgroundColor: DashColors.paper, boxShadow: `4px 0px 16px ${withOpacity(DashColors.shadow, 0.18)}` },
   header: { backgroundColor: DashColors.accent, experimental_backgroundImage: `linear-gradient(135deg, ${DashColors.coral}, ${DashColors.accent})`, padding: 14, gap: 12 },
