@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, FlatList, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, FlatList, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
@@ -12,6 +12,7 @@ import { bnDigits } from '@/core/utils/bn-digits';
 import { AppBackButton } from '@/core/widgets/app-back-button';
 import { AppCircularProgress } from '@/core/widgets/app-circular-progress';
 import { AppErrorView } from '@/core/widgets/app-error-view';
+import { AppText } from '@/core/widgets/app-text';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { NotificationCubit } from '../cubit/notification-cubit';
 import { NotificationLoaded } from '../cubit/notification-state';
@@ -120,8 +121,8 @@ export function DashboardNotificationsScreen(): React.JSX.Element {
         <View style={styles.emptyBadge}>
           <AppIcon name="task-alt" size={34} color={DashColors.accent} />
         </View>
-        <Text style={styles.emptyTitle}>{t('ui.dash_notif_empty_title')}</Text>
-        <Text style={styles.emptyDesc}>{t('ui.dash_notif_empty_desc')}</Text>
+        <AppText style={styles.emptyTitle}>{t('ui.dash_notif_empty_title')}</AppText>
+        <AppText style={styles.emptyDesc}>{t('ui.dash_notif_empty_desc')}</AppText>
       </View>
     );
   } else {
@@ -152,18 +153,18 @@ export function DashboardNotificationsScreen(): React.JSX.Element {
         <AppBackButton size={36} iconSize={18} />
         <View style={styles.headText}>
           <View style={styles.titleRow}>
-            <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+            <AppText style={styles.title} accessibilityRole="header" numberOfLines={1}>
               {t('ui.dash_notif_title')}
-            </Text>
+            </AppText>
             {unread > 0 ? (
               <View style={styles.newBadge}>
-                <Text style={styles.newBadgeText} testID="notif-unread">{`${bnDigits(unread)} ${t('ui.dash_notif_new')}`}</Text>
+                <AppText style={styles.newBadgeText} testID="notif-unread">{`${bnDigits(unread)} ${t('ui.dash_notif_new')}`}</AppText>
               </View>
             ) : null}
           </View>
-          <Text style={styles.subtitle} numberOfLines={1}>
+          <AppText style={styles.subtitle} numberOfLines={1}>
             {t('ui.dash_notif_subtitle')}
-          </Text>
+          </AppText>
         </View>
         <Pressable onPress={() => setMenuOpen((v) => !v)} accessibilityRole="button" accessibilityLabel={t('ui.more')} hitSlop={6} style={styles.moreBtn} testID="notif-menu">
           <AppIcon name="more-vert" size={20} color={DashColors.ink} />
@@ -185,7 +186,7 @@ export function DashboardNotificationsScreen(): React.JSX.Element {
                 testID={`notif-menu-${e.key}`}
               >
                 <AppIcon name={e.icon} size={18} color={e.danger ? DashColors.swipeRed : DashColors.slate} />
-                <Text style={[styles.menuText, e.danger ? { color: DashColors.swipeRed } : null]}>{e.label}</Text>
+                <AppText style={[styles.menuText, e.danger ? { color: DashColors.swipeRed } : null]}>{e.label}</AppText>
               </Pressable>
             ))}
           </View>
@@ -196,10 +197,10 @@ export function DashboardNotificationsScreen(): React.JSX.Element {
           <AppIcon name="bolt" size={18} color={DashColors.accent} />
         </View>
         <View style={styles.flex}>
-          <Text style={styles.bannerTitle}>{t('ui.dash_notif_manager_stream')}</Text>
-          <Text style={styles.bannerLine} testID="notif-summary">
+          <AppText style={styles.bannerTitle}>{t('ui.dash_notif_manager_stream')}</AppText>
+          <AppText style={styles.bannerLine} testID="notif-summary">
             {summary}
-          </Text>
+          </AppText>
         </View>
       </View>
       <View>
@@ -215,7 +216,7 @@ export function DashboardNotificationsScreen(): React.JSX.Element {
                 style={[styles.chip, on ? styles.chipOn : null]}
                 testID={`notif-cat-${id}`}
               >
-                <Text style={[styles.chipText, on ? styles.chipTextOn : null]}>{id === 'pending' ? pendingLabel : t(CATEGORY_KEYS[id])}</Text>
+                <AppText style={[styles.chipText, on ? styles.chipTextOn : null]}>{id === 'pending' ? pendingLabel : t(CATEGORY_KEYS[id])}</AppText>
               </Pressable>
             );
           })}
@@ -243,7 +244,7 @@ function SwipeRow({ item, onDelete, onOpen }: { item: DashboardActivityItem; onD
         renderRightActions={() => (
           <View style={styles.swipeBg}>
             <AppIcon name="delete" size={20} color={DashColors.white} />
-            <Text style={styles.swipeText}>{t('ui.dash_notif_delete')}</Text>
+            <AppText style={styles.swipeText}>{t('ui.dash_notif_delete')}</AppText>
           </View>
         )}
         rightThreshold={60}
@@ -273,39 +274,39 @@ function ActivityCard({ item, onPress }: { item: DashboardActivityItem; onPress:
       </View>
       <View style={styles.cardBody}>
         <View style={styles.line}>
-          <Text style={styles.person} numberOfLines={1}>
+          <AppText style={styles.person} numberOfLines={1}>
             {item.personName}
-          </Text>
+          </AppText>
           <View style={[styles.tag, { backgroundColor: look.bg }]}>
-            <Text style={[styles.tagText, { color: look.fg }]} numberOfLines={1}>
+            <AppText style={[styles.tagText, { color: look.fg }]} numberOfLines={1}>
               {item.displayTag}
-            </Text>
+            </AppText>
           </View>
-          <Text style={styles.time} numberOfLines={1}>
+          <AppText style={styles.time} numberOfLines={1}>
             {item.timeAgo}
-          </Text>
+          </AppText>
         </View>
         <View style={styles.line}>
-          <Text style={styles.cardTitle} numberOfLines={1}>
+          <AppText style={styles.cardTitle} numberOfLines={1}>
             {item.title}
-          </Text>
+          </AppText>
           {item.highlightValue !== null ? (
             <View style={styles.highlight}>
-              <Text style={styles.highlightText} numberOfLines={1}>
+              <AppText style={styles.highlightText} numberOfLines={1}>
                 {item.displayHighlightValue}
-              </Text>
+              </AppText>
             </View>
           ) : null}
         </View>
-        <Text style={styles.cardText} numberOfLines={2}>
+        <AppText style={styles.cardText} numberOfLines={2}>
           {item.body}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.cardEnd}>
         <View style={[styles.statusChip, { backgroundColor: status.bg }]}>
-          <Text style={[styles.statusText, { color: status.fg }]} testID={`notif-status-${item.id}`}>
+          <AppText style={[styles.statusText, { color: status.fg }]} testID={`notif-status-${item.id}`}>
             {t(status.key)}
-          </Text>
+          </AppText>
         </View>
         <AppIcon name="chevron-right" size={18} color={DashColors.grey} />
       </View>

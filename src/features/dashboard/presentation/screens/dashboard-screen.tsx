@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { BackHandler, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { CubitProvider, useCubit, useCubitState } from '@/core/bloc/cubit-react';
 import { useT } from '@/core/locale/use-t';
 import { canPop, pop, push, resetTo } from '@/core/navigation/navigation';
@@ -12,6 +12,7 @@ import { bnDigits } from '@/core/utils/bn-digits';
 import { AppCircularProgress } from '@/core/widgets/app-circular-progress';
 import { AppErrorView } from '@/core/widgets/app-error-view';
 import { AppExitDialog } from '@/core/widgets/app-exit-dialog';
+import { AppText } from '@/core/widgets/app-text';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { AppMenuButton } from '@/core/widgets/app-menu-button';
 import { SvgAsset } from '@/core/widgets/svg-asset';
@@ -106,12 +107,12 @@ function DashboardView(): React.JSX.Element {
           <AppMenuButton onPressed={() => setDrawerOpen(true)} />
         </View>
         <View style={styles.titleCol}>
-          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header" testID="dashboard-title">
+          <AppText style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header" testID="dashboard-title">
             {mess?.name ?? 'Dalvano Console'}
-          </Text>
-          <Text style={styles.subtitle} numberOfLines={1} testID="dashboard-subtitle">
+          </AppText>
+          <AppText style={styles.subtitle} numberOfLines={1} testID="dashboard-subtitle">
             {`${t('ui.dash_manager_console')} . ${mess?.code ?? '#DV-8921'}`}
-          </Text>
+          </AppText>
         </View>
         <Pressable
           onPress={openNotifications}
@@ -124,9 +125,9 @@ function DashboardView(): React.JSX.Element {
           <SvgAsset asset="assets/icons/bell.svg" height={19} width={19} tint={DashColors.ink} />
           {bell > 0 ? (
             <View style={styles.bellBadge} pointerEvents="none">
-              <Text style={styles.bellBadgeText} testID="dashboard-bell-count">
+              <AppText style={styles.bellBadgeText} testID="dashboard-bell-count">
                 {String(bell)}
-              </Text>
+              </AppText>
             </View>
           ) : null}
         </Pressable>
@@ -157,17 +158,17 @@ function SignInCard() {
     <ScrollView contentContainerStyle={styles.signInWrap}>
       <View style={styles.signInCard}>
         <AppIcon name="lock-outline" size={34} color={DashColors.accent} />
-        <Text style={styles.signInTitle} accessibilityRole="header">
+        <AppText style={styles.signInTitle} accessibilityRole="header">
           {t('ui.sign_in_required')}
-        </Text>
-        <Text style={styles.signInDesc}>{t('ui.dash_sign_in_desc')}</Text>
+        </AppText>
+        <AppText style={styles.signInDesc}>{t('ui.dash_sign_in_desc')}</AppText>
         <Pressable onPress={() => push('Login')} accessibilityRole="button" style={({ pressed }) => [styles.loginBtn, pressed ? styles.pressed : null]} testID="dashboard-go-to-login">
           <AppIcon name="login" size={17} color={DashColors.white} />
-          <Text style={styles.loginText}>{t('ui.go_to_login')}</Text>
+          <AppText style={styles.loginText}>{t('ui.go_to_login')}</AppText>
         </Pressable>
       </View>
       <Pressable onPress={() => resetTo('MainShell', { initialIndex: 0 })} accessibilityRole="button" style={styles.homeLink} testID="dashboard-back-home">
-        <Text style={styles.homeLinkText}>{t('ui.back_to_home')}</Text>
+        <AppText style={styles.homeLinkText}>{t('ui.back_to_home')}</AppText>
       </Pressable>
     </ScrollView>
   );
@@ -282,18 +283,18 @@ function NoMessPage({ data, cubit, individual }: { data: DashboardModel; cubit: 
         <View style={styles.joinCard} testID="dashboard-join-pending">
           <AppIcon name="hourglass-top" size={22} color={DashColors.blue} />
           <View style={styles.joinText}>
-            <Text style={styles.joinTitle}>{t('ui.dash_join_pending_title')}</Text>
-            <Text style={styles.joinLine}>{`${t('ui.dash_requested_to_join')} ${join.messName} (${join.messCode}). ${t('ui.dash_awaiting_approval')}`}</Text>
+            <AppText style={styles.joinTitle}>{t('ui.dash_join_pending_title')}</AppText>
+            <AppText style={styles.joinLine}>{`${t('ui.dash_requested_to_join')} ${join.messName} (${join.messCode}). ${t('ui.dash_awaiting_approval')}`}</AppText>
           </View>
         </View>
       ) : null}
       <View style={styles.emptyIcon}>
         <AppIcon name="apartment" size={38} color={DashColors.accent} />
       </View>
-      <Text style={styles.emptyTitle} accessibilityRole="header">
+      <AppText style={styles.emptyTitle} accessibilityRole="header">
         {t('ui.dash_no_mess_title')}
-      </Text>
-      <Text style={styles.emptyDesc}>{individual ? t('ui.dash_empty_desc_individual') : t('ui.dash_empty_desc_hostel')}</Text>
+      </AppText>
+      <AppText style={styles.emptyDesc}>{individual ? t('ui.dash_empty_desc_individual') : t('ui.dash_empty_desc_hostel')}</AppText>
       <View style={styles.ctaRow}>
         <View style={styles.cta} testID="dashboard-create-mess">
           {DashUI.button(individual ? t('ui.dash_setup_new_mess') : t('ui.dash_create_mess_now'), () => void create())}

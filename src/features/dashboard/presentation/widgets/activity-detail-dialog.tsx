@@ -1,10 +1,11 @@
 import React from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { withOpacity } from '@/core/theme/app-colors';
 import { AppFonts } from '@/core/theme/app-fonts';
 import { DashColors } from '@/core/theme/dash-colors';
+import { AppText } from '@/core/widgets/app-text';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { showDialog } from '@/core/widgets/dialog-host';
 import { STATUS_LOOK, typeLook } from './activity-looks';
@@ -38,34 +39,34 @@ export function ActivityDetailDialog({ item, busy, close }: Props): React.JSX.El
           </View>
           <View style={styles.flex}>
             <View style={[styles.status, { backgroundColor: status.bg }]}>
-              <Text style={[styles.statusText, { color: status.fg }]}>{t(status.key)}</Text>
+              <AppText style={[styles.statusText, { color: status.fg }]}>{t(status.key)}</AppText>
             </View>
-            <Text style={styles.time}>{item.timeAgo}</Text>
+            <AppText style={styles.time}>{item.timeAgo}</AppText>
           </View>
           <Pressable onPress={() => close('close')} accessibilityRole="button" accessibilityLabel={t('ui.close')} hitSlop={8} style={styles.closeBtn} testID="activity-dialog-close">
             <AppIcon name="close" size={18} color={DashColors.slate} />
           </Pressable>
         </View>
-        <Text style={styles.title} accessibilityRole="header">
+        <AppText style={styles.title} accessibilityRole="header">
           {item.title}
-        </Text>
-        <Text style={styles.text}>{item.body}</Text>
+        </AppText>
+        <AppText style={styles.text}>{item.body}</AppText>
         <View style={styles.person}>
           <View style={styles.avatar}>
-            <Text style={styles.avatarText}>{initial}</Text>
+            <AppText style={styles.avatarText}>{initial}</AppText>
           </View>
           <View style={styles.flex}>
-            <Text style={styles.personName}>{item.personName}</Text>
-            <Text style={styles.personRoom}>{item.personPhone !== '' ? `${item.personRoom} • ${item.personPhone}` : item.personRoom}</Text>
+            <AppText style={styles.personName}>{item.personName}</AppText>
+            <AppText style={styles.personRoom}>{item.personPhone !== '' ? `${item.personRoom} • ${item.personPhone}` : item.personRoom}</AppText>
           </View>
         </View>
         {item.details && item.details.size > 0 ? (
           <View style={styles.details} testID="activity-details">
             {[...item.details].map(([label, value]) => (
-              <Text key={label} style={styles.detailLine}>
-                <Text style={styles.detailLabel}>{`${DashboardActivityItem.getLocalizedDetailKey(label)}: `}</Text>
-                <Text style={styles.detailValue}>{value}</Text>
-              </Text>
+              <AppText key={label} style={styles.detailLine}>
+                <AppText style={styles.detailLabel}>{`${DashboardActivityItem.getLocalizedDetailKey(label)}: `}</AppText>
+                <AppText style={styles.detailValue}>{value}</AppText>
+              </AppText>
             ))}
           </View>
         ) : null}
@@ -82,7 +83,7 @@ export function ActivityDetailDialog({ item, busy, close }: Props): React.JSX.El
               testID="activity-decline"
             >
               <AppIcon name="close" size={17} color={DashColors.deepRed} />
-              <Text style={[styles.btnText, { color: DashColors.deepRed }]}>{t('ui.decline')}</Text>
+              <AppText style={[styles.btnText, { color: DashColors.deepRed }]}>{t('ui.decline')}</AppText>
             </Pressable>
             <Pressable
               onPress={() => close('approve')}
@@ -93,12 +94,12 @@ export function ActivityDetailDialog({ item, busy, close }: Props): React.JSX.El
               testID="activity-approve"
             >
               <AppIcon name="check" size={17} color={DashColors.white} />
-              <Text style={[styles.btnText, { color: DashColors.white }]}>{t('ui.approve')}</Text>
+              <AppText style={[styles.btnText, { color: DashColors.white }]}>{t('ui.approve')}</AppText>
             </Pressable>
           </View>
         ) : (
           <Pressable onPress={() => close('close')} accessibilityRole="button" style={[styles.btn, styles.light]} testID="activity-close-details">
-            <Text style={[styles.btnText, { color: DashColors.slate }]}>{closeLabel}</Text>
+            <AppText style={[styles.btnText, { color: DashColors.slate }]}>{closeLabel}</AppText>
           </Pressable>
         )}
       </View>

@@ -1,11 +1,12 @@
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useLanguageCode, useT } from '@/core/locale/use-t';
 import { withOpacity } from '@/core/theme/app-colors';
 import { AppFonts } from '@/core/theme/app-fonts';
 import { DashColors } from '@/core/theme/dash-colors';
 import { roundHalfAway } from '@/core/utils/numbers';
 import { bnDigits, smartFmt } from '@/core/utils/bn-digits';
+import { AppText } from '@/core/widgets/app-text';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import type { ActiveMessModel, BazarDutyItemModel, DailyMemberMealModel, MyMessModel, PendingItemModel } from '../../data/models/dashboard-model';
 import { DashShape, DashUI } from './dash-ui/dash-ui';
@@ -60,11 +61,11 @@ export function PendingItemsCard({ items, onOpen }: { items: readonly PendingIte
             <Row onPress={onOpen} label={`${item.title}. ${item.subtitle}. ${item.status}`} testID={`dash-pending-item-${i}`}>
               <Badge icon={look.icon} bg={look.bg} fg={look.fg} />
               <View style={styles.rowText}>
-                <Text style={styles.rowTitle}>{item.title}</Text>
-                <Text style={styles.rowSub}>{item.subtitle}</Text>
+                <AppText style={styles.rowTitle}>{item.title}</AppText>
+                <AppText style={styles.rowSub}>{item.subtitle}</AppText>
               </View>
               <View style={[styles.statusChip, { backgroundColor: item.type === 'guest_meal' ? DashColors.accent : DashColors.danger }]}>
-                <Text style={styles.statusText}>{item.status.toUpperCase()}</Text>
+                <AppText style={styles.statusText}>{item.status.toUpperCase()}</AppText>
               </View>
               <AppIcon name="arrow-forward-ios" size={11} color={DashColors.grey} />
             </Row>
@@ -93,15 +94,15 @@ export function BazarDutyCard({ duties, onOpen }: { duties: readonly BazarDutyIt
             />
             <View style={styles.rowText}>
               <View style={styles.nameLine}>
-                <Text style={styles.rowTitle} numberOfLines={1}>
+                <AppText style={styles.rowTitle} numberOfLines={1}>
                   {d.memberName}
-                </Text>
+                </AppText>
                 {d.isToday ? <View style={styles.todayDot} testID={`dash-duty-today-${i}`} /> : null}
               </View>
-              <Text style={styles.rowSub}>{`${d.messName} - ${t('ui.dash_day_prefix')} ${bnDigits(d.day)}`}</Text>
+              <AppText style={styles.rowSub}>{`${d.messName} - ${t('ui.dash_day_prefix')} ${bnDigits(d.day)}`}</AppText>
             </View>
             <View style={[styles.statusChip, { backgroundColor: d.isToday ? DashColors.green : DashColors.line }]}>
-              <Text style={[styles.statusText, { color: d.isToday ? DashColors.white : DashColors.slate }]}>{d.dateLabel}</Text>
+              <AppText style={[styles.statusText, { color: d.isToday ? DashColors.white : DashColors.slate }]}>{d.dateLabel}</AppText>
             </View>
             <AppIcon name="arrow-forward-ios" size={11} color={DashColors.grey} />
           </Row>
@@ -116,7 +117,7 @@ function MealPill({ count }: { count: number }) {
   const on = count >= 1;
   return (
     <View style={[styles.pill, on ? styles.pillOn : styles.pillOff]}>
-      <Text style={[styles.pillText, { color: on ? DashColors.accent : DashColors.grey }]}>{bnDigits(count)}</Text>
+      <AppText style={[styles.pillText, { color: on ? DashColors.accent : DashColors.grey }]}>{bnDigits(count)}</AppText>
     </View>
   );
 }
@@ -129,32 +130,32 @@ export function DailyMealSheetCard({ rows, onOpen }: { rows: readonly DailyMembe
   const body = (
     <View style={styles.mealBody}>
       <View style={[styles.mealLine, styles.mealHead]}>
-        <Text style={[styles.mealName, styles.headText]}>{t('ui.dash_member_name')}</Text>
+        <AppText style={[styles.mealName, styles.headText]}>{t('ui.dash_member_name')}</AppText>
         {heads.map((h) => (
-          <Text key={h} style={[styles.mealCol, styles.headText]}>
+          <AppText key={h} style={[styles.mealCol, styles.headText]}>
             {h}
-          </Text>
+          </AppText>
         ))}
-        <Text style={[styles.mealTotal, styles.headText]}>{t('ui.dash_total')}</Text>
+        <AppText style={[styles.mealTotal, styles.headText]}>{t('ui.dash_total')}</AppText>
       </View>
       {rows.map((r, i) => (
         <React.Fragment key={`${r.id}-${i}`}>
           {i > 0 ? <Separator /> : null}
           <View style={styles.mealLine} testID={`dash-meal-row-${i}`}>
             <View style={styles.mealName}>
-              <Text style={styles.rowTitle} numberOfLines={1}>
+              <AppText style={styles.rowTitle} numberOfLines={1}>
                 {r.name}
-              </Text>
-              <Text style={styles.rowSub} numberOfLines={1}>
+              </AppText>
+              <AppText style={styles.rowSub} numberOfLines={1}>
                 {r.room}
-              </Text>
+              </AppText>
             </View>
             {[r.breakfast, r.lunch, r.dinner].map((n, k) => (
               <View key={k} style={styles.mealCol}>
                 <MealPill count={n} />
               </View>
             ))}
-            <Text style={[styles.mealTotal, styles.totalText]}>{bnDigits(roundHalfAway(r.total, 1).toFixed(1))}</Text>
+            <AppText style={[styles.mealTotal, styles.totalText]}>{bnDigits(roundHalfAway(r.total, 1).toFixed(1))}</AppText>
           </View>
         </React.Fragment>
       ))}
@@ -193,33 +194,33 @@ export function MyMessesList({ messes, active, onOpen }: { messes: readonly MyMe
               isActive ? DashColors.accent : DashColors.coral,
               <View style={styles.messBody}>
                 <View style={styles.messTop}>
-                  <Text style={styles.messNo}>{`${t('ui.dash_no_prefix')} ${bnDigits(pad2(i + 1))}`}</Text>
+                  <AppText style={styles.messNo}>{`${t('ui.dash_no_prefix')} ${bnDigits(pad2(i + 1))}`}</AppText>
                   <View style={styles.greyChip}>
                     <AppIcon name="people" size={12} color={DashColors.slate} />
-                    <Text style={styles.greyChipText}>{`${bnDigits(m.membersCount)} ${t('ui.dash_members')}`}</Text>
+                    <AppText style={styles.greyChipText}>{`${bnDigits(m.membersCount)} ${t('ui.dash_members')}`}</AppText>
                   </View>
                 </View>
                 <View style={styles.messNameRow}>
-                  <Text style={styles.messName}>{m.name}</Text>
+                  <AppText style={styles.messName}>{m.name}</AppText>
                   <View style={[styles.statusChip, { backgroundColor: manager ? DashColors.accent : DashColors.line }]}>
-                    <Text style={[styles.statusText, { color: manager ? DashColors.white : DashColors.slate }]}>{role.toUpperCase()}</Text>
+                    <AppText style={[styles.statusText, { color: manager ? DashColors.white : DashColors.slate }]}>{role.toUpperCase()}</AppText>
                   </View>
                 </View>
                 {m.location !== '' ? (
                   <View style={styles.pinRow}>
                     <AppIcon name="place" size={13} color={DashColors.accent} />
-                    <Text style={styles.rowSub}>{m.location}</Text>
+                    <AppText style={styles.rowSub}>{m.location}</AppText>
                   </View>
                 ) : null}
                 {m.monthLabel !== null ? (
                   <View style={styles.monthBox}>
                     <View>
-                      <Text style={styles.rowSub}>{t('ui.dash_active_month')}</Text>
-                      <Text style={styles.rowTitle}>{m.monthLabel}</Text>
+                      <AppText style={styles.rowSub}>{t('ui.dash_active_month')}</AppText>
+                      <AppText style={styles.rowTitle}>{m.monthLabel}</AppText>
                     </View>
                     <View style={styles.monthRight}>
-                      <Text style={styles.rowSub}>{t('ui.dash_bazar_meals')}</Text>
-                      <Text style={styles.monthFigures}>{`৳${smartFmt(m.bazarSpend)} . ${smartFmt(m.totalMeals)} ${t('ui.dash_meals')}`}</Text>
+                      <AppText style={styles.rowSub}>{t('ui.dash_bazar_meals')}</AppText>
+                      <AppText style={styles.monthFigures}>{`৳${smartFmt(m.bazarSpend)} . ${smartFmt(m.totalMeals)} ${t('ui.dash_meals')}`}</AppText>
                     </View>
                   </View>
                 ) : null}

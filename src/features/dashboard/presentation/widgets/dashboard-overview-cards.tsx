@@ -1,10 +1,11 @@
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { DashColors } from '@/core/theme/dash-colors';
 import { withOpacity } from '@/core/theme/app-colors';
 import { AppFonts } from '@/core/theme/app-fonts';
 import { bnDigits, smartFmt } from '@/core/utils/bn-digits';
+import { AppText } from '@/core/widgets/app-text';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import type { ActiveMessModel, LedgerStatsModel, PendingRequestsModel, SummaryStatsModel } from '../../data/models/dashboard-model';
 import { DashShape, DashUI } from './dash-ui/dash-ui';
@@ -62,27 +63,27 @@ export function HeroOverviewCard({ mess, stats, links }: { mess: ActiveMessModel
       <View style={styles.heroTop}>
         <View style={styles.heroNameCol}>
           <View style={styles.heroNameRow}>
-            <Text style={styles.heroName} numberOfLines={1}>
+            <AppText style={styles.heroName} numberOfLines={1}>
               {mess?.name ?? 'Mess Console'}
-            </Text>
+            </AppText>
             <View style={styles.codeLabel}>
-              <Text style={styles.codeText} numberOfLines={1}>
+              <AppText style={styles.codeText} numberOfLines={1}>
                 {mess?.code ?? 'CODE'}
-              </Text>
+              </AppText>
             </View>
           </View>
           <View style={styles.locRow}>
             <AppIcon name="place" size={13} color={white(0.7)} />
-            <Text style={styles.locText} numberOfLines={1}>
+            <AppText style={styles.locText} numberOfLines={1}>
               {location}
-            </Text>
+            </AppText>
           </View>
         </View>
         <Tap onPress={openSheetPill} label={t('ui.dash_open_sheet')} style={styles.pill} testID="dash-open-sheet">
           <AppIcon name="grid-view" size={13} color={DashColors.white} />
-          <Text style={styles.pillText} numberOfLines={1}>
+          <AppText style={styles.pillText} numberOfLines={1}>
             {t('ui.dash_open_sheet')}
-          </Text>
+          </AppText>
         </Tap>
       </View>
       <View style={styles.strip}>
@@ -90,15 +91,15 @@ export function HeroOverviewCard({ mess, stats, links }: { mess: ActiveMessModel
           <React.Fragment key={c.id}>
             {i > 0 ? <View style={styles.divider} /> : null}
             <Tap onPress={c.tap} label={`${c.label} ${c.value}`} style={styles.chip} testID={`dash-hero-chip-${c.id}`}>
-              <Text style={styles.chipLabel} numberOfLines={1}>
+              <AppText style={styles.chipLabel} numberOfLines={1}>
                 {c.label}
-              </Text>
-              <Text style={styles.chipValue} numberOfLines={1}>
+              </AppText>
+              <AppText style={styles.chipValue} numberOfLines={1}>
                 {c.value}
-              </Text>
-              <Text style={styles.chipCaption} numberOfLines={1}>
+              </AppText>
+              <AppText style={styles.chipCaption} numberOfLines={1}>
                 {c.caption}
-              </Text>
+              </AppText>
             </Tap>
           </React.Fragment>
         ))}
@@ -128,19 +129,19 @@ function StatTile({ spec, tablet, height, onPress }: { spec: TileSpec; tablet: b
           <AppIcon name={spec.icon} size={tablet ? 20 : 18} color={spec.accent} />
         </View>
         <View style={styles.tileLabelRow}>
-          <Text style={[styles.tileLabel, { fontSize: tablet ? 12 : 11 }]} numberOfLines={1}>
+          <AppText style={[styles.tileLabel, { fontSize: tablet ? 12 : 11 }]} numberOfLines={1}>
             {spec.label}
-          </Text>
+          </AppText>
           {onPress ? <AppIcon name="arrow-forward-ios" size={tablet ? 10 : 9} color={spec.accent} /> : null}
         </View>
       </View>
       <View>
-        <Text style={[styles.tileValue, { fontSize: tablet ? 22 : 20 }]} numberOfLines={1} testID={`dash-tile-value-${spec.id}`}>
+        <AppText style={[styles.tileValue, { fontSize: tablet ? 22 : 20 }]} numberOfLines={1} testID={`dash-tile-value-${spec.id}`}>
           {spec.value}
-        </Text>
-        <Text style={[styles.tileCaption, { fontSize: tablet ? 11.5 : 11, marginTop: tablet ? 4 : 2 }]} numberOfLines={1}>
+        </AppText>
+        <AppText style={[styles.tileCaption, { fontSize: tablet ? 11.5 : 11, marginTop: tablet ? 4 : 2 }]} numberOfLines={1}>
           {spec.caption}
-        </Text>
+        </AppText>
       </View>
     </View>,
     spec.shape,
@@ -212,8 +213,8 @@ export function PendingApprovalBanner({ pending, onPress }: { pending: PendingRe
             <AppIcon name="pending-actions" size={18} color={DashColors.amber} />
           </View>
           <View style={styles.bannerText}>
-            <Text style={styles.bannerTitle}>{line1}</Text>
-            <Text style={styles.bannerSub}>{line2}</Text>
+            <AppText style={styles.bannerTitle}>{line1}</AppText>
+            <AppText style={styles.bannerSub}>{line2}</AppText>
           </View>
           <AppIcon name="arrow-forward-ios" size={12} color={DashColors.amber} />
         </View>,

@@ -1,10 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { withOpacity } from '@/core/theme/app-colors';
 import { AppFonts } from '@/core/theme/app-fonts';
 import { DashColors } from '@/core/theme/dash-colors';
+import { AppText } from '@/core/widgets/app-text';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { showDialog } from '@/core/widgets/dialog-host';
 import { MessCubit } from '@/features/mess/presentation/cubit/mess-cubit';
@@ -66,16 +67,16 @@ export function JoinMessDialog({ close, onSent, createCubit }: Props): React.JSX
           <AppIcon name="vpn-key" size={20} color={DashColors.accent} />
         </View>
         <View style={styles.headText}>
-          <Text style={styles.title} accessibilityRole="header">
+          <AppText style={styles.title} accessibilityRole="header">
             {t('ui.dash_join_title')}
-          </Text>
-          <Text style={styles.subtitle}>{t('ui.dash_join_subtitle')}</Text>
+          </AppText>
+          <AppText style={styles.subtitle}>{t('ui.dash_join_subtitle')}</AppText>
         </View>
         <Pressable onPress={() => close(false)} accessibilityRole="button" accessibilityLabel={t('ui.close')} hitSlop={8} style={styles.closeBtn} testID="join-close">
           <AppIcon name="close" size={18} color={DashColors.slate} />
         </Pressable>
       </View>
-      <Text style={styles.label}>{t('ui.dash_secret_code_label')}</Text>
+      <AppText style={styles.label}>{t('ui.dash_secret_code_label')}</AppText>
       <View style={[styles.field, fieldError ? styles.fieldError : null]}>
         <AppIcon name="local-offer" size={17} color={DashColors.grey} />
         <TextInput
@@ -97,14 +98,14 @@ export function JoinMessDialog({ close, onSent, createCubit }: Props): React.JSX
         />
       </View>
       {fieldError ? (
-        <Text style={styles.error} accessibilityRole="alert" testID="join-code-error">
+        <AppText style={styles.error} accessibilityRole="alert" testID="join-code-error">
           {fieldError}
-        </Text>
+        </AppText>
       ) : null}
       {failure ? (
-        <Text style={styles.error} accessibilityRole="alert" testID="join-failure">
+        <AppText style={styles.error} accessibilityRole="alert" testID="join-failure">
           {failure}
-        </Text>
+        </AppText>
       ) : null}
       <View style={styles.buttons}>
         <Pressable
@@ -115,7 +116,7 @@ export function JoinMessDialog({ close, onSent, createCubit }: Props): React.JSX
           style={({ pressed }) => [styles.btn, styles.outline, busy ? styles.disabled : null, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
           testID="join-cancel"
         >
-          <Text style={[styles.btnText, { color: DashColors.slate }]}>{t('ui.cancel')}</Text>
+          <AppText style={[styles.btnText, { color: DashColors.slate }]}>{t('ui.cancel')}</AppText>
         </Pressable>
         <Pressable
           onPress={() => void send()}
@@ -126,7 +127,7 @@ export function JoinMessDialog({ close, onSent, createCubit }: Props): React.JSX
           testID="join-send"
         >
           {busy ? <ActivityIndicator size={14} color={DashColors.white} /> : <AppIcon name="send" size={15} color={DashColors.white} />}
-          <Text style={[styles.btnText, { color: DashColors.white }]}>{busy ? t('ui.dash_sending') : t('ui.dash_send_request')}</Text>
+          <AppText style={[styles.btnText, { color: DashColors.white }]}>{busy ? t('ui.dash_sending') : t('ui.dash_send_request')}</AppText>
         </Pressable>
       </View>
     </View>

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
 import type { TranslationKey } from '@/core/locale/app-translations';
@@ -9,6 +9,7 @@ import { withOpacity } from '@/core/theme/app-colors';
 import { AppFonts } from '@/core/theme/app-fonts';
 import { DashColors } from '@/core/theme/dash-colors';
 import { bnDigits } from '@/core/utils/bn-digits';
+import { AppText } from '@/core/widgets/app-text';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { SignOutDialog } from '@/core/widgets/sign-out-dialog';
 import { SvgAsset } from '@/core/widgets/svg-asset';
@@ -112,12 +113,12 @@ export function MessDrawer({ currentRoute, onNavigate, onClose }: Props): React.
               <SvgAsset asset="assets/images/dv_fav.svg" height={34} width={34} />
             </View>
             <View style={styles.headText}>
-              <Text style={styles.messName} numberOfLines={1} testID="drawer-mess-name">
+              <AppText style={styles.messName} numberOfLines={1} testID="drawer-mess-name">
                 {header.name}
-              </Text>
-              <Text style={styles.messSub} numberOfLines={1} testID="drawer-mess-code">
+              </AppText>
+              <AppText style={styles.messSub} numberOfLines={1} testID="drawer-mess-code">
                 {header.subtitle}
-              </Text>
+              </AppText>
             </View>
             {role !== 'individual' && switchList.length > 1 ? (
               <Pressable
@@ -128,27 +129,27 @@ export function MessDrawer({ currentRoute, onNavigate, onClose }: Props): React.
                 testID="drawer-mess-switch"
               >
                 <AppIcon name="unfold-more" size={15} color={DashColors.white} />
-                <Text style={styles.switchText}>{String(switchList.length)}</Text>
+                <AppText style={styles.switchText}>{String(switchList.length)}</AppText>
               </Pressable>
             ) : user && user.isVerified ? (
               <View style={[styles.badge, styles.verified]} accessibilityLabel="Verified Account" testID="drawer-verified">
                 <AppIcon name="verified" size={13} color={DashColors.white} />
-                <Text style={styles.badgeText}>Verified</Text>
+                <AppText style={styles.badgeText}>Verified</AppText>
               </View>
             ) : (
               <View style={[styles.badge, styles.unverified]} accessibilityLabel="Unverified Account" testID="drawer-unverified">
                 <AppIcon name="shield" size={13} color={DashColors.white} />
-                <Text style={styles.badgeText}>Unverified</Text>
+                <AppText style={styles.badgeText}>Unverified</AppText>
               </View>
             )}
           </View>
           <View style={styles.strip}>
             <View style={styles.greenDot} />
-            <Text style={styles.stripText}>{`Dalvano • ${header.strip}`}</Text>
+            <AppText style={styles.stripText}>{`Dalvano • ${header.strip}`}</AppText>
             <View style={styles.rolePill}>
-              <Text style={styles.rolePillText} testID="drawer-role">
+              <AppText style={styles.rolePillText} testID="drawer-role">
                 {ROLE_LABELS[role].header}
-              </Text>
+              </AppText>
             </View>
           </View>
         </View>
@@ -169,10 +170,10 @@ export function MessDrawer({ currentRoute, onNavigate, onClose }: Props): React.
                 >
                   <AppIcon name={on ? 'check-circle' : 'radio-button-unchecked'} size={18} color={on ? DashColors.accent : DashColors.grey} />
                   <View style={styles.rowText}>
-                    <Text style={[styles.menuName, on ? styles.red : null]} numberOfLines={1}>
+                    <AppText style={[styles.menuName, on ? styles.red : null]} numberOfLines={1}>
                       {m.name}
-                    </Text>
-                    <Text style={styles.tileSub} numberOfLines={1}>{`${m.membersCount} members • ${m.code}`}</Text>
+                    </AppText>
+                    <AppText style={styles.tileSub} numberOfLines={1}>{`${m.membersCount} members • ${m.code}`}</AppText>
                   </View>
                 </Pressable>
               );
@@ -186,13 +187,13 @@ export function MessDrawer({ currentRoute, onNavigate, onClose }: Props): React.
         </ScrollView>
         <View style={styles.footer}>
           <View style={styles.avatar}>
-            {user && avatar !== '' ? <Image source={{ uri: avatar }} style={styles.avatarImg} /> : <Text style={styles.avatarLetter}>{letter}</Text>}
+            {user && avatar !== '' ? <Image source={{ uri: avatar }} style={styles.avatarImg} /> : <AppText style={styles.avatarLetter}>{letter}</AppText>}
           </View>
           <View style={styles.rowText}>
-            <Text style={styles.footName} numberOfLines={1} testID="drawer-user-name">
+            <AppText style={styles.footName} numberOfLines={1} testID="drawer-user-name">
               {user ? user.name : 'User'}
-            </Text>
-            <Text style={styles.tileSub}>{ROLE_LABELS[role].footer}</Text>
+            </AppText>
+            <AppText style={styles.tileSub}>{ROLE_LABELS[role].footer}</AppText>
           </View>
           <Pressable onPress={() => void confirmLogout()} accessibilityRole="button" accessibilityLabel="Sign Out" style={styles.signOut} testID="drawer-sign-out">
             <AppIcon name="logout" size={18} color={DashColors.accent} />
@@ -205,7 +206,7 @@ export function MessDrawer({ currentRoute, onNavigate, onClose }: Props): React.
 
 function EntryView({ entry, selectedKey, onTap, onMess }: { entry: DrawerEntry; selectedKey: string; onTap: (key: string) => void; onMess: (id: number) => void }) {
   if (entry.kind === 'gap') return <View style={{ height: 14 }} />;
-  if (entry.kind === 'label') return <Text style={styles.sectionLabel}>{entry.text}</Text>;
+  if (entry.kind === 'label') return <AppText style={styles.sectionLabel}>{entry.text}</AppText>;
   if (entry.kind === 'mess') return <MessRow mess={entry.mess} selected={entry.selected} onPress={() => onMess(entry.mess.id)} />;
   const selected = entry.key === selectedKey;
   const accent = TILE_ACCENTS[entry.key] ?? DashColors.coral;
@@ -222,12 +223,12 @@ function EntryView({ entry, selectedKey, onTap, onMess }: { entry: DrawerEntry; 
         <AppIcon name={ICONS[entry.key] ?? 'circle'} size={18} color={selected ? DashColors.white : accent} />
       </View>
       <View style={styles.rowText}>
-        <Text style={[styles.tileTitle, selected ? styles.red : null]} numberOfLines={1}>
+        <AppText style={[styles.tileTitle, selected ? styles.red : null]} numberOfLines={1}>
           {entry.title}
-        </Text>
-        <Text style={[styles.tileSub, selected ? { color: withOpacity(DashColors.accent, 0.8) } : null]} numberOfLines={1}>
+        </AppText>
+        <AppText style={[styles.tileSub, selected ? { color: withOpacity(DashColors.accent, 0.8) } : null]} numberOfLines={1}>
           {entry.subtitle}
-        </Text>
+        </AppText>
       </View>
       {selected ? <View style={styles.selDot} /> : null}
     </Pressable>
@@ -242,10 +243,10 @@ function MessRow({ mess, selected, onPress }: { mess: MyMessModel; selected: boo
         <AppIcon name="apartment" size={17} color={selected ? DashColors.white : DashColors.violet} />
       </View>
       <View style={styles.rowText}>
-        <Text style={[styles.tileTitle, selected ? styles.red : null]} numberOfLines={1}>
+        <AppText style={[styles.tileTitle, selected ? styles.red : null]} numberOfLines={1}>
           {mess.name}
-        </Text>
-        <Text style={styles.tileSub} numberOfLines={1}>{`${bnDigits(mess.membersCount)} ${t('ui.dash_members')} • ${mess.code}`}</Text>
+        </AppText>
+        <AppText style={styles.tileSub} numberOfLines={1}>{`${bnDigits(mess.membersCount)} ${t('ui.dash_members')} • ${mess.code}`}</AppText>
       </View>
       <AppIcon name="chevron-right" size={18} color={DashColors.grey} />
     </Pressable>
