@@ -120,6 +120,13 @@ describe.each<Lang>(['en', 'bn'])('dashboard in %s', (lang) => {
     await page.getByTestId('dash-meal-card').click();
     await page.getByTestId('mess-sheet-1-22-tab-0').waitFor();
     await back(page, lang);
+    // The waiting requests, their banner and the bell open the notifications.
+    for (const id of ['dash-pending-item-0', 'dash-pending-banner', 'dashboard-bell']) {
+      await page.getByTestId(id).click();
+      await page.getByTestId('notifications-screen').waitFor();
+      await back(page, lang);
+      await page.getByTestId('dashboard-mess-page').waitFor();
+    }
     // An own mess card opens its detail.
     await page.getByTestId('dash-my-mess-1').click();
     await page.getByTestId('mess-header').waitFor();
@@ -155,11 +162,17 @@ describe.each<Lang>(['en', 'bn'])('dashboard in %s', (lang) => {
     expect(gets(sent)).toContain('/v1/dashboard');
     await shot(page, `dashboard-join-pending-${lang}-phone`);
 
-    // A manager approves it through the join notification's action.
-    const manager = (await backend.login('manager@dalvano.test', 'manager123')).token;
-    const notices = (await backend.call('GET', '/v1/notifications?page=1&per_page=25', undefined, manager)).json.data.items as any[];
+    // A manager approves it through the join notification on the notifications screen.
+    const manager = await signedIn('manager@dalvano.test', 'manager123', { lang });
+    const managerToken = manager.token;
+    const notices = (await backend.call('GET', '/v1/notifications?page=1&per_page=25', undefined, managerToken)).json.data.items as any[];
     const join = notices.find((n) => n.type === 'join_request' && n.data.user_name === 'Farhana Akter');
-    expect((await backend.call('POST', `/v1/notifications/${join.id}/action`, { action: 'approve' }, manager)).status).toBe(200);
+    await manager.page.getByTestId('dashboard-bell').click();
+    await manager.page.getByTestId(`notif-card-${join.id}`).click();
+    await manager.page.getByTestId('activity-approve').click();
+    await manager.page.getByTestId(`notif-status-${join.id}`).getByText(lang === 'bn' ? 'অনুমোদিত' : 'Approved').waitFor();
+    expect((await backend.requests()).find((r) => r.method === 'POST' && r.path === `/v1/notifications/${join.id}/action`)?.body).toEqual({ action: 'approve' });
+    await manager.context.close();
 
     await pullToRefresh(page, 'dashboard-refresh');
     await page.getByTestId('dashboard-mess-page').waitFor();
