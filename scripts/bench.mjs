@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { buildWeb } from './build-web.mjs';
 import { serveStatic } from './static-server.mjs';
+import { benchSheet } from './bench-sheet.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const out = resolve(root, 'bench/.out');
@@ -140,3 +141,6 @@ console.log('|---|---|---|');
 for (const r of rows) console.log(`| ${r.label} | ${r.ms.toFixed(0)} ms | ${r.kb.toFixed(1)} KiB |`);
 console.log('');
 for (const r of rows) console.log(`${r.label}: ${r.all.map((t) => t.toFixed(0)).join(', ')} ms`);
+
+// The monthly sheet, 6 members against 60 (its own module).
+await benchSheet(chromiumPath());

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useMemo } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
@@ -9,8 +9,11 @@ import { CubitProvider } from '@/core/bloc/cubit-react';
 import { LocaleCubit } from '@/core/locale/locale-cubit';
 import type { AppLocale } from '@/core/locale/locale-service';
 import { FADE_IN_PARAM, FadeInRoute } from '@/core/navigation/fade-route';
-import { navigationRef, settleLeftScreens } from '@/core/navigation/navigation';
+import { navigationRef, resetTo, settleLeftScreens } from '@/core/navigation/navigation';
+import { ApiClient } from '@/core/network/api-client';
+import { CacheManager } from '@/core/network/cache-manager';
 import { AppTheme } from '@/core/theme/app-theme';
+import { AppErrorBoundary } from '@/core/widgets/app-error-boundary';
 import { DialogHost } from '@/core/widgets/dialog-host';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
 import { NotificationCubit } from '@/features/dashboard/presentation/cubit/notification-cubit';
@@ -25,10 +28,12 @@ const fadeOf = (params: RouteParams): number | undefined => {
 };
 
 function withFadeIn(Screen: React.ComponentType<any>): React.ComponentType<any> {
-  function Faded(props: { route: { params?: RouteParams } }) {
+  function Faded(props: { route: { name?: string; params?: RouteParams } }) {
     return (
       <FadeInRoute durationMs={fadeOf(props.route.params)}>
-        <Screen {...props} />
+        <AppErrorBoundary where={props.route.name ?? 'screen'}>
+          <Screen {...props} />
+        </AppErrorBoundary>
       </FadeInRoute>
     );
   }
@@ -55,6 +60,23 @@ function AppNavigator(): React.JSX.Element {
   );
 }
 
+/**
+ * When the backend refuses the signed-in token, the client has already signed
+ * out on this device; the user lands on the signed-out main shell (the splash
+ * decides for itself while it is shown).
+ */
+function useSignedOutShellOnRevokedToken(): void {
+  useEffect(
+    () =>
+      ApiClient.onSessionRevoked(() => {
+        CacheManager.clearAll();
+        const current = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+        if (current !== undefined && current !== 'Splash') resetTo('MainShell', { initialIndex: 0 });
+      }),
+    [],
+  );
+}
+
 /** The screen wrapped once, on first use; the same component type after that. */
 function fadedLoader(entry: ScreenEntry): () => React.ComponentType<any> {
   let faded: React.ComponentType<any> | null = null;
@@ -63,6 +85,7 @@ function fadedLoader(entry: ScreenEntry): () => React.ComponentType<any> {
 
 /** The root: four app-wide state holders, each created the first time a screen reads it. */
 export function DalvanoApp({ initialLocale }: { initialLocale: AppLocale }): React.JSX.Element {
+  useSignedOutShellOnRevokedToken();
   return (
     <CubitProvider
       type={AuthCubit}
@@ -85,8 +108,10 @@ export function DalvanoApp({ initialLocale }: { initialLocale: AppLocale }): Rea
             <SafeAreaProvider initialMetrics={initialWindowMetrics}>
               <PaperProvider theme={AppTheme.light}>
                 <StatusBar style="dark" />
-                <AppNavigator />
-                <DialogHost />
+                <AppErrorBoundary where="root">
+                  <AppNavigator />
+                  <DialogHost />
+                </AppErrorBoundary>
               </PaperProvider>
             </SafeAreaProvider>
           </CubitProvider>

@@ -3,7 +3,7 @@ import type { DevContext } from '../core/context';
 import { fail } from '../core/envelope';
 import { requireUser, type DevUser } from '../core/users';
 import { pathParam } from './body-check';
-import { findMess, isManagerRole, ledgerOf, memberOfUser, monthDays, type LedgerMember, type LedgerMess, type LedgerMonth, type MessLedger } from './ledger';
+import { findMess, firstPeriodDay, isManagerRole, ledgerOf, memberOfUser, monthDays, type LedgerMember, type LedgerMess, type LedgerMonth, type MessLedger } from './ledger';
 import { todayDayOf } from './payloads';
 
 export interface MessAccess {
@@ -68,8 +68,8 @@ export function dayError(reply: FastifyReply, key: string, message: string): voi
 }
 
 export function checkDay(reply: FastifyReply, month: LedgerMonth, day: number, key = 'day'): boolean {
-  if (day < 1 || day > monthDays(month)) {
-    dayError(reply, key, `The ${key.replace(/_/g, ' ')} must be between 1 and ${monthDays(month)}.`);
+  if (day < firstPeriodDay(month) || day > monthDays(month)) {
+    dayError(reply, key, `The ${key.replace(/_/g, ' ')} must be between ${firstPeriodDay(month)} and ${monthDays(month)}.`);
     return false;
   }
   return true;

@@ -42,7 +42,8 @@ describe('seeded mess ledger figures', () => {
     for (const r of rows) {
       const deposits = (sheet.deposits as { mess_member_id: number; amount: number }[]).filter((d) => d.mess_member_id === r.member.id).reduce((a, d) => a + paisa(d.amount), 0);
       expect(paisa(r.deposits)).toBe(deposits);
-      expect(paisa(r.given)).toBe(deposits + paisa(r.out_of_pocket));
+      // A personal-cash bazar is logged as the buyer's deposit: what they gave is their deposits.
+      expect(paisa(r.given)).toBe(deposits);
       expect(paisa(r.balance)).toBe(paisa(r.given) - paisa(r.spend));
       expect(Math.abs(r.spend - r.meals * sheet.mealRate)).toBeLessThan(0.01 * Math.max(1, r.meals));
     }

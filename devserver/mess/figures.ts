@@ -1,4 +1,4 @@
-import { mealsOf, monthDays, type GuestMeal, type LedgerMember, type LedgerMonth } from './ledger';
+import { firstPeriodDay, mealsOf, monthDays, type GuestMeal, type LedgerMember, type LedgerMonth } from './ledger';
 
 /** Money is summed in paisa so that the month's figures add up exactly. */
 export const toPaisa = (taka: number): number => Math.round(taka * 100);
@@ -54,13 +54,15 @@ export function shareByMeals(totalPaisa: number, meals: number[]): number[] {
 }
 
 export function monthFigures(month: LedgerMonth, members: LedgerMember[]): MonthFigures {
+  // Only the days of the billing period count: the ones the sheet shows.
+  const first = firstPeriodDay(month);
   const days = monthDays(month);
   const dayMeals: Record<number, number> = {};
   const dayBazarPaisa: Record<number, number> = {};
   const ownMeals = new Map<number, number>(members.map((m) => [m.id, 0]));
   const hosted = new Map<number, number>(members.map((m) => [m.id, 0]));
 
-  for (let day = 1; day <= days; day++) {
+  for (let day = first; day <= days; day++) {
     let total = 0;
     for (const m of members) {
       const e = mealsOf(month, m.id, day);
@@ -80,7 +82,7 @@ export function monthFigures(month: LedgerMonth, members: LedgerMember[]): Month
   let bazarTotalPaisa = 0;
   for (const [dayKey, bazar] of Object.entries(month.bazar)) {
     const sum = bazar.items.reduce((a, it) => a + itemCostPaisa(it), 0);
-    if (sum === 0) continue;
+    if (sum === 0 || Number(dayKey) < first || Number(dayKey) > days) continue;
     dayBazarPaisa[Number(dayKey)] = sum;
     bazarTotalPaisa += sum;
     if (bazar.paidVia === 'personal_cash' && bazar.buyerMemberId !== null) {
@@ -95,7 +97,8 @@ export function monthFigures(month: LedgerMonth, members: LedgerMember[]): Month
   const rows: MemberFigures[] = members.map((m, i) => {
     const depositsPaisa = month.deposits.filter((d) => d.memberId === m.id).reduce((a, d) => a + toPaisa(d.amount), 0);
     const outOfPocketPaisa = outOfPocket.get(m.id) ?? 0;
-    const givenPaisa = depositsPaisa + outOfPocketPaisa;
+    // A personal-cash bazar is already one of the buyer's deposits.
+    const givenPaisa = depositsPaisa;
     return {
       memberId: m.id,
       meals: mealsPerMember[i],

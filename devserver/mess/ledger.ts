@@ -1,6 +1,6 @@
 import { defineSlice, type Store } from '../core/store';
 import { seedMessLedger } from '../fixtures/messes';
-import { daysInMonth, todayInDhaka } from './dhaka-date';
+import { daysInMonth, todayInDhaka, parseIsoDate } from './dhaka-date';
 
 export type MessRole = 'owner' | 'manager' | 'member';
 export type PaidVia = 'advance_cash' | 'personal_cash';
@@ -54,6 +54,8 @@ export interface Deposit {
   amount: number;
   date: string;
   note: string;
+  /** Set on the deposit a personal-cash bazar of that day logs for its buyer. */
+  bazarDay?: number;
 }
 
 export type RequestStatus = 'pending' | 'approved' | 'denied';
@@ -217,8 +219,17 @@ export function messesOfUser(ledger: MessLedger, userId: number): LedgerMess[] {
   return ledger.messes.filter((m) => memberOfUser(m, userId));
 }
 
+/** The last day of the sheet: the billing period's end when it falls inside the month, else the month's end. */
 export function monthDays(month: LedgerMonth): number {
-  return daysInMonth(month.year, month.month);
+  const all = daysInMonth(month.year, month.month);
+  const end = parseIsoDate(month.cycleEnd);
+  return end && end.year === month.year && end.month === month.month ? Math.min(all, end.day) : all;
+}
+
+/** The first day of the sheet: the billing period's start when it falls inside the month, else 1. */
+export function firstPeriodDay(month: LedgerMonth): number {
+  const start = parseIsoDate(month.cycleStart);
+  return start && start.year === month.year && start.month === month.month ? start.day : 1;
 }
 
 export function mealsOf(month: LedgerMonth, memberId: number, day: number): MealEntry {

@@ -1,6 +1,7 @@
 import { compareMonths, daysInMonth, monthLabel, parseIsoDate, shortDate, todayInDhaka } from './dhaka-date';
 import { guestMealCount, monthFigures, toTaka, type MonthFigures } from './figures';
 import {
+  firstPeriodDay,
   isManagerRole,
   memberOfUser,
   monthDays,
@@ -34,8 +35,7 @@ export function todayDayOf(month: LedgerMonth, now: Date = new Date()): number {
 }
 
 export function startDayOf(month: LedgerMonth): number {
-  const start = parseIsoDate(month.cycleStart);
-  return start && start.year === month.year && start.month === month.month ? start.day : 1;
+  return firstPeriodDay(month);
 }
 
 export function cycleLabel(month: LedgerMonth): string {

@@ -2,6 +2,7 @@
 import type { RouteModule } from '../core/context';
 import { fail, ok } from '../core/envelope';
 import { dayError, editableMonth, memberIn } from '../mess/access';
+import { refuseAmount } from '../mess/amount-rules';
 import { bodyRules, checkBody, MAX_AMOUNT, pathParam } from '../mess/body-check';
 import { nextId } from '../mess/ledger';
 
@@ -20,7 +21,7 @@ export const depositRoutes: RouteModule = (app, ctx) => {
     if (!body) return;
     const member = memberIn(a.mess, body.mess_member_id);
     if (!member) return dayError(reply, 'mess_member_id', 'The selected mess member id is invalid.');
-    if (body.amount === 0) return dayError(reply, 'amount', 'The amount must not be zero.');
+    if (refuseAmount(reply, 'amount', body.amount)) return;
     const deposit = { id: nextId(a.ledger), memberId: member.id, amount: body.amount, date: body.deposit_date, note: body.note };
     a.month.deposits.push(deposit);
     return ok(reply, { id: deposit.id }, 'Deposit added.', 201);

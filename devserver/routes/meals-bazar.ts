@@ -1,6 +1,8 @@
 /** A month's daily log: meal counts and each day's bazar (items, buyer, receipts). */
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext, RouteModule, UploadedFile } from '../core/context';
+import { bazarLineProblem } from '../mess/amount-rules';
+import { syncBazarDeposit } from '../mess/bazar-deposit';
 import { fail, ok, type FieldErrors } from '../core/envelope';
 import { IMAGE_REFUSED, sniffImage } from '../core/uploads';
 import { checkDay, dayError, editableMonth, memberIn, monthAccess } from '../mess/access';
@@ -128,6 +130,10 @@ export const mealBazarRoutes: RouteModule = (app, ctx) => {
     if (!body) return;
     const items = body.items;
     if (!checkItems(reply, items)) return;
+    for (const it of items) {
+      const problem = bazarLineProblem(it);
+      if (problem) return fail(reply, 422, problem, { items: [problem] });
+    }
     const day = body.day;
     if (pathDay !== day) return dayError(reply, 'day', 'The day does not match the address.');
     if (!checkDay(reply, a.month, day)) return;
@@ -136,6 +142,9 @@ export const mealBazarRoutes: RouteModule = (app, ctx) => {
     if (!a.manager) {
       if (a.mess.activeMonthId !== a.month.id || day !== todayDayOf(a.month)) return fail(reply, 403, 'Members can add only today\'s bazar.');
       if (body.buyer_member_id !== undefined && body.buyer_member_id !== a.me.id) return fail(reply, 403, 'Only managers can choose the buyer.');
+      // How a day is funded and wiping its items are managers' decisions.
+      if (body.paid_via !== undefined) return fail(reply, 403, 'Only managers can choose how the bazar is paid.');
+      if (body.clear_items === true) return fail(reply, 403, 'Only managers can clear a day\'s items.');
     }
     if (body.buyer_member_id !== undefined && !memberIn(a.mess, body.buyer_member_id)) return dayError(reply, 'buyer_member_id', 'The selected buyer member id is invalid.');
     const removeIds = body.receipt_remove_ids ?? [];
@@ -150,6 +159,7 @@ export const mealBazarRoutes: RouteModule = (app, ctx) => {
     else bazar.paidVia ??= 'advance_cash';
     for (const r of bazar.receipts) if (removeIds.includes(r.id)) ctx.deleteUpload(r.storedName);
     bazar.receipts = bazar.receipts.filter((r) => !removeIds.includes(r.id));
+    syncBazarDeposit(a.month, day, () => nextId(a.ledger));
     for (const f of upload.files) {
       bazar.receipts.push({ id: nextId(a.ledger), originalName: f.name, storedName: ctx.saveUpload(f) });
     }

@@ -1,5 +1,6 @@
 /** Messes themselves: list, create, join by code, detail, edit, delete, invites and a member's details. */
 import type { RouteModule } from '../core/context';
+import { refuseAmount } from '../mess/amount-rules';
 import { fail, ok } from '../core/envelope';
 import { LIMITS, throttle } from '../core/throttle';
 import { findUserByEmail, requireUser } from '../core/users';
@@ -167,7 +168,8 @@ export const messRoutes: RouteModule = (app, ctx) => {
     if (body.default_lunch !== undefined) member.defaultLunch = body.default_lunch;
     if (body.default_dinner !== undefined) member.defaultDinner = body.default_dinner;
     const amount = body.deposit_amount;
-    if (amount !== undefined && amount !== 0) {
+    if (amount !== undefined && refuseAmount(reply, 'deposit_amount', amount, 'deposit amount')) return;
+    if (amount !== undefined) {
       const month = a.mess.months.find((m) => m.id === a.mess.activeMonthId);
       if (!month) return fail(reply, 422, 'There is no active monthly sheet for the deposit.', { deposit_amount: ['There is no active monthly sheet.'] });
       const t = todayInDhaka();

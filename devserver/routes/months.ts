@@ -4,7 +4,7 @@ import { fail, ok } from '../core/envelope';
 import { messAccess, monthAccess, NOT_MANAGER } from '../mess/access';
 import { bodyRules, checkBody } from '../mess/body-check';
 import { daysInMonth, isoDate } from '../mess/dhaka-date';
-import { monthDays, nextId, rosterOf, setMeals, type LedgerMember, type LedgerMonth, type MessLedger } from '../mess/ledger';
+import { firstPeriodDay, monthDays, nextId, rosterOf, setMeals, type LedgerMember, type LedgerMonth, type MessLedger } from '../mess/ledger';
 import { sheetJson } from '../mess/payloads';
 
 const MONTH_BODY = bodyRules({
@@ -36,7 +36,7 @@ function newMonth(ledger: MessLedger, year: number, month: number, cycleStart?: 
 /** Meals of a new month start from every member's defaults. */
 function fillFromDefaults(month: LedgerMonth, members: LedgerMember[]): void {
   for (const m of members) {
-    for (let day = 1; day <= monthDays(month); day++) setMeals(month, m.id, day, { b: m.defaultBreakfast, l: m.defaultLunch, d: m.defaultDinner });
+    for (let day = firstPeriodDay(month); day <= monthDays(month); day++) setMeals(month, m.id, day, { b: m.defaultBreakfast, l: m.defaultLunch, d: m.defaultDinner });
   }
 }
 

@@ -91,12 +91,14 @@ export const requestGuestRoutes: RouteModule = (app, ctx) => {
     if (body.action === 'approve') {
       const m = memberIn(a.mess, r.memberId);
       const e = mealsOf(a.month, r.memberId, r.day);
-      const back = (current: number, def: number) => (current > 0 ? current : def > 0 ? def : 1);
-      setMeals(a.month, r.memberId, r.day, {
-        b: r.breakfastOff ? 0 : back(e.b, m?.defaultBreakfast ?? 1),
-        l: r.lunchOff ? 0 : back(e.l, m?.defaultLunch ?? 1),
-        d: r.dinnerOff ? 0 : back(e.d, m?.defaultDinner ?? 1),
-      });
+      if (r.breakfastOff || r.lunchOff || r.dinnerOff) {
+        // An off request switches only its own slots off; the others keep what the day holds.
+        setMeals(a.month, r.memberId, r.day, { b: r.breakfastOff ? 0 : e.b, l: r.lunchOff ? 0 : e.l, d: r.dinnerOff ? 0 : e.d });
+      } else {
+        // Meals back on: every slot that is off returns to the member's default.
+        const back = (current: number, def: number) => (current > 0 ? current : def > 0 ? def : 1);
+        setMeals(a.month, r.memberId, r.day, { b: back(e.b, m?.defaultBreakfast ?? 1), l: back(e.l, m?.defaultLunch ?? 1), d: back(e.d, m?.defaultDinner ?? 1) });
+      }
       r.status = 'approved';
     } else {
       r.status = 'denied';

@@ -1,12 +1,21 @@
 import { EnvFile, NotInitializedError } from '@/core/config/env-file';
 import { nodeHttpAdapter, useSampleBackend } from '@/test-support/sample-backend';
+import type { RouteModule } from '../../../devserver/core/context';
 import { startServer } from '../../../devserver/server';
 import { ApiClient } from './api-client';
 import { AuthStorage } from './auth-storage';
 import { NetworkError } from './network-error';
 
+/** Where the test redirect sends its request; set once the second server runs. */
+let redirectTarget = '';
+
+const redirects: RouteModule = (app) => {
+  app.get('/v1/test-redirect', async (_req, reply) => reply.redirect(redirectTarget, 302));
+  app.get('/v1/test-redirect-home', async (_req, reply) => reply.redirect('/v1/me', 302));
+};
+
 describe('ApiClient against the sample backend', () => {
-  const backend = useSampleBackend();
+  const backend = useSampleBackend({ modules: [redirects] });
 
   /** Points the client at another base URL for one test. */
   async function withBase<T>(base: string, run: () => Promise<T>): Promise<T> {
@@ -135,6 +144,42 @@ describe('ApiClient against the sample backend', () => {
       const own = (await backend.requests())[0];
       expect(own.headers.authorization).toBe(`Bearer ${backend.masked('secret-token')}`);
       expect(own.headers['x-api-key']).toBe(backend.apiKey);
+    });
+
+    test.each([
+      ['a backslash before "@"', (o: string) => `http://${new URL(o).host}\\@127.0.0.1/v1/me`],
+      ['user info naming the backend', (o: string) => `http://${new URL(o).host}\\@${new URL(backend.url).host}/v1/me`],
+      ['a tab in the host', (o: string) => `${o.replace('//', '//\t')}/v1/me`],
+    ])('an odd URL that the platform parser sends to the other server gets no key: %s', async (_name, build) => {
+      ApiClient.setAuthToken('secret-token');
+      await ApiClient.instance.get(build(other.url));
+      const entry = other.ctx.log.entries.at(-1)!;
+      expect(entry.path).toBe('/v1/me');
+      expect(entry.headers.authorization).toBeUndefined();
+      expect(entry.headers['x-api-key']).toBeUndefined();
+    });
+
+    test('a redirect to another origin: the key and bearer do not follow, and the reply is refused', async () => {
+      redirectTarget = `${other.url}/v1/me`;
+      ApiClient.setAuthToken('secret-token');
+      const before = other.ctx.log.entries.length;
+      const e = await failureOf(ApiClient.instance.get('/v1/test-redirect'));
+      expect(NetworkError.isClientFailure(e)).toBe(true);
+      expect(NetworkError.messageFor(e)).toBe('Network problem. Please check your connection.');
+      const followed = other.ctx.log.entries.slice(before);
+      expect(followed).toHaveLength(1);
+      expect(followed[0].headers.authorization).toBeUndefined();
+      expect(followed[0].headers['x-api-key']).toBeUndefined();
+    });
+
+    test('a redirect that stays on the backend is followed with both headers', async () => {
+      ApiClient.setAuthToken('secret-token');
+      const r = await ApiClient.instance.get('/v1/test-redirect-home');
+      expect(r.status).toBe(401);
+      const me = (await backend.requests()).filter((x) => x.path === '/v1/me');
+      expect(me).toHaveLength(1);
+      expect(me[0].headers['x-api-key']).toBe(backend.apiKey);
+      expect(me[0].headers.authorization).toBe(`Bearer ${backend.masked('secret-token')}`);
     });
   });
 

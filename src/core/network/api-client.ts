@@ -1,28 +1,56 @@
-import axios, { create, getAdapter, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, { create, getAdapter, type AxiosAdapter, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { AppConfig } from '@/core/config/app-config';
 import { buildRequestUrl, isBackendUrl, type QueryParams } from './build-request-url';
 import { AuthInterceptor } from './interceptors/auth-interceptor';
 import { LoggingInterceptor } from './interceptors/logging-interceptor';
+import { NetworkError } from './network-error';
 
 const CONNECT_TIMEOUT_MS = 10_000;
 const RECEIVE_TIMEOUT_MS = 15_000;
 
+const SECRET_HEADERS = new Set(['authorization', 'x-api-key']);
+
+/** The URL the reply finally came from, after redirects, where the platform tells it. */
+export function finalUrlOf(response: AxiosResponse): string | null {
+  const request = response.request as { responseURL?: unknown; res?: { responseUrl?: unknown } } | undefined;
+  const url = request?.responseURL ?? request?.res?.responseUrl;
+  return typeof url === 'string' && url !== '' ? url : null;
+}
+
 /**
  * Wraps the platform adapter so the URL is built by our own rule (axios never
- * joins base URLs), and so the API key and bearer never go to another origin.
+ * joins base URLs), and so the API key and bearer never go to another origin:
+ * not with the request, not along a redirect (where the platform lets us see
+ * one), and a reply that ended up on another origin is refused.
  */
 function backendAdapter(baseUrl: string): AxiosAdapter {
   const platform = getAdapter(axios.defaults.adapter);
-  return (config: InternalAxiosRequestConfig) => {
+  return async (config: InternalAxiosRequestConfig) => {
     const send = ApiClient.adapterOverride ?? platform;
     const url = buildRequestUrl(baseUrl, config.url ?? '', config.params as QueryParams);
     // No body, no Content-Type, whatever the adapter (axios adds one for POST).
     if (config.data === undefined || config.data === null) config.headers.delete('Content-Type');
-    if (!isBackendUrl(url, baseUrl)) {
+    const toBackend = isBackendUrl(url, baseUrl);
+    if (!toBackend) {
       config.headers.delete('Authorization');
       config.headers.delete('X-API-Key');
     }
-    return send({ ...config, url, baseURL: undefined, params: undefined });
+    const response = await send({
+      ...config,
+      url,
+      baseURL: undefined,
+      params: undefined,
+      // Read by adapters that follow redirects themselves (Node's).
+      beforeRedirect: (options: Record<string, unknown>) => {
+        const target = `${String(options.protocol)}//${String(options.hostname)}${options.port ? `:${String(options.port)}` : ''}/`;
+        const headers = options.headers as Record<string, unknown> | undefined;
+        if (!headers || isBackendUrl(target, baseUrl)) return;
+        for (const key of Object.keys(headers)) if (SECRET_HEADERS.has(key.toLowerCase())) delete headers[key];
+      },
+    });
+    const finalUrl = finalUrlOf(response);
+    if (toBackend && finalUrl !== null && !isBackendUrl(finalUrl, baseUrl)) throw NetworkError.leftOrigin(response.config ?? config);
+    return response;
   };
 }
 
@@ -67,6 +95,7 @@ export class ApiClient {
     client.interceptors.request.use(ApiClient._authInterceptor.onRequest);
     const logging = new LoggingInterceptor();
     client.interceptors.response.use(logging.onResponse, logging.onError);
+    client.interceptors.response.use(ApiClient._authInterceptor.onResponse);
     return client;
   }
 
@@ -81,6 +110,20 @@ export class ApiClient {
 
   static clearAuthToken(): void {
     ApiClient._authInterceptor.clearToken();
+  }
+
+  /** The bearer requests carry now (held in memory, also while the stored sign-in is being removed). */
+  static get authToken(): string | null {
+    return ApiClient._authInterceptor.token;
+  }
+
+  /**
+   * Told once when the backend refuses the signed-in token (a 401 to a request
+   * that carried it), after the token and the stored sign-in are dropped.
+   * Returns the function that stops listening.
+   */
+  static onSessionRevoked(listener: () => void): () => void {
+    return AuthInterceptor.onSessionRevoked(listener);
   }
 
   /** Tests only: drops the client so the next use builds it from the current configuration. */

@@ -50,6 +50,9 @@ describe('origins', () => {
     ['http://127.0.0.1:8787/v1', 'http://127.0.0.1:8787'],
     ['https://host.test:443/x', 'https://host.test'],
     ['http://user:pw@host.test/x', 'http://host.test'],
+    ['http://evil.example\\@127.0.0.1/x', 'http://evil.example'],
+    ['http://127.0.0.1:8787\\@evil.example/x', 'http://127.0.0.1:8787'],
+    ['HTTP://127.0.0.1:80/x', 'http://127.0.0.1'],
     ['/v1/me', null],
   ])('originOf(%s) is %s', (url, want) => {
     expect(originOf(url)).toBe(want);
@@ -61,6 +64,9 @@ describe('origins', () => {
     ['http://127.0.0.1:9999/v1/me', 'http://127.0.0.1:8787', false],
     ['https://evil.test/collect', 'https://api.dalvano.app', false],
     ['https://api.dalvano.app.evil.test/x', 'https://api.dalvano.app', false],
+    ['http://evil.example\\@127.0.0.1:8787/x', 'http://127.0.0.1:8787', false],
+    ['http://127.0.0.1:8787@evil.example/x', 'http://127.0.0.1:8787', false],
+    ['//evil.example/x', 'http://127.0.0.1:8787', false],
     ['/v1/me', '', true],
     ['https://api.dalvano.app/v1', '', false],
   ])('isBackendUrl(%s, base %s) is %s', (url, base, want) => {

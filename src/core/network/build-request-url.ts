@@ -71,18 +71,20 @@ export function buildRequestUrl(baseUrl: string, path: string, params?: QueryPar
   return `${scheme}${authority}${removeDotSegments(urlPath)}${search}${hash}`;
 }
 
-/** "scheme://host[:port]" in lower case with the default port dropped; null for a relative URL. */
+/**
+ * "scheme://host[:port]" as the platform's URL parser reads it (lower case,
+ * default port dropped); null for a relative or unreadable URL. The parser, not
+ * a pattern, decides: "http://evil.example\@127.0.0.1/x" goes to evil.example.
+ */
 export function originOf(url: string): string | null {
-  const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]*)/.exec(url.trim());
-  if (!m) return null;
-  const scheme = m[1].toLowerCase();
-  let host = m[2].toLowerCase();
-  const at = host.lastIndexOf('@');
-  if (at >= 0) host = host.slice(at + 1);
-  if ((scheme === 'http' && host.endsWith(':80')) || (scheme === 'https' && host.endsWith(':443'))) {
-    host = host.slice(0, host.lastIndexOf(':'));
+  let parsed: URL;
+  try {
+    parsed = new URL(url.trim());
+  } catch {
+    return null;
   }
-  return `${scheme}://${host}`;
+  if (parsed.host === '') return `${parsed.protocol}//`;
+  return `${parsed.protocol}//${parsed.host}`;
 }
 
 /**
@@ -91,6 +93,6 @@ export function originOf(url: string): string | null {
  */
 export function isBackendUrl(url: string, baseUrl: string): boolean {
   const target = originOf(url);
-  if (target === null) return true;
+  if (target === null) return !/^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(url.trim()) && !url.trim().startsWith('//');
   return target === originOf(baseUrl);
 }

@@ -139,6 +139,13 @@ export class NetworkError {
     return err;
   }
 
+  /** The failure for a reply that arrived from another origin than the request's (a redirect away). */
+  static leftOrigin(config: InternalAxiosRequestConfig): AxiosError {
+    const err = new AxiosError('The reply came from another origin', 'ERR_LEFT_ORIGIN', config);
+    (err as AxiosError & Tagged).dalvanoKind = 'unknown';
+    return err;
+  }
+
   /** A client failure of the given kind, for adapters and tests. */
   static of(kind: NetworkErrorKind, opts: { status?: number; data?: unknown; errorText?: string; message?: string } = {}): AxiosError {
     const config = emptyConfig();

@@ -15,6 +15,8 @@ export interface DialogOptions {
   scrimLabel?: string;
   /** The dialog's accessible name (its title), read when it opens. */
   label?: string;
+  /** Widest the centred dialog may grow (520 unless given). */
+  maxWidth?: number;
 }
 
 interface Entry {
@@ -88,7 +90,7 @@ export function DialogHost(): React.JSX.Element {
                 accessibilityLabel={e.options.scrimLabel ?? 'Close'}
                 testID="dialog-scrim"
               />
-              <View style={bottom ? styles.sheet : styles.dialog} pointerEvents="box-none">
+              <View style={bottom ? styles.sheet : [styles.dialog, e.options.maxWidth ? { maxWidth: e.options.maxWidth } : null]} pointerEvents="box-none">
                 {e.node}
               </View>
             </View>

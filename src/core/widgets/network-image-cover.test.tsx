@@ -5,7 +5,7 @@ import { NetworkImageCover } from './network-image-cover';
 const hidden = { includeHiddenElements: true };
 
 describe('NetworkImageCover', () => {
-  test.each([[undefined], [null], [''], ['   ']])('no image for %p: the placeholder and no request', (imageUrl) => {
+  test.each([[undefined], [null], [''], ['   '], ['javascript:alert(1)'], ['file:///data/secret.db']])('no image for %p: the placeholder and no request', (imageUrl) => {
     const { queryByTestId } = render(<NetworkImageCover imageUrl={imageUrl} height={120} iconSize={40} />);
     expect(queryByTestId('network-image', hidden)).toBeNull();
     expect(queryByTestId('image-placeholder', hidden)).not.toBeNull();

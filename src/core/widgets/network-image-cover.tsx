@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, View, type ImageResizeMode } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { webImageUrl } from '@/core/utils/image-url';
 import { AppIcon } from './app-icon';
 import { Shimmer } from './shimmer';
 import { ShimmerFill } from './shimmer-fill';
@@ -43,7 +44,7 @@ function BrandedIcon({ iconSize, circle, icon }: { iconSize: number; circle: str
 
 /** A network picture with a shimmering placeholder while it loads and a branded one when there is none. */
 export function NetworkImageCover({ imageUrl, height, width, showGradient = false, iconSize, fit = 'cover', label }: Props): React.JSX.Element {
-  const url = imageUrl?.trim() ? imageUrl : null;
+  const url = webImageUrl(imageUrl);
   const [phase, setPhase] = useState<{ url: string | null; state: 'loading' | 'loaded' | 'failed' }>({ url, state: 'loading' });
   const state = phase.url === url ? phase.state : 'loading';
   if (phase.url !== url) setPhase({ url, state: 'loading' });

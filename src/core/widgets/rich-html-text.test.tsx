@@ -11,8 +11,10 @@ describe('parseRichHtml', () => {
     ['Rent &amp; meals', ['Rent & meals']],
     ['&quot;a&quot; &#39;b&#39; x&nbsp;y', ['"a" \'b\' x y']],
     ['&copy; 2026 &hellip;', ['&copy; 2026 &hellip;']],
-    ['I &amp;lt;3 it', ['I <3 it']],
-    ['&amp;lt;b&amp;gt;bold', ['bold']],
+    ['I &lt;3 it', ['I <3 it']],
+    // Decoded once, in the text: a doubly encoded bracket stays an entity, an encoded tag stays text.
+    ['I &amp;lt;3 it', ['I &lt;3 it']],
+    ['&lt;b&gt;bold', ['<b>bold']],
     ['', []],
   ])('entities: %p gives %p', (html, expected) => {
     expect(texts(html)).toEqual(expected);
@@ -55,13 +57,45 @@ describe('parseRichHtml', () => {
     expect(span.style?.fontStyle).toBeUndefined();
   });
 
-  test('an image tag opens italics until a closing i', () => {
-    const spans = parseRichHtml('a<img src="x.png">b</i>c');
-    expect(spans.map((s) => [s.text, s.style?.fontStyle === 'italic'])).toEqual([
-      ['a', false],
-      ['b', true],
-      ['c', false],
-    ]);
+  test.each([
+    ['an image tag is not italics', 'a<img src="x.png">b', [['a<img src="x.png">b', false, false]]],
+    ['a body tag is not bold', '<body>b</body>', [['<body>b</body>', false, false]]],
+    ['a blockquote is not bold', '<blockquote>q', [['<blockquote>q', false, false]]],
+    ['an "abbr" is not a link', '<abbr href="https://x.test">t</abbr>', [['<abbr href="https://x.test">t</abbr>', false, false]]],
+    ['upper case still matches whole', '<B>x</B><I>y</I>', [['x', true, false], ['y', false, true]]],
+  ])('tag names match whole: %s', (_name, html, expected) => {
+    const spans = parseRichHtml(html);
+    expect(spans.map((s) => [s.text, s.style?.fontWeight === '800', s.style?.fontStyle === 'italic'])).toEqual(expected);
+  });
+
+  describe('hostile input', () => {
+    test.each<[string, string, string[], boolean]>([
+      ['an encoded link stays text', 'see &lt;a href=&quot;https://evil.test&quot;&gt;here&lt;/a&gt;', ['see <a href="https://evil.test">here</a>'], false],
+      ['an encoded tag inside a link is its text', '<a href="https://ok.test">&lt;b&gt;x</a>', ['<b>x'], true],
+      ['an href with encoded quotes breaking out is no link', '<a href=&quot;javascript:alert(1)&quot;>x</a>', ['x'], false],
+      ['a javascript: link is plain text', '<a href="javascript:alert(1)">x</a>', ['x'], false],
+      ['an entity-encoded scheme is still checked', '<a href="javascript&#39;:x">x</a>', ['x'], false],
+      ['a stray "<" before a tag is text', 'a < b <b>c</b>', ['a < b ', 'c'], false],
+      ['an unclosed tag is text', 'x <b', ['x <b'], false],
+    ])('%s', (_name, html, expected, linked) => {
+      const spans = parseRichHtml(html);
+      expect(spans.map((s) => s.text)).toEqual(expected);
+      expect(spans.some((s) => s.href !== undefined)).toBe(linked);
+    });
+
+    test.each([
+      ['unclosed "<b" repeated', '<b'.repeat(100_000)],
+      ['"<a href=" repeated', '<a href="'.repeat(25_000)],
+      ['opened bold tags repeated', '<b>x'.repeat(50_000)],
+      ['entities repeated', '&amp;lt;'.repeat(25_000)],
+      ['one long unclosed attribute', `<a ${'href='.repeat(40_000)}`],
+    ])('200 KB of %s is parsed in linear time', (_name, html) => {
+      const started = Date.now();
+      const spans = parseRichHtml(html);
+      // Loose on purpose: the quadratic walk took seconds on far less.
+      expect(Date.now() - started).toBeLessThan(800);
+      expect(spans.map((s) => s.text).join('').length).toBeGreaterThan(0);
+    });
   });
 
   test('unknown tags stay as typed', () => {

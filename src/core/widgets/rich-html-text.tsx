@@ -1,6 +1,7 @@
 import React from 'react';
 import { Linking, Text, type TextStyle } from 'react-native';
 import { AppLogger } from '@/core/logger/app-logger';
+import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { AppFonts } from '@/core/theme/app-fonts';
 
 /** One piece of the result: text in a style, optionally a link. */
@@ -11,44 +12,72 @@ export interface RichSpan {
   href?: string;
 }
 
-const BASE: TextStyle = { color: '#3A4048', fontSize: 13, lineHeight: 13 * 1.55, fontFamily: AppFonts.family() };
-// Names tried in this order: "br" before "b", so a line break is not bold.
-const TAG = /<(\/?)(ul|ol|li|strong|br|b|em|i|code|a|p)([^>]*)>/gi;
+const BASE: TextStyle = { color: AppColors.textSoft, fontSize: 13, lineHeight: 13 * 1.55, fontFamily: AppFonts.family() };
+const TAG_NAMES = new Set(['ul', 'ol', 'li', 'strong', 'br', 'b', 'em', 'i', 'code', 'a', 'p']);
 const HREF = /href\s*=\s*["']([^"']+)["']/i;
 // Only links a browser, mail app or dialer opens; intent:, file:, javascript: and custom schemes stay plain text.
 const SAFE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+const ENTITY = /&(amp|quot|#39|lt|gt|nbsp);/g;
+const ENTITIES: Record<string, string> = { amp: '&', quot: '"', '#39': "'", lt: '<', gt: '>', nbsp: ' ' };
 
+/** Decodes the six entities in one pass: "&amp;lt;" is the text "&lt;", never a tag. */
 function decodeEntities(s: string): string {
-  return s
-    .split('&amp;')
-    .join('&')
-    .split('&quot;')
-    .join('"')
-    .split('&#39;')
-    .join("'")
-    .split('&lt;')
-    .join('<')
-    .split('&gt;')
-    .join('>')
-    .split('&nbsp;')
-    .join(' ');
+  return s.includes('&') ? s.replace(ENTITY, (_m, name: string) => ENTITIES[name]) : s;
 }
-
-// React Native's URL class is partial, so the scheme is read by hand.
-const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):(.+)$/s;
 
 function safeLink(raw: string): string | null {
-  const m = SCHEME.exec(raw.trim());
-  if (!m || /[\s<>]/.test(raw.trim())) return null;
-  if (!SAFE_SCHEMES.has(`${m[1].toLowerCase()}:`)) return null;
-  return raw.trim();
+  const text = raw.trim();
+  if (text === '' || /[\s<>]/.test(text)) return null;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
+  }
+  return SAFE_SCHEMES.has(url.protocol) ? text : null;
 }
 
-/** Parses the small HTML subset into styled spans. */
+interface Tag {
+  closing: boolean;
+  /** In lower case. */
+  name: string;
+  attributes: string;
+  /** Index just past the ">". */
+  end: number;
+}
+
+const isNameChar = (c: number) => (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 57);
+
+/**
+ * Reads a tag at `at` (a "<"): an optional "/", a whole name, attribute text up
+ * to ">". Attribute text never holds "<", so a stray "<" starts over there and
+ * every character is looked at once: the walk stays linear on any input.
+ * Returns the tag, or the index where reading should go on when there is none.
+ */
+function readTag(src: string, at: number): Tag | number {
+  let i = at + 1;
+  const closing = src.charCodeAt(i) === 47; // "/"
+  if (closing) i++;
+  const nameStart = i;
+  while (i < src.length && isNameChar(src.charCodeAt(i))) i++;
+  const name = src.slice(nameStart, i).toLowerCase();
+  const nameEnd = i;
+  while (i < src.length && src[i] !== '>' && src[i] !== '<') i++;
+  if (i >= src.length || src[i] === '<') return i;
+  if (!TAG_NAMES.has(name)) return i + 1;
+  return { closing, name, attributes: src.slice(nameEnd, i), end: i + 1 };
+}
+
+/**
+ * Parses the small HTML subset into styled spans. Tags are read first, from the
+ * source as sent; entities are decoded only in text and attribute values, so an
+ * encoded tag stays text. Tag names match whole ("img" is not "i"); anything not
+ * recognised stays in the text as typed.
+ */
 export function parseRichHtml(html: string, style?: TextStyle | null): RichSpan[] {
   const base: TextStyle = style ?? BASE;
-  const code: TextStyle = { ...base, fontSize: (base.fontSize ?? 13) - 1, fontFamily: 'monospace', color: '#C22F2B' };
-  const source = decodeEntities(html);
+  const code: TextStyle = { ...base, fontSize: (base.fontSize ?? 13) - 1, fontFamily: 'monospace', color: AppColors.actionRedDeep };
+  const source = html;
   const spans: RichSpan[] = [];
   let bold = 0;
   let italic = 0;
@@ -62,9 +91,10 @@ export function parseRichHtml(html: string, style?: TextStyle | null): RichSpan[
     if (italic > 0) s = { ...s, fontStyle: 'italic' };
     return s;
   };
-  const addText = (text: string) => {
-    if (text === '') return;
-    if (link) spans.push({ text, style: { ...current(), color: '#E8433E', textDecorationLine: 'underline', textDecorationColor: 'rgba(232,67,62,0.4)' }, href: link });
+  const addText = (raw: string) => {
+    if (raw === '') return;
+    const text = decodeEntities(raw);
+    if (link) spans.push({ text, style: { ...current(), color: AppColors.actionRed, textDecorationLine: 'underline', textDecorationColor: withOpacity(AppColors.actionRed, 0.4) }, href: link });
     else spans.push({ text, style: current() });
   };
   const ensureBreak = () => {
@@ -72,12 +102,18 @@ export function parseRichHtml(html: string, style?: TextStyle | null): RichSpan[
     if (last && last.text !== '' && !last.text.endsWith('\n')) spans.push({ text: '\n', style: base });
   };
 
-  let at = 0;
-  for (const m of source.matchAll(TAG)) {
-    addText(source.slice(at, m.index));
-    at = m.index + m[0].length;
-    const closing = m[1] === '/';
-    const name = m[2].toLowerCase();
+  let textStart = 0;
+  let i = source.indexOf('<');
+  while (i >= 0) {
+    const tag = readTag(source, i);
+    if (typeof tag === 'number') {
+      i = source.indexOf('<', tag);
+      continue;
+    }
+    addText(source.slice(textStart, i));
+    textStart = tag.end;
+    i = source.indexOf('<', tag.end);
+    const { closing, name } = tag;
     switch (name) {
       case 'strong':
       case 'b':
@@ -91,7 +127,7 @@ export function parseRichHtml(html: string, style?: TextStyle | null): RichSpan[
         inCode = !closing;
         break;
       case 'a':
-        link = closing ? null : safeLink(HREF.exec(m[3])?.[1] ?? '');
+        link = closing ? null : safeLink(decodeEntities(HREF.exec(tag.attributes)?.[1] ?? ''));
         break;
       case 'li':
         ensureBreak();
@@ -113,7 +149,7 @@ export function parseRichHtml(html: string, style?: TextStyle | null): RichSpan[
         break;
     }
   }
-  addText(source.slice(at));
+  addText(source.slice(textStart));
 
   while (spans.length > 0 && spans[0].text.startsWith('\n')) {
     const rest = spans[0].text.replace(/^\n+/, '');

@@ -86,7 +86,7 @@ export class AuthRepository {
   async fetchMe(): Promise<UserModel> {
     const response = await this.client.get('/v1/me');
     const json = asJsonObject(response.data);
-    if (response.status === 401) throw NetworkError.badResponse(response);
+    if (response.status === 401 || response.status === 403) throw NetworkError.badResponse(response);
     if (json.success === false) throw NetworkError.badResponse(response, typeof json.message === 'string' ? json.message : undefined);
     if (!isJsonObject(json.data)) throw new TypeError('fetchMe: the reply has no "data" object');
     const data = json.data;

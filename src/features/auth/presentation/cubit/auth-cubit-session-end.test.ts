@@ -92,7 +92,7 @@ describe('ending a sign-in', () => {
     expect(MessRepository.cachedList).toBeNull();
   });
 
-  test('a deletion with the password removes the account and only the account cache', async () => {
+  test('a deletion with the password removes the account and empties every cache', async () => {
     const google = fakeGoogle();
     const cubit = new AuthCubit(undefined, google);
     const seen = kinds(cubit);
@@ -101,7 +101,8 @@ describe('ending a sign-in', () => {
     expect(google.calls).toEqual(['firebase', 'google']);
     expect(AuthStorage.cachedToken).toBeNull();
     expect(AccountRepository.cachedAccount).toBeNull();
-    expect(MessRepository.cachedList).toEqual([]);
+    // The next person to sign in on this device sees nothing of this user's.
+    expect(MessRepository.cachedList).toBeNull();
     expect((await backend.call('GET', '/v1/me', undefined, token)).status).toBe(401);
   });
 

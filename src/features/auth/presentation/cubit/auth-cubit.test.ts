@@ -1,5 +1,6 @@
 import { EnvFile } from '@/core/config/env-file';
 import { ApiClient } from '@/core/network/api-client';
+import { AppException } from '@/core/network/app-exception';
 import { AuthStorage } from '@/core/network/auth-storage';
 import { NetworkError } from '@/core/network/network-error';
 import { secureStore } from '@/core/network/secure-store';
@@ -97,7 +98,7 @@ describe('AuthCubit against the sample backend', () => {
 
   test.each([
     ['refused by the backend (401)', async () => undefined],
-    ['unreachable backend', async () => backend.fault({ route: 'GET /v1/me', kind: 'timeout' })],
+    ['refused by the backend (403)', async () => backend.fault({ route: 'GET /v1/me', kind: 'envelope', status: 403, message: 'Account disabled.' })],
   ])('checkAuth with a stored token, %s: signed out and the stored sign-in removed', async (_name, arrange) => {
     await secureStore.setItem('auth_token', 'stale-token');
     await secureStore.setItem('auth_user', JSON.stringify(sampleUser.toJson()));
@@ -149,8 +150,13 @@ describe('AuthCubit._extractMessage', () => {
     expect(AuthCubit._extractMessage(failure)).toBe(expected);
   });
 
-  test("a failure that is not the client's shows its own text", () => {
-    expect(AuthCubit._extractMessage(new TypeError('body is no object'))).toBe('TypeError: body is no object');
+  test.each<[string, unknown, string]>([
+    ['a malformed reply', new TypeError('Expected a JSON object as reply body, got string'), 'Request failed'],
+    ['a time-out', NetworkError.of('receiveTimeout', { message: 'timeout of 15000ms exceeded' }), 'Network problem. Please check your connection.'],
+    ['a 500', NetworkError.of('badResponse', { status: 500, message: 'Request failed with status code 500' }), 'Server issue, please try again shortly.'],
+    ['a plain failure', new AppException('Could not obtain ID token from Google'), 'Could not obtain ID token from Google'],
+  ])('%s never shows its raw text', (_name, e, text) => {
+    expect(AuthCubit._extractMessage(e)).toBe(text);
   });
 });
 

@@ -5,6 +5,7 @@ import { ApiClient } from '@/core/network/api-client';
 import { AppException } from '@/core/network/app-exception';
 import { AuthStorage } from '@/core/network/auth-storage';
 import { CacheManager } from '@/core/network/cache-manager';
+import { errorText } from '@/core/network/error-text';
 import { NetworkError } from '@/core/network/network-error';
 import { PushNotificationService } from '@/core/services/push-notification-service';
 import type { UserModel } from '@/features/auth/data/models/user-model';
@@ -36,21 +37,45 @@ export const GOOGLE_NOT_READY_OTHER = 'Google Sign-In not ready: clean the build
 export const FIREBASE_NOT_INITIALISED =
   'Firebase is not initialised. Place google-services.json in the project root (android/app for bare builds) and restart the app.';
 const GOOGLE_FAILED = 'Google sign-in failed';
+const FALLBACK_MESSAGE = 'Request failed';
 const NO_ID_TOKEN = 'Could not obtain ID token from Google';
 
 const containsAny = (text: string, words: string[]) => words.some((w) => text.includes(w));
 const lower = (v: string | null | undefined) => (v ?? '').toLowerCase();
 const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
+/** Only the backend's refusal of the token ends a stored sign-in; a fault on the way does not. */
+const isTokenRefused = (e: unknown): boolean => {
+  const status = NetworkError.statusOf(e);
+  return status === 401 || status === 403;
+};
+
+/** Who was last signed in on this device: another user means nothing cached may be shown. */
+let lastUserId: number | null = null;
+
 /** The app-wide sign-in: who is signed in, and every way of signing in. */
 export class AuthCubit extends Cubit<AuthState> {
   private _repositoryInstance: AuthRepository | undefined;
   protected readonly _google: GoogleAuthServices;
 
+  private readonly _stopListening: () => void;
+
   constructor(repository?: AuthRepository, google: GoogleAuthServices = defaultGoogleAuthServices) {
     super(new AuthInitial());
     this._repositoryInstance = repository;
     this._google = google;
+    this._stopListening = ApiClient.onSessionRevoked(() => this._sessionRevoked());
+  }
+
+  override close(): void {
+    this._stopListening();
+    super.close();
+  }
+
+  /** The HTTP client dropped a token the backend refused: nothing of that user stays on screen. */
+  private _sessionRevoked(): void {
+    CacheManager.clearAll();
+    this.emit(new AuthUnauthenticated());
   }
 
   // Built on first use: without a .env the client cannot be made, and that must
@@ -61,6 +86,8 @@ export class AuthCubit extends Cubit<AuthState> {
 
   /** Publishes the user, then registers the device for push without waiting. */
   protected _signedIn(user: UserModel): void {
+    if (lastUserId !== null && lastUserId !== user.id) CacheManager.clearAll();
+    lastUserId = user.id;
     this.emit(new AuthAuthenticated(user));
     void PushNotificationService.syncDeviceToken();
   }
@@ -80,12 +107,21 @@ export class AuthCubit extends Cubit<AuthState> {
       this._signedIn(user);
     } catch (e) {
       AppLogger.e(`Auth check failed: ${NetworkError.describe(e)}`);
+      const stored = AuthStorage.cachedUser;
+      // A time-out, a lost connection, a 5xx or a bad reply says nothing about the
+      // token: keep the sign-in and go on with the stored user.
+      if (!isTokenRefused(e) && AuthStorage.cachedToken) {
+        this.emit(stored ? new AuthAuthenticated(stored) : new AuthUnauthenticated());
+        if (stored) lastUserId = stored.id;
+        return;
+      }
       try {
         await AuthStorage.clear();
       } catch (clearError) {
         AppLogger.e(`Clearing the stored sign-in failed: ${NetworkError.describe(clearError)}`);
       }
       ApiClient.clearAuthToken();
+      CacheManager.clearAll();
       this.emit(new AuthUnauthenticated());
     }
   }
@@ -116,9 +152,18 @@ export class AuthCubit extends Cubit<AuthState> {
     }
   }
 
-  /** Signs out on the backend, the device, Google and Firebase; always ends signed out with the caches emptied. */
+  /**
+   * Signs out on the device first (the stored sign-in goes before any request, so
+   * a slow backend cannot keep it), then tells the backend, Google and Firebase
+   * with the token still held in memory; always ends signed out with the caches emptied.
+   */
   async logout(): Promise<void> {
     AppLogger.i('Logout started');
+    try {
+      await AuthStorage.clear();
+    } catch (e) {
+      AppLogger.e(`Clearing the stored sign-in failed: ${NetworkError.describe(e)}`);
+    }
     try {
       await PushNotificationService.unregisterDeviceToken();
       await this._repository.logout();
@@ -164,7 +209,7 @@ export class AuthCubit extends Cubit<AuthState> {
       }
       await AuthStorage.clear();
       ApiClient.clearAuthToken();
-      AccountRepository.cachedAccount = null;
+      CacheManager.clearAll();
       this.emit(new AuthUnauthenticated());
       AppLogger.i('Account deleted');
     } catch (e) {
@@ -185,7 +230,7 @@ export class AuthCubit extends Cubit<AuthState> {
       try {
         await this._google.googleInitialize(AppConfig.googleWebClientId);
       } catch (e) {
-        AppLogger.d(`GoogleSignIn tap re-init ignored: ${String(e)}`);
+        AppLogger.d(`GoogleSignIn tap re-init ignored: ${NetworkError.describe(e)}`);
       }
       const account = await this._google.googleAuthenticate();
       AppLogger.d(`Native account email=${account.email} id=${account.id}`);
@@ -307,35 +352,19 @@ export class AuthCubit extends Cubit<AuthState> {
     return '';
   }
 
-  /** A failure's text as the user reads it; a plain app failure shows its message alone. */
+  /** A failure's own words, only to recognise cancellations and set-up faults; never shown. */
   private static _ownText(e: unknown): string {
-    if (e instanceof AppException) return e.message;
-    if (e instanceof Error) return String(e);
-    return String(e);
+    if (e instanceof Error) return `${e.name} ${e.message}`;
+    return typeof e === 'string' ? e : '';
   }
 
-  /** The text an `AuthError` shows for a failure. */
+  /**
+   * The text an `AuthError` shows for a failure: the backend's "message" (or the
+   * first of its "errors") for a refusal, the client's text for a fault on the
+   * way, a plain failure's message, else "Request failed"; never a raw error.
+   */
   static _extractMessage(e: unknown): string {
-    if (!NetworkError.isClientFailure(e)) return AuthCubit._ownText(e);
-    const body = NetworkError.responseBodyOf(e);
-    if (isObject(body)) {
-      if (typeof body.message === 'string' && body.message !== '') return body.message;
-      const errors = body.errors;
-      if (isObject(errors)) {
-        const keys = Object.keys(errors);
-        if (keys.length > 0) {
-          const first = errors[keys[0]];
-          if (Array.isArray(first)) {
-            if (first.length > 0) return String(first[0]);
-          } else if (first !== null && first !== undefined) {
-            return String(first);
-          }
-        }
-      }
-    }
-    const text = NetworkError.errorTextOf(e);
-    if (text) return text;
-    if (e.message) return e.message;
-    return 'Request failed';
+    return errorText(e, { fallback: FALLBACK_MESSAGE });
   }
+
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { EnvFile } from '@/core/config/env-file';
+import { ApiClient } from '@/core/network/api-client';
 import { NetworkError } from '@/core/network/network-error';
 import { AuthRepository } from '@/features/auth/data/repositories/auth-repository';
 import { ForgotPasswordScreen } from './forgot-password-screen';
@@ -70,6 +71,25 @@ describe('ForgotPasswordScreen step 1', () => {
     expect(screen.getByText('No account uses this e-mail.')).toBeTruthy();
     expect(screen.getByText('STEP 1 OF 3')).toBeTruthy();
     expect(screen.getByTestId('forgot-email').props.value).toBe('nobody@dalvano.test');
+  });
+});
+
+describe('ForgotPasswordScreen without a .env', () => {
+  afterEach(() => {
+    EnvFile.reset({ API_BASE_URL: 'http://127.0.0.1:9', X_API_KEY: 'test-key' });
+    ApiClient.reset();
+  });
+
+  test('the screen opens, and a send shows a readable failure instead of a blank screen', async () => {
+    EnvFile.reset(null);
+    ApiClient.reset();
+    render(<ForgotPasswordScreen />);
+    fireEvent.changeText(screen.getByTestId('forgot-email'), 'reset@dalvano.test');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('forgot-send'));
+    });
+    expect(screen.getByTestId('auth-error-banner')).toHaveTextContent('Failed to send OTP code.', { exact: false });
+    expect(screen.getByText('STEP 1 OF 3')).toBeTruthy();
   });
 });
 

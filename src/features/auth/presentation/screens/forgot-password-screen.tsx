@@ -1,9 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData, type TextStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { pop } from '@/core/navigation/navigation';
-import { AppException } from '@/core/network/app-exception';
-import { NetworkError } from '@/core/network/network-error';
+import { errorText } from '@/core/network/error-text';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { SvgAsset } from '@/core/widgets/svg-asset';
@@ -14,11 +13,12 @@ import { AuthPrimaryButton } from '@/features/auth/presentation/widgets/auth-pri
 import { AuthSnackBar } from '@/features/auth/presentation/widgets/auth-snack-bar';
 import { AuthCard } from '@/features/auth/presentation/widgets/auth-card';
 import { AuthEmailField, AuthTextField } from '@/features/auth/presentation/widgets/auth-text-field';
+import { CODE_LENGTH, OtpCodeBoxes } from '@/features/auth/presentation/widgets/forgot-password/otp-code-boxes';
+import { FadeInStep, StepProgressBar, ValidationChip } from '@/features/auth/presentation/widgets/forgot-password/forgot-password-parts';
 import { FieldLabel } from '@/features/auth/presentation/widgets/field-label';
 import { useMounted } from '@/core/hooks/use-mounted';
 import { AppFonts } from '@/core/theme/app-fonts';
 
-const CODE_LENGTH = 6;
 const RESEND_SECONDS = 60;
 const MONO = Platform.select({ android: 'monospace', ios: 'Menlo', default: 'monospace' });
 
@@ -29,23 +29,18 @@ function joinCode(boxes: string[]): string {
 
 /** The banner text of a failed request. */
 function failureText(e: unknown, fallback: string): string {
-  if (NetworkError.isClientFailure(e)) {
-    const text = NetworkError.errorTextOf(e);
-    if (text) return text;
-    return NetworkError.messageFor(e) || fallback;
-  }
-  if (e instanceof AppException) return e.message || fallback;
-  return String(e) || fallback;
+  return errorText(e, { fallback });
 }
 
-// The drawn border is the focus ring; the browser's own outline would sit on top of it.
-const NO_BROWSER_OUTLINE = (Platform.OS === 'web' ? { outlineStyle: 'none' } : null) as unknown as TextStyle | null;
 
 /** Resets a forgotten password: e-mail, six-digit code, new password. */
 export function ForgotPasswordScreen(): React.JSX.Element {
   const t = useT();
   const mounted = useMounted();
-  const [repository] = useState(() => new AuthRepository());
+  // Built on first use: without a .env the client cannot be made, and that is
+  // a failed request shown in the banner, not a blank screen.
+  const repositoryRef = useRef<AuthRepository | null>(null);
+  const repository = () => (repositoryRef.current ??= new AuthRepository());
   const [step, setStep] = useState<1 | 2 | 3>(1);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -105,7 +100,7 @@ export function ForgotPasswordScreen(): React.JSX.Element {
     setIsLoading(true);
     setError(null);
     try {
-      await repository.sendForgotPasswordOtp(e);
+      await repository().sendForgotPasswordOtp(e);
       if (!mounted.current) return;
       clearOtpFields();
       setIsLoading(false);
@@ -131,7 +126,7 @@ export function ForgotPasswordScreen(): React.JSX.Element {
     setIsLoading(true);
     setError(null);
     try {
-      await repository.verifyForgotPasswordOtp(email.trim(), code);
+      await repository().verifyForgotPasswordOtp(email.trim(), code);
       if (!mounted.current) return;
       setIsLoading(false);
       setStep(3);
@@ -154,9 +149,9 @@ export function ForgotPasswordScreen(): React.JSX.Element {
     setIsLoading(true);
     setError(null);
     try {
-      await repository.resetPasswordWithOtp(email.trim(), fullOtp(), password, confirm);
+      await repository().resetPasswordWithOtp(email.trim(), fullOtp(), password, confirm);
       if (!mounted.current) return;
-      AuthSnackBar.show(t('auth.password_reset_success'), '#1F6A39');
+      AuthSnackBar.show(t('auth.password_reset_success'), AppColors.successStrong);
       pop();
     } catch (err) {
       if (!mounted.current) return;
@@ -231,7 +226,7 @@ export function ForgotPasswordScreen(): React.JSX.Element {
       <AuthCard>
         <StepProgressBar step={step} />
         {error !== null ? <AuthErrorBanner message={error} /> : null}
-        <FadeIn key={`step-${step}`}>
+        <FadeInStep key={`step-${step}`}>
           {step === 1 ? (
             <View>
               <Text style={styles.description}>{t('auth.enter_email_desc')}</Text>
@@ -248,7 +243,7 @@ export function ForgotPasswordScreen(): React.JSX.Element {
                 testID="forgot-email"
               />
               <View style={styles.notice}>
-                <AppIcon name="info-outline" size={18} color="#2563EB" />
+                <AppIcon name="info-outline" size={18} color={AppColors.blue} />
                 <Text style={styles.noticeText}>{t('auth.instant_email_otp_sub')}</Text>
               </View>
               <AuthPrimaryButton label={t('auth.send_otp')} trailingIcon="arrow-forward" onPress={() => void sendOtp()} busy={isLoading} testID="forgot-send" />
@@ -270,42 +265,19 @@ export function ForgotPasswordScreen(): React.JSX.Element {
               </View>
               <View style={styles.otpHead}>
                 <FieldLabel text={t('auth.enter_otp')} />
-                <Text style={[styles.counter, { color: code.length === CODE_LENGTH ? '#1F6A39' : AppColors.muted }]} testID="otp-counter">
+                <Text style={[styles.counter, { color: code.length === CODE_LENGTH ? AppColors.successStrong : AppColors.muted }]} testID="otp-counter">
                   {`${code.length} / 6 digits`}
                 </Text>
               </View>
-              <View style={styles.boxes}>
-                {otp.map((value, i) => (
-                  <React.Fragment key={i}>
-                    {i === 3 ? <View style={styles.dot} /> : null}
-                    <TextInput
-                      ref={(r) => {
-                        boxRefs.current[i] = r;
-                      }}
-                      value={value}
-                      onChangeText={(text) => onBoxChange(i, text)}
-                      onKeyPress={(e) => onBoxKeyPress(i, e)}
-                      onFocus={() => setFocusedBox(i)}
-                      onBlur={() => setFocusedBox((f) => (f === i ? null : f))}
-                      keyboardType="number-pad"
-                      inputMode="numeric"
-                      textContentType={i === 0 ? 'oneTimeCode' : 'none'}
-                      autoComplete={i === 0 ? 'one-time-code' : 'off'}
-                      maxLength={i === 0 ? CODE_LENGTH : 2}
-                      selectTextOnFocus
-                      caretHidden
-                      accessibilityLabel={`${t('ui.otp_digit_label')} ${i + 1} / ${CODE_LENGTH}`}
-                      style={[
-                        styles.box,
-                        NO_BROWSER_OUTLINE,
-                        value !== '' ? styles.boxFilled : focusedBox === i ? styles.boxFocused : styles.boxEmpty,
-                        focusedBox === i && styles.boxFocusBorder,
-                      ]}
-                      testID={`otp-box-${i}`}
-                    />
-                  </React.Fragment>
-                ))}
-              </View>
+              <OtpCodeBoxes
+                boxes={otp}
+                focused={focusedBox}
+                onFocusChange={setFocusedBox}
+                boxRefs={boxRefs}
+                onBoxChange={onBoxChange}
+                onBoxKeyPress={onBoxKeyPress}
+                digitLabel={t('ui.otp_digit_label')}
+              />
               <AuthPrimaryButton
                 label={t('auth.verify_otp_code')}
                 trailingIcon="arrow-forward"
@@ -343,7 +315,7 @@ export function ForgotPasswordScreen(): React.JSX.Element {
           ) : (
             <View>
               <View style={styles.verifiedBox}>
-                <AppIcon name="check-circle" size={22} color="#1F6A39" />
+                <AppIcon name="check-circle" size={22} color={AppColors.successStrong} />
                 <View style={styles.flex}>
                   <Text style={styles.mono} numberOfLines={1}>
                     {trimmedEmail}
@@ -398,81 +370,21 @@ export function ForgotPasswordScreen(): React.JSX.Element {
               />
             </View>
           )}
-        </FadeIn>
+        </FadeInStep>
       </AuthCard>
     </AuthPageScaffold>
-  );
-}
-
-/** Each step's content fades in over 300 ms. */
-function FadeIn({ children }: { children: React.ReactNode }): React.JSX.Element {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: true }).start();
-  }, [opacity]);
-  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
-}
-
-function StepProgressBar({ step }: { step: number }): React.JSX.Element {
-  const [fill] = useState(() => new Animated.Value(step / 3));
-  useEffect(() => {
-    Animated.timing(fill, { toValue: step / 3, duration: 350, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
-  }, [step, fill]);
-  const labels = ['1. Email', '2. Code', '3. Password'];
-  return (
-    <View style={styles.progress}>
-      <View style={styles.progressItems}>
-        {labels.map((label, i) => {
-          const n = i + 1;
-          const done = n < step;
-          const current = n === step;
-          return (
-            <View key={label} style={styles.progressItem} accessible accessibilityLabel={label} accessibilityState={{ selected: current }}>
-              <View style={[styles.progressCircle, { backgroundColor: done || current ? AppColors.actionRed : AppColors.border }]}>
-                {done ? <AppIcon name="check" size={12} color="#FFFFFF" /> : <Text style={[styles.progressDigit, { color: current ? '#FFFFFF' : AppColors.muted }]}>{String(n)}</Text>}
-              </View>
-              <Text style={[styles.progressLabel, current ? styles.progressLabelCurrent : done ? styles.progressLabelDone : null]} numberOfLines={1}>
-                {label}
-              </Text>
-            </View>
-          );
-        })}
-      </View>
-      <View style={styles.track}>
-        <Animated.View style={[styles.trackFill, { width: fill.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }) }]} />
-      </View>
-    </View>
-  );
-}
-
-function ValidationChip({ label, met }: { label: string; met: boolean }): React.JSX.Element {
-  return (
-    <View style={[styles.chip, met ? styles.chipMet : styles.chipUnmet]} accessible accessibilityLabel={label} accessibilityState={{ checked: met }}>
-      <AppIcon name={met ? 'check-circle' : 'radio-button-unchecked'} size={16} color={met ? '#1F6A39' : '#9AA3AD'} />
-      <Text style={[styles.chipText, { color: met ? '#1F6A39' : AppColors.muted }]}>{label}</Text>
-    </View>
   );
 }
 
 const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
   hero: { alignItems: 'center', gap: 10, marginBottom: 16 },
-  stepChip: { backgroundColor: '#FDECEC', paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
+  stepChip: { backgroundColor: AppColors.accentChip, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
   stepChipText: { color: AppColors.actionRed, fontSize: 11, fontWeight: '800', letterSpacing: 1, fontFamily: AppFonts.family('bold') },
   title: { fontSize: 24, fontWeight: '900', color: AppColors.text, textAlign: 'center', fontFamily: AppFonts.family('bold') },
-  progress: { marginBottom: 16 },
-  progressItems: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 },
-  progressItem: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
-  progressCircle: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  progressDigit: { fontSize: 11, fontWeight: '800', fontFamily: AppFonts.family('bold') },
-  progressLabel: { fontSize: 12, color: AppColors.muted, fontFamily: AppFonts.family() },
-  progressLabelCurrent: { color: AppColors.actionRed, fontWeight: '800' },
-  progressLabelDone: { color: AppColors.text },
-  track: { height: 4, borderRadius: 2, backgroundColor: AppColors.border, overflow: 'hidden' },
-  trackFill: { height: 4, borderRadius: 2, backgroundColor: '#F26B3A' },
-  description: { color: '#4A525C', fontSize: 14, lineHeight: 20, fontFamily: AppFonts.family() },
-  notice: { flexDirection: 'row', gap: 8, backgroundColor: '#EFF6FF', borderRadius: 12, padding: 12, marginTop: 14, alignItems: 'flex-start' },
-  noticeText: { flex: 1, color: '#1E3A8A', fontSize: 13, lineHeight: 18, fontFamily: AppFonts.family() },
+  description: { color: AppColors.textBody, fontSize: 14, lineHeight: 20, fontFamily: AppFonts.family() },
+  notice: { flexDirection: 'row', gap: 8, backgroundColor: AppColors.infoTint, borderRadius: 12, padding: 12, marginTop: 14, alignItems: 'flex-start' },
+  noticeText: { flex: 1, color: AppColors.infoText, fontSize: 13, lineHeight: 18, fontFamily: AppFonts.family() },
   sentBox: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: AppColors.background, borderRadius: 12, padding: 12 },
   sentLabel: { fontSize: 12, color: AppColors.muted, fontFamily: AppFonts.family() },
   mono: { fontFamily: MONO, fontSize: 13, color: AppColors.text },
@@ -481,33 +393,12 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   otpHead: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   counter: { fontSize: 12, fontWeight: '700', marginBottom: 6, fontFamily: AppFonts.family('bold') },
-  boxes: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: AppColors.actionRed, marginHorizontal: 2 },
-  box: {
-    width: 44,
-    height: 52,
-    borderRadius: 10,
-    textAlign: 'center',
-    fontSize: 22,
-    fontWeight: '800',
-    fontFamily: MONO,
-    borderWidth: 1.2,
-    padding: 0,
-  },
-  boxEmpty: { backgroundColor: AppColors.background, borderColor: AppColors.border, color: AppColors.text },
-  boxFocused: { backgroundColor: '#FFFFFF', borderColor: AppColors.border, color: AppColors.text },
-  boxFilled: { backgroundColor: '#FFF3EB', borderColor: '#F6CFAA', borderWidth: 1.5, color: AppColors.actionRed },
-  boxFocusBorder: { borderColor: AppColors.actionRed, borderWidth: 2 },
-  hr: { height: StyleSheet.hairlineWidth, backgroundColor: '#D5DAE0', marginTop: 18, marginBottom: 14 },
+  hr: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider, marginTop: 18, marginBottom: 14 },
   resendRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center' },
   muted: { color: AppColors.muted, fontSize: 13, fontFamily: AppFonts.family() },
-  secondsChip: { backgroundColor: '#EEF0F3', borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
-  secondsText: { fontFamily: MONO, fontSize: 12, color: '#4A525C' },
-  verifiedBox: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: '#ECF7EF', borderRadius: 12, padding: 12 },
-  verifiedText: { color: '#1F6A39', fontSize: 12, fontWeight: '600', fontFamily: AppFonts.family('medium') },
+  secondsChip: { backgroundColor: AppColors.chipGrey, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
+  secondsText: { fontFamily: MONO, fontSize: 12, color: AppColors.textBody },
+  verifiedBox: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: AppColors.successTintSoft, borderRadius: 12, padding: 12 },
+  verifiedText: { color: AppColors.successStrong, fontSize: 12, fontWeight: '600', fontFamily: AppFonts.family('medium') },
   chips: { flexDirection: 'row', gap: 8, marginTop: 14 },
-  chip: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 8 },
-  chipMet: { backgroundColor: '#ECF7EF' },
-  chipUnmet: { backgroundColor: '#F1F3F5' },
-  chipText: { fontSize: 12, fontWeight: '700', fontFamily: AppFonts.family('bold') },
 });

@@ -92,7 +92,7 @@ export interface AddGuestDirectArgs extends MonthRef {
 const JOIN_DEFAULT_MESSAGE = 'Join request sent to managers for approval.';
 
 function failureText(e: unknown): string {
-  return NetworkError.isClientFailure(e) ? NetworkError.describe(e) : String(e);
+  return NetworkError.describe(e);
 }
 
 /** Adds only the values that were given, keeping the key order. */

@@ -3,7 +3,7 @@ import { CacheManager } from '@/core/network/cache-manager';
 import { DashboardModel } from '@/features/dashboard/data/models/dashboard-model';
 import { DashboardRepository } from '@/features/dashboard/data/repositories/dashboard-repository';
 import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
-import { useSampleBackend } from '@/test-support/sample-backend';
+import { useSampleBackend, type Fault } from '@/test-support/sample-backend';
 import { MessCubit } from './mess-cubit';
 import { MessDetailLoaded, MessError, MessInitial, MessListLoaded, MessLoading, MessSheetLoaded, type MessState } from './mess-state';
 
@@ -33,6 +33,7 @@ describe('MessCubit against the sample backend', () => {
   });
 
   afterEach(() => {
+    ApiClient.instance.defaults.timeout = ApiClient.receiveTimeoutMs;
     cubit.close();
     jest.restoreAllMocks();
   });
@@ -193,6 +194,35 @@ describe('MessCubit against the sample backend', () => {
       await signIn('member@dalvano.test', 'member123');
       await expect(run(cubit)).resolves.toBe(result);
       expect(cubit.state).toEqual(new MessError(message, 'ERR-NET-0000'));
+    });
+
+    test.each<[string, Omit<Fault, 'route'>, string]>([
+      ['a 500', { kind: '500' }, 'Server issue, please try again shortly.'],
+      ['a refusal', { kind: 'envelope', status: 422, message: 'The name has already been taken.' }, 'The name has already been taken.'],
+      ['a malformed reply', { kind: 'malformed', status: 200 }, 'Something went wrong. Please try again.'],
+      ['a time-out', { kind: 'timeout', delayMs: 1500 }, 'Network problem. Please check your connection.'],
+    ])('a create failing with %s keeps the shown list and tells the form why', async (_name, fault, text) => {
+      await cubit.loadMesses();
+      const shown = cubit.state;
+      await backend.fault({ route: 'POST /v1/messes', times: 1, ...fault });
+      ApiClient.instance.defaults.timeout = 300;
+      await expect(cubit.createMess(NEW_MESS)).resolves.toBe(false);
+      expect(cubit.lastChangeFailure).toBe(text);
+      expect(cubit.state).toBeInstanceOf(MessListLoaded);
+      expect((cubit.state as MessListLoaded).messes).toEqual((shown as MessListLoaded).messes);
+    });
+
+    test('after a create that timed out, the list is read again before the form may retry', async () => {
+      await cubit.loadMesses();
+      const before = (cubit.state as MessListLoaded).messes.length;
+      // The backend may still make the mess; it answers too late.
+      await backend.fault({ route: 'POST /v1/messes', kind: 'timeout', delayMs: 600, times: 1 });
+      ApiClient.instance.defaults.timeout = 300;
+      await expect(cubit.createMess(NEW_MESS)).resolves.toBe(false);
+      const reads = (await backend.requests()).filter((r) => r.method === 'GET' && r.path === '/v1/messes');
+      expect(reads.length).toBe(2);
+      expect(cubit.state).toBeInstanceOf(MessListLoaded);
+      expect((cubit.state as MessListLoaded).messes.length).toBeGreaterThanOrEqual(before);
     });
 
     test('a refused update while the detail is shown keeps it with a one-shot notice', async () => {

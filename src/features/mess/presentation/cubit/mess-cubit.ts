@@ -1,5 +1,6 @@
 import { Cubit } from '@/core/bloc/cubit';
 import { CacheManager } from '@/core/network/cache-manager';
+import { errorText } from '@/core/network/error-text';
 import { NetworkError } from '@/core/network/network-error';
 import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
 import { MessDetailLoaded, MessError, MessInitial, MessListLoaded, MessLoading, MessSheetLoaded, type MessState } from './mess-state';
@@ -8,12 +9,14 @@ const CHANGE_CODE = 'ERR-NET-0000';
 
 /** A failure's text for the user, without the "Exception: " prefix of plain failures. */
 function changeText(e: unknown): string {
-  return String(e).split('Exception: ').join('');
+  return errorText(e);
 }
 
 /** The messes list, one mess's detail or one monthly sheet, and the changes on messes and months. */
 export class MessCubit extends Cubit<MessState> {
   private readonly repository: MessRepository;
+  /** The text of the last failed create or update, for the form that asked for it. */
+  lastChangeFailure: string | null = null;
 
   constructor(repository?: MessRepository) {
     super(new MessInitial());
@@ -79,11 +82,20 @@ export class MessCubit extends Cubit<MessState> {
     }
   }
 
+  /**
+   * Creates a mess. A failure is told to the form (`lastChangeFailure`); a list
+   * already shown stays. When the backend could not be heard from (it may have
+   * made the mess), the list is read again before this returns, so the form's
+   * retry cannot make a second one unseen.
+   */
   async createMess(body: Record<string, unknown>): Promise<boolean> {
+    this.lastChangeFailure = null;
     try {
       await this.repository.createMess(body);
     } catch (e) {
-      this.emit(this.changeFailed(e));
+      this.lastChangeFailure = changeText(e);
+      if (!(this.state instanceof MessListLoaded)) this.emit(this.changeFailed(e));
+      if (NetworkError.isServerUnreachable(e)) await this.loadMesses({ forceRefresh: true });
       return false;
     }
     await this.loadMesses();
@@ -102,9 +114,11 @@ export class MessCubit extends Cubit<MessState> {
   }
 
   async updateMess(id: number, body: Record<string, unknown>): Promise<boolean> {
+    this.lastChangeFailure = null;
     try {
       await this.repository.updateMess(id, body);
     } catch (e) {
+      this.lastChangeFailure = changeText(e);
       const shown = this.state;
       this.emit(shown.kind === 'detailLoaded' ? new MessDetailLoaded(shown.detail, `Error: ${changeText(e)}`) : this.changeFailed(e));
       return false;

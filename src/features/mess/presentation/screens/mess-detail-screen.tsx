@@ -103,7 +103,7 @@ function MessDetailView({ messId }: { messId: number }) {
   };
 
   const showCreateMonthDialog = () => {
-    void CreateMonthDialog.show({ messId, isScreenShown: () => mounted.current, onCreated: () => void forcedReload() });
+    void CreateMonthDialog.show({ messId, isScreenShown: () => mounted.current, onCreated: () => forcedReload() });
   };
 
   const activate = async (month: MessMonthLite) => {

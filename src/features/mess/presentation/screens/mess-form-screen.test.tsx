@@ -9,8 +9,8 @@ import { MessFormScreen } from './mess-form-screen';
 jest.mock('@/features/mess/presentation/widgets/mess-date-picker', () => ({ MessDatePicker: { pick: jest.fn() } }));
 const pick = MessDatePicker.pick as jest.Mock;
 
-function fakeCubit(result = true) {
-  return { createMess: jest.fn(async () => result), updateMess: jest.fn(async () => result) };
+function fakeCubit(result = true, failure: string | null = null) {
+  return { createMess: jest.fn(async () => result), updateMess: jest.fn(async () => result), lastChangeFailure: failure };
 }
 
 async function openForm(cubit: ReturnType<typeof fakeCubit>, options: Parameters<typeof MessFormScreen.showAsDialog>[1] = {}) {
@@ -37,11 +37,10 @@ describe('mess form', () => {
   });
 
   test.each([
-    ['abc', 1],
-    ['2.5', 1],
-    ['', 1],
-    ['0', 0],
-    [' 45 ', 45],
+    ['1', 1],
+    [' 28 ', 28],
+    ['৫', 5],
+    ['৩১', 31],
   ])('a cycle day of %p is sent as %p', async (typed, sent) => {
     const cubit = fakeCubit();
     const { result } = await openForm(cubit);
@@ -53,6 +52,17 @@ describe('mess form', () => {
     await expect(result).resolves.toBe(true);
   });
 
+  test.each([['abc'], ['2.5'], [''], ['0'], ['45'], ['৫x']])('a cycle day of %p is refused on its field, never sent as a default', async (typed) => {
+    const cubit = fakeCubit();
+    await openForm(cubit);
+    fireEvent.changeText(screen.getByTestId('mess-form-name'), 'Lake View');
+    fireEvent.changeText(screen.getByTestId('mess-form-billing-day'), typed);
+    await act(async () => fireEvent.press(screen.getByTestId('mess-form-submit')));
+    expect(screen.getByTestId('mess-form-billing-day-error')).toHaveTextContent('ui.mess_billing_day_invalid', { exact: false });
+    expect(screen.getByTestId('mess-form-billing-day').props.value).toBe(typed);
+    expect(cubit.createMess).not.toHaveBeenCalled();
+  });
+
   test('picking a start fills the cycle day and moves an earlier end; the end picker opens at start + 29', async () => {
     const cubit = fakeCubit();
     const mess = MessModel.fromJson({ id: 9, name: 'Old', billing_start_date: '2026-03-01', billing_end_date: '2026-03-10', timezone: 'Asia/Kolkata' });
@@ -60,7 +70,7 @@ describe('mess form', () => {
     expect(screen.getByText('10 ui.days_cycle')).toBeTruthy();
     pick.mockResolvedValueOnce(new Date(2026, 2, 20));
     await act(async () => fireEvent.press(screen.getByTestId('mess-form-start')));
-    expect(pick.mock.calls[0][0].helpText).toBe('SELECT BILLING START DATE');
+    expect(pick.mock.calls[0][0].helpText).toBe('ui.mess_select_billing_start_date');
     expect(screen.getByTestId('mess-form-billing-day').props.value).toBe('20');
     expect(screen.getByText('2026-04-18')).toBeTruthy();
     expect(screen.getByText('30 ui.days_cycle')).toBeTruthy();
@@ -69,19 +79,22 @@ describe('mess form', () => {
     pick.mockResolvedValueOnce(undefined);
     await act(async () => fireEvent.press(screen.getByTestId('mess-form-end')));
     const endReq = pick.mock.calls[1][0];
-    expect([endReq.initial, endReq.first, endReq.helpText]).toEqual([new Date(2026, 3, 18), new Date(2026, 2, 20), 'SELECT BILLING END DATE']);
+    expect([endReq.initial, endReq.first, endReq.helpText]).toEqual([new Date(2026, 3, 18), new Date(2026, 2, 20), 'ui.mess_select_billing_end_date']);
     expect(screen.queryByTestId('mess-form-day-count')).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByTestId('mess-form-submit')));
     expect(cubit.updateMess).toHaveBeenCalledWith(9, { name: 'Old', location: '', timezone: 'Asia/Kolkata', billing_start_day: 20, billing_start_date: '2026-03-20' });
   });
 
-  test('a failed save keeps the form open with its values and the button enabled', async () => {
-    const cubit = fakeCubit(false);
+  test('a failed save keeps the form open with its values, says why, and the button enabled', async () => {
+    const cubit = fakeCubit(false, 'Network problem. Please check your connection.');
     await openForm(cubit);
     fireEvent.changeText(screen.getByTestId('mess-form-name'), 'Lake View');
+    fireEvent.changeText(screen.getByTestId('mess-form-location'), 'Mirpur 10');
     await act(async () => fireEvent.press(screen.getByTestId('mess-form-submit')));
+    expect(screen.getByTestId('mess-form-failure')).toHaveTextContent('Network problem. Please check your connection.', { exact: false });
     expect(screen.getByTestId('mess-form-name').props.value).toBe('Lake View');
+    expect(screen.getByTestId('mess-form-location').props.value).toBe('Mirpur 10');
     expect(screen.getByTestId('mess-form-submit').props.accessibilityState).toMatchObject({ disabled: false });
   });
 

@@ -6,8 +6,7 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
+  type TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -15,14 +14,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useT } from '@/core/locale/use-t';
 import { pop } from '@/core/navigation/navigation';
 import { useScreenParams } from '@/core/navigation/use-screen-params';
-import { AppColors, withOpacity } from '@/core/theme/app-colors';
-import { AppFonts } from '@/core/theme/app-fonts';
+import { AppColors } from '@/core/theme/app-colors';
 import { toBnNum } from '@/core/utils/bn-digits';
-import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+import { readTypedNumber } from '@/core/utils/typed-number';
+import { AppIcon } from '@/core/widgets/app-icon';
+import { AppText } from '@/core/widgets/app-text';
 import { showDialog } from '@/core/widgets/dialog-host';
 import type { MessModel } from '@/features/mess/data/models/mess-model';
 import type { MessCubit } from '@/features/mess/presentation/cubit/mess-cubit';
 import { MessDatePicker } from '@/features/mess/presentation/widgets/mess-date-picker';
+import { MessDateBox } from '@/features/mess/presentation/widgets/mess-form/mess-date-box';
+import { MessFormField, MessFormSelect } from '@/features/mess/presentation/widgets/mess-form/mess-form-field';
 import { MessFormat } from '@/features/mess/presentation/widgets/mess-format';
 import { MessHeaderBar } from '@/features/mess/presentation/widgets/mess-header-bar';
 import { MessSnackBar } from '@/features/mess/presentation/widgets/mess-snack-bar';
@@ -40,10 +42,10 @@ const TIMEZONES: { value: string; label: string }[] = [
   { value: 'UTC', label: 'UTC' },
 ];
 
-/** The default cycle day as the backend takes it: a decimal integer, else 1. */
-function readBillingDay(text: string): number {
-  const s = text.trim();
-  return /^[+-]?\d+$/.test(s) ? parseInt(s, 10) : 1;
+/** The default cycle day as typed (Bengali digits count); null when it is no day of a month. */
+function readBillingDay(text: string): number | null {
+  const r = readTypedNumber(text, { integer: true, min: 1, max: 31 });
+  return r.ok ? r.value : null;
 }
 
 function jan1(year: number): Date {
@@ -107,6 +109,8 @@ function MessForm({ mess, cubit, asDialog, isIndividual, onDone }: FormProps) {
   const [endDate, setEndDate] = useState<Date | undefined>(() => MessFormat.parseIsoDate(mess?.billingEndDate));
   const [submitting, setSubmitting] = useState(false);
   const [nameError, setNameError] = useState<string | null>(null);
+  const [dayError, setDayError] = useState<string | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
   const [tzOpen, setTzOpen] = useState(false);
   const mounted = useRef(true);
   const locationRef = useRef<TextInput>(null);
@@ -124,7 +128,7 @@ function MessForm({ mess, cubit, asDialog, isIndividual, onDone }: FormProps) {
       initial: startDate ?? today(),
       first: jan1(year - 2),
       last: jan1(year + 5),
-      helpText: 'SELECT BILLING START DATE',
+      helpText: t('ui.mess_select_billing_start_date'),
     });
     if (!picked || !mounted.current) return;
     setStartDate(picked);
@@ -137,24 +141,24 @@ function MessForm({ mess, cubit, asDialog, isIndividual, onDone }: FormProps) {
     const first = startDate ?? jan1(year - 2);
     let initial = endDate ?? (startDate ? MessFormat.addDays(startDate, 29) : today());
     if (initial < first) initial = first;
-    const picked = await MessDatePicker.pick({ initial, first, last: jan1(year + 5), helpText: 'SELECT BILLING END DATE' });
+    const picked = await MessDatePicker.pick({ initial, first, last: jan1(year + 5), helpText: t('ui.mess_select_billing_end_date') });
     if (!picked || !mounted.current) return;
     setEndDate(picked);
   };
 
   const submit = async () => {
     if (submitting) return;
-    if (name.trim() === '') {
-      setNameError(t('ui.mess_name_required_error'));
-      return;
-    }
-    setNameError(null);
+    const day = readBillingDay(billingDay);
+    setNameError(name.trim() === '' ? t('ui.mess_name_required_error') : null);
+    setDayError(day === null ? t('ui.mess_billing_day_invalid') : null);
+    if (name.trim() === '' || day === null) return;
+    setFailure(null);
     setSubmitting(true);
     const body: Record<string, unknown> = {
       name: name.trim(),
       location: location.trim(),
       timezone,
-      billing_start_day: readBillingDay(billingDay),
+      billing_start_day: day,
     };
     if (startDate) body.billing_start_date = MessFormat.isoDate(startDate);
     if (endDate) body.billing_end_date = MessFormat.isoDate(endDate);
@@ -164,6 +168,9 @@ function MessForm({ mess, cubit, asDialog, isIndividual, onDone }: FormProps) {
     if (ok) {
       MessSnackBar.show(t(editing ? 'ui.mess_updated_success' : 'ui.mess_created'));
       onDone(true);
+    } else {
+      // The form stays with what was typed and says why.
+      setFailure(cubit.lastChangeFailure);
     }
   };
 
@@ -177,60 +184,51 @@ function MessForm({ mess, cubit, asDialog, isIndividual, onDone }: FormProps) {
   const content = (
     <>
       <View style={styles.card}>
-        <Text style={styles.caption}>{t('ui.mess_basic_info')}</Text>
-        <Text style={styles.label}>{t('ui.mess_name_required')}</Text>
-        <View style={[styles.field, nameError ? styles.fieldError : null]}>
-          <AppIcon name="apartment" size={18} color={AppColors.muted} />
-          <TextInput
-            value={name}
-            onChangeText={setName}
-            placeholder={t('ui.mess_name_hint')}
-            placeholderTextColor={withOpacity(AppColors.muted, 0.7)}
-            style={styles.input}
-            accessibilityLabel={t('ui.mess_name_required')}
-            autoCapitalize="words"
-            returnKeyType="next"
-            onSubmitEditing={() => locationRef.current?.focus()}
-            submitBehavior="submit"
-            editable={!submitting}
-            testID="mess-form-name"
-          />
-        </View>
-        {nameError ? (
-          <Text style={styles.errorText} accessibilityLiveRegion="polite">
-            {nameError}
-          </Text>
-        ) : null}
-        <Text style={[styles.label, styles.labelGap]}>{t('ui.mess_location_label')}</Text>
-        <View style={styles.field}>
-          <AppIcon name="location-on" size={18} color={AppColors.muted} />
-          <TextInput
-            ref={locationRef}
-            value={location}
-            onChangeText={setLocation}
-            placeholder={t('ui.mess_location_hint')}
-            placeholderTextColor={withOpacity(AppColors.muted, 0.7)}
-            style={styles.input}
-            accessibilityLabel={t('ui.mess_location_label')}
-            autoCapitalize="words"
-            returnKeyType="done"
-            editable={!submitting}
-            testID="mess-form-location"
-          />
-        </View>
+        <AppText preset="caption" weight="bold" style={styles.caption}>
+          {t('ui.mess_basic_info')}
+        </AppText>
+        <MessFormField
+          label={t('ui.mess_name_required')}
+          icon="apartment"
+          value={name}
+          onChangeText={setName}
+          placeholder={t('ui.mess_name_hint')}
+          autoCapitalize="words"
+          returnKeyType="next"
+          onSubmitEditing={() => locationRef.current?.focus()}
+          submitBehavior="submit"
+          editable={!submitting}
+          error={nameError}
+          testID="mess-form-name"
+        />
+        <MessFormField
+          label={t('ui.mess_location_label')}
+          icon="location-on"
+          inputRef={locationRef}
+          value={location}
+          onChangeText={setLocation}
+          placeholder={t('ui.mess_location_hint')}
+          autoCapitalize="words"
+          returnKeyType="done"
+          editable={!submitting}
+          gap
+          testID="mess-form-location"
+        />
       </View>
 
       <View style={styles.card}>
         <View style={styles.captionRow}>
-          <Text style={[styles.caption, styles.captionFlex]}>{t('ui.mess_billing_cycle_schedule')}</Text>
+          <AppText preset="caption" weight="bold" style={[styles.caption, styles.captionFlex]}>
+            {t('ui.mess_billing_cycle_schedule')}
+          </AppText>
           {dayCount !== null ? (
             <View style={styles.badge} testID="mess-form-day-count">
-              <Text style={styles.badgeText}>{`${toBnNum(dayCount)} ${t('ui.days_cycle')}`}</Text>
+              <AppText preset="caption" weight="bold" style={styles.badgeText}>{`${toBnNum(dayCount)} ${t('ui.days_cycle')}`}</AppText>
             </View>
           ) : null}
         </View>
         <View style={styles.dateRow}>
-          <DateBox
+          <MessDateBox
             label={t('ui.mess_billing_start_date')}
             placeholder={t('ui.mess_select_start')}
             value={startDate}
@@ -238,7 +236,7 @@ function MessForm({ mess, cubit, asDialog, isIndividual, onDone }: FormProps) {
             onClear={() => setStartDate(undefined)}
             testID="mess-form-start"
           />
-          <DateBox
+          <MessDateBox
             label={t('ui.mess_billing_end_date')}
             placeholder={t('ui.mess_select_end')}
             value={endDate}
@@ -247,57 +245,50 @@ function MessForm({ mess, cubit, asDialog, isIndividual, onDone }: FormProps) {
             testID="mess-form-end"
           />
         </View>
-        <Text style={styles.explain}>{t('ui.mess_custom_range_desc')}</Text>
-        <Text style={[styles.label, styles.labelGap]}>{t('ui.mess_default_cycle_day')}</Text>
-        <View style={styles.field}>
-          <AppIcon name="repeat" size={18} color={AppColors.muted} />
-          <TextInput
-            value={billingDay}
-            onChangeText={setBillingDay}
-            placeholder="1"
-            placeholderTextColor={withOpacity(AppColors.muted, 0.7)}
-            style={styles.input}
-            keyboardType="number-pad"
-            accessibilityLabel={t('ui.mess_default_cycle_day')}
-            editable={!submitting}
-            testID="mess-form-billing-day"
-          />
-        </View>
-        <Text style={[styles.label, styles.labelGap]}>{t('ui.mess_timezone_required')}</Text>
-        <Pressable
-          onPress={() => setTzOpen((o) => !o)}
-          accessibilityRole="combobox"
-          accessibilityLabel={t('ui.mess_timezone_required')}
-          accessibilityValue={{ text: tzLabel }}
-          accessibilityState={{ expanded: tzOpen }}
-          style={({ pressed }) => [styles.field, pressed && styles.pressedField]}
+        <AppText preset="caption" style={styles.explain}>
+          {t('ui.mess_custom_range_desc')}
+        </AppText>
+        <MessFormField
+          label={t('ui.mess_default_cycle_day')}
+          icon="repeat"
+          value={billingDay}
+          onChangeText={(text) => {
+            setBillingDay(text);
+            setDayError(null);
+          }}
+          placeholder="1"
+          keyboardType="number-pad"
+          editable={!submitting}
+          error={dayError}
+          errorTestID="mess-form-billing-day-error"
+          gap
+          testID="mess-form-billing-day"
+        />
+        <MessFormSelect
+          label={t('ui.mess_timezone_required')}
+          icon="public"
+          value={tzLabel}
+          open={tzOpen}
+          onToggle={() => setTzOpen((o) => !o)}
+          options={TIMEZONES}
+          selected={timezone}
+          onSelect={(value) => {
+            setTimezone(value);
+            setTzOpen(false);
+          }}
           testID="mess-form-timezone"
-        >
-          <AppIcon name="public" size={18} color={AppColors.muted} />
-          <Text style={[styles.input, styles.selectText]}>{tzLabel}</Text>
-          <AppIcon name={tzOpen ? 'expand-less' : 'expand-more'} size={20} color={AppColors.muted} />
-        </Pressable>
-        {tzOpen ? (
-          <View style={styles.menu} accessibilityRole="menu">
-            {TIMEZONES.map((z) => (
-              <Pressable
-                key={z.value}
-                onPress={() => {
-                  setTimezone(z.value ?? 'Asia/Dhaka');
-                  setTzOpen(false);
-                }}
-                accessibilityRole="menuitem"
-                accessibilityState={{ selected: z.value === timezone }}
-                style={({ pressed }) => [styles.menuItem, z.value === timezone && styles.menuItemSelected, pressed && styles.pressedField]}
-              >
-                <Text style={[styles.menuText, z.value === timezone && styles.menuTextSelected]}>{z.label}</Text>
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
-        <Text style={styles.explain}>{t('ui.mess_timezone_desc')}</Text>
+        />
+        <AppText preset="caption" style={styles.explain}>
+          {t('ui.mess_timezone_desc')}
+        </AppText>
       </View>
 
+      {failure ? (
+        <View style={styles.failure} accessibilityLiveRegion="polite" testID="mess-form-failure">
+          <AppIcon name="error-outline" size={18} color={AppColors.danger} />
+          <AppText style={styles.failureText}>{failure}</AppText>
+        </View>
+      ) : null}
       <Pressable
         onPress={submit}
         disabled={submitting}
@@ -307,7 +298,9 @@ function MessForm({ mess, cubit, asDialog, isIndividual, onDone }: FormProps) {
         testID="mess-form-submit"
       >
         {submitting ? <ActivityIndicator size="small" color={AppColors.white} /> : <AppIcon name={editing ? 'check-circle' : 'add'} size={18} color={AppColors.white} />}
-        <Text style={styles.submitText}>{submitting ? busyLabel : idleLabel}</Text>
+        <AppText preset="label" style={styles.submitText}>
+          {submitting ? busyLabel : idleLabel}
+        </AppText>
       </Pressable>
     </>
   );
@@ -320,10 +313,12 @@ function MessForm({ mess, cubit, asDialog, isIndividual, onDone }: FormProps) {
             <AppIcon name={editing ? 'edit-note' : 'apartment'} size={22} color={AppColors.actionRed} />
           </View>
           <View style={styles.dialogTitles}>
-            <Text style={styles.dialogTitle} accessibilityRole="header">
+            <AppText preset="title" style={styles.dialogTitle} accessibilityRole="header">
               {title}
-            </Text>
-            <Text style={styles.dialogSubtitle}>{subtitle}</Text>
+            </AppText>
+            <AppText preset="caption" color="muted" style={styles.dialogSubtitle}>
+              {subtitle}
+            </AppText>
           </View>
           <Pressable
             onPress={() => onDone(undefined)}
@@ -354,42 +349,6 @@ function MessForm({ mess, cubit, asDialog, isIndividual, onDone }: FormProps) {
   );
 }
 
-function DateBox(props: { label: string; placeholder: string; value?: Date; onPress: () => void; onClear: () => void; testID: string }) {
-  const t = useT();
-  const set = props.value !== undefined;
-  const icon: AppIconName = 'event';
-  return (
-    <View style={styles.dateCol}>
-      <Text style={styles.label}>{props.label}</Text>
-      <Pressable
-        onPress={props.onPress}
-        accessibilityRole="button"
-        accessibilityLabel={props.label}
-        accessibilityValue={{ text: set ? MessFormat.isoDate(props.value!) : props.placeholder }}
-        style={({ pressed }) => [styles.dateBox, set && styles.dateBoxSet, pressed && styles.pressedField]}
-        testID={props.testID}
-      >
-        <AppIcon name={icon} size={17} color={set ? AppColors.actionRed : AppColors.muted} />
-        <Text style={[styles.dateText, set && styles.dateTextSet]} numberOfLines={1}>
-          {set ? MessFormat.isoDate(props.value!) : props.placeholder}
-        </Text>
-        {set ? (
-          <Pressable
-            onPress={props.onClear}
-            accessibilityRole="button"
-            accessibilityLabel={`${t('ui.clear')} ${props.label}`}
-            hitSlop={8}
-            style={({ pressed }) => [styles.clearBtn, pressed && styles.pressedField]}
-            testID={`${props.testID}-clear`}
-          >
-            <AppIcon name="close" size={14} color={AppColors.actionRed} />
-          </Pressable>
-        ) : null}
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   page: { flex: 1, backgroundColor: AppColors.background },
@@ -407,60 +366,24 @@ const styles = StyleSheet.create({
   },
   dialogInner: { flexShrink: 1 },
   dialogHeader: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
-  dialogIcon: { width: 42, height: 42, borderRadius: 8, backgroundColor: '#FFECEA', alignItems: 'center', justifyContent: 'center' },
+  dialogIcon: { width: 42, height: 42, borderRadius: 8, backgroundColor: AppColors.accentTint, alignItems: 'center', justifyContent: 'center' },
   dialogTitles: { flex: 1, minWidth: 0 },
-  dialogTitle: { fontSize: 16.5, fontWeight: '900', color: AppColors.text, fontFamily: AppFonts.family('bold') },
-  dialogSubtitle: { fontSize: 12, color: AppColors.muted, marginTop: 2, fontFamily: AppFonts.family() },
+  dialogTitle: { fontSize: 16.5, color: AppColors.text },
+  dialogSubtitle: { marginTop: 2 },
   closeBtn: { width: 34, height: 34, borderRadius: 17, backgroundColor: AppColors.background, borderWidth: 1, borderColor: AppColors.border, alignItems: 'center', justifyContent: 'center' },
   divider: { height: 1, backgroundColor: AppColors.border },
   dialogScroll: { padding: 16 },
   card: { backgroundColor: AppColors.surface, borderWidth: 1, borderColor: AppColors.border, borderRadius: 8, padding: 14, marginBottom: 14 },
-  caption: { fontSize: 11, fontWeight: '900', letterSpacing: 0.8, color: AppColors.muted, marginBottom: 10, textTransform: 'uppercase', fontFamily: AppFonts.family('bold') },
+  caption: { fontSize: 11, letterSpacing: 0.8, color: AppColors.muted, marginBottom: 10, textTransform: 'uppercase' },
   captionRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   captionFlex: { flex: 1 },
   badge: { backgroundColor: AppColors.actionRed, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { color: AppColors.white, fontSize: 11, fontWeight: '800', fontFamily: AppFonts.family('bold') },
-  label: { fontSize: 12.5, fontWeight: '700', color: AppColors.text, marginBottom: 6, fontFamily: AppFonts.family('bold') },
-  labelGap: { marginTop: 12 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderWidth: 1,
-    borderColor: AppColors.border,
-    borderRadius: 8,
-    backgroundColor: AppColors.white,
-    paddingHorizontal: 12,
-    minHeight: 46,
-  },
-  fieldError: { borderColor: AppColors.danger },
-  input: { flex: 1, fontSize: 14.5, color: AppColors.text, paddingVertical: 10, fontFamily: AppFonts.family() },
-  selectText: { paddingVertical: 0 },
-  errorText: { color: AppColors.danger, fontSize: 12, marginTop: 4, fontFamily: AppFonts.family() },
+  badgeText: { color: AppColors.white, fontSize: 11 },
   dateRow: { flexDirection: 'row', gap: 10 },
-  dateCol: { flex: 1, minWidth: 0 },
-  dateBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderWidth: 1,
-    borderColor: AppColors.border,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    minHeight: 46,
-    backgroundColor: AppColors.white,
-  },
-  dateBoxSet: { borderColor: AppColors.actionRed },
-  dateText: { flex: 1, fontSize: 13, color: AppColors.muted, fontFamily: AppFonts.family() },
-  dateTextSet: { color: AppColors.text, fontWeight: '800' },
-  clearBtn: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFECEA' },
-  explain: { fontSize: 11.5, color: AppColors.muted, marginTop: 8, lineHeight: 16, fontFamily: AppFonts.family() },
-  menu: { borderWidth: 1, borderColor: AppColors.border, borderRadius: 8, marginTop: 4, overflow: 'hidden', backgroundColor: AppColors.white },
-  menuItem: { paddingHorizontal: 14, paddingVertical: 12 },
-  menuItemSelected: { backgroundColor: '#FFECEA' },
-  menuText: { fontSize: 14, color: AppColors.text, fontFamily: AppFonts.family() },
-  menuTextSelected: { color: AppColors.actionRed, fontWeight: '700' },
+  explain: { fontSize: 11.5, color: AppColors.muted, marginTop: 8, lineHeight: 16 },
   pressedField: { opacity: 0.7 },
+  failure: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderColor: AppColors.danger, borderRadius: 8, padding: 10, marginBottom: 12 },
+  failureText: { flex: 1, color: AppColors.danger, fontSize: 13 },
   submit: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -472,5 +395,5 @@ const styles = StyleSheet.create({
   },
   submitBusy: { opacity: 0.75 },
   submitPressed: { opacity: 0.85 },
-  submitText: { color: AppColors.white, fontSize: 15, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  submitText: { color: AppColors.white, fontSize: 15 },
 });

@@ -1,45 +1,370 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import { useT } from '@/core/locale/use-t';
+import { FlashList } from '@shopify/flash-list';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { CubitProvider, useCubit, useCubitState } from '@/core/bloc/cubit-react';
+import { useT, type Translate } from '@/core/locale/use-t';
+import { pop } from '@/core/navigation/navigation';
 import { useScreenParams } from '@/core/navigation/use-screen-params';
 import { AppColors } from '@/core/theme/app-colors';
+import { AppFonts } from '@/core/theme/app-fonts';
+import { SheetColors } from '@/core/theme/sheet-colors';
+import { AppBackButton } from '@/core/widgets/app-back-button';
 import { AppIcon } from '@/core/widgets/app-icon';
-import { MessHeaderBar } from '@/features/mess/presentation/widgets/mess-header-bar';
+import { ConfirmDeleteDialog } from '@/core/widgets/confirm-delete-dialog';
+import { Screen, type ScreenBodyState } from '@/core/widgets/screen';
+import { SnackBar } from '@/core/widgets/snack-bar';
+import type { JsonMap } from '@/features/mess/data/models/mess-json';
+import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
+import { MessCubit } from '@/features/mess/presentation/cubit/mess-cubit';
+import { MessError, MessLoading, MessSheetLoaded } from '@/features/mess/presentation/cubit/mess-state';
+import { CycleNotice, DayCard, DayFilterChips, dayLists, listedDays } from '@/features/mess/presentation/sheet/day-log';
+import { openDayEdit } from '@/features/mess/presentation/sheet/day-editor';
+import { ActionShortcuts, HeroStatBanner, SheetTabBar, type Shortcut } from '@/features/mess/presentation/sheet/sheet-header';
+import { failureText, type SheetHost } from '@/features/mess/presentation/sheet/sheet-host';
+import { deriveSheet, type SheetFacts } from '@/features/mess/presentation/sheet/sheet-readers';
+import { SHEET_CONTENT_MAX } from '@/features/mess/presentation/sheet/sheet-dialog-frame';
+import { ApprovalsTab } from '@/features/mess/presentation/sheet/approvals-tab';
+import { showAuditTrailModal } from '@/features/mess/presentation/sheet/audit-trail';
+import { DepositsTab, showAddDepositModal } from '@/features/mess/presentation/sheet/deposits-tab';
+import { showAddGuestModal, showGuestRequestModal } from '@/features/mess/presentation/sheet/guest-dialogs';
+import { showMealOffModal } from '@/features/mess/presentation/sheet/meal-off-dialog';
+import { showEditMemberModal } from '@/features/mess/presentation/sheet/member-settings-dialog';
+import { MembersTab } from '@/features/mess/presentation/sheet/members-tab';
 
 export interface MessSheetArgs {
   messId: number;
   monthId: number;
+  /** The month's label; the dashboard passes "" and the title reads "Monthly sheet". */
   monthLabel: string;
+  /** 0 daily log, 1 members, 2 deposits, 3 approvals; brought into that range. */
   initialTab: number;
 }
 
 /** The first tab shown, brought into 0 (daily log) to 3 (approvals). */
-function clampTab(tab: unknown): number {
+export function clampTab(tab: unknown): number {
   const n = typeof tab === 'number' && Number.isFinite(tab) ? Math.trunc(tab) : 0;
   return Math.min(3, Math.max(0, n));
 }
 
-/**
- * One monthly sheet of a mess. For now it shows the month's title and can be
- * left with the back action; the sheet's tabs are not built yet.
- */
+/** The message of a failed month deletion. */
+export function friendlySheetErr(text: string, t: Translate): string {
+  if (text.includes('404') || text.includes('Not found')) return t('ui.sheet_not_found');
+  if (text.includes('403') || text.includes('Only manager')) return t('ui.sheet_delete_forbidden');
+  if (text.includes('Failed to delete')) return t('ui.sheet_delete_failed');
+  return text.split('Exception: ').join('').trim();
+}
+
+/** One month of a mess: its figures, shortcuts and four tabs. Pops with true when the month was deleted here. */
 export function MessSheetScreen(): React.JSX.Element {
-  const t = useT();
-  const args = useScreenParams<'MessSheet'>();
-  const label = typeof args.monthLabel === 'string' ? args.monthLabel : '';
-  const tab = clampTab(args.initialTab);
+  // Read defensively: a link may carry fewer params than the route declares.
+  const args: Partial<MessSheetArgs> = useScreenParams<'MessSheet'>();
+  const messId = Number(args.messId ?? 0);
+  const monthId = Number(args.monthId ?? 0);
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <MessHeaderBar title={label !== '' ? label : t('ui.sheet_title')} subtitle={t('ui.sheet_subtitle')} />
-      <View style={styles.body} testID={`mess-sheet-${args.messId ?? 0}-${args.monthId ?? 0}-tab-${tab}`}>
-        <AppIcon name="table-chart" size={40} color={AppColors.muted} />
+    <CubitProvider
+      type={MessCubit}
+      create={() => {
+        const cubit = new MessCubit();
+        void cubit.loadSheet(messId, monthId);
+        return cubit;
+      }}
+    >
+      <SheetView messId={messId} monthId={monthId} monthLabel={typeof args.monthLabel === 'string' ? args.monthLabel : ''} initialTab={clampTab(args.initialTab)} />
+    </CubitProvider>
+  );
+}
+
+type Row =
+  | { kind: 'header' }
+  | { kind: 'tabs' }
+  | { kind: 'chips' }
+  | { kind: 'notice' }
+  | { kind: 'day'; day: number }
+  | { kind: 'noDays' }
+  | { kind: 'panel'; tab: number };
+
+function SheetView({ messId, monthId, monthLabel, initialTab }: MessSheetArgs) {
+  const t = useT();
+  const cubit = useCubit(MessCubit);
+  const state = useCubitState(cubit);
+  const [repository] = useState(() => new MessRepository());
+  const [tab, setTab] = useState(initialTab);
+  const [dayFilter, setDayFilter] = useState(0);
+  const [expandedDays, setExpandedDays] = useState<ReadonlySet<number>>(() => new Set());
+  const [refreshing, setRefreshing] = useState(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const refresh = useCallback(() => cubit.loadSheet(messId, monthId), [cubit, messId, monthId]);
+  const host = useMemo<SheetHost>(() => ({ messId, monthId, repository, refresh, isShown: () => shown.current }), [messId, monthId, repository, refresh]);
+
+  const onPull = useCallback(async () => {
+    setRefreshing(true);
+    await refresh();
+    if (shown.current) setRefreshing(false);
+  }, [refresh]);
+
+  const toggleDay = useCallback((day: number) => {
+    setExpandedDays((s) => {
+      const n = new Set(s);
+      if (n.has(day)) n.delete(day);
+      else n.add(day);
+      return n;
+    });
+  }, []);
+
+  const confirmDeleteMonth = async () => {
+    const label = monthLabel !== '' ? monthLabel : 'this sheet';
+    const ok = await ConfirmDeleteDialog.show({
+      title: t('ui.confirm_delete_sheet_title'),
+      message: t('ui.confirm_delete_sheet_message_dynamic', { label }),
+      itemName: monthLabel,
+      confirmLabel: t('ui.confirm_delete_sheet_label'),
+      icon: 'calendar-month',
+    });
+    if (ok !== true || !shown.current) return;
+    try {
+      await repository.deleteMonth(messId, monthId);
+      if (!shown.current) return;
+      SnackBar.show(t('ui.sheet_deleted', { label }));
+      pop(true);
+    } catch (e) {
+      if (shown.current) SnackBar.show(friendlySheetErr(failureText(e), t));
+    }
+  };
+
+  const loaded = state instanceof MessSheetLoaded ? state : null;
+  let bodyState: ScreenBodyState = { kind: 'loaded' };
+  let body: React.ReactNode = null;
+  if (state instanceof MessLoading) bodyState = { kind: 'loading' };
+  else if (state instanceof MessError) bodyState = { kind: 'error', code: state.code, message: t('ui.sheet_load_error'), onRetry: () => void refresh(), icon: 'cloud-off' };
+  else if (loaded) {
+    body = (
+      <LoadedSheet
+        sheet={loaded.sheet}
+        host={host}
+        tab={tab}
+        onTab={setTab}
+        dayFilter={dayFilter}
+        onFilter={setDayFilter}
+        expandedDays={expandedDays}
+        onToggle={toggleDay}
+        refreshing={refreshing}
+        onPull={onPull}
+      />
+    );
+  }
+
+  const header = (
+    <View style={styles.bar}>
+        <AppBackButton size={36} iconSize={18} onPressed={() => pop()} />
+        <View style={styles.titles}>
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="sheet-title">
+            {monthLabel !== '' ? monthLabel : t('ui.sheet_title')}
+          </Text>
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {t('ui.sheet_subtitle')}
+          </Text>
+        </View>
+        {loaded && loaded.sheet.canManage === true ? (
+          <Pressable
+            onPress={() => void confirmDeleteMonth()}
+            accessibilityRole="button"
+            accessibilityLabel={t('ui.sheet_delete_month')}
+            hitSlop={6}
+            style={({ pressed }) => [styles.round, styles.roundDanger, pressed && styles.pressed]}
+            testID="sheet-delete"
+          >
+            <AppIcon name="delete-outline" size={19} color={SheetColors.accent} />
+          </Pressable>
+        ) : null}
+        <Pressable
+          onPress={() => void refresh()}
+          accessibilityRole="button"
+          accessibilityLabel={t('ui.refresh')}
+          hitSlop={6}
+          style={({ pressed }) => [styles.round, pressed && styles.pressed]}
+          testID="sheet-refresh"
+        >
+          <AppIcon name="refresh" size={19} color={AppColors.text} />
+        </Pressable>
       </View>
-    </SafeAreaView>
+  );
+
+  return (
+    <Screen header={header} state={bodyState} testID={`mess-sheet-${messId}-${monthId}-tab-${tab}`}>
+      {body}
+    </Screen>
+  );
+}
+
+interface LoadedProps {
+  sheet: JsonMap;
+  host: SheetHost;
+  tab: number;
+  onTab: (i: number) => void;
+  dayFilter: number;
+  onFilter: (f: number) => void;
+  expandedDays: ReadonlySet<number>;
+  onToggle: (day: number) => void;
+  refreshing: boolean;
+  onPull: () => void;
+}
+
+function shortcutsFor(facts: SheetFacts, t: Translate, host: SheetHost, sheet: JsonMap): Shortcut[] {
+  if (facts.canManage) {
+    return [
+      { key: 'deposit', label: t('ui.sheet_deposit'), icon: 'savings', colour: SheetColors.green, onPress: () => showAddDepositModal(host, facts.members) },
+      { key: 'guest', label: t('ui.sheet_guest_meal'), icon: 'person-add-alt', colour: SheetColors.accent, onPress: () => showAddGuestModal(host, facts.members, facts.currentDay, sheet) },
+      { key: 'audit', label: t('ui.sheet_audit_trail'), icon: 'receipt-long', colour: SheetColors.dark, onPress: () => showAuditTrailModal(sheet) },
+    ];
+  }
+  return [
+    { key: 'off', label: t('ui.sheet_request_off'), icon: 'no-meals', colour: SheetColors.dark, onPress: () => showMealOffModal(host, sheet) },
+    { key: 'guest-request', label: t('ui.sheet_request_guest'), icon: 'person-add-alt', colour: SheetColors.accent, onPress: () => showGuestRequestModal(host, sheet) },
+  ];
+}
+
+function LoadedSheet(p: LoadedProps) {
+  const t = useT();
+  const facts = useMemo(() => deriveSheet(p.sheet), [p.sheet]);
+  const { sheet, host } = p;
+  const N = facts.daysInMonth;
+  const S = facts.startDay;
+  const T = facts.currentDay;
+
+  const rows = useMemo<Row[]>(() => {
+    const out: Row[] = [{ kind: 'header' }, { kind: 'tabs' }];
+    if (p.tab !== 0) {
+      out.push({ kind: 'panel', tab: p.tab });
+      return out;
+    }
+    out.push({ kind: 'chips' });
+    if (S > 1) out.push({ kind: 'notice' });
+    const days = listedDays(p.dayFilter, S, N, T);
+    if (days.length === 0) out.push({ kind: 'noDays' });
+    for (const day of days) out.push({ kind: 'day', day });
+    return out;
+  }, [p.tab, p.dayFilter, S, N, T]);
+
+  const onOpenEditor = useCallback((day: number, bazarOnly: boolean) => openDayEdit(host, day, facts.members, sheet, bazarOnly), [host, facts.members, sheet]);
+
+  const renderItem = ({ item }: { item: Row }) => {
+    switch (item.kind) {
+      case 'header':
+        return (
+          <View style={styles.column}>
+            <View style={styles.content}>
+              <HeroStatBanner mealRate={facts.mealRate} restMoney={facts.restMoney} totalGiven={facts.totalGiven} totalMeals={facts.totalMeals} />
+              <View style={styles.gap12} />
+              <ActionShortcuts shortcuts={shortcutsFor(facts, t, host, sheet)} />
+              <View style={styles.gap8} />
+            </View>
+          </View>
+        );
+      case 'tabs':
+        return <SheetTabBar index={p.tab} onSelect={p.onTab} pendingCount={facts.pendingCount} depositCount={facts.deposits.length} />;
+      case 'chips':
+        return (
+          <View style={styles.column}>
+            <View style={[styles.content, styles.chipsRow]}>
+              <DayFilterChips filter={p.dayFilter} onFilter={p.onFilter} lists={dayLists(S, N, T)} />
+            </View>
+          </View>
+        );
+      case 'notice':
+        return (
+          <View style={styles.column}>
+            <View style={[styles.content, styles.cell]}>
+              <CycleNotice startDay={S} />
+            </View>
+          </View>
+        );
+      case 'noDays':
+        return (
+          <View style={styles.column}>
+            <Text style={styles.noDays}>{t('ui.sheet_no_days')}</Text>
+          </View>
+        );
+      case 'day':
+        return (
+          <View style={styles.column}>
+            <View style={[styles.content, styles.cell]}>
+              <DayCard
+                canAddBazar={facts.canAddBazar}
+                canEdit={facts.canEdit}
+                day={item.day}
+                isToday={item.day === T}
+                isFuture={item.day > T}
+                members={facts.members}
+                sheet={sheet}
+                expanded={item.day === T || p.expandedDays.has(item.day)}
+                onToggle={p.onToggle}
+                onOpenEditor={onOpenEditor}
+                host={host}
+              />
+            </View>
+          </View>
+        );
+      case 'panel':
+        return <TabPanel tab={item.tab} facts={facts} sheet={sheet} host={host} />;
+    }
+  };
+
+  return (
+    <FlashList
+      data={rows}
+      renderItem={renderItem}
+      keyExtractor={(r) => (r.kind === 'day' ? `day-${r.day}` : r.kind === 'panel' ? `panel-${r.tab}` : r.kind)}
+      // An open day (a row per member) recycles only into an open day.
+      getItemType={(r) => (r.kind === 'day' && (r.day === T || p.expandedDays.has(r.day)) ? 'openDay' : r.kind)}
+      stickyHeaderIndices={[1]}
+      extraData={p.expandedDays}
+      contentContainerStyle={styles.listContent}
+      refreshControl={<RefreshControl refreshing={p.refreshing} onRefresh={p.onPull} colors={[SheetColors.accent]} tintColor={SheetColors.accent} testID="sheet-pull" />}
+      testID="sheet-list"
+    />
+  );
+}
+
+/** The members, deposits and approvals tabs: one panel each, at the sheet's content width. */
+function TabPanel({ tab, facts, sheet, host }: { tab: number; facts: SheetFacts; sheet: JsonMap; host: SheetHost }) {
+  let content: React.ReactNode = null;
+  if (tab === 1) content = <MembersTab canManage={facts.canManage} members={facts.members} summary={facts.summary} extraCost={facts.extraCost} onSettings={(m) => showEditMemberModal(host, m)} />;
+  else if (tab === 2) content = <DepositsTab canEdit={facts.canEdit} canManage={facts.canManage} deposits={facts.deposits} members={facts.members} host={host} />;
+  else if (tab === 3) content = <ApprovalsTab canManage={facts.canManage} sheet={sheet} host={host} />;
+  return (
+    <View style={styles.column}>
+      <View style={styles.content} testID={`sheet-panel-${tab}`}>
+        {content}
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  flex: { flex: 1 },
   page: { flex: 1, backgroundColor: AppColors.background },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingVertical: 10, backgroundColor: AppColors.background },
+  titles: { flex: 1, minWidth: 0 },
+  title: { fontSize: 19, fontWeight: '900', color: AppColors.text, letterSpacing: -0.4, fontFamily: AppFonts.family('bold') },
+  subtitle: { fontSize: 11.5, fontWeight: '600', color: AppColors.muted, marginTop: 2, fontFamily: AppFonts.family('medium') },
+  round: { width: 38, height: 38, borderRadius: 19, backgroundColor: AppColors.surface, borderWidth: 1, borderColor: AppColors.border, alignItems: 'center', justifyContent: 'center' },
+  roundDanger: { backgroundColor: SheetColors.accentPale, borderColor: SheetColors.accentBorder },
+  pressed: { opacity: 0.6 },
+  listContent: { paddingBottom: 40 },
+  column: { width: '100%', alignItems: 'center', paddingHorizontal: 16 },
+  content: { width: '100%', maxWidth: SHEET_CONTENT_MAX },
+  cell: { paddingVertical: 5 },
+  chipsRow: { paddingTop: 4, paddingBottom: 6 },
+  gap12: { height: 12 },
+  gap8: { height: 8 },
+  noDays: { textAlign: 'center', color: SheetColors.muted, paddingVertical: 40, fontSize: 13.5, fontFamily: AppFonts.family() },
 });

@@ -1,8 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
-import { useT } from '@/core/locale/use-t';
+import { monthName, monthNames, monthShortName } from '@/core/locale/month-names';
+import { useLanguageCode, useT } from '@/core/locale/use-t';
+import { NetworkError } from '@/core/network/network-error';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { AppFonts } from '@/core/theme/app-fonts';
+import { bnDigits } from '@/core/utils/bn-digits';
+import { readTypedNumber } from '@/core/utils/typed-number';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { showDialog } from '@/core/widgets/dialog-host';
 import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
@@ -10,7 +14,6 @@ import { MessDatePicker } from './mess-date-picker';
 import { MessFormat } from './mess-format';
 import { MessSnackBar } from './mess-snack-bar';
 
-const MONTHS = MessFormat.monthNames;
 const EARLIEST = new Date(2020, 0, 1);
 const LATEST = new Date(2035, 0, 1);
 
@@ -18,13 +21,18 @@ interface Options {
   messId: number;
   /** Whether the mess detail that opened the dialog is still shown. */
   isScreenShown: () => boolean;
-  /** Runs after the month was created, while the screen is still shown (the forced reload). */
-  onCreated: () => void;
+  /**
+   * Runs after the month was created, while the screen is still shown (the
+   * forced reload); also after a request that may have reached the backend
+   * unanswered, and the dialog waits for it before another send.
+   */
+  onCreated: () => void | Promise<void>;
 }
 
-function readWhole(text: string): number | null {
-  const s = text.trim();
-  return /^[+-]?\d+$/.test(s) ? parseInt(s, 10) : null;
+/** The year field as a year, or null when it is none (Bengali digits count). */
+function readYear(text: string): number | null {
+  const r = readTypedNumber(text, { integer: true, min: 2000, max: 2099 });
+  return r.ok ? r.value : null;
 }
 
 function lastDayOf(year: number, month: number): number {
@@ -54,6 +62,9 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
   const [cycleEnd, setCycleEnd] = useState<Date | undefined>();
   const [submitting, setSubmitting] = useState(false);
   const [monthsOpen, setMonthsOpen] = useState(false);
+  const [yearError, setYearError] = useState<string | null>(null);
+  const [periodError, setPeriodError] = useState<{ field: 'start' | 'end'; text: string } | null>(null);
+  const language = useLanguageCode();
   const open = useRef(true);
 
   useEffect(() => {
@@ -64,12 +75,13 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
   }, []);
 
   const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
-  const yearOrNow = () => readWhole(yearText) ?? now.getFullYear();
-  const abbr = MONTHS[selectedMonth - 1].slice(0, 3);
+  const yearOrNow = () => readYear(yearText) ?? now.getFullYear();
+  const abbr = monthShortName(selectedMonth - 1, language);
+  const monthLabel = (d: Date) => `${monthName(d.getMonth(), language)} ${bnDigits(d.getFullYear())}`;
 
   const chips = [
-    { key: 'current', text: `Current: ${MONTHS[now.getMonth()]} ${now.getFullYear()}`, month: now.getMonth() + 1, year: now.getFullYear() },
-    { key: 'next', text: `Next: ${MONTHS[next.getMonth()]} ${next.getFullYear()}`, month: next.getMonth() + 1, year: next.getFullYear() },
+    { key: 'current', text: t('ui.mess_month_chip_current').split('{month}').join(monthLabel(now)), month: now.getMonth() + 1, year: now.getFullYear() },
+    { key: 'next', text: t('ui.mess_month_chip_next').split('{month}').join(monthLabel(next)), month: next.getMonth() + 1, year: next.getFullYear() },
   ];
 
   const pickStart = async () => {
@@ -77,6 +89,7 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
     const picked = await MessDatePicker.pick({ initial: clamp(initial, EARLIEST, LATEST), first: EARLIEST, last: LATEST });
     if (!picked || !open.current) return;
     setCycleStart(picked);
+    setPeriodError(null);
     if (cycleEnd && cycleEnd < picked) setCycleEnd(MessFormat.addDays(picked, 29));
   };
 
@@ -87,12 +100,26 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
     const picked = await MessDatePicker.pick({ initial: clamp(initial, first, LATEST), first, last: LATEST });
     if (!picked || !open.current) return;
     setCycleEnd(picked);
+    setPeriodError(null);
+  };
+
+  /** Refuses, on its field, what would otherwise be sent as something else than typed. */
+  const validate = (): number | null => {
+    const year = readYear(yearText);
+    setYearError(year === null ? t('ui.mess_year_invalid') : null);
+    let period: typeof periodError = null;
+    if (cycleEnd && !cycleStart) period = { field: 'start', text: t('ui.mess_period_start_missing') };
+    else if (cycleStart && cycleEnd && cycleEnd < cycleStart) period = { field: 'end', text: t('ui.mess_period_end_before_start') };
+    setPeriodError(period);
+    return year !== null && period === null ? year : null;
   };
 
   const submit = async () => {
     if (submitting) return;
+    const year = validate();
+    if (year === null) return;
     setSubmitting(true);
-    const body: Record<string, unknown> = { year: readWhole(yearText) ?? new Date().getFullYear(), month: selectedMonth };
+    const body: Record<string, unknown> = { year, month: selectedMonth };
     if (cycleStart && cycleEnd) {
       body.cycle_start_date = MessFormat.isoDate(cycleStart);
       body.cycle_end_date = MessFormat.isoDate(cycleEnd);
@@ -105,15 +132,20 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
         onCreated();
       }
     } catch (e) {
-      if (isScreenShown()) MessSnackBar.show(MessFormat.failureText(e));
+      if (isScreenShown()) {
+        MessSnackBar.show(MessFormat.failureText(e));
+        // Unanswered is not refused: the month may exist now. Read the mess again before another send.
+        if (NetworkError.isServerUnreachable(e)) await onCreated();
+      }
     } finally {
       if (open.current) setSubmitting(false);
     }
   };
 
   const y = yearOrNow();
-  const startDefault = `1 ${abbr} ${yearText}`;
-  const endDefault = `${lastDayOf(y, selectedMonth)} ${abbr} ${yearText}`;
+  const startDefault = `${bnDigits(1)} ${abbr} ${bnDigits(yearText)}`;
+  const endDefault = `${bnDigits(lastDayOf(y, selectedMonth))} ${abbr} ${bnDigits(yearText)}`;
+  const months = monthNames(language);
 
   return (
     <View style={[styles.card, { maxHeight: height - 48 }]} testID="create-month-dialog">
@@ -163,21 +195,24 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
               onPress={() => setMonthsOpen((o) => !o)}
               accessibilityRole="combobox"
               accessibilityLabel={t('ui.mess_month_label')}
-              accessibilityValue={{ text: MONTHS[selectedMonth - 1] }}
+              accessibilityValue={{ text: months[selectedMonth - 1] }}
               accessibilityState={{ expanded: monthsOpen }}
               style={({ pressed }) => [styles.field, pressed && styles.pressed]}
               testID="month-select"
             >
-              <Text style={styles.fieldText}>{MONTHS[selectedMonth - 1]}</Text>
+              <Text style={styles.fieldText}>{months[selectedMonth - 1]}</Text>
               <AppIcon name={monthsOpen ? 'expand-less' : 'expand-more'} size={20} color={AppColors.muted} />
             </Pressable>
           </View>
           <View style={styles.yearCol}>
             <Text style={styles.caption}>{t('ui.mess_year_label')}</Text>
-            <View style={styles.field}>
+            <View style={[styles.field, yearError ? styles.fieldError : null]}>
               <TextInput
                 value={yearText}
-                onChangeText={setYearText}
+                onChangeText={(text) => {
+                  setYearText(text);
+                  setYearError(null);
+                }}
                 keyboardType="number-pad"
                 accessibilityLabel={t('ui.mess_year_label')}
                 style={styles.input}
@@ -185,11 +220,12 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
                 testID="month-year"
               />
             </View>
+            {yearError ? <FieldError text={yearError} testID="month-year-error" /> : null}
           </View>
         </View>
         {monthsOpen ? (
           <View style={styles.menu} accessibilityRole="menu">
-            {MONTHS.map((name, i) => (
+            {months.map((name, i) => (
               <Pressable
                 key={name}
                 onPress={() => {
@@ -213,6 +249,7 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
               onPress={() => {
                 setCycleStart(undefined);
                 setCycleEnd(undefined);
+                setPeriodError(null);
               }}
               accessibilityRole="button"
               hitSlop={8}
@@ -224,9 +261,10 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
           ) : null}
         </View>
         <View style={styles.row}>
-          <PeriodTile label={t('ui.mess_period_start')} value={cycleStart} fallback={startDefault} onPress={pickStart} testID="cycle-start" />
-          <PeriodTile label={t('ui.mess_period_end')} value={cycleEnd} fallback={endDefault} onPress={pickEnd} testID="cycle-end" />
+          <PeriodTile label={t('ui.mess_period_start')} value={cycleStart} fallback={startDefault} onPress={pickStart} invalid={periodError?.field === 'start'} testID="cycle-start" />
+          <PeriodTile label={t('ui.mess_period_end')} value={cycleEnd} fallback={endDefault} onPress={pickEnd} invalid={periodError?.field === 'end'} testID="cycle-end" />
         </View>
+        {periodError ? <FieldError text={periodError.text} testID="cycle-error" /> : null}
         {cycleStart && cycleEnd ? (
           <View style={styles.info} testID="cycle-info">
             <AppIcon name="info-outline" size={15} color={AppColors.actionRed} />
@@ -252,7 +290,16 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
   );
 }
 
-function PeriodTile({ label, value, fallback, onPress, testID }: { label: string; value?: Date; fallback: string; onPress: () => void; testID: string }) {
+function FieldError({ text, testID }: { text: string; testID: string }) {
+  return (
+    <Text style={styles.errorText} accessibilityLiveRegion="polite" testID={testID}>
+      {text}
+    </Text>
+  );
+}
+
+function PeriodTile(props: { label: string; value?: Date; fallback: string; onPress: () => void; invalid: boolean; testID: string }) {
+  const { label, value, fallback, onPress, invalid, testID } = props;
   const text = value ? MessFormat.displayDate(value) : fallback;
   return (
     <Pressable
@@ -260,7 +307,7 @@ function PeriodTile({ label, value, fallback, onPress, testID }: { label: string
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityValue={{ text }}
-      style={({ pressed }) => [styles.tile, value ? styles.tileSet : null, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.tile, value ? styles.tileSet : null, invalid ? styles.fieldError : null, pressed && styles.pressed]}
       testID={testID}
     >
       <Text style={styles.tileLabel}>{label}</Text>
@@ -276,7 +323,7 @@ const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 480, alignSelf: 'center', backgroundColor: AppColors.surface, borderRadius: 12, borderWidth: 1, borderColor: AppColors.border, overflow: 'hidden' },
   scroll: { padding: 18 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 14 },
-  headerIcon: { width: 42, height: 42, borderRadius: 8, backgroundColor: '#FFECEA', alignItems: 'center', justifyContent: 'center' },
+  headerIcon: { width: 42, height: 42, borderRadius: 8, backgroundColor: AppColors.accentTint, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 16.5, fontWeight: '900', color: AppColors.text, fontFamily: AppFonts.family('bold') },
   subtitle: { fontSize: 12, color: AppColors.muted, marginTop: 2, fontFamily: AppFonts.family() },
   close: { width: 34, height: 34, borderRadius: 17, backgroundColor: AppColors.background, borderWidth: 1, borderColor: AppColors.border, alignItems: 'center', justifyContent: 'center' },
@@ -294,7 +341,7 @@ const styles = StyleSheet.create({
   input: { flex: 1, fontSize: 14.5, color: AppColors.text, paddingVertical: 10, minWidth: 0, fontFamily: AppFonts.family() },
   menu: { borderWidth: 1, borderColor: AppColors.border, borderRadius: 8, marginTop: 4, overflow: 'hidden', backgroundColor: AppColors.white },
   menuItem: { paddingHorizontal: 14, paddingVertical: 10 },
-  menuItemSelected: { backgroundColor: '#FFECEA' },
+  menuItemSelected: { backgroundColor: AppColors.accentTint },
   menuText: { fontSize: 14, color: AppColors.text, fontFamily: AppFonts.family() },
   menuTextSelected: { color: AppColors.actionRed, fontWeight: '700' },
   cycleHead: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
@@ -304,10 +351,12 @@ const styles = StyleSheet.create({
   tileLabel: { fontSize: 11, color: AppColors.muted, fontWeight: '700', fontFamily: AppFonts.family('bold') },
   tileValue: { fontSize: 14, color: withOpacity(AppColors.muted, 0.9), marginTop: 4, fontFamily: AppFonts.family() },
   tileValueSet: { color: AppColors.text, fontWeight: '800' },
-  info: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10, backgroundColor: '#FFF5F4', borderRadius: 8, padding: 8 },
+  info: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10, backgroundColor: AppColors.accentTintSoft, borderRadius: 8, padding: 8 },
   infoText: { flex: 1, fontSize: 12, color: AppColors.text, fontFamily: AppFonts.family() },
   submit: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, backgroundColor: AppColors.actionRed, borderRadius: 8, minHeight: 50, marginTop: 18 },
   busy: { opacity: 0.75 },
   submitText: { color: AppColors.white, fontSize: 15, fontWeight: '800', fontFamily: AppFonts.family('bold') },
   pressed: { opacity: 0.75 },
+  fieldError: { borderColor: AppColors.danger },
+  errorText: { color: AppColors.danger, fontSize: 12, marginTop: 4, fontFamily: AppFonts.family() },
 });

@@ -10,6 +10,7 @@ import type { MemberSettlementModel } from '@/features/mess/data/models/member-s
 import type { MessDetailModel } from '@/features/mess/data/models/mess-detail-model';
 import type { MessMemberLite } from '@/features/mess/data/models/mess-member-lite';
 import { MessFormat } from './mess-format';
+import { NetworkError } from '@/core/network/network-error';
 
 const GREEN = '#0F9F59';
 const DARK = '#3A4048';
@@ -25,7 +26,7 @@ function readSummary(detail: MessDetailModel): Summary {
   try {
     return { label: detail.currentMonthLabel, rows: detail.memberSettlements };
   } catch (e) {
-    AppLogger.w(`MessDetail settlements unreadable: ${String(e)}`);
+    AppLogger.w(`MessDetail settlements unreadable: ${NetworkError.describe(e)}`);
     return { label: '', rows: [] };
   }
 }

@@ -1,6 +1,8 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useT } from '@/core/locale/use-t';
+import { monthName, monthShortName, weekdayLetters } from '@/core/locale/month-names';
+import { useLanguageCode, useT } from '@/core/locale/use-t';
+import { bnDigits } from '@/core/utils/bn-digits';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { AppFonts } from '@/core/theme/app-fonts';
 import { AppIcon } from '@/core/widgets/app-icon';
@@ -14,8 +16,6 @@ export interface DatePickRequest {
   helpText?: string;
 }
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-const WEEKDAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
 
 function dayOnly(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
@@ -37,6 +37,7 @@ export class MessDatePicker {
 
 function CalendarDialog({ req, onDone }: { req: DatePickRequest; onDone: (d?: Date) => void }) {
   const t = useT();
+  const language = useLanguageCode();
   const first = dayOnly(req.first);
   const last = dayOnly(req.last);
   const [selected, setSelected] = useState(() => dayOnly(req.initial));
@@ -57,21 +58,21 @@ function CalendarDialog({ req, onDone }: { req: DatePickRequest; onDone: (d?: Da
   return (
     <View style={styles.card} accessibilityViewIsModal>
       {req.helpText ? <Text style={styles.help}>{req.helpText}</Text> : null}
-      <Text style={styles.big} testID="calendar-selected">{`${selected.getDate()} ${MONTHS[selected.getMonth()].slice(0, 3)} ${selected.getFullYear()}`}</Text>
+      <Text style={styles.big} testID="calendar-selected">{`${bnDigits(selected.getDate())} ${monthShortName(selected.getMonth(), language)} ${bnDigits(selected.getFullYear())}`}</Text>
       <View style={styles.navRow}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Previous month"
+          accessibilityLabel={t('ui.calendar_previous_month')}
           disabled={!canPrev}
           onPress={() => setShown(new Date(year, month - 1, 1))}
           style={({ pressed }) => [styles.navBtn, pressed && styles.pressed, !canPrev && styles.disabled]}
         >
           <AppIcon name="chevron-left" size={22} color={AppColors.text} />
         </Pressable>
-        <Text style={styles.monthTitle} accessibilityRole="header" testID="calendar-month-title">{`${MONTHS[month]} ${year}`}</Text>
+        <Text style={styles.monthTitle} accessibilityRole="header" testID="calendar-month-title">{`${monthName(month, language)} ${bnDigits(year)}`}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Next month"
+          accessibilityLabel={t('ui.calendar_next_month')}
           disabled={!canNext}
           onPress={() => setShown(new Date(year, month + 1, 1))}
           style={({ pressed }) => [styles.navBtn, pressed && styles.pressed, !canNext && styles.disabled]}
@@ -80,7 +81,7 @@ function CalendarDialog({ req, onDone }: { req: DatePickRequest; onDone: (d?: Da
         </Pressable>
       </View>
       <View style={styles.grid}>
-        {WEEKDAYS.map((w, i) => (
+        {weekdayLetters(language).map((w, i) => (
           <Text key={`w${i}`} style={styles.weekday}>
             {w}
           </Text>
@@ -94,13 +95,13 @@ function CalendarDialog({ req, onDone }: { req: DatePickRequest; onDone: (d?: Da
             <Pressable
               key={`d${day}`}
               accessibilityRole="button"
-              accessibilityLabel={`${day} ${MONTHS[month]} ${year}`}
+              accessibilityLabel={`${bnDigits(day)} ${monthName(month, language)} ${bnDigits(year)}`}
               accessibilityState={{ selected: isSel, disabled: !ok }}
               disabled={!ok}
               onPress={() => setSelected(date)}
               style={({ pressed }) => [styles.cell, isSel && styles.cellSelected, pressed && styles.pressed]}
             >
-              <Text style={[styles.dayText, isSel && styles.dayTextSelected, !ok && styles.dayTextOff]}>{day}</Text>
+              <Text style={[styles.dayText, isSel && styles.dayTextSelected, !ok && styles.dayTextOff]}>{bnDigits(day)}</Text>
             </Pressable>
           );
         })}
@@ -115,7 +116,7 @@ function CalendarDialog({ req, onDone }: { req: DatePickRequest; onDone: (d?: Da
           onPress={() => onDone(selected)}
           style={({ pressed }) => [styles.action, pressed && styles.pressed, !selectedOk && styles.disabled]}
         >
-          <Text style={styles.actionText}>OK</Text>
+          <Text style={styles.actionText}>{t('ui.calendar_ok')}</Text>
         </Pressable>
       </View>
     </View>

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppException } from '@/core/network/app-exception';
+import { NetworkError } from '@/core/network/network-error';
 import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
 import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
 import { CreateMonthDialog } from './create-month-dialog';
@@ -90,11 +91,57 @@ describe('create-month dialog', () => {
     expect(createMonth).toHaveBeenLastCalledWith(4, { year: next.getFullYear(), month: next.getMonth() + 1 });
   });
 
-  test('a year that is not a whole number sends the current year', async () => {
+  test.each([['20x6'], [''], ['26'], ['২০২৬.৫']])('a year of %p is refused on its field and nothing is sent', async (typed) => {
     open();
-    fireEvent.changeText(screen.getByTestId('month-year'), '20x6');
+    fireEvent.changeText(screen.getByTestId('month-year'), typed);
     await act(async () => fireEvent.press(screen.getByTestId('create-month-submit')));
-    expect(createMonth.mock.calls[0][1].year).toBe(new Date().getFullYear());
+    expect(screen.getByTestId('month-year-error').props.children).toBe('ui.mess_year_invalid');
+    expect(screen.getByTestId('month-year').props.value).toBe(typed);
+    expect(createMonth).not.toHaveBeenCalled();
+  });
+
+  test('a year typed in Bengali digits is sent as that year', async () => {
+    open();
+    fireEvent.changeText(screen.getByTestId('month-year'), '২০২৭');
+    await act(async () => fireEvent.press(screen.getByTestId('create-month-submit')));
+    expect(createMonth.mock.calls[0][1].year).toBe(2027);
+  });
+
+  test.each([
+    ['an end without a start', [new Date(2026, 2, 10)], ['cycle-end'], 'ui.mess_period_start_missing'],
+    ['an end before the start', [new Date(2026, 2, 12), new Date(2026, 2, 5)], ['cycle-start', 'cycle-end'], 'ui.mess_period_end_before_start'],
+  ])('%s is refused with a message and no month is made', async (_name, dates, tiles, message) => {
+    const onCreated = open();
+    for (let i = 0; i < dates.length; i++) {
+      pick.mockResolvedValueOnce(dates[i]);
+      await act(async () => fireEvent.press(screen.getByTestId(tiles[i])));
+    }
+    await act(async () => fireEvent.press(screen.getByTestId('create-month-submit')));
+    expect(screen.getByTestId('cycle-error').props.children).toBe(message);
+    expect(createMonth).not.toHaveBeenCalled();
+    expect(onCreated).not.toHaveBeenCalled();
+    expect(MessSnackBar.currentText).not.toBe('ui.mess_sheet_opened');
+  });
+
+  test('after a time-out the mess is read again before another send; the dialog keeps its values', async () => {
+    createMonth.mockRejectedValueOnce(NetworkError.of('receiveTimeout', { message: 'timeout of 15000ms exceeded' }));
+    let finishReload: () => void = () => undefined;
+    const onCreated = jest.fn(() => new Promise<void>((r) => (finishReload = r)));
+    act(() => void CreateMonthDialog.show({ messId: 4, isScreenShown: () => true, onCreated }));
+    fireEvent.press(screen.getByTestId('month-chip-next'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('create-month-submit'));
+    });
+    expect(MessSnackBar.currentText).toBe('Network problem. Please check your connection.');
+    expect(onCreated).toHaveBeenCalledTimes(1);
+    // Still busy until the reload has ended: a second tap sends nothing.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('create-month-submit'));
+    });
+    expect(createMonth).toHaveBeenCalledTimes(1);
+    await act(async () => finishReload());
+    expect(screen.getByTestId('create-month-submit').props.accessibilityState).toMatchObject({ busy: false });
+    expect(screen.getByTestId('month-chip-next').props.accessibilityState).toMatchObject({ selected: true });
   });
 
   test('a custom period is sent only with both dates; a start after the end moves the end', async () => {

@@ -1,3 +1,5 @@
+import { AppException } from '@/core/network/app-exception';
+import { NetworkError } from '@/core/network/network-error';
 import { MessFormat } from './mess-format';
 
 describe('MessFormat', () => {
@@ -36,12 +38,11 @@ describe('MessFormat', () => {
     expect(MessFormat.isoDate(MessFormat.addDays(new Date(2026, 0, 5), 29))).toBe('2026-02-03');
   });
 
-  test('failure texts lose every "Exception: "', () => {
-    class Plain extends Error {
-      toString() {
-        return `Exception: ${this.message}`;
-      }
-    }
-    expect(MessFormat.failureText(new Plain('Only managers can invite.'))).toBe('Only managers can invite.');
+  test.each<[string, unknown, string]>([
+    ['a plain failure loses "Exception: "', new AppException('Only managers can invite.'), 'Only managers can invite.'],
+    ['a time-out reads as the client text', NetworkError.of('receiveTimeout', { message: 'timeout of 15000ms exceeded' }), 'Network problem. Please check your connection.'],
+    ['a crash reads as the generic text', new TypeError("Cannot read properties of undefined (reading 'id')"), 'Something went wrong. Please try again.'],
+  ])('failure texts: %s', (_name, e, text) => {
+    expect(MessFormat.failureText(e)).toBe(text);
   });
 });

@@ -1,10 +1,11 @@
-import { NetworkError } from '@/core/network/network-error';
+import { errorText } from '@/core/network/error-text';
+import { ENGLISH_MONTH_NAMES, monthShortName } from '@/core/locale/month-names';
 import { bnDigits, smartFmt } from '@/core/utils/bn-digits';
 import { roundHalfAway } from '@/core/utils/numbers';
 
 const FALLBACK_COLOR = '#E8433EFF';
 const APP_NAME = 'Dalvano';
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const MONTHS = ENGLISH_MONTH_NAMES;
 
 function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');
@@ -56,8 +57,7 @@ export class MessFormat {
    * (time-outs, lost connection, 5xx) read as the shared user message.
    */
   static failureText(e: unknown): string {
-    if (NetworkError.isClientFailure(e)) return NetworkError.errorTextOf(e) ?? NetworkError.messageFor(e);
-    return String(e).split('Exception: ').join('');
+    return errorText(e);
   }
 
   /** Year-month-day with the year padded to four digits (2025-03-07). */
@@ -65,9 +65,9 @@ export class MessFormat {
     return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`;
   }
 
-  /** Day without a leading zero, the month's first three letters, the year (7 Mar 2025). */
+  /** Day without a leading zero, the month's short name, the year (7 Mar 2025; in Bengali ৭ মার্চ ২০২৫). */
   static displayDate(d: Date): string {
-    return `${d.getDate()} ${MONTHS[d.getMonth()].slice(0, 3)} ${d.getFullYear()}`;
+    return `${bnDigits(d.getDate())} ${monthShortName(d.getMonth())} ${bnDigits(d.getFullYear())}`;
   }
 
   /** A year-month-day text as a local date; undefined when it is empty or not such a date. */

@@ -94,11 +94,11 @@ describe('AccountRepository against the sample backend', () => {
     ]);
   });
 
-  test('a refused profile save fails with its own text and keeps the cache', async () => {
+  test('a refused profile save fails with the backend\'s message and keeps the cache', async () => {
     await signIn();
     const repo = new AccountRepository();
     const cached = await repo.fetchAccountDetails();
-    await expect(repo.updateProfile('X', 'member@dalvano.test')).rejects.toThrow('Failed to update profile');
+    await expect(repo.updateProfile('X', 'member@dalvano.test')).rejects.toThrow('The email has already been taken.');
     expect(AccountRepository.cachedAccount).toBe(cached);
   });
 

@@ -10,7 +10,7 @@ import { fileNameOf } from './avatar-file';
 import { appendAvatarPart } from './avatar-part';
 
 function describe(e: unknown): string {
-  return NetworkError.isClientFailure(e) ? NetworkError.describe(e) : String(e);
+  return NetworkError.describe(e);
 }
 
 function messageOr(body: unknown, fallback: string): string {
@@ -64,6 +64,8 @@ export class AccountRepository {
       const res = await this.client.post('/v1/account', form);
       const body: unknown = res.data;
       const data = isJsonObject(body) ? body.data : undefined;
+      // A refusal's own words (an e-mail already taken) are what the user needs to read.
+      if (res.status >= 400 && messageOr(body, '') !== '') throw NetworkError.badResponse(res, messageOr(body, ''));
       if (!isJsonObject(data) || !isJsonObject(data.user)) throw new AppException('Failed to update profile');
       const user = UserModel.fromJson(data.user);
       AccountRepository.cachedAccount = null;

@@ -40,7 +40,7 @@ export class LegalRepository {
       if (doc.sections.length > 0) LegalRepository._cache.set(key, doc);
       return doc;
     } catch (e) {
-      if (!NetworkError.isClientFailure(e)) AppLogger.w(`LegalRepository[${slug}] failed: ${String(e)}`);
+      if (!NetworkError.isClientFailure(e)) AppLogger.w(`LegalRepository[${slug}] failed: ${NetworkError.describe(e)}`);
       throw e;
     }
   }

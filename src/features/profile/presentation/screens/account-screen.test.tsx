@@ -129,19 +129,46 @@ describe('AccountScreen', () => {
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledTimes(1);
   });
 
-  test('a failed save keeps the picked photo and says why', async () => {
+  test('a refused save says why in the backend\'s words and keeps what was typed', async () => {
+    show();
+    await loaded();
+    fireEvent.changeText(screen.getByLabelText('Email address'), 'member@dalvano.test');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Save profile' }));
+    });
+    expect(await screen.findByText('Profile update failed: The email has already been taken.')).toBeTruthy();
+    expect(screen.getByDisplayValue('member@dalvano.test')).toBeTruthy();
+  });
+
+  test.each<[string, Parameters<typeof backend.fault>[0], string]>([
+    ['a 500', { route: 'POST /v1/account', kind: '500' }, 'Profile update failed: Server issue, please try again shortly.'],
+    ['a reply without the user', { route: 'POST /v1/account', kind: 'text', status: 200, message: 'ok' }, 'Profile update failed: Exception: Failed to update profile'],
+  ])('a save failing with %s reads as the user should see it and keeps the picked photo', async (_n, fault, text) => {
     picker.launchImageLibraryAsync.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///x/a.jpg' }] });
     show();
     await loaded();
     await act(async () => {
       fireEvent.press(screen.getByTestId('account-photo-row'));
     });
-    fireEvent.changeText(screen.getByLabelText('Email address'), 'member@dalvano.test');
+    await backend.fault(fault);
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Save profile' }));
     });
-    expect(await screen.findByText('Profile update failed: Exception: Failed to update profile')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByText('Photo selected (a.jpg)')).toBeTruthy();
+  });
+
+  test('a failed first load shows the error view with its code, and the retry loads the account', async () => {
+    await backend.fault({ route: 'GET /v1/account', kind: '503', times: 1 });
+    show();
+    expect(await screen.findByText('ERR-SRV-503', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByText('Server issue, please try again shortly.')).toBeTruthy();
+    expect(screen.queryByLabelText('Full name')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Try again'));
+    });
+    await loaded();
+    expect(await accountReads()).toBe(2);
   });
 
   test.each([

@@ -7,6 +7,7 @@ import { AppBackButton } from '@/core/widgets/app-back-button';
 import { AppFonts } from '@/core/theme/app-fonts';
 import { LegalRepository } from '../../data/repositories/legal-repository';
 import { LegalDocumentView } from '../widgets/legal-document-view';
+import { NetworkError } from '@/core/network/network-error';
 
 const SLUGS = ['privacy', 'terms'] as const;
 
@@ -20,7 +21,7 @@ export function LegalScreen(): React.JSX.Element {
 
   useEffect(() => {
     for (const slug of SLUGS) {
-      LegalRepository.fetch(slug).catch((e: unknown) => AppLogger.w(`Legal prefetch[${slug}] failed: ${String(e)}`));
+      LegalRepository.fetch(slug).catch((e: unknown) => AppLogger.w(`Legal prefetch[${slug}] failed: ${NetworkError.describe(e)}`));
     }
   }, []);
 

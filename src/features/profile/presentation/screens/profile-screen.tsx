@@ -174,7 +174,7 @@ export function ProfileScreen(): React.JSX.Element {
         return push('Legal');
       default:
         // The own-listings screen ("storefront") is not built yet: no route to push.
-        return snack.show(`${entry.title} — coming soon`);
+        return snack.show(`${entry.title} — ${t('ui.coming_soon_suffix')}`);
     }
   };
 

@@ -8,6 +8,7 @@ import type { LegalDocument, LegalSection } from '../../data/models/legal-docume
 import { LegalRepository } from '../../data/repositories/legal-repository';
 import { RichHtmlText } from '@/core/widgets/rich-html-text';
 import { AppFonts } from '@/core/theme/app-fonts';
+import { NetworkError } from '@/core/network/network-error';
 
 type Load = { key: string; status: 'loading' } | { key: string; status: 'done'; doc: LegalDocument } | { key: string; status: 'failed' };
 
@@ -77,7 +78,7 @@ export function LegalDocumentView({ slug }: { slug: string }): React.JSX.Element
     LegalRepository.fetch(slug).then(
       (doc) => alive && setLoad({ key, status: 'done', doc }),
       (e: unknown) => {
-        AppLogger.d(`Legal page ${slug} not shown: ${String(e)}`);
+        AppLogger.d(`Legal page ${slug} not shown: ${NetworkError.describe(e)}`);
         if (alive) setLoad({ key, status: 'failed' });
       },
     );

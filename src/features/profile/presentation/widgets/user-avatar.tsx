@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { AppFonts } from '@/core/theme/app-fonts';
+import { webImageUrl } from '@/core/utils/image-url';
 
 interface Props {
   size: number;
@@ -17,7 +18,8 @@ interface Props {
 /** A round photo that falls back to the initials when there is none or it fails to load. */
 export function UserAvatar({ size, initials, localUri, url, background, color, borderColor, label }: Props): React.JSX.Element {
   const [failed, setFailed] = useState<string | null>(null);
-  const source = localUri || url || null;
+  // A picked photo is the device's own; a URL from the backend must be a web one.
+  const source = localUri || webImageUrl(url) || null;
   const showImage = source !== null && failed !== source;
   return (
     <View

@@ -1,5 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 import { AuthStorage } from '@/core/network/auth-storage';
+import { NetworkError } from '@/core/network/network-error';
 import type { AuthRepository } from '@/features/auth/data/repositories/auth-repository';
 import { UserModel } from '@/features/auth/data/models/user-model';
 import { SplashCubit } from './splash-cubit';
@@ -61,7 +62,7 @@ describe('SplashCubit', () => {
     store.set('auth_user', JSON.stringify(user.toJson()));
     const { repo: r, fetchMe } = repo(
       delayed(latency, () => {
-        if (!accepted) throw new Error('Unauthenticated.');
+        if (!accepted) throw NetworkError.of('badResponse', { status: 401, data: { message: 'Unauthenticated.' } });
         return user;
       }),
     );
@@ -77,6 +78,22 @@ describe('SplashCubit', () => {
       expect(AuthStorage.cachedToken).toBeNull();
     }
     if (token && accepted) expect(store.get('auth_token')).toBe('tok');
+  });
+
+  test.each<[string, unknown, SplashDestination, boolean]>([
+    ['a time-out', NetworkError.of('receiveTimeout'), SplashDestination.dashboard, true],
+    ['no connection', NetworkError.of('connectionError'), SplashDestination.dashboard, true],
+    ['a 503', NetworkError.of('badResponse', { status: 503 }), SplashDestination.dashboard, true],
+    ['a refused envelope (400)', NetworkError.of('badResponse', { status: 400 }), SplashDestination.dashboard, true],
+    ['a malformed reply', new TypeError('Expected a JSON object as reply body, got string'), SplashDestination.dashboard, true],
+    ['a 401', NetworkError.of('badResponse', { status: 401 }), SplashDestination.welcome, false],
+    ['a 403', NetworkError.of('badResponse', { status: 403 }), SplashDestination.welcome, false],
+  ])('the check fails with %s: %s, stored sign-in kept: %s', async (_name, failure, destination, kept) => {
+    store.set('auth_token', 'tok');
+    store.set('auth_user', JSON.stringify(user.toJson()));
+    const { state } = await readyAt(new SplashCubit(repo(async () => Promise.reject(failure)).repo));
+    expect(state).toEqual(new SplashReady(destination));
+    expect(store.get('auth_token')).toBe(kept ? 'tok' : undefined);
   });
 
   test('an unreadable secure store ends at welcome with a warning, never stuck', async () => {

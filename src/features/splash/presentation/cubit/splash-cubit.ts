@@ -2,6 +2,7 @@ import { Cubit } from '@/core/bloc/cubit';
 import { AppLogger, describeError } from '@/core/logger/app-logger';
 import { ApiClient } from '@/core/network/api-client';
 import { AuthStorage } from '@/core/network/auth-storage';
+import { NetworkError } from '@/core/network/network-error';
 import { AuthRepository } from '@/features/auth/data/repositories/auth-repository';
 import { SplashDestination, SplashLoading, SplashReady, type SplashState } from './splash-state';
 
@@ -41,9 +42,16 @@ export class SplashCubit extends Cubit<SplashState> {
           await repository.fetchMe();
           destination = SplashDestination.dashboard;
         } catch (e) {
-          AppLogger.w(`Splash: stored sign-in refused: ${describeError(e)}`);
-          await AuthStorage.clear();
-          ApiClient.clearAuthToken();
+          const status = NetworkError.statusOf(e);
+          if (status === 401 || status === 403) {
+            AppLogger.w(`Splash: stored sign-in refused: ${NetworkError.describe(e)}`);
+            await AuthStorage.clear();
+            ApiClient.clearAuthToken();
+          } else {
+            // A fault on the way says nothing about the token: go on signed in; the next screens offer a retry.
+            AppLogger.w(`Splash: sign-in check failed, keeping the stored sign-in: ${NetworkError.describe(e)}`);
+            destination = SplashDestination.dashboard;
+          }
         }
       }
     } catch (e) {

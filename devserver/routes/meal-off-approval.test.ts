@@ -1,0 +1,53 @@
+import { CURRENT_MONTH_ID, SAMPLE_MESS_ID } from '../fixtures/messes';
+import { startTestServer } from '../testing';
+
+type Json = any;
+
+/** Approving a meal-off touches only the slots the request names. */
+describe('meal-off approval', () => {
+  let srv: Awaited<ReturnType<typeof startTestServer>>;
+  const tokens: Record<string, string> = {};
+  const call = async (method: string, path: string, body?: unknown, who = 'manager'): Promise<{ status: number; json: Json }> => {
+    const r = await fetch(`${srv.url}${path}`, {
+      method,
+      headers: { 'x-api-key': srv.apiKey, authorization: `Bearer ${tokens[who]}`, ...(body !== undefined ? { 'content-type': 'application/json' } : {}) },
+      body: body !== undefined ? JSON.stringify(body) : undefined,
+    });
+    return { status: r.status, json: await r.json() };
+  };
+  const month = `/v1/messes/${SAMPLE_MESS_ID}/months/${CURRENT_MONTH_ID}`;
+  const offBody = (day: number, lunchOff: boolean) => ({
+    day, b_on: true, breakfast_on: true, b_off: false, breakfast_off: false, l_on: !lunchOff, lunch_on: !lunchOff, l_off: lunchOff, lunch_off: lunchOff,
+    d_on: true, dinner_on: true, d_off: false, dinner_off: false, note: '',
+  });
+
+  beforeAll(async () => {
+    srv = await startTestServer();
+  });
+  afterAll(() => srv.close());
+  beforeEach(async () => {
+    await srv.reset();
+    for (const [who, email, password] of [['manager', 'manager@dalvano.test', 'manager123'], ['member', 'member@dalvano.test', 'member123']]) {
+      tokens[who] = (await call('POST', '/v1/auth/login', { email, password }, who)).json.data.token;
+    }
+  });
+
+  test.each([
+    // A coming day without an entry: nothing is filled in, no meal is added.
+    ['a day without meals', null, [0, 0, 0], 0],
+    // A coming day with meals: only lunch goes.
+    ['a day with meals', { breakfast: 0.5, lunch: 1, dinner: 1 }, [0.5, 0, 1], -1],
+  ])('a lunch-off on %s', async (_name, seeded, slots, change) => {
+    const s0 = (await call('GET', month)).json.data;
+    const day = s0.todayDay + 1;
+    if (day > s0.month.days) return; // the last day of the month: no coming day to ask for
+    if (seeded) expect((await call('POST', `${month}/meal`, { member_id: 102, day, ...seeded })).status).toBe(200);
+    const before = (await call('GET', month)).json.data;
+    expect((await call('POST', `${month}/meal-off`, offBody(day, true), 'member')).status).toBe(201);
+    const pending = (await call('GET', month)).json.data.pendingOffRequests.find((r: Json) => r.day === day);
+    expect((await call('POST', `${month}/meal-off/${pending.id}/handle`, { action: 'approve' })).status).toBe(200);
+    const after = (await call('GET', month)).json.data;
+    expect([after.mealsB['102']?.[day] ?? 0, after.mealsL['102']?.[day] ?? 0, after.mealsD['102']?.[day] ?? 0]).toEqual(slots);
+    expect(after.totalMeals - before.totalMeals).toBe(change);
+  });
+});

@@ -1,0 +1,109 @@
+import { CURRENT_MONTH_ID, SAMPLE_MESS_ID } from '../fixtures/messes';
+import { startTestServer } from '../testing';
+
+type Json = any;
+
+/** The checks a real backend makes on the sheet's money and on members' bazar entries. */
+describe('sheet write rules', () => {
+  let srv: Awaited<ReturnType<typeof startTestServer>>;
+  const tokens: Record<string, string> = {};
+  const call = async (method: string, path: string, body?: unknown, who = 'manager'): Promise<{ status: number; json: Json }> => {
+    const r = await fetch(`${srv.url}${path}`, {
+      method,
+      headers: { 'x-api-key': srv.apiKey, authorization: `Bearer ${tokens[who]}`, ...(body !== undefined ? { 'content-type': 'application/json' } : {}) },
+      body: body !== undefined ? JSON.stringify(body) : undefined,
+    });
+    return { status: r.status, json: await r.json() };
+  };
+  const month = `/v1/messes/${SAMPLE_MESS_ID}/months/${CURRENT_MONTH_ID}`;
+  let sheet: Json;
+
+  beforeAll(async () => {
+    srv = await startTestServer();
+  });
+  afterAll(() => srv.close());
+  beforeEach(async () => {
+    await srv.reset();
+    for (const [who, email, password] of [['manager', 'manager@dalvano.test', 'manager123'], ['member', 'member@dalvano.test', 'member123']]) {
+      tokens[who] = (await call('POST', '/v1/auth/login', { email, password }, who)).json.data.token;
+    }
+    sheet = (await call('GET', month)).json.data;
+  });
+
+  const inMonth = () => sheet.month.cycle_start as string;
+
+  test.each([
+    ['a negative amount', -9999, 'The amount must be greater than 0.'],
+    ['zero', 0, 'The amount must be greater than 0.'],
+    ['a huge amount', 1e308, 'The amount field must not be greater than 10000000.'],
+    ['just over the limit', 10_000_001, 'The amount field must not be greater than 10000000.'],
+  ])('a deposit of %s is refused with a readable reason', async (_name, amount, message) => {
+    const r = await call('POST', `${month}/deposit`, { mess_member_id: 102, amount, deposit_date: inMonth(), note: '' });
+    expect(r.status).toBe(422);
+    expect(r.json.message).toBe(message);
+    expect((await call('GET', month)).json.data.totalGiven).toBe(sheet.totalGiven);
+  });
+
+  test('the limit itself is accepted and the figures stay numbers', async () => {
+    expect((await call('POST', `${month}/deposit`, { mess_member_id: 102, amount: 10_000_000, deposit_date: inMonth(), note: '' })).status).toBe(201);
+    const after = (await call('GET', month)).json.data;
+    expect(after.totalGiven).toBe(sheet.totalGiven + 10_000_000);
+  });
+
+
+  test('a quick deposit of the member settings keeps the same rule', async () => {
+    const r = await call('PATCH', `/v1/messes/${SAMPLE_MESS_ID}/members/102/details`, { default_lunch: 1, deposit_amount: -50 });
+    expect(r.status).toBe(422);
+    expect(r.json.message).toBe('The deposit amount must be greater than 0.');
+  });
+
+  test.each([
+    ['a line that costs too much', { name: 'Rice', qty: 5000, weight: 0, price: 5000 }, 'An item may not cost more than 10,000,000.'],
+  ])('a bazar item with %s is refused', async (_name, item, message) => {
+    const r = await call('POST', `${month}/bazar/1/items`, { day: 1, items: [item], receipt_remove_ids: null });
+    expect(r.status).toBe(422);
+    expect(r.json.message).toBe(message);
+  });
+
+  test.each([
+    ['choose the funding', { paid_via: 'personal_cash' }, 'Only managers can choose how the bazar is paid.'],
+    ['clear the items', { clear_items: true }, "Only managers can clear a day's items."],
+  ])('a plain member may not %s of their bazar', async (_name, extra, message) => {
+    const day = sheet.todayDay;
+    const r = await call('POST', `${month}/bazar/${day}/items`, { day, items: [{ name: 'Tea', qty: 1, weight: 0, price: 50 }], ...extra, receipt_remove_ids: null }, 'member');
+    expect(r.status).toBe(403);
+    expect(r.json.message).toBe(message);
+  });
+
+  test('a personal-cash bazar logs a deposit of its buyer; switching it to the advance pool takes it back', async () => {
+    const bazar = (paidVia: string) => call('POST', `${month}/bazar/2/items`, { day: 2, items: [{ name: 'Rice', qty: 2, weight: 0, price: 100 }], buyer_member_id: 104, paid_via: paidVia, receipt_remove_ids: null });
+    expect((await bazar('personal_cash')).status).toBe(200);
+    let s = (await call('GET', month)).json.data;
+    const logged = s.deposits.filter((d: Json) => d.mess_member_id === 104 && d.amount === 200);
+    expect(logged).toHaveLength(1);
+    const tanvir = s.summary.find((r: Json) => r.member.id === 104);
+    const deposits = s.deposits.filter((d: Json) => d.mess_member_id === 104).reduce((a: number, d: Json) => a + d.amount, 0);
+    expect(tanvir.given).toBeCloseTo(deposits, 6);
+    expect(s.totalGiven).toBeCloseTo(s.deposits.reduce((a: number, d: Json) => a + d.amount, 0), 6);
+    expect((await bazar('advance_cash')).status).toBe(200);
+    s = (await call('GET', month)).json.data;
+    expect(s.deposits.filter((d: Json) => d.mess_member_id === 104 && d.amount === 200)).toHaveLength(0);
+  });
+
+  test('a custom billing period: the sheet and its figures cover the days of the period only', async () => {
+    const year = new Date().getFullYear() + 1;
+    const created = await call('POST', `/v1/messes/${SAMPLE_MESS_ID}/months`, { year, month: 6, cycle_start_date: `${year}-06-10`, cycle_end_date: `${year}-06-25` });
+    expect(created.status).toBe(201);
+    const path = `/v1/messes/${SAMPLE_MESS_ID}/months/${created.json.data.id}`;
+    const s = (await call('GET', path)).json.data;
+    expect([s.month.start_day, s.month.days]).toEqual([10, 25]);
+    // 16 days of every member's defaults: 0.5 + 1 + 1 for three members, 0 + 1 + 1 for Nusrat.
+    expect(s.totalMeals).toBe(16 * (3 * 2.5 + 2));
+    expect(Object.keys(s.rowTotals).map(Number).sort((a, b) => a - b)).toEqual(Array.from({ length: 16 }, (_, i) => 10 + i));
+    for (const day of [9, 26]) {
+      const r = await call('POST', `${path}/meal`, { member_id: 102, day, lunch: 1 });
+      expect(r.status).toBe(422);
+    }
+    expect((await call('POST', `${path}/meal`, { member_id: 102, day: 10, lunch: 2 })).status).toBe(200);
+  });
+});

@@ -1,0 +1,147 @@
+import type { Browser, Page } from 'playwright-core';
+import { backend } from './support/backend';
+import { launch, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+
+/**
+ * The month's requests and money on the sample backend: a member asks for a
+ * lunch-off for tomorrow, a manager approves it from the approvals tab, adds
+ * a deposit dated today and opens the audit trail.
+ */
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+});
+
+const MONTH = '/v1/messes/1/months/22';
+const BN = '০১২৩৪৫৬৭৮৯';
+const bn = (s: string) => s.replace(/[0-9]/g, (d) => BN[Number(d)]);
+
+async function signedIn(email: string, password: string, lang: 'en' | 'bn', viewport = PHONE) {
+  const { token, user } = await backend.login(email, password);
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, locale: 'en-US', timezoneId: 'Asia/Dhaka' });
+  const secure = { auth_token: token, auth_user: JSON.stringify(user) };
+  await context.addInitScript({
+    content: `(() => {
+      if (sessionStorage.getItem('__e2e_seeded')) return;
+      sessionStorage.setItem('__e2e_seeded', '1');
+      const secure = ${JSON.stringify(secure)};
+      for (const k of Object.keys(secure)) sessionStorage.setItem('dalvano_secure.' + k, secure[k]);
+      localStorage.setItem('app_locale_code', ${JSON.stringify(lang)});
+    })();`,
+  });
+  const page = await context.newPage();
+  await page.goto(webUrl());
+  await page.getByTestId('dashboard-open-messes').waitFor({ timeout: 30000 });
+  await page.getByTestId('dashboard-open-messes').click();
+  await page.getByTestId('mess-card-1').click();
+  await page.getByTestId('open-active-sheet').click();
+  await page.getByTestId('meal-rate').waitFor({ timeout: 15000 });
+  return { page, context, token };
+}
+
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(400);
+  await screenshot(page, name);
+}
+
+async function sheetAs(token: string) {
+  return (await backend.call('GET', MONTH, undefined, token)).json.data;
+}
+
+describe.each(['en', 'bn'] as const)('requests and deposits in %s', (lang) => {
+  const digits = lang === 'bn' ? bn : (s: string) => s;
+
+  test('a lunch-off for tomorrow is asked, approved and shown; a deposit moves the balance by its amount; the audit trail lists it', async () => {
+    const manager = await backend.login('manager@dalvano.test', 'manager123');
+    const s0 = await sheetAs(manager.token);
+    const tomorrow = s0.todayDay + 1;
+    const hasTomorrow = tomorrow <= s0.month.days;
+    // Tomorrow's meals are planned, so switching lunch off changes the month's figures.
+    if (hasTomorrow) await backend.call('POST', `${MONTH}/meal`, { member_id: 102, day: tomorrow, breakfast: 0.5, lunch: 1, dinner: 1 }, manager.token);
+
+    // The member asks.
+    const m = await signedIn('member@dalvano.test', 'member123', lang);
+    await m.page.getByTestId('shortcut-off').click();
+    await m.page.getByTestId('meal-off-dialog').waitFor();
+    if (!hasTomorrow) {
+      // The month's last day: nothing can be asked for any more.
+      expect(await m.page.getByTestId('sheet-dialog-save').isDisabled()).toBe(true);
+      await m.context.close();
+      return;
+    }
+    const on = lang === 'bn' ? 'অন' : 'ON';
+    const off = lang === 'bn' ? 'অফ' : 'OFF';
+    expect(await m.page.getByTestId('meal-off-l').innerText()).toContain(on);
+    await m.page.getByTestId('meal-off-l').click();
+    expect(await m.page.getByTestId('meal-off-l').innerText()).toContain(off);
+    await m.page.getByTestId('meal-off-note').fill('Office lunch');
+    await shot(m.page, `sheet-meal-off-${lang}-phone`);
+    await m.page.getByTestId('sheet-dialog-save').click();
+    await m.page.getByTestId('meal-off-dialog').waitFor({ state: 'detached' });
+    await m.page.getByTestId('meal-rate').waitFor();
+    await m.page.getByTestId('day-filter-2').click();
+    await m.page.getByTestId(`day-pending-${tomorrow}`).waitFor();
+    await shot(m.page, `sheet-member-pending-${lang}-phone`);
+    await m.context.close();
+
+    // The manager sees the badge and approves.
+    const g = await signedIn('manager@dalvano.test', 'manager123', lang, TABLET);
+    expect(await g.page.getByTestId('sheet-tab-badge-3').innerText()).toBe('3');
+    const before = await sheetAs(g.token);
+    const request = before.pendingOffRequests.find((r: { day: number }) => r.day === tomorrow);
+    await g.page.getByTestId('sheet-tab-3').click();
+    await g.page.getByTestId(`off-request-${request.id}`).waitFor();
+    await shot(g.page, `sheet-approvals-${lang}-tablet`);
+    await g.page.getByTestId(`approve-off-${request.id}`).click();
+    await g.page.getByTestId('sheet-panel-3').waitFor();
+    await g.page.waitForFunction((id) => !document.querySelector(`[data-testid="off-request-${id}"]`), request.id, { timeout: 15000 });
+    expect(await g.page.getByTestId('sheet-tab-badge-3').innerText()).toBe('2');
+    const approved = await sheetAs(g.token);
+    expect(approved.totalMeals).toBe(before.totalMeals - 1);
+    expect(await g.page.getByTestId('total-meals').innerText()).toContain(digits(String(approved.totalMeals)));
+    await g.page.getByTestId('sheet-tab-0').click();
+    await g.page.getByTestId('day-filter-2').click();
+    await g.page.getByTestId(`day-toggle-${tomorrow}`).click();
+    const row = g.page.getByTestId(`meal-row-${tomorrow}-102`);
+    await row.waitFor();
+    expect((await row.innerText()).replace(/\s+/g, ' ')).toContain(`${digits('0.5')} ${digits('0')} ${digits('1')}`);
+
+    // A deposit dated today moves Karim's balance by exactly its amount.
+    const karim = (s: { summary: { member: { id: number }; balance: number }[] }) => s.summary.find((r) => r.member.id === 102)!.balance;
+    await g.page.getByTestId('shortcut-deposit').click();
+    await g.page.getByTestId('add-deposit-dialog').waitFor();
+    await g.page.getByTestId('deposit-member-102').click();
+    await g.page.getByTestId('deposit-amount').fill('abc');
+    await g.page.getByTestId('sheet-dialog-save').click();
+    await g.page.getByTestId('dialog-error').waitFor();
+    await g.page.getByTestId('deposit-amount').fill(digits('750'));
+    await shot(g.page, `sheet-add-deposit-${lang}-tablet`);
+    await g.page.getByTestId('sheet-dialog-save').click();
+    await g.page.getByTestId('add-deposit-dialog').waitFor({ state: 'detached' });
+    await g.page.getByTestId('meal-rate').waitFor();
+    const deposited = await sheetAs(g.token);
+    expect(karim(deposited) - karim(approved)).toBeCloseTo(750, 6);
+    const sent = (await backend.requests()).filter((r) => r.method === 'POST' && r.path === `${MONTH}/deposit`);
+    expect(sent.map((r) => (r.body as { amount: number; deposit_date: string }).amount)).toEqual([750]);
+    expect((sent[0].body as { deposit_date: string }).deposit_date).toBe(new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka' }).format(new Date()));
+    await g.page.getByTestId('sheet-tab-1').click();
+    const shown = Math.sign(karim(deposited)) * Math.round(Math.abs(karim(deposited)));
+    expect(await g.page.getByTestId('member-balance-102').innerText()).toBe(`${shown >= 0 ? '+' : ''}৳${digits(String(shown))}`);
+    await shot(g.page, `sheet-members-${lang}-tablet`);
+
+    // The audit trail lists the new deposit.
+    await g.page.getByTestId('shortcut-audit').click();
+    await g.page.getByTestId('audit-trail').waitFor();
+    await g.page.getByText('৳750', { exact: true }).first().waitFor();
+    await shot(g.page, `sheet-audit-trail-${lang}-tablet`);
+    await g.context.close();
+  });
+});

@@ -1,0 +1,140 @@
+import type { Browser, Page } from 'playwright-core';
+import { backend } from './support/backend';
+import { launch, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+
+/**
+ * The monthly sheet on the sample backend: a manager reads the month's
+ * figures, records today's meals and bazar with a receipt photo in the day
+ * editor and sees the reloaded month; a plain member sees no edit buttons.
+ */
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+});
+
+const SAMPLE_MESS = 1;
+const CURRENT_MONTH = 22;
+// A 1 × 1 PNG: the sample backend checks uploads by their content.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+const BN = '০১২৩৪৫৬৭৮৯';
+const bn = (s: string) => s.replace(/[0-9]/g, (d) => BN[Number(d)]);
+
+function dhakaDay(): number {
+  return Number(new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka', day: '2-digit' }).format(new Date()));
+}
+
+async function signedIn(email: string, password: string, opts: { viewport?: { width: number; height: number }; lang?: 'en' | 'bn' } = {}) {
+  const { token, user } = await backend.login(email, password);
+  const context = await browser.newContext({ viewport: opts.viewport ?? PHONE, deviceScaleFactor: 1, locale: 'en-US', timezoneId: 'Asia/Dhaka' });
+  const secure = { auth_token: token, auth_user: JSON.stringify(user) };
+  const prefs: Record<string, string> = opts.lang ? { app_locale_code: opts.lang } : {};
+  await context.addInitScript({
+    content: `(() => {
+      if (sessionStorage.getItem('__e2e_seeded')) return;
+      sessionStorage.setItem('__e2e_seeded', '1');
+      const secure = ${JSON.stringify(secure)};
+      const prefs = ${JSON.stringify(prefs)};
+      for (const k of Object.keys(secure)) sessionStorage.setItem('dalvano_secure.' + k, secure[k]);
+      for (const k of Object.keys(prefs)) localStorage.setItem(k, prefs[k]);
+    })();`,
+  });
+  const page = await context.newPage();
+  await page.goto(webUrl());
+  await page.getByTestId('dashboard-open-messes').waitFor({ timeout: 30000 });
+  return { page, context };
+}
+
+async function openCurrentSheet(page: Page) {
+  await page.getByTestId('dashboard-open-messes').click();
+  await page.getByTestId(`mess-card-${SAMPLE_MESS}`).click();
+  await page.getByTestId('open-active-sheet').click();
+  await page.getByTestId(`mess-sheet-${SAMPLE_MESS}-${CURRENT_MONTH}-tab-0`).waitFor();
+  await page.getByTestId('meal-rate').waitFor({ timeout: 15000 });
+}
+
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(400);
+  await screenshot(page, name);
+}
+
+describe.each([
+  ['en', '61.10 ৳', (s: string) => s],
+  ['bn', '৬১.১০ ৳', bn],
+] as const)('the monthly sheet in %s', (lang, rate, digits) => {
+  test('a manager reads the rate, edits today in the day editor with a photo and sees the reloaded month', async () => {
+    const { page, context } = await signedIn('manager@dalvano.test', 'manager123', { lang });
+    await openCurrentSheet(page);
+    expect(await page.getByTestId('meal-rate').innerText()).toContain(rate);
+    const today = dhakaDay();
+    await page.getByTestId(`day-card-${today}`).waitFor();
+    await shot(page, `sheet-${lang}-phone`);
+
+    await page.getByTestId(`day-edit-${today}`).click();
+    await page.getByTestId('day-editor').waitFor();
+    await page.getByTestId('meal-101-l').fill(digits('2'));
+    await page.getByTestId('item-0-name').fill('Tea leaves');
+    await page.getByTestId('item-0-qty').fill(digits('2'));
+    await page.getByTestId('item-0-price').fill(digits('90'));
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('photo-gallery').click();
+    await (await chooser).setFiles({ name: 'tea-receipt.png', mimeType: 'image/png', buffer: PNG });
+    await page.getByTestId('new-photos').waitFor();
+    expect(await page.getByTestId('items-total').innerText()).toContain(`৳${digits('180')}`);
+    await shot(page, `sheet-day-editor-${lang}-phone`);
+
+    const before = (await backend.requests()).length;
+    await page.getByTestId('sheet-dialog-save').click();
+    await page.getByTestId('day-editor').waitFor({ state: 'detached' });
+    await page.getByTestId(`day-bazar-total-${today}`).waitFor({ timeout: 15000 });
+    const sent = (await backend.requests()).slice(before).filter((r) => r.method === 'POST');
+    expect(sent.map((r) => r.path)).toEqual([`/v1/messes/1/months/22/meal`, `/v1/messes/1/months/22/bazar/${today}/items`]);
+    expect(sent[0].body).toEqual({ member_id: 101, day: today, lunch: 2 });
+    expect(await page.getByTestId(`day-bazar-total-${today}`).innerText()).toContain(`৳${digits('180')}`);
+    // Lunch 2 counts 2 meals more (today had none): the rate follows the new totals.
+    expect(await page.getByTestId('meal-rate').innerText()).not.toContain(rate);
+    expect(await page.getByTestId(`day-meals-${today}`).innerText()).toContain(digits('2'));
+    await page.getByText('tea-receipt.png').first().waitFor();
+    await shot(page, `sheet-after-save-${lang}-phone`);
+    await context.close();
+  });
+
+  test('a plain member sees the month without any edit button', async () => {
+    const { page, context } = await signedIn('member@dalvano.test', 'member123', { lang, viewport: TABLET });
+    await openCurrentSheet(page);
+    expect(await page.getByTestId('meal-rate').innerText()).toContain(rate);
+    await page.getByTestId('day-filter-1').click();
+    await page.getByTestId('day-card-1').waitFor();
+    expect(await page.locator('[data-testid^="day-edit-"]').count()).toBe(0);
+    expect(await page.getByTestId('sheet-delete').count()).toBe(0);
+    await page.getByTestId('shortcut-off').waitFor();
+    await page.getByTestId('day-toggle-3').click();
+    await page.getByTestId('day-meals-breakdown').first().waitFor();
+    await shot(page, `sheet-member-${lang}-tablet`);
+    await context.close();
+  });
+
+  test('the manager on a wide screen: the tabs switch and keep the badges', async () => {
+    const { page, context } = await signedIn('manager@dalvano.test', 'manager123', { lang, viewport: TABLET });
+    await openCurrentSheet(page);
+    // Six deposits and the one Nusrat's personal-cash bazar of day 11 logged.
+    expect(await page.getByTestId('sheet-tab-badge-2').innerText()).toBe('7');
+    expect(await page.getByTestId('sheet-tab-badge-3').innerText()).toBe('2');
+    await shot(page, `sheet-${lang}-tablet`);
+    await page.getByTestId('sheet-tab-3').click();
+    await page.getByTestId('sheet-panel-3').waitFor();
+    await page.getByTestId('sheet-refresh').click();
+    await page.getByTestId('sheet-panel-3').waitFor({ timeout: 15000 });
+    await page.getByTestId('sheet-tab-0').click();
+    await page.getByTestId('day-filter-3').click();
+    await page.getByTestId('day-card-1').waitFor();
+    await context.close();
+  });
+});

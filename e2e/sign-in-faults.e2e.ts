@@ -1,0 +1,203 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { backend, masked } from './support/backend';
+import { launch, newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+
+/**
+ * Faults a user meets on the way, injected through the sample backend's fault
+ * switch: a sign-in that survives them, a revoked token, a clean slate for the
+ * next user on the device, and a readable failure where the app has no .env.
+ */
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+});
+
+const T = 30000;
+const stored = (page: Page, key: string) => page.evaluate(`sessionStorage.getItem('dalvano_secure.${key}')`) as Promise<string | null>;
+
+async function withStoredSignIn(email: string, password: string, viewport = PHONE): Promise<{ page: Page; context: BrowserContext; token: string }> {
+  const { token, user } = await backend.login(email, password);
+  const { page, context } = await newPage(browser, { viewport, secure: { auth_token: token, auth_user: JSON.stringify(user) } });
+  return { page, context, token };
+}
+
+describe('a stored sign-in survives faults on GET /v1/me', () => {
+  test.each<[string, { kind: string; status?: number; delayMs?: number }]>([
+    ['500', { kind: '500' }],
+    ['503', { kind: '503' }],
+    ['envelope', { kind: 'envelope', status: 400 }],
+    ['text', { kind: 'text', status: 200 }],
+    ['malformed', { kind: 'malformed', status: 200 }],
+    ['timeout', { kind: 'timeout', delayMs: 17000 }],
+  ])('a %s at start keeps the user signed in, and a reload lands on the dashboard', async (kind, fault) => {
+    const { page, context, token } = await withStoredSignIn('member@dalvano.test', 'member123');
+    // Both checks at start (the splash's and the sign-in holder's) meet the fault.
+    await backend.fault({ route: 'GET /v1/me', times: 2, ...fault });
+    await page.goto(webUrl());
+    await page.getByTestId('dashboard-open-messes').waitFor({ timeout: 60000 });
+    expect(await stored(page, 'auth_token')).toBe(token);
+    if (kind === '503') {
+      // The dashboard fades in over 450 ms.
+      await page.waitForTimeout(700);
+      await screenshot(page, 'sign-in-fault-503-dashboard');
+    }
+    await page.reload();
+    await page.getByTestId('dashboard-open-messes').waitFor({ timeout: T });
+    expect(await stored(page, 'auth_token')).toBe(token);
+    await context.close();
+  }, 120000);
+
+  test('no connection at start keeps the user signed in, and a reload lands on the dashboard', async () => {
+    const { page, context, token } = await withStoredSignIn('member@dalvano.test', 'member123');
+    let cut = 2;
+    await page.route('**/v1/me', (route) => (cut-- > 0 ? route.abort('connectionrefused') : route.continue()));
+    await page.goto(webUrl());
+    await page.getByTestId('dashboard-open-messes').waitFor({ timeout: T });
+    expect(await stored(page, 'auth_token')).toBe(token);
+    await page.reload();
+    await page.getByTestId('dashboard-open-messes').waitFor({ timeout: T });
+    await context.close();
+  });
+});
+
+describe('a token revoked while signed in', () => {
+  test.each([
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ])('a burst of 401s lands on the signed-out shell once (%s)', async (name, viewport) => {
+    const { page, context, token } = await withStoredSignIn('manager@dalvano.test', 'manager123', viewport);
+    // "?gallery" only adds the test hook that names the current screen.
+    await page.goto(`${webUrl()}/?gallery`);
+    await page.getByTestId('dashboard-open-messes').waitFor({ timeout: T });
+    // Signed out elsewhere: the backend no longer takes this token.
+    await backend.call('POST', '/v1/auth/logout', undefined, token);
+    await page.getByTestId('dashboard-open-messes').click();
+    await page.getByTestId('floating-nav-bar').waitFor({ timeout: T });
+    await page.waitForTimeout(1000);
+    const route = await page.evaluate('window.__dalvanoNav && window.__dalvanoNav.currentRoute()');
+    expect(route).toBe('MainShell');
+    expect(await stored(page, 'auth_token')).toBeNull();
+    expect(await stored(page, 'auth_user')).toBeNull();
+    // The profile tab asks for a sign-in; nothing of the old session shows, and no
+    // later sign-out resets the shell again under the user.
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByTestId('login-screen').waitFor({ timeout: T });
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId('login-screen').isVisible()).toBe(true);
+    expect(await page.getByText('Could not load your messes').count()).toBe(0);
+    await screenshot(page, `revoked-token-signed-out-${name}`);
+    // The refused requests carried the dead bearer; nothing after them did.
+    const requests = await backend.requests();
+    const refused = requests.filter((r) => r.headers.authorization === `Bearer ${masked(token)}` && r.path !== '/v1/auth/logout' && r.path !== '/v1/me');
+    expect(refused.length).toBeGreaterThan(0);
+    const last = refused[refused.length - 1].seq;
+    expect(requests.filter((r) => r.seq > last && r.headers.authorization === `Bearer ${masked(token)}`)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a clean slate for the next user', () => {
+  test('deleting an account and signing in as another user shows none of the first user\'s data', async () => {
+    const { page, context } = await withStoredSignIn('member@dalvano.test', 'member123');
+    await page.goto(`${webUrl()}/?gallery`);
+    await page.getByTestId('dashboard-open-messes').click();
+    await page.getByText('Green Villa Mess').first().waitFor({ timeout: T });
+
+    await page.evaluate("window.__dalvanoNav.push('Account')");
+    await page.getByTestId('account-header').waitFor({ timeout: T });
+    await page.getByRole('button', { name: 'Delete my account' }).click();
+    await page.getByTestId('delete-password').fill('member123');
+    await page.getByTestId('dialog-confirm').click();
+    await page.getByTestId('floating-nav-bar').waitFor({ timeout: T });
+
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByTestId('login-screen').waitFor({ timeout: T });
+    await page.getByTestId('login-email').fill('farhana@dalvano.test');
+    await page.getByTestId('login-password').fill('farhana123');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('dashboard-open-messes').waitFor({ timeout: T });
+    const before = (await backend.requests()).length;
+    await page.getByTestId('dashboard-open-messes').click();
+    await page.getByTestId('messes-empty-create').waitFor({ timeout: T });
+    expect(await page.getByText('Green Villa Mess').count()).toBe(0);
+    const read = (await backend.requests()).slice(before).find((r) => r.method === 'GET' && r.path === '/v1/messes');
+    expect(read).toBeDefined();
+    await screenshot(page, 'next-user-clean-messes');
+    await context.close();
+  });
+});
+
+describe('without a .env', () => {
+  test.each([
+    ['en', 'en-US'],
+    ['bn', 'bn-BD'],
+  ])('the reset screen shows a readable error instead of a blank screen (%s)', async (lang, locale) => {
+    const { page, context } = await newPage(browser, { locale });
+    // The bundle as built without a .env: its packed settings text is null.
+    await page.route('**/*.js', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace(/"API_BASE_URL=[^"]*"/g, 'null');
+      await route.fulfill({ response, body });
+    });
+    await page.goto(webUrl());
+    await page.getByTestId('welcome-login').click();
+    await page.getByTestId('login-screen').waitFor({ timeout: T });
+    await page.getByRole('link', { name: lang === 'bn' ? /পাসওয়ার্ড/ : /Forgot/ }).click();
+    await page.getByTestId('forgot-password-screen').waitFor({ timeout: T });
+    await page.getByTestId('forgot-email').fill('member@dalvano.test');
+    await page.getByTestId('forgot-send').click();
+    await page.getByTestId('auth-error-banner').waitFor({ timeout: T });
+    await expect(page.getByTestId('auth-error-banner').innerText()).resolves.toContain('Failed to send OTP code.');
+    await screenshot(page, `no-env-reset-screen-${lang}`);
+    await context.close();
+  });
+});
+
+describe('what people type, in Bengali', () => {
+  test('a billing day typed as "৫" is saved as 5; the create-month dialog speaks Bengali and refuses a bad period', async () => {
+    const { token, user } = await backend.login('manager@dalvano.test', 'manager123');
+    const { page, context } = await newPage(browser, { secure: { auth_token: token, auth_user: JSON.stringify(user) }, prefs: { app_locale_code: 'bn' } });
+    await page.goto(webUrl());
+    await page.getByTestId('dashboard-open-messes').click();
+    await page.getByTestId('messes-fab').click();
+    await page.getByTestId('mess-form-name').fill('লেক ভিউ মেস');
+    await page.getByTestId('mess-form-billing-day').fill('৫');
+    await page.getByTestId('mess-form-submit').click();
+    await page.getByTestId('mess-card-1').waitFor({ timeout: T });
+    const created = (await backend.requests()).find((r) => r.method === 'POST' && r.path === '/v1/messes');
+    expect(created?.body).toMatchObject({ name: 'লেক ভিউ মেস', billing_start_day: 5 });
+
+    // A day that is no day is refused on its field, with the typed text kept.
+    await page.getByTestId('messes-fab').click();
+    await page.getByTestId('mess-form-name').fill('আরেকটি মেস');
+    await page.getByTestId('mess-form-billing-day').fill('৪৫');
+    await page.getByTestId('mess-form-submit').click();
+    await page.getByTestId('mess-form-billing-day-error').waitFor({ timeout: T });
+    expect(await page.getByTestId('mess-form-billing-day').inputValue()).toBe('৪৫');
+    await screenshot(page, 'mess-form-bengali-day-refused');
+    await page.getByRole('button', { name: 'ফিরে যান', exact: true }).first().click();
+
+    await page.getByTestId('mess-card-1').click();
+    await page.getByTestId('mess-header').waitFor({ timeout: T });
+    await page.getByTestId('sheets-new-month').click();
+    await page.getByTestId('create-month-dialog').waitFor();
+    expect(await page.getByTestId('month-chip-current').innerText()).toMatch(/^চলতি: /);
+    expect(await page.getByTestId('month-chip-next').innerText()).toMatch(/^আগামী: /);
+    await page.getByTestId('cycle-end').click();
+    await page.getByText('ঠিক আছে', { exact: true }).click();
+    const before = (await backend.requests()).length;
+    await page.getByTestId('create-month-submit').click();
+    await page.getByTestId('cycle-error').waitFor();
+    await screenshot(page, 'create-month-end-without-start-bn');
+    expect((await backend.requests()).slice(before).some((r) => r.method === 'POST' && r.path.endsWith('/months'))).toBe(false);
+    await context.close();
+  });
+});

@@ -1,0 +1,177 @@
+// The monthly sheet's benchmark, run by `npm run bench` after the start-up
+// figures: for the 6-member sample mess and the 60-member one, the time from
+// pushing the sheet to its first frame with the loaded month, and the
+// scripting time of scrolling the daily log's "All" list to its last day.
+// Medians of several runs in one browser, against the sample backend.
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { API_PLACEHOLDER, ensureWebBuild } from '../e2e/support/web-build.mjs';
+import { serveStatic } from './static-server.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+// The browser tests' key: their cached web build is reused.
+const API_KEY = 'e2e-sample-key';
+
+const CASES = [
+  { label: '6 members (Green Villa Mess)', email: 'manager@dalvano.test', password: 'manager123', messId: 1, monthId: 22 },
+  { label: '60 members (Banani Student Hostel)', email: 'hostel@dalvano.test', password: 'hostel123', messId: 2, monthId: 31 },
+];
+
+function freePort() {
+  return new Promise((ok, fail) => {
+    const s = createServer();
+    s.once('error', fail);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => ok(port));
+    });
+  });
+}
+
+async function waitUp(url) {
+  for (let i = 0; i < 150; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+async function login(apiUrl, email, password) {
+  const r = await fetch(`${apiUrl}/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json', 'X-API-Key': API_KEY },
+    body: JSON.stringify({ email, password }),
+  });
+  return (await r.json()).data;
+}
+
+// Resolves with the page time of the first animation frame after the loaded month is in the document.
+const PUSH_AND_WAIT = `(args) => new Promise((done) => {
+  const start = performance.now();
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="meal-rate"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => done(performance.now() - start));
+  });
+  observer.observe(document, { childList: true, subtree: true });
+  window.__dalvanoNav.push('MessSheet', args);
+})`;
+
+// Scrolls the day list to its end, a screen at a time, one frame per step.
+const SCROLL_TO_END = `(last) => new Promise((done) => {
+  const list = document.querySelector('[data-testid="sheet-list"]');
+  let el = list;
+  while (el && el.scrollHeight <= el.clientHeight + 1) el = el.firstElementChild;
+  const scroller = el || list;
+  const step = () => {
+    scroller.scrollTop += Math.max(200, scroller.clientHeight * 0.8);
+    requestAnimationFrame(() => {
+      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+      if (atEnd && document.querySelector('[data-testid="day-card-' + last + '"]')) requestAnimationFrame(() => done(true));
+      else if (scroller.scrollTop > 1e6) done(false);
+      else step();
+    });
+  };
+  step();
+})`;
+
+async function scriptSeconds(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'ScriptDuration').value;
+}
+
+async function runCase(browser, webUrl, apiUrl, c) {
+  const { token, user } = await login(apiUrl, c.email, c.password);
+  const context = await browser.newContext({ viewport: { width: 412, height: 892 }, timezoneId: 'Asia/Dhaka' });
+  await context.addInitScript({
+    content: `(() => {
+      sessionStorage.setItem('dalvano_secure.auth_token', ${JSON.stringify(token)});
+      sessionStorage.setItem('dalvano_secure.auth_user', ${JSON.stringify(JSON.stringify(user))});
+    })();`,
+  });
+  const page = await context.newPage();
+  await page.goto(`${webUrl}/?gallery`);
+  try {
+    await page.getByTestId('dashboard-open-messes').waitFor({ timeout: 60000 });
+  } catch (e) {
+    await page.screenshot({ path: resolve(root, 'bench/.out/sheet-bench-failure.png') });
+    throw e;
+  }
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const sheet = await (
+    await fetch(`${apiUrl}/v1/messes/${c.messId}/months/${c.monthId}`, { headers: { Accept: 'application/json', 'X-API-Key': API_KEY, Authorization: `Bearer ${token}` } })
+  ).json();
+  const lastDay = sheet.data.month.days;
+  const firstFrame = await page.evaluate(`(${PUSH_AND_WAIT})(${JSON.stringify({ messId: c.messId, monthId: c.monthId, monthLabel: '', initialTab: 0 })})`);
+  await page.getByTestId('day-filter-1').click();
+  await page.getByTestId('day-card-1').waitFor();
+  await page.waitForTimeout(300);
+  const before = await scriptSeconds(cdp);
+  const reached = await page.evaluate(`(${SCROLL_TO_END})(${lastDay})`);
+  const scroll = (await scriptSeconds(cdp)) - before;
+  await context.close();
+  if (!reached) throw new Error(`${c.label}: the day list did not reach day ${lastDay}`);
+  return { firstFrame, scroll: scroll * 1000 };
+}
+
+/** Runs the sheet benchmark and prints its table; `executablePath` is Chromium's. */
+export async function benchSheet(executablePath, runs = Number(process.env.BENCH_SHEET_RUNS ?? 5)) {
+  console.log('\nMonthly sheet: building the web app for the sample backend…');
+  const dir = await ensureWebBuild(API_KEY);
+  const apiPort = await freePort();
+  const backend = spawn(resolve(root, 'node_modules/.bin/tsx'), ['devserver/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, DEVSERVER_PORT: String(apiPort), DEVSERVER_API_KEY: API_KEY },
+  });
+  const apiUrl = `http://127.0.0.1:${apiPort}`;
+  let web;
+  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    await waitUp(`${apiUrl}/__test/health`);
+    const webPort = await freePort();
+    web = await serveStatic(dir, webPort, '127.0.0.1', { [API_PLACEHOLDER]: apiUrl });
+    const webUrl = `http://127.0.0.1:${webPort}`;
+    const results = CASES.map(() => ({ firstFrame: [], scroll: [] }));
+    // One warm-up round, then the cases alternate so that load on the machine hits both alike.
+    for (let i = 0; i < runs + 1; i++) {
+      for (const [k, c] of CASES.entries()) {
+        const r = await runCase(browser, webUrl, apiUrl, c);
+        if (i === 0) continue;
+        results[k].firstFrame.push(r.firstFrame);
+        results[k].scroll.push(r.scroll);
+      }
+    }
+    const rows = CASES.map((c, k) => ({ label: c.label, first: median(results[k].firstFrame), scroll: median(results[k].scroll) }));
+    console.log(`\nMonthly sheet, median of ${runs} runs, phone viewport 412 × 892:\n`);
+    console.log('| Mess | Push to first loaded frame | Scripting while scrolling to the last day |');
+    console.log('|---|---|---|');
+    for (const r of rows) console.log(`| ${r.label} | ${r.first.toFixed(0)} ms | ${r.scroll.toFixed(0)} ms |`);
+    console.log(`| ratio 60 / 6 | ${(rows[1].first / rows[0].first).toFixed(2)} | ${(rows[1].scroll / rows[0].scroll).toFixed(2)} |`);
+    return rows;
+  } finally {
+    await browser.close();
+    web?.close();
+    backend.kill();
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const { execFileSync } = await import('node:child_process');
+  const path = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  await benchSheet(path);
+}

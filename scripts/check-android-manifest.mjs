@@ -1,0 +1,90 @@
+// Generates the Android project into a scratch folder (expo prebuild, with a
+// placeholder Firebase file) and checks its release manifest: exactly the
+// permissions the app declares, no cleartext traffic, the secure store kept out
+// of backups. The APK itself cannot be built here; the manifest can.
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+// Nothing in the app records sound, draws over other apps or reads shared storage.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+const declared = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo.android.permissions;
+// INTERNET comes with every React Native app; the rest is what app.json asks for.
+const EXPECTED = new Set(['android.permission.INTERNET', ...declared]);
+
+const PLACEHOLDER_FIREBASE = {
+  project_info: { project_number: '000000000000', project_id: 'placeholder', storage_bucket: 'placeholder.appspot.com' },
+  client: [
+    {
+      client_info: { mobilesdk_app_id: '1:000000000000:android:0000000000000000', android_client_info: { package_name: 'app.dalvano' } },
+      oauth_client: [],
+      api_key: [{ current_key: 'placeholder' }],
+      services: { appinvite_service: { other_platform_oauth_client: [] } },
+    },
+  ],
+  configuration_version: '1',
+};
+
+const scratch = mkdtempSync(join(tmpdir(), 'dalvano-android-'));
+const failures = [];
+try {
+  for (const f of ['app.json', 'app.config.js', 'package.json', 'index.ts', 'assets']) cpSync(join(root, f), join(scratch, f), { recursive: true });
+  symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'), 'dir');
+  writeFileSync(join(scratch, 'google-services.json'), JSON.stringify(PLACEHOLDER_FIREBASE));
+
+  const run = spawnSync(process.execPath, [join(root, 'node_modules/expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install'], {
+    cwd: scratch,
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' },
+    encoding: 'utf8',
+    timeout: 240_000,
+  });
+  if (run.status !== 0) {
+    console.error(run.stdout, run.stderr);
+    throw new Error(`expo prebuild failed (${run.status ?? run.signal})`);
+  }
+
+  const manifest = readFileSync(join(scratch, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  const permissions = new Map();
+  for (const m of manifest.matchAll(/<uses-permission\b([^>]*)\/?>/g)) {
+    const name = /android:name="([^"]+)"/.exec(m[1])?.[1];
+    if (name) permissions.set(name, /tools:node="remove"/.test(m[1]) ? 'removed' : 'declared');
+  }
+  const kept = [...permissions].filter(([, how]) => how === 'declared').map(([name]) => name);
+  for (const name of kept) if (!EXPECTED.has(name)) failures.push(`undeclared permission in the manifest: ${name}`);
+  for (const name of EXPECTED) if (!kept.includes(name)) failures.push(`declared permission missing: ${name}`);
+  for (const name of BLOCKED_PERMISSIONS) {
+    if (permissions.get(name) !== 'removed') failures.push(`${name} is not removed from what libraries merge in`);
+  }
+
+  const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+  if (/android:usesCleartextTraffic="true"/.test(application)) failures.push('the release manifest allows cleartext traffic');
+  if (/android:allowBackup="true"/.test(application)) {
+    const backup = /android:fullBackupContent="@xml\/([^"]+)"/.exec(application)?.[1];
+    const extraction = /android:dataExtractionRules="@xml\/([^"]+)"/.exec(application)?.[1];
+    if (!backup || !extraction) failures.push('backups are allowed without rules that keep the secure store out');
+    for (const rules of [backup, extraction].filter(Boolean)) {
+      // The rules come with the secure store's own resources, merged at build time.
+      const own = join(scratch, `android/app/src/main/res/xml/${rules}.xml`);
+      const xml = readFileSync(existsSync(own) ? own : join(root, `node_modules/expo-secure-store/android/src/main/res/xml/${rules}.xml`), 'utf8');
+      if (!/<exclude\b[^>]*SecureStore/.test(xml)) failures.push(`${rules}.xml does not exclude the secure store`);
+    }
+  }
+  console.log(`Android manifest: ${kept.sort().join(', ')}`);
+} finally {
+  rmSync(scratch, { recursive: true, force: true });
+}
+
+if (failures.length > 0) {
+  for (const f of failures) console.error(`✕ ${f}`);
+  process.exit(1);
+}
+console.log('✓ Android manifest: declared permissions only, no cleartext in release, secure store out of backups');

@@ -1,0 +1,26 @@
+/** Colours of the monthly sheet beyond the shared `AppColors`. */
+export const SheetColors = {
+  accent: '#E8433E',
+  accentPale: '#FDECEC',
+  accentBorder: '#F6C4C2',
+  green: '#16A34A',
+  greenPale: '#E8F7EE',
+  amber: '#D97706',
+  amberPale: '#FEF3C7',
+  dark: '#1F2937',
+  orangeRed: '#F0532B',
+  grey: '#9AA3AE',
+  greyPale: '#F1F3F5',
+  line: '#E8EBEF',
+  card: '#FFFFFF',
+  ink: '#14171A',
+  inkSoft: '#3A4048',
+  muted: '#707A86',
+  white: '#FFFFFF',
+  whiteSoft: 'rgba(255,255,255,0.28)',
+  scrimShadow: 'rgba(232,67,62,0.18)',
+  invalid: '#DC2626',
+  // A member without a colour of their own.
+  memberDefault: '#3b82f6',
+  coral: '#FF8A65',
+} as const;

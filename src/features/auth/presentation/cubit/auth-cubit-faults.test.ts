@@ -1,0 +1,173 @@
+import { ApiClient } from '@/core/network/api-client';
+import { AuthStorage } from '@/core/network/auth-storage';
+import { secureStore } from '@/core/network/secure-store';
+import { PushNotificationService } from '@/core/services/push-notification-service';
+import { UserModel } from '@/features/auth/data/models/user-model';
+import type { GoogleAuthServices } from '@/features/auth/data/services/google-auth-services';
+import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
+import { AccountResponseModel } from '@/features/profile/data/models/account-response-model';
+import { AccountRepository } from '@/features/profile/data/repositories/account-repository';
+import { useSampleBackend, type Fault } from '@/test-support/sample-backend';
+import { startServer } from '../../../../../devserver/server';
+import { AuthCubit } from './auth-cubit';
+import type { AuthState } from './auth-state';
+
+const google: GoogleAuthServices = {
+  firebaseHasApp: () => true,
+  googleInitialize: async () => undefined,
+  googleAuthenticate: async () => ({ email: 'x@y.z', id: 'g', idToken: 't' }),
+  firebaseSignInWithGoogleToken: async () => ({ uid: 'u', idToken: 't' }),
+  googleSignOut: async () => undefined,
+  firebaseSignOut: async () => undefined,
+};
+
+function kinds(cubit: AuthCubit): string[] {
+  const seen: string[] = [];
+  cubit.subscribe((s: AuthState) => seen.push(s.kind));
+  return seen;
+}
+
+describe('a sign-in that survives faults', () => {
+  const backend = useSampleBackend();
+  let token: string;
+  let user: UserModel;
+
+  beforeEach(async () => {
+    jest.spyOn(PushNotificationService, 'syncDeviceToken').mockResolvedValue(undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const r = await backend.call('POST', '/v1/auth/login', { email: 'member@dalvano.test', password: 'member123' });
+    token = r.json.data.token;
+    user = UserModel.fromJson(r.json.data.user);
+    await secureStore.setItem(AuthStorage.tokenKey, token);
+    await secureStore.setItem(AuthStorage.userKey, JSON.stringify(user.toJson()));
+  });
+  afterEach(() => {
+    ApiClient.instance.defaults.timeout = ApiClient.receiveTimeoutMs;
+    jest.restoreAllMocks();
+    MessRepository.clearCache();
+    AccountRepository.cachedAccount = null;
+  });
+
+  test.each<[string, Omit<Fault, 'route'>]>([
+    ['a 500', { kind: '500' }],
+    ['a 503', { kind: '503' }],
+    ['a time-out', { kind: 'timeout', delayMs: 1500 }],
+    ['a refused envelope (400)', { kind: 'envelope', status: 400 }],
+    ['a plain-text reply', { kind: 'text', status: 200 }],
+    ['a malformed reply', { kind: 'malformed', status: 200 }],
+  ])('%s on GET /v1/me keeps the stored sign-in and the stored user', async (_name, fault) => {
+    await backend.fault({ route: 'GET /v1/me', times: 1, ...fault });
+    ApiClient.instance.defaults.timeout = 300;
+    const cubit = new AuthCubit(undefined, google);
+    await cubit.checkAuth();
+    expect(cubit.state.kind).toBe('authenticated');
+    expect(cubit.state.kind === 'authenticated' && cubit.state.user.email).toBe('member@dalvano.test');
+    expect(await secureStore.getItem(AuthStorage.tokenKey)).toBe(token);
+    // The next check, with the backend well again, confirms the same sign-in.
+    await cubit.checkAuth();
+    expect(cubit.state.kind).toBe('authenticated');
+    const checks = (await backend.requests()).filter((r) => r.path === '/v1/me');
+    expect(checks.map((r) => r.headers.authorization)).toEqual([`Bearer ${backend.masked(token)}`, `Bearer ${backend.masked(token)}`]);
+    cubit.close();
+  });
+
+  test('no connection at all keeps the stored sign-in', async () => {
+    const cubit = new AuthCubit(undefined, google);
+    const send = ApiClient.adapterOverride;
+    ApiClient.adapterOverride = (config) => send!({ ...config, url: 'http://127.0.0.1:1/v1/me' });
+    try {
+      await cubit.checkAuth();
+    } finally {
+      ApiClient.adapterOverride = send;
+    }
+    expect(cubit.state.kind).toBe('authenticated');
+    expect(await secureStore.getItem(AuthStorage.tokenKey)).toBe(token);
+    cubit.close();
+  });
+
+  describe('a token revoked while signed in', () => {
+    async function signedIn(): Promise<AuthCubit> {
+      const cubit = new AuthCubit(undefined, google);
+      await cubit.checkAuth();
+      expect(cubit.state.kind).toBe('authenticated');
+      AccountRepository.cachedAccount = AccountResponseModel.fromJson({ user: { id: user.id } });
+      MessRepository.cachedList = [];
+      await backend.call('POST', '/v1/auth/logout', undefined, token);
+      return cubit;
+    }
+
+    test('a burst of 401s signs out locally once: storage, bearer, caches and the holder', async () => {
+      const cubit = await signedIn();
+      const seen = kinds(cubit);
+      const revoked = jest.fn();
+      const stop = ApiClient.onSessionRevoked(revoked);
+      const replies = await Promise.all([
+        ApiClient.instance.get('/v1/account'),
+        ApiClient.instance.get('/v1/messes'),
+        ApiClient.instance.get('/v1/me'),
+      ]);
+      stop();
+      expect(replies.map((r) => r.status)).toEqual([401, 401, 401]);
+      expect(revoked).toHaveBeenCalledTimes(1);
+      expect(seen).toEqual(['unauthenticated']);
+      expect(ApiClient.authToken).toBeNull();
+      expect(await secureStore.getItem(AuthStorage.tokenKey)).toBeNull();
+      expect(await secureStore.getItem(AuthStorage.userKey)).toBeNull();
+      expect(AccountRepository.cachedAccount).toBeNull();
+      expect(MessRepository.cachedList).toBeNull();
+      // What follows goes without the dead bearer.
+      await ApiClient.instance.get('/v1/ads');
+      expect((await backend.requests()).at(-1)!.headers.authorization).toBeUndefined();
+      cubit.close();
+    });
+
+    test('a 401 from another origin, to a request sent without the bearer, signs nobody out', async () => {
+      const other = await startServer(0, '127.0.0.1', { apiKey: 'other-key' });
+      const cubit = new AuthCubit(undefined, google);
+      await cubit.checkAuth();
+      const revoked = jest.fn();
+      const stop = ApiClient.onSessionRevoked(revoked);
+      const r = await ApiClient.instance.get(`${other.url}/v1/me`).finally(() => other.app.close());
+      stop();
+      expect(revoked).not.toHaveBeenCalled();
+      expect(r.status).toBe(401);
+      expect(cubit.state.kind).toBe('authenticated');
+      expect(await secureStore.getItem(AuthStorage.tokenKey)).toBe(token);
+      cubit.close();
+    });
+  });
+
+  test('sign-out removes the stored sign-in before telling the backend, which still gets the bearer', async () => {
+    const cubit = new AuthCubit(undefined, google);
+    await cubit.checkAuth();
+    let storedWhenSent: string | null | undefined;
+    const send = ApiClient.adapterOverride!;
+    ApiClient.adapterOverride = async (config) => {
+      if (config.url?.endsWith('/v1/auth/logout')) storedWhenSent = await secureStore.getItem(AuthStorage.tokenKey);
+      return send(config);
+    };
+    jest.spyOn(PushNotificationService, 'unregisterDeviceToken').mockResolvedValue(undefined);
+    try {
+      await cubit.logout();
+    } finally {
+      ApiClient.adapterOverride = send;
+    }
+    expect(storedWhenSent).toBeNull();
+    const logout = (await backend.requests()).find((r) => r.path === '/v1/auth/logout');
+    expect(logout?.headers.authorization).toBe(`Bearer ${backend.masked(token)}`);
+    expect(cubit.state.kind).toBe('unauthenticated');
+    expect((await backend.call('GET', '/v1/me', undefined, token)).status).toBe(401);
+    cubit.close();
+  });
+
+  test('another user signing in finds no cache of the one before', async () => {
+    const cubit = new AuthCubit(undefined, google);
+    await cubit.checkAuth();
+    MessRepository.cachedList = [];
+    await cubit.login('tanvir@dalvano.test', 'tanvir123');
+    expect(cubit.state.kind === 'authenticated' && cubit.state.user.email).toBe('tanvir@dalvano.test');
+    expect(MessRepository.cachedList).toBeNull();
+    cubit.close();
+  });
+});

@@ -1,0 +1,72 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { AppColors } from '@/core/theme/app-colors';
+import { AppFonts } from '@/core/theme/app-fonts';
+import { AppIcon } from '@/core/widgets/app-icon';
+
+/** Each step's content fades in over 300 ms. */
+export function FadeInStep({ children }: { children: React.ReactNode }): React.JSX.Element {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: true }).start();
+  }, [opacity]);
+  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
+}
+
+export function StepProgressBar({ step }: { step: number }): React.JSX.Element {
+  const [fill] = useState(() => new Animated.Value(step / 3));
+  useEffect(() => {
+    Animated.timing(fill, { toValue: step / 3, duration: 350, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
+  }, [step, fill]);
+  const labels = ['1. Email', '2. Code', '3. Password'];
+  return (
+    <View style={styles.progress}>
+      <View style={styles.progressItems}>
+        {labels.map((label, i) => {
+          const n = i + 1;
+          const done = n < step;
+          const current = n === step;
+          return (
+            <View key={label} style={styles.progressItem} accessible accessibilityLabel={label} accessibilityState={{ selected: current }}>
+              <View style={[styles.progressCircle, { backgroundColor: done || current ? AppColors.actionRed : AppColors.border }]}>
+                {done ? <AppIcon name="check" size={12} color={AppColors.white} /> : <Text style={[styles.progressDigit, { color: current ? AppColors.white : AppColors.muted }]}>{String(n)}</Text>}
+              </View>
+              <Text style={[styles.progressLabel, current ? styles.progressLabelCurrent : done ? styles.progressLabelDone : null]} numberOfLines={1}>
+                {label}
+              </Text>
+            </View>
+          );
+        })}
+      </View>
+      <View style={styles.track}>
+        <Animated.View style={[styles.trackFill, { width: fill.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }) }]} />
+      </View>
+    </View>
+  );
+}
+
+export function ValidationChip({ label, met }: { label: string; met: boolean }): React.JSX.Element {
+  return (
+    <View style={[styles.chip, met ? styles.chipMet : styles.chipUnmet]} accessible accessibilityLabel={label} accessibilityState={{ checked: met }}>
+      <AppIcon name={met ? 'check-circle' : 'radio-button-unchecked'} size={16} color={met ? AppColors.successStrong : AppColors.disabled} />
+      <Text style={[styles.chipText, { color: met ? AppColors.successStrong : AppColors.muted }]}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  progress: { marginBottom: 16 },
+  progressItems: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 },
+  progressItem: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  progressCircle: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  progressDigit: { fontSize: 11, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  progressLabel: { fontSize: 12, color: AppColors.muted, fontFamily: AppFonts.family() },
+  progressLabelCurrent: { color: AppColors.actionRed, fontWeight: '800' },
+  progressLabelDone: { color: AppColors.text },
+  track: { height: 4, borderRadius: 2, backgroundColor: AppColors.border, overflow: 'hidden' },
+  trackFill: { height: 4, borderRadius: 2, backgroundColor: AppColors.progress },
+  chip: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 8 },
+  chipMet: { backgroundColor: AppColors.successTintSoft },
+  chipUnmet: { backgroundColor: AppColors.chip },
+  chipText: { fontSize: 12, fontWeight: '700', fontFamily: AppFonts.family('bold') },
+});

@@ -1,0 +1,117 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { AppTranslations } from '@/core/locale/app-translations';
+import { pop } from '@/core/navigation/navigation';
+import { ApiClient } from '@/core/network/api-client';
+import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
+import { SnackBar } from '@/core/widgets/snack-bar';
+import { useSampleBackend } from '@/test-support/sample-backend';
+import { clampTab, friendlySheetErr, MessSheetScreen } from './mess-sheet-screen';
+
+jest.mock('@/core/navigation/navigation', () => ({ ...jest.requireActual('@/core/navigation/navigation'), pop: jest.fn() }));
+let mockParams: Record<string, unknown> = {};
+jest.mock('@/core/navigation/use-screen-params', () => ({ useScreenParams: () => mockParams }));
+
+test.each([
+  [7, 3],
+  [-1, 0],
+  [2, 2],
+  [1.9, 1],
+  ['2', 0],
+  [undefined, 0],
+])('initialTab %p opens tab %p', (tab, want) => expect(clampTab(tab)).toBe(want));
+
+test.each([
+  ['Exception: Not found', 'ui.sheet_not_found'],
+  ['Request failed with status code 404', 'ui.sheet_not_found'],
+  ['Exception: Only managers can delete months.', 'ui.sheet_delete_forbidden'],
+  ['Exception: Failed to delete monthly sheet', 'ui.sheet_delete_failed'],
+  ['Exception: The month is closed. ', 'The month is closed.'],
+])('a deletion failing with %p shows %p', (text, want) => expect(friendlySheetErr(text, (k) => k)).toBe(want));
+
+describe('the sheet screen on the sample backend', () => {
+  const backend = useSampleBackend();
+  beforeAll(async () => {
+    await AppTranslations.load('en');
+  });
+  afterEach(() => {
+    act(() => dismissAllDialogs());
+    SnackBar.hide();
+    (pop as jest.Mock).mockReset();
+  });
+
+  async function show(email: string, password: string, extra: Record<string, unknown> = {}) {
+    ApiClient.setAuthToken(await backend.login(email, password));
+    mockParams = { messId: 1, monthId: 22, monthLabel: 'December 2026', initialTab: 0, ...extra };
+    render(
+      <>
+        <MessSheetScreen />
+        <DialogHost />
+      </>,
+    );
+    await screen.findByTestId('meal-rate', {}, { timeout: 8000 });
+  }
+
+  test('a manager sees the banner, the manager shortcuts, the badges and the delete button', async () => {
+    await show('manager@dalvano.test', 'manager123');
+    expect(screen.getByTestId('meal-rate').props.children[0]).toBe('61.10 ৳');
+    expect(screen.getByTestId('rest-money').props.children).toBe('+৳2884.50');
+    expect(screen.getByTestId('shortcut-deposit')).toBeTruthy();
+    expect(screen.queryByTestId('shortcut-off')).toBeNull();
+    expect(within(screen.getByTestId('sheet-tab-badge-2')).getByText('7')).toBeTruthy();
+    expect(screen.getByTestId('sheet-delete')).toBeTruthy();
+  });
+
+  test('a member sees the request shortcuts and no delete button', async () => {
+    await show('member@dalvano.test', 'member123', { monthLabel: '' });
+    expect(screen.getByTestId('sheet-title').props.children).toBe('Monthly sheet');
+    expect(screen.getByTestId('shortcut-off')).toBeTruthy();
+    expect(screen.queryByTestId('shortcut-deposit')).toBeNull();
+    expect(screen.queryByTestId('sheet-delete')).toBeNull();
+  });
+
+  test('initialTab 7 opens the approvals tab; the tab survives a reload', async () => {
+    await show('manager@dalvano.test', 'manager123', { initialTab: 7 });
+    expect(screen.getByTestId('sheet-panel-3')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('sheet-refresh')));
+    await screen.findByTestId('sheet-panel-3');
+  });
+
+  test('a refused load shows the error view with its code, and retry loads the month', async () => {
+    await backend.fault({ route: 'GET /v1/messes/1/months/22', kind: 'envelope', times: 1 });
+    ApiClient.setAuthToken(await backend.login('manager@dalvano.test', 'manager123'));
+    mockParams = { messId: 1, monthId: 22, monthLabel: 'December 2026', initialTab: 0 };
+    render(<MessSheetScreen />);
+    await screen.findByText('ERR-NET-0000', {}, { timeout: 8000 });
+    expect(screen.getByText('Could not load this monthly sheet.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    await screen.findByTestId('meal-rate', {}, { timeout: 8000 });
+  });
+
+  test('deleting the month: confirmed, it pops with true and says so', async () => {
+    await show('manager@dalvano.test', 'manager123');
+    await act(async () => fireEvent.press(screen.getByTestId('sheet-delete')));
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
+    await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
+    expect(SnackBar.currentText).toBe('December 2026 was deleted');
+    const deletes = (await backend.requests()).filter((r) => r.method === 'DELETE');
+    expect(deletes.map((r) => r.path)).toEqual(['/v1/messes/1/months/22']);
+  });
+
+  test('deleting the month: a refusal stays on the sheet with the message', async () => {
+    await show('manager@dalvano.test', 'manager123');
+    await backend.fault({ route: 'DELETE /v1/messes/1/months/22', kind: 'envelope', times: 1 });
+    await act(async () => fireEvent.press(screen.getByTestId('sheet-delete')));
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
+    await waitFor(() => expect(SnackBar.currentText).not.toBeNull());
+    expect(pop).not.toHaveBeenCalled();
+    expect(screen.getByTestId('meal-rate')).toBeTruthy();
+  });
+
+  test('cancelling the confirmation sends nothing', async () => {
+    await show('manager@dalvano.test', 'manager123');
+    await act(async () => fireEvent.press(screen.getByTestId('sheet-delete')));
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-cancel')));
+    expect((await backend.requests()).filter((r) => r.method === 'DELETE')).toEqual([]);
+  });
+});

@@ -1,0 +1,224 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLanguageCode, useT } from '@/core/locale/use-t';
+import { AppFonts } from '@/core/theme/app-fonts';
+import { SheetColors } from '@/core/theme/sheet-colors';
+import { isInteger } from '@/core/utils/numbers';
+import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+import { DialogCard } from '@/core/widgets/dialog-card';
+import { showDialog } from '@/core/widgets/dialog-host';
+import { SnackBar } from '@/core/widgets/snack-bar';
+import type { JsonMap } from '@/features/mess/data/models/mess-json';
+import { failureText, type SheetHost } from './sheet-host';
+import { _asMap } from './sheet-readers';
+
+function isMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The list itself when it is one, else every list value of the per-day fallback, in its order. */
+export function pendingList(primary: unknown, fallback: unknown): JsonMap[] {
+  if (Array.isArray(primary)) return primary.filter(isMap);
+  if (!isMap(fallback)) return [];
+  const out: JsonMap[] = [];
+  for (const v of Object.values(fallback)) if (Array.isArray(v)) out.push(...v.filter(isMap));
+  return out;
+}
+
+function memberName(r: JsonMap): string {
+  if (r.member_name !== undefined && r.member_name !== null) return String(r.member_name);
+  const m = _asMap(r.member);
+  return m.name !== undefined && m.name !== null ? String(m.name) : 'Member';
+}
+
+function notePart(r: JsonMap): string {
+  const n = r.note;
+  return n !== undefined && n !== null && String(n) !== '' ? ` . "${String(n)}"` : '';
+}
+
+interface Props {
+  canManage: boolean;
+  sheet: JsonMap;
+  host: SheetHost;
+}
+
+type Kind = 'off' | 'guest';
+
+export function ApprovalsTab({ canManage, sheet, host }: Props): React.JSX.Element {
+  const t = useT();
+  const bn = useLanguageCode() === 'bn';
+  // Requests with a decision on the way: their buttons wait for the answer.
+  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  const offs = pendingList(sheet.pendingOffRequests, sheet.offReqByDay);
+  const guests = pendingList(sheet.pendingGuestRequests, sheet.guestReqPending);
+
+  const mark = (key: string, on: boolean) =>
+    setBusy((s) => {
+      const n = new Set(s);
+      if (on) n.add(key);
+      else n.delete(key);
+      return n;
+    });
+
+  const decide = async (kind: Kind, r: JsonMap, action: 'approve' | 'deny') => {
+    const key = `${kind}-${String(r.id)}`;
+    if (busy.has(key)) return;
+    if (!isInteger(r.id)) {
+      SnackBar.show(`Failed: ${failureText(new Error('This request cannot be decided here.'))}`);
+      return;
+    }
+    mark(key, true);
+    try {
+      const args = { messId: host.messId, monthId: host.monthId, requestId: r.id, action };
+      if (kind === 'off') await host.repository.handleMealOff(args);
+      else await host.repository.handleGuestMeal(args);
+      if (host.isShown()) void host.refresh();
+    } catch (e) {
+      if (host.isShown()) SnackBar.show(`Failed: ${failureText(e)}`);
+    } finally {
+      if (host.isShown()) mark(key, false);
+    }
+  };
+
+  const remove = async (r: JsonMap) => {
+    const name = r.guest_name !== undefined && r.guest_name !== null ? String(r.guest_name) : 'Guest';
+    const yes = await showDialog<boolean>(
+      (close) => (
+        <DialogCard
+          maxWidth={360}
+          tone={SheetColors.accent}
+          badgeIcon="delete-outline"
+          title="Remove request?"
+          message={`Remove guest request Day ${String(r.day ?? '')} · ${name}?`}
+          cancelLabel="Cancel"
+          confirmLabel="Remove"
+          confirmIcon="delete-outline"
+          onCancel={() => close(false)}
+          onConfirm={() => close(true)}
+        />
+      ),
+      { label: 'Remove request?' },
+    );
+    if (yes !== true || !isInteger(r.id)) return;
+    try {
+      await host.repository.removeGuestMealRequest({ messId: host.messId, monthId: host.monthId, requestId: r.id });
+      if (!host.isShown()) return;
+      SnackBar.show('Guest request removed');
+      void host.refresh();
+    } catch (e) {
+      if (host.isShown()) SnackBar.show(`Failed: ${failureText(e)}`);
+    }
+  };
+
+  if (offs.length === 0 && guests.length === 0) {
+    return (
+      <View style={styles.empty} testID="approvals-empty">
+        <AppIcon name="check-circle" size={56} color={SheetColors.green} />
+        <Text style={styles.emptyTitle}>{t('ui.sheet_all_caught_up')}</Text>
+        <Text style={styles.emptyText}>{t('ui.sheet_no_requests')}</Text>
+      </View>
+    );
+  }
+
+  const button = (kind: Kind, r: JsonMap, icon: AppIconName, label: string, fg: string, bg: string, onPress: () => void, testID: string) => {
+    const waiting = busy.has(`${kind}-${String(r.id)}`);
+    return (
+      <Pressable
+        onPress={onPress}
+        disabled={waiting}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: waiting }}
+        hitSlop={4}
+        style={({ pressed }) => [styles.action, { backgroundColor: bg }, (pressed || waiting) && styles.dim]}
+        testID={testID}
+      >
+        <AppIcon name={icon} size={18} color={fg} />
+      </Pressable>
+    );
+  };
+
+  return (
+    <View testID="approvals-tab">
+      {offs.length > 0 ? (
+        <>
+          <Text style={styles.section}>MEAL OFF REQUESTS</Text>
+          {offs.map((r, i) => (
+            <View key={`off-${String(r.id)}-${i}`} style={[styles.card, styles.offCard]} testID={`off-request-${String(r.id)}`}>
+              <Text style={[styles.dayPill, { backgroundColor: SheetColors.accent }]}>{`Day ${String(r.day ?? '')}`}</Text>
+              <View style={styles.texts}>
+                <Text style={styles.name} numberOfLines={1}>
+                  {memberName(r)}
+                </Text>
+                <Text style={styles.detail}>{`${r.label !== undefined && r.label !== null ? String(r.label) : r.is_reenable === true ? 'Meal ON' : 'Meal OFF'}${notePart(r)}`}</Text>
+              </View>
+              {canManage ? (
+                <View style={styles.actions}>
+                  {button('off', r, 'close', t('ui.sheet_deny'), SheetColors.accent, SheetColors.accentPale, () => void decide('off', r, 'deny'), `deny-off-${String(r.id)}`)}
+                  {button('off', r, 'check', t('ui.sheet_approve'), SheetColors.green, SheetColors.greenPale, () => void decide('off', r, 'approve'), `approve-off-${String(r.id)}`)}
+                </View>
+              ) : (
+                <View style={styles.pendingChip}>
+                  <AppIcon name="hourglass-top" size={12} color={SheetColors.amber} />
+                  <Text style={styles.pendingText}>{bn ? 'পেন্ডিং' : 'Pending'}</Text>
+                </View>
+              )}
+            </View>
+          ))}
+          <View style={styles.gap} />
+        </>
+      ) : null}
+      {guests.length > 0 ? (
+        <>
+          <Text style={styles.section}>GUEST MEAL REQUESTS</Text>
+          {guests.map((r, i) => {
+            const cancel = r.is_cancellation === true;
+            return (
+              <View key={`guest-${String(r.id)}-${i}`} style={[styles.card, styles.guestCard]} testID={`guest-request-${String(r.id)}`}>
+                <Text style={[styles.dayPill, { backgroundColor: SheetColors.green }]}>{`Day ${String(r.day ?? '')}`}</Text>
+                <View style={styles.texts}>
+                  <Text style={styles.name} numberOfLines={1}>
+                    {`${memberName(r)} . ${r.guest_name !== undefined && r.guest_name !== null ? String(r.guest_name) : 'Guest'} .${r.guest_count !== undefined && r.guest_count !== null ? String(r.guest_count) : '1'}`}
+                  </Text>
+                  <View style={styles.row}>
+                    {cancel ? <Text style={styles.cancelBadge}>CANCEL</Text> : null}
+                    <Text style={styles.detail}>{`${cancel ? 'Cancel: ' : ''}Guest Meal Request${notePart(r)}`}</Text>
+                  </View>
+                </View>
+                {canManage ? (
+                  <View style={styles.actions}>
+                    {button('guest', r, 'close', t('ui.sheet_deny'), SheetColors.accent, SheetColors.accentPale, () => void decide('guest', r, 'deny'), `deny-guest-${String(r.id)}`)}
+                    {button('guest', r, 'check', t('ui.sheet_approve'), SheetColors.green, SheetColors.greenPale, () => void decide('guest', r, 'approve'), `approve-guest-${String(r.id)}`)}
+                    {button('guest', r, 'delete-outline', 'Remove request', SheetColors.muted, SheetColors.greyPale, () => void remove(r), `remove-guest-request-${String(r.id)}`)}
+                  </View>
+                ) : null}
+              </View>
+            );
+          })}
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { alignItems: 'center', paddingVertical: 48, gap: 8 },
+  emptyTitle: { fontSize: 17, fontWeight: '800', color: SheetColors.ink, fontFamily: AppFonts.family('bold') },
+  emptyText: { fontSize: 13, color: SheetColors.muted, fontFamily: AppFonts.family() },
+  section: { fontSize: 11, fontWeight: '900', letterSpacing: 0.8, color: SheetColors.muted, marginTop: 12, marginBottom: 8, fontFamily: AppFonts.family('bold') },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: SheetColors.white, borderRadius: 10, borderWidth: 1, padding: 10, marginBottom: 8 },
+  offCard: { borderColor: SheetColors.accentBorder },
+  guestCard: { borderColor: SheetColors.green },
+  dayPill: { color: SheetColors.white, fontSize: 11, fontWeight: '900', borderRadius: 6, overflow: 'hidden', paddingHorizontal: 8, paddingVertical: 4, fontFamily: AppFonts.family('bold') },
+  texts: { flex: 1, minWidth: 0 },
+  name: { fontSize: 13.5, fontWeight: '800', color: SheetColors.ink, fontFamily: AppFonts.family('bold') },
+  detail: { flexShrink: 1, fontSize: 12, color: SheetColors.muted, marginTop: 2, fontFamily: AppFonts.family() },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  cancelBadge: { fontSize: 9, fontWeight: '900', color: SheetColors.white, backgroundColor: SheetColors.amber, borderRadius: 4, overflow: 'hidden', paddingHorizontal: 4, marginTop: 2, fontFamily: AppFonts.family('bold') },
+  actions: { flexDirection: 'row', gap: 8 },
+  action: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
+  dim: { opacity: 0.5 },
+  pendingChip: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: SheetColors.amberPale, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
+  pendingText: { fontSize: 11, fontWeight: '800', color: SheetColors.amber, fontFamily: AppFonts.family('bold') },
+  gap: { height: 16 },
+});

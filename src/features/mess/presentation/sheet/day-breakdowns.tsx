@@ -1,0 +1,406 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLanguageCode, useT } from '@/core/locale/use-t';
+import { AppFonts } from '@/core/theme/app-fonts';
+import { SheetColors } from '@/core/theme/sheet-colors';
+import { toBnNum } from '@/core/utils/bn-digits';
+import { roundHalfAway } from '@/core/utils/numbers';
+import { AppIcon } from '@/core/widgets/app-icon';
+import { DialogCard } from '@/core/widgets/dialog-card';
+import { showDialog } from '@/core/widgets/dialog-host';
+import type { JsonMap } from '@/features/mess/data/models/mess-json';
+import { SnackBar } from '@/core/widgets/snack-bar';
+import { _asMap, _hex, _toD, _toI, argbToCss, dayEntry, shortText } from './sheet-readers';
+import { failureText, type SheetHost } from './sheet-host';
+
+function isMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function textOf(v: unknown, fallback: string): string {
+  return v === undefined || v === null ? fallback : String(v);
+}
+
+/** Written short (one decimal only when fractional), digits by the language. */
+function short(x: number): string {
+  return toBnNum(shortText(x));
+}
+
+// Bazar breakdown
+
+interface BazarProps {
+  items: readonly unknown[];
+  paidVia: string | null;
+  receipts: readonly unknown[];
+  total: number;
+}
+
+export function receiptName(r: unknown): string {
+  const m = _asMap(r);
+  if (m.name !== undefined && m.name !== null) return String(m.name);
+  if (m.original_name !== undefined && m.original_name !== null) return String(m.original_name);
+  return 'Receipt';
+}
+
+export function itemFigures(item: JsonMap): string {
+  const weight = _toD(item.weight);
+  const weightPart = weight > 0 ? ` · ${shortText(weight)}kg` : '';
+  const line = roundHalfAway(_toD(item.qty) * _toD(item.price));
+  return `${textOf(item.qty, '')} × ৳${textOf(item.price, '')}${weightPart} = ৳${line}`;
+}
+
+export function DayBazarBreakdown({ items, paidVia, receipts, total }: BazarProps): React.JSX.Element {
+  const t = useT();
+  let badge: { text: string; fg: string; bg: string } | null = null;
+  if (paidVia !== null && total > 0) {
+    if (paidVia === 'advance_cash') badge = { text: t('ui.sheet_status_deducted'), fg: SheetColors.green, bg: SheetColors.greenPale };
+    else if (paidVia === 'personal_cash') badge = { text: t('ui.sheet_status_deposited'), fg: SheetColors.accent, bg: SheetColors.accentPale };
+    else badge = { text: t('ui.sheet_status_split'), fg: SheetColors.muted, bg: SheetColors.white };
+  }
+  const empty = total === 0 && items.length === 0;
+  return (
+    <View testID="day-bazar-breakdown">
+      <View style={styles.titleRow}>
+        <AppIcon name="shopping-bag" size={15} color={SheetColors.inkSoft} />
+        <Text style={styles.sectionTitle}>BAZAR ENTRIES</Text>
+        {badge ? (
+          <View style={[styles.badge, { backgroundColor: badge.bg, borderColor: badge.fg }]}>
+            <Text style={[styles.badgeText, { color: badge.fg }]}>{badge.text}</Text>
+          </View>
+        ) : null}
+        <View style={styles.flex} />
+        {total > 0 ? <Text style={styles.bazarTotal}>৳{roundHalfAway(total, 2).toFixed(2)}</Text> : null}
+      </View>
+      {empty ? (
+        <Text style={styles.noBazar}>{t('ui.sheet_no_bazar')}</Text>
+      ) : (
+        <>
+          {items.map((raw, i) => {
+            const item = _asMap(raw);
+            return (
+              <View key={i} style={styles.itemRow}>
+                <View style={styles.dot} />
+                <Text style={styles.itemName} numberOfLines={1}>
+                  {textOf(item.name, 'Item')}
+                </Text>
+                <Text style={styles.itemFig}>{itemFigures(item)}</Text>
+              </View>
+            );
+          })}
+          {receipts.length > 0 ? (
+            <View style={styles.chips}>
+              {receipts.map((r, i) => (
+                <View key={i} style={styles.receiptChip}>
+                  <AppIcon name="receipt" size={13} color={SheetColors.accent} />
+                  <Text style={styles.receiptText} numberOfLines={1}>
+                    {receiptName(r)}
+                  </Text>
+                </View>
+              ))}
+            </View>
+          ) : null}
+        </>
+      )}
+    </View>
+  );
+}
+
+// Meal breakdown
+
+export interface MealsProps {
+  isManager: boolean;
+  isFuture: boolean;
+  day: number;
+  guests: readonly unknown[];
+  meals: JsonMap;
+  mealsB: JsonMap;
+  mealsL: JsonMap;
+  mealsD: JsonMap;
+  members: readonly JsonMap[];
+  sheet: JsonMap;
+  host: SheetHost;
+}
+
+function slotValue(map: JsonMap, key: string, day: number): unknown {
+  const entry = map[key];
+  return isMap(entry) ? dayEntry(entry, day) : undefined;
+}
+
+function requestMemberId(r: JsonMap): string {
+  const id = r.mess_member_id ?? r.member_id ?? _asMap(r.member).id;
+  return id === undefined || id === null ? '' : String(id);
+}
+
+/** The member's pending off request of the day: the mess-wide list first, then the user's own. */
+export function memberRequest(sheet: JsonMap, key: string, day: number): JsonMap | null {
+  const list = isMap(sheet.offReqByDay) ? dayEntry(sheet.offReqByDay, day) : undefined;
+  if (Array.isArray(list)) {
+    const found = list.find((r) => isMap(r) && requestMemberId(r) === key);
+    if (found) return found as JsonMap;
+  }
+  if (isMap(sheet.myOffReqByDay) && sheet.myMemberId !== undefined && sheet.myMemberId !== null && String(sheet.myMemberId) === key) {
+    const own = dayEntry(sheet.myOffReqByDay, day);
+    if (own !== undefined && own !== null) return isMap(own) ? own : {};
+  }
+  return null;
+}
+
+function requestLabel(r: JsonMap): string {
+  if (r.label !== undefined && r.label !== null) return String(r.label);
+  return r.is_reenable === true ? 'ON Req' : 'OFF Req';
+}
+
+export function pendingGuestRequests(sheet: JsonMap, day: number): JsonMap[] {
+  const out: JsonMap[] = [];
+  if (isMap(sheet.myGuestReqByDay)) {
+    const own = dayEntry(sheet.myGuestReqByDay, day);
+    if (isMap(own)) out.push(own);
+    else if (Array.isArray(own)) for (const r of own) if (isMap(r)) out.push(r);
+  }
+  if (out.length > 0) return out;
+  if (Array.isArray(sheet.pendingGuestRequests)) {
+    for (const r of sheet.pendingGuestRequests) if (isMap(r) && _toI(r.day) === day) out.push(r);
+  }
+  return out;
+}
+
+/** One slot cell: a single Text, as a month of 60 members draws 180 of them per day. */
+function pill(key: number, value: number, pending: boolean): React.JSX.Element {
+  if (pending) {
+    return (
+      <Text key={key} style={[styles.pill, styles.pillPending]}>
+        P
+      </Text>
+    );
+  }
+  const zero = value === 0;
+  return (
+    <Text key={key} style={[styles.pill, zero ? styles.pillZero : styles.pillOn]}>
+      {short(value)}
+    </Text>
+  );
+}
+
+const SLOT_OFF_KEYS = ['breakfast_off', 'lunch_off', 'dinner_off'] as const;
+
+function memberRow(member: JsonMap, index: number, p: MealsProps): React.JSX.Element {
+  const key = member.id === undefined || member.id === null ? '' : String(member.id);
+  const name = textOf(member.name, 'Member');
+  const colour = argbToCss(_hex(member.color === undefined || member.color === null ? SheetColors.memberDefault : String(member.color)));
+  const total = _toD(slotValue(p.meals, key, p.day));
+  const slots = [slotValue(p.mealsB, key, p.day), slotValue(p.mealsL, key, p.day), slotValue(p.mealsD, key, p.day)];
+  const hasSlots = slots.some((v) => v !== undefined && v !== null);
+  const off = total === 0 && hasSlots;
+  const request = memberRequest(p.sheet, key, p.day);
+  let slotArea: React.ReactNode;
+  if (off) slotArea = <Text style={styles.offBox}>OFF</Text>;
+  else if (hasSlots) {
+    slotArea = slots.map((v, i) => {
+      const nowOff = v !== undefined && v !== null && _toD(v) === 0;
+      const wanted = request ? request[SLOT_OFF_KEYS[i]] : undefined;
+      return pill(i, _toD(v), typeof wanted === 'boolean' && wanted !== nowOff);
+    });
+  } else slotArea = <Text style={styles.slotTotal}>{short(total)}</Text>;
+  return (
+    <View key={`${key}-${index}`} style={styles.memberRow} testID={`meal-row-${p.day}-${key}`}>
+      <Text style={[styles.avatar, { backgroundColor: colour }]}>{name === '' ? 'M' : name.charAt(0).toUpperCase()}</Text>
+      <Text style={styles.memberName} numberOfLines={1}>
+        {name}
+      </Text>
+      {request ? (
+        <Text style={styles.reqBadge} numberOfLines={1}>
+          {`⏳ ${requestLabel(request)}`}
+        </Text>
+      ) : null}
+      <View style={styles.slotArea}>{slotArea}</View>
+      <Text style={styles.memberTotal}>{short(total)}</Text>
+    </View>
+  );
+}
+
+async function removeGuest(p: MealsProps, guest: JsonMap): Promise<void> {
+  const name = textOf(guest.guest_name, 'Guest');
+  const yes = await showDialog<boolean>(
+    (close) => (
+      <DialogCard
+        maxWidth={360}
+        tone={SheetColors.accent}
+        badgeIcon="person-remove"
+        title="Remove guest meal?"
+        message={`Remove guest Day ${p.day} · ${name}?`}
+        cancelLabel="Cancel"
+        confirmLabel="Remove"
+        confirmIcon="delete-outline"
+        onCancel={() => close(false)}
+        onConfirm={() => close(true)}
+      />
+    ),
+    { label: 'Remove guest meal?' },
+  );
+  if (yes !== true) return;
+  try {
+    await p.host.repository.removeGuestMeal({ messId: p.host.messId, monthId: p.host.monthId, guestMealId: _toI(guest.id) });
+    if (!p.host.isShown()) return;
+    SnackBar.show('Guest meal removed');
+    void p.host.refresh();
+  } catch (e) {
+    if (p.host.isShown()) SnackBar.show(`Failed: ${failureText(e)}`);
+  }
+}
+
+/** The meal breakdown's heading row: title, the three slot heads and the total head. */
+export function DayMealsHeader(): React.JSX.Element {
+  const t = useT();
+  const bn = useLanguageCode() === 'bn';
+  const heads = bn ? ['স', 'দু', 'রা'] : ['B', 'L', 'D'];
+  return (
+    <View style={styles.titleRow} testID="day-meals-breakdown">
+      <AppIcon name="restaurant" size={15} color={SheetColors.inkSoft} />
+      <Text style={[styles.sectionTitle, styles.flex]} numberOfLines={1}>
+        {t('ui.sheet_tab_logs') === 'Daily Log' ? 'MEAL ATTENDANCE' : 'দৈনিক মিল'}
+      </Text>
+      <View style={styles.slotArea}>
+        {heads.map((h) => (
+          <Text key={h} style={styles.head}>
+            {h}
+          </Text>
+        ))}
+      </View>
+      <Text style={[styles.head, styles.totalHead]}>{t('ui.dash_total')}</Text>
+    </View>
+  );
+}
+
+/** One member's line of the day (the list draws these one by one). */
+export function DayMemberRow({ member, index, p }: { member: JsonMap; index: number; p: MealsProps }): React.JSX.Element {
+  return memberRow(member, index, p);
+}
+
+/** Guest meals and pending guest requests under the member lines; nothing when there are none. */
+export function DayMealsTail(p: MealsProps): React.JSX.Element | null {
+  const t = useT();
+  const bn = useLanguageCode() === 'bn';
+  const guestReqs = pendingGuestRequests(p.sheet, p.day);
+  if (p.guests.length === 0 && guestReqs.length === 0) return null;
+  return (
+    <View>
+      {p.guests.length > 0 ? (
+        <View style={styles.guestBox}>
+          <View style={styles.titleRow}>
+            <AppIcon name="person-add-alt" size={14} color={SheetColors.inkSoft} />
+            <Text style={styles.sectionTitle}>GUEST MEALS</Text>
+          </View>
+          {p.guests.map((raw, i) => {
+            const g = _asMap(raw);
+            const slots = Array.isArray(g.slots) ? g.slots.map((s) => String(s)).join(' + ') : '';
+            const count = _toD(g.count).toFixed(1);
+            return (
+              <View key={i} style={styles.guestRow}>
+                <Text style={[styles.guestText, styles.flex]} numberOfLines={2}>
+                  {`${textOf(g.guest_name, 'Guest')} .${textOf(g.guest_count, '1')} (${slots})`}
+                </Text>
+                <Text style={styles.guestCount}>{`+${bn ? toBnNum(count) : count} ${t('ui.sheet_meals_unit')}`}</Text>
+                {p.isManager && p.isFuture ? (
+                  <Pressable
+                    onPress={() => void removeGuest(p, g)}
+                    accessibilityRole="button"
+                    accessibilityLabel="Remove guest meal"
+                    hitSlop={6}
+                    style={({ pressed }) => [styles.guestDelete, pressed && styles.pressed]}
+                    testID={`remove-guest-${String(g.id)}`}
+                  >
+                    <AppIcon name="delete-outline" size={15} color={SheetColors.accent} />
+                  </Pressable>
+                ) : null}
+              </View>
+            );
+          })}
+        </View>
+      ) : null}
+      {guestReqs.length > 0 ? (
+        <View style={styles.pendingBox}>
+          <View style={styles.titleRow}>
+            <AppIcon name="hourglass-top" size={14} color={SheetColors.amber} />
+            <Text style={styles.sectionTitle}>PENDING GUEST</Text>
+          </View>
+          {guestReqs.map((r, i) => (
+            <View key={i} style={styles.guestRow}>
+              <Text style={[styles.guestText, styles.flex]}>
+                {`${r.is_cancellation === true ? 'Cancel: ' : ''}${textOf(r.guest_name, 'Guest')} x${textOf(r.guest_count, '1')}`}
+              </Text>
+              <Text style={styles.pendingTag}>PENDING</Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The whole meal breakdown in one piece. */
+export function DayMealsBreakdown(p: MealsProps): React.JSX.Element {
+  return (
+    <View>
+      <DayMealsHeader />
+      {p.members.map((m, i) => memberRow(m, i, p))}
+      <DayMealsTail {...p} />
+    </View>
+  );
+}
+
+/** What the meal breakdown of a day reads, gathered once per day. */
+export function mealsPropsFor(sheet: JsonMap, day: number, isFuture: boolean, members: readonly JsonMap[], host: SheetHost): MealsProps {
+  const guests = dayEntry(sheet.guestByDay, day);
+  return {
+    isManager: sheet.canManage === true,
+    isFuture,
+    day,
+    guests: Array.isArray(guests) ? guests : [],
+    meals: _asMap(sheet.meals),
+    mealsB: _asMap(sheet.mealsB),
+    mealsL: _asMap(sheet.mealsL),
+    mealsD: _asMap(sheet.mealsD),
+    members,
+    sheet,
+    host,
+  };
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6 },
+  sectionTitle: { fontSize: 10.5, fontWeight: '900', letterSpacing: 0.8, color: SheetColors.inkSoft, fontFamily: AppFonts.family('bold') },
+  badge: { borderRadius: 999, borderWidth: 0.8, paddingHorizontal: 7, paddingVertical: 1.5 },
+  badgeText: { fontSize: 9.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  bazarTotal: { fontSize: 12.5, fontWeight: '800', color: SheetColors.ink, fontFamily: AppFonts.family('bold') },
+  noBazar: { fontSize: 12, fontStyle: 'italic', color: SheetColors.muted, paddingVertical: 4, fontFamily: AppFonts.family() },
+  itemRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 3 },
+  dot: { width: 5, height: 5, borderRadius: 3, backgroundColor: SheetColors.grey },
+  itemName: { flex: 1, minWidth: 0, fontSize: 12.5, color: SheetColors.ink, fontFamily: AppFonts.family() },
+  itemFig: { fontSize: 11.5, color: SheetColors.muted, fontFamily: AppFonts.family('medium') },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
+  receiptChip: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: SheetColors.accentPale, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3, maxWidth: 220 },
+  receiptText: { fontSize: 11, color: SheetColors.accent, fontWeight: '700', flexShrink: 1, fontFamily: AppFonts.family('bold') },
+  head: { width: 22, textAlign: 'center', fontSize: 10.5, fontWeight: '800', color: SheetColors.muted, fontFamily: AppFonts.family('bold') },
+  totalHead: { width: 44, textAlign: 'right' },
+  memberRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
+  avatar: { width: 22, height: 22, borderRadius: 11, overflow: 'hidden', textAlign: 'center', lineHeight: 22, color: SheetColors.white, fontSize: 11, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  memberName: { flex: 1, minWidth: 0, fontSize: 12.5, color: SheetColors.ink, fontFamily: AppFonts.family('medium') },
+  reqBadge: { backgroundColor: SheetColors.amberPale, borderRadius: 999, overflow: 'hidden', paddingHorizontal: 6, paddingVertical: 1, flexShrink: 1, fontSize: 9.5, fontWeight: '800', color: SheetColors.amber, fontFamily: AppFonts.family('bold') },
+  slotArea: { width: 78, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  slotTotal: { flex: 1, textAlign: 'center', fontSize: 12, color: SheetColors.muted, fontFamily: AppFonts.family('medium') },
+  pill: { width: 22, height: 22, borderRadius: 5, overflow: 'hidden', textAlign: 'center', lineHeight: 22, fontSize: 10.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  pillPending: { backgroundColor: SheetColors.amber, color: SheetColors.white },
+  pillZero: { backgroundColor: SheetColors.greyPale, color: SheetColors.grey },
+  pillOn: { backgroundColor: SheetColors.accentPale, color: SheetColors.accent },
+  offBox: { flex: 1, height: 22, lineHeight: 22, borderRadius: 5, overflow: 'hidden', backgroundColor: SheetColors.accent, textAlign: 'center', color: SheetColors.white, fontSize: 10.5, fontWeight: '900', fontFamily: AppFonts.family('bold') },
+  memberTotal: { width: 44, textAlign: 'right', fontSize: 12.5, fontWeight: '800', color: SheetColors.accent, fontFamily: AppFonts.family('bold') },
+  guestBox: { marginTop: 8, backgroundColor: SheetColors.greyPale, borderRadius: 8, paddingHorizontal: 10, paddingBottom: 6 },
+  pendingBox: { marginTop: 8, backgroundColor: SheetColors.amberPale, borderRadius: 8, paddingHorizontal: 10, paddingBottom: 6 },
+  guestRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 3 },
+  guestText: { fontSize: 12, color: SheetColors.ink, fontFamily: AppFonts.family() },
+  guestCount: { fontSize: 12, fontWeight: '800', color: SheetColors.green, fontFamily: AppFonts.family('bold') },
+  guestDelete: { width: 26, height: 26, borderRadius: 13, backgroundColor: SheetColors.accentPale, alignItems: 'center', justifyContent: 'center' },
+  pendingTag: { fontSize: 9.5, fontWeight: '900', color: SheetColors.amber, fontFamily: AppFonts.family('bold') },
+  pressed: { opacity: 0.7 },
+});

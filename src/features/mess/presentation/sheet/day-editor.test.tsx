@@ -1,0 +1,253 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { AppTranslations } from '@/core/locale/app-translations';
+import { ApiClient } from '@/core/network/api-client';
+import type { JsonMap } from '@/features/mess/data/models/mess-json';
+import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
+import { useSampleBackend } from '@/test-support/sample-backend';
+import { DayEditor, prefillDayEditor, runningTotal } from './day-editor';
+import type { SheetHost } from './sheet-host';
+
+const MESS = 1;
+const MONTH = 22;
+
+describe('day editor prefill and running total', () => {
+  const sheet: JsonMap = {
+    canManage: true,
+    myMemberId: 102,
+    bazarItemsByDay: { '4': [{ name: 'Rice', qty: 0, weight: 25, price: 1850 }, { name: 'Oil', qty: 'x', price: '920' }, { name: 'Egg', qty: 2, price: 12 }] },
+    mealsB: { '101': { '4': 1 }, '102': { '4': 0.5 } },
+    mealsL: { '101': { '4': 0 } },
+    mealsD: { '101': 'not a map' },
+    bazarPaidViaByDay: { '4': 'personal_cash' },
+  };
+  const members = [{ id: 101, name: 'A' }, { id: '102', name: 'B' }, { id: 103 }];
+
+  test('rows, meals, buyer and funding come from the payload', () => {
+    const p = prefillDayEditor(sheet, members, 4);
+    expect(p.itemRows).toEqual([
+      { name: 'Rice', qty: '1', weight: '25', price: '1850' },
+      { name: 'Oil', qty: '1', weight: '', price: '920' },
+      { name: 'Egg', qty: '2', weight: '', price: '12' },
+    ]);
+    expect(p.mealInputs.get(101)).toEqual({ b: '1.0', l: '0.0', d: '' });
+    expect(p.mealInputs.get(102)).toEqual({ b: '0.5', l: '', d: '' });
+    expect(p.mealInputs.get(103)).toEqual({ b: '', l: '', d: '' });
+    expect(p.selectedBuyerId).toBe(102);
+    expect(p.fundingMode).toBe('personal_cash');
+  });
+
+  test('a day without items opens with one empty row of qty 1; no buyer without rights', () => {
+    const p = prefillDayEditor({ canEdit: 'yes' }, members, 9);
+    expect(p.itemRows).toEqual([{ name: '', qty: '1', weight: '', price: '' }]);
+    expect(p.canSetBuyer).toBe(false);
+    expect(p.selectedBuyerId).toBeNull();
+    expect(p.fundingMode).toBe('advance_cash');
+  });
+
+  test.each([
+    [[{ qty: '2', price: '50.5' }], 101],
+    [[{ qty: '1', price: '0.4' }], 0.4],
+    [[{ qty: '2', price: '50,5' }], 0],
+    [[{ qty: '২', price: '১০' }, { qty: '', price: '5' }], 20],
+  ])('running total of %p is %p', (rows, want) => {
+    expect(runningTotal(rows.map((r) => ({ name: '', weight: '', ...r })))).toBeCloseTo(want);
+  });
+});
+
+describe('day editor save against the sample backend', () => {
+  const backend = useSampleBackend();
+  beforeAll(async () => {
+    await AppTranslations.load('en');
+  });
+  let sheet: JsonMap;
+  let members: JsonMap[];
+  let refresh: jest.Mock;
+  let close: jest.Mock;
+  let open: boolean;
+
+  async function writes() {
+    return (await backend.requests()).filter((r) => r.method !== 'GET' && r.path.startsWith('/v1/messes/')).map((r) => ({ path: r.path, body: r.body }));
+  }
+
+  async function openEditor(day: number, { bazarOnly = false, email = 'manager@dalvano.test', password = 'manager123', repository }: { bazarOnly?: boolean; email?: string; password?: string; repository?: MessRepository } = {}) {
+    ApiClient.setAuthToken(await backend.login(email, password));
+    const repo = repository ?? new MessRepository();
+    sheet = await repo.fetchSheet(MESS, MONTH);
+    members = sheet.members as JsonMap[];
+    refresh = jest.fn(async () => {});
+    open = true;
+    close = jest.fn(() => {
+      open = false;
+    });
+    const host: SheetHost = { messId: MESS, monthId: MONTH, repository: repo, refresh, isShown: () => true };
+    render(<DayEditor day={day} members={members} sheet={sheet} bazarOnly={bazarOnly} host={host} close={close} isOpen={() => open} />);
+  }
+
+  const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+  const save = async () => {
+    await act(async () => fireEvent.press(screen.getByTestId('sheet-dialog-save')));
+  };
+
+  test('full mode: meals member by member, skipping an all-empty member and leaving out an empty slot, then one bazar request', async () => {
+    await openEditor(3);
+    // Day 3 has items; rewrite them: keep Rui fish, drop a name, add a row without a name.
+    type('meal-101-b', '');
+    type('meal-101-l', '');
+    type('meal-101-d', '');
+    type('meal-102-l', '২'); // Bengali digit
+    type('meal-102-d', '');
+    type('item-1-name', '  ');
+    fireEvent.press(screen.getByTestId('item-add'));
+    type('item-4-price', '99');
+    type('item-0-qty', '');
+    type('item-0-weight', '');
+    await save();
+    await waitFor(() => expect(close).toHaveBeenCalled());
+    const sent = await writes();
+    expect(sent.map((s) => s.path)).toEqual([
+      `/v1/messes/${MESS}/months/${MONTH}/meal`,
+      `/v1/messes/${MESS}/months/${MONTH}/meal`,
+      `/v1/messes/${MESS}/months/${MONTH}/meal`,
+      `/v1/messes/${MESS}/months/${MONTH}/bazar/3/items`,
+    ]);
+    // Karim (102) was off on day 3: B 0, L now 2, D left out.
+    expect(sent[0].body).toEqual({ member_id: 102, day: 3, breakfast: 0, lunch: 2 });
+    expect((sent[1].body as JsonMap).member_id).toBe(103);
+    expect(sent[3].body).toEqual({
+      day: 3,
+      items: [
+        { name: 'Rui fish', qty: 1, weight: 0, price: 380 },
+        { name: 'Green chilli', qty: 0.5, weight: 0.5, price: 160 },
+        { name: 'Egg (dozen)', qty: 2, weight: 0, price: 150 },
+      ],
+      buyer_member_id: 102,
+      paid_via: 'advance_cash',
+      receipt_remove_ids: null,
+    });
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  test('bazar-only mode sends no meal request', async () => {
+    await openEditor(21, { bazarOnly: true });
+    expect(screen.queryByTestId('meal-inputs')).toBeNull();
+    type('item-0-name', 'Tea');
+    type('item-0-price', '180');
+    await save();
+    await waitFor(() => expect(close).toHaveBeenCalled());
+    expect(await writes()).toEqual([
+      { path: `/v1/messes/${MESS}/months/${MONTH}/bazar/21/items`, body: { day: 21, items: [{ name: 'Tea', qty: 1, weight: 0, price: 180 }], buyer_member_id: 101, paid_via: 'advance_cash', receipt_remove_ids: null } },
+    ]);
+  });
+
+  test('every item removed and no photo: the request clears the day', async () => {
+    await openEditor(7, { bazarOnly: true });
+    for (const i of [0, 1, 2]) type(`item-${i}-name`, '');
+    await save();
+    await waitFor(() => expect(close).toHaveBeenCalled());
+    const [only] = await writes();
+    expect(only.body).toEqual(expect.objectContaining({ day: 7, items: [], clear_items: true }));
+  });
+
+  test('every item removed with a new photo: the photo goes, the day is not cleared', async () => {
+    const repo = new MessRepository();
+    const spy = jest.spyOn(repo, 'saveBazarItems').mockResolvedValue();
+    const picker = jest.requireMock('expo-image-picker').launchImageLibraryAsync as jest.Mock;
+    picker.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///cache/r1.jpg' }, { uri: 'file:///cache/r2.png' }] });
+    await openEditor(7, { bazarOnly: true, repository: repo });
+    for (const i of [0, 1, 2]) type(`item-${i}-name`, '');
+    await act(async () => fireEvent.press(screen.getByTestId('photo-gallery')));
+    expect(screen.getByTestId('new-photos').props.children).toBe('2 new photo(s) selected');
+    await save();
+    expect(spy).toHaveBeenCalledWith(expect.objectContaining({ day: 7, items: [], clearItems: false, receipts: ['file:///cache/r1.jpg', 'file:///cache/r2.png'] }));
+  });
+
+  test('nothing to send on a day without items: no bazar request at all', async () => {
+    await openEditor(21, { bazarOnly: true });
+    type('item-0-price', '40'); // a price without a name is dropped
+    await save();
+    await waitFor(() => expect(close).toHaveBeenCalled());
+    expect(await writes()).toEqual([]);
+  });
+
+  test('a plain member with bazar rights sends neither buyer nor funding', async () => {
+    ApiClient.setAuthToken(await backend.login('member@dalvano.test', 'member123'));
+    const today = Number((await new MessRepository().fetchSheet(MESS, MONTH)).todayDay);
+    await openEditor(today, { bazarOnly: true, email: 'member@dalvano.test', password: 'member123' });
+    expect(screen.queryByTestId('buyer-box')).toBeNull();
+    type('item-0-name', 'Salt');
+    type('item-0-price', '42');
+    await save();
+    await waitFor(() => expect(close).toHaveBeenCalled());
+    const [only] = await writes();
+    expect(Object.keys(only.body as JsonMap)).toEqual(['day', 'items', 'receipt_remove_ids']);
+  });
+
+  test.each([
+    ['letters in a meal', 'meal-101-l', 'abc'],
+    ['a comma in a meal', 'meal-101-b', '0,5'],
+    ['letters in a price', 'item-0-price', 'ten'],
+  ])('%s is refused before anything is sent, the field marked', async (_name, field, text) => {
+    await openEditor(3);
+    type(field, text);
+    await save();
+    expect(await writes()).toEqual([]);
+    expect(screen.getByTestId('day-editor-error').props.children).toBe('Some numbers could not be read. Fix the marked fields.');
+    expect(screen.getByTestId(field).props['aria-invalid']).toBe(true);
+    expect(close).not.toHaveBeenCalled();
+    // Fixing it lets the save go.
+    type(field, '1');
+    await save();
+    await waitFor(() => expect(close).toHaveBeenCalled());
+  });
+
+  test('a failed meal save: the other members still go, no bazar request, the dialog stays with the failure', async () => {
+    await openEditor(3);
+    await backend.fault({ route: `POST /v1/messes/${MESS}/months/${MONTH}/meal`, kind: 'envelope', times: 1 });
+    type('meal-101-l', '2');
+    type('item-0-name', 'Katla fish');
+    await save();
+    await waitFor(() => expect(screen.getByTestId('day-editor-error')).toBeTruthy());
+    const sent = await writes();
+    expect(sent.filter((s) => s.path.endsWith('/meal'))).toHaveLength(4);
+    expect(sent.some((s) => s.path.includes('/bazar/'))).toBe(false);
+    expect(screen.getByTestId('day-editor-error').props.children).toMatch(/^Save failed: Exception: /);
+    expect(screen.getByTestId('item-0-name').props.value).toBe('Katla fish');
+    expect(screen.getByTestId('meal-101-l').props.value).toBe('2');
+    expect(close).not.toHaveBeenCalled();
+    expect(refresh).not.toHaveBeenCalled();
+  });
+
+  test('a refused bazar save keeps the dialog and shows the backend message', async () => {
+    await openEditor(21, { bazarOnly: true });
+    await backend.fault({ route: `POST /v1/messes/${MESS}/months/${MONTH}/bazar/21/items`, kind: 'envelope', times: 1 });
+    type('item-0-name', 'Tea');
+    await save();
+    await waitFor(() => expect(screen.getByTestId('day-editor-error').props.children).toMatch(/^Save failed: Exception: /));
+    expect(close).not.toHaveBeenCalled();
+    expect(screen.getByTestId('sheet-dialog-save').props.accessibilityState).toEqual(expect.objectContaining({ disabled: false }));
+  });
+
+  test('a double tap while the first save runs sends one set of requests', async () => {
+    const repo = new MessRepository();
+    let release: () => void = () => {};
+    const real = repo.saveBazarItems.bind(repo);
+    jest.spyOn(repo, 'saveBazarItems').mockImplementation(async (a) => {
+      await new Promise<void>((r) => (release = r));
+      return real(a);
+    });
+    await openEditor(21, { bazarOnly: true, repository: repo });
+    type('item-0-name', 'Tea');
+    const button = screen.getByTestId('sheet-dialog-save');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(screen.getByText('Saving...')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('sheet-dialog-save')));
+    await act(async () => release());
+    await waitFor(() => expect(close).toHaveBeenCalled());
+    expect((await writes()).filter((s) => s.path.includes('/bazar/'))).toHaveLength(1);
+    expect(repo.saveBazarItems).toHaveBeenCalledTimes(1);
+  });
+});

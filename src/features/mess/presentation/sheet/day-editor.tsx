@@ -1,0 +1,577 @@
+import React, { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useT } from '@/core/locale/use-t';
+import { AppFonts } from '@/core/theme/app-fonts';
+import { SheetColors } from '@/core/theme/sheet-colors';
+import { toBnNum } from '@/core/utils/bn-digits';
+import { formatReal, roundHalfAway } from '@/core/utils/numbers';
+import { AppIcon } from '@/core/widgets/app-icon';
+import { showDialog } from '@/core/widgets/dialog-host';
+import type { JsonMap } from '@/features/mess/data/models/mess-json';
+import type { BazarItemMap } from '@/features/mess/data/repositories/mess-repository';
+import { pickReceiptPhotos, type PhotoSource } from '@/features/mess/data/services/receipt-photo-picker';
+import { receiptName } from './day-breakdowns';
+import { DAY_EDITOR_MAX, SheetDialogFooter, SheetDialogFrame } from './sheet-dialog-frame';
+import { failureText, type SheetHost } from './sheet-host';
+import { _asMap, _byDay, _toI, dayEntry } from './sheet-readers';
+import { readTypedNumber, typedOrZero } from './typed-number';
+
+export interface ItemRow {
+  name: string;
+  qty: string;
+  weight: string;
+  price: string;
+}
+
+export interface MealInput {
+  b: string;
+  l: string;
+  d: string;
+}
+
+type Slot = keyof MealInput;
+
+const EMPTY_ROW: ItemRow = { name: '', qty: '1', weight: '', price: '' };
+
+function isMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A payload value read as a number: numbers as they are, texts by the decimal reading, else 0. */
+function payloadNumber(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
+  if (typeof v === 'string') {
+    const s = v.trim();
+    return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(s) ? Number(s) : 0;
+  }
+  return 0;
+}
+
+function plainText(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+/** The editor's first state, read from the payload the sheet shows now. */
+export function prefillDayEditor(sheet: JsonMap, members: readonly JsonMap[], day: number) {
+  const canSetBuyer = sheet.canManage === true || sheet.canEdit === true;
+  let selectedBuyerId: number | null = null;
+  if (canSetBuyer) {
+    const entry = dayEntry(_asMap(sheet.bazarBuyerByDay), day);
+    if (entry !== undefined && entry !== null) selectedBuyerId = _toI(entry);
+    else if (sheet.myMemberId !== undefined && sheet.myMemberId !== null) selectedBuyerId = _toI(sheet.myMemberId);
+    else selectedBuyerId = members.length > 0 ? _toI(members[0].id) : null;
+  }
+  const via = dayEntry(_asMap(sheet.bazarPaidViaByDay), day);
+  const fundingMode = via === 'personal_cash' ? 'personal_cash' : 'advance_cash';
+  const receipts = _byDay(_asMap(sheet.bazarReceiptsMulti), day);
+  const existingReceipts = Array.isArray(receipts) ? receipts : [];
+  const items = _byDay(_asMap(sheet.bazarItemsByDay), day);
+  const dayItems = Array.isArray(items) ? items : [];
+  const itemRows: ItemRow[] =
+    dayItems.length === 0
+      ? [{ ...EMPTY_ROW }]
+      : dayItems.map((raw) => {
+          const it = _asMap(raw);
+          const qty = plainText(it.qty);
+          return { name: plainText(it.name), qty: qty !== '' && payloadNumber(it.qty) !== 0 ? qty : '1', weight: plainText(it.weight), price: plainText(it.price) };
+        });
+  const slotMaps = { b: _asMap(sheet.mealsB), l: _asMap(sheet.mealsL), d: _asMap(sheet.mealsD) };
+  const getMeal = (map: JsonMap, id: number): unknown => {
+    const entry = map[String(id)];
+    if (!isMap(entry)) return undefined;
+    return dayEntry(entry, day);
+  };
+  const mealInputs = new Map<number, MealInput>();
+  for (const m of members) {
+    const id = _toI(m.id);
+    const read = (slot: Slot) => {
+      const v = getMeal(slotMaps[slot], id);
+      return v === undefined || v === null ? '' : formatReal(payloadNumber(v));
+    };
+    mealInputs.set(id, { b: read('b'), l: read('l'), d: read('d') });
+  }
+  return { canSetBuyer, selectedBuyerId, fundingMode, existingReceipts, dayItems, itemRows, mealInputs };
+}
+
+/** The running total: qty × price of every row, unreadable inputs counting as 0. */
+export function runningTotal(rows: readonly ItemRow[]): number {
+  return rows.reduce((sum, r) => sum + typedOrZero(r.qty) * typedOrZero(r.price), 0);
+}
+
+interface Props {
+  day: number;
+  members: readonly JsonMap[];
+  sheet: JsonMap;
+  bazarOnly: boolean;
+  host: SheetHost;
+  close: () => void;
+  isOpen: () => boolean;
+}
+
+type FieldKey = string;
+
+export function DayEditor(p: Props): React.JSX.Element {
+  const t = useT();
+  const [init] = useState(() => prefillDayEditor(p.sheet, p.members, p.day));
+  const [rows, setRows] = useState<ItemRow[]>(init.itemRows);
+  const [meals, setMeals] = useState<Map<number, MealInput>>(init.mealInputs);
+  const [buyer, setBuyer] = useState<number | null>(init.selectedBuyerId);
+  const [funding, setFunding] = useState<string>(init.fundingMode);
+  const [photos, setPhotos] = useState<string[]>([]);
+  const [saving, setSaving] = useState(false);
+  const [invalid, setInvalid] = useState<Set<FieldKey>>(new Set());
+  const [error, setError] = useState<string | null>(null);
+  const savingRef = useRef(false);
+
+  const dayText = toBnNum(p.day);
+  const title = p.bazarOnly
+    ? `${t('ui.sheet_log_day')} ${dayText} ${t('ui.sheet_bazar')}`
+    : `${t('ui.sheet_edit_day')} ${dayText} (${t('ui.sheet_bazar')} & ${t('ui.sheet_meals')})`;
+  const total = runningTotal(rows);
+
+  const setRow = (i: number, key: keyof ItemRow, value: string) => {
+    setRows((rs) => rs.map((r, k) => (k === i ? { ...r, [key]: value } : r)));
+    clearMark(`item-${i}-${key}`);
+  };
+  const setMeal = (id: number, slot: Slot, value: string) => {
+    setMeals((ms) => {
+      const next = new Map(ms);
+      next.set(id, { ...(next.get(id) ?? { b: '', l: '', d: '' }), [slot]: value });
+      return next;
+    });
+    clearMark(`meal-${id}-${slot}`);
+  };
+  const clearMark = (key: FieldKey) =>
+    setInvalid((s) => {
+      if (!s.has(key)) return s;
+      const n = new Set(s);
+      n.delete(key);
+      return n;
+    });
+
+  const pick = async (source: PhotoSource) => {
+    try {
+      const picked = await pickReceiptPhotos(source);
+      if (picked.length > 0 && p.isOpen()) setPhotos((ph) => [...ph, ...picked]);
+    } catch {
+      // A failed pick adds nothing.
+    }
+  };
+
+  const pickBuyer = async () => {
+    const chosen = await showDialog<number>(
+      (close) => <BuyerList members={p.members} selected={buyer} onPick={close} title={t('ui.sheet_bazar_done_by')} />,
+      { label: t('ui.sheet_bazar_done_by'), maxWidth: 420 },
+    );
+    if (chosen !== undefined) setBuyer(chosen);
+  };
+
+  /** Every typed number is read first; nothing is sent while one of them cannot be read. */
+  const readAll = () => {
+    const bad = new Set<FieldKey>();
+    const mealCalls: { memberId: number; breakfast?: number; lunch?: number; dinner?: number }[] = [];
+    if (!p.bazarOnly) {
+      const seen = new Set<number>();
+      for (const m of p.members) {
+        const id = _toI(m.id);
+        if (seen.has(id)) continue;
+        seen.add(id);
+        const input = meals.get(id) ?? { b: '', l: '', d: '' };
+        const call: { memberId: number; breakfast?: number; lunch?: number; dinner?: number } = { memberId: id };
+        let any = false;
+        for (const [slot, key] of [['b', 'breakfast'], ['l', 'lunch'], ['d', 'dinner']] as const) {
+          const r = readTypedNumber(input[slot]);
+          if (r.kind === 'invalid') bad.add(`meal-${id}-${slot}`);
+          else if (r.kind === 'number') {
+            call[key] = r.value;
+            any = true;
+          }
+        }
+        if (any) mealCalls.push(call);
+      }
+    }
+    const items: BazarItemMap[] = [];
+    rows.forEach((r, i) => {
+      const name = r.name.trim();
+      if (name === '') return;
+      const qty = readTypedNumber(r.qty);
+      const weight = readTypedNumber(r.weight);
+      const price = readTypedNumber(r.price);
+      if (qty.kind === 'invalid') bad.add(`item-${i}-qty`);
+      if (weight.kind === 'invalid') bad.add(`item-${i}-weight`);
+      if (price.kind === 'invalid') bad.add(`item-${i}-price`);
+      items.push({
+        name,
+        qty: qty.kind === 'number' ? qty.value : 1,
+        weight: weight.kind === 'number' ? weight.value : 0,
+        price: price.kind === 'number' ? price.value : 0,
+      });
+    });
+    return { bad, mealCalls, items };
+  };
+
+  const save = async () => {
+    if (savingRef.current) return;
+    const { bad, mealCalls, items } = readAll();
+    if (bad.size > 0) {
+      setInvalid(bad);
+      setError(t('ui.sheet_fix_numbers'));
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    setError(null);
+    const { host } = p;
+    const month = { messId: host.messId, monthId: host.monthId };
+    let mealFailure: unknown = null;
+    try {
+      for (const call of mealCalls) {
+        try {
+          await host.repository.saveMeal({ ...month, day: p.day, ...call });
+        } catch (e) {
+          // The other members are still saved; the first failure is reported.
+          mealFailure ??= e;
+        }
+      }
+      if (mealFailure !== null) throw mealFailure;
+      const clearItems = items.length === 0 && photos.length === 0 && init.dayItems.length > 0;
+      if (items.length > 0 || photos.length > 0 || clearItems) {
+        await host.repository.saveBazarItems({
+          ...month,
+          day: p.day,
+          items,
+          clearItems,
+          buyerMemberId: init.canSetBuyer && buyer !== null ? buyer : undefined,
+          paidVia: init.canSetBuyer ? funding : undefined,
+          receipts: photos,
+        });
+      }
+    } catch (e) {
+      savingRef.current = false;
+      if (!p.isOpen()) return;
+      setSaving(false);
+      setError(`Save failed: ${failureText(e)}`);
+      return;
+    }
+    // A save that ends after the dialog was closed still reloads: the month has changed.
+    if (p.isOpen()) p.close();
+    if (host.isShown()) void host.refresh();
+  };
+
+  const buyerName = (() => {
+    const m = p.members.find((x) => _toI(x.id) === buyer);
+    if (m) return plainText(m.name) || 'Member';
+    return buyer === null ? '—' : `#${buyer}`;
+  })();
+
+  return (
+    <SheetDialogFrame
+      maxWidth={DAY_EDITOR_MAX}
+      icon="edit-calendar"
+      title={title}
+      subtitle={t('ui.sheet_edit_day_sub')}
+      closeLabel={t('ui.close')}
+      onClose={p.close}
+      testID="day-editor"
+      footer={
+        <>
+          {error ? (
+            <Text style={styles.error} accessibilityRole="alert" testID="day-editor-error">
+              {error}
+            </Text>
+          ) : null}
+          <SheetDialogFooter
+            cancelLabel={t('ui.cancel')}
+            saveLabel={t('ui.sheet_save_entry')}
+            busyLabel="Saving..."
+            saveIcon="check"
+            busy={saving}
+            onCancel={p.close}
+            onSave={() => void save()}
+          />
+        </>
+      }
+    >
+      {init.canSetBuyer ? (
+        <View style={styles.section} testID="buyer-box">
+          <Text style={styles.label}>{`${t('ui.sheet_bazar_done_by')} — ${t('ui.sheet_auto_deposit_hint')}`.toUpperCase()}</Text>
+          <Pressable
+            onPress={() => void pickBuyer()}
+            accessibilityRole="button"
+            accessibilityLabel={`${t('ui.sheet_bazar_done_by')}: ${buyerName}`}
+            style={({ pressed }) => [styles.dropdown, pressed && styles.pressed]}
+            testID="buyer-dropdown"
+          >
+            <Text style={styles.dropdownText} numberOfLines={1}>
+              {buyerName}
+            </Text>
+            <AppIcon name="arrow-drop-down" size={22} color={SheetColors.muted} />
+          </Pressable>
+          <Text style={[styles.label, styles.gapTop]}>{t('ui.sheet_funding_mode').toUpperCase()}</Text>
+          <View style={styles.fundingRow}>
+            {(
+              [
+                ['advance_cash', t('ui.sheet_deduct_advance'), t('ui.sheet_uses_advance_pool'), 'shield', SheetColors.green],
+                ['personal_cash', t('ui.sheet_add_deposit'), t('ui.sheet_logs_new_deposit'), 'account-balance-wallet', SheetColors.accent],
+              ] as const
+            ).map(([mode, head, line, icon, colour]) => {
+              const on = funding === mode;
+              return (
+                <Pressable
+                  key={mode}
+                  onPress={() => setFunding(mode)}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: on }}
+                  accessibilityLabel={head}
+                  style={[styles.fundCard, { borderColor: on ? colour : SheetColors.line, borderWidth: on ? 1.8 : 1 }]}
+                  testID={`funding-${mode}`}
+                >
+                  <AppIcon name={on ? 'check-circle' : icon} size={18} color={on ? colour : SheetColors.grey} />
+                  <Text style={[styles.fundHead, { color: on ? colour : SheetColors.ink }]} numberOfLines={1}>
+                    {head}
+                  </Text>
+                  <Text style={styles.fundLine} numberOfLines={1}>
+                    {line}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+      ) : null}
+
+      <View style={styles.section}>
+        <View style={styles.itemsHead}>
+          <Text style={[styles.label, styles.flex]}>{t('ui.sheet_bazar_items').toUpperCase()}</Text>
+          {total > 0 ? (
+            <View style={styles.totalChip}>
+              <Text style={styles.totalChipText} testID="items-total">{`${t('ui.mess_total')}: ৳${toBnNum(String(roundHalfAway(total)))}`}</Text>
+            </View>
+          ) : null}
+        </View>
+        {rows.map((r, i) => (
+          <View key={i} style={styles.itemRow} testID={`item-row-${i}`}>
+            <Field flex={3} value={r.name} hint={t('ui.sheet_item_name')} onChange={(v) => setRow(i, 'name', v)} testID={`item-${i}-name`} />
+            <Field flex={1} value={r.qty} hint={t('ui.sheet_qty')} numeric centred invalid={invalid.has(`item-${i}-qty`)} onChange={(v) => setRow(i, 'qty', v)} testID={`item-${i}-qty`} />
+            <Field flex={1} value={r.weight} hint={t('ui.sheet_kg')} numeric centred invalid={invalid.has(`item-${i}-weight`)} onChange={(v) => setRow(i, 'weight', v)} testID={`item-${i}-weight`} />
+            <Field flex={2} value={r.price} hint={t('ui.sheet_price')} numeric invalid={invalid.has(`item-${i}-price`)} onChange={(v) => setRow(i, 'price', v)} testID={`item-${i}-price`} />
+            <Pressable
+              onPress={() => setRows((rs) => rs.filter((_, k) => k !== i))}
+              disabled={rows.length <= 1}
+              accessibilityRole="button"
+              accessibilityLabel={t('ui.sheet_remove_item')}
+              accessibilityState={{ disabled: rows.length <= 1 }}
+              style={[styles.remove, { backgroundColor: rows.length > 1 ? SheetColors.accentPale : SheetColors.greyPale }]}
+              testID={`item-${i}-remove`}
+            >
+              <AppIcon name="remove" size={16} color={rows.length > 1 ? SheetColors.accent : SheetColors.grey} />
+            </Pressable>
+          </View>
+        ))}
+        <Pressable
+          onPress={() => setRows((rs) => [...rs, { ...EMPTY_ROW }])}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.addItem, pressed && styles.pressed]}
+          testID="item-add"
+        >
+          <AppIcon name="add" size={16} color={SheetColors.accent} />
+          <Text style={styles.addItemText}>{t('ui.sheet_add_item')}</Text>
+        </Pressable>
+      </View>
+
+      <View style={styles.section}>
+        {init.existingReceipts.length > 0 ? (
+          <View style={styles.chips}>
+            {init.existingReceipts.map((r, i) => (
+              <View key={i} style={styles.receiptChip}>
+                <AppIcon name="receipt" size={13} color={SheetColors.accent} />
+                <Text style={styles.receiptText} numberOfLines={1}>
+                  {receiptName(r)}
+                </Text>
+              </View>
+            ))}
+          </View>
+        ) : null}
+        <View style={styles.photoRow}>
+          {(
+            [
+              ['gallery', 'Gallery', 'photo-library'],
+              ['camera', 'Camera', 'photo-camera'],
+            ] as const
+          ).map(([source, label, icon]) => (
+            <Pressable
+              key={source}
+              onPress={() => void pick(source)}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              style={({ pressed }) => [styles.photoBtn, pressed && styles.pressed]}
+              testID={`photo-${source}`}
+            >
+              <AppIcon name={icon} size={17} color={SheetColors.inkSoft} />
+              <Text style={styles.photoText}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+        {photos.length > 0 ? <Text style={styles.photoCount} testID="new-photos">{`${photos.length} new photo(s) selected`}</Text> : null}
+      </View>
+
+      {!p.bazarOnly ? (
+        <View style={styles.section} testID="meal-inputs">
+          <View style={styles.divider} />
+          <View style={styles.itemsHead}>
+            <Text style={[styles.label, styles.flex]}>{t('ui.members_total').toUpperCase()}</Text>
+            <Text style={styles.label}>{t('ui.dash_bld')}</Text>
+          </View>
+          {p.members.map((m, i) => {
+            const id = _toI(m.id);
+            const input = meals.get(id) ?? { b: '', l: '', d: '' };
+            return (
+              <View key={`${id}-${i}`} style={styles.itemRow}>
+                <Text style={[styles.memberName, { flex: 3 }]} numberOfLines={1}>
+                  {plainText(m.name) || 'Member'}
+                </Text>
+                {(['b', 'l', 'd'] as const).map((slot) => (
+                  <Field
+                    key={slot}
+                    flex={2}
+                    value={input[slot]}
+                    hint={slot.toUpperCase()}
+                    numeric
+                    centred
+                    invalid={invalid.has(`meal-${id}-${slot}`)}
+                    onChange={(v) => setMeal(id, slot, v)}
+                    testID={`meal-${id}-${slot}`}
+                    label={`${plainText(m.name) || 'Member'} ${slot.toUpperCase()}`}
+                  />
+                ))}
+              </View>
+            );
+          })}
+        </View>
+      ) : null}
+    </SheetDialogFrame>
+  );
+}
+
+interface FieldProps {
+  flex: number;
+  value: string;
+  hint: string;
+  numeric?: boolean;
+  centred?: boolean;
+  invalid?: boolean;
+  onChange: (v: string) => void;
+  testID: string;
+  label?: string;
+}
+
+function Field(p: FieldProps) {
+  const t = useT();
+  return (
+    <TextInput
+      value={p.value}
+      onChangeText={p.onChange}
+      placeholder={p.hint}
+      placeholderTextColor={SheetColors.grey}
+      keyboardType={p.numeric ? 'decimal-pad' : 'default'}
+      inputMode={p.numeric ? 'decimal' : 'text'}
+      accessibilityLabel={p.invalid ? `${p.label ?? p.hint}: ${t('ui.sheet_number_invalid')}` : (p.label ?? p.hint)}
+      aria-invalid={p.invalid === true}
+      style={[styles.input, { flex: p.flex }, p.centred && styles.centred, p.invalid && styles.inputInvalid]}
+      testID={p.testID}
+    />
+  );
+}
+
+function BuyerList({ members, selected, onPick, title }: { members: readonly JsonMap[]; selected: number | null; onPick: (id: number) => void; title: string }) {
+  return (
+    <View style={styles.buyerCard}>
+      <Text style={styles.buyerTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      <ScrollView style={styles.buyerList}>
+        {members.map((m, i) => {
+          const id = _toI(m.id);
+          const on = id === selected;
+          return (
+            <Pressable
+              key={`${id}-${i}`}
+              onPress={() => onPick(id)}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: on }}
+              style={({ pressed }) => [styles.buyerRow, on && styles.buyerOn, pressed && styles.pressed]}
+              testID={`buyer-${id}`}
+            >
+              <Text style={styles.buyerName}>{plainText(m.name) || 'Member'}</Text>
+              {on ? <AppIcon name="check" size={18} color={SheetColors.accent} /> : null}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Opens the day editor over the sheet; returns at once. */
+export function openDayEdit(host: SheetHost, day: number, members: readonly JsonMap[], sheet: JsonMap, bazarOnly = false): void {
+  let open = true;
+  void showDialog<void>(
+    (close) => (
+      <DayEditor
+        day={day}
+        members={members}
+        sheet={sheet}
+        bazarOnly={bazarOnly}
+        host={host}
+        close={() => {
+          open = false;
+          close();
+        }}
+        isOpen={() => open}
+      />
+    ),
+    { maxWidth: DAY_EDITOR_MAX, label: `${day}` },
+  ).then(() => {
+    open = false;
+  });
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  section: { marginTop: 10 },
+  label: { fontSize: 10.5, fontWeight: '900', letterSpacing: 0.6, color: SheetColors.muted, fontFamily: AppFonts.family('bold') },
+  gapTop: { marginTop: 10 },
+  dropdown: { marginTop: 6, minHeight: 44, borderWidth: 1, borderColor: SheetColors.line, borderRadius: 8, paddingHorizontal: 12, flexDirection: 'row', alignItems: 'center' },
+  dropdownText: { flex: 1, fontSize: 14, color: SheetColors.ink, fontFamily: AppFonts.family('medium') },
+  fundingRow: { flexDirection: 'row', gap: 8, marginTop: 6 },
+  fundCard: { flex: 1, minWidth: 0, borderRadius: 8, padding: 10, gap: 2, backgroundColor: SheetColors.white },
+  fundHead: { fontSize: 13, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  fundLine: { fontSize: 11, color: SheetColors.muted, fontFamily: AppFonts.family() },
+  itemsHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  totalChip: { backgroundColor: SheetColors.greenPale, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
+  totalChipText: { fontSize: 11.5, fontWeight: '800', color: SheetColors.green, fontFamily: AppFonts.family('bold') },
+  itemRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 6 },
+  input: { minWidth: 0, minHeight: 40, borderWidth: 1, borderColor: SheetColors.line, borderRadius: 6, paddingHorizontal: 8, fontSize: 13.5, color: SheetColors.ink, backgroundColor: SheetColors.white, fontFamily: AppFonts.family() },
+  centred: { textAlign: 'center', paddingHorizontal: 2 },
+  inputInvalid: { borderColor: SheetColors.invalid, borderWidth: 1.6 },
+  remove: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  addItem: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start', paddingVertical: 8, paddingHorizontal: 4 },
+  addItemText: { fontSize: 13, fontWeight: '800', color: SheetColors.accent, fontFamily: AppFonts.family('bold') },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 8 },
+  receiptChip: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: SheetColors.accentPale, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3, maxWidth: 220 },
+  receiptText: { fontSize: 11, color: SheetColors.accent, fontWeight: '700', flexShrink: 1, fontFamily: AppFonts.family('bold') },
+  photoRow: { flexDirection: 'row', gap: 8 },
+  photoBtn: { flex: 1, minHeight: 42, borderWidth: 1, borderColor: SheetColors.line, borderRadius: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  photoText: { fontSize: 13, fontWeight: '700', color: SheetColors.inkSoft, fontFamily: AppFonts.family('bold') },
+  photoCount: { marginTop: 6, fontSize: 12, color: SheetColors.green, fontWeight: '700', fontFamily: AppFonts.family('bold') },
+  divider: { height: 1, backgroundColor: SheetColors.line, marginBottom: 10 },
+  memberName: { fontSize: 13, color: SheetColors.ink, fontFamily: AppFonts.family('medium') },
+  error: { fontSize: 12.5, color: SheetColors.invalid, marginBottom: 8, fontFamily: AppFonts.family('medium') },
+  pressed: { opacity: 0.75 },
+  buyerCard: { backgroundColor: SheetColors.white, borderRadius: 8, padding: 12, maxHeight: 520 },
+  buyerTitle: { fontSize: 15, fontWeight: '800', color: SheetColors.ink, marginBottom: 8, fontFamily: AppFonts.family('bold') },
+  buyerList: { maxHeight: 440 },
+  buyerRow: { minHeight: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, borderRadius: 6 },
+  buyerOn: { backgroundColor: SheetColors.accentPale },
+  buyerName: { flex: 1, fontSize: 14, color: SheetColors.ink, fontFamily: AppFonts.family() },
+});

@@ -1,0 +1,110 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLanguageCode } from '@/core/locale/use-t';
+import { AppFonts } from '@/core/theme/app-fonts';
+import { SheetColors } from '@/core/theme/sheet-colors';
+import { toBnNum } from '@/core/utils/bn-digits';
+import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+import { dayEntry } from './sheet-readers';
+
+interface GridProps {
+  days: number;
+  firstSelectable: number;
+  onPick: (day: number) => void;
+  selected: number;
+  today: number;
+  pendingMap?: unknown;
+}
+
+/** The request dialogs' day grid: 7 days a row from day 1, past days dimmed and not tappable. */
+export function GuestDateGrid({ days, firstSelectable, onPick, selected, today, pendingMap }: GridProps): React.JSX.Element {
+  const cells: React.ReactNode[] = [];
+  for (let d = 1; d <= days; d++) {
+    const isSelected = d === selected;
+    const disabled = d < firstSelectable;
+    const entry = pendingMap !== undefined && pendingMap !== null && typeof pendingMap === 'object' ? dayEntry(pendingMap, d) : undefined;
+    const pending = entry !== undefined && entry !== null;
+    const isToday = d === today;
+    cells.push(
+      <Pressable
+        key={d}
+        onPress={disabled ? undefined : () => onPick(d)}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityState={{ selected: isSelected, disabled }}
+        accessibilityLabel={String(d)}
+        style={[styles.cell, isSelected ? styles.cellSelected : disabled ? styles.cellDisabled : styles.cellOn]}
+        testID={`grid-day-${d}`}
+      >
+        <Text style={[styles.cellText, { color: isSelected ? SheetColors.white : disabled ? SheetColors.grey : SheetColors.ink }]}>{toBnNum(d)}</Text>
+        {disabled && !isSelected ? <View style={styles.veil} /> : null}
+        {pending ? <View style={styles.pendingDot} testID={`grid-pending-${d}`} /> : null}
+        {isToday && !isSelected ? <View style={styles.todayDot} testID={`grid-today-${d}`} /> : null}
+      </Pressable>,
+    );
+  }
+  return (
+    <View style={styles.panel} testID="day-grid">
+      {cells}
+    </View>
+  );
+}
+
+interface ChipProps {
+  icon: AppIconName;
+  on: boolean;
+  label: string;
+  onTap: () => void;
+  testID?: string;
+}
+
+/** One meal of a guest request: on ("ADD") or off. */
+export function MealSlotChip({ icon, on, label, onTap, testID }: ChipProps): React.JSX.Element {
+  const bn = useLanguageCode() === 'bn';
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: on }}
+      accessibilityLabel={label}
+      style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
+      testID={testID}
+    >
+      <AppIcon name={icon} size={20} color={on ? SheetColors.accent : SheetColors.grey} />
+      <Text style={[styles.chipLabel, { color: on ? SheetColors.accent : SheetColors.grey }]} numberOfLines={1}>
+        {label}
+      </Text>
+      <Text style={[styles.chipBadge, on ? styles.badgeOn : styles.badgeOff]}>{on ? (bn ? 'এড' : '? ADD') : bn ? 'অফ' : 'OFF'}</Text>
+    </Pressable>
+  );
+}
+
+/** A request day's facts from the payload: the default day, the first day that may be asked for, the today mark. */
+export function requestDays(sheet: Record<string, unknown>, toI: (v: unknown) => number) {
+  const monthDays = toI((sheet.month as Record<string, unknown> | undefined)?.days);
+  const days = monthDays >= 1 ? monthDays : 31;
+  const hasToday = sheet.todayDay !== undefined && sheet.todayDay !== null;
+  const hasPassed = sheet.passedDays !== undefined && sheet.passedDays !== null;
+  const t = hasToday ? toI(sheet.todayDay) : hasPassed ? toI(sheet.passedDays) : 0;
+  const today = hasToday ? toI(sheet.todayDay) : 0;
+  return { days, initial: Math.min(days, Math.max(1, t + 1)), firstSelectable: today + 1, today };
+}
+
+const styles = StyleSheet.create({
+  panel: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, backgroundColor: SheetColors.greyPale, borderRadius: 10, padding: 8 },
+  cell: { width: '12%', aspectRatio: 1.1, borderRadius: 8, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  cellSelected: { backgroundColor: SheetColors.accent },
+  cellDisabled: { backgroundColor: SheetColors.greyPale },
+  cellOn: { backgroundColor: SheetColors.white },
+  cellText: { fontSize: 13, fontWeight: '700', fontFamily: AppFonts.family('bold') },
+  veil: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: SheetColors.white, opacity: 0.55 },
+  pendingDot: { position: 'absolute', top: 3, right: 3, width: 6, height: 6, borderRadius: 3, backgroundColor: SheetColors.amber },
+  todayDot: { position: 'absolute', bottom: 3, right: 3, width: 5, height: 5, borderRadius: 3, backgroundColor: SheetColors.green },
+  chip: { flex: 1, minWidth: 0, borderRadius: 10, borderWidth: 1.2, alignItems: 'center', paddingVertical: 10, gap: 4 },
+  chipOn: { backgroundColor: SheetColors.accentPale, borderColor: SheetColors.accent },
+  chipOff: { backgroundColor: SheetColors.greyPale, borderColor: SheetColors.line },
+  chipLabel: { fontSize: 12, fontWeight: '700', fontFamily: AppFonts.family('bold') },
+  chipBadge: { fontSize: 9.5, fontWeight: '900', borderRadius: 999, overflow: 'hidden', paddingHorizontal: 6, paddingVertical: 1, fontFamily: AppFonts.family('bold') },
+  badgeOn: { backgroundColor: SheetColors.accent, color: SheetColors.white },
+  badgeOff: { backgroundColor: SheetColors.line, color: SheetColors.grey },
+});

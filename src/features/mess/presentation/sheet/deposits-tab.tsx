@@ -1,0 +1,298 @@
+import React, { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useT } from '@/core/locale/use-t';
+import { AppFonts } from '@/core/theme/app-fonts';
+import { SheetColors } from '@/core/theme/sheet-colors';
+import { toBnNum } from '@/core/utils/bn-digits';
+import { isInteger, roundHalfAway } from '@/core/utils/numbers';
+import { AppIcon } from '@/core/widgets/app-icon';
+import { ConfirmDeleteDialog } from '@/core/widgets/confirm-delete-dialog';
+import { showDialog } from '@/core/widgets/dialog-host';
+import { SnackBar } from '@/core/widgets/snack-bar';
+import type { JsonMap } from '@/features/mess/data/models/mess-json';
+import { MessDatePicker } from '@/features/mess/presentation/widgets/mess-date-picker';
+import { SHEET_DIALOG_MAX, SheetDialogFooter, SheetDialogFrame } from './sheet-dialog-frame';
+import { failureText, type SheetHost } from './sheet-host';
+import { _asMap, _hex, _toD, _toI, argbToCss } from './sheet-readers';
+import { readTypedNumber } from './typed-number';
+
+export const MAX_AMOUNT = 10_000_000;
+const CHIPS = [500, 1000, 2000, 3000, 5000];
+
+/** A local calendar date as YYYY-MM-DD (never through UTC). */
+export function isoLocalDate(d: Date): string {
+  return `${String(d.getFullYear()).padStart(4, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/** Deposit dates follow the clock: 1 January two years back to 31 December of next year. */
+export function depositDateRange(now: Date): { first: Date; last: Date } {
+  return { first: new Date(now.getFullYear() - 2, 0, 1), last: new Date(now.getFullYear() + 1, 11, 31) };
+}
+
+export type AmountCheck = { ok: true; amount: number } | { ok: false; reason: 'invalid' | 'too_large' };
+
+/** A typed amount: a number above 0 and at most 10,000,000 (Bengali digits read as digits). */
+export function checkAmount(text: string): AmountCheck {
+  const r = readTypedNumber(text);
+  if (r.kind !== 'number' || r.value <= 0) return { ok: false, reason: 'invalid' };
+  if (r.value > MAX_AMOUNT) return { ok: false, reason: 'too_large' };
+  return { ok: true, amount: r.value };
+}
+
+export function depositTotal(deposits: readonly JsonMap[]): number {
+  return Math.trunc(deposits.reduce((s, d) => s + _toD(d.amount), 0));
+}
+
+interface TabProps {
+  canEdit: boolean;
+  canManage: boolean;
+  deposits: readonly JsonMap[];
+  members: readonly JsonMap[];
+  host: SheetHost;
+}
+
+async function confirmDeleteDeposit(host: SheetHost, id: number, name: string | null, amount: number, t: ReturnType<typeof useT>) {
+  const item = name !== null && amount > 0 ? `${name} . ৳${roundHalfAway(amount)}` : name;
+  const ok = await ConfirmDeleteDialog.show({
+    title: t('ui.confirm_delete_deposit_title'),
+    message: t('ui.confirm_delete_deposit_message'),
+    confirmLabel: t('ui.confirm_delete_deposit_label'),
+    icon: 'account-balance-wallet',
+    itemName: item,
+  });
+  if (ok !== true) return;
+  try {
+    await host.repository.deleteDeposit({ messId: host.messId, monthId: host.monthId, depositId: id });
+    if (host.isShown()) void host.refresh();
+  } catch (e) {
+    if (host.isShown()) SnackBar.show(`Delete failed: ${failureText(e)}`);
+  }
+}
+
+export function DepositsTab({ canEdit, canManage, deposits, members, host }: TabProps): React.JSX.Element {
+  const t = useT();
+  return (
+    <View testID="deposits-tab">
+      <View style={styles.summary}>
+        <AppIcon name="account-balance-wallet" size={22} color={SheetColors.green} />
+        <View style={styles.flex}>
+          <Text style={styles.summaryLabel}>{t('ui.sheet_total_deposits_collected')}</Text>
+          <Text style={styles.summaryValue} testID="deposits-total">{`৳${toBnNum(depositTotal(deposits))}`}</Text>
+        </View>
+        {canManage ? (
+          <Pressable onPress={() => showAddDepositModal(host, members)} accessibilityRole="button" style={({ pressed }) => [styles.addBtn, pressed && styles.pressed]} testID="deposit-add">
+            <AppIcon name="add" size={18} color={SheetColors.white} />
+            <Text style={styles.addText}>{t('ui.add')}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      {deposits.length === 0 ? <Text style={styles.none}>{t('ui.no_deposits_yet')}</Text> : null}
+      {deposits.map((d, i) => {
+        const m = _asMap(d.member);
+        const name = m.name !== undefined && m.name !== null ? String(m.name) : 'Member';
+        const colour = argbToCss(_hex(m.color !== undefined && m.color !== null ? String(m.color) : SheetColors.memberDefault));
+        const note = d.note !== undefined && d.note !== null && String(d.note) !== '' ? String(d.note) : null;
+        const confirmName = d.member_name !== undefined && d.member_name !== null ? String(d.member_name) : m.name !== undefined && m.name !== null ? String(m.name) : null;
+        return (
+          <View key={`${String(d.id)}-${i}`} style={styles.row} testID={`deposit-${String(d.id)}`}>
+            <Text style={[styles.avatar, { backgroundColor: colour }]}>{name === '' ? 'M' : name.charAt(0).toUpperCase()}</Text>
+            <View style={styles.flex}>
+              <Text style={styles.name} numberOfLines={1}>
+                {name}
+              </Text>
+              {note ? <Text style={styles.note}>{note}</Text> : null}
+            </View>
+            <Text style={styles.amount}>{`৳${toBnNum(String(Math.trunc(_toD(d.amount))))}`}</Text>
+            {canEdit && isInteger(d.id) ? (
+              <Pressable
+                onPress={() => void confirmDeleteDeposit(host, d.id as number, confirmName, _toD(d.amount), t)}
+                accessibilityRole="button"
+                accessibilityLabel={t('ui.confirm_delete_deposit_title')}
+                hitSlop={6}
+                style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
+                testID={`deposit-delete-${String(d.id)}`}
+              >
+                <AppIcon name="delete-outline" size={17} color={SheetColors.accent} />
+              </Pressable>
+            ) : null}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+interface DialogProps {
+  members: readonly JsonMap[];
+  host: SheetHost;
+  close: () => void;
+  isOpen: () => boolean;
+  now?: Date;
+}
+
+export function AddDepositDialog({ members, host, close, isOpen, now = new Date() }: DialogProps): React.JSX.Element {
+  const t = useT();
+  const [memberId, setMemberId] = useState(() => _toI(members[0]?.id));
+  const [amount, setAmount] = useState('');
+  const [date, setDate] = useState(() => isoLocalDate(now));
+  const [note, setNote] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const busyRef = useRef(false);
+
+  const pickDate = async () => {
+    const today = new Date();
+    const { first, last } = depositDateRange(today);
+    const picked = await MessDatePicker.pick({ initial: today, first, last });
+    if (picked && isOpen()) setDate(isoLocalDate(picked));
+  };
+
+  const save = async () => {
+    if (busyRef.current) return;
+    const checked = checkAmount(amount);
+    if (!checked.ok) {
+      setError(t(checked.reason === 'too_large' ? 'ui.sheet_invalid_amount_max' : 'ui.sheet_invalid_deposit'));
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await host.repository.addDeposit({ messId: host.messId, monthId: host.monthId, memberId, depositDate: date, note, amount: checked.amount });
+      if (isOpen()) close();
+      if (host.isShown()) void host.refresh();
+    } catch (e) {
+      if (isOpen()) setError(`Failed: ${failureText(e)}`);
+    } finally {
+      busyRef.current = false;
+      if (isOpen()) setBusy(false);
+    }
+  };
+
+  return (
+    <SheetDialogFrame
+      maxWidth={SHEET_DIALOG_MAX}
+      icon="account-balance-wallet"
+      title={t('ui.sheet_add_deposit_title')}
+      subtitle={t('ui.sheet_add_deposit_sub')}
+      closeLabel={t('ui.close')}
+      onClose={close}
+      testID="add-deposit-dialog"
+      footer={
+        <>
+          {error ? (
+            <Text style={styles.error} accessibilityRole="alert" testID="dialog-error">
+              {error}
+            </Text>
+          ) : null}
+          <SheetDialogFooter cancelLabel={t('ui.cancel')} saveLabel={t('ui.sheet_save_deposit')} busyLabel="Saving..." saveIcon="check" busy={busy} onCancel={close} onSave={() => void save()} />
+        </>
+      }
+    >
+      <Text style={styles.caption}>{t('ui.sheet_select_member')}</Text>
+      <View style={styles.memberList}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {members.map((m, i) => {
+            const id = _toI(m.id);
+            const on = id === memberId;
+            return (
+              <Pressable
+                key={`${id}-${i}`}
+                onPress={() => setMemberId(id)}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: on }}
+                style={[styles.memberChip, on && styles.memberChipOn]}
+                testID={`deposit-member-${id}`}
+              >
+                <Text style={[styles.memberChipText, on && styles.memberChipTextOn]}>{m.name !== undefined && m.name !== null ? String(m.name) : 'Member'}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+      <Text style={styles.caption}>{t('ui.sheet_deposit_amount')}</Text>
+      <TextInput
+        value={amount}
+        onChangeText={(v) => {
+          setAmount(v);
+          setError(null);
+        }}
+        placeholder={t('ui.sheet_deposit_hint')}
+        placeholderTextColor={SheetColors.grey}
+        keyboardType="decimal-pad"
+        inputMode="decimal"
+        style={[styles.input, error !== null && !error.startsWith('Failed') && styles.inputInvalid]}
+        accessibilityLabel={t('ui.sheet_deposit_amount')}
+        testID="deposit-amount"
+      />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[styles.chips, styles.gapTop]}>
+        {CHIPS.map((c) => (
+          <Pressable key={c} onPress={() => setAmount(String(c))} accessibilityRole="button" style={styles.amountChip} testID={`deposit-chip-${c}`}>
+            <Text style={styles.amountChipText}>{`+৳${c}`}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <Text style={styles.caption}>{t('ui.sheet_deposit_date')}</Text>
+      <Pressable onPress={() => void pickDate()} accessibilityRole="button" accessibilityLabel={`${t('ui.sheet_deposit_date')}: ${date}`} style={styles.dateField} testID="deposit-date">
+        <AppIcon name="calendar-today" size={17} color={SheetColors.muted} />
+        <Text style={styles.dateText}>{date}</Text>
+      </Pressable>
+      <Text style={styles.caption}>{t('ui.sheet_note_optional')}</Text>
+      <TextInput value={note} onChangeText={setNote} placeholder={t('ui.sheet_deposit_note_hint')} placeholderTextColor={SheetColors.grey} style={styles.input} accessibilityLabel={t('ui.sheet_note_optional')} testID="deposit-note" />
+    </SheetDialogFrame>
+  );
+}
+
+/** Opens the add-deposit dialog; nothing with an empty member list. */
+export function showAddDepositModal(host: SheetHost, members: readonly JsonMap[]): void {
+  if (members.length === 0) return;
+  let open = true;
+  void showDialog<void>(
+    (close) => (
+      <AddDepositDialog
+        members={members}
+        host={host}
+        close={() => {
+          open = false;
+          close();
+        }}
+        isOpen={() => open}
+      />
+    ),
+    { maxWidth: SHEET_DIALOG_MAX },
+  ).then(() => {
+    open = false;
+  });
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1, minWidth: 0 },
+  summary: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: SheetColors.white, borderRadius: 12, borderWidth: 1, borderColor: SheetColors.line, padding: 14, marginTop: 10 },
+  summaryLabel: { fontSize: 11.5, color: SheetColors.muted, fontWeight: '700', fontFamily: AppFonts.family('bold') },
+  summaryValue: { fontSize: 20, color: SheetColors.green, fontWeight: '900', fontFamily: AppFonts.family('bold') },
+  addBtn: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: SheetColors.green, borderRadius: 8, paddingHorizontal: 12, minHeight: 38 },
+  addText: { color: SheetColors.white, fontWeight: '800', fontSize: 13, fontFamily: AppFonts.family('bold') },
+  pressed: { opacity: 0.75 },
+  none: { textAlign: 'center', color: SheetColors.muted, paddingVertical: 32, fontSize: 13.5, fontFamily: AppFonts.family() },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: SheetColors.white, borderRadius: 10, borderWidth: 1, borderColor: SheetColors.line, padding: 10, marginTop: 8 },
+  avatar: { width: 34, height: 34, borderRadius: 17, overflow: 'hidden', textAlign: 'center', lineHeight: 34, color: SheetColors.white, fontWeight: '800', fontSize: 14, fontFamily: AppFonts.family('bold') },
+  name: { fontSize: 13.5, fontWeight: '800', color: SheetColors.ink, fontFamily: AppFonts.family('bold') },
+  note: { fontSize: 12, color: SheetColors.muted, marginTop: 2, fontFamily: AppFonts.family() },
+  amount: { fontSize: 13, fontWeight: '900', color: SheetColors.green, backgroundColor: SheetColors.greenPale, borderRadius: 999, overflow: 'hidden', paddingHorizontal: 8, paddingVertical: 3, fontFamily: AppFonts.family('bold') },
+  delete: { width: 32, height: 32, borderRadius: 16, backgroundColor: SheetColors.accentPale, alignItems: 'center', justifyContent: 'center' },
+  caption: { fontSize: 11, fontWeight: '800', letterSpacing: 0.5, color: SheetColors.muted, marginTop: 12, marginBottom: 6, fontFamily: AppFonts.family('bold') },
+  memberList: { marginHorizontal: -2 },
+  chips: { gap: 6, paddingHorizontal: 2 },
+  gapTop: { marginTop: 8 },
+  memberChip: { borderWidth: 1, borderColor: SheetColors.line, borderRadius: 999, paddingHorizontal: 12, minHeight: 36, justifyContent: 'center', backgroundColor: SheetColors.white },
+  memberChipOn: { backgroundColor: SheetColors.green, borderColor: SheetColors.green },
+  memberChipText: { fontSize: 13, color: SheetColors.ink, fontWeight: '700', fontFamily: AppFonts.family('bold') },
+  memberChipTextOn: { color: SheetColors.white },
+  input: { minHeight: 44, borderWidth: 1, borderColor: SheetColors.line, borderRadius: 8, paddingHorizontal: 10, fontSize: 14, color: SheetColors.ink, fontFamily: AppFonts.family() },
+  inputInvalid: { borderColor: SheetColors.invalid, borderWidth: 1.6 },
+  amountChip: { borderRadius: 999, backgroundColor: SheetColors.greenPale, paddingHorizontal: 12, minHeight: 34, justifyContent: 'center' },
+  amountChipText: { color: SheetColors.green, fontWeight: '800', fontSize: 12.5, fontFamily: AppFonts.family('bold') },
+  dateField: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44, borderWidth: 1, borderColor: SheetColors.line, borderRadius: 8, paddingHorizontal: 10 },
+  dateText: { fontSize: 14, color: SheetColors.ink, fontFamily: AppFonts.family('medium') },
+  error: { fontSize: 12.5, color: SheetColors.invalid, marginBottom: 8, fontFamily: AppFonts.family('medium') },
+});

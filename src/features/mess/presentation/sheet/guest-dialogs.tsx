@@ -1,0 +1,268 @@
+import React, { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useT } from '@/core/locale/use-t';
+import { AppFonts } from '@/core/theme/app-fonts';
+import { SheetColors } from '@/core/theme/sheet-colors';
+import { toBnNum } from '@/core/utils/bn-digits';
+import { AppIcon } from '@/core/widgets/app-icon';
+import { showDialog } from '@/core/widgets/dialog-host';
+import type { JsonMap } from '@/features/mess/data/models/mess-json';
+import { GuestDateGrid, MealSlotChip, requestDays } from './day-grid';
+import { SHEET_DIALOG_MAX, SheetDialogFooter, SheetDialogFrame } from './sheet-dialog-frame';
+import { failureText, type SheetHost } from './sheet-host';
+import { _toI } from './sheet-readers';
+
+interface Slots {
+  b: boolean;
+  l: boolean;
+  d: boolean;
+}
+
+function GuestFields(p: {
+  name: string;
+  setName: (v: string) => void;
+  count: number;
+  setCount: (n: number) => void;
+  slots: Slots;
+  setSlots: (s: Slots) => void;
+  nameCaption: string;
+}) {
+  const t = useT();
+  return (
+    <>
+      <Text style={styles.caption}>{p.nameCaption}</Text>
+      <View style={styles.field}>
+        <AppIcon name="badge" size={17} color={SheetColors.muted} />
+        <TextInput value={p.name} onChangeText={p.setName} placeholder={t('ui.guest_name_hint')} placeholderTextColor={SheetColors.grey} style={styles.input} accessibilityLabel={t('ui.guest_name_hint')} testID="guest-name" />
+      </View>
+      <View style={styles.countRow}>
+        <AppIcon name="people" size={18} color={SheetColors.muted} />
+        <Text style={[styles.countLabel, styles.flex]}>{t('ui.guest_count')}</Text>
+        <Pressable
+          onPress={() => p.setCount(p.count - 1)}
+          disabled={p.count < 2}
+          accessibilityRole="button"
+          accessibilityLabel={t('ui.sheet_guest_fewer')}
+          accessibilityState={{ disabled: p.count < 2 }}
+          style={[styles.stepper, p.count < 2 && styles.dim]}
+          testID="guest-minus"
+        >
+          <AppIcon name="remove" size={18} color={SheetColors.ink} />
+        </Pressable>
+        <Text style={styles.count} testID="guest-count">
+          {toBnNum(p.count)}
+        </Text>
+        <Pressable onPress={() => p.setCount(p.count + 1)} accessibilityRole="button" accessibilityLabel={t('ui.sheet_guest_more')} style={styles.stepper} testID="guest-plus">
+          <AppIcon name="add" size={18} color={SheetColors.ink} />
+        </Pressable>
+      </View>
+      <Text style={styles.caption}>{t('ui.sheet_select_meal_slots')}</Text>
+      <View style={styles.chips}>
+        <MealSlotChip icon="free-breakfast" on={p.slots.b} label={t('ui.breakfast')} onTap={() => p.setSlots({ ...p.slots, b: !p.slots.b })} testID="slot-b" />
+        <MealSlotChip icon="lunch-dining" on={p.slots.l} label={t('ui.lunch')} onTap={() => p.setSlots({ ...p.slots, l: !p.slots.l })} testID="slot-l" />
+        <MealSlotChip icon="dinner-dining" on={p.slots.d} label={t('ui.dinner')} onTap={() => p.setSlots({ ...p.slots, d: !p.slots.d })} testID="slot-d" />
+      </View>
+    </>
+  );
+}
+
+interface RequestProps {
+  sheet: JsonMap;
+  host: SheetHost;
+  close: () => void;
+  isOpen: () => boolean;
+}
+
+/** A member asks the managers for guest meals on a coming day. */
+export function GuestRequestDialog({ sheet, host, close, isOpen }: RequestProps): React.JSX.Element {
+  const t = useT();
+  const facts = requestDays(sheet, _toI);
+  const [day, setDay] = useState(facts.initial);
+  const [name, setName] = useState('');
+  const [count, setCount] = useState(1);
+  const [slots, setSlots] = useState<Slots>({ b: false, l: false, d: false });
+  const [note, setNote] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+  const dayOk = day >= facts.firstSelectable && day <= facts.days;
+  const valid = name.trim() !== '' && count > 0 && (slots.b || slots.l || slots.d) && dayOk;
+
+  const send = async () => {
+    if (sendingRef.current || !valid) return;
+    sendingRef.current = true;
+    setSending(true);
+    setError(null);
+    try {
+      await host.repository.requestGuestMeal({ messId: host.messId, monthId: host.monthId, day, guestName: name.trim(), guestCount: count, breakfast: slots.b, lunch: slots.l, dinner: slots.d, note });
+      if (isOpen()) close();
+      if (host.isShown()) void host.refresh();
+    } catch (e) {
+      if (isOpen()) setError(`Failed: ${failureText(e)}`);
+    } finally {
+      sendingRef.current = false;
+      if (isOpen()) setSending(false);
+    }
+  };
+
+  return (
+    <SheetDialogFrame
+      maxWidth={SHEET_DIALOG_MAX}
+      icon="person-add-alt"
+      title={t('ui.sheet_request_guest_title')}
+      subtitle={`${t('ui.dash_day_prefix')} ${toBnNum(day)} . ${t('ui.sheet_select_meal_slots')}`}
+      closeLabel={t('ui.close')}
+      onClose={close}
+      testID="guest-request-dialog"
+      footer={
+        <>
+          {!dayOk ? <Text style={styles.hint}>{t('ui.sheet_no_day_to_pick')}</Text> : null}
+          {error ? (
+            <Text style={styles.error} accessibilityRole="alert" testID="dialog-error">
+              {error}
+            </Text>
+          ) : null}
+          <SheetDialogFooter cancelLabel={t('ui.cancel')} saveLabel={t('ui.sheet_send_request')} busyLabel="Sending..." saveIcon="send" busy={sending} disabled={!valid} onCancel={close} onSave={() => void send()} />
+        </>
+      }
+    >
+      <Text style={styles.caption}>{t('ui.sheet_select_day')}</Text>
+      <GuestDateGrid days={facts.days} firstSelectable={facts.firstSelectable} onPick={setDay} selected={day} today={facts.today} />
+      <GuestFields name={name} setName={setName} count={count} setCount={(n) => setCount(Math.max(1, n))} slots={slots} setSlots={setSlots} nameCaption={t('ui.guest_details')} />
+      <Text style={styles.caption}>{t('ui.note_optional')}</Text>
+      <View style={styles.field}>
+        <AppIcon name="chat-bubble-outline" size={17} color={SheetColors.muted} />
+        <TextInput value={note} onChangeText={setNote} placeholder={t('ui.guest_note_hint')} placeholderTextColor={SheetColors.grey} style={styles.input} accessibilityLabel={t('ui.note_optional')} testID="guest-note" />
+      </View>
+    </SheetDialogFrame>
+  );
+}
+
+interface DirectProps {
+  members: readonly JsonMap[];
+  currentDay: number;
+  sheet: JsonMap;
+  host: SheetHost;
+  close: () => void;
+  isOpen: () => boolean;
+}
+
+/** A manager records guest meals for a host member on any day of the month. */
+export function DirectGuestDialog({ members, currentDay, sheet, host, close, isOpen }: DirectProps): React.JSX.Element {
+  const t = useT();
+  const days = requestDays(sheet, _toI).days;
+  const [hostId, setHostId] = useState(() => _toI(members[0]?.id));
+  const [day, setDay] = useState(Math.max(1, currentDay));
+  const [name, setName] = useState('');
+  const [count, setCount] = useState(1);
+  const [slots, setSlots] = useState<Slots>({ b: false, l: false, d: false });
+  const [error, setError] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+  // A day beyond the month (a current day past its end) is not sent: a cell must be picked.
+  const dayOk = day >= 1 && day <= days;
+  const valid = name.trim() !== '' && (slots.b || slots.l || slots.d) && dayOk;
+
+  const send = async () => {
+    if (sendingRef.current || !valid) return;
+    sendingRef.current = true;
+    setSending(true);
+    setError(null);
+    try {
+      await host.repository.addGuestDirect({ messId: host.messId, monthId: host.monthId, memberId: hostId, day, guestName: name.trim(), guestCount: count, breakfast: slots.b, lunch: slots.l, dinner: slots.d });
+      if (isOpen()) close();
+      if (host.isShown()) void host.refresh();
+    } catch (e) {
+      if (isOpen()) setError(`Failed: ${failureText(e)}`);
+    } finally {
+      sendingRef.current = false;
+      if (isOpen()) setSending(false);
+    }
+  };
+
+  return (
+    <SheetDialogFrame
+      maxWidth={SHEET_DIALOG_MAX}
+      icon="person-add-alt"
+      title={t('ui.sheet_add_guest')}
+      subtitle={`${t('ui.dash_day_prefix')} ${toBnNum(String(day))} . ${t('ui.sheet_direct_entry')}`}
+      closeLabel={t('ui.close')}
+      onClose={close}
+      testID="direct-guest-dialog"
+      footer={
+        <>
+          {!dayOk ? <Text style={styles.hint}>{t('ui.sheet_select_day')}</Text> : null}
+          {error ? (
+            <Text style={styles.error} accessibilityRole="alert" testID="dialog-error">
+              {error}
+            </Text>
+          ) : null}
+          <SheetDialogFooter cancelLabel={t('ui.cancel')} saveLabel="Add Guest" busyLabel="Saving..." saveIcon="check" busy={sending} disabled={!valid} onCancel={close} onSave={() => void send()} />
+        </>
+      }
+    >
+      <Text style={styles.caption}>{t('ui.sheet_host_member_required')}</Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.memberChips}>
+        {members.map((m, i) => {
+          const id = _toI(m.id);
+          const on = id === hostId;
+          return (
+            <Pressable key={`${id}-${i}`} onPress={() => setHostId(id)} accessibilityRole="radio" accessibilityState={{ checked: on }} style={[styles.memberChip, on && styles.memberChipOn]} testID={`guest-host-${id}`}>
+              <Text style={[styles.memberChipText, on && styles.memberChipTextOn]}>{m.name !== undefined && m.name !== null ? String(m.name) : 'Member'}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <Text style={styles.caption}>{t('ui.sheet_select_day')}</Text>
+      <GuestDateGrid days={days} firstSelectable={1} onPick={setDay} selected={day} today={currentDay} />
+      <GuestFields name={name} setName={setName} count={count} setCount={(n) => setCount(Math.max(1, n))} slots={slots} setSlots={setSlots} nameCaption={t('ui.sheet_guest_name_label')} />
+    </SheetDialogFrame>
+  );
+}
+
+function open(render: (close: () => void, isOpen: () => boolean) => React.ReactNode): void {
+  let shown = true;
+  void showDialog<void>(
+    (close) =>
+      render(
+        () => {
+          shown = false;
+          close();
+        },
+        () => shown,
+      ),
+    { maxWidth: SHEET_DIALOG_MAX },
+  ).then(() => {
+    shown = false;
+  });
+}
+
+export function showGuestRequestModal(host: SheetHost, sheet: JsonMap): void {
+  open((close, isOpen) => <GuestRequestDialog sheet={sheet} host={host} close={close} isOpen={isOpen} />);
+}
+
+/** Nothing with an empty member list. */
+export function showAddGuestModal(host: SheetHost, members: readonly JsonMap[], currentDay: number, sheet: JsonMap): void {
+  if (members.length === 0) return;
+  open((close, isOpen) => <DirectGuestDialog members={members} currentDay={currentDay} sheet={sheet} host={host} close={close} isOpen={isOpen} />);
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  caption: { fontSize: 11, fontWeight: '800', letterSpacing: 0.5, color: SheetColors.muted, marginTop: 12, marginBottom: 6, fontFamily: AppFonts.family('bold') },
+  field: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44, borderWidth: 1, borderColor: SheetColors.line, borderRadius: 8, paddingHorizontal: 10 },
+  input: { flex: 1, minHeight: 42, fontSize: 14, color: SheetColors.ink, fontFamily: AppFonts.family() },
+  countRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 12 },
+  countLabel: { fontSize: 13, fontWeight: '700', color: SheetColors.ink, fontFamily: AppFonts.family('bold') },
+  stepper: { width: 36, height: 36, borderRadius: 18, borderWidth: 1, borderColor: SheetColors.line, alignItems: 'center', justifyContent: 'center' },
+  dim: { opacity: 0.4 },
+  count: { minWidth: 28, textAlign: 'center', fontSize: 16, fontWeight: '900', color: SheetColors.accent, fontFamily: AppFonts.family('bold') },
+  chips: { flexDirection: 'row', gap: 8 },
+  memberChips: { gap: 6 },
+  memberChip: { borderWidth: 1, borderColor: SheetColors.line, borderRadius: 999, paddingHorizontal: 12, minHeight: 36, justifyContent: 'center', backgroundColor: SheetColors.white },
+  memberChipOn: { backgroundColor: SheetColors.accent, borderColor: SheetColors.accent },
+  memberChipText: { fontSize: 13, color: SheetColors.ink, fontWeight: '700', fontFamily: AppFonts.family('bold') },
+  memberChipTextOn: { color: SheetColors.white },
+  hint: { fontSize: 12, color: SheetColors.muted, marginBottom: 8, fontFamily: AppFonts.family() },
+  error: { fontSize: 12.5, color: SheetColors.invalid, marginBottom: 8, fontFamily: AppFonts.family('medium') },
+});

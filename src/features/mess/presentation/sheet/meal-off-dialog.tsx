@@ -1,0 +1,193 @@
+import React, { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useLanguageCode, useT } from '@/core/locale/use-t';
+import { AppFonts } from '@/core/theme/app-fonts';
+import { SheetColors } from '@/core/theme/sheet-colors';
+import { toBnNum } from '@/core/utils/bn-digits';
+import { AppIcon } from '@/core/widgets/app-icon';
+import { showDialog } from '@/core/widgets/dialog-host';
+import type { JsonMap } from '@/features/mess/data/models/mess-json';
+import { GuestDateGrid, requestDays } from './day-grid';
+import { SHEET_DIALOG_MAX, SheetDialogFooter, SheetDialogFrame } from './sheet-dialog-frame';
+import { failureText, type SheetHost } from './sheet-host';
+import { _asMap, _toD, _toI, dayEntry } from './sheet-readers';
+
+interface Flags {
+  b: boolean;
+  l: boolean;
+  d: boolean;
+}
+
+/** The flags a day starts with: the member's pending request, else their meals of that day. */
+export function mealOffPrefill(sheet: JsonMap, day: number, current: Flags): { flags: Flags; note: string | null } {
+  const pending = dayEntry(_asMap(sheet.myPendingByDay), day);
+  if (pending !== null && typeof pending === 'object' && !Array.isArray(pending)) {
+    const p = pending as JsonMap;
+    const flip = (v: unknown, was: boolean) => (typeof v === 'boolean' ? !v : was);
+    return {
+      flags: { b: flip(p.breakfast_off, current.b), l: flip(p.lunch_off, current.l), d: flip(p.dinner_off, current.d) },
+      note: typeof p.note === 'string' && p.note !== '' ? p.note : null,
+    };
+  }
+  const on = (key: string) => _toD(dayEntry(_asMap(sheet[key]), day)) !== 0;
+  return { flags: { b: on('myMealB'), l: on('myMealL'), d: on('myMealD') }, note: null };
+}
+
+interface Props {
+  sheet: JsonMap;
+  host: SheetHost;
+  close: () => void;
+  isOpen: () => boolean;
+}
+
+export function MealOffDialog({ sheet, host, close, isOpen }: Props): React.JSX.Element {
+  const t = useT();
+  const bn = useLanguageCode() === 'bn';
+  const facts = requestDays(sheet, _toI);
+  const [day, setDay] = useState(facts.initial);
+  const [init] = useState(() => mealOffPrefill(sheet, facts.initial, { b: true, l: true, d: true }));
+  const [flags, setFlags] = useState<Flags>(init.flags);
+  const [note, setNote] = useState(init.note ?? '');
+  const [sending, setSending] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const sendingRef = useRef(false);
+  const canSend = day >= facts.firstSelectable && day <= facts.days;
+
+  const pick = (d: number) => {
+    if (d === day) return;
+    setDay(d);
+    const next = mealOffPrefill(sheet, d, flags);
+    setFlags(next.flags);
+    if (next.note !== null && note === '') setNote(next.note);
+  };
+
+  const send = async () => {
+    if (sendingRef.current || !canSend) return;
+    sendingRef.current = true;
+    setSending(true);
+    setError(null);
+    try {
+      await host.repository.requestMealOff({ messId: host.messId, monthId: host.monthId, day, breakfastOn: flags.b, lunchOn: flags.l, dinnerOn: flags.d, note });
+      if (isOpen()) close();
+      if (host.isShown()) void host.refresh();
+    } catch (e) {
+      if (isOpen()) setError(`Failed: ${failureText(e)}`);
+    } finally {
+      sendingRef.current = false;
+      if (isOpen()) setSending(false);
+    }
+  };
+
+  const pendingEntry = dayEntry(_asMap(sheet.myOffReqByDay), day);
+  const pendingLabel = pendingEntry !== null && typeof pendingEntry === 'object' ? String((pendingEntry as JsonMap).label ?? '') : null;
+  const card = (key: keyof Flags, label: string) => {
+    const on = flags[key];
+    return (
+      <Pressable
+        key={key}
+        onPress={() => setFlags((f) => ({ ...f, [key]: !f[key] }))}
+        accessibilityRole="switch"
+        accessibilityState={{ checked: on }}
+        accessibilityLabel={label}
+        style={[styles.mealCard, { borderColor: on ? SheetColors.green : SheetColors.accent, backgroundColor: on ? SheetColors.greenPale : SheetColors.accentPale }]}
+        testID={`meal-off-${key}`}
+      >
+        <AppIcon name={on ? 'check-circle' : 'remove-circle'} size={20} color={on ? SheetColors.green : SheetColors.accent} />
+        <Text style={styles.mealLabel} numberOfLines={1}>
+          {label}
+        </Text>
+        <Text style={[styles.badge, { backgroundColor: on ? SheetColors.green : SheetColors.accent }]}>{on ? (bn ? 'অন' : 'ON') : bn ? 'অফ' : 'OFF'}</Text>
+      </Pressable>
+    );
+  };
+
+  return (
+    <SheetDialogFrame
+      maxWidth={SHEET_DIALOG_MAX}
+      icon="no-meals"
+      title={t('ui.sheet_request_off')}
+      subtitle={t('ui.sheet_request_off_sub')}
+      closeLabel={t('ui.close')}
+      onClose={close}
+      testID="meal-off-dialog"
+      footer={
+        <>
+          {!canSend ? <Text style={styles.hint}>{t('ui.sheet_no_day_to_pick')}</Text> : null}
+          {error ? (
+            <Text style={styles.error} accessibilityRole="alert" testID="dialog-error">
+              {error}
+            </Text>
+          ) : null}
+          <SheetDialogFooter
+            cancelLabel={t('ui.cancel')}
+            saveLabel={t('ui.sheet_save_entry')}
+            busyLabel="Saving..."
+            saveIcon="check"
+            busy={sending}
+            disabled={!canSend}
+            onCancel={close}
+            onSave={() => void send()}
+          />
+        </>
+      }
+    >
+      <Text style={styles.caption}>{t('ui.sheet_select_day')}</Text>
+      <GuestDateGrid days={facts.days} firstSelectable={facts.firstSelectable} onPick={pick} selected={day} today={facts.today} pendingMap={sheet.myOffReqByDay} />
+      {pendingLabel !== null ? (
+        <View style={styles.pending} testID="meal-off-pending">
+          <AppIcon name="hourglass-top" size={15} color={SheetColors.amber} />
+          <Text style={styles.pendingText}>
+            {bn ? ` ${toBnNum(String(day))}-আবেদন পেন্ডিং: ${pendingLabel || 'আবেদন পেন্ডিং'}` : `Pending request for Day ${day}: ${pendingLabel || 'Meal request'}`}
+          </Text>
+        </View>
+      ) : null}
+      <View style={styles.row}>
+        <Text style={[styles.caption, styles.flex]}>{t('ui.sheet_select_meal_slots')}</Text>
+        <Text style={styles.dayText}>{`${t('ui.sheet_day')} ${toBnNum(String(day))}`}</Text>
+      </View>
+      <View style={styles.cards}>
+        {card('b', t('ui.breakfast'))}
+        {card('l', t('ui.lunch'))}
+        {card('d', t('ui.dinner'))}
+      </View>
+      <Text style={styles.caption}>{t('ui.sheet_note_optional')}</Text>
+      <TextInput value={note} onChangeText={setNote} placeholder="e.g. Traveling home" placeholderTextColor={SheetColors.grey} style={styles.input} accessibilityLabel={t('ui.sheet_note_optional')} testID="meal-off-note" />
+    </SheetDialogFrame>
+  );
+}
+
+export function showMealOffModal(host: SheetHost, sheet: JsonMap): void {
+  let open = true;
+  void showDialog<void>(
+    (close) => (
+      <MealOffDialog
+        sheet={sheet}
+        host={host}
+        close={() => {
+          open = false;
+          close();
+        }}
+        isOpen={() => open}
+      />
+    ),
+    { maxWidth: SHEET_DIALOG_MAX },
+  ).then(() => {
+    open = false;
+  });
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  caption: { fontSize: 11, fontWeight: '800', letterSpacing: 0.5, color: SheetColors.muted, marginTop: 12, marginBottom: 6, fontFamily: AppFonts.family('bold') },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  dayText: { marginTop: 12, marginBottom: 6, fontSize: 12.5, fontWeight: '800', color: SheetColors.accent, fontFamily: AppFonts.family('bold') },
+  cards: { flexDirection: 'row', gap: 8 },
+  mealCard: { flex: 1, minWidth: 0, borderWidth: 1.2, borderRadius: 10, alignItems: 'center', paddingVertical: 10, gap: 4 },
+  mealLabel: { fontSize: 12, fontWeight: '700', color: SheetColors.ink, fontFamily: AppFonts.family('bold') },
+  badge: { fontSize: 9.5, fontWeight: '900', color: SheetColors.white, borderRadius: 999, overflow: 'hidden', paddingHorizontal: 7, paddingVertical: 1, fontFamily: AppFonts.family('bold') },
+  pending: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10, backgroundColor: SheetColors.amberPale, borderRadius: 8, padding: 8 },
+  pendingText: { flex: 1, fontSize: 12, color: SheetColors.amber, fontWeight: '700', fontFamily: AppFonts.family('bold') },
+  input: { minHeight: 44, borderWidth: 1, borderColor: SheetColors.line, borderRadius: 8, paddingHorizontal: 10, fontSize: 14, color: SheetColors.ink, fontFamily: AppFonts.family() },
+  hint: { fontSize: 12, color: SheetColors.muted, marginBottom: 8, fontFamily: AppFonts.family() },
+  error: { fontSize: 12.5, color: SheetColors.invalid, marginBottom: 8, fontFamily: AppFonts.family('medium') },
+});

@@ -1,0 +1,222 @@
+import React, { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useT } from '@/core/locale/use-t';
+import { AppFonts } from '@/core/theme/app-fonts';
+import { SheetColors } from '@/core/theme/sheet-colors';
+import { toBnNum } from '@/core/utils/bn-digits';
+import { formatReal } from '@/core/utils/numbers';
+import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+import { showDialog } from '@/core/widgets/dialog-host';
+import type { JsonMap } from '@/features/mess/data/models/mess-json';
+import type { UpdateMemberDetailsArgs } from '@/features/mess/data/repositories/mess-repository';
+import { checkAmount } from './deposits-tab';
+import { SHEET_DIALOG_MAX, SheetDialogFooter } from './sheet-dialog-frame';
+import { failureText, type SheetHost } from './sheet-host';
+import { _toD, _toI } from './sheet-readers';
+import { readTypedNumber } from './typed-number';
+
+const CHIPS = [500, 1000, 2000, 3000, 5000];
+type Slot = 'b' | 'l' | 'd';
+
+function mealText(v: unknown): string {
+  return v === undefined || v === null ? '1' : formatReal(_toD(v));
+}
+
+export type SettingsCheck = { ok: true; args: Omit<UpdateMemberDetailsArgs, 'messId' | 'memberId'> } | { ok: false; bad: Set<string>; reason: 'meals' | 'deposit' | 'deposit_max' };
+
+/** Every typed number is read before anything is sent; an unreadable meal count or a deposit of 0 or less is refused. */
+export function checkSettings(meals: Record<Slot, string>, amount: string, note: string): SettingsCheck {
+  const bad = new Set<string>();
+  const args: Omit<UpdateMemberDetailsArgs, 'messId' | 'memberId'> = {};
+  for (const [slot, key] of [['b', 'defaultBreakfast'], ['l', 'defaultLunch'], ['d', 'defaultDinner']] as const) {
+    const r = readTypedNumber(meals[slot]);
+    if (r.kind === 'invalid' || (r.kind === 'number' && r.value < 0)) bad.add(slot);
+    else if (r.kind === 'number') args[key] = r.value;
+  }
+  if (bad.size > 0) return { ok: false, bad, reason: 'meals' };
+  if (readTypedNumber(amount).kind !== 'empty') {
+    const c = checkAmount(amount);
+    if (!c.ok) return { ok: false, bad: new Set(['amount']), reason: c.reason === 'too_large' ? 'deposit_max' : 'deposit' };
+    args.depositAmount = c.amount;
+  }
+  if (note !== '') args.depositNote = note;
+  return { ok: true, args };
+}
+
+interface Props {
+  member: JsonMap;
+  host: SheetHost;
+  close: () => void;
+  isOpen: () => boolean;
+}
+
+export function MemberSettingsDialog({ member, host, close, isOpen }: Props): React.JSX.Element {
+  const t = useT();
+  const name = member.name !== undefined && member.name !== null ? String(member.name) : 'Member';
+  const email = member.email !== undefined && member.email !== null ? String(member.email) : '';
+  const [meals, setMeals] = useState<Record<Slot, string>>({ b: mealText(member.default_breakfast), l: mealText(member.default_lunch), d: mealText(member.default_dinner) });
+  const [amount, setAmount] = useState('');
+  const [note, setNote] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [bad, setBad] = useState<Set<string>>(new Set());
+  const [error, setError] = useState<string | null>(null);
+  const busyRef = useRef(false);
+
+  const save = async () => {
+    if (busyRef.current) return;
+    const checked = checkSettings(meals, amount, note);
+    if (!checked.ok) {
+      setBad(checked.bad);
+      setError(t(checked.reason === 'meals' ? 'ui.sheet_meal_defaults_invalid' : checked.reason === 'deposit_max' ? 'ui.sheet_invalid_amount_max' : 'ui.sheet_invalid_deposit'));
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    setBad(new Set());
+    try {
+      await host.repository.updateMemberDetails({ messId: host.messId, memberId: _toI(member.id), ...checked.args });
+      if (isOpen()) close();
+      if (host.isShown()) void host.refresh();
+    } catch (e) {
+      if (isOpen()) setError(`Save failed: ${failureText(e)}`);
+    } finally {
+      busyRef.current = false;
+      if (isOpen()) setBusy(false);
+    }
+  };
+
+  const mealRow = (slot: Slot, title: string, icon: AppIconName) => (
+    <View key={slot} style={styles.mealRow}>
+      <View style={styles.mealIcon}>
+        <AppIcon name={icon} size={17} color={SheetColors.accent} />
+      </View>
+      <View style={styles.flex}>
+        <Text style={styles.mealTitle}>{title}</Text>
+        <Text style={styles.mealSub}>Daily meal count (0 = OFF)</Text>
+      </View>
+      <TextInput
+        value={meals[slot]}
+        onChangeText={(v) => setMeals((m) => ({ ...m, [slot]: v }))}
+        placeholder="1.0"
+        placeholderTextColor={SheetColors.grey}
+        keyboardType="decimal-pad"
+        inputMode="decimal"
+        accessibilityLabel={title}
+        aria-invalid={bad.has(slot)}
+        style={[styles.mealInput, bad.has(slot) && styles.invalid]}
+        testID={`settings-meal-${slot}`}
+      />
+    </View>
+  );
+
+  return (
+    <View style={styles.card} testID="member-settings-dialog">
+      <View style={styles.header}>
+        <Text style={styles.avatar}>{name === '' ? 'M' : name.charAt(0).toUpperCase()}</Text>
+        <View style={styles.flex}>
+          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+            {name}
+          </Text>
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {email !== '' ? email : 'Member Settings'}
+          </Text>
+        </View>
+        <Pressable onPress={close} accessibilityRole="button" accessibilityLabel={t('ui.close')} hitSlop={8} style={styles.close} testID="sheet-dialog-close">
+          <AppIcon name="close" size={18} color={SheetColors.inkSoft} />
+        </Pressable>
+      </View>
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
+        <View style={styles.row}>
+          <Text style={[styles.caption, styles.flex]}>{t('ui.daily_meal_defaults')}</Text>
+          <Text style={styles.note}>{t('ui.auto_applied_daily')}</Text>
+        </View>
+        {mealRow('b', t('ui.breakfast'), 'free-breakfast')}
+        {mealRow('l', t('ui.lunch'), 'lunch-dining')}
+        {mealRow('d', t('ui.dinner'), 'dinner-dining')}
+        <Text style={styles.caption}>{t('ui.sheet_quick_deposit_optional')}</Text>
+        <View style={styles.box}>
+          <Text style={styles.label}>{t('ui.deposit_amount_label')}</Text>
+          <TextInput
+            value={amount}
+            onChangeText={setAmount}
+            placeholder={t('ui.deposit_amount_hint')}
+            placeholderTextColor={SheetColors.grey}
+            keyboardType="decimal-pad"
+            inputMode="decimal"
+            accessibilityLabel={t('ui.deposit_amount_label')}
+            aria-invalid={bad.has('amount')}
+            style={[styles.input, bad.has('amount') && styles.invalid]}
+            testID="settings-amount"
+          />
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+            {CHIPS.map((c) => (
+              <Pressable key={c} onPress={() => setAmount(String(c))} accessibilityRole="button" style={styles.chip} testID={`settings-chip-${c}`}>
+                <Text style={styles.chipText}>{`+৳${toBnNum(c)}`}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+          <Text style={styles.label}>{t('ui.deposit_note_label')}</Text>
+          <TextInput value={note} onChangeText={setNote} placeholder={t('ui.deposit_note_hint')} placeholderTextColor={SheetColors.grey} accessibilityLabel={t('ui.deposit_note_label')} style={styles.input} testID="settings-note" />
+        </View>
+      </ScrollView>
+      <View style={styles.footer}>
+        {error ? (
+          <Text style={styles.error} accessibilityRole="alert" testID="dialog-error">
+            {error}
+          </Text>
+        ) : null}
+        <SheetDialogFooter cancelLabel={t('ui.cancel')} saveLabel="Save Changes" busyLabel="Saving..." saveIcon="check" busy={busy} onCancel={close} onSave={() => void save()} />
+      </View>
+    </View>
+  );
+}
+
+export function showEditMemberModal(host: SheetHost, member: JsonMap): void {
+  let open = true;
+  void showDialog<void>(
+    (close) => (
+      <MemberSettingsDialog
+        member={member}
+        host={host}
+        close={() => {
+          open = false;
+          close();
+        }}
+        isOpen={() => open}
+      />
+    ),
+    { maxWidth: SHEET_DIALOG_MAX },
+  ).then(() => {
+    open = false;
+  });
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1, minWidth: 0 },
+  card: { width: '100%', maxHeight: '88%', alignSelf: 'center', backgroundColor: SheetColors.card, borderRadius: 8, borderWidth: 1, borderColor: SheetColors.line, overflow: 'hidden' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, borderBottomWidth: 1, borderBottomColor: SheetColors.line },
+  avatar: { width: 36, height: 36, borderRadius: 18, overflow: 'hidden', textAlign: 'center', lineHeight: 36, backgroundColor: SheetColors.accent, color: SheetColors.white, fontWeight: '800', fontSize: 15, fontFamily: AppFonts.family('bold') },
+  title: { fontSize: 15.5, fontWeight: '800', color: SheetColors.ink, fontFamily: AppFonts.family('bold') },
+  subtitle: { fontSize: 12, color: SheetColors.muted, fontFamily: AppFonts.family() },
+  close: { width: 34, height: 34, borderRadius: 17, backgroundColor: SheetColors.greyPale, alignItems: 'center', justifyContent: 'center' },
+  body: { flexGrow: 0, flexShrink: 1 },
+  bodyContent: { paddingHorizontal: 16, paddingBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  caption: { fontSize: 11, fontWeight: '800', letterSpacing: 0.5, color: SheetColors.muted, marginTop: 12, marginBottom: 6, fontFamily: AppFonts.family('bold') },
+  note: { marginTop: 12, marginBottom: 6, fontSize: 11, color: SheetColors.muted, fontFamily: AppFonts.family() },
+  mealRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
+  mealIcon: { width: 32, height: 32, borderRadius: 8, backgroundColor: SheetColors.accentPale, alignItems: 'center', justifyContent: 'center' },
+  mealTitle: { fontSize: 13.5, fontWeight: '800', color: SheetColors.ink, fontFamily: AppFonts.family('bold') },
+  mealSub: { fontSize: 11, color: SheetColors.muted, fontFamily: AppFonts.family() },
+  mealInput: { width: 86, minHeight: 40, borderWidth: 1, borderColor: SheetColors.line, borderRadius: 8, textAlign: 'center', fontSize: 14, color: SheetColors.ink, fontFamily: AppFonts.family() },
+  invalid: { borderColor: SheetColors.invalid, borderWidth: 1.6 },
+  box: { borderWidth: 1, borderColor: SheetColors.line, borderRadius: 10, padding: 10, gap: 6 },
+  label: { fontSize: 11.5, fontWeight: '700', color: SheetColors.inkSoft, fontFamily: AppFonts.family('bold') },
+  input: { minHeight: 42, borderWidth: 1, borderColor: SheetColors.line, borderRadius: 8, paddingHorizontal: 10, fontSize: 14, color: SheetColors.ink, fontFamily: AppFonts.family() },
+  chips: { gap: 6, paddingVertical: 2 },
+  chip: { borderRadius: 999, backgroundColor: SheetColors.greenPale, paddingHorizontal: 12, minHeight: 32, justifyContent: 'center' },
+  chipText: { color: SheetColors.green, fontWeight: '800', fontSize: 12.5, fontFamily: AppFonts.family('bold') },
+  footer: { borderTopWidth: 1, borderTopColor: SheetColors.line, padding: 12 },
+  error: { fontSize: 12.5, color: SheetColors.invalid, marginBottom: 8, fontFamily: AppFonts.family('medium') },
+});

@@ -1,0 +1,132 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { AppFonts } from '@/core/theme/app-fonts';
+import { SheetColors } from '@/core/theme/sheet-colors';
+import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+
+/** Width limits shared by the sheet: content, dialogs and the day editor. */
+export const SHEET_CONTENT_MAX = 720;
+export const SHEET_DIALOG_MAX = 480;
+export const DAY_EDITOR_MAX = 580;
+
+interface Props {
+  maxWidth: number;
+  icon: AppIconName;
+  title: string;
+  subtitle: string;
+  closeLabel: string;
+  onClose: () => void;
+  children: React.ReactNode;
+  footer?: React.ReactNode;
+  testID?: string;
+}
+
+/** The white card every sheet dialog sits in: header with a close button, a scrolling body, a footer. */
+export function SheetDialogFrame(p: Props): React.JSX.Element {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={[styles.card, { maxWidth: p.maxWidth, maxHeight: Math.round(height * 0.88) - 48 }]} testID={p.testID}>
+      <View style={styles.header}>
+        <View style={styles.badge}>
+          <AppIcon name={p.icon} size={18} color={SheetColors.accent} />
+        </View>
+        <View style={styles.titles}>
+          <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
+            {p.title}
+          </Text>
+          <Text style={styles.subtitle} numberOfLines={2}>
+            {p.subtitle}
+          </Text>
+        </View>
+        <Pressable
+          onPress={p.onClose}
+          accessibilityRole="button"
+          accessibilityLabel={p.closeLabel}
+          hitSlop={8}
+          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+          testID="sheet-dialog-close"
+        >
+          <AppIcon name="close" size={18} color={SheetColors.inkSoft} />
+        </Pressable>
+      </View>
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
+        {p.children}
+      </ScrollView>
+      {p.footer ? <View style={styles.footer}>{p.footer}</View> : null}
+    </View>
+  );
+}
+
+interface FooterProps {
+  cancelLabel: string;
+  saveLabel: string;
+  busyLabel: string;
+  saveIcon: AppIconName;
+  busy: boolean;
+  disabled?: boolean;
+  onCancel: () => void;
+  onSave: () => void;
+}
+
+/** Cancel and the filled primary button; both are disabled while the request runs. */
+export function SheetDialogFooter(p: FooterProps): React.JSX.Element {
+  const off = p.busy || p.disabled === true;
+  return (
+    <View style={styles.footerRow}>
+      <Pressable
+        onPress={p.onCancel}
+        disabled={p.busy}
+        accessibilityRole="button"
+        accessibilityLabel={p.cancelLabel}
+        accessibilityState={{ disabled: p.busy }}
+        style={({ pressed }) => [styles.btn, styles.cancel, pressed && styles.pressed, p.busy && styles.dim]}
+        testID="sheet-dialog-cancel"
+      >
+        <Text style={styles.cancelText}>{p.cancelLabel}</Text>
+      </Pressable>
+      <Pressable
+        onPress={p.onSave}
+        disabled={off}
+        accessibilityRole="button"
+        accessibilityLabel={p.busy ? p.busyLabel : p.saveLabel}
+        accessibilityState={{ disabled: off, busy: p.busy }}
+        style={({ pressed }) => [styles.btn, styles.save, pressed && styles.pressed, off && styles.dim]}
+        testID="sheet-dialog-save"
+      >
+        {p.busy ? <ActivityIndicator size="small" color={SheetColors.white} /> : <AppIcon name={p.saveIcon} size={18} color={SheetColors.white} />}
+        <Text style={styles.saveText} numberOfLines={1}>
+          {p.busy ? p.busyLabel : p.saveLabel}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    alignSelf: 'center',
+    backgroundColor: SheetColors.card,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: SheetColors.line,
+    overflow: 'hidden',
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingTop: 14, paddingBottom: 10 },
+  badge: { width: 34, height: 34, borderRadius: 8, backgroundColor: SheetColors.accentPale, alignItems: 'center', justifyContent: 'center' },
+  titles: { flex: 1, minWidth: 0 },
+  title: { fontSize: 15.5, fontWeight: '800', color: SheetColors.ink, fontFamily: AppFonts.family('bold') },
+  subtitle: { fontSize: 11.5, color: SheetColors.muted, marginTop: 2, fontFamily: AppFonts.family() },
+  close: { width: 34, height: 34, borderRadius: 17, backgroundColor: SheetColors.greyPale, alignItems: 'center', justifyContent: 'center' },
+  body: { flexGrow: 0, flexShrink: 1 },
+  bodyContent: { paddingHorizontal: 16, paddingBottom: 12 },
+  footer: { borderTopWidth: 1, borderTopColor: SheetColors.line, padding: 12 },
+  footerRow: { flexDirection: 'row', gap: 10 },
+  btn: { flex: 1, minHeight: 46, borderRadius: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 10 },
+  cancel: { borderWidth: 1.2, borderColor: SheetColors.line, backgroundColor: SheetColors.card },
+  save: { backgroundColor: SheetColors.accent },
+  cancelText: { fontSize: 14, fontWeight: '700', color: SheetColors.ink, fontFamily: AppFonts.family('bold') },
+  saveText: { fontSize: 14, fontWeight: '800', color: SheetColors.white, flexShrink: 1, fontFamily: AppFonts.family('bold') },
+  pressed: { opacity: 0.8 },
+  dim: { opacity: 0.55 },
+});

@@ -1,0 +1,241 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { AppTranslations } from '@/core/locale/app-translations';
+import { ApiClient } from '@/core/network/api-client';
+import { SnackBar } from '@/core/widgets/snack-bar';
+import type { JsonMap } from '@/features/mess/data/models/mess-json';
+import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
+import { useSampleBackend } from '@/test-support/sample-backend';
+import { ApprovalsTab } from './approvals-tab';
+import { AddDepositDialog, checkAmount, depositDateRange, isoLocalDate } from './deposits-tab';
+import { DirectGuestDialog, GuestRequestDialog } from './guest-dialogs';
+import { MealOffDialog, mealOffPrefill } from './meal-off-dialog';
+import { checkSettings, MemberSettingsDialog } from './member-settings-dialog';
+import type { SheetHost } from './sheet-host';
+
+const MONTH = '/v1/messes/1/months/22';
+
+describe('pure rules', () => {
+  test.each([
+    ['500', { ok: true, amount: 500 }],
+    [' 500 ', { ok: true, amount: 500 }],
+    ['৭৫০', { ok: true, amount: 750 }],
+    ['0', { ok: false, reason: 'invalid' }],
+    ['-5', { ok: false, reason: 'invalid' }],
+    ['abc', { ok: false, reason: 'invalid' }],
+    ['1,000', { ok: false, reason: 'invalid' }],
+    ['', { ok: false, reason: 'invalid' }],
+    ['10000001', { ok: false, reason: 'too_large' }],
+  ])('amount %p', (text, want) => expect(checkAmount(text)).toEqual(want));
+
+  test.each([
+    [new Date(2027, 0, 15), '2025-01-01', '2028-12-31'],
+    [new Date(2026, 11, 31), '2024-01-01', '2027-12-31'],
+  ])('deposit dates around %p run from %p to %p', (now, first, last) => {
+    const r = depositDateRange(now);
+    expect([isoLocalDate(r.first), isoLocalDate(r.last)]).toEqual([first, last]);
+  });
+
+  test.each([
+    [{ b: '1.0', l: '0', d: '১.৫' }, '', '', { ok: true, args: { defaultBreakfast: 1, defaultLunch: 0, defaultDinner: 1.5 } }],
+    [{ b: '', l: ' ', d: '2' }, '1000', 'cash', { ok: true, args: { defaultDinner: 2, depositAmount: 1000, depositNote: 'cash' } }],
+    [{ b: '1', l: '1', d: 'abc' }, '', '', { ok: false, bad: new Set(['d']), reason: 'meals' }],
+    [{ b: '1', l: '1', d: '1' }, '0', '', { ok: false, bad: new Set(['amount']), reason: 'deposit' }],
+    [{ b: '1', l: '1', d: '1' }, '-50', '', { ok: false, bad: new Set(['amount']), reason: 'deposit' }],
+  ])('member settings %p with deposit %p and note %p', (meals, amount, note, want) => {
+    expect(checkSettings(meals, amount, note)).toEqual(want);
+  });
+
+  test('meal-off prefill: a pending request flips only its boolean slots; without one the day’s meals decide', () => {
+    const sheet = { myPendingByDay: { '15': { breakfast_off: true, lunch_off: false, note: 'Trip' } }, myMealB: { '16': 1 }, myMealL: { '16': 0 }, myMealD: { '16': 0.5 } };
+    expect(mealOffPrefill(sheet, 15, { b: true, l: false, d: true })).toEqual({ flags: { b: false, l: true, d: true }, note: 'Trip' });
+    expect(mealOffPrefill(sheet, 16, { b: false, l: false, d: false }).flags).toEqual({ b: true, l: false, d: true });
+    expect(mealOffPrefill({}, 3, { b: true, l: true, d: true }).flags).toEqual({ b: false, l: false, d: false });
+  });
+});
+
+describe('sheet dialogs against the sample backend', () => {
+  const backend = useSampleBackend();
+  let refresh: jest.Mock;
+  let close: jest.Mock;
+  let open: boolean;
+  let repo: MessRepository;
+
+  beforeAll(async () => {
+    await AppTranslations.load('en');
+  });
+  afterEach(() => SnackBar.hide());
+
+  async function host(email: string, password: string) {
+    ApiClient.setAuthToken(await backend.login(email, password));
+    repo = new MessRepository();
+    refresh = jest.fn(async () => {});
+    open = true;
+    close = jest.fn(() => {
+      open = false;
+    });
+    const h: SheetHost = { messId: 1, monthId: 22, repository: repo, refresh, isShown: () => true };
+    return { h, sheet: await repo.fetchSheet(1, 22) };
+  }
+
+  const posts = async (path: string) => (await backend.requests()).filter((r) => r.method === 'POST' && r.path === path).map((r) => r.body);
+
+  describe('meal-off request', () => {
+    test('sends the chosen day with every flag and its negation, then closes and reloads; two taps send one request', async () => {
+      const { h, sheet } = await host('member@dalvano.test', 'member123');
+      const day = (sheet.todayDay as number) + 1;
+      if (day > ((sheet.month as JsonMap).days as number)) return;
+      render(<MealOffDialog sheet={sheet} host={h} close={close} isOpen={() => open} />);
+      fireEvent.press(screen.getByTestId('meal-off-l'));
+      fireEvent.changeText(screen.getByTestId('meal-off-note'), 'Exam');
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('sheet-dialog-save'));
+        fireEvent.press(screen.getByTestId('sheet-dialog-save'));
+      });
+      await waitFor(() => expect(close).toHaveBeenCalled());
+      // No meals stored for the day: everything starts off, lunch was flipped on.
+      expect(await posts(`${MONTH}/meal-off`)).toEqual([
+        { day, b_on: false, breakfast_on: false, b_off: true, breakfast_off: true, l_on: true, lunch_on: true, l_off: false, lunch_off: false, d_on: false, dinner_on: false, d_off: true, dinner_off: true, note: 'Exam' },
+      ]);
+      expect(refresh).toHaveBeenCalledTimes(1);
+    });
+
+    test('the month’s last day as today: no day may be chosen, the send button stays disabled with a reason', async () => {
+      const { h, sheet } = await host('member@dalvano.test', 'member123');
+      const last = { ...sheet, todayDay: 30, month: { ...(sheet.month as JsonMap), days: 30 } };
+      render(<MealOffDialog sheet={last} host={h} close={close} isOpen={() => open} />);
+      expect(screen.getByTestId('sheet-dialog-save').props.accessibilityState).toEqual(expect.objectContaining({ disabled: true }));
+      expect(screen.getByText('No day of this month can be asked for any more.')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByTestId('sheet-dialog-save')));
+      expect(await posts(`${MONTH}/meal-off`)).toEqual([]);
+    });
+
+    test('a refusal keeps the dialog with "Failed: " and the backend text', async () => {
+      const { h, sheet } = await host('member@dalvano.test', 'member123');
+      if ((sheet.todayDay as number) >= ((sheet.month as JsonMap).days as number)) return;
+      await backend.fault({ route: `POST ${MONTH}/meal-off`, kind: 'envelope', times: 1 });
+      render(<MealOffDialog sheet={sheet} host={h} close={close} isOpen={() => open} />);
+      await act(async () => fireEvent.press(screen.getByTestId('sheet-dialog-save')));
+      await waitFor(() => expect(screen.getByTestId('dialog-error').props.children).toMatch(/^Failed: Exception: /));
+      expect(close).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('add deposit', () => {
+    // The 5th of the sample's current month, whatever month the tests run in.
+    const dhaka = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka' }).format(new Date()).split('-').map(Number);
+    const now = new Date(dhaka[0], dhaka[1] - 1, 5);
+
+    test('sends member, amount, the date and the note as typed; Bengali digits count', async () => {
+      const { h, sheet } = await host('manager@dalvano.test', 'manager123');
+      render(<AddDepositDialog members={sheet.members as JsonMap[]} host={h} close={close} isOpen={() => open} now={now} />);
+      fireEvent.press(screen.getByTestId('deposit-member-103'));
+      fireEvent.changeText(screen.getByTestId('deposit-amount'), '250');
+      fireEvent.press(screen.getByTestId('deposit-chip-1000'));
+      expect(screen.getByTestId('deposit-amount').props.value).toBe('1000');
+      fireEvent.changeText(screen.getByTestId('deposit-amount'), '১২৫০');
+      fireEvent.changeText(screen.getByTestId('deposit-note'), ' cash ');
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('sheet-dialog-save'));
+        fireEvent.press(screen.getByTestId('sheet-dialog-save'));
+      });
+      await waitFor(() => expect(close).toHaveBeenCalled());
+      expect(await posts(`${MONTH}/deposit`)).toEqual([{ mess_member_id: 103, amount: 1250, deposit_date: `${dhaka[0]}-${String(dhaka[1]).padStart(2, '0')}-05`, note: ' cash ' }]);
+      expect(refresh).toHaveBeenCalledTimes(1);
+    });
+
+    test.each(['0', '-5', 'abc', '1,000', '99999999'])('amount %p is refused on the field, nothing sent', async (amount) => {
+      const { h, sheet } = await host('manager@dalvano.test', 'manager123');
+      render(<AddDepositDialog members={sheet.members as JsonMap[]} host={h} close={close} isOpen={() => open} now={now} />);
+      fireEvent.changeText(screen.getByTestId('deposit-amount'), amount);
+      await act(async () => fireEvent.press(screen.getByTestId('sheet-dialog-save')));
+      expect(screen.getByTestId('dialog-error')).toBeTruthy();
+      expect(await posts(`${MONTH}/deposit`)).toEqual([]);
+      expect(close).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('approvals', () => {
+    test('a manager’s approval is sent and reloads the month', async () => {
+      const { h, sheet } = await host('manager@dalvano.test', 'manager123');
+      const id = (sheet.pendingOffRequests as JsonMap[])[0].id;
+      render(<ApprovalsTab canManage sheet={sheet} host={h} />);
+      await act(async () => fireEvent.press(screen.getByTestId(`approve-off-${id}`)));
+      await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+      expect(await posts(`${MONTH}/meal-off/${id}/handle`)).toEqual([{ action: 'approve' }]);
+    });
+
+    test('a failed decision is shown, the request stays listed and nothing reloads', async () => {
+      const { h, sheet } = await host('manager@dalvano.test', 'manager123');
+      const id = (sheet.pendingGuestRequests as JsonMap[])[0].id;
+      await backend.fault({ route: `POST ${MONTH}/guest-meal/${id}/handle`, kind: 'envelope', times: 1 });
+      render(<ApprovalsTab canManage sheet={sheet} host={h} />);
+      await act(async () => fireEvent.press(screen.getByTestId(`deny-guest-${id}`)));
+      await waitFor(() => expect(SnackBar.currentText).toMatch(/^Failed: Exception: /));
+      expect(screen.getByTestId(`guest-request-${id}`)).toBeTruthy();
+      expect(refresh).not.toHaveBeenCalled();
+    });
+
+    test('a member sees pending chips and no buttons; nothing pending shows the caught-up view', async () => {
+      const { h, sheet } = await host('member@dalvano.test', 'member123');
+      const view = render(<ApprovalsTab canManage={false} sheet={sheet} host={h} />);
+      expect(screen.getAllByText('Pending').length).toBeGreaterThan(0);
+      expect(screen.queryByTestId(/^approve-/)).toBeNull();
+      view.rerender(<ApprovalsTab canManage={false} sheet={{ pendingOffRequests: [], pendingGuestRequests: [] }} host={h} />);
+      expect(screen.getByTestId('approvals-empty')).toBeTruthy();
+    });
+  });
+
+  describe('guest meals and member settings', () => {
+    test('a guest request is sent trimmed, once, for a coming day; it needs a name and a meal', async () => {
+      const { h, sheet } = await host('member@dalvano.test', 'member123');
+      const day = (sheet.todayDay as number) + 1;
+      if (day > ((sheet.month as JsonMap).days as number)) return;
+      render(<GuestRequestDialog sheet={sheet} host={h} close={close} isOpen={() => open} />);
+      fireEvent.changeText(screen.getByTestId('guest-name'), '  Imran  ');
+      expect(screen.getByTestId('sheet-dialog-save').props.accessibilityState).toEqual(expect.objectContaining({ disabled: true }));
+      fireEvent.press(screen.getByTestId('slot-d'));
+      fireEvent.press(screen.getByTestId('guest-plus'));
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('sheet-dialog-save'));
+        fireEvent.press(screen.getByTestId('sheet-dialog-save'));
+      });
+      await waitFor(() => expect(close).toHaveBeenCalled());
+      expect(await posts(`${MONTH}/guest-meal`)).toEqual([{ day, guest_name: 'Imran', guest_count: 2, breakfast: false, lunch: false, dinner: true, note: '' }]);
+    });
+
+    test('a direct guest entry goes for the chosen host and day; a day beyond the month is not sent', async () => {
+      const { h, sheet } = await host('manager@dalvano.test', 'manager123');
+      const members = sheet.members as JsonMap[];
+      const view = render(<DirectGuestDialog members={members} currentDay={40} sheet={sheet} host={h} close={close} isOpen={() => open} />);
+      fireEvent.changeText(screen.getByTestId('guest-name'), 'Sabbir');
+      fireEvent.press(screen.getByTestId('slot-l'));
+      expect(screen.getByTestId('sheet-dialog-save').props.accessibilityState).toEqual(expect.objectContaining({ disabled: true }));
+      fireEvent.press(screen.getByTestId('guest-host-103'));
+      fireEvent.press(screen.getByTestId('grid-day-2'));
+      await act(async () => fireEvent.press(screen.getByTestId('sheet-dialog-save')));
+      await waitFor(() => expect(close).toHaveBeenCalled());
+      expect(await posts(`${MONTH}/guest-meal/direct`)).toEqual([{ mess_member_id: 103, day: 2, guest_name: 'Sabbir', guest_count: 1, breakfast: false, lunch: true, dinner: false }]);
+      view.unmount();
+    });
+
+    test('member settings send the defaults and a quick deposit; unreadable numbers are refused first', async () => {
+      const { h, sheet } = await host('manager@dalvano.test', 'manager123');
+      const karim = (sheet.members as JsonMap[]).find((m) => m.id === 102)!;
+      render(<MemberSettingsDialog member={karim} host={h} close={close} isOpen={() => open} />);
+      expect(screen.getByTestId('settings-meal-b').props.value).toBe('0.5');
+      fireEvent.changeText(screen.getByTestId('settings-meal-d'), 'abc');
+      await act(async () => fireEvent.press(screen.getByTestId('sheet-dialog-save')));
+      expect(screen.getByTestId('settings-meal-d').props['aria-invalid']).toBe(true);
+      expect((await backend.requests()).filter((r) => r.method === 'PATCH')).toEqual([]);
+      fireEvent.changeText(screen.getByTestId('settings-meal-d'), '০');
+      fireEvent.changeText(screen.getByTestId('settings-amount'), '250');
+      fireEvent.press(screen.getByTestId('settings-chip-1000'));
+      await act(async () => fireEvent.press(screen.getByTestId('sheet-dialog-save')));
+      await waitFor(() => expect(close).toHaveBeenCalled());
+      const patches = (await backend.requests()).filter((r) => r.method === 'PATCH').map((r) => r.body);
+      expect(patches).toEqual([{ default_breakfast: 0.5, default_lunch: 1, default_dinner: 0, deposit_amount: 1000 }]);
+      expect(refresh).toHaveBeenCalledTimes(1);
+    });
+  });
+});

@@ -1,0 +1,208 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { TranslationKey } from '@/core/locale/app-translations';
+import { useT } from '@/core/locale/use-t';
+import { AppColors } from '@/core/theme/app-colors';
+import { AppFonts } from '@/core/theme/app-fonts';
+import { SheetColors } from '@/core/theme/sheet-colors';
+import { bnDigits } from '@/core/utils/bn-digits';
+import { roundHalfAway } from '@/core/utils/numbers';
+import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+import { DashShape } from '@/features/dashboard/presentation/widgets/dash-ui/dash-shape';
+import { DashUI } from '@/features/dashboard/presentation/widgets/dash-ui/dash-ui';
+import { _fmtNumber, shortText } from './sheet-readers';
+
+interface BannerProps {
+  mealRate: number;
+  restMoney: number;
+  totalGiven: number;
+  totalMeals: number;
+}
+
+export function HeroStatBanner({ mealRate, restMoney, totalGiven, totalMeals }: BannerProps): React.JSX.Element {
+  const t = useT();
+  const positive = restMoney >= 0;
+  const tone = positive ? SheetColors.green : SheetColors.accent;
+  const child = (
+    <View style={styles.banner} testID="hero-banner">
+      <View style={styles.bannerTop}>
+        <View style={styles.rateSide}>
+          <View style={styles.pillRow}>
+            <View style={styles.ratePill}>
+              <Text style={styles.ratePillText}>{t('ui.sheet_meal_rate')}</Text>
+            </View>
+            <Text style={styles.formula} numberOfLines={1}>
+              {t('ui.sheet_formula')}
+            </Text>
+          </View>
+          <Text style={styles.rate} testID="meal-rate">
+            {`${bnDigits(roundHalfAway(mealRate, 2).toFixed(2))} ৳`}
+            <Text style={styles.perMeal}>{` ${t('ui.sheet_per_meal')}`}</Text>
+          </Text>
+        </View>
+        <View style={[styles.restBox, { borderColor: tone, backgroundColor: positive ? SheetColors.greenPale : SheetColors.accentPale }]}>
+          <Text style={[styles.restLabel, { color: tone }]}>{t('ui.sheet_rest_money')}</Text>
+          <Text style={[styles.restAmount, { color: tone }]} testID="rest-money">
+            {positive ? `+${_fmtNumber(restMoney)}` : _fmtNumber(restMoney)}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.strip}>
+        <View style={styles.half}>
+          <AppIcon name="account-balance-wallet" size={16} color={SheetColors.muted} />
+          <View>
+            <Text style={styles.stripLabel}>{t('ui.sheet_total_given')}</Text>
+            <Text style={styles.stripValue} testID="total-given">
+              {_fmtNumber(totalGiven)}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.stripLine} />
+        <View style={styles.half}>
+          <AppIcon name="restaurant" size={16} color={SheetColors.muted} />
+          <View>
+            <Text style={styles.stripLabel}>{t('ui.sheet_total_meals')}</Text>
+            <Text style={styles.stripValue} testID="total-meals">
+              {`${bnDigits(shortText(totalMeals))} ${t('ui.sheet_meals_unit')}`}
+            </Text>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+  return DashUI.accentedCard(AppColors.primary, child, DashShape.blob, { rich: true, shadow: DashUI.cardShadow });
+}
+
+export interface Shortcut {
+  key: string;
+  label: string;
+  icon: AppIconName;
+  colour: string;
+  onPress: () => void;
+}
+
+export function ActionShortcuts({ shortcuts }: { shortcuts: readonly Shortcut[] }): React.JSX.Element {
+  return (
+    <View style={styles.shortcuts}>
+      {shortcuts.map((s) => (
+        <Pressable
+          key={s.key}
+          onPress={s.onPress}
+          accessibilityRole="button"
+          accessibilityLabel={s.label}
+          android_ripple={{ color: SheetColors.whiteSoft }}
+          style={({ pressed }) => [styles.chip, { backgroundColor: s.colour }, pressed && styles.pressed]}
+          testID={`shortcut-${s.key}`}
+        >
+          <AppIcon name={s.icon} size={17} color={SheetColors.white} />
+          <Text style={styles.chipText} numberOfLines={1}>
+            {s.label}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+interface TabBarProps {
+  index: number;
+  onSelect: (i: number) => void;
+  pendingCount: number;
+  depositCount: number;
+}
+
+export const TAB_BAR_HEIGHT = 64;
+
+const TABS: [TranslationKey, AppIconName][] = [
+  ['ui.sheet_tab_logs', 'calendar-month'],
+  ['ui.sheet_tab_members', 'people'],
+  ['ui.sheet_tab_deposits', 'account-balance-wallet'],
+  ['ui.sheet_tab_approvals', 'folder-special'],
+];
+
+function TabItem({ selected, icon, label, index, badge, isApproval, onSelect }: { selected: boolean; icon: AppIconName; label: string; index: number; badge: number | null; isApproval: boolean; onSelect: (i: number) => void }) {
+  // The fill fades on the native driver: no render per frame.
+  const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(fill, { toValue: selected ? 1 : 0, duration: 220, easing: Easing.inOut(Easing.cubic), useNativeDriver: true }).start();
+  }, [selected, fill]);
+  const fillStyle = { opacity: fill };
+  const fg = selected ? SheetColors.white : SheetColors.muted;
+  const badgeBg = isApproval ? SheetColors.orangeRed : selected ? SheetColors.whiteSoft : SheetColors.green;
+  return (
+    <Pressable
+      onPress={() => onSelect(index)}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      accessibilityLabel={badge ? `${label} (${badge})` : label}
+      style={styles.tab}
+      testID={`sheet-tab-${index}`}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, styles.tabFill, fillStyle]} />
+      <View>
+        <AppIcon name={icon} size={19} color={fg} />
+        {badge ? (
+          <View style={[styles.badge, { backgroundColor: badgeBg }]} testID={`sheet-tab-badge-${index}`}>
+            <Text style={styles.badgeText}>{String(badge)}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={[styles.tabLabel, { color: fg, fontWeight: selected ? '800' : '600' }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function SheetTabBar({ index, onSelect, pendingCount, depositCount }: TabBarProps): React.JSX.Element {
+  const t = useT();
+  return (
+    <View style={styles.tabBarWrap} testID="sheet-tab-bar">
+      <View style={styles.tabBar} accessibilityRole="tablist">
+        {TABS.map(([key, icon], i) => (
+          <TabItem
+            key={key}
+            selected={index === i}
+            icon={icon}
+            label={t(key)}
+            index={i}
+            badge={i === 2 && depositCount >= 1 ? depositCount : i === 3 && pendingCount >= 1 ? pendingCount : null}
+            isApproval={i === 3}
+            onSelect={onSelect}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { padding: 14 },
+  bannerTop: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
+  rateSide: { flex: 1, minWidth: 0 },
+  pillRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  ratePill: { backgroundColor: SheetColors.accent, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
+  ratePillText: { color: SheetColors.white, fontSize: 10, fontWeight: '900', letterSpacing: 0.6, fontFamily: AppFonts.family('bold') },
+  formula: { flexShrink: 1, fontSize: 11, color: SheetColors.muted, fontFamily: AppFonts.family() },
+  rate: { marginTop: 6, fontSize: 30, fontWeight: '900', color: SheetColors.ink, letterSpacing: -0.5, fontFamily: AppFonts.family('bold') },
+  perMeal: { fontSize: 12, fontWeight: '600', color: SheetColors.muted, letterSpacing: 0, fontFamily: AppFonts.family('medium') },
+  restBox: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8, alignItems: 'flex-end' },
+  restLabel: { fontSize: 10.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  restAmount: { fontSize: 16, fontWeight: '900', marginTop: 2, fontFamily: AppFonts.family('bold') },
+  strip: { flexDirection: 'row', marginTop: 12, borderTopWidth: 1, borderTopColor: SheetColors.line, paddingTop: 10 },
+  half: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  stripLine: { width: 1, backgroundColor: SheetColors.line, marginHorizontal: 10 },
+  stripLabel: { fontSize: 10.5, color: SheetColors.muted, fontWeight: '700', fontFamily: AppFonts.family('bold') },
+  stripValue: { fontSize: 14, color: SheetColors.ink, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  shortcuts: { flexDirection: 'row', gap: 8 },
+  chip: { flex: 1, minWidth: 0, minHeight: 42, borderRadius: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 5, paddingHorizontal: 6 },
+  chipText: { color: SheetColors.white, fontSize: 12, fontWeight: '800', flexShrink: 1, fontFamily: AppFonts.family('bold') },
+  pressed: { opacity: 0.8 },
+  tabBarWrap: { height: TAB_BAR_HEIGHT, backgroundColor: AppColors.background, paddingHorizontal: 16, paddingVertical: 6, alignItems: 'center' },
+  tabBar: { flex: 1, width: '100%', maxWidth: 720, flexDirection: 'row', backgroundColor: SheetColors.white, borderRadius: 12, padding: 4, borderWidth: 1, borderColor: SheetColors.line },
+  tab: { flex: 1, minWidth: 0, borderRadius: 9, alignItems: 'center', justifyContent: 'center', gap: 1, overflow: 'hidden' },
+  tabFill: { backgroundColor: SheetColors.accent, borderRadius: 9, boxShadow: `0px 2px 6px ${SheetColors.scrimShadow}` },
+  tabLabel: { fontSize: 10.5, fontFamily: AppFonts.family('bold'), maxWidth: '100%', paddingHorizontal: 2 },
+  badge: { position: 'absolute', top: -5, right: -12, minWidth: 16, height: 16, borderRadius: 8, paddingHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: SheetColors.white, fontSize: 9.5, fontWeight: '900', fontFamily: AppFonts.family('bold') },
+});

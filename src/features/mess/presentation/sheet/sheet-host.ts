@@ -1,0 +1,25 @@
+import { AppException } from '@/core/network/app-exception';
+import { NetworkError } from '@/core/network/network-error';
+import type { MessRepository } from '@/features/mess/data/repositories/mess-repository';
+
+/** What the sheet's tabs and dialogs get from their screen: the month, its writer and its reload. */
+export interface SheetHost {
+  messId: number;
+  monthId: number;
+  repository: MessRepository;
+  /** Fetches the whole month again; resolves when it has loaded. */
+  refresh: () => Promise<void>;
+  /** False once the sheet screen has closed: late replies then touch nothing. */
+  isShown: () => boolean;
+}
+
+/**
+ * A failure as the sheet's snack bars show it: a refusal whole ("Exception: "
+ * and the backend's message), a client failure by its kind, never an error
+ * object's own dump.
+ */
+export function failureText(e: unknown): string {
+  if (e instanceof AppException) return e.toString();
+  if (NetworkError.isClientFailure(e)) return NetworkError.messageFor(e);
+  return e instanceof Error ? e.message : String(e);
+}

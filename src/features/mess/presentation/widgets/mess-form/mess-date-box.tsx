@@ -1,0 +1,72 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useT } from '@/core/locale/use-t';
+import { AppColors } from '@/core/theme/app-colors';
+import { AppIcon } from '@/core/widgets/app-icon';
+import { AppText } from '@/core/widgets/app-text';
+import { MessFormat } from '@/features/mess/presentation/widgets/mess-format';
+import { fieldStyles, MessFormLabel } from './mess-form-field';
+
+interface Props {
+  label: string;
+  placeholder: string;
+  value?: Date;
+  onPress: () => void;
+  onClear: () => void;
+  testID: string;
+}
+
+/** A billing date of the mess form: tap to pick, the small cross to clear. */
+export function MessDateBox({ label, placeholder, value, onPress, onClear, testID }: Props): React.JSX.Element {
+  const t = useT();
+  const text = value !== undefined ? MessFormat.isoDate(value) : placeholder;
+  return (
+    <View style={styles.col}>
+      <MessFormLabel text={label} />
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityValue={{ text }}
+        style={({ pressed }) => [styles.box, value !== undefined && styles.boxSet, pressed && fieldStyles.pressed]}
+        testID={testID}
+      >
+        <AppIcon name="event" size={17} color={value !== undefined ? AppColors.actionRed : AppColors.muted} />
+        <AppText weight={value !== undefined ? 'bold' : undefined} style={[styles.text, value !== undefined && styles.textSet]} numberOfLines={1}>
+          {text}
+        </AppText>
+        {value !== undefined ? (
+          <Pressable
+            onPress={onClear}
+            accessibilityRole="button"
+            accessibilityLabel={`${t('ui.clear')} ${label}`}
+            hitSlop={8}
+            style={({ pressed }) => [styles.clear, pressed && fieldStyles.pressed]}
+            testID={`${testID}-clear`}
+          >
+            <AppIcon name="close" size={14} color={AppColors.actionRed} />
+          </Pressable>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  col: { flex: 1, minWidth: 0 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    minHeight: 46,
+    backgroundColor: AppColors.white,
+  },
+  boxSet: { borderColor: AppColors.actionRed },
+  text: { flex: 1, fontSize: 13, color: AppColors.muted },
+  textSet: { color: AppColors.text },
+  clear: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.accentTint },
+});

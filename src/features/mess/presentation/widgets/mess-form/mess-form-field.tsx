@@ -1,0 +1,130 @@
+import React from 'react';
+import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { AppFonts } from '@/core/theme/app-fonts';
+import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+import { AppText } from '@/core/widgets/app-text';
+
+/** A form label; `gap` puts it under a field above it. */
+export function MessFormLabel({ text, gap = false }: { text: string; gap?: boolean }): React.JSX.Element {
+  return (
+    <AppText preset="label" style={[styles.label, gap && styles.labelGap]}>
+      {text}
+    </AppText>
+  );
+}
+
+/** The message under a field that refused what was typed. */
+export function MessFormError({ text, testID }: { text: string; testID?: string }): React.JSX.Element {
+  return (
+    <AppText preset="caption" style={styles.errorText} accessibilityLiveRegion="polite" testID={testID}>
+      {text}
+    </AppText>
+  );
+}
+
+interface FieldProps extends Omit<TextInputProps, 'style' | 'placeholderTextColor'> {
+  label: string;
+  icon: AppIconName;
+  /** Shown under the field, which is then drawn in the danger colour. */
+  error?: string | null;
+  errorTestID?: string;
+  gap?: boolean;
+  inputRef?: React.Ref<TextInput>;
+}
+
+/** One text field of the mess form: label, icon, input and its own error. */
+export function MessFormField({ label, icon, error, errorTestID, gap, inputRef, ...input }: FieldProps): React.JSX.Element {
+  return (
+    <>
+      <MessFormLabel text={label} gap={gap} />
+      <View style={[styles.field, error ? styles.fieldError : null]}>
+        <AppIcon name={icon} size={18} color={AppColors.muted} />
+        <TextInput ref={inputRef} {...input} accessibilityLabel={label} placeholderTextColor={withOpacity(AppColors.muted, 0.7)} style={styles.input} />
+      </View>
+      {error ? <MessFormError text={error} testID={errorTestID} /> : null}
+    </>
+  );
+}
+
+interface SelectProps {
+  label: string;
+  icon: AppIconName;
+  value: string;
+  open: boolean;
+  onToggle: () => void;
+  options: readonly { value: string; label: string }[];
+  selected: string;
+  onSelect: (value: string) => void;
+  testID: string;
+}
+
+/** A field that opens a list of choices under itself. */
+export function MessFormSelect({ label, icon, value, open, onToggle, options, selected, onSelect, testID }: SelectProps): React.JSX.Element {
+  return (
+    <>
+      <MessFormLabel text={label} gap />
+      <Pressable
+        onPress={onToggle}
+        accessibilityRole="combobox"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: value }}
+        accessibilityState={{ expanded: open }}
+        style={({ pressed }) => [styles.field, pressed && styles.pressed]}
+        testID={testID}
+      >
+        <AppIcon name={icon} size={18} color={AppColors.muted} />
+        <AppText style={[styles.input, styles.selectText]}>{value}</AppText>
+        <AppIcon name={open ? 'expand-less' : 'expand-more'} size={20} color={AppColors.muted} />
+      </Pressable>
+      {open ? (
+        <View style={styles.menu} accessibilityRole="menu">
+          {options.map((o) => (
+            <Pressable
+              key={o.value}
+              onPress={() => onSelect(o.value)}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: o.value === selected }}
+              style={({ pressed }) => [styles.menuItem, o.value === selected && styles.menuItemSelected, pressed && styles.pressed]}
+            >
+              <AppText weight={o.value === selected ? 'bold' : undefined} style={[styles.menuText, o.value === selected && styles.menuTextSelected]}>
+                {o.label}
+              </AppText>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+export const fieldStyles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    borderRadius: 8,
+    backgroundColor: AppColors.white,
+    paddingHorizontal: 12,
+    minHeight: 46,
+  },
+  fieldError: { borderColor: AppColors.danger },
+  pressed: { opacity: 0.7 },
+});
+
+const styles = StyleSheet.create({
+  ...fieldStyles,
+  label: { fontSize: 12.5, color: AppColors.text, marginBottom: 6 },
+  labelGap: { marginTop: 12 },
+  // A text input is no AppText: it takes the app font here.
+  input: { flex: 1, fontSize: 14.5, color: AppColors.text, paddingVertical: 10, fontFamily: AppFonts.family() },
+  selectText: { paddingVertical: 0 },
+  errorText: { color: AppColors.danger, marginTop: 4 },
+  menu: { borderWidth: 1, borderColor: AppColors.border, borderRadius: 8, marginTop: 4, overflow: 'hidden', backgroundColor: AppColors.white },
+  menuItem: { paddingHorizontal: 14, paddingVertical: 12 },
+  menuItemSelected: { backgroundColor: AppColors.accentTint },
+  menuText: { fontSize: 14, color: AppColors.text },
+  menuTextSelected: { color: AppColors.actionRed },
+});

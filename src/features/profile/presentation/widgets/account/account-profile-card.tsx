@@ -1,0 +1,119 @@
+import React from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useT } from '@/core/locale/use-t';
+import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { AppIcon } from '@/core/widgets/app-icon';
+import { AppText } from '@/core/widgets/app-text';
+import { fileNameOf } from '../../../data/repositories/avatar-file';
+import { AccentCard, DashShape } from '../accent-card';
+import { LabeledField } from '../labeled-field';
+import { cardStyles } from './account-card-styles';
+
+interface Props {
+  name: string;
+  onName: (v: string) => void;
+  email: string;
+  onEmail: (v: string) => void;
+  pickedAvatarPath: string | null;
+  onPickAvatar: () => void;
+  onClearAvatar: () => void;
+  saving: boolean;
+  onSave: () => void;
+}
+
+/** Name, e-mail and a new photo, saved together. */
+export function AccountProfileCard(p: Props): React.JSX.Element {
+  const t = useT();
+  const picked = p.pickedAvatarPath;
+  const pickedText = picked ? `${t('ui.account_photo_selected')} (${fileNameOf(picked)})` : t('ui.account_photo_tap');
+  return (
+    <AccentCard accent={AppColors.primary} shape={DashShape.blob} rich shadow>
+      <View style={cardStyles.body}>
+        <View style={cardStyles.head}>
+          <AppIcon name="badge" size={20} color={AppColors.actionRed} />
+          <AppText weight="bold" style={[cardStyles.title, cardStyles.flex]}>
+            {t('ui.account_personal_title')}
+          </AppText>
+        </View>
+        <LabeledField
+          label={t('ui.account_full_name')}
+          icon="person-outline"
+          value={p.name}
+          onChangeText={p.onName}
+          placeholder={t('ui.account_name_hint')}
+          autoCapitalize="words"
+          autoComplete="name"
+          textContentType="name"
+        />
+        <LabeledField
+          label={t('ui.account_email_label')}
+          icon="mail-outline"
+          value={p.email}
+          onChangeText={p.onEmail}
+          placeholder={t('ui.account_email_hint')}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          textContentType="emailAddress"
+        />
+        <AppText weight="bold" style={styles.fieldLabel}>
+          {t('ui.account_avatar_label')}
+        </AppText>
+        <Pressable
+          onPress={p.onPickAvatar}
+          accessibilityRole="button"
+          accessibilityLabel={pickedText}
+          style={({ pressed }) => [styles.photoRow, picked ? styles.photoRowPicked : null, pressed && Platform.OS !== 'android' ? cardStyles.pressed : null]}
+          testID="account-photo-row"
+        >
+          <AppIcon name="photo-camera" size={20} color={picked ? AppColors.actionRed : AppColors.muted} />
+          <AppText weight={picked ? 'bold' : undefined} style={[cardStyles.flex, picked ? styles.photoPicked : styles.photoTap]} numberOfLines={1} ellipsizeMode="tail">
+            {pickedText}
+          </AppText>
+          {picked ? (
+            <Pressable onPress={p.onClearAvatar} accessibilityRole="button" accessibilityLabel={t('ui.account_photo_remove')} hitSlop={10} testID="account-photo-clear">
+              <AppIcon name="close" size={20} color={AppColors.actionRed} />
+            </Pressable>
+          ) : null}
+        </Pressable>
+        <Pressable
+          onPress={p.onSave}
+          disabled={p.saving}
+          accessibilityRole="button"
+          accessibilityLabel={t('ui.account_save_profile')}
+          aria-disabled={p.saving}
+          aria-busy={p.saving}
+          android_ripple={{ color: withOpacity(AppColors.white, 0.25) }}
+          style={({ pressed }) => [cardStyles.primaryBtn, p.saving ? cardStyles.busy : null, pressed && Platform.OS !== 'android' ? cardStyles.pressed : null]}
+        >
+          {p.saving ? (
+            <ActivityIndicator color={AppColors.white} size={18} />
+          ) : (
+            <AppText weight="bold" style={cardStyles.primaryText}>
+              {t('ui.account_save_profile')}
+            </AppText>
+          )}
+        </Pressable>
+      </View>
+    </AccentCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  fieldLabel: { fontSize: 12.5, color: AppColors.textSoft, marginBottom: -6 },
+  photoRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    minHeight: 48,
+    backgroundColor: AppColors.white,
+  },
+  photoRowPicked: { borderWidth: 1.5, borderColor: AppColors.actionRed },
+  photoTap: { fontSize: 13.5, color: AppColors.muted },
+  photoPicked: { fontSize: 13.5, color: AppColors.actionRed },
+});
