@@ -87,8 +87,7 @@ async function shot(page: Page, name: string) {
 
 async function sheetFigures(token: string) {
   const sheet = (await backend.call('GET', '/v1/messes/1/months/22', undefined, token)).json.data;
-  const deposits = (sheet.deposits as { amount: number }[]).reduce((a, d) => a + d.amount, 0);
-  return { mealRate: sheet.mealRate as number, totalMeals: sheet.totalMeals as number, deposits, rest: sheet.restMoney as number, bazar: sheet.totalBazar as number };
+  return { mealRate: sheet.mealRate as number, totalMeals: sheet.totalMeals as number, deposits: sheet.totalGiven as number, rest: sheet.restMoney as number, bazar: sheet.totalBazar as number };
 }
 
 describe.each<Lang>(['en', 'bn'])('dashboard in %s', (lang) => {

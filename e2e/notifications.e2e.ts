@@ -87,6 +87,7 @@ describe.each<[Lang, { width: number; height: number }, string]>([
 
     const list = (await backend.call('GET', '/v1/notifications?page=1&per_page=25', undefined, token)).json.data.items as any[];
     const mealOff = list.find((n) => n.type === 'meal_off' && n.data.status === 'pending');
+    const offId = (await backend.call('GET', '/v1/messes/1/months/22', undefined, token)).json.data.pendingOffRequests[0].id as number;
     await page.getByTestId(`notif-card-${mealOff.id}`).click();
     await page.getByTestId('activity-dialog').waitFor();
     await shot(page, `notification-detail-${lang}-${size}`);
@@ -100,6 +101,19 @@ describe.each<[Lang, { width: number; height: number }, string]>([
     const day = String(mealOff.data.day);
     expect(sheet.pendingOffRequests).toEqual([]);
     expect(sheet.mealsL['102'][day]).toBe(0);
+
+    // On screen: back on the dashboard of Green Villa Mess, its sheet's approvals no longer hold the request.
+    await page.getByRole('button', { name: lang === 'bn' ? 'ফিরে যান' : 'Back', exact: true }).click();
+    await openDrawer(page);
+    await page.getByTestId('drawer-mess-switch').click();
+    await page.getByTestId('drawer-switch-1').click();
+    await page.getByTestId('drawer-mess-name').getByText('Green Villa Mess').waitFor();
+    await page.getByTestId('mess-drawer-scrim').click({ position: { x: viewport.width - 20, y: 200 } });
+    await page.getByTestId('dash-tile-meals').click();
+    await page.getByTestId('sheet-tab-3').click();
+    await page.getByTestId('approvals-tab').waitFor();
+    expect(await page.getByTestId(`off-request-${offId}`).count()).toBe(0);
+    await shot(page, `sheet-approvals-after-${lang}-${size}`);
     await context.close();
   });
 });

@@ -1,6 +1,6 @@
 import type { DevUser } from '../core/users';
 import { monthLabel } from './dhaka-date';
-import { monthFigures, toPaisa, toTaka } from './figures';
+import { monthFigures, toTaka } from './figures';
 import { isManagerRole, mealsOf, memberOfUser, messesOfUser, monthDays, roleLabel, type LedgerMess, type MessLedger } from './ledger';
 import { activeMonth, todayDayOf } from './payloads';
 
@@ -13,8 +13,7 @@ function monthSums(mess: LedgerMess) {
   const month = activeMonth(mess);
   if (!month) return null;
   const fig = monthFigures(month, mess.members);
-  const depositsPaisa = month.deposits.reduce((a, d) => a + toPaisa(d.amount), 0);
-  return { month, fig, depositsPaisa };
+  return { month, fig };
 }
 
 /** The user's own join request that still waits, in any mess. */
@@ -131,7 +130,8 @@ export function dashboardJson(ledger: MessLedger, user: DevUser, chosen: LedgerM
           today_meals: todayMeals,
           total_bazar: toTaka(sums.fig.bazarTotalPaisa),
           meal_rate: sums.fig.mealRate,
-          total_deposits: toTaka(sums.depositsPaisa),
+          // What the members gave (deposits and bazar paid from their own pocket), as the sheet's "Total given".
+          total_deposits: toTaka(sums.fig.totalGivenPaisa),
           rest_money: toTaka(sums.fig.restMoneyPaisa),
         }
       : null,

@@ -34,9 +34,8 @@ describe('dashboard and join routes', () => {
     expect(d.has_mess).toBe(true);
     expect(d.active_mess).toMatchObject({ id: 1, name: 'Green Villa Mess', code: 'GV4821', is_manager: true, current_month_id: 22, members_count: 4 });
     const sheet = (await call('GET', '/v1/messes/1/months/22', token)).json.data;
-    const deposits = sheet.deposits.reduce((a: number, x: any) => a + x.amount, 0);
-    expect(d.ledger_stats).toMatchObject({ total_meals: sheet.totalMeals, total_bazar: sheet.totalBazar, meal_rate: sheet.mealRate, total_deposits: deposits, rest_money: sheet.restMoney });
-    expect(d.ledger_stats).toMatchObject({ total_meals: 175, meal_rate: 61.1, total_bazar: 10692.5, total_deposits: 13000, rest_money: 2884.5 });
+    expect(d.ledger_stats).toMatchObject({ total_meals: sheet.totalMeals, total_bazar: sheet.totalBazar, meal_rate: sheet.mealRate, total_deposits: sheet.totalGiven, rest_money: sheet.restMoney });
+    expect(d.ledger_stats).toMatchObject({ total_meals: 175, meal_rate: 61.1, total_bazar: 10692.5, total_deposits: 13577, rest_money: 2884.5 });
     expect(d.pending_requests).toEqual({ total: 2, meal_off_count: 1, guest_count: 1 });
     expect(d.pending_items.map((i: any) => i.type)).toEqual(['meal_off', 'guest_meal']);
     expect(d.my_messes).toEqual([expect.objectContaining({ id: 1, role: 'owner', role_label: 'Owner', active_month: expect.objectContaining({ bazar_spend: 10692.5, total_meals: 175 }) })]);
