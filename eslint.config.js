@@ -70,12 +70,6 @@ const COLOUR_LITERALS_NOT_YET_TOKENS = [
   'src/features/profile/presentation/widgets/leaving-notice.web.ts',
   'src/features/profile/presentation/widgets/legal-document-view.tsx',
   'src/features/settings/presentation/screens/settings-screen.tsx',
-  'src/features/splash/presentation/screens/splash-screen.tsx',
-  'src/features/splash/presentation/widgets/dalvano-mark.tsx',
-  'src/features/splash/presentation/widgets/dalvano-wordmark.tsx',
-  'src/features/welcome/presentation/screens/welcome-screen.tsx',
-  'src/features/welcome/presentation/widgets/gradient-button.tsx',
-  'src/features/welcome/presentation/widgets/orbiting-emblem.tsx',
   'src/main.tsx'
 ];
 

@@ -31,6 +31,47 @@ jest.mock('expo-image-picker', () => ({
   MediaTypeOptions: { Images: 'Images' },
 }));
 
+// Photo resizing: `manipulate(uri)` measures a picture of `__source` size (800 × 600
+// unless a test sets it) and its `resize` keeps the aspect, as the native module does.
+jest.mock('expo-image-manipulator', () => {
+  const source = { width: 800, height: 600 };
+  const manipulate = jest.fn((uri: string) => {
+    let size = { width: source.width, height: source.height };
+    const context: { resize: jest.Mock; renderAsync: jest.Mock } = {
+      resize: jest.fn((to: { width?: number | null; height?: number | null }): unknown => {
+        const ratio = to.width ? to.width / size.width : to.height ? to.height / size.height : 1;
+        size = { width: Math.round(size.width * ratio), height: Math.round(size.height * ratio) };
+        return context;
+      }),
+      renderAsync: jest.fn(async () => ({
+        ...size,
+        saveAsync: jest.fn(async (options: { compress?: number; format?: string }) => ({ uri: `${uri.replace(/\.[^./]*$/, '')}-${size.width}x${size.height}.jpg`, ...size, options })),
+      })),
+    };
+    return context;
+  });
+  return { __source: source, ImageManipulator: { manipulate }, SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' } };
+});
+
+// Files on the device: paths listed in `__files` exist and can be read; any other does not.
+jest.mock('expo-file-system', () => {
+  const files = new Set<string>();
+  class File {
+    uri: string;
+    constructor(uri: string) {
+      this.uri = uri;
+    }
+    get exists(): boolean {
+      return files.has(this.uri);
+    }
+    open() {
+      if (!files.has(this.uri)) throw new Error(`File '${this.uri}' is not readable`);
+      return { close: () => {} };
+    }
+  }
+  return { __files: files, File };
+});
+
 // --- Start-up and push: no Firebase, Google Sign-In or notification service in tests.
 // Each call reports the platform as unavailable, as a build without Firebase does;
 // tests that need a working platform hand PushNotificationService a stand-in instead.

@@ -189,9 +189,20 @@ describe('account', () => {
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByTestId('current-language').waitFor({ timeout: T });
     await screenshot(page, 'settings-en');
+    // The Bengali table is not loaded for an English user until the first switch, which
+    // then shows Bengali on the open screen with no reload.
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
+    const isBengaliChunk = (p: string) => /\/bn-[0-9a-f]+\.js$/.test(p);
+    expect(await page.evaluate(`performance.getEntriesByType('resource').some(function (e) { return /\\/bn-[0-9a-f]+\\.js$/.test(new URL(e.name).pathname); })`)).toBe(false);
+    await page.evaluate('window.__sameDocument = true');
     await page.getByRole('radio', { name: /বাংলা/ }).click();
     await page.getByRole('heading', { name: 'সেটিংস', exact: true }).waitFor({ timeout: T });
     await expect(page.getByTestId('current-language').innerText()).resolves.toBe('বাংলা');
+    expect(scripts.filter(isBengaliChunk)).toHaveLength(1);
+    expect(await page.evaluate('window.__sameDocument === true')).toBe(true);
     await screenshot(page, 'settings-bn');
 
     await page.getByRole('button', { name: 'ফিরে যান' }).first().click();
@@ -216,7 +227,8 @@ describe('account', () => {
     await again.getByText('হিসাব রাখেন ম্যানেজার').waitFor({ timeout: T });
     await again.waitForTimeout(700); // let the page swipe settle
     await screenshot(again, 'legal-terms-bn');
-    expect((await backend.requests()).filter((r) => r.path.startsWith('/v1/pages/')).every((r) => r.query.locale === 'bn')).toBe(true);
+    const bnPages = (await backend.requests()).filter((r) => r.path.startsWith('/v1/pages/'));
+    expect(bnPages.map((r) => `${r.path}?${r.query.locale}`).sort()).toEqual(['/v1/pages/privacy?bn', '/v1/pages/terms?bn']);
     await again.getByRole('button', { name: 'ফিরে যান' }).first().click();
     await again.getByTestId('profile-name').waitFor({ timeout: T });
 
@@ -241,8 +253,9 @@ describe('account', () => {
     await page.waitForTimeout(700); // let the page swipe settle
     await screenshot(page, 'legal-terms-en');
 
+    // Each page is read once, though the screen prefetches both while its tab reads its own.
     const pages = (await backend.requests()).filter((r) => r.path.startsWith('/v1/pages/'));
-    expect(new Set(pages.map((r) => `${r.path}?${r.query.locale}`))).toEqual(new Set(['/v1/pages/privacy?en', '/v1/pages/terms?en']));
+    expect(pages.map((r) => `${r.path}?${r.query.locale}`).sort()).toEqual(['/v1/pages/privacy?en', '/v1/pages/terms?en']);
     await context.close();
 
   });

@@ -247,3 +247,24 @@ describe('Bengali', () => {
     await context.close();
   });
 });
+
+describe('welcome orbit', () => {
+  // The orbit's flag, and the play state the browser runs its turn with.
+  const orbit = (page: Page) =>
+    page.evaluate(`(function () {
+      var el = document.querySelector('[data-testid="orbiting-emblem"]');
+      var turn = el && el.children[1];
+      return el ? el.getAttribute('data-animation') + ' ' + getComputedStyle(turn).animationPlayState : 'missing';
+    })()`) as Promise<string>;
+
+  test('stops while the sign-in page covers the welcome screen', async () => {
+    const { page, context } = await openApp(browser);
+    await toWelcome(page);
+    expect(await orbit(page)).toBe('running running');
+    await page.getByTestId('welcome-login').click();
+    await page.getByTestId('login-screen').waitFor();
+    // Still mounted under the sign-in page, its turn is paused (the return is in the component test).
+    expect(await orbit(page)).toBe('stopped paused');
+    await context.close();
+  });
+});

@@ -33,13 +33,11 @@ async function waitFor(url, ms = 30000) {
   throw new Error(`${url} did not come up`);
 }
 
-export default async function globalSetup() {
-  const dir = await ensureWebBuild(API_KEY);
+/** One sample backend and one web server for it, both on free ports. */
+async function startPair(dir, logKey) {
   const apiPort = await freePort();
   const webPort = await freePort();
   const webUrl = `http://127.0.0.1:${webPort}`;
-  // The tests read the request log, whose secrets are masked with this run's key (see e2e/support/backend.ts).
-  const logKey = randomBytes(16).toString('hex');
   const backend = spawn(resolve(root, 'node_modules/.bin/tsx'), ['devserver/main.ts'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -47,7 +45,7 @@ export default async function globalSetup() {
       ...process.env,
       DEVSERVER_PORT: String(apiPort),
       DEVSERVER_API_KEY: API_KEY,
-      // Browser tests drive the test controls; CORS answers only this run's web build.
+      // Browser tests drive the test controls; CORS answers only this pair's web build.
       DEVSERVER_TEST_CONTROLS: '1',
       DEVSERVER_WEB_ORIGIN: webUrl,
       DEVSERVER_LOG_KEY: logKey,
@@ -56,9 +54,32 @@ export default async function globalSetup() {
   const apiUrl = `http://127.0.0.1:${apiPort}`;
   await waitFor(`${apiUrl}/__test/health`);
   const web = await serveStatic(dir, webPort, '127.0.0.1', { [API_PLACEHOLDER]: apiUrl });
-  globalThis.__E2E__ = { backend, web };
-  process.env.E2E_API_URL = apiUrl;
-  process.env.E2E_WEB_URL = webUrl;
+  return { backend, web, apiUrl, webUrl };
+}
+
+/**
+ * Builds (or reuses) the one web build, then starts a backend and a web server
+ * per Jest worker: suites in different workers run in parallel, each against
+ * its own in-memory data, so one suite's reset never touches another's.
+ * Worker N reads E2E_API_URL_N / E2E_WEB_URL_N (e2e/support); E2E_API_URL and
+ * E2E_WEB_URL name the first pair.
+ */
+export default async function globalSetup(globalConfig) {
+  const dir = await ensureWebBuild(API_KEY);
+  // Named suite files need no more pairs than there are files.
+  const args = globalConfig.nonFlagArgs ?? [];
+  const files = args.length > 0 && args.every((a) => a.endsWith('.e2e.ts')) ? args.length : Infinity;
+  const workers = Math.max(1, Math.min(globalConfig.maxWorkers ?? 1, files));
+  // The tests read the request log, whose secrets are masked with this run's key (see e2e/support/backend.ts).
+  const logKey = randomBytes(16).toString('hex');
+  const pairs = await Promise.all(Array.from({ length: workers }, () => startPair(dir, logKey)));
+  globalThis.__E2E__ = { pairs };
+  pairs.forEach((p, i) => {
+    process.env[`E2E_API_URL_${i + 1}`] = p.apiUrl;
+    process.env[`E2E_WEB_URL_${i + 1}`] = p.webUrl;
+  });
+  process.env.E2E_API_URL = pairs[0].apiUrl;
+  process.env.E2E_WEB_URL = pairs[0].webUrl;
   process.env.E2E_API_KEY = API_KEY;
   process.env.E2E_LOG_KEY = logKey;
 }

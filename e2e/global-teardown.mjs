@@ -1,6 +1,8 @@
 export default async function globalTeardown() {
   const s = globalThis.__E2E__;
   if (!s) return;
-  s.backend.kill();
-  await new Promise((r) => s.web.close(r));
+  for (const p of s.pairs) {
+    p.backend.kill();
+    await new Promise((r) => p.web.close(r));
+  }
 }

@@ -8,6 +8,7 @@ module.exports = {
   globalTeardown: '<rootDir>/e2e/global-teardown.mjs',
   transform: { '^.+\\.tsx?$': ['babel-jest', { presets: [['babel-preset-expo', {}]] }] },
   testTimeout: 90000,
-  // Each worker runs its own browser against the one backend; tests that reset it run in band.
-  maxWorkers: 1,
+  // Suites run in parallel, each worker with its own browser, sample backend and web server
+  // (e2e/global-setup.mjs); within a suite, tests run in order.
+  maxWorkers: Number(process.env.E2E_WORKERS ?? 4),
 };

@@ -173,9 +173,11 @@ describe('messes as a manager', () => {
     seq = await lastSeq();
     await page.getByTestId('mess-form-submit').click();
     await page.getByRole('heading', { name: 'Lake View House' }).first().waitFor();
+    await page.waitForTimeout(300); // a second read would follow within milliseconds
     const edits = await requestsSince(seq);
     expect(edits.find((r) => r.method === 'POST' && r.path === `/v1/messes/${created.id}`)?.body).toMatchObject({ name: 'Lake View House' });
-    expect(edits.some((r) => r.method === 'GET' && r.path === `/v1/messes/${created.id}`)).toBe(true);
+    // The saved detail is read once.
+    expect(edits.filter((r) => r.method === 'GET' && r.path === `/v1/messes/${created.id}`)).toHaveLength(1);
 
     // Create the current month, then the next one.
     const now = dhakaToday();

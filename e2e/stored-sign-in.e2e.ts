@@ -53,10 +53,17 @@ describe('stored sign-in', () => {
     const { token, user } = await backend.login('manager@dalvano.test', 'manager123');
     const { page, context } = await openWithStoredSignIn({ auth_token: token, auth_user: JSON.stringify(user) });
     await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
+    await screenshot(page, 'stored-sign-in-dashboard');
+    // A signed-in read after the check: the messes list.
+    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await page.getByTestId('drawer-tile-messes').click();
+    await waitFor('the messes list request', () => backend.requests(), (rs) => rs.some((r) => r.path === '/v1/messes'));
 
     const requests = await backend.requests();
     const me = requests.find((r) => r.method === 'GET' && r.path === '/v1/me');
     expect(me).toBeDefined();
+    // The sign-in holder's check and the splash's share one request.
+    expect(requests.filter((r) => r.method === 'GET' && r.path === '/v1/me')).toHaveLength(1);
     expect(me!.headers).toMatchObject({
       authorization: `Bearer ${masked(token)}`,
       'x-api-key': apiKey(),
@@ -72,7 +79,6 @@ describe('stored sign-in', () => {
       expect(r.headers.authorization).toBe(`Bearer ${masked(token)}`);
     }
     expect(await secureEntry(page, 'auth_token')).toBe(token);
-    await screenshot(page, 'stored-sign-in-dashboard');
     await context.close();
   });
 

@@ -1,11 +1,18 @@
-// npm run bench: start-up figures of the web build beside an empty React Native
-// web app built from the same node_modules (bench/empty). Prints, as medians of
-// several cold loads in Debian's Chromium, the time from navigation to the
-// splash's first frame, and the gzipped size of the JavaScript each one ships.
-import { spawnSync, execFileSync } from 'node:child_process';
+// npm run bench: start-up figures of the production web build beside an empty
+// React Native web app built from the same node_modules (bench/empty).
+//
+// Both builds are loaded alternately in one run, each load in a fresh browser
+// context with the cache off, at normal speed and with the CPU slowed 4 times
+// (DevTools protocol). Printed as medians, with the app / empty ratios:
+// - navigation to the splash's first frame;
+// - gzipped JavaScript loaded before that frame, and shipped in total;
+// - the first screen after the splash, for a signed-out start (welcome) and a
+//   stored sign-in (dashboard), less the splash's 2.2 s minimum.
+// BENCH_RUNS sets the loads per figure (default 7).
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -16,6 +23,9 @@ import { benchSheet } from './bench-sheet.mjs';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const out = resolve(root, 'bench/.out');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const SPLASH_MIN_MS = 2200;
+const API_PLACEHOLDER = 'http://127.0.0.1:59998';
+const API_KEY = 'bench-sample-key';
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
@@ -44,9 +54,8 @@ function freePort() {
 function buildApp() {
   const dir = resolve(out, 'app');
   rmSync(dir, { recursive: true, force: true });
-  // Any backend address will do: the first frame comes before any request.
   const env = resolve(out, 'bench.env');
-  writeFileSync(env, 'API_BASE_URL=http://127.0.0.1:9\nX_API_KEY=bench\n');
+  writeFileSync(env, `API_BASE_URL=${API_PLACEHOLDER}\nX_API_KEY=${API_KEY}\nPUBLIC_WEB_BASE=http://127.0.0.1\n`);
   // The build packs its settings into a generated module; put back what was there.
   const generated = resolve(root, 'src/core/config/env-asset.generated.ts');
   const before = existsSync(generated) ? readFileSync(generated, 'utf8') : null;
@@ -61,7 +70,7 @@ function buildApp() {
 function buildEmpty() {
   const dir = resolve(out, 'empty');
   rmSync(dir, { recursive: true, force: true });
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+  const r = spawnSync(resolve(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', dir], {
     cwd: resolve(root, 'bench/empty'),
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
@@ -70,47 +79,94 @@ function buildEmpty() {
   return dir;
 }
 
-function jsFiles(dir) {
-  const found = [];
-  for (const name of readdirSync(dir)) {
-    const p = join(dir, name);
-    if (statSync(p).isDirectory()) found.push(...jsFiles(p));
-    else if (name.endsWith('.js')) found.push(p);
-  }
-  return found;
-}
-
+/** Gzipped size of every JavaScript file of a build, by its URL path. */
 function gzippedJs(dir) {
-  return jsFiles(dir).reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
+  const sizes = new Map();
+  const walk = (d) => {
+    for (const name of readdirSync(d)) {
+      const p = join(d, name);
+      if (statSync(p).isDirectory()) walk(p);
+      else if (name.endsWith('.js')) sizes.set('/' + relative(dir, p).split('\\').join('/'), gzipSync(readFileSync(p)).length);
+    }
+  };
+  walk(dir);
+  return sizes;
 }
 
-// Page time of the first animation frame after the splash's view is in the document.
-const FIRST_FRAME = `
-  new MutationObserver(function (records, observer) {
-    if (!document.querySelector('[data-testid="splash-screen"]')) return;
-    observer.disconnect();
-    requestAnimationFrame(function () { window.__firstFrame = performance.now(); });
+async function startBackend(webOrigin) {
+  const port = await freePort();
+  const child = spawn(resolve(root, 'node_modules/.bin/tsx'), ['devserver/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    // CORS answers the app's web server only.
+    env: { ...process.env, DEVSERVER_PORT: String(port), DEVSERVER_API_KEY: API_KEY, DEVSERVER_WEB_ORIGIN: webOrigin },
+  });
+  const url = `http://127.0.0.1:${port}`;
+  const until = Date.now() + 30000;
+  for (;;) {
+    try {
+      const r = await fetch(`${url}/v1/auth/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json', 'X-API-Key': API_KEY },
+        body: JSON.stringify({ email: 'manager@dalvano.test', password: 'manager123' }),
+      });
+      if (r.ok) return { child, url, session: (await r.json()).data };
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > until) throw new Error('the sample backend did not come up');
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+// Page times: the splash's first frame (the animation frame after its view is in
+// the document) and the first appearance of the screen after it.
+const WATCH = `
+  window.__bench = {};
+  new MutationObserver(function () {
+    var b = window.__bench;
+    if (b.splash === undefined && document.querySelector('[data-testid="splash-screen"]')) {
+      b.splash = performance.now();
+      requestAnimationFrame(function () { b.firstFrame = performance.now(); });
+    }
+    ['welcome-screen', 'dashboard-screen'].forEach(function (id) {
+      if (b[id] === undefined && document.querySelector('[data-testid="' + id + '"]')) b[id] = performance.now();
+    });
   }).observe(document, { childList: true, subtree: true });
 `;
 
-async function firstFrames(browser, url) {
-  const times = [];
-  for (let i = 0; i < RUNS + 1; i++) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
-    await context.addInitScript({ content: FIRST_FRAME });
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.waitForFunction('window.__firstFrame !== undefined', null, { timeout: 60000 });
-    const t = await page.evaluate('window.__firstFrame');
-    // The first load warms the disk cache and the server; it is not counted.
-    if (i > 0) times.push(t);
-    await context.close();
+async function load(browser, { url, rate, secure, until, jsSizes }) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 892 }, deviceScaleFactor: 1, locale: 'en-US' });
+  if (secure) {
+    const seed = Object.entries(secure)
+      .map(([k, v]) => `sessionStorage.setItem(${JSON.stringify(`dalvano_secure.${k}`)}, ${JSON.stringify(v)});`)
+      .join('\n');
+    await context.addInitScript({ content: seed });
   }
-  return times;
+  await context.addInitScript({ content: WATCH });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.goto(url);
+  const wait = until ? `window.__bench['${until}'] !== undefined` : 'window.__bench.firstFrame !== undefined';
+  await page.waitForFunction(wait, null, { timeout: 120000, polling: 50 });
+  const r = await page.evaluate(`(function () {
+    var b = window.__bench;
+    var js = performance.getEntriesByType('resource')
+      .filter(function (e) { return /\\.js(\\?|$)/.test(e.name); })
+      .map(function (e) { return { path: new URL(e.name).pathname, end: e.responseEnd }; });
+    return { firstFrame: b.firstFrame, screen: b['${until ?? 'none'}'], js: js };
+  })()`);
+  await context.close();
+  const before = r.js.filter((e) => e.end <= r.firstFrame).reduce((s, e) => s + (jsSizes.get(e.path) ?? 0), 0);
+  return { firstFrame: r.firstFrame, screen: r.screen, jsBefore: before };
 }
 
 const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
+  const s = xs.filter((x) => typeof x === 'number').sort((a, b) => a - b);
+  if (!s.length) return NaN;
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
@@ -120,27 +176,81 @@ console.log('Building the app for the web…');
 const appDir = buildApp();
 console.log('Building the empty React Native web app…');
 const emptyDir = buildEmpty();
+const appJs = gzippedJs(appDir);
+const emptyJs = gzippedJs(emptyDir);
+const total = (m) => [...m.values()].reduce((a, b) => a + b, 0);
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-const rows = [];
-for (const [label, dir] of [
-  ['Dalvano', appDir],
-  ['Empty React Native web app', emptyDir],
-]) {
-  const port = await freePort();
-  const server = await serveStatic(dir, port);
-  const times = await firstFrames(browser, `http://127.0.0.1:${port}/`);
-  server.close();
-  rows.push({ label, ms: median(times), kb: gzippedJs(dir) / 1024, all: times });
+const appPort = await freePort();
+const backend = await startBackend(`http://127.0.0.1:${appPort}`);
+const emptyPort = await freePort();
+const appServer = await serveStatic(appDir, appPort, '127.0.0.1', { [API_PLACEHOLDER]: backend.url });
+const emptyServer = await serveStatic(emptyDir, emptyPort);
+const appUrl = `http://127.0.0.1:${appPort}/`;
+const emptyUrl = `http://127.0.0.1:${emptyPort}/`;
+const stored = { auth_token: backend.session.token, auth_user: JSON.stringify(backend.session.user) };
+
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+const results = {};
+try {
+  for (const rate of [1, 4]) {
+    const app = [];
+    const empty = [];
+    const signedIn = [];
+    // One warm-up of each (disk and server), then the builds in turn, their order swapped every round.
+    await load(browser, { url: appUrl, rate, until: 'welcome-screen', jsSizes: appJs });
+    await load(browser, { url: emptyUrl, rate, jsSizes: emptyJs });
+    for (let i = 0; i < RUNS; i++) {
+      const steps = [
+        async () => app.push(await load(browser, { url: appUrl, rate, until: 'welcome-screen', jsSizes: appJs })),
+        async () => empty.push(await load(browser, { url: emptyUrl, rate, jsSizes: emptyJs })),
+        async () => signedIn.push(await load(browser, { url: appUrl, rate, secure: stored, until: 'dashboard-screen', jsSizes: appJs })),
+      ];
+      if (i % 2) steps.reverse();
+      for (const step of steps) await step();
+      process.stdout.write(`  ${rate}× CPU: round ${i + 1}/${RUNS}\r`);
+    }
+    results[rate] = { app, empty, signedIn };
+  }
+} finally {
+  await browser.close();
+  appServer.close();
+  emptyServer.close();
+  backend.child.kill();
 }
-await browser.close();
 
-console.log(`\nMedian of ${RUNS} cold loads in Chromium (${chromiumPath()}), phone viewport 412 × 892:\n`);
-console.log('| Build | Navigation to first splash frame | Gzipped JS |');
-console.log('|---|---|---|');
-for (const r of rows) console.log(`| ${r.label} | ${r.ms.toFixed(0)} ms | ${r.kb.toFixed(1)} KiB |`);
+const ms = (x) => (Number.isFinite(x) ? `${x.toFixed(0)} ms` : '—');
+const kib = (x) => `${(x / 1024).toFixed(0)} KiB`;
+const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? `${(a / b).toFixed(2)}×` : '—');
+const rows = [];
+for (const rate of [1, 4]) {
+  const { app, empty, signedIn } = results[rate];
+  const ff = [median(app.map((r) => r.firstFrame)), median(empty.map((r) => r.firstFrame))];
+  rows.push([`${rate}× CPU: navigation to the splash's first frame`, ms(ff[0]), ms(ff[1]), ratio(ff[0], ff[1])]);
+  if (rate === 1) {
+    const jb = [median(app.map((r) => r.jsBefore)), median(empty.map((r) => r.jsBefore))];
+    rows.push(['JavaScript before the first frame (gzipped)', kib(jb[0]), kib(jb[1]), ratio(jb[0], jb[1])]);
+    rows.push(['JavaScript shipped in total (gzipped)', kib(total(appJs)), kib(total(emptyJs)), ratio(total(appJs), total(emptyJs))]);
+  }
+  const out1 = median(app.map((r) => r.screen - SPLASH_MIN_MS));
+  const out2 = median(signedIn.map((r) => r.screen - SPLASH_MIN_MS));
+  rows.push([`${rate}× CPU: signed-out start, welcome screen less the 2.2 s splash`, ms(out1), '—', '—']);
+  rows.push([`${rate}× CPU: stored sign-in, dashboard less the 2.2 s splash`, ms(out2), '—', '—']);
+}
+
+console.log(`\n\nMedians of ${RUNS} cold loads each (cache off, fresh context, 412 × 892), ${chromiumPath()}:\n`);
+console.log('| figure | Dalvano | empty React Native web app | ratio |');
+console.log('|---|---|---|---|');
+for (const r of rows) console.log(`| ${r.join(' | ')} |`);
 console.log('');
-for (const r of rows) console.log(`${r.label}: ${r.all.map((t) => t.toFixed(0)).join(', ')} ms`);
+for (const rate of [1, 4]) {
+  const { app, empty, signedIn } = results[rate];
+  console.log(`${rate}× first frames, app: ${app.map((r) => r.firstFrame.toFixed(0)).join(', ')}; empty: ${empty.map((r) => r.firstFrame.toFixed(0)).join(', ')}`);
+  console.log(`${rate}× welcome: ${app.map((r) => (r.screen ?? NaN).toFixed(0)).join(', ')}; dashboard: ${signedIn.map((r) => (r.screen ?? NaN).toFixed(0)).join(', ')}`);
+}
 
 // The monthly sheet, 6 members against 60 (its own module).
 await benchSheet(chromiumPath());

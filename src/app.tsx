@@ -1,18 +1,19 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo } from 'react';
-import { Provider as PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { APP_SCREENS, type ScreenEntry } from './app/app-screens';
+import { fadeOf, routeOptions, STACK_SCREEN_OPTIONS } from './app/stack-options';
 import { CubitProvider } from '@/core/bloc/cubit-react';
 import { LocaleCubit } from '@/core/locale/locale-cubit';
 import type { AppLocale } from '@/core/locale/locale-service';
-import { FADE_IN_PARAM, FadeInRoute } from '@/core/navigation/fade-route';
+import { FadeInRoute } from '@/core/navigation/fade-route';
 import { navigationRef, resetTo, settleLeftScreens } from '@/core/navigation/navigation';
 import { ApiClient } from '@/core/network/api-client';
 import { CacheManager } from '@/core/network/cache-manager';
 import { AppTheme } from '@/core/theme/app-theme';
+import { AppThemeProvider } from '@/core/theme/app-theme-provider';
 import { AppErrorBoundary } from '@/core/widgets/app-error-boundary';
 import { DialogHost } from '@/core/widgets/dialog-host';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
@@ -21,11 +22,6 @@ import { SplashCubit } from '@/features/splash/presentation/cubit/splash-cubit';
 
 type RouteParams = Record<string, unknown> | undefined;
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
-
-const fadeOf = (params: RouteParams): number | undefined => {
-  const v = params?.[FADE_IN_PARAM];
-  return typeof v === 'number' ? v : undefined;
-};
 
 function withFadeIn(Screen: React.ComponentType<any>): React.ComponentType<any> {
   function Faded(props: { route: { name?: string; params?: RouteParams } }) {
@@ -50,10 +46,10 @@ function AppNavigator(): React.JSX.Element {
   const screens = useMemo(() => Object.entries(APP_SCREENS as Record<string, ScreenEntry>).map(([name, entry]) => [name, fadedLoader(entry)] as const), []);
   return (
     <NavigationContainer ref={navigationRef} theme={AppTheme.navigation} onStateChange={settleLeftScreens} documentTitle={{ formatter: () => 'Dalvano' }}>
-      <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: AppTheme.light.colors.background } }}>
+      <Stack.Navigator initialRouteName="Splash" screenOptions={STACK_SCREEN_OPTIONS}>
         {screens.map(([name, getComponent]) => (
           // A screen that fades itself in gets no second, native fade.
-          <Stack.Screen key={name} name={name} getComponent={getComponent} options={({ route }) => (fadeOf(route.params as RouteParams) ? { animation: 'none' } : {})} />
+          <Stack.Screen key={name} name={name} getComponent={getComponent} options={({ route }) => routeOptions(route.params as RouteParams)} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>
@@ -106,13 +102,13 @@ export function DalvanoApp({ initialLocale }: { initialLocale: AppLocale }): Rea
         >
           <CubitProvider type={LocaleCubit} create={() => new LocaleCubit(initialLocale)}>
             <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-              <PaperProvider theme={AppTheme.light}>
+              <AppThemeProvider theme={AppTheme.light}>
                 <StatusBar style="dark" />
                 <AppErrorBoundary where="root">
                   <AppNavigator />
                   <DialogHost />
                 </AppErrorBoundary>
-              </PaperProvider>
+              </AppThemeProvider>
             </SafeAreaProvider>
           </CubitProvider>
         </CubitProvider>

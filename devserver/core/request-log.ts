@@ -16,6 +16,8 @@ export interface LoggedRequest {
   /** Raw body text of JSON requests, to check key order and escaping; secret values masked in place. */
   rawBody?: string;
   parts?: { name: string; filename?: string; mimetype?: string; value?: string; size?: number }[];
+  /** An e-mail the request made the server send (notices, announcements). */
+  mail?: { to: string[]; subject: string; text: string };
 }
 
 /** Body and query keys whose values are secrets: passwords, reset codes, identity tokens. */

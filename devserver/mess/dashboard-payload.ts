@@ -1,7 +1,7 @@
 import type { DevUser } from '../core/users';
-import { monthLabel } from './dhaka-date';
+import { monthLabel, todayInDhaka } from './dhaka-date';
 import { monthFigures, toTaka } from './figures';
-import { isManagerRole, mealsOf, memberOfUser, messesOfUser, monthDays, roleLabel, type LedgerMess, type MessLedger } from './ledger';
+import { isManagerRole, mealsOf, memberOfUser, messesOfUser, roleLabel, type LedgerMess, type MessLedger } from './ledger';
 import { activeMonth, todayDayOf } from './payloads';
 
 /** Finds a user's display name by id (the users slice lives outside the ledger). */
@@ -25,25 +25,22 @@ export function pendingJoinOf(ledger: MessLedger, userId: number) {
   return null;
 }
 
-/** Bazar duties of the next days: the members take turns by day of the month. */
-function bazarDuties(mess: LedgerMess) {
-  const month = activeMonth(mess);
-  if (!month || mess.members.length === 0) return [];
-  const today = todayDayOf(month);
-  const days = monthDays(month);
-  const out = [];
-  for (let day = Math.max(1, today); day <= Math.min(days, Math.max(1, today) + 2); day++) {
-    const m = mess.members[(day - 1) % mess.members.length];
-    out.push({
-      id: month.id * 100 + day,
-      member_name: m.name,
-      mess_name: mess.name,
-      day,
-      is_today: day === today,
-      date_label: `${day} ${MONTH_SHORT[month.month - 1]}`,
-    });
-  }
-  return out;
+/** One bazar duty of the roster, as the dashboard lists it. */
+export interface RosterDuty {
+  id: number;
+  day: number;
+  year: number;
+  month: number;
+  memberName: string;
+}
+
+/** The roster's duties of the current month, in day order, today's marked. */
+function bazarDuties(mess: LedgerMess, roster: RosterDuty[]) {
+  const t = todayInDhaka();
+  return roster
+    .filter((d) => d.year === t.year && d.month === t.month)
+    .sort((a, b) => a.day - b.day || a.id - b.id)
+    .map((d) => ({ id: d.id, member_name: d.memberName, mess_name: mess.name, day: d.day, is_today: d.day === t.day, date_label: `${d.day} ${MONTH_SHORT[d.month - 1]}` }));
 }
 
 function pendingOf(mess: LedgerMess, nameOfUser: NameOfUser) {
@@ -78,7 +75,7 @@ function pendingOf(mess: LedgerMess, nameOfUser: NameOfUser) {
  * The dashboard of one of the user's messes (the first when none is named),
  * its figures computed from the same month ledger as the sheet.
  */
-export function dashboardJson(ledger: MessLedger, user: DevUser, chosen: LedgerMess | null, nameOfUser: NameOfUser) {
+export function dashboardJson(ledger: MessLedger, user: DevUser, chosen: LedgerMess | null, nameOfUser: NameOfUser, rosterOf: (mess: LedgerMess) => RosterDuty[]) {
   const mine = messesOfUser(ledger, user.id);
   const mess = chosen ?? mine[0] ?? null;
   const me = mess ? memberOfUser(mess, user.id)! : null;
@@ -137,7 +134,7 @@ export function dashboardJson(ledger: MessLedger, user: DevUser, chosen: LedgerM
       : null,
     pending_requests: pending.counts,
     pending_items: pending.items,
-    bazar_duties: mess ? bazarDuties(mess) : [],
+    bazar_duties: mess ? bazarDuties(mess, rosterOf(mess)) : [],
     daily_sheet_teaser:
       mess && sums
         ? mess.members.map((m) => {

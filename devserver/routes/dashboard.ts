@@ -2,7 +2,8 @@ import type { RouteModule } from '../core/context';
 import { fail, ok } from '../core/envelope';
 import { bearerOf, findUserById, requireUser, usersSlice } from '../core/users';
 import { dashboardJson } from '../mess/dashboard-payload';
-import { findMess, isManagerRole, ledgerOf, memberOfUser } from '../mess/ledger';
+import { bazarSlice } from '../members/bazar-store';
+import { findMess, isManagerRole, ledgerOf, memberOfUser, type LedgerMess } from '../mess/ledger';
 import { addNotification, hasNotification } from './notifications';
 
 /**
@@ -31,7 +32,12 @@ export const dashboardRoutes: RouteModule = (app, ctx) => {
         chosen = mess;
       }
     }
-    return ok(reply, dashboardJson(ledger, user, chosen, nameOfUser));
+    const rosterOf = (mess: LedgerMess) =>
+      ctx.store
+        .get(bazarSlice)
+        .assignments.filter((a) => a.messId === mess.id)
+        .map((a) => ({ id: a.id, day: a.day, year: a.year, month: a.month, memberName: mess.members.find((m) => m.id === a.memberId)?.name ?? a.staffName ?? 'Member' }));
+    return ok(reply, dashboardJson(ledger, user, chosen, nameOfUser, rosterOf));
   });
 
   // A recorded join request reaches every manager of the mess as a notice they can decide on.

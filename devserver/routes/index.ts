@@ -2,9 +2,11 @@ import type { RouteModule } from '../core/context';
 import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { dashboardRoutes } from './dashboard';
+import { bazarScheduleRoutes } from './bazar-schedule';
 import { depositRoutes } from './deposits';
 import { deviceTokenRoutes } from './device-token';
 import { legalRoutes } from './legal';
+import { memberRoutes } from './members';
 import { mealBazarRoutes } from './meals-bazar';
 import { messRoutes } from './messes';
 import { monthRoutes } from './months';
@@ -24,6 +26,8 @@ export const ROUTE_MODULES: RouteModule[] = [
   mealBazarRoutes,
   depositRoutes,
   requestGuestRoutes,
+  memberRoutes,
+  bazarScheduleRoutes,
   deviceTokenRoutes,
   dashboardRoutes,
 ];

@@ -1,7 +1,8 @@
 /** Talks to the sample backend's test-only controls. */
 import { createHmac } from 'node:crypto';
 
-export const apiUrl = (): string => process.env.E2E_API_URL!;
+/** This worker's own sample backend (each Jest worker has one; see e2e/global-setup.mjs). */
+export const apiUrl = (): string => process.env[`E2E_API_URL_${process.env.JEST_WORKER_ID ?? '1'}`] ?? process.env.E2E_API_URL!;
 export const apiKey = (): string => process.env.E2E_API_KEY!;
 
 export interface LoggedRequest {

@@ -3,7 +3,8 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-export const webUrl = (): string => process.env.E2E_WEB_URL!;
+/** The web build served against this worker's own sample backend. */
+export const webUrl = (): string => process.env[`E2E_WEB_URL_${process.env.JEST_WORKER_ID ?? '1'}`] ?? process.env.E2E_WEB_URL!;
 
 /** Debian's Chromium: CHROMIUM_PATH, else the first chromium on PATH. Never a downloaded browser. */
 export function chromiumPath(): string {

@@ -21,8 +21,9 @@ function hashTree(h, dir) {
 
 function sourceHash() {
   const h = createHash('sha256');
+  h.update('gallery:1');
   for (const d of ['src', 'assets']) hashTree(h, resolve(root, d));
-  for (const f of ['index.ts', 'app.json', 'app.config.js', 'package-lock.json', 'babel.config.js', 'metro.config.js']) {
+  for (const f of ['index.ts', 'app.json', 'app.config.js', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js']) {
     const p = resolve(root, f);
     if (existsSync(p)) h.update(f).update(readFileSync(p));
   }
@@ -67,7 +68,8 @@ export async function ensureWebBuild(apiKey) {
       const p = resolve(outRoot, old);
       if (old.startsWith('web-') && Date.now() - statSync(p).mtimeMs > 30 * 60_000) rmSync(p, { recursive: true, force: true });
     }
-    buildWeb(dir, envFile);
+    // Only this build holds the component gallery ("?gallery").
+    buildWeb(dir, envFile, { DALVANO_GALLERY: '1' });
     return dir;
   });
 }

@@ -19,8 +19,8 @@ function fill(): void {
   DashboardRepository.cache.set('0', v);
   MessRepository.cachedList = [v];
   MessRepository.detailCache.set(1, v);
-  MemberRepository.cache.set(1, v);
-  BazarScheduleRepository.cache.set('1-2026-1', v);
+  MemberRepository.cache.set('1', v);
+  BazarScheduleRepository.cache.set('1_2026_1', v);
   AccountRepository.cachedAccount = v;
   AdsRepository.cachedFirstPage = v;
   AdsRepository.detailCache.set(5, v);

@@ -37,6 +37,9 @@ export const APP_SCREENS = {
   Settings: { load: () => require('@/features/settings/presentation/screens/settings-screen').SettingsScreen },
   Legal: { load: () => require('@/features/profile/presentation/screens/legal-screen').LegalScreen },
   AdDetail: { load: () => require('@/features/ads/presentation/screens/ad-detail-screen').AdDetailScreen },
+  Members: { load: () => require('@/features/members/presentation/screens/members-screen').MembersScreen },
+  MemberForm: { load: () => require('@/features/members/presentation/screens/member-form-screen').MemberFormScreen },
+  BazarSchedule: { load: () => require('@/features/bazar-schedule/presentation/screens/bazar-schedule-screen').BazarScheduleScreen },
   ...GALLERY_SCREENS,
 } satisfies Registry;
 /* eslint-enable @typescript-eslint/no-require-imports */

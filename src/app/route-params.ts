@@ -29,6 +29,12 @@ export interface AppRouteParams {
   Legal: undefined;
   /** A listing: the list's copy shows at once while the full one loads. */
   AdDetail: { ad: AdModel | Partial<AdModel> };
+  /** The member list; the backend picks the mess shown first. */
+  Members: undefined;
+  /** The member form; `formKey` names its hand-off (state holder and member), see member-form-handoff. */
+  MemberForm: { formKey: string; messId: number; memberId: number | null };
+  /** The month's bazar roster; without a mess id the backend picks the mess. */
+  BazarSchedule: { messId?: number | null } | undefined;
   /** Test-only: present in web builds opened with "?gallery". */
   ComponentGallery: undefined;
 }

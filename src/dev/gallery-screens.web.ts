@@ -1,9 +1,10 @@
 import type { ScreenEntry } from '@/app/app-screens';
-import { ComponentGalleryScreen } from './component-gallery-screen';
-import { exposeNavigation } from './open-screen.web';
 
-// The component gallery exists only in web builds opened with "?gallery" (browser tests and screenshots).
-const enabled = typeof window !== 'undefined' && new URLSearchParams(window.location.search).has('gallery');
-if (enabled) exposeNavigation();
+type Gallery = Partial<typeof import('./gallery-enabled.web')>;
 
-export const GALLERY_SCREENS: { ComponentGallery?: ScreenEntry } = enabled ? { ComponentGallery: { component: ComponentGalleryScreen } } : {};
+// The component gallery exists only in the browser tests' web build, opened with
+// "?gallery": every other build resolves this module to an empty one (metro.config.js).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const gallery = require('./gallery-enabled.web') as Gallery;
+
+export const GALLERY_SCREENS: { ComponentGallery?: ScreenEntry } = gallery.galleryScreens ? gallery.galleryScreens() : {};

@@ -46,6 +46,14 @@ export function useCubit<C>(type: Ctor<C>): C {
   return slot.get() as C;
 }
 
+/** The nearest provided holder of this type as a getter: it is created when first called, not when read here. */
+export function useCubitGetter<C>(type: Ctor<C>): () => C {
+  const map = useContext(CubitContext);
+  const slot = map.get(type);
+  if (!slot) throw new Error(`No ${type.name} provided above this screen`);
+  return () => slot.get() as C;
+}
+
 /** Returns the current state and re-renders on every published state. */
 export function useCubitState<S>(cubit: Cubit<S>): S {
   return useSyncExternalStore(

@@ -241,6 +241,45 @@ describe('ApiClient against the sample backend', () => {
     });
   });
 
+  describe('identical GETs in flight share one request', () => {
+    const meRequests = async () => (await backend.requests()).filter((r) => r.method === 'GET' && r.path === '/v1/me');
+
+    test('two at once reach the backend once, and each caller gets the reply', async () => {
+      ApiClient.setAuthToken(await backend.login('manager@dalvano.test', 'manager123'));
+      const [a, b] = await Promise.all([ApiClient.instance.get('/v1/me'), ApiClient.instance.get('/v1/me')]);
+      expect(a.status).toBe(200);
+      expect(b.data).toEqual(a.data);
+      expect(b).not.toBe(a);
+      expect(await meRequests()).toHaveLength(1);
+    });
+
+    test('a shared failure reaches both callers', async () => {
+      await backend.fault({ route: 'GET /v1/me', kind: '503', times: 1 });
+      const [a, b] = await Promise.all([failureOf(ApiClient.instance.get('/v1/me')), failureOf(ApiClient.instance.get('/v1/me'))]);
+      expect([NetworkError.codeFor(a), NetworkError.codeFor(b)]).toEqual(['ERR-SRV-503', 'ERR-SRV-503']);
+      expect(await meRequests()).toHaveLength(1);
+    });
+
+    test.each<[string, () => Promise<unknown>]>([
+      ['one after the other', async () => {
+        await ApiClient.instance.get('/v1/me');
+        await ApiClient.instance.get('/v1/me');
+      }],
+      ['other query parameters', () => Promise.all([ApiClient.instance.get('/v1/me', { params: { a: 1 } }), ApiClient.instance.get('/v1/me', { params: { a: 2 } })])],
+      ['other headers', () => Promise.all([ApiClient.instance.get('/v1/me'), ApiClient.instance.get('/v1/me', { headers: { 'Accept-Language': 'bn' } })])],
+      ['a caller that bypasses the sharing', () => Promise.all([ApiClient.instance.get('/v1/me'), ApiClient.instance.get('/v1/me', { bypass_deduplication: true } as object)])],
+    ])('%s: each request is sent', async (_name, run) => {
+      await run();
+      expect(await meRequests()).toHaveLength(2);
+    });
+
+    test('writes are never shared', async () => {
+      const login = () => ApiClient.instance.post('/v1/auth/login', { email: 'member@dalvano.test', password: 'member123' });
+      await Promise.all([login(), login()]);
+      expect((await backend.requests()).filter((r) => r.path === '/v1/auth/login')).toHaveLength(2);
+    });
+  });
+
   describe('creation', () => {
     test('without the environment file the client cannot be created, and the next use tries again', async () => {
       EnvFile.reset(null);

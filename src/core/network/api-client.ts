@@ -17,15 +17,26 @@ export function finalUrlOf(response: AxiosResponse): string | null {
   return typeof url === 'string' && url !== '' ? url : null;
 }
 
+/** The key of a GET that another caller may share: the same URL with the same headers. */
+function sharedGetKey(config: InternalAxiosRequestConfig, url: string): string | null {
+  if ((config.method ?? 'get').toLowerCase() !== 'get') return null;
+  // A caller that opts out, or can cancel its own request, sends its own.
+  if ((config as { bypass_deduplication?: unknown }).bypass_deduplication === true || config.signal || config.cancelToken) return null;
+  const headers = Object.entries(config.headers.toJSON() as Record<string, unknown>).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return JSON.stringify([url, config.responseType ?? null, headers]);
+}
+
 /**
  * Wraps the platform adapter so the URL is built by our own rule (axios never
  * joins base URLs), and so the API key and bearer never go to another origin:
  * not with the request, not along a redirect (where the platform lets us see
- * one), and a reply that ended up on another origin is refused.
+ * one), and a reply that ended up on another origin is refused. Identical GETs
+ * sent while one is in flight share its reply (or its failure).
  */
 function backendAdapter(baseUrl: string): AxiosAdapter {
   const platform = getAdapter(axios.defaults.adapter);
-  return async (config: InternalAxiosRequestConfig) => {
+  const inFlight = new Map<string, Promise<AxiosResponse>>();
+  return (config: InternalAxiosRequestConfig) => {
     const send = ApiClient.adapterOverride ?? platform;
     const url = buildRequestUrl(baseUrl, config.url ?? '', config.params as QueryParams);
     // No body, no Content-Type, whatever the adapter (axios adds one for POST).
@@ -35,22 +46,36 @@ function backendAdapter(baseUrl: string): AxiosAdapter {
       config.headers.delete('Authorization');
       config.headers.delete('X-API-Key');
     }
-    const response = await send({
-      ...config,
-      url,
-      baseURL: undefined,
-      params: undefined,
-      // Read by adapters that follow redirects themselves (Node's).
-      beforeRedirect: (options: Record<string, unknown>) => {
-        const target = `${String(options.protocol)}//${String(options.hostname)}${options.port ? `:${String(options.port)}` : ''}/`;
-        const headers = options.headers as Record<string, unknown> | undefined;
-        if (!headers || isBackendUrl(target, baseUrl)) return;
-        for (const key of Object.keys(headers)) if (SECRET_HEADERS.has(key.toLowerCase())) delete headers[key];
-      },
-    });
-    const finalUrl = finalUrlOf(response);
-    if (toBackend && finalUrl !== null && !isBackendUrl(finalUrl, baseUrl)) throw NetworkError.leftOrigin(response.config ?? config);
-    return response;
+    const sendChecked = async (): Promise<AxiosResponse> => {
+      const response = await send({
+        ...config,
+        url,
+        baseURL: undefined,
+        params: undefined,
+        // Read by adapters that follow redirects themselves (Node's).
+        beforeRedirect: (options: Record<string, unknown>) => {
+          const target = `${String(options.protocol)}//${String(options.hostname)}${options.port ? `:${String(options.port)}` : ''}/`;
+          const headers = options.headers as Record<string, unknown> | undefined;
+          if (!headers || isBackendUrl(target, baseUrl)) return;
+          for (const key of Object.keys(headers)) if (SECRET_HEADERS.has(key.toLowerCase())) delete headers[key];
+        },
+      });
+      const finalUrl = finalUrlOf(response);
+      if (toBackend && finalUrl !== null && !isBackendUrl(finalUrl, baseUrl)) throw NetworkError.leftOrigin(response.config ?? config);
+      return response;
+    };
+    const key = sharedGetKey(config, url);
+    if (key === null) return sendChecked();
+    const pending = inFlight.get(key);
+    // Each caller gets its own response object: axios parses the body into it.
+    if (pending) return pending.then((r) => ({ ...r, config }));
+    const request = sendChecked();
+    inFlight.set(key, request);
+    const done = () => {
+      if (inFlight.get(key) === request) inFlight.delete(key);
+    };
+    request.then(done, done);
+    return request.then((r) => ({ ...r }));
   };
 }
 

@@ -42,6 +42,8 @@ export const AppColors = {
   background: '#F6F8FA',
   surface: '#FEFEFE',
   white: '#FFFFFF',
+  /** The lower end of the splash's background gradient. */
+  splashGround: '#EBF0F3',
   black: '#000000',
   transparent: '#00000000',
   /** The dark ground of featured cards. */

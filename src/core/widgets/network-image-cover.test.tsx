@@ -4,6 +4,10 @@ import { NetworkImageCover } from './network-image-cover';
 
 const hidden = { includeHiddenElements: true };
 
+// The events as expo-image's native view reports them.
+const LOADED = { nativeEvent: { cacheType: 'none', source: { url: 'https://x.test/a.jpg', width: 640, height: 480, mediaType: 'image/jpeg' } } };
+const FAILED = { nativeEvent: { error: 'HTTP 404' } };
+
 describe('NetworkImageCover', () => {
   test.each([[undefined], [null], [''], ['   '], ['javascript:alert(1)'], ['file:///data/secret.db']])('no image for %p: the placeholder and no request', (imageUrl) => {
     const { queryByTestId } = render(<NetworkImageCover imageUrl={imageUrl} height={120} iconSize={40} />);
@@ -14,14 +18,24 @@ describe('NetworkImageCover', () => {
   test('loading shows the shimmer, loaded shows the picture, a failure shows the placeholder', () => {
     const { getByTestId, queryByTestId } = render(<NetworkImageCover imageUrl="https://x.test/a.jpg" height={120} iconSize={40} />);
     expect(queryByTestId('image-loading', hidden)).not.toBeNull();
-    fireEvent(getByTestId('network-image', hidden), 'load');
+    fireEvent(getByTestId('network-image', hidden), 'load', LOADED);
     expect(queryByTestId('image-loading', hidden)).toBeNull();
     expect(queryByTestId('image-placeholder', hidden)).toBeNull();
 
     const failing = render(<NetworkImageCover imageUrl="https://x.test/broken.jpg" height={120} iconSize={40} />);
-    fireEvent(failing.getByTestId('network-image', hidden), 'error');
+    fireEvent(failing.getByTestId('network-image', hidden), 'error', FAILED);
     expect(failing.queryByTestId('image-placeholder', hidden)).not.toBeNull();
     expect(failing.queryByTestId('network-image', hidden)).toBeNull();
+  });
+
+  test.each([
+    ['cover', 'cover'],
+    ['contain', 'contain'],
+    ['stretch', 'fill'],
+  ] as const)('draws with expo-image from its memory and disk cache, %s as %s', (fit, contentFit) => {
+    const { getByTestId } = render(<NetworkImageCover imageUrl="https://x.test/a.jpg" height={120} iconSize={40} fit={fit} />);
+    const image = getByTestId('network-image', hidden);
+    expect(image.props).toMatchObject({ contentFit, cachePolicy: 'memory-disk' });
   });
 
   test('the gradient lies over the placeholder too', () => {

@@ -1,5 +1,6 @@
+import { Image, type ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
-import { Image, StyleSheet, View, type ImageResizeMode } from 'react-native';
+import { StyleSheet, View, type ImageResizeMode } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { webImageUrl } from '@/core/utils/image-url';
 import { AppIcon } from './app-icon';
@@ -16,6 +17,16 @@ interface Props {
   /** What TalkBack reads for the picture; without it the picture is decorative. */
   label?: string;
 }
+
+/** React Native's resize modes as expo-image's content fits. */
+const CONTENT_FIT: Record<ImageResizeMode, ImageContentFit> = {
+  cover: 'cover',
+  contain: 'contain',
+  stretch: 'fill',
+  center: 'none',
+  repeat: 'cover',
+  none: 'none',
+};
 
 function BrandedIcon({ iconSize, circle, icon }: { iconSize: number; circle: string; icon: string }) {
   const s = Math.max(20, Math.min(64, iconSize));
@@ -42,7 +53,11 @@ function BrandedIcon({ iconSize, circle, icon }: { iconSize: number; circle: str
   );
 }
 
-/** A network picture with a shimmering placeholder while it loads and a branded one when there is none. */
+/**
+ * A network picture with a shimmering placeholder while it loads and a branded
+ * one when there is none or it fails. Drawn by expo-image, which keeps pictures
+ * in memory and on disk, so a reopened screen does not download them again.
+ */
 export function NetworkImageCover({ imageUrl, height, width, showGradient = false, iconSize, fit = 'cover', label }: Props): React.JSX.Element {
   const url = webImageUrl(imageUrl);
   const [phase, setPhase] = useState<{ url: string | null; state: 'loading' | 'loaded' | 'failed' }>({ url, state: 'loading' });
@@ -58,7 +73,12 @@ export function NetworkImageCover({ imageUrl, height, width, showGradient = fals
       {url && state !== 'failed' ? (
         <Image
           source={{ uri: url }}
-          resizeMode={fit}
+          contentFit={CONTENT_FIT[fit]}
+          cachePolicy="memory-disk"
+          recyclingKey={url}
+          // The cover itself carries the label; the picture inside is decorative (an empty alt on the web build).
+          accessibilityLabel=""
+          accessible={false}
           style={StyleSheet.absoluteFill}
           onLoad={() => setPhase({ url, state: 'loaded' })}
           onError={() => setPhase({ url, state: 'failed' })}

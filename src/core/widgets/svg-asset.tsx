@@ -1,18 +1,11 @@
 import React from 'react';
 import { SvgXml } from 'react-native-svg';
 
-// The app's SVG images by their asset path. Kept as text so they render the
-// same on Android and the web build without an SVG bundler step.
-const ASSETS: Record<string, { xml: string; ratio: number }> = {
-  'assets/images/logo.svg': {
-    ratio: 118 / 28,
-    xml: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 118 28">
-  <rect x="0" y="0" width="28" height="28" rx="8" fill="#FE5B56"/>
-  <path d="M7 14.2 14 8l7 6.2V21a1 1 0 0 1-1 1h-3.6v-4.6h-4.8V22H8a1 1 0 0 1-1-1z" fill="#FFFFFF"/>
-  <circle cx="21.5" cy="7" r="2.2" fill="#FFD9D7"/>
-  <text x="34" y="20.5" font-family="Noto Sans Bengali, Roboto, Arial, sans-serif" font-size="17" font-weight="900" letter-spacing="-0.4" fill="#14171A">Dalvano</text>
-</svg>`,
-  },
+// The app's SVG images by their asset path, each the same text as its file under
+// assets/. Kept as text so they render the same on Android and the web build
+// without an SVG bundler step.
+export const SVG_ASSETS: Record<string, { xml: string; ratio: number }> = {
+  // The mark: the one drawing of the brand, also the logo's tile.
   'assets/images/dv_fav.svg': {
     ratio: 1,
     xml: `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">
@@ -26,6 +19,25 @@ const ASSETS: Record<string, { xml: string; ratio: number }> = {
   <path d="M14 32h36c0 10-8 17-18 17s-18-7-18-17z" fill="#FFFFFF"/>
   <rect x="24" y="50" width="16" height="4" rx="2" fill="#FFFFFF"/>
   <path d="M27 25c-3-3 3-5 0-9M37 25c-3-3 3-5 0-9" stroke="#FFFFFF" stroke-width="3" stroke-linecap="round" fill="none"/>
+</svg>`,
+  },
+  // The logo: the mark and the name.
+  'assets/images/logo.svg': {
+    ratio: 118 / 28,
+    xml: `<svg xmlns="http://www.w3.org/2000/svg" width="118" height="28" viewBox="0 0 118 28">
+  <defs>
+    <linearGradient id="dvLogoTile" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#FE5B56"/>
+      <stop offset="1" stop-color="#E8433E"/>
+    </linearGradient>
+  </defs>
+  <g transform="scale(0.4375)">
+    <rect x="0" y="0" width="64" height="64" rx="15" fill="url(#dvLogoTile)"/>
+    <path d="M14 32h36c0 10-8 17-18 17s-18-7-18-17z" fill="#FFFFFF"/>
+    <rect x="24" y="50" width="16" height="4" rx="2" fill="#FFFFFF"/>
+    <path d="M27 25c-3-3 3-5 0-9M37 25c-3-3 3-5 0-9" stroke="#FFFFFF" stroke-width="3" stroke-linecap="round" fill="none"/>
+  </g>
+  <text x="34" y="20.5" font-family="Noto Sans Bengali, Roboto, Arial, sans-serif" font-size="17" font-weight="900" letter-spacing="-0.4" fill="#14171A">Dalvano</text>
 </svg>`,
   },
   'assets/icons/bell.svg': {
@@ -58,7 +70,7 @@ interface Props {
 
 /** One of the app's packaged SVG images, drawn by its asset path. */
 export function SvgAsset({ asset, height, width, tint, label }: Props): React.JSX.Element | null {
-  const entry = ASSETS[asset];
+  const entry = SVG_ASSETS[asset];
   if (!entry) return null;
   const a11y = label ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label } : { accessible: false };
   return <SvgXml xml={entry.xml} height={height} width={width ?? height * entry.ratio} color={tint} {...a11y} />;

@@ -1,12 +1,143 @@
+import type { AxiosInstance, AxiosResponse } from 'axios';
+import { AppLogger } from '@/core/logger/app-logger';
+import { ApiClient } from '@/core/network/api-client';
+import { isJsonObject } from '@/core/network/api-envelope';
+import { AppException } from '@/core/network/app-exception';
+import { NetworkError } from '@/core/network/network-error';
+import { BazarScheduleResponseModel } from '../models/bazar-schedule-model';
+
+// Written as the backend documents them; the URL rule removes the dot segment (/v1/bazar-schedule/...).
+const BASE = '/v1/ads/../bazar-schedule';
+
+export interface MonthArgs {
+  messId?: number | null;
+  year?: number | null;
+  month?: number | null;
+}
+
+export interface AssignArgs extends MonthArgs {
+  fromDay: number;
+  toDay?: number | null;
+  messMemberId?: number | null;
+  staffName: string;
+  note: string;
+}
+
+export interface NotifyArgs extends MonthArgs {
+  day: number;
+  notes: string;
+  emailOverride: string;
+}
+
+export interface BroadcastArgs extends MonthArgs {
+  subject: string;
+  message: string;
+}
+
+function describe(e: unknown): string {
+  return NetworkError.isClientFailure(e) ? NetworkError.describe(e) : String(e);
+}
+
+function monthBody({ messId, year, month }: MonthArgs): Record<string, number> {
+  const body: Record<string, number> = {};
+  if (messId !== undefined && messId !== null) body.mess_id = messId;
+  if (year !== undefined && year !== null) body.year = year;
+  if (month !== undefined && month !== null) body.month = month;
+  return body;
+}
+
 /**
- * The monthly bazar duty schedule.
- * Only the static cache lives here so far; the calls come with the feature.
+ * The backend's bazar schedule: the month read, cached for the life of the
+ * process by mess, year and month, and the five changes, which leave the cache alone.
  */
 export class BazarScheduleRepository {
-  /** Monthly schedules by mess id, year and month. */
-  static readonly cache = new Map<string, unknown>();
+  static readonly cache = new Map<string, BazarScheduleResponseModel>();
+
+  private readonly injected: AxiosInstance | null;
+
+  constructor(client?: AxiosInstance) {
+    this.injected = client ?? null;
+  }
+
+  private get client(): AxiosInstance {
+    return this.injected ?? ApiClient.instance;
+  }
 
   static clearCache(): void {
     BazarScheduleRepository.cache.clear();
+  }
+
+  /** "mess_year_month" from the request's arguments; missing ones count as 0 and the device's current month. */
+  static keyOf({ messId, year, month }: MonthArgs, now: Date = new Date()): string {
+    return `${messId ?? 0}_${year ?? now.getFullYear()}_${month ?? now.getMonth() + 1}`;
+  }
+
+  getCached(args: MonthArgs): BazarScheduleResponseModel | null {
+    return BazarScheduleRepository.cache.get(BazarScheduleRepository.keyOf(args)) ?? null;
+  }
+
+  async fetchSchedule(args: MonthArgs & { forceRefresh?: boolean }): Promise<BazarScheduleResponseModel> {
+    const key = BazarScheduleRepository.keyOf(args);
+    const cached = BazarScheduleRepository.cache.get(key);
+    if (!args.forceRefresh && cached) return cached;
+    try {
+      const res = await this.client.get(BASE, { params: monthBody(args) });
+      const body: unknown = res.data;
+      // A refused read is a failure, never a month: its body holds no schedule.
+      if (res.status >= 400) throw NetworkError.badResponse(res, isJsonObject(body) && typeof body.message === 'string' ? body.message : undefined);
+      if (!isJsonObject(body)) throw new AppException('Invalid bazar schedule payload');
+      const payload = BazarScheduleResponseModel.fromJson(body);
+      BazarScheduleRepository.cache.set(key, payload);
+      return payload;
+    } catch (e) {
+      const fallback = BazarScheduleRepository.cache.get(key);
+      if (fallback) return fallback;
+      AppLogger.w(`BazarScheduleRepository.fetchSchedule failed: ${describe(e)}`);
+      throw e;
+    }
+  }
+
+  /** The reply's "success" must be true; the result is its "message" text, else `ok`. */
+  private async change(operation: string, send: () => Promise<AxiosResponse>, ok: string, failed: string): Promise<string> {
+    try {
+      const body: unknown = (await send()).data;
+      if (isJsonObject(body) && body.success === true) return typeof body.message === 'string' ? body.message : ok;
+      const message = isJsonObject(body) ? body.message : undefined;
+      throw new AppException(message !== undefined && message !== null ? String(message) : failed);
+    } catch (e) {
+      AppLogger.w(`BazarScheduleRepository.${operation} failed: ${describe(e)}`);
+      throw e;
+    }
+  }
+
+  assignSchedule(args: AssignArgs): Promise<string> {
+    const body: Record<string, unknown> = { ...monthBody(args), from_day: args.fromDay };
+    if (args.toDay !== undefined && args.toDay !== null) body.to_day = args.toDay;
+    if (args.messMemberId !== undefined && args.messMemberId !== null) body.mess_member_id = args.messMemberId;
+    if (args.staffName !== '') body.staff_name = args.staffName;
+    if (args.note !== '') body.note = args.note;
+    return this.change('assignSchedule', () => this.client.post(`${BASE}/assign`, body), 'Assignment saved', 'Failed to save assignment');
+  }
+
+  async deleteAssignment(id: number): Promise<void> {
+    await this.change('deleteAssignment', () => this.client.delete(`/v1/ads/../bazar-schedule/${id}`), '', 'Failed to delete assignment');
+  }
+
+  notifyAssignee(args: NotifyArgs): Promise<string> {
+    const body: Record<string, unknown> = { ...monthBody(args), day: args.day };
+    if (args.notes !== '') body.notes = args.notes;
+    if (args.emailOverride !== '') body.email_override = args.emailOverride;
+    return this.change('notifyAssignee', () => this.client.post(`${BASE}/notify`, body), 'Notification email sent', 'Notification email failed');
+  }
+
+  async clearMonth(args: MonthArgs): Promise<void> {
+    await this.change('clearMonth', () => this.client.delete(`${BASE}/clear-month`, { data: monthBody(args) }), '', 'Failed to clear month');
+  }
+
+  broadcastAnnouncement(args: BroadcastArgs): Promise<string> {
+    const body: Record<string, unknown> = { ...monthBody(args) };
+    if (args.subject !== '') body.subject = args.subject;
+    body.message = args.message;
+    return this.change('broadcastAnnouncement', () => this.client.post(`${BASE}/announce`, body), 'Announcement sent', 'Announcement broadcast failed');
   }
 }

@@ -1,12 +1,105 @@
+import type { AxiosInstance } from 'axios';
+import { ApiClient } from '@/core/network/api-client';
+import { isJsonObject } from '@/core/network/api-envelope';
+import { AppException } from '@/core/network/app-exception';
+import { fileNameOf } from '@/core/network/file-part-info';
+import { NetworkError } from '@/core/network/network-error';
+import { appendAvatarPart } from '@/features/profile/data/repositories/avatar-part';
+import { MemberModel, MemberResponseModel } from '../models/member-model';
+
+/** A form field value: numbers and flags go as their text. */
+export type MemberFieldValue = string | number | boolean;
+
+/** The reply's "message" of a refused body, else the fallback. */
+function refusal(body: unknown, fallback: string): AppException {
+  const message = isJsonObject(body) ? body.message : undefined;
+  return new AppException(message !== undefined && message !== null ? String(message) : fallback);
+}
+
+/** A client failure as a plain failure: the failed reply's "message", else the client's own text, else "Network error". */
+function clientFailure(e: unknown): AppException {
+  const body = NetworkError.responseBodyOf(e);
+  if (isJsonObject(body) && typeof body.message === 'string' && body.message !== '') return new AppException(body.message);
+  const own = e instanceof Error ? e.message : '';
+  return new AppException(own !== '' ? own : 'Network error');
+}
+
 /**
- * Member list and member changes.
- * Only the static cache lives here so far; the calls come with the feature.
+ * The client of "/v1/members". The list is cached for the life of the process
+ * by the requested mess id ("0" without one); changes never touch the cache.
+ * Writes no log lines: failures reach the user through the members states.
  */
 export class MemberRepository {
-  /** Member-list payloads by requested mess id. */
-  static readonly cache = new Map<number, unknown>();
+  static readonly cache = new Map<string, MemberResponseModel>();
+
+  private readonly injected: AxiosInstance | null;
+
+  constructor(client?: AxiosInstance) {
+    this.injected = client ?? null;
+  }
+
+  private get client(): AxiosInstance {
+    return this.injected ?? ApiClient.instance;
+  }
+
+  static keyOf(messId?: number | null): string {
+    return messId === undefined || messId === null ? '0' : String(messId);
+  }
 
   static clearCache(): void {
     MemberRepository.cache.clear();
+  }
+
+  getCached(messId?: number | null): MemberResponseModel | null {
+    return MemberRepository.cache.get(MemberRepository.keyOf(messId)) ?? null;
+  }
+
+  async fetchMembers({ forceRefresh = false, messId }: { forceRefresh?: boolean; messId?: number | null } = {}): Promise<MemberResponseModel> {
+    const key = MemberRepository.keyOf(messId);
+    const cached = MemberRepository.cache.get(key);
+    if (!forceRefresh && cached) return cached;
+    let body: unknown;
+    try {
+      const hasId = messId !== undefined && messId !== null;
+      body = (await this.client.get('/v1/members', hasId ? { params: { mess_id: messId } } : undefined)).data;
+    } catch (e) {
+      if (!NetworkError.isClientFailure(e)) throw e;
+      const fallback = MemberRepository.cache.get(key);
+      if (fallback) return fallback;
+      throw clientFailure(e);
+    }
+    if (!isJsonObject(body) || body.success !== true) throw refusal(body, 'Failed to load members');
+    if (!isJsonObject(body.data)) throw new TypeError('Expected a JSON object under "data"');
+    const payload = MemberResponseModel.fromJson(body.data);
+    MemberRepository.cache.set(key, payload);
+    return payload;
+  }
+
+  async saveMember(fields: Readonly<Record<string, MemberFieldValue>>, memberId?: number | null, avatarPath?: string | null): Promise<MemberModel> {
+    let body: unknown;
+    try {
+      const form = new FormData();
+      for (const [k, v] of Object.entries(fields)) form.append(k, String(v));
+      if (avatarPath) await appendAvatarPart(form, 'avatar', avatarPath, fileNameOf(avatarPath));
+      const path = memberId === undefined || memberId === null ? '/v1/members' : `/v1/members/${memberId}`;
+      body = (await this.client.post(path, form)).data;
+    } catch (e) {
+      if (NetworkError.isClientFailure(e)) throw clientFailure(e);
+      throw e;
+    }
+    if (!isJsonObject(body) || body.success !== true) throw refusal(body, 'Failed to save member');
+    if (!isJsonObject(body.data)) throw new TypeError('Expected a JSON object under "data"');
+    return MemberModel.fromJson(body.data);
+  }
+
+  async deleteMember(memberId: number): Promise<void> {
+    let body: unknown;
+    try {
+      body = (await this.client.delete(`/v1/members/${memberId}`)).data;
+    } catch (e) {
+      if (NetworkError.isClientFailure(e)) throw clientFailure(e);
+      throw e;
+    }
+    if (!isJsonObject(body) || body.success !== true) throw refusal(body, 'Failed to delete member');
   }
 }

@@ -18,6 +18,19 @@ describe('receipt file names and types', () => {
 });
 
 describe('the Android receipt part', () => {
+  const files = jest.requireMock<{ __files: Set<string> }>('expo-file-system').__files;
+  beforeEach(() => {
+    files.clear();
+    for (const uri of ['file:///storage/emulated/0/DCIM/r1.jpg', 'file:///cache/r2.png', 'content://media/external/images/media/42']) files.add(uri);
+  });
+
+  test('a file that cannot be read fails before anything is appended', async () => {
+    const appended: unknown[] = [];
+    const form = { append: (...args: unknown[]) => appended.push(args) } as unknown as FormData;
+    await expect(native.appendReceiptPart(form, 'receipts', '/storage/emulated/0/DCIM/gone.jpg')).rejects.toThrow('Cannot read the receipt file /storage/emulated/0/DCIM/gone.jpg');
+    expect(appended).toEqual([]);
+  });
+
   test.each([
     ['/storage/emulated/0/DCIM/r1.jpg', { uri: 'file:///storage/emulated/0/DCIM/r1.jpg', name: 'r1.jpg', type: 'image/jpeg' }],
     ['file:///cache/r2.png', { uri: 'file:///cache/r2.png', name: 'r2.png', type: 'image/png' }],

@@ -72,7 +72,7 @@ describe('mess detail: what clears the caches and reloads', () => {
     expect(MessRepository.cachedList).toBeNull();
   });
 
-  test('a saved edit clears the caches and reloads; a closed edit dialog does nothing', async () => {
+  test('a saved edit clears the caches and shows the detail fetched once; a closed edit dialog does nothing', async () => {
     await showDetail();
     await act(async () => fireEvent.press(screen.getByTestId('mess-edit')));
     await act(async () => fireEvent.press(screen.getByTestId('mess-form-close')));
@@ -83,8 +83,10 @@ describe('mess detail: what clears the caches and reloads', () => {
     const before = await detailGets();
     await act(async () => fireEvent.press(screen.getByTestId('mess-form-submit')));
     await waitFor(() => expect(clearAll).toHaveBeenCalledTimes(1));
-    await waitFor(async () => expect(await detailGets()).toBe(before + 2));
     expect((await screen.findAllByText('Green Villa House')).length).toBeGreaterThan(0);
+    // The holder's save fetched the edited detail; the screen asks for it no second time.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(await detailGets()).toBe(before + 1);
   });
 
   test('the title bar refresh forces a reload without clearing the caches', async () => {

@@ -75,7 +75,9 @@ function MessDetailView({ messId }: { messId: number }) {
 
   const editMess = async (mess: MessModel) => {
     const saved = await MessFormScreen.showAsDialog(cubit, { mess });
-    if (saved === true && mounted.current) void clearAndReload();
+    // The holder's save has already fetched the edited detail: clearing the other
+    // caches is enough, a second fetch of the same detail would only repeat it.
+    if (saved === true && mounted.current) CacheManager.clearAll();
   };
 
   const confirmDeleteMess = async (mess: MessModel) => {

@@ -55,6 +55,29 @@ describe('LegalRepository', () => {
     ]);
   });
 
+  test('the screen opening in each language sends one GET per page and language, though two readers ask at once', async () => {
+    for (const code of ['en', 'bn']) {
+      AppTranslations.currentCode = code;
+      // The screen's prefetch of both pages and the open tab's own read, at the same time.
+      const [privacy, , shown] = await Promise.all([LegalRepository.fetch('privacy'), LegalRepository.fetch('terms'), LegalRepository.fetch('privacy')]);
+      expect(shown).toBe(privacy);
+    }
+    expect((await pageRequests()).map((r) => `${r.path} ${r.query.locale}`).sort()).toEqual([
+      '/v1/pages/privacy bn',
+      '/v1/pages/privacy en',
+      '/v1/pages/terms bn',
+      '/v1/pages/terms en',
+    ]);
+  });
+
+  test('a shared read that fails is asked again by the next call', async () => {
+    await backend.fault({ route: 'GET /v1/pages/:slug', kind: '500', times: 1 });
+    const both = await Promise.all([LegalRepository.fetch('terms').catch((e: unknown) => e), LegalRepository.fetch('terms').catch((e: unknown) => e)]);
+    expect(both.every((e) => NetworkError.isClientFailure(e))).toBe(true);
+    expect((await LegalRepository.fetch('terms')).title).toBe('Terms & Conditions');
+    expect(await pageRequests()).toHaveLength(2);
+  });
+
   test.each([
     ['a refusal', { route: 'GET /v1/pages/:slug', kind: 'envelope', status: 404 }],
     ['a reply that is not JSON', { route: 'GET /v1/pages/:slug', kind: 'text', status: 200 }],

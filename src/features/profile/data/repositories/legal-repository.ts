@@ -14,6 +14,8 @@ export type LegalSlug = 'privacy' | 'terms';
  */
 export class LegalRepository {
   private static readonly _cache = new Map<string, LegalDocument>();
+  // The screen's prefetch and its tab ask at once: they share one request.
+  private static readonly _loading = new Map<string, Promise<LegalDocument>>();
 
   private static _cacheKey(slug: string, code: string): string {
     return `${slug}:${code}`;
@@ -28,6 +30,16 @@ export class LegalRepository {
     const key = LegalRepository._cacheKey(slug, code);
     const hit = LegalRepository._cache.get(key);
     if (hit) return hit;
+    const pending = LegalRepository._loading.get(key);
+    if (pending) return pending;
+    const loading = LegalRepository._load(slug, code, key);
+    LegalRepository._loading.set(key, loading);
+    const done = () => LegalRepository._loading.delete(key);
+    loading.then(done, done);
+    return loading;
+  }
+
+  private static async _load(slug: string, code: string, key: string): Promise<LegalDocument> {
     try {
       const config = { params: { locale: code }, bypass_deduplication: true } as AxiosRequestConfig;
       const res = await ApiClient.instance.get(`/v1/pages/${encodeURIComponent(slug)}`, config);
@@ -48,5 +60,6 @@ export class LegalRepository {
   /** Tests only. */
   static clearForTests(): void {
     LegalRepository._cache.clear();
+    LegalRepository._loading.clear();
   }
 }

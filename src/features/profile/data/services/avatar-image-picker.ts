@@ -1,9 +1,14 @@
 import * as ImagePicker from 'expo-image-picker';
 import { AVATAR_PICK_OPTIONS } from './avatar-image-picker-options';
+import { fitPhoto } from './fit-photo';
 
-/** Opens the gallery; the local path of the picked photo, or null when cancelled. */
+/**
+ * Opens the gallery; the local path of the picked photo, at most 1024 × 1024
+ * (a larger one is scaled down as the web build does), or null when cancelled.
+ */
 export async function pickAvatarImage(): Promise<string | null> {
   const result = await ImagePicker.launchImageLibraryAsync(AVATAR_PICK_OPTIONS);
   if (result.canceled || !result.assets?.length) return null;
-  return result.assets[0].uri;
+  const asset = result.assets[0];
+  return fitPhoto(asset.uri, asset.width, asset.height);
 }

@@ -42,9 +42,11 @@ describe('LegalScreen', () => {
   });
 
   test('a failed load shows the error view; the retry loads the page once the backend is back', async () => {
-    await backend.fault({ route: 'GET /v1/pages/:slug', kind: '503', times: 3 });
+    // One failure per page: the screen's prefetch and the open tab share the privacy page's request.
+    await backend.fault({ route: 'GET /v1/pages/:slug', kind: '503', times: 2 });
     render(<LegalScreen />);
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect((await pageRequests()).sort()).toEqual(['/v1/pages/privacy', '/v1/pages/terms']);
     expect(screen.getByTestId('error-code').props.children).toBe('ERR-NET-0000');
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

@@ -1,151 +1,145 @@
-import React, { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
-import { useCubit, useCubitListener } from '@/core/bloc/cubit-react';
+import { useCubit, useCubitGetter, useCubitListener } from '@/core/bloc/cubit-react';
 import { AppStrings } from '@/core/constants/app-strings';
+import { useAnimationRunning } from '@/core/hooks/use-animation-running';
 import { useT } from '@/core/locale/use-t';
 import { FADE_IN_PARAM } from '@/core/navigation/fade-route';
 import { replace } from '@/core/navigation/navigation';
+import { AuthStorage } from '@/core/network/auth-storage';
 import { PushNotificationService } from '@/core/services/push-notification-service';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { AppFonts } from '@/core/theme/app-fonts';
+import { cubicBezier, intervalOf, sampleKeyframes, type Keyframe } from '@/core/widgets/keyframe-frames';
+import { KeyframeView } from '@/core/widgets/keyframe-view';
+import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
 import { SplashCubit } from '../cubit/splash-cubit';
 import { SplashDestination, SplashReady } from '../cubit/splash-state';
+import { SvgAsset } from '@/core/widgets/svg-asset';
 import { DalvanoMark } from '../widgets/dalvano-mark';
-import { DalvanoWordmark } from '../widgets/dalvano-wordmark';
 
 const INTRO_MS = 2000;
 const AMBIENT_MS = 14000;
 const DOTS_MS = 1200;
 const DESTINATION_FADE_MS = 450;
 const TWO_PI = Math.PI * 2;
+const RING_SIZE = 172;
+const RING_STROKE = 3;
+const CLEAR = AppColors.transparent;
 
 // Flutter's standard curves, so the timing reads the same on every platform.
-const easeOut = Easing.bezier(0, 0, 0.58, 1);
-const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
-const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1);
+const easeOut = cubicBezier(0, 0, 0.58, 1);
+const easeOutBack = cubicBezier(0.175, 0.885, 0.32, 1.275);
+const easeOutCubic = cubicBezier(0.215, 0.61, 0.355, 1);
 
-/** A 0..1 value over [from, to] of the controller's run, eased. */
-function interval(v: Animated.Value, from: number, to: number, easing: (x: number) => number, out: [number, number] = [0, 1]) {
-  const inputRange = [0, from, to, 1].filter((x, i, a) => i === 0 || x > a[i - 1]);
-  const outputRange = inputRange.map((x) => (x <= from ? out[0] : out[1]));
-  return v.interpolate({ inputRange, outputRange, easing, extrapolate: 'clamp' });
-}
+// Every animation below is keyframes run by the platform (CSS on the web, the native
+// driver on Android): nothing renders or runs in JavaScript per frame.
+const STEPS = 40;
+const INTRO = {
+  ring: sampleKeyframes(STEPS, (t) => ({ opacity: intervalOf(t, 0, 0.4, easeOut) })),
+  logo: sampleKeyframes(STEPS, (t) => ({ opacity: intervalOf(t, 0, 0.4, easeOut), scale: 0.4 + 0.6 * intervalOf(t, 0, 0.5, easeOutBack) })),
+  wordFade: sampleKeyframes(STEPS, (t) => ({ opacity: intervalOf(t, 0.4, 0.75, easeOut) })),
+  // 0.35 of the word mark's own height (38) below its place, up to it.
+  word: sampleKeyframes(STEPS, (t) => ({ opacity: intervalOf(t, 0.4, 0.75, easeOut), translateY: 0.35 * 38 * (1 - intervalOf(t, 0.4, 0.75, easeOutCubic)) })),
+};
 
-/** The value of an animation as React state, for painters that draw from a number. */
-function useAnimatedNumber(v: Animated.Value, initial = 0): number {
-  const [n, setN] = useState(initial);
-  useEffect(() => {
-    const id = v.addListener(({ value }) => setN(value));
-    return () => v.removeListener(id);
-  }, [v]);
-  return n;
-}
+/** The ring's filled share at a point of the intro. */
+const ringProgress = (t: number) => intervalOf(t, 0.15, 0.95, easeOutCubic);
 
-const ProgressRingPainter = memo(function ProgressRingPainter({ progress, size }: { progress: number; size: number }) {
-  const r = size / 2 - 1.5;
-  const c = size / 2;
-  const sweep = Math.max(0, Math.min(1, progress)) * TWO_PI;
-  const end = -Math.PI / 2 + sweep;
-  const large = sweep > Math.PI ? 1 : 0;
-  const arc =
-    sweep >= TWO_PI - 1e-4
-      ? `M ${c} ${c - r} A ${r} ${r} 0 1 1 ${c - 0.01} ${c - r}`
-      : `M ${c} ${c - r} A ${r} ${r} 0 ${large} 1 ${c + r * Math.cos(end)} ${c + r * Math.sin(end)}`;
+/**
+ * Each half of the ring is a half-coloured circle turning into its clipped half:
+ * the right one fills the first half of the sweep, the left one the second.
+ */
+const RING_HALVES = {
+  right: sampleKeyframes(2 * STEPS, (t) => ({ rotate: -135 + 360 * Math.min(0.5, ringProgress(t)) })),
+  left: sampleKeyframes(2 * STEPS, (t) => ({ rotate: -135 + 360 * Math.max(0, ringProgress(t) - 0.5) })),
+};
+
+function ProgressRing(): React.JSX.Element {
+  const half = RING_SIZE / 2;
+  const circle = { width: RING_SIZE, height: RING_SIZE, borderRadius: half, borderWidth: RING_STROKE } as const;
   return (
-    <Svg width={size} height={size}>
-      <Circle cx={c} cy={c} r={r} stroke={AppColors.border} strokeWidth={3} fill="none" />
-      {sweep > 0 ? <Path d={arc} stroke={AppColors.primary} strokeWidth={3} strokeLinecap="round" fill="none" /> : null}
-    </Svg>
-  );
-});
-
-const MeshGlowPainter = memo(function MeshGlowPainter({ phase, w, h }: { phase: number; w: number; h: number }) {
-  const a = TWO_PI * phase;
-  const b = a + Math.PI;
-  const g1 = { x: w / 2 + 0.32 * w * Math.cos(a), y: 0.32 * h + 0.14 * h * Math.sin(a), r: 0.55 * w };
-  const g2 = { x: w / 2 + 0.28 * w * Math.cos(b), y: 0.72 * h + 0.12 * h * Math.sin(b), r: 0.5 * w };
-  return (
-    <Svg width={w} height={h} style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Defs>
-        <RadialGradient id="glow1" cx={g1.x} cy={g1.y} r={g1.r} gradientUnits="userSpaceOnUse">
-          <Stop offset="0" stopColor={AppColors.primary} stopOpacity={0.08} />
-          <Stop offset="1" stopColor={AppColors.primary} stopOpacity={0} />
-        </RadialGradient>
-        <RadialGradient id="glow2" cx={g2.x} cy={g2.y} r={g2.r} gradientUnits="userSpaceOnUse">
-          <Stop offset="0" stopColor={AppColors.actionRed} stopOpacity={0.06} />
-          <Stop offset="1" stopColor={AppColors.actionRed} stopOpacity={0} />
-        </RadialGradient>
-      </Defs>
-      <Circle cx={g1.x} cy={g1.y} r={g1.r} fill="url(#glow1)" />
-      <Circle cx={g2.x} cy={g2.y} r={g2.r} fill="url(#glow2)" />
-    </Svg>
-  );
-});
-
-function wavePath(w: number, h: number, baseline: number, amplitude: number, phase: number): string {
-  const pts: string[] = [`M 0 ${baseline}`];
-  for (let x = 0; x <= w; x += 12) pts.push(`L ${x} ${baseline + amplitude * Math.sin((TWO_PI * x) / w + phase)}`);
-  pts.push(`L ${w} ${h}`, `L 0 ${h}`, 'Z');
-  return pts.join(' ');
-}
-
-const WavePainter = memo(function WavePainter({ phase, w, h }: { phase: number; w: number; h: number }) {
-  const p = TWO_PI * phase;
-  return (
-    <Svg width={w} height={h} style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Path d={wavePath(w, h, 0.93 * h, 12, p)} fill={withOpacity(AppColors.primary, 0.05)} />
-      <Path d={wavePath(w, h, 0.96 * h, 8, p + Math.PI / 2)} fill={withOpacity(AppColors.primary, 0.03)} />
-    </Svg>
-  );
-});
-
-function blend(from: string, to: string, t: number): string {
-  const parse = (hex: string) => {
-    const s = hex.replace('#', '');
-    return [0, 2, 4, 6].map((i) => parseInt(s.slice(i, i + 2), 16));
-  };
-  const a = parse(from);
-  const b = parse(to);
-  const c = a.map((x, i) => Math.round(x + (b[i] - x) * t));
-  return `rgba(${c[0]}, ${c[1]}, ${c[2]}, ${(c[3] / 255).toFixed(3)})`;
-}
-
-function PulsingDots(): React.JSX.Element {
-  const [loop] = useState(() => new Animated.Value(0));
-  const v = useAnimatedNumber(loop);
-  useEffect(() => {
-    const anim = Animated.loop(Animated.timing(loop, { toValue: 1, duration: DOTS_MS, easing: Easing.linear, useNativeDriver: false }));
-    anim.start();
-    return () => anim.stop();
-  }, [loop]);
-  const faint = withOpacity(AppColors.primary, 0.25);
-  const full = withOpacity(AppColors.primary, 1);
-  return (
-    <View style={styles.dots}>
-      {[0, 1, 2].map((i) => {
-        const p = Math.max(0, Math.min(1, v * 3 - i));
-        const pulse = 1 - Math.abs(2 * p - 1);
-        const d = 7 + 2 * pulse;
-        return <View key={i} style={{ width: d, height: d, borderRadius: d / 2, marginHorizontal: 5, backgroundColor: blend(faint, full, pulse) }} />;
-      })}
+    <View style={{ width: RING_SIZE, height: RING_SIZE }}>
+      <View style={[StyleSheet.absoluteFill, circle, { borderColor: AppColors.border }]} />
+      <View style={[styles.clip, { left: half, width: half, height: RING_SIZE }]}>
+        <KeyframeView frames={RING_HALVES.right} durationMs={INTRO_MS} style={[circle, styles.arcRight, { left: -half }]} />
+      </View>
+      <View style={[styles.clip, { left: 0, width: half, height: RING_SIZE }]}>
+        <KeyframeView frames={RING_HALVES.left} durationMs={INTRO_MS} style={[circle, styles.arcLeft]} />
+      </View>
     </View>
   );
 }
 
-function AmbientLayers({ w, h }: { w: number; h: number }): React.JSX.Element {
-  const [loop] = useState(() => new Animated.Value(0));
-  const phase = useAnimatedNumber(loop);
-  useEffect(() => {
-    const anim = Animated.loop(Animated.timing(loop, { toValue: 1, duration: AMBIENT_MS, easing: Easing.linear, useNativeDriver: false }));
-    anim.start();
-    return () => anim.stop();
-  }, [loop]);
+/** Stops along an ellipse, so a glow circles it as its phase turns. */
+function ellipse(cx: number, cy: number, rx: number, ry: number, shift: number, r: number): Keyframe[] {
+  return sampleKeyframes(48, (t) => ({ translateX: cx + rx * Math.cos(TWO_PI * t + shift) - r, translateY: cy + ry * Math.sin(TWO_PI * t + shift) - r }));
+}
+
+function Glow({ frames, r, color, opacity, id, running }: { frames: Keyframe[]; r: number; color: string; opacity: number; id: string; running: boolean }) {
   return (
-    <>
-      <MeshGlowPainter phase={phase} w={w} h={h} />
-      <WavePainter phase={phase} w={w} h={h} />
-    </>
+    <KeyframeView frames={frames} durationMs={AMBIENT_MS} loop running={running} style={[styles.corner, { width: 2 * r, height: 2 * r }]} pointerEvents="none">
+      <Svg width={2 * r} height={2 * r}>
+        <Defs>
+          <RadialGradient id={id} cx={r} cy={r} r={r} gradientUnits="userSpaceOnUse">
+            <Stop offset="0" stopColor={color} stopOpacity={opacity} />
+            <Stop offset="1" stopColor={color} stopOpacity={0} />
+          </RadialGradient>
+        </Defs>
+        <Circle cx={r} cy={r} r={r} fill={`url(#${id})`} />
+      </Svg>
+    </KeyframeView>
+  );
+}
+
+/** A wave over two widths: sliding it left by one width is one full turn of its phase. */
+function wavePath(w: number, h: number, baseline: number, amplitude: number, phase: number): string {
+  const pts: string[] = [`M 0 ${baseline}`];
+  for (let x = 0; x <= 2 * w; x += 12) pts.push(`L ${x} ${baseline + amplitude * Math.sin((TWO_PI * x) / w + phase)}`);
+  pts.push(`L ${2 * w} ${h}`, `L 0 ${h}`, 'Z');
+  return pts.join(' ');
+}
+
+function AmbientLayers({ w, h, running }: { w: number; h: number; running: boolean }): React.JSX.Element {
+  const r1 = 0.55 * w;
+  const r2 = 0.5 * w;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="splash-ambient">
+      <Glow frames={ellipse(w / 2, 0.32 * h, 0.32 * w, 0.14 * h, 0, r1)} r={r1} color={AppColors.primary} opacity={0.08} id="glow1" running={running} />
+      <Glow frames={ellipse(w / 2, 0.72 * h, 0.28 * w, 0.12 * h, Math.PI, r2)} r={r2} color={AppColors.actionRed} opacity={0.06} id="glow2" running={running} />
+      <KeyframeView
+        frames={[{ at: 0, translateX: 0 }, { at: 1, translateX: -w }]}
+        durationMs={AMBIENT_MS}
+        loop
+        running={running}
+        style={[styles.corner, { width: 2 * w, height: h }]}
+      >
+        <Svg width={2 * w} height={h}>
+          <Path d={wavePath(w, h, 0.93 * h, 12, 0)} fill={withOpacity(AppColors.primary, 0.05)} />
+          <Path d={wavePath(w, h, 0.96 * h, 8, Math.PI / 2)} fill={withOpacity(AppColors.primary, 0.03)} />
+        </Svg>
+      </KeyframeView>
+    </View>
+  );
+}
+
+/** Each dot swells and brightens in turn, a third of the loop each. */
+const DOTS = [0, 1, 2].map((i) =>
+  sampleKeyframes(36, (t) => {
+    const p = Math.max(0, Math.min(1, t * 3 - i));
+    const pulse = 1 - Math.abs(2 * p - 1);
+    return { opacity: 0.25 + 0.75 * pulse, scale: (7 + 2 * pulse) / 9 };
+  }),
+);
+
+function PulsingDots({ running }: { running: boolean }): React.JSX.Element {
+  return (
+    <View style={styles.dots}>
+      {DOTS.map((frames, i) => (
+        <KeyframeView key={i} frames={frames} durationMs={DOTS_MS} loop running={running} style={styles.dot} />
+      ))}
+    </View>
   );
 }
 
@@ -154,28 +148,20 @@ export function SplashScreen(): React.JSX.Element {
   useT();
   const cubit = useCubit(SplashCubit);
   const { width, height } = useWindowDimensions();
-  const [controller] = useState(() => new Animated.Value(0));
-  const progress = useAnimatedNumber(controller);
   const mounted = useRef(true);
+  // The looping layers pause while the app is in the background.
+  const running = useAnimationRunning();
 
-  const [anim] = useState(() => ({
-    ringFade: interval(controller, 0, 0.4, easeOut),
-    logoFade: interval(controller, 0, 0.4, easeOut),
-    logoScale: interval(controller, 0, 0.5, easeOutBack, [0.4, 1]),
-    wordFade: interval(controller, 0.4, 0.75, easeOut),
-    // 0.35 of the word mark's own height (38) below its place, up to it.
-    wordSlide: interval(controller, 0.4, 0.75, easeOutCubic, [0.35 * 38, 0]),
-  }));
-  const ringProgress = easeOutCubic(Math.max(0, Math.min(1, (progress - 0.15) / 0.8)));
+  const authCubit = useCubitGetter(AuthCubit);
 
   useEffect(() => {
     mounted.current = true;
-    const intro = Animated.timing(controller, { toValue: 1, duration: INTRO_MS, easing: Easing.linear, useNativeDriver: false });
-    intro.start();
+    // With a stored sign-in the sign-in holder is created now rather than on the next
+    // screen: its check and the splash's run together and share one GET /v1/me.
+    if (AuthStorage.cachedToken) authCubit();
     void cubit.start();
     return () => {
       mounted.current = false;
-      intro.stop();
     };
     // Started once, when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -195,19 +181,19 @@ export function SplashScreen(): React.JSX.Element {
       <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
         <Defs>
           <LinearGradient id="splashBg" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#FFFFFF" />
-            <Stop offset="1" stopColor="#EBF0F3" />
+            <Stop offset="0" stopColor={AppColors.white} />
+            <Stop offset="1" stopColor={AppColors.splashGround} />
           </LinearGradient>
         </Defs>
         <Rect x={0} y={0} width={width} height={height} fill="url(#splashBg)" />
       </Svg>
-      <AmbientLayers w={width} h={height} />
+      <AmbientLayers w={width} h={height} running={running} />
       <View style={styles.center}>
         <View style={styles.stage}>
-          <Animated.View style={[styles.layer, { opacity: anim.ringFade }]}>
-            <ProgressRingPainter progress={ringProgress} size={172} />
-          </Animated.View>
-          <Animated.View style={[styles.layer, { opacity: anim.wordFade }]}>
+          <KeyframeView frames={INTRO.ring} durationMs={INTRO_MS} style={styles.layer}>
+            <ProgressRing />
+          </KeyframeView>
+          <KeyframeView frames={INTRO.wordFade} durationMs={INTRO_MS} style={styles.layer}>
             <Svg width={136} height={136}>
               <Defs>
                 <RadialGradient id="tileGlow" cx={68} cy={68} r={68} gradientUnits="userSpaceOnUse">
@@ -217,26 +203,26 @@ export function SplashScreen(): React.JSX.Element {
               </Defs>
               <Circle cx={68} cy={68} r={68} fill="url(#tileGlow)" />
             </Svg>
-          </Animated.View>
-          <Animated.View style={[styles.layer, { opacity: anim.logoFade, transform: [{ scale: anim.logoScale }] }]}>
+          </KeyframeView>
+          <KeyframeView frames={INTRO.logo} durationMs={INTRO_MS} style={styles.layer}>
             <View style={styles.tile}>
               <View style={styles.tileClip}>
                 <DalvanoMark size={78} />
               </View>
             </View>
-          </Animated.View>
+          </KeyframeView>
         </View>
-        <Animated.View style={[styles.word, { opacity: anim.wordFade, transform: [{ translateY: anim.wordSlide }] }]}>
-          <DalvanoWordmark height={38} />
-        </Animated.View>
+        <KeyframeView frames={INTRO.word} durationMs={INTRO_MS} style={styles.word}>
+          <SvgAsset asset="assets/images/logo.svg" height={38} label="Dalvano" />
+        </KeyframeView>
       </View>
-      <Animated.View style={[styles.bottom, { opacity: anim.wordFade }]}>
-        <PulsingDots />
+      <KeyframeView frames={INTRO.wordFade} durationMs={INTRO_MS} style={styles.bottom}>
+        <PulsingDots running={running} />
         <Text style={styles.tagline} numberOfLines={2} ellipsizeMode="tail">
           {AppStrings.tagline}
         </Text>
         <Text style={styles.version}>v1.0.0</Text>
-      </Animated.View>
+      </KeyframeView>
     </View>
   );
 }
@@ -265,6 +251,12 @@ const styles = StyleSheet.create({
   word: { marginTop: 34 },
   bottom: { position: 'absolute', left: 24, right: 24, bottom: 36, alignItems: 'center' },
   dots: { flexDirection: 'row', alignItems: 'center', height: 12, marginBottom: 28 },
+  dot: { width: 9, height: 9, borderRadius: 4.5, marginHorizontal: 4, backgroundColor: AppColors.primary },
+  corner: { position: 'absolute', left: 0, top: 0 },
+  clip: { position: 'absolute', top: 0, overflow: 'hidden' },
+  // Half a circle's border in colour: turned -135°, it lies in the other half, out of its clip.
+  arcRight: { position: 'absolute', top: 0, borderColor: CLEAR, borderTopColor: AppColors.primary, borderRightColor: AppColors.primary },
+  arcLeft: { position: 'absolute', top: 0, left: 0, borderColor: CLEAR, borderBottomColor: AppColors.primary, borderLeftColor: AppColors.primary },
   tagline: { color: AppColors.text, fontSize: 14, lineHeight: 21, textAlign: 'center', fontFamily: AppFonts.family('medium') },
   version: { marginTop: 6, color: AppColors.muted, fontSize: 11, fontFamily: AppFonts.family() },
 });

@@ -1,13 +1,16 @@
 import { StatusBar } from 'expo-status-bar';
 import type { TranslationKey } from '@/core/locale/app-translations';
-import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useAnimationRunning } from '@/core/hooks/use-animation-running';
 import { useLanguageCode, useT } from '@/core/locale/use-t';
 import { AppLogger } from '@/core/logger/app-logger';
 import { push, replace } from '@/core/navigation/navigation';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+import { cubicBezier, intervalOf, sampleKeyframes } from '@/core/widgets/keyframe-frames';
+import { KeyframeView } from '@/core/widgets/keyframe-view';
 import { SvgAsset } from '@/core/widgets/svg-asset';
 import { GradientButton } from '@/features/welcome/presentation/widgets/gradient-button';
 import { OrbitingEmblem } from '@/features/welcome/presentation/widgets/orbiting-emblem';
@@ -19,50 +22,30 @@ const CARDS: { icon: AppIconName; title: TranslationKey; bn: string; en: string 
   { icon: 'travel-explore', title: 'ui.welcome_find_messes', bn: 'মেস সিট খোঁজা ও বুকিং', en: 'Find & post seats' },
 ];
 
-/** An interval of the entrance (0..1 of its second) with its easing. */
-function interval(entrance: Animated.Value, start: number, end: number, easing: (t: number) => number, from: number, to: number) {
-  const steps = 12;
-  const input: number[] = [0];
-  const output: number[] = [from];
-  for (let i = 0; i <= steps; i++) {
-    const p = i / steps;
-    input.push(start + (end - start) * p);
-    output.push(from + (to - from) * easing(p));
-  }
-  input.push(1);
-  output.push(to);
-  // interpolate wants strictly increasing input
-  const pairs = input.map((x, i) => [x, output[i]] as const).filter((p, i, a) => i === 0 || p[0] > a[i - 1][0]);
-  return entrance.interpolate({ inputRange: pairs.map((p) => p[0]), outputRange: pairs.map((p) => p[1]) });
-}
+const ENTRANCE_MS = 1000;
+const ease = cubicBezier(0.42, 0, 1, 1);
+const easeOut = (x: number) => 1 - ease(1 - x);
+const easeOutCubic = (x: number) => 1 - (1 - x) ** 3;
+const BACK = 1.70158;
+const easeOutBack = (x: number) => 1 + (BACK + 1) * (x - 1) ** 3 + BACK * (x - 1) ** 2;
 
+// The entrance, run by the platform (CSS on the web, the native driver on Android):
+// no React render per frame. The slides are a tenth of the text block's usual height
+// and an eighth of the actions'.
+const ENTRANCE = {
+  hero: sampleKeyframes(40, (t) => ({ opacity: intervalOf(t, 0, 0.5, easeOut), scale: 0.75 + 0.25 * intervalOf(t, 0, 0.55, easeOutBack) })),
+  text: sampleKeyframes(40, (t) => ({ opacity: intervalOf(t, 0.3, 0.75, easeOut), translateY: 6 * (1 - intervalOf(t, 0.3, 0.75, easeOutCubic)) })),
+  cards: sampleKeyframes(40, (t) => ({ opacity: intervalOf(t, 0.45, 0.85, easeOut) })),
+  actions: sampleKeyframes(40, (t) => ({ opacity: intervalOf(t, 0.6, 1, easeOut), translateY: 19 * (1 - intervalOf(t, 0.6, 1, easeOutCubic)) })),
+};
 /** The first screen without a sign-in: what the app is, and three ways on. */
 export function WelcomeScreen(): React.JSX.Element {
   const t = useT();
   const language = useLanguageCode();
   const { height: windowHeight } = useWindowDimensions();
-  const [entrance] = useState(() => new Animated.Value(0));
+  // The orbit turns only while this page is on top and the app in the foreground.
+  const orbitRunning = useAnimationRunning();
   const [visibleHeight, setVisibleHeight] = useState(0);
-
-  useEffect(() => {
-    Animated.timing(entrance, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: true }).start();
-  }, [entrance]);
-
-  const [anim] = useState(() => {
-    const easeOut = Easing.out(Easing.ease);
-    const cubic = Easing.out(Easing.cubic);
-    return {
-      heroFade: interval(entrance, 0, 0.5, easeOut, 0, 1),
-      heroScale: interval(entrance, 0, 0.55, Easing.out(Easing.back(1.70158)), 0.75, 1),
-      textFade: interval(entrance, 0.3, 0.75, easeOut, 0, 1),
-      textSlide: interval(entrance, 0.3, 0.75, cubic, 1, 0),
-      cardsFade: interval(entrance, 0.45, 0.85, easeOut, 0, 1),
-      actionsFade: interval(entrance, 0.6, 1, easeOut, 0, 1),
-      actionsSlide: interval(entrance, 0.6, 1, cubic, 1, 0),
-    };
-  });
-  const [textHeight, setTextHeight] = useState(60);
-  const [actionsHeight, setActionsHeight] = useState(160);
 
   const onFindMesses = () => {
     AppLogger.d('Welcome: browse as a guest');
@@ -87,24 +70,21 @@ export function WelcomeScreen(): React.JSX.Element {
         <View style={[styles.glow, styles.glowBottom]} />
       </View>
       <ScrollView style={styles.flex} contentContainerStyle={[styles.content, { minHeight: visibleHeight }]} onLayout={(e) => setVisibleHeight(e.nativeEvent.layout.height)}>
-        <Animated.View style={[styles.block, { opacity: anim.heroFade, transform: [{ scale: anim.heroScale }] }]}>
-          <OrbitingEmblem size={emblemSize} />
+        <KeyframeView frames={ENTRANCE.hero} durationMs={ENTRANCE_MS} style={styles.block}>
+          <OrbitingEmblem size={emblemSize} running={orbitRunning} />
           <View style={styles.logo}>
             <SvgAsset asset="assets/images/logo.svg" height={32} label="Dalvano" />
           </View>
-        </Animated.View>
+        </KeyframeView>
 
-        <Animated.View
-          onLayout={(e) => setTextHeight(e.nativeEvent.layout.height)}
-          style={[styles.block, { opacity: anim.textFade, transform: [{ translateY: Animated.multiply(anim.textSlide, textHeight * 0.1) }] }]}
-        >
+        <KeyframeView frames={ENTRANCE.text} durationMs={ENTRANCE_MS} style={styles.block}>
           <Text style={styles.title} accessibilityRole="header">
             {t('ui.welcome_title')}
           </Text>
           <Text style={styles.subtitle}>{t('ui.welcome_subtitle')}</Text>
-        </Animated.View>
+        </KeyframeView>
 
-        <Animated.View style={[styles.cards, { opacity: anim.cardsFade }]}>
+        <KeyframeView frames={ENTRANCE.cards} durationMs={ENTRANCE_MS} style={styles.cards}>
           {CARDS.map((c) => (
             <View
               key={c.title}
@@ -121,12 +101,9 @@ export function WelcomeScreen(): React.JSX.Element {
               </Text>
             </View>
           ))}
-        </Animated.View>
+        </KeyframeView>
 
-        <Animated.View
-          onLayout={(e) => setActionsHeight(e.nativeEvent.layout.height)}
-          style={[styles.actions, { opacity: anim.actionsFade, transform: [{ translateY: Animated.multiply(anim.actionsSlide, actionsHeight * 0.12) }] }]}
-        >
+        <KeyframeView frames={ENTRANCE.actions} durationMs={ENTRANCE_MS} style={styles.actions}>
           <GradientButton label={t('ui.welcome_find_messes')} icon="travel-explore" onPress={onFindMesses} testID="welcome-find" />
           <Pressable
             onPress={onCreateMess}
@@ -144,14 +121,14 @@ export function WelcomeScreen(): React.JSX.Element {
               <Text style={styles.link}>{t('ui.welcome_login')}</Text>
             </Pressable>
           </View>
-        </Animated.View>
+        </KeyframeView>
       </ScrollView>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   flex: { flex: 1 },
   content: { justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 16, gap: 20, width: '100%', maxWidth: 560, alignSelf: 'center' },
   glow: { position: 'absolute', width: 320, height: 320, borderRadius: 160, backgroundColor: withOpacity(AppColors.primary, 0.08) },
@@ -165,7 +142,7 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: AppColors.border,
@@ -186,7 +163,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
   },
   outlinedPressed: { backgroundColor: withOpacity(AppColors.actionRed, 0.06) },
   outlinedText: { color: AppColors.actionRed, fontSize: 16, fontWeight: '800', fontFamily: AppFonts.family('bold') },

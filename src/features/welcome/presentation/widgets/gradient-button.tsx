@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { AppColors } from '@/core/theme/app-colors';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { AppFonts } from '@/core/theme/app-fonts';
 
@@ -11,14 +12,14 @@ export function GradientButton({ label, icon, onPress, testID }: { label: string
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none" accessible={false}>
         <Defs>
           <LinearGradient id="welcomeAccent" x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor="#FE5B56" />
-            <Stop offset="1" stopColor="#E8433E" />
+            <Stop offset="0" stopColor={AppColors.primary} />
+            <Stop offset="1" stopColor={AppColors.actionRed} />
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#welcomeAccent)" />
       </Svg>
       <View style={styles.row}>
-        <AppIcon name={icon} size={20} color="#FFFFFF" />
+        <AppIcon name={icon} size={20} color={AppColors.white} />
         <Text style={styles.text}>{label}</Text>
       </View>
     </Pressable>
@@ -28,6 +29,6 @@ export function GradientButton({ label, icon, onPress, testID }: { label: string
 const styles = StyleSheet.create({
   button: { minHeight: 54, borderRadius: 14, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  text: { color: '#FFFFFF', fontSize: 16, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  text: { color: AppColors.white, fontSize: 16, fontWeight: '800', fontFamily: AppFonts.family('bold') },
   pressed: { opacity: 0.88 },
 });

@@ -1,0 +1,138 @@
+import { SAMPLE_MESS_ID } from '../fixtures/messes';
+import { startTestServer } from '../testing';
+
+type Json = any;
+
+const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
+
+describe('member routes', () => {
+  let srv: Awaited<ReturnType<typeof startTestServer>>;
+  const tokens: Record<string, string> = {};
+
+  const call = async (method: string, path: string, body?: unknown, who = 'manager'): Promise<{ status: number; json: Json }> => {
+    const form = body instanceof FormData;
+    const r = await fetch(`${srv.url}${path}`, {
+      method,
+      headers: {
+        'x-api-key': srv.apiKey,
+        ...(tokens[who] ? { authorization: `Bearer ${tokens[who]}` } : {}),
+        ...(body !== undefined && !form ? { 'content-type': 'application/json' } : {}),
+      },
+      body: form ? body : body !== undefined ? JSON.stringify(body) : undefined,
+    });
+    return { status: r.status, json: await r.json() };
+  };
+
+  const formOf = (fields: Record<string, string>, avatar?: { name: string; type: string; data: Buffer }) => {
+    const f = new FormData();
+    for (const [k, v] of Object.entries(fields)) f.append(k, v);
+    if (avatar) f.append('avatar', new Blob([new Uint8Array(avatar.data)], { type: avatar.type }), avatar.name);
+    return f;
+  };
+
+  const NEW = { mess_id: String(SAMPLE_MESS_ID), name: 'Sabbir Khan', email: 'sabbir@example.com', bazar_day: '4', role: 'member' };
+
+  beforeAll(async () => {
+    srv = await startTestServer();
+  });
+  afterAll(() => srv.close());
+  beforeEach(async () => {
+    await srv.reset();
+    for (const [who, email, password] of [
+      ['manager', 'manager@dalvano.test', 'manager123'],
+      ['member', 'member@dalvano.test', 'member123'],
+      ['nusrat', 'nusrat@dalvano.test', 'nusrat123'],
+    ]) {
+      tokens[who] = (await call('POST', '/v1/auth/login', { email, password })).json.data.token;
+    }
+    const reg = await call('POST', '/v1/auth/register', { name: 'Sadia', email: 'sadia@example.com', password: 'sadia123', password_confirmation: 'sadia123', account_type: 'individual' });
+    tokens.stranger = reg.json.data.token;
+  });
+
+  test('the list carries the mess, the rights, the messes and every member', async () => {
+    const r = await call('GET', '/v1/members');
+    expect(r.status).toBe(200);
+    const d = r.json.data;
+    expect(d.mess).toEqual({ id: 1, name: 'Green Villa Mess', code: 'GV4821', location: 'House 12, Road 5, Dhanmondi, Dhaka' });
+    expect(d.can_manage).toBe(true);
+    expect(d.messes).toEqual([{ id: 1, name: 'Green Villa Mess', is_manager: true }]);
+    expect(d.members.map((m: Json) => [m.id, m.role, m.bazar_day, m.default_display, m.is_linked])).toEqual([
+      [101, 'owner', '1', '0.5·1·1', true],
+      [102, 'member', '3', '0.5·1·1', true],
+      [103, 'manager', '5', '0·1·1', true],
+      [104, 'member', '7', '0.5·1·1', true],
+    ]);
+    expect((await call('GET', `/v1/members?mess_id=${SAMPLE_MESS_ID}`, undefined, 'member')).json.data.can_manage).toBe(false);
+  });
+
+  test.each([
+    ['a user of no mess naming the mess', 'GET', `/v1/members?mess_id=${SAMPLE_MESS_ID}`, 'stranger', 403],
+    ['an unknown mess', 'GET', '/v1/members?mess_id=99', 'manager', 404],
+    ['a misspelt query key', 'GET', '/v1/members?mess=1', 'manager', 422],
+    ['no bearer', 'GET', '/v1/members', 'nobody', 401],
+    ['a plain member deleting', 'DELETE', '/v1/members/104', 'member', 403],
+    ['a user of no mess deleting', 'DELETE', '/v1/members/104', 'stranger', 403],
+    ['a manager deleting the owner', 'DELETE', '/v1/members/101', 'nusrat', 403],
+  ])('refuses %s', async (_, method, path, who, status) => {
+    expect((await call(method, path, undefined, who)).status).toBe(status);
+  });
+
+  test('a user of no mess gets an empty list', async () => {
+    const d = (await call('GET', '/v1/members', undefined, 'stranger')).json.data;
+    expect(d).toEqual({ mess: null, can_manage: false, messes: [], members: [] });
+  });
+
+  test('a manager adds a member with a photo, which is served back', async () => {
+    const r = await call('POST', '/v1/members', formOf({ ...NEW, default_breakfast: '', default_lunch: '1', default_dinner: '0' }, { name: 'sabbir.png', type: 'image/png', data: PNG }));
+    expect(r.status).toBe(201);
+    expect(r.json.data).toMatchObject({ name: 'Sabbir Khan', mess_id: 1, bazar_day: '4', default_breakfast: null, default_lunch: 1, default_dinner: 0, default_display: '—·1·0', is_linked: false });
+    const photo = await fetch(r.json.data.avatar_url);
+    expect(photo.headers.get('content-type')).toBe('image/png');
+    const list = (await call('GET', '/v1/members')).json.data.members;
+    expect(list.map((m: Json) => m.name)).toContain('Sabbir Khan');
+  });
+
+  test('a legacy daily total is kept when no slot is given', async () => {
+    const r = await call('POST', '/v1/members', formOf({ ...NEW, default_meal: '2' }));
+    expect(r.json.data).toMatchObject({ default_breakfast: null, default_lunch: null, default_dinner: null, default_meal: 2, default_total: 2 });
+  });
+
+  test.each([
+    ['a plain member', { ...NEW }, 'member', 403],
+    ['a missing name', { ...NEW, name: ' ' }, 'manager', 422],
+    ['a misspelt key', { ...NEW, bazarday: '4' }, 'manager', 422],
+    ['a bazar day out of range', { ...NEW, bazar_day: '8' }, 'manager', 422],
+    ['a role of owner', { ...NEW, role: 'owner' }, 'manager', 422],
+    ['an e-mail already in the mess', { ...NEW, email: 'MEMBER@dalvano.test' }, 'manager', 422],
+    ['a default that is not a number', { ...NEW, default_lunch: 'one' }, 'manager', 422],
+  ])('a new member with %s is refused', async (_, fields, who, status) => {
+    expect((await call('POST', '/v1/members', formOf(fields as Record<string, string>), who)).status).toBe(status);
+  });
+
+  test('an HTML file named and typed as a PNG photo is refused', async () => {
+    const r = await call('POST', '/v1/members', formOf(NEW, { name: 'x.png', type: 'image/png', data: Buffer.from('<script>1</script>') }));
+    expect(r.status).toBe(422);
+    expect(r.json.errors.avatar).toBeDefined();
+  });
+
+  test('an update changes the bazar day; the role of the owner and of oneself cannot be changed', async () => {
+    const base = { mess_id: '1', name: 'Karim Hossain', email: 'member@dalvano.test', bazar_day: '6' };
+    const r = await call('POST', '/v1/members/102', formOf(base));
+    expect(r.status).toBe(200);
+    expect(r.json.data).toMatchObject({ bazar_day: '6', role: 'member' });
+    const owner = { mess_id: '1', name: 'Rahim Uddin', email: 'manager@dalvano.test', bazar_day: '1' };
+    expect((await call('POST', '/v1/members/101', formOf({ ...owner, role: 'member' }), 'nusrat')).status).toBe(403);
+    expect((await call('POST', '/v1/members/101', formOf(owner), 'nusrat')).status).toBe(200);
+    const self = { mess_id: '1', name: 'Nusrat Jahan', email: 'nusrat@dalvano.test', bazar_day: '5', role: 'member' };
+    expect((await call('POST', '/v1/members/103', formOf(self), 'nusrat')).status).toBe(403);
+    expect((await call('POST', '/v1/members/102', formOf({ ...base, mess_id: '2' }))).status).toBe(422);
+    expect((await call('POST', '/v1/members/102', formOf(base), 'member')).status).toBe(403);
+  });
+
+  test('a manager removes a member', async () => {
+    const added = (await call('POST', '/v1/members', formOf(NEW))).json.data;
+    expect((await call('DELETE', `/v1/members/${added.id}`)).status).toBe(200);
+    expect((await call('GET', '/v1/members')).json.data.members.map((m: Json) => m.id)).not.toContain(added.id);
+    expect((await call('DELETE', `/v1/members/${added.id}`)).status).toBe(404);
+  });
+});

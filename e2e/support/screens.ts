@@ -1,0 +1,88 @@
+import { crc32, deflateSync } from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
+import { backend, type LoggedRequest } from './backend';
+import { PHONE, webUrl } from './browser';
+
+/** A plain one-colour PNG, for photo uploads. */
+export function png(width: number, height: number, rgb: [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body) >>> 0);
+    return Buffer.concat([len, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 2;
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const o = y * (width * 3 + 1);
+    for (let x = 0; x < width; x++) rows.set(rgb, o + 1 + x * 3);
+  }
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+export async function until(check: () => Promise<boolean>, ms = 20000): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  throw new Error('condition not met in time');
+}
+
+export async function lastSeq(): Promise<number> {
+  const all = await backend.requests();
+  return all.length ? all[all.length - 1].seq : 0;
+}
+
+export async function requestsSince(seq: number): Promise<LoggedRequest[]> {
+  return (await backend.requests()).filter((r) => r.seq > seq);
+}
+
+/**
+ * Signs in by seeding the stored sign-in, lets the start-up land on the
+ * dashboard, then opens `screen` as the only route through the web build's
+ * test-only navigation hook (loaded with "?gallery").
+ */
+export async function openSignedIn(
+  browser: Browser,
+  email: string,
+  password: string,
+  screen: string,
+  opts: { viewport?: { width: number; height: number }; lang?: 'en' | 'bn'; params?: Record<string, unknown> } = {},
+): Promise<Page> {
+  const { token, user } = await backend.login(email, password);
+  const context = await browser.newContext({ viewport: opts.viewport ?? PHONE, deviceScaleFactor: 1, locale: 'en-US', timezoneId: 'Asia/Dhaka' });
+  const secure = { auth_token: token, auth_user: JSON.stringify(user) };
+  const prefs: Record<string, string> = opts.lang ? { app_locale_code: opts.lang } : {};
+  await context.addInitScript({
+    content: `(() => {
+      if (sessionStorage.getItem('__e2e_seeded')) return;
+      sessionStorage.setItem('__e2e_seeded', '1');
+      const secure = ${JSON.stringify(secure)};
+      const prefs = ${JSON.stringify(prefs)};
+      for (const k of Object.keys(secure)) sessionStorage.setItem('dalvano_secure.' + k, secure[k]);
+      for (const k of Object.keys(prefs)) localStorage.setItem(k, prefs[k]);
+    })();`,
+  });
+  const page = await context.newPage();
+  await page.goto(`${webUrl()}/?gallery`);
+  await until(async () => page.evaluate(() => window.__dalvanoNav?.currentRoute() === 'Dashboard'), 30000);
+  await page.evaluate((arg) => (window.__dalvanoNav!.resetTo as (name: string, params?: unknown) => void)(arg.screen, arg.params), { screen, params: opts.params });
+  return page;
+}
+
+/** The route names of the whole stack, bottom first. */
+export async function stackRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__dalvanoNav!.stack());
+}
+
+/** Waits for dialog fades to end, so screenshots show the final frame. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction('document.getAnimations().every((a) => a.playState !== "running")');
+}

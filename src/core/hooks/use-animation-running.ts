@@ -1,0 +1,18 @@
+import { useEffect, useState } from 'react';
+import { AppState } from 'react-native';
+import { useScreenFocused } from './use-screen-focused';
+
+/**
+ * Whether a screen's looping animation should run: while its screen is the one
+ * on top and the app is in the foreground. Outside a navigator (a widget test)
+ * only the app state counts.
+ */
+export function useAnimationRunning(): boolean {
+  const focused = useScreenFocused();
+  const [active, setActive] = useState(() => AppState.currentState !== 'background' && AppState.currentState !== 'inactive');
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (s) => setActive(s === 'active'));
+    return () => sub.remove();
+  }, []);
+  return focused && active;
+}

@@ -1,0 +1,136 @@
+import { ApiClient } from '@/core/network/api-client';
+import { AppLogger } from '@/core/logger/app-logger';
+import { BazarScheduleResponseModel } from '@/features/bazar-schedule/data/models/bazar-schedule-model';
+import { BazarScheduleRepository } from '@/features/bazar-schedule/data/repositories/bazar-schedule-repository';
+import { useSampleBackend } from '@/test-support/sample-backend';
+import { BazarScheduleCubit } from './bazar-schedule-cubit';
+import { BazarScheduleError, BazarScheduleLoaded, type BazarScheduleState } from './bazar-schedule-state';
+
+describe('BazarScheduleCubit against the sample backend', () => {
+  const backend = useSampleBackend();
+  let cubit: BazarScheduleCubit;
+  let seen: BazarScheduleState[];
+
+  const gets = async () => (await backend.requests()).filter((r) => r.method === 'GET' && r.path === '/v1/bazar-schedule').map((r) => r.query);
+  const loaded = () => cubit.state as BazarScheduleLoaded;
+
+  beforeEach(async () => {
+    BazarScheduleRepository.clearCache();
+    jest.spyOn(AppLogger, 'w').mockImplementation(() => {});
+    ApiClient.setAuthToken(await backend.login('manager@dalvano.test', 'manager123'));
+    cubit = new BazarScheduleCubit();
+    seen = [];
+    cubit.subscribe((s) => seen.push(s));
+  });
+  afterEach(() => {
+    cubit.close();
+    jest.restoreAllMocks();
+  });
+
+  test('a screen opened without a mess id asks without a query, then uses the payload\'s mess, year and month', async () => {
+    await cubit.loadSchedule();
+    expect(seen.map((s) => s.kind)).toEqual(['loading', 'loaded']);
+    const { year, month } = loaded().data;
+    await cubit.loadSchedule({ forceRefresh: true });
+    expect(await gets()).toEqual([{}, { mess_id: '1', year: String(year), month: String(month) }]);
+    // The refresh keeps the schedule on screen: no spinner.
+    expect(seen.map((s) => s.kind)).toEqual(['loading', 'loaded']);
+  });
+
+  test('reopening a cached month shows it at once without a request', async () => {
+    await cubit.loadSchedule({ messId: 1 });
+    const again = new BazarScheduleCubit();
+    const states: string[] = [];
+    again.subscribe((s) => states.push(s.kind));
+    await again.loadSchedule({ messId: 1 });
+    expect(states).toEqual(['loaded']);
+    expect(await gets()).toHaveLength(1);
+    again.close();
+  });
+
+  test('stepping through the months wraps the year; a month seen before comes from the cache', async () => {
+    await cubit.loadSchedule({ messId: 1 });
+    const start = loaded().data;
+    await cubit.changeMonth(1);
+    await cubit.changeMonth(-1);
+    expect([loaded().data.year, loaded().data.month]).toEqual([start.year, start.month]);
+    expect(await gets()).toHaveLength(2);
+    for (let i = 0; i < 12; i++) await cubit.changeMonth(1);
+    expect([loaded().data.year, loaded().data.month]).toEqual([start.year + 1, start.month]);
+    expect(seen.some((s) => s.kind === 'loading' && seen.indexOf(s) > 0)).toBe(false);
+  });
+
+  test.each([
+    [12, 2025, 1, [2026, 1]],
+    [1, 2026, -1, [2025, 12]],
+  ])('changeMonth from month %s of %s by %s loads %s', async (month, year, delta, expected) => {
+    await cubit.loadSchedule({ messId: 1, year, month });
+    await cubit.changeMonth(delta);
+    expect([loaded().data.year, loaded().data.month]).toEqual(expected);
+  });
+
+  test('before a payload is shown, month steps and changes send nothing', async () => {
+    await cubit.changeMonth(1);
+    await cubit.clearMonth();
+    await cubit.assignSchedule({ fromDay: 1, messMemberId: 102, staffName: '', note: '' });
+    expect((await backend.requests()).filter((r) => r.path.startsWith('/v1/bazar'))).toEqual([]);
+    expect(seen).toEqual([]);
+  });
+
+  test('a refused read shows the load error with its code and caches nothing', async () => {
+    ApiClient.setAuthToken(await backend.login('farhana@dalvano.test', 'farhana123'));
+    await cubit.loadSchedule({ messId: 1 });
+    expect(cubit.state).toEqual(new BazarScheduleError('Something went wrong. Please try again.', 'ERR-API-403'));
+    expect(BazarScheduleRepository.cache.size).toBe(0);
+    await cubit.clearMonth();
+    expect((await backend.requests()).filter((r) => r.method !== 'GET' && r.path.startsWith('/v1/bazar'))).toEqual([]);
+  });
+
+  test('a failed refresh of a cached month keeps it without an error', async () => {
+    await cubit.loadSchedule({ messId: 1 });
+    await backend.fault({ route: 'GET /v1/bazar-schedule', kind: '503', times: 1 });
+    await cubit.loadSchedule({ forceRefresh: true });
+    expect(cubit.state).toBeInstanceOf(BazarScheduleLoaded);
+    expect(seen.map((s) => s.kind)).toEqual(['loading', 'loaded']);
+  });
+
+  test.each<[string, (c: BazarScheduleCubit) => Promise<void>, string, number]>([
+    ['an assignment', (c) => c.assignSchedule({ fromDay: 4, toDay: 6, messMemberId: 104, staffName: '', note: '' }), 'Bazar duty assigned for 3 days.', 6],
+    ['a removal', (c) => c.deleteAssignment(9001), 'Assignment removed', 2],
+    ['a cleared month', (c) => c.clearMonth(), 'Month schedule cleared', 0],
+    ['a notice', (c) => c.notifyAssignee({ day: 2, notes: '', emailOverride: '' }), 'Notification email sent to manager@dalvano.test.', 3],
+    ['a broadcast', (c) => c.broadcastAnnouncement({ subject: '', message: 'Hello' }), 'Announcement sent to 4 members.', 3],
+  ])('%s is followed by a fresh read, published with its message', async (_, run, message, assigned) => {
+    await cubit.loadSchedule({ messId: 1 });
+    await run(cubit);
+    expect(loaded().message).toBe(message);
+    expect(loaded().data.assignedCount).toBe(assigned);
+    expect(await gets()).toHaveLength(2);
+    expect(BazarScheduleRepository.cache.get(BazarScheduleRepository.keyOf({ messId: 1 }))).toBe(loaded().data);
+  });
+
+  test('a failed change publishes the refusal\'s text with ERR-NET-0000 and keeps the cache', async () => {
+    await cubit.loadSchedule({ messId: 1 });
+    const cached = loaded().data;
+    await cubit.notifyAssignee({ day: 16, notes: '', emailOverride: '' });
+    expect(cubit.state).toEqual(new BazarScheduleError('Nobody with an e-mail is assigned to this day.', 'ERR-NET-0000'));
+    expect(BazarScheduleRepository.cache.get(BazarScheduleRepository.keyOf({ messId: 1 }))).toBe(cached);
+    expect(AppLogger.w).toHaveBeenCalledWith(expect.stringMatching(/^BazarScheduleCubit\.notifyAssignee failed: /));
+  });
+
+  test('a second change while one runs is not sent; the running flag is told to listeners', async () => {
+    await cubit.loadSchedule({ messId: 1 });
+    const flags: boolean[] = [];
+    cubit.subscribeChanging(() => flags.push(cubit.isChanging));
+    const first = cubit.clearMonth();
+    await cubit.clearMonth();
+    await first;
+    expect((await backend.requests()).filter((r) => r.method === 'DELETE')).toHaveLength(1);
+    expect(flags).toEqual([true, false]);
+  });
+
+  test('a month without mess payload fields keys on the request\'s own arguments', () => {
+    expect(BazarScheduleRepository.keyOf({ messId: 12, year: 2025, month: 7 })).toBe('12_2025_7');
+    expect(BazarScheduleResponseModel.fromJson({}).mess.id).toBe(0);
+  });
+});

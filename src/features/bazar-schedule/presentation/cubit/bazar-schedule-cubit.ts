@@ -1,0 +1,137 @@
+import { Cubit } from '@/core/bloc/cubit';
+import { AppLogger } from '@/core/logger/app-logger';
+import { NetworkError } from '@/core/network/network-error';
+import type { BazarScheduleResponseModel } from '@/features/bazar-schedule/data/models/bazar-schedule-model';
+import { BazarScheduleRepository, type MonthArgs } from '@/features/bazar-schedule/data/repositories/bazar-schedule-repository';
+import { BazarScheduleError, BazarScheduleInitial, BazarScheduleLoaded, BazarScheduleLoading, type BazarScheduleState } from './bazar-schedule-state';
+
+const CHANGE_CODE = 'ERR-NET-0000';
+
+function describe(e: unknown): string {
+  return NetworkError.isClientFailure(e) ? NetworkError.describe(e) : String(e);
+}
+
+/** The text of a failed change: the refusal's own text, or the shared message of a client failure. */
+function changeText(e: unknown): string {
+  if (NetworkError.isClientFailure(e)) return NetworkError.errorTextOf(e) ?? NetworkError.messageFor(e);
+  return String(e).split('Exception: ').join('');
+}
+
+/** One month of a mess's bazar duty roster, its month steps and its five changes. */
+export class BazarScheduleCubit extends Cubit<BazarScheduleState> {
+  private readonly repository: BazarScheduleRepository;
+  private messId: number | null = null;
+  private year: number | null = null;
+  private month: number | null = null;
+  /** True while a change runs; a second one is refused until it ends (one tap, one request). */
+  private changing = false;
+  private readonly busyListeners = new Set<() => void>();
+
+  constructor(repository?: BazarScheduleRepository) {
+    super(new BazarScheduleInitial());
+    this.repository = repository ?? new BazarScheduleRepository();
+  }
+
+  /** The mess, year and month of the last payload shown. */
+  get shown(): { messId: number | null; year: number | null; month: number | null } {
+    return { messId: this.messId, year: this.year, month: this.month };
+  }
+
+  get isChanging(): boolean {
+    return this.changing;
+  }
+
+  /** Told whenever a change starts or ends, so the screen can disable its write buttons meanwhile. */
+  subscribeChanging(listener: () => void): () => void {
+    this.busyListeners.add(listener);
+    return () => {
+      this.busyListeners.delete(listener);
+    };
+  }
+
+  private setChanging(value: boolean): void {
+    this.changing = value;
+    for (const l of Array.from(this.busyListeners)) l();
+  }
+
+  private apply(data: BazarScheduleResponseModel, message: string | null = null): void {
+    if (this.isClosed) return;
+    this.messId = data.mess.id;
+    this.year = data.year;
+    this.month = data.month;
+    this.emit(new BazarScheduleLoaded(data, message));
+  }
+
+  async loadSchedule({ messId, year, month, forceRefresh = false }: MonthArgs & { forceRefresh?: boolean } = {}): Promise<void> {
+    const args: MonthArgs = { messId: messId ?? this.messId, year: year ?? this.year, month: month ?? this.month };
+    const cached = this.repository.getCached(args);
+    if (cached && !forceRefresh) {
+      this.apply(cached);
+      return;
+    }
+    if (!(this.state instanceof BazarScheduleLoaded)) this.emit(new BazarScheduleLoading());
+    try {
+      this.apply(await this.repository.fetchSchedule({ ...args, forceRefresh }));
+    } catch (e) {
+      AppLogger.w(`BazarScheduleCubit.loadSchedule failed: ${describe(e)}`);
+      if (cached) this.emit(new BazarScheduleLoaded(cached));
+      else this.emit(new BazarScheduleError(NetworkError.messageFor(e), NetworkError.codeFor(e)));
+    }
+  }
+
+  async changeMonth(delta: number): Promise<void> {
+    if (this.year === null || this.month === null) return;
+    let m = this.month + delta;
+    let y = this.year;
+    if (m > 12) {
+      m = 1;
+      y += 1;
+    } else if (m < 1) {
+      m = 12;
+      y -= 1;
+    }
+    await this.loadSchedule({ messId: this.messId, year: y, month: m });
+  }
+
+  assignSchedule(args: { fromDay: number; toDay?: number | null; messMemberId?: number | null; staffName: string; note: string }): Promise<void> {
+    return this.change('assignSchedule', (month) => this.repository.assignSchedule({ ...month, ...args }));
+  }
+
+  deleteAssignment(id: number): Promise<void> {
+    return this.change('deleteAssignment', async () => {
+      await this.repository.deleteAssignment(id);
+      return 'Assignment removed';
+    });
+  }
+
+  notifyAssignee(args: { day: number; notes: string; emailOverride: string }): Promise<void> {
+    return this.change('notifyAssignee', (month) => this.repository.notifyAssignee({ ...month, ...args }));
+  }
+
+  clearMonth(): Promise<void> {
+    return this.change('clearMonth', async (month) => {
+      await this.repository.clearMonth(month);
+      return 'Month schedule cleared';
+    });
+  }
+
+  broadcastAnnouncement(args: { subject: string; message: string }): Promise<void> {
+    return this.change('broadcastAnnouncement', (month) => this.repository.broadcastAnnouncement({ ...month, ...args }));
+  }
+
+  /** Sends one change for the shown month, then reloads it past the cache and publishes it with the change's message. */
+  private async change(operation: string, run: (month: Required<MonthArgs>) => Promise<string>): Promise<void> {
+    const { messId, year, month } = this;
+    if (messId === null || year === null || month === null || this.changing) return;
+    this.setChanging(true);
+    try {
+      const message = await run({ messId, year, month });
+      this.apply(await this.repository.fetchSchedule({ messId, year, month, forceRefresh: true }), message);
+    } catch (e) {
+      AppLogger.w(`BazarScheduleCubit.${operation} failed: ${describe(e)}`);
+      this.emit(new BazarScheduleError(changeText(e), CHANGE_CODE));
+    } finally {
+      this.setChanging(false);
+    }
+  }
+}

@@ -1,0 +1,94 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, TextInput, View } from 'react-native';
+import { useT } from '@/core/locale/use-t';
+import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { bnDigits } from '@/core/utils/bn-digits';
+import { AppText } from '@/core/widgets/app-text';
+import { AppIcon } from '@/core/widgets/app-icon';
+import { showDialog } from '@/core/widgets/dialog-host';
+import type { BazarScheduleResponseModel } from '@/features/bazar-schedule/data/models/bazar-schedule-model';
+import type { BazarScheduleCubit } from '@/features/bazar-schedule/presentation/cubit/bazar-schedule-cubit';
+import { SnackBar } from '@/core/widgets/snack-bar';
+import { BazarDialogShell, dialogStyles } from './bazar-dialog-shell';
+
+/** "Announcement — mess · month — Dalvano". */
+export function defaultSubject(payload: BazarScheduleResponseModel): string {
+  return `Announcement — ${payload.mess.name} · ${payload.monthLabel} — Dalvano`;
+}
+
+/** Opens the announcement dialog for the shown month. Returns at once. */
+export function showAnnouncementDialog(cubit: BazarScheduleCubit, payload: BazarScheduleResponseModel): void {
+  void showDialog<void>((close) => <AnnouncementForm cubit={cubit} payload={payload} onClose={() => close()} />, { label: 'Announcement' });
+}
+
+interface Props {
+  cubit: Pick<BazarScheduleCubit, 'broadcastAnnouncement'>;
+  payload: BazarScheduleResponseModel;
+  onClose: () => void;
+}
+
+export function AnnouncementForm({ cubit, payload, onClose }: Props): React.JSX.Element {
+  const t = useT();
+  const [subject, setSubject] = useState(() => defaultSubject(payload));
+  const [message, setMessage] = useState('');
+  const [sending, setSending] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const send = async () => {
+    if (sending) return;
+    const text = message.trim();
+    if (text === '') {
+      SnackBar.show(t('ui.bazar_announcement_empty'));
+      return;
+    }
+    setSending(true);
+    await cubit.broadcastAnnouncement({ message: text, subject: subject.trim() });
+    if (shown.current) onClose();
+  };
+
+  return (
+    <BazarDialogShell
+      icon="campaign"
+      title={t('ui.bazar_broadcast_title')}
+      subtitle={`${t('ui.bazar_broadcast_sub')} ${bnDigits(payload.members.length)} ${t('ui.members_total')}`}
+      onClose={onClose}
+      testID="broadcast-dialog"
+    >
+      <AppText style={dialogStyles.label}>{t('ui.bazar_email_subject')}</AppText>
+      <View style={[dialogStyles.select, { paddingHorizontal: 0, paddingLeft: 12 }]}>
+        <AppIcon name="title" size={18} color={AppColors.muted} />
+        <TextInput value={subject} onChangeText={setSubject} accessibilityLabel={t('ui.bazar_email_subject')} style={[dialogStyles.selectText, { minHeight: 44, paddingRight: 12 }]} testID="broadcast-subject" />
+      </View>
+      <AppText style={dialogStyles.label}>{t('ui.bazar_announcement_msg')}</AppText>
+      <TextInput
+        value={message}
+        onChangeText={setMessage}
+        placeholder={t('ui.bazar_announcement_hint')}
+        placeholderTextColor={withOpacity(AppColors.muted, 0.7)}
+        accessibilityLabel={t('ui.bazar_announcement_msg')}
+        multiline
+        numberOfLines={4}
+        style={[dialogStyles.input, dialogStyles.multiline, { minHeight: 104 }]}
+        testID="broadcast-message"
+      />
+      <Pressable
+        onPress={() => void send()}
+        disabled={sending}
+        accessibilityRole="button"
+        accessibilityLabel={t(sending ? 'ui.bazar_broadcasting' : 'ui.bazar_send_broadcast')}
+        accessibilityState={{ disabled: sending, busy: sending }}
+        style={({ pressed }) => [dialogStyles.primary, sending && dialogStyles.disabled, pressed && dialogStyles.pressed]}
+        testID="broadcast-send"
+      >
+        {sending ? <ActivityIndicator size="small" color={AppColors.white} /> : <AppIcon name="campaign" size={18} color={AppColors.white} />}
+        <AppText style={dialogStyles.primaryText}>{t(sending ? 'ui.bazar_broadcasting' : 'ui.bazar_send_broadcast')}</AppText>
+      </Pressable>
+    </BazarDialogShell>
+  );
+}

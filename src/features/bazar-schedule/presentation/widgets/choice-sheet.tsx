@@ -1,0 +1,48 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppColors } from '@/core/theme/app-colors';
+import { AppFonts } from '@/core/theme/app-fonts';
+import { AppText } from '@/core/widgets/app-text';
+import { AppIcon } from '@/core/widgets/app-icon';
+import { showDialog } from '@/core/widgets/dialog-host';
+
+export interface Choice<T> {
+  value: T;
+  label: string;
+  testID: string;
+}
+
+/** A drop-down's list as a bottom sheet; resolves with the picked value, undefined when dismissed. */
+export function showChoiceSheet<T>(title: string, choices: readonly Choice<T>[], current: T): Promise<{ value: T } | undefined> {
+  return showDialog<{ value: T }>(
+    (close) => (
+      <View style={styles.sheet} accessibilityRole="menu">
+        <AppText style={styles.title}>{title}</AppText>
+        <ScrollView style={styles.list}>
+          {choices.map((c) => {
+            const on = c.value === current;
+            return (
+              <Pressable key={c.testID} onPress={() => close({ value: c.value })} accessibilityRole="menuitem" accessibilityState={{ selected: on }} style={({ pressed }) => [styles.entry, pressed && styles.pressed]} testID={c.testID}>
+                <AppText style={[styles.text, on && styles.on]} numberOfLines={1} ellipsizeMode="tail">
+                  {c.label}
+                </AppText>
+                {on ? <AppIcon name="check" size={18} color={AppColors.actionRed} /> : null}
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+    ),
+    { position: 'bottom', label: title },
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: AppColors.surface, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingTop: 10, paddingBottom: 24, maxHeight: 520 },
+  title: { paddingHorizontal: 20, paddingVertical: 8, fontSize: 13, fontWeight: '800', color: AppColors.muted, fontFamily: AppFonts.family('bold') },
+  list: { flexGrow: 0 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 20, minHeight: 48 },
+  text: { flex: 1, fontSize: 15, color: AppColors.text, fontFamily: AppFonts.family('medium') },
+  on: { color: AppColors.actionRed },
+  pressed: { opacity: 0.7 },
+});

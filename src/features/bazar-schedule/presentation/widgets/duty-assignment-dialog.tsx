@@ -1,0 +1,194 @@
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useT, type Translate } from '@/core/locale/use-t';
+import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { AppFonts } from '@/core/theme/app-fonts';
+import { AppText } from '@/core/widgets/app-text';
+import { AppIcon } from '@/core/widgets/app-icon';
+import { showDialog } from '@/core/widgets/dialog-host';
+import type { BazarDayItemModel, BazarScheduleResponseModel } from '@/features/bazar-schedule/data/models/bazar-schedule-model';
+import type { BazarScheduleCubit } from '@/features/bazar-schedule/presentation/cubit/bazar-schedule-cubit';
+import { MessDatePicker } from '@/features/mess/presentation/widgets/mess-date-picker';
+import { SnackBar } from '@/core/widgets/snack-bar';
+import { BazarDialogShell, dialogStyles } from './bazar-dialog-shell';
+import { fieldDate, runPreset, todayPreset, tomorrowPreset, type PresetResult, type ShownMonth } from './bazar-presets';
+import { showChoiceSheet } from './choice-sheet';
+
+/** The role text of a member entry: owner, manager or member. */
+export function roleText(t: Translate, role: string): string {
+  const r = role.toLowerCase();
+  return t(r === 'owner' ? 'ui.role_owner' : r === 'manager' ? 'ui.role_manager' : 'ui.role_member');
+}
+
+/** Opens the duty dialog: empty for a new assignment, filled from `row` for an edit. Returns at once. */
+export function showDutyAssignmentDialog(cubit: BazarScheduleCubit, payload: BazarScheduleResponseModel, row?: BazarDayItemModel | null): void {
+  void showDialog<void>((close) => <DutyForm cubit={cubit} payload={payload} row={row ?? null} onClose={() => close()} />, { label: row ? 'Edit bazar duty' : 'Assign bazar duty' });
+}
+
+interface Props {
+  cubit: Pick<BazarScheduleCubit, 'assignSchedule'>;
+  payload: BazarScheduleResponseModel;
+  row: BazarDayItemModel | null;
+  onClose: () => void;
+  /** The clock, for tests. */
+  now?: () => Date;
+}
+
+export function DutyForm({ cubit, payload, row, onClose, now = () => new Date() }: Props): React.JSX.Element {
+  const t = useT();
+  const month: ShownMonth = { year: payload.year, month: payload.month, daysInMonth: payload.daysInMonth };
+  const [start, setStart] = useState<number | null>(row ? row.day : null);
+  const [end, setEnd] = useState<number | null>(null);
+  const [memberId, setMemberId] = useState<number | null>(row?.messMemberId ?? null);
+  const [staff, setStaff] = useState(row?.staffName ?? '');
+  const [note, setNote] = useState(row?.note ?? '');
+
+  const dateOf = (day: number) => new Date(month.year, month.month - 1, day);
+  const first = dateOf(1);
+  const last = dateOf(month.daysInMonth);
+
+  const pickStart = async () => {
+    const picked = await MessDatePicker.pick({ initial: start ? dateOf(start) : first, first, last });
+    if (!picked) return;
+    const day = picked.getDate();
+    setStart(day);
+    if (end !== null && end < day) setEnd(null);
+  };
+
+  const pickEnd = async () => {
+    const low = start ?? 1;
+    const initial = Math.max(end ?? start ?? 1, low);
+    const picked = await MessDatePicker.pick({ initial: dateOf(initial), first: dateOf(low), last });
+    if (picked) setEnd(picked.getDate());
+  };
+
+  const apply = (r: PresetResult) => {
+    if (!r.ok) {
+      SnackBar.show(t(r.refusal));
+      return;
+    }
+    setStart(r.range.start);
+    setEnd(r.range.end);
+  };
+
+  const chooseMember = async () => {
+    const picked = await showChoiceSheet(
+      t('ui.bazar_select_member'),
+      [
+        { value: null as number | null, label: t('ui.bazar_none_staff'), testID: 'duty-member-none' },
+        ...payload.members.map((m) => ({ value: m.id as number | null, label: `${m.name} (${roleText(t, m.role)})`, testID: `duty-member-${m.id}` })),
+      ],
+      memberId,
+    );
+    if (!picked) return;
+    setMemberId(picked.value);
+    if (picked.value !== null) setStaff('');
+  };
+
+  const onStaff = (text: string) => {
+    setStaff(text);
+    if (text !== '') setMemberId(null);
+  };
+
+  const submit = () => {
+    if (start === null) {
+      SnackBar.show(t('ui.bazar_select_from_date'));
+      return;
+    }
+    const staffName = staff.trim();
+    if (memberId === null && staffName === '') {
+      SnackBar.show(t('ui.bazar_select_member_or_staff'));
+      return;
+    }
+    onClose();
+    void cubit.assignSchedule({ fromDay: start, toDay: end, messMemberId: memberId, staffName, note: note.trim() });
+  };
+
+  const chosen = payload.members.find((m) => m.id === memberId);
+  const memberLabel = memberId === null ? t('ui.bazar_none_staff') : chosen ? `${chosen.name} (${roleText(t, chosen.role)})` : t('ui.bazar_member_hint');
+  const editing = row !== null;
+
+  return (
+    <BazarDialogShell icon="calendar-month" title={t(editing ? 'ui.bazar_edit_title' : 'ui.bazar_assign_title')} subtitle={`${payload.monthLabel} · ${t('ui.bazar_single_day_range')}`} onClose={onClose} testID="duty-dialog">
+      <View style={styles.dates}>
+        <DateField label={t('ui.bazar_from_date')} text={start !== null ? fieldDate(month, start) : 'Select date'} set={start !== null} onPress={() => void pickStart()} testID="duty-from" />
+        <DateField
+          label={t('ui.bazar_to_date')}
+          text={end !== null ? fieldDate(month, end) : 'Select date'}
+          set={end !== null}
+          onPress={() => void pickEnd()}
+          onClear={end !== null ? () => setEnd(null) : undefined}
+          clearLabel={t('ui.close')}
+          testID="duty-to"
+        />
+      </View>
+
+      <AppText style={dialogStyles.label}>{t('ui.bazar_quick_presets')}</AppText>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.presets} keyboardShouldPersistTaps="handled">
+        <Preset label={t('ui.bazar_today')} onPress={() => apply(todayPreset(now(), month))} testID="duty-preset-today" />
+        <Preset label={t('ui.bazar_tomorrow')} onPress={() => apply(tomorrowPreset(now(), month))} testID="duty-preset-tomorrow" />
+        <Preset label={t('ui.bazar_next3')} onPress={() => apply(runPreset(now(), month, start, 2))} testID="duty-preset-next3" />
+        <Preset label={t('ui.bazar_week')} onPress={() => apply(runPreset(now(), month, start, 6))} testID="duty-preset-week" />
+      </ScrollView>
+
+      <AppText style={dialogStyles.label}>{t('ui.bazar_select_member')}</AppText>
+      <Pressable onPress={() => void chooseMember()} accessibilityRole="button" accessibilityLabel={`${t('ui.bazar_select_member')}: ${memberLabel}`} style={({ pressed }) => [dialogStyles.select, pressed && dialogStyles.pressed]} testID="duty-member">
+        <AppIcon name="person" size={18} color={AppColors.muted} />
+        <AppText style={dialogStyles.selectText} numberOfLines={1} testID="duty-member-text">
+          {memberLabel}
+        </AppText>
+        <AppIcon name="arrow-drop-down" size={22} color={AppColors.muted} />
+      </Pressable>
+
+      <AppText style={dialogStyles.label}>{t('ui.bazar_staff_name_label')}</AppText>
+      <TextInput value={staff} onChangeText={onStaff} placeholder={t('ui.bazar_staff_hint')} placeholderTextColor={withOpacity(AppColors.muted, 0.7)} accessibilityLabel={t('ui.bazar_staff_name_label')} autoCapitalize="words" style={dialogStyles.input} testID="duty-staff" />
+
+      <AppText style={dialogStyles.label}>{t('ui.bazar_note_label')}</AppText>
+      <TextInput value={note} onChangeText={setNote} placeholder={t('ui.bazar_note_hint')} placeholderTextColor={withOpacity(AppColors.muted, 0.7)} accessibilityLabel={t('ui.bazar_note_label')} style={dialogStyles.input} testID="duty-note" />
+
+      <Pressable onPress={submit} accessibilityRole="button" style={({ pressed }) => [dialogStyles.primary, pressed && dialogStyles.pressed]} testID="duty-submit">
+        <AppIcon name={editing ? 'check' : 'add-task'} size={18} color={AppColors.white} />
+        <AppText style={dialogStyles.primaryText}>{t(editing ? 'ui.bazar_save_changes' : 'ui.bazar_add_assignment')}</AppText>
+      </Pressable>
+    </BazarDialogShell>
+  );
+}
+
+function DateField(p: { label: string; text: string; set: boolean; onPress: () => void; onClear?: () => void; clearLabel?: string; testID: string }) {
+  return (
+    <View style={styles.dateCol}>
+      <AppText style={dialogStyles.label}>{p.label}</AppText>
+      <Pressable onPress={p.onPress} accessibilityRole="button" accessibilityLabel={`${p.label}: ${p.text}`} style={({ pressed }) => [styles.dateField, p.set && styles.dateSet, pressed && dialogStyles.pressed]} testID={p.testID}>
+        <AppIcon name="event" size={17} color={p.set ? AppColors.actionRed : AppColors.muted} />
+        <AppText style={[styles.dateText, !p.set && styles.dateEmpty]} numberOfLines={1} testID={`${p.testID}-text`}>
+          {p.text}
+        </AppText>
+        {p.onClear ? (
+          <Pressable onPress={p.onClear} accessibilityRole="button" accessibilityLabel={`${p.clearLabel ?? ''} ${p.label}`} hitSlop={8} testID={`${p.testID}-clear`}>
+            <AppIcon name="clear" size={16} color={AppColors.muted} />
+          </Pressable>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+}
+
+function Preset({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" style={({ pressed }) => [styles.preset, pressed && dialogStyles.pressed]} testID={testID}>
+      <AppText style={styles.presetText}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  dates: { flexDirection: 'row', gap: 10 },
+  dateCol: { flex: 1, minWidth: 0 },
+  dateField: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 46, paddingHorizontal: 10, borderWidth: 1, borderColor: AppColors.border, borderRadius: 8, backgroundColor: AppColors.white },
+  dateSet: { borderWidth: 2, borderColor: AppColors.actionRed },
+  dateText: { flex: 1, fontSize: 13.5, color: AppColors.text, fontFamily: AppFonts.family('medium') },
+  dateEmpty: { color: AppColors.muted },
+  presets: { gap: 8 },
+  preset: { paddingHorizontal: 14, minHeight: 36, justifyContent: 'center', borderRadius: 18, borderWidth: 1, borderColor: AppColors.actionRed, backgroundColor: withOpacity(AppColors.actionRed, 0.06) },
+  presetText: { fontSize: 13, fontWeight: '700', color: AppColors.actionRed, fontFamily: AppFonts.family('bold') },
+});

@@ -1,0 +1,94 @@
+import { ApiClient } from '@/core/network/api-client';
+import { AppException } from '@/core/network/app-exception';
+import { useSampleBackend } from '@/test-support/sample-backend';
+import { MemberRepository } from './member-repository';
+
+describe('MemberRepository against the sample backend', () => {
+  const backend = useSampleBackend();
+  const repo = () => new MemberRepository();
+
+  const signIn = async (email = 'manager@dalvano.test', password = 'manager123') => ApiClient.setAuthToken(await backend.login(email, password));
+  const apiRequests = async () => (await backend.requests()).filter((r) => r.path.startsWith('/v1/members'));
+
+  beforeEach(async () => {
+    MemberRepository.clearCache();
+    await signIn();
+  });
+
+  test.each<[string, number | undefined, Record<string, string>, string]>([
+    ['without a mess id: no query, cached under "0"', undefined, {}, '0'],
+    ['with a mess id: "mess_id", cached under the id', 1, { mess_id: '1' }, '1'],
+  ])('a load %s', async (_, messId, query, key) => {
+    const data = await repo().fetchMembers({ messId });
+    expect(data.messName).toBe('Green Villa Mess');
+    expect((await apiRequests()).map((r) => [r.method, r.path, r.query])).toEqual([['GET', '/v1/members', query]]);
+    expect(MemberRepository.cache.get(key)).toBe(data);
+    // A second plain load is answered from the cache; a forced one asks again.
+    await repo().fetchMembers({ messId });
+    expect(await apiRequests()).toHaveLength(1);
+    await repo().fetchMembers({ messId, forceRefresh: true });
+    expect(await apiRequests()).toHaveLength(2);
+  });
+
+  test('a client failure answers from the cache, even for a forced load; without one it is a plain failure', async () => {
+    const cached = await repo().fetchMembers({ messId: 1 });
+    await backend.fault({ route: 'GET /v1/members', kind: '503', message: 'Down for maintenance', times: 2 });
+    await expect(repo().fetchMembers({ messId: 1, forceRefresh: true })).resolves.toBe(cached);
+    await expect(repo().fetchMembers({ messId: 2 })).rejects.toEqual(new AppException('Down for maintenance'));
+  });
+
+  test('a user outside the mess gets the refusal\'s text and nothing is cached', async () => {
+    await signIn('farhana@dalvano.test', 'farhana123');
+    const e = await repo().fetchMembers({ messId: 1 }).catch((x: unknown) => x);
+    expect(String(e)).toBe('Exception: You are not a member of this mess.');
+    expect(MemberRepository.cache.size).toBe(0);
+  });
+
+  test('a reply that is not a JSON object uses the fixed text', async () => {
+    await backend.fault({ route: 'GET /v1/members', kind: 'text', status: 200, message: 'not json', times: 1 });
+    expect(String(await repo().fetchMembers().catch((x: unknown) => x))).toBe('Exception: Failed to load members');
+  });
+
+  test('a new member goes out as a multipart form with the photo last', async () => {
+    const saved = await repo().saveMember({ mess_id: 1, name: 'Sabbir Khan', email: 'sabbir@example.com', bazar_day: '4', role: 'member', default_breakfast: '', default_lunch: '1', default_dinner: '0' });
+    expect(saved.name).toBe('Sabbir Khan');
+    const [post] = await apiRequests();
+    expect([post.method, post.path]).toEqual(['POST', '/v1/members']);
+    expect(post.parts).toEqual([
+      { name: 'mess_id', value: '1' },
+      { name: 'name', value: 'Sabbir Khan' },
+      { name: 'email', value: 'sabbir@example.com' },
+      { name: 'bazar_day', value: '4' },
+      { name: 'role', value: 'member' },
+      { name: 'default_breakfast', value: '' },
+      { name: 'default_lunch', value: '1' },
+      { name: 'default_dinner', value: '0' },
+    ]);
+  });
+
+  test('an update posts to the member path and leaves the cache alone', async () => {
+    const before = await repo().fetchMembers({ messId: 1 });
+    await repo().saveMember({ mess_id: 1, name: 'Karim Hossain', email: 'member@dalvano.test', bazar_day: '6' }, 102);
+    const post = (await apiRequests()).find((r) => r.method === 'POST')!;
+    expect(post.path).toBe('/v1/members/102');
+    expect(post.parts?.map((p) => p.name)).toEqual(['mess_id', 'name', 'email', 'bazar_day']);
+    expect(MemberRepository.cache.get('1')).toBe(before);
+  });
+
+  test.each<[string, () => Promise<unknown>, string]>([
+    ['a refused save', () => repo().saveMember({ mess_id: 1, name: 'X', email: 'member@dalvano.test', bazar_day: '1', role: 'member' }), 'Exception: This e-mail already belongs to a member of this mess.'],
+    ['a refused delete', () => repo().deleteMember(101), 'Exception: The owner cannot be removed from the mess.'],
+  ])('%s raises the reply\'s message', async (_, run, text) => {
+    expect(String(await run().catch((x: unknown) => x))).toBe(text);
+  });
+
+  test('a delete sends DELETE to the member path', async () => {
+    await repo().deleteMember(104);
+    expect((await apiRequests()).map((r) => [r.method, r.path])).toEqual([['DELETE', '/v1/members/104']]);
+  });
+
+  test('a 5xx on a change is a plain failure with the reply\'s message', async () => {
+    await backend.fault({ route: 'DELETE /v1/members/:id', kind: '500', message: 'Database is down', times: 1 });
+    expect(String(await repo().deleteMember(104).catch((x: unknown) => x))).toBe('Exception: Database is down');
+  });
+});

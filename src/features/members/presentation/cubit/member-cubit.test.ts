@@ -1,0 +1,98 @@
+import { ApiClient } from '@/core/network/api-client';
+import { CacheManager } from '@/core/network/cache-manager';
+import { MemberRepository } from '@/features/members/data/repositories/member-repository';
+import { useSampleBackend, type Fault } from '@/test-support/sample-backend';
+import { MemberCubit } from './member-cubit';
+import { MemberError, MemberLoaded, MemberLoading, type MemberState } from './member-state';
+
+describe('MemberCubit against the sample backend', () => {
+  const backend = useSampleBackend();
+  let cubit: MemberCubit;
+  let seen: MemberState[];
+
+  const gets = async () => (await backend.requests()).filter((r) => r.method === 'GET' && r.path === '/v1/members').map((r) => r.query);
+  const names = (s: MemberState) => (s instanceof MemberLoaded ? s.data.members.map((m) => m.name) : s.kind);
+
+  beforeEach(async () => {
+    MemberRepository.clearCache();
+    ApiClient.setAuthToken(await backend.login('manager@dalvano.test', 'manager123'));
+    cubit = new MemberCubit();
+    seen = [];
+    cubit.subscribe((s) => seen.push(s));
+  });
+  afterEach(() => cubit.close());
+
+  test('the first load shows the spinner, then the list; the holder then names the mess by its id', async () => {
+    await cubit.loadMembers();
+    expect(seen.map((s) => s.kind)).toEqual(['loading', 'loaded']);
+    expect(cubit.currentMessId).toBe(1);
+    // Cached under "0" only, so the next plain load asks for mess 1 once, then answers from the cache.
+    await cubit.loadMembers();
+    await cubit.loadMembers();
+    expect(await gets()).toEqual([{}, { mess_id: '1' }]);
+    expect(seen.map((s) => s.kind)).toEqual(['loading', 'loaded']);
+  });
+
+  test('a new holder for a cached mess shows it at once without a request', async () => {
+    await cubit.loadMembers({ messId: 1 });
+    const again = new MemberCubit();
+    await again.loadMembers({ messId: 1 });
+    expect(again.state).toBeInstanceOf(MemberLoaded);
+    expect(await gets()).toHaveLength(1);
+    again.close();
+  });
+
+  test('a forced refresh that fails while the mess is cached keeps the list without a notice', async () => {
+    await cubit.loadMembers({ messId: 1 });
+    await backend.fault({ route: 'GET /v1/members', kind: '503', times: 1 });
+    await cubit.loadMembers({ forceRefresh: true });
+    expect(seen.map((s) => s.kind)).toEqual(['loading', 'loaded']);
+    expect((cubit.state as MemberLoaded).message).toBeNull();
+  });
+
+  test.each<[string, Omit<Fault, 'route'>]>([
+    ['a 5xx', { kind: '503' }],
+    ['a refusal', { kind: 'envelope', status: 403, message: 'No' }],
+  ])('a load that fails with %s and nothing cached shows the network error', async (_, fault) => {
+    await backend.fault({ route: 'GET /v1/members', ...fault, times: 1 });
+    await cubit.loadMembers({ messId: 1 });
+    expect(cubit.state).toEqual(new MemberError('Network problem. Please check your connection.', 'ERR-NET-0000'));
+    expect(seen[0]).toBeInstanceOf(MemberLoading);
+  });
+
+  test('a successful delete reloads past the cache and shows the list without the member', async () => {
+    await cubit.loadMembers({ messId: 1 });
+    await expect(cubit.deleteMember(104)).resolves.toBe(true);
+    expect(names(cubit.state)).toEqual(['Rahim Uddin', 'Karim Hossain', 'Nusrat Jahan']);
+    expect(MemberRepository.cache.get('1')?.members).toHaveLength(3);
+  });
+
+  test('a failed delete keeps the list with the "Error: " notice once; the same failure again publishes nothing', async () => {
+    await cubit.loadMembers({ messId: 1 });
+    await expect(cubit.deleteMember(101)).resolves.toBe(false);
+    expect((cubit.state as MemberLoaded).message).toBe('Error: The owner cannot be removed from the mess.');
+    expect(names(cubit.state)).toHaveLength(4);
+    const count = seen.length;
+    await cubit.deleteMember(101);
+    expect(seen).toHaveLength(count);
+  });
+
+  test('a failed save with nothing loaded is the error state with ERR-NET-0000', async () => {
+    await expect(cubit.saveMember({ mess_id: 1, name: 'X', email: 'x@example.com', bazar_day: '9', role: 'member' })).resolves.toBe(false);
+    expect(cubit.state).toEqual(new MemberError('The bazar day must be between 1 and 7.', 'ERR-NET-0000'));
+  });
+
+  test('after the app-wide cache reset the next plain load sends a request', async () => {
+    await cubit.loadMembers({ messId: 1 });
+    CacheManager.clearAll();
+    await cubit.loadMembers({ messId: 1 });
+    expect(await gets()).toHaveLength(2);
+  });
+
+  test('a closed holder drops a late result', async () => {
+    const pending = cubit.loadMembers({ messId: 1 });
+    cubit.close();
+    await pending;
+    expect(seen.map((s) => s.kind)).toEqual(['loading']);
+  });
+});

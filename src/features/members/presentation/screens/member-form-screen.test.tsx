@@ -1,0 +1,162 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { pop } from '@/core/navigation/navigation';
+import { AuthStorage } from '@/core/network/auth-storage';
+import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
+import { MemberModel } from '@/features/members/data/models/member-model';
+import { UserModel } from '@/features/auth/data/models/user-model';
+import { SnackBar } from '@/core/widgets/snack-bar';
+import { pickAvatarImage } from '@/features/profile/data/services/avatar-image-picker';
+import { fmtDefault, MemberForm, readMealCount } from './member-form-screen';
+
+jest.mock('@/core/navigation/navigation', () => ({ pop: jest.fn(), push: jest.fn() }));
+jest.mock('@/features/profile/data/services/avatar-image-picker', () => ({ pickAvatarImage: jest.fn() }));
+
+const member = (json: Record<string, unknown>) => MemberModel.fromJson({ id: 7, name: 'Karim', email: 'karim@x.test', role: 'member', bazar_day: '3', ...json });
+
+let save: jest.Mock;
+
+function open(m: MemberModel | null) {
+  render(
+    <>
+      <MemberForm member={m} messId={1} save={save} />
+      <DialogHost />
+    </>,
+  );
+}
+
+async function submit() {
+  await act(async () => fireEvent.press(screen.getByTestId('member-form-submit')));
+}
+
+beforeEach(() => {
+  save = jest.fn().mockResolvedValue(true);
+  (pop as jest.Mock).mockReset();
+  SnackBar.hide();
+  AuthStorage.cachedUser = null;
+});
+afterEach(() => act(() => dismissAllDialogs()));
+
+describe('member form values', () => {
+  test.each([
+    [2, '2'],
+    [1.5, '1.5'],
+    [0.25, '0.25'],
+    [0, '0'],
+    [100, '100'],
+    [0.333, '0.33'],
+  ])('%s is shown as %s', (n, text) => {
+    expect(fmtDefault(n)).toBe(text);
+  });
+
+  test.each([
+    ['1', '1'],
+    [' ০.৫ ', '0.5'],
+    ['', ''],
+    ['one', null],
+    ['1,5', null],
+    ['-1', null],
+  ])('a typed count %p reads as %p', (text, read) => {
+    expect(readMealCount(text)).toBe(read);
+  });
+});
+
+describe('MemberForm', () => {
+  test('empty name and e-mail are refused under their fields; nothing is saved', async () => {
+    open(null);
+    await submit();
+    expect(screen.getByText('ui.name_required')).toBeTruthy();
+    expect(screen.getByText('ui.email_required')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('member-form-email'), 'no-at-sign');
+    await submit();
+    expect(screen.getByText('ui.email_invalid')).toBeTruthy();
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  test('a new member sends the trimmed fields, the role and the three slots in order, then closes', async () => {
+    open(null);
+    fireEvent.changeText(screen.getByTestId('member-form-name'), '  Sabbir ');
+    fireEvent.changeText(screen.getByTestId('member-form-email'), ' s@x ');
+    fireEvent.press(screen.getByTestId('member-form-role-manager'));
+    fireEvent.changeText(screen.getByTestId('member-form-lunch'), '১');
+    fireEvent.changeText(screen.getByTestId('member-form-dinner'), '0');
+    await submit();
+    expect(save).toHaveBeenCalledWith({ mess_id: 1, name: 'Sabbir', email: 's@x', bazar_day: '1', role: 'manager', default_breakfast: '', default_lunch: '1', default_dinner: '0' }, null, null);
+    expect(SnackBar.currentText).toBe('Member added & invite sent');
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  test('a legacy total is sent alone when the slots are empty, also after the section is closed again', async () => {
+    open(null);
+    fireEvent.changeText(screen.getByTestId('member-form-name'), 'A');
+    fireEvent.changeText(screen.getByTestId('member-form-email'), 'a@x');
+    fireEvent.press(screen.getByTestId('member-form-legacy-toggle'));
+    fireEvent.changeText(screen.getByTestId('member-form-legacy'), '2');
+    fireEvent.press(screen.getByTestId('member-form-legacy-toggle'));
+    await submit();
+    expect(save.mock.calls[0][0]).toEqual({ mess_id: 1, name: 'A', email: 'a@x', bazar_day: '1', role: 'member', default_meal: '2' });
+  });
+
+  test('a member on per-slot defaults whose cells are cleared sends three empty texts, never the legacy key', async () => {
+    open(member({ default_breakfast: 0.5, default_lunch: 1, default_dinner: 0 }));
+    expect(screen.getByTestId('member-form-dinner').props.value).toBe('0');
+    for (const id of ['breakfast', 'lunch', 'dinner']) fireEvent.changeText(screen.getByTestId(`member-form-${id}`), '');
+    await submit();
+    expect(save.mock.calls[0]).toEqual([{ mess_id: 1, name: 'Karim', email: 'karim@x.test', bazar_day: '3', role: 'member', default_breakfast: '', default_lunch: '', default_dinner: '' }, 7, null]);
+    expect(SnackBar.currentText).toBe('Member updated successfully');
+  });
+
+  test('a member on a legacy total opens with the section open and its value', () => {
+    open(member({ default_meal: 2.0 }));
+    expect(screen.getByTestId('member-form-legacy').props.value).toBe('2');
+  });
+
+  test('a count that is not a number is refused on its cell', async () => {
+    open(member({}));
+    fireEvent.changeText(screen.getByTestId('member-form-lunch'), 'two');
+    await submit();
+    expect(screen.getByText('ui.meal_count_invalid')).toBeTruthy();
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, Record<string, unknown>, UserModel | null, string]>([
+    ['the owner', { role: 'owner', email: 'o@x' }, null, 'ui.role_owner_locked'],
+    ['the signed-in user by account id', { user_id: 5 }, UserModel.fromJson({ id: 5, email: 'other@x' }), 'ui.role_self_locked'],
+    ['the signed-in user by e-mail, in any case', { email: 'KARIM@x.test' }, UserModel.fromJson({ id: 0, email: 'karim@X.test' }), 'ui.role_self_locked'],
+  ])('editing %s shows the lock and never sends the role', async (_, json, user, notice) => {
+    AuthStorage.cachedUser = user;
+    open(member(json));
+    expect(screen.getByText(notice)).toBeTruthy();
+    await submit();
+    expect(save.mock.calls[0][0]).not.toHaveProperty('role');
+  });
+
+  test('a failed save keeps the form and everything typed, and the button works again', async () => {
+    save.mockResolvedValueOnce(false);
+    open(member({}));
+    fireEvent.changeText(screen.getByTestId('member-form-name'), 'Karim H.');
+    await submit();
+    expect(pop).not.toHaveBeenCalled();
+    expect(screen.getByTestId('member-form-name').props.value).toBe('Karim H.');
+    await submit();
+    expect(save).toHaveBeenCalledTimes(2);
+  });
+
+  test('the picked photo is sent; a failing picker says so', async () => {
+    (pickAvatarImage as jest.Mock).mockResolvedValueOnce('file:///data/photos/me.jpg').mockRejectedValueOnce(new Error('No permission'));
+    open(member({}));
+    await act(async () => fireEvent.press(screen.getByTestId('member-form-avatar')));
+    await submit();
+    expect(save.mock.calls[0][2]).toBe('file:///data/photos/me.jpg');
+    await act(async () => fireEvent.press(screen.getByTestId('member-form-avatar')));
+    expect(SnackBar.currentText).toBe('Failed to pick avatar image: No permission');
+  });
+
+  test('a bazar day is chosen from the list', async () => {
+    open(member({}));
+    await act(async () => fireEvent.press(screen.getByTestId('member-form-bazar-day')));
+    await act(async () => fireEvent.press(screen.getByTestId('bazar-day-6')));
+    await submit();
+    expect(save.mock.calls[0][0].bazar_day).toBe('6');
+  });
+});

@@ -1,0 +1,367 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import type { TranslationKey } from '@/core/locale/app-translations';
+import { useT } from '@/core/locale/use-t';
+import { pop } from '@/core/navigation/navigation';
+import { useScreenParams } from '@/core/navigation/use-screen-params';
+import { AuthStorage } from '@/core/network/auth-storage';
+import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { AppFonts } from '@/core/theme/app-fonts';
+import { AppText } from '@/core/widgets/app-text';
+import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+import { showDialog } from '@/core/widgets/dialog-host';
+import { Screen } from '@/core/widgets/screen';
+import { SnackBar } from '@/core/widgets/snack-bar';
+import type { MemberModel } from '@/features/members/data/models/member-model';
+import type { MemberFieldValue } from '@/features/members/data/repositories/member-repository';
+import { memberFormArgs, releaseMemberForm } from '@/features/members/presentation/widgets/member-form-handoff';
+import { MemberPalette } from '@/features/members/presentation/widgets/member-palette';
+import { pickAvatarImage } from '@/features/profile/data/services/avatar-image-picker';
+import { UserAvatar } from '@/features/profile/presentation/widgets/user-avatar';
+
+const DAYS: readonly [string, TranslationKey][] = [
+  ['1', 'ui.day_sat'],
+  ['2', 'ui.day_sun'],
+  ['3', 'ui.day_mon'],
+  ['4', 'ui.day_tue'],
+  ['5', 'ui.day_wed'],
+  ['6', 'ui.day_thu'],
+  ['7', 'ui.day_fri'],
+];
+
+const BN_ZERO = '০'.charCodeAt(0);
+
+/** Two decimals, then trailing zeros and a bare point dropped: 2 → "2", 1.5 → "1.5", 0.25 → "0.25". */
+export function fmtDefault(n: number): string {
+  return n.toFixed(2).replace(/\.?0+$/, '') || '0';
+}
+
+/**
+ * A typed meal count in Western digits (Bengali digits count as digits), or
+ * null when it is not a plain non-negative number. Empty stays empty.
+ */
+export function readMealCount(text: string): string | null {
+  const ascii = text.trim().replace(/[০-৯]/g, (d) => String(d.charCodeAt(0) - BN_ZERO));
+  if (ascii === '') return '';
+  return /^\d+(\.\d+)?$/.test(ascii) || /^\.\d+$/.test(ascii) ? ascii : null;
+}
+
+/** Whether the member being edited is the signed-in user. */
+export function isSelf(member: MemberModel | null): boolean {
+  const user = AuthStorage.cachedUser;
+  if (!member || !user) return false;
+  if (member.userId !== null && user.id !== 0 && member.userId === user.id) return true;
+  if (member.email === '') return false;
+  return member.email.toLowerCase() === user.email.toLowerCase();
+}
+
+const isZero = (text: string) => ['0', '0.0', '0.00'].includes(text.trim());
+
+/** The member form page: add a member to the mess, or edit one. */
+export function MemberFormScreen(): React.JSX.Element | null {
+  const { formKey } = useScreenParams<'MemberForm'>();
+  const [args] = useState(() => memberFormArgs(formKey));
+  useEffect(() => () => releaseMemberForm(formKey), [formKey]);
+  useEffect(() => {
+    // Opened without its hand-off (a reloaded web page): nothing to edit.
+    if (!args) pop();
+  }, [args]);
+  if (!args) return null;
+  return <MemberForm member={args.member} messId={args.messId} save={(f, id, path) => args.cubit.saveMember(f, id, path)} />;
+}
+
+interface FormProps {
+  member: MemberModel | null;
+  messId: number;
+  save: (fields: Record<string, MemberFieldValue>, memberId: number | null, avatarPath: string | null) => Promise<boolean>;
+}
+
+type FieldErrors = Partial<Record<'name' | 'email' | 'breakfast' | 'lunch' | 'dinner' | 'legacy', string>>;
+
+export function MemberForm({ member, messId, save }: FormProps): React.JSX.Element {
+  const t = useT();
+  const editing = member !== null;
+  const bldMode = editing && (member.defaultBreakfast !== null || member.defaultLunch !== null || member.defaultDinner !== null);
+  const startLegacy = editing && !bldMode && member.defaultMeal !== null;
+  const [name, setName] = useState(member?.name ?? '');
+  const [email, setEmail] = useState(member?.email ?? '');
+  const [breakfast, setBreakfast] = useState(member?.defaultBreakfast != null ? fmtDefault(member.defaultBreakfast) : '');
+  const [lunch, setLunch] = useState(member?.defaultLunch != null ? fmtDefault(member.defaultLunch) : '');
+  const [dinner, setDinner] = useState(member?.defaultDinner != null ? fmtDefault(member.defaultDinner) : '');
+  const [legacy, setLegacy] = useState(startLegacy && member.defaultMeal !== null ? fmtDefault(member.defaultMeal) : '');
+  const [showLegacy, setShowLegacy] = useState(startLegacy);
+  const [role, setRole] = useState(member?.role.toLowerCase() === 'manager' ? 'manager' : 'member');
+  const [bazarDay, setBazarDay] = useState(member?.bazarDay ?? '1');
+  const [avatarPath, setAvatarPath] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  /** A field's message goes once the field is edited again. */
+  const edit = (key: keyof FieldErrors, set: (s: string) => void) => (text: string) => {
+    set(text);
+    if (errors[key]) setErrors((e) => ({ ...e, [key]: undefined }));
+  };
+  const shown = useRef(true);
+  const self = editing && isSelf(member);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const pickAvatar = async () => {
+    try {
+      const path = await pickAvatarImage();
+      if (path && shown.current) setAvatarPath(path);
+    } catch (e) {
+      if (shown.current) SnackBar.show(`Failed to pick avatar image: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  };
+
+  const submit = async () => {
+    if (saving) return;
+    const next: FieldErrors = {};
+    if (name.trim() === '') next.name = t('ui.name_required');
+    if (email.trim() === '') next.email = t('ui.email_required');
+    else if (!email.includes('@')) next.email = t('ui.email_invalid');
+    const slots = { breakfast: readMealCount(breakfast), lunch: readMealCount(lunch), dinner: readMealCount(dinner), legacy: readMealCount(legacy) };
+    for (const k of ['breakfast', 'lunch', 'dinner', 'legacy'] as const) if (slots[k] === null) next[k] = t('ui.meal_count_invalid');
+    setErrors(next);
+    if (Object.keys(next).length > 0) return;
+    setSaving(true);
+    const fields: Record<string, MemberFieldValue> = { mess_id: messId, name: name.trim(), email: email.trim(), bazar_day: bazarDay };
+    if (!editing || (!member.isOwner && !self)) fields.role = role;
+    const [b, l, d] = [slots.breakfast ?? '', slots.lunch ?? '', slots.dinner ?? ''];
+    if (b !== '' || l !== '' || d !== '' || bldMode) {
+      fields.default_breakfast = b;
+      fields.default_lunch = l;
+      fields.default_dinner = d;
+    } else if (slots.legacy) {
+      fields.default_meal = slots.legacy;
+    }
+    const ok = await save(fields, member?.id ?? null, avatarPath);
+    if (!shown.current) return;
+    setSaving(false);
+    if (ok) {
+      SnackBar.show(editing ? 'Member updated successfully' : 'Member added & invite sent');
+      pop();
+    }
+  };
+
+  const chooseDay = async () => {
+    const picked = await showDialog<string>((close) => <DaySheet current={bazarDay} onPick={close} />, { position: 'bottom', label: t('ui.bazar_day_label') });
+    if (picked !== undefined && shown.current) setBazarDay(picked);
+  };
+
+  const dayLabel = DAYS.find(([v]) => v === bazarDay)?.[1];
+  const initial = Array.from(name.trim())[0]?.toUpperCase() ?? 'M';
+
+  return (
+    <Screen title={{ title: t(editing ? 'ui.edit_member_title' : 'ui.add_member_title'), onBack: () => pop() }} testID="member-form">
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.column}>
+          <Pressable onPress={() => void pickAvatar()} accessibilityRole="button" accessibilityLabel={t('ui.tap_select_photo')} style={({ pressed }) => [styles.avatarTap, pressed && styles.pressed]} testID="member-form-avatar">
+            <View>
+              <UserAvatar size={90} initials={initial} localUri={avatarPath} url={member?.avatarUrl} background={AppColors.actionRed} color={AppColors.white} borderColor={AppColors.actionRed} />
+              <View style={styles.cameraBadge}>
+                <AppIcon name="photo-camera" size={15} color={AppColors.white} />
+              </View>
+            </View>
+            <AppText style={styles.avatarCaption}>{t('ui.tap_select_photo')}</AppText>
+          </Pressable>
+
+          <Field label={t('ui.full_name')} error={errors.name}>
+            <Input value={name} onChangeText={edit('name', setName)} placeholder={t('ui.name_hint')} label={t('ui.full_name')} autoCapitalize="words" testID="member-form-name" invalid={!!errors.name} />
+          </Field>
+          <Field label={t('ui.email_label')} error={errors.email}>
+            <Input value={email} onChangeText={edit('email', setEmail)} placeholder={t('ui.email_hint')} label={t('ui.email_label')} keyboardType="email-address" autoCapitalize="none" testID="member-form-email" invalid={!!errors.email} />
+          </Field>
+
+          <AppText style={styles.label}>{t('ui.role_label')}</AppText>
+          {editing && member.isOwner ? (
+            <Notice icon="workspace-premium" text={t('ui.role_owner_locked')} color={AppColors.actionRed} background={MemberPalette.paleRed} />
+          ) : self ? (
+            <Notice icon="lock" text={t('ui.role_self_locked')} color={AppColors.muted} background={AppColors.background} />
+          ) : (
+            <View style={styles.roles} accessibilityRole="radiogroup">
+              <RoleTile icon="person" title={t('ui.role_member')} subtitle={t('ui.role_member_sub')} selected={role === 'member'} onTap={() => setRole('member')} testID="member-form-role-member" />
+              <RoleTile icon="admin-panel-settings" title={t('ui.role_manager')} subtitle={t('ui.role_manager_sub')} selected={role === 'manager'} onTap={() => setRole('manager')} testID="member-form-role-manager" />
+            </View>
+          )}
+
+          <AppText style={styles.label}>{t('ui.bazar_day_label')}</AppText>
+          <Pressable onPress={() => void chooseDay()} accessibilityRole="button" accessibilityLabel={`${t('ui.bazar_day_label')}: ${dayLabel ? t(dayLabel) : bazarDay}`} style={({ pressed }) => [styles.select, pressed && styles.pressed]} testID="member-form-bazar-day">
+            <AppIcon name="calendar-today" size={18} color={AppColors.muted} />
+            <AppText style={styles.selectText}>{dayLabel ? t(dayLabel) : bazarDay}</AppText>
+            <AppIcon name="arrow-drop-down" size={22} color={AppColors.muted} />
+          </Pressable>
+
+          <View style={styles.mealBox}>
+            <View style={styles.row}>
+              <AppIcon name="restaurant" size={18} color={AppColors.actionRed} />
+              <AppText style={styles.mealTitle}>{t('ui.default_meal_count_title')}</AppText>
+            </View>
+            <AppText style={styles.mealSub}>{t('ui.default_meal_count_sub')}</AppText>
+            <View style={styles.cells}>
+              <MealCell label={t('ui.bfast_slot')} value={breakfast} onChange={edit('breakfast', setBreakfast)} error={errors.breakfast} testID="member-form-breakfast" />
+              <MealCell label={t('ui.lunch_slot')} value={lunch} onChange={edit('lunch', setLunch)} error={errors.lunch} testID="member-form-lunch" />
+              <MealCell label={t('ui.dinner_slot')} value={dinner} onChange={edit('dinner', setDinner)} error={errors.dinner} testID="member-form-dinner" />
+            </View>
+            <Pressable onPress={() => setShowLegacy((v) => !v)} accessibilityRole="button" accessibilityState={{ expanded: showLegacy }} style={({ pressed }) => [styles.legacyToggle, pressed && styles.pressed]} testID="member-form-legacy-toggle">
+              <AppIcon name="history" size={18} color={AppColors.muted} />
+              <AppText style={styles.legacyText}>{t('ui.legacy_total_default_meal')}</AppText>
+              <AppIcon name={showLegacy ? 'expand-less' : 'expand-more'} size={20} color={AppColors.muted} />
+            </Pressable>
+            {showLegacy ? (
+              <View>
+                <AppText style={styles.mealSub}>Used only if all three B/L/D above are empty. 0 is ignored for total.</AppText>
+                <Input value={legacy} onChangeText={edit('legacy', setLegacy)} placeholder="e.g. 2.00" label={t('ui.legacy_total_default_meal')} keyboardType="decimal-pad" testID="member-form-legacy" invalid={!!errors.legacy} />
+                {errors.legacy ? <AppText style={styles.error}>{errors.legacy}</AppText> : null}
+              </View>
+            ) : null}
+          </View>
+
+          <Pressable
+            onPress={() => void submit()}
+            disabled={saving}
+            accessibilityRole="button"
+            accessibilityLabel={t(editing ? 'ui.save_changes' : 'ui.add_send_invite')}
+            accessibilityState={{ disabled: saving, busy: saving }}
+            style={({ pressed }) => [styles.submit, saving && styles.busy, pressed && styles.pressed]}
+            testID="member-form-submit"
+          >
+            {saving ? <ActivityIndicator size="small" color={AppColors.white} /> : <AppText style={styles.submitText}>{t(editing ? 'ui.save_changes' : 'ui.add_send_invite')}</AppText>}
+          </Pressable>
+        </View>
+      </ScrollView>
+    </Screen>
+  );
+}
+
+function Field({ label, error, children }: { label: string; error?: string; children: React.ReactNode }) {
+  return (
+    <View>
+      <AppText style={styles.label}>{label}</AppText>
+      {children}
+      {error ? <AppText style={styles.error}>{error}</AppText> : null}
+    </View>
+  );
+}
+
+function Input(p: { value: string; onChangeText: (s: string) => void; placeholder: string; label: string; keyboardType?: KeyboardTypeOptions; autoCapitalize?: 'none' | 'words'; testID: string; invalid?: boolean }) {
+  return (
+    <TextInput
+      value={p.value}
+      onChangeText={p.onChangeText}
+      placeholder={p.placeholder}
+      placeholderTextColor={withOpacity(AppColors.muted, 0.7)}
+      keyboardType={p.keyboardType}
+      autoCapitalize={p.autoCapitalize}
+      autoCorrect={false}
+      accessibilityLabel={p.label}
+      style={[styles.input, p.invalid && styles.inputInvalid]}
+      testID={p.testID}
+    />
+  );
+}
+
+function MealCell({ label, value, onChange, error, testID }: { label: string; value: string; onChange: (s: string) => void; error?: string; testID: string }) {
+  const off = isZero(value);
+  return (
+    <View style={styles.cell}>
+      <AppText style={styles.cellLabel}>{label}</AppText>
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder="—"
+        placeholderTextColor={withOpacity(AppColors.muted, 0.7)}
+        keyboardType="decimal-pad"
+        accessibilityLabel={label}
+        style={[styles.cellInput, off && styles.cellOff, error ? styles.inputInvalid : null]}
+        testID={testID}
+      />
+      {error ? <AppText style={styles.error}>{error}</AppText> : null}
+    </View>
+  );
+}
+
+function Notice({ icon, text, color, background }: { icon: AppIconName; text: string; color: string; background: string }) {
+  return (
+    <View style={[styles.notice, { backgroundColor: background }]} testID="member-form-role-locked">
+      <AppIcon name={icon} size={18} color={color} />
+      <AppText style={[styles.noticeText, { color }]}>{text}</AppText>
+    </View>
+  );
+}
+
+function RoleTile(p: { icon: AppIconName; title: string; subtitle: string; selected: boolean; onTap: () => void; testID: string }) {
+  return (
+    <Pressable
+      onPress={p.onTap}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: p.selected }}
+      accessibilityLabel={`${p.title}, ${p.subtitle}`}
+      style={({ pressed }) => [styles.roleTile, p.selected && styles.roleTileOn, pressed && styles.pressed]}
+      testID={p.testID}
+    >
+      <AppIcon name={p.icon} size={20} color={p.selected ? AppColors.actionRed : AppColors.muted} />
+      <AppText style={[styles.roleTitle, p.selected && { color: AppColors.actionRed }]}>{p.title}</AppText>
+      <AppText style={styles.roleSub}>{p.subtitle}</AppText>
+    </Pressable>
+  );
+}
+
+function DaySheet({ current, onPick }: { current: string; onPick: (v: string) => void }) {
+  const t = useT();
+  return (
+    <View style={styles.sheet} accessibilityRole="menu">
+      {DAYS.map(([value, key]) => (
+        <Pressable key={value} onPress={() => onPick(value)} accessibilityRole="menuitem" accessibilityState={{ selected: value === current }} style={({ pressed }) => [styles.sheetEntry, pressed && styles.pressed]} testID={`bazar-day-${value}`}>
+          <AppText style={[styles.sheetText, value === current && { color: AppColors.actionRed }]}>{t(key)}</AppText>
+          {value === current ? <AppIcon name="check" size={18} color={AppColors.actionRed} /> : null}
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  scroll: { padding: 16, paddingBottom: 40, alignItems: 'center' },
+  column: { width: '100%', maxWidth: 560 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  pressed: { opacity: 0.7 },
+  avatarTap: { alignSelf: 'center', alignItems: 'center', gap: 8, padding: 6, marginBottom: 6 },
+  cameraBadge: { position: 'absolute', right: 0, bottom: 0, width: 28, height: 28, borderRadius: 14, backgroundColor: AppColors.actionRed, borderWidth: 2, borderColor: AppColors.white, alignItems: 'center', justifyContent: 'center' },
+  avatarCaption: { fontSize: 12.5, color: AppColors.muted, fontFamily: AppFonts.family('medium') },
+  label: { marginTop: 14, marginBottom: 6, fontSize: 12, fontWeight: '800', color: AppColors.text, fontFamily: AppFonts.family('bold') },
+  input: { minHeight: 48, borderWidth: 1, borderColor: AppColors.border, borderRadius: 8, paddingHorizontal: 12, fontSize: 15, color: AppColors.text, backgroundColor: AppColors.surface, fontFamily: AppFonts.family() },
+  inputInvalid: { borderColor: AppColors.danger },
+  error: { marginTop: 4, fontSize: 12, color: AppColors.danger, fontFamily: AppFonts.family('medium') },
+  notice: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 8 },
+  noticeText: { flex: 1, fontSize: 13, fontWeight: '700', fontFamily: AppFonts.family('bold') },
+  roles: { flexDirection: 'row', gap: 10 },
+  roleTile: { flex: 1, padding: 12, gap: 3, borderRadius: 10, borderWidth: 1, borderColor: AppColors.border, backgroundColor: AppColors.surface },
+  roleTileOn: { borderWidth: 2, borderColor: AppColors.actionRed, backgroundColor: MemberPalette.paleRed },
+  roleTitle: { fontSize: 14, fontWeight: '800', color: AppColors.text, fontFamily: AppFonts.family('bold') },
+  roleSub: { fontSize: 11.5, color: AppColors.muted, fontFamily: AppFonts.family() },
+  select: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 48, paddingHorizontal: 12, borderWidth: 1, borderColor: AppColors.border, borderRadius: 8, backgroundColor: AppColors.surface },
+  selectText: { flex: 1, fontSize: 15, color: AppColors.text, fontFamily: AppFonts.family() },
+  mealBox: { marginTop: 18, padding: 14, borderRadius: 10, borderWidth: 1, borderColor: AppColors.border, backgroundColor: AppColors.surface },
+  mealTitle: { fontSize: 14, fontWeight: '800', color: AppColors.text, fontFamily: AppFonts.family('bold') },
+  mealSub: { marginTop: 4, marginBottom: 8, fontSize: 12, color: AppColors.muted, fontFamily: AppFonts.family() },
+  cells: { flexDirection: 'row', gap: 10 },
+  cell: { flex: 1 },
+  cellLabel: { fontSize: 12, fontWeight: '700', color: AppColors.muted, textAlign: 'center', marginBottom: 4, fontFamily: AppFonts.family('bold') },
+  cellInput: { minHeight: 46, borderWidth: 1, borderColor: AppColors.border, borderRadius: 8, textAlign: 'center', fontSize: 16, color: AppColors.text, backgroundColor: AppColors.background, fontFamily: AppFonts.family() },
+  cellOff: { color: MemberPalette.warnText, fontWeight: '800', backgroundColor: MemberPalette.warnBg, borderColor: withOpacity(AppColors.danger, 0.4) },
+  legacyToggle: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44, marginTop: 10 },
+  legacyText: { flex: 1, fontSize: 13, fontWeight: '700', color: AppColors.muted, fontFamily: AppFonts.family('bold') },
+  submit: { marginTop: 22, minHeight: 50, borderRadius: 10, backgroundColor: AppColors.actionRed, alignItems: 'center', justifyContent: 'center' },
+  busy: { opacity: 0.75 },
+  submitText: { color: AppColors.white, fontSize: 15, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  sheet: { backgroundColor: AppColors.surface, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingVertical: 10, paddingBottom: 24 },
+  sheetEntry: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, minHeight: 48 },
+  sheetText: { fontSize: 15, color: AppColors.text, fontFamily: AppFonts.family('medium') },
+});

@@ -1,0 +1,134 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { push, resetTo } from '@/core/navigation/navigation';
+import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
+import { MemberResponseModel } from '@/features/members/data/models/member-model';
+import { MemberRepository } from '@/features/members/data/repositories/member-repository';
+import { SnackBar } from '@/core/widgets/snack-bar';
+import { memberInitial, MembersScreen } from './members-screen';
+
+jest.mock('@/core/navigation/navigation', () => ({ push: jest.fn(), resetTo: jest.fn(), pop: jest.fn() }));
+
+const payload = (json: Record<string, unknown> = {}) =>
+  MemberResponseModel.fromJson({
+    mess: { id: 1, name: 'Green Villa', code: 'GV4821' },
+    can_manage: true,
+    messes: [{ id: 1, name: 'Green Villa' }, { id: 2, name: 'Lake View' }],
+    members: [
+      { id: 101, name: 'Rahim', role: 'owner', email: 'r@x' },
+      { id: 104, name: 'Tanvir', role: 'member', email: 't@x', default_display: '0.5·1·1' },
+    ],
+    ...json,
+  });
+
+let fetchMembers: jest.SpyInstance;
+
+beforeEach(() => {
+  MemberRepository.clearCache();
+  SnackBar.hide();
+  (push as jest.Mock).mockReset();
+  (resetTo as jest.Mock).mockReset();
+  fetchMembers = jest.spyOn(MemberRepository.prototype, 'fetchMembers').mockResolvedValue(payload());
+});
+afterEach(() => {
+  act(() => dismissAllDialogs());
+  jest.restoreAllMocks();
+});
+
+async function open() {
+  const r = render(
+    <>
+      <MembersScreen />
+      <DialogHost />
+    </>,
+  );
+  await act(async () => {});
+  return r;
+}
+
+describe('MembersScreen', () => {
+  test('a manager sees the add button and menus on every card but the owner\'s', async () => {
+    await open();
+    expect(screen.getByTestId('members-add')).toBeTruthy();
+    expect(screen.queryByTestId('member-menu-101')).toBeNull();
+    expect(screen.getByTestId('member-menu-104')).toBeTruthy();
+    expect(screen.getByText('Green Villa • ui.members_member_list')).toBeTruthy();
+  });
+
+  test('without management rights there is no menu and no add button', async () => {
+    fetchMembers.mockResolvedValue(payload({ can_manage: false }));
+    await open();
+    expect(screen.queryByTestId('members-add')).toBeNull();
+    expect(screen.queryByTestId('member-menu-104')).toBeNull();
+  });
+
+  test.each([
+    ['one mess', 0, [{ id: 1, name: 'Green Villa' }]],
+    ['no mess', 0, []],
+    ['two messes', 2, [{ id: 1, name: 'A' }, { id: 2, name: 'B' }]],
+  ])('with %s, %i switch chips are shown', async (_, chips, messes) => {
+    fetchMembers.mockResolvedValue(payload({ messes }));
+    await open();
+    expect(screen.queryAllByTestId(/^members-mess-chip-/)).toHaveLength(chips);
+  });
+
+  test('choosing another mess loads it; the selected chip does nothing', async () => {
+    await open();
+    await act(async () => fireEvent.press(screen.getByTestId('members-mess-chip-1')));
+    expect(fetchMembers).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent.press(screen.getByTestId('members-mess-chip-2')));
+    expect(fetchMembers).toHaveBeenLastCalledWith({ forceRefresh: false, messId: 2 });
+  });
+
+  test('a failed load with nothing cached shows the error panel; retry forces a load', async () => {
+    fetchMembers.mockRejectedValueOnce(new Error('offline'));
+    await open();
+    expect(screen.getByText('ERR-NET-0000')).toBeTruthy();
+    expect(screen.getByText('ui.members_list_defaults')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('ui.try_again')));
+    expect(fetchMembers).toHaveBeenLastCalledWith({ forceRefresh: true, messId: null });
+    expect(screen.getByTestId('member-card-104')).toBeTruthy();
+  });
+
+  test('the header card opens the mess detail; back opens a fresh dashboard', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('members-header-open-mess'));
+    expect(push).toHaveBeenCalledWith('MessDetail', { messId: 1 });
+    fireEvent.press(screen.getByLabelText('ui.back'));
+    expect(resetTo).toHaveBeenCalledWith('Dashboard');
+  });
+
+  test('a removal asks first, then shows the name and the removed text', async () => {
+    const del = jest.spyOn(MemberRepository.prototype, 'deleteMember').mockResolvedValue(undefined);
+    await open();
+    await act(async () => fireEvent.press(screen.getByTestId('member-menu-104')));
+    await act(async () => fireEvent.press(screen.getByTestId('member-menu-delete')));
+    const dialog = screen.getByTestId('confirm-delete-dialog');
+    expect(within(dialog).getByText('Tanvir')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
+    expect(del).toHaveBeenCalledWith(104);
+    expect(SnackBar.currentText).toBe('Tanvir ui.members_removed');
+  });
+
+  test('a removal answered after the screen closed shows nothing', async () => {
+    let finish: () => void = () => {};
+    jest.spyOn(MemberRepository.prototype, 'deleteMember').mockReturnValue(new Promise<void>((r) => (finish = r)));
+    const { unmount } = await open();
+    await act(async () => fireEvent.press(screen.getByTestId('member-menu-104')));
+    await act(async () => fireEvent.press(screen.getByTestId('member-menu-delete')));
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
+    // While it runs, no other menu opens (one tap, one request).
+    expect(screen.getByTestId('member-menu-104').props.accessibilityState.disabled).toBe(true);
+    unmount();
+    await act(async () => finish());
+    expect(SnackBar.currentText).toBeNull();
+  });
+
+  test.each([
+    ['', 'M'],
+    ['karim', 'K'],
+    ['রহিম', 'র'],
+  ])('the initial of %p is %p', (name, letter) => {
+    expect(memberInitial(name)).toBe(letter);
+  });
+});

@@ -1,0 +1,374 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/bloc/cubit-react';
+import { useT } from '@/core/locale/use-t';
+import { push } from '@/core/navigation/navigation';
+import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { AppFonts } from '@/core/theme/app-fonts';
+import { bnDigits, toBnNum } from '@/core/utils/bn-digits';
+import { AppText } from '@/core/widgets/app-text';
+import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+import { ConfirmDeleteDialog } from '@/core/widgets/confirm-delete-dialog';
+import { showDialog } from '@/core/widgets/dialog-host';
+import { LOADED, Screen, type ScreenBodyState } from '@/core/widgets/screen';
+import { SnackBar } from '@/core/widgets/snack-bar';
+import { DashShape, DashUI } from '@/features/dashboard/presentation/widgets/dash-ui/dash-ui';
+import type { MemberModel, MemberResponseModel } from '@/features/members/data/models/member-model';
+import { MemberCubit } from '@/features/members/presentation/cubit/member-cubit';
+import { MemberError, MemberLoaded, MemberLoading } from '@/features/members/presentation/cubit/member-state';
+import { openMemberForm } from '@/features/members/presentation/widgets/member-form-handoff';
+import { MemberPalette } from '@/features/members/presentation/widgets/member-palette';
+import { useBackToDashboard } from '@/features/mess/presentation/widgets/use-back-to-dashboard';
+import { UserAvatar } from '@/features/profile/presentation/widgets/user-avatar';
+
+/** The first character of the name in upper case, "M" for an empty name. */
+export function memberInitial(name: string): string {
+  const first = Array.from(name)[0];
+  return first === undefined ? 'M' : first.toUpperCase();
+}
+
+/** The member list of one mess; the backend picks the mess shown first. */
+export function MembersScreen(): React.JSX.Element {
+  return (
+    <CubitProvider
+      type={MemberCubit}
+      create={() => {
+        const cubit = new MemberCubit();
+        void cubit.loadMembers();
+        return cubit;
+      }}
+    >
+      <MembersView />
+    </CubitProvider>
+  );
+}
+
+function MembersView() {
+  const t = useT();
+  const cubit = useCubit(MemberCubit);
+  const state = useCubitState(cubit);
+  const { backToDashboard } = useBackToDashboard();
+  const [refreshing, setRefreshing] = useState(false);
+  /** A removal is under way: the menus wait for it (one tap, one request). */
+  const [removing, setRemoving] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useCubitListener(cubit, (s) => {
+    if (s instanceof MemberLoaded && s.message) SnackBar.show(s.message);
+  });
+
+  const forced = useCallback(() => cubit.loadMembers({ forceRefresh: true }), [cubit]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await forced();
+    if (mounted.current) setRefreshing(false);
+  }, [forced]);
+
+  const confirmDelete = async (member: MemberModel) => {
+    const ok = await ConfirmDeleteDialog.show({
+      title: t('ui.confirm_remove_member_title'),
+      message: t('ui.confirm_remove_member_message', { name: member.name }),
+      itemName: member.name,
+      confirmLabel: t('ui.confirm_remove_member_label'),
+      icon: 'person-remove',
+    });
+    if (ok !== true || !mounted.current) return;
+    setRemoving(true);
+    const removed = await cubit.deleteMember(member.id);
+    if (!mounted.current) return;
+    setRemoving(false);
+    if (removed) SnackBar.show(`${member.name} ${t('ui.members_removed')}`);
+  };
+
+  const openMenu = async (member: MemberModel, messId: number) => {
+    const choice = await showDialog<'edit' | 'delete'>((close) => <MemberMenu member={member} onChoose={close} />, { position: 'bottom', label: member.name });
+    if (!mounted.current) return;
+    if (choice === 'edit') openMemberForm({ member, messId, cubit });
+    else if (choice === 'delete') void confirmDelete(member);
+  };
+
+  let body: React.ReactNode = null;
+  let bodyState: ScreenBodyState = LOADED;
+  if (state instanceof MemberLoading) {
+    bodyState = { kind: 'loading' };
+  } else if (state instanceof MemberError) {
+    bodyState = { kind: 'error', code: state.code, message: t('ui.members_load_error'), retryLabel: t('ui.try_again'), onRetry: () => void forced(), icon: 'cloud-off' };
+  } else if (state instanceof MemberLoaded) {
+    const data = state.data;
+    body = (
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[AppColors.actionRed]} tintColor={AppColors.actionRed} testID="members-refresh" />}
+        testID="members-scroll"
+      >
+        <View style={styles.column}>
+          <HeaderCard data={data} onSwitch={(id) => void cubit.loadMembers({ messId: id })} />
+          <AppText style={styles.caption} accessibilityRole="header">
+            {t('ui.members_active_roster').toUpperCase()}
+          </AppText>
+          {data.members.length === 0 ? (
+            <View style={styles.empty} testID="members-empty">
+              <AppIcon name="people-outline" size={40} color={AppColors.muted} />
+              <AppText style={styles.emptyTitle}>{t('ui.members_no_members')}</AppText>
+              <AppText style={styles.emptySub}>{t('ui.members_no_members_sub')}</AppText>
+            </View>
+          ) : (
+            <View style={styles.cards}>
+              {data.members.map((m) => (
+                <MemberCard key={m.id} member={m} canManage={data.canManage} busy={removing} onMenu={() => void openMenu(m, data.messId)} />
+              ))}
+            </View>
+          )}
+        </View>
+      </ScrollView>
+    );
+  }
+
+  const loaded = state instanceof MemberLoaded ? state.data : null;
+  return (
+    <Screen
+      title={{
+        title: t('ui.members_title'),
+        subtitle: loaded && loaded.messName !== '' ? `${loaded.messName} • ${t('ui.members_member_list')}` : t('ui.members_list_defaults'),
+        onBack: backToDashboard,
+        action: { icon: 'refresh', label: t('ui.refresh'), onPress: () => void forced(), testID: 'members-refresh-button' },
+      }}
+      state={bodyState}
+      overlay={loaded && loaded.canManage ? <FloatingActionBubble messId={loaded.messId} cubit={cubit} /> : null}
+      testID="members-screen"
+    >
+      {body}
+    </Screen>
+  );
+}
+
+function HeaderCard({ data, onSwitch }: { data: MemberResponseModel; onSwitch: (messId: number) => void }) {
+  const t = useT();
+  const child = (
+    <View style={styles.headerInner}>
+      <Pressable
+        onPress={() => push('MessDetail', { messId: data.messId })}
+        accessibilityRole="button"
+        accessibilityLabel={data.messName}
+        style={({ pressed }) => [styles.headerTop, pressed && styles.pressed]}
+        testID="members-header-open-mess"
+      >
+        <View style={styles.headerIcon}>
+          <AppIcon name="groups" size={22} color={AppColors.actionRed} />
+        </View>
+        <View style={styles.flexShrink}>
+          <View style={styles.row}>
+            <AppText style={styles.messName} numberOfLines={1}>
+              {data.messName}
+            </AppText>
+            <AppIcon name="chevron-right" size={20} color={AppColors.muted} />
+          </View>
+          <AppText style={styles.headerLine} testID="members-header-line">
+            {`${bnDigits(data.members.length)} ${t('ui.members_enrolled')} • ${t('ui.members_join_code')}: ${data.messCode}`}
+          </AppText>
+        </View>
+      </Pressable>
+      {data.messes.length > 1 ? (
+        <>
+          <View style={styles.divider} />
+          <AppText style={styles.switchLabel}>{t('ui.members_switch_mess')}</AppText>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+            {data.messes.map((m) => {
+              const selected = m.id === data.messId;
+              return (
+                <Pressable
+                  key={m.id}
+                  onPress={() => {
+                    if (!selected) onSwitch(m.id);
+                  }}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: selected }}
+                  style={({ pressed }) => [styles.chip, selected && styles.chipOn, pressed && styles.pressed]}
+                  testID={`members-mess-chip-${m.id}`}
+                >
+                  <AppText style={[styles.chipText, selected && styles.chipTextOn]}>{m.name}</AppText>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </>
+      ) : null}
+    </View>
+  );
+  return DashUI.accentedCard(AppColors.actionRed, child, DashShape.blob, { shadow: DashUI.cardShadow });
+}
+
+function RoleBadge({ member }: { member: MemberModel }) {
+  const t = useT();
+  const [label, fg, bg] = member.isOwner
+    ? [t('ui.role_owner'), MemberPalette.owner, MemberPalette.ownerBg]
+    : member.isManager
+      ? [t('ui.role_manager'), MemberPalette.manager, MemberPalette.managerBg]
+      : [t('ui.role_member'), MemberPalette.member, MemberPalette.memberBg];
+  return (
+    <View style={[styles.badge, { backgroundColor: bg }]}>
+      <AppText style={[styles.badgeText, { color: fg }]}>{label}</AppText>
+    </View>
+  );
+}
+
+function MemberCard({ member, canManage, busy, onMenu }: { member: MemberModel; canManage: boolean; busy: boolean; onMenu: () => void }) {
+  const t = useT();
+  const child = (
+    <View style={styles.cardInner} testID={`member-card-${member.id}`}>
+      <View style={styles.cardTop}>
+        <UserAvatar size={44} initials={memberInitial(member.name)} url={member.avatarUrl} background={AppColors.actionRed} color={AppColors.white} />
+        <View style={styles.flexShrink}>
+          <View style={styles.row}>
+            <AppText style={styles.memberName} numberOfLines={1}>
+              {member.name}
+            </AppText>
+            <RoleBadge member={member} />
+          </View>
+          {member.email !== '' ? (
+            <AppText style={styles.email} numberOfLines={1}>
+              {member.email}
+            </AppText>
+          ) : null}
+        </View>
+        {canManage && !member.isOwner ? (
+          <Pressable
+            onPress={onMenu}
+            disabled={busy}
+            accessibilityState={{ disabled: busy }}
+            accessibilityRole="button"
+            accessibilityLabel={`${t('ui.members_edit_member')}, ${t('ui.members_remove_member')}: ${member.name}`}
+            hitSlop={8}
+            style={({ pressed }) => [styles.menuBtn, busy && styles.busy, pressed && styles.pressed]}
+            testID={`member-menu-${member.id}`}
+          >
+            <AppIcon name="more-vert" size={20} color={AppColors.text} />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.cardBottom}>
+        <View style={styles.row}>
+          <AppText style={styles.small}>{t('ui.members_defaults')}</AppText>
+          <View style={styles.defaultChip}>
+            <AppText style={styles.defaultText}>{toBnNum(member.defaultDisplay)}</AppText>
+          </View>
+        </View>
+        <AppText style={styles.small} testID={`member-bazar-day-${member.id}`}>{`${t('ui.members_bazar_day')}: ${bnDigits(member.bazarDay)}`}</AppText>
+      </View>
+    </View>
+  );
+  return DashUI.accentedCard(AppColors.actionRed, child, DashShape.dots, { shadow: [{ color: withOpacity(AppColors.black, 0.03), offsetX: 0, offsetY: 2, blur: 6 }] });
+}
+
+function MemberMenu({ member, onChoose }: { member: MemberModel; onChoose: (c: 'edit' | 'delete') => void }) {
+  const t = useT();
+  const entry = (value: 'edit' | 'delete', icon: AppIconName, label: string, color: string) => (
+    <Pressable
+      onPress={() => onChoose(value)}
+      accessibilityRole="menuitem"
+      accessibilityLabel={label}
+      android_ripple={{ color: withOpacity(color, 0.12) }}
+      style={({ pressed }) => [styles.menuEntry, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
+      testID={`member-menu-${value}`}
+    >
+      <AppIcon name={icon} size={20} color={color} />
+      <AppText style={[styles.menuText, { color }]}>{label}</AppText>
+    </Pressable>
+  );
+  return (
+    <View style={styles.sheet} accessibilityRole="menu">
+      <AppText style={styles.sheetTitle} numberOfLines={1}>
+        {member.name}
+      </AppText>
+      {entry('edit', 'edit', t('ui.members_edit_member'), AppColors.text)}
+      {entry('delete', 'delete', t('ui.members_remove_member'), AppColors.danger)}
+    </View>
+  );
+}
+
+/** The add button: opens the member form for a new member of the mess. */
+export function FloatingActionBubble({ messId, cubit }: { messId: number; cubit: MemberCubit }): React.JSX.Element {
+  const t = useT();
+  return (
+    <Pressable
+      onPress={() => openMemberForm({ member: null, messId, cubit })}
+      accessibilityRole="button"
+      accessibilityLabel={t('ui.members_add_member')}
+      style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
+      testID="members-add"
+    >
+      <AppIcon name="add" size={22} color={AppColors.white} />
+      <AppText style={styles.fabText}>{t('ui.members_add_member')}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  flexShrink: { flex: 1, minWidth: 0 },
+  page: { flex: 1, backgroundColor: AppColors.background },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scroll: { flexGrow: 1, padding: 16, paddingBottom: 96, alignItems: 'center' },
+  column: { width: '100%', maxWidth: 720 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  pressed: { opacity: 0.7 },
+  busy: { opacity: 0.4 },
+  headerInner: { padding: 14 },
+  headerTop: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
+  headerIcon: { width: 42, height: 42, borderRadius: 10, backgroundColor: MemberPalette.paleRed, alignItems: 'center', justifyContent: 'center' },
+  messName: { flexShrink: 1, fontSize: 17, fontWeight: '900', color: AppColors.text, fontFamily: AppFonts.family('bold') },
+  headerLine: { marginTop: 3, fontSize: 12.5, color: AppColors.muted, fontFamily: AppFonts.family('medium') },
+  divider: { height: 1, backgroundColor: AppColors.border, marginVertical: 10 },
+  switchLabel: { fontSize: 11, fontWeight: '800', color: AppColors.muted, letterSpacing: 0.5, marginBottom: 6, fontFamily: AppFonts.family('bold') },
+  chips: { gap: 8, paddingRight: 8 },
+  chip: { paddingHorizontal: 14, minHeight: 36, justifyContent: 'center', borderRadius: 18, borderWidth: 1, borderColor: AppColors.border, backgroundColor: AppColors.surface },
+  chipOn: { backgroundColor: AppColors.actionRed, borderColor: AppColors.actionRed },
+  chipText: { fontSize: 13, fontWeight: '700', color: AppColors.text, fontFamily: AppFonts.family('bold') },
+  chipTextOn: { color: AppColors.white },
+  caption: { marginTop: 20, marginBottom: 10, fontSize: 11, fontWeight: '900', letterSpacing: 1, color: AppColors.muted, fontFamily: AppFonts.family('bold') },
+  cards: { gap: 12 },
+  cardInner: { padding: 14 },
+  cardTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  memberName: { flexShrink: 1, fontSize: 15, fontWeight: '800', color: AppColors.text, fontFamily: AppFonts.family('bold') },
+  email: { marginTop: 2, fontSize: 12.5, color: AppColors.muted, fontFamily: AppFonts.family() },
+  badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999 },
+  badgeText: { fontSize: 11, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  menuBtn: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  cardBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
+  small: { fontSize: 12.5, color: AppColors.muted, fontFamily: AppFonts.family('medium') },
+  defaultChip: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 6, backgroundColor: AppColors.background, borderWidth: 1, borderColor: AppColors.border },
+  defaultText: { fontSize: 12.5, fontWeight: '800', color: AppColors.text, fontFamily: AppFonts.family('bold') },
+  empty: { alignItems: 'center', padding: 28, gap: 8, borderRadius: 8, borderWidth: 1, borderColor: AppColors.border, backgroundColor: AppColors.surface },
+  emptyTitle: { fontSize: 15, fontWeight: '800', color: AppColors.text, fontFamily: AppFonts.family('bold') },
+  emptySub: { fontSize: 13, color: AppColors.muted, textAlign: 'center', fontFamily: AppFonts.family() },
+  sheet: { backgroundColor: AppColors.surface, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingVertical: 12, paddingBottom: 24 },
+  sheetTitle: { paddingHorizontal: 20, paddingVertical: 8, fontSize: 13, fontWeight: '800', color: AppColors.muted, fontFamily: AppFonts.family('bold') },
+  menuEntry: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 20, minHeight: 52 },
+  menuText: { fontSize: 15, fontWeight: '700', fontFamily: AppFonts.family('bold') },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 18,
+    minHeight: 52,
+    borderRadius: 16,
+    backgroundColor: AppColors.actionRed,
+    elevation: 6,
+    boxShadow: `0px 4px 12px ${withOpacity(AppColors.actionRed, 0.35)}`,
+  },
+  fabPressed: { opacity: 0.85 },
+  fabText: { color: AppColors.white, fontSize: 14.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+});
