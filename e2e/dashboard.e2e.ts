@@ -126,6 +126,11 @@ describe.each<Lang>(['en', 'bn'])('dashboard in %s', (lang) => {
       await back(page, lang);
       await page.getByTestId('dashboard-mess-page').waitFor();
     }
+    // A bazar duty row and the schedule link open the bazar schedule of the mess.
+    await page.getByTestId('dash-duty-0').click();
+    await page.getByTestId('bazar-screen').waitFor();
+    await back(page, lang);
+    await page.getByTestId('dashboard-mess-page').waitFor();
     // An own mess card opens its detail.
     await page.getByTestId('dash-my-mess-1').click();
     await page.getByTestId('mess-header').waitFor();

@@ -50,6 +50,7 @@ async function shot(page: Page, name: string) {
 }
 
 const openDrawer = (page: Page) => page.getByTestId('dashboard-menu').getByRole('button').click();
+const back = (page: Page, lang: Lang) => page.getByRole('button', { name: lang === 'bn' ? 'ফিরে যান' : 'Back', exact: true }).click();
 
 describe.each<[Lang, { width: number; height: number }, string]>([
   ['en', PHONE, 'phone'],
@@ -129,6 +130,10 @@ test.each<[Lang]>([['en'], ['bn']])("a member's drawer shows the tiles of their 
   await shot(page, `drawer-member-${lang}-phone`);
   await page.getByTestId('drawer-tile-current_mess').click();
   await page.getByTestId('mess-header').waitFor();
+  await back(page, lang);
+  await openDrawer(page);
+  await page.getByTestId('drawer-tile-bazar_schedule').click();
+  await page.getByTestId('bazar-screen').waitFor();
   await context.close();
 });
 
