@@ -71,6 +71,9 @@ jest.mock('expo-file-system', () => {
   }
   return { __files: files, File };
 });
+// Icon fonts count as loaded: the icon set would otherwise load them after the first
+// render and update every icon outside act().
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 // --- Start-up and push: no Firebase, Google Sign-In or notification service in tests.
 // Each call reports the platform as unavailable, as a build without Firebase does;

@@ -159,7 +159,8 @@ export function buildServer(opts: DevServerOptions = {}): { app: FastifyInstance
       case 'malformed':
         return reply.code(fault.status ?? 200).type('application/json').send('{"success": tru');
       case 'timeout':
-        await new Promise((r) => setTimeout(r, fault.delayMs ?? 20000));
+        // Unref'd: a held request must not keep a test process alive after the server closed.
+        await new Promise((r) => setTimeout(r, fault.delayMs ?? 20000).unref());
         return;
     }
   });

@@ -17,6 +17,7 @@ import { FirebaseCore } from '@/core/services/firebase-core';
 import { GoogleSignInLayer } from '@/features/auth/data/services/google-sign-in-layer';
 import { PushNotificationService } from '@/core/services/push-notification-service';
 import { AppFonts } from '@/core/theme/app-fonts';
+import { AppColors } from '@/core/theme/app-colors';
 
 export interface StartUpOptions {
   /** The packaged ".env" text; null when the build has none. */
@@ -117,4 +118,4 @@ export function main(): void {
   });
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: AppColors.white } });

@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCubit } from '@/core/bloc/cubit-react';
 import { LocaleCubit } from '@/core/locale/locale-cubit';
@@ -30,7 +30,8 @@ import { AdGridCard } from '@/features/ads/presentation/widgets/ad-grid-card';
 import { openAdDetail } from '@/features/ads/presentation/widgets/open-ad-detail';
 import { DashShape } from '@/features/dashboard/presentation/widgets/dash-ui/dash-shape';
 import { DashUI } from '@/features/dashboard/presentation/widgets/dash-ui/dash-ui';
-import { AppFonts } from '@/core/theme/app-fonts';
+import { AppColors, rgbaOf } from '@/core/theme/app-colors';
+import { AppText } from '@/core/widgets/app-text';
 
 const CITIES = [
   'Dhaka', 'Chattogram', 'Sylhet', 'Khulna', 'Rajshahi', 'Barishal', 'Rangpur', 'Mymensingh', 'Cumilla', 'Gazipur',
@@ -46,7 +47,7 @@ const fetchCities: SearchFetch = ({ search, page }) =>
   });
 
 function cover(from: string, to: string): string {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="260"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="400" height="260" fill="url(#g)"/><rect x="60" y="90" width="120" height="120" fill="#ffffff" opacity="0.35"/><rect x="210" y="60" width="130" height="150" fill="#ffffff" opacity="0.25"/></svg>`;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="260"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="400" height="260" fill="url(#g)"/><rect x="60" y="90" width="120" height="120" fill="${AppColors.white}" opacity="0.35"/><rect x="210" y="60" width="130" height="150" fill="${AppColors.white}" opacity="0.25"/></svg>`;
   return `data:image/svg+xml;base64,${btoa(svg)}`;
 }
 
@@ -61,7 +62,7 @@ const ADS = [
     room_capacity: 3,
     is_featured: true,
     published_at: '2026-12-05T10:00:00Z',
-    cover_image_url: cover('#FE5B56', '#7B6FC9'),
+    cover_image_url: cover(AppColors.primary, AppColors.violet),
     mess: { name: 'Green House Mess' },
   }),
   AdModel.fromJson({ title: 'Single room for a student', city: 'Sylhet', seats_available: 4, rent_per_seat: 3500, room_type: 'single' }),
@@ -70,9 +71,9 @@ const ADS = [
 function Section({ id, title, children, pad = true }: { id: string; title: string; children: React.ReactNode; pad?: boolean }) {
   return (
     <View style={styles.section} testID={`gallery-${id}`}>
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+      <AppText preset="label" style={styles.sectionTitle} accessibilityRole="header">
         {title}
-      </Text>
+      </AppText>
       <View style={pad ? styles.sectionBody : null}>{children}</View>
     </View>
   );
@@ -81,7 +82,7 @@ function Section({ id, title, children, pad = true }: { id: string; title: strin
 function GalleryButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={({ pressed }) => [styles.galleryButton, pressed ? styles.pressed : null]} testID={testID}>
-      <Text style={styles.galleryButtonText}>{label}</Text>
+      <AppText preset="label" style={styles.galleryButtonText}>{label}</AppText>
     </Pressable>
   );
 }
@@ -106,9 +107,9 @@ export function ComponentGalleryScreen(): React.JSX.Element {
         {(['en', 'bn'] as const).map((c) => (
           <GalleryButton key={c} label={c === 'en' ? 'English' : 'বাংলা'} onPress={() => void locale.setLocale(c)} testID={`gallery-lang-${c}`} />
         ))}
-        <Text style={styles.langNow} testID="gallery-lang-now">
+        <AppText preset="caption" style={styles.langNow} testID="gallery-lang-now">
           {code}
-        </Text>
+        </AppText>
       </View>
 
       <Section id="bars" title="Header bars" pad={false}>
@@ -134,7 +135,7 @@ export function ComponentGalleryScreen(): React.JSX.Element {
           <AppBackButton onPressed={() => undefined} />
           <AppBackButton onPressed={() => undefined} size={32} iconSize={16} />
           <View style={styles.darkTile}>
-            <AppBackButton onPressed={() => undefined} backgroundColor="rgba(0,0,0,0.35)" iconColor="#FFFFFF" />
+            <AppBackButton onPressed={() => undefined} backgroundColor={rgbaOf(AppColors.black, 0.35)} iconColor={AppColors.white} />
           </View>
           <AppMenuButton onPressed={() => undefined} />
           <AppBarActionButton iconAsset="assets/icons/bell.svg" onTap={() => undefined} showDot={false} label="Notices" />
@@ -146,7 +147,7 @@ export function ComponentGalleryScreen(): React.JSX.Element {
         <View style={styles.gap} />
         <FilterPillBar labels={pills} selectedIndex={pill} onSelected={setPill} height={38} />
         <View style={[styles.photo, styles.gapTop]}>
-          <NetworkImageCover imageUrl={cover('#2E9E93', '#3B82C4')} height={120} iconSize={40} showGradient />
+          <NetworkImageCover imageUrl={cover(AppColors.teal, AppColors.blue)} height={120} iconSize={40} showGradient />
           <View style={styles.dots}>
             <DotIndicatorRow count={5} activeIndex={pill % 5} />
           </View>
@@ -158,13 +159,13 @@ export function ComponentGalleryScreen(): React.JSX.Element {
           <AppCircularProgress size={48} strokeWidth={3.5} glow />
           <AppCircularProgress size={48} strokeWidth={4} glow />
           <View style={styles.busyButton}>
-            <AppCircularProgress size={14} strokeWidth={2} glow={false} colors={['#FFFFFF', '#FFD9D7']} trackColor="rgba(255,255,255,0.24)" />
+            <AppCircularProgress size={14} strokeWidth={2} glow={false} colors={[AppColors.white, AppColors.blush]} trackColor={rgbaOf(AppColors.white, 0.24)} />
           </View>
         </View>
         <View style={styles.gap} />
         <Shimmer
-          baseColor="#EAEBEF"
-          highlightColor="#F7F8FA"
+          baseColor={AppColors.skeleton}
+          highlightColor={AppColors.shimmerHighlight}
           period={1300}
           child={
             <View style={styles.skeleton}>
@@ -202,7 +203,7 @@ export function ComponentGalleryScreen(): React.JSX.Element {
             <NetworkImageCover imageUrl="http://127.0.0.1:9/missing.jpg" height={110} iconSize={22} showGradient />
           </View>
           <View style={styles.flex}>
-            <NetworkImageCover imageUrl={cover('#D97706', '#FE5B56')} height={110} iconSize={52} showGradient />
+            <NetworkImageCover imageUrl={cover(AppColors.warning, AppColors.primary)} height={110} iconSize={52} showGradient />
           </View>
         </View>
       </Section>
@@ -211,17 +212,17 @@ export function ComponentGalleryScreen(): React.JSX.Element {
         {Object.values(DashShape).map((shape, i) => (
           <View key={shape} style={styles.gapBottom}>
             {DashUI.accentedCard(
-              ['#FE5B56', '#2E9E93', '#3B82C4', '#7B6FC9', '#0F9F59'][i],
+              [AppColors.primary, AppColors.teal, AppColors.blue, AppColors.violet, AppColors.success][i],
               <View style={styles.cardBody}>
-                <Text style={styles.cardTitle}>{shape}</Text>
-                <Text style={styles.cardText}>{t('ui.signup_individual_desc')}</Text>
+                <AppText preset="label" style={styles.cardTitle}>{shape}</AppText>
+                <AppText preset="caption" style={styles.cardText}>{t('ui.signup_individual_desc')}</AppText>
               </View>,
               shape,
               { rich: shape === 'arc', shadow: DashUI.cardShadow },
             )}
           </View>
         ))}
-        {DashUI.sectionHeader('event', t('ui.card_details'), { actionLabel: t('ui.show_more'), iconColor: '#E8433E', onActionTap: () => undefined })}
+        {DashUI.sectionHeader('event', t('ui.card_details'), { actionLabel: t('ui.show_more'), iconColor: AppColors.actionRed, onActionTap: () => undefined })}
         <View style={[styles.row, styles.gapTop]}>
           <View style={styles.flex}>{DashUI.button(t('ui.continue_with_google'), () => undefined)}</View>
           <View style={styles.flex}>{DashUI.outlineButton(t('ui.delete_confirm_password_label'), () => undefined)}</View>
@@ -272,20 +273,20 @@ export function ComponentGalleryScreen(): React.JSX.Element {
           <GalleryButton label="Account type" testID="open-role" onPress={() => void SignUpRoleDialog.show({ initialRole: 'hostel_owner' }).then(report('role'))} />
           <GalleryButton label="Delete account" testID="open-delete-account" onPress={() => void DeleteAccountDialog.show().then(report('delete-account'))} />
         </View>
-        <Text style={styles.answer} testID="gallery-answer">
+        <AppText preset="body" style={styles.answer} testID="gallery-answer">
           {answer}
-        </Text>
+        </AppText>
       </Section>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F6F8FA' },
+  screen: { flex: 1, backgroundColor: AppColors.background },
   langRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12 },
-  langNow: { color: '#3A4048', fontSize: 12, fontFamily: AppFonts.family() },
-  section: { marginTop: 8, paddingBottom: 12, borderBottomWidth: 1, borderBottomColor: '#E8EBEF' },
-  sectionTitle: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 6, fontSize: 12, fontWeight: '800', color: '#5B636E', letterSpacing: 0.8, fontFamily: AppFonts.family('bold') },
+  langNow: { color: AppColors.textSoft, fontSize: 12},
+  section: { marginTop: 8, paddingBottom: 12, borderBottomWidth: 1, borderBottomColor: AppColors.border },
+  sectionTitle: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 6, fontSize: 12, fontWeight: '800', color: AppColors.textSubtle, letterSpacing: 0.8},
   sectionBody: { paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   top: { alignItems: 'flex-start' },
@@ -295,18 +296,18 @@ const styles = StyleSheet.create({
   gapSmall: { height: 6 },
   gapTop: { marginTop: 12 },
   gapBottom: { marginBottom: 10 },
-  darkTile: { padding: 6, borderRadius: 10, backgroundColor: '#3A4048' },
+  darkTile: { padding: 6, borderRadius: 10, backgroundColor: AppColors.textSoft },
   photo: { borderRadius: 14, overflow: 'hidden' },
   dots: { position: 'absolute', bottom: 10, left: 0, right: 0 },
-  busyButton: { width: 120, height: 40, borderRadius: 10, backgroundColor: '#E8433E', alignItems: 'center', justifyContent: 'center' },
+  busyButton: { width: 120, height: 40, borderRadius: 10, backgroundColor: AppColors.actionRed, alignItems: 'center', justifyContent: 'center' },
   skeleton: { gap: 12 },
-  errorBox: { height: 430, backgroundColor: '#FFFFFF', borderRadius: 14, borderWidth: 1, borderColor: '#E8EBEF' },
+  errorBox: { height: 430, backgroundColor: AppColors.white, borderRadius: 14, borderWidth: 1, borderColor: AppColors.border },
   cardBody: { padding: 16 },
-  cardTitle: { fontSize: 15, fontWeight: '800', color: '#14171A', fontFamily: AppFonts.family('bold') },
-  cardText: { marginTop: 4, fontSize: 12.5, color: '#5B636E', fontFamily: AppFonts.family() },
+  cardTitle: { fontSize: 15, fontWeight: '800', color: AppColors.text},
+  cardText: { marginTop: 4, fontSize: 12.5, color: AppColors.textSubtle},
   featured: { height: 210 },
-  galleryButton: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 10, backgroundColor: '#14171A', minHeight: 44, justifyContent: 'center' },
-  galleryButtonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 13, fontFamily: AppFonts.family('bold') },
+  galleryButton: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 10, backgroundColor: AppColors.text, minHeight: 44, justifyContent: 'center' },
+  galleryButtonText: { color: AppColors.white, fontWeight: '700', fontSize: 13},
   pressed: { opacity: 0.8 },
-  answer: { marginTop: 10, color: '#3A4048', fontSize: 13, fontFamily: AppFonts.family() },
+  answer: { marginTop: 10, color: AppColors.textSoft, fontSize: 13},
 });

@@ -37,6 +37,12 @@ export const AppColors = {
   muted: '#707A86',
   /** Unmet checks and idle icons. */
   disabled: '#9AA3AD',
+  /** Hint text of search and dialog fields. */
+  placeholder: '#8A939E',
+  /** Hint text of the sign-in fields. */
+  placeholderLight: '#A3AAB3',
+  /** Hint text of the account fields. */
+  placeholderMid: '#A0A7B0',
 
   // Grounds and lines
   background: '#F6F8FA',
@@ -60,6 +66,13 @@ export const AppColors = {
   skeleton: '#EAEBEF',
   /** An image's ground while it loads. */
   imagePlaceholder: '#F1F2F6',
+  /** The loading shimmer's light band. */
+  shimmerHighlight: '#F7F8FA',
+  /** A missing image's drawing: disc and icon, on the placeholder ground and on a card. */
+  coverCircle: '#D3D7E0',
+  coverIcon: '#B4B9C4',
+  coverCircleLight: '#E2E4E8',
+  coverIconDark: '#A6ABB6',
   /** Neutral chips. */
   chip: '#F1F3F5',
   /** Small grey chips (a countdown). */
@@ -89,6 +102,7 @@ export const AppColors = {
   infoTint: '#EFF6FF',
   infoText: '#1E3A8A',
   gold: '#FFD700',
+  goldDeep: '#FF8C00',
 
   // The account-type orange
   orange: '#E2701C',
@@ -117,4 +131,11 @@ export function withOpacity(hex: string, opacity: number): string {
     .toString(16)
     .padStart(2, '0');
   return `#${rgb}${a}`;
+}
+
+/** The same shade as CSS text, `rgba(r,g,b,a)`: where a value is compared or written into a CSS value as such. */
+export function rgbaOf(hex: string, alpha: number): string {
+  const h = hex.replace('#', '');
+  const n = (i: number) => parseInt(h.slice(i, i + 2), 16);
+  return `rgba(${n(0)},${n(2)},${n(4)},${alpha})`;
 }

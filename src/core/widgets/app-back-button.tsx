@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { canPop, navigationRef } from '@/core/navigation/navigation';
 import { AppIcon } from './app-icon';
+import { AppColors, rgbaOf } from '@/core/theme/app-colors';
 
 interface Props {
   onPressed?: () => void;
@@ -13,7 +14,7 @@ interface Props {
 }
 
 /** The round back button of inner screens; without an action it goes back when it can. */
-export function AppBackButton({ onPressed, backgroundColor = '#F6F8FA', iconColor = '#14171A', size = 36, iconSize = 18 }: Props): React.JSX.Element {
+export function AppBackButton({ onPressed, backgroundColor = AppColors.background, iconColor = AppColors.text, size = 36, iconSize = 18 }: Props): React.JSX.Element {
   const t = useT();
   const press = () => {
     if (onPressed) onPressed();
@@ -27,7 +28,7 @@ export function AppBackButton({ onPressed, backgroundColor = '#F6F8FA', iconColo
         accessibilityRole="button"
         accessibilityLabel={t('ui.back')}
         hitSlop={Math.max(0, (48 - size) / 2)}
-        android_ripple={{ color: 'rgba(20,23,26,0.12)' }}
+        android_ripple={{ color: rgbaOf(AppColors.text, 0.12) }}
         style={({ pressed }) => [
           styles.circle,
           { borderRadius: size / 2, backgroundColor },
@@ -42,6 +43,6 @@ export function AppBackButton({ onPressed, backgroundColor = '#F6F8FA', iconColo
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
-  circle: { flex: 1, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: '#E8EBEF' },
+  circle: { flex: 1, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: AppColors.border },
   pressed: { opacity: 0.7 },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SvgAsset } from './svg-asset';
+import { AppColors, rgbaOf } from '@/core/theme/app-colors';
 
 interface Props {
   iconAsset: string;
@@ -20,10 +21,10 @@ export function AppBarActionButton({ iconAsset, onTap, showDot, label }: Props):
           accessibilityRole="button"
           accessibilityLabel={label}
           hitSlop={5}
-          android_ripple={{ color: 'rgba(20,23,26,0.12)' }}
+          android_ripple={{ color: rgbaOf(AppColors.text, 0.12) }}
           style={({ pressed }) => [styles.circle, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
         >
-          <SvgAsset asset={iconAsset} height={19} width={19} tint="#14171A" />
+          <SvgAsset asset={iconAsset} height={19} width={19} tint={AppColors.text} />
         </Pressable>
       </View>
       {showDot ? <View style={styles.dot} testID="action-dot" pointerEvents="none" /> : null}
@@ -36,11 +37,11 @@ const styles = StyleSheet.create({
     width: 38,
     height: 38,
     borderRadius: 19,
-    backgroundColor: '#FEFEFE',
-    boxShadow: '0px 2px 6px rgba(0,0,0,0.03)',
+    backgroundColor: AppColors.surface,
+    boxShadow: `0px 2px 6px ${rgbaOf(AppColors.black, 0.03)}`,
   },
   clip: { flex: 1, borderRadius: 19, overflow: 'hidden' },
-  circle: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 19, borderWidth: 1, borderColor: '#E8EBEF' },
+  circle: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 19, borderWidth: 1, borderColor: AppColors.border },
   pressed: { opacity: 0.7 },
-  dot: { position: 'absolute', top: 8, right: 9, width: 7, height: 7, borderRadius: 3.5, backgroundColor: '#F82603' },
+  dot: { position: 'absolute', top: 8, right: 9, width: 7, height: 7, borderRadius: 3.5, backgroundColor: AppColors.alertRed },
 });

@@ -2,9 +2,10 @@ import React, { useState, useEffect, useId, useMemo, useRef } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import Svg, { Circle, Defs, FeGaussianBlur, Filter, G, Path } from 'react-native-svg';
 import { useT } from '@/core/locale/use-t';
-import { parseColor, toRgba, type ColorParts } from './color-parts';
+import { parseColor, toRgba, type ColorParts } from '@/core/theme/color-parts';
+import { AppColors } from '@/core/theme/app-colors';
 
-const DEFAULT_COLORS = ['#E8433E', '#FE5B56', '#FF8A65'];
+const DEFAULT_COLORS = [AppColors.actionRed, AppColors.primary, AppColors.coral];
 const SWEEP = 0.72 * Math.PI;
 const SEGMENTS = 36;
 const PERIOD_MS = 1150;
@@ -45,7 +46,7 @@ function point(c: number, r: number, angle: number): string {
  * drawn once with its tail at twelve o'clock and the whole drawing is rotated,
  * so the gradient travels with the arc.
  */
-export function AppCircularProgress({ size, strokeWidth, glow, colors = DEFAULT_COLORS, trackColor = '#E8EBEF', testID }: Props): React.JSX.Element {
+export function AppCircularProgress({ size, strokeWidth, glow, colors = DEFAULT_COLORS, trackColor = AppColors.border, testID }: Props): React.JSX.Element {
   const t = useT();
   const blurId = `spinnerblur${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const turn = useState(() => new Animated.Value(0))[0];

@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppIcon, type AppIconName } from './app-icon';
-import { AppFonts } from '@/core/theme/app-fonts';
+import { AppColors, rgbaOf } from '@/core/theme/app-colors';
+import { AppText } from '@/core/widgets/app-text';
 
 interface Props {
   code: string;
@@ -11,7 +12,7 @@ interface Props {
   icon: AppIconName;
 }
 
-const DANGER = '#DC2626';
+const DANGER = AppColors.danger;
 const ENTRANCE_MS = 750;
 const LOOP_MS = 2600;
 const BADGE = 170;
@@ -104,18 +105,18 @@ export function AppErrorView({ code, message, retryLabel, onRetry, icon }: Props
         </View>
       </Animated.View>
       <Stagger progress={entrance} from={0.15}>
-        <Text style={styles.message} accessibilityRole="header">
+        <AppText preset="label" style={styles.message} accessibilityRole="header">
           {message}
-        </Text>
+        </AppText>
       </Stagger>
       <Stagger progress={entrance} from={0.35}>
         <View style={styles.chip} testID="error-code-chip">
-          <Text style={styles.chipWord} testID="error-code-word">
+          <AppText preset="label" style={styles.chipWord} testID="error-code-word">
             CODE
-          </Text>
-          <Text style={styles.chipCode} selectable testID="error-code">
+          </AppText>
+          <AppText preset="label" style={styles.chipCode} selectable testID="error-code">
             {code}
-          </Text>
+          </AppText>
         </View>
       </Stagger>
       <Stagger progress={entrance} from={0.45}>
@@ -123,13 +124,13 @@ export function AppErrorView({ code, message, retryLabel, onRetry, icon }: Props
           onPress={onRetry}
           accessibilityRole="button"
           accessibilityLabel={retryLabel}
-          android_ripple={{ color: 'rgba(255,255,255,0.3)' }}
+          android_ripple={{ color: rgbaOf(AppColors.white, 0.3) }}
           style={({ pressed }) => [styles.retry, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
         >
-          <AppIcon name="refresh" size={18} color="#FFFFFF" />
-          <Text style={styles.retryLabel} testID="error-retry-label">
+          <AppIcon name="refresh" size={18} color={AppColors.white} />
+          <AppText preset="label" style={styles.retryLabel} testID="error-retry-label">
             {retryLabel}
-          </Text>
+          </AppText>
         </Pressable>
       </Stagger>
     </ScrollView>
@@ -144,11 +145,11 @@ const styles = StyleSheet.create({
   core: {
     padding: 20,
     borderRadius: 999,
-    backgroundColor: '#FFECEA',
+    backgroundColor: AppColors.accentTint,
     borderWidth: 2,
-    borderColor: 'rgba(255,255,255,0.6)',
+    borderColor: rgbaOf(AppColors.white, 0.6),
   },
-  message: { fontSize: 16, fontWeight: '800', color: '#14171A', textAlign: 'center', marginTop: 4, fontFamily: AppFonts.family('bold') },
+  message: { fontSize: 16, fontWeight: '800', color: AppColors.text, textAlign: 'center', marginTop: 4},
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -156,12 +157,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 999,
-    backgroundColor: '#FFECEA',
+    backgroundColor: AppColors.accentTint,
     borderWidth: 1,
-    borderColor: '#E8EBEF',
+    borderColor: AppColors.border,
   },
-  chipWord: { color: DANGER, fontSize: 9.5, fontWeight: '800', letterSpacing: 1.2, marginRight: 6, fontFamily: AppFonts.family('bold') },
-  chipCode: { color: '#3A4048', fontSize: 11.5, fontWeight: '800', letterSpacing: 0.4, fontFamily: AppFonts.family('bold') },
+  chipWord: { color: DANGER, fontSize: 9.5, fontWeight: '800', letterSpacing: 1.2, marginRight: 6},
+  chipCode: { color: AppColors.textSoft, fontSize: 11.5, fontWeight: '800', letterSpacing: 0.4},
   retry: {
     marginTop: 20,
     flexDirection: 'row',
@@ -171,8 +172,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 22,
     borderRadius: 14,
     overflow: 'hidden',
-    backgroundColor: '#E8433E',
+    backgroundColor: AppColors.actionRed,
   },
   pressed: { opacity: 0.85 },
-  retryLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '700', fontFamily: AppFonts.family('bold') },
+  retryLabel: { color: AppColors.white, fontSize: 14, fontWeight: '700'},
 });

@@ -3,6 +3,7 @@ import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { DialogCard } from './dialog-card';
 import { showDialog } from './dialog-host';
+import { AppColors } from '@/core/theme/app-colors';
 
 /** Confirms leaving the app from the root screen. */
 export function AppExitDialog({ onClose }: { onClose: (answer: boolean) => void }): React.JSX.Element {
@@ -10,7 +11,7 @@ export function AppExitDialog({ onClose }: { onClose: (answer: boolean) => void 
   return (
     <DialogCard
       maxWidth={380}
-      tone="#E8433E"
+      tone={AppColors.actionRed}
       badgeIcon="exit-to-app"
       title={t('ui.exit_title')}
       message={t('ui.exit_message')}

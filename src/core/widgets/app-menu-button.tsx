@@ -2,6 +2,7 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { AppIcon } from './app-icon';
+import { AppColors, rgbaOf } from '@/core/theme/app-colors';
 
 interface Props {
   onPressed: () => void;
@@ -19,10 +20,10 @@ export function AppMenuButton({ onPressed, size = 36, iconSize = 18 }: Props): R
         accessibilityRole="button"
         accessibilityLabel={t('ui.menu')}
         hitSlop={Math.max(0, (48 - size) / 2)}
-        android_ripple={{ color: 'rgba(20,23,26,0.12)' }}
+        android_ripple={{ color: rgbaOf(AppColors.text, 0.12) }}
         style={({ pressed }) => [styles.circle, { borderRadius: size / 2 }, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
       >
-        <AppIcon name="menu" size={iconSize} color="#14171A" />
+        <AppIcon name="menu" size={iconSize} color={AppColors.text} />
       </Pressable>
     </View>
   );
@@ -30,6 +31,6 @@ export function AppMenuButton({ onPressed, size = 36, iconSize = 18 }: Props): R
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
-  circle: { flex: 1, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: '#E8EBEF', backgroundColor: '#F6F8FA' },
+  circle: { flex: 1, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: AppColors.border, backgroundColor: AppColors.background },
   pressed: { opacity: 0.7 },
 });

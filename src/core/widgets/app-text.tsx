@@ -57,6 +57,14 @@ function presetStyle(preset: TextPreset, weight: Cut | undefined, color: AppColo
   return s;
 }
 
+/**
+ * A preset as a plain style, for what cannot be an `AppText`: a text field, an
+ * animated text, a rich-text block. Spread it first so the caller's own values win.
+ */
+export function textPreset(preset: TextPreset, weight?: Cut): TextStyle {
+  return presetStyle(preset, weight, undefined);
+}
+
 /** Text in the app font: `<AppText preset="caption" color="muted">…</AppText>`. */
 export function AppText({ preset = 'body', weight, color, style, ...rest }: AppTextProps): React.JSX.Element {
   return <Text {...rest} style={[presetStyle(preset, weight, color), style]} />;

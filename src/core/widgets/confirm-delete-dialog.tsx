@@ -1,10 +1,11 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import type { AppIconName } from './app-icon';
 import { DialogCard } from './dialog-card';
 import { showDialog } from './dialog-host';
-import { AppFonts } from '@/core/theme/app-fonts';
+import { AppColors } from '@/core/theme/app-colors';
+import { AppText } from '@/core/widgets/app-text';
 
 interface Props {
   title: string;
@@ -22,16 +23,16 @@ export function ConfirmDeleteDialog({ title, message, itemName, confirmLabel, ic
   return (
     <DialogCard
       maxWidth={400}
-      tone="#DC2626"
+      tone={AppColors.danger}
       badgeIcon={icon}
       title={title}
       message={message}
       middle={
         itemName ? (
           <View style={styles.chip} testID="confirm-item-chip">
-            <Text style={styles.chipText} numberOfLines={1} ellipsizeMode="tail">
+            <AppText preset="label" style={styles.chipText} numberOfLines={1} ellipsizeMode="tail">
               {itemName}
-            </Text>
+            </AppText>
           </View>
         ) : null
       }
@@ -56,9 +57,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 999,
-    backgroundColor: '#FFECEA',
+    backgroundColor: AppColors.accentTint,
     borderWidth: 1,
-    borderColor: '#E8EBEF',
+    borderColor: AppColors.border,
   },
-  chipText: { fontSize: 13, fontWeight: '700', color: '#3A4048', fontFamily: AppFonts.family('bold') },
+  chipText: { fontSize: 13, fontWeight: '700', color: AppColors.textSoft},
 });

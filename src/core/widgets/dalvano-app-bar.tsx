@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SvgAsset } from './svg-asset';
-import { AppFonts } from '@/core/theme/app-fonts';
+import { AppColors } from '@/core/theme/app-colors';
+import { AppText } from '@/core/widgets/app-text';
 
 interface Props {
   title: string;
@@ -20,18 +21,18 @@ function FitTitle({ title }: { title: string }) {
   return (
     <View onLayout={(e) => setAvail(e.nativeEvent.layout.width)}>
       <View style={styles.measure} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
-        <Text style={styles.title} onLayout={(e) => setNatural(e.nativeEvent.layout.width)}>
+        <AppText preset="title" style={styles.title} onLayout={(e) => setNatural(e.nativeEvent.layout.width)}>
           {title}
-        </Text>
+        </AppText>
       </View>
-      <Text
+      <AppText preset="title"
         style={[styles.title, { fontSize: 20 * scale, lineHeight: 22 * scale, letterSpacing: -0.5 * scale }]}
         numberOfLines={1}
         accessibilityRole="header"
         testID="app-bar-title"
       >
         {title}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -50,9 +51,9 @@ export function DalvanoAppBar({ title, subtitle, actions = [], bottom, showBorde
           <View style={styles.titleBlock}>
             <FitTitle title={title} />
             {subtitle !== undefined && subtitle !== null ? (
-              <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail" testID="app-bar-subtitle">
+              <AppText preset="label" weight="medium" style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail" testID="app-bar-subtitle">
                 {subtitle}
-              </Text>
+              </AppText>
             ) : null}
           </View>
         )}
@@ -75,12 +76,12 @@ export function DalvanoAppBar({ title, subtitle, actions = [], bottom, showBorde
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#F6F8FA', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12 },
-  border: { borderBottomWidth: 1, borderBottomColor: '#E8EBEF' },
+  bar: { backgroundColor: AppColors.background, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12 },
+  border: { borderBottomWidth: 1, borderBottomColor: AppColors.border },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 38 },
   titleBlock: { flex: 1, minWidth: 0 },
-  title: { color: '#14171A', fontSize: 20, fontWeight: '900', letterSpacing: -0.5, lineHeight: 22, fontFamily: AppFonts.family('bold') },
-  subtitle: { color: '#707A86', fontSize: 11.5, fontWeight: '600', marginTop: 2, fontFamily: AppFonts.family('medium') },
+  title: { color: AppColors.text, fontSize: 20, fontWeight: '900', letterSpacing: -0.5, lineHeight: 22},
+  subtitle: { color: AppColors.muted, fontSize: 11.5, fontWeight: '600', marginTop: 2},
   gap: { flex: 1 },
   measure: { position: 'absolute', left: 0, top: 0, width: 4000, flexDirection: 'row', alignItems: 'flex-start', opacity: 0 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginLeft: 8 },

@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { AppIcon } from './app-icon';
 import { DialogCard } from './dialog-card';
 import { showDialog } from './dialog-host';
-import { AppFonts } from '@/core/theme/app-fonts';
+import { AppColors, rgbaOf } from '@/core/theme/app-colors';
+import { AppText, textPreset } from '@/core/widgets/app-text';
 
 /** Asks for the password before the account is deleted. */
 export function DeleteAccountDialog({ onClose }: { onClose: (password?: string) => void }): React.JSX.Element {
@@ -18,7 +19,7 @@ export function DeleteAccountDialog({ onClose }: { onClose: (password?: string) 
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} enabled={Platform.OS !== 'web'}>
       <DialogCard
         maxWidth={400}
-        tone="#DC2626"
+        tone={AppColors.danger}
         badgeIcon="delete-forever"
         title={t('ui.delete_account_title')}
         message={t('ui.delete_account_message')}
@@ -30,17 +31,17 @@ export function DeleteAccountDialog({ onClose }: { onClose: (password?: string) 
         testID="delete-account-dialog"
       >
         <View style={styles.fieldBlock}>
-          <Text style={styles.label} nativeID="delete-password-label">
+          <AppText preset="label" style={styles.label} nativeID="delete-password-label">
             {t('ui.delete_confirm_password_label')}
-          </Text>
+          </AppText>
           <View style={[styles.field, focused ? styles.fieldFocused : null]}>
-            <AppIcon name="lock-outline" size={18} color="#707A86" />
+            <AppIcon name="lock-outline" size={18} color={AppColors.muted} />
             <TextInput
               value={text}
               onChangeText={setText}
               secureTextEntry={hidden}
               placeholder={t('ui.delete_confirm_password_hint')}
-              placeholderTextColor="#8A939E"
+              placeholderTextColor={AppColors.placeholder}
               accessibilityLabel={t('ui.delete_confirm_password_label')}
               aria-labelledby="delete-password-label"
               autoCapitalize="none"
@@ -58,11 +59,11 @@ export function DeleteAccountDialog({ onClose }: { onClose: (password?: string) 
               accessibilityRole="button"
               accessibilityLabel={hidden ? t('ui.show_password') : t('ui.hide_password')}
               hitSlop={8}
-              android_ripple={{ color: 'rgba(20,23,26,0.1)', borderless: true }}
+              android_ripple={{ color: rgbaOf(AppColors.text, 0.1), borderless: true }}
               style={({ pressed }) => [styles.eye, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
               testID="delete-password-eye"
             >
-              <AppIcon name={hidden ? 'visibility-off' : 'visibility'} size={20} color="#707A86" />
+              <AppIcon name={hidden ? 'visibility-off' : 'visibility'} size={20} color={AppColors.muted} />
             </Pressable>
           </View>
         </View>
@@ -76,7 +77,7 @@ DeleteAccountDialog.show = (): Promise<string | undefined> => showDialog<string>
 
 const styles = StyleSheet.create({
   fieldBlock: { alignSelf: 'stretch', marginTop: 16 },
-  label: { fontSize: 12.5, fontWeight: '700', color: '#3A4048', marginBottom: 6, fontFamily: AppFonts.family('bold') },
+  label: { fontSize: 12.5, fontWeight: '700', color: AppColors.textSoft, marginBottom: 6},
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -86,11 +87,11 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderRadius: 12,
     borderWidth: 1.2,
-    borderColor: '#E8EBEF',
-    backgroundColor: '#F6F8FA',
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.background,
   },
-  fieldFocused: { borderColor: '#DC2626' },
-  input: { flex: 1, fontSize: 14.5, color: '#14171A', paddingVertical: 10, fontFamily: AppFonts.family() },
+  fieldFocused: { borderColor: AppColors.danger },
+  input: { ...textPreset('body'), flex: 1, fontSize: 14.5, color: AppColors.text, paddingVertical: 10 },
   eye: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
   pressed: { opacity: 0.7 },
 });

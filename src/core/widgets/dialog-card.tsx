@@ -1,8 +1,8 @@
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { withOpacity } from '@/core/theme/app-colors';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { AppColors, rgbaOf, withOpacity } from '@/core/theme/app-colors';
 import { AppIcon, type AppIconName } from './app-icon';
-import { AppFonts } from '@/core/theme/app-fonts';
+import { AppText } from '@/core/widgets/app-text';
 
 interface Props {
   maxWidth: number;
@@ -31,11 +31,11 @@ export function DialogCard(p: Props): React.JSX.Element {
           <AppIcon name={p.badgeIcon} size={30} color={p.tone} />
         </View>
       </View>
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText preset="title" style={styles.title} accessibilityRole="header">
         {p.title}
-      </Text>
+      </AppText>
       {p.middle}
-      <Text style={styles.message}>{p.message}</Text>
+      <AppText preset="body" style={styles.message}>{p.message}</AppText>
       {p.children}
       <View style={styles.buttons}>
         <View style={[styles.btnClip, styles.flex]}>
@@ -43,13 +43,13 @@ export function DialogCard(p: Props): React.JSX.Element {
             onPress={p.onCancel}
             accessibilityRole="button"
             accessibilityLabel={p.cancelLabel}
-            android_ripple={{ color: 'rgba(20,23,26,0.08)' }}
+            android_ripple={{ color: rgbaOf(AppColors.text, 0.08) }}
             style={({ pressed }) => [styles.btn, styles.outline, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
             testID="dialog-cancel"
           >
-            <Text style={styles.cancelLabel} numberOfLines={1}>
+            <AppText preset="label" style={styles.cancelLabel} numberOfLines={1}>
               {p.cancelLabel}
-            </Text>
+            </AppText>
           </Pressable>
         </View>
         <View style={[styles.btnClip, styles.flex]}>
@@ -57,14 +57,14 @@ export function DialogCard(p: Props): React.JSX.Element {
             onPress={p.onConfirm}
             accessibilityRole="button"
             accessibilityLabel={p.confirmLabel}
-            android_ripple={{ color: 'rgba(255,255,255,0.25)' }}
+            android_ripple={{ color: rgbaOf(AppColors.white, 0.25) }}
             style={({ pressed }) => [styles.btn, { backgroundColor: p.tone }, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
             testID="dialog-confirm"
           >
-            <AppIcon name={p.confirmIcon} size={18} color="#FFFFFF" />
-            <Text style={styles.confirmLabel} numberOfLines={1}>
+            <AppIcon name={p.confirmIcon} size={18} color={AppColors.white} />
+            <AppText preset="label" style={styles.confirmLabel} numberOfLines={1}>
               {p.confirmLabel}
-            </Text>
+            </AppText>
           </Pressable>
         </View>
       </View>
@@ -76,24 +76,24 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     alignSelf: 'center',
-    backgroundColor: '#FEFEFE',
+    backgroundColor: AppColors.surface,
     borderRadius: 20,
     paddingHorizontal: 20,
     paddingTop: 24,
     paddingBottom: 18,
     alignItems: 'center',
-    boxShadow: '0px 12px 32px rgba(0,0,0,0.18)',
+    boxShadow: `0px 12px 32px ${rgbaOf(AppColors.black, 0.18)}`,
   },
   badgeRing: { borderWidth: 6, borderRadius: 999, marginBottom: 14 },
   badge: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, fontWeight: '800', color: '#14171A', textAlign: 'center', fontFamily: AppFonts.family('bold') },
-  message: { marginTop: 8, fontSize: 13.5, lineHeight: 20, color: '#707A86', textAlign: 'center', fontFamily: AppFonts.family() },
+  title: { fontSize: 18, fontWeight: '800', color: AppColors.text, textAlign: 'center'},
+  message: { marginTop: 8, fontSize: 13.5, lineHeight: 20, color: AppColors.muted, textAlign: 'center'},
   buttons: { flexDirection: 'row', gap: 10, marginTop: 20, alignSelf: 'stretch' },
   flex: { flex: 1 },
   btnClip: { borderRadius: 12, overflow: 'hidden' },
   btn: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 10, borderRadius: 12 },
-  outline: { borderWidth: 1.2, borderColor: '#E8EBEF', backgroundColor: '#FEFEFE' },
+  outline: { borderWidth: 1.2, borderColor: AppColors.border, backgroundColor: AppColors.surface },
   pressed: { opacity: 0.8 },
-  cancelLabel: { fontSize: 14, fontWeight: '700', color: '#14171A', fontFamily: AppFonts.family('bold') },
-  confirmLabel: { fontSize: 14, fontWeight: '800', color: '#FFFFFF', flexShrink: 1, fontFamily: AppFonts.family('bold') },
+  cancelLabel: { fontSize: 14, fontWeight: '700', color: AppColors.text},
+  confirmLabel: { fontSize: 14, fontWeight: '800', color: AppColors.white, flexShrink: 1},
 });

@@ -1,5 +1,6 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { AppColors, rgbaOf } from '@/core/theme/app-colors';
 
 /**
  * One host, mounted once at the root, shows every dialog and bottom sheet that
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { justifyContent: 'center', alignItems: 'center', padding: 24 },
   bottom: { justifyContent: 'flex-end' },
-  scrim: { backgroundColor: 'rgba(0,0,0,0.45)' },
+  scrim: { backgroundColor: rgbaOf(AppColors.black, 0.45) },
   dialog: { width: '100%', maxWidth: 520, alignItems: 'stretch' },
   sheet: { width: '100%', alignItems: 'stretch' },
 });

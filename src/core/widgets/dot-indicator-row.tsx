@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { bnDigits } from '@/core/utils/bn-digits';
+import { AppColors, rgbaOf } from '@/core/theme/app-colors';
 
 function Dot({ active }: { active: boolean }) {
   const [v] = useState(() => new Animated.Value(active ? 1 : 0));
@@ -15,7 +16,7 @@ function Dot({ active }: { active: boolean }) {
         styles.dot,
         {
           width: v.interpolate({ inputRange: [0, 1], outputRange: [6, 20] }),
-          backgroundColor: v.interpolate({ inputRange: [0, 1], outputRange: ['rgba(255,255,255,0.4)', 'rgba(255,255,255,1)'] }),
+          backgroundColor: v.interpolate({ inputRange: [0, 1], outputRange: [rgbaOf(AppColors.white, 0.4), AppColors.white] }),
         },
       ]}
     />
@@ -28,7 +29,7 @@ export function DotIndicatorRow({ count, activeIndex }: { count: number; activeI
   if (count <= 0) return null;
   const inRange = activeIndex >= 0 && activeIndex < count;
   const label = inRange
-    ? t('ui.page_of').replace('{index}', bnDigits(activeIndex + 1)).replace('{count}', bnDigits(count))
+    ? t('ui.page_of', { index: bnDigits(activeIndex + 1), count: bnDigits(count) })
     : undefined;
   return (
     <View style={styles.row} accessible={inRange} accessibilityRole={inRange ? 'image' : undefined} accessibilityLabel={label} testID="dot-row">

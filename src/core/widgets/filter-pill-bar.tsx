@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet } from 'react-native';
-import { AppFonts } from '@/core/theme/app-fonts';
+import { AppColors, rgbaOf } from '@/core/theme/app-colors';
+import { textPreset } from '@/core/widgets/app-text';
 
 interface Props {
   labels: string[];
@@ -20,7 +21,7 @@ function Pill({ label, selected, onPress }: { label: string; selected: boolean; 
       accessibilityRole="tab"
       accessibilityState={{ selected }}
       accessibilityLabel={label}
-      android_ripple={{ color: 'rgba(232,67,62,0.15)' }}
+      android_ripple={{ color: rgbaOf(AppColors.actionRed, 0.15) }}
       style={({ pressed }) => [styles.pillTap, pressed ? styles.pressed : null]}
       testID={selected ? 'pill-selected' : 'pill'}
     >
@@ -29,8 +30,8 @@ function Pill({ label, selected, onPress }: { label: string; selected: boolean; 
           styles.pill,
           selected ? styles.pillShadow : null,
           {
-            backgroundColor: look.interpolate({ inputRange: [0, 1], outputRange: ['#FFFFFF', '#E8433E'] }),
-            borderColor: look.interpolate({ inputRange: [0, 1], outputRange: ['#E1E4E8', '#E8433E'] }),
+            backgroundColor: look.interpolate({ inputRange: [0, 1], outputRange: [AppColors.white, AppColors.actionRed] }),
+            borderColor: look.interpolate({ inputRange: [0, 1], outputRange: [AppColors.hairline, AppColors.actionRed] }),
           },
         ]}
       >
@@ -39,7 +40,7 @@ function Pill({ label, selected, onPress }: { label: string; selected: boolean; 
           testID={selected ? 'pill-selected-label' : undefined}
           style={[
             styles.label,
-            { fontWeight: selected ? '800' : '600', fontFamily: AppFonts.family(selected ? 'bold' : 'medium'), color: look.interpolate({ inputRange: [0, 1], outputRange: ['#14171A', '#FFFFFF'] }) },
+            { fontWeight: selected ? '800' : '600', fontFamily: textPreset('label', selected ? 'bold' : 'medium').fontFamily, color: look.interpolate({ inputRange: [0, 1], outputRange: [AppColors.text, AppColors.white] }) },
           ]}
         >
           {label}
@@ -72,6 +73,6 @@ const styles = StyleSheet.create({
   pillTap: { borderRadius: 999 },
   pressed: { opacity: 0.8 },
   pill: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 999, borderWidth: 1 },
-  pillShadow: { boxShadow: '0px 3px 8px rgba(232,67,62,0.28)' },
-  label: { fontSize: 13, fontFamily: AppFonts.family() },
+  pillShadow: { boxShadow: `0px 3px 8px ${rgbaOf(AppColors.actionRed, 0.28)}` },
+  label: { ...textPreset('body'), fontSize: 13 },
 });

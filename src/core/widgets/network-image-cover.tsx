@@ -6,6 +6,7 @@ import { webImageUrl } from '@/core/utils/image-url';
 import { AppIcon } from './app-icon';
 import { Shimmer } from './shimmer';
 import { ShimmerFill } from './shimmer-fill';
+import { AppColors } from '@/core/theme/app-colors';
 
 interface Props {
   imageUrl?: string | null;
@@ -89,14 +90,14 @@ export function NetworkImageCover({ imageUrl, height, width, showGradient = fals
         <View style={StyleSheet.absoluteFill} testID="image-loading">
           <Shimmer
             style={styles.full}
-            baseColor="#EAEBEF"
-            highlightColor="#F7F8FA"
+            baseColor={AppColors.skeleton}
+            highlightColor={AppColors.shimmerHighlight}
             period={1300}
             child={
               <View style={styles.full}>
                 <ShimmerFill style={StyleSheet.absoluteFill} />
                 <View style={styles.centre}>
-                  <BrandedIcon iconSize={iconSize} circle="#D3D7E0" icon="#B4B9C4" />
+                  <BrandedIcon iconSize={iconSize} circle={AppColors.coverCircle} icon={AppColors.coverIcon} />
                 </View>
               </View>
             }
@@ -105,7 +106,7 @@ export function NetworkImageCover({ imageUrl, height, width, showGradient = fals
       ) : null}
       {!url || state === 'failed' ? (
         <View style={[StyleSheet.absoluteFill, styles.placeholder]} testID="image-placeholder">
-          <BrandedIcon iconSize={iconSize} circle="#E2E4E8" icon="#A6ABB6" />
+          <BrandedIcon iconSize={iconSize} circle={AppColors.coverCircleLight} icon={AppColors.coverIconDark} />
         </View>
       ) : null}
       {showGradient ? (
@@ -113,8 +114,8 @@ export function NetworkImageCover({ imageUrl, height, width, showGradient = fals
           <Svg width="100%" height="100%" preserveAspectRatio="none">
             <Defs>
               <LinearGradient id="cover-shade" x1="0" y1="0" x2="0" y2="1">
-                <Stop offset="0.4" stopColor="#000000" stopOpacity={0} />
-                <Stop offset="1" stopColor="#000000" stopOpacity={0.87} />
+                <Stop offset="0.4" stopColor={AppColors.black} stopOpacity={0} />
+                <Stop offset="1" stopColor={AppColors.black} stopOpacity={0.87} />
               </LinearGradient>
             </Defs>
             <Rect x="0" y="0" width="100%" height="100%" fill="url(#cover-shade)" />
@@ -131,5 +132,5 @@ const styles = StyleSheet.create({
   fillH: { flex: 1 },
   full: { width: '100%', height: '100%' },
   centre: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  placeholder: { backgroundColor: '#F1F2F6', alignItems: 'center', justifyContent: 'center' },
+  placeholder: { backgroundColor: AppColors.imagePlaceholder, alignItems: 'center', justifyContent: 'center' },
 });

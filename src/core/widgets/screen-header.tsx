@@ -1,9 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { AppColors } from '@/core/theme/app-colors';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { AppBackButton } from './app-back-button';
 import { AppIcon, type AppIconName } from './app-icon';
+import { AppText } from '@/core/widgets/app-text';
 
 export interface ScreenHeaderProps {
   title: string;
@@ -19,13 +19,13 @@ export function ScreenHeader({ title, subtitle, onBack, action }: ScreenHeaderPr
     <View style={styles.bar}>
       <AppBackButton onPressed={onBack} size={36} iconSize={18} />
       <View style={styles.titles}>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <AppText preset="title" style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
-        </Text>
+        </AppText>
         {subtitle ? (
-          <Text style={styles.subtitle} numberOfLines={1}>
+          <AppText preset="label" weight="medium" style={styles.subtitle} numberOfLines={1}>
             {subtitle}
-          </Text>
+          </AppText>
         ) : null}
       </View>
       {action ? (
@@ -54,8 +54,8 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.background,
   },
   titles: { flex: 1, minWidth: 0 },
-  title: { fontSize: 19, fontWeight: '900', color: AppColors.text, letterSpacing: -0.4, fontFamily: AppFonts.family('bold') },
-  subtitle: { fontSize: 11.5, fontWeight: '600', color: AppColors.muted, marginTop: 2, fontFamily: AppFonts.family('medium') },
+  title: { fontSize: 19, fontWeight: '900', color: AppColors.text, letterSpacing: -0.4},
+  subtitle: { fontSize: 11.5, fontWeight: '600', color: AppColors.muted, marginTop: 2},
   round: {
     width: 38,
     height: 38,

@@ -10,7 +10,7 @@ import { SnackBar } from './snack-bar';
 
 /** What a screen's body shows: a spinner, a failure with a retry, or the screen's own content. */
 export type ScreenBodyState =
-  | { kind: 'loading' }
+  | { kind: 'loading'; indicator?: React.ReactNode }
   | { kind: 'error'; code: string; message: string; retryLabel?: string; onRetry: () => void; icon?: AppIconName }
   | { kind: 'loaded' };
 
@@ -45,7 +45,7 @@ export function Screen({ title, header, state = LOADED, children, overlay, edges
     case 'loading':
       body = (
         <View style={styles.center} testID="screen-loading">
-          <ActivityIndicator size="large" color={AppColors.actionRed} accessibilityLabel={t('ui.loading')} />
+          {state.indicator ?? <ActivityIndicator size="large" color={AppColors.actionRed} accessibilityLabel={t('ui.loading')} />}
         </View>
       );
       break;

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
-import { withOpacity } from '@/core/theme/app-colors';
+import { AppColors, rgbaOf, withOpacity } from '@/core/theme/app-colors';
 import { AppIcon } from './app-icon';
-import { AppFonts } from '@/core/theme/app-fonts';
+import { textPreset } from '@/core/widgets/app-text';
 
 interface Props {
   /** The typed text; the caller owns it (the bar's "controller"). */
@@ -21,12 +21,12 @@ export function SearchFilterBar({ value, onChangeText, hintText, onSubmitted, on
   const t = useT();
   return (
     <View style={[styles.bar, { height }]}>
-      <AppIcon name="search" size={20} color="#707A86" />
+      <AppIcon name="search" size={20} color={AppColors.muted} />
       <TextInput
         value={value}
         onChangeText={onChangeText}
         placeholder={hintText}
-        placeholderTextColor="#8A939E"
+        placeholderTextColor={AppColors.placeholder}
         accessibilityLabel={hintText}
         keyboardType="default"
         returnKeyType="search"
@@ -44,11 +44,11 @@ export function SearchFilterBar({ value, onChangeText, hintText, onSubmitted, on
           accessibilityRole="button"
           accessibilityLabel={t('ui.clear_search')}
           hitSlop={8}
-          android_ripple={{ color: 'rgba(20,23,26,0.1)', borderless: true }}
+          android_ripple={{ color: rgbaOf(AppColors.text, 0.1), borderless: true }}
           style={({ pressed }) => [styles.clear, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
           testID="search-clear"
         >
-          <AppIcon name="close" size={18} color="#707A86" />
+          <AppIcon name="close" size={18} color={AppColors.muted} />
         </Pressable>
       ) : null}
       <View style={styles.divider} />
@@ -58,11 +58,11 @@ export function SearchFilterBar({ value, onChangeText, hintText, onSubmitted, on
           accessibilityRole="button"
           accessibilityLabel={t('ui.filters')}
           hitSlop={6}
-          android_ripple={{ color: withOpacity('#E8433E', 0.2) }}
+          android_ripple={{ color: withOpacity(AppColors.actionRed, 0.2) }}
           style={({ pressed }) => [styles.tune, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
           testID="search-filter"
         >
-          <AppIcon name="tune" size={19} color="#E8433E" />
+          <AppIcon name="tune" size={19} color={AppColors.actionRed} />
         </Pressable>
       </View>
     </View>
@@ -73,18 +73,18 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#E8EBEF',
+    borderColor: AppColors.border,
     paddingLeft: 12,
     paddingRight: 5,
     gap: 8,
   },
-  input: { flex: 1, fontSize: 14, color: '#14171A', paddingVertical: 0, minWidth: 0, height: '100%', fontFamily: AppFonts.family() },
+  input: { ...textPreset('body'), flex: 1, fontSize: 14, color: AppColors.text, paddingVertical: 0, minWidth: 0, height: '100%' },
   clear: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center', borderRadius: 16 },
   pressed: { opacity: 0.7 },
-  divider: { width: 1, height: '50%', backgroundColor: '#E8EBEF' },
+  divider: { width: 1, height: '50%', backgroundColor: AppColors.border },
   tuneClip: { borderRadius: 10, overflow: 'hidden' },
-  tune: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center', borderRadius: 10, backgroundColor: withOpacity('#E8433E', 0.1) },
+  tune: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center', borderRadius: 10, backgroundColor: withOpacity(AppColors.actionRed, 0.1) },
 });

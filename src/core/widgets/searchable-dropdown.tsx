@@ -1,12 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { FlatList, Keyboard, Platform, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
-import { withOpacity } from '@/core/theme/app-colors';
+import { AppColors, rgbaOf, withOpacity } from '@/core/theme/app-colors';
 import { AppCircularProgress } from './app-circular-progress';
 import { AppIcon } from './app-icon';
 import { showDialog } from './dialog-host';
-import { AppFonts } from '@/core/theme/app-fonts';
+import { AppText, textPreset } from '@/core/widgets/app-text';
+import { useMounted } from '@/core/hooks/use-mounted';
 
 export interface SearchPage {
   hasMore: boolean;
@@ -16,7 +17,7 @@ export interface SearchPage {
 /** One page of values: `search` is the trimmed search text or null; pages count from 1. */
 export type SearchFetch = (args: { search: string | null; page: number }) => Promise<SearchPage>;
 
-const ACCENT = '#E8433E';
+const ACCENT = AppColors.actionRed;
 const DEBOUNCE_MS = 350;
 
 function lastWord(hint: string): string {
@@ -35,9 +36,9 @@ function OptionTile({ label, selected, onTap }: { label: string; selected: boole
       style={({ pressed }) => [styles.option, pressed && Platform.OS !== 'android' ? styles.optionPressed : null]}
       testID={selected ? 'option-selected' : 'option'}
     >
-      <Text style={[styles.optionLabel, selected ? styles.optionLabelOn : null]} numberOfLines={1} ellipsizeMode="tail">
+      <AppText preset="body" style={[styles.optionLabel, selected ? styles.optionLabelOn : null]} numberOfLines={1} ellipsizeMode="tail">
         {label}
-      </Text>
+      </AppText>
       {selected ? <AppIcon name="check" size={18} color={ACCENT} /> : null}
     </Pressable>
   );
@@ -160,9 +161,9 @@ function SearchPickerSheet({ hint, selected, fetch, onSelected, onDismiss }: She
         return <OptionTile label={item.value} selected={item.value === selected} onTap={() => onSelected(item.value)} />;
       case 'empty':
         return (
-          <Text style={styles.empty} testID="no-matches">
+          <AppText preset="body" style={styles.empty} testID="no-matches">
             {t('ui.no_matches')}
-          </Text>
+          </AppText>
         );
       case 'more':
         return (
@@ -178,7 +179,7 @@ function SearchPickerSheet({ hint, selected, fetch, onSelected, onDismiss }: She
                 style={({ pressed }) => [styles.moreButton, pressed && Platform.OS !== 'android' ? styles.optionPressed : null]}
                 testID="show-more"
               >
-                <Text style={styles.moreLabel}>{t('ui.show_more')}</Text>
+                <AppText preset="label" style={styles.moreLabel}>{t('ui.show_more')}</AppText>
               </Pressable>
             )}
           </View>
@@ -186,32 +187,32 @@ function SearchPickerSheet({ hint, selected, fetch, onSelected, onDismiss }: She
     }
   };
 
-  const title = t('ui.searchable_select_prefix').replace('{hint}', lastWord(hint));
+  const title = t('ui.searchable_select_prefix', { hint: lastWord(hint) });
   return (
     <View style={[styles.sheet, { height: height * 0.62, marginBottom: keyboard }]} testID="search-picker-sheet">
       <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        <AppText preset="label" style={styles.title} accessibilityRole="header" numberOfLines={1}>
           {title}
-        </Text>
+        </AppText>
         <Pressable
           onPress={onDismiss}
           accessibilityRole="button"
           accessibilityLabel={t('ui.close')}
           hitSlop={8}
-          android_ripple={{ color: 'rgba(20,23,26,0.1)', borderless: true }}
+          android_ripple={{ color: rgbaOf(AppColors.text, 0.1), borderless: true }}
           style={styles.close}
           testID="picker-close"
         >
-          <AppIcon name="close" size={20} color="#707A86" />
+          <AppIcon name="close" size={20} color={AppColors.muted} />
         </Pressable>
       </View>
       <View style={[styles.search, focused ? styles.searchFocused : null]}>
-        <AppIcon name="search" size={20} color="#707A86" />
+        <AppIcon name="search" size={20} color={AppColors.muted} />
         <TextInput
           value={text}
           onChangeText={onSearchChanged}
           placeholder={t('ui.search_placeholder')}
-          placeholderTextColor="#8A939E"
+          placeholderTextColor={AppColors.placeholder}
           accessibilityLabel={t('ui.search_placeholder')}
           autoCorrect={false}
           returnKeyType="search"
@@ -251,18 +252,11 @@ interface Props {
 export function SearchableDropdown({ value, hint, fetch, onChanged }: Props): React.JSX.Element {
   const [shown, setShown] = useState<string | null>(value);
   const [lastValue, setLastValue] = useState<string | null>(value);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   if (value !== lastValue) {
     setLastValue(value);
     setShown(value);
   }
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const openPicker = async () => {
     await showDialog<void>(
@@ -280,7 +274,7 @@ export function SearchableDropdown({ value, hint, fetch, onChanged }: Props): Re
           }}
         />
       ),
-      { position: 'bottom', label: AppTranslations.t('ui.searchable_select_prefix').replace('{hint}', lastWord(hint)) },
+      { position: 'bottom', label: AppTranslations.t('ui.searchable_select_prefix', { hint: lastWord(hint) }) },
     );
   };
 
@@ -289,14 +283,14 @@ export function SearchableDropdown({ value, hint, fetch, onChanged }: Props): Re
       onPress={() => void openPicker()}
       accessibilityRole="button"
       accessibilityLabel={shown ? `${hint}: ${shown}` : hint}
-      android_ripple={{ color: 'rgba(20,23,26,0.08)' }}
+      android_ripple={{ color: rgbaOf(AppColors.text, 0.08) }}
       style={({ pressed }) => [styles.field, pressed && Platform.OS !== 'android' ? styles.optionPressed : null]}
       testID="searchable-dropdown"
     >
-      <Text style={[styles.fieldText, shown ? null : styles.fieldHint]} numberOfLines={1} ellipsizeMode="tail">
+      <AppText preset="body" style={[styles.fieldText, shown ? null : styles.fieldHint]} numberOfLines={1} ellipsizeMode="tail">
         {shown ?? hint}
-      </Text>
-      <AppIcon name="keyboard-arrow-down" size={22} color="#707A86" />
+      </AppText>
+      <AppIcon name="keyboard-arrow-down" size={22} color={AppColors.muted} />
     </Pressable>
   );
 }
@@ -310,15 +304,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#E8EBEF',
-    backgroundColor: '#FFFFFF',
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.white,
     overflow: 'hidden',
   },
-  fieldText: { flex: 1, fontSize: 14, color: '#14171A', fontFamily: AppFonts.family() },
-  fieldHint: { color: '#707A86' },
-  sheet: { backgroundColor: '#F6F8FA', borderTopLeftRadius: 22, borderTopRightRadius: 22, paddingTop: 14, overflow: 'hidden' },
+  fieldText: { flex: 1, fontSize: 14, color: AppColors.text},
+  fieldHint: { color: AppColors.muted },
+  sheet: { backgroundColor: AppColors.background, borderTopLeftRadius: 22, borderTopRightRadius: 22, paddingTop: 14, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingBottom: 10 },
-  title: { flex: 1, fontSize: 16.5, fontWeight: '800', color: '#14171A', fontFamily: AppFonts.family('bold') },
+  title: { flex: 1, fontSize: 16.5, fontWeight: '800', color: AppColors.text},
   close: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center', borderRadius: 18 },
   search: {
     marginHorizontal: 16,
@@ -329,20 +323,20 @@ const styles = StyleSheet.create({
     minHeight: 46,
     borderRadius: 12,
     borderWidth: 1.2,
-    borderColor: '#E8EBEF',
-    backgroundColor: '#FFFFFF',
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.white,
   },
   searchFocused: { borderColor: ACCENT },
-  searchInput: { flex: 1, fontSize: 14, color: '#14171A', paddingVertical: 8, fontFamily: AppFonts.family() },
+  searchInput: { ...textPreset('body'), flex: 1, fontSize: 14, color: AppColors.text, paddingVertical: 8 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1, marginTop: 8 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#E1E4E8', marginHorizontal: 18 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.hairline, marginHorizontal: 18 },
   option: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, gap: 8 },
   optionPressed: { opacity: 0.7 },
-  optionLabel: { flex: 1, fontSize: 14, color: '#14171A', fontFamily: AppFonts.family() },
+  optionLabel: { flex: 1, fontSize: 14, color: AppColors.text},
   optionLabelOn: { color: ACCENT, fontWeight: '700' },
-  empty: { textAlign: 'center', color: '#707A86', fontSize: 13.5, paddingVertical: 18, fontFamily: AppFonts.family() },
+  empty: { textAlign: 'center', color: AppColors.muted, fontSize: 13.5, paddingVertical: 18},
   moreRow: { alignItems: 'center', justifyContent: 'center', minHeight: 52 },
   moreButton: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 10 },
-  moreLabel: { color: ACCENT, fontWeight: '700', fontSize: 14, fontFamily: AppFonts.family('bold') },
+  moreLabel: { color: ACCENT, fontWeight: '700', fontSize: 14},
 });

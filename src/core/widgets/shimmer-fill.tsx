@@ -2,8 +2,9 @@ import React, { useContext, useId, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { ShimmerContext } from './shimmer';
+import { AppColors } from '@/core/theme/app-colors';
 
-const SKELETON = '#EAEBEF';
+const SKELETON = AppColors.skeleton;
 
 /**
  * One painted shape of a skeleton. Inside a `Shimmer` it shows the part of the

@@ -1,10 +1,11 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { DialogCard } from './dialog-card';
 import { showDialog } from './dialog-host';
-import { AppFonts } from '@/core/theme/app-fonts';
+import { AppColors } from '@/core/theme/app-colors';
+import { AppText } from '@/core/widgets/app-text';
 
 interface Props {
   email?: string | null;
@@ -21,7 +22,7 @@ export function SignOutDialog({ email, name, onClose }: Props): React.JSX.Elemen
   return (
     <DialogCard
       maxWidth={380}
-      tone="#DC2626"
+      tone={AppColors.danger}
       badgeIcon="logout"
       title={t('ui.sign_out_title')}
       message={t('ui.sign_out_message')}
@@ -35,13 +36,13 @@ export function SignOutDialog({ email, name, onClose }: Props): React.JSX.Elemen
       {mail ? (
         <View style={styles.chip} testID="sign-out-account">
           <View style={styles.avatar}>
-            <Text style={styles.initial} testID="sign-out-initial">
+            <AppText preset="label" style={styles.initial} testID="sign-out-initial">
               {initial}
-            </Text>
+            </AppText>
           </View>
-          <Text style={styles.email} numberOfLines={1} ellipsizeMode="tail">
+          <AppText preset="label" weight="medium" style={styles.email} numberOfLines={1} ellipsizeMode="tail">
             {mail}
-          </Text>
+          </AppText>
         </View>
       ) : null}
     </DialogCard>
@@ -60,11 +61,11 @@ const styles = StyleSheet.create({
     gap: 10,
     padding: 8,
     borderRadius: 14,
-    backgroundColor: '#F6F8FA',
+    backgroundColor: AppColors.background,
     borderWidth: 1,
-    borderColor: '#E8EBEF',
+    borderColor: AppColors.border,
   },
-  avatar: { width: 32, height: 32, borderRadius: 16, backgroundColor: '#FFECEA', alignItems: 'center', justifyContent: 'center' },
-  initial: { fontSize: 14, fontWeight: '800', color: '#DC2626', fontFamily: AppFonts.family('bold') },
-  email: { flex: 1, fontSize: 13, fontWeight: '600', color: '#3A4048', fontFamily: AppFonts.family('medium') },
+  avatar: { width: 32, height: 32, borderRadius: 16, backgroundColor: AppColors.accentTint, alignItems: 'center', justifyContent: 'center' },
+  initial: { fontSize: 14, fontWeight: '800', color: AppColors.danger},
+  email: { flex: 1, fontSize: 13, fontWeight: '600', color: AppColors.textSoft},
 });

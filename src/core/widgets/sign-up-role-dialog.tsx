@@ -1,16 +1,16 @@
 import React, { useEffect, useState } from 'react';
 import type { TranslationKey } from '@/core/locale/app-translations';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
-import { withOpacity } from '@/core/theme/app-colors';
+import { AppColors, rgbaOf, withOpacity } from '@/core/theme/app-colors';
 import { AppIcon, type AppIconName } from './app-icon';
 import { showDialog } from './dialog-host';
 import { SvgAsset } from './svg-asset';
-import { AppFonts } from '@/core/theme/app-fonts';
+import { AppText } from '@/core/widgets/app-text';
 
-const ACCENT = '#E8433E';
+const ACCENT = AppColors.actionRed;
 
 const ROLES: { value: string; title: TranslationKey; badge: TranslationKey; desc: TranslationKey; icon: AppIconName }[] = [
   { value: 'individual', title: 'ui.signup_individual_title', badge: 'ui.signup_individual_badge', desc: 'ui.signup_individual_desc', icon: 'person' },
@@ -23,7 +23,7 @@ function RoleCard({ role, selected, onTap }: { role: (typeof ROLES)[number]; sel
   useEffect(() => {
     Animated.timing(look, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: false }).start();
   }, [look, selected]);
-  const tint = selected ? ACCENT : '#707A86';
+  const tint = selected ? ACCENT : AppColors.muted;
   return (
     <Pressable
       onPress={onTap}
@@ -38,8 +38,8 @@ function RoleCard({ role, selected, onTap }: { role: (typeof ROLES)[number]; sel
         style={[
           styles.roleCard,
           {
-            backgroundColor: look.interpolate({ inputRange: [0, 1], outputRange: ['#FFFFFF', withOpacity(ACCENT, 0.06)] }),
-            borderColor: look.interpolate({ inputRange: [0, 1], outputRange: ['#E8EBEF', ACCENT] }),
+            backgroundColor: look.interpolate({ inputRange: [0, 1], outputRange: [AppColors.white, withOpacity(ACCENT, 0.06)] }),
+            borderColor: look.interpolate({ inputRange: [0, 1], outputRange: [AppColors.border, ACCENT] }),
           },
         ]}
       >
@@ -48,17 +48,17 @@ function RoleCard({ role, selected, onTap }: { role: (typeof ROLES)[number]; sel
         </View>
         <View style={styles.flex}>
           <View style={styles.roleTitleRow}>
-            <Text style={styles.roleTitle} numberOfLines={1}>
+            <AppText preset="label" style={styles.roleTitle} numberOfLines={1}>
               {t(role.title)}
-            </Text>
+            </AppText>
             <View style={[styles.roleBadge, { backgroundColor: withOpacity(tint, 0.12) }]}>
-              <Text style={[styles.roleBadgeText, { color: selected ? ACCENT : '#5B636E' }]}>{t(role.badge)}</Text>
+              <AppText preset="label" style={[styles.roleBadgeText, { color: selected ? ACCENT : AppColors.textSubtle }]}>{t(role.badge)}</AppText>
             </View>
           </View>
-          <Text style={styles.roleDesc}>{t(role.desc)}</Text>
+          <AppText preset="caption" style={styles.roleDesc}>{t(role.desc)}</AppText>
         </View>
         <View style={[styles.marker, selected ? styles.markerOn : null]} testID={selected ? 'role-marker-on' : 'role-marker-off'}>
-          {selected ? <AppIcon name="check" size={14} color="#FFFFFF" /> : null}
+          {selected ? <AppIcon name="check" size={14} color={AppColors.white} /> : null}
         </View>
       </Animated.View>
     </Pressable>
@@ -81,21 +81,21 @@ export function SignUpRoleDialog({ initialRole, onClose }: Props): React.JSX.Ele
           <SvgAsset asset="assets/icons/google_g.svg" height={22} />
         </View>
         <View style={styles.flex}>
-          <Text style={styles.title} accessibilityRole="header">
+          <AppText preset="label" style={styles.title} accessibilityRole="header">
             {t('ui.signup_choose_title')}
-          </Text>
-          <Text style={styles.sub}>{t('ui.signup_choose_sub')}</Text>
+          </AppText>
+          <AppText preset="caption" style={styles.sub}>{t('ui.signup_choose_sub')}</AppText>
         </View>
         <Pressable
           onPress={() => onClose(undefined)}
           accessibilityRole="button"
           accessibilityLabel={t('ui.close')}
           hitSlop={8}
-          android_ripple={{ color: 'rgba(20,23,26,0.1)', borderless: true }}
+          android_ripple={{ color: rgbaOf(AppColors.text, 0.1), borderless: true }}
           style={({ pressed }) => [styles.close, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
           testID="role-close"
         >
-          <AppIcon name="close" size={20} color="#707A86" />
+          <AppIcon name="close" size={20} color={AppColors.muted} />
         </Pressable>
       </View>
       <View style={styles.roles} accessibilityRole="radiogroup">
@@ -105,7 +105,7 @@ export function SignUpRoleDialog({ initialRole, onClose }: Props): React.JSX.Ele
       </View>
       <View style={styles.info}>
         <AppIcon name="info-outline" size={16} color={ACCENT} />
-        <Text style={styles.infoText}>{t('ui.signup_info_banner')}</Text>
+        <AppText preset="caption" style={styles.infoText}>{t('ui.signup_info_banner')}</AppText>
       </View>
       <View style={styles.buttons}>
         <View style={[styles.btnClip, { flex: 1 }]}>
@@ -113,13 +113,13 @@ export function SignUpRoleDialog({ initialRole, onClose }: Props): React.JSX.Ele
             onPress={() => onClose(undefined)}
             accessibilityRole="button"
             accessibilityLabel={t('ui.cancel')}
-            android_ripple={{ color: 'rgba(20,23,26,0.08)' }}
+            android_ripple={{ color: rgbaOf(AppColors.text, 0.08) }}
             style={({ pressed }) => [styles.btn, styles.outline, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
             testID="dialog-cancel"
           >
-            <Text style={styles.cancelLabel} numberOfLines={1}>
+            <AppText preset="label" style={styles.cancelLabel} numberOfLines={1}>
               {t('ui.cancel')}
-            </Text>
+            </AppText>
           </Pressable>
         </View>
         <View style={[styles.btnClip, { flex: 2 }]}>
@@ -127,23 +127,23 @@ export function SignUpRoleDialog({ initialRole, onClose }: Props): React.JSX.Ele
             onPress={() => onClose(selectedRole)}
             accessibilityRole="button"
             accessibilityLabel={t('ui.continue_with_google')}
-            android_ripple={{ color: 'rgba(255,255,255,0.25)' }}
+            android_ripple={{ color: rgbaOf(AppColors.white, 0.25) }}
             style={({ pressed }) => [styles.btn, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
             testID="dialog-confirm"
           >
             <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
               <Defs>
                 <LinearGradient id="role-continue" x1="0" y1="0" x2="1" y2="0">
-                  <Stop offset="0" stopColor="#E8433E" />
-                  <Stop offset="1" stopColor="#FE5B56" />
+                  <Stop offset="0" stopColor={AppColors.actionRed} />
+                  <Stop offset="1" stopColor={AppColors.primary} />
                 </LinearGradient>
               </Defs>
               <Rect x="0" y="0" width="100%" height="100%" fill="url(#role-continue)" />
             </Svg>
-            <Text style={styles.confirmLabel} numberOfLines={1}>
+            <AppText preset="label" style={styles.confirmLabel} numberOfLines={1}>
               {t('ui.continue_with_google')}
-            </Text>
-            <AppIcon name="arrow-forward" size={18} color="#FFFFFF" />
+            </AppText>
+            <AppIcon name="arrow-forward" size={18} color={AppColors.white} />
           </Pressable>
         </View>
       </View>
@@ -160,34 +160,34 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 420,
     alignSelf: 'center',
-    backgroundColor: '#FEFEFE',
+    backgroundColor: AppColors.surface,
     borderRadius: 20,
     padding: 18,
-    boxShadow: '0px 12px 32px rgba(0,0,0,0.18)',
+    boxShadow: `0px 12px 32px ${rgbaOf(AppColors.black, 0.18)}`,
   },
   flex: { flex: 1, minWidth: 0 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  googleTile: { width: 40, height: 40, borderRadius: 12, backgroundColor: '#F6F8FA', borderWidth: 1, borderColor: '#E8EBEF', alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 16.5, fontWeight: '800', color: '#14171A', fontFamily: AppFonts.family('bold') },
-  sub: { fontSize: 12.5, color: '#707A86', marginTop: 2, fontFamily: AppFonts.family() },
+  googleTile: { width: 40, height: 40, borderRadius: 12, backgroundColor: AppColors.background, borderWidth: 1, borderColor: AppColors.border, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 16.5, fontWeight: '800', color: AppColors.text},
+  sub: { fontSize: 12.5, color: AppColors.muted, marginTop: 2},
   close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.75 },
   roles: { gap: 10, marginTop: 16 },
   roleCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 14, borderWidth: 1.4 },
   roleTile: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   roleTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  roleTitle: { flexShrink: 1, fontSize: 14.5, fontWeight: '800', color: '#14171A', fontFamily: AppFonts.family('bold') },
+  roleTitle: { flexShrink: 1, fontSize: 14.5, fontWeight: '800', color: AppColors.text},
   roleBadge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999 },
-  roleBadgeText: { fontSize: 10.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
-  roleDesc: { fontSize: 12.5, lineHeight: 18, color: '#5B636E', marginTop: 3, fontFamily: AppFonts.family() },
-  marker: { width: 22, height: 22, borderRadius: 11, borderWidth: 1.6, borderColor: '#C9CED6', alignItems: 'center', justifyContent: 'center' },
+  roleBadgeText: { fontSize: 10.5, fontWeight: '800'},
+  roleDesc: { fontSize: 12.5, lineHeight: 18, color: AppColors.textSubtle, marginTop: 3},
+  marker: { width: 22, height: 22, borderRadius: 11, borderWidth: 1.6, borderColor: AppColors.markerOutline, alignItems: 'center', justifyContent: 'center' },
   markerOn: { backgroundColor: ACCENT, borderColor: ACCENT },
   info: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 14, padding: 10, borderRadius: 12, backgroundColor: withOpacity(ACCENT, 0.08) },
-  infoText: { flex: 1, fontSize: 12, lineHeight: 17, color: '#A52A26', fontFamily: AppFonts.family() },
+  infoText: { flex: 1, fontSize: 12, lineHeight: 17, color: AppColors.dangerText},
   buttons: { flexDirection: 'row', gap: 10, marginTop: 16 },
   btnClip: { borderRadius: 12, overflow: 'hidden' },
   btn: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 12, borderRadius: 12 },
-  outline: { borderWidth: 1.2, borderColor: '#E8EBEF', backgroundColor: '#FEFEFE' },
-  cancelLabel: { fontSize: 14, fontWeight: '700', color: '#14171A', fontFamily: AppFonts.family('bold') },
-  confirmLabel: { fontSize: 14, fontWeight: '800', color: '#FFFFFF', flexShrink: 1, fontFamily: AppFonts.family('bold') },
+  outline: { borderWidth: 1.2, borderColor: AppColors.border, backgroundColor: AppColors.surface },
+  cancelLabel: { fontSize: 14, fontWeight: '700', color: AppColors.text},
+  confirmLabel: { fontSize: 14, fontWeight: '800', color: AppColors.white, flexShrink: 1},
 });

@@ -51,6 +51,8 @@ export class SnackBar {
       timer = null;
       publish(null);
     }, SNACK_SHOW_MS);
+    // Under Node (Jest) a notice's timer must not keep the process alive; devices give a plain id.
+    (timer as { unref?: () => void }).unref?.();
   }
 
   static hide(): void {

@@ -9,7 +9,7 @@ export function rentText(rentPerSeat: number): string {
 /** The featured card's seats text: the count once, in front, whatever the label's wording. */
 export function featuredSeatsText(seatsAvailable: number): string {
   const n = bnDigits(seatsAvailable);
-  let label = AppTranslations.t(seatsAvailable === 1 ? 'ui.card_seats_left' : 'ui.card_seats_left_plural').split('{count}').join(n);
+  let label = AppTranslations.t(seatsAvailable === 1 ? 'ui.card_seats_left' : 'ui.card_seats_left_plural', { count: n });
   label = label.replace(`${n} `, '');
   label = label.replace(` ${n}`, '');
   return `${n} ${label}`;

@@ -1,12 +1,13 @@
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { bnDigits } from '@/core/utils/bn-digits';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { NetworkImageCover } from '@/core/widgets/network-image-cover';
 import type { AdModel } from '@/features/ads/data/models/ad-model';
 import { rentText } from './ad-card-texts';
-import { AppFonts } from '@/core/theme/app-fonts';
+import { AppColors, rgbaOf } from '@/core/theme/app-colors';
+import { AppText } from '@/core/widgets/app-text';
 
 interface Props {
   ad: AdModel;
@@ -25,74 +26,74 @@ export function AdGridCard({ ad, onTap, imageHeight }: Props): React.JSX.Element
       <Pressable
         onPress={onTap}
         accessibilityRole="button"
-        android_ripple={{ color: 'rgba(20,23,26,0.08)', foreground: true }}
+        android_ripple={{ color: rgbaOf(AppColors.text, 0.08), foreground: true }}
         style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
         testID="ad-grid-card"
       >
         <View style={{ height: imageHeight }}>
           <NetworkImageCover imageUrl={ad.coverImageUrl} height={imageHeight} showGradient iconSize={40} fit="cover" />
           <View style={[styles.pill, styles.darkPill, styles.topLeft]}>
-            <Text style={styles.darkPillText} numberOfLines={1}>
+            <AppText preset="label" style={styles.darkPillText} numberOfLines={1}>
               {ad.roomType.toUpperCase()}
-            </Text>
+            </AppText>
           </View>
           {ad.isFeatured ? (
             <View style={[styles.star, styles.topRight]} accessible accessibilityRole="image" accessibilityLabel={t('ui.featured')} testID="ad-featured-star">
-              <AppIcon name="star" size={14} color="#FFFFFF" />
+              <AppIcon name="star" size={14} color={AppColors.white} />
             </View>
           ) : null}
           <View style={[styles.pill, styles.whitePill, styles.bottomLeft]}>
-            <Text style={styles.rentText} numberOfLines={1} testID="ad-rent">
+            <AppText preset="label" style={styles.rentText} numberOfLines={1} testID="ad-rent">
               {rent}
-            </Text>
+            </AppText>
           </View>
-          <View style={[styles.pill, styles.bottomRight, { backgroundColor: few ? '#D97706' : '#0F9F59' }]} testID="ad-seats-pill">
-            <AppIcon name="event-seat" size={12} color="#FFFFFF" />
-            <Text style={styles.seatsText} numberOfLines={1}>
+          <View style={[styles.pill, styles.bottomRight, { backgroundColor: few ? AppColors.warning : AppColors.success }]} testID="ad-seats-pill">
+            <AppIcon name="event-seat" size={12} color={AppColors.white} />
+            <AppText preset="label" style={styles.seatsText} numberOfLines={1}>
               {seats}
-            </Text>
+            </AppText>
           </View>
         </View>
         <View style={styles.body}>
-          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          <AppText preset="label" style={styles.title} numberOfLines={2} ellipsizeMode="tail">
             {ad.title}
-          </Text>
+          </AppText>
           <View style={styles.row}>
-            <AppIcon name="location-on" size={14} color="#707A86" />
-            <Text style={styles.meta} numberOfLines={1}>
+            <AppIcon name="location-on" size={14} color={AppColors.muted} />
+            <AppText preset="caption" style={styles.meta} numberOfLines={1}>
               {ad.place}
-            </Text>
+            </AppText>
           </View>
           {ad.messName ? (
             <View style={styles.row} testID="ad-mess-row">
-              <AppIcon name="apartment" size={14} color="#707A86" />
-              <Text style={styles.meta} numberOfLines={1}>
+              <AppIcon name="apartment" size={14} color={AppColors.muted} />
+              <AppText preset="caption" style={styles.meta} numberOfLines={1}>
                 {ad.messName}
-              </Text>
+              </AppText>
             </View>
           ) : null}
           {ad.roomCapacity !== null && ad.roomCapacity !== undefined ? (
             <View style={styles.row} testID="ad-capacity-row">
-              <AppIcon name="people-outline" size={14} color="#707A86" />
-              <Text style={styles.meta} numberOfLines={1}>
-                {t('ui.card_persons_room').split('{count}').join(bnDigits(ad.roomCapacity))}
-              </Text>
+              <AppIcon name="people-outline" size={14} color={AppColors.muted} />
+              <AppText preset="caption" style={styles.meta} numberOfLines={1}>
+                {t('ui.card_persons_room', { count: bnDigits(ad.roomCapacity) })}
+              </AppText>
             </View>
           ) : null}
           <View style={styles.line} />
           <View style={styles.footer}>
             {ad.publishedAt ? (
-              <Text style={[styles.footerStart, styles.date]} numberOfLines={1} ellipsizeMode="tail" testID="ad-date">
+              <AppText preset="caption" style={[styles.footerStart, styles.date]} numberOfLines={1} ellipsizeMode="tail" testID="ad-date">
                 {bnDigits(ad.publishedAt)}
-              </Text>
+              </AppText>
             ) : (
-              <Text style={[styles.footerStart, styles.fresh]} numberOfLines={1} ellipsizeMode="tail" testID="ad-new">
+              <AppText preset="caption" style={[styles.footerStart, styles.fresh]} numberOfLines={1} ellipsizeMode="tail" testID="ad-new">
                 {t('ui.card_new_listing')}
-              </Text>
+              </AppText>
             )}
-            <Text style={styles.details} numberOfLines={1}>
+            <AppText preset="label" style={styles.details} numberOfLines={1}>
               {t('ui.card_details')}
-            </Text>
+            </AppText>
           </View>
         </View>
       </Pressable>
@@ -101,28 +102,28 @@ export function AdGridCard({ ad, onTap, imageHeight }: Props): React.JSX.Element
 }
 
 const styles = StyleSheet.create({
-  shadow: { borderRadius: 14, backgroundColor: '#FEFEFE', boxShadow: '0px 3px 10px rgba(0,0,0,0.05)' },
-  card: { borderRadius: 14, overflow: 'hidden', borderWidth: 1, borderColor: '#E8EBEF', backgroundColor: '#FEFEFE' },
+  shadow: { borderRadius: 14, backgroundColor: AppColors.surface, boxShadow: `0px 3px 10px ${rgbaOf(AppColors.black, 0.05)}` },
+  card: { borderRadius: 14, overflow: 'hidden', borderWidth: 1, borderColor: AppColors.border, backgroundColor: AppColors.surface },
   pressed: { opacity: 0.9 },
   pill: { position: 'absolute', flexDirection: 'row', alignItems: 'center', gap: 3, paddingHorizontal: 7, paddingVertical: 3, borderRadius: 999, maxWidth: '70%' },
   topLeft: { top: 8, left: 8 },
   topRight: { top: 8, right: 8 },
   bottomLeft: { bottom: 8, left: 8 },
   bottomRight: { bottom: 8, right: 8 },
-  darkPill: { backgroundColor: 'rgba(20,23,26,0.55)' },
-  darkPillText: { color: '#FFFFFF', fontSize: 9.5, fontWeight: '800', letterSpacing: 0.6, fontFamily: AppFonts.family('bold') },
-  star: { position: 'absolute', width: 24, height: 24, borderRadius: 12, backgroundColor: '#F82603', alignItems: 'center', justifyContent: 'center' },
-  whitePill: { backgroundColor: '#FFFFFF', maxWidth: '58%' },
-  rentText: { color: '#14171A', fontSize: 11, fontWeight: '900', fontFamily: AppFonts.family('bold') },
-  seatsText: { color: '#FFFFFF', fontSize: 10, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  darkPill: { backgroundColor: rgbaOf(AppColors.text, 0.55) },
+  darkPillText: { color: AppColors.white, fontSize: 9.5, fontWeight: '800', letterSpacing: 0.6},
+  star: { position: 'absolute', width: 24, height: 24, borderRadius: 12, backgroundColor: AppColors.alertRed, alignItems: 'center', justifyContent: 'center' },
+  whitePill: { backgroundColor: AppColors.white, maxWidth: '58%' },
+  rentText: { color: AppColors.text, fontSize: 11, fontWeight: '900'},
+  seatsText: { color: AppColors.white, fontSize: 10, fontWeight: '800'},
   body: { padding: 10, gap: 4 },
-  title: { color: '#14171A', fontSize: 13.5, fontWeight: '800', lineHeight: 18, fontFamily: AppFonts.family('bold') },
+  title: { color: AppColors.text, fontSize: 13.5, fontWeight: '800', lineHeight: 18},
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  meta: { flex: 1, color: '#5B636E', fontSize: 11.5, fontFamily: AppFonts.family() },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#E1E4E8', marginTop: 4 },
+  meta: { flex: 1, color: AppColors.textSubtle, fontSize: 11.5},
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.hairline, marginTop: 4 },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
-  footerStart: { flex: 1, fontSize: 11, fontFamily: AppFonts.family() },
-  date: { color: '#707A86' },
-  fresh: { color: '#0F9F59', fontWeight: '700' },
-  details: { color: '#E8433E', fontSize: 11.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  footerStart: { flex: 1, fontSize: 11},
+  date: { color: AppColors.muted },
+  fresh: { color: AppColors.success, fontWeight: '700' },
+  details: { color: AppColors.actionRed, fontSize: 11.5, fontWeight: '800'},
 });

@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import type { TranslationKey } from '@/core/locale/app-translations';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
 import { useT } from '@/core/locale/use-t';
 import { push, resetTo } from '@/core/navigation/navigation';
@@ -15,13 +15,13 @@ import { AppAuthHeader } from '@/features/auth/presentation/widgets/app-auth-hea
 import { AuthErrorBanner } from '@/features/auth/presentation/widgets/auth-error-banner';
 import { AuthPageScaffold } from '@/features/auth/presentation/widgets/auth-page-scaffold';
 import { AuthPrimaryButton } from '@/features/auth/presentation/widgets/auth-primary-button';
-import { AuthSnackBar } from '@/features/auth/presentation/widgets/auth-snack-bar';
+import { SnackBar } from '@/core/widgets/snack-bar';
 import { AuthEmailField, AuthTextField } from '@/features/auth/presentation/widgets/auth-text-field';
 import { FieldLabel } from '@/features/auth/presentation/widgets/field-label';
 import { GoogleSignInButton } from '@/features/auth/presentation/widgets/google-sign-in-button';
 import { OrDivider } from '@/features/auth/presentation/widgets/or-divider';
 import { useMounted } from '@/core/hooks/use-mounted';
-import { AppFonts } from '@/core/theme/app-fonts';
+import { AppText } from '@/core/widgets/app-text';
 
 /** The sign-in page: e-mail and password, Google, and the ways to registration and password reset. */
 export function LoginScreen(): React.JSX.Element {
@@ -45,18 +45,18 @@ export function LoginScreen(): React.JSX.Element {
         else void cubit.completeGoogleWithAccountType(type, s.idToken);
       });
     } else if (s.kind === 'error') {
-      AuthSnackBar.show(s.message);
+      SnackBar.show(s.message);
     }
   });
 
   const submit = () => {
     const trimmed = email.trim();
     if (trimmed === '' || !trimmed.includes('@')) {
-      AuthSnackBar.show(t('auth.invalid_email'));
+      SnackBar.show(t('auth.invalid_email'));
       return;
     }
     if (password.length < 6) {
-      AuthSnackBar.show(t('auth.password_too_short'));
+      SnackBar.show(t('auth.password_too_short'));
       return;
     }
     void cubit.login(trimmed, password);
@@ -97,7 +97,7 @@ export function LoginScreen(): React.JSX.Element {
         />
         <View style={styles.forgotRow}>
           <Pressable onPress={() => push('ForgotPassword')} accessibilityRole="link" hitSlop={8} style={({ pressed }) => pressed && styles.pressed}>
-            <Text style={styles.link}>{t('auth.forgot_password_title')}</Text>
+            <AppText preset="label" style={styles.link}>{t('auth.forgot_password_title')}</AppText>
           </Pressable>
         </View>
         <AuthPrimaryButton label={t('auth.sign_in')} onPress={submit} disabled={busy} busy={emailBusy} testID="login-submit" />
@@ -105,7 +105,7 @@ export function LoginScreen(): React.JSX.Element {
         <GoogleSignInButton onPressed={busy ? null : () => void cubit.loginWithGoogle()} loading={googleBusy} />
         <AuthSwitchRow prompt={t('auth.new_here')} link={t('auth.create_account_free')} onPress={() => push('Register')} />
       </AuthCard>
-      <Text style={styles.tagline}>{t('auth.ledger_tagline')}</Text>
+      <AppText preset="caption" style={styles.tagline}>{t('auth.ledger_tagline')}</AppText>
     </AuthPageScaffold>
   );
 }
@@ -124,12 +124,12 @@ function MarketingStrip(): React.JSX.Element {
         <React.Fragment key={label}>
           {i > 0 ? <View style={styles.divider} /> : null}
           <View style={styles.stat}>
-            <Text style={styles.statLabel} numberOfLines={1}>
+            <AppText preset="label" style={styles.statLabel} numberOfLines={1}>
               {t(label).toUpperCase()}
-            </Text>
-            <Text style={[styles.statValue, accent && styles.accent]} numberOfLines={1}>
+            </AppText>
+            <AppText preset="label" style={[styles.statValue, accent && styles.accent]} numberOfLines={1}>
               {t(value)}
-            </Text>
+            </AppText>
           </View>
         </React.Fragment>
       ))}
@@ -140,7 +140,7 @@ function MarketingStrip(): React.JSX.Element {
 const styles = StyleSheet.create({
   strip: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderRadius: 14,
     paddingVertical: 12,
     paddingHorizontal: 6,
@@ -149,12 +149,12 @@ const styles = StyleSheet.create({
     borderColor: AppColors.border,
   },
   stat: { flex: 1, alignItems: 'center', gap: 3 },
-  statLabel: { fontSize: 10, letterSpacing: 0.8, color: AppColors.muted, fontWeight: '700', fontFamily: AppFonts.family('bold') },
-  statValue: { fontSize: 14, fontWeight: '800', color: AppColors.text, fontFamily: AppFonts.family('bold') },
+  statLabel: { fontSize: 10, letterSpacing: 0.8, color: AppColors.muted, fontWeight: '700'},
+  statValue: { fontSize: 14, fontWeight: '800', color: AppColors.text},
   accent: { color: AppColors.actionRed },
   divider: { width: 1, backgroundColor: AppColors.border, marginVertical: 2 },
   forgotRow: { alignItems: 'flex-end', marginTop: 10 },
-  link: { color: AppColors.actionRed, fontWeight: '700', fontSize: 13, fontFamily: AppFonts.family('bold') },
-  tagline: { marginTop: 18, textAlign: 'center', color: AppColors.muted, fontSize: 12, fontFamily: AppFonts.family() },
+  link: { color: AppColors.actionRed, fontWeight: '700', fontSize: 13},
+  tagline: { marginTop: 18, textAlign: 'center', color: AppColors.muted, fontSize: 12},
   pressed: { opacity: 0.6 },
 });

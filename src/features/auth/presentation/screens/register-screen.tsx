@@ -17,13 +17,13 @@ import { AppAuthHeader } from '@/features/auth/presentation/widgets/app-auth-hea
 import { AuthErrorBanner } from '@/features/auth/presentation/widgets/auth-error-banner';
 import { AuthPageScaffold } from '@/features/auth/presentation/widgets/auth-page-scaffold';
 import { AuthPrimaryButton } from '@/features/auth/presentation/widgets/auth-primary-button';
-import { AuthSnackBar } from '@/features/auth/presentation/widgets/auth-snack-bar';
+import { SnackBar } from '@/core/widgets/snack-bar';
 import { AuthEmailField, AuthTextField } from '@/features/auth/presentation/widgets/auth-text-field';
 import { FieldLabel } from '@/features/auth/presentation/widgets/field-label';
 import { GoogleSignInButton } from '@/features/auth/presentation/widgets/google-sign-in-button';
 import { OrDivider } from '@/features/auth/presentation/widgets/or-divider';
 import { useMounted } from '@/core/hooks/use-mounted';
-import { AppFonts } from '@/core/theme/app-fonts';
+import { AppText } from '@/core/widgets/app-text';
 
 type AccountType = 'individual' | 'hostel_owner' | string;
 
@@ -64,18 +64,18 @@ export function RegisterScreen(): React.JSX.Element {
         }
       });
     } else if (s.kind === 'error') {
-      AuthSnackBar.show(s.message);
+      SnackBar.show(s.message);
     }
   });
 
   const toStep2 = () => {
     if (name.trim() === '') {
-      AuthSnackBar.show(t('auth.full_name_required'));
+      SnackBar.show(t('auth.full_name_required'));
       return;
     }
     const e = email.trim();
     if (e === '' || !e.includes('@')) {
-      AuthSnackBar.show(t('auth.invalid_email'));
+      SnackBar.show(t('auth.invalid_email'));
       return;
     }
     setStep(2);
@@ -83,11 +83,11 @@ export function RegisterScreen(): React.JSX.Element {
 
   const submit = () => {
     if (password.length < 6) {
-      AuthSnackBar.show(t('auth.password_too_short'));
+      SnackBar.show(t('auth.password_too_short'));
       return;
     }
     if (confirm !== password) {
-      AuthSnackBar.show(t('auth.passwords_do_not_match'));
+      SnackBar.show(t('auth.passwords_do_not_match'));
       return;
     }
     void cubit.register(name.trim(), email.trim(), password, confirm, accountType);
@@ -127,10 +127,10 @@ export function RegisterScreen(): React.JSX.Element {
               onSubmitEditing={toStep2}
               testID="register-email"
             />
-            <Text style={styles.caption}>
+            <AppText preset="label" style={styles.caption}>
               {t('ui.account_type').toUpperCase()}
               <Text style={styles.required}> *</Text>
-            </Text>
+            </AppText>
             <View style={styles.tiles} accessibilityRole="radiogroup">
               <AccountTypeTile
                 title={t('auth.individual')}
@@ -157,15 +157,15 @@ export function RegisterScreen(): React.JSX.Element {
             <View style={styles.summary} testID="register-summary">
               <AppBackButton size={32} iconSize={16} onPressed={() => setStep(1)} />
               <View style={styles.summaryText}>
-                <Text style={styles.summaryName} numberOfLines={1}>
+                <AppText preset="label" style={styles.summaryName} numberOfLines={1}>
                   {name.trim()}
-                </Text>
-                <Text style={styles.summaryEmail} numberOfLines={1}>
+                </AppText>
+                <AppText preset="caption" style={styles.summaryEmail} numberOfLines={1}>
                   {email.trim()}
-                </Text>
+                </AppText>
               </View>
               <View style={styles.chip}>
-                <Text style={styles.chipText}>{(accountType === 'hostel_owner' ? t('auth.hostel_owner') : t('auth.individual')).toUpperCase()}</Text>
+                <AppText preset="label" style={styles.chipText}>{(accountType === 'hostel_owner' ? t('auth.hostel_owner') : t('auth.individual')).toUpperCase()}</AppText>
               </View>
             </View>
             <FieldLabel text={t('auth.password')} />
@@ -214,7 +214,7 @@ function StepperHeader({ step }: { step: 1 | 2 }): React.JSX.Element {
   return (
     <View style={styles.stepper}>
       <StepBadge n={1} step={step} label={t('auth.step_account_setup')} />
-      <View style={[styles.joint, { backgroundColor: step === 2 ? '#FE5B56' : AppColors.border }]} />
+      <View style={[styles.joint, { backgroundColor: step === 2 ? AppColors.primary : AppColors.border }]} />
       <StepBadge n={2} step={step} label={t('auth.step_security')} />
     </View>
   );
@@ -223,7 +223,7 @@ function StepperHeader({ step }: { step: 1 | 2 }): React.JSX.Element {
 function StepBadge({ n, step, label }: { n: number; step: number; label: string }): React.JSX.Element {
   const done = n < step;
   const current = n === step;
-  const background = done ? '#1F6A39' : current ? AppColors.actionRed : AppColors.border;
+  const background = done ? AppColors.successStrong : current ? AppColors.actionRed : AppColors.border;
   const [anim] = useState(() => new Animated.Value(1));
   React.useEffect(() => {
     anim.setValue(0.6);
@@ -232,11 +232,11 @@ function StepBadge({ n, step, label }: { n: number; step: number; label: string 
   return (
     <View style={styles.stepItem} accessible accessibilityLabel={`${n}. ${label}`} accessibilityState={{ selected: current }}>
       <Animated.View style={[styles.badge, { backgroundColor: background, opacity: anim }]}>
-        {done ? <AppIcon name="check" size={14} color="#FFFFFF" /> : <Text style={[styles.badgeText, { color: current ? '#FFFFFF' : AppColors.muted }]}>{String(n)}</Text>}
+        {done ? <AppIcon name="check" size={14} color={AppColors.white} /> : <AppText preset="label" style={[styles.badgeText, { color: current ? AppColors.white : AppColors.muted }]}>{String(n)}</AppText>}
       </Animated.View>
-      <Text style={[styles.stepLabel, current && styles.stepLabelCurrent]} numberOfLines={1}>
+      <AppText preset="body" style={[styles.stepLabel, current && styles.stepLabelCurrent]} numberOfLines={1}>
         {label}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -245,17 +245,17 @@ const styles = StyleSheet.create({
   stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 16, gap: 8 },
   stepItem: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
   badge: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { fontSize: 12, fontWeight: '800', fontFamily: AppFonts.family('bold') },
-  stepLabel: { fontSize: 13, color: AppColors.muted, flexShrink: 1, fontFamily: AppFonts.family() },
+  badgeText: { fontSize: 12, fontWeight: '800'},
+  stepLabel: { fontSize: 13, color: AppColors.muted, flexShrink: 1},
   stepLabelCurrent: { color: AppColors.text, fontWeight: '800' },
   joint: { width: 28, height: 3, borderRadius: 2 },
-  caption: { marginTop: 16, marginBottom: 8, fontSize: 11, letterSpacing: 1.2, fontWeight: '800', color: '#3A4350', fontFamily: AppFonts.family('bold') },
+  caption: { marginTop: 16, marginBottom: 8, fontSize: 11, letterSpacing: 1.2, fontWeight: '800', color: AppColors.label},
   required: { color: AppColors.actionRed },
   tiles: { flexDirection: 'row', gap: 10, alignItems: 'stretch' },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: AppColors.background, borderRadius: 12, padding: 10 },
   summaryText: { flex: 1, minWidth: 0 },
-  summaryName: { fontWeight: '800', color: AppColors.text, fontSize: 14, fontFamily: AppFonts.family('bold') },
-  summaryEmail: { color: AppColors.muted, fontSize: 12, fontFamily: AppFonts.family() },
-  chip: { backgroundColor: '#FDECEC', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  chipText: { color: AppColors.actionRed, fontSize: 10, fontWeight: '800', letterSpacing: 0.6, fontFamily: AppFonts.family('bold') },
+  summaryName: { fontWeight: '800', color: AppColors.text, fontSize: 14},
+  summaryEmail: { color: AppColors.muted, fontSize: 12},
+  chip: { backgroundColor: AppColors.accentChip, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  chipText: { color: AppColors.actionRed, fontSize: 10, fontWeight: '800', letterSpacing: 0.6},
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { AppColors } from '@/core/theme/app-colors';
 
 /** The white card that holds a sign-in page's form. */
 export function AuthCard({ children }: { children: React.ReactNode }): React.JSX.Element {
@@ -8,10 +9,10 @@ export function AuthCard({ children }: { children: React.ReactNode }): React.JSX
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderRadius: 18,
     padding: 18,
-    shadowColor: '#14171A',
+    shadowColor: AppColors.text,
     shadowOpacity: 0.06,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },

@@ -1,15 +1,16 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppIcon } from '@/core/widgets/app-icon';
-import { AppFonts } from '@/core/theme/app-fonts';
+import { AppColors } from '@/core/theme/app-colors';
+import { AppText } from '@/core/widgets/app-text';
 
 /** The pale red box that states why the last attempt failed. */
 export function AuthErrorBanner({ message }: { message: string }): React.JSX.Element {
   return (
     <View style={styles.box} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="auth-error-banner">
       <View style={styles.strip} />
-      <AppIcon name="error-outline" size={20} color="#A02626" style={styles.icon} />
-      <Text style={styles.text}>{message}</Text>
+      <AppIcon name="error-outline" size={20} color={AppColors.errorBannerStrip} style={styles.icon} />
+      <AppText preset="label" weight="medium" style={styles.text}>{message}</AppText>
     </View>
   );
 }
@@ -20,14 +21,14 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#F8D7D7',
-    backgroundColor: '#FDF2F2',
+    borderColor: AppColors.errorBannerBorder,
+    backgroundColor: AppColors.errorBannerGround,
     overflow: 'hidden',
     marginBottom: 12,
     paddingVertical: 12,
     paddingRight: 12,
   },
-  strip: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4, backgroundColor: '#A02626' },
+  strip: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4, backgroundColor: AppColors.errorBannerStrip },
   icon: { marginLeft: 14, marginRight: 10, marginTop: 1 },
-  text: { flex: 1, color: '#852222', fontSize: 14, lineHeight: 20, fontWeight: '500', fontFamily: AppFonts.family('medium') },
+  text: { flex: 1, color: AppColors.errorBannerText, fontSize: 14, lineHeight: 20, fontWeight: '500'},
 });

@@ -1,9 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBackButton } from '@/core/widgets/app-back-button';
-import { AuthSnackBar } from './auth-snack-bar';
+import { Screen } from '@/core/widgets/screen';
 
 /**
  * The frame of the sign-in pages: a transparent bar with the back button and
@@ -12,11 +11,18 @@ import { AuthSnackBar } from './auth-snack-bar';
 export function AuthPageScaffold({ children, testID }: { children: React.ReactNode; testID?: string }): React.JSX.Element {
   const [height, setHeight] = useState(0);
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']} testID={testID}>
-      <StatusBar style="dark" />
-      <View style={styles.bar}>
-        <AppBackButton size={36} iconSize={18} />
-      </View>
+    <Screen
+      edges={['top', 'left', 'right', 'bottom']}
+      testID={testID}
+      header={
+        <>
+          <StatusBar style="dark" />
+          <View style={styles.bar}>
+            <AppBackButton size={36} iconSize={18} />
+          </View>
+        </>
+      }
+    >
       {/* Edge-to-edge Android does not resize the window for the keyboard, so pad on both platforms. */}
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
         <ScrollView
@@ -28,13 +34,11 @@ export function AuthPageScaffold({ children, testID }: { children: React.ReactNo
           {children}
         </ScrollView>
       </KeyboardAvoidingView>
-      <AuthSnackBar.Host />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F8FA' },
   flex: { flex: 1 },
   bar: { height: 52, paddingHorizontal: 16, justifyContent: 'center' },
   content: { paddingHorizontal: 20, paddingBottom: 24, width: '100%', maxWidth: 520, alignSelf: 'center' },

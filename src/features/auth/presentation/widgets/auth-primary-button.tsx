@@ -1,8 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppColors } from '@/core/theme/app-colors';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { AppColors, rgbaOf } from '@/core/theme/app-colors';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
-import { AppFonts } from '@/core/theme/app-fonts';
+import { AppText } from '@/core/widgets/app-text';
 
 interface Props {
   label: string;
@@ -25,17 +25,17 @@ export function AuthPrimaryButton({ label, onPress, disabled, busy, leadingIcon,
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: off, busy: !!busy }}
-      android_ripple={{ color: 'rgba(255,255,255,0.25)' }}
+      android_ripple={{ color: rgbaOf(AppColors.white, 0.25) }}
       style={({ pressed }) => [styles.button, off && !busy && styles.disabled, pressed && styles.pressed]}
       testID={testID}
     >
       {busy ? (
-        <ActivityIndicator size="small" color="#FFFFFF" />
+        <ActivityIndicator size="small" color={AppColors.white} />
       ) : (
         <View style={styles.row}>
-          {leadingIcon ? <AppIcon name={leadingIcon} size={20} color="#FFFFFF" /> : null}
-          <Text style={styles.text}>{label}</Text>
-          {trailingIcon ? <AppIcon name={trailingIcon} size={20} color="#FFFFFF" /> : null}
+          {leadingIcon ? <AppIcon name={leadingIcon} size={20} color={AppColors.white} /> : null}
+          <AppText preset="label" style={styles.text}>{label}</AppText>
+          {trailingIcon ? <AppIcon name={trailingIcon} size={20} color={AppColors.white} /> : null}
         </View>
       )}
     </Pressable>
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  text: { color: '#FFFFFF', fontSize: 16, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  text: { color: AppColors.white, fontSize: 16, fontWeight: '800'},
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
 });

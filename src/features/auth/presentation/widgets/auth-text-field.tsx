@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, TextInput, View, type TextInputProps, 
 import { useT } from '@/core/locale/use-t';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
-import { AppFonts } from '@/core/theme/app-fonts';
+import { textPreset } from '@/core/widgets/app-text';
 
 type InputProps = Pick<
   TextInputProps,
@@ -52,7 +52,7 @@ export function AuthTextField(props: Props): React.JSX.Element {
         secureTextEntry={secure ? obscured : undefined}
         autoCorrect={false}
         autoCapitalize={input.autoCapitalize ?? 'none'}
-        placeholderTextColor="#A3AAB3"
+        placeholderTextColor={AppColors.placeholderLight}
         accessibilityLabel={label}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
@@ -95,8 +95,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     gap: 10,
   },
-  focused: { borderColor: AppColors.actionRed, backgroundColor: '#FFFFFF' },
-  input: { flex: 1, fontSize: 15, color: AppColors.text, paddingVertical: 12, minWidth: 0, fontFamily: AppFonts.family() },
+  focused: { borderColor: AppColors.actionRed, backgroundColor: AppColors.white },
+  input: { ...textPreset('body'), flex: 1, fontSize: 15, color: AppColors.text, paddingVertical: 12, minWidth: 0 },
   trailing: { padding: 4, borderRadius: 16 },
   pressed: { opacity: 0.6 },
 });

@@ -1,16 +1,17 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
-import { AppFonts } from '@/core/theme/app-fonts';
+import { StyleSheet } from 'react-native';
+import { AppColors } from '@/core/theme/app-colors';
+import { AppText } from '@/core/widgets/app-text';
 
 /** The small bold label above a field. */
 export function FieldLabel({ text, nativeID }: { text: string; nativeID?: string }): React.JSX.Element {
   return (
-    <Text style={styles.label} nativeID={nativeID}>
+    <AppText preset="label" style={styles.label} nativeID={nativeID}>
       {text}
-    </Text>
+    </AppText>
   );
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 13, fontWeight: '700', color: '#3A4350', marginBottom: 6, marginTop: 12, fontFamily: AppFonts.family('bold') },
+  label: { fontSize: 13, fontWeight: '700', color: AppColors.label, marginBottom: 6, marginTop: 12},
 });

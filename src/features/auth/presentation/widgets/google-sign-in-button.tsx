@@ -1,9 +1,9 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
-import { AppColors } from '@/core/theme/app-colors';
+import { AppColors, rgbaOf } from '@/core/theme/app-colors';
 import { SvgAsset } from '@/core/widgets/svg-asset';
-import { AppFonts } from '@/core/theme/app-fonts';
+import { AppText } from '@/core/widgets/app-text';
 
 interface Props {
   /** None disables the button. */
@@ -23,7 +23,7 @@ export function GoogleSignInButton({ onPressed, loading }: Props): React.JSX.Ele
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled, busy: loading }}
-      android_ripple={{ color: 'rgba(20,23,26,0.08)' }}
+      android_ripple={{ color: rgbaOf(AppColors.text, 0.08) }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed, disabled && !loading && styles.disabled]}
       testID="google-sign-in-button"
     >
@@ -32,7 +32,7 @@ export function GoogleSignInButton({ onPressed, loading }: Props): React.JSX.Ele
       ) : (
         <View style={styles.row}>
           <SvgAsset asset="assets/icons/google_g.svg" height={20} width={20} />
-          <Text style={styles.text}>{label}</Text>
+          <AppText preset="label" weight="medium" style={styles.text}>{label}</AppText>
         </View>
       )}
     </Pressable>
@@ -45,14 +45,14 @@ const styles = StyleSheet.create({
     minHeight: 50,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#DADFE5',
-    backgroundColor: '#FFFFFF',
+    borderColor: AppColors.outline,
+    backgroundColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  text: { fontSize: 15, fontWeight: '600', color: AppColors.text, fontFamily: AppFonts.family('medium') },
-  pressed: { backgroundColor: '#F3F5F7' },
+  text: { fontSize: 15, fontWeight: '600', color: AppColors.text},
+  pressed: { backgroundColor: AppColors.pressedLight },
   disabled: { opacity: 0.55 },
 });

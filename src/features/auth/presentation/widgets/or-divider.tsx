@@ -1,14 +1,14 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppColors } from '@/core/theme/app-colors';
-import { AppFonts } from '@/core/theme/app-fonts';
+import { AppText } from '@/core/widgets/app-text';
 
 /** A hairline with a word in its middle. */
 export function OrDivider({ text }: { text: string }): React.JSX.Element {
   return (
     <View style={styles.row}>
       <View style={styles.line} />
-      <Text style={styles.text}>{text}</Text>
+      <AppText preset="body" style={styles.text}>{text}</AppText>
       <View style={styles.line} />
     </View>
   );
@@ -16,6 +16,6 @@ export function OrDivider({ text }: { text: string }): React.JSX.Element {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 16, gap: 10 },
-  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#D5DAE0' },
-  text: { color: AppColors.muted, fontSize: 13, fontFamily: AppFonts.family() },
+  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider },
+  text: { color: AppColors.muted, fontSize: 13},
 });

@@ -31,7 +31,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
   async loadNotifications({ filter = 'all', silent = false }: { filter?: string; silent?: boolean } = {}): Promise<void> {
     if (!silent) {
       const s = this.state;
-      this.emit(s instanceof NotificationLoaded ? s.copyWith({ isRefreshing: true, activeFilter: filter }) : new NotificationLoading());
+      this.emit(s.kind === 'loaded' ? s.copyWith({ isRefreshing: true, activeFilter: filter }) : new NotificationLoading());
     }
     try {
       const page = await this.repository.fetchNotifications(filter);
@@ -115,7 +115,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
 
   private currentFilter(): string {
     const s = this.state;
-    return s instanceof NotificationLoaded ? s.activeFilter : 'all';
+    return s.kind === 'loaded' ? s.activeFilter : 'all';
   }
 
   private async applyAtOnce(
@@ -123,7 +123,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
     send: () => Promise<boolean>,
   ): Promise<void> {
     const s = this.state;
-    if (!(s instanceof NotificationLoaded)) return;
+    if (s.kind !== 'loaded') return;
     this.emit(s.copyWith(change(s)));
     try {
       await send();

@@ -15,6 +15,7 @@ import { HomeScreen } from '@/features/home/presentation/screens/home-screen';
 import { FloatingNavBar, type NavItem } from '@/features/main/presentation/widgets/floating-nav-bar';
 import { MainShellScope, type MainShellScopeValue } from '@/features/main/presentation/widgets/main-shell-scope';
 import { ProfileScreen } from '@/features/profile/presentation/screens/profile-screen';
+import { useMounted } from '@/core/hooks/use-mounted';
 
 const TAB_SCREENS = [HomeScreen, AdsScreen, BlogScreen, ProfileScreen];
 
@@ -32,13 +33,7 @@ export function MainShellScreen(): React.JSX.Element {
   useEffect(() => {
     indexRef.current = currentIndex;
   }, [currentIndex]);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMounted();
 
   const scope = useMemo<MainShellScopeValue>(
     () => ({
@@ -46,7 +41,7 @@ export function MainShellScreen(): React.JSX.Element {
         if (mounted.current && index >= 0 && index <= 3) setCurrentIndex(index);
       },
     }),
-    [],
+    [mounted],
   );
 
   const onTabSelected = useCallback(

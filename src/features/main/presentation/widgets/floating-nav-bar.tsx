@@ -1,9 +1,9 @@
 import React, { useContext, useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { AppColors, rgbaOf, withOpacity } from '@/core/theme/app-colors';
 import { NavIcon, type NavIconName } from './nav-icon';
-import { AppFonts } from '@/core/theme/app-fonts';
+import { AppText, textPreset } from '@/core/widgets/app-text';
 
 export interface NavItem {
   iconAsset: NavIconName;
@@ -12,8 +12,8 @@ export interface NavItem {
   badge?: string;
 }
 
-const ACTIVE = '#FE5B56';
-const INACTIVE = '#707A86';
+const ACTIVE = AppColors.primary;
+const INACTIVE = AppColors.muted;
 
 /** The bottom edge of the bar: 16, or the system inset + 8 when that inset is 36 or more. */
 export function navBarBottom(inset: number): number {
@@ -62,7 +62,7 @@ function NavTile({ item, active, onTap }: { item: NavItem; active: boolean; onTa
               </Animated.View>
               {showBadge ? (
                 <View style={styles.badge} testID={`nav-badge-${item.iconAsset}`}>
-                  <Text style={styles.badgeText}>{item.badge}</Text>
+                  <AppText preset="label" style={styles.badgeText}>{item.badge}</AppText>
                 </View>
               ) : null}
             </View>
@@ -91,13 +91,13 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.surface,
     borderRadius: 12,
     paddingVertical: 6,
-    shadowColor: '#14171A',
+    shadowColor: AppColors.text,
     shadowOpacity: 0.1,
     shadowRadius: 18,
     shadowOffset: { width: 0, height: 6 },
     elevation: 10,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(20,23,26,0.04)',
+    borderColor: rgbaOf(AppColors.text, 0.04),
   },
   tile: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4, minHeight: 56 },
   pill: { paddingHorizontal: 16, paddingVertical: 4, borderRadius: 999 },
@@ -106,12 +106,12 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: -6,
     right: -16,
-    backgroundColor: '#F82603',
+    backgroundColor: AppColors.alertRed,
     borderRadius: 6,
     paddingHorizontal: 4,
     paddingVertical: 1,
   },
-  badgeText: { color: '#FFFFFF', fontSize: 8, fontWeight: '900', letterSpacing: 0.4, fontFamily: AppFonts.family('bold') },
-  label: { marginTop: 2, fontSize: 11, fontWeight: '600', textAlign: 'center', fontFamily: AppFonts.family('medium') },
+  badgeText: { color: AppColors.white, fontSize: 8, fontWeight: '900', letterSpacing: 0.4},
+  label: { ...textPreset('caption', 'medium'), marginTop: 2, fontSize: 11, fontWeight: '600', textAlign: 'center' },
   labelActive: { color: ACTIVE, fontWeight: '800' },
 });

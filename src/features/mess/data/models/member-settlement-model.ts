@@ -1,4 +1,5 @@
 import { isMap, readInt, readReal, readText, roleRule, type JsonMap } from './mess-json';
+import { AppColors } from '@/core/theme/app-colors';
 
 /** One member's settlement in the current sheet's summary. */
 export class MemberSettlementModel {
@@ -23,7 +24,7 @@ export class MemberSettlementModel {
       readInt(member, 'id', null) ?? readInt(row, 'member_id', 0),
       readText(member, 'name', null) ?? readText(row, 'name', ''),
       readText(member, 'email', null) ?? readText(row, 'email', ''),
-      readText(member, 'color', null) ?? readText(row, 'color', '#3b82f6'),
+      readText(member, 'color', null) ?? readText(row, 'color', AppColors.memberDefault),
       roleRule(role),
       readReal(row, 'meals', 0),
       readReal(row, 'spend', 0),

@@ -1,4 +1,5 @@
 import { readInt, readText, roleRule, type JsonMap } from './mess-json';
+import { AppColors } from '@/core/theme/app-colors';
 
 /** A member row of the mess detail. */
 export class MessMemberLite {
@@ -17,7 +18,7 @@ export class MessMemberLite {
       readInt(json, 'id', 0),
       readText(json, 'name', ''),
       readText(json, 'email', ''),
-      readText(json, 'color', '#3b82f6'),
+      readText(json, 'color', AppColors.memberDefault),
       roleRule(readText(json, 'member_role', 'member')),
       readText(json, 'default_display', ''),
     );

@@ -1,15 +1,16 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/bloc/cubit-react';
+import { useMounted } from '@/core/hooks/use-mounted';
 import { useT } from '@/core/locale/use-t';
 import { pop, pushForResult } from '@/core/navigation/navigation';
 import { useScreenParams } from '@/core/navigation/use-screen-params';
 import { CacheManager } from '@/core/network/cache-manager';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppCircularProgress } from '@/core/widgets/app-circular-progress';
-import { AppErrorView } from '@/core/widgets/app-error-view';
 import { ConfirmDeleteDialog } from '@/core/widgets/confirm-delete-dialog';
+import { Screen, type ScreenBodyState } from '@/core/widgets/screen';
+import { SnackBar } from '@/core/widgets/snack-bar';
 import type { MessModel } from '@/features/mess/data/models/mess-model';
 import type { MessMonthLite } from '@/features/mess/data/models/mess-month-lite';
 import { MessCubit } from '@/features/mess/presentation/cubit/mess-cubit';
@@ -17,9 +18,7 @@ import { CreateMonthDialog } from '@/features/mess/presentation/widgets/create-m
 import { InviteMemberDialog } from '@/features/mess/presentation/widgets/invite-member-dialog';
 import { MemberSettlementsSection } from '@/features/mess/presentation/widgets/member-settlements-section';
 import { MessDetailHeader } from '@/features/mess/presentation/widgets/mess-detail-header';
-import { MessHeaderBar } from '@/features/mess/presentation/widgets/mess-header-bar';
 import { MessSheetsSection } from '@/features/mess/presentation/widgets/mess-sheets-section';
-import { MessSnackBar } from '@/features/mess/presentation/widgets/mess-snack-bar';
 import { MonthPickerSheet } from '@/features/mess/presentation/widgets/month-picker-sheet';
 import { useBackToDashboard } from '@/features/mess/presentation/widgets/use-back-to-dashboard';
 import { MessFormScreen } from './mess-form-screen';
@@ -47,17 +46,10 @@ function MessDetailView({ messId }: { messId: number }) {
   const state = useCubitState(cubit);
   const { backToDashboard, allowPop } = useBackToDashboard();
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useCubitListener(cubit, (s) => {
-    if (s.kind === 'detailLoaded' && s.message) MessSnackBar.show(s.message);
+    if (s.kind === 'detailLoaded' && s.message) SnackBar.show(s.message);
   });
 
   const forcedReload = useCallback(() => cubit.loadMess(messId, { forceRefresh: true }), [cubit, messId]);
@@ -67,11 +59,11 @@ function MessDetailView({ messId }: { messId: number }) {
     return forcedReload();
   }, [forcedReload]);
 
-  const onRefresh = useCallback(async () => {
+  const onRefresh = async () => {
     setRefreshing(true);
     await clearAndReload();
     if (mounted.current) setRefreshing(false);
-  }, [clearAndReload]);
+  };
 
   const editMess = async (mess: MessModel) => {
     const saved = await MessFormScreen.showAsDialog(cubit, { mess });
@@ -91,7 +83,7 @@ function MessDetailView({ messId }: { messId: number }) {
     if (ok !== true || !mounted.current) return;
     const deleted = await cubit.deleteMess(mess.id);
     if (deleted && mounted.current) {
-      MessSnackBar.show(t('ui.mess_deleted'));
+      SnackBar.show(t('ui.mess_deleted'));
       allowPop();
       pop();
     }
@@ -110,7 +102,7 @@ function MessDetailView({ messId }: { messId: number }) {
 
   const activate = async (month: MessMonthLite) => {
     const ok = await cubit.activateMonth(messId, month.id);
-    if (ok && mounted.current) MessSnackBar.show(t('ui.mess_now_active').split('{label}').join(month.label));
+    if (ok && mounted.current) SnackBar.show(t('ui.mess_now_active', { label: month.label }));
   };
 
   const showMonthPicker = async (months: readonly MessMonthLite[], active: MessMonthLite) => {
@@ -129,18 +121,15 @@ function MessDetailView({ messId }: { messId: number }) {
     });
     if (ok !== true || !mounted.current) return;
     const deleted = await cubit.deleteMonth(messId, month.id);
-    if (deleted && mounted.current) MessSnackBar.show(t('ui.mess_sheet_deleted').split('{label}').join(month.label));
+    if (deleted && mounted.current) SnackBar.show(t('ui.mess_sheet_deleted', { label: month.label }));
   };
 
+  let screenState: ScreenBodyState = { kind: 'loaded' };
   let body: React.ReactNode = null;
   if (state.kind === 'loading') {
-    body = (
-      <View style={styles.center}>
-        <AppCircularProgress size={48} strokeWidth={3.5} glow />
-      </View>
-    );
+    screenState = { kind: 'loading', indicator: <AppCircularProgress size={48} strokeWidth={3.5} glow /> };
   } else if (state.kind === 'error') {
-    body = <AppErrorView code={state.code} message={t('ui.mess_load_error')} retryLabel={t('ui.try_again')} onRetry={() => void forcedReload()} icon="cloud-off" />;
+    screenState = { kind: 'error', code: state.code, message: t('ui.mess_load_error'), onRetry: () => void forcedReload() };
   } else if (state.kind === 'detailLoaded') {
     const { detail } = state;
     const months = detail.months;
@@ -176,22 +165,20 @@ function MessDetailView({ messId }: { messId: number }) {
   }
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <MessHeaderBar
-        title={state.kind === 'detailLoaded' ? state.detail.mess.name : t('ui.mess_details')}
-        onBack={backToDashboard}
-        action={{ icon: 'refresh', label: t('ui.refresh'), onPress: () => void forcedReload(), testID: 'mess-detail-refresh-button' }}
-      />
-      <View style={styles.flex}>{body}</View>
-      <MessSnackBar.Host />
-    </SafeAreaView>
+    <Screen
+      title={{
+        title: state.kind === 'detailLoaded' ? state.detail.mess.name : t('ui.mess_details'),
+        onBack: backToDashboard,
+        action: { icon: 'refresh', label: t('ui.refresh'), onPress: () => void forcedReload(), testID: 'mess-detail-refresh-button' },
+      }}
+      state={screenState}
+    >
+      {body}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  page: { flex: 1, backgroundColor: AppColors.background },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { flexGrow: 1, padding: 16, paddingBottom: 40, alignItems: 'center' },
   column: { width: '100%', maxWidth: 720, alignItems: 'stretch' },
 });

@@ -1,21 +1,19 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import React, { useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { CubitProvider, useCubit, useCubitState } from '@/core/bloc/cubit-react';
+import { useMounted } from '@/core/hooks/use-mounted';
 import { useT } from '@/core/locale/use-t';
 import { push, pushForResult } from '@/core/navigation/navigation';
-import { AppColors } from '@/core/theme/app-colors';
-import { AppFonts } from '@/core/theme/app-fonts';
+import { AppColors, rgbaOf } from '@/core/theme/app-colors';
 import { bnDigits } from '@/core/utils/bn-digits';
-import { AppErrorView } from '@/core/widgets/app-error-view';
 import { AppIcon } from '@/core/widgets/app-icon';
 import type { MessModel } from '@/features/mess/data/models/mess-model';
 import { MessCubit } from '@/features/mess/presentation/cubit/mess-cubit';
 import { MessCard } from '@/features/mess/presentation/widgets/mess-card';
-import { MessHeaderBar } from '@/features/mess/presentation/widgets/mess-header-bar';
-import { MessSnackBar } from '@/features/mess/presentation/widgets/mess-snack-bar';
 import { useBackToDashboard } from '@/features/mess/presentation/widgets/use-back-to-dashboard';
 import { MessFormScreen } from './mess-form-screen';
+import { AppText } from '@/core/widgets/app-text';
+import { Screen, type ScreenBodyState } from '@/core/widgets/screen';
 
 /** The signed-in user's messes, with a summary banner and the ways to create one. */
 export function MessesScreen(): React.JSX.Element {
@@ -39,35 +37,25 @@ function MessesView() {
   const state = useCubitState(cubit);
   const { backToDashboard } = useBackToDashboard();
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const onRefresh = useCallback(async () => {
+  const onRefresh = async () => {
     setRefreshing(true);
     await cubit.loadMesses({ forceRefresh: true });
     if (mounted.current) setRefreshing(false);
-  }, [cubit]);
+  };
 
   const openPageForm = async () => {
     const saved = await pushForResult('MessForm', { mess: null, cubit, asDialog: false, isIndividual: false });
     if (saved === true && mounted.current) void cubit.loadMesses();
   };
 
+  let screenState: ScreenBodyState = { kind: 'loaded' };
   let body: React.ReactNode = null;
   if (state.kind === 'loading') {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={AppColors.actionRed} accessibilityLabel={t('ui.loading')} />
-      </View>
-    );
+    screenState = { kind: 'loading' };
   } else if (state.kind === 'error') {
-    body = <AppErrorView code={state.code} message={t('ui.messes_load_error')} retryLabel={t('ui.try_again')} onRetry={() => void cubit.loadMesses()} icon="cloud-off" />;
+    screenState = { kind: 'error', code: state.code, message: t('ui.messes_load_error'), onRetry: () => void cubit.loadMesses() };
   } else if (state.kind === 'listLoaded') {
     const refresh = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[AppColors.actionRed]} tintColor={AppColors.actionRed} testID="messes-refresh" />;
     body =
@@ -79,9 +67,9 @@ function MessesView() {
         <ScrollView contentContainerStyle={styles.listScroll} refreshControl={refresh} alwaysBounceVertical>
           <View style={styles.column}>
             <Banner messes={state.messes} />
-            <Text style={styles.sectionTitle} accessibilityRole="header">
+            <AppText preset="label" style={styles.sectionTitle} accessibilityRole="header">
               {t('ui.messes_your_messes')}
-            </Text>
+            </AppText>
             {state.messes.map((m, i) => (
               <MessCard key={`${m.id}-${i}`} mess={m} onTap={() => push('MessDetail', { messId: m.id })} />
             ))}
@@ -91,27 +79,27 @@ function MessesView() {
   }
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <MessHeaderBar
-        title={t('ui.messes_overview')}
-        subtitle={t('ui.messes_subtitle')}
-        onBack={backToDashboard}
-        action={{ icon: 'refresh', label: t('ui.refresh'), onPress: () => void cubit.loadMesses({ forceRefresh: true }), testID: 'messes-refresh-button' }}
-      />
-      <View style={styles.flex}>{body}</View>
-      {state.kind === 'listLoaded' ? (
-        <Pressable
-          onPress={openPageForm}
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
-          testID="messes-fab"
-        >
-          <AppIcon name="add" size={20} color={AppColors.white} />
-          <Text style={styles.fabText}>{t('ui.messes_new_mess')}</Text>
-        </Pressable>
-      ) : null}
-      <MessSnackBar.Host />
-    </SafeAreaView>
+    <Screen
+      title={{
+        title: t('ui.messes_overview'),
+        subtitle: t('ui.messes_subtitle'),
+        onBack: backToDashboard,
+        action: { icon: 'refresh', label: t('ui.refresh'), onPress: () => void cubit.loadMesses({ forceRefresh: true }), testID: 'messes-refresh-button' },
+      }}
+      state={screenState}
+      overlay={
+        state.kind === 'listLoaded' ? (
+          <Pressable onPress={openPageForm} accessibilityRole="button" style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]} testID="messes-fab">
+            <AppIcon name="add" size={20} color={AppColors.white} />
+            <AppText preset="label" style={styles.fabText}>
+              {t('ui.messes_new_mess')}
+            </AppText>
+          </Pressable>
+        ) : null
+      }
+    >
+      {body}
+    </Screen>
   );
 }
 
@@ -122,13 +110,13 @@ function EmptyState({ onCreate }: { onCreate: () => void }) {
       <View style={styles.emptyIcon}>
         <AppIcon name="apartment" size={38} color={AppColors.actionRed} />
       </View>
-      <Text style={styles.emptyTitle} accessibilityRole="header">
+      <AppText preset="title" style={styles.emptyTitle} accessibilityRole="header">
         {t('ui.messes_empty_title')}
-      </Text>
-      <Text style={styles.emptySub}>{t('ui.messes_empty_sub')}</Text>
+      </AppText>
+      <AppText preset="body" style={styles.emptySub}>{t('ui.messes_empty_sub')}</AppText>
       <Pressable onPress={onCreate} accessibilityRole="button" style={({ pressed }) => [styles.createBtn, pressed && styles.fabPressed]} testID="messes-empty-create">
         <AppIcon name="add" size={18} color={AppColors.white} />
-        <Text style={styles.fabText}>{t('ui.messes_create')}</Text>
+        <AppText preset="label" style={styles.fabText}>{t('ui.messes_create')}</AppText>
       </Pressable>
     </View>
   );
@@ -143,20 +131,17 @@ function Banner({ messes }: { messes: readonly MessModel[] }) {
       <View style={[styles.circle, styles.circleA]} />
       <View style={[styles.circle, styles.circleB]} />
       <AppIcon name="dashboard" size={22} color={AppColors.white} />
-      <Text style={styles.bannerMain}>{`${bnDigits(count)} ${count === 1 ? t('ui.messes_mess') : t('ui.messes_messes')}`}</Text>
-      <Text style={styles.bannerRight}>{`${bnDigits(manageable)} ${t('ui.messes_manageable')}`}</Text>
+      <AppText preset="label" style={styles.bannerMain}>{`${bnDigits(count)} ${count === 1 ? t('ui.messes_mess') : t('ui.messes_messes')}`}</AppText>
+      <AppText preset="label" style={styles.bannerRight}>{`${bnDigits(manageable)} ${t('ui.messes_manageable')}`}</AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  page: { flex: 1, backgroundColor: AppColors.background },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listScroll: { flexGrow: 1, padding: 16, paddingBottom: 96, alignItems: 'center' },
   emptyScroll: { flexGrow: 1, padding: 24, justifyContent: 'center', alignItems: 'center' },
   column: { width: '100%', maxWidth: 720 },
-  sectionTitle: { fontSize: 11, fontWeight: '900', letterSpacing: 1, color: AppColors.muted, marginTop: 18, marginBottom: 10, textTransform: 'uppercase', fontFamily: AppFonts.family('bold') },
+  sectionTitle: { fontSize: 11, fontWeight: '900', letterSpacing: 1, color: AppColors.muted, marginTop: 18, marginBottom: 10, textTransform: 'uppercase'},
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -166,17 +151,17 @@ const styles = StyleSheet.create({
     paddingVertical: 18,
     overflow: 'hidden',
     backgroundColor: AppColors.actionRed,
-    experimental_backgroundImage: 'linear-gradient(135deg, #E8433E, #C22F2B)',
+    experimental_backgroundImage: `linear-gradient(135deg, ${AppColors.actionRed}, ${AppColors.actionRedDeep})`,
   },
-  circle: { position: 'absolute', borderRadius: 999, backgroundColor: 'rgba(255,255,255,0.10)' },
+  circle: { position: 'absolute', borderRadius: 999, backgroundColor: rgbaOf(AppColors.white, 0.10) },
   circleA: { width: 120, height: 120, top: -50, right: -30 },
   circleB: { width: 60, height: 60, bottom: -24, left: 90 },
-  bannerMain: { flex: 1, color: AppColors.white, fontSize: 17, fontWeight: '900', fontFamily: AppFonts.family('bold') },
-  bannerRight: { color: AppColors.white, fontSize: 12.5, fontWeight: '700', opacity: 0.95, fontFamily: AppFonts.family('bold') },
+  bannerMain: { flex: 1, color: AppColors.white, fontSize: 17, fontWeight: '900'},
+  bannerRight: { color: AppColors.white, fontSize: 12.5, fontWeight: '700', opacity: 0.95},
   empty: { width: '100%', maxWidth: 420, alignItems: 'center' },
-  emptyIcon: { width: 76, height: 76, borderRadius: 18, backgroundColor: '#FFECEA', alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
-  emptyTitle: { fontSize: 18, fontWeight: '900', color: AppColors.text, textAlign: 'center', fontFamily: AppFonts.family('bold') },
-  emptySub: { fontSize: 13.5, color: AppColors.muted, textAlign: 'center', marginTop: 6, marginBottom: 18, lineHeight: 19, fontFamily: AppFonts.family() },
+  emptyIcon: { width: 76, height: 76, borderRadius: 18, backgroundColor: AppColors.accentTint, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
+  emptyTitle: { fontSize: 18, fontWeight: '900', color: AppColors.text, textAlign: 'center'},
+  emptySub: { fontSize: 13.5, color: AppColors.muted, textAlign: 'center', marginTop: 6, marginBottom: 18, lineHeight: 19},
   createBtn: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: AppColors.actionRed, borderRadius: 8, paddingHorizontal: 18, minHeight: 46 },
   fab: {
     position: 'absolute',
@@ -189,12 +174,12 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     paddingHorizontal: 18,
     minHeight: 52,
-    shadowColor: '#000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
   fabPressed: { opacity: 0.85 },
-  fabText: { color: AppColors.white, fontSize: 14.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  fabText: { color: AppColors.white, fontSize: 14.5, fontWeight: '800'},
 });

@@ -1,15 +1,15 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { showDialog } from '@/core/widgets/dialog-host';
 import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
 import { MessFormat } from './mess-format';
-import { MessSnackBar } from './mess-snack-bar';
+import { SnackBar } from '@/core/widgets/snack-bar';
+import { AppText, textPreset } from '@/core/widgets/app-text';
 
-const PALE_ACCENT = '#FFECEA';
+const PALE_ACCENT = AppColors.accentTint;
 
 interface Options {
   messId: number;
@@ -44,7 +44,7 @@ function InviteForm({ messId, onInvited, onClose }: Options & { onClose: () => v
     if (sending) return;
     const address = email.trim();
     if (address === '') {
-      MessSnackBar.show(t('ui.mess_invite_email_required'));
+      SnackBar.show(t('ui.mess_invite_email_required'));
       return;
     }
     setSending(true);
@@ -53,11 +53,11 @@ function InviteForm({ messId, onInvited, onClose }: Options & { onClose: () => v
       await new MessRepository().storeInvite(messId, address, role, memberName === '' ? null : memberName);
       if (!shown.current) return;
       onClose();
-      MessSnackBar.show(t('ui.mess_invite_sent'));
+      SnackBar.show(t('ui.mess_invite_sent'));
       onInvited();
     } catch (e) {
       if (!shown.current) return;
-      MessSnackBar.show(MessFormat.failureText(e));
+      SnackBar.show(MessFormat.failureText(e));
     } finally {
       if (shown.current) setSending(false);
     }
@@ -71,17 +71,17 @@ function InviteForm({ messId, onInvited, onClose }: Options & { onClose: () => v
             <AppIcon name="person-add" size={22} color={AppColors.actionRed} />
           </View>
           <View style={styles.flex}>
-            <Text style={styles.title} accessibilityRole="header">
+            <AppText preset="label" style={styles.title} accessibilityRole="header">
               {t('ui.mess_invite_title')}
-            </Text>
-            <Text style={styles.subtitle}>{t('ui.mess_invite_sub')}</Text>
+            </AppText>
+            <AppText preset="caption" style={styles.subtitle}>{t('ui.mess_invite_sub')}</AppText>
           </View>
           <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('ui.close')} hitSlop={6} style={({ pressed }) => [styles.close, pressed && styles.pressed]}>
             <AppIcon name="close" size={18} color={AppColors.text} />
           </Pressable>
         </View>
 
-        <Text style={styles.caption}>{t('ui.mess_invite_email')}</Text>
+        <AppText preset="label" style={styles.caption}>{t('ui.mess_invite_email')}</AppText>
         <View style={styles.field}>
           <AppIcon name="alternate-email" size={18} color={AppColors.muted} />
           <TextInput
@@ -103,7 +103,7 @@ function InviteForm({ messId, onInvited, onClose }: Options & { onClose: () => v
           />
         </View>
 
-        <Text style={styles.caption}>{t('ui.mess_invite_name')}</Text>
+        <AppText preset="label" style={styles.caption}>{t('ui.mess_invite_name')}</AppText>
         <View style={styles.field}>
           <AppIcon name="badge" size={18} color={AppColors.muted} />
           <TextInput
@@ -121,7 +121,7 @@ function InviteForm({ messId, onInvited, onClose }: Options & { onClose: () => v
           />
         </View>
 
-        <Text style={styles.caption}>{t('ui.mess_invite_role')}</Text>
+        <AppText preset="label" style={styles.caption}>{t('ui.mess_invite_role')}</AppText>
         <View style={styles.roles} accessibilityRole="radiogroup">
           <RoleCard icon="person" title={t('ui.role_member')} subtitle={t('ui.mess_role_regular')} selected={role === 'member'} onTap={() => setRole('member')} testID="invite-role-member" />
           <RoleCard icon="shield" title={t('ui.role_manager')} subtitle={t('ui.mess_role_admin')} selected={role === 'manager'} onTap={() => setRole('manager')} testID="invite-role-manager" />
@@ -129,7 +129,7 @@ function InviteForm({ messId, onInvited, onClose }: Options & { onClose: () => v
 
         <View style={styles.buttons}>
           <Pressable onPress={onClose} accessibilityRole="button" style={({ pressed }) => [styles.cancel, pressed && styles.pressed]} testID="invite-cancel">
-            <Text style={styles.cancelText}>{t('ui.cancel')}</Text>
+            <AppText preset="label" style={styles.cancelText}>{t('ui.cancel')}</AppText>
           </Pressable>
           <Pressable
             onPress={send}
@@ -145,7 +145,7 @@ function InviteForm({ messId, onInvited, onClose }: Options & { onClose: () => v
             ) : (
               <>
                 <AppIcon name="send" size={16} color={AppColors.white} />
-                <Text style={styles.sendText}>{t('ui.mess_send_invite')}</Text>
+                <AppText preset="label" style={styles.sendText}>{t('ui.mess_send_invite')}</AppText>
               </>
             )}
           </Pressable>
@@ -169,10 +169,10 @@ function RoleCard(props: { icon: AppIconName; title: string; subtitle: string; s
         <Animated.View style={[styles.roleCard, { backgroundColor: bg, borderColor: border, borderWidth: props.selected ? 1.6 : 1 }, pressed && styles.pressed]}>
           <AppIcon name={props.icon} size={20} color={accent} />
           <View style={styles.flex}>
-            <Text style={[styles.roleTitle, { color: props.selected ? AppColors.actionRed : AppColors.text }]}>{props.title}</Text>
-            <Text style={styles.roleSub} numberOfLines={1}>
+            <AppText preset="label" style={[styles.roleTitle, { color: props.selected ? AppColors.actionRed : AppColors.text }]}>{props.title}</AppText>
+            <AppText preset="caption" style={styles.roleSub} numberOfLines={1}>
               {props.subtitle}
-            </Text>
+            </AppText>
           </View>
           {props.selected ? <AppIcon name="check-circle" size={18} color={AppColors.actionRed} /> : null}
         </Animated.View>
@@ -187,22 +187,22 @@ const styles = StyleSheet.create({
   scroll: { padding: 18 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 14 },
   headerIcon: { width: 42, height: 42, borderRadius: 8, backgroundColor: PALE_ACCENT, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 16.5, fontWeight: '900', color: AppColors.text, fontFamily: AppFonts.family('bold') },
-  subtitle: { fontSize: 12, color: AppColors.muted, marginTop: 2, fontFamily: AppFonts.family() },
+  title: { fontSize: 16.5, fontWeight: '900', color: AppColors.text},
+  subtitle: { fontSize: 12, color: AppColors.muted, marginTop: 2},
   close: { width: 34, height: 34, borderRadius: 17, backgroundColor: AppColors.background, borderWidth: 1, borderColor: AppColors.border, alignItems: 'center', justifyContent: 'center' },
-  caption: { fontSize: 11, fontWeight: '800', letterSpacing: 0.6, color: AppColors.muted, marginTop: 10, marginBottom: 6, textTransform: 'uppercase', fontFamily: AppFonts.family('bold') },
+  caption: { fontSize: 11, fontWeight: '800', letterSpacing: 0.6, color: AppColors.muted, marginTop: 10, marginBottom: 6, textTransform: 'uppercase'},
   field: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderColor: AppColors.border, borderRadius: 8, backgroundColor: AppColors.white, paddingHorizontal: 12, minHeight: 46 },
-  input: { flex: 1, fontSize: 14.5, color: AppColors.text, paddingVertical: 10, fontFamily: AppFonts.family() },
+  input: { ...textPreset('body'), flex: 1, fontSize: 14.5, color: AppColors.text, paddingVertical: 10 },
   roles: { flexDirection: 'row', gap: 8 },
   roleTap: { flex: 1 },
   roleCard: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 10, padding: 10, minHeight: 58 },
-  roleTitle: { fontSize: 13.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
-  roleSub: { fontSize: 11, color: AppColors.muted, marginTop: 1, fontFamily: AppFonts.family() },
+  roleTitle: { fontSize: 13.5, fontWeight: '800'},
+  roleSub: { fontSize: 11, color: AppColors.muted, marginTop: 1},
   buttons: { flexDirection: 'row', gap: 10, marginTop: 18 },
   cancel: { flex: 2, minHeight: 46, borderRadius: 8, borderWidth: 1.2, borderColor: AppColors.border, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white },
-  cancelText: { fontSize: 14, fontWeight: '800', color: AppColors.text, fontFamily: AppFonts.family('bold') },
+  cancelText: { fontSize: 14, fontWeight: '800', color: AppColors.text},
   send: { flex: 3, flexDirection: 'row', gap: 6, minHeight: 46, borderRadius: 8, backgroundColor: AppColors.actionRed, alignItems: 'center', justifyContent: 'center' },
   busy: { opacity: 0.75 },
-  sendText: { fontSize: 14, fontWeight: '800', color: AppColors.white, fontFamily: AppFonts.family('bold') },
+  sendText: { fontSize: 14, fontWeight: '800', color: AppColors.white},
   pressed: { opacity: 0.75 },
 });

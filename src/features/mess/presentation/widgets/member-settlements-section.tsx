@@ -1,9 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { AppLogger } from '@/core/logger/app-logger';
 import { AppColors } from '@/core/theme/app-colors';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { bnDigits, toBnNum } from '@/core/utils/bn-digits';
 import type { MemberSettlementModel } from '@/features/mess/data/models/member-settlement-model';
@@ -11,10 +10,11 @@ import type { MessDetailModel } from '@/features/mess/data/models/mess-detail-mo
 import type { MessMemberLite } from '@/features/mess/data/models/mess-member-lite';
 import { MessFormat } from './mess-format';
 import { NetworkError } from '@/core/network/network-error';
+import { AppText } from '@/core/widgets/app-text';
 
-const GREEN = '#0F9F59';
-const DARK = '#3A4048';
-const PALE_ACCENT = '#FFECEA';
+const GREEN = AppColors.success;
+const DARK = AppColors.textSoft;
+const PALE_ACCENT = AppColors.accentTint;
 
 interface Summary {
   label: string;
@@ -43,10 +43,10 @@ export function MemberSettlementsSection({ detail }: { detail: MessDetailModel }
   return (
     <View style={styles.section} testID="settlements-section">
       <View style={styles.headingRow}>
-        <Text style={styles.heading} numberOfLines={1} accessibilityRole="header">
+        <AppText preset="label" style={styles.heading} numberOfLines={1} accessibilityRole="header">
           {`${t('ui.mess_settlement_header')} — ${monthLabel.toUpperCase()}`}
-        </Text>
-        <Text style={styles.headingCount}>{`${bnDigits(rows.length)} ${t('ui.mess_members_count')}`}</Text>
+        </AppText>
+        <AppText preset="label" style={styles.headingCount}>{`${bnDigits(rows.length)} ${t('ui.mess_members_count')}`}</AppText>
       </View>
       {rows.map((row, i) => (
         <SettlementCard key={`${row.id}-${i}`} row={row} />
@@ -67,23 +67,23 @@ function SettlementCard({ row }: { row: MemberSettlementModel }) {
       <View style={[styles.strip, { backgroundColor: color }]} />
       <View style={styles.cardRow}>
         <View style={[styles.avatar, { backgroundColor: color }]}>
-          <Text style={styles.avatarText}>{MessFormat.initial(row.name)}</Text>
+          <AppText preset="label" style={styles.avatarText}>{MessFormat.initial(row.name)}</AppText>
         </View>
         <View style={styles.nameCol}>
           <View style={styles.nameLine}>
-            <Text style={styles.name} numberOfLines={1}>
+            <AppText preset="label" style={styles.name} numberOfLines={1}>
               {row.name}
-            </Text>
+            </AppText>
             <View style={[styles.roleBadge, isManager ? styles.roleManager : styles.roleMember]}>
-              <Text style={[styles.roleText, { color: isManager ? AppColors.actionRed : AppColors.muted }]}>
+              <AppText preset="label" style={[styles.roleText, { color: isManager ? AppColors.actionRed : AppColors.muted }]}>
                 {isManager ? t('ui.role_manager') : t('ui.role_member')}
-              </Text>
+              </AppText>
             </View>
           </View>
           {row.email !== '' ? (
-            <Text style={styles.email} numberOfLines={1}>
+            <AppText preset="caption" style={styles.email} numberOfLines={1}>
               {row.email}
-            </Text>
+            </AppText>
           ) : null}
         </View>
         <View
@@ -92,8 +92,8 @@ function SettlementCard({ row }: { row: MemberSettlementModel }) {
           accessibilityLabel={`${balanceCaption} ${amount}`}
           testID={`balance-${row.id}`}
         >
-          <Text style={[styles.balanceCaption, { color: surplus ? GREEN : AppColors.danger }]}>{balanceCaption}</Text>
-          <Text style={[styles.balanceAmount, { color: surplus ? GREEN : AppColors.danger }]}>{amount}</Text>
+          <AppText preset="label" style={[styles.balanceCaption, { color: surplus ? GREEN : AppColors.danger }]}>{balanceCaption}</AppText>
+          <AppText preset="label" style={[styles.balanceAmount, { color: surplus ? GREEN : AppColors.danger }]}>{amount}</AppText>
         </View>
       </View>
       <View style={styles.statsBar}>
@@ -112,13 +112,13 @@ function TileStat({ icon, iconColor, label, value }: { icon: AppIconName; iconCo
     <View style={styles.stat} accessible accessibilityLabel={`${label}: ${value}`}>
       <View style={styles.statLabelRow}>
         <AppIcon name={icon} size={13} color={iconColor} />
-        <Text style={styles.statLabel} numberOfLines={1}>
+        <AppText preset="label" style={styles.statLabel} numberOfLines={1}>
           {label.toUpperCase()}
-        </Text>
+        </AppText>
       </View>
-      <Text style={styles.statValue} numberOfLines={1}>
+      <AppText preset="label" style={styles.statValue} numberOfLines={1}>
         {value}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -128,10 +128,10 @@ function FallbackMembers({ members }: { members: readonly MessMemberLite[] }) {
   return (
     <View style={styles.section} testID="members-section">
       <View style={styles.headingRow}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <AppText preset="label" style={styles.heading} accessibilityRole="header">
           {t('ui.mess_members_label')}
-        </Text>
-        <Text style={styles.headingCount}>{`${bnDigits(members.length)} ${t('ui.mess_total')}`}</Text>
+        </AppText>
+        <AppText preset="label" style={styles.headingCount}>{`${bnDigits(members.length)} ${t('ui.mess_total')}`}</AppText>
       </View>
       <View style={styles.listCard}>
         {members.map((m, i) => {
@@ -140,23 +140,23 @@ function FallbackMembers({ members }: { members: readonly MessMemberLite[] }) {
           return (
             <View key={`${m.id}-${i}`} style={[styles.memberRow, i > 0 && styles.memberDivider]}>
               <View style={[styles.smallAvatar, { backgroundColor: color }]}>
-                <Text style={styles.smallAvatarText}>{MessFormat.initial(m.name)}</Text>
+                <AppText preset="label" style={styles.smallAvatarText}>{MessFormat.initial(m.name)}</AppText>
               </View>
               <View style={styles.nameCol}>
                 <View style={styles.nameLine}>
-                  <Text style={styles.memberName} numberOfLines={1}>
+                  <AppText preset="label" style={styles.memberName} numberOfLines={1}>
                     {m.name}
-                  </Text>
+                  </AppText>
                   <DefaultMealChips member={m} />
                 </View>
                 {m.email !== '' ? (
-                  <Text style={styles.email} numberOfLines={1}>
+                  <AppText preset="caption" style={styles.email} numberOfLines={1}>
                     {m.email}
-                  </Text>
+                  </AppText>
                 ) : null}
               </View>
               <View style={[styles.roleBadge, isManager ? styles.roleManager : styles.roleMember]}>
-                <Text style={[styles.roleText, { color: isManager ? AppColors.actionRed : AppColors.muted }]}>{m.memberRole.toUpperCase()}</Text>
+                <AppText preset="label" style={[styles.roleText, { color: isManager ? AppColors.actionRed : AppColors.muted }]}>{m.memberRole.toUpperCase()}</AppText>
               </View>
             </View>
           );
@@ -174,9 +174,9 @@ function DefaultMealChips({ member }: { member: MessMemberLite }) {
     <View style={styles.chips} testID={`default-meals-${member.id}`}>
       {pieces.map((p, i) => (
         <React.Fragment key={i}>
-          {i > 0 ? <Text style={styles.chipDot}>·</Text> : null}
+          {i > 0 ? <AppText preset="caption" style={styles.chipDot}>·</AppText> : null}
           <View style={[styles.mealChip, p === '0' ? styles.mealChipOff : styles.mealChipOn]}>
-            <Text style={[styles.mealChipText, { color: p === '0' ? AppColors.danger : AppColors.text }]}>{toBnNum(p)}</Text>
+            <AppText preset="label" style={[styles.mealChipText, { color: p === '0' ? AppColors.danger : AppColors.text }]}>{toBnNum(p)}</AppText>
           </View>
         </React.Fragment>
       ))}
@@ -187,8 +187,8 @@ function DefaultMealChips({ member }: { member: MessMemberLite }) {
 const styles = StyleSheet.create({
   section: { marginTop: 18 },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8, gap: 8 },
-  heading: { flexShrink: 1, fontSize: 11, fontWeight: '900', letterSpacing: 0.8, color: AppColors.muted, fontFamily: AppFonts.family('bold') },
-  headingCount: { fontSize: 11.5, fontWeight: '700', color: AppColors.muted, fontFamily: AppFonts.family('bold') },
+  heading: { flexShrink: 1, fontSize: 11, fontWeight: '900', letterSpacing: 0.8, color: AppColors.muted},
+  headingCount: { fontSize: 11.5, fontWeight: '700', color: AppColors.muted},
   card: {
     backgroundColor: AppColors.surface,
     borderWidth: 1,
@@ -200,36 +200,36 @@ const styles = StyleSheet.create({
   strip: { height: 3 },
   cardRow: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 10 },
   avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  avatarText: { color: AppColors.white, fontWeight: '800', fontSize: 16, fontFamily: AppFonts.family('bold') },
+  avatarText: { color: AppColors.white, fontWeight: '800', fontSize: 16},
   nameCol: { flex: 1, minWidth: 0 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'nowrap' },
-  name: { flexShrink: 1, fontSize: 15, fontWeight: '800', color: AppColors.text, fontFamily: AppFonts.family('bold') },
-  email: { fontSize: 12, color: AppColors.muted, marginTop: 2, fontFamily: AppFonts.family() },
+  name: { flexShrink: 1, fontSize: 15, fontWeight: '800', color: AppColors.text},
+  email: { fontSize: 12, color: AppColors.muted, marginTop: 2},
   roleBadge: { paddingHorizontal: 7, paddingVertical: 2, borderRadius: 10 },
   roleManager: { backgroundColor: PALE_ACCENT },
   roleMember: { backgroundColor: AppColors.background },
-  roleText: { fontSize: 10, fontWeight: '800', letterSpacing: 0.4, fontFamily: AppFonts.family('bold') },
+  roleText: { fontSize: 10, fontWeight: '800', letterSpacing: 0.4},
   balanceBox: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6, alignItems: 'flex-end', minWidth: 84 },
-  surplusBox: { backgroundColor: '#E6F4EA', borderColor: GREEN },
-  dueBox: { backgroundColor: '#FEE2E2', borderColor: AppColors.danger },
-  balanceCaption: { fontSize: 10, fontWeight: '700', fontFamily: AppFonts.family('bold') },
-  balanceAmount: { fontSize: 16, fontWeight: '900', fontFamily: AppFonts.family('bold') },
+  surplusBox: { backgroundColor: AppColors.successTint, borderColor: GREEN },
+  dueBox: { backgroundColor: AppColors.dangerTint, borderColor: AppColors.danger },
+  balanceCaption: { fontSize: 10, fontWeight: '700'},
+  balanceAmount: { fontSize: 16, fontWeight: '900'},
   statsBar: { flexDirection: 'row', backgroundColor: AppColors.background, marginHorizontal: 12, marginBottom: 12, borderRadius: 8, paddingVertical: 8 },
   stat: { flex: 1, paddingHorizontal: 10 },
   statDivider: { width: 1, backgroundColor: AppColors.border },
   statLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  statLabel: { flexShrink: 1, fontSize: 9.5, fontWeight: '800', color: AppColors.muted, letterSpacing: 0.5, fontFamily: AppFonts.family('bold') },
-  statValue: { marginTop: 3, fontSize: 14, fontWeight: '800', color: AppColors.text, fontFamily: AppFonts.family('bold') },
+  statLabel: { flexShrink: 1, fontSize: 9.5, fontWeight: '800', color: AppColors.muted, letterSpacing: 0.5},
+  statValue: { marginTop: 3, fontSize: 14, fontWeight: '800', color: AppColors.text},
   listCard: { backgroundColor: AppColors.surface, borderWidth: 1, borderColor: AppColors.border, borderRadius: 10, overflow: 'hidden' },
   memberRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 10 },
   memberDivider: { borderTopWidth: 1, borderTopColor: AppColors.border },
   smallAvatar: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  smallAvatarText: { color: AppColors.white, fontWeight: '800', fontSize: 13, fontFamily: AppFonts.family('bold') },
-  memberName: { flexShrink: 1, fontSize: 14, fontWeight: '800', color: AppColors.text, fontFamily: AppFonts.family('bold') },
+  smallAvatarText: { color: AppColors.white, fontWeight: '800', fontSize: 13},
+  memberName: { flexShrink: 1, fontSize: 14, fontWeight: '800', color: AppColors.text},
   chips: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  chipDot: { fontSize: 11, color: AppColors.muted, fontFamily: AppFonts.family() },
+  chipDot: { fontSize: 11, color: AppColors.muted},
   mealChip: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 5, paddingVertical: 1 },
   mealChipOn: { backgroundColor: AppColors.background, borderColor: AppColors.border },
-  mealChipOff: { backgroundColor: '#FEE2E2', borderColor: '#FCA5A5' },
-  mealChipText: { fontSize: 10.5, fontWeight: '700', fontFamily: AppFonts.family('bold') },
+  mealChipOff: { backgroundColor: AppColors.dangerTint, borderColor: AppColors.dangerBorder },
+  mealChipText: { fontSize: 10.5, fontWeight: '700'},
 });

@@ -1,14 +1,14 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
-import { AppColors, withOpacity } from '@/core/theme/app-colors';
-import { AppFonts } from '@/core/theme/app-fonts';
+import { AppColors, rgbaOf, withOpacity } from '@/core/theme/app-colors';
 import { bnDigits } from '@/core/utils/bn-digits';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { DashShape, DashUI } from '@/features/dashboard/presentation/widgets/dash-ui/dash-ui';
 import type { MessModel } from '@/features/mess/data/models/mess-model';
+import { AppText } from '@/core/widgets/app-text';
 
-const TEAL = '#2E9E93';
+const TEAL = AppColors.teal;
 
 /** One mess of the messes list: red with a wedge when the user manages it, teal with a blob otherwise. */
 export function MessCard({ mess, onTap }: { mess: MessModel; onTap: () => void }): React.JSX.Element {
@@ -27,26 +27,26 @@ export function MessCard({ mess, onTap }: { mess: MessModel; onTap: () => void }
         accent: manage ? AppColors.actionRed : TEAL,
         shape: manage ? DashShape.wedge : DashShape.blob,
         borderColor: manage ? withOpacity(AppColors.actionRed, 0.35) : AppColors.border,
-        shadow: [{ color: 'rgba(0,0,0,0.03)', offsetX: 0, offsetY: 3, blur: 10 }],
+        shadow: [{ color: rgbaOf(AppColors.black, 0.03), offsetX: 0, offsetY: 3, blur: 10 }],
         child: (
           <View style={styles.content}>
             <View style={styles.row}>
               <View style={styles.iconBox}>
                 <AppIcon name="apartment" size={18} color={AppColors.actionRed} />
               </View>
-              <Text style={styles.name} numberOfLines={1}>
+              <AppText preset="label" style={styles.name} numberOfLines={1}>
                 {mess.name}
-              </Text>
+              </AppText>
               <View style={[styles.badge, manage ? styles.badgeManage : styles.badgeMember]}>
-                <Text style={[styles.badgeText, { color: manage ? AppColors.white : '#3A4048' }]}>{role}</Text>
+                <AppText preset="label" style={[styles.badgeText, { color: manage ? AppColors.white : AppColors.textSoft }]}>{role}</AppText>
               </View>
             </View>
             {mess.location !== '' ? (
               <View style={styles.locRow}>
                 <AppIcon name="location-on" size={14} color={AppColors.muted} />
-                <Text style={styles.loc} numberOfLines={1}>
+                <AppText preset="caption" style={styles.loc} numberOfLines={1}>
                   {mess.location}
-                </Text>
+                </AppText>
               </View>
             ) : null}
             <View style={styles.chipsRow}>
@@ -66,7 +66,7 @@ function Chip({ icon, text }: { icon: AppIconName; text: string }) {
   return (
     <View style={styles.chip}>
       <AppIcon name={icon} size={13} color={AppColors.muted} />
-      <Text style={styles.chipText}>{text}</Text>
+      <AppText preset="label" style={styles.chipText}>{text}</AppText>
     </View>
   );
 }
@@ -77,15 +77,15 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   content: { padding: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  iconBox: { width: 34, height: 34, borderRadius: 8, backgroundColor: '#FFECEA', alignItems: 'center', justifyContent: 'center' },
-  name: { flex: 1, fontSize: 15.5, fontWeight: '800', color: AppColors.text, fontFamily: AppFonts.family('bold') },
+  iconBox: { width: 34, height: 34, borderRadius: 8, backgroundColor: AppColors.accentTint, alignItems: 'center', justifyContent: 'center' },
+  name: { flex: 1, fontSize: 15.5, fontWeight: '800', color: AppColors.text},
   badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
   badgeManage: { backgroundColor: AppColors.actionRed },
   badgeMember: { backgroundColor: AppColors.border },
-  badgeText: { fontSize: 10, fontWeight: '800', letterSpacing: 0.5, fontFamily: AppFonts.family('bold') },
+  badgeText: { fontSize: 10, fontWeight: '800', letterSpacing: 0.5},
   locRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 8 },
-  loc: { flex: 1, fontSize: 12.5, color: AppColors.muted, fontFamily: AppFonts.family() },
+  loc: { flex: 1, fontSize: 12.5, color: AppColors.muted},
   chipsRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderColor: AppColors.border, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 4, backgroundColor: AppColors.background },
-  chipText: { fontSize: 11.5, fontWeight: '700', color: AppColors.muted, fontFamily: AppFonts.family('bold') },
+  chipText: { fontSize: 11.5, fontWeight: '700', color: AppColors.muted},
 });

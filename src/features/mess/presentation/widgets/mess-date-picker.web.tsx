@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { monthName, monthShortName, weekdayLetters } from '@/core/locale/month-names';
 import { useLanguageCode, useT } from '@/core/locale/use-t';
 import { bnDigits } from '@/core/utils/bn-digits';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { showDialog } from '@/core/widgets/dialog-host';
+import { AppText } from '@/core/widgets/app-text';
 
 export interface DatePickRequest {
   initial: Date;
@@ -57,8 +57,8 @@ function CalendarDialog({ req, onDone }: { req: DatePickRequest; onDone: (d?: Da
 
   return (
     <View style={styles.card} accessibilityViewIsModal>
-      {req.helpText ? <Text style={styles.help}>{req.helpText}</Text> : null}
-      <Text style={styles.big} testID="calendar-selected">{`${bnDigits(selected.getDate())} ${monthShortName(selected.getMonth(), language)} ${bnDigits(selected.getFullYear())}`}</Text>
+      {req.helpText ? <AppText preset="label" style={styles.help}>{req.helpText}</AppText> : null}
+      <AppText preset="title" style={styles.big} testID="calendar-selected">{`${bnDigits(selected.getDate())} ${monthShortName(selected.getMonth(), language)} ${bnDigits(selected.getFullYear())}`}</AppText>
       <View style={styles.navRow}>
         <Pressable
           accessibilityRole="button"
@@ -69,7 +69,7 @@ function CalendarDialog({ req, onDone }: { req: DatePickRequest; onDone: (d?: Da
         >
           <AppIcon name="chevron-left" size={22} color={AppColors.text} />
         </Pressable>
-        <Text style={styles.monthTitle} accessibilityRole="header" testID="calendar-month-title">{`${monthName(month, language)} ${bnDigits(year)}`}</Text>
+        <AppText preset="label" style={styles.monthTitle} accessibilityRole="header" testID="calendar-month-title">{`${monthName(month, language)} ${bnDigits(year)}`}</AppText>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('ui.calendar_next_month')}
@@ -82,9 +82,9 @@ function CalendarDialog({ req, onDone }: { req: DatePickRequest; onDone: (d?: Da
       </View>
       <View style={styles.grid}>
         {weekdayLetters(language).map((w, i) => (
-          <Text key={`w${i}`} style={styles.weekday}>
+          <AppText preset="caption" key={`w${i}`} style={styles.weekday}>
             {w}
-          </Text>
+          </AppText>
         ))}
         {cells.map((day, i) => {
           if (day === null) return <View key={`e${i}`} style={styles.cell} />;
@@ -101,14 +101,14 @@ function CalendarDialog({ req, onDone }: { req: DatePickRequest; onDone: (d?: Da
               onPress={() => setSelected(date)}
               style={({ pressed }) => [styles.cell, isSel && styles.cellSelected, pressed && styles.pressed]}
             >
-              <Text style={[styles.dayText, isSel && styles.dayTextSelected, !ok && styles.dayTextOff]}>{bnDigits(day)}</Text>
+              <AppText preset="body" style={[styles.dayText, isSel && styles.dayTextSelected, !ok && styles.dayTextOff]}>{bnDigits(day)}</AppText>
             </Pressable>
           );
         })}
       </View>
       <View style={styles.actions}>
         <Pressable accessibilityRole="button" onPress={() => onDone(undefined)} style={({ pressed }) => [styles.action, pressed && styles.pressed]}>
-          <Text style={styles.actionText}>{t('ui.cancel')}</Text>
+          <AppText preset="label" style={styles.actionText}>{t('ui.cancel')}</AppText>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -116,7 +116,7 @@ function CalendarDialog({ req, onDone }: { req: DatePickRequest; onDone: (d?: Da
           onPress={() => onDone(selected)}
           style={({ pressed }) => [styles.action, pressed && styles.pressed, !selectedOk && styles.disabled]}
         >
-          <Text style={styles.actionText}>{t('ui.calendar_ok')}</Text>
+          <AppText preset="label" style={styles.actionText}>{t('ui.calendar_ok')}</AppText>
         </Pressable>
       </View>
     </View>
@@ -125,21 +125,21 @@ function CalendarDialog({ req, onDone }: { req: DatePickRequest; onDone: (d?: Da
 
 const styles = StyleSheet.create({
   card: { alignSelf: 'center', width: '100%', maxWidth: 340, backgroundColor: AppColors.white, borderRadius: 16, padding: 16 },
-  help: { fontSize: 11, fontWeight: '700', letterSpacing: 1, color: AppColors.muted, fontFamily: AppFonts.family('bold') },
-  big: { fontSize: 24, fontWeight: '800', color: AppColors.text, marginTop: 6, marginBottom: 8, fontFamily: AppFonts.family('bold') },
+  help: { fontSize: 11, fontWeight: '700', letterSpacing: 1, color: AppColors.muted},
+  big: { fontSize: 24, fontWeight: '800', color: AppColors.text, marginTop: 6, marginBottom: 8},
   navRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
   navBtn: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  monthTitle: { fontSize: 15, fontWeight: '700', color: AppColors.text, fontFamily: AppFonts.family('bold') },
+  monthTitle: { fontSize: 15, fontWeight: '700', color: AppColors.text},
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  weekday: { width: `${100 / 7}%`, textAlign: 'center', fontSize: 12, color: AppColors.muted, paddingVertical: 6, fontFamily: AppFonts.family() },
+  weekday: { width: `${100 / 7}%`, textAlign: 'center', fontSize: 12, color: AppColors.muted, paddingVertical: 6},
   cell: { width: `${100 / 7}%`, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
   cellSelected: { backgroundColor: AppColors.actionRed },
-  dayText: { fontSize: 14, color: AppColors.text, fontFamily: AppFonts.family() },
+  dayText: { fontSize: 14, color: AppColors.text},
   dayTextSelected: { color: AppColors.white, fontWeight: '700' },
   dayTextOff: { color: withOpacity(AppColors.muted, 0.4) },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   action: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 8, minWidth: 64, alignItems: 'center' },
-  actionText: { color: AppColors.actionRed, fontWeight: '700', fontSize: 14, fontFamily: AppFonts.family('bold') },
+  actionText: { color: AppColors.actionRed, fontWeight: '700', fontSize: 14},
   pressed: { opacity: 0.6 },
   disabled: { opacity: 0.35 },
 });

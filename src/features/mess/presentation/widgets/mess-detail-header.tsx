@@ -1,12 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
-import { AppColors, withOpacity } from '@/core/theme/app-colors';
-import { AppFonts } from '@/core/theme/app-fonts';
+import { AppColors, rgbaOf, withOpacity } from '@/core/theme/app-colors';
 import { bnDigits } from '@/core/utils/bn-digits';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { DashShape, DashUI } from '@/features/dashboard/presentation/widgets/dash-ui/dash-ui';
 import type { MessModel } from '@/features/mess/data/models/mess-model';
+import { AppText } from '@/core/widgets/app-text';
 
 interface Props {
   mess: MessModel;
@@ -25,7 +25,7 @@ export function MessDetailHeader({ mess, canManage, onEdit, onInvite, onDelete }
     accent: AppColors.primary,
     shape: DashShape.blob,
     rich: true,
-    shadow: [{ color: 'rgba(0,0,0,0.03)', offsetX: 0, offsetY: 4, blur: 12 }],
+    shadow: [{ color: rgbaOf(AppColors.black, 0.03), offsetX: 0, offsetY: 4, blur: 12 }],
     child: (
       <View style={styles.content} testID="mess-header">
         <View style={styles.topRow}>
@@ -33,18 +33,18 @@ export function MessDetailHeader({ mess, canManage, onEdit, onInvite, onDelete }
             <AppIcon name="apartment" size={24} color={AppColors.white} />
           </View>
           <View style={styles.titles}>
-            <Text style={styles.name} numberOfLines={2}>
+            <AppText preset="title" style={styles.name} numberOfLines={2}>
               {mess.name}
-            </Text>
+            </AppText>
             <View style={styles.locRow}>
               <AppIcon name="location-on" size={14} color={hasLocation ? AppColors.muted : withOpacity(AppColors.muted, 0.5)} />
-              <Text style={[styles.loc, !hasLocation && { color: withOpacity(AppColors.muted, 0.6) }]} numberOfLines={1}>
+              <AppText preset="caption" style={[styles.loc, !hasLocation && { color: withOpacity(AppColors.muted, 0.6) }]} numberOfLines={1}>
                 {hasLocation ? mess.location : t('ui.mess_no_location')}
-              </Text>
+              </AppText>
             </View>
           </View>
           <View style={[styles.badge, canManage ? styles.badgeManage : styles.badgeMember]} testID="mess-role-badge">
-            <Text style={[styles.badgeText, { color: canManage ? AppColors.white : AppColors.muted }]}>{mess.displayRole.toUpperCase()}</Text>
+            <AppText preset="label" style={[styles.badgeText, { color: canManage ? AppColors.white : AppColors.muted }]}>{mess.displayRole.toUpperCase()}</AppText>
           </View>
         </View>
         <View style={styles.stats}>
@@ -60,11 +60,11 @@ export function MessDetailHeader({ mess, canManage, onEdit, onInvite, onDelete }
               <>
                 <Pressable onPress={onEdit} accessibilityRole="button" style={({ pressed }) => [styles.outlineBtn, pressed && styles.pressed]} testID="mess-edit">
                   <AppIcon name="edit" size={17} color={AppColors.actionRed} />
-                  <Text style={styles.outlineText}>{t('ui.mess_edit')}</Text>
+                  <AppText preset="label" style={styles.outlineText}>{t('ui.mess_edit')}</AppText>
                 </Pressable>
                 <Pressable onPress={onInvite} accessibilityRole="button" style={({ pressed }) => [styles.filledBtn, pressed && styles.pressed]} testID="mess-invite">
                   <AppIcon name="person-add" size={17} color={AppColors.white} />
-                  <Text style={styles.filledText}>{t('ui.mess_invite')}</Text>
+                  <AppText preset="label" style={styles.filledText}>{t('ui.mess_invite')}</AppText>
                 </Pressable>
               </>
             ) : null}
@@ -91,13 +91,13 @@ function StatPill({ icon, label, value }: { icon: AppIconName; label: string; va
     <View style={styles.stat} accessible accessibilityLabel={`${label}: ${value}`}>
       <View style={styles.statTop}>
         <AppIcon name={icon} size={15} color={AppColors.actionRed} />
-        <Text style={styles.statValue} numberOfLines={1}>
+        <AppText preset="label" style={styles.statValue} numberOfLines={1}>
           {value}
-        </Text>
+        </AppText>
       </View>
-      <Text style={styles.statLabel} numberOfLines={1}>
+      <AppText preset="caption" style={styles.statLabel} numberOfLines={1}>
         {label}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -112,16 +112,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: AppColors.actionRed,
-    experimental_backgroundImage: 'linear-gradient(135deg, #FE5B56, #E8433E)',
+    experimental_backgroundImage: `linear-gradient(135deg, ${AppColors.primary}, ${AppColors.actionRed})`,
   },
   titles: { flex: 1, minWidth: 0 },
-  name: { fontSize: 20, fontWeight: '900', color: AppColors.text, letterSpacing: -0.3, fontFamily: AppFonts.family('bold') },
+  name: { fontSize: 20, fontWeight: '900', color: AppColors.text, letterSpacing: -0.3},
   locRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
-  loc: { flex: 1, fontSize: 12.5, color: AppColors.muted, fontFamily: AppFonts.family() },
+  loc: { flex: 1, fontSize: 12.5, color: AppColors.muted},
   badge: { borderRadius: 10, paddingHorizontal: 9, paddingVertical: 4, borderWidth: 1 },
   badgeManage: { backgroundColor: AppColors.actionRed, borderColor: AppColors.actionRed },
   badgeMember: { backgroundColor: AppColors.background, borderColor: AppColors.border },
-  badgeText: { fontSize: 10.5, fontWeight: '800', letterSpacing: 0.5, fontFamily: AppFonts.family('bold') },
+  badgeText: { fontSize: 10.5, fontWeight: '800', letterSpacing: 0.5},
   stats: {
     flexDirection: 'row',
     marginTop: 16,
@@ -133,8 +133,8 @@ const styles = StyleSheet.create({
   },
   stat: { flex: 1, paddingHorizontal: 10, minWidth: 0 },
   statTop: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  statValue: { flexShrink: 1, fontSize: 15, fontWeight: '900', color: AppColors.text, fontFamily: AppFonts.family('bold') },
-  statLabel: { fontSize: 11, color: AppColors.muted, marginTop: 3, fontFamily: AppFonts.family() },
+  statValue: { flexShrink: 1, fontSize: 15, fontWeight: '900', color: AppColors.text},
+  statLabel: { fontSize: 11, color: AppColors.muted, marginTop: 3},
   statDivider: { width: 1, backgroundColor: AppColors.border },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 14 },
   outlineBtn: {
@@ -149,9 +149,9 @@ const styles = StyleSheet.create({
     borderColor: AppColors.actionRed,
     backgroundColor: AppColors.white,
   },
-  outlineText: { color: AppColors.actionRed, fontWeight: '800', fontSize: 13.5, fontFamily: AppFonts.family('bold') },
+  outlineText: { color: AppColors.actionRed, fontWeight: '800', fontSize: 13.5},
   filledBtn: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 44, borderRadius: 8, backgroundColor: AppColors.actionRed },
-  filledText: { color: AppColors.white, fontWeight: '800', fontSize: 13.5, fontFamily: AppFonts.family('bold') },
-  deleteBtn: { width: 44, height: 44, borderRadius: 8, backgroundColor: '#FEE2E2', alignItems: 'center', justifyContent: 'center' },
+  filledText: { color: AppColors.white, fontWeight: '800', fontSize: 13.5},
+  deleteBtn: { width: 44, height: 44, borderRadius: 8, backgroundColor: AppColors.dangerTint, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.75 },
 });

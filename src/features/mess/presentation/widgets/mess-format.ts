@@ -2,8 +2,9 @@ import { errorText } from '@/core/network/error-text';
 import { ENGLISH_MONTH_NAMES, monthShortName } from '@/core/locale/month-names';
 import { bnDigits, smartFmt } from '@/core/utils/bn-digits';
 import { roundHalfAway } from '@/core/utils/numbers';
+import { AppColors } from '@/core/theme/app-colors';
 
-const FALLBACK_COLOR = '#E8433EFF';
+const FALLBACK_COLOR = `${AppColors.actionRed}FF`;
 const APP_NAME = 'Dalvano';
 const MONTHS = ENGLISH_MONTH_NAMES;
 

@@ -1,13 +1,13 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { AppColors } from '@/core/theme/app-colors';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { bnDigits } from '@/core/utils/bn-digits';
 import { AppIcon } from '@/core/widgets/app-icon';
 import type { MessMonthLite } from '@/features/mess/data/models/mess-month-lite';
+import { AppText } from '@/core/widgets/app-text';
 
-const GREEN = '#0F9F59';
+const GREEN = AppColors.success;
 
 interface Props {
   months: readonly MessMonthLite[];
@@ -41,21 +41,21 @@ export function MessSheetsSection(props: Props): React.JSX.Element {
     return (
       <View style={styles.section} testID="sheets-empty">
         <View style={styles.headingRow}>
-          <Text style={styles.heading} accessibilityRole="header">
+          <AppText preset="label" style={styles.heading} accessibilityRole="header">
             {t('ui.mess_monthly_sheet')}
-          </Text>
+          </AppText>
           <Pressable onPress={props.onCreateMonth} accessibilityRole="button" hitSlop={8} style={({ pressed }) => [styles.link, pressed && styles.pressed]} testID="sheets-open-month">
             <AppIcon name="add" size={15} color={AppColors.actionRed} />
-            <Text style={styles.linkText}>{t('ui.mess_open_month')}</Text>
+            <AppText preset="label" style={styles.linkText}>{t('ui.mess_open_month')}</AppText>
           </Pressable>
         </View>
         <View style={styles.emptyCard}>
           <AppIcon name="calendar-month" size={34} color={AppColors.muted} />
-          <Text style={styles.emptyTitle}>{t('ui.mess_no_sheets')}</Text>
-          <Text style={styles.emptySub}>{canManage ? t('ui.mess_no_sheets_manager') : t('ui.mess_no_sheets_member')}</Text>
+          <AppText preset="label" style={styles.emptyTitle}>{t('ui.mess_no_sheets')}</AppText>
+          <AppText preset="caption" style={styles.emptySub}>{canManage ? t('ui.mess_no_sheets_manager') : t('ui.mess_no_sheets_member')}</AppText>
           {canManage ? (
             <Pressable onPress={props.onCreateMonth} accessibilityRole="button" style={({ pressed }) => [styles.filledBtn, styles.firstBtn, pressed && styles.pressed]} testID="sheets-first">
-              <Text style={styles.filledText}>{t('ui.mess_open_first_sheet')}</Text>
+              <AppText preset="label" style={styles.filledText}>{t('ui.mess_open_first_sheet')}</AppText>
             </Pressable>
           ) : null}
         </View>
@@ -69,13 +69,13 @@ export function MessSheetsSection(props: Props): React.JSX.Element {
   return (
     <View style={styles.section} testID="sheets-section">
       <View style={styles.headingRow}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <AppText preset="label" style={styles.heading} accessibilityRole="header">
           {t('ui.mess_active_sheet')}
-        </Text>
+        </AppText>
         {canManage ? (
           <Pressable onPress={props.onCreateMonth} accessibilityRole="button" hitSlop={8} style={({ pressed }) => [styles.link, pressed && styles.pressed]} testID="sheets-new-month">
             <AppIcon name="add" size={15} color={AppColors.actionRed} />
-            <Text style={styles.linkText}>{t('ui.mess_new_month')}</Text>
+            <AppText preset="label" style={styles.linkText}>{t('ui.mess_new_month')}</AppText>
           </Pressable>
         ) : null}
       </View>
@@ -83,13 +83,13 @@ export function MessSheetsSection(props: Props): React.JSX.Element {
         <View style={styles.activeTop}>
           <View style={styles.greenBadge}>
             <AppIcon name="check-circle" size={13} color={GREEN} />
-            <Text style={styles.greenText}>{t('ui.mess_current_active')}</Text>
+            <AppText preset="label" style={styles.greenText}>{t('ui.mess_current_active')}</AppText>
           </View>
           <View style={styles.flex} />
           {canManage && months.length > 1 ? (
             <Pressable onPress={() => props.onSwitch(active)} accessibilityRole="button" hitSlop={8} style={({ pressed }) => [styles.link, pressed && styles.pressed]} testID="sheets-switch">
               <AppIcon name="swap-horiz" size={15} color={AppColors.actionRed} />
-              <Text style={styles.linkText}>{t('ui.mess_switch_month')}</Text>
+              <AppText preset="label" style={styles.linkText}>{t('ui.mess_switch_month')}</AppText>
             </Pressable>
           ) : null}
           {canManage ? (
@@ -108,20 +108,20 @@ export function MessSheetsSection(props: Props): React.JSX.Element {
           <View style={styles.activeTitleRow}>
             <AppIcon name="calendar-month" size={22} color={AppColors.actionRed} />
             <View style={styles.flex}>
-              <Text style={styles.activeLabel} testID="active-month-label">
+              <AppText preset="title" style={styles.activeLabel} testID="active-month-label">
                 {active.label}
-              </Text>
+              </AppText>
               <View style={styles.cycleRow}>
                 <AppIcon name="schedule" size={13} color={AppColors.muted} />
-                <Text style={styles.cycleText} numberOfLines={1}>
+                <AppText preset="caption" style={styles.cycleText} numberOfLines={1}>
                   {cycleText(active)}
-                </Text>
+                </AppText>
               </View>
             </View>
           </View>
           <Pressable onPress={() => props.onOpenActive(active)} accessibilityRole="button" style={({ pressed }) => [styles.filledBtn, pressed && styles.pressed]} testID="open-active-sheet">
             <AppIcon name="table-chart" size={17} color={AppColors.white} />
-            <Text style={styles.filledText}>{t('ui.mess_open_matrix')}</Text>
+            <AppText preset="label" style={styles.filledText}>{t('ui.mess_open_matrix')}</AppText>
           </Pressable>
         </View>
       </View>
@@ -137,8 +137,8 @@ export function MessSheetsSection(props: Props): React.JSX.Element {
           >
             <AppIcon name="history" size={20} color={AppColors.muted} />
             <View style={styles.flex}>
-              <Text style={styles.pastTitle}>{`${t('ui.mess_past_sheets')} (${bnDigits(past.length)})`}</Text>
-              <Text style={styles.pastSub}>{t('ui.mess_past_sheets_sub')}</Text>
+              <AppText preset="label" style={styles.pastTitle}>{`${t('ui.mess_past_sheets')} (${bnDigits(past.length)})`}</AppText>
+              <AppText preset="caption" style={styles.pastSub}>{t('ui.mess_past_sheets_sub')}</AppText>
             </View>
             <AppIcon name={pastOpen ? 'expand-less' : 'expand-more'} size={22} color={AppColors.muted} />
           </Pressable>
@@ -155,10 +155,10 @@ export function MessSheetsSection(props: Props): React.JSX.Element {
                   >
                     <AppIcon name="event" size={18} color={AppColors.muted} />
                     <View style={styles.flex}>
-                      <Text style={styles.pastLabel}>{m.label}</Text>
-                      <Text style={styles.cycleText} numberOfLines={1}>
+                      <AppText preset="label" style={styles.pastLabel}>{m.label}</AppText>
+                      <AppText preset="caption" style={styles.cycleText} numberOfLines={1}>
                         {cycleText(m)}
-                      </Text>
+                      </AppText>
                     </View>
                   </Pressable>
                   {canManage ? (
@@ -170,7 +170,7 @@ export function MessSheetsSection(props: Props): React.JSX.Element {
                         style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
                         testID={`set-active-${m.id}`}
                       >
-                        <Text style={styles.chipText}>{t('ui.mess_set_active')}</Text>
+                        <AppText preset="label" style={styles.chipText}>{t('ui.mess_set_active')}</AppText>
                       </Pressable>
                       <Pressable
                         onPress={() => props.onDelete(m)}
@@ -200,36 +200,36 @@ const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
   section: { marginTop: 18 },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
-  heading: { fontSize: 11, fontWeight: '900', letterSpacing: 0.8, color: AppColors.muted, textTransform: 'uppercase', fontFamily: AppFonts.family('bold') },
+  heading: { fontSize: 11, fontWeight: '900', letterSpacing: 0.8, color: AppColors.muted, textTransform: 'uppercase'},
   link: { flexDirection: 'row', alignItems: 'center', gap: 3, paddingVertical: 4, paddingHorizontal: 4, borderRadius: 4 },
-  linkText: { color: AppColors.actionRed, fontSize: 12, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  linkText: { color: AppColors.actionRed, fontSize: 12, fontWeight: '800'},
   pressed: { opacity: 0.7 },
   activeCard: { backgroundColor: AppColors.surface, borderWidth: 1, borderColor: AppColors.border, borderRadius: 10, overflow: 'hidden' },
   activeTop: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 8, backgroundColor: AppColors.background, borderBottomWidth: 1, borderBottomColor: AppColors.border },
-  greenBadge: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: '#E6F4EA', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
-  greenText: { color: GREEN, fontSize: 11, fontWeight: '800', fontFamily: AppFonts.family('bold') },
-  binBtn: { width: 34, height: 34, borderRadius: 8, backgroundColor: '#FEE2E2', alignItems: 'center', justifyContent: 'center' },
+  greenBadge: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: AppColors.successTint, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
+  greenText: { color: GREEN, fontSize: 11, fontWeight: '800'},
+  binBtn: { width: 34, height: 34, borderRadius: 8, backgroundColor: AppColors.dangerTint, alignItems: 'center', justifyContent: 'center' },
   activeBody: { padding: 14, gap: 12 },
   activeTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  activeLabel: { fontSize: 19, fontWeight: '900', color: AppColors.text, fontFamily: AppFonts.family('bold') },
+  activeLabel: { fontSize: 19, fontWeight: '900', color: AppColors.text},
   cycleRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 3 },
-  cycleText: { flexShrink: 1, fontSize: 12, color: AppColors.muted, fontFamily: AppFonts.family() },
+  cycleText: { flexShrink: 1, fontSize: 12, color: AppColors.muted},
   filledBtn: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 44, borderRadius: 8, backgroundColor: AppColors.actionRed, paddingHorizontal: 16 },
   firstBtn: { marginTop: 14, alignSelf: 'center' },
-  filledText: { color: AppColors.white, fontWeight: '800', fontSize: 14, fontFamily: AppFonts.family('bold') },
+  filledText: { color: AppColors.white, fontWeight: '800', fontSize: 14},
   pastPanel: { marginTop: 14, backgroundColor: AppColors.surface, borderWidth: 1, borderColor: AppColors.border, borderRadius: 10, overflow: 'hidden' },
   pastHeader: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12 },
-  pastTitle: { fontSize: 14, fontWeight: '800', color: AppColors.text, fontFamily: AppFonts.family('bold') },
-  pastSub: { fontSize: 11.5, color: AppColors.muted, marginTop: 2, fontFamily: AppFonts.family() },
+  pastTitle: { fontSize: 14, fontWeight: '800', color: AppColors.text},
+  pastSub: { fontSize: 11.5, color: AppColors.muted, marginTop: 2},
   pastList: { paddingHorizontal: 12, paddingBottom: 12, gap: 8 },
   pastRowWrap: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderColor: AppColors.border, borderRadius: 8, backgroundColor: AppColors.white, paddingRight: 4 },
   chevron: { paddingVertical: 10, paddingRight: 4 },
   pastRow: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10 },
-  pastLabel: { fontSize: 14, fontWeight: '800', color: AppColors.text, fontFamily: AppFonts.family('bold') },
+  pastLabel: { fontSize: 14, fontWeight: '800', color: AppColors.text},
   pastActions: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  chip: { borderRadius: 12, borderWidth: 1, borderColor: AppColors.actionRed, paddingHorizontal: 8, paddingVertical: 4, backgroundColor: '#FFECEA' },
-  chipText: { color: AppColors.actionRed, fontSize: 11, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  chip: { borderRadius: 12, borderWidth: 1, borderColor: AppColors.actionRed, paddingHorizontal: 8, paddingVertical: 4, backgroundColor: AppColors.accentTint },
+  chipText: { color: AppColors.actionRed, fontSize: 11, fontWeight: '800'},
   emptyCard: { backgroundColor: AppColors.surface, borderWidth: 1, borderColor: AppColors.border, borderRadius: 10, padding: 20, alignItems: 'center' },
-  emptyTitle: { fontSize: 15, fontWeight: '800', color: AppColors.text, marginTop: 8, fontFamily: AppFonts.family('bold') },
-  emptySub: { fontSize: 12.5, color: AppColors.muted, marginTop: 4, textAlign: 'center', fontFamily: AppFonts.family() },
+  emptyTitle: { fontSize: 15, fontWeight: '800', color: AppColors.text, marginTop: 8},
+  emptySub: { fontSize: 12.5, color: AppColors.muted, marginTop: 4, textAlign: 'center'},
 });

@@ -1,14 +1,14 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '@/core/locale/use-t';
 import { AppColors } from '@/core/theme/app-colors';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { showDialog } from '@/core/widgets/dialog-host';
 import type { MessMonthLite } from '@/features/mess/data/models/mess-month-lite';
+import { AppText } from '@/core/widgets/app-text';
 
-const GREEN = '#0F9F59';
+const GREEN = AppColors.success;
 
 /** The bottom sheet in which a manager picks the active month; resolves with the tapped month. */
 export class MonthPickerSheet {
@@ -26,10 +26,10 @@ function Sheet({ months, active, onPick }: { months: readonly MessMonthLite[]; a
       <View style={styles.handle} />
       <View style={styles.header}>
         <View style={styles.flex}>
-          <Text style={styles.title} accessibilityRole="header">
+          <AppText preset="label" style={styles.title} accessibilityRole="header">
             {t('ui.mess_select_active_month')}
-          </Text>
-          <Text style={styles.subtitle}>{t('ui.mess_select_active_month_sub')}</Text>
+          </AppText>
+          <AppText preset="caption" style={styles.subtitle}>{t('ui.mess_select_active_month_sub')}</AppText>
         </View>
         <Pressable onPress={() => onPick(undefined)} accessibilityRole="button" accessibilityLabel={t('ui.close')} hitSlop={6} style={({ pressed }) => [styles.close, pressed && styles.pressed]}>
           <AppIcon name="close" size={18} color={AppColors.text} />
@@ -51,12 +51,12 @@ function Sheet({ months, active, onPick }: { months: readonly MessMonthLite[]; a
             >
               <AppIcon name={current ? 'radio-button-checked' : 'radio-button-unchecked'} size={20} color={current ? AppColors.actionRed : AppColors.muted} />
               <View style={styles.flex}>
-                <Text style={[styles.label, current && styles.labelCurrent]}>{m.label}</Text>
-                {m.cycleLabel !== '' ? <Text style={styles.cycle}>{m.cycleLabel}</Text> : null}
+                <AppText preset="label" weight="medium" style={[styles.label, current && styles.labelCurrent]}>{m.label}</AppText>
+                {m.cycleLabel !== '' ? <AppText preset="caption" style={styles.cycle}>{m.cycleLabel}</AppText> : null}
               </View>
               {current ? (
                 <View style={styles.badge}>
-                  <Text style={styles.badgeText}>{t('ui.mess_active_badge')}</Text>
+                  <AppText preset="label" style={styles.badgeText}>{t('ui.mess_active_badge')}</AppText>
                 </View>
               ) : null}
             </Pressable>
@@ -72,16 +72,16 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: AppColors.white, borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingHorizontal: 16, paddingTop: 10, width: '100%', maxWidth: 720, alignSelf: 'center' },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: AppColors.border, marginBottom: 12 },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginBottom: 12 },
-  title: { fontSize: 17, fontWeight: '900', color: AppColors.text, fontFamily: AppFonts.family('bold') },
-  subtitle: { fontSize: 12.5, color: AppColors.muted, marginTop: 2, fontFamily: AppFonts.family() },
+  title: { fontSize: 17, fontWeight: '900', color: AppColors.text},
+  subtitle: { fontSize: 12.5, color: AppColors.muted, marginTop: 2},
   close: { width: 34, height: 34, borderRadius: 17, backgroundColor: AppColors.background, borderWidth: 1, borderColor: AppColors.border, alignItems: 'center', justifyContent: 'center' },
   list: { gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 10, borderWidth: 1, borderColor: AppColors.border, backgroundColor: AppColors.white },
-  rowCurrent: { borderColor: AppColors.actionRed, backgroundColor: '#FFF5F4' },
-  label: { fontSize: 14.5, fontWeight: '600', color: AppColors.text, fontFamily: AppFonts.family('medium') },
+  rowCurrent: { borderColor: AppColors.actionRed, backgroundColor: AppColors.accentTintSoft },
+  label: { fontSize: 14.5, fontWeight: '600', color: AppColors.text},
   labelCurrent: { fontWeight: '900' },
-  cycle: { fontSize: 12, color: AppColors.muted, marginTop: 2, fontFamily: AppFonts.family() },
-  badge: { backgroundColor: '#E6F4EA', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { color: GREEN, fontSize: 11, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  cycle: { fontSize: 12, color: AppColors.muted, marginTop: 2},
+  badge: { backgroundColor: AppColors.successTint, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
+  badgeText: { color: GREEN, fontSize: 11, fontWeight: '800'},
   pressed: { opacity: 0.7 },
 });

@@ -1,20 +1,20 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { AppLogger } from '@/core/logger/app-logger';
 import { useT } from '@/core/locale/use-t';
 import { AppBackButton } from '@/core/widgets/app-back-button';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { LegalRepository } from '../../data/repositories/legal-repository';
 import { LegalDocumentView } from '../widgets/legal-document-view';
 import { NetworkError } from '@/core/network/network-error';
+import { AppColors, rgbaOf } from '@/core/theme/app-colors';
+import { AppText } from '@/core/widgets/app-text';
+import { Screen } from '@/core/widgets/screen';
 
 const SLUGS = ['privacy', 'terms'] as const;
 
 /** The privacy policy and the terms, one tab each; it opens on the privacy policy. */
 export function LegalScreen(): React.JSX.Element {
   const t = useT();
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const pager = useRef<ScrollView>(null);
@@ -36,30 +36,36 @@ export function LegalScreen(): React.JSX.Element {
   const labels = [t('pages.privacy_policy'), t('pages.terms_conditions')];
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <View style={styles.header}>
-        <AppBackButton />
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
-          {t('ui.privacy_terms')}
-        </Text>
-      </View>
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {labels.map((label, i) => (
-          <Pressable
-            key={SLUGS[i]}
-            onPress={() => select(i)}
-            accessibilityRole="tab"
-            aria-selected={index === i}
-            android_ripple={{ color: 'rgba(232,67,62,0.12)' }}
-            style={styles.tab}
-          >
-            <Text style={[styles.tabLabel, index === i ? styles.tabLabelOn : null]} numberOfLines={1}>
-              {label}
-            </Text>
-            <View style={[styles.indicator, index === i ? styles.indicatorOn : null]} />
-          </Pressable>
-        ))}
-      </View>
+    <Screen
+      edges={['top']}
+      header={
+        <>
+          <View style={styles.header}>
+            <AppBackButton />
+            <AppText preset="title" style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+              {t('ui.privacy_terms')}
+            </AppText>
+          </View>
+          <View style={styles.tabs} accessibilityRole="tablist">
+            {labels.map((label, i) => (
+              <Pressable
+                key={SLUGS[i]}
+                onPress={() => select(i)}
+                accessibilityRole="tab"
+                aria-selected={index === i}
+                android_ripple={{ color: rgbaOf(AppColors.actionRed, 0.12) }}
+                style={styles.tab}
+              >
+                <AppText preset="label" style={[styles.tabLabel, index === i ? styles.tabLabelOn : null]} numberOfLines={1}>
+                  {label}
+                </AppText>
+                <View style={[styles.indicator, index === i ? styles.indicatorOn : null]} />
+              </Pressable>
+            ))}
+          </View>
+        </>
+      }
+    >
       <ScrollView
         ref={pager}
         horizontal
@@ -76,19 +82,18 @@ export function LegalScreen(): React.JSX.Element {
           </View>
         ))}
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F6F8FA' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
-  title: { flex: 1, fontFamily: AppFonts.family('bold'), fontSize: 18, fontWeight: '800', color: '#14171A' },
-  tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: '#E8EBEF', backgroundColor: '#F6F8FA' },
+  title: { flex: 1, fontSize: 18, fontWeight: '800', color: AppColors.text },
+  tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: AppColors.border, backgroundColor: AppColors.background },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', minHeight: 48 },
-  tabLabel: { fontFamily: AppFonts.family('bold'), fontSize: 14, fontWeight: '700', color: '#707A86', paddingVertical: 12, paddingHorizontal: 8 },
-  tabLabelOn: { color: '#E8433E' },
+  tabLabel: { fontSize: 14, fontWeight: '700', color: AppColors.muted, paddingVertical: 12, paddingHorizontal: 8 },
+  tabLabelOn: { color: AppColors.actionRed },
   indicator: { alignSelf: 'stretch', height: 3, backgroundColor: 'transparent' },
-  indicatorOn: { backgroundColor: '#FE5B56' },
+  indicatorOn: { backgroundColor: AppColors.primary },
   pager: { flex: 1 },
 });

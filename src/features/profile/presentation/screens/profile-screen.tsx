@@ -1,24 +1,26 @@
-import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
 import { AppConfig } from '@/core/config/app-config';
 import { useT } from '@/core/locale/use-t';
 import { push, resetTo } from '@/core/navigation/navigation';
-import { withOpacity } from '@/core/theme/app-colors';
+import { AppColors, rgbaOf, withOpacity } from '@/core/theme/app-colors';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { DalvanoAppBar } from '@/core/widgets/dalvano-app-bar';
 import type { UserModel } from '@/features/auth/data/models/user-model';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
 import { AccentCard, DashShape } from '../widgets/accent-card';
 import { SignOutDialog } from '@/core/widgets/sign-out-dialog';
-import { AppFonts } from '@/core/theme/app-fonts';
-import { useSnackBar } from '../widgets/snack-bar';
+import { SnackBar } from '@/core/widgets/snack-bar';
 import { UserAvatar } from '../widgets/user-avatar';
+import { AppText } from '@/core/widgets/app-text';
+import { useMounted } from '@/core/hooks/use-mounted';
+import { ProfileTexts } from '../constants/profile-texts';
 
-const ACCENT = '#FE5B56';
-const RED = '#E8433E';
-const DANGER = '#DC2626';
+const ACCENT = AppColors.primary;
+const RED = AppColors.actionRed;
+const DANGER = AppColors.danger;
 /** Room for the main shell's floating tab bar. */
 const TAB_BAR_SPACE = 110;
 
@@ -35,19 +37,19 @@ function AccountTierBadge({ isHostelOwner }: { isHostelOwner: boolean }): React.
         <Svg style={StyleSheet.absoluteFill} width={40} height={40}>
           <Defs>
             <LinearGradient id="tierGold" x1="0" y1="0" x2="1" y2="1">
-              <Stop offset="0" stopColor="#FFD700" />
-              <Stop offset="1" stopColor="#FF8C00" />
+              <Stop offset="0" stopColor={AppColors.gold} />
+              <Stop offset="1" stopColor={AppColors.goldDeep} />
             </LinearGradient>
           </Defs>
           <Circle cx={20} cy={20} r={20} fill="url(#tierGold)" />
         </Svg>
-        <AppIcon name="workspace-premium" size={20} color="#FFFFFF" />
+        <AppIcon name="workspace-premium" size={20} color={AppColors.white} />
       </View>
     );
   }
   return (
     <View style={[styles.tier, styles.tierPlain]} testID="tier-verified">
-      <AppIcon name="verified-user" size={18} color="#707A86" />
+      <AppIcon name="verified-user" size={18} color={AppColors.muted} />
     </View>
   );
 }
@@ -71,14 +73,7 @@ export function ProfileScreen(): React.JSX.Element {
   const t = useT();
   const auth = useCubit(AuthCubit);
   const state = useCubitState(auth);
-  const snack = useSnackBar(TAB_BAR_SPACE);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const initialAvatar = (user: UserModel, size: number) => (
     <UserAvatar size={size} initials={user.initials} url={AppConfig.sanitizeImageUrl(user.avatarUrl)} background={withOpacity(RED, 0.12)} color={RED} />
@@ -91,14 +86,14 @@ export function ProfileScreen(): React.JSX.Element {
         <View style={styles.headerRow}>
           {initialAvatar(user, 60)}
           <View style={styles.headerTexts}>
-            <Text style={styles.name} numberOfLines={1} testID="profile-name">
+            <AppText preset="title" style={styles.name} numberOfLines={1} testID="profile-name">
               {user.name}
-            </Text>
-            <Text style={styles.email} numberOfLines={1}>
+            </AppText>
+            <AppText preset="caption" style={styles.email} numberOfLines={1}>
               {user.email}
-            </Text>
-            <View style={[styles.roleBadge, { backgroundColor: individual ? '#FEF3C7' : '#E6F4EA' }]}>
-              <Text style={[styles.roleText, { color: individual ? '#D97706' : '#0F9F59' }]}>{user.roleLabel}</Text>
+            </AppText>
+            <View style={[styles.roleBadge, { backgroundColor: individual ? AppColors.warningTint : AppColors.successTint }]}>
+              <AppText preset="label" style={[styles.roleText, { color: individual ? AppColors.warning : AppColors.success }]}>{user.roleLabel}</AppText>
             </View>
           </View>
           <AccountTierBadge isHostelOwner={user.isHostelOwner} />
@@ -123,8 +118,8 @@ export function ProfileScreen(): React.JSX.Element {
             <AppIcon name="dashboard" size={20} color={RED} />
           </View>
           <View style={styles.flex}>
-            <Text style={styles.rowTitle}>{t('ui.open_manager_dashboard')}</Text>
-            <Text style={styles.rowSub}>{t('ui.dashboard_subtitle')}</Text>
+            <AppText preset="label" style={styles.rowTitle}>{t('ui.open_manager_dashboard')}</AppText>
+            <AppText preset="caption" style={styles.rowSub}>{t('ui.dashboard_subtitle')}</AppText>
           </View>
           <AppIcon name="arrow-forward" size={20} color={RED} />
         </View>
@@ -139,12 +134,12 @@ export function ProfileScreen(): React.JSX.Element {
           <View style={styles.iconTile}>
             <AppIcon name={icon} size={20} color={RED} />
           </View>
-          <Text style={styles.rowTitle} numberOfLines={2}>
+          <AppText preset="label" style={styles.rowTitle} numberOfLines={2}>
             {title}
-          </Text>
-          <Text style={styles.rowSub} numberOfLines={1}>
+          </AppText>
+          <AppText preset="caption" style={styles.rowSub} numberOfLines={1}>
             {subtitle}
-          </Text>
+          </AppText>
         </View>
       </AccentCard>
     </PressCard>
@@ -152,15 +147,15 @@ export function ProfileScreen(): React.JSX.Element {
 
   const quickActionsAuthed = () => (
     <View style={styles.quickRow}>
-      {actionCard('add-circle-outline', () => snack.show(`${t('ui.quick_post_seat')} — coming soon`), DashShape.blob, t('ui.quick_post_seat_sub'), t('ui.quick_post_seat'))}
+      {actionCard('add-circle-outline', () => SnackBar.show(ProfileTexts.comingSoon(t('ui.quick_post_seat'))), DashShape.blob, t('ui.quick_post_seat_sub'), t('ui.quick_post_seat'))}
       {actionCard('restaurant-menu', () => push('Dashboard'), DashShape.dots, t('ui.quick_meal_counter_sub'), t('ui.quick_meal_counter'))}
     </View>
   );
 
   const sectionTitle = (text: string) => (
-    <Text style={styles.sectionTitle} accessibilityRole="header">
+    <AppText preset="label" style={styles.sectionTitle} accessibilityRole="header">
       {text}
-    </Text>
+    </AppText>
   );
 
   // The row's action follows its icon.
@@ -174,7 +169,7 @@ export function ProfileScreen(): React.JSX.Element {
         return push('Legal');
       default:
         // The own-listings screen ("storefront") is not built yet: no route to push.
-        return snack.show(`${entry.title} — ${t('ui.coming_soon_suffix')}`);
+        return SnackBar.show(`${entry.title} — ${t('ui.coming_soon_suffix')}`);
     }
   };
 
@@ -192,10 +187,10 @@ export function ProfileScreen(): React.JSX.Element {
         <AppIcon name={entry.icon} size={20} color={RED} />
       </View>
       <View style={styles.flex}>
-        <Text style={styles.rowTitle}>{entry.title}</Text>
-        <Text style={styles.rowSub}>{entry.subtitle}</Text>
+        <AppText preset="label" style={styles.rowTitle}>{entry.title}</AppText>
+        <AppText preset="caption" style={styles.rowSub}>{entry.subtitle}</AppText>
       </View>
-      <AppIcon name="chevron-right" size={22} color="#707A86" />
+      <AppIcon name="chevron-right" size={22} color={AppColors.muted} />
     </Pressable>
   );
 
@@ -255,11 +250,11 @@ export function ProfileScreen(): React.JSX.Element {
         style={({ pressed }) => [styles.signOut, pressed && Platform.OS !== 'android' ? styles.pressedRow : null]}
       >
         <AppIcon name="logout" size={20} color={DANGER} />
-        <Text style={styles.signOutText}>{t('ui.sign_out')}</Text>
+        <AppText preset="label" style={styles.signOutText}>{t('ui.sign_out')}</AppText>
       </Pressable>
       <View style={styles.footer}>
-        <Text style={styles.footerText}>{t('ui.app_version')}</Text>
-        <Text style={styles.footerText}>{user.email}</Text>
+        <AppText preset="caption" style={styles.footerText}>{t('ui.app_version')}</AppText>
+        <AppText preset="caption" style={styles.footerText}>{user.email}</AppText>
       </View>
     </ScrollView>
   );
@@ -271,23 +266,23 @@ export function ProfileScreen(): React.JSX.Element {
           <View style={styles.lockCircle}>
             <AppIcon name="lock" size={30} color={RED} />
           </View>
-          <Text style={styles.promptTitle} accessibilityRole="header">
+          <AppText preset="title" style={styles.promptTitle} accessibilityRole="header">
             {t('ui.sign_in_required')}
-          </Text>
-          <Text style={styles.promptText}>{t('ui.sign_in_to_continue')}</Text>
+          </AppText>
+          <AppText preset="body" style={styles.promptText}>{t('ui.sign_in_to_continue')}</AppText>
           <Pressable
             onPress={goLogin}
             accessibilityRole="button"
-            android_ripple={{ color: 'rgba(255,255,255,0.25)' }}
+            android_ripple={{ color: rgbaOf(AppColors.white, 0.25) }}
             style={({ pressed }) => [styles.loginBtn, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
           >
-            <AppIcon name="login" size={18} color="#FFFFFF" />
-            <Text style={styles.loginText}>{t('ui.go_to_login')}</Text>
+            <AppIcon name="login" size={18} color={AppColors.white} />
+            <AppText preset="label" style={styles.loginText}>{t('ui.go_to_login')}</AppText>
           </Pressable>
         </View>
       </AccentCard>
       <Pressable onPress={() => resetTo('MainShell', { initialIndex: 0 })} accessibilityRole="button" style={styles.textBtn}>
-        <Text style={styles.textBtnLabel}>{t('ui.back_to_home')}</Text>
+        <AppText preset="label" style={styles.textBtnLabel}>{t('ui.back_to_home')}</AppText>
       </Pressable>
     </ScrollView>
   );
@@ -296,44 +291,44 @@ export function ProfileScreen(): React.JSX.Element {
     <View style={styles.screen}>
       <DalvanoAppBar title={t('ui.profile_title')} />
       {state.kind === 'loading' ? loadingHeader() : state.kind === 'authenticated' ? signedIn(state.user) : signedOut()}
-      {snack.element}
+      <SnackBar.Host bottomOffset={TAB_BAR_SPACE} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F6F8FA' },
+  screen: { flex: 1, backgroundColor: AppColors.background },
   page: { padding: 16, gap: 14, paddingBottom: TAB_BAR_SPACE },
   flex: { flex: 1, minWidth: 0 },
   pressed: { opacity: 0.85 },
-  pressedRow: { backgroundColor: 'rgba(20,23,26,0.04)' },
+  pressedRow: { backgroundColor: rgbaOf(AppColors.text, 0.04) },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
   headerTexts: { flex: 1, minWidth: 0, gap: 3 },
-  name: { fontFamily: AppFonts.family('bold'), fontSize: 18, fontWeight: '900', color: '#14171A' },
-  email: { fontFamily: AppFonts.family(), fontSize: 12.5, color: '#707A86' },
+  name: { fontSize: 18, fontWeight: '900', color: AppColors.text },
+  email: { fontSize: 12.5, color: AppColors.muted },
   roleBadge: { alignSelf: 'flex-start', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2, marginTop: 3 },
-  roleText: { fontFamily: AppFonts.family('bold'), fontSize: 10.5, fontWeight: '900', letterSpacing: 0.6 },
+  roleText: { fontSize: 10.5, fontWeight: '900', letterSpacing: 0.6 },
   tier: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   tierGold: {
-    shadowColor: '#FFD700',
+    shadowColor: AppColors.gold,
     shadowOpacity: 0.6,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  tierPlain: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E8EBEF' },
+  tierPlain: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.border },
   loadingWrap: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  loadingCard: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E8EBEF', borderRadius: 12, padding: 32 },
+  loadingCard: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.border, borderRadius: 12, padding: 32 },
   dashRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   iconTile: { width: 40, height: 40, borderRadius: 10, backgroundColor: withOpacity(RED, 0.1), alignItems: 'center', justifyContent: 'center' },
-  rowTitle: { fontFamily: AppFonts.family('bold'), fontSize: 14.5, fontWeight: '800', color: '#14171A' },
-  rowSub: { fontFamily: AppFonts.family(), fontSize: 12, color: '#707A86', marginTop: 2 },
+  rowTitle: { fontSize: 14.5, fontWeight: '800', color: AppColors.text },
+  rowSub: { fontSize: 12, color: AppColors.muted, marginTop: 2 },
   quickRow: { flexDirection: 'row', gap: 12 },
   actionBody: { padding: 14, gap: 8, minHeight: 118 },
-  sectionTitle: { fontFamily: AppFonts.family('bold'), fontSize: 12, fontWeight: '800', color: '#707A86', letterSpacing: 0.6, marginTop: 6, marginBottom: -4 },
+  sectionTitle: { fontSize: 12, fontWeight: '800', color: AppColors.muted, letterSpacing: 0.6, marginTop: 6, marginBottom: -4 },
   menuRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12, minHeight: 60 },
   menuIcon: { width: 38, height: 38, borderRadius: 10, backgroundColor: withOpacity(RED, 0.1), alignItems: 'center', justifyContent: 'center' },
-  divider: { height: 1, backgroundColor: '#E8EBEF', marginLeft: 64 },
+  divider: { height: 1, backgroundColor: AppColors.border, marginLeft: 64 },
   signOut: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -345,13 +340,13 @@ const styles = StyleSheet.create({
     borderColor: DANGER,
     marginTop: 6,
   },
-  signOutText: { color: DANGER, fontFamily: AppFonts.family('bold'), fontSize: 15, fontWeight: '800' },
+  signOutText: { color: DANGER, fontSize: 15, fontWeight: '800' },
   footer: { alignItems: 'center', gap: 2, marginTop: 4 },
-  footerText: { fontFamily: AppFonts.family(), fontSize: 12, color: '#707A86' },
+  footerText: { fontSize: 12, color: AppColors.muted },
   promptBody: { alignItems: 'center', padding: 24, gap: 10 },
   lockCircle: { width: 68, height: 68, borderRadius: 34, backgroundColor: withOpacity(RED, 0.1), alignItems: 'center', justifyContent: 'center' },
-  promptTitle: { fontFamily: AppFonts.family('bold'), fontSize: 18, fontWeight: '900', color: '#14171A', textAlign: 'center' },
-  promptText: { fontFamily: AppFonts.family(), fontSize: 13, color: '#707A86', textAlign: 'center' },
+  promptTitle: { fontSize: 18, fontWeight: '900', color: AppColors.text, textAlign: 'center' },
+  promptText: { fontSize: 13, color: AppColors.muted, textAlign: 'center' },
   loginBtn: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -363,7 +358,7 @@ const styles = StyleSheet.create({
     backgroundColor: RED,
     marginTop: 8,
   },
-  loginText: { color: '#FFFFFF', fontFamily: AppFonts.family('bold'), fontSize: 15, fontWeight: '800' },
+  loginText: { color: AppColors.white, fontSize: 15, fontWeight: '800' },
   textBtn: { alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 12, minHeight: 48, justifyContent: 'center' },
-  textBtnLabel: { color: RED, fontFamily: AppFonts.family('bold'), fontSize: 14, fontWeight: '700' },
+  textBtnLabel: { color: RED, fontSize: 14, fontWeight: '700' },
 });

@@ -1,12 +1,12 @@
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppConfig } from '@/core/config/app-config';
-import { withOpacity } from '@/core/theme/app-colors';
+import { AppColors, rgbaOf, withOpacity } from '@/core/theme/app-colors';
 import { AppIcon } from '@/core/widgets/app-icon';
-import { AppFonts } from '@/core/theme/app-fonts';
 import type { UserModel } from '@/features/auth/data/models/user-model';
 import { UserAvatar } from './user-avatar';
+import { AppText } from '@/core/widgets/app-text';
 
 interface Props {
   user: UserModel | null;
@@ -28,8 +28,8 @@ export function AccountHeaderCard({ user, pickedAvatarPath, onPickAvatar, photoL
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
           <LinearGradient id="accountHeader" x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor="#E8433E" />
-            <Stop offset="1" stopColor="#C22F2B" />
+            <Stop offset="0" stopColor={AppColors.actionRed} />
+            <Stop offset="1" stopColor={AppColors.actionRedDeep} />
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#accountHeader)" />
@@ -44,22 +44,22 @@ export function AccountHeaderCard({ user, pickedAvatarPath, onPickAvatar, photoL
           style={({ pressed }) => [pressed && Platform.OS !== 'android' ? styles.pressed : null]}
           testID="account-avatar"
         >
-          <UserAvatar size={64} initials={initials} localUri={pickedAvatarPath} url={url} background="#FFFFFF" color="#E8433E" borderColor="rgba(255,255,255,0.7)" />
+          <UserAvatar size={64} initials={initials} localUri={pickedAvatarPath} url={url} background={AppColors.white} color={AppColors.actionRed} borderColor={rgbaOf(AppColors.white, 0.7)} />
           <View style={styles.camera}>
-            <AppIcon name="photo-camera" size={12} color="#E8433E" />
+            <AppIcon name="photo-camera" size={12} color={AppColors.actionRed} />
           </View>
         </Pressable>
         <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={1} testID="account-header-name">
+          <AppText preset="title" style={styles.name} numberOfLines={1} testID="account-header-name">
             {name}
-          </Text>
+          </AppText>
           {email !== '' ? (
-            <Text style={styles.email} numberOfLines={1}>
+            <AppText preset="caption" style={styles.email} numberOfLines={1}>
               {email}
-            </Text>
+            </AppText>
           ) : null}
-          <View style={[styles.badge, { backgroundColor: individual ? '#D97706' : '#0F9F59' }]}>
-            <Text style={styles.badgeText}>{role}</Text>
+          <View style={[styles.badge, { backgroundColor: individual ? AppColors.warning : AppColors.success }]}>
+            <AppText preset="label" style={styles.badgeText}>{role}</AppText>
           </View>
         </View>
       </View>
@@ -68,8 +68,8 @@ export function AccountHeaderCard({ user, pickedAvatarPath, onPickAvatar, photoL
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 14, overflow: 'hidden', padding: 18, backgroundColor: '#E8433E' },
-  circle: { position: 'absolute', borderRadius: 999, backgroundColor: withOpacity('#FFFFFF', 0.08) },
+  card: { borderRadius: 14, overflow: 'hidden', padding: 18, backgroundColor: AppColors.actionRed },
+  circle: { position: 'absolute', borderRadius: 999, backgroundColor: withOpacity(AppColors.white, 0.08) },
   row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   pressed: { opacity: 0.8 },
   camera: {
@@ -79,15 +79,15 @@ const styles = StyleSheet.create({
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1.5,
-    borderColor: '#E8433E',
+    borderColor: AppColors.actionRed,
   },
   texts: { flex: 1, minWidth: 0, gap: 3 },
-  name: { color: '#FFFFFF', fontFamily: AppFonts.family('bold'), fontSize: 19, fontWeight: '900' },
-  email: { color: 'rgba(255,255,255,0.85)', fontFamily: AppFonts.family(), fontSize: 12.5 },
+  name: { color: AppColors.white, fontSize: 19, fontWeight: '900' },
+  email: { color: rgbaOf(AppColors.white, 0.85), fontSize: 12.5 },
   badge: { alignSelf: 'flex-start', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2, marginTop: 4 },
-  badgeText: { color: '#FFFFFF', fontFamily: AppFonts.family('bold'), fontSize: 10.5, fontWeight: '900', letterSpacing: 0.6 },
+  badgeText: { color: AppColors.white, fontSize: 10.5, fontWeight: '900', letterSpacing: 0.6 },
 });

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
-import { AppFonts } from '@/core/theme/app-fonts';
+import { AppColors } from '@/core/theme/app-colors';
+import { AppText, textPreset } from '@/core/widgets/app-text';
 
 interface Props extends Omit<TextInputProps, 'style'> {
   label: string;
@@ -16,19 +17,19 @@ interface Props extends Omit<TextInputProps, 'style'> {
 export function LabeledField({ label, icon, obscured, onToggleObscured, toggleLabel, ...input }: Props): React.JSX.Element {
   return (
     <View style={styles.wrap}>
-      <Text style={styles.label}>{label}</Text>
+      <AppText preset="label" style={styles.label}>{label}</AppText>
       <View style={styles.box}>
-        <AppIcon name={icon} size={19} color="#707A86" />
+        <AppIcon name={icon} size={19} color={AppColors.muted} />
         <TextInput
           {...input}
           accessibilityLabel={label}
           secureTextEntry={obscured}
-          placeholderTextColor="#A0A7B0"
+          placeholderTextColor={AppColors.placeholderMid}
           style={styles.input}
         />
         {onToggleObscured ? (
           <Pressable onPress={onToggleObscured} accessibilityRole="button" accessibilityLabel={toggleLabel} hitSlop={8} style={styles.eye}>
-            <AppIcon name={obscured ? 'visibility-off' : 'visibility'} size={20} color="#707A86" />
+            <AppIcon name={obscured ? 'visibility-off' : 'visibility'} size={20} color={AppColors.muted} />
           </Pressable>
         ) : null}
       </View>
@@ -38,18 +39,18 @@ export function LabeledField({ label, icon, obscured, onToggleObscured, toggleLa
 
 const styles = StyleSheet.create({
   wrap: { gap: 6 },
-  label: { fontFamily: AppFonts.family('bold'), fontSize: 12.5, fontWeight: '700', color: '#3A4048' },
+  label: { fontSize: 12.5, fontWeight: '700', color: AppColors.textSoft },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
     borderWidth: 1,
-    borderColor: '#E8EBEF',
+    borderColor: AppColors.border,
     borderRadius: 10,
     paddingHorizontal: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     minHeight: 48,
   },
-  input: { flex: 1, fontFamily: AppFonts.family(), fontSize: 14.5, color: '#14171A', paddingVertical: 10 },
+  input: { ...textPreset('body'), flex: 1, fontSize: 14.5, color: AppColors.text, paddingVertical: 10 },
   eye: { padding: 4 },
 });

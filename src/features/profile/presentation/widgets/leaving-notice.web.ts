@@ -1,3 +1,4 @@
+import { AppColors, rgbaOf } from '@/core/theme/app-colors';
 /**
  * A short notice that outlives the screen that shows it (the account screen is
  * gone once the account is deleted): a dark bar at the bottom of the page.
@@ -16,12 +17,12 @@ export function showLeavingNotice(text: string): void {
     bottom: '110px',
     padding: '14px 16px',
     borderRadius: '6px',
-    background: '#14171A',
-    color: '#FFFFFF',
+    background: AppColors.text,
+    color: AppColors.white,
     fontSize: '14px',
     fontFamily: 'LiAdorNoirrit, Roboto, sans-serif',
     zIndex: '10000',
-    boxShadow: '0 4px 12px rgba(0,0,0,0.25)',
+    boxShadow: `0 4px 12px ${rgbaOf(AppColors.black, 0.25)}`,
   });
   document.body.appendChild(bar);
   setTimeout(() => bar.remove(), 4000);

@@ -1,24 +1,24 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { AppLogger } from '@/core/logger/app-logger';
 import { useLanguageCode, useT } from '@/core/locale/use-t';
-import { withOpacity } from '@/core/theme/app-colors';
+import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { AppErrorView } from '@/core/widgets/app-error-view';
 import type { LegalDocument, LegalSection } from '../../data/models/legal-document-model';
 import { LegalRepository } from '../../data/repositories/legal-repository';
 import { RichHtmlText } from '@/core/widgets/rich-html-text';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { NetworkError } from '@/core/network/network-error';
+import { AppText, textPreset } from '@/core/widgets/app-text';
 
 type Load = { key: string; status: 'loading' } | { key: string; status: 'done'; doc: LegalDocument } | { key: string; status: 'failed' };
 
 /** The rich text's own look, in the app's font so Bengali renders everywhere. */
-const BODY_STYLE = { color: '#3A4048', fontFamily: AppFonts.family(), fontSize: 13, lineHeight: 13 * 1.55 };
+const BODY_STYLE = { ...textPreset('body'), color: AppColors.textSoft, fontSize: 13, lineHeight: 13 * 1.55 };
 
 const SECTION_LOOKS = {
-  highlight: { backgroundColor: '#FEF3C7', borderColor: withOpacity('#D97706', 0.3) },
-  card: { backgroundColor: '#F6F8FA', borderColor: '#E8EBEF' },
-  plain: { backgroundColor: '#FEFEFE', borderColor: '#E8EBEF' },
+  highlight: { backgroundColor: AppColors.warningTint, borderColor: withOpacity(AppColors.warning, 0.3) },
+  card: { backgroundColor: AppColors.background, borderColor: AppColors.border },
+  plain: { backgroundColor: AppColors.surface, borderColor: AppColors.border },
 } as const;
 
 function HeaderCard({ doc }: { doc: LegalDocument }): React.JSX.Element {
@@ -26,24 +26,24 @@ function HeaderCard({ doc }: { doc: LegalDocument }): React.JSX.Element {
     <View style={styles.header}>
       {doc.kicker !== '' ? (
         <View style={styles.kicker}>
-          <Text style={styles.kickerText}>{doc.kicker.toUpperCase()}</Text>
+          <AppText preset="label" style={styles.kickerText}>{doc.kicker.toUpperCase()}</AppText>
         </View>
       ) : null}
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText preset="title" style={styles.title} accessibilityRole="header">
         {doc.title}
-      </Text>
+      </AppText>
       {doc.meta.length > 0 ? (
         <View style={styles.metaRow}>
           {doc.meta.map((m, i) => (
             <View key={i} style={styles.metaPill}>
-              <Text style={styles.metaText}>{m}</Text>
+              <AppText preset="label" weight="medium" style={styles.metaText}>{m}</AppText>
             </View>
           ))}
         </View>
       ) : null}
       {doc.intro !== '' ? (
         <View style={styles.intro}>
-          <RichHtmlText html={doc.intro} style={{ color: '#3A4048', fontFamily: AppFonts.family(), fontSize: 12.5, lineHeight: 12.5 * 1.55 }} />
+          <RichHtmlText html={doc.intro} style={{ ...textPreset('caption'), color: AppColors.textSoft, fontSize: 12.5, lineHeight: 12.5 * 1.55 }} />
         </View>
       ) : null}
     </View>
@@ -53,11 +53,11 @@ function HeaderCard({ doc }: { doc: LegalDocument }): React.JSX.Element {
 function SectionCard({ section }: { section: LegalSection }): React.JSX.Element {
   return (
     <View style={[styles.section, SECTION_LOOKS[section.drawnStyle]]} testID={`legal-section-${section.drawnStyle}`}>
-      <Text style={styles.sectionHeading}>{section.heading}</Text>
+      <AppText preset="label" style={styles.sectionHeading}>{section.heading}</AppText>
       {section.body !== '' ? <RichHtmlText html={section.body} style={BODY_STYLE} /> : null}
       {section.children.map((c, i) => (
         <View key={i} style={styles.child}>
-          <Text style={styles.childHeading}>{c.heading}</Text>
+          <AppText preset="label" style={styles.childHeading}>{c.heading}</AppText>
           <RichHtmlText html={c.body} style={BODY_STYLE} />
         </View>
       ))}
@@ -92,7 +92,7 @@ export function LegalDocumentView({ slug }: { slug: string }): React.JSX.Element
   if (current.status === 'loading' && !cached) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator color="#E8433E" size="large" accessibilityLabel={t('ui.loading')} />
+        <ActivityIndicator color={AppColors.actionRed} size="large" accessibilityLabel={t('ui.loading')} />
       </View>
     );
   }
@@ -114,27 +114,27 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, gap: 12, paddingBottom: 32 },
   header: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderWidth: 1,
-    borderColor: '#E8EBEF',
+    borderColor: AppColors.border,
     borderRadius: 12,
     padding: 16,
     gap: 10,
-    shadowColor: '#000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.05,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },
     elevation: 1,
   },
-  kicker: { alignSelf: 'flex-start', backgroundColor: withOpacity('#E8433E', 0.1), borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3 },
-  kickerText: { color: '#E8433E', fontFamily: AppFonts.family('bold'), fontSize: 10.5, fontWeight: '800', letterSpacing: 0.8 },
-  title: { fontFamily: AppFonts.family('bold'), fontSize: 22, fontWeight: '900', color: '#14171A' },
+  kicker: { alignSelf: 'flex-start', backgroundColor: withOpacity(AppColors.actionRed, 0.1), borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3 },
+  kickerText: { color: AppColors.actionRed, fontSize: 10.5, fontWeight: '800', letterSpacing: 0.8 },
+  title: { fontSize: 22, fontWeight: '900', color: AppColors.text },
   metaRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  metaPill: { backgroundColor: '#F6F8FA', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, borderWidth: 1, borderColor: '#E8EBEF' },
-  metaText: { fontFamily: AppFonts.family('medium'), fontSize: 11, color: '#707A86', fontWeight: '600' },
-  intro: { backgroundColor: withOpacity('#E8433E', 0.06), borderRadius: 8, padding: 12 },
+  metaPill: { backgroundColor: AppColors.background, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, borderWidth: 1, borderColor: AppColors.border },
+  metaText: { fontSize: 11, color: AppColors.muted, fontWeight: '600' },
+  intro: { backgroundColor: withOpacity(AppColors.actionRed, 0.06), borderRadius: 8, padding: 12 },
   section: { borderWidth: 1, borderRadius: 10, padding: 14, gap: 8 },
-  sectionHeading: { fontFamily: AppFonts.family('bold'), fontSize: 15, fontWeight: '800', color: '#14171A' },
+  sectionHeading: { fontSize: 15, fontWeight: '800', color: AppColors.text },
   child: { gap: 4, marginTop: 4 },
-  childHeading: { fontFamily: AppFonts.family('bold'), fontSize: 13, fontWeight: '700', color: '#14171A' },
+  childHeading: { fontSize: 13, fontWeight: '700', color: AppColors.text },
 });

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { webImageUrl } from '@/core/utils/image-url';
+import { textPreset } from '@/core/widgets/app-text';
 
 interface Props {
   size: number;
@@ -46,5 +46,5 @@ export function UserAvatar({ size, initials, localUri, url, background, color, b
 
 const styles = StyleSheet.create({
   circle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  initials: { fontWeight: '900', fontFamily: AppFonts.family('bold') },
+  initials: { fontWeight: '900', fontFamily: textPreset('label').fontFamily },
 });

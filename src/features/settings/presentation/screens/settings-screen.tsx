@@ -1,17 +1,18 @@
 import React, { useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
 import { LocaleCubit } from '@/core/locale/locale-cubit';
 import { useT } from '@/core/locale/use-t';
-import { withOpacity } from '@/core/theme/app-colors';
+import { AppColors, rgbaOf, withOpacity } from '@/core/theme/app-colors';
 import { AppBackButton } from '@/core/widgets/app-back-button';
 import { AppIcon } from '@/core/widgets/app-icon';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { AccentCard, DashShape } from '@/features/profile/presentation/widgets/accent-card';
+import { AppText } from '@/core/widgets/app-text';
+import { Screen } from '@/core/widgets/screen';
 
-const ACCENT = '#FE5B56';
-const RED = '#E8433E';
+const ACCENT = AppColors.primary;
+const RED = AppColors.actionRed;
 
 function LanguageOptionCard(props: { label: string; subLabel: string; selected: boolean; onTap: () => void }): React.JSX.Element {
   const { label, subLabel, selected, onTap } = props;
@@ -24,14 +25,14 @@ function LanguageOptionCard(props: { label: string; subLabel: string; selected: 
       android_ripple={{ color: withOpacity(RED, 0.15) }}
       style={({ pressed }) => [styles.option, selected ? styles.optionOn : styles.optionOff, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
     >
-      <View style={[styles.mark, selected ? styles.markOn : styles.markOff]}>{selected ? <AppIcon name="check" size={12} color="#FFFFFF" /> : null}</View>
+      <View style={[styles.mark, selected ? styles.markOn : styles.markOff]}>{selected ? <AppIcon name="check" size={12} color={AppColors.white} /> : null}</View>
       <View style={styles.optionTexts}>
-        <Text style={[styles.optionLabel, { color: selected ? '#FFFFFF' : '#14171A' }]} numberOfLines={1}>
+        <AppText preset="label" style={[styles.optionLabel, { color: selected ? AppColors.white : AppColors.text }]} numberOfLines={1}>
           {label}
-        </Text>
-        <Text style={[styles.optionSub, { color: selected ? 'rgba(255,255,255,0.75)' : '#707A86' }]} numberOfLines={1}>
+        </AppText>
+        <AppText preset="caption" style={[styles.optionSub, { color: selected ? rgbaOf(AppColors.white, 0.75) : AppColors.muted }]} numberOfLines={1}>
           {subLabel}
-        </Text>
+        </AppText>
       </View>
     </Pressable>
   );
@@ -50,13 +51,18 @@ export function SettingsScreen(): React.JSX.Element {
   };
 
   return (
-    <View style={styles.screen}>
-      <View style={[styles.bar, { paddingTop: insets.top + 8 }, scrolled ? styles.barRaised : null]}>
-        <AppBackButton />
-        <Text style={styles.barTitle} numberOfLines={1} accessibilityRole="header">
-          {t('ui.settings')}
-        </Text>
-      </View>
+    // The white bar runs up under the status bar, so the screen keeps no edge itself.
+    <Screen
+      edges={[]}
+      header={
+        <View style={[styles.bar, { paddingTop: insets.top + 8 }, scrolled ? styles.barRaised : null]}>
+          <AppBackButton />
+          <AppText preset="title" style={styles.barTitle} numberOfLines={1} accessibilityRole="header">
+            {t('ui.settings')}
+          </AppText>
+        </View>
+      }
+    >
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]} onScroll={onScroll} scrollEventThrottle={16}>
         <AccentCard accent={ACCENT} shape={DashShape.blob} rich shadow>
           <View style={styles.cardBody}>
@@ -65,18 +71,18 @@ export function SettingsScreen(): React.JSX.Element {
                 <AppIcon name="translate" size={18} color={ACCENT} />
               </View>
               <View style={styles.headTexts}>
-                <Text style={styles.headTitle}>{t('ui.app_settings')}</Text>
-                <Text style={styles.headSub}>{t('ui.settings_subtitle')}</Text>
+                <AppText preset="label" style={styles.headTitle}>{t('ui.app_settings')}</AppText>
+                <AppText preset="caption" style={styles.headSub}>{t('ui.settings_subtitle')}</AppText>
               </View>
             </View>
             <View style={styles.divider} />
             <View style={styles.langRow}>
-              <Text style={styles.langLabel}>{t('ui.change_language')}</Text>
-              <Text style={styles.langCurrent} testID="current-language">
+              <AppText preset="label" style={styles.langLabel}>{t('ui.change_language')}</AppText>
+              <AppText preset="label" style={styles.langCurrent} testID="current-language">
                 {code === 'bn' ? t('ui.bengali') : t('ui.english')}
-              </Text>
+              </AppText>
             </View>
-            <Text style={styles.desc}>{t('ui.language_desc')}</Text>
+            <AppText preset="caption" style={styles.desc}>{t('ui.language_desc')}</AppText>
             <View style={styles.options} accessibilityRole="radiogroup">
               <LanguageOptionCard label="English" subLabel="English" selected={code === 'en'} onTap={() => pick('en')} />
               <LanguageOptionCard label="বাংলা" subLabel="Bengali" selected={code !== 'en'} onTap={() => pick('bn')} />
@@ -84,36 +90,35 @@ export function SettingsScreen(): React.JSX.Element {
           </View>
         </AccentCard>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F6F8FA' },
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingBottom: 10 },
-  barRaised: { elevation: 0.5, shadowColor: '#000', shadowOpacity: 0.08, shadowRadius: 1, shadowOffset: { width: 0, height: 0.5 }, zIndex: 1 },
-  barTitle: { flex: 1, fontFamily: AppFonts.family('bold'), fontSize: 18, fontWeight: '800', color: '#14171A' },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: AppColors.white, paddingHorizontal: 16, paddingBottom: 10 },
+  barRaised: { elevation: 0.5, shadowColor: AppColors.black, shadowOpacity: 0.08, shadowRadius: 1, shadowOffset: { width: 0, height: 0.5 }, zIndex: 1 },
+  barTitle: { flex: 1, fontSize: 18, fontWeight: '800', color: AppColors.text },
   content: { padding: 16 },
   cardBody: { padding: 16 },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headIcon: { width: 36, height: 36, borderRadius: 8, backgroundColor: withOpacity(ACCENT, 0.12), alignItems: 'center', justifyContent: 'center' },
   headTexts: { flex: 1 },
-  headTitle: { fontFamily: AppFonts.family('bold'), fontSize: 16, fontWeight: '800', color: '#14171A' },
-  headSub: { fontFamily: AppFonts.family(), fontSize: 12, color: '#707A86', marginTop: 2 },
-  divider: { height: 1, backgroundColor: '#E8EBEF', marginVertical: 14 },
+  headTitle: { fontSize: 16, fontWeight: '800', color: AppColors.text },
+  headSub: { fontSize: 12, color: AppColors.muted, marginTop: 2 },
+  divider: { height: 1, backgroundColor: AppColors.border, marginVertical: 14 },
   langRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  langLabel: { fontFamily: AppFonts.family('bold'), fontSize: 14, fontWeight: '700', color: '#14171A' },
-  langCurrent: { fontFamily: AppFonts.family('bold'), fontSize: 13, fontWeight: '800', color: RED },
-  desc: { fontFamily: AppFonts.family(), fontSize: 12.5, color: '#707A86', marginTop: 6, lineHeight: 18 },
+  langLabel: { fontSize: 14, fontWeight: '700', color: AppColors.text },
+  langCurrent: { fontSize: 13, fontWeight: '800', color: RED },
+  desc: { fontSize: 12.5, color: AppColors.muted, marginTop: 6, lineHeight: 18 },
   options: { flexDirection: 'row', gap: 12, marginTop: 14 },
   option: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 14, minHeight: 64 },
   optionOn: { backgroundColor: RED, borderWidth: 1.5, borderColor: RED },
-  optionOff: { backgroundColor: '#F6F8FA', borderWidth: 1, borderColor: '#E8EBEF' },
+  optionOff: { backgroundColor: AppColors.background, borderWidth: 1, borderColor: AppColors.border },
   pressed: { opacity: 0.85 },
   mark: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
-  markOn: { borderWidth: 2, borderColor: '#FFFFFF' },
-  markOff: { borderWidth: 2, borderColor: '#D5DAE0', backgroundColor: '#FFFFFF' },
+  markOn: { borderWidth: 2, borderColor: AppColors.white },
+  markOff: { borderWidth: 2, borderColor: AppColors.divider, backgroundColor: AppColors.white },
   optionTexts: { flex: 1, minWidth: 0 },
-  optionLabel: { fontFamily: AppFonts.family('bold'), fontSize: 17, fontWeight: '800' },
-  optionSub: { fontFamily: AppFonts.family(), fontSize: 11.5, marginTop: 2 },
+  optionLabel: { fontSize: 17, fontWeight: '800' },
+  optionSub: { fontSize: 11.5, marginTop: 2 },
 });

@@ -1,9 +1,9 @@
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { withOpacity } from '@/core/theme/app-colors';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { AppColors, rgbaOf, withOpacity } from '@/core/theme/app-colors';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { DashShape } from './dash-shape';
-import { AppFonts } from '@/core/theme/app-fonts';
+import { AppText } from '@/core/widgets/app-text';
 
 /** One shadow of a card: colour, offset, blur and spread, in px. */
 export interface DashShadow {
@@ -113,7 +113,7 @@ function boxShadow(list: DashShadow[]): string | undefined {
   return list.map((s) => `${s.offsetX}px ${s.offsetY}px ${s.blur}px ${s.spread ?? 0}px ${s.color}`).join(', ');
 }
 
-function SectionHeader({ icon, title, actionLabel, iconColor = '#E8433E', onActionTap }: { icon: AppIconName; title: string } & HeaderOptions) {
+function SectionHeader({ icon, title, actionLabel, iconColor = AppColors.actionRed, onActionTap }: { icon: AppIconName; title: string } & HeaderOptions) {
   const link = actionLabel !== undefined && onActionTap !== undefined;
   return (
     <View style={styles.header}>
@@ -121,9 +121,9 @@ function SectionHeader({ icon, title, actionLabel, iconColor = '#E8433E', onActi
         <View style={[styles.tile, { backgroundColor: withOpacity(iconColor, 0.12) }]}>
           <AppIcon name={icon} size={15} color={iconColor} />
         </View>
-        <Text style={styles.headerTitle} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+        <AppText preset="label" style={styles.headerTitle} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
           {title.toUpperCase()}
-        </Text>
+        </AppText>
       </View>
       {link ? (
         <View style={styles.linkClip}>
@@ -131,12 +131,12 @@ function SectionHeader({ icon, title, actionLabel, iconColor = '#E8433E', onActi
             onPress={onActionTap}
             accessibilityRole="button"
             accessibilityLabel={actionLabel}
-            android_ripple={{ color: withOpacity('#E73302', 0.15) }}
+            android_ripple={{ color: withOpacity(AppColors.dashRed, 0.15) }}
             hitSlop={8}
             style={({ pressed }) => [styles.link, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
           >
-            <Text style={styles.linkLabel}>{actionLabel}</Text>
-            <AppIcon name="chevron-right" size={14} color="#E73302" />
+            <AppText preset="label" style={styles.linkLabel}>{actionLabel}</AppText>
+            <AppIcon name="chevron-right" size={14} color={AppColors.dashRed} />
           </Pressable>
         </View>
       ) : null}
@@ -145,20 +145,20 @@ function SectionHeader({ icon, title, actionLabel, iconColor = '#E8433E', onActi
 }
 
 function CtaButton({ label, onTap, outline }: { label: string; onTap: () => void; outline: boolean }) {
-  const fg = outline ? '#E8433E' : '#FFFFFF';
+  const fg = outline ? AppColors.actionRed : AppColors.white;
   return (
     <View style={styles.ctaClip}>
       <Pressable
         onPress={onTap}
         accessibilityRole="button"
         accessibilityLabel={label}
-        android_ripple={{ color: outline ? withOpacity('#E8433E', 0.15) : 'rgba(255,255,255,0.25)' }}
+        android_ripple={{ color: outline ? withOpacity(AppColors.actionRed, 0.15) : rgbaOf(AppColors.white, 0.25) }}
         style={({ pressed }) => [styles.cta, outline ? styles.ctaOutline : styles.ctaFilled, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
       >
         <AppIcon name={outline ? 'vpn-key' : 'add'} size={17} color={fg} />
-        <Text style={[styles.ctaLabel, { color: fg }]} numberOfLines={1}>
+        <AppText preset="label" style={[styles.ctaLabel, { color: fg }]} numberOfLines={1}>
           {label}
-        </Text>
+        </AppText>
       </Pressable>
     </View>
   );
@@ -174,7 +174,7 @@ export class DashUI {
     const child = named ? second : first.child;
     const shape = named ? (third as DashShape) : first.shape;
     const options = named ? fourth : first;
-    const { borderColor = '#E8EBEF', color = '#FEFEFE', radius = 8, rich = false, shadow = [] } = options;
+    const { borderColor = AppColors.border, color = AppColors.surface, radius = 8, rich = false, shadow = [] } = options;
     return (
       <View
         style={[styles.card, { backgroundColor: color, borderColor, borderRadius: radius, boxShadow: boxShadow(shadow) }]}
@@ -195,7 +195,7 @@ export class DashUI {
 
   /** The standard floating-card shadow. */
   static get cardShadow(): DashShadow[] {
-    return [{ color: 'rgba(0,0,0,0.04)', offsetX: 0, offsetY: 3, blur: 10, spread: 0 }];
+    return [{ color: rgbaOf(AppColors.black, 0.04), offsetX: 0, offsetY: 3, blur: 10, spread: 0 }];
   }
 
   static sectionHeader(icon: AppIconName, title: string, options?: HeaderOptions): React.JSX.Element;
@@ -221,14 +221,14 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   headerLeft: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
   tile: { padding: 4, borderRadius: 4, marginRight: 8 },
-  headerTitle: { flexShrink: 1, color: '#707A86', fontSize: 10.5, fontWeight: '900', letterSpacing: 1, fontFamily: AppFonts.family('bold') },
+  headerTitle: { flexShrink: 1, color: AppColors.muted, fontSize: 10.5, fontWeight: '900', letterSpacing: 1},
   linkClip: { borderRadius: 4, overflow: 'hidden' },
   link: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingHorizontal: 4, paddingVertical: 4, minHeight: 32 },
-  linkLabel: { color: '#E73302', fontSize: 11.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  linkLabel: { color: AppColors.dashRed, fontSize: 11.5, fontWeight: '800'},
   pressed: { opacity: 0.75 },
   ctaClip: { borderRadius: 4, overflow: 'hidden' },
   cta: { minHeight: 46, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 14, borderRadius: 4 },
-  ctaFilled: { backgroundColor: '#E8433E' },
-  ctaOutline: { borderWidth: 1.4, borderColor: '#E8433E', backgroundColor: 'transparent' },
-  ctaLabel: { fontSize: 12.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  ctaFilled: { backgroundColor: AppColors.actionRed },
+  ctaOutline: { borderWidth: 1.4, borderColor: AppColors.actionRed, backgroundColor: 'transparent' },
+  ctaLabel: { fontSize: 12.5, fontWeight: '800'},
 });
