@@ -2,6 +2,9 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { AppLogger } from '@/core/logger/app-logger';
 
+// Gesture handler's native module (swipe rows) has a mock of its own.
+import 'react-native-gesture-handler/jestSetup';
+
 // The app's log stays out of the test output: it prints only to a console method a test
 // spies on (to read what was logged), or to all with APP_LOGS=1.
 AppLogger.shouldPrint = (write) => process.env.APP_LOGS === '1' || jest.isMockFunction(write);
@@ -128,6 +131,10 @@ jest.mock('react-native-safe-area-context', () => jest.requireActual('react-nati
 jest.mock('@/features/mess/data/repositories/receipt-form-part', () => jest.requireActual('@/features/mess/data/repositories/receipt-form-part.web'));
 // --- end mess receipts
 
+// --- listing photos: as for receipts, the web build's adapter sends the photo's real bytes.
+jest.mock('@/features/ads/data/repositories/ad-photo-part', () => jest.requireActual('@/features/ads/data/repositories/ad-photo-part.web'));
+// --- end listing photos
+
 // --- Sign-in: the Firebase Authentication layer has no native side under Jest; use the
 // unavailable one, so a Google sign-in without a fake layer reports "not ready".
 jest.mock('@/features/auth/data/services/firebase-auth-layer', () => jest.requireActual('@/features/auth/data/services/firebase-auth-layer.web'));
@@ -139,6 +146,3 @@ beforeAll(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@/app/app-composition');
 });
-
-// Gesture handler's native module (swipe rows) has a mock of its own.
-import 'react-native-gesture-handler/jestSetup';

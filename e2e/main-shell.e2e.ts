@@ -37,7 +37,7 @@ describe('main shell', () => {
     await screenshot(page, 'main-shell-home-en');
 
     await tab(page, 'nav_seats').click();
-    await page.getByTestId('ads-screen').getByText('Find seats').first().waitFor();
+    await page.getByTestId('ads-screen').getByText('Find a seat').first().waitFor();
     expect(await selected(page, 'nav_seats')).toBe(true);
     // The badge hides while its tab is selected.
     expect(await page.getByTestId('nav-badge-nav_seats').count()).toBe(0);

@@ -254,3 +254,7 @@ for (const rate of [1, 4]) {
 
 // The monthly sheet, 6 members against 60 (its own module).
 await benchSheet(chromiumPath());
+
+// The listings grid's scrolling cost, 200 listings against 20 (bench/grid-scroll.mjs).
+const { runGridScrollBench } = await import('../bench/grid-scroll.mjs');
+await runGridScrollBench();

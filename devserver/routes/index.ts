@@ -1,7 +1,11 @@
 import type { RouteModule } from '../core/context';
 import { accountRoutes } from './account';
+import { adsRoutes } from './ads';
+import { userAdRoutes } from './user-ads';
 import { authRoutes } from './auth';
 import { dashboardRoutes } from './dashboard';
+import { blogRoutes } from './blogs';
+import { homeRoutes } from './home';
 import { bazarScheduleRoutes } from './bazar-schedule';
 import { depositRoutes } from './deposits';
 import { deviceTokenRoutes } from './device-token';
@@ -11,6 +15,7 @@ import { mealBazarRoutes } from './meals-bazar';
 import { messRoutes } from './messes';
 import { monthRoutes } from './months';
 import { notificationRoutes } from './notifications';
+import { publicNoticeRoutes } from './public-notifications';
 import { requestGuestRoutes } from './requests-guests';
 import { translationRoutes } from './translations';
 
@@ -30,4 +35,9 @@ export const ROUTE_MODULES: RouteModule[] = [
   bazarScheduleRoutes,
   deviceTokenRoutes,
   dashboardRoutes,
+  blogRoutes,
+  publicNoticeRoutes,
+  homeRoutes,
+  adsRoutes,
+  userAdRoutes,
 ];

@@ -23,11 +23,10 @@ function fill(): void {
   BazarScheduleRepository.cache.set('1_2026_1', v);
   AccountRepository.cachedAccount = v;
   AdsRepository.cachedFirstPage = v;
-  AdsRepository.detailCache.set(5, v);
-  UserAdRepository.cachedList = v;
+  AdsRepository.detailCache.set('seat-5', v);
+  UserAdRepository.cachedAds = [v];
   BlogRepository.cachedFirstPage = v;
-  BlogRepository.articleCache.set('hello', v);
-  HomeRepository.cachedFeed = v;
+  HomeRepository.cachedHome = v;
 }
 
 function snapshot() {
@@ -40,10 +39,9 @@ function snapshot() {
     account: AccountRepository.cachedAccount,
     adsPage: AdsRepository.cachedFirstPage,
     adsDetail: AdsRepository.detailCache.size,
-    ownAds: UserAdRepository.cachedList,
+    ownAds: UserAdRepository.cachedAds,
     blogPage: BlogRepository.cachedFirstPage,
-    blogArticles: BlogRepository.articleCache.size,
-    home: HomeRepository.cachedFeed,
+    home: HomeRepository.cachedHome,
   };
 }
 
@@ -58,7 +56,6 @@ const EMPTY = {
   adsDetail: 0,
   ownAds: null,
   blogPage: null,
-  blogArticles: 0,
   home: null,
 };
 

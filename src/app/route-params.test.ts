@@ -44,7 +44,7 @@ describe('the screen registry', () => {
     void typeChecks;
     const names = Object.keys(APP_SCREENS).filter((n) => n !== 'ComponentGallery');
     expect(names.sort()).toEqual(
-      ['AdDetail', 'Account', 'BazarSchedule', 'Dashboard', 'DashboardNotifications', 'ForgotPassword', 'Legal', 'Login', 'MainShell', 'MemberForm', 'Members', 'MessDetail', 'MessForm', 'MessSheet', 'Messes', 'Profile', 'Register', 'Settings', 'Splash', 'Welcome'].sort(),
+      ['AdDetail', 'AdPhotoViewer', 'Account', 'BazarSchedule', 'BlogDetail', 'Dashboard', 'DashboardNotifications', 'ForgotPassword', 'Legal', 'Login', 'MainShell', 'MemberForm', 'Members', 'MessDetail', 'MessForm', 'MessSheet', 'Messes', 'Profile', 'PublicNotifications', 'Register', 'Settings', 'Splash', 'Welcome'].sort(),
     );
   });
 

@@ -1,5 +1,6 @@
 import type { FADE_IN_PARAM } from '@/core/navigation/fade-route';
 import type { AdModel } from '@/features/ads/data/models/ad-model';
+import type { BlogModel } from '@/features/blog/data/models/blog-model';
 import type { MessFormArgs } from '@/features/mess/presentation/screens/mess-form-screen';
 import type { MessSheetArgs } from '@/features/mess/presentation/screens/mess-sheet-screen';
 
@@ -29,6 +30,12 @@ export interface AppRouteParams {
   Legal: undefined;
   /** A listing: the list's copy shows at once while the full one loads. */
   AdDetail: { ad: AdModel | Partial<AdModel> };
+  /** The public notices, opened from the home feed's bell. */
+  PublicNotifications: undefined;
+  /** An article of the blog list, shown as it is (nothing is loaded). */
+  BlogDetail: { blog: BlogModel };
+  /** A listing's photos full screen, opened at one of them. */
+  AdPhotoViewer: { imageUrls: string[]; initialIndex: number };
   /** The member list; the backend picks the mess shown first. */
   Members: undefined;
   /** The member form; `formKey` names its hand-off (state holder and member), see member-form-handoff. */

@@ -20,6 +20,12 @@ export class AppConfig {
     return (v && v.trim() !== '' ? v.trim() : DEFAULT_PUBLIC_WEB_BASE).replace(/\/+$/, '');
   }
 
+  /** A page of the public web site, always over https, with `segment` as one encoded path segment. */
+  static publicLink(section: string, segment: string): string {
+    const base = AppConfig.publicWebBase.replace(/^http:\/\//i, 'https://');
+    return `${base}/${section}/${encodeURIComponent(segment)}`;
+  }
+
   static get googleWebClientId(): string {
     return (EnvFile.isLoaded ? EnvFile.get('GOOGLE_WEB_CLIENT_ID') : undefined) ?? '';
   }

@@ -64,6 +64,8 @@ export const AppColors = {
   /** The empty radio marker. */
   markerOutline: '#C9CED6',
   skeleton: '#EAEBEF',
+  /** The moving highlight of a loading skeleton. */
+  skeletonHighlight: '#F7F8FA',
   /** An image's ground while it loads. */
   imagePlaceholder: '#F1F2F6',
   /** The loading shimmer's light band. */
@@ -103,6 +105,14 @@ export const AppColors = {
   infoText: '#1E3A8A',
   gold: '#FFD700',
   goldDeep: '#FF8C00',
+
+  // Public notice tags: alerts about seats, offers, product updates
+  noticeAlert: '#2E7D32',
+  noticeAlertTint: '#E8F5E9',
+  noticeOffer: '#E65100',
+  noticeOfferTint: '#FFF3E0',
+  noticeUpdate: '#7B1FA2',
+  noticeUpdateTint: '#F3E5F5',
 
   // The account-type orange
   orange: '#E2701C',

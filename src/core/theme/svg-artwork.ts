@@ -52,4 +52,18 @@ export const SVG_ARTWORK: Record<string, { xml: string; ratio: number }> = {
   <path fill="#1976D2" d="M43.6 20.5H42V20H24v8h11.3c-.8 2.2-2.2 4.2-4.1 5.6l6.2 5.2C37 39.2 44 34 44 24c0-1.3-.1-2.4-.4-3.5z"/>
 </svg>`,
   },
+  'assets/icons/phone_call.svg': {
+    ratio: 1,
+    xml: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.9" stroke-linecap="round" stroke-linejoin="round">
+  <path d="M5.2 3.5h3l1.5 4-2 1.3a11 11 0 0 0 5.5 5.5l1.3-2 4 1.5v3a1.8 1.8 0 0 1-1.9 1.8A15.5 15.5 0 0 1 3.4 5.4 1.8 1.8 0 0 1 5.2 3.5z"/>
+  <path d="M14.5 3.8a6 6 0 0 1 5.7 5.7M14.5 7.2a2.6 2.6 0 0 1 2.3 2.3"/>
+</svg>`,
+  },
+  'assets/icons/whatsapp.svg': {
+    ratio: 1,
+    xml: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">
+  <path d="M3.6 20.4l1.2-4.2A8.6 8.6 0 1 1 8 19.3z"/>
+  <path d="M9 8.3c.2-.4.5-.5.8-.5h.5l.9 2-.6.9c.5 1 1.4 1.9 2.5 2.5l.9-.6 2 .9v.5c0 .3-.1.6-.5.8-.6.4-1.5.5-2.5 0a8 8 0 0 1-3.5-3.5c-.5-1-.4-1.9 0-2.5z"/>
+</svg>`,
+  },
 };

@@ -56,7 +56,7 @@ export function FilterPillBar({ labels, selectedIndex, onSelected, height = 38 }
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
-      style={{ height, flexGrow: 0 }}
+      style={{ height, flexGrow: 0, flexShrink: 0 }}
       contentContainerStyle={styles.row}
       accessibilityRole="tablist"
       testID="filter-pill-bar"

@@ -1,27 +1,9 @@
 import { AppConfig } from '@/core/config/app-config';
-
-type Json = Record<string, unknown>;
+import { type Json, readFlag, readInt, readMap, readMapList, readReal, readText, readTextList } from './ad-json';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 // ISO 8601 dates and date-times, with "T" or a blank, optional seconds, fraction and zone.
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-function readText(json: Json, key: string): string | null {
-  const v = json[key];
-  return typeof v === 'string' ? v : null;
-}
-
-function readNumber(json: Json, key: string): number | null {
-  const v = json[key];
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
-  return null;
-}
-
-function readInt(json: Json, key: string): number | null {
-  const n = readNumber(json, key);
-  return n !== null && Number.isInteger(n) ? n : null;
-}
 
 /** The local calendar date of a date-time text, or null when it does not read as one. */
 function parseDateTime(text: string): Date | null {
@@ -48,43 +30,111 @@ export function formatPublishedAt(raw: unknown): string | null {
   return `${MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
 }
 
-/** One seat listing. Every key of the JSON may be missing. */
+/** One photo of a listing with its id (the form removes photos by id). */
+export class AdImageItem {
+  constructor(
+    readonly id: number,
+    readonly url: string,
+  ) {}
+
+  static fromJson(json: Json): AdImageItem {
+    return new AdImageItem(readInt(json, 'id', 0), AppConfig.sanitizeImageUrl(readText(json, 'url', '')) ?? '');
+  }
+
+  equals(o: unknown): boolean {
+    return o instanceof AdImageItem && o.id === this.id && o.url === this.url;
+  }
+}
+
+/** One seat listing. Every key of the JSON may be missing; a value of the wrong kind fails the read. */
 export class AdModel {
+  id = 0;
   title = '';
+  slug = '';
   city: string | null = null;
+  area: string | null = null;
   areaLabel: string | null = null;
+  location: string | null = null;
+  hideAddress = false;
+  hasVisibleAddress = false;
   seatsAvailable = 1;
   rentPerSeat = 0;
+  rentTotal: number | null = null;
   roomType = 'shared';
   roomCapacity: number | null = null;
+  amenities: string[] = [];
+  description: string | null = null;
+  contactPhone: string | null = null;
+  contactWhatsapp: string | null = null;
   isFeatured = false;
   publishedAt: string | null = null;
   coverImageUrl: string | null = null;
+  imageUrls: string[] = [];
+  rawImages: AdImageItem[] = [];
   messName: string | null = null;
+  posterName: string | null = null;
+  posterAvatarUrl: string | null = null;
 
   constructor(fields: Partial<AdModel> = {}) {
     Object.assign(this, fields);
   }
 
   static fromJson(json: Json): AdModel {
-    const mess = json.mess;
+    const mess = readMap(json, 'mess');
+    const poster = readMap(json, 'poster');
+    // Read for its kind only: the app keeps no e-mail of the poster.
+    readText(json, 'contact_email', null);
     return new AdModel({
-      title: readText(json, 'title') ?? '',
-      city: readText(json, 'city'),
-      areaLabel: readText(json, 'area_label'),
-      seatsAvailable: readInt(json, 'seats_available') ?? 1,
-      rentPerSeat: readNumber(json, 'rent_per_seat') ?? 0,
-      roomType: readText(json, 'room_type') ?? 'shared',
-      roomCapacity: readInt(json, 'room_capacity'),
-      isFeatured: json.is_featured === true || json.is_featured === 1,
-      publishedAt: formatPublishedAt(json.published_at),
-      coverImageUrl: AppConfig.sanitizeImageUrl(readText(json, 'cover_image_url')),
-      messName: mess && typeof mess === 'object' && !Array.isArray(mess) ? readText(mess as Json, 'name') : null,
+      id: readInt(json, 'id', 0),
+      title: readText(json, 'title', ''),
+      slug: readText(json, 'slug', ''),
+      city: readText(json, 'city', null),
+      area: readText(json, 'area', null),
+      areaLabel: readText(json, 'area_label', null),
+      location: readText(json, 'location', null),
+      hideAddress: readFlag(json, 'hide_address'),
+      hasVisibleAddress: readFlag(json, 'has_visible_address'),
+      seatsAvailable: readInt(json, 'seats_available', 1),
+      rentPerSeat: readReal(json, 'rent_per_seat', 0),
+      rentTotal: readReal(json, 'rent_total', null),
+      roomType: readText(json, 'room_type', 'shared'),
+      roomCapacity: readInt(json, 'room_capacity', null),
+      amenities: readTextList(json, 'amenities'),
+      description: readText(json, 'description', null),
+      contactPhone: readText(json, 'contact_phone', null),
+      contactWhatsapp: readText(json, 'contact_whatsapp', null),
+      isFeatured: readFlag(json, 'is_featured'),
+      publishedAt: formatPublishedAt(readText(json, 'published_at', null)),
+      coverImageUrl: AppConfig.sanitizeImageUrl(readText(json, 'cover_image_url', null)),
+      // An empty address is no photo: it is left out rather than shown as a broken page.
+      imageUrls: readTextList(json, 'image_urls')
+        .map((u) => AppConfig.sanitizeImageUrl(u))
+        .filter((u): u is string => u !== null),
+      rawImages: readMapList(json, 'raw_images', AdImageItem.fromJson),
+      messName: mess ? readText(mess, 'name', null) : null,
+      posterName: poster ? readText(poster, 'name', null) : null,
+      posterAvatarUrl: poster ? AppConfig.sanitizeImageUrl(readText(poster, 'avatar_url', null)) : null,
     });
   }
 
   /** Where the seat is: the area, else the city, else "Dhaka". */
   get place(): string {
     return this.areaLabel || this.city || 'Dhaka';
+  }
+
+  /** Equal by the fields a card shows; description, photos and contacts take no part. */
+  equals(o: unknown): boolean {
+    return (
+      o instanceof AdModel &&
+      o.id === this.id &&
+      o.slug === this.slug &&
+      o.title === this.title &&
+      o.city === this.city &&
+      o.area === this.area &&
+      o.seatsAvailable === this.seatsAvailable &&
+      o.rentPerSeat === this.rentPerSeat &&
+      o.roomType === this.roomType &&
+      o.coverImageUrl === this.coverImageUrl
+    );
   }
 }

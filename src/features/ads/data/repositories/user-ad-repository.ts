@@ -1,12 +1,117 @@
-/**
- * The owner's own listings.
- * Only the static cache lives here so far; the calls come with the feature.
- */
+import type { AxiosInstance } from 'axios';
+import { AppLogger, describeError } from '@/core/logger/app-logger';
+import { ApiClient } from '@/core/network/api-client';
+import { NetworkError } from '@/core/network/network-error';
+import { formatReal } from '@/core/utils/numbers';
+import { isMap, readMapList } from '../models/ad-json';
+import { AdModel } from '../models/ad-model';
+import { appendAdPhotoPart } from './ad-photo-part';
+
+/** Written with the dot segment; the shared URL rule sends it as /v1/user/ads. */
+const COLLECTION = '/v1/ads/../user/ads';
+const itemPath = (id: number) => `/v1/ads/../user/ads/${id}`;
+
+export interface SaveAdArgs {
+  id: number | null;
+  title: string;
+  rentPerSeat: number;
+  rentTotal: number | null;
+  seatsAvailable: number;
+  roomCapacity: number | null;
+  roomType: string;
+  city: string;
+  area: string;
+  location: string;
+  hideAddress: boolean;
+  description: string;
+  contactPhone: string;
+  contactWhatsapp: string;
+  amenities: string[];
+  removeImageIds: number[];
+  newImagePaths: string[];
+}
+
+/** The signed-in user's own listings: the list, saving with photos, and deleting. */
 export class UserAdRepository {
-  /** The signed-in owner's own listings. */
-  static cachedList: unknown = null;
+  /** The last list read successfully. */
+  static cachedAds: AdModel[] | null = null;
+
+  private readonly injected: AxiosInstance | null;
+
+  constructor(client?: AxiosInstance) {
+    this.injected = client ?? null;
+  }
+
+  private get client(): AxiosInstance {
+    return this.injected ?? ApiClient.instance;
+  }
 
   static clearCache(): void {
-    UserAdRepository.cachedList = null;
+    UserAdRepository.cachedAds = null;
+  }
+
+  async fetchMyAds(forceRefresh = false): Promise<AdModel[]> {
+    if (!forceRefresh && UserAdRepository.cachedAds) return UserAdRepository.cachedAds;
+    try {
+      const reply = await this.client.get(COLLECTION);
+      // A refused read is a failure, not "no listings" (its error object has no "data").
+      if (reply.status >= 400) throw NetworkError.badResponse(reply);
+      const body: unknown = reply.data;
+      if (!isMap(body)) throw new Error('Invalid user ads payload');
+      const data = body.data === undefined || body.data === null ? {} : body.data;
+      if (!isMap(data)) throw new TypeError('"data" must be an object');
+      const ads = readMapList(data, 'ads', AdModel.fromJson);
+      UserAdRepository.cachedAds = ads;
+      return ads;
+    } catch (e) {
+      if (UserAdRepository.cachedAds) return UserAdRepository.cachedAds;
+      AppLogger.w(`UserAdRepository.fetchMyAds failed: ${describeError(e)}`);
+      throw e;
+    }
+  }
+
+  /** Done only when the backend says "success" true, whatever the status. */
+  async deleteAd(id: number): Promise<void> {
+    try {
+      const reply = await this.client.delete(itemPath(id));
+      const body: unknown = reply.data;
+      if (body !== undefined && body !== null && body !== '' && !isMap(body)) throw new Error('Delete failed');
+      if (!isMap(body) || body.success !== true) throw new Error('Delete failed');
+    } catch (e) {
+      AppLogger.w(`UserAdRepository.deleteAd failed: ${describeError(e)}`);
+      throw e;
+    }
+  }
+
+  async saveAd(a: SaveAdArgs): Promise<AdModel> {
+    try {
+      const form = new FormData();
+      const add = (name: string, value: string) => form.append(name, value);
+      add('title', a.title);
+      add('rent_per_seat', formatReal(a.rentPerSeat));
+      if (a.rentTotal !== null) add('rent_total', formatReal(a.rentTotal));
+      add('seats_available', String(a.seatsAvailable));
+      if (a.roomCapacity !== null) add('room_capacity', String(a.roomCapacity));
+      add('room_type', a.roomType);
+      add('city', a.city);
+      add('area', a.area);
+      add('location', a.location);
+      add('hide_address', a.hideAddress ? '1' : '0');
+      add('description', a.description);
+      add('contact_phone', a.contactPhone);
+      add('contact_whatsapp', a.contactWhatsapp);
+      a.amenities.forEach((name, i) => add(`amenities[${i}]`, name));
+      a.removeImageIds.forEach((id, i) => add(`remove_image_ids[${i}]`, String(id)));
+      for (const path of a.newImagePaths) await appendAdPhotoPart(form, 'images[]', path);
+      const reply = await this.client.post(a.id === null ? COLLECTION : itemPath(a.id), form);
+      const body: unknown = reply.data;
+      const data = isMap(body) ? body.data : undefined;
+      const ad = isMap(data) ? data.ad : undefined;
+      if (!isMap(ad)) throw new Error('Failed to save ad');
+      return AdModel.fromJson(ad);
+    } catch (e) {
+      AppLogger.w(`UserAdRepository.saveAd failed: ${describeError(e)}`);
+      throw e;
+    }
   }
 }

@@ -1,20 +1,158 @@
-import { render } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { AppTranslations } from '@/core/locale/app-translations';
 import { AdModel } from '@/features/ads/data/models/ad-model';
-import { AdDetailScreen } from './ad-detail-screen';
+import { AdsRepository } from '@/features/ads/data/repositories/ads-repository';
+import { AdDetailScreen, amenityIcon } from './ad-detail-screen';
 
 jest.mock('@/core/locale/remote-translation-service', () => ({ RemoteTranslationService: { fetchLocale: async () => ({}) } }));
 let mockParams: Record<string, unknown> = {};
 jest.mock('@/core/navigation/use-screen-params', () => ({ useScreenParams: () => mockParams }));
-jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
+jest.mock('react-native-safe-area-context', () => ({ ...jest.requireActual('react-native-safe-area-context'), useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
+const mockPush = jest.fn();
+jest.mock('@/core/navigation/navigation', () => ({ push: (...a: unknown[]) => mockPush(...a), pop: jest.fn() }));
+
+beforeAll(async () => {
+  await AppTranslations.load('en');
+});
+afterEach(async () => {
+  AdsRepository.clearCache();
+  if (AppTranslations.currentCode !== 'en') await AppTranslations.load('en');
+  mockPush.mockClear();
+});
+
+/** Opens the detail of a listing whose full record the repository already holds (no request). */
+function openCached(fields: Partial<AdModel>, related: AdModel[] = []) {
+  const ad = new AdModel({ slug: 'seat-1', title: 'Seat near BUET', ...fields });
+  AdsRepository.detailCache.set(ad.slug, { ad, relatedAds: related });
+  mockParams = { ad: new AdModel({ slug: ad.slug, title: 'From the card' }) };
+  return render(<AdDetailScreen />);
+}
 
 describe('AdDetailScreen', () => {
   test.each([
     ['a listing', { ad: AdModel.fromJson({ title: 'Seat near BUET' }) }, 'Seat near BUET'],
     ['its plain fields', { ad: { title: 'Room in Uttara' } }, 'Room in Uttara'],
-  ])('shows the title of %s', (_, given, title) => {
+  ])('shows the title of %s', async (_, given, title) => {
     mockParams = given;
-    const { getByRole } = render(<AdDetailScreen />);
-    expect(getByRole('header', { name: title })).toBeTruthy();
+    // Without a slug the detail cannot be fetched: the opener's listing stays on the page.
+    const { findByRole } = render(<AdDetailScreen />);
+    expect(await findByRole('header', { name: title })).toBeTruthy();
+  });
+
+  test('a cached detail shows at once without the skeleton, with the cached record rather than the card', () => {
+    openCached({ title: 'Full record' });
+    expect(screen.queryByTestId('ad-detail-skeleton')).toBeNull();
+    expect(screen.getByRole('header', { name: 'Full record' })).toBeTruthy();
+  });
+
+  test('a slug that names no listing is not fetched: the page shows the opener, no related listings', async () => {
+    mockParams = { ad: new AdModel({ slug: '..', title: 'Odd slug' }) };
+    render(<AdDetailScreen />);
+    expect(screen.getByTestId('ad-detail-skeleton')).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Odd slug' })).toBeTruthy();
+    expect(screen.queryByTestId('ad-detail-related')).toBeNull();
+  });
+
+  test.each([
+    [0, 'rgba(248,38,3,1.00)', '0 seats open'],
+    [1, 'rgba(15,159,89,1.00)', '1 seat open'],
+    [3, 'rgba(15,159,89,1.00)', '3 seats open'],
+  ])('%p open seats: pill colour and text', (seats, _colour, text) => {
+    openCached({ seatsAvailable: seats });
+    const pill = screen.getByTestId('ad-detail-seats');
+    expect(within(pill).getByText(text)).toBeTruthy();
+    expect(pill).toHaveStyle({ backgroundColor: seats >= 1 ? '#0F9F59' : '#F82603' });
+  });
+
+  test('the rent drops its fraction, with Bengali digits in Bengali', () => {
+    AppTranslations.currentCode = 'bn';
+    openCached({ rentPerSeat: 4500.75 });
+    expect(within(screen.getByTestId('ad-detail-rent')).getByText('৳৪৫০০')).toBeTruthy();
+  });
+
+  test.each([
+    [{ posterName: 'Karim', messName: 'Green Villa' }, 'Karim'],
+    [{ posterName: null, messName: 'Green Villa' }, 'Green Villa'],
+    [{ posterName: null, messName: null }, 'Mess Manager'],
+  ])('the host of %p is %p', (fields, name) => {
+    openCached(fields);
+    expect(within(screen.getByTestId('ad-detail-host')).getByText(name)).toBeTruthy();
+  });
+
+  test.each([
+    ['a hidden street', { hasVisibleAddress: false, location: 'Road 1' }, { street: false, notice: true }],
+    ['a visible street', { hasVisibleAddress: true, location: 'Road 1' }, { street: true, notice: false }],
+    ['visible but no street', { hasVisibleAddress: true, location: null }, { street: false, notice: false }],
+  ])('address rule: %s', (_name, fields, shown) => {
+    openCached(fields);
+    expect(!!screen.queryByTestId('ad-detail-street')).toBe(shown.street);
+    expect(!!screen.queryByTestId('ad-detail-street-hidden')).toBe(shown.notice);
+  });
+
+  test('place: city without area label is title, subtitle and badge; neither gives "Dhaka" and no badge', () => {
+    openCached({ city: 'Sylhet', areaLabel: null });
+    expect(within(screen.getByTestId('ad-detail-location')).getAllByText('Sylhet')).toHaveLength(2);
+    expect(within(screen.getByTestId('ad-detail-place-badge')).getByText('Sylhet')).toBeTruthy();
+    screen.unmount();
+    openCached({ city: null, areaLabel: null });
+    expect(within(screen.getByTestId('ad-detail-location')).getByText('Dhaka')).toBeTruthy();
+    expect(screen.queryByTestId('ad-detail-place-badge')).toBeNull();
+  });
+
+  test('specs: no capacity reads flexible; no mess name leaves three tiles; the room type in capitals', () => {
+    openCached({ roomCapacity: null, messName: null, roomType: 'semi-private' });
+    expect(screen.getAllByTestId('ad-detail-spec')).toHaveLength(3);
+    expect(screen.getByText('Flexible')).toBeTruthy();
+    expect(screen.getAllByText(/SEMI-PRIVATE/).length).toBe(2);
+  });
+
+  test('description: empty hides it, blanks show an empty card', () => {
+    openCached({ description: '' });
+    expect(screen.queryByTestId('ad-detail-description')).toBeNull();
+    screen.unmount();
+    openCached({ description: '   ' });
+    expect(screen.getByTestId('ad-detail-description')).toBeTruthy();
+  });
+
+  test('without photos: the placeholder panel, even with a cover image, and no viewer', () => {
+    openCached({ imageUrls: [], coverImageUrl: 'https://x/cover.jpg' });
+    expect(screen.getByTestId('ad-detail-no-photo')).toBeTruthy();
+    expect(screen.getByText('Verified listing')).toBeTruthy();
+    expect(screen.queryByTestId('ad-detail-photo')).toBeNull();
+  });
+
+  test('one photo has no counter; tapping it opens the viewer at 0', () => {
+    openCached({ imageUrls: ['https://x/1.jpg'] });
+    expect(screen.queryByTestId('ad-detail-photo-counter')).toBeNull();
+    const { fireEvent } = jest.requireActual('@testing-library/react-native');
+    fireEvent.press(screen.getByTestId('ad-detail-photo'));
+    expect(mockPush).toHaveBeenCalledWith('AdPhotoViewer', { imageUrls: ['https://x/1.jpg'], initialIndex: 0 });
+  });
+
+  test('related listings under their area; a tap opens that listing', () => {
+    const related = Array.from({ length: 7 }, (_, i) => new AdModel({ id: i + 2, slug: `r-${i}`, title: `Related ${i}` }));
+    openCached({ areaLabel: 'Mirpur' }, related);
+    const section = screen.getByTestId('ad-detail-related');
+    expect(within(section).getByText('More seats in Mirpur')).toBeTruthy();
+    const { fireEvent } = jest.requireActual('@testing-library/react-native');
+    fireEvent.press(within(section).getByText('Related 3'));
+    expect(mockPush).toHaveBeenCalledWith('AdDetail', { ad: related[3] });
+  });
+});
+
+describe('amenityIcon', () => {
+  test.each([
+    ['CC TV', 'security'],
+    ['Attached bath', 'bathtub'],
+    ['AC', 'check-circle'],
+    ['Generator', 'power'],
+    ['WiFi', 'wifi'],
+    ['Gas kitchen', 'soup-kitchen'],
+    ['Meal 3 times', 'restaurant'],
+    ['Lift', 'elevator'],
+    ['Balcony', 'balcony'],
+  ])('%p gets %p', (amenity, icon) => {
+    expect(amenityIcon(amenity)).toBe(icon);
   });
 });

@@ -1,7 +1,311 @@
-import React from 'react';
-import { PlainTabPage } from '@/features/main/presentation/widgets/plain-tab-page';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { NavigationContext } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, Keyboard, type NativeScrollEvent, type NativeSyntheticEvent, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
+import { useT } from '@/core/locale/use-t';
+import { AdColors } from '@/core/theme/ad-colors';
+import { AppFonts } from '@/core/theme/app-fonts';
+import { bnDigits } from '@/core/utils/bn-digits';
+import { AppErrorView } from '@/core/widgets/app-error-view';
+import { AppIcon } from '@/core/widgets/app-icon';
+import { DalvanoAppBar } from '@/core/widgets/dalvano-app-bar';
+import { FilterPillBar } from '@/core/widgets/filter-pill-bar';
+import { SearchFilterBar } from '@/core/widgets/search-filter-bar';
+import { SnackBar } from '@/core/widgets/snack-bar';
+import { HomeFilterDialog } from '@/features/home/presentation/widgets/home-filter-dialog';
+import { AdsTexts } from '../../ads-texts';
+import type { AdModel } from '../../data/models/ad-model';
+import { AdsCubit } from '../cubit/ads-cubit';
+import { AdsLoaded } from '../cubit/ads-state';
+import { AdGridCard } from '../widgets/ad-grid-card';
+import { AdsShimmer } from '../widgets/ads-shimmer';
+import { openAdDetail } from '../widgets/open-ad-detail';
 
-/** The seat listings tab; the listings come with their own feature. */
-export function AdsScreen(): React.JSX.Element {
-  return <PlainTabPage titleKey="ui.nav_find_seats" icon="chair" testID="ads-screen" />;
+/** Whether any text field has the keyboard focus (then typing is never overwritten). */
+function someFieldFocused(): boolean {
+  const state = (TextInput as unknown as { State?: { currentlyFocusedInput?: () => unknown } }).State;
+  return !!state?.currentlyFocusedInput?.();
 }
+
+function FilterChip({ label, onClose, testID }: { label: string; onClose: () => void; testID: string }): React.JSX.Element {
+  const t = useT();
+  return (
+    <View style={styles.chip} testID={testID}>
+      <Text style={styles.chipText} numberOfLines={1}>
+        {label}
+      </Text>
+      <Pressable onPress={onClose} hitSlop={8} accessibilityRole="button" accessibilityLabel={t('ui.ads_remove_filter', { name: label })} style={({ pressed }) => [styles.chipClose, pressed ? styles.pressed : null]}>
+        <AppIcon name="close" size={12} color={AdColors.accent} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** One grid cell; memoised so a scroll that recycles cells re-renders only the ones that change. */
+const GridCell = React.memo(function GridCell({ ad, index }: { ad: AdModel; index: number }): React.JSX.Element {
+  return (
+    <View style={styles.cell}>
+      <AdGridCard ad={ad} imageHeight={index % 3 === 0 ? 150 : 120} onTap={() => openAdDetail(ad)} />
+    </View>
+  );
+});
+
+const renderCell = ({ item, index }: { item: AdModel; index: number }) => <GridCell ad={item} index={index} />;
+
+/** A 2 px red line with a band running across while a refresh is under way. */
+function ProgressLine(): React.JSX.Element {
+  const [x] = useState(() => new Animated.Value(0));
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    const loop = Animated.loop(Animated.timing(x, { toValue: 1, duration: 1100, easing: Easing.inOut(Easing.ease), useNativeDriver: true }));
+    loop.start();
+    return () => loop.stop();
+  }, [x]);
+  const translateX = x.interpolate({ inputRange: [0, 1], outputRange: [-width * 0.4, width] });
+  return (
+    <View style={styles.refreshLine} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="ads-refreshing" accessibilityRole="progressbar">
+      <Animated.View style={[styles.refreshBand, { width: width * 0.4, transform: [{ translateX }] }]} />
+    </View>
+  );
+}
+
+/** The seat search: search field, filters, room types and a two-column grid that pages while scrolling. */
+export function AdsScreen(): React.JSX.Element {
+  const t = useT();
+  const cubit = useCubit(AdsCubit);
+  const state = useCubitState(cubit);
+  const [searchText, setSearchText] = useState('');
+  const [pulling, setPulling] = useState(false);
+  const searchRef = useRef(searchText);
+  useEffect(() => {
+    searchRef.current = searchText;
+  }, [searchText]);
+
+  useEffect(() => {
+    void cubit.fetchAds();
+  }, [cubit]);
+
+  // The web build hides covered screens with display:none, which drops their scroll
+  // offset; coming back puts the grid where the user left it.
+  const listRef = useRef<FlashListRef<AdModel>>(null);
+  const offset = useRef(0);
+  const nav = useContext(NavigationContext);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !nav) return;
+    let saved = 0;
+    const offBlur = nav.addListener('blur', () => {
+      saved = offset.current;
+    });
+    const offFocus = nav.addListener('focus', () => {
+      const y = saved;
+      if (y > 0) requestAnimationFrame(() => listRef.current?.scrollToOffset({ offset: y, animated: false }));
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [nav]);
+
+  useEffect(() => cubit.onSearchFailed(() => SnackBar.show(t('ui.ads_search_failed'))), [cubit, t]);
+
+  // The field follows a search set elsewhere (the home screen, a refresh), unless the user is typing.
+  const loadedSearch = state instanceof AdsLoaded ? (state.search ?? '') : null;
+  useEffect(() => {
+    if (loadedSearch === null || loadedSearch === searchRef.current || someFieldFocused()) return;
+    setSearchText(loadedSearch);
+  }, [loadedSearch, state]);
+
+  const loaded = state instanceof AdsLoaded ? state : null;
+  const roomTypes = loaded?.response.roomTypes ?? [];
+
+  const clearAll = useCallback(() => {
+    setSearchText('');
+    cubit.clearFilters();
+  }, [cubit]);
+
+  const openFilterDialog = () => {
+    const s = cubit.state instanceof AdsLoaded ? cubit.state : null;
+    HomeFilterDialog.show({
+      initialQuery: searchText.trim(),
+      roomTypes: s?.response.roomTypes ?? [],
+      fetchCities: (query, page) => cubit.fetchCities(page, query),
+      fetchAreas: (city, query, page) => cubit.fetchAreas(city, page, query),
+      initialCity: s?.city ?? null,
+      initialArea: s?.area ?? null,
+      initialRoomType: s?.roomType ?? null,
+      onApply: ({ query, city, area, roomType }) => {
+        setSearchText(query ?? '');
+        void cubit.fetchAds({ search: query, city, area, roomType });
+      },
+    });
+  };
+
+  const refresh = async () => {
+    setPulling(true);
+    try {
+      await cubit.fetchAds({ forceRefresh: true });
+    } finally {
+      setPulling(false);
+    }
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    offset.current = contentOffset.y;
+    const maxExtent = contentSize.height - layoutMeasurement.height;
+    if (maxExtent > 0 && contentOffset.y >= maxExtent - 200) void cubit.fetchNextPage();
+  };
+
+  const search = loaded?.search ?? '';
+  const chips =
+    loaded && (search !== '' || loaded.city || loaded.area) ? (
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled" testID="ads-filter-chips">
+        {search !== '' ? (
+          <FilterChip
+            label={AdsTexts.queryChip(search)}
+            testID="ads-chip-query"
+            onClose={() => {
+              setSearchText('');
+              cubit.updateSearch('');
+            }}
+          />
+        ) : null}
+        {loaded.city ? <FilterChip label={AdsTexts.cityChip(loaded.city)} testID="ads-chip-city" onClose={() => cubit.filterCity()} /> : null}
+        {loaded.area ? (
+          <FilterChip label={AdsTexts.areaChip(loaded.area)} testID="ads-chip-area" onClose={() => void cubit.fetchAds({ search: loaded.search, city: loaded.city, roomType: loaded.roomType })} />
+        ) : null}
+        <Pressable onPress={clearAll} accessibilityRole="button" style={({ pressed }) => [styles.clearChip, pressed ? styles.pressed : null]} testID="ads-chip-clear-all">
+          <Text style={styles.clearChipText}>{t('ui.ads_clear_all')}</Text>
+        </Pressable>
+      </ScrollView>
+    ) : null;
+
+  // A room type missing from the offered ones selects no pill.
+  const roomIndex = loaded?.roomType != null ? roomTypes.findIndex((o) => o.value === loaded.roomType) : -1;
+  const selectedPill = !loaded || loaded.roomType === null ? 0 : roomIndex >= 0 ? roomIndex + 1 : -1;
+
+  const header = (
+    <DalvanoAppBar
+      title={t('ui.ads_find_title')}
+      showBorder
+      bottom={
+        <View style={styles.headerBottom}>
+          <SearchFilterBar
+            value={searchText}
+            onChangeText={setSearchText}
+            hintText={t('ui.ads_search_hint')}
+            onSubmitted={(text) => cubit.updateSearch(text)}
+            onClear={() => {
+              setSearchText('');
+              cubit.updateSearch('');
+            }}
+            onFilterTap={openFilterDialog}
+          />
+          {chips}
+          <View testID="ads-room-pills">
+            <FilterPillBar labels={[t('ui.ads_all_rooms'), ...roomTypes.map((o) => o.label)]} selectedIndex={selectedPill} onSelected={(i) => cubit.filterRoomType(i === 0 ? null : (roomTypes[i - 1]?.value ?? null))} />
+          </View>
+        </View>
+      }
+    />
+  );
+
+  let body: React.ReactNode = null;
+  if (state.kind === 'initial' || state.kind === 'loading') {
+    body = <AdsShimmer />;
+  } else if (state.kind === 'error') {
+    body = <AppErrorView icon="cloud-off" message={t('ui.ads_load_error')} code={state.code} retryLabel={t('ui.try_again')} onRetry={() => void cubit.fetchAds({ forceRefresh: true })} />;
+  } else if (loaded && loaded.response.ads.length === 0) {
+    body = (
+      <View style={styles.empty} testID="ads-empty">
+        <View style={styles.emptyIcon}>
+          <AppIcon name="search-off" size={34} color={AdColors.accent} />
+        </View>
+        <Text style={styles.emptyTitle} accessibilityRole="header">
+          {t('ui.ads_empty_title')}
+        </Text>
+        <Text style={styles.emptySub}>{t('ui.ads_empty_sub')}</Text>
+        <Pressable onPress={clearAll} accessibilityRole="button" style={({ pressed }) => [styles.resetButton, pressed ? styles.pressed : null]} testID="ads-reset-filters">
+          <Text style={styles.resetText}>{t('ui.ads_reset_filters')}</Text>
+        </Pressable>
+      </View>
+    );
+  } else if (loaded) {
+    const { ads, total } = loaded.response;
+    const filtered = search !== '' || !!loaded.city || !!loaded.area || !!loaded.roomType;
+    body = (
+      <FlashList<AdModel>
+        ref={listRef}
+        data={ads}
+        masonry
+        numColumns={2}
+        keyExtractor={(ad, i) => `${ad.id}-${ad.slug}-${i}`}
+        renderItem={renderCell}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        keyboardShouldPersistTaps="handled"
+        onScrollBeginDrag={Keyboard.dismiss}
+        contentContainerStyle={styles.grid}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void refresh()} colors={[AdColors.accent]} tintColor={AdColors.accent} />}
+        ListHeaderComponent={
+          <View style={styles.countRow}>
+            <Text style={styles.count} testID="ads-count">
+              {`${bnDigits(ads.length)} / ${bnDigits(total)}`}
+            </Text>
+            {filtered ? (
+              <Pressable onPress={clearAll} accessibilityRole="button" hitSlop={8} testID="ads-clear-filters">
+                <Text style={styles.clearLink}>{t('ui.ads_clear_filters')}</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        }
+        ListFooterComponent={
+          <View style={styles.footer}>{loaded.isLoadingMore ? <ActivityIndicator color={AdColors.accent} testID="ads-loading-more" /> : null}</View>
+        }
+        testID="ads-grid"
+      />
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="ads-screen">
+      <StatusBar style="dark" />
+      <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} {...(Platform.OS === 'web' ? { onPress: undefined, focusable: false } : null)}>
+        {header}
+        {loaded?.isRefreshing ? <ProgressLine /> : <View style={styles.refreshSpace} />}
+        <View style={styles.page}>{body}</View>
+      </Pressable>
+      <SnackBar.Host bottomOffset={110} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AdColors.background },
+  headerBottom: { gap: 10 },
+  chips: { gap: 8, alignItems: 'center' },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingLeft: 12, paddingRight: 6, height: 30, borderRadius: 15, backgroundColor: AdColors.accentSoft, borderWidth: 1, borderColor: AdColors.accent },
+  chipText: { color: AdColors.accent, fontSize: 12.5, fontWeight: '700', fontFamily: AppFonts.family('bold'), maxWidth: 220 },
+  chipClose: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: AdColors.surface },
+  clearChip: { height: 30, paddingHorizontal: 12, borderRadius: 15, justifyContent: 'center', backgroundColor: AdColors.surface, borderWidth: 1, borderColor: AdColors.border },
+  clearChipText: { color: AdColors.body, fontSize: 12.5, fontWeight: '700', fontFamily: AppFonts.family('bold') },
+  pressed: { opacity: 0.75 },
+  refreshLine: { height: 2, overflow: 'hidden', backgroundColor: AdColors.accentSoft },
+  refreshBand: { height: 2, backgroundColor: AdColors.accent },
+  refreshSpace: { height: 2 },
+  grid: { paddingHorizontal: 10, paddingBottom: 120 },
+  cell: { paddingHorizontal: 6, paddingBottom: 12 },
+  countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 6, paddingTop: 12, paddingBottom: 10 },
+  count: { color: AdColors.muted, fontSize: 12.5, fontWeight: '700', fontFamily: AppFonts.family('bold') },
+  clearLink: { color: AdColors.accent, fontSize: 12.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  footer: { minHeight: 40, alignItems: 'center', justifyContent: 'center' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingBottom: 100, gap: 8 },
+  emptyIcon: { width: 76, height: 76, borderRadius: 38, backgroundColor: AdColors.accentSoft, alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
+  emptyTitle: { fontSize: 17, fontWeight: '900', color: AdColors.text, fontFamily: AppFonts.family('bold') },
+  emptySub: { fontSize: 13.5, color: AdColors.muted, textAlign: 'center', fontFamily: AppFonts.family() },
+  resetButton: { marginTop: 10, height: 42, paddingHorizontal: 20, borderRadius: 12, borderWidth: 1.5, borderColor: AdColors.accent, justifyContent: 'center' },
+  resetText: { color: AdColors.accent, fontSize: 14, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+});

@@ -1,7 +1,161 @@
-import React from 'react';
-import { PlainTabPage } from '@/features/main/presentation/widgets/plain-tab-page';
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
+import { useT } from '@/core/locale/use-t';
+import { push } from '@/core/navigation/navigation';
+import { AppColors } from '@/core/theme/app-colors';
+import { AppFonts } from '@/core/theme/app-fonts';
+import { AppErrorView } from '@/core/widgets/app-error-view';
+import { AppIcon } from '@/core/widgets/app-icon';
+import { AppText } from '@/core/widgets/app-text';
+import { DalvanoAppBar } from '@/core/widgets/dalvano-app-bar';
+import { FilterPillBar } from '@/core/widgets/filter-pill-bar';
+import type { BlogModel } from '../../data/models/blog-model';
+import { BlogCubit } from '../cubit/blog-cubit';
+import { BlogArticleCard } from '../widgets/blog-article-card';
+import { BlogShimmer } from '../widgets/blog-shimmer';
 
-/** The blog tab; the articles come with their own feature. */
+/** The blog tab: search, category pills and the article cards. */
 export function BlogScreen(): React.JSX.Element {
-  return <PlainTabPage titleKey="ui.nav_blog" icon="article" testID="blog-screen" />;
+  const t = useT();
+  const cubit = useCubit(BlogCubit);
+  const state = useCubitState(cubit);
+  const [query, setQuery] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    void cubit.fetchBlogs();
+  }, [cubit]);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await cubit.fetchBlogs({ forceRefresh: true });
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const openDetail = (blog: BlogModel) => push('BlogDetail', { blog });
+
+  const searchBox = (
+    <View style={styles.search}>
+      <AppIcon name="search" size={20} color={AppColors.muted} />
+      <TextInput
+        value={query}
+        onChangeText={setQuery}
+        onSubmitEditing={() => void cubit.searchBlogs(query)}
+        placeholder={t('ui.blog_search')}
+        placeholderTextColor={AppColors.muted}
+        returnKeyType="search"
+        style={styles.input}
+        accessibilityLabel={t('ui.blog_search')}
+        testID="blog-search"
+      />
+      {query !== '' ? (
+        <Pressable
+          onPress={() => {
+            setQuery('');
+            void cubit.searchBlogs('');
+          }}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel={t('ui.clear')}
+          testID="blog-search-clear"
+        >
+          <AppIcon name="close" size={18} color={AppColors.muted} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+
+  let body: React.ReactNode = null;
+  switch (state.kind) {
+    case 'initial':
+    case 'loading':
+      body = <BlogShimmer />;
+      break;
+    case 'error':
+      body = <AppErrorView code={state.code} message={t('ui.blog_error')} retryLabel={t('ui.try_again')} onRetry={() => void cubit.fetchBlogs({ forceRefresh: true })} icon="cloud-off" />;
+      break;
+    case 'loaded': {
+      const { categories, blogs } = state.response;
+      const at = state.category === null ? -1 : categories.indexOf(state.category);
+      body = (
+        <View style={styles.flex}>
+          {categories.length > 0 ? (
+            <View style={styles.pills}>
+              <FilterPillBar labels={[...categories]} selectedIndex={at < 0 ? 0 : at} onSelected={(i) => void cubit.filterCategory(categories[i])} height={38} />
+            </View>
+          ) : null}
+          <View style={styles.gap} />
+          {blogs.length === 0 ? (
+            <View style={styles.empty} testID="blog-empty">
+              <View style={styles.emptyDisc}>
+                <AppIcon name="search-off" size={30} color={AppColors.actionRed} />
+              </View>
+              <AppText preset="title" style={styles.emptyTitle}>
+                {t('ui.blog_empty')}
+              </AppText>
+              <AppText color="muted" style={styles.center}>
+                {t('ui.blog_empty_sub')}
+              </AppText>
+            </View>
+          ) : (
+            <FlatList
+              data={blogs}
+              keyExtractor={(b, i) => `${b.id}-${i}`}
+              renderItem={({ item }) => <BlogArticleCard blog={item} onPress={() => openDetail(item)} />}
+              ItemSeparatorComponent={Separator}
+              contentContainerStyle={styles.list}
+              refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[AppColors.actionRed]} tintColor={AppColors.actionRed} testID="blog-refresh" />}
+              testID="blog-list"
+            />
+          )}
+        </View>
+      );
+      break;
+    }
+  }
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="blog-screen">
+      <StatusBar style="dark" />
+      <DalvanoAppBar title={t('ui.blog_title')} subtitle={t('ui.blog_subtitle')} bottom={searchBox} />
+      <View style={styles.gap} />
+      {body}
+    </SafeAreaView>
+  );
 }
+
+function Separator(): React.JSX.Element {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  flex: { flex: 1 },
+  gap: { height: 8 },
+  pills: { paddingHorizontal: 14 },
+  search: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: AppColors.white,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    paddingHorizontal: 14,
+  },
+  input: { flex: 1, fontSize: 14, color: AppColors.text, fontFamily: AppFonts.family(), paddingVertical: 0 },
+  // Room for the floating tab bar.
+  list: { paddingHorizontal: 16, paddingBottom: 120 },
+  separator: { height: 14 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 8, paddingBottom: 100 },
+  emptyDisc: { width: 72, height: 72, borderRadius: 36, backgroundColor: AppColors.accentTint, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
+  emptyTitle: { fontSize: 17, textAlign: 'center' },
+  center: { textAlign: 'center' },
+});

@@ -1,7 +1,190 @@
-import React from 'react';
-import { PlainTabPage } from '@/features/main/presentation/widgets/plain-tab-page';
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useState } from 'react';
+import { Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
+import { useT } from '@/core/locale/use-t';
+import { push } from '@/core/navigation/navigation';
+import { AppColors } from '@/core/theme/app-colors';
+import { AppBarActionButton } from '@/core/widgets/app-bar-action-button';
+import { AppErrorView } from '@/core/widgets/app-error-view';
+import { AppIcon } from '@/core/widgets/app-icon';
+import { AppText } from '@/core/widgets/app-text';
+import { DalvanoAppBar } from '@/core/widgets/dalvano-app-bar';
+import { FilterPillBar } from '@/core/widgets/filter-pill-bar';
+import { SearchFilterBar } from '@/core/widgets/search-filter-bar';
+import type { AdModel } from '@/features/ads/data/models/ad-model';
+import { AdsCubit } from '@/features/ads/presentation/cubit/ads-cubit';
+import { AdGridCard } from '@/features/ads/presentation/widgets/ad-grid-card';
+import { openAdDetail } from '@/features/ads/presentation/widgets/open-ad-detail';
+import { useMainShellScope } from '@/features/main/presentation/widgets/main-shell-scope';
+import { HomeTexts } from '../../home-texts';
+import type { HomeDataModel } from '../../data/models/home-data-model';
+import { HomeCubit } from '../cubit/home-cubit';
+import { FeaturedCarousel } from '../widgets/featured-carousel';
+import { HomeFilterDialog } from '../widgets/home-filter-dialog';
+import { HomeShimmer } from '../widgets/home-shimmer';
+import { MasonryColumns } from '../widgets/masonry-columns';
 
-/** The home feed tab; the feed itself comes with the listings feature. */
-export function HomeScreen(): React.JSX.Element {
-  return <PlainTabPage titleKey="ui.nav_home" icon="home" testID="home-screen" />;
+/** The new listings of the chosen room type; the option's value is compared as given, the listing's in lower case. */
+export function filterAds(ads: readonly AdModel[], selected: string | null): readonly AdModel[] {
+  return selected === null ? ads : ads.filter((a) => a.roomType.toLowerCase() === selected);
 }
+
+const imageHeight = (i: number) => (i % 3 === 0 ? 150 : 120);
+
+/** The public front page: the bell, the search, featured listings, room-type pills and the newest listings. */
+export function HomeScreen(): React.JSX.Element {
+  const t = useT();
+  const home = useCubit(HomeCubit);
+  const ads = useCubit(AdsCubit);
+  const shell = useMainShellScope();
+  const state = useCubitState(home);
+  const [selected, setSelected] = useState<string | null>(null);
+  const [query, setQuery] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    void home.fetchHomeData();
+  }, [home]);
+
+  // The home screen runs no search itself: the listings tab does.
+  const applyAndGo = (q: string | null, filters: { city?: string | null; area?: string | null; roomType?: string | null } = {}) => {
+    void ads.fetchAds({ search: q, city: filters.city ?? null, area: filters.area ?? null, roomType: filters.roomType ?? null });
+    shell?.switchTab(1);
+  };
+
+  const openFilter = (data: HomeDataModel) =>
+    HomeFilterDialog.show({
+      initialQuery: query.trim(),
+      roomTypes: data.roomTypes,
+      fetchCities: (q, page) => ads.fetchCities(page, q),
+      fetchAreas: (city, q, page) => ads.fetchAreas(city, page, q),
+      onApply: ({ query: q, city, area, roomType }) => applyAndGo(q ?? null, { city, area, roomType }),
+    });
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await home.fetchHomeData({ forceRefresh: true });
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  if (state.kind === 'initial' || state.kind === 'loading') {
+    return (
+      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="home-screen">
+        <StatusBar style="dark" />
+        <HomeShimmer />
+      </SafeAreaView>
+    );
+  }
+  if (state.kind === 'error') {
+    return (
+      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="home-screen">
+        <StatusBar style="dark" />
+        <AppErrorView code={state.code} message={t('ui.home_error')} retryLabel={t('ui.try_again')} onRetry={() => void home.fetchHomeData({ forceRefresh: true })} icon="cloud-off" />
+      </SafeAreaView>
+    );
+  }
+
+  const data = state.data;
+  const values: (string | null)[] = [null, ...data.roomTypes.map((r) => r.value)];
+  const labels = [HomeTexts.all, ...data.roomTypes.map((r) => r.label)];
+  const at = values.indexOf(selected);
+  const selectedLabel = data.roomTypes.find((r) => r.value === selected)?.label ?? null;
+  const shown = filterAds(data.newAds, selected);
+  const countText = `${shown.length} ${t('ui.home_available')}`;
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="home-screen">
+      <StatusBar style="dark" />
+      <DalvanoAppBar
+        title=""
+        showLogo
+        actions={[<AppBarActionButton key="bell" iconAsset="assets/icons/bell.svg" onTap={() => push('PublicNotifications')} showDot label={t('ui.notif_title')} />]}
+      />
+      <Pressable style={styles.flex} onPress={Keyboard.dismiss} accessible={false}>
+        <ScrollView
+          contentContainerStyle={styles.feed}
+          alwaysBounceVertical
+          keyboardShouldPersistTaps="handled"
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[AppColors.actionRed]} tintColor={AppColors.actionRed} testID="home-refresh" />}
+          testID="home-feed"
+        >
+          <View style={styles.gap8} />
+          {data.featuredAds.length > 0 ? (
+            <>
+              <View style={styles.inset}>
+                <SearchFilterBar
+                  value={query}
+                  onChangeText={setQuery}
+                  hintText={t('ui.home_search_placeholder')}
+                  onSubmitted={(text) => applyAndGo(text)}
+                  onFilterTap={() => openFilter(data)}
+                  onClear={() => {
+                    setQuery('');
+                    applyAndGo('');
+                  }}
+                />
+              </View>
+              <View style={styles.gap14} />
+              <FeaturedCarousel ads={data.featuredAds} onOpen={openAdDetail} />
+              <View style={styles.gap12} />
+            </>
+          ) : null}
+          <View style={styles.inset}>
+            <AppText preset="title" style={styles.heading}>
+              {t('ui.home_explore_seats')}
+            </AppText>
+            <View style={styles.gap10} />
+            <FilterPillBar labels={labels} selectedIndex={at < 0 ? 0 : at} onSelected={(i) => setSelected(values[i])} />
+            <View style={styles.gap16} />
+            <View style={styles.sectionRow}>
+              <AppText preset="title" style={styles.sectionTitle}>
+                {selectedLabel === null ? t('ui.home_new_listings') : `${selectedLabel} ${t('ui.home_available')}`}
+              </AppText>
+              <AppText preset="caption" color="muted" testID="home-new-count">
+                {countText}
+              </AppText>
+            </View>
+            <View style={styles.gap12} />
+            {shown.length === 0 ? (
+              <View style={styles.emptyCard} testID="home-no-seats">
+                <AppIcon name="search-off" size={28} color={AppColors.muted} />
+                <AppText color="muted" style={styles.center}>
+                  {selectedLabel === null ? t('ui.home_no_seats') : t('ui.home_no_filtered')}
+                </AppText>
+              </View>
+            ) : (
+              <MasonryColumns
+                items={shown}
+                estimate={(_, i) => imageHeight(i) + 150}
+                render={(ad, i) => <AdGridCard ad={ad} imageHeight={imageHeight(i)} onTap={() => openAdDetail(ad)} />}
+              />
+            )}
+          </View>
+        </ScrollView>
+      </Pressable>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  flex: { flex: 1 },
+  // 40 free at the bottom, above the floating tab bar.
+  feed: { paddingBottom: 40 + 96 },
+  inset: { paddingHorizontal: 16 },
+  gap8: { height: 8 },
+  gap10: { height: 10 },
+  gap12: { height: 12 },
+  gap14: { height: 14 },
+  gap16: { height: 16 },
+  heading: { fontSize: 17 },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  sectionTitle: { fontSize: 16, flexShrink: 1 },
+  emptyCard: { borderWidth: 1, borderColor: AppColors.border, borderRadius: 16, backgroundColor: AppColors.white, padding: 24, alignItems: 'center', gap: 8 },
+  center: { textAlign: 'center' },
+});

@@ -6,11 +6,14 @@ import { push } from '@/core/navigation/navigation';
 import { useScreenParams } from '@/core/navigation/use-screen-params';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppExitDialog } from '@/core/widgets/app-exit-dialog';
+import { AdsCubit } from '@/features/ads/presentation/cubit/ads-cubit';
 import { AdsScreen } from '@/features/ads/presentation/screens/ads-screen';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
 import { useScreenFocused } from '@/core/hooks/use-screen-focused';
 import { DashboardCubit } from '@/features/dashboard/presentation/cubit/dashboard-cubit';
+import { BlogCubit } from '@/features/blog/presentation/cubit/blog-cubit';
 import { BlogScreen } from '@/features/blog/presentation/screens/blog-screen';
+import { HomeCubit } from '@/features/home/presentation/cubit/home-cubit';
 import { HomeScreen } from '@/features/home/presentation/screens/home-screen';
 import { FloatingNavBar, type NavItem } from '@/features/main/presentation/widgets/floating-nav-bar';
 import { MainShellScope, type MainShellScopeValue } from '@/features/main/presentation/widgets/main-shell-scope';
@@ -82,25 +85,32 @@ export function MainShellScreen(): React.JSX.Element {
   return (
     <CubitProvider type={DashboardCubit} create={createDashboardCubit}>
     <MainShellScope.Provider value={scope}>
-      <View style={styles.page} testID="main-shell">
-        {TAB_SCREENS.map((Tab, i) => {
-          const shown = i === currentIndex;
-          return (
-            <View
-              key={i}
-              style={[StyleSheet.absoluteFill, shown ? styles.shown : styles.hidden]}
-              pointerEvents={shown ? 'auto' : 'none'}
-              accessibilityElementsHidden={!shown}
-              importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-              aria-hidden={!shown}
-              testID={`main-shell-tab-${i}`}
-            >
-              <Tab />
-            </View>
-          );
-        })}
-        <FloatingNavBar currentIndex={currentIndex} items={items} onTap={onTabSelected} />
-      </View>
+      {/* The tabs' state holders: created on first read, closed with the shell; each tab starts its own load. */}
+      <CubitProvider type={HomeCubit} create={() => new HomeCubit()}>
+      <CubitProvider type={AdsCubit} create={() => new AdsCubit()}>
+      <CubitProvider type={BlogCubit} create={() => new BlogCubit()}>
+        <View style={styles.page} testID="main-shell">
+          {TAB_SCREENS.map((Tab, i) => {
+            const shown = i === currentIndex;
+            return (
+              <View
+                key={i}
+                style={[StyleSheet.absoluteFill, shown ? styles.shown : styles.hidden]}
+                pointerEvents={shown ? 'auto' : 'none'}
+                accessibilityElementsHidden={!shown}
+                importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+                aria-hidden={!shown}
+                testID={`main-shell-tab-${i}`}
+              >
+                <Tab />
+              </View>
+            );
+          })}
+          <FloatingNavBar currentIndex={currentIndex} items={items} onTap={onTabSelected} />
+        </View>
+      </CubitProvider>
+      </CubitProvider>
+      </CubitProvider>
     </MainShellScope.Provider>
     </CubitProvider>
   );

@@ -1,0 +1,187 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { adJson, adsSlice } from '../ads/ads-store';
+import type { DevContext, MultipartPart, RouteModule } from '../core/context';
+import { fail, ok } from '../core/envelope';
+import { requireUser, type DevUser } from '../core/users';
+import { ROOM_TYPES, type DevAd, type DevAdImage } from '../fixtures/ads';
+
+const MAX_PHOTOS = 6;
+const TEXT_FIELDS = ['title', 'rent_per_seat', 'rent_total', 'seats_available', 'room_capacity', 'room_type', 'city', 'area', 'location', 'hide_address', 'description', 'contact_phone', 'contact_whatsapp'];
+/** Sent by every save, possibly empty; rent_total and room_capacity may be left out. */
+const REQUIRED = TEXT_FIELDS.filter((k) => k !== 'rent_total' && k !== 'room_capacity');
+
+/** The image kind by its first bytes; anything else is refused whatever its name says. */
+function imageKind(data: Buffer): string | null {
+  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]))) return 'image/png';
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
+  if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'image/gif';
+  if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
+  return null;
+}
+
+const EXT: Record<string, string> = { 'image/png': '.png', 'image/jpeg': '.jpg', 'image/gif': '.gif', 'image/webp': '.webp' };
+
+interface Parsed {
+  fields: Record<string, string>;
+  amenities: string[];
+  removeIds: number[];
+  photos: { data: Buffer; type: string }[];
+}
+
+function parse(parts: MultipartPart[], errors: Record<string, string[]>): Parsed {
+  const out: Parsed = { fields: {}, amenities: [], removeIds: [], photos: [] };
+  for (const p of parts) {
+    if (p.file) {
+      if (p.name !== 'images[]') {
+        errors[p.name] = [`The ${p.name} field is not accepted.`];
+        continue;
+      }
+      const type = imageKind(p.file.data);
+      if (!type) errors['images'] = ['Each photo must be a PNG, JPEG, GIF or WebP image.'];
+      else out.photos.push({ data: p.file.data, type });
+      continue;
+    }
+    const value = (p.value ?? '').slice(0, 5000);
+    let m: RegExpExecArray | null;
+    if ((m = /^amenities\[(\d{1,2})\]$/.exec(p.name))) out.amenities[Number(m[1])] = value.slice(0, 60);
+    else if ((m = /^remove_image_ids\[(\d{1,2})\]$/.exec(p.name))) {
+      const id = Number(value);
+      if (!Number.isInteger(id)) errors[p.name] = ['The photo id must be a whole number.'];
+      else out.removeIds.push(id);
+    } else if (TEXT_FIELDS.includes(p.name)) out.fields[p.name] = value;
+    else errors[p.name] = [`The ${p.name} field is not accepted.`];
+  }
+  out.amenities = out.amenities.filter((a) => a !== undefined && a.trim() !== '');
+  return out;
+}
+
+/** Reads and checks the form; sends a 422 and returns null when it is refused. */
+async function readForm(ctx: DevContext, req: FastifyRequest, reply: FastifyReply, existing: DevAd | null) {
+  if (!req.isMultipart()) {
+    fail(reply, 422, 'The form must be sent as multipart.', { form: ['multipart/form-data expected'] });
+    return null;
+  }
+  const errors: Record<string, string[]> = {};
+  const form = parse(await ctx.readMultipart(req), errors);
+  const f = form.fields;
+  for (const k of REQUIRED) if (f[k] === undefined) errors[k] = [`The ${k.replace(/_/g, ' ')} field is required.`];
+  const rent = Number(f.rent_per_seat);
+  const total = f.rent_total === undefined || f.rent_total === '' ? null : Number(f.rent_total);
+  const seats = Number(f.seats_available);
+  const capacity = f.room_capacity === undefined || f.room_capacity === '' ? null : Number(f.room_capacity);
+  if ((f.title ?? '').trim() === '') errors.title = ['The title field is required.'];
+  if (f.rent_per_seat !== undefined && !(Number.isFinite(rent) && rent > 0 && rent <= 1_000_000)) errors.rent_per_seat = ['The rent per seat must be a number above 0.'];
+  if (total !== null && !(Number.isFinite(total) && total >= 0 && total <= 10_000_000)) errors.rent_total = ['The total rent must be a number.'];
+  if (f.seats_available !== undefined && !(Number.isInteger(seats) && seats >= 1 && seats <= 100)) errors.seats_available = ['The seats available must be a whole number from 1.'];
+  if (capacity !== null && !(Number.isInteger(capacity) && capacity >= 1 && capacity <= 100)) errors.room_capacity = ['The room capacity must be a whole number.'];
+  if (f.room_type !== undefined && !ROOM_TYPES.some((r) => r.value === f.room_type)) errors.room_type = ['The room type is not known.'];
+  if (f.hide_address !== undefined && f.hide_address !== '0' && f.hide_address !== '1') errors.hide_address = ['The hide address field must be 0 or 1.'];
+  const kept = (existing?.images ?? []).filter((i) => !form.removeIds.includes(i.id));
+  if (form.removeIds.some((id) => !(existing?.images ?? []).some((i) => i.id === id))) errors.remove_image_ids = ['A photo to remove does not belong to this listing.'];
+  if (kept.length + form.photos.length > MAX_PHOTOS) errors.images = [`A listing holds at most ${MAX_PHOTOS} photos.`];
+  if (Object.keys(errors).length) {
+    fail(reply, 422, Object.values(errors)[0][0], errors);
+    return null;
+  }
+  return { form, rent, total, seats, capacity, kept };
+}
+
+function ownAd(ctx: DevContext, req: FastifyRequest, reply: FastifyReply, user: DevUser): DevAd | null {
+  const id = Number((req.params as { id: string }).id);
+  const ad = Number.isInteger(id) ? ctx.store.get(adsSlice).ads.find((a) => a.id === id) : undefined;
+  if (!ad) {
+    fail(reply, 404, 'Ad not found.');
+    return null;
+  }
+  if (ad.ownerId !== user.id) {
+    fail(reply, 403, 'You can only change your own listings.');
+    return null;
+  }
+  return ad;
+}
+
+function slugFor(title: string, id: number): string {
+  const base = title
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '')
+    .slice(0, 60);
+  return `${base || 'seat'}-${id}`;
+}
+
+export const userAdRoutes: RouteModule = (app, ctx) => {
+  // The signed-in user's own listings, newest first.
+  app.get('/v1/user/ads', async (req, reply) => {
+    const user = requireUser(ctx.store, req, reply);
+    if (!user) return;
+    const mine = ctx.store
+      .get(adsSlice)
+      .ads.filter((a) => a.ownerId === user.id)
+      .sort((x, y) => y.id - x.id);
+    return ok(reply, { ads: mine.map((a) => adJson(ctx.store, req, a)) });
+  });
+
+  const save = async (req: FastifyRequest, reply: FastifyReply, existing: DevAd | null, user: DevUser) => {
+    const checked = await readForm(ctx, req, reply, existing);
+    if (!checked) return;
+    const { form, rent, total, seats, capacity, kept } = checked;
+    const slice = ctx.store.get(adsSlice);
+    const f = form.fields;
+    const images: DevAdImage[] = [
+      ...kept,
+      ...form.photos.map((p) => ({ id: slice.nextImageId++, name: ctx.saveUpload({ name: `photo${EXT[p.type]}`, mimetype: p.type, data: p.data }), sample: false })),
+    ];
+    const id = existing?.id ?? slice.nextId++;
+    const ad: DevAd = {
+      id,
+      slug: existing?.slug ?? slugFor(f.title, id),
+      title: f.title.trim().slice(0, 200),
+      city: f.city.trim().slice(0, 80),
+      area: f.area.trim().slice(0, 80),
+      location: f.location.trim() === '' ? null : f.location.trim().slice(0, 300),
+      hideAddress: f.hide_address === '1',
+      seatsAvailable: seats,
+      rentPerSeat: rent,
+      rentTotal: total,
+      roomType: f.room_type,
+      roomCapacity: capacity,
+      amenities: form.amenities,
+      description: f.description.trim() === '' ? null : f.description,
+      contactPhone: f.contact_phone.trim() === '' ? null : f.contact_phone.trim().slice(0, 40),
+      contactWhatsapp: f.contact_whatsapp.trim() === '' ? null : f.contact_whatsapp.trim().slice(0, 40),
+      isFeatured: existing?.isFeatured ?? false,
+      publishedAt: existing?.publishedAt ?? new Date().toISOString(),
+      images,
+      ownerId: user.id,
+      messName: existing?.messName ?? null,
+      status: 'active',
+    };
+    if (existing) slice.ads[slice.ads.indexOf(existing)] = ad;
+    else slice.ads.push(ad);
+    return ok(reply, { ad: adJson(ctx.store, req, ad) }, existing ? 'Ad updated.' : 'Ad created.', existing ? 200 : 201);
+  };
+
+  app.post('/v1/user/ads', async (req, reply) => {
+    const user = requireUser(ctx.store, req, reply);
+    if (!user) return;
+    return save(req, reply, null, user);
+  });
+
+  app.post('/v1/user/ads/:id', async (req, reply) => {
+    const user = requireUser(ctx.store, req, reply);
+    if (!user) return;
+    const ad = ownAd(ctx, req, reply, user);
+    if (!ad) return;
+    return save(req, reply, ad, user);
+  });
+
+  app.delete('/v1/user/ads/:id', async (req, reply) => {
+    const user = requireUser(ctx.store, req, reply);
+    if (!user) return;
+    const ad = ownAd(ctx, req, reply, user);
+    if (!ad) return;
+    const slice = ctx.store.get(adsSlice);
+    slice.ads = slice.ads.filter((a) => a !== ad);
+    return ok(reply, null, 'Ad deleted.');
+  });
+};

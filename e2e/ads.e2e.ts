@@ -1,0 +1,174 @@
+import type { Browser, Page } from 'playwright-core';
+import { backend } from './support/backend';
+import { launch, newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+
+/**
+ * A guest searches seats: search, filter dialog with city and room type, paging while
+ * scrolling, a listing's detail with its photo viewer and share, and back to the grid
+ * where it was. The web build is opened with "?gallery" so its share sheet records
+ * what was shared (test builds only).
+ */
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+});
+
+const LANGS = {
+  en: { locale: 'en-US', all: 'All cities', shared: 'Shared' },
+  bn: { locale: 'bn-BD', all: 'সব শহর', shared: 'Shared' },
+} as const;
+
+async function openSeatsTab(lang: keyof typeof LANGS, viewport = PHONE): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { context, page } = await newPage(browser, { viewport, locale: LANGS[lang].locale });
+  await page.goto(`${webUrl()}?gallery`);
+  await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
+  await page.waitForTimeout(1200);
+  await page.getByTestId('welcome-find').click();
+  await page.getByTestId('main-shell').waitFor();
+  await page.getByTestId('nav-tab-nav_seats').click();
+  await page.getByTestId('ads-screen').getByTestId('ad-grid-card').first().waitFor();
+  return { page, close: () => context.close() };
+}
+
+const ads = (page: Page) => page.getByTestId('ads-screen');
+const adsQueries = async () => (await backend.requests()).filter((r) => r.path === '/v1/ads').map((r) => r.query);
+
+/** The grid's scrolling element (react-native-web draws the list as a scrolling div). */
+async function gridScrollTop(page: Page): Promise<number> {
+  return page.getByTestId('ads-grid').evaluate((el) => {
+    let n: HTMLElement | null = el as HTMLElement;
+    while (n && n.scrollHeight <= n.clientHeight + 1) n = n.firstElementChild as HTMLElement | null;
+    return n ? n.scrollTop : -1;
+  });
+}
+
+describe.each(['en', 'bn'] as const)('seat listings (%s), signed out', (lang) => {
+  test('search, filter, page, open a listing, step through photos, share, and come back to the same place', async () => {
+    const { page, close } = await openSeatsTab(lang);
+    await page.waitForTimeout(600);
+    await screenshot(page, `ads-grid-${lang}-412`);
+    expect(await ads(page).getByTestId('ads-count').textContent()).toBe(lang === 'en' ? '12 / 48' : '১২ / ৪৮');
+
+    // Search from the keyboard.
+    const field = ads(page).getByTestId('search-input');
+    await field.fill('Dhanmondi');
+    await field.press('Enter');
+    await ads(page).getByTestId('ads-chip-query').waitFor();
+
+    // City and room type in the filter dialog; the keyword comes in from the field.
+    await ads(page).getByTestId('search-filter').click();
+    const dialog = page.getByTestId('home-filter-dialog');
+    await dialog.waitFor();
+    expect(await dialog.getByTestId('filter-keyword').inputValue()).toBe('Dhanmondi');
+    await dialog.getByTestId('filter-city').getByTestId('searchable-dropdown').click();
+    await page.getByRole('button', { name: 'Dhaka', exact: true }).click();
+    await dialog.getByTestId('filter-room-type').click();
+    await page.getByTestId('filter-dropdown-sheet').getByRole('button', { name: LANGS[lang].shared, exact: true }).click();
+    await screenshot(page, `ads-filter-dialog-${lang}-412`);
+    await dialog.getByTestId('filter-apply').click();
+    await dialog.waitFor({ state: 'detached' });
+    await ads(page).getByTestId('ads-chip-city').waitFor();
+    await page.waitForTimeout(500);
+    const q = await adsQueries();
+    expect(q.at(-1)).toEqual({ page: '1', per_page: '12', q: 'Dhanmondi', city: 'Dhaka', room_type: 'shared' });
+    await screenshot(page, `ads-filtered-${lang}-412`);
+
+    // Scroll to the end until the second page comes, once.
+    for (let i = 0; i < 12 && !(await adsQueries()).some((r) => r.page === '2'); i++) {
+      await ads(page).getByTestId('ads-grid').hover();
+      await page.mouse.wheel(0, 900);
+      await page.waitForTimeout(250);
+    }
+    await page.waitForTimeout(800);
+    for (let i = 0; i < 3; i++) {
+      await page.mouse.wheel(0, 900);
+      await page.waitForTimeout(200);
+    }
+    const pages2 = (await adsQueries()).filter((r) => r.page === '2');
+    expect(pages2).toEqual([{ page: '2', per_page: '12', q: 'Dhanmondi', city: 'Dhaka', room_type: 'shared' }]);
+    const count = await ads(page).getByTestId('ads-count').textContent();
+    expect(count).toMatch(lang === 'en' ? /^1[3-9] \/ 1[3-9]$/ : /^১[৩-৯] \/ ১[৩-৯]$/);
+
+    // Open a listing in the middle of the grid.
+    await page.mouse.wheel(0, -500);
+    await page.waitForTimeout(400);
+    const before = await gridScrollTop(page);
+    expect(before).toBeGreaterThan(0);
+    const cards = ads(page).getByTestId('ad-grid-card');
+    const visible = await cards.evaluateAll((els) => els.findIndex((e) => { const r = e.getBoundingClientRect(); return r.top > 200 && r.bottom < window.innerHeight - 120; }));
+    await cards.nth(Math.max(0, visible)).click();
+    const detail = page.getByTestId('ad-detail-screen');
+    await detail.waitFor();
+    await page.waitForTimeout(800);
+    await screenshot(page, `ad-detail-${lang}-412`);
+    const counter = await detail.getByTestId('ad-detail-photo-counter').textContent().catch(() => null);
+
+    // The photo viewer: open at the first photo and step on.
+    await detail.getByTestId('ad-detail-photo').first().click();
+    const viewer = page.getByTestId('photo-viewer');
+    await viewer.waitFor();
+    const total = (await viewer.getByTestId('photo-viewer-page').count());
+    const one = lang === 'en' ? '1' : '১';
+    expect(await viewer.getByTestId('photo-viewer-counter').textContent()).toMatch(new RegExp(`^${one} / `));
+    if (total > 1) {
+      await viewer.getByTestId('photo-viewer-pager').evaluate((el) => {
+        let n: HTMLElement | null = el as HTMLElement;
+        while (n && n.scrollWidth <= n.clientWidth + 1) n = n.firstElementChild as HTMLElement | null;
+        if (n) n.scrollLeft = n.clientWidth;
+      });
+      const two = lang === 'en' ? '2' : '২';
+      await page.waitForFunction((t) => document.querySelector('[data-testid="photo-viewer-counter"]')?.textContent?.startsWith(t), `${two} / `);
+      // The detail's own counter named the same number of photos.
+      if (lang === 'en') expect(counter).toContain(`1/${total}`);
+    }
+    await page.waitForTimeout(500);
+    await screenshot(page, `ad-photo-viewer-${lang}-412`);
+    await viewer.getByTestId('photo-viewer-close').click();
+    await viewer.waitFor({ state: 'detached' });
+
+    // Share: the text carries the https link of the listing.
+    await detail.getByTestId('ad-detail-share').click();
+    await page.waitForFunction(() => (window as unknown as { __dalvanoShared?: unknown[] }).__dalvanoShared?.length === 1);
+    const shared = await page.evaluate(() => (window as unknown as { __dalvanoShared: { title: string; text: string }[] }).__dalvanoShared[0]);
+    const title = await detail.getByRole('heading').first().textContent();
+    expect(shared.title).toBe(title);
+    // This build's public web base is written with "http"; the shared link still goes out over https.
+    expect(shared.text).toMatch(/^.+ — ৳\d+ \/mo • Dhanmondi\nhttps:\/\/127\.0\.0\.1\/ads\/seat-dhanmondi-\d+$/);
+
+    // Back to the grid where it was.
+    await detail.getByTestId('ad-detail-back').click();
+    await detail.waitFor({ state: 'detached' });
+    await page.waitForTimeout(400);
+    expect(Math.abs((await gridScrollTop(page)) - before)).toBeLessThanOrEqual(2);
+    await close();
+  });
+});
+
+test('the listings at 800 wide in both languages, and the empty state', async () => {
+  for (const lang of ['en', 'bn'] as const) {
+    const { page, close } = await openSeatsTab(lang, TABLET);
+    await page.waitForTimeout(600);
+    await screenshot(page, `ads-grid-${lang}-800`);
+    await ads(page).getByTestId('ad-grid-card').first().click();
+    await page.getByTestId('ad-detail-screen').waitFor();
+    await page.waitForTimeout(800);
+    await screenshot(page, `ad-detail-${lang}-800`);
+    await page.getByTestId('ad-detail-back').click();
+    const field = ads(page).getByTestId('search-input');
+    await field.fill('Nowhere at all');
+    await field.press('Enter');
+    await ads(page).getByTestId('ads-empty').waitFor();
+    await screenshot(page, `ads-empty-${lang}-800`);
+    await ads(page).getByTestId('ads-reset-filters').click();
+    await ads(page).getByTestId('ad-grid-card').first().waitFor();
+    await close();
+  }
+});

@@ -1,0 +1,103 @@
+import type { Browser, Page } from 'playwright-core';
+import { backend } from './support/backend';
+import { launch, openApp, PHONE, screenshot, TABLET } from './support/browser';
+
+/** A guest reads the blog: categories, back to every article, an article, share and save. */
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+});
+
+// The web build's Share goes through navigator.share: record what it is given.
+const RECORD_SHARE = `navigator.share = (data) => { window.__shared = data; return Promise.resolve(); };`;
+
+async function toBlogAsGuest(page: Page): Promise<void> {
+  await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
+  await page.waitForTimeout(1200);
+  await page.getByTestId('welcome-find').click();
+  await page.getByTestId('main-shell').waitFor();
+  await page.getByTestId('nav-tab-nav_blog').click();
+  await page.getByTestId('blog-list').waitFor();
+}
+
+const cards = (page: Page) => page.getByTestId('blog-list').locator('[data-testid^="blog-card-"]');
+const blogQueries = async () => (await backend.requests()).filter((r) => r.path === '/v1/blogs').map((r) => r.query);
+
+describe.each([
+  ['en', 'en-US', { hostel: 'Hostel Tips', saved: 'Saved:', readArticle: 'Read article' }],
+  ['bn', 'bn-BD', { hostel: 'Hostel Tips', saved: 'সংরক্ষিত হয়েছে:', readArticle: 'পড়ুন' }],
+])('the blog in %s', (lang, locale, texts) => {
+  test('filters by a category, returns to "All", opens, shares and saves an article', async () => {
+    const { page, context } = await openApp(browser, { locale });
+    await context.addInitScript({ content: RECORD_SHARE });
+    await page.reload();
+    await toBlogAsGuest(page);
+    await page.getByTestId('blog-list').getByText(texts.readArticle).first().waitFor();
+    const all = await cards(page).count();
+    expect(all).toBe(10);
+    await screenshot(page, `blog-list-${lang}`);
+
+    await page.getByRole('tab', { name: texts.hostel }).click();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="blog-list"] [data-testid^="blog-card-"]').length === 4);
+    expect((await blogQueries()).at(-1)).toEqual({ page: '1', category: 'Hostel Tips' });
+
+    await page.getByRole('tab', { name: 'All' }).click();
+    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="blog-list"] [data-testid^="blog-card-"]').length === n, all);
+    // "All" is answered from the cached first page.
+    expect((await blogQueries()).length).toBe(2);
+
+    await page.getByTestId('blog-card-1').click();
+    await page.getByTestId('blog-detail-screen').waitFor();
+    await page.getByTestId('blog-detail-screen').getByRole('heading', { name: 'How to split the monthly bazar fairly' }).waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, `blog-article-${lang}`);
+
+    await page.getByTestId('blog-detail-share').click();
+    await page.waitForFunction(() => (window as unknown as { __shared?: unknown }).__shared !== undefined);
+    const shared = (await page.evaluate('window.__shared')) as { text?: string; title?: string };
+    expect(shared.title).toBe('How to split the monthly bazar fairly');
+    expect(shared.text).toBe('How to split the monthly bazar fairly\nhttps://127.0.0.1/blog/split-monthly-bazar-fairly');
+
+    await page.getByTestId('blog-detail-save').click();
+    await page.getByTestId('snack-bar').getByText(`${texts.saved} "How to split the monthly bazar fairly"`).waitFor();
+    const saved = JSON.parse((await page.evaluate(() => localStorage.getItem('saved_blog_articles'))) ?? '[]');
+    expect(saved).toEqual([{ id: 1, slug: 'split-monthly-bazar-fairly', title: 'How to split the monthly bazar fairly' }]);
+
+    await page.getByTestId('blog-detail-back').click();
+    await page.getByTestId('blog-detail-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('blog-list').waitFor();
+    await context.close();
+  });
+});
+
+test('a search with no match shows the empty view; clearing it shows every article again', async () => {
+  const { page, context } = await openApp(browser, { viewport: TABLET });
+  await toBlogAsGuest(page);
+  await page.getByTestId('blog-search').fill('zzzz');
+  await page.getByTestId('blog-search').press('Enter');
+  await page.getByTestId('blog-empty').waitFor();
+  await screenshot(page, 'blog-empty-tablet-en');
+  await page.getByTestId('blog-search-clear').click();
+  await page.getByTestId('blog-list').waitFor();
+  expect(await cards(page).count()).toBe(10);
+  await screenshot(page, 'blog-list-tablet-en');
+  await context.close();
+});
+
+test('the blog on a phone-sized Bengali screen keeps the article page readable', async () => {
+  const { page, context } = await openApp(browser, { viewport: PHONE, locale: 'bn-BD' });
+  await toBlogAsGuest(page);
+  await page.getByTestId('blog-card-3').click();
+  await page.getByTestId('blog-detail-no-cover').waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'blog-article-no-cover-bn');
+  await context.close();
+});

@@ -1,0 +1,143 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { backend } from './support/backend';
+import { launch, openApp, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+
+/** The home feed and the public notices, as a guest and as two signed-in users. */
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+});
+
+async function toShellAsGuest(page: Page): Promise<void> {
+  await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
+  await page.waitForTimeout(1200);
+  await page.getByTestId('welcome-find').click();
+  await page.getByTestId('main-shell').waitFor();
+  await page.getByTestId('home-feed').waitFor();
+}
+
+const home = (page: Page) => page.getByTestId('main-shell-tab-0');
+const notices = (page: Page) => page.getByTestId('public-notifications-screen');
+
+/** Signed in, then the notices opened by name (a signed-in start lands on the dashboard). */
+async function noticesSignedIn(email: string, password: string): Promise<{ context: BrowserContext; page: Page }> {
+  const { token, user } = await backend.login(email, password);
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, locale: 'en-US', timezoneId: 'Asia/Dhaka' });
+  const secure = { auth_token: token, auth_user: JSON.stringify(user) };
+  await context.addInitScript({
+    content: `(() => {
+      const secure = ${JSON.stringify(secure)};
+      for (const k of Object.keys(secure)) sessionStorage.setItem('dalvano_secure.' + k, secure[k]);
+    })();`,
+  });
+  const page = await context.newPage();
+  await page.goto(`${webUrl()}/?gallery`);
+  await page.waitForFunction(() => window.__dalvanoNav?.currentRoute() === 'Dashboard', undefined, { timeout: 30000 });
+  await page.evaluate(() => window.__dalvanoNav!.push('PublicNotifications'));
+  await notices(page).getByTestId('public-notices-list').waitFor();
+  return { context, page };
+}
+
+async function leaveDetail(page: Page): Promise<void> {
+  await page.getByTestId('ad-detail-back').click();
+  await page.getByTestId('ad-detail-screen').waitFor({ state: 'detached' });
+}
+
+/** A swipe from the card's end edge toward its start, with the mouse. */
+async function swipeAway(page: Page, testID: string): Promise<void> {
+  const box = (await page.getByTestId(testID).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width - 20 - i * 25, y);
+  await page.mouse.up();
+}
+
+describe.each([
+  ['en', 'en-US', { searchHint: 'Search area, city or mess', marked: 'All notifications marked as read', explore: 'Explore seats' }],
+  ['bn', 'bn-BD', { searchHint: 'এলাকা, শহর বা মেস খুঁজুন', marked: 'সব নোটিফিকেশন পড়া হয়েছে', explore: 'সিট খুঁজে দেখুন' }],
+])('home in %s', (lang, locale, texts) => {
+  test('the feed shows featured and new listings; a search from home lands on the listings tab with it applied', async () => {
+    const { page, context } = await openApp(browser, { locale });
+    await toShellAsGuest(page);
+    await home(page).getByText(texts.explore).waitFor();
+    await home(page).getByTestId('home-featured-carousel').waitFor();
+    expect(await home(page).getByTestId('home-new-count').textContent()).toMatch(/^(10|১০) /);
+    await page.waitForTimeout(600);
+    await screenshot(page, `home-feed-${lang}`);
+
+    await home(page).getByPlaceholder(texts.searchHint).fill('Dhanmondi');
+    await home(page).getByPlaceholder(texts.searchHint).press('Enter');
+    await page.locator('[data-testid="nav-tab-nav_seats"][aria-selected="true"]').waitFor();
+    await page.getByTestId('main-shell-tab-1').getByText('Dhanmondi').first().waitFor();
+    const searches = (await backend.requests()).filter((r) => r.path === '/v1/ads' && r.query.q === 'Dhanmondi');
+    expect(searches.length).toBe(1);
+    await context.close();
+  });
+
+  test('the bell opens the notices: a notice about a listing opens it, and mark all read says so', async () => {
+    const { page, context } = await openApp(browser, { locale });
+    await toShellAsGuest(page);
+    await home(page).getByRole('button', { name: lang === 'en' ? 'Notifications' : 'নোটিফিকেশন' }).click();
+    await notices(page).getByTestId('public-notices-list').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, `public-notices-${lang}`);
+
+    await notices(page).getByTestId('public-notice-1').click();
+    await page.getByTestId('ad-detail-screen').waitFor();
+    expect((await backend.requests()).some((r) => r.method === 'POST' && r.path === '/v1/public-notifications/1/read')).toBe(true);
+    expect((await backend.requests()).some((r) => r.path === '/v1/ads/seat-dhanmondi-1')).toBe(true);
+    await leaveDetail(page);
+
+    await notices(page).getByTestId('public-notices-menu').click();
+    await page.getByTestId('menu-read_all').click();
+    await page.getByTestId('snack-bar').getByText(texts.marked).waitFor();
+    expect(await notices(page).getByTestId('public-notices-unread').count()).toBe(0);
+    await context.close();
+  });
+});
+
+test('a notice whose listing is gone opens its stand-in; a plain notice opens its detail dialog', async () => {
+  const { page, context } = await openApp(browser, { viewport: TABLET });
+  await toShellAsGuest(page);
+  await home(page).getByRole('button', { name: 'Notifications' }).click();
+  await notices(page).getByTestId('public-notices-list').waitFor();
+  await screenshot(page, 'public-notices-tablet-en');
+  await notices(page).getByTestId('public-notice-8').scrollIntoViewIfNeeded();
+  await notices(page).getByTestId('public-notice-8').click();
+  await page.getByTestId('ad-detail-screen').getByText('Single room in Banani').first().waitFor();
+  await leaveDetail(page);
+  await notices(page).getByTestId('public-notice-3').click();
+  await page.getByTestId('public-notice-dialog').waitFor();
+  // After the dialog's fade.
+  await page.waitForTimeout(500);
+  await screenshot(page, 'public-notice-dialog-tablet-en');
+  await page.getByTestId('public-notice-got-it').click();
+  await page.getByTestId('public-notice-dialog').waitFor({ state: 'detached' });
+  await context.close();
+});
+
+test('a swiped notice stays removed for that user after a reload, while another user still sees it', async () => {
+  const first = await noticesSignedIn('member@dalvano.test', 'member123');
+  await swipeAway(first.page, 'public-notice-2');
+  await notices(first.page).getByTestId('public-notice-2').waitFor({ state: 'detached' });
+  expect((await backend.requests()).some((r) => r.method === 'DELETE' && r.path === '/v1/public-notifications/2')).toBe(true);
+  await first.page.reload();
+  await first.page.waitForFunction(() => window.__dalvanoNav?.currentRoute() === 'Dashboard', undefined, { timeout: 30000 });
+  await first.page.evaluate(() => window.__dalvanoNav!.push('PublicNotifications'));
+  await notices(first.page).getByTestId('public-notice-1').waitFor();
+  expect(await notices(first.page).getByTestId('public-notice-2').count()).toBe(0);
+  await first.context.close();
+
+  const second = await noticesSignedIn('tanvir@dalvano.test', 'tanvir123');
+  await notices(second.page).getByTestId('public-notice-2').waitFor();
+  await second.context.close();
+});

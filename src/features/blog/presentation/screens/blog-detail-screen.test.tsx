@@ -1,0 +1,112 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Share } from 'react-native';
+import { EnvFile } from '@/core/config/env-file';
+import { AppTranslations } from '@/core/locale/app-translations';
+import en from '../../../../../assets/translations/en.json';
+import { SnackBar } from '@/core/widgets/snack-bar';
+import { BlogModel } from '../../data/models/blog-model';
+import { SavedArticlesStore } from '../../data/repositories/saved-articles-store';
+import { blogShareLink } from '../widgets/blog-share';
+import { articleParagraphs, BlogDetailScreen } from './blog-detail-screen';
+
+jest.mock('@/core/locale/remote-translation-service', () => ({ RemoteTranslationService: { fetchLocale: async () => ({}) } }));
+let mockParams: Record<string, unknown> = {};
+jest.mock('@/core/navigation/use-screen-params', () => ({ useScreenParams: () => mockParams }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+const article = (json: Record<string, unknown>) => BlogModel.fromJson({ id: 42, title: 'Keeping receipts', slug: 'keeping-receipts', ...json });
+
+beforeAll(() => AppTranslations.setTable('en', en as Record<string, string>));
+beforeEach(() => EnvFile.reset({ API_BASE_URL: 'http://backend.test', X_API_KEY: 'k', PUBLIC_WEB_BASE: 'http://dalvano.test' }));
+afterEach(async () => {
+  jest.restoreAllMocks();
+  SnackBar.hide();
+  EnvFile.reset();
+  await AsyncStorage.clear();
+});
+
+describe('article paragraphs', () => {
+  test.each([
+    ['two blank-line pieces', 'A\n\nB', ['A', 'B']],
+    ['three line feeds', 'A\n\n\nB', ['A', 'B']],
+    ['four line feeds', 'A\n\n\n\nB', ['A', 'B']],
+    ['a single line feed stays in its paragraph', 'A\nB', ['A\nB']],
+    ['CR LF blank lines stay one paragraph', 'A\r\n\r\nB', ['A\r\n\r\nB']],
+    ['markup shows literally', '<b>bold</b>', ['<b>bold</b>']],
+  ])('%s', (_n, content, expected) => {
+    expect(articleParagraphs(article({ content }))).toEqual(expected);
+  });
+
+  test.each([
+    ['a missing content falls back to the summary', { summary: 'S' }, ['S']],
+    ['an empty content gives an empty body even with a summary', { content: '', summary: 'S' }, []],
+  ])('%s', (_n, json, expected) => {
+    expect(articleParagraphs(article(json))).toEqual(expected);
+  });
+});
+
+describe('share link', () => {
+  test.each([
+    ['the slug as one segment', 'a b/c', 'https://dalvano.test/blog/a%20b%2Fc'],
+    ['the id for an empty slug', '', 'https://dalvano.test/blog/42'],
+    ['the id for ".."', '..', 'https://dalvano.test/blog/42'],
+  ])('%s', (_n, slug, link) => {
+    expect(blogShareLink(article({ slug }))).toBe(link);
+  });
+});
+
+describe('BlogDetailScreen', () => {
+  test('shows the badges, the summary card and no cover when the article has none', () => {
+    mockParams = { blog: article({ category: 'Bazar Guide', is_featured: true, summary: 'Short' }) };
+    render(<BlogDetailScreen />);
+    expect(screen.getByText('BAZAR GUIDE')).toBeTruthy();
+    expect(screen.getByTestId('blog-detail-featured')).toBeTruthy();
+    expect(screen.getByTestId('blog-detail-summary')).toBeTruthy();
+    expect(screen.getByTestId('blog-detail-no-cover')).toBeTruthy();
+  });
+
+  test('an empty summary and a plain article: no summary card, no featured badge', () => {
+    mockParams = { blog: article({ summary: '', is_featured: false }) };
+    render(<BlogDetailScreen />);
+    expect(screen.queryByTestId('blog-detail-summary')).toBeNull();
+    expect(screen.queryByTestId('blog-detail-featured')).toBeNull();
+  });
+
+  test('share sends the title and the https link with the title as subject', async () => {
+    mockParams = { blog: article({}) };
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    render(<BlogDetailScreen />);
+    await act(async () => fireEvent.press(screen.getByTestId('blog-detail-share')));
+    expect(share).toHaveBeenCalledWith({ message: 'Keeping receipts\nhttps://dalvano.test/blog/keeping-receipts', title: 'Keeping receipts' }, expect.objectContaining({ subject: 'Keeping receipts' }));
+  });
+
+  test('a failed share says so', async () => {
+    mockParams = { blog: article({}) };
+    jest.spyOn(Share, 'share').mockRejectedValue(new Error('no share sheet'));
+    render(<BlogDetailScreen />);
+    await act(async () => fireEvent.press(screen.getByTestId('blog-detail-share')));
+    expect(SnackBar.currentText).toBe('Could not open sharing');
+  });
+
+  test('save stores the article once and confirms each tap only after storing', async () => {
+    mockParams = { blog: article({}) };
+    render(<BlogDetailScreen />);
+    await act(async () => fireEvent.press(screen.getByTestId('blog-detail-save')));
+    expect(SnackBar.currentText).toBe('Saved: "Keeping receipts"');
+    SnackBar.hide();
+    await act(async () => fireEvent.press(screen.getByTestId('blog-detail-save')));
+    expect(SnackBar.currentText).toBe('Saved: "Keeping receipts"');
+    expect(await SavedArticlesStore.list()).toEqual([{ id: 42, slug: 'keeping-receipts', title: 'Keeping receipts' }]);
+  });
+
+  test('a save the store refuses is not confirmed', async () => {
+    mockParams = { blog: article({}) };
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk full'));
+    render(<BlogDetailScreen />);
+    await act(async () => fireEvent.press(screen.getByTestId('blog-detail-save')));
+    expect(SnackBar.currentText).toBe('Could not save the article. Please try again.');
+  });
+});

@@ -1,0 +1,110 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { AppTranslations } from '@/core/locale/app-translations';
+import { PushNotificationService } from '@/core/services/push-notification-service';
+import { SnackBar } from '@/core/widgets/snack-bar';
+import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
+import { useSampleBackend } from '@/test-support/sample-backend';
+import en from '../../../../../assets/translations/en.json';
+import { PublicNotificationsScreen } from './public-notifications-screen';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+beforeAll(() => AppTranslations.setTable('en', en as Record<string, string>));
+afterEach(() => {
+  jest.restoreAllMocks();
+  SnackBar.hide();
+  act(() => dismissAllDialogs());
+});
+
+describe('PublicNotificationsScreen against the sample backend', () => {
+  const backend = useSampleBackend();
+  const calls = async (method: string, path: string) => (await backend.requests()).filter((r) => r.method === method && r.path === path).length;
+  let sendPush: () => void;
+
+  beforeEach(() => {
+    sendPush = () => {
+      throw new Error('the screen did not subscribe to foreground messages');
+    };
+    jest.spyOn(PushNotificationService, 'onForegroundMessage').mockImplementation((listener) => {
+      sendPush = () => listener({} as never);
+      return () => undefined;
+    });
+  });
+
+  const open = () =>
+    render(
+      <>
+        <PublicNotificationsScreen />
+        <DialogHost />
+      </>,
+    );
+
+  test('lists the notices with the unread count; a foreground push reloads silently', async () => {
+    open();
+    expect(screen.queryByTestId('public-notice-1')).toBeNull();
+    await screen.findByTestId('public-notice-1');
+    expect(screen.getByTestId('public-notices-unread')).toHaveTextContent('8');
+    await act(async () => sendPush());
+    await waitFor(async () => expect(await calls('GET', '/v1/public-notifications')).toBe(2));
+    expect(screen.queryByTestId('public-notices-skeleton')).toBeNull();
+  });
+
+  test('"success" false on first opening shows the error view with ERR-NET-0000; a push that loads ends it', async () => {
+    await backend.fault({ route: 'GET /v1/public-notifications', kind: 'envelope', status: 200, times: 1 });
+    open();
+    await screen.findByText('ERR-NET-0000');
+    await act(async () => sendPush());
+    await screen.findByTestId('public-notice-1');
+  });
+
+  test('a server failure shows its code', async () => {
+    await backend.fault({ route: 'GET /v1/public-notifications', kind: '503', times: 1 });
+    open();
+    await screen.findByText('ERR-SRV-503');
+  });
+
+  test('a filter shows only its notices while the pill counts every notice', async () => {
+    open();
+    await screen.findByTestId('public-notice-1');
+    fireEvent.press(screen.getByRole('tab', { name: 'Updates' }));
+    expect(screen.getByTestId('public-notice-3')).toBeTruthy();
+    expect(screen.queryByTestId('public-notice-1')).toBeNull();
+    expect(screen.getByTestId('public-notices-unread')).toHaveTextContent('8');
+  });
+
+  test('mark all read clears the pill at once and says so only after the backend took it', async () => {
+    open();
+    await screen.findByTestId('public-notice-1');
+    await backend.fault({ route: 'POST /v1/public-notifications/read-all', kind: '500', times: 1 });
+    fireEvent.press(screen.getByTestId('public-notices-menu'));
+    const readAll = await screen.findByTestId('menu-read_all');
+    await act(async () => fireEvent.press(readAll));
+    await waitFor(() => expect(SnackBar.currentText).toBe('Could not mark them as read. Please try again.'));
+    expect(screen.queryByTestId('public-notices-unread')).toBeNull();
+    fireEvent.press(screen.getByTestId('public-notices-menu'));
+    expect(screen.queryByTestId('menu-read_all')).toBeNull();
+  });
+
+  test('clear all empties the list; on an empty list it sends nothing', async () => {
+    open();
+    await screen.findByTestId('public-notice-1');
+    for (let i = 0; i < 2; i++) {
+      fireEvent.press(screen.getByTestId('public-notices-menu'));
+      const clear = await screen.findByTestId('menu-clear_all');
+      await act(async () => fireEvent.press(clear));
+      await screen.findByTestId('public-notices-empty');
+    }
+    expect(await calls('DELETE', '/v1/public-notifications')).toBe(1);
+  });
+
+  test('a plain notice marks itself read, sends its read request and opens its detail', async () => {
+    open();
+    const card = await screen.findByTestId('public-notice-3');
+    await act(async () => fireEvent.press(card));
+    await screen.findByTestId('public-notice-dialog');
+    expect(await calls('POST', '/v1/public-notifications/3/read')).toBe(1);
+    expect(screen.getByTestId('public-notices-unread')).toHaveTextContent('7');
+  });
+});

@@ -1,0 +1,73 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useScreenFocused } from '@/core/hooks/use-screen-focused';
+import type { AdModel } from '@/features/ads/data/models/ad-model';
+import { AdFeaturedCard } from '@/features/ads/presentation/widgets/ad-featured-card';
+
+const HEIGHT = 260;
+const TURN_MS = 4000;
+// Endless both ways: a long run of pages, starting in its middle.
+const LAPS = 200;
+
+/** The featured listings, one per page, turning every 4 s and pausing while touched. */
+export function FeaturedCarousel({ ads, onOpen }: { ads: readonly AdModel[]; onOpen: (ad: AdModel) => void }): React.JSX.Element {
+  const [width, setWidth] = useState(0);
+  const list = useRef<FlatList<number>>(null);
+  const start = Math.floor(LAPS / 2) * ads.length;
+  const page = useRef(start);
+  const [touched, setTouched] = useState(false);
+  const focused = useScreenFocused();
+  const count = ads.length * LAPS;
+  const pages = React.useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
+
+  useEffect(() => {
+    // The timer stops while the user holds the carousel or another screen covers it.
+    if (width === 0 || touched || !focused || ads.length < 2) return;
+    const id = setInterval(() => {
+      page.current = (page.current + 1) % count;
+      list.current?.scrollToOffset({ offset: page.current * width, animated: true });
+    }, TURN_MS);
+    return () => clearInterval(id);
+  }, [width, touched, focused, ads.length, count]);
+
+  const onLayout = (e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width));
+  const onSettled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width > 0) page.current = Math.round(e.nativeEvent.contentOffset.x / width);
+    setTouched(false);
+  };
+
+  return (
+    <View style={styles.frame} onLayout={onLayout} testID="home-featured-carousel">
+      {width > 0 ? (
+        <FlatList
+          ref={list}
+          data={pages}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          keyExtractor={(i) => String(i)}
+          initialScrollIndex={start}
+          getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
+          initialNumToRender={2}
+          windowSize={3}
+          onScrollBeginDrag={() => setTouched(true)}
+          onMomentumScrollEnd={onSettled}
+          onScrollEndDrag={onSettled}
+          renderItem={({ item }) => {
+            const ad = ads[item % ads.length];
+            return (
+              <View style={[styles.page, { width }]}>
+                <AdFeaturedCard ad={ad} onTap={() => onOpen(ad)} />
+              </View>
+            );
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { height: HEIGHT },
+  page: { height: HEIGHT, paddingHorizontal: 12 },
+});
