@@ -60,7 +60,8 @@ describe('registration', () => {
     await page.getByTestId('register-submit').click();
 
     await page.getByTestId('dashboard-screen').waitFor({ timeout: 20000 });
-    await page.getByTestId('dashboard-user-name').getByText('Sadia Islam').waitFor();
+    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await page.getByTestId('drawer-user-name').getByText('Sadia Islam').waitFor();
     const sent = (await backend.requests()).find((r) => r.path === '/v1/auth/register');
     expect(sent?.body).toEqual({
       name: 'Sadia Islam',

@@ -50,8 +50,14 @@ async function signedIn(email: string, password: string, opts: { viewport?: { wi
   });
   const page = await context.newPage();
   await page.goto(webUrl());
-  await page.getByTestId('dashboard-open-messes').waitFor({ timeout: 30000 });
+  await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
   return { page, context, token };
+}
+
+/** The messes list, from the dashboard's drawer. */
+async function openMessesList(page: Page): Promise<void> {
+  await page.getByTestId('dashboard-menu').getByRole('button').click();
+  await page.getByTestId('drawer-tile-messes').click();
 }
 
 /** Today in Asia/Dhaka, where the browser runs, as a local date of this process. */
@@ -105,18 +111,17 @@ async function pickDate(page: Page, d: Date): Promise<void> {
   await page.getByRole('button', { name: 'OK', exact: true }).click();
 }
 
+/** A mess's detail from its card on the dashboard. */
 async function openMessFromList(page: Page, messId: number) {
-  await page.getByTestId('dashboard-open-messes').click();
-  await page.getByTestId(`mess-card-${messId}`).click();
+  await page.getByTestId(`dash-my-mess-${messId}`).click();
   await page.getByTestId('mess-header').waitFor();
 }
 
 describe('messes as a manager', () => {
   test('create a mess, edit it, manage its months and invite a member', async () => {
     const { page, context } = await signedIn('manager@dalvano.test', 'manager123');
-    await page.getByTestId('dashboard-open-messes').click();
-    await page.getByTestId(`mess-card-${SAMPLE_MESS}`).waitFor();
-    await expectText(page, 'Green Villa Mess');
+    await openMessesList(page);
+    await page.getByTestId(`mess-card-${SAMPLE_MESS}`).getByText('Green Villa Mess').first().waitFor();
     await shot(page, 'messes-list-en-phone');
 
     // Create a mess with a billing cycle through the page form.
@@ -258,7 +263,7 @@ describe('messes as a manager', () => {
     ['bn', TABLET, 'tablet'],
   ] as const)('the seeded month settles each member (%s, %s)', async (lang, viewport, size) => {
     const { page, context } = await signedIn('manager@dalvano.test', 'manager123', { viewport, lang });
-    await page.getByTestId('dashboard-open-messes').click();
+    await openMessesList(page);
     await page.getByTestId(`mess-card-${SAMPLE_MESS}`).waitFor();
     await shot(page, `messes-list-${lang}-${size}`);
     await page.getByTestId(`mess-card-${SAMPLE_MESS}`).click();
@@ -307,7 +312,10 @@ describe('a user without a mess', () => {
     ['en', TABLET, 'tablet'],
   ] as const)('sees the empty state and creates a mess in the dialog (%s, %s)', async (lang, viewport, size) => {
     const { page, context } = await signedIn('farhana@dalvano.test', 'farhana123', { viewport, lang });
-    await page.getByTestId('dashboard-open-messes').click();
+    // An individual's drawer has no messes tile: the list is opened by name on the test build.
+    await page.goto(`${webUrl()}?gallery`);
+    await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
+    await page.evaluate(() => window.__dalvanoNav?.push('Messes'));
     await page.getByTestId('messes-empty-create').waitFor();
     expect(await page.getByTestId('messes-fab').count()).toBe(1);
     await shot(page, `messes-empty-${lang}-${size}`);
@@ -390,7 +398,7 @@ describe('refresh and back on the mess detail', () => {
     // Back from the detail opens a fresh dashboard as the only screen.
     seq = await lastSeq();
     await page.getByRole('button', { name: 'Back' }).first().click();
-    await page.getByTestId('dashboard-open-messes').waitFor();
+    await page.getByTestId('dashboard-screen').waitFor();
     await page.waitForTimeout(500);
     expect(await page.getByTestId('mess-header').count()).toBe(0);
     expect(await page.getByTestId('messes-fab').count()).toBe(0);

@@ -40,7 +40,7 @@ async function open(lang: 'en' | 'bn', viewport: { width: number; height: number
   });
   const page = await context.newPage();
   await page.goto(`${webUrl()}?gallery`);
-  await page.getByTestId(signedInAs ? 'dashboard-open-messes' : 'welcome-find').waitFor({ timeout: T });
+  await page.getByTestId(signedInAs ? 'dashboard-screen' : 'welcome-find').waitFor({ timeout: T });
   return { page, context };
 }
 
@@ -86,11 +86,16 @@ describe.each([['en' as const], ['bn' as const]])('screens in %s', (lang) => {
     const { page, context } = await open(lang, viewport, ['manager@dalvano.test', 'manager123']);
     const tag = `${lang}-${w}`;
     await shot(page, `dashboard-${tag}`);
-    await page.getByTestId('dashboard-open-messes').click();
+    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await shot(page, `drawer-${tag}`);
+    await page.getByTestId('drawer-tile-messes').click();
     await page.getByTestId('mess-card-1').waitFor({ timeout: T });
     await shot(page, `messes-${tag}`);
     await page.getByTestId('messes-fab').click();
     await shot(page, `mess-form-create-${tag}`);
+    await go(page, 'DashboardNotifications');
+    await page.getByTestId('notifications-screen').waitFor({ timeout: T });
+    await shot(page, `notifications-${tag}`);
     await go(page, 'MessDetail', { messId: 1 });
     await page.getByTestId('mess-header').waitFor({ timeout: T });
     await shot(page, `mess-detail-${tag}`);

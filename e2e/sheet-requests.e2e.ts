@@ -39,9 +39,8 @@ async function signedIn(email: string, password: string, lang: 'en' | 'bn', view
   });
   const page = await context.newPage();
   await page.goto(webUrl());
-  await page.getByTestId('dashboard-open-messes').waitFor({ timeout: 30000 });
-  await page.getByTestId('dashboard-open-messes').click();
-  await page.getByTestId('mess-card-1').click();
+  await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
+  await page.getByTestId('dash-my-mess-1').click();
   await page.getByTestId('open-active-sheet').click();
   await page.getByTestId('meal-rate').waitFor({ timeout: 15000 });
   return { page, context, token };

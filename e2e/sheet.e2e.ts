@@ -48,13 +48,12 @@ async function signedIn(email: string, password: string, opts: { viewport?: { wi
   });
   const page = await context.newPage();
   await page.goto(webUrl());
-  await page.getByTestId('dashboard-open-messes').waitFor({ timeout: 30000 });
+  await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
   return { page, context };
 }
 
 async function openCurrentSheet(page: Page) {
-  await page.getByTestId('dashboard-open-messes').click();
-  await page.getByTestId(`mess-card-${SAMPLE_MESS}`).click();
+  await page.getByTestId(`dash-my-mess-${SAMPLE_MESS}`).click();
   await page.getByTestId('open-active-sheet').click();
   await page.getByTestId(`mess-sheet-${SAMPLE_MESS}-${CURRENT_MONTH}-tab-0`).waitFor();
   await page.getByTestId('meal-rate').waitFor({ timeout: 15000 });

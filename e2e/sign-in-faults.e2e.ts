@@ -42,7 +42,7 @@ describe('a stored sign-in survives faults on GET /v1/me', () => {
     // Both checks at start (the splash's and the sign-in holder's) meet the fault.
     await backend.fault({ route: 'GET /v1/me', times: 2, ...fault });
     await page.goto(webUrl());
-    await page.getByTestId('dashboard-open-messes').waitFor({ timeout: 60000 });
+    await page.getByTestId('dashboard-screen').waitFor({ timeout: 60000 });
     expect(await stored(page, 'auth_token')).toBe(token);
     if (kind === '503') {
       // The dashboard fades in over 450 ms.
@@ -50,7 +50,7 @@ describe('a stored sign-in survives faults on GET /v1/me', () => {
       await screenshot(page, 'sign-in-fault-503-dashboard');
     }
     await page.reload();
-    await page.getByTestId('dashboard-open-messes').waitFor({ timeout: T });
+    await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
     expect(await stored(page, 'auth_token')).toBe(token);
     await context.close();
   }, 120000);
@@ -60,10 +60,10 @@ describe('a stored sign-in survives faults on GET /v1/me', () => {
     let cut = 2;
     await page.route('**/v1/me', (route) => (cut-- > 0 ? route.abort('connectionrefused') : route.continue()));
     await page.goto(webUrl());
-    await page.getByTestId('dashboard-open-messes').waitFor({ timeout: T });
+    await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
     expect(await stored(page, 'auth_token')).toBe(token);
     await page.reload();
-    await page.getByTestId('dashboard-open-messes').waitFor({ timeout: T });
+    await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
     await context.close();
   });
 });
@@ -76,10 +76,10 @@ describe('a token revoked while signed in', () => {
     const { page, context, token } = await withStoredSignIn('manager@dalvano.test', 'manager123', viewport);
     // "?gallery" only adds the test hook that names the current screen.
     await page.goto(`${webUrl()}/?gallery`);
-    await page.getByTestId('dashboard-open-messes').waitFor({ timeout: T });
+    await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
     // Signed out elsewhere: the backend no longer takes this token.
     await backend.call('POST', '/v1/auth/logout', undefined, token);
-    await page.getByTestId('dashboard-open-messes').click();
+    await page.getByTestId('dash-my-mess-1').click();
     await page.getByTestId('floating-nav-bar').waitFor({ timeout: T });
     await page.waitForTimeout(1000);
     const route = await page.evaluate('window.__dalvanoNav && window.__dalvanoNav.currentRoute()');
@@ -108,8 +108,7 @@ describe('a clean slate for the next user', () => {
   test('deleting an account and signing in as another user shows none of the first user\'s data', async () => {
     const { page, context } = await withStoredSignIn('member@dalvano.test', 'member123');
     await page.goto(`${webUrl()}/?gallery`);
-    await page.getByTestId('dashboard-open-messes').click();
-    await page.getByText('Green Villa Mess').first().waitFor({ timeout: T });
+    await page.getByTestId('dash-my-mess-1').getByText('Green Villa Mess').waitFor({ timeout: T });
 
     await page.evaluate("window.__dalvanoNav.push('Account')");
     await page.getByTestId('account-header').waitFor({ timeout: T });
@@ -123,9 +122,10 @@ describe('a clean slate for the next user', () => {
     await page.getByTestId('login-email').fill('farhana@dalvano.test');
     await page.getByTestId('login-password').fill('farhana123');
     await page.getByTestId('login-submit').click();
-    await page.getByTestId('dashboard-open-messes').waitFor({ timeout: T });
+    await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
     const before = (await backend.requests()).length;
-    await page.getByTestId('dashboard-open-messes').click();
+    // An individual's drawer has no messes tile: the list is opened by name (the page was loaded with "?gallery").
+    await page.evaluate("window.__dalvanoNav.push('Messes')");
     await page.getByTestId('messes-empty-create').waitFor({ timeout: T });
     expect(await page.getByText('Green Villa Mess').count()).toBe(0);
     const read = (await backend.requests()).slice(before).find((r) => r.method === 'GET' && r.path === '/v1/messes');
@@ -166,7 +166,8 @@ describe('what people type, in Bengali', () => {
     const { token, user } = await backend.login('manager@dalvano.test', 'manager123');
     const { page, context } = await newPage(browser, { secure: { auth_token: token, auth_user: JSON.stringify(user) }, prefs: { app_locale_code: 'bn' } });
     await page.goto(webUrl());
-    await page.getByTestId('dashboard-open-messes').click();
+    await page.getByTestId('dashboard-menu').getByRole('button').click({ timeout: T });
+    await page.getByTestId('drawer-tile-messes').click();
     await page.getByTestId('messes-fab').click();
     await page.getByTestId('mess-form-name').fill('লেক ভিউ মেস');
     await page.getByTestId('mess-form-billing-day').fill('৫');

@@ -86,7 +86,8 @@ describe('start-up', () => {
     const { page, context } = await openWatched({ auth_token: token, auth_user: JSON.stringify(user) });
     await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
     await page.waitForTimeout(600);
-    expect(await page.getByTestId('dashboard-user-name').textContent()).toBe(user.name);
+    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    expect(await page.getByTestId('drawer-user-name').textContent()).toBe(user.name);
     const t = await seen(page);
     expect(t['dashboard-screen'] - t['splash-screen']).toBeGreaterThanOrEqual(2200);
     expect(await page.getByTestId('welcome-screen').count()).toBe(0);

@@ -52,10 +52,11 @@ describe('stored sign-in', () => {
   test('a stored token is checked with the bearer and the default headers, and opens the dashboard', async () => {
     const { token, user } = await backend.login('manager@dalvano.test', 'manager123');
     const { page, context } = await openWithStoredSignIn({ auth_token: token, auth_user: JSON.stringify(user) });
-    await page.getByTestId('dashboard-open-messes').waitFor({ timeout: 30000 });
+    await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
     await screenshot(page, 'stored-sign-in-dashboard');
     // A signed-in read after the check: the messes list.
-    await page.getByTestId('dashboard-open-messes').click();
+    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await page.getByTestId('drawer-tile-messes').click();
     await waitFor('the messes list request', () => backend.requests(), (rs) => rs.some((r) => r.path === '/v1/messes'));
 
     const requests = await backend.requests();
@@ -88,7 +89,7 @@ describe('stored sign-in', () => {
     await waitFor('the stored token to go', () => secureEntry(page, 'auth_token'), (v) => v === null);
     expect(await secureEntry(page, 'auth_user')).toBeNull();
     await page.getByText('Your mess, organised').waitFor({ timeout: 15000 });
-    expect(await page.getByTestId('dashboard-open-messes').count()).toBe(0);
+    expect(await page.getByTestId('dashboard-screen').count()).toBe(0);
     // The welcome screen fades in over 450 ms.
     await page.waitForTimeout(700);
     await screenshot(page, 'stored-sign-in-refused');

@@ -3,6 +3,7 @@ import { accountRoutes } from './account';
 import { adsRoutes } from './ads';
 import { userAdRoutes } from './user-ads';
 import { authRoutes } from './auth';
+import { dashboardRoutes } from './dashboard';
 import { blogRoutes } from './blogs';
 import { homeRoutes } from './home';
 import { bazarScheduleRoutes } from './bazar-schedule';
@@ -33,6 +34,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   memberRoutes,
   bazarScheduleRoutes,
   deviceTokenRoutes,
+  dashboardRoutes,
   blogRoutes,
   publicNoticeRoutes,
   homeRoutes,

@@ -1,7 +1,8 @@
 import type { RouteModule } from '../core/context';
 import { fail, ok, validate } from '../core/envelope';
-import { defineSlice } from '../core/store';
+import { defineSlice, type Store } from '../core/store';
 import { findUserByEmail, findUserById, requireUser } from '../core/users';
+import { applyNoticeDecision } from '../mess/notification-decisions';
 import { CATEGORY_TYPES, REQUEST_TYPES, SAMPLE_NOTIFICATIONS } from '../fixtures/notifications';
 
 interface DevNotification {
@@ -45,6 +46,24 @@ export const notificationsSlice = defineSlice<NotificationsSlice>('notifications
   });
   return { items, nextId: items.length + 1 };
 });
+
+/** Files a new notification for a user (requests, decisions). */
+export function addNotification(
+  store: Store,
+  n: { userId: number; messId: number | null; messName: string | null; type: string; title: string; body: string; data: Record<string, unknown> },
+): void {
+  const s = store.get(notificationsSlice);
+  s.items.push({ ...n, id: s.nextId++, actionUrl: null, readAt: null, createdAt: new Date(), requesterCopy: false });
+}
+
+export function hasNotification(store: Store, match: (n: { type: string; data: Record<string, unknown> }) => boolean): boolean {
+  return store.get(notificationsSlice).items.some(match);
+}
+
+/** The ledger record a request notice stands for, when it names one. */
+function requestLink(n: DevNotification): unknown {
+  return n.data.request_id ?? n.data.join_request_id ?? null;
+}
 
 function timeAgo(d: Date): string {
   const mins = Math.max(0, Math.floor((Date.now() - d.getTime()) / 60_000));
@@ -136,8 +155,28 @@ export const notificationRoutes: RouteModule = (app, ctx) => {
     if (!REQUEST_TYPES.includes(n.type)) return fail(reply, 422, 'This notification is not a request.');
     if (n.requesterCopy) return fail(reply, 403, 'Only a manager of the mess can decide on this request.');
     if (String(n.data.status ?? 'pending').toLowerCase() !== 'pending') return fail(reply, 422, 'This request has already been handled.');
-    n.data = { ...n.data, status: action === 'approve' ? 'approved' : 'denied', resolved_at: 'just now' };
+    const refused = applyNoticeDecision(ctx.store, n, user, action === 'approve', (id) => findUserById(ctx.store, id));
+    if (refused) return fail(reply, refused.status, refused.message);
+    const status = action === 'approve' ? 'approved' : 'denied';
+    const link = requestLink(n);
+    // Every manager's copy of the same request shows the decision.
+    for (const other of slice().items) {
+      if (other === n || (link !== null && other.type === n.type && other.messId === n.messId && requestLink(other) === link)) {
+        other.data = { ...other.data, status, resolved_at: 'Just now' };
+      }
+    }
     n.readAt ??= new Date().toISOString();
+    if (n.type === 'join_request' && typeof n.data.applicant_user_id === 'number') {
+      addNotification(ctx.store, {
+        userId: n.data.applicant_user_id,
+        messId: n.messId,
+        messName: n.messName,
+        type: 'join_decision',
+        title: action === 'approve' ? `Welcome to ${n.messName ?? 'the mess'}` : 'Join request declined',
+        body: action === 'approve' ? `Your request to join ${n.messName ?? 'the mess'} was accepted.` : `Your request to join ${n.messName ?? 'the mess'} was declined.`,
+        data: { status },
+      });
+    }
     return ok(reply, { notification: toJson(n) }, action === 'approve' ? 'Request approved.' : 'Request denied.');
   });
 

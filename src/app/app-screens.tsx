@@ -23,6 +23,7 @@ export const APP_SCREENS = {
   Splash: { component: SplashScreen },
   Welcome: { load: () => require('@/features/welcome/presentation/screens/welcome-screen').WelcomeScreen },
   Dashboard: { load: () => require('@/features/dashboard/presentation/screens/dashboard-screen').DashboardScreen },
+  DashboardNotifications: { load: () => require('@/features/dashboard/presentation/screens/dashboard-notifications-screen').DashboardNotificationsScreen },
   Login: { load: () => require('@/features/auth/presentation/screens/login-screen').LoginScreen },
   Register: { load: () => require('@/features/auth/presentation/screens/register-screen').RegisterScreen },
   ForgotPassword: { load: () => require('@/features/auth/presentation/screens/forgot-password-screen').ForgotPasswordScreen },

@@ -44,7 +44,7 @@ describe('the screen registry', () => {
     void typeChecks;
     const names = Object.keys(APP_SCREENS).filter((n) => n !== 'ComponentGallery');
     expect(names.sort()).toEqual(
-      ['AdDetail', 'AdForm', 'AdPhotoViewer', 'Account', 'BazarSchedule', 'BlogDetail', 'Dashboard', 'ForgotPassword', 'Legal', 'Login', 'MainShell', 'MemberForm', 'Members', 'MessDetail', 'MessForm', 'MessSheet', 'Messes', 'MyAds', 'Profile', 'PublicNotifications', 'Register', 'Settings', 'Splash', 'Welcome'].sort(),
+      ['AdDetail', 'AdForm', 'AdPhotoViewer', 'Account', 'BazarSchedule', 'BlogDetail', 'Dashboard', 'DashboardNotifications', 'ForgotPassword', 'Legal', 'Login', 'MainShell', 'MemberForm', 'Members', 'MessDetail', 'MessForm', 'MessSheet', 'Messes', 'MyAds', 'Profile', 'PublicNotifications', 'Register', 'Settings', 'Splash', 'Welcome'].sort(),
     );
   });
 

@@ -15,6 +15,7 @@ export interface AppRouteParams {
   Splash: undefined;
   Welcome: FadeInParams;
   Dashboard: FadeInParams;
+  DashboardNotifications: undefined;
   Login: undefined;
   Register: undefined;
   ForgotPassword: undefined;

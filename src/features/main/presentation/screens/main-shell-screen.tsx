@@ -10,6 +10,7 @@ import { AdsCubit } from '@/features/ads/presentation/cubit/ads-cubit';
 import { AdsScreen } from '@/features/ads/presentation/screens/ads-screen';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
 import { useScreenFocused } from '@/core/hooks/use-screen-focused';
+import { DashboardCubit } from '@/features/dashboard/presentation/cubit/dashboard-cubit';
 import { BlogCubit } from '@/features/blog/presentation/cubit/blog-cubit';
 import { BlogScreen } from '@/features/blog/presentation/screens/blog-screen';
 import { HomeCubit } from '@/features/home/presentation/cubit/home-cubit';
@@ -80,7 +81,9 @@ export function MainShellScreen(): React.JSX.Element {
     { iconAsset: 'nav_profile', label: t('ui.nav_profile') },
   ];
 
+  // Provided for the tabs, created on first read; nothing below reads it today, so it never loads.
   return (
+    <CubitProvider type={DashboardCubit} create={createDashboardCubit}>
     <MainShellScope.Provider value={scope}>
       {/* The tabs' state holders: created on first read, closed with the shell; each tab starts its own load. */}
       <CubitProvider type={HomeCubit} create={() => new HomeCubit()}>
@@ -109,7 +112,14 @@ export function MainShellScreen(): React.JSX.Element {
       </CubitProvider>
       </CubitProvider>
     </MainShellScope.Provider>
+    </CubitProvider>
   );
+}
+
+function createDashboardCubit(): DashboardCubit {
+  const c = new DashboardCubit();
+  void c.loadDashboard();
+  return c;
 }
 
 const styles = StyleSheet.create({

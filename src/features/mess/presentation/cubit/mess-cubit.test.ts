@@ -1,5 +1,6 @@
 import { ApiClient } from '@/core/network/api-client';
 import { CacheManager } from '@/core/network/cache-manager';
+import { DashboardModel } from '@/features/dashboard/data/models/dashboard-model';
 import { DashboardRepository } from '@/features/dashboard/data/repositories/dashboard-repository';
 import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
 import { useSampleBackend, type Fault } from '@/test-support/sample-backend';
@@ -156,7 +157,7 @@ describe('MessCubit against the sample backend', () => {
 
     test('activateMonth clears every cache and refetches the detail even when it was cached', async () => {
       await cubit.loadMess(MESS);
-      DashboardRepository.cache.set('0', { dashboard: true });
+      DashboardRepository.cache.set('0', new DashboardModel());
       const clearAll = jest.spyOn(CacheManager, 'clearAll');
       await expect(cubit.activateMonth(MESS, 21)).resolves.toBe(true);
       expect(clearAll).toHaveBeenCalledTimes(1);

@@ -1,0 +1,23 @@
+import type { DevUser } from '../core/users';
+import { nextId, type LedgerMess, type MessLedger } from './ledger';
+
+/** Makes the applicant of a waiting join request a plain member, or drops the request. */
+export function decideJoinRequest(ledger: MessLedger, mess: LedgerMess, requestId: number, applicant: DevUser | undefined, approve: boolean): boolean {
+  const request = mess.joinRequests.find((r) => r.id === requestId);
+  if (!request) return false;
+  mess.joinRequests = mess.joinRequests.filter((r) => r !== request);
+  if (approve && applicant && !mess.members.some((m) => m.userId === applicant.id)) {
+    mess.members.push({
+      id: nextId(ledger),
+      userId: applicant.id,
+      name: applicant.name,
+      email: applicant.email,
+      color: '#8b5cf6',
+      role: 'member',
+      defaultBreakfast: 0,
+      defaultLunch: 1,
+      defaultDinner: 1,
+    });
+  }
+  return true;
+}

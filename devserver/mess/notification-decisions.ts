@@ -1,0 +1,121 @@
+import type { DevUser } from '../core/users';
+import { isoDate, todayInDhaka } from './dhaka-date';
+import { decideJoinRequest } from './join-decisions';
+import { findMess, isManagerRole, ledgerOf, mealsOf, memberOfUser, nextId, setMeals, type LedgerMess, type LedgerMonth, type MessLedger } from './ledger';
+import { activeMonth } from './payloads';
+import type { Store } from '../core/store';
+
+/** What a decision needs to know of the notification it came from. */
+export interface DecidedNotice {
+  type: string;
+  messId: number | null;
+  data: Record<string, unknown>;
+}
+
+export type DecisionRefusal = { status: 403 | 404 | 422; message: string };
+
+const NOT_MANAGER = 'Only a manager of the mess can decide on this request.';
+
+/**
+ * The request a notice stands for: by its "request_id", else the pending
+ * request of the active month by the same member on the same day.
+ */
+function monthOfRequest<T extends { id: number; memberId: number; day: number; status: string }>(
+  mess: LedgerMess,
+  pick: (m: LedgerMonth) => T[],
+  data: Record<string, unknown>,
+): { month: LedgerMonth; request: T } | null {
+  if (data.request_id !== undefined) {
+    for (const month of mess.months) {
+      const request = pick(month).find((r) => r.id === data.request_id);
+      if (request) return { month, request };
+    }
+    return null;
+  }
+  const month = activeMonth(mess);
+  const member = mess.members.find((m) => m.name === data.member_name);
+  const request = month && member ? pick(month).find((r) => r.memberId === member.id && r.day === data.day && r.status === 'pending') : undefined;
+  return month && request ? { month, request } : null;
+}
+
+function decideOff(mess: LedgerMess, data: Record<string, unknown>, approve: boolean): DecisionRefusal | null {
+  const found = monthOfRequest(mess, (m) => m.offRequests, data);
+  if (!found) return null;
+  const { month, request: r } = found;
+  if (r.status !== 'pending') return { status: 422, message: 'This request has already been handled.' };
+  if (month.isClosed) return { status: 403, message: 'This monthly sheet is closed.' };
+  if (approve) {
+    const m = mess.members.find((x) => x.id === r.memberId);
+    const e = mealsOf(month, r.memberId, r.day);
+    const back = (current: number, def: number) => (current > 0 ? current : def > 0 ? def : 1);
+    setMeals(month, r.memberId, r.day, {
+      b: r.breakfastOff ? 0 : back(e.b, m?.defaultBreakfast ?? 1),
+      l: r.lunchOff ? 0 : back(e.l, m?.defaultLunch ?? 1),
+      d: r.dinnerOff ? 0 : back(e.d, m?.defaultDinner ?? 1),
+    });
+  }
+  r.status = approve ? 'approved' : 'denied';
+  return null;
+}
+
+function decideGuest(ledger: MessLedger, mess: LedgerMess, data: Record<string, unknown>, approve: boolean): DecisionRefusal | null {
+  const found = monthOfRequest(mess, (m) => m.guestRequests, data);
+  if (!found) return null;
+  const { month, request: r } = found;
+  if (r.status !== 'pending') return { status: 422, message: 'This request has already been handled.' };
+  if (month.isClosed) return { status: 403, message: 'This monthly sheet is closed.' };
+  if (approve) {
+    month.guests.push({ id: nextId(ledger), memberId: r.memberId, day: r.day, guestName: r.guestName, guestCount: r.guestCount, breakfast: r.breakfast, lunch: r.lunch, dinner: r.dinner });
+  }
+  r.status = approve ? 'approved' : 'denied';
+  return null;
+}
+
+function recordDeposit(ledger: MessLedger, mess: LedgerMess, data: Record<string, unknown>): DecisionRefusal | null {
+  const month = activeMonth(mess);
+  const member = mess.members.find((m) => m.id === data.mess_member_id) ?? mess.members.find((m) => m.name === data.member_name);
+  const amount = Number(data.amount);
+  if (!month || !member || !Number.isFinite(amount) || amount <= 0) return null;
+  if (month.isClosed) return { status: 403, message: 'This monthly sheet is closed.' };
+  const t = todayInDhaka();
+  const sameMonth = t.year === month.year && t.month === month.month;
+  const note = [data.gateway, data.trx_id].filter((x) => typeof x === 'string' && x !== '').join(' ');
+  month.deposits.push({ id: nextId(ledger), memberId: member.id, amount, date: isoDate(month.year, month.month, sameMonth ? t.day : 1), note });
+  return null;
+}
+
+/**
+ * Carries out a manager's decision on a request notice in the mess ledger:
+ * a meal-off or guest-meal request is decided in its month, a deposit is
+ * recorded, a join request makes the applicant a member. Returns the refusal,
+ * or null when the decision may be recorded on the notice.
+ */
+export function applyNoticeDecision(
+  store: Store,
+  notice: DecidedNotice,
+  user: DevUser,
+  approve: boolean,
+  findUser: (id: number) => DevUser | undefined,
+): DecisionRefusal | null {
+  const ledger = ledgerOf(store);
+  const mess = notice.messId !== null ? findMess(ledger, notice.messId) : undefined;
+  if (!mess) return null;
+  const me = memberOfUser(mess, user.id);
+  if (!me || !isManagerRole(me.role)) return { status: 403, message: NOT_MANAGER };
+  switch (notice.type) {
+    case 'meal_off':
+      return decideOff(mess, notice.data, approve);
+    case 'guest_meal':
+      return decideGuest(ledger, mess, notice.data, approve);
+    case 'deposit':
+      return approve ? recordDeposit(ledger, mess, notice.data) : null;
+    case 'join_request':
+    case 'member_join': {
+      const request = mess.joinRequests.find((r) => r.id === notice.data.join_request_id);
+      if (request) decideJoinRequest(ledger, mess, request.id, findUser(request.userId), approve);
+      return null;
+    }
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,173 @@
+import { startTestServer } from '../testing';
+import { addNotification } from './notifications';
+
+describe('dashboard and join routes', () => {
+  let srv: Awaited<ReturnType<typeof startTestServer>>;
+
+  beforeAll(async () => {
+    srv = await startTestServer('k');
+  });
+  afterAll(() => srv.close());
+  beforeEach(() => srv.reset());
+
+  async function call(method: string, path: string, bearer: string | null, body?: unknown) {
+    const r = await fetch(`${srv.url}${path}`, {
+      method,
+      headers: {
+        'x-api-key': 'k',
+        accept: 'application/json',
+        ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
+        ...(bearer ? { authorization: `Bearer ${bearer}` } : {}),
+      },
+      body: body !== undefined ? JSON.stringify(body) : undefined,
+    });
+    return { status: r.status, json: (await r.json()) as any };
+  }
+
+  const login = async (email: string, password: string): Promise<string> => (await call('POST', '/v1/auth/login', null, { email, password })).json.data.token;
+  const dashboard = async (token: string, query = '') => (await call('GET', `/v1/dashboard${query}`, token)).json.data;
+  const notices = async (token: string) => (await call('GET', '/v1/notifications?page=1&per_page=25', token)).json.data.items as any[];
+
+  test("the manager's figures are the sheet's figures of the same month", async () => {
+    const token = await login('manager@dalvano.test', 'manager123');
+    const d = await dashboard(token);
+    expect(d.has_mess).toBe(true);
+    expect(d.active_mess).toMatchObject({ id: 1, name: 'Green Villa Mess', code: 'GV4821', is_manager: true, current_month_id: 22, members_count: 4 });
+    const sheet = (await call('GET', '/v1/messes/1/months/22', token)).json.data;
+    expect(d.ledger_stats).toMatchObject({ total_meals: sheet.totalMeals, total_bazar: sheet.totalBazar, meal_rate: sheet.mealRate, total_deposits: sheet.totalGiven, rest_money: sheet.restMoney });
+    expect(d.ledger_stats).toMatchObject({ total_meals: 175, meal_rate: 61.1, total_bazar: 10692.5, total_deposits: 13577, rest_money: 2884.5 });
+    expect(d.pending_requests).toEqual({ total: 2, meal_off_count: 1, guest_count: 1 });
+    expect(d.pending_items.map((i: any) => i.type)).toEqual(['meal_off', 'guest_meal']);
+    expect(d.my_messes).toEqual([expect.objectContaining({ id: 1, role: 'owner', role_label: 'Owner', active_month: expect.objectContaining({ bazar_spend: 10692.5, total_meals: 175 }) })]);
+    expect(d.daily_sheet_teaser).toHaveLength(4);
+    expect(d.bazar_duties.length).toBeGreaterThan(0);
+  });
+
+  test('a member sees the mess without the waiting requests', async () => {
+    const d = await dashboard(await login('member@dalvano.test', 'member123'));
+    expect(d.active_mess).toMatchObject({ id: 1, is_manager: false });
+    expect(d.pending_items).toEqual([]);
+    expect(d.pending_requests.total).toBe(0);
+  });
+
+  test.each([
+    ['?mess_id=1', 200],
+    ['?mess_id=0', 200],
+    ['?mess_id=99', 404],
+    ['?mess_id=abc', 422],
+    ['?mes_id=1', 422],
+  ])('GET /v1/dashboard%s answers %i', async (query, status) => {
+    expect((await call('GET', `/v1/dashboard${query}`, await login('manager@dalvano.test', 'manager123'))).status).toBe(status);
+  });
+
+  test('a mess the user is not in is refused; no sign-in is a 401', async () => {
+    expect((await call('GET', '/v1/dashboard?mess_id=1', await login('farhana@dalvano.test', 'farhana123'))).status).toBe(403);
+    expect((await call('GET', '/v1/dashboard', null)).status).toBe(401);
+  });
+
+  test('a join request waits, reaches the managers, and their approval makes the user a member', async () => {
+    const farhana = await login('farhana@dalvano.test', 'farhana123');
+    const manager = await login('manager@dalvano.test', 'manager123');
+    expect(await dashboard(farhana)).toMatchObject({ has_mess: false, active_mess: null, my_pending_join_request: null });
+    expect((await call('POST', '/v1/messes/join', farhana, { code: 'GV4821' })).status).toBe(200);
+    // Sending it again files nothing new.
+    await call('POST', '/v1/messes/join', farhana, { code: 'gv4821' });
+
+    expect((await dashboard(farhana)).my_pending_join_request).toMatchObject({ mess_id: 1, mess_name: 'Green Villa Mess', mess_code: 'GV4821' });
+    const waiting = await dashboard(manager);
+    expect(waiting.pending_items).toContainEqual(expect.objectContaining({ type: 'join_request', title: 'Farhana Akter' }));
+    expect(waiting.pending_requests.total).toBe(3);
+
+    const joinNotices = (await notices(manager)).filter((n) => n.type === 'join_request' && n.data.user_name === 'Farhana Akter');
+    expect(joinNotices).toHaveLength(1);
+    const nusratCopy = (await notices(await login('nusrat@dalvano.test', 'nusrat123'))).find((n) => n.type === 'join_request');
+    expect(nusratCopy?.data.status).toBe('pending');
+
+    const decided = await call('POST', `/v1/notifications/${joinNotices[0].id}/action`, manager, { action: 'approve' });
+    expect(decided.json.data.notification.data.status).toBe('approved');
+    const member = await dashboard(farhana);
+    expect(member).toMatchObject({ has_mess: true, my_pending_join_request: null, active_mess: expect.objectContaining({ id: 1, is_manager: false, members_count: 5 }) });
+    expect((await notices(farhana)).some((n) => n.type === 'join_decision' && n.data.status === 'approved')).toBe(true);
+    // The other manager's copy shows the decision and cannot decide again.
+    const copy = (await notices(await login('nusrat@dalvano.test', 'nusrat123'))).find((n) => n.type === 'join_request' && n.data.user_name === 'Farhana Akter');
+    expect(copy.data.status).toBe('approved');
+  });
+
+  test('a declined join request leaves the user without a mess', async () => {
+    const farhana = await login('farhana@dalvano.test', 'farhana123');
+    const manager = await login('manager@dalvano.test', 'manager123');
+    await call('POST', '/v1/messes/join', farhana, { code: 'GV4821' });
+    const notice = (await notices(manager)).find((n) => n.type === 'join_request' && n.data.user_name === 'Farhana Akter');
+    await call('POST', `/v1/notifications/${notice.id}/action`, manager, { action: 'deny' });
+    expect(await dashboard(farhana)).toMatchObject({ has_mess: false, my_pending_join_request: null });
+  });
+});
+
+describe('deciding request notices in the ledger', () => {
+  let srv: Awaited<ReturnType<typeof startTestServer>>;
+  beforeAll(async () => {
+    srv = await startTestServer('k');
+  });
+  afterAll(() => srv.close());
+  beforeEach(() => srv.reset());
+
+  async function call(method: string, path: string, bearer: string | null, body?: unknown) {
+    const r = await fetch(`${srv.url}${path}`, {
+      method,
+      headers: { 'x-api-key': 'k', accept: 'application/json', ...(body !== undefined ? { 'content-type': 'application/json' } : {}), ...(bearer ? { authorization: `Bearer ${bearer}` } : {}) },
+      body: body !== undefined ? JSON.stringify(body) : undefined,
+    });
+    return { status: r.status, json: (await r.json()) as any };
+  }
+  const login = async (email: string, password: string): Promise<string> => (await call('POST', '/v1/auth/login', null, { email, password })).json.data.token;
+  const notice = async (token: string, type: string) =>
+    ((await call('GET', '/v1/notifications?page=1&per_page=25', token)).json.data.items as any[]).find((n) => n.type === type && n.data.status === 'pending');
+  const sheet = async (token: string) => (await call('GET', '/v1/messes/1/months/22', token)).json.data;
+  const act = (token: string, id: number, action: string) => call('POST', `/v1/notifications/${id}/action`, token, { action });
+
+  test('approving a meal-off request decides it in the month and switches the meal off', async () => {
+    const m = await login('manager@dalvano.test', 'manager123');
+    const n = await notice(m, 'meal_off');
+    expect((await sheet(m)).pendingOffRequests).toHaveLength(1);
+    expect((await act(m, n.id, 'approve')).json.data.notification.data).toMatchObject({ status: 'approved', resolved_at: 'Just now' });
+    const s = await sheet(m);
+    expect(s.pendingOffRequests).toEqual([]);
+    expect(s.mealsL['102'][String(n.data.day)]).toBe(0);
+  });
+
+  test('denying a meal-off request leaves the meals as they were', async () => {
+    const m = await login('manager@dalvano.test', 'manager123');
+    const n = await notice(m, 'meal_off');
+    const before = (await sheet(m)).mealsL['102'];
+    await act(m, n.id, 'deny');
+    const s = await sheet(m);
+    expect(s.pendingOffRequests).toEqual([]);
+    expect(s.mealsL['102']).toEqual(before);
+  });
+
+  test('approving a guest meal adds the guests to the month', async () => {
+    const m = await login('manager@dalvano.test', 'manager123');
+    const before = await sheet(m);
+    await act(m, (await notice(m, 'guest_meal')).id, 'approve');
+    const s = await sheet(m);
+    expect(s.pendingGuestRequests).toEqual([]);
+    expect(s.totalMeals).toBe(before.totalMeals + 2);
+  });
+
+  test('approving a deposit records it; the dashboard counts it', async () => {
+    const m = await login('manager@dalvano.test', 'manager123');
+    const before = (await call('GET', '/v1/dashboard', m)).json.data.ledger_stats.total_deposits;
+    await act(m, (await notice(m, 'deposit')).id, 'approve');
+    expect((await call('GET', '/v1/dashboard', m)).json.data.ledger_stats.total_deposits).toBe(before + 2000);
+    expect((await sheet(m)).deposits.some((d: any) => d.amount === 2000 && d.member_name === 'Tanvir Ahmed' && d.note.includes('bKash'))).toBe(true);
+  });
+
+  test('a user who does not manage the mess may not decide its requests', async () => {
+    addNotification(srv.ctx.store, { userId: 2, messId: 1, messName: 'Green Villa Mess', type: 'meal_off', title: 'Meal off request', body: '', data: { status: 'pending', day: 5, member_name: 'Tanvir Ahmed' } });
+    const karim = await login('member@dalvano.test', 'member123');
+    const n = await notice(karim, 'meal_off');
+    const r = await act(karim, n.id, 'approve');
+    expect(r.status).toBe(403);
+    expect((await notice(karim, 'meal_off')).data.status).toBe('pending');
+  });
+});

@@ -1,0 +1,213 @@
+import type { Browser, Page } from 'playwright-core';
+import { backend, type LoggedRequest } from './support/backend';
+import { launch, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+
+/**
+ * The dashboard on the sample backend: the manager's figures against the
+ * sheet's, every entry point, pull-to-refresh, the main road's request log,
+ * and the join flow of a user without a mess up to a manager's approval.
+ *
+ * Pull-to-refresh: react-native-web drops RefreshControl's onRefresh, so the
+ * test calls it through React's fiber on the control's node, as a pull would.
+ */
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+});
+
+type Lang = 'en' | 'bn';
+const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
+const digits = (text: string, lang: Lang) => (lang === 'bn' ? text.replace(/[0-9]/g, (d) => BN_DIGITS[Number(d)]) : text);
+/** One decimal only for fractions, as the dashboard writes amounts. */
+const smart = (n: number, lang: Lang) => digits(Number.isInteger(n) ? String(n) : n.toFixed(1), lang);
+
+async function signedIn(email: string, password: string, opts: { viewport?: { width: number; height: number }; lang?: Lang } = {}) {
+  const { token, user } = await backend.login(email, password);
+  const context = await browser.newContext({ viewport: opts.viewport ?? PHONE, deviceScaleFactor: 1, locale: 'en-US', timezoneId: 'Asia/Dhaka' });
+  const secure = { auth_token: token, auth_user: JSON.stringify(user) };
+  const prefs: Record<string, string> = opts.lang ? { app_locale_code: opts.lang } : {};
+  await context.addInitScript({
+    content: `(() => {
+      if (sessionStorage.getItem('__e2e_seeded')) return;
+      sessionStorage.setItem('__e2e_seeded', '1');
+      const secure = ${JSON.stringify(secure)};
+      const prefs = ${JSON.stringify(prefs)};
+      for (const k of Object.keys(secure)) sessionStorage.setItem('dalvano_secure.' + k, secure[k]);
+      for (const k of Object.keys(prefs)) localStorage.setItem(k, prefs[k]);
+    })();`,
+  });
+  const page = await context.newPage();
+  await page.goto(webUrl());
+  await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
+  return { page, context, token };
+}
+
+async function pullToRefresh(page: Page, testId: string): Promise<void> {
+  const called = await page.evaluate((id) => {
+    const node = document.querySelector(`[data-testid="${id}"]`);
+    if (!node) return false;
+    const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
+    let fiber = key ? (node as unknown as Record<string, any>)[key] : null;
+    while (fiber) {
+      const props = fiber.memoizedProps;
+      if (props && typeof props.onRefresh === 'function') {
+        props.onRefresh();
+        return true;
+      }
+      fiber = fiber.return;
+    }
+    return false;
+  }, testId);
+  if (!called) throw new Error(`no RefreshControl with testID ${testId}`);
+}
+
+const lastSeq = async () => {
+  const all = await backend.requests();
+  return all.length ? all[all.length - 1].seq : 0;
+};
+const since = async (seq: number): Promise<LoggedRequest[]> => (await backend.requests()).filter((r) => r.seq > seq);
+const gets = (list: LoggedRequest[]) => list.filter((r) => r.method === 'GET').map((r) => `${r.path}${Object.keys(r.query).length ? `?${new URLSearchParams(r.query)}` : ''}`);
+
+/** The header's back button, as a user taps it. */
+async function back(page: Page, lang: Lang = 'en') {
+  await page.getByRole('button', { name: lang === 'bn' ? 'ফিরে যান' : 'Back', exact: true }).click();
+}
+
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(400);
+  await screenshot(page, name);
+}
+
+async function sheetFigures(token: string) {
+  const sheet = (await backend.call('GET', '/v1/messes/1/months/22', undefined, token)).json.data;
+  return { mealRate: sheet.mealRate as number, totalMeals: sheet.totalMeals as number, deposits: sheet.totalGiven as number, rest: sheet.restMoney as number, bazar: sheet.totalBazar as number };
+}
+
+describe.each<Lang>(['en', 'bn'])('dashboard in %s', (lang) => {
+  test("the manager lands on Green Villa Mess with the sheet's figures; every entry point opens its screen", async () => {
+    const { page, context, token } = await signedIn('manager@dalvano.test', 'manager123', { lang });
+    await page.getByTestId('dashboard-mess-page').waitFor();
+    expect(await page.getByTestId('dashboard-title').innerText()).toBe('Green Villa Mess');
+    const fig = await sheetFigures(token);
+    expect(await page.getByTestId('dash-tile-value-meals').innerText()).toBe(smart(fig.totalMeals, lang));
+    expect(await page.getByTestId('dash-tile-value-rate').innerText()).toBe(`৳${smart(fig.mealRate, lang)}`);
+    expect(await page.getByTestId('dash-tile-value-deposits').innerText()).toBe(`৳${smart(fig.deposits, lang)}`);
+    expect(await page.getByTestId('dash-tile-value-bazar').innerText()).toBe(`৳${smart(fig.bazar, lang)}`);
+    expect(await page.getByTestId('dash-tile-deposits').innerText()).toContain(`৳${smart(fig.rest, lang)}`);
+    await shot(page, `dashboard-manager-${lang}-phone`);
+    await page.getByTestId('dash-my-mess-1').scrollIntoViewIfNeeded();
+    await shot(page, `dashboard-manager-lists-${lang}-phone`);
+
+    // Each ledger tile opens the sheet on its tab.
+    for (const [tile, tab] of [['meals', 0], ['bazar', 0], ['rate', 1], ['deposits', 2]] as const) {
+      await page.getByTestId(`dash-tile-${tile}`).click();
+      await page.getByTestId(`mess-sheet-1-22-tab-${tab}`).waitFor();
+      await back(page, lang);
+      await page.getByTestId('dashboard-mess-page').waitFor();
+    }
+    // The hero card opens the mess detail; the meal card the sheet's daily log.
+    await page.getByTestId('dash-hero-chip-members').click();
+    await page.getByTestId('mess-header').waitFor();
+    await back(page, lang);
+    await page.getByTestId('dash-meal-card').click();
+    await page.getByTestId('mess-sheet-1-22-tab-0').waitFor();
+    await back(page, lang);
+    // The waiting requests, their banner and the bell open the notifications.
+    for (const id of ['dash-pending-item-0', 'dash-pending-banner', 'dashboard-bell']) {
+      await page.getByTestId(id).click();
+      await page.getByTestId('notifications-screen').waitFor();
+      await back(page, lang);
+      await page.getByTestId('dashboard-mess-page').waitFor();
+    }
+    // A bazar duty row and the schedule link open the bazar schedule of the mess.
+    await page.getByTestId('dash-duty-0').click();
+    await page.getByTestId('bazar-screen').waitFor();
+    await back(page, lang);
+    await page.getByTestId('dashboard-mess-page').waitFor();
+    // An own mess card opens its detail.
+    await page.getByTestId('dash-my-mess-1').click();
+    await page.getByTestId('mess-header').waitFor();
+    await context.close();
+  });
+
+  test('pull-to-refresh empties the caches and sends exactly one new dashboard request', async () => {
+    const { page, context } = await signedIn('manager@dalvano.test', 'manager123', { lang, viewport: TABLET });
+    await page.getByTestId('dashboard-mess-page').waitFor();
+    await shot(page, `dashboard-manager-${lang}-tablet`);
+    const seq = await lastSeq();
+    await pullToRefresh(page, 'dashboard-refresh');
+    await page.waitForTimeout(1200);
+    expect(gets(await since(seq))).toEqual(['/v1/dashboard?mess_id=1']);
+    await context.close();
+  });
+
+  test('farhana sends a join request, sees it pending, and sees the mess once a manager approves it', async () => {
+    const { page, context } = await signedIn('farhana@dalvano.test', 'farhana123', { lang });
+    await page.getByTestId('dashboard-no-mess').waitFor();
+    await shot(page, `dashboard-no-mess-${lang}-phone`);
+    await page.getByTestId('dashboard-join-mess').getByRole('button').click();
+    await page.getByTestId('join-mess-dialog').waitFor();
+    await page.getByTestId('join-send').click();
+    await page.getByTestId('join-code-error').waitFor();
+    await page.getByTestId('join-code').fill('  GV4821 ');
+    await shot(page, `dashboard-join-dialog-${lang}-phone`);
+    const seq = await lastSeq();
+    await page.getByTestId('join-send').click();
+    await page.getByTestId('dashboard-join-pending').waitFor();
+    const sent = await since(seq);
+    expect(sent.find((r) => r.path === '/v1/messes/join')?.body).toEqual({ code: 'GV4821' });
+    expect(gets(sent)).toContain('/v1/dashboard');
+    await shot(page, `dashboard-join-pending-${lang}-phone`);
+
+    // A manager approves it through the join notification on the notifications screen.
+    const manager = await signedIn('manager@dalvano.test', 'manager123', { lang });
+    const managerToken = manager.token;
+    const notices = (await backend.call('GET', '/v1/notifications?page=1&per_page=25', undefined, managerToken)).json.data.items as any[];
+    const join = notices.find((n) => n.type === 'join_request' && n.data.user_name === 'Farhana Akter');
+    await manager.page.getByTestId('dashboard-bell').click();
+    await manager.page.getByTestId(`notif-card-${join.id}`).click();
+    await manager.page.getByTestId('activity-approve').click();
+    await manager.page.getByTestId(`notif-status-${join.id}`).getByText(lang === 'bn' ? 'অনুমোদিত' : 'Approved').waitFor();
+    expect((await backend.requests()).find((r) => r.method === 'POST' && r.path === `/v1/notifications/${join.id}/action`)?.body).toEqual({ action: 'approve' });
+    await manager.context.close();
+
+    await pullToRefresh(page, 'dashboard-refresh');
+    await page.getByTestId('dashboard-mess-page').waitFor();
+    expect(await page.getByTestId('dashboard-title').innerText()).toBe('Green Villa Mess');
+    await shot(page, `dashboard-member-${lang}-phone`);
+    await context.close();
+  });
+});
+
+test("the main road's request log sends no GET twice without a reason", async () => {
+  const { page, context } = await signedIn('manager@dalvano.test', 'manager123');
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  await page.waitForTimeout(800);
+  await page.getByTestId('dash-tile-meals').click();
+  await page.getByTestId('mess-sheet-1-22-tab-0').waitFor();
+  await back(page);
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  // Messes from the drawer, then a mess's detail, then back.
+  await page.getByLabel('Menu', { exact: true }).click();
+  await page.getByTestId('drawer-tile-messes').click();
+  await page.getByTestId('mess-card-1').click();
+  await page.getByTestId('mess-header').waitFor();
+  await back(page);
+  await page.waitForTimeout(800);
+  const all = gets(await backend.requests()).filter((p) => !p.startsWith('/v1/translations'));
+  const seen = new Map<string, number>();
+  for (const p of all) seen.set(p, (seen.get(p) ?? 0) + 1);
+  // Start-up checks the stored sign-in twice (the splash's check and the sign-in holder's); reported, not this screen's.
+  const twice = [...seen].filter(([p, n]) => n > (p === '/v1/me' ? 2 : 1)).map(([p]) => p);
+  expect({ twice, all }).toEqual({ twice: [], all });
+  expect(all.filter((p) => p.startsWith('/v1/dashboard'))).toEqual(['/v1/dashboard']);
+  expect(all).toContain('/v1/dashboard');
+  await context.close();
+});

@@ -1,0 +1,173 @@
+import type { Browser, Page } from 'playwright-core';
+import { backend } from './support/backend';
+import { launch, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+
+/**
+ * The dashboard's drawer and the notifications screen on the sample backend:
+ * the mess switch, the bell's count, a manager's approval taking effect in the
+ * month's ledger, another user's drawer, and sign-out from the drawer.
+ */
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+});
+
+type Lang = 'en' | 'bn';
+const BN = '০১২৩৪৫৬৭৮৯';
+const digits = (n: number, lang: Lang) => (lang === 'bn' ? String(n).replace(/[0-9]/g, (d) => BN[Number(d)]) : String(n));
+
+async function signedIn(email: string, password: string, opts: { viewport?: { width: number; height: number }; lang?: Lang } = {}) {
+  const { token, user } = await backend.login(email, password);
+  const context = await browser.newContext({ viewport: opts.viewport ?? PHONE, deviceScaleFactor: 1, locale: 'en-US', timezoneId: 'Asia/Dhaka' });
+  const secure = { auth_token: token, auth_user: JSON.stringify(user) };
+  const prefs: Record<string, string> = opts.lang ? { app_locale_code: opts.lang } : {};
+  await context.addInitScript({
+    content: `(() => {
+      if (sessionStorage.getItem('__e2e_seeded')) return;
+      sessionStorage.setItem('__e2e_seeded', '1');
+      const secure = ${JSON.stringify(secure)};
+      const prefs = ${JSON.stringify(prefs)};
+      for (const k of Object.keys(secure)) sessionStorage.setItem('dalvano_secure.' + k, secure[k]);
+      for (const k of Object.keys(prefs)) localStorage.setItem(k, prefs[k]);
+    })();`,
+  });
+  const page = await context.newPage();
+  await page.goto(webUrl());
+  await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
+  return { page, context, token };
+}
+
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(500);
+  await screenshot(page, name);
+}
+
+const openDrawer = (page: Page) => page.getByTestId('dashboard-menu').getByRole('button').click();
+const back = (page: Page, lang: Lang) => page.getByRole('button', { name: lang === 'bn' ? 'ফিরে যান' : 'Back', exact: true }).click();
+
+describe.each<[Lang, { width: number; height: number }, string]>([
+  ['en', PHONE, 'phone'],
+  ['bn', TABLET, 'tablet'],
+  ['bn', PHONE, 'phone'],
+  ['en', TABLET, 'tablet'],
+])('the manager in %s (%s)', (lang, viewport, size) => {
+  test('switches mess in the drawer, opens the notifications from the bell and approves a meal-off request', async () => {
+    const manager = (await backend.login('manager@dalvano.test', 'manager123')).token;
+    const second = await backend.call('POST', '/v1/messes', { name: 'Lake View Mess', location: 'Mirpur 10' }, manager);
+    const secondId = second.json.data.id as number;
+    const { page, context, token } = await signedIn('manager@dalvano.test', 'manager123', { lang, viewport });
+    await page.getByTestId('dashboard-mess-page').waitFor();
+
+    await openDrawer(page);
+    await page.getByTestId('drawer-tile-dashboard').waitFor();
+    expect(await page.getByTestId('drawer-role').innerText()).toBe('HOSTEL OWNER');
+    await shot(page, `drawer-manager-${lang}-${size}`);
+    await page.getByTestId('drawer-mess-switch').click();
+    await page.getByTestId(`drawer-switch-${secondId}`).click();
+    await page.getByTestId('drawer-mess-name').getByText('Lake View Mess').waitFor();
+    const sent = (await backend.requests()).filter((r) => r.path === '/v1/dashboard').map((r) => r.query.mess_id ?? null);
+    expect(sent).toEqual([null, String(secondId)]);
+    await shot(page, `drawer-switched-${lang}-${size}`);
+    await page.getByTestId('mess-drawer-scrim').click({ position: { x: viewport.width - 20, y: 200 } });
+    expect(await page.getByTestId('dashboard-title').innerText()).toBe('Lake View Mess');
+
+    // The bell's count is the backend's unread count.
+    const unread = (await backend.call('GET', '/v1/notifications?page=1&per_page=25', undefined, token)).json.data.unread_count as number;
+    expect(await page.getByTestId('dashboard-bell-count').innerText()).toBe(String(unread));
+    await page.getByTestId('dashboard-bell').click();
+    await page.getByTestId('notifications-screen').waitFor();
+    await page.getByTestId('notif-unread').getByText(`${digits(unread, lang)}`, { exact: false }).waitFor();
+    await shot(page, `notifications-${lang}-${size}`);
+
+    const list = (await backend.call('GET', '/v1/notifications?page=1&per_page=25', undefined, token)).json.data.items as any[];
+    const mealOff = list.find((n) => n.type === 'meal_off' && n.data.status === 'pending');
+    const offId = (await backend.call('GET', '/v1/messes/1/months/22', undefined, token)).json.data.pendingOffRequests[0].id as number;
+    await page.getByTestId(`notif-card-${mealOff.id}`).click();
+    await page.getByTestId('activity-dialog').waitFor();
+    await shot(page, `notification-detail-${lang}-${size}`);
+    await page.getByTestId('activity-approve').click();
+    await page.getByTestId('snack-bar').waitFor();
+    await page.getByTestId(`notif-status-${mealOff.id}`).getByText(lang === 'bn' ? 'অনুমোদিত' : 'Approved').waitFor();
+    await shot(page, `notification-approved-${lang}-${size}`);
+
+    // The month's sheet shows the request decided and the meal switched off.
+    const sheet = (await backend.call('GET', '/v1/messes/1/months/22', undefined, token)).json.data;
+    const day = String(mealOff.data.day);
+    expect(sheet.pendingOffRequests).toEqual([]);
+    expect(sheet.mealsL['102'][day]).toBe(0);
+
+    // On screen: back on the dashboard of Green Villa Mess, its sheet's approvals no longer hold the request.
+    await page.getByRole('button', { name: lang === 'bn' ? 'ফিরে যান' : 'Back', exact: true }).click();
+    await openDrawer(page);
+    await page.getByTestId('drawer-mess-switch').click();
+    await page.getByTestId('drawer-switch-1').click();
+    await page.getByTestId('drawer-mess-name').getByText('Green Villa Mess').waitFor();
+    await page.getByTestId('mess-drawer-scrim').click({ position: { x: viewport.width - 20, y: 200 } });
+    await page.getByTestId('dash-tile-meals').click();
+    await page.getByTestId('sheet-tab-3').click();
+    await page.getByTestId('approvals-tab').waitFor();
+    expect(await page.getByTestId(`off-request-${offId}`).count()).toBe(0);
+    await shot(page, `sheet-approvals-after-${lang}-${size}`);
+    await context.close();
+  });
+});
+
+test.each<[Lang]>([['en'], ['bn']])("a member's drawer shows the tiles of their role and their mess (%s)", async (lang) => {
+  const { page, context } = await signedIn('member@dalvano.test', 'member123', { lang });
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  await openDrawer(page);
+  // The sample member's account is an individual one.
+  expect(await page.getByTestId('drawer-role').innerText()).toBe('INDIVIDUAL');
+  await page.getByTestId('drawer-tile-current_mess').getByText('Green Villa Mess').waitFor();
+  expect(await page.getByTestId('drawer-tile-messes').count()).toBe(0);
+  await shot(page, `drawer-member-${lang}-phone`);
+  await page.getByTestId('drawer-tile-current_mess').click();
+  await page.getByTestId('mess-header').waitFor();
+  await back(page, lang);
+  await openDrawer(page);
+  await page.getByTestId('drawer-tile-bazar_schedule').click();
+  await page.getByTestId('bazar-screen').waitFor();
+  await context.close();
+});
+
+test.each<[Lang]>([['en'], ['bn']])('sign-out from the drawer lands on the main shell signed out, and a reload stays signed out (%s)', async (lang) => {
+  const { page, context } = await signedIn('manager@dalvano.test', 'manager123', { lang });
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  await openDrawer(page);
+  await page.getByTestId('drawer-sign-out').click();
+  await shot(page, `drawer-sign-out-${lang}-phone`);
+  await page.getByRole('button', { name: lang === 'bn' ? 'সাইন আউট' : 'Sign out', exact: true }).click();
+  await page.getByTestId('main-shell').waitFor();
+  await page.waitForFunction(() => sessionStorage.getItem('dalvano_secure.auth_token') === null);
+  expect((await backend.requests()).some((r) => r.method === 'POST' && r.path === '/v1/auth/logout')).toBe(true);
+  await page.reload();
+  await page.waitForTimeout(3500);
+  expect(await page.getByTestId('dashboard-screen').count()).toBe(0);
+  await context.close();
+});
+
+test('a card swiped towards the start is deleted', async () => {
+  const { page, context, token } = await signedIn('manager@dalvano.test', 'manager123');
+  await page.getByTestId('dashboard-bell').click();
+  await page.getByTestId('notifications-screen').waitFor();
+  const list = (await backend.call('GET', '/v1/notifications?page=1&per_page=25', undefined, token)).json.data.items as any[];
+  const welcome = list.find((n) => n.type === 'system');
+  const card = page.getByTestId(`notif-card-${welcome.id}`);
+  await card.scrollIntoViewIfNeeded();
+  const box = (await card.boundingBox())!;
+  await page.mouse.move(box.x + box.width - 30, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width - 30 - i * 25, box.y + box.height / 2);
+  await page.mouse.up();
+  await page.getByTestId(`notif_${welcome.id}`).waitFor({ state: 'detached', timeout: 5000 });
+  await page.waitForTimeout(300);
+  expect((await backend.requests()).some((r) => r.method === 'DELETE' && r.path === `/v1/notifications/${welcome.id}`)).toBe(true);
+  await context.close();
+});

@@ -1,0 +1,70 @@
+import { ApiClient } from '@/core/network/api-client';
+import { NetworkError } from '@/core/network/network-error';
+import { useSampleBackend, type Fault } from '@/test-support/sample-backend';
+import { DashboardRepository } from './dashboard-repository';
+
+describe('DashboardRepository against the sample backend', () => {
+  const backend = useSampleBackend();
+  const repo = () => new DashboardRepository();
+  const dashboardGets = async () => (await backend.requests()).filter((r) => r.path === '/v1/dashboard').map((r) => `${r.path}${r.query.mess_id !== undefined ? `?mess_id=${String(r.query.mess_id)}` : ''}`);
+
+  beforeEach(async () => {
+    DashboardRepository.clearCache();
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    ApiClient.setAuthToken(await backend.login('manager@dalvano.test', 'manager123'));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test('two plain loads send one request; the second is the cached payload', async () => {
+    const a = await repo().fetchDashboard();
+    const b = await repo().fetchDashboard();
+    expect(b).toBe(a);
+    expect(a.activeMess?.name).toBe('Green Villa Mess');
+    expect(await dashboardGets()).toEqual(['/v1/dashboard']);
+  });
+
+  test('a mess id goes out as "mess_id" and is its own key; without one the key is "0"', async () => {
+    const r = repo();
+    await r.fetchDashboard();
+    await r.fetchDashboard({ messId: 1 });
+    await r.fetchDashboard({ messId: 1 });
+    expect(await dashboardGets()).toEqual(['/v1/dashboard', '/v1/dashboard?mess_id=1']);
+    expect(r.getCached(null)).toBe(r.getCached(0));
+    expect(r.getCached(1)?.activeMess?.id).toBe(1);
+    expect(r.getCached(7)).toBeNull();
+  });
+
+  test('a forced load asks again and replaces the entry', async () => {
+    const r = repo();
+    const first = await r.fetchDashboard();
+    const second = await r.fetchDashboard({ forceRefresh: true });
+    expect(second).not.toBe(first);
+    expect(r.getCached()).toBe(second);
+    expect(await dashboardGets()).toHaveLength(2);
+  });
+
+  test.each(['401', '403', '404', '422'])('a refused reply (%s) is a failure and is not cached', async (status) => {
+    await backend.fault({ route: 'GET /v1/dashboard', kind: 'envelope', status: Number(status), times: 1 });
+    const failure = await repo().fetchDashboard().catch((e: unknown) => e);
+    expect(NetworkError.codeFor(failure)).toBe(`ERR-API-${status}`);
+    expect(repo().getCached()).toBeNull();
+  });
+
+  test.each<[string, { kind: Fault['kind'] }, string]>([
+    ['a 500', { kind: '500' }, 'ERR-SRV-500'],
+    ['a body that is no JSON object', { kind: 'text' }, 'ERR-NET-0000'],
+    ['malformed JSON', { kind: 'malformed' }, 'ERR-NET-0000'],
+  ])('%s without a cached copy fails with %s', async (_, fault, code) => {
+    await backend.fault({ route: 'GET /v1/dashboard', times: 1, ...fault });
+    const failure = await repo().fetchDashboard().catch((e: unknown) => e);
+    expect(NetworkError.codeFor(failure)).toBe(code);
+  });
+
+  test('a failure with a cached copy answers with that copy, forced or not', async () => {
+    const r = repo();
+    const cached = await r.fetchDashboard();
+    await backend.fault({ route: 'GET /v1/dashboard', kind: '503', times: 1 });
+    await expect(r.fetchDashboard({ forceRefresh: true })).resolves.toBe(cached);
+  });
+});

@@ -1,0 +1,113 @@
+import { ApiClient } from '@/core/network/api-client';
+import { CacheManager } from '@/core/network/cache-manager';
+import { useSampleBackend } from '@/test-support/sample-backend';
+import { DashboardRepository } from '../../data/repositories/dashboard-repository';
+import { DashboardCubit } from './dashboard-cubit';
+import { DashboardError, DashboardLoaded, type DashboardState } from './dashboard-state';
+
+describe('DashboardCubit against the sample backend', () => {
+  const backend = useSampleBackend();
+  let cubit: DashboardCubit;
+  let published: DashboardState[];
+  const kinds = () => published.map((s) => s.kind);
+  const gets = async () => (await backend.requests()).filter((r) => r.path === '/v1/dashboard').map((r) => r.query);
+
+  beforeEach(async () => {
+    DashboardRepository.clearCache();
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'info').mockImplementation(() => {});
+    ApiClient.setAuthToken(await backend.login('manager@dalvano.test', 'manager123'));
+    cubit = new DashboardCubit();
+    published = [];
+    cubit.subscribe((s) => published.push(s));
+  });
+  afterEach(() => {
+    cubit.close();
+    jest.restoreAllMocks();
+  });
+
+  test('first load with an empty cache: loading, then loaded, one request without a query', async () => {
+    expect(cubit.state.kind).toBe('initial');
+    await cubit.loadDashboard();
+    expect(kinds()).toEqual(['loading', 'loaded']);
+    expect((cubit.state as DashboardLoaded).data.activeMess?.name).toBe('Green Villa Mess');
+    expect(await gets()).toEqual([{}]);
+  });
+
+  test('a second holder answers from the cache at once and sends nothing', async () => {
+    await cubit.loadDashboard();
+    const other = new DashboardCubit();
+    const seen: string[] = [];
+    other.subscribe((s) => seen.push(s.kind));
+    await other.loadDashboard();
+    expect(seen).toEqual(['loaded']);
+    expect(await gets()).toHaveLength(1);
+    other.close();
+  });
+
+  test('a forced load over a shown payload publishes no loading; an unchanged payload publishes nothing', async () => {
+    await cubit.loadDashboard();
+    published = [];
+    await cubit.loadDashboard({ forceRefresh: true });
+    expect(kinds()).toEqual([]);
+    expect(await gets()).toHaveLength(2);
+  });
+
+  test('a forced load that fails keeps the cached payload shown', async () => {
+    await cubit.loadDashboard();
+    const shown = cubit.state;
+    await backend.fault({ route: 'GET /v1/dashboard', kind: '503', times: 1 });
+    await cubit.loadDashboard({ forceRefresh: true });
+    expect(cubit.state).toBe(shown);
+  });
+
+  test('after the caches are emptied a failed forced load shows the error', async () => {
+    await cubit.loadDashboard();
+    CacheManager.clearAll();
+    await backend.fault({ route: 'GET /v1/dashboard', kind: '500', times: 1 });
+    await cubit.loadDashboard({ forceRefresh: true });
+    expect(cubit.state).toEqual(new DashboardError('Server issue, please try again shortly.', 'ERR-SRV-500'));
+  });
+
+  test.each([
+    ['403', 'ERR-API-403'],
+    ['401', 'ERR-API-401'],
+  ])('a refused reply (%s) shows the error view, not "no mess", and caches nothing', async (status, code) => {
+    await backend.fault({ route: 'GET /v1/dashboard', kind: 'envelope', status: Number(status), times: 1 });
+    await cubit.loadDashboard();
+    expect(cubit.state).toEqual(new DashboardError('Something went wrong. Please try again.', code));
+    expect(cubit.repository.getCached()).toBeNull();
+  });
+
+  test('a body that is no payload shows ERR-NET-0000 when nothing was cached', async () => {
+    await backend.fault({ route: 'GET /v1/dashboard', kind: 'text', times: 1 });
+    await cubit.loadDashboard();
+    expect(cubit.state).toEqual(new DashboardError('Network problem. Please check your connection.', 'ERR-NET-0000'));
+  });
+
+  test('a mess switch keeps the shown payload until the chosen one arrives and caches it under its id', async () => {
+    await cubit.loadDashboard();
+    published = [];
+    await cubit.loadDashboard({ messId: 1 });
+    expect(kinds()).toEqual([]);
+    expect(await gets()).toEqual([{}, { mess_id: '1' }]);
+    expect(cubit.repository.getCached(1)).not.toBeNull();
+    await cubit.loadDashboard();
+    expect(await gets()).toHaveLength(2);
+  });
+
+  test('from an error, a load that the cache cannot answer passes through loading again', async () => {
+    await backend.fault({ route: 'GET /v1/dashboard', kind: '500', times: 1 });
+    await cubit.loadDashboard();
+    await cubit.loadDashboard();
+    expect(kinds()).toEqual(['loading', 'error', 'loading', 'loaded']);
+  });
+
+  test('a load that completes after close publishes nothing', async () => {
+    const pending = cubit.loadDashboard();
+    cubit.close();
+    await pending;
+    expect(kinds()).toEqual(['loading']);
+  });
+});

@@ -1,0 +1,128 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { CubitProvider } from '@/core/bloc/cubit-react';
+import { EnvFile } from '@/core/config/env-file';
+import { AppTranslations } from '@/core/locale/app-translations';
+import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
+import { SnackBar } from '@/core/widgets/snack-bar';
+import en from '../../../../../assets/translations/en.json';
+import { AppNotificationModel } from '../../data/models/app-notification-model';
+import type { NotificationRepository } from '../../data/repositories/notification-repository';
+import { NotificationCubit } from '../cubit/notification-cubit';
+import { DashboardNotificationsScreen } from './dashboard-notifications-screen';
+
+beforeAll(() => {
+  EnvFile.reset({ API_BASE_URL: 'http://127.0.0.1:9', X_API_KEY: 'test-key' });
+  AppTranslations.setTable('en', en as Record<string, string>);
+});
+afterEach(() => {
+  SnackBar.hide();
+  act(() => dismissAllDialogs());
+});
+
+const MEAL_OFF = { id: 1, type: 'meal_off', title: 'Meal off request', body: 'Karim asks.', data: { status: 'pending', day: 31, slots: 'lunch', member_name: 'Karim Hossain' }, is_read: false, time_ago: '12 minutes ago' };
+const NOTICE = { id: 2, type: 'system', title: 'Welcome', body: 'Hello.', data: {}, is_read: true, time_ago: '2 days ago' };
+
+function setup(items: Record<string, unknown>[] = [MEAL_OFF, NOTICE]) {
+  let decide: (ok: boolean) => void = () => {};
+  const repo = {
+    fetchNotifications: jest.fn(async () => ({ items: items.map((i) => AppNotificationModel.fromJson(i)), unread_count: 1 })),
+    markAsRead: jest.fn(async () => true),
+    handleAction: jest.fn(
+      () =>
+        new Promise<boolean>((resolve) => {
+          decide = resolve;
+        }),
+    ),
+    deleteNotification: jest.fn(async () => true),
+    clearAll: jest.fn(async () => true),
+    bulkDelete: jest.fn(async () => true),
+    markAllAsRead: jest.fn(async () => true),
+  };
+  const cubit = new NotificationCubit(repo as unknown as NotificationRepository, () => () => {});
+  render(
+    <CubitProvider type={NotificationCubit} create={() => cubit}>
+      <DashboardNotificationsScreen />
+      <DialogHost />
+    </CubitProvider>,
+  );
+  return { repo, cubit, decide: (ok: boolean) => decide(ok) };
+}
+
+describe('DashboardNotificationsScreen', () => {
+  test('lists the cards with the unread badge, the pending chip and the banner', async () => {
+    setup();
+    await act(async () => {});
+    expect(screen.getByTestId('notif-unread').props.children).toBe('1 new');
+    expect(screen.getByText('Pending (1)')).toBeTruthy();
+    expect(screen.getByTestId('notif-summary').props.children).toBe('1 meal requests and 0 deposits wait for you.');
+    expect(screen.getByTestId('notif-status-1').props.children).toBe('Pending');
+    expect(screen.getByTestId('notif-status-2').props.children).toBe('Notice');
+  });
+
+  test('approve: one tap, buttons disabled while the decision runs, and a refusal is reported', async () => {
+    const { repo, decide } = setup();
+    await act(async () => {});
+    await act(async () => fireEvent.press(screen.getByTestId('notif-card-1')));
+    expect(repo.markAsRead).toHaveBeenCalledWith(1);
+    expect(screen.getByText('Day 31')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('activity-approve')));
+    expect(screen.queryByTestId('activity-dialog')).toBeNull();
+    expect(repo.handleAction).toHaveBeenCalledWith(1, 'approve');
+
+    // Opened again while the decision is on its way: no second decision.
+    await act(async () => fireEvent.press(screen.getByTestId('notif-card-1')));
+    expect(screen.getByTestId('activity-approve').props.accessibilityState).toMatchObject({ disabled: true });
+    await act(async () => fireEvent.press(screen.getByTestId('activity-approve')));
+    expect(repo.handleAction).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent.press(screen.getByTestId('activity-dialog-close')));
+
+    await act(async () => decide(false));
+    expect(screen.getByTestId('snack-bar')).toBeTruthy();
+    expect(SnackBar.currentText).toBe(en['ui.dash_notif_action_failed']);
+    // Refused: no reload, the item stays pending.
+    expect(repo.fetchNotifications).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('notif-status-1').props.children).toBe('Pending');
+  });
+
+  test('decline that succeeds shows the title and the decision, and reloads the list silently', async () => {
+    const { repo, decide } = setup();
+    await act(async () => {});
+    await act(async () => fireEvent.press(screen.getByTestId('notif-card-1')));
+    await act(async () => fireEvent.press(screen.getByTestId('activity-decline')));
+    expect(repo.handleAction).toHaveBeenCalledWith(1, 'deny');
+    await act(async () => decide(true));
+    expect(SnackBar.currentText).toBe('Meal off request — Declined');
+    expect(repo.fetchNotifications).toHaveBeenCalledTimes(2);
+  });
+
+  test('a notice has no decision, only the close button', async () => {
+    setup();
+    await act(async () => {});
+    await act(async () => fireEvent.press(screen.getByTestId('notif-card-2')));
+    expect(screen.queryByTestId('activity-approve')).toBeNull();
+    expect(screen.getByTestId('activity-close-details')).toBeTruthy();
+    expect(screen.queryByTestId('activity-details')).toBeNull();
+  });
+
+  test('the menu marks all read, deletes the read ones and clears all', async () => {
+    const { repo } = setup();
+    await act(async () => {});
+    await act(async () => fireEvent.press(screen.getByTestId('notif-menu')));
+    await act(async () => fireEvent.press(screen.getByTestId('notif-menu-mark-all')));
+    expect(repo.markAllAsRead).toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByTestId('notif-menu')));
+    // Nothing unread any more: no "mark all" entry.
+    expect(screen.queryByTestId('notif-menu-mark-all')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('notif-menu-clear-all')));
+    expect(repo.clearAll).toHaveBeenCalled();
+    expect(screen.getByTestId('notif-empty')).toBeTruthy();
+  });
+
+  test('a category chip loads that category', async () => {
+    const { repo } = setup();
+    await act(async () => {});
+    await act(async () => fireEvent.press(screen.getByTestId('notif-cat-deposits')));
+    expect(repo.fetchNotifications).toHaveBeenLastCalledWith('deposits');
+  });
+});

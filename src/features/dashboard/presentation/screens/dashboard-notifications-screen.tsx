@@ -1,0 +1,365 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, FlatList, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
+import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
+import type { TranslationKey } from '@/core/locale/app-translations';
+import { useT } from '@/core/locale/use-t';
+import { withOpacity } from '@/core/theme/app-colors';
+import { AppFonts } from '@/core/theme/app-fonts';
+import { ActivityStatusColors, DashColors } from '@/core/theme/dash-colors';
+import { bnDigits } from '@/core/utils/bn-digits';
+import { AppBackButton } from '@/core/widgets/app-back-button';
+import { AppCircularProgress } from '@/core/widgets/app-circular-progress';
+import { AppErrorView } from '@/core/widgets/app-error-view';
+import { AppText } from '@/core/widgets/app-text';
+import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+import { NotificationCubit } from '../cubit/notification-cubit';
+import { NotificationLoaded } from '../cubit/notification-state';
+import { STATUS_LOOK, typeLook } from '../widgets/activity-looks';
+import { ActivityDetailDialog } from '../widgets/activity-detail-dialog';
+import { ActivityStatus, DashboardActivityItem, DashboardActivityType } from '../widgets/dashboard-activity-item';
+import { Screen } from '@/core/widgets/screen';
+import { SnackBar } from '@/core/widgets/snack-bar';
+
+const CATEGORIES = ['all', 'pending', 'meal_off', 'deposits', 'bazar', 'members'] as const;
+const CATEGORY_KEYS: Record<(typeof CATEGORIES)[number], TranslationKey> = {
+  all: 'ui.dash_notif_cat_all',
+  pending: 'ui.dash_notif_cat_pending',
+  meal_off: 'ui.dash_notif_cat_meal_off',
+  deposits: 'ui.dash_notif_cat_deposits',
+  bazar: 'ui.dash_notif_cat_bazar',
+  members: 'ui.dash_notif_cat_members',
+};
+
+/** The signed-in user's notifications as activity cards; managers decide requests here. */
+export function DashboardNotificationsScreen(): React.JSX.Element {
+  const t = useT();
+  const cubit = useCubit(NotificationCubit);
+  const state = useCubitState(cubit);
+  const [selectedCategory, setSelectedCategory] = useState('all');
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  // Requests whose decision is on its way: their buttons stay disabled.
+  const [deciding, setDeciding] = useState<ReadonlySet<number>>(new Set());
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const s = cubit.state;
+    void cubit.loadNotifications({ filter: 'all', silent: s instanceof NotificationLoaded });
+    return () => {
+      mounted.current = false;
+    };
+  }, [cubit]);
+
+  const items = state instanceof NotificationLoaded ? state.notifications.map((n) => DashboardActivityItem.fromModel(n)) : [];
+  const unread = state instanceof NotificationLoaded ? state.unreadCount : 0;
+  const pending = items.filter((i) => i.status === ActivityStatus.pending);
+  const mealRequests = pending.filter((i) => i.type === DashboardActivityType.mealOff).length;
+  const depositRequests = pending.filter((i) => i.type === DashboardActivityType.deposit).length;
+
+  const choose = (id: string) => {
+    setSelectedCategory(id);
+    void cubit.changeFilter(id);
+  };
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void cubit.loadNotifications({ filter: selectedCategory }).finally(() => {
+      if (mounted.current) setRefreshing(false);
+    });
+  }, [cubit, selectedCategory]);
+
+  const decide = async (item: DashboardActivityItem, approve: boolean) => {
+    const label = t(approve ? 'ui.dash_status_approved' : 'ui.dash_status_declined');
+    setDeciding((s) => new Set(s).add(item.notificationId));
+    const ok = await cubit.handleAction(item.notificationId, approve ? 'approve' : 'deny');
+    if (!mounted.current) return;
+    setDeciding((s) => {
+      const next = new Set(s);
+      next.delete(item.notificationId);
+      return next;
+    });
+    const text = ok ? t('ui.dash_notif_action_success').replace(':title', item.title).replace(':action', label) : t('ui.dash_notif_action_failed');
+    SnackBar.show(text, { background: approve ? DashColors.approveGreen : DashColors.deepRed });
+  };
+
+  const openDetail = (item: DashboardActivityItem) => {
+    void cubit.markAsRead(item.notificationId);
+    void ActivityDetailDialog.show(item, deciding.has(item.notificationId)).then((choice) => {
+      if (choice === 'approve' || choice === 'deny') void decide(item, choice === 'approve');
+    });
+  };
+
+  const pendingLabel = t('ui.dash_notif_cat_pending').replace(':count', bnDigits(pending.length));
+  const summary =
+    mealRequests > 0 || depositRequests > 0
+      ? t('ui.dash_notif_pending_summary').replace(':meal_off', bnDigits(mealRequests)).replace(':deposits', bnDigits(depositRequests))
+      : t('ui.dash_notif_all_updated');
+
+  let content: React.ReactNode;
+  if (state.kind === 'loading') {
+    content = (
+      <View style={styles.centered}>
+        <AppCircularProgress size={48} strokeWidth={3.5} glow testID="notif-spinner" />
+      </View>
+    );
+  } else if (state.kind === 'error') {
+    content = (
+      <AppErrorView
+        message={t('ui.notif_load_failed')}
+        code={state.code}
+        icon="cloud-off"
+        retryLabel={t('ui.try_again')}
+        onRetry={() => void cubit.loadNotifications({ filter: selectedCategory })}
+      />
+    );
+  } else if (items.length === 0) {
+    content = (
+      <View style={styles.centered} testID="notif-empty">
+        <View style={styles.emptyBadge}>
+          <AppIcon name="task-alt" size={34} color={DashColors.accent} />
+        </View>
+        <AppText style={styles.emptyTitle}>{t('ui.dash_notif_empty_title')}</AppText>
+        <AppText style={styles.emptyDesc}>{t('ui.dash_notif_empty_desc')}</AppText>
+      </View>
+    );
+  } else {
+    content = (
+      <GestureHandlerRootView style={styles.flex}>
+        <FlatList
+          data={items}
+          keyExtractor={(i) => `notif_${i.id}`}
+          contentContainerStyle={styles.list}
+          ItemSeparatorComponent={() => <View style={{ height: 10 }} />}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[DashColors.accent]} tintColor={DashColors.accent} testID="notif-refresh" />}
+          renderItem={({ item }) => <SwipeRow item={item} onDelete={() => void cubit.deleteNotification(item.notificationId)} onOpen={() => openDetail(item)} />}
+          testID="notif-list"
+        />
+      </GestureHandlerRootView>
+    );
+  }
+
+  const menuEntries: { key: string; icon: AppIconName; label: string; danger?: boolean; run: () => void }[] = [
+    ...(unread > 0 ? [{ key: 'mark-all', icon: 'done-all' as AppIconName, label: t('ui.dash_notif_mark_all'), run: () => void cubit.markAllAsRead() }] : []),
+    { key: 'clear-read', icon: 'cleaning-services', label: t('ui.dash_notif_clear_read'), run: () => void cubit.bulkDelete() },
+    { key: 'clear-all', icon: 'delete-sweep', label: t('ui.dash_notif_clear_all'), danger: true, run: () => void cubit.clearAll() },
+  ];
+
+  return (
+    <Screen testID="notifications-screen">
+      <View style={styles.header}>
+        <AppBackButton size={36} iconSize={18} />
+        <View style={styles.headText}>
+          <View style={styles.titleRow}>
+            <AppText style={styles.title} accessibilityRole="header" numberOfLines={1}>
+              {t('ui.dash_notif_title')}
+            </AppText>
+            {unread > 0 ? (
+              <View style={styles.newBadge}>
+                <AppText style={styles.newBadgeText} testID="notif-unread">{`${bnDigits(unread)} ${t('ui.dash_notif_new')}`}</AppText>
+              </View>
+            ) : null}
+          </View>
+          <AppText style={styles.subtitle} numberOfLines={1}>
+            {t('ui.dash_notif_subtitle')}
+          </AppText>
+        </View>
+        <Pressable onPress={() => setMenuOpen((v) => !v)} accessibilityRole="button" accessibilityLabel={t('ui.more')} hitSlop={6} style={styles.moreBtn} testID="notif-menu">
+          <AppIcon name="more-vert" size={20} color={DashColors.ink} />
+        </Pressable>
+      </View>
+      {menuOpen ? (
+        <>
+          <Pressable style={styles.menuScrim} onPress={() => setMenuOpen(false)} accessibilityRole="button" accessibilityLabel={t('ui.close')} />
+          <View style={styles.menu} accessibilityRole="menu" testID="notif-menu-list">
+            {menuEntries.map((e) => (
+              <Pressable
+                key={e.key}
+                onPress={() => {
+                  setMenuOpen(false);
+                  e.run();
+                }}
+                accessibilityRole="menuitem"
+                style={({ pressed }) => [styles.menuItem, pressed ? styles.pressed : null]}
+                testID={`notif-menu-${e.key}`}
+              >
+                <AppIcon name={e.icon} size={18} color={e.danger ? DashColors.swipeRed : DashColors.slate} />
+                <AppText style={[styles.menuText, e.danger ? { color: DashColors.swipeRed } : null]}>{e.label}</AppText>
+              </Pressable>
+            ))}
+          </View>
+        </>
+      ) : null}
+      <View style={styles.banner}>
+        <View style={styles.bolt}>
+          <AppIcon name="bolt" size={18} color={DashColors.accent} />
+        </View>
+        <View style={styles.flex}>
+          <AppText style={styles.bannerTitle}>{t('ui.dash_notif_manager_stream')}</AppText>
+          <AppText style={styles.bannerLine} testID="notif-summary">
+            {summary}
+          </AppText>
+        </View>
+      </View>
+      <View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {CATEGORIES.map((id) => {
+            const on = id === selectedCategory;
+            return (
+              <Pressable
+                key={id}
+                onPress={() => choose(id)}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: on }}
+                style={[styles.chip, on ? styles.chipOn : null]}
+                testID={`notif-cat-${id}`}
+              >
+                <AppText style={[styles.chipText, on ? styles.chipTextOn : null]}>{id === 'pending' ? pendingLabel : t(CATEGORY_KEYS[id])}</AppText>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+      <View style={styles.flex}>{content}</View>
+    </Screen>
+  );
+}
+
+function SwipeRow({ item, onDelete, onOpen }: { item: DashboardActivityItem; onDelete: () => void; onOpen: () => void }) {
+  const t = useT();
+  const [height] = useState(() => new Animated.Value(1));
+  const [gone, setGone] = useState(false);
+  if (gone) return null;
+  const collapse = () => {
+    Animated.timing(height, { toValue: 0, duration: 300, useNativeDriver: false }).start(() => {
+      setGone(true);
+      onDelete();
+    });
+  };
+  return (
+    <Animated.View style={{ opacity: height, transform: [{ scaleY: height }] }} testID={`notif_${item.id}`}>
+      <Swipeable
+        renderRightActions={() => (
+          <View style={styles.swipeBg}>
+            <AppIcon name="delete" size={20} color={DashColors.white} />
+            <AppText style={styles.swipeText}>{t('ui.dash_notif_delete')}</AppText>
+          </View>
+        )}
+        rightThreshold={60}
+        onSwipeableOpen={collapse}
+      >
+        <ActivityCard item={item} onPress={onOpen} />
+      </Swipeable>
+    </Animated.View>
+  );
+}
+
+function ActivityCard({ item, onPress }: { item: DashboardActivityItem; onPress: () => void }) {
+  const t = useT();
+  const look = typeLook(item, false);
+  const status = STATUS_LOOK[item.status];
+  const pending = item.status === ActivityStatus.pending;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${item.personName}. ${item.title}. ${t(status.key)}`}
+      style={({ pressed }) => [styles.card, pending ? styles.cardPending : null, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
+      testID={`notif-card-${item.id}`}
+    >
+      <View style={[styles.typeTile, { backgroundColor: look.bg }]}>
+        <AppIcon name={look.icon} size={20} color={look.fg} />
+      </View>
+      <View style={styles.cardBody}>
+        <View style={styles.line}>
+          <AppText style={styles.person} numberOfLines={1}>
+            {item.personName}
+          </AppText>
+          <View style={[styles.tag, { backgroundColor: look.bg }]}>
+            <AppText style={[styles.tagText, { color: look.fg }]} numberOfLines={1}>
+              {item.displayTag}
+            </AppText>
+          </View>
+          <AppText style={styles.time} numberOfLines={1}>
+            {item.timeAgo}
+          </AppText>
+        </View>
+        <View style={styles.line}>
+          <AppText style={styles.cardTitle} numberOfLines={1}>
+            {item.title}
+          </AppText>
+          {item.highlightValue !== null ? (
+            <View style={styles.highlight}>
+              <AppText style={styles.highlightText} numberOfLines={1}>
+                {item.displayHighlightValue}
+              </AppText>
+            </View>
+          ) : null}
+        </View>
+        <AppText style={styles.cardText} numberOfLines={2}>
+          {item.body}
+        </AppText>
+      </View>
+      <View style={styles.cardEnd}>
+        <View style={[styles.statusChip, { backgroundColor: status.bg }]}>
+          <AppText style={[styles.statusText, { color: status.fg }]} testID={`notif-status-${item.id}`}>
+            {t(status.key)}
+          </AppText>
+        </View>
+        <AppIcon name="chevron-right" size={18} color={DashColors.grey} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: DashColors.mist },
+  flex: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10, backgroundColor: DashColors.white, borderBottomWidth: 1, borderBottomColor: DashColors.line },
+  headText: { flex: 1, minWidth: 0 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flexShrink: 1, color: DashColors.ink, fontSize: 17, fontWeight: '900', fontFamily: AppFonts.family('bold') },
+  newBadge: { backgroundColor: DashColors.badgeRed, borderRadius: 999, paddingHorizontal: 7, paddingVertical: 2 },
+  newBadgeText: { color: DashColors.white, fontSize: 10.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  subtitle: { color: DashColors.grey, fontSize: 11.5, fontFamily: AppFonts.family() },
+  moreBtn: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  menuScrim: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, zIndex: 5 },
+  menu: { position: 'absolute', right: 12, top: 58, zIndex: 6, backgroundColor: DashColors.white, borderRadius: 8, borderWidth: 1, borderColor: DashColors.line, paddingVertical: 4, minWidth: 220, boxShadow: `0px 6px 16px ${withOpacity(DashColors.shadow, 0.14)}` },
+  menuItem: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, minHeight: 46 },
+  menuText: { color: DashColors.ink, fontSize: 13.5, fontFamily: AppFonts.family() },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: 12, margin: 16, marginBottom: 8, padding: 12, borderRadius: 8, backgroundColor: withOpacity(DashColors.accent, 0.08), borderWidth: 1, borderColor: withOpacity(DashColors.accent, 0.2) },
+  bolt: { width: 34, height: 34, borderRadius: 8, backgroundColor: DashColors.white, alignItems: 'center', justifyContent: 'center' },
+  bannerTitle: { color: DashColors.ink, fontSize: 13.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  bannerLine: { color: DashColors.slate, fontSize: 12, marginTop: 2, fontFamily: AppFonts.family() },
+  chips: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
+  chip: { paddingHorizontal: 14, minHeight: 36, justifyContent: 'center', borderRadius: 999, backgroundColor: DashColors.mist, borderWidth: 1, borderColor: DashColors.line },
+  chipOn: { backgroundColor: DashColors.accent, borderColor: DashColors.accent },
+  chipText: { color: DashColors.ink, fontSize: 12.5, fontFamily: AppFonts.family() },
+  chipTextOn: { color: DashColors.white, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  emptyBadge: { width: 72, height: 72, borderRadius: 36, backgroundColor: DashColors.white, alignItems: 'center', justifyContent: 'center', boxShadow: `0px 4px 12px ${withOpacity(DashColors.shadow, 0.06)}` },
+  emptyTitle: { color: DashColors.ink, fontSize: 16, fontWeight: '900', fontFamily: AppFonts.family('bold') },
+  emptyDesc: { color: DashColors.grey, fontSize: 13, textAlign: 'center', fontFamily: AppFonts.family() },
+  list: { padding: 16, paddingTop: 8, paddingBottom: 32, width: '100%', maxWidth: 900, alignSelf: 'center' },
+  swipeBg: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6, paddingHorizontal: 20, backgroundColor: DashColors.swipeRed, borderRadius: 8 },
+  swipeText: { color: DashColors.white, fontSize: 13, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  card: { flexDirection: 'row', gap: 12, padding: 12, borderRadius: 8, backgroundColor: DashColors.white, borderWidth: 1, borderColor: DashColors.line, boxShadow: `0px 2px 8px ${withOpacity(DashColors.shadow, 0.02)}` },
+  cardPending: { borderWidth: 1.5, borderColor: withOpacity(ActivityStatusColors.pending.fg, 0.35), boxShadow: `0px 3px 10px ${withOpacity(DashColors.shadow, 0.04)}` },
+  pressed: { opacity: 0.8 },
+  typeTile: { width: 40, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  cardBody: { flex: 1, minWidth: 0, gap: 3 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  person: { flexShrink: 1, color: DashColors.ink, fontSize: 13.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  tag: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1, flexShrink: 0 },
+  tagText: { fontSize: 10, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  time: { marginLeft: 'auto', color: DashColors.grey, fontSize: 10.5, fontFamily: AppFonts.family() },
+  cardTitle: { flexShrink: 1, color: DashColors.slate, fontSize: 12.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  highlight: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1, backgroundColor: withOpacity(DashColors.accent, 0.08) },
+  highlightText: { color: DashColors.accent, fontSize: 10.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  cardText: { color: DashColors.grey, fontSize: 12, fontFamily: AppFonts.family() },
+  cardEnd: { alignItems: 'flex-end', justifyContent: 'space-between' },
+  statusChip: { borderRadius: 4, paddingHorizontal: 7, paddingVertical: 3 },
+  statusText: { fontSize: 10, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+});

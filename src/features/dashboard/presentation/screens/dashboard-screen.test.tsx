@@ -1,0 +1,120 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { CubitProvider } from '@/core/bloc/cubit-react';
+import { EnvFile } from '@/core/config/env-file';
+import { AppTranslations } from '@/core/locale/app-translations';
+import { push } from '@/core/navigation/navigation';
+import { UserModel } from '@/features/auth/data/models/user-model';
+import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
+import { AuthAuthenticated, AuthLoading, AuthLoadingType, AuthUnauthenticated, type AuthState } from '@/features/auth/presentation/cubit/auth-state';
+import en from '../../../../../assets/translations/en.json';
+import { AppNotificationModel } from '../../data/models/app-notification-model';
+import { DashboardModel } from '../../data/models/dashboard-model';
+import type { NotificationRepository } from '../../data/repositories/notification-repository';
+import { DashboardRepository } from '../../data/repositories/dashboard-repository';
+import { NotificationCubit } from '../cubit/notification-cubit';
+import { DashboardScreen } from './dashboard-screen';
+
+jest.mock('@/core/navigation/navigation', () => ({
+  ...jest.requireActual('@/core/navigation/navigation'),
+  push: jest.fn(),
+}));
+
+class TestAuth extends AuthCubit {
+  set(s: AuthState): void {
+    this.emit(s);
+  }
+}
+
+const user = new UserModel({ id: 1, name: 'Rahim Uddin', email: 'manager@dalvano.test', avatarUrl: null, accountType: 'hostel_owner', isAdmin: false, emailVerifiedAt: null, createdAt: null });
+const MESS = { id: 1, name: 'Green Villa Mess', code: 'GV4821', is_manager: true, current_month_id: 22 };
+
+beforeAll(() => {
+  EnvFile.reset({ API_BASE_URL: 'http://127.0.0.1:9', X_API_KEY: 'test-key' });
+  AppTranslations.setTable('en', en as Record<string, string>);
+});
+beforeEach(() => {
+  jest.clearAllMocks();
+  DashboardRepository.clearCache();
+});
+
+/** The dashboard with its payload already cached, so it loads without a request. */
+async function show(auth: AuthState, payload: Record<string, unknown>, unread: number | null) {
+  DashboardRepository.cache.set('0', DashboardModel.fromJson(payload));
+  const a = new TestAuth();
+  a.set(auth);
+  const items = unread === null ? null : Array.from({ length: unread }, (_, i) => AppNotificationModel.fromJson({ id: i + 1, is_read: false }));
+  const repo = { fetchNotifications: jest.fn(() => (items ? Promise.resolve({ items, unread_count: unread }) : new Promise(() => {}))) };
+  const notifications = new NotificationCubit(repo as unknown as NotificationRepository, () => () => {});
+  render(
+    <CubitProvider type={AuthCubit} create={() => a}>
+      <CubitProvider type={NotificationCubit} create={() => notifications}>
+        <DashboardScreen />
+      </CubitProvider>
+    </CubitProvider>,
+  );
+  await act(async () => {
+    void notifications.loadNotifications();
+  });
+}
+
+describe('DashboardScreen', () => {
+  test.each<[string, number | null, number, string | null]>([
+    ['3 unread and 5 waiting show 3', 3, 5, '3'],
+    ['none unread and 5 waiting show 5', 0, 5, '5'],
+    ['before the list loads the waiting total shows', null, 5, '5'],
+    ['neither shows no badge', 0, 0, null],
+  ])('the bell: %s', async (_, unread, total, shown) => {
+    await show(new AuthAuthenticated(user), { has_mess: true, active_mess: MESS, pending_requests: { total } }, unread);
+    const badge = screen.queryByTestId('dashboard-bell-count');
+    expect(badge ? badge.props.children : null).toBe(shown);
+  });
+
+  test('a mess without an active mess shows the fallbacks and no sheet links', async () => {
+    await show(new AuthAuthenticated(user), { has_mess: true }, 0);
+    expect(screen.getByTestId('dashboard-title').props.children).toBe('Dalvano Console');
+    expect(screen.getByTestId('dashboard-subtitle').props.children).toBe(`${en['ui.dash_manager_console']} . #DV-8921`);
+    expect(screen.queryByText(en['ui.dash_view_sheet'])).toBeNull();
+    fireEvent.press(screen.getByTestId('dash-tile-meals'));
+    fireEvent.press(screen.getByTestId('dash-open-sheet'));
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  test('an active mess without a current month opens its detail from the sheet pill; tiles stay inert', async () => {
+    await show(new AuthAuthenticated(user), { has_mess: true, active_mess: { ...MESS, current_month_id: null } }, 0);
+    fireEvent.press(screen.getByTestId('dash-tile-deposits'));
+    expect(push).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('dash-open-sheet'));
+    expect(push).toHaveBeenCalledWith('MessDetail', { messId: 1 });
+  });
+
+  test.each([
+    ['meals', 0],
+    ['bazar', 0],
+    ['rate', 1],
+    ['deposits', 2],
+  ])('the %s tile opens the sheet on tab %i', async (tile, tab) => {
+    await show(new AuthAuthenticated(user), { has_mess: true, active_mess: MESS }, 0);
+    fireEvent.press(screen.getByTestId(`dash-tile-${tile}`));
+    expect(push).toHaveBeenCalledWith('MessSheet', { messId: 1, monthId: 22, monthLabel: '', initialTab: tab });
+  });
+
+  test('while the sign-in is checked only the spinner shows', async () => {
+    await show(new AuthLoading(AuthLoadingType.general), { has_mess: true, active_mess: MESS }, 0);
+    expect(screen.getByTestId('dashboard-spinner')).toBeTruthy();
+    expect(screen.queryByTestId('dashboard-mess-page')).toBeNull();
+  });
+
+  test('signed out the sign-in card leads to the sign-in screen', async () => {
+    await show(new AuthUnauthenticated(), {}, 0);
+    fireEvent.press(screen.getByTestId('dashboard-go-to-login'));
+    expect(push).toHaveBeenCalledWith('Login');
+  });
+
+  test('the no-mess page of a hostel owner offers creating and joining, and shows a pending join request', async () => {
+    await show(new AuthAuthenticated(user), { has_mess: false, my_pending_join_request: { mess_name: 'Green Villa Mess', mess_code: 'GV4821' } }, 0);
+    expect(screen.getByText(en['ui.dash_create_mess_now'])).toBeTruthy();
+    expect(screen.getByText(en['ui.dash_empty_desc_hostel'])).toBeTruthy();
+    expect(screen.getByText(`${en['ui.dash_requested_to_join']} Green Villa Mess (GV4821). ${en['ui.dash_awaiting_approval']}`)).toBeTruthy();
+  });
+});

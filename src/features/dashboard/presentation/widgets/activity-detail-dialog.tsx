@@ -1,0 +1,145 @@
+import React from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { AppTranslations } from '@/core/locale/app-translations';
+import { useT } from '@/core/locale/use-t';
+import { withOpacity } from '@/core/theme/app-colors';
+import { AppFonts } from '@/core/theme/app-fonts';
+import { DashColors } from '@/core/theme/dash-colors';
+import { AppText } from '@/core/widgets/app-text';
+import { AppIcon } from '@/core/widgets/app-icon';
+import { showDialog } from '@/core/widgets/dialog-host';
+import { STATUS_LOOK, typeLook } from './activity-looks';
+import { ActivityStatus, DashboardActivityItem } from './dashboard-activity-item';
+
+export type DetailChoice = 'approve' | 'deny' | 'close';
+
+interface Props {
+  item: DashboardActivityItem;
+  /** A decision on this request is already on its way. */
+  busy: boolean;
+  close: (choice?: DetailChoice) => void;
+}
+
+/** A notification in full; a request that waits offers Decline and Approve. */
+export function ActivityDetailDialog({ item, busy, close }: Props): React.JSX.Element {
+  const t = useT();
+  const { height } = useWindowDimensions();
+  const look = typeLook(item, true);
+  const status = STATUS_LOOK[item.status];
+  const initial = item.personName !== '' ? Array.from(item.personName)[0].toUpperCase() : 'D';
+  const resolved = item.resolvedLabel;
+  const closeLabel =
+    resolved === null ? t('ui.dash_notif_close_details') : `${t('ui.dash_notif_resolved')} (${resolved === 'Just now' ? t('ui.dash_notif_just_now') : resolved})`;
+  return (
+    <View style={[styles.card, { maxHeight: Math.max(240, height * 0.9 - 24) }]} testID="activity-dialog">
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
+        <View style={styles.head}>
+          <View style={[styles.tile, { backgroundColor: look.bg }]}>
+            <AppIcon name={look.icon} size={22} color={look.fg} />
+          </View>
+          <View style={styles.flex}>
+            <View style={[styles.status, { backgroundColor: status.bg }]}>
+              <AppText style={[styles.statusText, { color: status.fg }]}>{t(status.key)}</AppText>
+            </View>
+            <AppText style={styles.time}>{item.timeAgo}</AppText>
+          </View>
+          <Pressable onPress={() => close('close')} accessibilityRole="button" accessibilityLabel={t('ui.close')} hitSlop={8} style={styles.closeBtn} testID="activity-dialog-close">
+            <AppIcon name="close" size={18} color={DashColors.slate} />
+          </Pressable>
+        </View>
+        <AppText style={styles.title} accessibilityRole="header">
+          {item.title}
+        </AppText>
+        <AppText style={styles.text}>{item.body}</AppText>
+        <View style={styles.person}>
+          <View style={styles.avatar}>
+            <AppText style={styles.avatarText}>{initial}</AppText>
+          </View>
+          <View style={styles.flex}>
+            <AppText style={styles.personName}>{item.personName}</AppText>
+            <AppText style={styles.personRoom}>{item.personPhone !== '' ? `${item.personRoom} • ${item.personPhone}` : item.personRoom}</AppText>
+          </View>
+        </View>
+        {item.details && item.details.size > 0 ? (
+          <View style={styles.details} testID="activity-details">
+            {[...item.details].map(([label, value]) => (
+              <AppText key={label} style={styles.detailLine}>
+                <AppText style={styles.detailLabel}>{`${DashboardActivityItem.getLocalizedDetailKey(label)}: `}</AppText>
+                <AppText style={styles.detailValue}>{value}</AppText>
+              </AppText>
+            ))}
+          </View>
+        ) : null}
+      </ScrollView>
+      <View style={styles.footer}>
+        {item.status === ActivityStatus.pending ? (
+          <View style={styles.buttons}>
+            <Pressable
+              onPress={() => close('deny')}
+              disabled={busy}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: busy }}
+              style={({ pressed }) => [styles.btn, styles.decline, busy ? styles.disabled : null, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
+              testID="activity-decline"
+            >
+              <AppIcon name="close" size={17} color={DashColors.deepRed} />
+              <AppText style={[styles.btnText, { color: DashColors.deepRed }]}>{t('ui.decline')}</AppText>
+            </Pressable>
+            <Pressable
+              onPress={() => close('approve')}
+              disabled={busy}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: busy }}
+              style={({ pressed }) => [styles.btn, styles.approve, busy ? styles.disabled : null, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
+              testID="activity-approve"
+            >
+              <AppIcon name="check" size={17} color={DashColors.white} />
+              <AppText style={[styles.btnText, { color: DashColors.white }]}>{t('ui.approve')}</AppText>
+            </Pressable>
+          </View>
+        ) : (
+          <Pressable onPress={() => close('close')} accessibilityRole="button" style={[styles.btn, styles.light]} testID="activity-close-details">
+            <AppText style={[styles.btnText, { color: DashColors.slate }]}>{closeLabel}</AppText>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** Resolves to the button chosen, or undefined when tapped outside. */
+ActivityDetailDialog.show = (item: DashboardActivityItem, busy: boolean): Promise<DetailChoice | undefined> =>
+  showDialog<DetailChoice>((close) => <ActivityDetailDialog item={item} busy={busy} close={close} />, { label: item.title || AppTranslations.t('ui.dash_notif_title') });
+
+const styles = StyleSheet.create({
+  card: { width: '100%', maxWidth: 460, backgroundColor: DashColors.white, borderRadius: 8, borderWidth: 1, borderColor: DashColors.line, overflow: 'hidden' },
+  scroll: { flexShrink: 1 },
+  body: { padding: 18, paddingBottom: 8, gap: 12 },
+  footer: { paddingHorizontal: 18, paddingBottom: 18, paddingTop: 8 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  flex: { flex: 1, minWidth: 0 },
+  tile: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  status: { alignSelf: 'flex-start', borderRadius: 4, paddingHorizontal: 7, paddingVertical: 3 },
+  statusText: { fontSize: 10.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  time: { color: DashColors.grey, fontSize: 11, marginTop: 3, fontFamily: AppFonts.family() },
+  closeBtn: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: DashColors.mist },
+  title: { color: DashColors.ink, fontSize: 18, fontWeight: '900', fontFamily: AppFonts.family('bold') },
+  text: { color: DashColors.slate, fontSize: 13.5, fontFamily: AppFonts.family() },
+  person: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10, borderRadius: 8, backgroundColor: DashColors.mist },
+  avatar: { width: 38, height: 38, borderRadius: 19, backgroundColor: withOpacity(DashColors.accent, 0.1), alignItems: 'center', justifyContent: 'center' },
+  avatarText: { color: DashColors.accent, fontSize: 16, fontWeight: '900', fontFamily: AppFonts.family('bold') },
+  personName: { color: DashColors.ink, fontSize: 14, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  personRoom: { color: DashColors.grey, fontSize: 12, fontFamily: AppFonts.family() },
+  details: { gap: 6, padding: 12, borderRadius: 8, borderWidth: 1, borderColor: DashColors.line },
+  detailLine: { fontSize: 13, fontFamily: AppFonts.family() },
+  detailLabel: { color: DashColors.grey, fontWeight: '700', fontFamily: AppFonts.family('bold') },
+  detailValue: { color: DashColors.ink, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  buttons: { flexDirection: 'row', gap: 10 },
+  btn: { flex: 1, minHeight: 48, borderRadius: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 10 },
+  decline: { borderWidth: 1, borderColor: DashColors.declineBorder, backgroundColor: DashColors.white },
+  approve: { backgroundColor: DashColors.accent },
+  light: { backgroundColor: DashColors.mist },
+  btnText: { fontSize: 14, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  disabled: { opacity: 0.5 },
+  pressed: { opacity: 0.8 },
+});

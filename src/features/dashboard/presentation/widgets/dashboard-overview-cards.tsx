@@ -1,0 +1,274 @@
+import React from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useT } from '@/core/locale/use-t';
+import { DashColors } from '@/core/theme/dash-colors';
+import { withOpacity } from '@/core/theme/app-colors';
+import { AppFonts } from '@/core/theme/app-fonts';
+import { bnDigits, smartFmt } from '@/core/utils/bn-digits';
+import { AppText } from '@/core/widgets/app-text';
+import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+import type { ActiveMessModel, LedgerStatsModel, PendingRequestsModel, SummaryStatsModel } from '../../data/models/dashboard-model';
+import { DashShape, DashUI } from './dash-ui/dash-ui';
+
+/** Where the dashboard's taps lead; an absent action leaves the control inert. */
+export interface DashboardLinks {
+  /** The sheet of the current month on a tab; none without a current month. */
+  openSheet?: (tab: number) => void;
+  /** The active mess's detail; none without an active mess. */
+  openMessDetail?: () => void;
+  openNotifications: () => void;
+}
+
+const taka = (n: number) => `৳${smartFmt(n)}`;
+
+function Tap({ onPress, label, children, style, testID }: { onPress?: () => void; label?: string; children: React.ReactNode; style?: object; testID?: string }) {
+  if (!onPress) {
+    return (
+      <View style={style} testID={testID}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      android_ripple={{ color: withOpacity(DashColors.white, 0.15) }}
+      style={({ pressed }) => [style, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** The dark card of the active mess with its four figures. */
+export function HeroOverviewCard({ mess, stats, links }: { mess: ActiveMessModel | null; stats: SummaryStatsModel; links: DashboardLinks }): React.JSX.Element {
+  const t = useT();
+  const detail = mess ? links.openMessDetail : undefined;
+  const sheet0 = links.openSheet ? () => links.openSheet!(0) : undefined;
+  const openSheetPill = sheet0 ?? detail;
+  const chips: { label: string; value: string; caption: string; tap?: () => void; id: string }[] = [
+    { id: 'messes', label: t('ui.dash_messes'), value: bnDigits(stats.totalMesses), caption: t('ui.dash_owned'), tap: detail },
+    { id: 'members', label: t('ui.dash_members'), value: bnDigits(stats.totalMembers), caption: t('ui.dash_active'), tap: detail },
+    { id: 'bazar', label: t('ui.dash_current_bazar'), value: taka(stats.currentBazar), caption: t('ui.dash_spent'), tap: sheet0 },
+    { id: 'meals', label: t('ui.dash_meals'), value: smartFmt(stats.currentMeals), caption: t('ui.dash_total'), tap: sheet0 },
+  ];
+  const location = mess && mess.location !== '' ? mess.location : 'Dhaka';
+  return (
+    <Tap onPress={detail} label={mess?.name} style={styles.hero} testID="dash-hero">
+      <View style={[styles.circle, { width: 140, height: 140, top: -50, right: -40 }]} pointerEvents="none" />
+      <View style={[styles.circle, { width: 90, height: 90, bottom: -36, left: -30 }]} pointerEvents="none" />
+      <View style={styles.heroTop}>
+        <View style={styles.heroNameCol}>
+          <View style={styles.heroNameRow}>
+            <AppText style={styles.heroName} numberOfLines={1}>
+              {mess?.name ?? 'Mess Console'}
+            </AppText>
+            <View style={styles.codeLabel}>
+              <AppText style={styles.codeText} numberOfLines={1}>
+                {mess?.code ?? 'CODE'}
+              </AppText>
+            </View>
+          </View>
+          <View style={styles.locRow}>
+            <AppIcon name="place" size={13} color={white(0.7)} />
+            <AppText style={styles.locText} numberOfLines={1}>
+              {location}
+            </AppText>
+          </View>
+        </View>
+        <Tap onPress={openSheetPill} label={t('ui.dash_open_sheet')} style={styles.pill} testID="dash-open-sheet">
+          <AppIcon name="grid-view" size={13} color={DashColors.white} />
+          <AppText style={styles.pillText} numberOfLines={1}>
+            {t('ui.dash_open_sheet')}
+          </AppText>
+        </Tap>
+      </View>
+      <View style={styles.strip}>
+        {chips.map((c, i) => (
+          <React.Fragment key={c.id}>
+            {i > 0 ? <View style={styles.divider} /> : null}
+            <Tap onPress={c.tap} label={`${c.label} ${c.value}`} style={styles.chip} testID={`dash-hero-chip-${c.id}`}>
+              <AppText style={styles.chipLabel} numberOfLines={1}>
+                {c.label}
+              </AppText>
+              <AppText style={styles.chipValue} numberOfLines={1}>
+                {c.value}
+              </AppText>
+              <AppText style={styles.chipCaption} numberOfLines={1}>
+                {c.caption}
+              </AppText>
+            </Tap>
+          </React.Fragment>
+        ))}
+      </View>
+    </Tap>
+  );
+}
+
+interface TileSpec {
+  id: string;
+  icon: AppIconName;
+  accent: string;
+  tint: string;
+  shape: DashShape;
+  label: string;
+  value: string;
+  caption: string;
+  tab: number;
+}
+
+function StatTile({ spec, tablet, height, onPress }: { spec: TileSpec; tablet: boolean; height?: number; onPress?: () => void }) {
+  const card = DashUI.accentedCard(
+    spec.accent,
+    <View style={[styles.tileBody, { padding: tablet ? 14 : 12 }, height ? { height: height - 2 } : null]}>
+      <View style={styles.tileTop}>
+        <View style={[styles.tileIcon, { padding: tablet ? 10 : 8, borderColor: withOpacity(spec.accent, 0.22) }]}>
+          <AppIcon name={spec.icon} size={tablet ? 20 : 18} color={spec.accent} />
+        </View>
+        <View style={styles.tileLabelRow}>
+          <AppText style={[styles.tileLabel, { fontSize: tablet ? 12 : 11 }]} numberOfLines={1}>
+            {spec.label}
+          </AppText>
+          {onPress ? <AppIcon name="arrow-forward-ios" size={tablet ? 10 : 9} color={spec.accent} /> : null}
+        </View>
+      </View>
+      <View>
+        <AppText style={[styles.tileValue, { fontSize: tablet ? 22 : 20 }]} numberOfLines={1} testID={`dash-tile-value-${spec.id}`}>
+          {spec.value}
+        </AppText>
+        <AppText style={[styles.tileCaption, { fontSize: tablet ? 11.5 : 11, marginTop: tablet ? 4 : 2 }]} numberOfLines={1}>
+          {spec.caption}
+        </AppText>
+      </View>
+    </View>,
+    spec.shape,
+    {
+      color: spec.tint,
+      borderColor: withOpacity(spec.accent, 0.18),
+      shadow: [{ color: withOpacity(spec.accent, 0.1), offsetX: 0, offsetY: 3, blur: 10 }],
+    },
+  );
+  return (
+    <Tap onPress={onPress} label={`${spec.label}: ${spec.value}`} style={styles.tileTap} testID={`dash-tile-${spec.id}`}>
+      {card}
+    </Tap>
+  );
+}
+
+/** The four ledger tiles of the current month: a 2 × 2 grid on a phone, one row on a tablet. */
+/** `width` is the width the grid may take; a phone's tiles are 1.42 times as wide as high. */
+export function LedgerGrid({ stats, tablet, width, links }: { stats: LedgerStatsModel; tablet: boolean; width: number; links: DashboardLinks }): React.JSX.Element {
+  const t = useT();
+  const tiles: TileSpec[] = [
+    {
+      id: 'meals', icon: 'restaurant', accent: DashColors.accent, tint: DashColors.redTint, shape: DashShape.blob, tab: 0,
+      label: t('ui.dash_total_meals'), value: smartFmt(stats.totalMeals), caption: `${t('ui.dash_today')}: ${smartFmt(stats.todayMeals)} ${t('ui.dash_meals')}`,
+    },
+    {
+      id: 'bazar', icon: 'shopping-bag', accent: DashColors.green, tint: DashColors.greenTint, shape: DashShape.wedge, tab: 0,
+      label: t('ui.dash_total_bazar'), value: taka(stats.totalBazar), caption: t('ui.dash_current_month_spend'),
+    },
+    {
+      id: 'rate', icon: 'analytics', accent: DashColors.violet, tint: DashColors.violetTint, shape: DashShape.dots, tab: 1,
+      label: t('ui.dash_current_rate'), value: taka(stats.mealRate), caption: t('ui.dash_calculated_per_meal'),
+    },
+    {
+      id: 'deposits', icon: 'account-balance-wallet', accent: DashColors.blue, tint: DashColors.blueTint, shape: DashShape.arc, tab: 2,
+      label: t('ui.dash_cash_deposit'), value: taka(stats.totalDeposits), caption: `${t('ui.dash_rest_label')}: ${taka(stats.restMoney)}`,
+    },
+  ];
+  const open = links.openSheet;
+  const tileHeight = tablet ? undefined : (width - 12) / 2 / 1.42;
+  const cell = (spec: TileSpec) => <StatTile key={spec.id} spec={spec} tablet={tablet} height={tileHeight} onPress={open ? () => open(spec.tab) : undefined} />;
+  if (tablet) return <View style={styles.row}>{tiles.map((s) => <View key={s.id} style={styles.rowCell}>{cell(s)}</View>)}</View>;
+  return (
+    <View style={styles.grid}>
+      {[tiles.slice(0, 2), tiles.slice(2)].map((pair, r) => (
+        <View key={r} style={styles.gridRow}>
+          {pair.map((s) => (
+            <View key={s.id} style={styles.gridCell}>
+              {cell(s)}
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The amber banner of the requests that wait for a manager. */
+export function PendingApprovalBanner({ pending, onPress }: { pending: PendingRequestsModel; onPress: () => void }): React.JSX.Element {
+  const t = useT();
+  const line1 = `${bnDigits(pending.total)} ${t('ui.dash_pending_requests')}`;
+  const line2 = `${bnDigits(pending.mealOffCount)} ${t('ui.dash_meal_off')} & ${bnDigits(pending.guestCount)} ${t('ui.dash_guest_requests')}`;
+  return (
+    <Tap onPress={onPress} label={`${line1}. ${line2}`} testID="dash-pending-banner">
+      {DashUI.accentedCard(
+        DashColors.amber,
+        <View style={styles.banner}>
+          <View style={[styles.tileIcon, { padding: 8, borderColor: withOpacity(DashColors.amber, 0.3) }]}>
+            <AppIcon name="pending-actions" size={18} color={DashColors.amber} />
+          </View>
+          <View style={styles.bannerText}>
+            <AppText style={styles.bannerTitle}>{line1}</AppText>
+            <AppText style={styles.bannerSub}>{line2}</AppText>
+          </View>
+          <AppIcon name="arrow-forward-ios" size={12} color={DashColors.amber} />
+        </View>,
+        DashShape.band,
+        { color: withOpacity(DashColors.amberTint, 0.45), borderColor: withOpacity(DashColors.amber, 0.35) },
+      )}
+    </Tap>
+  );
+}
+
+const white = (a: number) => withOpacity(DashColors.white, a);
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.85 },
+  hero: {
+    borderRadius: 8,
+    overflow: 'hidden',
+    padding: 16,
+    backgroundColor: DashColors.heroTo,
+    experimental_backgroundImage: `linear-gradient(135deg, ${DashColors.heroFrom}, ${DashColors.heroTo})`,
+    boxShadow: `0px 6px 16px ${withOpacity(DashColors.shadow, 0.18)}`,
+  },
+  circle: { position: 'absolute', borderRadius: 999, backgroundColor: white(0.05) },
+  heroTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  heroNameCol: { flex: 1, minWidth: 0 },
+  heroNameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  heroName: { flexShrink: 1, color: DashColors.white, fontSize: 18, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  codeLabel: { backgroundColor: white(0.92), borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  codeText: { color: DashColors.ink, fontSize: 10.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  locRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 6 },
+  locText: { flexShrink: 1, color: white(0.75), fontSize: 12, fontFamily: AppFonts.family() },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 5, borderWidth: 1, borderColor: white(0.35), borderRadius: 999, paddingHorizontal: 10, minHeight: 32 },
+  pillText: { color: DashColors.white, fontSize: 11.5, fontWeight: '700', fontFamily: AppFonts.family('bold') },
+  strip: { flexDirection: 'row', marginTop: 16, backgroundColor: white(0.08), borderRadius: 6, paddingVertical: 10 },
+  divider: { width: StyleSheet.hairlineWidth * 2, backgroundColor: white(0.18), marginVertical: 2 },
+  chip: { flex: 1, alignItems: 'center', paddingHorizontal: 4, minWidth: 0 },
+  chipLabel: { color: white(0.7), fontSize: 10, fontFamily: AppFonts.family() },
+  chipValue: { color: DashColors.white, fontSize: 15, fontWeight: '800', marginVertical: 2, fontFamily: AppFonts.family('bold') },
+  chipCaption: { color: white(0.55), fontSize: 9.5, fontFamily: AppFonts.family() },
+  tileTap: { flex: 1 },
+  tileBody: { flex: 1, justifyContent: 'space-between', gap: 10 },
+  tileTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  tileIcon: { backgroundColor: DashColors.white, borderRadius: 6, borderWidth: 1 },
+  tileLabelRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 3, minWidth: 0 },
+  tileLabel: { flexShrink: 1, color: DashColors.slate, fontWeight: '700', textAlign: 'right', fontFamily: AppFonts.family('bold') },
+  tileValue: { color: DashColors.ink, fontWeight: '900', fontFamily: AppFonts.family('bold') },
+  tileCaption: { color: DashColors.grey, fontFamily: AppFonts.family() },
+  grid: { gap: 12 },
+  gridRow: { flexDirection: 'row', gap: 12 },
+  gridCell: { flex: 1 },
+  row: { flexDirection: 'row', gap: 12 },
+  rowCell: { flex: 1 },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
+  bannerText: { flex: 1 },
+  bannerTitle: { color: DashColors.ink, fontSize: 13.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  bannerSub: { color: DashColors.slate, fontSize: 12, marginTop: 2, fontFamily: AppFonts.family() },
+});

@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { EnvFile } from '@/core/config/env-file';
+import { AppTranslations } from '@/core/locale/app-translations';
+import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
+import { SnackBar } from '@/core/widgets/snack-bar';
+import { MessCubit } from '@/features/mess/presentation/cubit/mess-cubit';
+import { MessError } from '@/features/mess/presentation/cubit/mess-state';
+import en from '../../../../../assets/translations/en.json';
+import { JoinMessDialog } from './join-mess-dialog';
+
+beforeAll(() => {
+  EnvFile.reset({ API_BASE_URL: 'http://127.0.0.1:9', X_API_KEY: 'test-key' });
+  AppTranslations.setTable('en', en as Record<string, string>);
+});
+afterEach(() => {
+  SnackBar.hide();
+  act(() => dismissAllDialogs());
+});
+
+/** A holder whose join answers when the test says so. */
+class TestMess extends MessCubit {
+  answer: (message: string | null) => void = () => {};
+  joinMess = jest.fn(
+    (code: string) =>
+      new Promise<string | null>((resolve) => {
+        void code;
+        this.answer = (m) => {
+          if (m === null) this.emit(new MessError('No mess found with this code.', 'ERR-NET-0000'));
+          resolve(m);
+        };
+      }),
+  );
+}
+
+function open() {
+  const cubit = new TestMess();
+  const onSent = jest.fn();
+  render(<DialogHost />);
+  let result: Promise<boolean | undefined> = Promise.resolve(undefined);
+  act(() => {
+    result = JoinMessDialog.show(onSent, () => cubit);
+  });
+  return { cubit, onSent, result: () => result };
+}
+
+describe('JoinMessDialog', () => {
+  test('a blank code shows its message and sends nothing', async () => {
+    const { cubit } = open();
+    fireEvent.changeText(screen.getByTestId('join-code'), '   ');
+    await act(async () => fireEvent.press(screen.getByTestId('join-send')));
+    expect(screen.getByTestId('join-code-error').props.children).toBe(en['ui.dash_secret_required']);
+    expect(cubit.joinMess).not.toHaveBeenCalled();
+  });
+
+  test('sends the trimmed code; while busy both buttons are disabled; success closes with true and reloads', async () => {
+    const { cubit, onSent, result } = open();
+    fireEvent.changeText(screen.getByTestId('join-code'), '  GV4821 ');
+    await act(async () => fireEvent.press(screen.getByTestId('join-send')));
+    expect(cubit.joinMess).toHaveBeenCalledWith('GV4821');
+    expect(screen.getByText(en['ui.dash_sending'])).toBeTruthy();
+    expect(screen.getByTestId('join-cancel').props.accessibilityState).toMatchObject({ disabled: true });
+    await act(async () => fireEvent.press(screen.getByTestId('join-send')));
+    expect(cubit.joinMess).toHaveBeenCalledTimes(1);
+    await act(async () => cubit.answer('Join request sent.'));
+    await expect(result()).resolves.toBe(true);
+    expect(onSent).toHaveBeenCalledTimes(1);
+    expect(SnackBar.currentText).toBe('Join request sent.');
+  });
+
+  test('a refusal keeps the dialog open with the code as typed and the backend message', async () => {
+    const { cubit, onSent } = open();
+    fireEvent.changeText(screen.getByTestId('join-code'), 'XX0000');
+    await act(async () => fireEvent.press(screen.getByTestId('join-send')));
+    await act(async () => cubit.answer(null));
+    expect(screen.getByTestId('join-failure').props.children).toBe('No mess found with this code.');
+    expect(screen.getByTestId('join-code').props.value).toBe('XX0000');
+    expect(onSent).not.toHaveBeenCalled();
+  });
+
+  test('closed while the request runs, a success still reloads the dashboard', async () => {
+    const { cubit, onSent, result } = open();
+    fireEvent.changeText(screen.getByTestId('join-code'), 'GV4821');
+    await act(async () => fireEvent.press(screen.getByTestId('join-send')));
+    await act(async () => fireEvent.press(screen.getByTestId('join-close')));
+    await expect(result()).resolves.toBe(false);
+    await act(async () => cubit.answer('Join request sent.'));
+    expect(onSent).toHaveBeenCalledTimes(1);
+  });
+});

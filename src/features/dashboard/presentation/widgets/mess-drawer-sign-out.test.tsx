@@ -1,0 +1,55 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { CubitProvider } from '@/core/bloc/cubit-react';
+import { AppTranslations } from '@/core/locale/app-translations';
+import { resetTo } from '@/core/navigation/navigation';
+import { AuthStorage } from '@/core/network/auth-storage';
+import { DialogHost } from '@/core/widgets/dialog-host';
+import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
+import { useSampleBackend } from '@/test-support/sample-backend';
+import en from '../../../../../assets/translations/en.json';
+import { DashboardCubit } from '../cubit/dashboard-cubit';
+import { MessDrawer } from './mess-drawer';
+
+jest.mock('@/core/navigation/navigation', () => ({
+  ...jest.requireActual('@/core/navigation/navigation'),
+  push: jest.fn(),
+  resetTo: jest.fn(),
+}));
+
+describe('signing out from the drawer against a slow backend', () => {
+  const backend = useSampleBackend();
+  beforeAll(() => AppTranslations.setTable('en', en as Record<string, string>));
+
+  test('the stored sign-in is gone before the logout request completes; the shell is shown at once', async () => {
+    const auth = new AuthCubit();
+    await auth.login('manager@dalvano.test', 'manager123');
+    expect(await AuthStorage.readToken()).not.toBeNull();
+    await backend.fault({ route: 'POST /v1/auth/logout', kind: 'timeout', delayMs: 1500, times: 1 });
+    render(
+      <CubitProvider type={AuthCubit} create={() => auth}>
+        <CubitProvider type={DashboardCubit} create={() => new DashboardCubit()}>
+          <MessDrawer currentRoute="dashboard" onNavigate={jest.fn()} onClose={jest.fn()} />
+          <DialogHost />
+        </CubitProvider>
+      </CubitProvider>,
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('drawer-sign-out')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: en['ui.sign_out'] })));
+    expect(resetTo).toHaveBeenCalledWith('MainShell', { initialIndex: 0 });
+    // The logout request is still held by the backend: nothing stored is left.
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 300));
+    });
+    expect(await AuthStorage.readToken()).toBeNull();
+    expect(await AuthStorage.readUser()).toBeNull();
+    expect(auth.state.kind).toBe('authenticated');
+    // When the slow request ends the holder publishes the signed-out state.
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 2000));
+    });
+    expect(auth.state.kind).toBe('unauthenticated');
+    const logout = (await backend.requests()).find((r) => r.method === 'POST' && r.path === '/v1/auth/logout');
+    expect(logout?.headers.authorization).toMatch(/^Bearer /);
+  }, 15000);
+});
