@@ -43,7 +43,7 @@ async function signedInProfile(email: string, password: string, lang: 'en' | 'bn
   });
   const page = await context.newPage();
   await page.goto(`${webUrl()}?gallery`);
-  await page.getByTestId('dashboard-open-messes').waitFor({ timeout: 30000 });
+  await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
   await page.evaluate(() => (window as unknown as { __dalvanoNav: { push: (n: string, p: unknown) => void } }).__dalvanoNav.push('MainShell', { initialIndex: 3 }));
   await page.getByText(TEXT[lang].entry, { exact: true }).first().waitFor();
   return { page, token, close: () => context.close() };
