@@ -5,10 +5,9 @@ import { AppFonts } from '@/core/theme/app-fonts';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { toBnNum } from '@/core/utils/bn-digits';
 import { AppIcon } from '@/core/widgets/app-icon';
-import { showDialog } from '@/core/widgets/dialog-host';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import { GuestDateGrid, MealSlotChip, requestDays } from './day-grid';
-import { SHEET_DIALOG_MAX, SheetDialogFooter, SheetDialogFrame } from './sheet-dialog-frame';
+import { SHEET_DIALOG_MAX, openSheetDialog, SheetDialogError, SheetDialogFooter, SheetDialogFrame } from './sheet-dialog-frame';
 import { failureText, type SheetHost } from './sheet-host';
 import { _toI } from './sheet-readers';
 
@@ -117,11 +116,7 @@ export function GuestRequestDialog({ sheet, host, close, isOpen }: RequestProps)
       footer={
         <>
           {!dayOk ? <Text style={styles.hint}>{t('ui.sheet_no_day_to_pick')}</Text> : null}
-          {error ? (
-            <Text style={styles.error} accessibilityRole="alert" testID="dialog-error">
-              {error}
-            </Text>
-          ) : null}
+          <SheetDialogError error={error} />
           <SheetDialogFooter cancelLabel={t('ui.cancel')} saveLabel={t('ui.sheet_send_request')} busyLabel="Sending..." saveIcon="send" busy={sending} disabled={!valid} onCancel={close} onSave={() => void send()} />
         </>
       }
@@ -192,11 +187,7 @@ export function DirectGuestDialog({ members, currentDay, sheet, host, close, isO
       footer={
         <>
           {!dayOk ? <Text style={styles.hint}>{t('ui.sheet_select_day')}</Text> : null}
-          {error ? (
-            <Text style={styles.error} accessibilityRole="alert" testID="dialog-error">
-              {error}
-            </Text>
-          ) : null}
+          <SheetDialogError error={error} />
           <SheetDialogFooter cancelLabel={t('ui.cancel')} saveLabel="Add Guest" busyLabel="Saving..." saveIcon="check" busy={sending} disabled={!valid} onCancel={close} onSave={() => void send()} />
         </>
       }
@@ -220,31 +211,14 @@ export function DirectGuestDialog({ members, currentDay, sheet, host, close, isO
   );
 }
 
-function open(render: (close: () => void, isOpen: () => boolean) => React.ReactNode): void {
-  let shown = true;
-  void showDialog<void>(
-    (close) =>
-      render(
-        () => {
-          shown = false;
-          close();
-        },
-        () => shown,
-      ),
-    { maxWidth: SHEET_DIALOG_MAX },
-  ).then(() => {
-    shown = false;
-  });
-}
-
 export function showGuestRequestModal(host: SheetHost, sheet: JsonMap): void {
-  open((close, isOpen) => <GuestRequestDialog sheet={sheet} host={host} close={close} isOpen={isOpen} />);
+  openSheetDialog((close, isOpen) => <GuestRequestDialog sheet={sheet} host={host} close={close} isOpen={isOpen} />);
 }
 
 /** Nothing with an empty member list. */
 export function showAddGuestModal(host: SheetHost, members: readonly JsonMap[], currentDay: number, sheet: JsonMap): void {
   if (members.length === 0) return;
-  open((close, isOpen) => <DirectGuestDialog members={members} currentDay={currentDay} sheet={sheet} host={host} close={close} isOpen={isOpen} />);
+  openSheetDialog((close, isOpen) => <DirectGuestDialog members={members} currentDay={currentDay} sheet={sheet} host={host} close={close} isOpen={isOpen} />);
 }
 
 const styles = StyleSheet.create({
@@ -264,5 +238,4 @@ const styles = StyleSheet.create({
   memberChipText: { fontSize: 13, color: SheetColors.ink, fontWeight: '700', fontFamily: AppFonts.family('bold') },
   memberChipTextOn: { color: SheetColors.white },
   hint: { fontSize: 12, color: SheetColors.muted, marginBottom: 8, fontFamily: AppFonts.family() },
-  error: { fontSize: 12.5, color: SheetColors.invalid, marginBottom: 8, fontFamily: AppFonts.family('medium') },
 });

@@ -5,10 +5,9 @@ import { AppFonts } from '@/core/theme/app-fonts';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { toBnNum } from '@/core/utils/bn-digits';
 import { AppIcon } from '@/core/widgets/app-icon';
-import { showDialog } from '@/core/widgets/dialog-host';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import { GuestDateGrid, requestDays } from './day-grid';
-import { SHEET_DIALOG_MAX, SheetDialogFooter, SheetDialogFrame } from './sheet-dialog-frame';
+import { SHEET_DIALOG_MAX, openSheetDialog, SheetDialogError, SheetDialogFooter, SheetDialogFrame } from './sheet-dialog-frame';
 import { failureText, type SheetHost } from './sheet-host';
 import { _asMap, _toD, _toI, dayEntry } from './sheet-readers';
 
@@ -113,11 +112,7 @@ export function MealOffDialog({ sheet, host, close, isOpen }: Props): React.JSX.
       footer={
         <>
           {!canSend ? <Text style={styles.hint}>{t('ui.sheet_no_day_to_pick')}</Text> : null}
-          {error ? (
-            <Text style={styles.error} accessibilityRole="alert" testID="dialog-error">
-              {error}
-            </Text>
-          ) : null}
+          <SheetDialogError error={error} />
           <SheetDialogFooter
             cancelLabel={t('ui.cancel')}
             saveLabel={t('ui.sheet_save_entry')}
@@ -157,23 +152,7 @@ export function MealOffDialog({ sheet, host, close, isOpen }: Props): React.JSX.
 }
 
 export function showMealOffModal(host: SheetHost, sheet: JsonMap): void {
-  let open = true;
-  void showDialog<void>(
-    (close) => (
-      <MealOffDialog
-        sheet={sheet}
-        host={host}
-        close={() => {
-          open = false;
-          close();
-        }}
-        isOpen={() => open}
-      />
-    ),
-    { maxWidth: SHEET_DIALOG_MAX },
-  ).then(() => {
-    open = false;
-  });
+  openSheetDialog((close, isOpen) => <MealOffDialog sheet={sheet} host={host} close={close} isOpen={isOpen} />);
 }
 
 const styles = StyleSheet.create({
@@ -189,5 +168,4 @@ const styles = StyleSheet.create({
   pendingText: { flex: 1, fontSize: 12, color: SheetColors.amber, fontWeight: '700', fontFamily: AppFonts.family('bold') },
   input: { minHeight: 44, borderWidth: 1, borderColor: SheetColors.line, borderRadius: 8, paddingHorizontal: 10, fontSize: 14, color: SheetColors.ink, fontFamily: AppFonts.family() },
   hint: { fontSize: 12, color: SheetColors.muted, marginBottom: 8, fontFamily: AppFonts.family() },
-  error: { fontSize: 12.5, color: SheetColors.invalid, marginBottom: 8, fontFamily: AppFonts.family('medium') },
 });
