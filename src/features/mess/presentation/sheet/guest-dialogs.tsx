@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { AppFonts } from '@/core/theme/app-fonts';
@@ -8,7 +8,7 @@ import { AppIcon } from '@/core/widgets/app-icon';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import { GuestDateGrid, MealSlotChip, requestDays } from './day-grid';
 import { SHEET_DIALOG_MAX, openSheetDialog, SheetDialogError, SheetDialogFooter, SheetDialogFrame } from './sheet-dialog-frame';
-import { failureText, type SheetHost } from './sheet-host';
+import { type SheetHost, useSheetRequest } from './sheet-host';
 import { _toI } from './sheet-readers';
 
 interface Slots {
@@ -81,27 +81,13 @@ export function GuestRequestDialog({ sheet, host, close, isOpen }: RequestProps)
   const [count, setCount] = useState(1);
   const [slots, setSlots] = useState<Slots>({ b: false, l: false, d: false });
   const [note, setNote] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
+  const { sending, error, run } = useSheetRequest(host, close, isOpen);
   const dayOk = day >= facts.firstSelectable && day <= facts.days;
   const valid = name.trim() !== '' && count > 0 && (slots.b || slots.l || slots.d) && dayOk;
 
   const send = async () => {
-    if (sendingRef.current || !valid) return;
-    sendingRef.current = true;
-    setSending(true);
-    setError(null);
-    try {
-      await host.repository.requestGuestMeal({ messId: host.messId, monthId: host.monthId, day, guestName: name.trim(), guestCount: count, breakfast: slots.b, lunch: slots.l, dinner: slots.d, note });
-      if (isOpen()) close();
-      if (host.isShown()) void host.refresh();
-    } catch (e) {
-      if (isOpen()) setError(`Failed: ${failureText(e)}`);
-    } finally {
-      sendingRef.current = false;
-      if (isOpen()) setSending(false);
-    }
+    if (!valid) return;
+    await run(() => host.repository.requestGuestMeal({ messId: host.messId, monthId: host.monthId, day, guestName: name.trim(), guestCount: count, breakfast: slots.b, lunch: slots.l, dinner: slots.d, note }));
   };
 
   return (
@@ -151,28 +137,14 @@ export function DirectGuestDialog({ members, currentDay, sheet, host, close, isO
   const [name, setName] = useState('');
   const [count, setCount] = useState(1);
   const [slots, setSlots] = useState<Slots>({ b: false, l: false, d: false });
-  const [error, setError] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
+  const { sending, error, run } = useSheetRequest(host, close, isOpen);
   // A day beyond the month (a current day past its end) is not sent: a cell must be picked.
   const dayOk = day >= 1 && day <= days;
   const valid = name.trim() !== '' && (slots.b || slots.l || slots.d) && dayOk;
 
   const send = async () => {
-    if (sendingRef.current || !valid) return;
-    sendingRef.current = true;
-    setSending(true);
-    setError(null);
-    try {
-      await host.repository.addGuestDirect({ messId: host.messId, monthId: host.monthId, memberId: hostId, day, guestName: name.trim(), guestCount: count, breakfast: slots.b, lunch: slots.l, dinner: slots.d });
-      if (isOpen()) close();
-      if (host.isShown()) void host.refresh();
-    } catch (e) {
-      if (isOpen()) setError(`Failed: ${failureText(e)}`);
-    } finally {
-      sendingRef.current = false;
-      if (isOpen()) setSending(false);
-    }
+    if (!valid) return;
+    await run(() => host.repository.addGuestDirect({ messId: host.messId, monthId: host.monthId, memberId: hostId, day, guestName: name.trim(), guestCount: count, breakfast: slots.b, lunch: slots.l, dinner: slots.d }));
   };
 
   return (

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useLanguageCode, useT } from '@/core/locale/use-t';
 import { AppFonts } from '@/core/theme/app-fonts';
@@ -8,7 +8,7 @@ import { AppIcon } from '@/core/widgets/app-icon';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import { GuestDateGrid, requestDays } from './day-grid';
 import { SHEET_DIALOG_MAX, openSheetDialog, SheetDialogError, SheetDialogFooter, SheetDialogFrame } from './sheet-dialog-frame';
-import { failureText, type SheetHost } from './sheet-host';
+import { type SheetHost, useSheetRequest } from './sheet-host';
 import { _asMap, _toD, _toI, dayEntry } from './sheet-readers';
 
 interface Flags {
@@ -47,9 +47,7 @@ export function MealOffDialog({ sheet, host, close, isOpen }: Props): React.JSX.
   const [init] = useState(() => mealOffPrefill(sheet, facts.initial, { b: true, l: true, d: true }));
   const [flags, setFlags] = useState<Flags>(init.flags);
   const [note, setNote] = useState(init.note ?? '');
-  const [sending, setSending] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const sendingRef = useRef(false);
+  const { sending, error, run } = useSheetRequest(host, close, isOpen);
   const canSend = day >= facts.firstSelectable && day <= facts.days;
 
   const pick = (d: number) => {
@@ -61,20 +59,8 @@ export function MealOffDialog({ sheet, host, close, isOpen }: Props): React.JSX.
   };
 
   const send = async () => {
-    if (sendingRef.current || !canSend) return;
-    sendingRef.current = true;
-    setSending(true);
-    setError(null);
-    try {
-      await host.repository.requestMealOff({ messId: host.messId, monthId: host.monthId, day, breakfastOn: flags.b, lunchOn: flags.l, dinnerOn: flags.d, note });
-      if (isOpen()) close();
-      if (host.isShown()) void host.refresh();
-    } catch (e) {
-      if (isOpen()) setError(`Failed: ${failureText(e)}`);
-    } finally {
-      sendingRef.current = false;
-      if (isOpen()) setSending(false);
-    }
+    if (!canSend) return;
+    await run(() => host.repository.requestMealOff({ messId: host.messId, monthId: host.monthId, day, breakfastOn: flags.b, lunchOn: flags.l, dinnerOn: flags.d, note }));
   };
 
   const pendingEntry = dayEntry(_asMap(sheet.myOffReqByDay), day);
