@@ -21,3 +21,35 @@ export async function startTestServer(apiKey = TEST_API_KEY) {
     },
   };
 }
+
+export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+export type TestReply = { status: number; json: any };
+
+/**
+ * Calls to a test server as one of the signed-in users kept in `tokens` (by
+ * default "manager"; none when that user has no token). A FormData body goes
+ * as multipart, any other body as JSON. `server` is read at call time, since
+ * the server starts in `beforeAll`.
+ */
+export function testCaller(server: () => TestServer, tokens: Record<string, string> = {}) {
+  const call = async (method: string, path: string, body?: unknown, who = 'manager'): Promise<TestReply> => {
+    const srv = server();
+    const form = body instanceof FormData;
+    const r = await fetch(`${srv.url}${path}`, {
+      method,
+      headers: {
+        'x-api-key': srv.apiKey,
+        ...(tokens[who] ? { authorization: `Bearer ${tokens[who]}` } : {}),
+        ...(body !== undefined && !form ? { 'content-type': 'application/json' } : {}),
+      },
+      body: form ? body : body !== undefined ? JSON.stringify(body) : undefined,
+    });
+    return { status: r.status, json: await r.json() };
+  };
+  /** Signs `email` in and keeps the token as `who`'s. */
+  const login = async (who: string, email: string, password: string): Promise<void> => {
+    delete tokens[who];
+    tokens[who] = (await call('POST', '/v1/auth/login', { email, password }, who)).json.data.token;
+  };
+  return { call, login, tokens };
+}

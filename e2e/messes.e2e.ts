@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { backend, type LoggedRequest } from './support/backend';
-import { launch, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+import { launch, PHONE, screenshot, TABLET } from './support/browser';
+import { openSignedInDashboard } from './support/screens';
 
 /**
  * The messes screens on the sample backend: a manager's road (list, create,
@@ -28,31 +29,8 @@ beforeEach(async () => {
 const SAMPLE_MESS = 1;
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
-/**
- * Opens the app signed in. The seeding script is passed as text: a function
- * would reach the page after Babel rewrote its destructuring into helper calls
- * that do not exist there.
- */
-async function signedIn(email: string, password: string, opts: { viewport?: { width: number; height: number }; lang?: 'en' | 'bn' } = {}) {
-  const { token, user } = await backend.login(email, password);
-  const context = await browser.newContext({ viewport: opts.viewport ?? PHONE, deviceScaleFactor: 1, locale: 'en-US', timezoneId: 'Asia/Dhaka' });
-  const secure = { auth_token: token, auth_user: JSON.stringify(user) };
-  const prefs: Record<string, string> = opts.lang ? { app_locale_code: opts.lang } : {};
-  await context.addInitScript({
-    content: `(() => {
-      if (sessionStorage.getItem('__e2e_seeded')) return;
-      sessionStorage.setItem('__e2e_seeded', '1');
-      const secure = ${JSON.stringify(secure)};
-      const prefs = ${JSON.stringify(prefs)};
-      for (const k of Object.keys(secure)) sessionStorage.setItem('dalvano_secure.' + k, secure[k]);
-      for (const k of Object.keys(prefs)) localStorage.setItem(k, prefs[k]);
-    })();`,
-  });
-  const page = await context.newPage();
-  await page.goto(webUrl());
-  await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
-  return { page, context, token };
-}
+const signedIn = (email: string, password: string, opts: { viewport?: { width: number; height: number }; lang?: 'en' | 'bn' } = {}) =>
+  openSignedInDashboard(browser, email, password, opts);
 
 /** The messes list, from the dashboard's drawer. */
 async function openMessesList(page: Page): Promise<void> {

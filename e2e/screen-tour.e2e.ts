@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { launch, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+import { launch, newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+import { signInEntries } from './support/screens';
 
 /**
  * Every screen in English and Bengali, phone and tablet wide, for looking at
@@ -20,25 +21,8 @@ afterAll(async () => {
 const T = 30000;
 
 async function open(lang: 'en' | 'bn', viewport: { width: number; height: number }, signedInAs?: [string, string]) {
-  const secure: Record<string, string> = {};
-  if (signedInAs) {
-    const { token, user } = await backend.login(...signedInAs);
-    secure.auth_token = token;
-    secure.auth_user = JSON.stringify(user);
-  }
-  const prefs = { app_locale_code: lang };
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, locale: 'en-US', timezoneId: 'Asia/Dhaka' });
-  await context.addInitScript({
-    content: `(() => {
-      if (sessionStorage.getItem('__e2e_seeded')) return;
-      sessionStorage.setItem('__e2e_seeded', '1');
-      const secure = ${JSON.stringify(secure)};
-      const prefs = ${JSON.stringify(prefs)};
-      for (const k of Object.keys(secure)) sessionStorage.setItem('dalvano_secure.' + k, secure[k]);
-      for (const k of Object.keys(prefs)) localStorage.setItem(k, prefs[k]);
-    })();`,
-  });
-  const page = await context.newPage();
+  const secure = signedInAs ? (await signInEntries(...signedInAs)).secure : {};
+  const { page, context } = await newPage(browser, { viewport, secure, prefs: { app_locale_code: lang } });
   await page.goto(`${webUrl()}?gallery`);
   await page.getByTestId(signedInAs ? 'dashboard-screen' : 'welcome-find').waitFor({ timeout: T });
   return { page, context };

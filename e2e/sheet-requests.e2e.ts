@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { launch, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+import { launch, PHONE, screenshot, TABLET } from './support/browser';
+import { openSignedInDashboard } from './support/screens';
 
 /**
  * The month's requests and money on the sample backend: a member asks for a
@@ -25,21 +26,7 @@ const BN = '০১২৩৪৫৬৭৮৯';
 const bn = (s: string) => s.replace(/[0-9]/g, (d) => BN[Number(d)]);
 
 async function signedIn(email: string, password: string, lang: 'en' | 'bn', viewport = PHONE) {
-  const { token, user } = await backend.login(email, password);
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, locale: 'en-US', timezoneId: 'Asia/Dhaka' });
-  const secure = { auth_token: token, auth_user: JSON.stringify(user) };
-  await context.addInitScript({
-    content: `(() => {
-      if (sessionStorage.getItem('__e2e_seeded')) return;
-      sessionStorage.setItem('__e2e_seeded', '1');
-      const secure = ${JSON.stringify(secure)};
-      for (const k of Object.keys(secure)) sessionStorage.setItem('dalvano_secure.' + k, secure[k]);
-      localStorage.setItem('app_locale_code', ${JSON.stringify(lang)});
-    })();`,
-  });
-  const page = await context.newPage();
-  await page.goto(webUrl());
-  await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
+  const { page, context, token } = await openSignedInDashboard(browser, email, password, { viewport, lang });
   await page.getByTestId('dash-my-mess-1').click();
   await page.getByTestId('open-active-sheet').click();
   await page.getByTestId('meal-rate').waitFor({ timeout: 15000 });

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { launch, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+import { launch, screenshot, TABLET } from './support/browser';
+import { openSignedInDashboard } from './support/screens';
 
 /**
  * The monthly sheet on the sample backend: a manager reads the month's
@@ -31,26 +32,8 @@ function dhakaDay(): number {
   return Number(new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka', day: '2-digit' }).format(new Date()));
 }
 
-async function signedIn(email: string, password: string, opts: { viewport?: { width: number; height: number }; lang?: 'en' | 'bn' } = {}) {
-  const { token, user } = await backend.login(email, password);
-  const context = await browser.newContext({ viewport: opts.viewport ?? PHONE, deviceScaleFactor: 1, locale: 'en-US', timezoneId: 'Asia/Dhaka' });
-  const secure = { auth_token: token, auth_user: JSON.stringify(user) };
-  const prefs: Record<string, string> = opts.lang ? { app_locale_code: opts.lang } : {};
-  await context.addInitScript({
-    content: `(() => {
-      if (sessionStorage.getItem('__e2e_seeded')) return;
-      sessionStorage.setItem('__e2e_seeded', '1');
-      const secure = ${JSON.stringify(secure)};
-      const prefs = ${JSON.stringify(prefs)};
-      for (const k of Object.keys(secure)) sessionStorage.setItem('dalvano_secure.' + k, secure[k]);
-      for (const k of Object.keys(prefs)) localStorage.setItem(k, prefs[k]);
-    })();`,
-  });
-  const page = await context.newPage();
-  await page.goto(webUrl());
-  await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
-  return { page, context };
-}
+const signedIn = (email: string, password: string, opts: { viewport?: { width: number; height: number }; lang?: 'en' | 'bn' } = {}) =>
+  openSignedInDashboard(browser, email, password, opts);
 
 async function openCurrentSheet(page: Page) {
   await page.getByTestId(`dash-my-mess-${SAMPLE_MESS}`).click();

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { apiUrl, backend } from './support/backend';
-import { launch, PHONE, screenshot, webUrl } from './support/browser';
+import { launch, newPage, screenshot, webUrl } from './support/browser';
 
 /** Backend texts for one language, until the next reset. */
 async function backendTexts(locale: string, texts: Record<string, string>): Promise<void> {
@@ -28,16 +28,7 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
  * that do not exist in the page.
  */
 async function openWithPrefs(prefs: Record<string, string>, locale = 'en-US'): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, locale, timezoneId: 'Asia/Dhaka' });
-  await context.addInitScript({
-    content: `(function () {
-      var p = ${JSON.stringify(prefs)};
-      if (sessionStorage.getItem('__e2e_prefs')) return;
-      sessionStorage.setItem('__e2e_prefs', '1');
-      Object.keys(p).forEach(function (k) { localStorage.setItem(k, p[k]); });
-    })();`,
-  });
-  const page = await context.newPage();
+  const { page, context } = await newPage(browser, { prefs, locale });
   await page.goto(webUrl());
   return { page, context };
 }

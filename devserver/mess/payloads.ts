@@ -168,14 +168,24 @@ function offLabel(r: OffRequest): string {
   return off.length === 0 ? 'Meals back on' : `Off: ${off.join(', ')}`;
 }
 
+/** A member's name as the sheet shows it; "Member" once the member is gone. */
+function memberName(mess: LedgerMess, id: number | null): string {
+  return mess.members.find((m) => m.id === id)?.name ?? 'Member';
+}
+
+/** The member a request or deposit belongs to, with the colour of its chip. */
+function memberChip(mess: LedgerMess, id: number) {
+  const m = mess.members.find((x) => x.id === id);
+  return { id, name: m?.name ?? 'Member', color: m?.color ?? '#3b82f6' };
+}
+
 function offRequestJson(mess: LedgerMess, r: OffRequest) {
-  const m = mess.members.find((x) => x.id === r.memberId);
   return {
     id: r.id,
     day: r.day,
     mess_member_id: r.memberId,
-    member_name: m?.name ?? 'Member',
-    member: { id: r.memberId, name: m?.name ?? 'Member', color: m?.color ?? '#3b82f6' },
+    member_name: memberName(mess, r.memberId),
+    member: memberChip(mess, r.memberId),
     label: offLabel(r),
     is_reenable: !r.breakfastOff && !r.lunchOff && !r.dinnerOff,
     note: r.note,
@@ -187,13 +197,12 @@ function offRequestJson(mess: LedgerMess, r: OffRequest) {
 }
 
 function guestRequestJson(mess: LedgerMess, r: GuestRequest) {
-  const m = mess.members.find((x) => x.id === r.memberId);
   return {
     id: r.id,
     day: r.day,
     mess_member_id: r.memberId,
-    member_name: m?.name ?? 'Member',
-    member: { id: r.memberId, name: m?.name ?? 'Member' },
+    member_name: memberName(mess, r.memberId),
+    member: { id: r.memberId, name: memberName(mess, r.memberId) },
     guest_name: r.guestName,
     guest_count: r.guestCount,
     breakfast: r.breakfast,
@@ -207,11 +216,10 @@ function guestRequestJson(mess: LedgerMess, r: GuestRequest) {
 }
 
 function guestMealJson(mess: LedgerMess, g: GuestMeal) {
-  const m = mess.members.find((x) => x.id === g.memberId);
   return {
     id: g.id,
     mess_member_id: g.memberId,
-    member_name: m?.name ?? 'Member',
+    member_name: memberName(mess, g.memberId),
     guest_name: g.guestName,
     guest_count: g.guestCount,
     slots: slotNames(g),
@@ -289,7 +297,7 @@ export function sheetJson(mess: LedgerMess, month: LedgerMonth, userId: number, 
   const myGuestReqByDay: Record<string, unknown[]> = {};
   for (const r of visibleGuest.filter((x) => x.memberId === me.id)) pushByDay(myGuestReqByDay, r.day, guestRequestJson(mess, r));
 
-  const nameOf = (id: number | null) => mess.members.find((m) => m.id === id)?.name ?? 'Member';
+  const nameOf = (id: number | null) => memberName(mess, id);
   const ledgerTransactions: unknown[] = [];
   for (const d of month.deposits) {
     ledgerTransactions.push({ id: d.id, transaction_type: 'advance_deposit', amount: d.amount, member_name: nameOf(d.memberId), reference_code: `DEP-${d.id}`, date: d.date });
@@ -322,18 +330,15 @@ export function sheetJson(mess: LedgerMess, month: LedgerMonth, userId: number, 
     summary: summaryRows(mess, fig),
     deposits: [...month.deposits]
       .sort((a, b) => a.date.localeCompare(b.date) || a.id - b.id)
-      .map((d) => {
-        const m = mess.members.find((x) => x.id === d.memberId);
-        return {
-          id: d.id,
-          mess_member_id: d.memberId,
-          amount: d.amount,
-          deposit_date: d.date,
-          note: d.note,
-          member_name: m?.name ?? 'Member',
-          member: { id: d.memberId, name: m?.name ?? 'Member', color: m?.color ?? '#3b82f6' },
-        };
-      }),
+      .map((d) => ({
+        id: d.id,
+        mess_member_id: d.memberId,
+        amount: d.amount,
+        deposit_date: d.date,
+        note: d.note,
+        member_name: memberName(mess, d.memberId),
+        member: memberChip(mess, d.memberId),
+      })),
     month: {
       id: month.id,
       year: month.year,

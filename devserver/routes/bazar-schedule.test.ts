@@ -1,5 +1,5 @@
 import { todayInDhaka } from '../mess/dhaka-date';
-import { startTestServer } from '../testing';
+import { startTestServer, testCaller } from '../testing';
 
 type Json = any;
 
@@ -9,18 +9,7 @@ describe('bazar schedule routes', () => {
   const { year, month } = todayInDhaka();
   const MONTH = { mess_id: 1, year, month };
 
-  const call = async (method: string, path: string, body?: unknown, who = 'manager'): Promise<{ status: number; json: Json }> => {
-    const r = await fetch(`${srv.url}${path}`, {
-      method,
-      headers: {
-        'x-api-key': srv.apiKey,
-        ...(tokens[who] ? { authorization: `Bearer ${tokens[who]}` } : {}),
-        ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
-      },
-      body: body !== undefined ? JSON.stringify(body) : undefined,
-    });
-    return { status: r.status, json: await r.json() };
-  };
+  const { call, login } = testCaller(() => srv, tokens);
   const schedule = async (who = 'manager', query = '') => (await call('GET', `/v1/bazar-schedule${query}`, undefined, who)).json.data;
   const assigned = async () => (await schedule()).schedules.filter((s: Json) => s.id !== null).map((s: Json) => [s.day, s.mess_member_id, s.staff_name, s.note]);
   const mails = () => srv.ctx.log.entries.filter((e) => e.mail).map((e) => e.mail);
@@ -34,9 +23,7 @@ describe('bazar schedule routes', () => {
     for (const [who, email, password] of [
       ['manager', 'manager@dalvano.test', 'manager123'],
       ['member', 'member@dalvano.test', 'member123'],
-    ]) {
-      tokens[who] = (await call('POST', '/v1/auth/login', { email, password })).json.data.token;
-    }
+    ]) await login(who, email, password);
     tokens.stranger = (await call('POST', '/v1/auth/register', { name: 'Sadia', email: 'sadia@example.com', password: 'sadia123', password_confirmation: 'sadia123', account_type: 'individual' })).json.data.token;
   });
 

@@ -1,5 +1,5 @@
 import { CURRENT_MONTH_ID, SAMPLE_MESS_ID } from '../fixtures/messes';
-import { startTestServer } from '../testing';
+import { startTestServer, testCaller } from '../testing';
 
 type Json = any;
 
@@ -7,14 +7,7 @@ type Json = any;
 describe('meal-off approval', () => {
   let srv: Awaited<ReturnType<typeof startTestServer>>;
   const tokens: Record<string, string> = {};
-  const call = async (method: string, path: string, body?: unknown, who = 'manager'): Promise<{ status: number; json: Json }> => {
-    const r = await fetch(`${srv.url}${path}`, {
-      method,
-      headers: { 'x-api-key': srv.apiKey, authorization: `Bearer ${tokens[who]}`, ...(body !== undefined ? { 'content-type': 'application/json' } : {}) },
-      body: body !== undefined ? JSON.stringify(body) : undefined,
-    });
-    return { status: r.status, json: await r.json() };
-  };
+  const { call, login } = testCaller(() => srv, tokens);
   const month = `/v1/messes/${SAMPLE_MESS_ID}/months/${CURRENT_MONTH_ID}`;
   const offBody = (day: number, lunchOff: boolean) => ({
     day, b_on: true, breakfast_on: true, b_off: false, breakfast_off: false, l_on: !lunchOff, lunch_on: !lunchOff, l_off: lunchOff, lunch_off: lunchOff,
@@ -27,9 +20,7 @@ describe('meal-off approval', () => {
   afterAll(() => srv.close());
   beforeEach(async () => {
     await srv.reset();
-    for (const [who, email, password] of [['manager', 'manager@dalvano.test', 'manager123'], ['member', 'member@dalvano.test', 'member123']]) {
-      tokens[who] = (await call('POST', '/v1/auth/login', { email, password }, who)).json.data.token;
-    }
+    for (const [who, email, password] of [['manager', 'manager@dalvano.test', 'manager123'], ['member', 'member@dalvano.test', 'member123']]) await login(who, email, password);
   });
 
   test.each([

@@ -1,5 +1,5 @@
 import { SAMPLE_MESS_ID } from '../fixtures/messes';
-import { startTestServer } from '../testing';
+import { startTestServer, testCaller } from '../testing';
 
 type Json = any;
 
@@ -9,19 +9,7 @@ describe('member routes', () => {
   let srv: Awaited<ReturnType<typeof startTestServer>>;
   const tokens: Record<string, string> = {};
 
-  const call = async (method: string, path: string, body?: unknown, who = 'manager'): Promise<{ status: number; json: Json }> => {
-    const form = body instanceof FormData;
-    const r = await fetch(`${srv.url}${path}`, {
-      method,
-      headers: {
-        'x-api-key': srv.apiKey,
-        ...(tokens[who] ? { authorization: `Bearer ${tokens[who]}` } : {}),
-        ...(body !== undefined && !form ? { 'content-type': 'application/json' } : {}),
-      },
-      body: form ? body : body !== undefined ? JSON.stringify(body) : undefined,
-    });
-    return { status: r.status, json: await r.json() };
-  };
+  const { call, login } = testCaller(() => srv, tokens);
 
   const formOf = (fields: Record<string, string>, avatar?: { name: string; type: string; data: Buffer }) => {
     const f = new FormData();
@@ -42,9 +30,7 @@ describe('member routes', () => {
       ['manager', 'manager@dalvano.test', 'manager123'],
       ['member', 'member@dalvano.test', 'member123'],
       ['nusrat', 'nusrat@dalvano.test', 'nusrat123'],
-    ]) {
-      tokens[who] = (await call('POST', '/v1/auth/login', { email, password })).json.data.token;
-    }
+    ]) await login(who, email, password);
     const reg = await call('POST', '/v1/auth/register', { name: 'Sadia', email: 'sadia@example.com', password: 'sadia123', password_confirmation: 'sadia123', account_type: 'individual' });
     tokens.stranger = reg.json.data.token;
   });

@@ -1,5 +1,5 @@
 import { CURRENT_MONTH_ID, PREVIOUS_MONTH_ID, SAMPLE_MESS_ID } from '../fixtures/messes';
-import { startTestServer } from '../testing';
+import { startTestServer, testCaller } from '../testing';
 
 type Json = any;
 
@@ -7,22 +7,7 @@ describe('mess ledger routes', () => {
   let srv: Awaited<ReturnType<typeof startTestServer>>;
   const tokens: Record<string, string> = {};
 
-  const call = async (method: string, path: string, body?: unknown, who = 'manager'): Promise<{ status: number; json: Json }> => {
-    const r = await fetch(`${srv.url}${path}`, {
-      method,
-      headers: {
-        'x-api-key': srv.apiKey,
-        ...(tokens[who] ? { authorization: `Bearer ${tokens[who]}` } : {}),
-        ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
-      },
-      body: body !== undefined ? JSON.stringify(body) : undefined,
-    });
-    return { status: r.status, json: await r.json() };
-  };
-
-  const login = async (who: string, email: string, password: string) => {
-    tokens[who] = (await call('POST', '/v1/auth/login', { email, password })).json.data.token;
-  };
+  const { call, login } = testCaller(() => srv, tokens);
 
   const month = `/v1/messes/${SAMPLE_MESS_ID}/months/${CURRENT_MONTH_ID}`;
   const sheet = async (who = 'manager', path = month) => (await call('GET', path, undefined, who)).json.data;

@@ -3,8 +3,8 @@ import type { RouteModule } from '../core/context';
 import { fail, ok } from '../core/envelope';
 import { messAccess, monthAccess, NOT_MANAGER } from '../mess/access';
 import { bodyRules, checkBody } from '../mess/body-check';
-import { daysInMonth, isoDate } from '../mess/dhaka-date';
 import { firstPeriodDay, monthDays, nextId, rosterOf, setMeals, type LedgerMember, type LedgerMonth, type MessLedger } from '../mess/ledger';
+import { emptyLedgerMonth } from '../mess/empty-month';
 import { sheetJson } from '../mess/payloads';
 
 const MONTH_BODY = bodyRules({
@@ -15,22 +15,7 @@ const MONTH_BODY = bodyRules({
 });
 
 function newMonth(ledger: MessLedger, year: number, month: number, cycleStart?: string, cycleEnd?: string): LedgerMonth {
-  return {
-    id: nextId(ledger),
-    year,
-    month,
-    cycleStart: cycleStart ?? isoDate(year, month, 1),
-    cycleEnd: cycleEnd ?? isoDate(year, month, daysInMonth(year, month)),
-    isClosed: false,
-    extraCost: 0,
-    meals: {},
-    bazar: {},
-    deposits: [],
-    offRequests: [],
-    guestRequests: [],
-    guests: [],
-    reversions: [],
-  };
+  return emptyLedgerMonth(nextId(ledger), year, month, cycleStart, cycleEnd);
 }
 
 /** Meals of a new month start from every member's defaults. */

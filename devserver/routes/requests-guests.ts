@@ -1,9 +1,10 @@
 /** Members' meal-off and guest-meal requests, their handling by managers, and guest meals. */
-import type { RouteModule } from '../core/context';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { DevContext, RouteModule } from '../core/context';
 import { fail, ok } from '../core/envelope';
-import { checkDay, checkRequestDay, dayError, editableMonth, memberIn, monthAccess } from '../mess/access';
+import { checkDay, checkRequestDay, dayError, editableMonth, memberIn, monthAccess, type MonthAccess } from '../mess/access';
 import { bodyRules, checkBody, pathParam } from '../mess/body-check';
-import { mealsOf, nextId, setMeals } from '../mess/ledger';
+import { mealsOf, nextId, setMeals, type LedgerMonth, type RequestStatus } from '../mess/ledger';
 
 const MEAL_OFF_RULES = bodyRules({
   day: { kind: 'int', required: true },
@@ -31,25 +32,52 @@ const OFF_PAIRS = [
 
 const HANDLE_RULES = bodyRules({ action: { kind: 'string', required: true, oneOf: ['approve', 'deny'] } });
 
-const GUEST_MEAL_RULES = bodyRules({
-  day: { kind: 'int', required: true },
+/** What a guest meal records, asked for or added directly. */
+const GUEST_FIELDS = bodyRules({
   guest_name: { kind: 'string', required: true, nonEmpty: true },
   guest_count: { kind: 'int', required: true, min: 1, max: 20 },
   breakfast: { kind: 'bool', required: true },
   lunch: { kind: 'bool', required: true },
   dinner: { kind: 'bool', required: true },
-  note: { kind: 'string', nullable: true },
 });
 
-const DIRECT_GUEST_MEAL_RULES = bodyRules({
-  mess_member_id: { kind: 'int', required: true },
-  day: { kind: 'int', required: true },
-  guest_name: { kind: 'string', required: true, nonEmpty: true },
-  guest_count: { kind: 'int', required: true, min: 1, max: 20 },
-  breakfast: { kind: 'bool', required: true },
-  lunch: { kind: 'bool', required: true },
-  dinner: { kind: 'bool', required: true },
-});
+const GUEST_MEAL_RULES = bodyRules({ day: { kind: 'int', required: true }, ...GUEST_FIELDS, note: { kind: 'string', nullable: true } });
+
+const DIRECT_GUEST_MEAL_RULES = bodyRules({ mess_member_id: { kind: 'int', required: true }, day: { kind: 'int', required: true }, ...GUEST_FIELDS });
+
+type GuestBody = { guest_name: string; guest_count: number; breakfast: boolean; lunch: boolean; dinner: boolean };
+
+const guestMeal = (body: GuestBody) => ({ guestName: body.guest_name.trim(), guestCount: body.guest_count, breakfast: body.breakfast, lunch: body.lunch, dinner: body.dinner });
+
+type Pending = { id: number; status: RequestStatus };
+
+/**
+ * A manager's decision on a pending request of `month`: the request, approved
+ * by `approve` or declined, and the reply with `texts` (approved, declined).
+ */
+function handlePending<R extends Pending>(
+  ctx: DevContext,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  requests: (month: LedgerMonth) => R[],
+  approve: (a: MonthAccess, r: R) => void,
+  texts: [string, string],
+) {
+  const a = editableMonth(ctx, req, reply);
+  if (!a) return;
+  const body = checkBody(reply, req.body, HANDLE_RULES);
+  if (!body) return;
+  const requestId = pathParam(req, 'requestId');
+  const r = requests(a.month).find((x) => x.id === requestId && x.status === 'pending');
+  if (!r) return fail(reply, 404, 'Request not found or already handled.');
+  if (body.action === 'approve') {
+    approve(a, r);
+    r.status = 'approved';
+  } else {
+    r.status = 'denied';
+  }
+  return ok(reply, null, r.status === 'approved' ? texts[0] : texts[1]);
+}
 
 export const requestGuestRoutes: RouteModule = (app, ctx) => {
   app.post('/v1/messes/:id/months/:monthId/meal-off', async (req, reply) => {
@@ -80,31 +108,27 @@ export const requestGuestRoutes: RouteModule = (app, ctx) => {
     return ok(reply, { id: request.id }, 'Request sent to the managers.', 201);
   });
 
-  app.post('/v1/messes/:id/months/:monthId/meal-off/:requestId/handle', async (req, reply) => {
-    const a = editableMonth(ctx, req, reply);
-    if (!a) return;
-    const body = checkBody(reply, req.body, HANDLE_RULES);
-    if (!body) return;
-    const requestId = pathParam(req, 'requestId');
-    const r = a.month.offRequests.find((x) => x.id === requestId && x.status === 'pending');
-    if (!r) return fail(reply, 404, 'Request not found or already handled.');
-    if (body.action === 'approve') {
-      const m = memberIn(a.mess, r.memberId);
-      const e = mealsOf(a.month, r.memberId, r.day);
-      if (r.breakfastOff || r.lunchOff || r.dinnerOff) {
-        // An off request switches only its own slots off; the others keep what the day holds.
-        setMeals(a.month, r.memberId, r.day, { b: r.breakfastOff ? 0 : e.b, l: r.lunchOff ? 0 : e.l, d: r.dinnerOff ? 0 : e.d });
-      } else {
-        // Meals back on: every slot that is off returns to the member's default.
-        const back = (current: number, def: number) => (current > 0 ? current : def > 0 ? def : 1);
-        setMeals(a.month, r.memberId, r.day, { b: back(e.b, m?.defaultBreakfast ?? 1), l: back(e.l, m?.defaultLunch ?? 1), d: back(e.d, m?.defaultDinner ?? 1) });
-      }
-      r.status = 'approved';
-    } else {
-      r.status = 'denied';
-    }
-    return ok(reply, null, r.status === 'approved' ? 'Request approved.' : 'Request declined.');
-  });
+  app.post('/v1/messes/:id/months/:monthId/meal-off/:requestId/handle', async (req, reply) =>
+    handlePending(
+      ctx,
+      req,
+      reply,
+      (month) => month.offRequests,
+      (a, r) => {
+        const m = memberIn(a.mess, r.memberId);
+        const e = mealsOf(a.month, r.memberId, r.day);
+        if (r.breakfastOff || r.lunchOff || r.dinnerOff) {
+          // An off request switches only its own slots off; the others keep what the day holds.
+          setMeals(a.month, r.memberId, r.day, { b: r.breakfastOff ? 0 : e.b, l: r.lunchOff ? 0 : e.l, d: r.dinnerOff ? 0 : e.d });
+        } else {
+          // Meals back on: every slot that is off returns to the member's default.
+          const back = (current: number, def: number) => (current > 0 ? current : def > 0 ? def : 1);
+          setMeals(a.month, r.memberId, r.day, { b: back(e.b, m?.defaultBreakfast ?? 1), l: back(e.l, m?.defaultLunch ?? 1), d: back(e.d, m?.defaultDinner ?? 1) });
+        }
+      },
+      ['Request approved.', 'Request declined.'],
+    ),
+  );
 
   app.post('/v1/messes/:id/months/:monthId/guest-meal', async (req, reply) => {
     const a = monthAccess(ctx, req, reply);
@@ -119,11 +143,7 @@ export const requestGuestRoutes: RouteModule = (app, ctx) => {
       id: nextId(a.ledger),
       memberId: a.me.id,
       day,
-      guestName: body.guest_name.trim(),
-      guestCount: body.guest_count,
-      breakfast: body.breakfast,
-      lunch: body.lunch,
-      dinner: body.dinner,
+      ...guestMeal(body),
       note: body.note ?? '',
       status: 'pending' as const,
     };
@@ -145,41 +165,24 @@ export const requestGuestRoutes: RouteModule = (app, ctx) => {
       id: nextId(a.ledger),
       memberId: member.id,
       day,
-      guestName: body.guest_name.trim(),
-      guestCount: body.guest_count,
-      breakfast: body.breakfast,
-      lunch: body.lunch,
-      dinner: body.dinner,
+      ...guestMeal(body),
     };
     a.month.guests.push(guest);
     return ok(reply, { id: guest.id }, 'Guest meal added.', 201);
   });
 
-  app.post('/v1/messes/:id/months/:monthId/guest-meal/:requestId/handle', async (req, reply) => {
-    const a = editableMonth(ctx, req, reply);
-    if (!a) return;
-    const body = checkBody(reply, req.body, HANDLE_RULES);
-    if (!body) return;
-    const requestId = pathParam(req, 'requestId');
-    const r = a.month.guestRequests.find((x) => x.id === requestId && x.status === 'pending');
-    if (!r) return fail(reply, 404, 'Request not found or already handled.');
-    if (body.action === 'approve') {
-      a.month.guests.push({
-        id: nextId(a.ledger),
-        memberId: r.memberId,
-        day: r.day,
-        guestName: r.guestName,
-        guestCount: r.guestCount,
-        breakfast: r.breakfast,
-        lunch: r.lunch,
-        dinner: r.dinner,
-      });
-      r.status = 'approved';
-    } else {
-      r.status = 'denied';
-    }
-    return ok(reply, null, r.status === 'approved' ? 'Guest meal approved.' : 'Guest meal declined.');
-  });
+  app.post('/v1/messes/:id/months/:monthId/guest-meal/:requestId/handle', async (req, reply) =>
+    handlePending(
+      ctx,
+      req,
+      reply,
+      (month) => month.guestRequests,
+      (a, r) => {
+        a.month.guests.push({ id: nextId(a.ledger), memberId: r.memberId, day: r.day, guestName: r.guestName, guestCount: r.guestCount, breakfast: r.breakfast, lunch: r.lunch, dinner: r.dinner });
+      },
+      ['Guest meal approved.', 'Guest meal declined.'],
+    ),
+  );
 
   app.delete('/v1/messes/:id/months/:monthId/guest-meals/:guestMealId', async (req, reply) => {
     const a = editableMonth(ctx, req, reply);

@@ -1,7 +1,7 @@
 import { crc32, deflateSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { backend, type LoggedRequest } from './backend';
-import { PHONE, webUrl } from './browser';
+import { newPage, webUrl } from './browser';
 
 /** A plain one-colour PNG, for photo uploads. */
 export function png(width: number, height: number, rgb: [number, number, number]): Buffer {
@@ -44,6 +44,32 @@ export async function requestsSince(seq: number): Promise<LoggedRequest[]> {
   return (await backend.requests()).filter((r) => r.seq > seq);
 }
 
+type Viewport = { width: number; height: number };
+
+/** The stored sign-in entries for `email`, as the app keeps them in its secure store. */
+export async function signInEntries(email: string, password: string): Promise<{ token: string; secure: Record<string, string> }> {
+  const { token, user } = await backend.login(email, password);
+  return { token, secure: { auth_token: token, auth_user: JSON.stringify(user) } };
+}
+
+/**
+ * Opens the app signed in as `email` (optionally in `lang`) and waits for the
+ * dashboard's messes tile.
+ */
+export async function openSignedInDashboard(
+  browser: Browser,
+  email: string,
+  password: string,
+  opts: { viewport?: Viewport; lang?: 'en' | 'bn' } = {},
+): Promise<{ page: Page; context: BrowserContext; token: string }> {
+  const { token, secure } = await signInEntries(email, password);
+  const prefs: Record<string, string> = opts.lang ? { app_locale_code: opts.lang } : {};
+  const { page, context } = await newPage(browser, { viewport: opts.viewport, secure, prefs });
+  await page.goto(webUrl());
+  await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
+  return { page, context, token };
+}
+
 /**
  * Signs in by seeding the stored sign-in, lets the start-up land on the
  * dashboard, then opens `screen` as the only route through the web build's
@@ -54,23 +80,11 @@ export async function openSignedIn(
   email: string,
   password: string,
   screen: string,
-  opts: { viewport?: { width: number; height: number }; lang?: 'en' | 'bn'; params?: Record<string, unknown> } = {},
+  opts: { viewport?: Viewport; lang?: 'en' | 'bn'; params?: Record<string, unknown> } = {},
 ): Promise<Page> {
-  const { token, user } = await backend.login(email, password);
-  const context = await browser.newContext({ viewport: opts.viewport ?? PHONE, deviceScaleFactor: 1, locale: 'en-US', timezoneId: 'Asia/Dhaka' });
-  const secure = { auth_token: token, auth_user: JSON.stringify(user) };
+  const { secure } = await signInEntries(email, password);
   const prefs: Record<string, string> = opts.lang ? { app_locale_code: opts.lang } : {};
-  await context.addInitScript({
-    content: `(() => {
-      if (sessionStorage.getItem('__e2e_seeded')) return;
-      sessionStorage.setItem('__e2e_seeded', '1');
-      const secure = ${JSON.stringify(secure)};
-      const prefs = ${JSON.stringify(prefs)};
-      for (const k of Object.keys(secure)) sessionStorage.setItem('dalvano_secure.' + k, secure[k]);
-      for (const k of Object.keys(prefs)) localStorage.setItem(k, prefs[k]);
-    })();`,
-  });
-  const page = await context.newPage();
+  const { page } = await newPage(browser, { viewport: opts.viewport, secure, prefs });
   await page.goto(`${webUrl()}/?gallery`);
   await until(async () => page.evaluate(() => window.__dalvanoNav?.currentRoute() === 'Dashboard'), 30000);
   await page.evaluate((arg) => (window.__dalvanoNav!.resetTo as (name: string, params?: unknown) => void)(arg.screen, arg.params), { screen, params: opts.params });

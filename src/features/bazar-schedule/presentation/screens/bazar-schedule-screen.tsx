@@ -1,4 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useMounted } from '@/core/hooks/use-mounted';
+import { usePullRefresh } from '@/core/hooks/use-pull-refresh';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/bloc/cubit-react';
 import { useT } from '@/core/locale/use-t';
@@ -56,19 +58,11 @@ function BazarScheduleView() {
     () => cubit.isChanging,
   );
   const { backToDashboard } = useBackToDashboard();
-  const [refreshing, setRefreshing] = useState(false);
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
   const [sendingAnnouncement, setSendingAnnouncement] = useState(false);
   const subjectNow = useRef(subject);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useCubitListener(cubit, (s) => {
     if (s instanceof BazarScheduleLoaded && s.message) SnackBar.show(s.message, { background: AppColors.actionRed });
@@ -86,11 +80,7 @@ function BazarScheduleView() {
   }, [state, sendingAnnouncement]);
 
   const forced = useCallback(() => cubit.loadSchedule({ forceRefresh: true }), [cubit]);
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await forced();
-    if (mounted.current) setRefreshing(false);
-  }, [forced]);
+  const { refreshing, onRefresh } = usePullRefresh(forced);
 
   const confirmClear = async (payload: BazarScheduleResponseModel) => {
     const ok = await ConfirmDeleteDialog.show({

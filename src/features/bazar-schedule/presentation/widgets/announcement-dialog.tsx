@@ -1,5 +1,6 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, TextInput, View } from 'react-native';
+import React, { useState } from 'react';
+import { useMounted } from '@/core/hooks/use-mounted';
+import { TextInput, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { bnDigits } from '@/core/utils/bn-digits';
@@ -9,7 +10,7 @@ import { showDialog } from '@/core/widgets/dialog-host';
 import type { BazarScheduleResponseModel } from '@/features/bazar-schedule/data/models/bazar-schedule-model';
 import type { BazarScheduleCubit } from '@/features/bazar-schedule/presentation/cubit/bazar-schedule-cubit';
 import { SnackBar } from '@/core/widgets/snack-bar';
-import { BazarDialogShell, dialogStyles } from './bazar-dialog-shell';
+import { BazarDialogShell, BazarSendButton, dialogStyles } from './bazar-dialog-shell';
 
 /** "Announcement — mess · month — Dalvano". */
 export function defaultSubject(payload: BazarScheduleResponseModel): string {
@@ -32,13 +33,7 @@ export function AnnouncementForm({ cubit, payload, onClose }: Props): React.JSX.
   const [subject, setSubject] = useState(() => defaultSubject(payload));
   const [message, setMessage] = useState('');
   const [sending, setSending] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   const send = async () => {
     if (sending) return;
@@ -77,18 +72,7 @@ export function AnnouncementForm({ cubit, payload, onClose }: Props): React.JSX.
         style={[dialogStyles.input, dialogStyles.multiline, { minHeight: 104 }]}
         testID="broadcast-message"
       />
-      <Pressable
-        onPress={() => void send()}
-        disabled={sending}
-        accessibilityRole="button"
-        accessibilityLabel={t(sending ? 'ui.bazar_broadcasting' : 'ui.bazar_send_broadcast')}
-        accessibilityState={{ disabled: sending, busy: sending }}
-        style={({ pressed }) => [dialogStyles.primary, sending && dialogStyles.disabled, pressed && dialogStyles.pressed]}
-        testID="broadcast-send"
-      >
-        {sending ? <ActivityIndicator size="small" color={AppColors.white} /> : <AppIcon name="campaign" size={18} color={AppColors.white} />}
-        <AppText style={dialogStyles.primaryText}>{t(sending ? 'ui.bazar_broadcasting' : 'ui.bazar_send_broadcast')}</AppText>
-      </Pressable>
+      <BazarSendButton label={t('ui.bazar_send_broadcast')} busyLabel={t('ui.bazar_broadcasting')} icon="campaign" busy={sending} disabled={sending} onPress={() => void send()} testID="broadcast-send" />
     </BazarDialogShell>
   );
 }

@@ -1,5 +1,6 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, TextInput, View } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, TextInput, View } from 'react-native';
+import { useMounted } from '@/core/hooks/use-mounted';
 import { useT } from '@/core/locale/use-t';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { AppText } from '@/core/widgets/app-text';
@@ -7,7 +8,7 @@ import { AppIcon } from '@/core/widgets/app-icon';
 import { showDialog } from '@/core/widgets/dialog-host';
 import type { BazarDayItemModel, BazarMemberModel, BazarScheduleResponseModel } from '@/features/bazar-schedule/data/models/bazar-schedule-model';
 import type { BazarScheduleCubit } from '@/features/bazar-schedule/presentation/cubit/bazar-schedule-cubit';
-import { BazarDialogShell, dialogStyles } from './bazar-dialog-shell';
+import { BazarDialogShell, BazarSendButton, dialogStyles } from './bazar-dialog-shell';
 import { showChoiceSheet } from './choice-sheet';
 
 /** Members who can receive a notice: an e-mail that is more than blanks. */
@@ -38,13 +39,7 @@ export function NoticeForm({ cubit, payload, row, onClose }: Props): React.JSX.E
   const [chosen, setChosen] = useState<BazarMemberModel | null>(() => firstRecipient(recipients, row));
   const [notes, setNotes] = useState('');
   const [sending, setSending] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   const canSend = !sending && chosen !== null && chosen.email !== null && chosen.email !== '';
 
@@ -92,18 +87,7 @@ export function NoticeForm({ cubit, payload, row, onClose }: Props): React.JSX.E
         style={[dialogStyles.input, dialogStyles.multiline, { minHeight: 84 }]}
         testID="notice-notes"
       />
-      <Pressable
-        onPress={() => void send()}
-        disabled={!canSend}
-        accessibilityRole="button"
-        accessibilityLabel={t(sending ? 'ui.bazar_sending' : 'ui.bazar_send_smtp')}
-        accessibilityState={{ disabled: !canSend, busy: sending }}
-        style={({ pressed }) => [dialogStyles.primary, !canSend && dialogStyles.disabled, pressed && dialogStyles.pressed]}
-        testID="notice-send"
-      >
-        {sending ? <ActivityIndicator size="small" color={AppColors.white} /> : <AppIcon name="send" size={18} color={AppColors.white} />}
-        <AppText style={dialogStyles.primaryText}>{t(sending ? 'ui.bazar_sending' : 'ui.bazar_send_smtp')}</AppText>
-      </Pressable>
+      <BazarSendButton label={t('ui.bazar_send_smtp')} busyLabel={t('ui.bazar_sending')} icon="send" busy={sending} disabled={!canSend} onPress={() => void send()} testID="notice-send" />
     </BazarDialogShell>
   );
 }

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppFonts } from '@/core/theme/app-fonts';
@@ -48,6 +48,35 @@ export function BazarDialogShell({ icon, title, subtitle, onClose, testID, child
       {/* The dialog covers the screen's own bar; its refusals show here. */}
       <SnackBar.Host />
     </View>
+  );
+}
+
+interface SendProps {
+  label: string;
+  busyLabel: string;
+  icon: AppIconName;
+  busy: boolean;
+  disabled: boolean;
+  onPress: () => void;
+  testID: string;
+}
+
+/** A bazar dialog's filled send button, with a spinner while the request runs. */
+export function BazarSendButton({ label, busyLabel, icon, busy, disabled, onPress, testID }: SendProps): React.JSX.Element {
+  const text = busy ? busyLabel : label;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled, busy }}
+      style={({ pressed }) => [dialogStyles.primary, disabled && dialogStyles.disabled, pressed && dialogStyles.pressed]}
+      testID={testID}
+    >
+      {busy ? <ActivityIndicator size="small" color={AppColors.white} /> : <AppIcon name={icon} size={18} color={AppColors.white} />}
+      <AppText style={dialogStyles.primaryText}>{text}</AppText>
+    </Pressable>
   );
 }
 

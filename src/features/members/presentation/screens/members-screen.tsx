@@ -1,4 +1,6 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
+import { useMounted } from '@/core/hooks/use-mounted';
+import { usePullRefresh } from '@/core/hooks/use-pull-refresh';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/bloc/cubit-react';
 import { useT } from '@/core/locale/use-t';
@@ -48,29 +50,16 @@ function MembersView() {
   const cubit = useCubit(MemberCubit);
   const state = useCubitState(cubit);
   const { backToDashboard } = useBackToDashboard();
-  const [refreshing, setRefreshing] = useState(false);
   /** A removal is under way: the menus wait for it (one tap, one request). */
   const [removing, setRemoving] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useCubitListener(cubit, (s) => {
     if (s instanceof MemberLoaded && s.message) SnackBar.show(s.message);
   });
 
   const forced = useCallback(() => cubit.loadMembers({ forceRefresh: true }), [cubit]);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await forced();
-    if (mounted.current) setRefreshing(false);
-  }, [forced]);
+  const { refreshing, onRefresh } = usePullRefresh(forced);
 
   const confirmDelete = async (member: MemberModel) => {
     const ok = await ConfirmDeleteDialog.show({

@@ -11,7 +11,7 @@ import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import type { BazarItemMap } from '@/features/mess/data/repositories/mess-repository';
 import { pickReceiptPhotos, type PhotoSource } from '@/features/mess/data/services/receipt-photo-picker';
 import { receiptName } from './day-breakdowns';
-import { DAY_EDITOR_MAX, SheetDialogFooter, SheetDialogFrame } from './sheet-dialog-frame';
+import { DAY_EDITOR_MAX, openSheetDialog, SheetDialogError, SheetDialogFooter, SheetDialogFrame } from './sheet-dialog-frame';
 import { failureText, type SheetHost } from './sheet-host';
 import { _asMap, _byDay, _toI, dayEntry } from './sheet-readers';
 import { readTypedNumber, typedOrZero } from './typed-number';
@@ -275,11 +275,7 @@ export function DayEditor(p: Props): React.JSX.Element {
       testID="day-editor"
       footer={
         <>
-          {error ? (
-            <Text style={styles.error} accessibilityRole="alert" testID="day-editor-error">
-              {error}
-            </Text>
-          ) : null}
+          <SheetDialogError error={error} testID="day-editor-error" />
           <SheetDialogFooter
             cancelLabel={t('ui.cancel')}
             saveLabel={t('ui.sheet_save_entry')}
@@ -514,26 +510,7 @@ function BuyerList({ members, selected, onPick, title }: { members: readonly Jso
 
 /** Opens the day editor over the sheet; returns at once. */
 export function openDayEdit(host: SheetHost, day: number, members: readonly JsonMap[], sheet: JsonMap, bazarOnly = false): void {
-  let open = true;
-  void showDialog<void>(
-    (close) => (
-      <DayEditor
-        day={day}
-        members={members}
-        sheet={sheet}
-        bazarOnly={bazarOnly}
-        host={host}
-        close={() => {
-          open = false;
-          close();
-        }}
-        isOpen={() => open}
-      />
-    ),
-    { maxWidth: DAY_EDITOR_MAX, label: `${day}` },
-  ).then(() => {
-    open = false;
-  });
+  openSheetDialog((close, isOpen) => <DayEditor day={day} members={members} sheet={sheet} bazarOnly={bazarOnly} host={host} close={close} isOpen={isOpen} />, { maxWidth: DAY_EDITOR_MAX, label: `${day}` });
 }
 
 const styles = StyleSheet.create({
@@ -566,7 +543,6 @@ const styles = StyleSheet.create({
   photoCount: { marginTop: 6, fontSize: 12, color: SheetColors.green, fontWeight: '700', fontFamily: AppFonts.family('bold') },
   divider: { height: 1, backgroundColor: SheetColors.line, marginBottom: 10 },
   memberName: { fontSize: 13, color: SheetColors.ink, fontFamily: AppFonts.family('medium') },
-  error: { fontSize: 12.5, color: SheetColors.invalid, marginBottom: 8, fontFamily: AppFonts.family('medium') },
   pressed: { opacity: 0.75 },
   buyerCard: { backgroundColor: SheetColors.white, borderRadius: 8, padding: 12, maxHeight: 520 },
   buyerTitle: { fontSize: 15, fontWeight: '800', color: SheetColors.ink, marginBottom: 8, fontFamily: AppFonts.family('bold') },

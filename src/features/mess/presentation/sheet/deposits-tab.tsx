@@ -7,11 +7,10 @@ import { toBnNum } from '@/core/utils/bn-digits';
 import { isInteger, roundHalfAway } from '@/core/utils/numbers';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { ConfirmDeleteDialog } from '@/core/widgets/confirm-delete-dialog';
-import { showDialog } from '@/core/widgets/dialog-host';
 import { SnackBar } from '@/core/widgets/snack-bar';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import { MessDatePicker } from '@/features/mess/presentation/widgets/mess-date-picker';
-import { SHEET_DIALOG_MAX, SheetDialogFooter, SheetDialogFrame } from './sheet-dialog-frame';
+import { SHEET_DIALOG_MAX, openSheetDialog, SheetDialogError, SheetDialogFooter, SheetDialogFrame } from './sheet-dialog-frame';
 import { failureText, type SheetHost } from './sheet-host';
 import { _asMap, _hex, _toD, _toI, argbToCss } from './sheet-readers';
 import { readTypedNumber } from './typed-number';
@@ -180,11 +179,7 @@ export function AddDepositDialog({ members, host, close, isOpen, now = new Date(
       testID="add-deposit-dialog"
       footer={
         <>
-          {error ? (
-            <Text style={styles.error} accessibilityRole="alert" testID="dialog-error">
-              {error}
-            </Text>
-          ) : null}
+          <SheetDialogError error={error} />
           <SheetDialogFooter cancelLabel={t('ui.cancel')} saveLabel={t('ui.sheet_save_deposit')} busyLabel="Saving..." saveIcon="check" busy={busy} onCancel={close} onSave={() => void save()} />
         </>
       }
@@ -246,23 +241,7 @@ export function AddDepositDialog({ members, host, close, isOpen, now = new Date(
 /** Opens the add-deposit dialog; nothing with an empty member list. */
 export function showAddDepositModal(host: SheetHost, members: readonly JsonMap[]): void {
   if (members.length === 0) return;
-  let open = true;
-  void showDialog<void>(
-    (close) => (
-      <AddDepositDialog
-        members={members}
-        host={host}
-        close={() => {
-          open = false;
-          close();
-        }}
-        isOpen={() => open}
-      />
-    ),
-    { maxWidth: SHEET_DIALOG_MAX },
-  ).then(() => {
-    open = false;
-  });
+  openSheetDialog((close, isOpen) => <AddDepositDialog members={members} host={host} close={close} isOpen={isOpen} />);
 }
 
 const styles = StyleSheet.create({
@@ -294,5 +273,4 @@ const styles = StyleSheet.create({
   amountChipText: { color: SheetColors.green, fontWeight: '800', fontSize: 12.5, fontFamily: AppFonts.family('bold') },
   dateField: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44, borderWidth: 1, borderColor: SheetColors.line, borderRadius: 8, paddingHorizontal: 10 },
   dateText: { fontSize: 14, color: SheetColors.ink, fontFamily: AppFonts.family('medium') },
-  error: { fontSize: 12.5, color: SheetColors.invalid, marginBottom: 8, fontFamily: AppFonts.family('medium') },
 });

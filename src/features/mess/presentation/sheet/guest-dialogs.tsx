@@ -1,15 +1,14 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { AppFonts } from '@/core/theme/app-fonts';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { toBnNum } from '@/core/utils/bn-digits';
 import { AppIcon } from '@/core/widgets/app-icon';
-import { showDialog } from '@/core/widgets/dialog-host';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import { GuestDateGrid, MealSlotChip, requestDays } from './day-grid';
-import { SHEET_DIALOG_MAX, SheetDialogFooter, SheetDialogFrame } from './sheet-dialog-frame';
-import { failureText, type SheetHost } from './sheet-host';
+import { SHEET_DIALOG_MAX, openSheetDialog, SheetDialogError, SheetDialogFooter, SheetDialogFrame } from './sheet-dialog-frame';
+import { type SheetHost, useSheetRequest } from './sheet-host';
 import { _toI } from './sheet-readers';
 
 interface Slots {
@@ -82,27 +81,13 @@ export function GuestRequestDialog({ sheet, host, close, isOpen }: RequestProps)
   const [count, setCount] = useState(1);
   const [slots, setSlots] = useState<Slots>({ b: false, l: false, d: false });
   const [note, setNote] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
+  const { sending, error, run } = useSheetRequest(host, close, isOpen);
   const dayOk = day >= facts.firstSelectable && day <= facts.days;
   const valid = name.trim() !== '' && count > 0 && (slots.b || slots.l || slots.d) && dayOk;
 
   const send = async () => {
-    if (sendingRef.current || !valid) return;
-    sendingRef.current = true;
-    setSending(true);
-    setError(null);
-    try {
-      await host.repository.requestGuestMeal({ messId: host.messId, monthId: host.monthId, day, guestName: name.trim(), guestCount: count, breakfast: slots.b, lunch: slots.l, dinner: slots.d, note });
-      if (isOpen()) close();
-      if (host.isShown()) void host.refresh();
-    } catch (e) {
-      if (isOpen()) setError(`Failed: ${failureText(e)}`);
-    } finally {
-      sendingRef.current = false;
-      if (isOpen()) setSending(false);
-    }
+    if (!valid) return;
+    await run(() => host.repository.requestGuestMeal({ messId: host.messId, monthId: host.monthId, day, guestName: name.trim(), guestCount: count, breakfast: slots.b, lunch: slots.l, dinner: slots.d, note }));
   };
 
   return (
@@ -117,11 +102,7 @@ export function GuestRequestDialog({ sheet, host, close, isOpen }: RequestProps)
       footer={
         <>
           {!dayOk ? <Text style={styles.hint}>{t('ui.sheet_no_day_to_pick')}</Text> : null}
-          {error ? (
-            <Text style={styles.error} accessibilityRole="alert" testID="dialog-error">
-              {error}
-            </Text>
-          ) : null}
+          <SheetDialogError error={error} />
           <SheetDialogFooter cancelLabel={t('ui.cancel')} saveLabel={t('ui.sheet_send_request')} busyLabel="Sending..." saveIcon="send" busy={sending} disabled={!valid} onCancel={close} onSave={() => void send()} />
         </>
       }
@@ -156,28 +137,14 @@ export function DirectGuestDialog({ members, currentDay, sheet, host, close, isO
   const [name, setName] = useState('');
   const [count, setCount] = useState(1);
   const [slots, setSlots] = useState<Slots>({ b: false, l: false, d: false });
-  const [error, setError] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
+  const { sending, error, run } = useSheetRequest(host, close, isOpen);
   // A day beyond the month (a current day past its end) is not sent: a cell must be picked.
   const dayOk = day >= 1 && day <= days;
   const valid = name.trim() !== '' && (slots.b || slots.l || slots.d) && dayOk;
 
   const send = async () => {
-    if (sendingRef.current || !valid) return;
-    sendingRef.current = true;
-    setSending(true);
-    setError(null);
-    try {
-      await host.repository.addGuestDirect({ messId: host.messId, monthId: host.monthId, memberId: hostId, day, guestName: name.trim(), guestCount: count, breakfast: slots.b, lunch: slots.l, dinner: slots.d });
-      if (isOpen()) close();
-      if (host.isShown()) void host.refresh();
-    } catch (e) {
-      if (isOpen()) setError(`Failed: ${failureText(e)}`);
-    } finally {
-      sendingRef.current = false;
-      if (isOpen()) setSending(false);
-    }
+    if (!valid) return;
+    await run(() => host.repository.addGuestDirect({ messId: host.messId, monthId: host.monthId, memberId: hostId, day, guestName: name.trim(), guestCount: count, breakfast: slots.b, lunch: slots.l, dinner: slots.d }));
   };
 
   return (
@@ -192,11 +159,7 @@ export function DirectGuestDialog({ members, currentDay, sheet, host, close, isO
       footer={
         <>
           {!dayOk ? <Text style={styles.hint}>{t('ui.sheet_select_day')}</Text> : null}
-          {error ? (
-            <Text style={styles.error} accessibilityRole="alert" testID="dialog-error">
-              {error}
-            </Text>
-          ) : null}
+          <SheetDialogError error={error} />
           <SheetDialogFooter cancelLabel={t('ui.cancel')} saveLabel="Add Guest" busyLabel="Saving..." saveIcon="check" busy={sending} disabled={!valid} onCancel={close} onSave={() => void send()} />
         </>
       }
@@ -220,31 +183,14 @@ export function DirectGuestDialog({ members, currentDay, sheet, host, close, isO
   );
 }
 
-function open(render: (close: () => void, isOpen: () => boolean) => React.ReactNode): void {
-  let shown = true;
-  void showDialog<void>(
-    (close) =>
-      render(
-        () => {
-          shown = false;
-          close();
-        },
-        () => shown,
-      ),
-    { maxWidth: SHEET_DIALOG_MAX },
-  ).then(() => {
-    shown = false;
-  });
-}
-
 export function showGuestRequestModal(host: SheetHost, sheet: JsonMap): void {
-  open((close, isOpen) => <GuestRequestDialog sheet={sheet} host={host} close={close} isOpen={isOpen} />);
+  openSheetDialog((close, isOpen) => <GuestRequestDialog sheet={sheet} host={host} close={close} isOpen={isOpen} />);
 }
 
 /** Nothing with an empty member list. */
 export function showAddGuestModal(host: SheetHost, members: readonly JsonMap[], currentDay: number, sheet: JsonMap): void {
   if (members.length === 0) return;
-  open((close, isOpen) => <DirectGuestDialog members={members} currentDay={currentDay} sheet={sheet} host={host} close={close} isOpen={isOpen} />);
+  openSheetDialog((close, isOpen) => <DirectGuestDialog members={members} currentDay={currentDay} sheet={sheet} host={host} close={close} isOpen={isOpen} />);
 }
 
 const styles = StyleSheet.create({
@@ -264,5 +210,4 @@ const styles = StyleSheet.create({
   memberChipText: { fontSize: 13, color: SheetColors.ink, fontWeight: '700', fontFamily: AppFonts.family('bold') },
   memberChipTextOn: { color: SheetColors.white },
   hint: { fontSize: 12, color: SheetColors.muted, marginBottom: 8, fontFamily: AppFonts.family() },
-  error: { fontSize: 12.5, color: SheetColors.invalid, marginBottom: 8, fontFamily: AppFonts.family('medium') },
 });

@@ -1,15 +1,14 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useLanguageCode, useT } from '@/core/locale/use-t';
 import { AppFonts } from '@/core/theme/app-fonts';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { toBnNum } from '@/core/utils/bn-digits';
 import { AppIcon } from '@/core/widgets/app-icon';
-import { showDialog } from '@/core/widgets/dialog-host';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import { GuestDateGrid, requestDays } from './day-grid';
-import { SHEET_DIALOG_MAX, SheetDialogFooter, SheetDialogFrame } from './sheet-dialog-frame';
-import { failureText, type SheetHost } from './sheet-host';
+import { SHEET_DIALOG_MAX, openSheetDialog, SheetDialogError, SheetDialogFooter, SheetDialogFrame } from './sheet-dialog-frame';
+import { type SheetHost, useSheetRequest } from './sheet-host';
 import { _asMap, _toD, _toI, dayEntry } from './sheet-readers';
 
 interface Flags {
@@ -48,9 +47,7 @@ export function MealOffDialog({ sheet, host, close, isOpen }: Props): React.JSX.
   const [init] = useState(() => mealOffPrefill(sheet, facts.initial, { b: true, l: true, d: true }));
   const [flags, setFlags] = useState<Flags>(init.flags);
   const [note, setNote] = useState(init.note ?? '');
-  const [sending, setSending] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const sendingRef = useRef(false);
+  const { sending, error, run } = useSheetRequest(host, close, isOpen);
   const canSend = day >= facts.firstSelectable && day <= facts.days;
 
   const pick = (d: number) => {
@@ -62,20 +59,8 @@ export function MealOffDialog({ sheet, host, close, isOpen }: Props): React.JSX.
   };
 
   const send = async () => {
-    if (sendingRef.current || !canSend) return;
-    sendingRef.current = true;
-    setSending(true);
-    setError(null);
-    try {
-      await host.repository.requestMealOff({ messId: host.messId, monthId: host.monthId, day, breakfastOn: flags.b, lunchOn: flags.l, dinnerOn: flags.d, note });
-      if (isOpen()) close();
-      if (host.isShown()) void host.refresh();
-    } catch (e) {
-      if (isOpen()) setError(`Failed: ${failureText(e)}`);
-    } finally {
-      sendingRef.current = false;
-      if (isOpen()) setSending(false);
-    }
+    if (!canSend) return;
+    await run(() => host.repository.requestMealOff({ messId: host.messId, monthId: host.monthId, day, breakfastOn: flags.b, lunchOn: flags.l, dinnerOn: flags.d, note }));
   };
 
   const pendingEntry = dayEntry(_asMap(sheet.myOffReqByDay), day);
@@ -113,11 +98,7 @@ export function MealOffDialog({ sheet, host, close, isOpen }: Props): React.JSX.
       footer={
         <>
           {!canSend ? <Text style={styles.hint}>{t('ui.sheet_no_day_to_pick')}</Text> : null}
-          {error ? (
-            <Text style={styles.error} accessibilityRole="alert" testID="dialog-error">
-              {error}
-            </Text>
-          ) : null}
+          <SheetDialogError error={error} />
           <SheetDialogFooter
             cancelLabel={t('ui.cancel')}
             saveLabel={t('ui.sheet_save_entry')}
@@ -157,23 +138,7 @@ export function MealOffDialog({ sheet, host, close, isOpen }: Props): React.JSX.
 }
 
 export function showMealOffModal(host: SheetHost, sheet: JsonMap): void {
-  let open = true;
-  void showDialog<void>(
-    (close) => (
-      <MealOffDialog
-        sheet={sheet}
-        host={host}
-        close={() => {
-          open = false;
-          close();
-        }}
-        isOpen={() => open}
-      />
-    ),
-    { maxWidth: SHEET_DIALOG_MAX },
-  ).then(() => {
-    open = false;
-  });
+  openSheetDialog((close, isOpen) => <MealOffDialog sheet={sheet} host={host} close={close} isOpen={isOpen} />);
 }
 
 const styles = StyleSheet.create({
@@ -189,5 +154,4 @@ const styles = StyleSheet.create({
   pendingText: { flex: 1, fontSize: 12, color: SheetColors.amber, fontWeight: '700', fontFamily: AppFonts.family('bold') },
   input: { minHeight: 44, borderWidth: 1, borderColor: SheetColors.line, borderRadius: 8, paddingHorizontal: 10, fontSize: 14, color: SheetColors.ink, fontFamily: AppFonts.family() },
   hint: { fontSize: 12, color: SheetColors.muted, marginBottom: 8, fontFamily: AppFonts.family() },
-  error: { fontSize: 12.5, color: SheetColors.invalid, marginBottom: 8, fontFamily: AppFonts.family('medium') },
 });

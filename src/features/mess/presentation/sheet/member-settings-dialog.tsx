@@ -6,11 +6,10 @@ import { SheetColors } from '@/core/theme/sheet-colors';
 import { toBnNum } from '@/core/utils/bn-digits';
 import { formatReal } from '@/core/utils/numbers';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
-import { showDialog } from '@/core/widgets/dialog-host';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import type { UpdateMemberDetailsArgs } from '@/features/mess/data/repositories/mess-repository';
 import { checkAmount } from './deposits-tab';
-import { SHEET_DIALOG_MAX, SheetDialogFooter } from './sheet-dialog-frame';
+import { openSheetDialog, SheetDialogError, SheetDialogFooter } from './sheet-dialog-frame';
 import { failureText, type SheetHost } from './sheet-host';
 import { _toD, _toI } from './sheet-readers';
 import { readTypedNumber } from './typed-number';
@@ -161,11 +160,7 @@ export function MemberSettingsDialog({ member, host, close, isOpen }: Props): Re
         </View>
       </ScrollView>
       <View style={styles.footer}>
-        {error ? (
-          <Text style={styles.error} accessibilityRole="alert" testID="dialog-error">
-            {error}
-          </Text>
-        ) : null}
+        <SheetDialogError error={error} />
         <SheetDialogFooter cancelLabel={t('ui.cancel')} saveLabel="Save Changes" busyLabel="Saving..." saveIcon="check" busy={busy} onCancel={close} onSave={() => void save()} />
       </View>
     </View>
@@ -173,23 +168,7 @@ export function MemberSettingsDialog({ member, host, close, isOpen }: Props): Re
 }
 
 export function showEditMemberModal(host: SheetHost, member: JsonMap): void {
-  let open = true;
-  void showDialog<void>(
-    (close) => (
-      <MemberSettingsDialog
-        member={member}
-        host={host}
-        close={() => {
-          open = false;
-          close();
-        }}
-        isOpen={() => open}
-      />
-    ),
-    { maxWidth: SHEET_DIALOG_MAX },
-  ).then(() => {
-    open = false;
-  });
+  openSheetDialog((close, isOpen) => <MemberSettingsDialog member={member} host={host} close={close} isOpen={isOpen} />);
 }
 
 const styles = StyleSheet.create({
@@ -218,5 +197,4 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 999, backgroundColor: SheetColors.greenPale, paddingHorizontal: 12, minHeight: 32, justifyContent: 'center' },
   chipText: { color: SheetColors.green, fontWeight: '800', fontSize: 12.5, fontFamily: AppFonts.family('bold') },
   footer: { borderTopWidth: 1, borderTopColor: SheetColors.line, padding: 12 },
-  error: { fontSize: 12.5, color: SheetColors.invalid, marginBottom: 8, fontFamily: AppFonts.family('medium') },
 });

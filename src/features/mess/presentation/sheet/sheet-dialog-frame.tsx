@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWi
 import { AppFonts } from '@/core/theme/app-fonts';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+import { showDialog } from '@/core/widgets/dialog-host';
 
 /** Width limits shared by the sheet: content, dialogs and the day editor. */
 export const SHEET_CONTENT_MAX = 720;
@@ -102,6 +103,36 @@ export function SheetDialogFooter(p: FooterProps): React.JSX.Element {
   );
 }
 
+/** A failed request's text above a dialog's buttons; nothing without one. */
+export function SheetDialogError({ error, testID = 'dialog-error' }: { error: string | null; testID?: string }): React.JSX.Element | null {
+  return error ? (
+    <Text style={styles.error} accessibilityRole="alert" testID={testID}>
+      {error}
+    </Text>
+  ) : null;
+}
+
+/**
+ * Shows a sheet dialog and returns at once. `isOpen` tells a request that
+ * ends late whether the dialog is still there to show its result.
+ */
+export function openSheetDialog(render: (close: () => void, isOpen: () => boolean) => React.ReactNode, options: { maxWidth?: number; label?: string } = {}): void {
+  let shown = true;
+  void showDialog<void>(
+    (close) =>
+      render(
+        () => {
+          shown = false;
+          close();
+        },
+        () => shown,
+      ),
+    { maxWidth: SHEET_DIALOG_MAX, ...options },
+  ).then(() => {
+    shown = false;
+  });
+}
+
 const styles = StyleSheet.create({
   card: {
     width: '100%',
@@ -129,4 +160,5 @@ const styles = StyleSheet.create({
   saveText: { fontSize: 14, fontWeight: '800', color: SheetColors.white, flexShrink: 1, fontFamily: AppFonts.family('bold') },
   pressed: { opacity: 0.8 },
   dim: { opacity: 0.55 },
+  error: { fontSize: 12.5, color: SheetColors.invalid, marginBottom: 8, fontFamily: AppFonts.family('medium') },
 });

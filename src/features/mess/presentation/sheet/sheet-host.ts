@@ -1,3 +1,4 @@
+import { useRef, useState } from 'react';
 import { AppException } from '@/core/network/app-exception';
 import { NetworkError } from '@/core/network/network-error';
 import type { MessRepository } from '@/features/mess/data/repositories/mess-repository';
@@ -22,4 +23,31 @@ export function failureText(e: unknown): string {
   if (e instanceof AppException) return e.toString();
   if (NetworkError.isClientFailure(e)) return NetworkError.messageFor(e);
   return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * A dialog's request to the backend: one at a time; on success the dialog
+ * closes and the sheet reloads, on failure its text shows in the dialog.
+ */
+export function useSheetRequest(host: SheetHost, close: () => void, isOpen: () => boolean) {
+  const [sending, setSending] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const sendingRef = useRef(false);
+  const run = async (request: () => Promise<unknown>): Promise<void> => {
+    if (sendingRef.current) return;
+    sendingRef.current = true;
+    setSending(true);
+    setError(null);
+    try {
+      await request();
+      if (isOpen()) close();
+      if (host.isShown()) void host.refresh();
+    } catch (e) {
+      if (isOpen()) setError(`Failed: ${failureText(e)}`);
+    } finally {
+      sendingRef.current = false;
+      if (isOpen()) setSending(false);
+    }
+  };
+  return { sending, error, run };
 }

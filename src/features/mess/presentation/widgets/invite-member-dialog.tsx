@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useMounted } from '@/core/hooks/use-mounted';
 import { useT } from '@/core/locale/use-t';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
@@ -30,15 +31,8 @@ function InviteForm({ messId, onInvited, onClose }: Options & { onClose: () => v
   const [name, setName] = useState('');
   const [role, setRole] = useState<'member' | 'manager'>('member');
   const [sending, setSending] = useState(false);
-  const shown = useRef(true);
+  const shown = useMounted();
   const nameRef = useRef<TextInput>(null);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const send = async () => {
     if (sending) return;
