@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { backend, type LoggedRequest } from './support/backend';
-import { launch, PHONE, screenshot, TABLET } from './support/browser';
+import { launch, PHONE, screenshot, TABLET, webUrl } from './support/browser';
 import { openSignedInDashboard } from './support/screens';
 
 /**
