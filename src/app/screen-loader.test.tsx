@@ -85,4 +85,26 @@ describe('screenLoader', () => {
     expect(screen.getByText('hello')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  test('a chunk that fails while its screen is shown reaches the error boundary above it', async () => {
+    class Boundary extends React.Component<{ children: React.ReactNode }, { error?: string }> {
+      override state: { error?: string } = {};
+      static getDerivedStateFromError(e: Error) {
+        return { error: e.message };
+      }
+      override render() {
+        return this.state.error ? <Text>failed: {this.state.error}</Text> : this.props.children;
+      }
+    }
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const chunk = deferred();
+    const Chunked = screenLoader({ load: () => chunk.promise }, wrap).get();
+    render(
+      <Boundary>
+        <Chunked />
+      </Boundary>,
+    );
+    await act(async () => chunk.reject(new Error('offline')));
+    expect(screen.getByText('failed: offline')).toBeTruthy();
+  });
 });

@@ -1,4 +1,4 @@
-import React, { Suspense } from 'react';
+import React, { useEffect, useState } from 'react';
 import type { ScreenEntry } from './app-screens';
 
 type AnyScreen = React.ComponentType<any>;
@@ -16,9 +16,12 @@ function isThenable(v: unknown): v is PromiseLike<AnyScreen> {
 
 /**
  * Resolves a registry entry once, on first use. A chunked screen renders
- * nothing (no spinner, no layout) until its code has arrived; `wrap` (the
- * screen's fade) sits inside the boundary, so it starts with the screen itself.
- * A chunk that failed to load is fetched again the next time the screen opens.
+ * nothing (no spinner, no layout) until its code has arrived, then mounts in
+ * one ordinary update; `wrap` (the screen's fade) starts with the screen itself.
+ * Not `React.lazy` + `Suspense`: a Suspense retry renders in slices that other
+ * updates interrupt, and a restarted first render creates the screen's state
+ * holders (and their first request) twice. A chunk that failed to load is
+ * fetched again the next time the screen opens.
  */
 export function screenLoader(entry: ScreenEntry, wrap: (screen: AnyScreen) => AnyScreen): ScreenLoader {
   let loaded: AnyScreen | undefined = 'component' in entry ? entry.component : undefined;
@@ -52,13 +55,25 @@ export function screenLoader(entry: ScreenEntry, wrap: (screen: AnyScreen) => An
       start();
       if (loaded) return (wrapped = wrap(loaded));
       const chunk = pending!;
-      const Lazy = React.lazy(() => chunk.then((screen) => ({ default: wrap(screen) })));
-      function Chunked(props: object): React.JSX.Element {
-        return (
-          <Suspense fallback={null}>
-            <Lazy {...props} />
-          </Suspense>
-        );
+      let ready: AnyScreen | undefined;
+      const wrapOnce = (screen: AnyScreen) => (ready ??= wrap(screen));
+      function Chunked(props: object): React.JSX.Element | null {
+        const [Screen, setScreen] = useState<AnyScreen | undefined>(() => (loaded ? wrapOnce(loaded) : undefined));
+        const [failure, setFailure] = useState<{ error: unknown } | undefined>();
+        useEffect(() => {
+          if (Screen) return;
+          let live = true;
+          chunk.then(
+            (screen) => live && setScreen(() => wrapOnce(screen)),
+            (error: unknown) => live && setFailure({ error }),
+          );
+          return () => {
+            live = false;
+          };
+        }, [Screen]);
+        // The error boundary above shows the failure with its retry.
+        if (failure) throw failure.error;
+        return Screen ? <Screen {...props} /> : null;
       }
       return (wrapped = Chunked);
     },
