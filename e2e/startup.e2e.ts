@@ -98,6 +98,26 @@ describe('start-up', () => {
     await context.close();
   });
 
+  test("each screen's code is fetched when it is first shown; the splash fetches only its two destinations", async () => {
+    const { token, user } = await backend.login('manager@dalvano.test', 'manager123');
+    const { page, context } = await newPage(browser, { secure: { auth_token: token, auth_user: JSON.stringify(user) } });
+    const chunks: string[] = [];
+    page.on('request', (r) => {
+      const name = /\/([a-z-]+)-[0-9a-f]+\.js$/.exec(new URL(r.url()).pathname)?.[1];
+      if (r.resourceType() === 'script' && name) chunks.push(name);
+    });
+    await page.goto(webUrl());
+    await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
+    const screensAtStart = chunks.filter((c) => c.endsWith('-screen')).sort();
+    expect(screensAtStart).toEqual(['dashboard-screen', 'welcome-screen']);
+    expect(chunks).not.toContain('bn');
+
+    await page.getByTestId('dashboard-open-messes').click();
+    await page.getByText('Green Villa Mess').first().waitFor({ timeout: 30000 });
+    expect(chunks.filter((c) => c.endsWith('-screen') && !screensAtStart.includes(c))).toEqual(['messes-screen']);
+    await context.close();
+  });
+
   test('with Bengali chosen the splash tagline is Bengali', async () => {
     const { page, context } = await openApp(browser, { prefs: { app_locale_code: 'bn' } });
     await page.getByText('আপনার মেসের মিল, বাজার আর হিসাব — সব এক জায়গায়').waitFor({ timeout: 30000 });

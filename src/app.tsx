@@ -4,6 +4,7 @@ import React, { useEffect, useMemo } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { APP_SCREENS, type ScreenEntry } from './app/app-screens';
+import { screenLoader } from './app/screen-loader';
 import { fadeOf, routeOptions, STACK_SCREEN_OPTIONS } from './app/stack-options';
 import { CubitProvider } from '@/core/bloc/cubit-react';
 import { LocaleCubit } from '@/core/locale/locale-cubit';
@@ -43,13 +44,24 @@ function withFadeIn(Screen: React.ComponentType<any>): React.ComponentType<any> 
  * state (typed text, scroll, tab) as it was.
  */
 function AppNavigator(): React.JSX.Element {
-  const screens = useMemo(() => Object.entries(APP_SCREENS as Record<string, ScreenEntry>).map(([name, entry]) => [name, fadedLoader(entry)] as const), []);
+  const loaders = useMemo(() => new Map(Object.entries(APP_SCREENS as Record<string, ScreenEntry>).map(([name, entry]) => [name, screenLoader(entry, withFadeIn)])), []);
+  // The splash's two destinations are fetched while it plays, after its first frame.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => ['Welcome', 'Dashboard'].forEach((name) => loaders.get(name)?.preload()), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [loaders]);
   return (
     <NavigationContainer ref={navigationRef} theme={AppTheme.navigation} onStateChange={settleLeftScreens} documentTitle={{ formatter: () => 'Dalvano' }}>
       <Stack.Navigator initialRouteName="Splash" screenOptions={STACK_SCREEN_OPTIONS}>
-        {screens.map(([name, getComponent]) => (
+        {[...loaders].map(([name, loader]) => (
           // A screen that fades itself in gets no second, native fade.
-          <Stack.Screen key={name} name={name} getComponent={getComponent} options={({ route }) => routeOptions(route.params as RouteParams)} />
+          <Stack.Screen key={name} name={name} getComponent={loader.get} options={({ route }) => routeOptions(route.params as RouteParams)} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>
@@ -71,12 +83,6 @@ function useSignedOutShellOnRevokedToken(): void {
       }),
     [],
   );
-}
-
-/** The screen wrapped once, on first use; the same component type after that. */
-function fadedLoader(entry: ScreenEntry): () => React.ComponentType<any> {
-  let faded: React.ComponentType<any> | null = null;
-  return () => (faded ??= withFadeIn('component' in entry ? entry.component : entry.load()));
 }
 
 /** The root: four app-wide state holders, each created the first time a screen reads it. */

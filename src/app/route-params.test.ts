@@ -48,10 +48,15 @@ describe('the screen registry', () => {
     );
   });
 
-  test('only the splash is loaded at start-up; the rest are required on first show', () => {
-    const eager = Object.entries(APP_SCREENS)
-      .filter(([, e]) => 'component' in e)
-      .map(([n]) => n);
-    expect(eager).toEqual(['Splash']);
+  test('only the splash is in the first bundle; every other screen is a chunk resolving to its component', async () => {
+    const entries = Object.entries(APP_SCREENS).filter(([n]) => n !== 'ComponentGallery');
+    expect(entries.filter(([, e]) => 'component' in e).map(([n]) => n)).toEqual(['Splash']);
+    for (const [name, entry] of entries) {
+      if (!('load' in entry)) continue;
+      const loaded: unknown = entry.load();
+      // A screen registered as `load: () => require(...)` ships in the first bundle: use import().
+      expect([name, loaded instanceof Promise]).toEqual([name, true]);
+      expect([name, typeof (await loaded)]).toEqual([name, 'function']);
+    }
   });
 });
