@@ -4,6 +4,8 @@ import { ActivityIndicator, Image, type KeyboardTypeOptions, Platform, Pressable
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
+import { errorText } from '@/core/network/error-text';
+import { NetworkError } from '@/core/network/network-error';
 import { pop } from '@/core/navigation/navigation';
 import { useScreenParams } from '@/core/navigation/use-screen-params';
 import { AdColors } from '@/core/theme/ad-colors';
@@ -17,7 +19,6 @@ import { SnackBar } from '@/core/widgets/snack-bar';
 import type { AdImageItem } from '../../data/models/ad-model';
 import { UserAdRepository } from '../../data/repositories/user-ad-repository';
 import { pickAdPhotos } from '../../data/services/ad-photo-picker';
-import { failureText } from '../widgets/failure-text';
 import { AMENITY_OPTIONS, type AdFormValues, checkForm, MAX_PHOTOS, ROOM_TYPE_OPTIONS, startValues } from './ad-form-values';
 
 type Field = keyof Omit<AdFormValues, 'roomType' | 'hideAddress' | 'amenities'>;
@@ -172,7 +173,7 @@ export function AdFormScreen(): React.JSX.Element {
       SnackBar.show(t(editing ? 'ui.ad_form_updated' : 'ui.ad_form_posted'));
       pop(true);
     } catch (e) {
-      if (shown.current) SnackBar.show(`${t('ui.ad_form_save_failed')}: ${failureText(e)}`);
+      if (shown.current) SnackBar.show(`${t('ui.ad_form_save_failed')}: ${errorText(e, { keepPrefix: true, fallback: NetworkError.messageFor(e) })}`);
     } finally {
       if (shown.current) setIsSaving(false);
     }

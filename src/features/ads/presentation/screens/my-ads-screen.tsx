@@ -3,6 +3,8 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useT } from '@/core/locale/use-t';
+import { errorText } from '@/core/network/error-text';
+import { NetworkError } from '@/core/network/network-error';
 import { push, pushForResult } from '@/core/navigation/navigation';
 import { AdColors, MyAdColors } from '@/core/theme/ad-colors';
 import { AppFonts } from '@/core/theme/app-fonts';
@@ -19,7 +21,6 @@ import { useBackToDashboard } from '@/features/mess/presentation/widgets/use-bac
 import { AdsTexts } from '../../ads-texts';
 import type { AdModel } from '../../data/models/ad-model';
 import { UserAdRepository } from '../../data/repositories/user-ad-repository';
-import { failureText } from '../widgets/failure-text';
 
 function ActionButton({ icon, label, color, onPress, testID }: { icon: AppIconName; label: string; color: string; onPress: () => void; testID: string }): React.JSX.Element {
   return (
@@ -128,7 +129,7 @@ export function MyAdsScreen(): React.JSX.Element {
       SnackBar.show(t('ui.myads_deleted'));
       void load(true);
     } catch (e) {
-      if (shown.current) SnackBar.show(`${t('ui.myads_delete_failed')}: ${failureText(e)}`);
+      if (shown.current) SnackBar.show(`${t('ui.myads_delete_failed')}: ${errorText(e, { keepPrefix: true, fallback: NetworkError.messageFor(e) })}`);
     }
   };
 
