@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
+import { openSignedInDashboard } from './support/screens';
 import { backend, type LoggedRequest } from './support/backend';
-import { launch, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+import { launch, screenshot, TABLET } from './support/browser';
 
 /**
  * The dashboard on the sample backend: the manager's figures against the
@@ -28,26 +29,8 @@ const digits = (text: string, lang: Lang) => (lang === 'bn' ? text.replace(/[0-9
 /** One decimal only for fractions, as the dashboard writes amounts. */
 const smart = (n: number, lang: Lang) => digits(Number.isInteger(n) ? String(n) : n.toFixed(1), lang);
 
-async function signedIn(email: string, password: string, opts: { viewport?: { width: number; height: number }; lang?: Lang } = {}) {
-  const { token, user } = await backend.login(email, password);
-  const context = await browser.newContext({ viewport: opts.viewport ?? PHONE, deviceScaleFactor: 1, locale: 'en-US', timezoneId: 'Asia/Dhaka' });
-  const secure = { auth_token: token, auth_user: JSON.stringify(user) };
-  const prefs: Record<string, string> = opts.lang ? { app_locale_code: opts.lang } : {};
-  await context.addInitScript({
-    content: `(() => {
-      if (sessionStorage.getItem('__e2e_seeded')) return;
-      sessionStorage.setItem('__e2e_seeded', '1');
-      const secure = ${JSON.stringify(secure)};
-      const prefs = ${JSON.stringify(prefs)};
-      for (const k of Object.keys(secure)) sessionStorage.setItem('dalvano_secure.' + k, secure[k]);
-      for (const k of Object.keys(prefs)) localStorage.setItem(k, prefs[k]);
-    })();`,
-  });
-  const page = await context.newPage();
-  await page.goto(webUrl());
-  await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
-  return { page, context, token };
-}
+const signedIn = (email: string, password: string, opts: { viewport?: { width: number; height: number }; lang?: Lang } = {}) =>
+  openSignedInDashboard(browser, email, password, opts);
 
 async function pullToRefresh(page: Page, testId: string): Promise<void> {
   const called = await page.evaluate((id) => {

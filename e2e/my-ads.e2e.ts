@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { roomPhoto } from '../devserver/ads/sample-photos';
+import { signInEntries } from './support/screens';
 import { backend } from './support/backend';
-import { launch, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+import { launch, newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
 
 /**
  * A hostel owner's own listings: from the profile tab to the list, posting a listing
@@ -27,21 +28,8 @@ const TEXT = {
 } as const;
 
 async function signedInProfile(email: string, password: string, lang: 'en' | 'bn', viewport = PHONE): Promise<{ page: Page; token: string; close: () => Promise<void> }> {
-  const { token, user } = await backend.login(email, password);
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, locale: 'en-US', timezoneId: 'Asia/Dhaka' });
-  const secure = { auth_token: token, auth_user: JSON.stringify(user) };
-  const prefs = { app_locale_code: lang };
-  await context.addInitScript({
-    content: `(() => {
-      if (sessionStorage.getItem('__e2e_seeded')) return;
-      sessionStorage.setItem('__e2e_seeded', '1');
-      const secure = ${JSON.stringify(secure)};
-      const prefs = ${JSON.stringify(prefs)};
-      for (const k of Object.keys(secure)) sessionStorage.setItem('dalvano_secure.' + k, secure[k]);
-      for (const k of Object.keys(prefs)) localStorage.setItem(k, prefs[k]);
-    })();`,
-  });
-  const page = await context.newPage();
+  const { token, secure } = await signInEntries(email, password);
+  const { page, context } = await newPage(browser, { viewport, secure, prefs: { app_locale_code: lang } });
   await page.goto(`${webUrl()}?gallery`);
   await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
   await page.evaluate(() => (window as unknown as { __dalvanoNav: { push: (n: string, p: unknown) => void } }).__dalvanoNav.push('MainShell', { initialIndex: 3 }));

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
+import { openSignedInDashboard } from './support/screens';
 import { backend } from './support/backend';
-import { launch, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+import { launch, PHONE, screenshot, TABLET } from './support/browser';
 
 /**
  * The dashboard's drawer and the notifications screen on the sample backend:
@@ -23,26 +24,8 @@ type Lang = 'en' | 'bn';
 const BN = '০১২৩৪৫৬৭৮৯';
 const digits = (n: number, lang: Lang) => (lang === 'bn' ? String(n).replace(/[0-9]/g, (d) => BN[Number(d)]) : String(n));
 
-async function signedIn(email: string, password: string, opts: { viewport?: { width: number; height: number }; lang?: Lang } = {}) {
-  const { token, user } = await backend.login(email, password);
-  const context = await browser.newContext({ viewport: opts.viewport ?? PHONE, deviceScaleFactor: 1, locale: 'en-US', timezoneId: 'Asia/Dhaka' });
-  const secure = { auth_token: token, auth_user: JSON.stringify(user) };
-  const prefs: Record<string, string> = opts.lang ? { app_locale_code: opts.lang } : {};
-  await context.addInitScript({
-    content: `(() => {
-      if (sessionStorage.getItem('__e2e_seeded')) return;
-      sessionStorage.setItem('__e2e_seeded', '1');
-      const secure = ${JSON.stringify(secure)};
-      const prefs = ${JSON.stringify(prefs)};
-      for (const k of Object.keys(secure)) sessionStorage.setItem('dalvano_secure.' + k, secure[k]);
-      for (const k of Object.keys(prefs)) localStorage.setItem(k, prefs[k]);
-    })();`,
-  });
-  const page = await context.newPage();
-  await page.goto(webUrl());
-  await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
-  return { page, context, token };
-}
+const signedIn = (email: string, password: string, opts: { viewport?: { width: number; height: number }; lang?: Lang } = {}) =>
+  openSignedInDashboard(browser, email, password, opts);
 
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(500);

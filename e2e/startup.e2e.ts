@@ -112,8 +112,9 @@ describe('start-up', () => {
     expect(screensAtStart).toEqual(['dashboard-screen', 'welcome-screen']);
     expect(chunks).not.toContain('bn');
 
-    await page.getByTestId('dashboard-open-messes').click();
-    await page.getByText('Green Villa Mess').first().waitFor({ timeout: 30000 });
+    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await page.getByTestId('drawer-tile-messes').click();
+    await page.getByTestId('messes-fab').waitFor({ timeout: 30000 });
     expect(chunks.filter((c) => c.endsWith('-screen') && !screensAtStart.includes(c))).toEqual(['messes-screen']);
     await context.close();
   });
