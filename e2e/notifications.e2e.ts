@@ -120,6 +120,21 @@ test.each<[Lang]>([['en'], ['bn']])("a member's drawer shows the tiles of their 
   await context.close();
 });
 
+test.each<[Lang]>([['en'], ['bn']])("a mess member's account gets the member tiles (%s)", async (lang) => {
+  const { page, context } = await signedIn('mina@dalvano.test', 'mina123', { lang });
+  await page.getByTestId('dashboard-no-mess').waitFor();
+  await openDrawer(page);
+  expect(await page.getByTestId('drawer-role').innerText()).toBe('MEMBER');
+  // A member's own messes and the bazar roster; no member list and no listings of their own.
+  await page.getByTestId('drawer-tile-messes').waitFor();
+  expect(await page.getByTestId('drawer-tile-members').count()).toBe(0);
+  expect(await page.getByTestId('drawer-tile-my_ads').count()).toBe(0);
+  await shot(page, `drawer-mess-member-${lang}-phone`);
+  await page.getByTestId('drawer-tile-bazar_schedule').click();
+  await page.getByTestId('bazar-screen').waitFor();
+  await context.close();
+});
+
 test.each<[Lang]>([['en'], ['bn']])('sign-out from the drawer lands on the main shell signed out, and a reload stays signed out (%s)', async (lang) => {
   const { page, context } = await signedIn('manager@dalvano.test', 'manager123', { lang });
   await page.getByTestId('dashboard-mess-page').waitFor();

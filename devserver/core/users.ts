@@ -9,7 +9,7 @@ export interface DevUser {
   name: string;
   email: string;
   passwordHash: string;
-  accountType: 'individual' | 'hostel_owner';
+  accountType: 'individual' | 'hostel_owner' | 'mess_member';
   isAdmin: boolean;
   avatarUrl: string | null;
   emailVerifiedAt: string | null;

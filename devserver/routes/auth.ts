@@ -136,7 +136,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
     } else if (b.password !== b.password_confirmation) {
       errors.password = ['The password confirmation does not match.'];
     }
-    if (!ACCOUNT_TYPES.includes(b.account_type as DevUser['accountType'])) errors.account_type = ['The selected account type is invalid.'];
+    if (!(ACCOUNT_TYPES as readonly string[]).includes(b.account_type as string)) errors.account_type = ['The selected account type is invalid.'];
     const first = Object.values(errors)[0];
     if (first) return fail(reply, 422, first[0], errors);
     const user = await createUser({
@@ -165,7 +165,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
         data: { email: google.email },
       });
     }
-    if (!ACCOUNT_TYPES.includes(b.account_type as DevUser['accountType'])) {
+    if (!(ACCOUNT_TYPES as readonly string[]).includes(b.account_type as string)) {
       return fail(reply, 422, 'The selected account type is invalid.', { account_type: ['The selected account type is invalid.'] });
     }
     const user = await createUser({
