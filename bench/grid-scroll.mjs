@@ -6,12 +6,11 @@
 // opens the listings tab, scrolls until every page has loaded, goes back to the top, and
 // then the same distance (the 20-listing grid's whole height, down and up, three times)
 // is scrolled while Chromium's ScriptDuration is read before and after.
-import { spawn, execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { spawn } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { chromiumPath, freePort } from '../scripts/bench-support.mjs';
 import { API_PLACEHOLDER, ensureWebBuild } from '../e2e/support/web-build.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 
@@ -27,29 +26,7 @@ const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // next name
-    }
-  }
-  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-}
 
-function freePort() {
-  return new Promise((ok, fail) => {
-    const s = createServer();
-    s.once('error', fail);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => ok(port));
-    });
-  });
-}
 
 async function startOnce(seed, webOrigin) {
   const port = await freePort();

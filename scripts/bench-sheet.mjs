@@ -4,10 +4,10 @@
 // scripting time of scrolling the daily log's "All" list to its last day.
 // Medians of several runs in one browser, against the sample backend.
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { freePort } from './bench-support.mjs';
 import { API_PLACEHOLDER, ensureWebBuild } from '../e2e/support/web-build.mjs';
 import { serveStatic } from './static-server.mjs';
 
@@ -20,16 +20,6 @@ const CASES = [
   { label: '60 members (Banani Student Hostel)', email: 'hostel@dalvano.test', password: 'hostel123', messId: 2, monthId: 31 },
 ];
 
-function freePort() {
-  return new Promise((ok, fail) => {
-    const s = createServer();
-    s.once('error', fail);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => ok(port));
-    });
-  });
-}
 
 async function waitUp(url) {
   for (let i = 0; i < 150; i++) {
@@ -105,7 +95,7 @@ async function runCase(browser, webUrl, apiUrl, c) {
   const page = await context.newPage();
   await page.goto(`${webUrl}/?gallery`);
   try {
-    await page.getByTestId('dashboard-open-messes').waitFor({ timeout: 60000 });
+    await page.getByTestId('dashboard-screen').waitFor({ timeout: 60000 });
   } catch (e) {
     await page.screenshot({ path: resolve(root, 'bench/.out/sheet-bench-failure.png') });
     throw e;

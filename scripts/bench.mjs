@@ -9,13 +9,13 @@
 // - the first screen after the splash, for a signed-out start (welcome) and a
 //   stored sign-in (dashboard), less the splash's 2.2 s minimum.
 // BENCH_RUNS sets the loads per figure (default 7).
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { chromiumPath, freePort } from './bench-support.mjs';
 import { buildWeb } from './build-web.mjs';
 import { serveStatic } from './static-server.mjs';
 import { benchSheet } from './bench-sheet.mjs';
@@ -27,29 +27,7 @@ const SPLASH_MIN_MS = 2200;
 const API_PLACEHOLDER = 'http://127.0.0.1:59998';
 const API_KEY = 'bench-sample-key';
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // next name
-    }
-  }
-  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-}
 
-function freePort() {
-  return new Promise((ok, fail) => {
-    const s = createServer();
-    s.once('error', fail);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => ok(port));
-    });
-  });
-}
 
 function buildApp() {
   const dir = resolve(out, 'app');
