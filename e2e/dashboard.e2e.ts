@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { openSignedInDashboard } from './support/screens';
+import { lastSeq, openSignedInDashboard, pullToRefresh, requestsSince } from './support/screens';
 import { backend, type LoggedRequest } from './support/backend';
 import { launch, screenshot, TABLET } from './support/browser';
 
@@ -32,30 +32,6 @@ const smart = (n: number, lang: Lang) => digits(Number.isInteger(n) ? String(n) 
 const signedIn = (email: string, password: string, opts: { viewport?: { width: number; height: number }; lang?: Lang } = {}) =>
   openSignedInDashboard(browser, email, password, opts);
 
-async function pullToRefresh(page: Page, testId: string): Promise<void> {
-  const called = await page.evaluate((id) => {
-    const node = document.querySelector(`[data-testid="${id}"]`);
-    if (!node) return false;
-    const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
-    let fiber = key ? (node as unknown as Record<string, any>)[key] : null;
-    while (fiber) {
-      const props = fiber.memoizedProps;
-      if (props && typeof props.onRefresh === 'function') {
-        props.onRefresh();
-        return true;
-      }
-      fiber = fiber.return;
-    }
-    return false;
-  }, testId);
-  if (!called) throw new Error(`no RefreshControl with testID ${testId}`);
-}
-
-const lastSeq = async () => {
-  const all = await backend.requests();
-  return all.length ? all[all.length - 1].seq : 0;
-};
-const since = async (seq: number): Promise<LoggedRequest[]> => (await backend.requests()).filter((r) => r.seq > seq);
 const gets = (list: LoggedRequest[]) => list.filter((r) => r.method === 'GET').map((r) => `${r.path}${Object.keys(r.query).length ? `?${new URLSearchParams(r.query)}` : ''}`);
 
 /** The header's back button, as a user taps it. */
@@ -127,7 +103,7 @@ describe.each<Lang>(['en', 'bn'])('dashboard in %s', (lang) => {
     const seq = await lastSeq();
     await pullToRefresh(page, 'dashboard-refresh');
     await page.waitForTimeout(1200);
-    expect(gets(await since(seq))).toEqual(['/v1/dashboard?mess_id=1']);
+    expect(gets(await requestsSince(seq))).toEqual(['/v1/dashboard?mess_id=1']);
     await context.close();
   });
 
@@ -144,7 +120,7 @@ describe.each<Lang>(['en', 'bn'])('dashboard in %s', (lang) => {
     const seq = await lastSeq();
     await page.getByTestId('join-send').click();
     await page.getByTestId('dashboard-join-pending').waitFor();
-    const sent = await since(seq);
+    const sent = await requestsSince(seq);
     expect(sent.find((r) => r.path === '/v1/messes/join')?.body).toEqual({ code: 'GV4821' });
     expect(gets(sent)).toContain('/v1/dashboard');
     await shot(page, `dashboard-join-pending-${lang}-phone`);

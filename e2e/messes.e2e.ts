@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { backend, type LoggedRequest } from './support/backend';
 import { launch, PHONE, screenshot, TABLET, webUrl } from './support/browser';
-import { openSignedInDashboard } from './support/screens';
+import { lastSeq, openSignedInDashboard, pullToRefresh, requestsSince } from './support/screens';
 
 /**
  * The messes screens on the sample backend: a manager's road (list, create,
@@ -45,35 +45,6 @@ function dhakaToday(): Date {
     .split('-')
     .map(Number);
   return new Date(y, m - 1, d);
-}
-
-/** Calls the RefreshControl's onRefresh (see the note at the top). */
-async function pullToRefresh(page: Page, testId: string): Promise<void> {
-  const called = await page.evaluate((id) => {
-    const node = document.querySelector(`[data-testid="${id}"]`);
-    if (!node) return false;
-    const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
-    let fiber = key ? (node as unknown as Record<string, any>)[key] : null;
-    while (fiber) {
-      const props = fiber.memoizedProps;
-      if (props && typeof props.onRefresh === 'function') {
-        props.onRefresh();
-        return true;
-      }
-      fiber = fiber.return;
-    }
-    return false;
-  }, testId);
-  if (!called) throw new Error(`no RefreshControl with testID ${testId}`);
-}
-
-async function requestsSince(seq: number): Promise<LoggedRequest[]> {
-  return (await backend.requests()).filter((r) => r.seq > seq);
-}
-
-async function lastSeq(): Promise<number> {
-  const all = await backend.requests();
-  return all.length ? all[all.length - 1].seq : 0;
 }
 
 /** Picks a day in the web build's calendar dialog. */

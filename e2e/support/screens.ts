@@ -100,3 +100,26 @@ export async function stackRoutes(page: Page): Promise<string[]> {
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction('document.getAnimations().every((a) => a.playState !== "running")');
 }
+
+/**
+ * Calls the onRefresh of the RefreshControl around `testId`: react-native-web
+ * drops the pull gesture, so a browser test cannot pull by hand.
+ */
+export async function pullToRefresh(page: Page, testId: string): Promise<void> {
+  const called = await page.evaluate((id) => {
+    const node = document.querySelector(`[data-testid="${id}"]`);
+    if (!node) return false;
+    const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
+    let fiber = key ? (node as unknown as Record<string, any>)[key] : null;
+    while (fiber) {
+      const props = fiber.memoizedProps;
+      if (props && typeof props.onRefresh === 'function') {
+        props.onRefresh();
+        return true;
+      }
+      fiber = fiber.return;
+    }
+    return false;
+  }, testId);
+  if (!called) throw new Error(`no RefreshControl with testID ${testId}`);
+}
