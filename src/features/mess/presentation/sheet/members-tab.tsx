@@ -74,7 +74,7 @@ export function MembersTab({ canManage, members, summary, extraCost, onSettings 
   return (
     <View testID="members-tab">
       {extraCost > 0 ? (
-        <View style={styles.banner}>
+        <View style={styles.banner} testID="extra-cost-banner">
           <AppIcon name="receipt" size={16} color={SheetColors.amber} />
           <Text style={styles.bannerText}>{extraCostBanner(extraCost, members.length)}</Text>
         </View>
