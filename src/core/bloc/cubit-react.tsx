@@ -1,18 +1,43 @@
-import React, { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { Cubit } from './cubit';
 
 type Ctor<C> = abstract new (...args: never[]) => C;
 
 interface Slot {
   get(): unknown;
-  close(): void;
 }
 
 const CubitContext = createContext<ReadonlyMap<unknown, Slot>>(new Map());
 
+/** One provider's holder: made on first read, at most once while the provider stays mounted. */
+class HolderSlot<C extends Cubit<any>> implements Slot {
+  private holder: C | null = null;
+
+  constructor(private readonly create: () => C) {}
+
+  get(): C {
+    return (this.holder ??= this.create());
+  }
+
+  close(): void {
+    this.holder?.close();
+  }
+
+  /** After a close the provider outlived (remounted effects): forget the closed holder. True when one was dropped. */
+  reopen(): boolean {
+    if (!this.holder?.isClosed) return false;
+    this.holder = null;
+    return true;
+  }
+}
+
 /**
  * Provides a state holder to the subtree. The holder is created the first time
  * a descendant reads it (lazily) and closed when the provider unmounts.
+ *
+ * The subtree renders only once the provider has mounted: a render React throws
+ * away (StrictMode, a suspended or interrupted first render) then never reaches
+ * a read, so it creates no holder and starts no request.
  */
 // Any state type: Cubit<S> is invariant in S, so Cubit<unknown> would refuse every real holder.
 export function CubitProvider<C extends Cubit<any>>(props: {
@@ -21,21 +46,27 @@ export function CubitProvider<C extends Cubit<any>>(props: {
   children: React.ReactNode;
 }): React.JSX.Element {
   const parent = useContext(CubitContext);
-  const [slot] = useState<Slot>(() => {
-    const create = props.create;
-    let created: C | null = null;
-    return {
-      get: () => (created ??= create()),
-      close: () => {
-        created?.close();
-        created = null;
-      },
-    };
-  });
+  const [slot] = useState(() => new HolderSlot(props.create));
+  const [mounted, setMounted] = useState(false);
+  // Bumped when a closed holder was dropped, so readers re-read a fresh one.
+  const [generation, setGeneration] = useState(0);
   const { type } = props;
-  const value = useMemo(() => new Map(parent).set(type, slot), [parent, type, slot]);
-  useEffect(() => () => slot.close(), [slot]);
-  return <CubitContext.Provider value={value}>{props.children}</CubitContext.Provider>;
+  // Layout effect: the subtree follows in the same frame, before anything is painted.
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- the one extra render is the point
+  useLayoutEffect(() => setMounted(true), []);
+  // Passive effect: a suspended subtree (fallback shown) keeps its holder.
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- only after a close the provider outlived
+    if (slot.reopen()) setGeneration((g) => g + 1);
+    return () => slot.close();
+  }, [slot]);
+  const value = useMemo(
+    () => new Map(parent).set(type, slot),
+    // generation: a new map re-renders the readers of a re-created holder.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [parent, type, slot, generation],
+  );
+  return <CubitContext.Provider value={value}>{mounted ? props.children : null}</CubitContext.Provider>;
 }
 
 /** The nearest provided holder of this type; creates it on first read. */
