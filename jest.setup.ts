@@ -1,6 +1,7 @@
 // Native modules that have no JS implementation under Jest are replaced here, and only here.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { AppLogger } from '@/core/logger/app-logger';
+import { endTestsInsideAct } from '@/test-support/end-tests-inside-act';
 
 // Gesture handler's native module (swipe rows) has a mock of its own.
 import 'react-native-gesture-handler/jestSetup';
@@ -146,3 +147,6 @@ beforeAll(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@/app/app-composition');
 });
+
+// Every test ends with its tree unmounted inside act(), before stray timers can fire.
+endTestsInsideAct();

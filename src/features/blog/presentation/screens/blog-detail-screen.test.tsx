@@ -96,7 +96,7 @@ describe('BlogDetailScreen', () => {
     render(<BlogDetailScreen />);
     await act(async () => fireEvent.press(screen.getByTestId('blog-detail-save')));
     expect(SnackBar.currentText).toBe('Saved: "Keeping receipts"');
-    SnackBar.hide();
+    act(() => SnackBar.hide());
     await act(async () => fireEvent.press(screen.getByTestId('blog-detail-save')));
     expect(SnackBar.currentText).toBe('Saved: "Keeping receipts"');
     expect(await SavedArticlesStore.list()).toEqual([{ id: 42, slug: 'keeping-receipts', title: 'Keeping receipts' }]);

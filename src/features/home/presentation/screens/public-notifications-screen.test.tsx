@@ -75,9 +75,9 @@ describe('PublicNotificationsScreen against the sample backend', () => {
   });
 
   test('mark all read clears the pill at once and says so only after the backend took it', async () => {
+    await backend.fault({ route: 'POST /v1/public-notifications/read-all', kind: '500', times: 1 });
     open();
     await screen.findByTestId('public-notice-1');
-    await backend.fault({ route: 'POST /v1/public-notifications/read-all', kind: '500', times: 1 });
     fireEvent.press(screen.getByTestId('public-notices-menu'));
     const readAll = await screen.findByTestId('menu-read_all');
     await act(async () => fireEvent.press(readAll));

@@ -35,8 +35,10 @@ describe('the sheet screen on the sample backend', () => {
     await AppTranslations.load('en');
   });
   afterEach(() => {
-    act(() => dismissAllDialogs());
-    SnackBar.hide();
+    act(() => {
+      dismissAllDialogs();
+      SnackBar.hide();
+    });
     (pop as jest.Mock).mockReset();
   });
 
@@ -99,8 +101,8 @@ describe('the sheet screen on the sample backend', () => {
   });
 
   test('deleting the month: a refusal stays on the sheet with the message', async () => {
-    await show('manager@dalvano.test', 'manager123');
     await backend.fault({ route: 'DELETE /v1/messes/1/months/22', kind: 'envelope', times: 1 });
+    await show('manager@dalvano.test', 'manager123');
     await act(async () => fireEvent.press(screen.getByTestId('sheet-delete')));
     await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
     await waitFor(() => expect(SnackBar.currentText).not.toBeNull());

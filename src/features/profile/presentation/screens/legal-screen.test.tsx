@@ -46,7 +46,8 @@ describe('LegalScreen', () => {
     await backend.fault({ route: 'GET /v1/pages/:slug', kind: '503', times: 2 });
     render(<LegalScreen />);
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
-    expect((await pageRequests()).sort()).toEqual(['/v1/pages/privacy', '/v1/pages/terms']);
+    // Read inside act: the error view's entrance animation runs meanwhile.
+    expect((await act(() => pageRequests())).sort()).toEqual(['/v1/pages/privacy', '/v1/pages/terms']);
     expect(screen.getByTestId('error-code').props.children).toBe('ERR-NET-0000');
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
