@@ -44,7 +44,8 @@ describe('PublicNotificationsScreen against the sample backend', () => {
   test('lists the notices with the unread count; a foreground push reloads silently', async () => {
     open();
     expect(screen.queryByTestId('public-notice-1')).toBeNull();
-    await screen.findByTestId('public-notice-1');
+    // The suite's first load also loads the screen's modules: on a busy machine it takes more than a second.
+    await screen.findByTestId('public-notice-1', {}, { timeout: 8000 });
     expect(screen.getByTestId('public-notices-unread')).toHaveTextContent('8');
     await act(async () => sendPush());
     await waitFor(async () => expect(await calls('GET', '/v1/public-notifications')).toBe(2));
