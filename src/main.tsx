@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { prepareFirstFrame } from './first-frame';
+import { prepareFirstFrame, type StartUpOptions } from './first-frame';
 import { useAppActive } from '@/core/hooks/use-app-active';
 import type { AppLocale } from '@/core/locale/locale-service';
 import { AppLogger, describeError } from '@/core/logger/app-logger';
@@ -55,6 +55,7 @@ async function loadShell(locale: AppLocale): Promise<void> {
 function HostedSplash(): React.JSX.Element {
   const running = useAppActive();
   const { locale } = useSyncExternalStore(subscribe, () => state);
+  useEffect(() => SplashHost.markShown(), []);
   useEffect(() => {
     if (shellRequested || locale === null) return;
     shellRequested = true;
@@ -69,7 +70,7 @@ function HostedSplash(): React.JSX.Element {
 }
 
 /** Blank in the splash's own colour until its texts are ready, then the splash, then the app under it. */
-function Root(): React.JSX.Element {
+export function Root(): React.JSX.Element {
   const { locale, App } = useSyncExternalStore(subscribe, () => state);
   const pictureShown = useSyncExternalStore(SplashHost.subscribe, () => SplashHost.shown);
   if (locale === null) return <View style={styles.blank} />;
@@ -81,13 +82,24 @@ function Root(): React.JSX.Element {
   );
 }
 
+/** The first frame's steps, then the splash in the root (which fetches the app shell after drawing it). */
+export async function boot(options: StartUpOptions = {}): Promise<void> {
+  const locale = await prepareFirstFrame(options);
+  SplashHost.claim();
+  setState({ locale });
+}
+
 export function main(): void {
   // The UI toolkit is bound first, so the platform has a root while the steps run.
   registerRootComponent(Root);
-  void prepareFirstFrame().then((locale) => {
-    SplashHost.claim();
-    setState({ locale });
-  });
+  void boot();
+}
+
+/** Back to before `boot` (tests). */
+export function resetRoot(): void {
+  state = { locale: null, App: null };
+  shellRequested = false;
+  SplashHost.reset();
 }
 
 const styles = StyleSheet.create({

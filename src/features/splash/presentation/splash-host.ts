@@ -9,6 +9,7 @@ type Listener = () => void;
 
 let hosted = false;
 let shown = false;
+let shownAt: number | null = null;
 const listeners = new Set<Listener>();
 
 function changed(): void {
@@ -29,6 +30,13 @@ export const SplashHost = {
   get shown(): boolean {
     return shown;
   },
+  /** When the root's picture was first on screen (the splash's minimum counts from then). */
+  get shownAt(): number | null {
+    return shownAt;
+  },
+  markShown(): void {
+    shownAt ??= Date.now();
+  },
   /** The splash screen has left: the root's picture goes. */
   release(): void {
     if (!shown) return;
@@ -45,6 +53,7 @@ export const SplashHost = {
   reset(): void {
     hosted = false;
     shown = false;
+    shownAt = null;
     changed();
   },
 };

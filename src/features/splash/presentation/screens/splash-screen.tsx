@@ -30,7 +30,7 @@ export function SplashScreen(): React.JSX.Element {
     // With a stored sign-in the sign-in holder is created now rather than on the next
     // screen: its check and the splash's run together and share one GET /v1/me.
     if (AuthStorage.cachedToken) authCubit();
-    void cubit.start();
+    void cubit.start(SplashHost.shownAt ?? undefined);
     return () => {
       mounted.current = false;
     };
@@ -53,5 +53,5 @@ export function SplashScreen(): React.JSX.Element {
   return hosted ? <View style={styles.ground} /> : <SplashPicture running={running} />;
 }
 
-// Under the root's picture; the same ground the picture starts from.
+// Nothing of its own under the root's picture.
 const styles = StyleSheet.create({ ground: { flex: 1 } });
