@@ -31,8 +31,8 @@ export class SplashCubit extends Cubit<SplashState> {
 
   /**
    * `shownSince`: when the splash's picture first showed, if before now (the
-   * app's root draws it before this screen's code has arrived); the minimum
-   * counts from then, so the splash is on screen at least that long, no longer.
+   * app's root draws it before this screen's code has arrived). The minimum
+   * counts from then: it is how long the user sees the splash at least.
    */
   async start(shownSince?: number): Promise<void> {
     const began = Date.now();
