@@ -3,6 +3,7 @@ import { AppLogger, describeError } from '@/core/logger/app-logger';
 import { ApiClient } from '@/core/network/api-client';
 import { AppTranslations } from './app-translations';
 import { sanitizeBackendTexts } from './sanitize-backend-texts';
+import { isJsonMap as isObject } from '../json/strict-json';
 
 type Table = Record<string, string>;
 
@@ -79,10 +80,6 @@ export class RemoteTranslationService {
       return await ApiClient.instance.get('/api/v1/translations', { params });
     }
   }
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function escape(text: string): string {
