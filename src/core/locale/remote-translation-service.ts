@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppLogger, describeError } from '@/core/logger/app-logger';
 import { AppTranslations } from './app-translations';
 import { sanitizeBackendTexts } from './sanitize-backend-texts';
+import { isJsonMap as isObject } from '../json/strict-json';
 
 type Table = Record<string, string>;
 
@@ -98,10 +99,6 @@ export class RemoteTranslationService {
       return await client('/api/v1/translations', params);
     }
   }
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function escape(text: string): string {
