@@ -58,6 +58,8 @@ interface CellProps {
 const styleIds = new WeakMap<StyleKey, number>();
 let nextStyleId = 1;
 const cellProps = new Map<string, CellProps>();
+// A style object made on every render would add a new entry each time: past this many, start over.
+const MAX_CELL_PROPS = 512;
 
 function flatStyles(style: unknown, out: StyleKey[]): StyleKey[] {
   if (Array.isArray(style)) for (const s of style) flatStyles(s, out);
@@ -80,6 +82,7 @@ function resolved(styles: StyleKey[]): CellProps {
     const el = createElement('div', { style: styles });
     const p = el.props as CellProps;
     props = { className: p.className, style: p.style };
+    if (cellProps.size >= MAX_CELL_PROPS) cellProps.clear();
     cellProps.set(key, props);
   }
   return props;
