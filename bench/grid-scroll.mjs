@@ -7,6 +7,7 @@
 // then the same distance (the 20-listing grid's whole height, down and up, three times)
 // is scrolled while Chromium's ScriptDuration is read before and after.
 import { spawn } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -19,6 +20,8 @@ const API_KEY = 'e2e-sample-key';
 const ROUNDS = Number(process.env.BENCH_GRID_ROUNDS ?? 3);
 // Measurements of each list, taken alternately; the machine is shared, so medians are compared.
 const RUNS = Number(process.env.BENCH_GRID_RUNS ?? 3);
+// With BENCH_GRID_PROFILE=dir, a CPU profile of each measured scroll is written there (for finding where the time goes).
+const PROFILE_DIR = process.env.BENCH_GRID_PROFILE;
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -120,17 +123,27 @@ async function measure(browser, webUrl, total, distance) {
   // One unmeasured pass, so both lists have their cells and images in place.
   await scroll(1);
   await page.waitForTimeout(1500);
+  if (PROFILE_DIR) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   const before = await scriptSeconds(cdp);
   await scroll(ROUNDS);
   await page.waitForTimeout(300);
   const after = await scriptSeconds(cdp);
+  if (PROFILE_DIR) {
+    const { profile } = await cdp.send('Profiler.stop');
+    mkdirSync(PROFILE_DIR, { recursive: true });
+    writeFileSync(resolve(PROFILE_DIR, `grid-${total}-${Date.now()}.cpuprofile`), JSON.stringify(profile));
+  }
   await context.close();
   return { ms: (after - before) * 1000, span };
 }
 
 export async function runGridScrollBench() {
   console.log('\nListings grid: scripting time while scrolling, 200 listings against 20');
-  const dir = await ensureWebBuild(API_KEY);
+  const dir = process.env.BENCH_WEB_DIR ?? (await ensureWebBuild(API_KEY));
   // Each web server's origin is the only one its backend answers CORS for.
   const smallPort = await freePort();
   const bigPort = await freePort();
