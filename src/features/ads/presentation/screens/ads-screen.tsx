@@ -58,8 +58,9 @@ const GridCell = React.memo(function GridCell({ ad, imageHeight }: { ad: AdModel
 });
 
 const renderCell = ({ item, index }: { item: AdModel; index: number }) => <GridCell ad={item} imageHeight={imageHeightAt(index)} />;
-// Cells are recycled within their picture height, so a rebound cell keeps its shape.
-const cellType = (_ad: AdModel, index: number) => (index % 3 === 0 ? 'tall' : 'short');
+// Cells are recycled among cards of the same build (picture height, the optional mess and
+// room-size lines), so a rebound cell keeps its shape and only its texts and picture change.
+const cellType = (ad: AdModel, index: number) => `${imageHeightAt(index)}${ad.messName ? 'm' : ''}${ad.roomCapacity != null ? 'c' : ''}`;
 const cellKey = (ad: AdModel, i: number) => `${ad.id}-${ad.slug}-${i}`;
 
 /** A 2 px red line with a band running across while a refresh is under way. */
