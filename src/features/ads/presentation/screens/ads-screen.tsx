@@ -61,6 +61,8 @@ const renderCell = ({ item, index }: { item: AdModel; index: number }) => <GridC
 // Cells are recycled among cards of the same build (picture height, the optional mess and
 // room-size lines), so a rebound cell keeps its shape and only its texts and picture change.
 const cellType = (ad: AdModel, index: number) => `${imageHeightAt(index)}${ad.messName ? 'm' : ''}${ad.roomCapacity != null ? 'c' : ''}`;
+// FlashList's Android buffer; its web default is twice that, so the web build draws as the device does.
+const DRAW_DISTANCE = 250;
 const cellKey = (ad: AdModel, i: number) => `${ad.id}-${ad.slug}-${i}`;
 
 /** A 2 px red line with a band running across while a refresh is under way. */
@@ -253,6 +255,7 @@ export function AdsScreen(): React.JSX.Element {
         keyExtractor={cellKey}
         getItemType={cellType}
         renderItem={renderCell}
+        drawDistance={DRAW_DISTANCE}
         onScroll={onScroll}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
