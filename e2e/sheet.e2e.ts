@@ -35,10 +35,10 @@ function dhakaDay(): number {
 const signedIn = (email: string, password: string, opts: { viewport?: { width: number; height: number }; lang?: 'en' | 'bn' } = {}) =>
   openSignedInDashboard(browser, email, password, opts);
 
-async function openCurrentSheet(page: Page) {
-  await page.getByTestId(`dash-my-mess-${SAMPLE_MESS}`).click();
+async function openCurrentSheet(page: Page, mess = SAMPLE_MESS, month = CURRENT_MONTH) {
+  await page.getByTestId(`dash-my-mess-${mess}`).click();
   await page.getByTestId('open-active-sheet').click();
-  await page.getByTestId(`mess-sheet-${SAMPLE_MESS}-${CURRENT_MONTH}-tab-0`).waitFor();
+  await page.getByTestId(`mess-sheet-${mess}-${month}-tab-0`).waitFor();
   await page.getByTestId('meal-rate').waitFor({ timeout: 15000 });
 }
 
@@ -117,6 +117,16 @@ describe.each([
     await page.getByTestId('sheet-tab-0').click();
     await page.getByTestId('day-filter-3').click();
     await page.getByTestId('day-card-1').waitFor();
+    await context.close();
+  });
+
+  test('the 60-member hostel: its shared extra cost is split per member on the members tab', async () => {
+    const { page, context } = await signedIn('hostel@dalvano.test', 'hostel123', { lang });
+    await openCurrentSheet(page, 2, 31);
+    await page.getByTestId('sheet-tab-1').click();
+    // 9000 ৳ over 60 members; the banner keeps Western digits in both languages.
+    expect(await page.getByTestId('extra-cost-banner').innerText()).toContain('Shared Extra Cost: ৳9000 (৳150.0/member)');
+    await shot(page, `sheet-extra-cost-${lang}-phone`);
     await context.close();
   });
 });

@@ -32,8 +32,15 @@ const WATCH_SCREENS = `
       if (present && window.__seen[id] === undefined) {
         window.__seen[id] = now;
         // The fade's first frame, read as the route is inserted: a busy machine cannot make this late.
-        if (id === 'fade-in-route') window.__seen['fade-first-opacity'] = Number(getComputedStyle(document.querySelector('[data-testid="fade-in-route"]')).opacity);
+        if (id === 'fade-in-route') {
+          window.__seen['fade-first-opacity'] = Number(getComputedStyle(document.querySelector('[data-testid="fade-in-route"]')).opacity);
+          // Whether the splash is still drawn in the destination's first frame (it must have gone with it).
+          requestAnimationFrame(function () { window.__seen['splash-in-fade-frame'] = document.querySelectorAll('[data-testid="splash-screen"]').length; });
+        }
+        // How many splash pictures the page holds once the splash screen runs under the root's.
+        if (id === 'splash-screen') window.__seen['splash-count'] = document.querySelectorAll('[data-testid="splash-screen"]').length;
       }
+      if (present && id === 'splash-screen') window.__seen['splash-count-max'] = Math.max(window.__seen['splash-count-max'] || 0, document.querySelectorAll('[data-testid="splash-screen"]').length);
       if (id === 'splash-screen' && !present && window.__seen[id] !== undefined && window.__seen['splash-gone'] === undefined) window.__seen['splash-gone'] = now;
     });
   }).observe(document, { childList: true, subtree: true });
@@ -68,6 +75,10 @@ describe('start-up', () => {
     const early = t['fade-first-opacity'];
     expect(t['welcome-screen'] - t['splash-screen']).toBeGreaterThanOrEqual(2200);
     expect(t['splash-gone']).toBeDefined();
+    // One picture from the first frame to the hand-over (the root's; the splash screen draws none under it),
+    // and none left in the destination's first frame.
+    expect(t['splash-count-max']).toBe(1);
+    expect(t['splash-in-fade-frame']).toBe(0);
     // It fades in: transparent at first, opaque after 450 ms.
     expect(early).toBeGreaterThanOrEqual(0);
     expect(early).toBeLessThan(0.6);
@@ -98,16 +109,28 @@ describe('start-up', () => {
     await context.close();
   });
 
-  test("each screen's code is fetched when it is first shown; the splash fetches only its two destinations", async () => {
+  test("the splash's first frame loads only the first bundle; the app shell follows it; each screen's code is fetched when it is first shown", async () => {
     const { token, user } = await backend.login('manager@dalvano.test', 'manager123');
     const { page, context } = await newPage(browser, { secure: { auth_token: token, auth_user: JSON.stringify(user) } });
+    await page.addInitScript({ content: WATCH_SCREENS });
     const chunks: string[] = [];
     page.on('request', (r) => {
-      const name = /\/([a-z-]+)-[0-9a-f]+\.js$/.exec(new URL(r.url()).pathname)?.[1];
+      const name = /\/([a-z_-]+)-[0-9a-f]+\.js$/.exec(new URL(r.url()).pathname)?.[1];
       if (r.resourceType() === 'script' && name) chunks.push(name);
     });
     await page.goto(webUrl());
     await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
+    // Page time at which each script was requested.
+    const started = (await page.evaluate(
+      `performance.getEntriesByType('resource').filter(function (e) { return /\\.js$/.test(e.name); }).map(function (e) { return [e.name, e.startTime]; })`,
+    )) as [string, number][];
+    const shellStart = started.find(([url]) => /\/app-shell-[0-9a-f]+\.js$/.test(url))?.[1];
+    // The page itself loads the runtime and the first bundle only: no shared chunk beside them.
+    expect(chunks.slice(0, 2)).toEqual(['__expo-metro-runtime', 'index']);
+    expect(chunks).not.toContain('__common');
+    // The app shell (navigator, API client) is fetched once, after the splash is on screen.
+    expect(chunks.filter((c) => c === 'app-shell')).toHaveLength(1);
+    expect(shellStart).toBeGreaterThan((await seen(page))['splash-screen']);
     const screensAtStart = chunks.filter((c) => c.endsWith('-screen')).sort();
     expect(screensAtStart).toEqual(['dashboard-screen', 'welcome-screen']);
     expect(chunks).not.toContain('bn');

@@ -2,7 +2,9 @@
 // figures: for the 6-member sample mess and the 60-member one, the time from
 // pushing the sheet to its first frame with the loaded month, and the
 // scripting time of scrolling the daily log's "All" list to its last day.
-// Medians of several runs in one browser, against the sample backend.
+// Medians of several runs in one browser, against the sample backend; the two
+// messes alternate run by run, and the spread of the runs is printed beside
+// the medians (the machine is shared, so single runs move by ±20 %).
 import { spawn } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -119,7 +121,7 @@ async function runCase(browser, webUrl, apiUrl, c) {
 }
 
 /** Runs the sheet benchmark and prints its table; `executablePath` is Chromium's. */
-export async function benchSheet(executablePath, runs = Number(process.env.BENCH_SHEET_RUNS ?? 5)) {
+export async function benchSheet(executablePath, runs = Number(process.env.BENCH_SHEET_RUNS ?? 9)) {
   console.log('\nMonthly sheet: building the web app for the sample backend…');
   const dir = await ensureWebBuild(API_KEY);
   const apiPort = await freePort();
@@ -147,11 +149,18 @@ export async function benchSheet(executablePath, runs = Number(process.env.BENCH
         results[k].scroll.push(r.scroll);
       }
     }
-    const rows = CASES.map((c, k) => ({ label: c.label, first: median(results[k].firstFrame), scroll: median(results[k].scroll) }));
-    console.log(`\nMonthly sheet, median of ${runs} runs, phone viewport 412 × 892:\n`);
+    const spread = (xs) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
+    const rows = CASES.map((c, k) => ({
+      label: c.label,
+      first: median(results[k].firstFrame),
+      scroll: median(results[k].scroll),
+      firstSpread: spread(results[k].firstFrame),
+      scrollSpread: spread(results[k].scroll),
+    }));
+    console.log(`\nMonthly sheet, median (and range) of ${runs} runs, phone viewport 412 × 892:\n`);
     console.log('| Mess | Push to first loaded frame | Scripting while scrolling to the last day |');
     console.log('|---|---|---|');
-    for (const r of rows) console.log(`| ${r.label} | ${r.first.toFixed(0)} ms | ${r.scroll.toFixed(0)} ms |`);
+    for (const r of rows) console.log(`| ${r.label} | ${r.first.toFixed(0)} ms (${r.firstSpread}) | ${r.scroll.toFixed(0)} ms (${r.scrollSpread}) |`);
     console.log(`| ratio 60 / 6 | ${(rows[1].first / rows[0].first).toFixed(2)} | ${(rows[1].scroll / rows[0].scroll).toFixed(2)} |`);
     return rows;
   } finally {

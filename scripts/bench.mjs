@@ -8,7 +8,8 @@
 // - gzipped JavaScript loaded before that frame, and shipped in total;
 // - the first screen after the splash, for a signed-out start (welcome) and a
 //   stored sign-in (dashboard), less the splash's 2.2 s minimum.
-// BENCH_RUNS sets the loads per figure (default 7).
+// BENCH_RUNS sets the loads per figure (default 7); BENCH_STARTUP_ONLY=1 stops after
+// the start-up figures (the sheet and grid benchmarks below are skipped).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -229,6 +230,8 @@ for (const rate of [1, 4]) {
   console.log(`${rate}× first frames, app: ${app.map((r) => r.firstFrame.toFixed(0)).join(', ')}; empty: ${empty.map((r) => r.firstFrame.toFixed(0)).join(', ')}`);
   console.log(`${rate}× welcome: ${app.map((r) => (r.screen ?? NaN).toFixed(0)).join(', ')}; dashboard: ${signedIn.map((r) => (r.screen ?? NaN).toFixed(0)).join(', ')}`);
 }
+
+if (process.env.BENCH_STARTUP_ONLY === '1') process.exit(0);
 
 // The monthly sheet, 6 members against 60 (its own module).
 await benchSheet(chromiumPath());

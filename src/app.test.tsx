@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import React, { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 import { DalvanoApp } from './app';
-import { startUp } from './main';
+import { startUp } from './app/start-up';
 import { useCubit } from '@/core/bloc/cubit-react';
 import { EnvFile } from '@/core/config/env-file';
 import { LocaleCubit } from '@/core/locale/locale-cubit';

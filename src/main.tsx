@@ -1,99 +1,34 @@
 import { registerRootComponent } from 'expo';
-import { setStatusBarStyle } from 'expo-status-bar';
-import React, { useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import './app/app-composition';
-import { DalvanoApp } from './app';
-import { AppBlocObserver } from '@/core/bloc/app-bloc-observer';
-import { setCubitObserver } from '@/core/bloc/cubit';
-import { AppConfig } from '@/core/config/app-config';
-import { EnvFile } from '@/core/config/env-file';
-import { packagedEnvText } from '@/core/config/env-asset';
-import { AppTranslations } from '@/core/locale/app-translations';
-import { LocaleService, type AppLocale } from '@/core/locale/locale-service';
+import React, { useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { prepareFirstFrame, type StartUpOptions } from './first-frame';
+import { useAppActive } from '@/core/hooks/use-app-active';
+import type { AppLocale } from '@/core/locale/locale-service';
 import { AppLogger, describeError } from '@/core/logger/app-logger';
-import { AuthStorage } from '@/core/network/auth-storage';
-import { FirebaseCore } from '@/core/services/firebase-core';
-import { GoogleSignInLayer } from '@/features/auth/data/services/google-sign-in-layer';
-import { PushNotificationService } from '@/core/services/push-notification-service';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { AppColors } from '@/core/theme/app-colors';
+import { SplashHost } from '@/features/splash/presentation/splash-host';
+import { SplashPicture } from '@/features/splash/presentation/widgets/splash-picture';
 
-export interface StartUpOptions {
-  /** The packaged ".env" text; null when the build has none. */
-  envText?: string | null;
-}
-
-/**
- * Everything the first screen needs, in order. Nothing here may stop the app
- * from reaching its first screen: each failure is logged and start-up goes on.
+/*
+ * The first bundle: the splash's picture and what its first frame needs, no
+ * more. The app shell (navigator, API client, state holders, screens) is a
+ * chunk fetched once that frame is drawn; it mounts under the same picture,
+ * whose splash screen then runs as before and takes the picture away when it
+ * leaves.
  */
-export async function startUp(options: StartUpOptions = {}): Promise<AppLocale> {
-  // Started now, awaited last: the font files load while the steps below run.
-  const fonts = AppFonts.load().catch((e: unknown) => AppLogger.w(`App font not loaded: ${describeError(e)}`));
 
-  try {
-    EnvFile.load(options.envText !== undefined ? options.envText : packagedEnvText());
-  } catch (e) {
-    AppLogger.w(`Environment file (.env) load failed: ${describeError(e)}`);
-  }
+type AppRoot = React.ComponentType<{ initialLocale: AppLocale }>;
+type State = { locale: AppLocale | null; App: AppRoot | null };
 
-  try {
-    // Edge to edge: the bar is transparent, its icons dark.
-    setStatusBarStyle('dark');
-  } catch (e) {
-    AppLogger.w(`Status bar not set: ${describeError(e)}`);
-  }
+const SHELL_RETRY_MS = 2000;
 
-  setCubitObserver(new AppBlocObserver());
-  AppLogger.i('State holder observer installed');
-
-  try {
-    await FirebaseCore.initialize();
-    AppLogger.i('Firebase initialised');
-  } catch (e) {
-    AppLogger.e('Firebase initialisation failed', e);
-  }
-
-  try {
-    await GoogleSignInLayer.initialize(AppConfig.googleWebClientId);
-    AppLogger.i('Google Sign-In initialised');
-  } catch (e) {
-    AppLogger.w('Google Sign-In is not ready; Google sign-in will fail until it is configured');
-    AppLogger.e('Google Sign-In initialisation failed', e);
-  }
-
-  try {
-    await AuthStorage.hydrate();
-  } catch (e) {
-    // An unreadable secure store counts as no stored sign-in.
-    AppLogger.w(`Stored sign-in unreadable, starting signed out: ${describeError(e)}`);
-  }
-
-  await PushNotificationService.initialize();
-
-  let locale: AppLocale = 'en';
-  try {
-    locale = await LocaleService.loadInitialLocale();
-  } catch (e) {
-    AppLogger.w(`Stored language unreadable, using English: ${describeError(e)}`);
-  }
-
-  try {
-    await AppTranslations.load(locale);
-  } catch (e) {
-    AppLogger.w(`Translations for ${locale} not loaded: ${describeError(e)}`);
-  }
-
-  void AppTranslations.preloadAll().catch((e: unknown) => AppLogger.w(`Translation preload failed: ${describeError(e)}`));
-
-  // Browsers swap a loaded web font in by themselves; native texts need it before they are drawn.
-  if (Platform.OS !== 'web') await fonts;
-  return locale;
-}
-
-let startedLocale: AppLocale | null = null;
+let state: State = { locale: null, App: null };
 const listeners = new Set<() => void>();
+
+function setState(next: Partial<State>): void {
+  state = { ...state, ...next };
+  for (const l of Array.from(listeners)) l();
+}
 
 function subscribe(l: () => void): () => void {
   listeners.add(l);
@@ -102,20 +37,72 @@ function subscribe(l: () => void): () => void {
   };
 }
 
-/** Blank in the splash's own colour until start-up has finished, then the app. */
-function Root(): React.JSX.Element {
-  const locale = useSyncExternalStore(subscribe, () => startedLocale);
+let shellRequested = false;
+
+async function loadShell(locale: AppLocale): Promise<void> {
+  try {
+    const shell = await import('./app/app-shell');
+    await shell.finishStartUp();
+    setState({ App: shell.DalvanoApp });
+  } catch (e) {
+    // A lost connection on the web build: the splash stays and the shell is fetched again.
+    AppLogger.e(`App shell not loaded: ${describeError(e)}`, e);
+    setTimeout(() => void loadShell(locale), SHELL_RETRY_MS);
+  }
+}
+
+/** The root's own copy of the splash picture (nothing covers it: only the app state pauses it). */
+function HostedSplash(): React.JSX.Element {
+  const running = useAppActive();
+  const { locale } = useSyncExternalStore(subscribe, () => state);
+  useEffect(() => SplashHost.markShown(), []);
+  useEffect(() => {
+    if (shellRequested || locale === null) return;
+    shellRequested = true;
+    // After the frame that shows the picture, not in it.
+    requestAnimationFrame(() => setTimeout(() => void loadShell(locale), 0));
+  }, [locale]);
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <SplashPicture running={running} />
+    </View>
+  );
+}
+
+/** Blank in the splash's own colour until its texts are ready, then the splash, then the app under it. */
+export function Root(): React.JSX.Element {
+  const { locale, App } = useSyncExternalStore(subscribe, () => state);
+  const pictureShown = useSyncExternalStore(SplashHost.subscribe, () => SplashHost.shown);
   if (locale === null) return <View style={styles.blank} />;
-  return <DalvanoApp initialLocale={locale} />;
+  return (
+    <View style={styles.fill}>
+      {App ? <App initialLocale={locale} /> : null}
+      {pictureShown ? <HostedSplash /> : null}
+    </View>
+  );
+}
+
+/** The first frame's steps, then the splash in the root (which fetches the app shell after drawing it). */
+export async function boot(options: StartUpOptions = {}): Promise<void> {
+  const locale = await prepareFirstFrame(options);
+  SplashHost.claim();
+  setState({ locale });
 }
 
 export function main(): void {
   // The UI toolkit is bound first, so the platform has a root while the steps run.
   registerRootComponent(Root);
-  void startUp().then((locale) => {
-    startedLocale = locale;
-    for (const l of Array.from(listeners)) l();
-  });
+  void boot();
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: AppColors.white } });
+/** Back to before `boot` (tests). */
+export function resetRoot(): void {
+  state = { locale: null, App: null };
+  shellRequested = false;
+  SplashHost.reset();
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: AppColors.white },
+  fill: { flex: 1 },
+});

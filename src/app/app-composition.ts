@@ -1,5 +1,7 @@
 import { CacheManager, type FeatureCache } from '@/core/network/cache-manager';
+import { ApiClient } from '@/core/network/api-client';
 import { AuthStorage } from '@/core/network/auth-storage';
+import { RemoteTranslationService } from '@/core/locale/remote-translation-service';
 import { AdsRepository } from '@/features/ads/data/repositories/ads-repository';
 import { UserAdRepository } from '@/features/ads/data/repositories/user-ad-repository';
 import { UserModel } from '@/features/auth/data/models/user-model';
@@ -14,7 +16,8 @@ import { AccountRepository } from '@/features/profile/data/repositories/account-
 /**
  * What core calls but must not know: each feature's read cache (emptied on
  * sign-out, account deletion and a mess change, in this order) and the type
- * of the stored user. Imported once at start-up (and by the Jest setup).
+ * of the stored user, and the client the backend's texts are fetched with.
+ * Imported once with the app shell (and by the Jest setup).
  */
 export const APP_CACHES: readonly FeatureCache[] = [
   { name: 'dashboard', clear: () => DashboardRepository.clearCache() },
@@ -41,3 +44,4 @@ declare module '@/core/network/auth-storage' {
 
 CacheManager.setCaches(APP_CACHES);
 AuthStorage.setUserReader((json) => UserModel.fromJson(json));
+RemoteTranslationService.setClient((path, params) => ApiClient.instance.get(path, { params }));

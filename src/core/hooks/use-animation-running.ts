@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { AppState } from 'react-native';
+import { useAppActive } from './use-app-active';
 import { useScreenFocused } from './use-screen-focused';
 
 /**
@@ -9,10 +8,6 @@ import { useScreenFocused } from './use-screen-focused';
  */
 export function useAnimationRunning(): boolean {
   const focused = useScreenFocused();
-  const [active, setActive] = useState(() => AppState.currentState !== 'background' && AppState.currentState !== 'inactive');
-  useEffect(() => {
-    const sub = AppState.addEventListener('change', (s) => setActive(s === 'active'));
-    return () => sub.remove();
-  }, []);
+  const active = useAppActive();
   return focused && active;
 }

@@ -160,6 +160,31 @@ async function waitFor(check: () => Promise<boolean>): Promise<void> {
   throw new Error('condition not met');
 }
 
+describe('before the app shell hands over its client', () => {
+  test('a refresh waits for the client, then sends its one request and shows the texts', async () => {
+    await AsyncStorage.clear();
+    await jest.isolateModulesAsync(async () => {
+      // A fresh copy: no client yet, as in the first bundle before the shell has arrived.
+      const { RemoteTranslationService: Fresh } = await import('./remote-translation-service');
+      const { AppTranslations: Table } = await import('./app-translations');
+      Table.currentCode = 'en';
+      const sent: string[] = [];
+      let done = false;
+      const refresh = Fresh._refreshFromApi('en').then(() => (done = true));
+      await new Promise((r) => setTimeout(r, 20));
+      expect(done).toBe(false);
+
+      Fresh.setClient(async (path, params) => {
+        sent.push(`${path}?locale=${params.locale}`);
+        return { status: 200, data: { success: true, data: { en: { 'ui.splash_tagline': 'From the backend' } } } };
+      });
+      await refresh;
+      expect(sent).toEqual(['/v1/translations?locale=en']);
+      expect(Table.t('ui.splash_tagline')).toBe('From the backend');
+    });
+  });
+});
+
 describe('background refresh against the sample backend', () => {
   const backend = useSampleBackend();
 

@@ -1,10 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppLogger, describeError } from '@/core/logger/app-logger';
-import { ApiClient } from '@/core/network/api-client';
 import { AppTranslations } from './app-translations';
 import { sanitizeBackendTexts } from './sanitize-backend-texts';
+import { isJsonMap as isObject } from '../json/strict-json';
 
 type Table = Record<string, string>;
+
+/** One GET of the translations endpoint, as the API client answers it. */
+export type TranslationsGet = (path: string, params: { locale: string }) => Promise<{ status: number; data: unknown }>;
+
+// The API client is not in the first bundle (the splash's first frame needs the
+// texts, not the client): the app shell hands it over, and a refresh asked for
+// before then waits for it.
+let get: TranslationsGet | null = null;
+const waiting: ((g: TranslationsGet) => void)[] = [];
 
 const TABLE_KEY = 'remote_translations_';
 const CHECKSUM_KEY = 'remote_translations_checksum_';
@@ -14,6 +23,16 @@ const CHECKSUM_KEY = 'remote_translations_checksum_';
  * refreshed in the background from the translations endpoint.
  */
 export class RemoteTranslationService {
+  /** How the backend's texts are fetched; refreshes asked for before this wait for it. */
+  static setClient(client: TranslationsGet): void {
+    get = client;
+    for (const w of waiting.splice(0)) w(client);
+  }
+
+  private static client(): Promise<TranslationsGet> {
+    return get ? Promise.resolve(get) : new Promise((ok) => waiting.push(ok));
+  }
+
   /** The stored backend texts of a language; starts a refresh without waiting for it. */
   static async fetchLocale(code: string): Promise<Table> {
     let table: Table = {};
@@ -72,17 +91,14 @@ export class RemoteTranslationService {
 
   private static async request(code: string) {
     const params = { locale: code };
+    const client = await RemoteTranslationService.client();
     try {
-      return await ApiClient.instance.get('/v1/translations', { params });
+      return await client('/v1/translations', params);
     } catch {
       // Time-outs, lost connections and 5xx replies get one more try on the older path.
-      return await ApiClient.instance.get('/api/v1/translations', { params });
+      return await client('/api/v1/translations', params);
     }
   }
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function escape(text: string): string {

@@ -2,13 +2,11 @@
  * Readers of the backend's reply envelope: "success", "data", "message",
  * "errors" (field name → list of texts) and the "pagination" block.
  */
+import { isJsonMap, type JsonMap } from '../json/strict-json';
 import { AppException } from './app-exception';
 
-export type JsonObject = Record<string, unknown>;
-
-export function isJsonObject(v: unknown): v is JsonObject {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
+export type JsonObject = JsonMap;
+export const isJsonObject = isJsonMap;
 
 /** The body as an object, or a type failure naming what was expected. */
 export function asJsonObject(body: unknown, what = 'reply body'): JsonObject {

@@ -83,18 +83,18 @@ describe('parseRichHtml', () => {
       expect(spans.some((s) => s.href !== undefined)).toBe(linked);
     });
 
+    // The quadratic walk these replaced took minutes on this much input, far past the test's timeout;
+    // the speed itself is not asserted here.
     test.each([
-      ['unclosed "<b" repeated', '<b'.repeat(100_000)],
-      ['"<a href=" repeated', '<a href="'.repeat(25_000)],
-      ['opened bold tags repeated', '<b>x'.repeat(50_000)],
-      ['entities repeated', '&amp;lt;'.repeat(25_000)],
-      ['one long unclosed attribute', `<a ${'href='.repeat(40_000)}`],
-    ])('200 KB of %s is parsed in linear time', (_name, html) => {
-      const started = Date.now();
+      ['unclosed "<b" repeated', '<b'.repeat(100_000), '<b'.repeat(100_000), 1],
+      ['"<a href=" repeated', '<a href="'.repeat(25_000), '<a href="'.repeat(25_000), 1],
+      ['opened bold tags repeated', '<b>x'.repeat(50_000), 'x'.repeat(50_000), 50_000],
+      ['entities repeated', '&amp;lt;'.repeat(25_000), '&lt;'.repeat(25_000), 1],
+      ['one long unclosed attribute', `<a ${'href='.repeat(40_000)}`, `<a ${'href='.repeat(40_000)}`, 1],
+    ])('200 KB of %s is read whole', (_name, html, text, count) => {
       const spans = parseRichHtml(html);
-      // Loose on purpose: the quadratic walk took seconds on far less.
-      expect(Date.now() - started).toBeLessThan(800);
-      expect(spans.map((s) => s.text).join('').length).toBeGreaterThan(0);
+      expect(spans.map((s) => s.text).join('')).toBe(text);
+      expect(spans).toHaveLength(count);
     });
   });
 

@@ -1,4 +1,5 @@
 import { AppConfig } from '@/core/config/app-config';
+import { strictJson, type JsonMap } from '@/core/json/strict-json';
 
 export interface UserFields {
   id: number;
@@ -11,26 +12,9 @@ export interface UserFields {
   createdAt: string | null;
 }
 
-type Json = Record<string, unknown>;
-
-function fieldError(key: string, expected: string, value: unknown): TypeError {
-  return new TypeError(`UserModel: "${key}" must be ${expected}, got ${Array.isArray(value) ? 'array' : typeof value}`);
-}
-
-function present(json: Json, key: string): boolean {
-  return json[key] !== undefined && json[key] !== null;
-}
-
-function readText(json: Json, key: string, fallback: string): string {
-  if (!present(json, key)) return fallback;
-  const v = json[key];
-  if (typeof v !== 'string') throw fieldError(key, 'a text', v);
-  return v;
-}
-
-function readOptionalText(json: Json, key: string): string | null {
-  return present(json, key) ? readText(json, key, '') : null;
-}
+const json = strictJson('UserModel:');
+const readText = (j: JsonMap, key: string, fallback: string): string => json.text(j, key, fallback);
+const readOptionalText = (j: JsonMap, key: string): string | null => json.text(j, key, null);
 
 /** The signed-in user as the app holds and stores it. */
 export class UserModel implements UserFields {
@@ -55,20 +39,10 @@ export class UserModel implements UserFields {
   }
 
   /** Builds a user from a JSON object; a present key of the wrong type fails. */
-  static fromJson(json: unknown): UserModel {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('UserModel: expected a JSON object');
-    const j = json as Json;
-    let id = 0;
-    if (present(j, 'id')) {
-      const v = j.id;
-      if (typeof v !== 'number' || !Number.isFinite(v)) throw fieldError('id', 'a number', v);
-      id = Math.trunc(v);
-    }
-    let isAdmin = false;
-    if (present(j, 'is_admin')) {
-      if (typeof j.is_admin !== 'boolean') throw fieldError('is_admin', 'a boolean', j.is_admin);
-      isAdmin = j.is_admin;
-    }
+  static fromJson(value: unknown): UserModel {
+    const j = json.asMap(value, 'the user');
+    const id = json.truncated(j, 'id', 0);
+    const isAdmin = json.flag(j, 'is_admin');
     return new UserModel({
       id,
       name: readText(j, 'name', ''),

@@ -27,6 +27,7 @@ import {
   AuthUnauthenticated,
   type AuthState,
 } from './auth-state';
+import { isJsonMap as isObject } from '@/core/json/strict-json';
 
 /** Developer set-up messages shown when the native Google sign-in is not usable. */
 export const GOOGLE_NOT_READY_CHANNEL =
@@ -42,8 +43,6 @@ const NO_ID_TOKEN = 'Could not obtain ID token from Google';
 
 const containsAny = (text: string, words: string[]) => words.some((w) => text.includes(w));
 const lower = (v: string | null | undefined) => (v ?? '').toLowerCase();
-const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
-
 /** Only the backend's refusal of the token ends a stored sign-in; a fault on the way does not. */
 const isTokenRefused = (e: unknown): boolean => {
   const status = NetworkError.statusOf(e);

@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { ApiClient } from '@/core/network/api-client';
 import { BlogTexts } from '../../blog-texts';
 import { BlogResponseModel } from '../models/blog-model';
+import { dataObjectOf } from '@/core/network/api-envelope';
 
 /** The blog's first page of articles. Only the unfiltered, unsearched page is cached. */
 export class BlogRepository {
@@ -37,8 +38,8 @@ export class BlogRepository {
     if (category !== '' && category !== BlogTexts.all) params.category = category;
     const reply = await this.client.get('/v1/blogs', { params });
     const body: unknown = reply.data;
-    const data = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>).data : undefined;
-    if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new TypeError('The blog reply has no "data" object');
+    const data = dataObjectOf(body);
+    if (data === null) throw new TypeError('The blog reply has no "data" object');
     const page = BlogResponseModel.fromJson(data);
     if (isDefault) BlogRepository.cachedFirstPage = page;
     return page;

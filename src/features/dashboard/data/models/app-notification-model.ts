@@ -1,6 +1,10 @@
 import { valueEquals } from '@/core/bloc/value-equals';
+import { strictJson, type JsonMap as Json } from '@/core/json/strict-json';
 
-type Json = Record<string, unknown>;
+const json = strictJson('Notification');
+const intOf = (j: Json, key: string): number | null => json.truncated(j, key, null);
+const textOf = (j: Json, key: string): string | null => json.text(j, key, null);
+const mapOf = json.map;
 
 /** One in-app notification as the backend sends it. */
 export class AppNotificationModel {
@@ -20,21 +24,21 @@ export class AppNotificationModel {
   ) {}
 
   /** Strict: a present key of the wrong JSON type fails the conversion. */
-  static fromJson(json: unknown): AppNotificationModel {
-    if (!isObject(json)) throw new TypeError('Notification is not a JSON object');
+  static fromJson(value: unknown): AppNotificationModel {
+    const j = json.asMap(value, 'item');
     return new AppNotificationModel(
-      intOf(json, 'id') ?? 0,
-      intOf(json, 'mess_id'),
-      textOf(json, 'mess_name'),
-      textOf(json, 'type') ?? 'system',
-      textOf(json, 'title') ?? '',
-      textOf(json, 'body') ?? '',
-      mapOf(json, 'data') ?? {},
-      textOf(json, 'action_url'),
-      json.is_read === true || json.is_read === 1,
-      textOf(json, 'read_at'),
-      textOf(json, 'created_at') ?? '',
-      textOf(json, 'time_ago') ?? '',
+      intOf(j, 'id') ?? 0,
+      intOf(j, 'mess_id'),
+      textOf(j, 'mess_name'),
+      textOf(j, 'type') ?? 'system',
+      textOf(j, 'title') ?? '',
+      textOf(j, 'body') ?? '',
+      mapOf(j, 'data') ?? {},
+      textOf(j, 'action_url'),
+      j.is_read === true || j.is_read === 1,
+      textOf(j, 'read_at'),
+      textOf(j, 'created_at') ?? '',
+      textOf(j, 'time_ago') ?? '',
     );
   }
 
@@ -74,31 +78,3 @@ export class AppNotificationModel {
   }
 }
 
-function isObject(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function present(json: Json, key: string): boolean {
-  return json[key] !== undefined && json[key] !== null;
-}
-
-function intOf(json: Json, key: string): number | null {
-  if (!present(json, key)) return null;
-  const v = json[key];
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new TypeError(`Notification "${key}" is not a number`);
-  return Math.trunc(v);
-}
-
-function textOf(json: Json, key: string): string | null {
-  if (!present(json, key)) return null;
-  const v = json[key];
-  if (typeof v !== 'string') throw new TypeError(`Notification "${key}" is not a text`);
-  return v;
-}
-
-function mapOf(json: Json, key: string): Json | null {
-  if (!present(json, key)) return null;
-  const v = json[key];
-  if (!isObject(v)) throw new TypeError(`Notification "${key}" is not an object`);
-  return v;
-}

@@ -1,35 +1,11 @@
-/** A JSON object as the backend sends it. */
-type Json = Record<string, unknown>;
+import { strictJson, type JsonMap as Json } from '@/core/json/strict-json';
 
-function int(json: Json, key: string, fallback: number): number {
-  const v = json[key];
-  if (v === undefined || v === null) return fallback;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`"${key}" is not an integer`);
-  return v;
-}
-
-function real(json: Json, key: string, fallback: number): number {
-  const v = json[key];
-  if (v === undefined || v === null) return fallback;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new TypeError(`"${key}" is not a number`);
-  return v;
-}
-
-function text(json: Json, key: string, fallback: string): string;
-function text(json: Json, key: string, fallback: null): string | null;
-function text(json: Json, key: string, fallback: string | null): string | null {
-  const v = json[key];
-  if (v === undefined || v === null) return fallback;
-  if (typeof v !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return v;
-}
-
-function object(json: Json, key: string): Json | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'object' || Array.isArray(v)) throw new TypeError(`"${key}" is not an object`);
-  return v as Json;
-}
+const json = strictJson('Dashboard');
+const int = (j: Json, key: string, fallback: number): number => json.integer(j, key, fallback);
+const real = (j: Json, key: string, fallback: number): number => json.real(j, key, fallback);
+const { text, flag, asMap } = json;
+const object = json.map;
+const list = json.mapList;
 
 export interface MyMessFields {
   id: number;
@@ -75,7 +51,7 @@ export class MyMessModel {
 
   /** Reads a summary; a value of the wrong JSON type fails the whole read with a TypeError. */
   static fromJson(json: Json): MyMessModel {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('a mess summary is not an object');
+    asMap(json, 'a mess summary');
     const month = object(json, 'active_month');
     return new MyMessModel({
       id: int(json, 'id', 0),
@@ -113,23 +89,6 @@ export class MyMessModel {
       other.role === this.role
     );
   }
-}
-
-function flag(json: Json, key: string): boolean {
-  const v = json[key];
-  if (v === undefined || v === null) return false;
-  if (typeof v !== 'boolean') throw new TypeError(`"${key}" is not a boolean`);
-  return v;
-}
-
-function list<T>(json: Json, key: string, read: (item: Json) => T): T[] {
-  const v = json[key];
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new TypeError(`"${key}" is not a list`);
-  return v.map((item, i) => {
-    if (item === null || typeof item !== 'object' || Array.isArray(item)) throw new TypeError(`"${key}"[${i}] is not an object`);
-    return read(item as Json);
-  });
 }
 
 function sameList<T>(a: readonly T[], b: readonly T[], same: (x: T, y: T) => boolean): boolean {
@@ -384,7 +343,7 @@ export class DashboardModel {
    * body itself. Any value of the wrong JSON type fails the whole read.
    */
   static fromJson(body: Json): DashboardModel {
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new TypeError('the dashboard payload is not an object');
+    asMap(body, 'payload');
     const data = object(body, 'data');
     const p = data ?? body;
     const nested = <T>(key: string, read: (j: Json) => T): T | null => {

@@ -1,54 +1,17 @@
+import { strictJson, type JsonMap as Json } from '@/core/json/strict-json';
 import { AdModel } from '@/features/ads/data/models/ad-model';
 import { RoomTypeOption } from '@/features/ads/data/models/ads-response-model';
-
-type Json = Record<string, unknown>;
 
 const DEFAULT_TAGLINE = 'Find & manage your mess · meals, seats and bazar in one place';
 const DEFAULT_HERO_TITLE = 'Your mess, searched & settled in one place.';
 
-function isObject(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function kind(v: unknown): string {
-  return Array.isArray(v) ? 'list' : typeof v;
-}
+// Home JSON is strict: a value of another kind fails the whole page.
+const json = strictJson('Home');
 
 /** A nested object; missing or null counts as empty. */
-function section(json: Json, key: string): Json {
-  const v = json[key];
-  if (v === undefined || v === null) return {};
-  if (!isObject(v)) throw new TypeError(`Home "${key}" must be an object, got ${kind(v)}`);
-  return v;
-}
-
-function text(json: Json, key: string, fallback: string): string {
-  const v = json[key];
-  if (v === undefined || v === null) return fallback;
-  if (typeof v !== 'string') throw new TypeError(`Home "${key}" must be a text, got ${kind(v)}`);
-  return v;
-}
-
-function integer(json: Json, key: string): number {
-  const v = json[key];
-  if (v === undefined || v === null) return 0;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`Home "${key}" must be an integer, got ${kind(v)}`);
-  return v;
-}
-
-function list(json: Json, key: string): unknown[] {
-  const v = json[key];
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new TypeError(`Home "${key}" must be a list, got ${kind(v)}`);
-  return v;
-}
-
-function objects<T>(json: Json, key: string, build: (o: Json) => T): T[] {
-  return list(json, key).map((e, i) => {
-    if (!isObject(e)) throw new TypeError(`Home "${key}[${i}]" must be an object, got ${kind(e)}`);
-    return build(e);
-  });
-}
+const section = (j: Json, key: string): Json => json.map(j, key) ?? {};
+const text = (j: Json, key: string, fallback: string): string => json.text(j, key, fallback);
+const integer = (j: Json, key: string): number => json.integer(j, key, 0);
 
 /** The public front page in one payload: featured and new listings, the room types and a few totals. */
 export class HomeDataModel {
@@ -65,23 +28,23 @@ export class HomeDataModel {
     readonly roomTypes: readonly RoomTypeOption[],
   ) {}
 
-  static fromJson(json: Json): HomeDataModel {
-    const hero = section(json, 'hero');
+  static fromJson(data: Json): HomeDataModel {
+    const hero = section(data, 'hero');
     // Accepted, not kept.
-    if (hero.subtitle !== undefined && hero.subtitle !== null && typeof hero.subtitle !== 'string') throw new TypeError('Home "subtitle" must be a text');
-    const stats = section(json, 'stats');
-    const available = section(section(json, 'filters'), 'available');
+    json.text(hero, 'subtitle', null);
+    const stats = section(data, 'stats');
+    const available = section(section(data, 'filters'), 'available');
     return new HomeDataModel(
-      text(json, 'tagline', DEFAULT_TAGLINE),
+      text(data, 'tagline', DEFAULT_TAGLINE),
       text(hero, 'title', DEFAULT_HERO_TITLE),
       integer(stats, 'total_messes'),
       integer(stats, 'published_ads'),
       integer(stats, 'total_seats_available'),
-      objects(json, 'featured_ads', AdModel.fromJson),
-      objects(json, 'new_ads', AdModel.fromJson),
-      list(available, 'cities').map(String),
-      list(available, 'areas').map(String),
-      objects(available, 'room_types', RoomTypeOption.fromJson),
+      json.mapList(data, 'featured_ads', AdModel.fromJson),
+      json.mapList(data, 'new_ads', AdModel.fromJson),
+      json.textList(available, 'cities'),
+      json.textList(available, 'areas'),
+      json.mapList(available, 'room_types', RoomTypeOption.fromJson),
     );
   }
 }

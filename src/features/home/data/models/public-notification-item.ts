@@ -1,34 +1,11 @@
-type Json = Record<string, unknown>;
-
-function isObject(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function kind(v: unknown): string {
-  return Array.isArray(v) ? 'list' : typeof v;
-}
+import { strictJson, type JsonMap as Json } from '@/core/json/strict-json';
 
 // Notice JSON is strict: a value of another kind fails the whole list.
-export function noticeText(json: Json, key: string): string | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new TypeError(`Notice "${key}" must be a text, got ${kind(v)}`);
-  return v;
-}
+const json = strictJson('Notice');
 
-export function noticeInt(json: Json, key: string): number | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`Notice "${key}" must be an integer, got ${kind(v)}`);
-  return v;
-}
-
-export function noticeNumber(json: Json, key: string): number | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new TypeError(`Notice "${key}" must be a number, got ${kind(v)}`);
-  return v;
-}
+export const noticeText = (j: Json, key: string): string | null => json.text(j, key, null);
+export const noticeInt = (j: Json, key: string): number | null => json.integer(j, key, null);
+export const noticeNumber = (j: Json, key: string): number | null => json.real(j, key, null);
 
 /** One public notice: news, an offer, a product update or a notice about a listing. */
 export class PublicNotificationItem {
@@ -53,27 +30,25 @@ export class PublicNotificationItem {
     return new PublicNotificationItem(this.id, this.title, this.body, this.timeAgo, this.tag, this.imageUrl, this.itemType, this.itemId, this.itemSlug, this.ad, true);
   }
 
-  static fromJson(json: unknown): PublicNotificationItem {
-    if (!isObject(json)) throw new TypeError(`A notice must be an object, got ${kind(json)}`);
-    const ad = json.ad;
-    if (ad !== undefined && ad !== null && !isObject(ad)) throw new TypeError(`Notice "ad" must be an object, got ${kind(ad)}`);
-    const isRead = json.is_read;
-    if (isRead !== undefined && isRead !== null && typeof isRead !== 'boolean') throw new TypeError(`Notice "is_read" must be true or false, got ${kind(isRead)}`);
+  static fromJson(value: unknown): PublicNotificationItem {
+    const j = json.asMap(value, 'item');
+    const ad = json.map(j, 'ad');
+    const isRead = json.flag(j, 'is_read');
     // Accepted but not kept.
-    noticeText(json, 'action_url');
-    noticeText(json, 'created_at');
+    noticeText(j, 'action_url');
+    noticeText(j, 'created_at');
     return new PublicNotificationItem(
-      noticeInt(json, 'id') ?? 0,
-      noticeText(json, 'title') ?? 'Announcement',
-      noticeText(json, 'body') ?? '',
-      noticeText(json, 'time_ago') ?? 'Just now',
-      noticeText(json, 'tag') ?? 'Announcement',
-      noticeText(json, 'image_url'),
-      noticeText(json, 'item_type'),
-      noticeInt(json, 'item_id'),
-      noticeText(json, 'item_slug'),
-      isObject(ad) ? ad : null,
-      isRead === true,
+      noticeInt(j, 'id') ?? 0,
+      noticeText(j, 'title') ?? 'Announcement',
+      noticeText(j, 'body') ?? '',
+      noticeText(j, 'time_ago') ?? 'Just now',
+      noticeText(j, 'tag') ?? 'Announcement',
+      noticeText(j, 'image_url'),
+      noticeText(j, 'item_type'),
+      noticeInt(j, 'item_id'),
+      noticeText(j, 'item_slug'),
+      ad,
+      isRead,
     );
   }
 

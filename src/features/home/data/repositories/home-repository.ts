@@ -3,6 +3,7 @@ import { AppLogger } from '@/core/logger/app-logger';
 import { ApiClient } from '@/core/network/api-client';
 import { NetworkError } from '@/core/network/network-error';
 import { HomeDataModel } from '../models/home-data-model';
+import { dataObjectOf } from '@/core/network/api-envelope';
 
 /** The public home feed, one request, kept for the whole process. */
 export class HomeRepository {
@@ -30,9 +31,9 @@ export class HomeRepository {
     try {
       const reply = await this.client.get('/v1/home');
       const body: unknown = reply.data;
-      const data = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>).data : undefined;
-      if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new TypeError('The home reply has no "data" object');
-      const home = HomeDataModel.fromJson(data as Record<string, unknown>);
+      const data = dataObjectOf(body);
+      if (data === null) throw new TypeError('The home reply has no "data" object');
+      const home = HomeDataModel.fromJson(data);
       HomeRepository.cachedHome = home;
       return home;
     } catch (e) {

@@ -11,10 +11,7 @@ import { SnackBar } from '@/core/widgets/snack-bar';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import { failureText, type SheetHost } from './sheet-host';
 import { _asMap } from './sheet-readers';
-
-function isMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+import { isJsonMap as isMap } from '@/core/json/strict-json';
 
 /** The list itself when it is one, else every list value of the per-day fallback, in its order. */
 export function pendingList(primary: unknown, fallback: unknown): JsonMap[] {

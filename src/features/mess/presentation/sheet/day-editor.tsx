@@ -15,6 +15,7 @@ import { DAY_EDITOR_MAX, openSheetDialog, SheetDialogError, SheetDialogFooter, S
 import { failureText, type SheetHost } from './sheet-host';
 import { _asMap, _byDay, _toI, dayEntry } from './sheet-readers';
 import { readTypedNumber, typedOrZero } from './typed-number';
+import { isJsonMap as isMap } from '@/core/json/strict-json';
 
 export interface ItemRow {
   name: string;
@@ -32,10 +33,6 @@ export interface MealInput {
 type Slot = keyof MealInput;
 
 const EMPTY_ROW: ItemRow = { name: '', qty: '1', weight: '', price: '' };
-
-function isMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** A payload value read as a number: numbers as they are, texts by the decimal reading, else 0. */
 function payloadNumber(v: unknown): number {

@@ -10,6 +10,7 @@ import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import { DayBazarBreakdown, DayMealsBreakdown } from './day-breakdowns';
 import { _asMap, _byDay, _toD, _toI, dayEntry, shortText } from './sheet-readers';
 import type { SheetHost } from './sheet-host';
+import { isJsonMap } from '@/core/json/strict-json';
 
 /** 0 today, 1 all, 2 upcoming, 3 passed. */
 export type DayFilter = number;
@@ -58,12 +59,11 @@ export function dayDateText(month: JsonMap, day: number, now: Date = new Date())
 }
 
 export function hasPendingRequest(sheet: JsonMap, day: number): boolean {
-  const isObj = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);
-  if (isObj(sheet.offReqByDay)) {
+  if (isJsonMap(sheet.offReqByDay)) {
     const v = dayEntry(sheet.offReqByDay, day);
     if (v !== undefined && v !== null) return true;
   }
-  if (isObj(sheet.myOffReqByDay)) {
+  if (isJsonMap(sheet.myOffReqByDay)) {
     const v = dayEntry(sheet.myOffReqByDay, day);
     if (v !== undefined && v !== null) return true;
   }

@@ -1,5 +1,5 @@
 import type React from 'react';
-import { cloneElement } from 'react';
+import { createElement as createReactElement } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 // The web build's element factory: the same style classes as View and Text, without their hooks.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -47,19 +47,58 @@ const ONE_LINE = { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis
 // Web-only style names (shorthands) that React Native's style types do not list.
 const base = StyleSheet.create({ view$raw: VIEW_RESET, text$raw: TEXT_RESET, oneLine: ONE_LINE } as unknown as Record<'view$raw' | 'text$raw' | 'oneLine', ViewStyle>);
 
-function keyed(el: React.JSX.Element, key: React.Key | undefined): React.JSX.Element {
-  return key === undefined ? el : cloneElement(el, { key });
+type StyleKey = object;
+
+// The class names (and inline style, if any) that the web build's element factory gives a cell's styles, worked out
+// once per combination of style objects: StyleSheet styles never change, and a mess draws few combinations.
+interface CellProps {
+  className?: string;
+  style?: Record<string, unknown>;
+}
+const styleIds = new WeakMap<StyleKey, number>();
+let nextStyleId = 1;
+const cellProps = new Map<string, CellProps>();
+// A style object made on every render would add a new entry each time: past this many, start over.
+const MAX_CELL_PROPS = 512;
+
+function flatStyles(style: unknown, out: StyleKey[]): StyleKey[] {
+  if (Array.isArray(style)) for (const s of style) flatStyles(s, out);
+  else if (style !== null && typeof style === 'object') out.push(style);
+  return out;
+}
+
+function resolved(styles: StyleKey[]): CellProps {
+  let key = '';
+  for (const s of styles) {
+    let id = styleIds.get(s);
+    if (id === undefined) {
+      id = nextStyleId++;
+      styleIds.set(s, id);
+    }
+    key += `${id},`;
+  }
+  let props = cellProps.get(key);
+  if (props === undefined) {
+    const el = createElement('div', { style: styles });
+    const p = el.props as CellProps;
+    props = { className: p.className, style: p.style };
+    if (cellProps.size >= MAX_CELL_PROPS) cellProps.clear();
+    cellProps.set(key, props);
+  }
+  return props;
 }
 
 /**
- * A plain text cell of a breakdown line: an open day of a large mess draws hundreds of them at once, and on the web
- * a Text's hooks cost more than the cell itself.
+ * A plain text cell of a breakdown line: an open day of a large mess draws hundreds of them at once, so a cell is a
+ * bare element with the classes View and Text would give it, without their hooks or their per-render style work.
  */
 export function lightText(key: React.Key | undefined, style: StyleProp<TextStyle>, children: React.ReactNode, oneLine = false): React.JSX.Element {
-  return keyed(createElement('div', { style: [base.text$raw, oneLine && base.oneLine, style], children }), key);
+  const { className, style: inline } = resolved(flatStyles([base.text$raw, oneLine && base.oneLine, style], []));
+  return createReactElement('div', { key, className, style: inline }, children);
 }
 
 /** A plain row of a breakdown line. */
 export function lightRow(key: React.Key | undefined, style: StyleProp<ViewStyle>, testID: string, children: React.ReactNode): React.JSX.Element {
-  return keyed(createElement('div', { style: [base.view$raw, style], testID, children }), key);
+  const { className, style: inline } = resolved(flatStyles([base.view$raw, style], []));
+  return createReactElement('div', { key, className, style: inline, 'data-testid': testID }, children);
 }

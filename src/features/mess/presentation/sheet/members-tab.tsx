@@ -8,10 +8,7 @@ import { roundHalfAway } from '@/core/utils/numbers';
 import { AppIcon } from '@/core/widgets/app-icon';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import { _hex, _toD, argbToCss, shortText } from './sheet-readers';
-
-function isMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+import { isJsonMap as isMap } from '@/core/json/strict-json';
 
 const text = (v: unknown): string | null => (v === undefined || v === null ? null : String(v));
 
@@ -74,7 +71,7 @@ export function MembersTab({ canManage, members, summary, extraCost, onSettings 
   return (
     <View testID="members-tab">
       {extraCost > 0 ? (
-        <View style={styles.banner}>
+        <View style={styles.banner} testID="extra-cost-banner">
           <AppIcon name="receipt" size={16} color={SheetColors.amber} />
           <Text style={styles.bannerText}>{extraCostBanner(extraCost, members.length)}</Text>
         </View>

@@ -1,4 +1,5 @@
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
+import { isJsonMap as isObject } from '@/core/json/strict-json';
 
 /**
  * The tolerant readers of the sheet payload: a missing key or a value of an
@@ -8,10 +9,6 @@ import type { JsonMap } from '@/features/mess/data/models/mess-json';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const WHOLE = /^[+-]?\d+$/;
-
-function isObject(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** A real number: a number, or a text holding a decimal number; anything else 0. */
 export function _toD(value: unknown): number {

@@ -1,12 +1,9 @@
 import { valueEquals } from '@/core/bloc/value-equals';
 import { UserModel } from '@/features/auth/data/models/user-model';
 import { MyMessModel } from '@/features/dashboard/data/models/dashboard-model';
+import { isJsonMap as isObject } from '@/core/json/strict-json';
 
 type Json = Record<string, unknown>;
-
-function isObject(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** The signed-in user's account: the user record and their messes. */
 export class AccountResponseModel {

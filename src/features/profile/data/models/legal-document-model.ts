@@ -1,9 +1,7 @@
+import { isJsonMap as isObject } from '@/core/json/strict-json';
+
 /** A legal page (privacy policy, terms) as the pages API serves it. */
 type Json = Record<string, unknown>;
-
-function isObject(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** The value's text form; a missing or null value gives "". */
 function text(v: unknown): string {

@@ -23,11 +23,11 @@ const delayed = <T>(ms: number, run: () => T) => () => new Promise<T>((ok, fail)
 }, ms));
 
 /** The time (fake ms) at which the cubit published, or null if it never did within the limit. */
-async function readyAt(cubit: SplashCubit, limitMs = 10000): Promise<{ at: number | null; state: unknown }> {
+async function readyAt(cubit: SplashCubit, limitMs = 10000, shownSince?: number): Promise<{ at: number | null; state: unknown }> {
   const t0 = Date.now();
   let at: number | null = null;
   cubit.subscribe(() => (at ??= Date.now() - t0));
-  void cubit.start();
+  void cubit.start(shownSince);
   for (let t = 0; t < limitMs && at === null; t += 100) await jest.advanceTimersByTimeAsync(100);
   return { at, state: cubit.state };
 }
@@ -94,6 +94,20 @@ describe('SplashCubit', () => {
     const { state } = await readyAt(new SplashCubit(repo(async () => Promise.reject(failure)).repo));
     expect(state).toEqual(new SplashReady(destination));
     expect(store.get('auth_token')).toBe(kept ? 'tok' : undefined);
+  });
+
+  test.each<[string, number, string | null, number]>([
+    ['shown 1.5 s before this screen ran, nothing stored: 0.7 s more', 1500, null, 700],
+    ['shown 1.5 s before, a check answered in 0.3 s: 0.7 s more', 1500, 'tok', 700],
+    ['shown 3 s before: no wait after the check', 3000, 'tok', 300],
+    ['a start time in the future counts as now', -5000, null, 2200],
+  ])('the minimum counts from when the picture first showed: %s', async (_l, shownAgo, token, expectedAt) => {
+    if (token !== null) store.set('auth_token', token);
+    const { repo: r } = repo(delayed(300, () => user));
+    const { at, state } = await readyAt(new SplashCubit(r), 10000, Date.now() - shownAgo);
+    expect(state).toEqual(new SplashReady(token ? SplashDestination.dashboard : SplashDestination.welcome));
+    expect(at).toBeGreaterThanOrEqual(expectedAt);
+    expect(at).toBeLessThan(expectedAt + 200);
   });
 
   test('an unreadable secure store ends at welcome with a warning, never stuck', async () => {

@@ -29,8 +29,14 @@ export class SplashCubit extends Cubit<SplashState> {
     return (this._repository ??= new AuthRepository());
   }
 
-  async start(): Promise<void> {
+  /**
+   * `shownSince`: when the splash's picture first showed, if before now (the
+   * app's root draws it before this screen's code has arrived). The minimum
+   * counts from then: it is how long the user sees the splash at least.
+   */
+  async start(shownSince?: number): Promise<void> {
     const began = Date.now();
+    const shown = Math.min(shownSince ?? began, began);
     AppLogger.i(`Splash: booting ${localStamp(new Date(began))}`);
     let destination = SplashDestination.welcome;
     try {
@@ -58,7 +64,7 @@ export class SplashCubit extends Cubit<SplashState> {
       AppLogger.w(`Splash auth check failed: ${describeError(e)}`);
       destination = SplashDestination.welcome;
     }
-    const elapsed = Date.now() - began;
+    const elapsed = Date.now() - shown;
     if (elapsed < SPLASH_MIN_MS) await new Promise((r) => setTimeout(r, SPLASH_MIN_MS - elapsed));
     AppLogger.d(`Splash: boot finished in ${Date.now() - began}ms -> SplashDestination.${destination}`);
     this.emit(new SplashReady(destination));
