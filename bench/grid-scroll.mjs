@@ -7,6 +7,7 @@
 // then the same distance (the 20-listing grid's whole height, down and up, three times)
 // is scrolled while Chromium's ScriptDuration is read before and after.
 import { spawn } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -18,7 +19,12 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const API_KEY = 'e2e-sample-key';
 const ROUNDS = Number(process.env.BENCH_GRID_ROUNDS ?? 3);
 // Measurements of each list, taken alternately; the machine is shared, so medians are compared.
-const RUNS = Number(process.env.BENCH_GRID_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_GRID_RUNS ?? 5);
+// Unmeasured first visits of each list, so the first measured run is not also the browser's first
+// compile of the bundle and first fetch of the pictures.
+const WARMUPS = Number(process.env.BENCH_GRID_WARMUPS ?? 1);
+// With BENCH_GRID_PROFILE=dir, a CPU profile of each measured scroll is written there (for finding where the time goes).
+const PROFILE_DIR = process.env.BENCH_GRID_PROFILE;
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -120,17 +126,27 @@ async function measure(browser, webUrl, total, distance) {
   // One unmeasured pass, so both lists have their cells and images in place.
   await scroll(1);
   await page.waitForTimeout(1500);
+  if (PROFILE_DIR) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   const before = await scriptSeconds(cdp);
   await scroll(ROUNDS);
   await page.waitForTimeout(300);
   const after = await scriptSeconds(cdp);
+  if (PROFILE_DIR) {
+    const { profile } = await cdp.send('Profiler.stop');
+    mkdirSync(PROFILE_DIR, { recursive: true });
+    writeFileSync(resolve(PROFILE_DIR, `grid-${total}-${Date.now()}.cpuprofile`), JSON.stringify(profile));
+  }
   await context.close();
   return { ms: (after - before) * 1000, span };
 }
 
 export async function runGridScrollBench() {
   console.log('\nListings grid: scripting time while scrolling, 200 listings against 20');
-  const dir = await ensureWebBuild(API_KEY);
+  const dir = process.env.BENCH_WEB_DIR ?? (await ensureWebBuild(API_KEY));
   // Each web server's origin is the only one its backend answers CORS for.
   const smallPort = await freePort();
   const bigPort = await freePort();
@@ -145,6 +161,10 @@ export async function runGridScrollBench() {
     const bigUrl = `http://127.0.0.1:${bigPort}/`;
     const small20 = [];
     const big200 = [];
+    for (let i = 0; i < WARMUPS; i++) {
+      const warm = await measure(browser, smallUrl, 20);
+      await measure(browser, bigUrl, 200, warm.span);
+    }
     for (let i = 0; i < RUNS; i++) {
       small20.push(await measure(browser, smallUrl, 20));
       big200.push(await measure(browser, bigUrl, 200, small20[0].span));
@@ -156,9 +176,11 @@ export async function runGridScrollBench() {
     console.log('|---|---|---|');
     console.log(`| 20 | ${twenty.span} | ${twenty.ms.toFixed(0)} ms |`);
     console.log(`| 200 | ${twoHundred.span} | ${twoHundred.ms.toFixed(0)} ms |`);
-    console.log(`Medians of ${RUNS} runs each (20: ${twenty.all.map((x) => x.toFixed(0)).join(', ')} ms; 200: ${twoHundred.all.map((x) => x.toFixed(0)).join(', ')} ms)`);
-    console.log(`Ratio 200 / 20: ${ratio.toFixed(2)} (virtualized when at most 1.5)`);
-    return { twenty, twoHundred, ratio };
+    console.log(`Medians of ${RUNS} runs each, after ${WARMUPS} unmeasured visit(s) of each list (20: ${twenty.all.map((x) => x.toFixed(0)).join(', ')} ms; 200: ${twoHundred.all.map((x) => x.toFixed(0)).join(', ')} ms)`);
+    // Each pair is measured back to back, so it shares the machine's load of the moment.
+    const pairRatio = median(big200.map((m, i) => m.ms / Math.max(1, small20[i].ms)));
+    console.log(`Ratio 200 / 20: ${ratio.toFixed(2)} (virtualized when at most 1.5); median of the back-to-back pairs' ratios: ${pairRatio.toFixed(2)}`);
+    return { twenty, twoHundred, ratio, pairRatio };
   } finally {
     await browser.close();
     for (const s of servers) s.close();

@@ -65,7 +65,10 @@ export function textPreset(preset: TextPreset, weight?: Cut): TextStyle {
   return presetStyle(preset, weight, undefined);
 }
 
-/** Text in the app font: `<AppText preset="caption" color="muted">…</AppText>`. */
-export function AppText({ preset = 'body', weight, color, style, ...rest }: AppTextProps): React.JSX.Element {
+/**
+ * Text in the app font: `<AppText preset="caption" color="muted">…</AppText>`. Memoised:
+ * a re-rendered card leaves its unchanged texts alone.
+ */
+export const AppText = React.memo(function AppText({ preset = 'body', weight, color, style, ...rest }: AppTextProps): React.JSX.Element {
   return <Text {...rest} style={[presetStyle(preset, weight, color), style]} />;
-}
+});

@@ -7,6 +7,8 @@ const hidden = { includeHiddenElements: true };
 // The events as expo-image's native view reports them.
 const LOADED = { nativeEvent: { cacheType: 'none', source: { url: 'https://x.test/a.jpg', width: 640, height: 480, mediaType: 'image/jpeg' } } };
 const FAILED = { nativeEvent: { error: 'HTTP 404' } };
+// expo-image marks the payload it is handed, so an event fired twice needs a copy.
+const fresh = <T extends { nativeEvent: object }>(e: T): T => ({ ...e, nativeEvent: { ...e.nativeEvent } });
 
 describe('NetworkImageCover', () => {
   test.each([[undefined], [null], [''], ['   '], ['javascript:alert(1)'], ['file:///data/secret.db']])('no image for %p: the placeholder and no request', (imageUrl) => {
@@ -50,5 +52,36 @@ describe('NetworkImageCover', () => {
   ])('icon size %p draws the branded icon as %p', (iconSize, drawn) => {
     const { getByTestId } = render(<NetworkImageCover imageUrl={null} height={120} iconSize={iconSize} />);
     expect(getByTestId('branded-icon', hidden).props.style).toMatchObject({ width: 1.3 * drawn, height: 1.3 * drawn });
+  });
+
+  test('a picture loaded once is drawn at once when a cover shows it again; another one still shimmers', () => {
+    const seen = 'https://x.test/seen-once.jpg';
+    const first = render(<NetworkImageCover imageUrl={seen} height={120} iconSize={40} />);
+    fireEvent(first.getByTestId('network-image', hidden), 'load', fresh(LOADED));
+    first.unmount();
+
+    // A recycled cover moving from a new picture to the seen one, and back.
+    const cover = render(<NetworkImageCover imageUrl="https://x.test/new.jpg" height={120} iconSize={40} />);
+    expect(cover.queryByTestId('image-loading', hidden)).not.toBeNull();
+    cover.rerender(<NetworkImageCover imageUrl={seen} height={120} iconSize={40} />);
+    expect(cover.queryByTestId('image-loading', hidden)).toBeNull();
+    expect(cover.queryByTestId('network-image', hidden)).not.toBeNull();
+    cover.rerender(<NetworkImageCover imageUrl="https://x.test/new.jpg" height={120} iconSize={40} />);
+    expect(cover.queryByTestId('image-loading', hidden)).not.toBeNull();
+  });
+
+  test('a seen picture that fails later shows the placeholder, and shimmers again the next time', () => {
+    const url = 'https://x.test/gone-later.jpg';
+    const first = render(<NetworkImageCover imageUrl={url} height={120} iconSize={40} />);
+    fireEvent(first.getByTestId('network-image', hidden), 'load', fresh(LOADED));
+    first.unmount();
+
+    const again = render(<NetworkImageCover imageUrl={url} height={120} iconSize={40} />);
+    fireEvent(again.getByTestId('network-image', hidden), 'error', fresh(FAILED));
+    expect(again.queryByTestId('image-placeholder', hidden)).not.toBeNull();
+    again.unmount();
+
+    const third = render(<NetworkImageCover imageUrl={url} height={120} iconSize={40} />);
+    expect(third.queryByTestId('image-loading', hidden)).not.toBeNull();
   });
 });

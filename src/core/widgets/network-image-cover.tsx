@@ -1,9 +1,10 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, View, type ImageResizeMode } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { webImageUrl } from '@/core/utils/image-url';
 import { AppIcon } from './app-icon';
+import { CoverPicture } from './cover-picture';
 import { Shimmer } from './shimmer';
 import { ShimmerFill } from './shimmer-fill';
 import { AppColors } from '@/core/theme/app-colors';
@@ -54,38 +55,61 @@ function BrandedIcon({ iconSize, circle, icon }: { iconSize: number; circle: str
   );
 }
 
+// Pictures that have loaded in this session. A recycled grid cell that shows one again
+// draws it at once instead of flashing the skeleton (the picture is in the image cache).
+const loadedUrls = new Set<string>();
+const LOADED_URLS_KEPT = 1000;
+
+function rememberLoaded(url: string): void {
+  loadedUrls.delete(url);
+  loadedUrls.add(url);
+  if (loadedUrls.size > LOADED_URLS_KEPT) loadedUrls.delete(loadedUrls.values().next().value as string);
+}
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+// The shade over a cover: the same element every time, so a re-rendered cover leaves it alone.
+const GRADIENT = (
+  <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="image-gradient">
+    <Svg width="100%" height="100%" preserveAspectRatio="none">
+      <Defs>
+        <LinearGradient id="cover-shade" x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0.4" stopColor={AppColors.black} stopOpacity={0} />
+          <Stop offset="1" stopColor={AppColors.black} stopOpacity={0.87} />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="100%" height="100%" fill="url(#cover-shade)" />
+    </Svg>
+  </View>
+);
+
 /**
  * A network picture with a shimmering placeholder while it loads and a branded
- * one when there is none or it fails. Drawn by expo-image, which keeps pictures
- * in memory and on disk, so a reopened screen does not download them again.
+ * one when there is none or it fails. Memoised: a list cell re-renders it only when
+ * its picture or size changes.
  */
-export function NetworkImageCover({ imageUrl, height, width, showGradient = false, iconSize, fit = 'cover', label }: Props): React.JSX.Element {
+export const NetworkImageCover = React.memo(function NetworkImageCover({ imageUrl, height, width, showGradient = false, iconSize, fit = 'cover', label }: Props): React.JSX.Element {
   const url = webImageUrl(imageUrl);
-  const [phase, setPhase] = useState<{ url: string | null; state: 'loading' | 'loaded' | 'failed' }>({ url, state: 'loading' });
-  const state = phase.url === url ? phase.state : 'loading';
-  if (phase.url !== url) setPhase({ url, state: 'loading' });
+  // The phase belongs to one address; another address starts over (loaded at once when seen before).
+  const [phase, setPhase] = useState<{ url: string | null; state: Phase } | null>(null);
+  const state: Phase = phase && phase.url === url ? phase.state : url && loadedUrls.has(url) ? 'loaded' : 'loading';
 
-  const box = { width, height };
-  const sized = [styles.box, box, width === undefined ? styles.fillW : null, height === undefined ? styles.fillH : null];
+  const onLoad = () => {
+    if (!url) return;
+    rememberLoaded(url);
+    if (state !== 'loaded') setPhase({ url, state: 'loaded' });
+  };
+  const onError = () => {
+    if (url) loadedUrls.delete(url);
+    setPhase({ url, state: 'failed' });
+  };
+
+  const sized = [styles.box, width === undefined ? styles.fillW : { width }, height === undefined ? styles.fillH : { height }];
   const a11y = label ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label } : { accessible: false };
 
   return (
     <View style={sized} {...a11y} testID="network-image-cover">
-      {url && state !== 'failed' ? (
-        <Image
-          source={{ uri: url }}
-          contentFit={CONTENT_FIT[fit]}
-          cachePolicy="memory-disk"
-          recyclingKey={url}
-          // The cover itself carries the label; the picture inside is decorative (an empty alt on the web build).
-          accessibilityLabel=""
-          accessible={false}
-          style={StyleSheet.absoluteFill}
-          onLoad={() => setPhase({ url, state: 'loaded' })}
-          onError={() => setPhase({ url, state: 'failed' })}
-          testID="network-image"
-        />
-      ) : null}
+      {url && state !== 'failed' ? <CoverPicture uri={url} fit={CONTENT_FIT[fit]} onLoad={onLoad} onError={onError} /> : null}
       {url && state === 'loading' ? (
         <View style={StyleSheet.absoluteFill} testID="image-loading">
           <Shimmer
@@ -109,22 +133,10 @@ export function NetworkImageCover({ imageUrl, height, width, showGradient = fals
           <BrandedIcon iconSize={iconSize} circle={AppColors.coverCircleLight} icon={AppColors.coverIconDark} />
         </View>
       ) : null}
-      {showGradient ? (
-        <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="image-gradient">
-          <Svg width="100%" height="100%" preserveAspectRatio="none">
-            <Defs>
-              <LinearGradient id="cover-shade" x1="0" y1="0" x2="0" y2="1">
-                <Stop offset="0.4" stopColor={AppColors.black} stopOpacity={0} />
-                <Stop offset="1" stopColor={AppColors.black} stopOpacity={0.87} />
-              </LinearGradient>
-            </Defs>
-            <Rect x="0" y="0" width="100%" height="100%" fill="url(#cover-shade)" />
-          </Svg>
-        </View>
-      ) : null}
+      {showGradient ? GRADIENT : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },

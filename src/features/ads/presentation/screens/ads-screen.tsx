@@ -44,16 +44,26 @@ function FilterChip({ label, onClose, testID }: { label: string; onClose: () => 
   );
 }
 
+// Every third card has the taller picture.
+const imageHeightAt = (index: number) => (index % 3 === 0 ? 150 : 120);
+
 /** One grid cell; memoised so a scroll that recycles cells re-renders only the ones that change. */
-const GridCell = React.memo(function GridCell({ ad, index }: { ad: AdModel; index: number }): React.JSX.Element {
+const GridCell = React.memo(function GridCell({ ad, imageHeight }: { ad: AdModel; imageHeight: number }): React.JSX.Element {
+  const onTap = useCallback(() => openAdDetail(ad), [ad]);
   return (
     <View style={styles.cell}>
-      <AdGridCard ad={ad} imageHeight={index % 3 === 0 ? 150 : 120} onTap={() => openAdDetail(ad)} />
+      <AdGridCard ad={ad} imageHeight={imageHeight} onTap={onTap} />
     </View>
   );
 });
 
-const renderCell = ({ item, index }: { item: AdModel; index: number }) => <GridCell ad={item} index={index} />;
+const renderCell = ({ item, index }: { item: AdModel; index: number }) => <GridCell ad={item} imageHeight={imageHeightAt(index)} />;
+// Cells are recycled among cards of the same build (picture height, the optional mess and
+// room-size lines), so a rebound cell keeps its shape and only its texts and picture change.
+const cellType = (ad: AdModel, index: number) => `${imageHeightAt(index)}${ad.messName ? 'm' : ''}${ad.roomCapacity != null ? 'c' : ''}`;
+// FlashList's Android buffer; its web default is twice that, so the web build draws as the device does.
+const DRAW_DISTANCE = 250;
+const cellKey = (ad: AdModel, i: number) => `${ad.id}-${ad.slug}-${i}`;
 
 /** A 2 px red line with a band running across while a refresh is under way. */
 function ProgressLine(): React.JSX.Element {
@@ -242,8 +252,10 @@ export function AdsScreen(): React.JSX.Element {
         data={ads}
         masonry
         numColumns={2}
-        keyExtractor={(ad, i) => `${ad.id}-${ad.slug}-${i}`}
+        keyExtractor={cellKey}
+        getItemType={cellType}
         renderItem={renderCell}
+        drawDistance={DRAW_DISTANCE}
         onScroll={onScroll}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"

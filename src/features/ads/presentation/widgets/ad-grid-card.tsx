@@ -15,8 +15,11 @@ interface Props {
   imageHeight: number;
 }
 
-/** The tall listing card of the listing grids. */
-export function AdGridCard({ ad, onTap, imageHeight }: Props): React.JSX.Element {
+/**
+ * The tall listing card of the listing grids. Memoised, and every style is made once: a
+ * scrolled grid rebinds recycled cells to other listings all the time.
+ */
+export const AdGridCard = React.memo(function AdGridCard({ ad, onTap, imageHeight }: Props): React.JSX.Element {
   const t = useT();
   const few = ad.seatsAvailable < 2;
   const seats = `${bnDigits(ad.seatsAvailable)} ${t('ui.left_label')}`;
@@ -26,28 +29,28 @@ export function AdGridCard({ ad, onTap, imageHeight }: Props): React.JSX.Element
       <Pressable
         onPress={onTap}
         accessibilityRole="button"
-        android_ripple={{ color: rgbaOf(AppColors.text, 0.08), foreground: true }}
-        style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
+        android_ripple={RIPPLE}
+        style={cardStyle}
         testID="ad-grid-card"
       >
-        <View style={{ height: imageHeight }}>
+        <View style={imageBox(imageHeight)}>
           <NetworkImageCover imageUrl={ad.coverImageUrl} height={imageHeight} showGradient iconSize={40} fit="cover" />
-          <View style={[styles.pill, styles.darkPill, styles.topLeft]}>
+          <View style={styles.roomPill}>
             <AppText preset="label" style={styles.darkPillText} numberOfLines={1}>
               {ad.roomType.toUpperCase()}
             </AppText>
           </View>
           {ad.isFeatured ? (
-            <View style={[styles.star, styles.topRight]} accessible accessibilityRole="image" accessibilityLabel={t('ui.featured')} testID="ad-featured-star">
+            <View style={styles.starTopRight} accessible accessibilityRole="image" accessibilityLabel={t('ui.featured')} testID="ad-featured-star">
               <AppIcon name="star" size={14} color={AppColors.white} />
             </View>
           ) : null}
-          <View style={[styles.pill, styles.whitePill, styles.bottomLeft]}>
+          <View style={styles.rentPill}>
             <AppText preset="label" style={styles.rentText} numberOfLines={1} testID="ad-rent">
               {rent}
             </AppText>
           </View>
-          <View style={[styles.pill, styles.bottomRight, { backgroundColor: few ? AppColors.warning : AppColors.success }]} testID="ad-seats-pill">
+          <View style={few ? styles.seatsFew : styles.seatsMany} testID="ad-seats-pill">
             <AppIcon name="event-seat" size={12} color={AppColors.white} />
             <AppText preset="label" style={styles.seatsText} numberOfLines={1}>
               {seats}
@@ -83,11 +86,11 @@ export function AdGridCard({ ad, onTap, imageHeight }: Props): React.JSX.Element
           <View style={styles.line} />
           <View style={styles.footer}>
             {ad.publishedAt ? (
-              <AppText preset="caption" style={[styles.footerStart, styles.date]} numberOfLines={1} ellipsizeMode="tail" testID="ad-date">
+              <AppText preset="caption" style={styles.date} numberOfLines={1} ellipsizeMode="tail" testID="ad-date">
                 {bnDigits(ad.publishedAt)}
               </AppText>
             ) : (
-              <AppText preset="caption" style={[styles.footerStart, styles.fresh]} numberOfLines={1} ellipsizeMode="tail" testID="ad-new">
+              <AppText preset="caption" style={styles.fresh} numberOfLines={1} ellipsizeMode="tail" testID="ad-new">
                 {t('ui.card_new_listing')}
               </AppText>
             )}
@@ -99,21 +102,40 @@ export function AdGridCard({ ad, onTap, imageHeight }: Props): React.JSX.Element
       </Pressable>
     </View>
   );
+});
+
+const RIPPLE = { color: rgbaOf(AppColors.text, 0.08), foreground: true };
+
+const cardStyle = ({ pressed }: { pressed: boolean }) => (pressed && Platform.OS !== 'android' ? styles.cardPressed : styles.card);
+
+// The picture boxes of the grids' few picture heights, made once each.
+const imageBoxes = new Map<number, { height: number }>();
+function imageBox(height: number): { height: number } {
+  let box = imageBoxes.get(height);
+  if (!box) {
+    box = { height };
+    imageBoxes.set(height, box);
+  }
+  return box;
 }
+
+const base = StyleSheet.create({
+  pill: { position: 'absolute', flexDirection: 'row', alignItems: 'center', gap: 3, paddingHorizontal: 7, paddingVertical: 3, borderRadius: 999, maxWidth: '70%' },
+  card: { borderRadius: 14, overflow: 'hidden', borderWidth: 1, borderColor: AppColors.border, backgroundColor: AppColors.surface },
+  star: { position: 'absolute', width: 24, height: 24, borderRadius: 12, backgroundColor: AppColors.alertRed, alignItems: 'center', justifyContent: 'center' },
+  footerStart: { flex: 1, fontSize: 11 },
+});
 
 const styles = StyleSheet.create({
   shadow: { borderRadius: 14, backgroundColor: AppColors.surface, boxShadow: `0px 3px 10px ${rgbaOf(AppColors.black, 0.05)}` },
-  card: { borderRadius: 14, overflow: 'hidden', borderWidth: 1, borderColor: AppColors.border, backgroundColor: AppColors.surface },
-  pressed: { opacity: 0.9 },
-  pill: { position: 'absolute', flexDirection: 'row', alignItems: 'center', gap: 3, paddingHorizontal: 7, paddingVertical: 3, borderRadius: 999, maxWidth: '70%' },
-  topLeft: { top: 8, left: 8 },
-  topRight: { top: 8, right: 8 },
-  bottomLeft: { bottom: 8, left: 8 },
-  bottomRight: { bottom: 8, right: 8 },
-  darkPill: { backgroundColor: rgbaOf(AppColors.text, 0.55) },
+  card: base.card,
+  cardPressed: { ...base.card, opacity: 0.9 },
+  roomPill: { ...base.pill, top: 8, left: 8, backgroundColor: rgbaOf(AppColors.text, 0.55) },
+  starTopRight: { ...base.star, top: 8, right: 8 },
+  rentPill: { ...base.pill, bottom: 8, left: 8, backgroundColor: AppColors.white, maxWidth: '58%' },
+  seatsFew: { ...base.pill, bottom: 8, right: 8, backgroundColor: AppColors.warning },
+  seatsMany: { ...base.pill, bottom: 8, right: 8, backgroundColor: AppColors.success },
   darkPillText: { color: AppColors.white, fontSize: 9.5, fontWeight: '800', letterSpacing: 0.6},
-  star: { position: 'absolute', width: 24, height: 24, borderRadius: 12, backgroundColor: AppColors.alertRed, alignItems: 'center', justifyContent: 'center' },
-  whitePill: { backgroundColor: AppColors.white, maxWidth: '58%' },
   rentText: { color: AppColors.text, fontSize: 11, fontWeight: '900'},
   seatsText: { color: AppColors.white, fontSize: 10, fontWeight: '800'},
   body: { padding: 10, gap: 4 },
@@ -122,8 +144,7 @@ const styles = StyleSheet.create({
   meta: { flex: 1, color: AppColors.textSubtle, fontSize: 11.5},
   line: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.hairline, marginTop: 4 },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
-  footerStart: { flex: 1, fontSize: 11},
-  date: { color: AppColors.muted },
-  fresh: { color: AppColors.success, fontWeight: '700' },
+  date: { ...base.footerStart, color: AppColors.muted },
+  fresh: { ...base.footerStart, color: AppColors.success, fontWeight: '700' },
   details: { color: AppColors.actionRed, fontSize: 11.5, fontWeight: '800'},
 });

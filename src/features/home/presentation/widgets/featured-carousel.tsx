@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useScreenFocused } from '@/core/hooks/use-screen-focused';
+import { useTabShown } from '@/core/hooks/use-tab-shown';
 import type { AdModel } from '@/features/ads/data/models/ad-model';
 import { AdFeaturedCard } from '@/features/ads/presentation/widgets/ad-featured-card';
 
@@ -16,12 +17,15 @@ export function FeaturedCarousel({ ads, onOpen }: { ads: readonly AdModel[]; onO
   const start = Math.floor(LAPS / 2) * ads.length;
   const page = useRef(start);
   const [touched, setTouched] = useState(false);
-  const focused = useScreenFocused();
+  // Another screen on top or another tab of the shell shown: nobody sees it turn.
+  const screenFocused = useScreenFocused();
+  const tabShown = useTabShown();
+  const focused = screenFocused && tabShown;
   const count = ads.length * LAPS;
   const pages = React.useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
 
   useEffect(() => {
-    // The timer stops while the user holds the carousel or another screen covers it.
+    // The timer stops while the user holds the carousel or it is out of sight.
     if (width === 0 || touched || !focused || ads.length < 2) return;
     const id = setInterval(() => {
       page.current = (page.current + 1) % count;

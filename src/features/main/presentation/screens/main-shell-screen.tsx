@@ -10,6 +10,7 @@ import { AdsCubit } from '@/features/ads/presentation/cubit/ads-cubit';
 import { AdsScreen } from '@/features/ads/presentation/screens/ads-screen';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
 import { useScreenFocused } from '@/core/hooks/use-screen-focused';
+import { TabShownContext } from '@/core/hooks/use-tab-shown';
 import { DashboardCubit } from '@/features/dashboard/presentation/cubit/dashboard-cubit';
 import { BlogCubit } from '@/features/blog/presentation/cubit/blog-cubit';
 import { BlogScreen } from '@/features/blog/presentation/screens/blog-screen';
@@ -102,7 +103,9 @@ export function MainShellScreen(): React.JSX.Element {
                 aria-hidden={!shown}
                 testID={`main-shell-tab-${i}`}
               >
-                <Tab />
+                <TabShownContext.Provider value={shown}>
+                  <Tab />
+                </TabShownContext.Provider>
               </View>
             );
           })}
