@@ -39,7 +39,9 @@ function isApiPath(url: string): boolean {
 }
 
 export function buildServer(opts: DevServerOptions = {}): { app: FastifyInstance; ctx: DevContext } {
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT });
+  // Closing drops every connection, held and keep-alive ones too: a stopped sample backend
+  // must not keep a test worker or a terminal waiting on a socket.
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
   const uploads = new Map<string, UploadedFile>();
   const webOrigins = new Set(opts.webOrigins ?? DEFAULT_WEB_ORIGINS);
 
