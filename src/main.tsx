@@ -8,6 +8,7 @@ import { AppLogger, describeError } from '@/core/logger/app-logger';
 import { AppColors } from '@/core/theme/app-colors';
 import { SplashHost } from '@/features/splash/presentation/splash-host';
 import { SplashPicture } from '@/features/splash/presentation/widgets/splash-picture';
+import { Listeners } from '@/core/utils/listeners';
 
 /*
  * The first bundle: the splash's picture and what its first frame needs, no
@@ -23,18 +24,15 @@ type State = { locale: AppLocale | null; App: AppRoot | null };
 const SHELL_RETRY_MS = 2000;
 
 let state: State = { locale: null, App: null };
-const listeners = new Set<() => void>();
+const listeners = new Listeners();
 
 function setState(next: Partial<State>): void {
   state = { ...state, ...next };
-  for (const l of Array.from(listeners)) l();
+  listeners.emit();
 }
 
 function subscribe(l: () => void): () => void {
-  listeners.add(l);
-  return () => {
-    listeners.delete(l);
-  };
+  return listeners.add(l);
 }
 
 let shellRequested = false;

@@ -1,4 +1,5 @@
 import { valueEquals } from './value-equals';
+import { Listeners } from '../utils/listeners';
 
 export type Listener<S> = (state: S) => void;
 
@@ -23,7 +24,7 @@ export function setCubitObserver(next: CubitObserver | null): void {
 export abstract class Cubit<S> {
   private _state: S;
   private _closed = false;
-  private readonly listeners = new Set<Listener<S>>();
+  private readonly listeners = new Listeners<[S]>();
 
   protected constructor(initial: S) {
     this._state = initial;
@@ -44,7 +45,7 @@ export abstract class Cubit<S> {
     const current = this._state;
     observer?.onChange?.(this as Cubit<unknown>, current, next);
     this._state = next;
-    for (const l of Array.from(this.listeners)) l(next);
+    this.listeners.emit(next);
   }
 
   /** Reports an error to the observer without changing the state. */
@@ -53,10 +54,7 @@ export abstract class Cubit<S> {
   }
 
   subscribe(listener: Listener<S>): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   close(): void {

@@ -2,6 +2,7 @@ import { AppLogger } from '@/core/logger/app-logger';
 import { BundledTranslationService } from './bundled-translation-service';
 import { RemoteTranslationService } from './remote-translation-service';
 import { sanitizeBackendTexts } from './sanitize-backend-texts';
+import { Listeners } from '../utils/listeners';
 
 /**
  * The one translation table: the packaged English table, overridden by the
@@ -27,7 +28,7 @@ let english: Table = {};
 let bundledLocale: Table = {};
 let current: Table = {};
 let version = 0;
-const listeners = new Set<Listener>();
+const listeners = new Listeners();
 
 /** A listenable integer: the translation version. */
 export interface VersionNotifier {
@@ -65,10 +66,7 @@ export class AppTranslations {
   }
 
   static subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
+    return listeners.add(listener);
   }
 
   /** Builds the table of a language from its three layers. */
@@ -120,6 +118,6 @@ export class AppTranslations {
 
   protected static bump(): void {
     version += 1;
-    for (const l of Array.from(listeners)) l();
+    listeners.emit();
   }
 }

@@ -1,6 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { AppColors, rgbaOf } from '@/core/theme/app-colors';
+import { Listeners } from '@/core/utils/listeners';
 
 /**
  * One host, mounted once at the root, shows every dialog and bottom sheet that
@@ -29,11 +30,11 @@ interface Entry {
 
 let entries: Entry[] = [];
 let nextId = 1;
-const listeners = new Set<() => void>();
+const listeners = new Listeners();
 
 function publish(next: Entry[]) {
   entries = next;
-  for (const l of Array.from(listeners)) l();
+  listeners.emit();
 }
 
 export function showDialog<T>(render: (close: (value?: T) => void) => React.ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
@@ -56,10 +57,7 @@ export function dismissAllDialogs(): void {
 }
 
 function subscribe(l: () => void) {
-  listeners.add(l);
-  return () => {
-    listeners.delete(l);
-  };
+  return listeners.add(l);
 }
 
 export function DialogHost(): React.JSX.Element {

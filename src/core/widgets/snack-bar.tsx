@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useScreenFocused } from '@/core/hooks/use-screen-focused';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { AppText } from './app-text';
+import { Listeners } from '@/core/utils/listeners';
 
 /** How long a message stays up. */
 export const SNACK_SHOW_MS = 4000;
@@ -17,18 +18,15 @@ export interface Snack {
 let current: Snack | null = null;
 let nextId = 1;
 let timer: ReturnType<typeof setTimeout> | null = null;
-const listeners = new Set<() => void>();
+const listeners = new Listeners();
 
 function publish(next: Snack | null): void {
   current = next;
-  for (const l of Array.from(listeners)) l();
+  listeners.emit();
 }
 
 function subscribe(l: () => void): () => void {
-  listeners.add(l);
-  return () => {
-    listeners.delete(l);
-  };
+  return listeners.add(l);
 }
 
 const read = (): Snack | null => current;

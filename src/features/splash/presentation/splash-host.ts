@@ -1,3 +1,5 @@
+import { Listeners } from '@/core/utils/listeners';
+
 /**
  * The splash's picture drawn by the app's root rather than by the splash
  * screen: the root shows it from the first frame, before the navigator's code
@@ -5,15 +7,14 @@
  * the splash screen does its work underneath. The picture goes in the update
  * that removes the splash screen, so no frame shows neither or both.
  */
-type Listener = () => void;
 
 let hosted = false;
 let shown = false;
 let shownAt: number | null = null;
-const listeners = new Set<Listener>();
+const listeners = new Listeners();
 
 function changed(): void {
-  for (const l of Array.from(listeners)) l();
+  listeners.emit();
 }
 
 export const SplashHost = {
@@ -43,11 +44,8 @@ export const SplashHost = {
     shown = false;
     changed();
   },
-  subscribe(l: Listener): () => void {
-    listeners.add(l);
-    return () => {
-      listeners.delete(l);
-    };
+  subscribe(l: () => void): () => void {
+    return listeners.add(l);
   },
   /** Back to no host (tests). */
   reset(): void {
