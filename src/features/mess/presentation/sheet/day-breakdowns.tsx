@@ -12,7 +12,7 @@ import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import { SnackBar } from '@/core/widgets/snack-bar';
 import { _asMap, _hex, _toD, _toI, argbToCss, dayEntry, shortText } from './sheet-readers';
 import { failureText, type SheetHost } from './sheet-host';
-import { lightRow, lightText } from './light-cells';
+import { LightLines, type LightCell, type LightLine } from './light-cells';
 
 function isMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -165,13 +165,56 @@ export function pendingGuestRequests(sheet: JsonMap, day: number): JsonMap[] {
   return out;
 }
 
-/** One slot cell: a single plain text, as a month of 60 members draws 180 of them per day. */
-function pill(key: number, value: number, pending: boolean): React.JSX.Element {
-  if (pending) return lightText(key, [styles.pill, styles.pillPending], 'P');
-  return lightText(key, [styles.pill, value === 0 ? styles.pillZero : styles.pillOn], short(value));
+const SLOT_OFF_KEYS = ['breakfast_off', 'lunch_off', 'dinner_off'] as const;
+
+/** What a member's line of the day shows, worked out from the payload. */
+export interface MemberLine {
+  /** The member's id as text. */
+  key: string;
+  name: string;
+  initial: string;
+  /** The avatar's CSS colour. */
+  colour: string;
+  /** The request badge's text, when the member has a request for the day. */
+  request: string | null;
+  slots: { kind: 'off' } | { kind: 'pills'; pills: readonly { text: string; tone: 'pending' | 'zero' | 'on' }[] } | { kind: 'total'; text: string };
+  total: string;
 }
 
-const SLOT_OFF_KEYS = ['breakfast_off', 'lunch_off', 'dinner_off'] as const;
+type LineSource = Pick<MealsProps, 'day' | 'meals' | 'mealsB' | 'mealsL' | 'mealsD' | 'sheet'>;
+
+export function memberLine(member: JsonMap, p: LineSource): MemberLine {
+  const key = member.id === undefined || member.id === null ? '' : String(member.id);
+  const name = textOf(member.name, 'Member');
+  const colour = argbToCss(_hex(member.color === undefined || member.color === null ? SheetColors.memberDefault : String(member.color)));
+  const total = _toD(slotValue(p.meals, key, p.day));
+  const values = [slotValue(p.mealsB, key, p.day), slotValue(p.mealsL, key, p.day), slotValue(p.mealsD, key, p.day)];
+  const hasSlots = values.some((v) => v !== undefined && v !== null);
+  const request = memberRequest(p.sheet, key, p.day);
+  let slots: MemberLine['slots'];
+  if (total === 0 && hasSlots) slots = { kind: 'off' };
+  else if (hasSlots) {
+    slots = {
+      kind: 'pills',
+      pills: values.map((v, i) => {
+        const value = _toD(v);
+        const nowOff = v !== undefined && v !== null && value === 0;
+        const wanted = request ? request[SLOT_OFF_KEYS[i]] : undefined;
+        if (typeof wanted === 'boolean' && wanted !== nowOff) return { text: 'P', tone: 'pending' as const };
+        return { text: short(value), tone: value === 0 ? ('zero' as const) : ('on' as const) };
+      }),
+    };
+  } else slots = { kind: 'total', text: short(total) };
+  return {
+    key,
+    name,
+    initial: name === '' ? 'M' : name.charAt(0).toUpperCase(),
+    colour,
+    request: request ? `⏳ ${requestLabel(request)}` : null,
+    slots,
+    total: short(total),
+  };
+}
 
 // One class per avatar colour instead of an inline style on every line: a mess has few colours.
 const avatarTones = new Map<string, object>();
@@ -184,32 +227,18 @@ function avatarTone(colour: string): object {
   return tone;
 }
 
-/** One member's line: plain text cells in one row (the slot cells sit in the row's own gap). */
-function memberRow(member: JsonMap, index: number, p: MealsProps): React.JSX.Element {
-  const key = member.id === undefined || member.id === null ? '' : String(member.id);
-  const name = textOf(member.name, 'Member');
-  const colour = argbToCss(_hex(member.color === undefined || member.color === null ? SheetColors.memberDefault : String(member.color)));
-  const total = _toD(slotValue(p.meals, key, p.day));
-  const slots = [slotValue(p.mealsB, key, p.day), slotValue(p.mealsL, key, p.day), slotValue(p.mealsD, key, p.day)];
-  const hasSlots = slots.some((v) => v !== undefined && v !== null);
-  const off = total === 0 && hasSlots;
-  const request = memberRequest(p.sheet, key, p.day);
-  let slotArea: React.ReactNode;
-  if (off) slotArea = lightText(undefined, styles.offBox, 'OFF');
-  else if (hasSlots) {
-    slotArea = slots.map((v, i) => {
-      const nowOff = v !== undefined && v !== null && _toD(v) === 0;
-      const wanted = request ? request[SLOT_OFF_KEYS[i]] : undefined;
-      return pill(i, _toD(v), typeof wanted === 'boolean' && wanted !== nowOff);
-    });
-  } else slotArea = lightText(undefined, styles.slotTotal, short(total));
-  return lightRow(`${key}-${index}`, styles.memberRow, `meal-row-${p.day}-${key}`, [
-    lightText('avatar', [styles.avatar, avatarTone(colour)], name === '' ? 'M' : name.charAt(0).toUpperCase()),
-    lightText('name', styles.memberName, name, true),
-    request ? lightText('request', styles.reqBadge, `⏳ ${requestLabel(request)}`, true) : null,
-    <React.Fragment key="slots">{slotArea}</React.Fragment>,
-    lightText('total', styles.memberTotal, short(total)),
-  ]);
+/** A member's line as plain text cells in one row (the slot cells sit in the row's own gap). */
+function lightLineOf(line: MemberLine, index: number, day: number): LightLine {
+  const cells: LightCell[] = [
+    { style: [styles.avatar, avatarTone(line.colour)], text: line.initial },
+    { style: styles.memberName, text: line.name, oneLine: true },
+  ];
+  if (line.request !== null) cells.push({ style: styles.reqBadge, text: line.request, oneLine: true });
+  if (line.slots.kind === 'off') cells.push({ style: styles.offBox, text: 'OFF' });
+  else if (line.slots.kind === 'total') cells.push({ style: styles.slotTotal, text: line.slots.text });
+  else for (const pill of line.slots.pills) cells.push({ style: [styles.pill, PILL_TONES[pill.tone]], text: pill.text });
+  cells.push({ style: styles.memberTotal, text: line.total });
+  return { key: `${line.key}-${index}`, testID: `meal-row-${day}-${line.key}`, style: styles.memberRow, cells };
 }
 
 async function removeGuest(p: MealsProps, guest: JsonMap): Promise<void> {
@@ -263,11 +292,6 @@ export function DayMealsHeader(): React.JSX.Element {
       <Text style={[styles.head, styles.totalHead]}>{t('ui.dash_total')}</Text>
     </View>
   );
-}
-
-/** One member's line of the day (the list draws these one by one). */
-export function DayMemberRow({ member, index, p }: { member: JsonMap; index: number; p: MealsProps }): React.JSX.Element {
-  return memberRow(member, index, p);
 }
 
 /** Guest meals and pending guest requests under the member lines; nothing when there are none. */
@@ -335,7 +359,7 @@ function DayMealsBreakdownImpl(p: MealsProps): React.JSX.Element {
   return (
     <View>
       <DayMealsHeader />
-      {p.members.map((m, i) => memberRow(m, i, p))}
+      <LightLines lines={p.members.map((m, i) => lightLineOf(memberLine(m, p), i, p.day))} />
       <DayMealsTail {...p} />
     </View>
   );
@@ -403,3 +427,5 @@ const styles = StyleSheet.create({
   pendingTag: { fontSize: 9.5, fontWeight: '900', color: SheetColors.amber, fontFamily: AppFonts.family('bold') },
   pressed: { opacity: 0.7 },
 });
+
+const PILL_TONES = { pending: styles.pillPending, zero: styles.pillZero, on: styles.pillOn };

@@ -1,20 +1,34 @@
 import React from 'react';
 import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-/** A plain text cell of a breakdown line. */
-export function lightText(key: React.Key | undefined, style: StyleProp<TextStyle>, children: React.ReactNode, oneLine = false): React.JSX.Element {
-  return (
-    <Text key={key} style={style} numberOfLines={oneLine ? 1 : undefined}>
-      {children}
-    </Text>
-  );
+/** One plain text cell of a breakdown line. */
+export interface LightCell {
+  style: StyleProp<TextStyle>;
+  text: string;
+  oneLine?: boolean;
 }
 
-/** A plain row of a breakdown line. */
-export function lightRow(key: React.Key | undefined, style: StyleProp<ViewStyle>, testID: string, children: React.ReactNode): React.JSX.Element {
+/** One breakdown line: a row of plain text cells. */
+export interface LightLine {
+  key: string;
+  testID: string;
+  style: StyleProp<ViewStyle>;
+  cells: readonly LightCell[];
+}
+
+/** Read-only lines of plain text cells, one under the other. */
+export function LightLines({ lines }: { lines: readonly LightLine[] }): React.JSX.Element {
   return (
-    <View key={key} style={style} testID={testID}>
-      {children}
+    <View>
+      {lines.map((line) => (
+        <View key={line.key} style={line.style} testID={line.testID}>
+          {line.cells.map((cell, i) => (
+            <Text key={i} style={cell.style} numberOfLines={cell.oneLine ? 1 : undefined}>
+              {cell.text}
+            </Text>
+          ))}
+        </View>
+      ))}
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import type React from 'react';
-import { createElement as createReactElement } from 'react';
-import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
+import type { LightLine } from './light-cells';
 // The web build's element factory: the same style classes as View and Text, without their hooks.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { unstable_createElement: createElement } = require('react-native-web') as {
@@ -89,16 +89,21 @@ function resolved(styles: StyleKey[]): CellProps {
 }
 
 /**
- * A plain text cell of a breakdown line: an open day of a large mess draws hundreds of them at once, so a cell is a
- * bare element with the classes View and Text would give it, without their hooks or their per-render style work.
+ * Read-only lines of plain text cells. An open day of a large mess draws hundreds of cells at once, so on the web a
+ * cell is a bare element with the classes View and Text would give it, without their hooks or per-render style work.
  */
-export function lightText(key: React.Key | undefined, style: StyleProp<TextStyle>, children: React.ReactNode, oneLine = false): React.JSX.Element {
-  const { className, style: inline } = resolved(flatStyles([base.text$raw, oneLine && base.oneLine, style], []));
-  return createReactElement('div', { key, className, style: inline }, children);
-}
-
-/** A plain row of a breakdown line. */
-export function lightRow(key: React.Key | undefined, style: StyleProp<ViewStyle>, testID: string, children: React.ReactNode): React.JSX.Element {
-  const { className, style: inline } = resolved(flatStyles([base.view$raw, style], []));
-  return createReactElement('div', { key, className, style: inline, 'data-testid': testID }, children);
+export function LightLines({ lines }: { lines: readonly LightLine[] }): React.JSX.Element {
+  return (
+    <div className={resolved([base.view$raw]).className}>
+      {lines.map((line) => (
+        <div key={line.key} data-testid={line.testID} {...resolved(flatStyles([base.view$raw, line.style], []))}>
+          {line.cells.map((cell, i) => (
+            <div key={i} {...resolved(flatStyles([base.text$raw, cell.oneLine === true && base.oneLine, cell.style], []))}>
+              {cell.text}
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
 }
