@@ -30,6 +30,8 @@ export interface ScreenProps {
   background?: AppColorName;
   /** The one snack bar's host; off only where a parent screen draws it. */
   snackBar?: boolean;
+  /** The snack bar's distance from the bottom edge, above a bottom bar of the screen's own. */
+  snackBarOffset?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -38,7 +40,7 @@ export interface ScreenProps {
  * Every screen's scaffold: the safe area, a header, and a body that follows
  * the state (loading, error with retry, loaded), with the snack bar on top.
  */
-export function Screen({ title, header, state = LOADED, children, overlay, edges = ['top', 'bottom'], background = 'background', snackBar = true, style, testID }: ScreenProps): React.JSX.Element {
+export function Screen({ title, header, state = LOADED, children, overlay, edges = ['top', 'bottom'], background = 'background', snackBar = true, snackBarOffset, style, testID }: ScreenProps): React.JSX.Element {
   const t = useT();
   let body: React.ReactNode;
   switch (state.kind) {
@@ -61,7 +63,7 @@ export function Screen({ title, header, state = LOADED, children, overlay, edges
       {header ?? (title ? <ScreenHeader {...title} /> : null)}
       <View style={styles.flex}>{body}</View>
       {state.kind === 'loaded' ? overlay : null}
-      {snackBar ? <SnackBar.Host /> : null}
+      {snackBar ? <SnackBar.Host bottomOffset={snackBarOffset} /> : null}
     </SafeAreaView>
   );
 }
