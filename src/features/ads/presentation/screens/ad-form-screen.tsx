@@ -1,7 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, type KeyboardTypeOptions, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { errorText } from '@/core/network/error-text';
@@ -15,6 +14,7 @@ import { AppBackButton } from '@/core/widgets/app-back-button';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { showDialog } from '@/core/widgets/dialog-host';
 import { NetworkImageCover } from '@/core/widgets/network-image-cover';
+import { Screen } from '@/core/widgets/screen';
 import { SnackBar } from '@/core/widgets/snack-bar';
 import type { AdImageItem } from '../../data/models/ad-model';
 import { UserAdRepository } from '../../data/repositories/user-ad-repository';
@@ -227,14 +227,22 @@ export function AdFormScreen(): React.JSX.Element {
   );
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']} testID="ad-form-screen">
-      <StatusBar style="dark" />
-      <View style={styles.bar}>
-        <AppBackButton size={36} iconSize={18} />
-        <Text style={styles.barTitle} accessibilityRole="header">
-          {t(editing ? 'ui.ad_form_edit_title' : 'ui.ad_form_create_title')}
-        </Text>
-      </View>
+    <Screen
+      header={
+        <>
+          <StatusBar style="dark" />
+          <View style={styles.bar}>
+            <AppBackButton size={36} iconSize={18} />
+            <Text style={styles.barTitle} accessibilityRole="header">
+              {t(editing ? 'ui.ad_form_edit_title' : 'ui.ad_form_create_title')}
+            </Text>
+          </View>
+        </>
+      }
+      edges={['top', 'left', 'right', 'bottom']}
+      snackBarOffset={80}
+      testID="ad-form-screen"
+    >
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.card} testID="ad-form-photos">
           <View style={styles.cardHead}>
@@ -375,14 +383,12 @@ export function AdFormScreen(): React.JSX.Element {
           {isSaving ? <ActivityIndicator size="small" color={AdColors.white} /> : <Text style={styles.saveText}>{t(editing ? 'ui.ad_form_save' : 'ui.ad_form_publish')}</Text>}
         </Pressable>
       </View>
-      <SnackBar.Host bottomOffset={80} />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AdColors.background },
   flex: { flex: 1, minWidth: 0 },
   fill: { width: '100%', height: '100%' },
   pressed: { opacity: 0.8 },

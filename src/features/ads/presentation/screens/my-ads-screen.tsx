@@ -1,7 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useT } from '@/core/locale/use-t';
 import { errorText } from '@/core/network/error-text';
 import { NetworkError } from '@/core/network/network-error';
@@ -13,6 +12,7 @@ import { AppBackButton } from '@/core/widgets/app-back-button';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { ConfirmDeleteDialog } from '@/core/widgets/confirm-delete-dialog';
 import { NetworkImageCover } from '@/core/widgets/network-image-cover';
+import { Screen } from '@/core/widgets/screen';
 import { Shimmer } from '@/core/widgets/shimmer';
 import { ShimmerBox } from '@/core/widgets/shimmer-box';
 import { SnackBar } from '@/core/widgets/snack-bar';
@@ -187,14 +187,28 @@ export function MyAdsScreen(): React.JSX.Element {
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']} testID="my-ads-screen">
-      <StatusBar style="dark" />
-      <View style={styles.bar}>
-        <AppBackButton onPressed={backToDashboard} size={36} iconSize={18} />
-        <Text style={styles.barTitle} accessibilityRole="header">
-          {t('ui.myads_title')}
-        </Text>
-      </View>
+    <Screen
+      header={
+        <>
+          <StatusBar style="dark" />
+          <View style={styles.bar}>
+            <AppBackButton onPressed={backToDashboard} size={36} iconSize={18} />
+            <Text style={styles.barTitle} accessibilityRole="header">
+              {t('ui.myads_title')}
+            </Text>
+          </View>
+        </>
+      }
+      overlay={
+        <Pressable onPress={() => void openForm(null)} accessibilityRole="button" style={({ pressed }) => [styles.fab, pressed ? styles.pressed : null]} testID="myads-post">
+          <AppIcon name="add" size={20} color={AdColors.white} />
+          <Text style={styles.fabText}>{t('ui.myads_post_ad')}</Text>
+        </Pressable>
+      }
+      edges={['top', 'left', 'right', 'bottom']}
+      snackBarOffset={86}
+      testID="my-ads-screen"
+    >
       {isLoading ? (
         <Skeleton />
       ) : (
@@ -220,17 +234,11 @@ export function MyAdsScreen(): React.JSX.Element {
           )}
         </ScrollView>
       )}
-      <Pressable onPress={() => void openForm(null)} accessibilityRole="button" style={({ pressed }) => [styles.fab, pressed ? styles.pressed : null]} testID="myads-post">
-        <AppIcon name="add" size={20} color={AdColors.white} />
-        <Text style={styles.fabText}>{t('ui.myads_post_ad')}</Text>
-      </Pressable>
-      <SnackBar.Host bottomOffset={86} />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AdColors.background },
   flex: { flex: 1 },
   pressed: { opacity: 0.75 },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
