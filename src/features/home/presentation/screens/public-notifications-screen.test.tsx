@@ -66,6 +66,17 @@ describe('PublicNotificationsScreen against the sample backend', () => {
     await screen.findByText('ERR-SRV-503');
   });
 
+  test('try again on the error view loads again under the same header', async () => {
+    await backend.fault({ route: 'GET /v1/public-notifications', kind: '503', times: 1 });
+    open();
+    await screen.findByText('ERR-SRV-503');
+    expect(screen.getByTestId('public-notices-menu')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText(en['ui.try_again'])));
+    await screen.findByTestId('public-notice-1');
+    expect(screen.queryByText('ERR-SRV-503')).toBeNull();
+    expect(await calls('GET', '/v1/public-notifications')).toBe(2);
+  });
+
   test('a filter shows only its notices while the pill counts every notice', async () => {
     open();
     await screen.findByTestId('public-notice-1');

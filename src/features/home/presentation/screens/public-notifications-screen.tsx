@@ -2,7 +2,6 @@ import React, { useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, AppState, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useMounted } from '@/core/hooks/use-mounted';
 import { useT } from '@/core/locale/use-t';
 import { AppLogger } from '@/core/logger/app-logger';
@@ -12,12 +11,12 @@ import { PushNotificationService } from '@/core/services/push-notification-servi
 import { AppColors } from '@/core/theme/app-colors';
 import { bnDigits } from '@/core/utils/bn-digits';
 import { AppBackButton } from '@/core/widgets/app-back-button';
-import { AppErrorView } from '@/core/widgets/app-error-view';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { AppText } from '@/core/widgets/app-text';
 import { showDialog } from '@/core/widgets/dialog-host';
 import { FilterPillBar } from '@/core/widgets/filter-pill-bar';
 import { MenuSheet, type MenuEntry } from '@/core/widgets/menu-sheet';
+import { LOADED, Screen, type ScreenBodyState } from '@/core/widgets/screen';
 import { ShimmerBox } from '@/core/widgets/shimmer-box';
 import { Shimmer } from '@/core/widgets/shimmer';
 import { SnackBar } from '@/core/widgets/snack-bar';
@@ -210,10 +209,11 @@ export function PublicNotificationsScreen(): React.JSX.Element {
   };
 
   const shown = filterNotices(notices, filter);
-  let body: React.ReactNode;
+  // The skeleton fills the body from the top, so it is drawn as content rather than as the centred loading state.
+  let state: ScreenBodyState = LOADED;
+  let body: React.ReactNode = null;
   if (isLoading && notices.length === 0) body = <NoticeSkeleton />;
-  else if (hasError && notices.length === 0)
-    body = <AppErrorView code={errorCode} message={t('ui.notif_load_failed')} retryLabel={t('ui.try_again')} onRetry={() => void fetchNotices()} icon="cloud-off" />;
+  else if (hasError && notices.length === 0) state = { kind: 'error', code: errorCode, message: t('ui.notif_load_failed'), onRetry: () => void fetchNotices() };
   else {
     const refresh = <RefreshControl refreshing={refreshing} onRefresh={() => void pull()} colors={[AppColors.actionRed]} tintColor={AppColors.actionRed} testID="public-notices-refresh" />;
     body =
@@ -245,38 +245,42 @@ export function PublicNotificationsScreen(): React.JSX.Element {
       );
   }
 
+  const header = (
+    <>
+      <View style={styles.header}>
+        <AppBackButton size={36} iconSize={18} />
+        <View style={styles.flex}>
+          <View style={styles.titleRow}>
+            <AppText preset="title" accessibilityRole="header">
+              {t('ui.notif_title')}
+            </AppText>
+            {unread > 0 ? (
+              <View style={styles.countPill} testID="public-notices-unread">
+                <AppText preset="caption" weight="bold" style={styles.countText}>
+                  {bnDigits(unread)}
+                </AppText>
+              </View>
+            ) : null}
+          </View>
+          <AppText preset="caption" color="muted">
+            {t('ui.notif_subtitle')}
+          </AppText>
+        </View>
+        <Pressable onPress={() => void openMenu()} accessibilityRole="button" accessibilityLabel={t('ui.menu')} hitSlop={8} style={styles.menuButton} testID="public-notices-menu">
+          <AppIcon name="more-vert" size={22} color={AppColors.text} />
+        </Pressable>
+      </View>
+      <View style={styles.filters}>
+        <FilterPillBar labels={NOTICE_FILTERS.map((f) => t(FILTER_KEYS[f]))} selectedIndex={NOTICE_FILTERS.indexOf(filter)} onSelected={(i) => setFilter(NOTICE_FILTERS[i])} />
+      </View>
+    </>
+  );
+
   return (
     <GestureHandlerRootView style={styles.flex}>
-      <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']} testID="public-notifications-screen">
-        <View style={styles.header}>
-          <AppBackButton size={36} iconSize={18} />
-          <View style={styles.flex}>
-            <View style={styles.titleRow}>
-              <AppText preset="title" accessibilityRole="header">
-                {t('ui.notif_title')}
-              </AppText>
-              {unread > 0 ? (
-                <View style={styles.countPill} testID="public-notices-unread">
-                  <AppText preset="caption" weight="bold" style={styles.countText}>
-                    {bnDigits(unread)}
-                  </AppText>
-                </View>
-              ) : null}
-            </View>
-            <AppText preset="caption" color="muted">
-              {t('ui.notif_subtitle')}
-            </AppText>
-          </View>
-          <Pressable onPress={() => void openMenu()} accessibilityRole="button" accessibilityLabel={t('ui.menu')} hitSlop={8} style={styles.menuButton} testID="public-notices-menu">
-            <AppIcon name="more-vert" size={22} color={AppColors.text} />
-          </Pressable>
-        </View>
-        <View style={styles.filters}>
-          <FilterPillBar labels={NOTICE_FILTERS.map((f) => t(FILTER_KEYS[f]))} selectedIndex={NOTICE_FILTERS.indexOf(filter)} onSelected={(i) => setFilter(NOTICE_FILTERS[i])} />
-        </View>
-        <View style={styles.flex}>{body}</View>
-        <SnackBar.Host />
-      </SafeAreaView>
+      <Screen edges={['top', 'bottom', 'left', 'right']} header={header} state={state} testID="public-notifications-screen">
+        {body}
+      </Screen>
     </GestureHandlerRootView>
   );
 }
@@ -331,7 +335,6 @@ function NoticeSkeleton(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  page: { flex: 1, backgroundColor: AppColors.background },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   countPill: { backgroundColor: AppColors.actionRed, borderRadius: 999, minWidth: 22, paddingHorizontal: 7, paddingVertical: 1, alignItems: 'center' },

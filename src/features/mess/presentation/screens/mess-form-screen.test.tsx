@@ -1,12 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { pop } from '@/core/navigation/navigation';
 import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
+import { SnackBar } from '@/core/widgets/snack-bar';
 import { MessModel } from '@/features/mess/data/models/mess-model';
 import type { MessCubit } from '@/features/mess/presentation/cubit/mess-cubit';
 import { MessDatePicker } from '@/features/mess/presentation/widgets/mess-date-picker';
 import { MessFormScreen } from './mess-form-screen';
 
 jest.mock('@/features/mess/presentation/widgets/mess-date-picker', () => ({ MessDatePicker: { pick: jest.fn() } }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@/core/navigation/navigation', () => ({ ...jest.requireActual('@/core/navigation/navigation'), pop: jest.fn() }));
+let mockParams: Record<string, unknown> = {};
+jest.mock('@/core/navigation/use-screen-params', () => ({ useScreenParams: () => mockParams }));
 const pick = MessDatePicker.pick as jest.Mock;
 
 function fakeCubit(result = true, failure: string | null = null) {
@@ -23,8 +30,14 @@ async function openForm(cubit: ReturnType<typeof fakeCubit>, options: Parameters
   return { result: result! };
 }
 
-beforeEach(() => pick.mockReset());
-afterEach(() => act(() => dismissAllDialogs()));
+beforeEach(() => {
+  pick.mockReset();
+  (pop as jest.Mock).mockReset();
+});
+afterEach(() => {
+  act(() => dismissAllDialogs());
+  act(() => SnackBar.hide());
+});
 
 describe('mess form', () => {
   test('a blank name is refused under the field before any request', async () => {
@@ -113,5 +126,20 @@ describe('mess form', () => {
     await act(async () => fireEvent.press(screen.getByTestId('mess-form-close')));
     await expect(result).resolves.toBeUndefined();
     expect(cubit.createMess).not.toHaveBeenCalled();
+  });
+});
+
+describe('mess form as a page', () => {
+  test.each([
+    ['a new mess', null, 'ui.mess_created'],
+    ['an edited mess', MessModel.fromJson({ id: 4, name: 'Old Name' }), 'ui.mess_updated_success'],
+  ])('saving %s closes the page with true and says %p on the snack bar', async (_what, mess, said) => {
+    const cubit = fakeCubit();
+    mockParams = { cubit, mess };
+    render(<MessFormScreen />);
+    fireEvent.changeText(screen.getByTestId('mess-form-name'), 'Lake View');
+    await act(async () => fireEvent.press(screen.getByTestId('mess-form-submit')));
+    expect(pop).toHaveBeenCalledWith(true);
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(said);
   });
 });

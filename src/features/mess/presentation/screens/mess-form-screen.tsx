@@ -10,7 +10,6 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useT } from '@/core/locale/use-t';
 import { pop } from '@/core/navigation/navigation';
 import { useScreenParams } from '@/core/navigation/use-screen-params';
@@ -20,6 +19,8 @@ import { readTypedNumber } from '@/core/utils/typed-number';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { AppText } from '@/core/widgets/app-text';
 import { showDialog } from '@/core/widgets/dialog-host';
+import { Screen } from '@/core/widgets/screen';
+import { SnackBar } from '@/core/widgets/snack-bar';
 import type { MessModel } from '@/features/mess/data/models/mess-model';
 import type { MessCubit } from '@/features/mess/presentation/cubit/mess-cubit';
 import { MessDatePicker } from '@/features/mess/presentation/widgets/mess-date-picker';
@@ -27,7 +28,6 @@ import { MessDateBox } from '@/features/mess/presentation/widgets/mess-form/mess
 import { MessFormField, MessFormSelect } from '@/features/mess/presentation/widgets/mess-form/mess-form-field';
 import { MessFormat } from '@/features/mess/presentation/widgets/mess-format';
 import { MessHeaderBar } from '@/features/mess/presentation/widgets/mess-header-bar';
-import { MessSnackBar } from '@/features/mess/presentation/widgets/mess-snack-bar';
 
 export interface MessFormArgs {
   mess?: MessModel | null;
@@ -65,10 +65,9 @@ function today(): Date {
 export function MessFormScreen(): React.JSX.Element {
   const args = useScreenParams<'MessForm'>();
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+    <Screen>
       <MessForm mess={args.mess ?? null} cubit={args.cubit} asDialog={false} isIndividual={args.isIndividual ?? false} onDone={(saved) => pop(saved)} />
-      <MessSnackBar.Host />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -166,7 +165,7 @@ function MessForm({ mess, cubit, asDialog, isIndividual, onDone }: FormProps) {
     if (!mounted.current) return;
     setSubmitting(false);
     if (ok) {
-      MessSnackBar.show(t(editing ? 'ui.mess_updated_success' : 'ui.mess_created'));
+      SnackBar.show(t(editing ? 'ui.mess_updated_success' : 'ui.mess_created'));
       onDone(true);
     } else {
       // The form stays with what was typed and says why.
@@ -351,7 +350,6 @@ function MessForm({ mess, cubit, asDialog, isIndividual, onDone }: FormProps) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  page: { flex: 1, backgroundColor: AppColors.background },
   pageScroll: { padding: 16, paddingBottom: 40, alignItems: 'center' },
   pageColumn: { width: '100%', maxWidth: 720 },
   dialog: {

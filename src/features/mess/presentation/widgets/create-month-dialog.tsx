@@ -9,10 +9,10 @@ import { bnDigits } from '@/core/utils/bn-digits';
 import { readTypedNumber } from '@/core/utils/typed-number';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { showDialog } from '@/core/widgets/dialog-host';
+import { SnackBar } from '@/core/widgets/snack-bar';
 import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
 import { MessDatePicker } from './mess-date-picker';
 import { MessFormat } from './mess-format';
-import { MessSnackBar } from './mess-snack-bar';
 
 const EARLIEST = new Date(2020, 0, 1);
 const LATEST = new Date(2035, 0, 1);
@@ -128,12 +128,12 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
       await new MessRepository().createMonth(messId, body);
       if (isScreenShown()) {
         if (open.current) onClose();
-        MessSnackBar.show(t('ui.mess_sheet_opened'));
+        SnackBar.show(t('ui.mess_sheet_opened'));
         onCreated();
       }
     } catch (e) {
       if (isScreenShown()) {
-        MessSnackBar.show(MessFormat.failureText(e));
+        SnackBar.show(MessFormat.failureText(e));
         // Unanswered is not refused: the month may exist now. Read the mess again before another send.
         if (NetworkError.isServerUnreachable(e)) await onCreated();
       }

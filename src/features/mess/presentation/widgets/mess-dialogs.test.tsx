@@ -3,11 +3,11 @@ import React from 'react';
 import { AppException } from '@/core/network/app-exception';
 import { NetworkError } from '@/core/network/network-error';
 import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
+import { SnackBar } from '@/core/widgets/snack-bar';
 import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
 import { CreateMonthDialog } from './create-month-dialog';
 import { InviteMemberDialog } from './invite-member-dialog';
 import { MessDatePicker } from './mess-date-picker';
-import { MessSnackBar } from './mess-snack-bar';
 
 jest.mock('./mess-date-picker', () => ({ MessDatePicker: { pick: jest.fn() } }));
 const pick = MessDatePicker.pick as jest.Mock;
@@ -19,7 +19,7 @@ beforeEach(() => {
   storeInvite = jest.spyOn(MessRepository.prototype, 'storeInvite').mockResolvedValue(undefined);
   createMonth = jest.spyOn(MessRepository.prototype, 'createMonth').mockResolvedValue(undefined);
   pick.mockReset();
-  MessSnackBar.hide();
+  SnackBar.hide();
   render(<DialogHost />);
 });
 afterEach(() => {
@@ -38,7 +38,7 @@ describe('invitation dialog', () => {
     open();
     fireEvent.changeText(screen.getByTestId('invite-email'), '   ');
     await act(async () => fireEvent.press(screen.getByTestId('invite-send')));
-    expect(MessSnackBar.currentText).toBe('ui.mess_invite_email_required');
+    expect(SnackBar.currentText).toBe('ui.mess_invite_email_required');
     expect(storeInvite).not.toHaveBeenCalled();
   });
 
@@ -54,7 +54,7 @@ describe('invitation dialog', () => {
     expect(storeInvite).toHaveBeenCalledWith(4, ...args);
     expect(onInvited).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('invite-dialog')).toBeNull();
-    expect(MessSnackBar.currentText).toBe('ui.mess_invite_sent');
+    expect(SnackBar.currentText).toBe('ui.mess_invite_sent');
   });
 
   test('a refusal shows its text and keeps the dialog with its values', async () => {
@@ -62,7 +62,7 @@ describe('invitation dialog', () => {
     const onInvited = open();
     fireEvent.changeText(screen.getByTestId('invite-email'), 'karim@x.test');
     await act(async () => fireEvent.press(screen.getByTestId('invite-send')));
-    expect(MessSnackBar.currentText).toBe('This person is already a member.');
+    expect(SnackBar.currentText).toBe('This person is already a member.');
     expect(screen.getByTestId('invite-email').props.value).toBe('karim@x.test');
     expect(onInvited).not.toHaveBeenCalled();
   });
@@ -82,7 +82,7 @@ describe('create-month dialog', () => {
     await act(async () => fireEvent.press(screen.getByTestId('create-month-submit')));
     expect(createMonth).toHaveBeenLastCalledWith(4, { year: now.getFullYear(), month: now.getMonth() + 1 });
     expect(onCreated).toHaveBeenCalledTimes(1);
-    expect(MessSnackBar.currentText).toBe('ui.mess_sheet_opened');
+    expect(SnackBar.currentText).toBe('ui.mess_sheet_opened');
     expect(screen.queryByTestId('create-month-dialog')).toBeNull();
 
     open();
@@ -120,7 +120,7 @@ describe('create-month dialog', () => {
     expect(screen.getByTestId('cycle-error').props.children).toBe(message);
     expect(createMonth).not.toHaveBeenCalled();
     expect(onCreated).not.toHaveBeenCalled();
-    expect(MessSnackBar.currentText).not.toBe('ui.mess_sheet_opened');
+    expect(SnackBar.currentText).not.toBe('ui.mess_sheet_opened');
   });
 
   test('after a time-out the mess is read again before another send; the dialog keeps its values', async () => {
@@ -132,7 +132,7 @@ describe('create-month dialog', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('create-month-submit'));
     });
-    expect(MessSnackBar.currentText).toBe('Network problem. Please check your connection.');
+    expect(SnackBar.currentText).toBe('Network problem. Please check your connection.');
     expect(onCreated).toHaveBeenCalledTimes(1);
     // Still busy until the reload has ended: a second tap sends nothing.
     await act(async () => {
@@ -177,7 +177,7 @@ describe('create-month dialog', () => {
     createMonth.mockRejectedValueOnce(new AppException('A monthly sheet for this month already exists.'));
     const onCreated = open();
     await act(async () => fireEvent.press(screen.getByTestId('create-month-submit')));
-    expect(MessSnackBar.currentText).toBe('A monthly sheet for this month already exists.');
+    expect(SnackBar.currentText).toBe('A monthly sheet for this month already exists.');
     expect(screen.getByTestId('create-month-dialog')).toBeTruthy();
     expect(onCreated).not.toHaveBeenCalled();
   });
