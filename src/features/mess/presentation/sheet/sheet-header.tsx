@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TranslationKey } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
@@ -123,7 +123,11 @@ const TABS: [TranslationKey, AppIconName][] = [
 function TabItem({ selected, icon, label, index, badge, isApproval, onSelect }: { selected: boolean; icon: AppIconName; label: string; index: number; badge: number | null; isApproval: boolean; onSelect: (i: number) => void }) {
   // The fill fades on the native driver: no render per frame.
   const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
+  // Only a change of tab fades: a bar that mounts (the sheet opening, the bar pinning itself) starts at its value.
+  const fadedTo = useRef(selected);
   useEffect(() => {
+    if (fadedTo.current === selected) return;
+    fadedTo.current = selected;
     Animated.timing(fill, { toValue: selected ? 1 : 0, duration: 220, easing: Easing.inOut(Easing.cubic), useNativeDriver: true }).start();
   }, [selected, fill]);
   const fillStyle = { opacity: fill };
