@@ -25,7 +25,7 @@ import { AccountPasswordCard } from '../widgets/account/account-password-card';
 import { AccountProfileCard } from '../widgets/account/account-profile-card';
 import { DeleteAccountDialog } from '@/core/widgets/delete-account-dialog';
 import { AppText } from '@/core/widgets/app-text';
-import { useSnackBar } from '../widgets/snack-bar';
+import { SnackBar } from '@/core/widgets/snack-bar';
 
 /** A failed save's text: a repository's own failure keeps "Exception: ", as the snack bars show it. */
 function failureText(e: unknown): string {
@@ -49,7 +49,6 @@ export function AccountScreen(): React.JSX.Element {
   const authState = useCubitState(auth);
   const localeCubit = useCubit(LocaleCubit);
   const locale = useCubitState(localeCubit);
-  const snack = useSnackBar();
 
   // Built on first use: without a .env the client cannot be made, and that is a
   // failed load shown with a retry, not a blank screen.
@@ -141,35 +140,35 @@ export function AccountScreen(): React.JSX.Element {
       const path = await pickAvatarImage();
       if (path && mounted.current) setPickedAvatarPath(path);
     } catch (e) {
-      if (mounted.current) snack.show(`${t('ui.account_pick_avatar_failed')}: ${failureText(e)}`);
+      if (mounted.current) SnackBar.show(`${t('ui.account_pick_avatar_failed')}: ${failureText(e)}`);
     }
   };
 
   const saveProfile = async () => {
     const n = name.trim();
     const m = email.trim();
-    if (n === '') return snack.show(t('ui.account_name_empty'));
-    if (m === '' || !m.includes('@')) return snack.show(t('ui.account_email_invalid'));
+    if (n === '') return SnackBar.show(t('ui.account_name_empty'));
+    if (m === '' || !m.includes('@')) return SnackBar.show(t('ui.account_email_invalid'));
     setSavingProfile(true);
     try {
       await repository().updateProfile(n, m, pickedAvatarPath);
       if (mounted.current) {
         setPickedAvatarPath(null);
         void auth.checkAuth();
-        snack.show(t('ui.account_profile_updated'));
+        SnackBar.show(t('ui.account_profile_updated'));
         void loadAccountDetails(true);
       }
     } catch (e) {
-      if (mounted.current) snack.show(`${t('ui.account_profile_failed')}: ${failureText(e)}`);
+      if (mounted.current) SnackBar.show(`${t('ui.account_profile_failed')}: ${failureText(e)}`);
     } finally {
       if (mounted.current) setSavingProfile(false);
     }
   };
 
   const updatePassword = async () => {
-    if (currentPassword === '') return snack.show(t('ui.account_current_required'));
-    if (newPassword.length < 6) return snack.show(t('ui.account_new_pass_short'));
-    if (confirmPassword !== newPassword) return snack.show(t('ui.account_pass_mismatch'));
+    if (currentPassword === '') return SnackBar.show(t('ui.account_current_required'));
+    if (newPassword.length < 6) return SnackBar.show(t('ui.account_new_pass_short'));
+    if (confirmPassword !== newPassword) return SnackBar.show(t('ui.account_pass_mismatch'));
     setUpdatingPassword(true);
     try {
       await repository().updatePassword(currentPassword, newPassword, confirmPassword);
@@ -177,10 +176,10 @@ export function AccountScreen(): React.JSX.Element {
         setCurrentPassword('');
         setNewPassword('');
         setConfirmPassword('');
-        snack.show(t('ui.account_pass_updated'));
+        SnackBar.show(t('ui.account_pass_updated'));
       }
     } catch (e) {
-      if (mounted.current) snack.show(`${t('ui.account_pass_failed')}: ${failureText(e)}`);
+      if (mounted.current) SnackBar.show(`${t('ui.account_pass_failed')}: ${failureText(e)}`);
     } finally {
       if (mounted.current) setUpdatingPassword(false);
     }
@@ -207,7 +206,7 @@ export function AccountScreen(): React.JSX.Element {
     } catch (e) {
       if (!mounted.current) return;
       progress.close?.();
-      snack.show(errorText(e), AppColors.danger);
+      SnackBar.show(errorText(e), { background: AppColors.danger });
     }
   };
 
@@ -279,7 +278,7 @@ export function AccountScreen(): React.JSX.Element {
           <AccountDangerCard onDelete={() => void handleDeleteAccount()} />
         </ScrollView>
       )}
-      {snack.element}
+      <SnackBar.Host bottomOffset={24} />
     </View>
   );
 }
