@@ -25,6 +25,7 @@ import { AccountPasswordCard } from '../widgets/account/account-password-card';
 import { AccountProfileCard } from '../widgets/account/account-profile-card';
 import { DeleteAccountDialog } from '@/core/widgets/delete-account-dialog';
 import { AppText } from '@/core/widgets/app-text';
+import { LOADED, Screen } from '@/core/widgets/screen';
 import { SnackBar } from '@/core/widgets/snack-bar';
 
 /** A failed save's text: a repository's own failure keeps "Exception: ", as the snack bars show it. */
@@ -213,28 +214,31 @@ export function AccountScreen(): React.JSX.Element {
   const headerUser = authState.kind === 'authenticated' ? authState.user : (account?.user ?? null);
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <View style={styles.bar}>
-        <AppBackButton size={36} iconSize={18} onPressed={backToDashboard} />
-        <AppText weight="bold" style={styles.barTitle} numberOfLines={1} accessibilityRole="header">
-          {t('ui.my_account')}
-        </AppText>
-        <Pressable
-          onPress={() => push('Settings')}
-          accessibilityRole="button"
-          accessibilityLabel={t('ui.settings')}
-          hitSlop={6}
-          android_ripple={{ color: withOpacity(AppColors.text, 0.12), borderless: true }}
-          style={({ pressed }) => [styles.settingsBtn, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
-        >
-          <AppIcon name="settings" size={18} color={AppColors.text} />
-        </Pressable>
-      </View>
-      {loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator color={AppColors.actionRed} size="large" accessibilityLabel={t('ui.loading')} />
+    <Screen
+      // Only the top inset: the cards scroll on under the bottom one, the list's padding clears it.
+      edges={['top']}
+      state={loading ? { kind: 'loading' } : LOADED}
+      snackBarOffset={24}
+      header={
+        <View style={styles.bar}>
+          <AppBackButton size={36} iconSize={18} onPressed={backToDashboard} />
+          <AppText weight="bold" style={styles.barTitle} numberOfLines={1} accessibilityRole="header">
+            {t('ui.my_account')}
+          </AppText>
+          <Pressable
+            onPress={() => push('Settings')}
+            accessibilityRole="button"
+            accessibilityLabel={t('ui.settings')}
+            hitSlop={6}
+            android_ripple={{ color: withOpacity(AppColors.text, 0.12), borderless: true }}
+            style={({ pressed }) => [styles.settingsBtn, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
+          >
+            <AppIcon name="settings" size={18} color={AppColors.text} />
+          </Pressable>
         </View>
-      ) : loadError !== null ? (
+      }
+    >
+      {loadError !== null ? (
         <View style={styles.center} testID="account-load-error">
           <AppErrorView
             code={errorCode(loadError)}
@@ -278,13 +282,11 @@ export function AccountScreen(): React.JSX.Element {
           <AccountDangerCard onDelete={() => void handleDeleteAccount()} />
         </ScrollView>
       )}
-      <SnackBar.Host bottomOffset={24} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.background },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
   barTitle: { flex: 1, fontSize: 18, color: AppColors.text },
   settingsBtn: {
