@@ -72,7 +72,11 @@ describe('AccountScreen', () => {
 
   test('without a cache it loads the account and lists the messes', async () => {
     show();
+    // A spinner under the title bar until the account arrives.
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'My Account' })).toBeTruthy();
     await loaded();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByDisplayValue('Rahim Uddin')).toBeTruthy();
     expect(screen.getByText('2 total')).toBeTruthy();
     expect(screen.getByText('6 members • Role: OWNER')).toBeTruthy();
@@ -163,6 +167,8 @@ describe('AccountScreen', () => {
     show();
     expect(await screen.findByText('ERR-SRV-503', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByText('Server issue, please try again shortly.')).toBeTruthy();
+    expect(screen.getByTestId('account-load-error')).toHaveTextContent(/ERR-SRV-503/);
+    expect(screen.getByRole('header', { name: 'My Account' })).toBeTruthy();
     expect(screen.queryByLabelText('Full name')).toBeNull();
     await act(async () => {
       fireEvent.press(screen.getByText('Try again'));
