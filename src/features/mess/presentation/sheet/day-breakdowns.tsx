@@ -8,15 +8,11 @@ import { roundHalfAway } from '@/core/utils/numbers';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { DialogCard } from '@/core/widgets/dialog-card';
 import { showDialog } from '@/core/widgets/dialog-host';
-import type { JsonMap } from '@/features/mess/data/models/mess-json';
+import { isMap, type JsonMap } from '@/features/mess/data/models/mess-json';
 import { SnackBar } from '@/core/widgets/snack-bar';
 import { _asMap, _hex, _toD, _toI, argbToCss, dayEntry, shortText } from './sheet-readers';
 import { failureText, type SheetHost } from './sheet-host';
 import { LightLines, type LightCell, type LightLine } from './light-cells';
-
-function isMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function textOf(v: unknown, fallback: string): string {
   return v === undefined || v === null ? fallback : String(v);
