@@ -37,8 +37,6 @@ const WATCH_SCREENS = `
           // Whether the splash is still drawn in the destination's first frame (it must have gone with it).
           requestAnimationFrame(function () { window.__seen['splash-in-fade-frame'] = document.querySelectorAll('[data-testid="splash-screen"]').length; });
         }
-        // How many splash pictures the page holds once the splash screen runs under the root's.
-        if (id === 'splash-screen') window.__seen['splash-count'] = document.querySelectorAll('[data-testid="splash-screen"]').length;
       }
       if (present && id === 'splash-screen') window.__seen['splash-count-max'] = Math.max(window.__seen['splash-count-max'] || 0, document.querySelectorAll('[data-testid="splash-screen"]').length);
       if (id === 'splash-screen' && !present && window.__seen[id] !== undefined && window.__seen['splash-gone'] === undefined) window.__seen['splash-gone'] = now;

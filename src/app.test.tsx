@@ -4,7 +4,8 @@ import * as SecureStore from 'expo-secure-store';
 import React, { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 import { DalvanoApp } from './app';
-import { startUp } from './app/start-up';
+import { finishStartUp } from './app/start-up';
+import { prepareFirstFrame } from './first-frame';
 import { useCubit } from '@/core/bloc/cubit-react';
 import { EnvFile } from '@/core/config/env-file';
 import { LocaleCubit } from '@/core/locale/locale-cubit';
@@ -69,8 +70,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+// Both halves of the start-up, in the root's order.
 async function boot(envText: string | null) {
-  const locale = await startUp({ envText });
+  const locale = await prepareFirstFrame({ envText });
+  await finishStartUp();
   render(<DalvanoApp initialLocale={locale} />);
   return locale;
 }

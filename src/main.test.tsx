@@ -32,11 +32,6 @@ beforeEach(async () => {
   undo = swapScreen('Welcome', ProbeWelcome);
 });
 afterEach(() => {
-  try {
-    screen.unmount();
-  } catch {
-    // already cleaned up
-  }
   undo?.();
   resetRoot();
   jest.useRealTimers();

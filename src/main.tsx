@@ -50,12 +50,11 @@ async function loadShell(locale: AppLocale): Promise<void> {
 }
 
 /** The root's own copy of the splash picture (nothing covers it: only the app state pauses it). */
-function HostedSplash(): React.JSX.Element {
+function HostedSplash({ locale }: { locale: AppLocale }): React.JSX.Element {
   const running = useAppActive();
-  const { locale } = useSyncExternalStore(subscribe, () => state);
   useEffect(() => SplashHost.markShown(), []);
   useEffect(() => {
-    if (shellRequested || locale === null) return;
+    if (shellRequested) return;
     shellRequested = true;
     // After the frame that shows the picture, not in it.
     requestAnimationFrame(() => setTimeout(() => void loadShell(locale), 0));
@@ -75,7 +74,7 @@ export function Root(): React.JSX.Element {
   return (
     <View style={styles.fill}>
       {App ? <App initialLocale={locale} /> : null}
-      {pictureShown ? <HostedSplash /> : null}
+      {pictureShown ? <HostedSplash locale={locale} /> : null}
     </View>
   );
 }

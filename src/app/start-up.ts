@@ -2,13 +2,11 @@ import { AppBlocObserver } from '@/core/bloc/app-bloc-observer';
 import { setCubitObserver } from '@/core/bloc/cubit';
 import { AppConfig } from '@/core/config/app-config';
 import { AppTranslations } from '@/core/locale/app-translations';
-import type { AppLocale } from '@/core/locale/locale-service';
 import { AppLogger, describeError } from '@/core/logger/app-logger';
 import { AuthStorage } from '@/core/network/auth-storage';
 import { FirebaseCore } from '@/core/services/firebase-core';
 import { PushNotificationService } from '@/core/services/push-notification-service';
 import { GoogleSignInLayer } from '@/features/auth/data/services/google-sign-in-layer';
-import { prepareFirstFrame, type StartUpOptions } from '../first-frame';
 
 /**
  * The start-up steps after the splash's first frame, before its screen runs:
@@ -44,11 +42,4 @@ export async function finishStartUp(): Promise<void> {
   await PushNotificationService.initialize();
 
   void AppTranslations.preloadAll().catch((e: unknown) => AppLogger.w(`Translation preload failed: ${describeError(e)}`));
-}
-
-/** Everything the first screen needs, in order (both halves, as the root runs them). */
-export async function startUp(options: StartUpOptions = {}): Promise<AppLocale> {
-  const locale = await prepareFirstFrame(options);
-  await finishStartUp();
-  return locale;
 }

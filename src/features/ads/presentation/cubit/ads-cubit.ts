@@ -1,5 +1,6 @@
 import { Cubit } from '@/core/bloc/cubit';
 import { NetworkError } from '@/core/network/network-error';
+import { Listeners } from '@/core/utils/listeners';
 import { AdsResponseModel } from '../../data/models/ads-response-model';
 import { AdsRepository, type NamePage } from '../../data/repositories/ads-repository';
 import { AdsError, AdsInitial, AdsLoaded, AdsLoading, NO_FILTERS, type AdsFilters, type AdsState } from './ads-state';
@@ -26,7 +27,7 @@ export class AdsCubit extends Cubit<AdsState> {
   private filters: AdsFilters = NO_FILTERS;
   /** Counts first-page loads; a reply of a load that a later one superseded is dropped. */
   private loadSeq = 0;
-  private readonly searchFailedListeners = new Set<() => void>();
+  private readonly searchFailedListeners = new Listeners();
 
   constructor(repository: AdsRepository = new AdsRepository()) {
     const cached = AdsRepository.cachedFirstPage;
@@ -36,10 +37,7 @@ export class AdsCubit extends Cubit<AdsState> {
 
   /** Told when a search with new filters failed while listings were shown (those listings stay). */
   onSearchFailed(listener: () => void): () => void {
-    this.searchFailedListeners.add(listener);
-    return () => {
-      this.searchFailedListeners.delete(listener);
-    };
+    return this.searchFailedListeners.add(listener);
   }
 
   async fetchAds(args: FetchAdsArgs = {}): Promise<void> {
@@ -70,7 +68,7 @@ export class AdsCubit extends Cubit<AdsState> {
         // chips of the failed search over them would lie, and the next page would mix two searches.
         this.filters = before.filters;
         this.emit(AdsLoaded.of(before.response, before.filters));
-        if (!sameFilters(filters, before.filters)) for (const l of Array.from(this.searchFailedListeners)) l();
+        if (!sameFilters(filters, before.filters)) this.searchFailedListeners.emit();
       } else {
         this.emit(new AdsError(NetworkError.messageFor(e), NetworkError.codeFor(e)));
       }

@@ -1,23 +1,12 @@
 import { AppColors } from '@/core/theme/app-colors';
 import { AppConfig } from '@/core/config/app-config';
-import { isMap, readFlag, readList, readMap, readText, type JsonMap } from '@/features/mess/data/models/mess-json';
+import { strictJson } from '@/core/json/strict-json';
+import { readFlag, readMap, readText, type JsonMap } from '@/features/mess/data/models/mess-json';
 
+const json = strictJson('Bazar schedule');
 /** An integer sent as a JSON integer: a fraction, a text or a flag fails the read. */
-function readWhole(json: JsonMap, key: string, fallback: number): number;
-function readWhole(json: JsonMap, key: string, fallback: null): number | null;
-function readWhole(json: JsonMap, key: string, fallback: number | null): number | null {
-  const v = json[key];
-  if (v === undefined || v === null) return fallback;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`"${key}" must be an integer`);
-  return v;
-}
-
-function readObjects<T>(json: JsonMap, key: string, build: (m: JsonMap) => T): T[] {
-  return (readList(json, key) ?? []).map((e, i) => {
-    if (!isMap(e)) throw new TypeError(`"${key}[${i}]" must be an object`);
-    return build(e);
-  });
-}
+const readWhole = json.integer;
+const readObjects = json.mapList;
 
 /** The mess a schedule belongs to. */
 export class MessInfoModel {

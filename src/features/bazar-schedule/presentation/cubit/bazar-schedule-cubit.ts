@@ -1,6 +1,7 @@
 import { Cubit } from '@/core/bloc/cubit';
 import { AppLogger } from '@/core/logger/app-logger';
 import { NetworkError } from '@/core/network/network-error';
+import { Listeners } from '@/core/utils/listeners';
 import type { BazarScheduleResponseModel } from '@/features/bazar-schedule/data/models/bazar-schedule-model';
 import { BazarScheduleRepository, type MonthArgs } from '@/features/bazar-schedule/data/repositories/bazar-schedule-repository';
 import { BazarScheduleError, BazarScheduleInitial, BazarScheduleLoaded, BazarScheduleLoading, type BazarScheduleState } from './bazar-schedule-state';
@@ -25,7 +26,7 @@ export class BazarScheduleCubit extends Cubit<BazarScheduleState> {
   private month: number | null = null;
   /** True while a change runs; a second one is refused until it ends (one tap, one request). */
   private changing = false;
-  private readonly busyListeners = new Set<() => void>();
+  private readonly busyListeners = new Listeners();
 
   constructor(repository?: BazarScheduleRepository) {
     super(new BazarScheduleInitial());
@@ -43,15 +44,12 @@ export class BazarScheduleCubit extends Cubit<BazarScheduleState> {
 
   /** Told whenever a change starts or ends, so the screen can disable its write buttons meanwhile. */
   subscribeChanging(listener: () => void): () => void {
-    this.busyListeners.add(listener);
-    return () => {
-      this.busyListeners.delete(listener);
-    };
+    return this.busyListeners.add(listener);
   }
 
   private setChanging(value: boolean): void {
     this.changing = value;
-    for (const l of Array.from(this.busyListeners)) l();
+    this.busyListeners.emit();
   }
 
   private apply(data: BazarScheduleResponseModel, message: string | null = null): void {
