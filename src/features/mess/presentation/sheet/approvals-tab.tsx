@@ -8,10 +8,9 @@ import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { DialogCard } from '@/core/widgets/dialog-card';
 import { showDialog } from '@/core/widgets/dialog-host';
 import { SnackBar } from '@/core/widgets/snack-bar';
-import type { JsonMap } from '@/features/mess/data/models/mess-json';
+import { isMap, type JsonMap } from '@/features/mess/data/models/mess-json';
 import { failureText, type SheetHost } from './sheet-host';
 import { _asMap } from './sheet-readers';
-import { isJsonMap as isMap } from '@/core/json/strict-json';
 
 /** The list itself when it is one, else every list value of the per-day fallback, in its order. */
 export function pendingList(primary: unknown, fallback: unknown): JsonMap[] {

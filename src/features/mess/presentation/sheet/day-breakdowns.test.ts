@@ -18,7 +18,7 @@ function source(total: unknown, slots: (unknown | undefined)[], extra: JsonMap =
 }
 
 const member: JsonMap = { id: 7, name: 'rahim', color: '#16a34a' };
-const pills = (line: MemberLine) => (line.slots.kind === 'pills' ? line.slots.pills.map((p) => p.text) : line.slots.kind === 'off' ? 'OFF' : line.slots.text);
+const pills = (line: MemberLine) => (line.slots.kind === 'pills' ? line.slots.pills.map((p) => p.text) : line.slots.kind === 'off' ? 'OFF' : line.total);
 
 afterEach(() => {
   AppTranslations.currentCode = 'en';

@@ -130,12 +130,12 @@ function requestMemberId(r: JsonMap): string {
 
 /** The member's pending off request of the day: the mess-wide list first, then the user's own. */
 export function memberRequest(sheet: JsonMap, key: string, day: number): JsonMap | null {
-  const list = isMap(sheet.offReqByDay) ? dayEntry(sheet.offReqByDay, day) : undefined;
+  const list = dayEntry(sheet.offReqByDay, day);
   if (Array.isArray(list)) {
     const found = list.find((r) => isMap(r) && requestMemberId(r) === key);
     if (found) return found as JsonMap;
   }
-  if (isMap(sheet.myOffReqByDay) && sheet.myMemberId !== undefined && sheet.myMemberId !== null && String(sheet.myMemberId) === key) {
+  if (sheet.myMemberId !== undefined && sheet.myMemberId !== null && String(sheet.myMemberId) === key) {
     const own = dayEntry(sheet.myOffReqByDay, day);
     if (own !== undefined && own !== null) return isMap(own) ? own : {};
   }
@@ -149,11 +149,9 @@ function requestLabel(r: JsonMap): string {
 
 export function pendingGuestRequests(sheet: JsonMap, day: number): JsonMap[] {
   const out: JsonMap[] = [];
-  if (isMap(sheet.myGuestReqByDay)) {
-    const own = dayEntry(sheet.myGuestReqByDay, day);
-    if (isMap(own)) out.push(own);
-    else if (Array.isArray(own)) for (const r of own) if (isMap(r)) out.push(r);
-  }
+  const own = dayEntry(sheet.myGuestReqByDay, day);
+  if (isMap(own)) out.push(own);
+  else if (Array.isArray(own)) for (const r of own) if (isMap(r)) out.push(r);
   if (out.length > 0) return out;
   if (Array.isArray(sheet.pendingGuestRequests)) {
     for (const r of sheet.pendingGuestRequests) if (isMap(r) && _toI(r.day) === day) out.push(r);
@@ -173,7 +171,8 @@ export interface MemberLine {
   colour: string;
   /** The request badge's text, when the member has a request for the day. */
   request: string | null;
-  slots: { kind: 'off' } | { kind: 'pills'; pills: readonly { text: string; tone: 'pending' | 'zero' | 'on' }[] } | { kind: 'total'; text: string };
+  /** The slot columns: OFF, a pill per slot, or (no slot values sent) the total across them. */
+  slots: { kind: 'off' } | { kind: 'pills'; pills: readonly { text: string; tone: 'pending' | 'zero' | 'on' }[] } | { kind: 'total' };
   total: string;
 }
 
@@ -200,7 +199,7 @@ export function memberLine(member: JsonMap, p: LineSource): MemberLine {
         return { text: short(value), tone: value === 0 ? ('zero' as const) : ('on' as const) };
       }),
     };
-  } else slots = { kind: 'total', text: short(total) };
+  } else slots = { kind: 'total' };
   return {
     key,
     name,
@@ -231,7 +230,7 @@ function lightLineOf(line: MemberLine, index: number, day: number): LightLine {
   ];
   if (line.request !== null) cells.push({ style: styles.reqBadge, text: line.request, oneLine: true });
   if (line.slots.kind === 'off') cells.push({ style: styles.offBox, text: 'OFF' });
-  else if (line.slots.kind === 'total') cells.push({ style: styles.slotTotal, text: line.slots.text });
+  else if (line.slots.kind === 'total') cells.push({ style: styles.slotTotal, text: line.total });
   else for (const pill of line.slots.pills) cells.push({ style: [styles.pill, PILL_TONES[pill.tone]], text: pill.text });
   cells.push({ style: styles.memberTotal, text: line.total });
   return { key: `${line.key}-${index}`, testID: `meal-row-${day}-${line.key}`, style: styles.memberRow, cells };
@@ -268,7 +267,7 @@ async function removeGuest(p: MealsProps, guest: JsonMap): Promise<void> {
 }
 
 /** The meal breakdown's heading row: title, the three slot heads and the total head. */
-export function DayMealsHeader(): React.JSX.Element {
+function DayMealsHeader(): React.JSX.Element {
   const t = useT();
   const bn = useLanguageCode() === 'bn';
   const heads = bn ? ['স', 'দু', 'রা'] : ['B', 'L', 'D'];
@@ -291,7 +290,7 @@ export function DayMealsHeader(): React.JSX.Element {
 }
 
 /** Guest meals and pending guest requests under the member lines; nothing when there are none. */
-export function DayMealsTail(p: MealsProps): React.JSX.Element | null {
+function DayMealsTail(p: MealsProps): React.JSX.Element | null {
   const t = useT();
   const bn = useLanguageCode() === 'bn';
   const guestReqs = pendingGuestRequests(p.sheet, p.day);

@@ -7,7 +7,7 @@ import { toBnNum } from '@/core/utils/bn-digits';
 import { formatReal, roundHalfAway } from '@/core/utils/numbers';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { showDialog } from '@/core/widgets/dialog-host';
-import type { JsonMap } from '@/features/mess/data/models/mess-json';
+import { isMap, type JsonMap } from '@/features/mess/data/models/mess-json';
 import type { BazarItemMap } from '@/features/mess/data/repositories/mess-repository';
 import { pickReceiptPhotos, type PhotoSource } from '@/features/mess/data/services/receipt-photo-picker';
 import { receiptName } from './day-breakdowns';
@@ -15,7 +15,6 @@ import { DAY_EDITOR_MAX, openSheetDialog, SheetDialogError, SheetDialogFooter, S
 import { failureText, type SheetHost } from './sheet-host';
 import { _asMap, _byDay, _toI, dayEntry } from './sheet-readers';
 import { readTypedNumber, typedOrZero } from './typed-number';
-import { isJsonMap as isMap } from '@/core/json/strict-json';
 
 export interface ItemRow {
   name: string;

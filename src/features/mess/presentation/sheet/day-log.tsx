@@ -10,7 +10,6 @@ import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import { DayBazarBreakdown, DayMealsBreakdown } from './day-breakdowns';
 import { _asMap, _byDay, _toD, _toI, dayEntry, shortText } from './sheet-readers';
 import type { SheetHost } from './sheet-host';
-import { isJsonMap } from '@/core/json/strict-json';
 
 /** 0 today, 1 all, 2 upcoming, 3 passed. */
 export type DayFilter = number;
@@ -59,15 +58,8 @@ export function dayDateText(month: JsonMap, day: number, now: Date = new Date())
 }
 
 export function hasPendingRequest(sheet: JsonMap, day: number): boolean {
-  if (isJsonMap(sheet.offReqByDay)) {
-    const v = dayEntry(sheet.offReqByDay, day);
-    if (v !== undefined && v !== null) return true;
-  }
-  if (isJsonMap(sheet.myOffReqByDay)) {
-    const v = dayEntry(sheet.myOffReqByDay, day);
-    if (v !== undefined && v !== null) return true;
-  }
-  return false;
+  const has = (byDay: unknown) => dayEntry(byDay, day) != null;
+  return has(sheet.offReqByDay) || has(sheet.myOffReqByDay);
 }
 
 export function dayBazarTotal(sheet: JsonMap, day: number): number {

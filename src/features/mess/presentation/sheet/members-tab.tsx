@@ -6,9 +6,8 @@ import { SheetColors } from '@/core/theme/sheet-colors';
 import { toBnNum } from '@/core/utils/bn-digits';
 import { roundHalfAway } from '@/core/utils/numbers';
 import { AppIcon } from '@/core/widgets/app-icon';
-import type { JsonMap } from '@/features/mess/data/models/mess-json';
+import { isMap, type JsonMap } from '@/features/mess/data/models/mess-json';
 import { _hex, _toD, argbToCss, shortText } from './sheet-readers';
-import { isJsonMap as isMap } from '@/core/json/strict-json';
 
 const text = (v: unknown): string | null => (v === undefined || v === null ? null : String(v));
 

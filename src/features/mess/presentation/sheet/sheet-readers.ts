@@ -1,5 +1,4 @@
-import type { JsonMap } from '@/features/mess/data/models/mess-json';
-import { isJsonMap as isObject } from '@/core/json/strict-json';
+import { isMap, type JsonMap } from '@/features/mess/data/models/mess-json';
 
 /**
  * The tolerant readers of the sheet payload: a missing key or a value of an
@@ -32,7 +31,7 @@ export function _toI(value: unknown): number {
 
 /** The value when it is an object, else a new empty one. */
 export function _asMap(value: unknown): JsonMap {
-  return isObject(value) ? value : {};
+  return isMap(value) ? value : {};
 }
 
 /**
@@ -40,7 +39,7 @@ export function _asMap(value: unknown): JsonMap {
  * and its decimal text are the same key here; both orders give one answer.
  */
 export function _byDay(map: unknown, day: number): unknown {
-  if (!isObject(map)) return undefined;
+  if (!isMap(map)) return undefined;
   const v = map[String(day)];
   return v === undefined ? undefined : v;
 }
@@ -85,7 +84,7 @@ function roundTo2(x: number): string {
 }
 
 function listOf(v: unknown): JsonMap[] {
-  return Array.isArray(v) ? (v.filter(isObject) as JsonMap[]) : [];
+  return Array.isArray(v) ? (v.filter(isMap) as JsonMap[]) : [];
 }
 
 /** What the sheet screen derives from each loaded payload. */
