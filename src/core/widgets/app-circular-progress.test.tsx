@@ -3,7 +3,7 @@ import React from 'react';
 import { AppCircularProgress } from './app-circular-progress';
 
 // Component tests never reach the backend's texts.
-jest.mock('@/core/locale/remote-translation-service', () => ({ RemoteTranslationService: { fetchLocale: async () => ({}), setClient: () => undefined } }));
+jest.mock('@/core/locale/remote-translation-service');
 
 describe('AppCircularProgress', () => {
   test.each([

@@ -6,7 +6,7 @@ import { AppBarActionButton } from './app-bar-action-button';
 import { DalvanoAppBar } from './dalvano-app-bar';
 import { canPop, navigationRef } from '@/core/navigation/navigation';
 
-jest.mock('@/core/locale/remote-translation-service', () => ({ RemoteTranslationService: { fetchLocale: async () => ({}), setClient: () => undefined } }));
+jest.mock('@/core/locale/remote-translation-service');
 jest.mock('@/core/navigation/navigation', () => ({ canPop: jest.fn(), navigationRef: { goBack: jest.fn() } }));
 
 describe('DalvanoAppBar', () => {

@@ -11,7 +11,7 @@ import { DialogHost, dismissAllDialogs } from './dialog-host';
 import { SignOutDialog } from './sign-out-dialog';
 import { SignUpRoleDialog } from './sign-up-role-dialog';
 
-jest.mock('@/core/locale/remote-translation-service', () => ({ RemoteTranslationService: { fetchLocale: async () => ({}), setClient: () => undefined } }));
+jest.mock('@/core/locale/remote-translation-service');
 
 type Opener = () => Promise<unknown>;
 const openers: [string, Opener][] = [

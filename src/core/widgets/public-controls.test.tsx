@@ -4,7 +4,7 @@ import { DotIndicatorRow } from './dot-indicator-row';
 import { FilterPillBar } from './filter-pill-bar';
 import { SearchFilterBar } from './search-filter-bar';
 
-jest.mock('@/core/locale/remote-translation-service', () => ({ RemoteTranslationService: { fetchLocale: async () => ({}), setClient: () => undefined } }));
+jest.mock('@/core/locale/remote-translation-service');
 
 function bar(value: string) {
   const calls = { submitted: jest.fn(), filter: jest.fn(), clear: jest.fn() };

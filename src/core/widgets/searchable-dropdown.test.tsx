@@ -5,7 +5,7 @@ import en from '../../../assets/translations/en.json';
 import { DialogHost, dismissAllDialogs } from './dialog-host';
 import { SearchableDropdown, type SearchPage } from './searchable-dropdown';
 
-jest.mock('@/core/locale/remote-translation-service', () => ({ RemoteTranslationService: { fetchLocale: async () => ({}), setClient: () => undefined } }));
+jest.mock('@/core/locale/remote-translation-service');
 
 interface Pending {
   search: string | null;

@@ -5,7 +5,7 @@ import { AdModel } from '@/features/ads/data/models/ad-model';
 import { AdsRepository } from '@/features/ads/data/repositories/ads-repository';
 import { AdDetailScreen, amenityIcon } from './ad-detail-screen';
 
-jest.mock('@/core/locale/remote-translation-service', () => ({ RemoteTranslationService: { fetchLocale: async () => ({}), setClient: () => undefined } }));
+jest.mock('@/core/locale/remote-translation-service');
 let mockParams: Record<string, unknown> = {};
 jest.mock('@/core/navigation/use-screen-params', () => ({ useScreenParams: () => mockParams }));
 jest.mock('react-native-safe-area-context', () => ({ ...jest.requireActual('react-native-safe-area-context'), useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));

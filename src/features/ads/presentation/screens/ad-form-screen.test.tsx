@@ -7,7 +7,7 @@ import { UserAdRepository } from '../../data/repositories/user-ad-repository';
 import { AdFormScreen } from './ad-form-screen';
 import { checkForm, startValues } from './ad-form-values';
 
-jest.mock('@/core/locale/remote-translation-service', () => ({ RemoteTranslationService: { fetchLocale: async () => ({}), setClient: () => undefined } }));
+jest.mock('@/core/locale/remote-translation-service');
 let mockParams: Record<string, unknown> = {};
 jest.mock('@/core/navigation/use-screen-params', () => ({ useScreenParams: () => mockParams }));
 const mockPop = jest.fn();

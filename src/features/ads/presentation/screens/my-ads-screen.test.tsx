@@ -8,7 +8,7 @@ import { AdModel } from '../../data/models/ad-model';
 import { UserAdRepository } from '../../data/repositories/user-ad-repository';
 import { MyAdsScreen } from './my-ads-screen';
 
-jest.mock('@/core/locale/remote-translation-service', () => ({ RemoteTranslationService: { fetchLocale: async () => ({}), setClient: () => undefined } }));
+jest.mock('@/core/locale/remote-translation-service');
 const mockPush = jest.fn();
 const mockPushForResult = jest.fn();
 jest.mock('@/core/navigation/navigation', () => ({

@@ -11,7 +11,7 @@ import { AdFeaturedCard } from './ad-featured-card';
 import { AdGridCard } from './ad-grid-card';
 import { openAdDetail } from './open-ad-detail';
 
-jest.mock('@/core/locale/remote-translation-service', () => ({ RemoteTranslationService: { fetchLocale: async () => ({}), setClient: () => undefined } }));
+jest.mock('@/core/locale/remote-translation-service');
 jest.mock('@/core/navigation/navigation', () => ({ push: jest.fn() }));
 
 const EN = en as Record<string, string>;

@@ -11,7 +11,7 @@ import { SavedArticlesStore } from '../../data/repositories/saved-articles-store
 import { blogShareLink } from '../widgets/blog-share';
 import { articleParagraphs, BlogDetailScreen } from './blog-detail-screen';
 
-jest.mock('@/core/locale/remote-translation-service', () => ({ RemoteTranslationService: { fetchLocale: async () => ({}), setClient: () => undefined } }));
+jest.mock('@/core/locale/remote-translation-service');
 let mockParams: Record<string, unknown> = {};
 jest.mock('@/core/navigation/use-screen-params', () => ({ useScreenParams: () => mockParams }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
