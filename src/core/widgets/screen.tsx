@@ -11,7 +11,7 @@ import { SnackBar } from './snack-bar';
 /** What a screen's body shows: a spinner, a failure with a retry, or the screen's own content. */
 export type ScreenBodyState =
   | { kind: 'loading'; indicator?: React.ReactNode }
-  | { kind: 'error'; code: string; message: string; retryLabel?: string; onRetry: () => void; icon?: AppIconName }
+  | { kind: 'error'; code: string; message: string; retryLabel?: string; onRetry: () => void; icon?: AppIconName; testID?: string }
   | { kind: 'loaded' };
 
 export const LOADED: ScreenBodyState = { kind: 'loaded' };
@@ -52,7 +52,11 @@ export function Screen({ title, header, state = LOADED, children, overlay, edges
       );
       break;
     case 'error':
-      body = <AppErrorView code={state.code} message={state.message} retryLabel={state.retryLabel ?? t('ui.try_again')} onRetry={state.onRetry} icon={state.icon ?? 'cloud-off'} />;
+      body = (
+        <View style={styles.flex} testID={state.testID}>
+          <AppErrorView code={state.code} message={state.message} retryLabel={state.retryLabel ?? t('ui.try_again')} onRetry={state.onRetry} icon={state.icon ?? 'cloud-off'} />
+        </View>
+      );
       break;
     case 'loaded':
       body = children;

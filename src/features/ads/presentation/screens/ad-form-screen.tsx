@@ -10,7 +10,7 @@ import { useScreenParams } from '@/core/navigation/use-screen-params';
 import { AdColors } from '@/core/theme/ad-colors';
 import { AppFonts } from '@/core/theme/app-fonts';
 import { bnDigits } from '@/core/utils/bn-digits';
-import { AppBackButton } from '@/core/widgets/app-back-button';
+import { ScreenHeader } from '@/core/widgets/screen-header';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { showDialog } from '@/core/widgets/dialog-host';
 import { NetworkImageCover } from '@/core/widgets/network-image-cover';
@@ -231,12 +231,7 @@ export function AdFormScreen(): React.JSX.Element {
       header={
         <>
           <StatusBar style="dark" />
-          <View style={styles.bar}>
-            <AppBackButton size={36} iconSize={18} />
-            <Text style={styles.barTitle} accessibilityRole="header">
-              {t(editing ? 'ui.ad_form_edit_title' : 'ui.ad_form_create_title')}
-            </Text>
-          </View>
+          <ScreenHeader title={t(editing ? 'ui.ad_form_edit_title' : 'ui.ad_form_create_title')} />
         </>
       }
       edges={['top', 'left', 'right', 'bottom']}
@@ -393,8 +388,6 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   pressed: { opacity: 0.8 },
   gap10: { gap: 10 },
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
-  barTitle: { fontSize: 19, fontWeight: '900', color: AdColors.text, fontFamily: AppFonts.family('bold') },
   body: { padding: 16, gap: 14, paddingBottom: 24, width: '100%', maxWidth: 720, alignSelf: 'center' },
   card: { backgroundColor: AdColors.surface, borderRadius: 16, borderWidth: 1, borderColor: AdColors.border, padding: 14, gap: 10 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },

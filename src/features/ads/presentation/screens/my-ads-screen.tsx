@@ -8,7 +8,7 @@ import { push, pushForResult } from '@/core/navigation/navigation';
 import { AdColors, MyAdColors } from '@/core/theme/ad-colors';
 import { AppFonts } from '@/core/theme/app-fonts';
 import { bnDigits } from '@/core/utils/bn-digits';
-import { AppBackButton } from '@/core/widgets/app-back-button';
+import { ScreenHeader } from '@/core/widgets/screen-header';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { ConfirmDeleteDialog } from '@/core/widgets/confirm-delete-dialog';
 import { NetworkImageCover } from '@/core/widgets/network-image-cover';
@@ -191,12 +191,7 @@ export function MyAdsScreen(): React.JSX.Element {
       header={
         <>
           <StatusBar style="dark" />
-          <View style={styles.bar}>
-            <AppBackButton onPressed={backToDashboard} size={36} iconSize={18} />
-            <Text style={styles.barTitle} accessibilityRole="header">
-              {t('ui.myads_title')}
-            </Text>
-          </View>
+          <ScreenHeader title={t('ui.myads_title')} onBack={backToDashboard} />
         </>
       }
       overlay={
@@ -241,8 +236,6 @@ export function MyAdsScreen(): React.JSX.Element {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   pressed: { opacity: 0.75 },
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
-  barTitle: { fontSize: 20, fontWeight: '900', color: AdColors.text, fontFamily: AppFonts.family('bold') },
   skeleton: { paddingHorizontal: 16, paddingTop: 8 },
   gap14: { gap: 14 },
   skeletonCard: { flexDirection: 'row', gap: 12, padding: 12, borderRadius: 14, backgroundColor: AdColors.surface },

@@ -9,7 +9,6 @@ import { push, resetTo } from '@/core/navigation/navigation';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { errorCode, errorText } from '@/core/network/error-text';
 import { AppBackButton } from '@/core/widgets/app-back-button';
-import { AppErrorView } from '@/core/widgets/app-error-view';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { showDialog } from '@/core/widgets/dialog-host';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
@@ -217,7 +216,13 @@ export function AccountScreen(): React.JSX.Element {
     <Screen
       // Only the top inset: the cards scroll on under the bottom one, the list's padding clears it.
       edges={['top']}
-      state={loading ? { kind: 'loading' } : LOADED}
+      state={
+        loading
+          ? { kind: 'loading' }
+          : loadError !== null
+            ? { kind: 'error', code: errorCode(loadError), message: errorText(loadError, { fallback: t('ui.account_load_failed') }), onRetry: retryLoad, testID: 'account-load-error' }
+            : LOADED
+      }
       snackBarOffset={24}
       header={
         <View style={styles.bar}>
@@ -238,50 +243,38 @@ export function AccountScreen(): React.JSX.Element {
         </View>
       }
     >
-      {loadError !== null ? (
-        <View style={styles.center} testID="account-load-error">
-          <AppErrorView
-            code={errorCode(loadError)}
-            message={errorText(loadError, { fallback: t('ui.account_load_failed') })}
-            retryLabel={t('ui.try_again')}
-            onRetry={retryLoad}
-            icon="cloud-off"
-          />
-        </View>
-      ) : (
-        <ScrollView
-          alwaysBounceVertical
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[AppColors.actionRed]} tintColor={AppColors.actionRed} />}
-        >
-          <AccountHeaderCard user={headerUser} pickedAvatarPath={pickedAvatarPath} onPickAvatar={() => void pickAvatar()} photoLabel={t('ui.account_avatar_label')} />
-          <AccountLanguageCard locale={locale} onSelect={(code) => void localeCubit.setLocale(code)} />
-          <AccountProfileCard
-            name={name}
-            onName={setName}
-            email={email}
-            onEmail={setEmail}
-            pickedAvatarPath={pickedAvatarPath}
-            onPickAvatar={() => void pickAvatar()}
-            onClearAvatar={() => setPickedAvatarPath(null)}
-            saving={savingProfile}
-            onSave={() => void saveProfile()}
-          />
-          <AccountPasswordCard
-            current={currentPassword}
-            onCurrent={setCurrentPassword}
-            next={newPassword}
-            onNext={setNewPassword}
-            confirm={confirmPassword}
-            onConfirm={setConfirmPassword}
-            busy={updatingPassword}
-            onSubmit={() => void updatePassword()}
-          />
-          {account && account.messes.length > 0 ? <AccountMessesCard messes={account.messes} /> : null}
-          <AccountDangerCard onDelete={() => void handleDeleteAccount()} />
-        </ScrollView>
-      )}
+      <ScrollView
+        alwaysBounceVertical
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[AppColors.actionRed]} tintColor={AppColors.actionRed} />}
+      >
+        <AccountHeaderCard user={headerUser} pickedAvatarPath={pickedAvatarPath} onPickAvatar={() => void pickAvatar()} photoLabel={t('ui.account_avatar_label')} />
+        <AccountLanguageCard locale={locale} onSelect={(code) => void localeCubit.setLocale(code)} />
+        <AccountProfileCard
+          name={name}
+          onName={setName}
+          email={email}
+          onEmail={setEmail}
+          pickedAvatarPath={pickedAvatarPath}
+          onPickAvatar={() => void pickAvatar()}
+          onClearAvatar={() => setPickedAvatarPath(null)}
+          saving={savingProfile}
+          onSave={() => void saveProfile()}
+        />
+        <AccountPasswordCard
+          current={currentPassword}
+          onCurrent={setCurrentPassword}
+          next={newPassword}
+          onNext={setNewPassword}
+          confirm={confirmPassword}
+          onConfirm={setConfirmPassword}
+          busy={updatingPassword}
+          onSubmit={() => void updatePassword()}
+        />
+        {account && account.messes.length > 0 ? <AccountMessesCard messes={account.messes} /> : null}
+        <AccountDangerCard onDelete={() => void handleDeleteAccount()} />
+      </ScrollView>
     </Screen>
   );
 }
@@ -299,7 +292,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, gap: 20 },
   pressed: { opacity: 0.85 },
   progress: { alignSelf: 'center', backgroundColor: AppColors.white, borderRadius: 16, padding: 28 },
