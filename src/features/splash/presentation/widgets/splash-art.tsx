@@ -1,7 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
-import { SvgAsset } from '@/core/widgets/svg-asset';
 
 /*
  * The splash's vector layers. The web build draws the same shapes as the
@@ -46,8 +45,4 @@ export function Shapes({ width, height, paths }: { width: number; height: number
       ))}
     </Svg>
   );
-}
-
-export function Artwork({ asset, height, width, label }: { asset: string; height: number; width?: number; label?: string }): React.JSX.Element | null {
-  return <SvgAsset asset={asset} height={height} width={width} label={label} />;
 }

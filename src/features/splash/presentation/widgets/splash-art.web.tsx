@@ -1,5 +1,4 @@
 import React from 'react';
-import { SVG_ARTWORK } from '@/core/theme/svg-artwork';
 
 /*
  * The splash's vector layers as the browser's own SVG elements: the same
@@ -45,14 +44,4 @@ export function Shapes({ width, height, paths }: { width: number; height: number
       ))}
     </svg>
   );
-}
-
-/** One of the packaged drawings (trusted text of our own, never outside input), at the given size. */
-export function Artwork({ asset, height, width, label }: { asset: string; height: number; width?: number; label?: string }): React.JSX.Element | null {
-  const entry = SVG_ARTWORK[asset];
-  if (!entry) return null;
-  const viewBox = /viewBox="([^"]*)"/.exec(entry.xml)?.[1];
-  const inner = entry.xml.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
-  const a11y = label ? { role: 'img', 'aria-label': label } : {};
-  return <svg xmlns="http://www.w3.org/2000/svg" width={width ?? height * entry.ratio} height={height} viewBox={viewBox} {...a11y} dangerouslySetInnerHTML={{ __html: inner }} />;
 }

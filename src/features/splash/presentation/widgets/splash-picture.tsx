@@ -6,7 +6,9 @@ import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { AppFonts } from '@/core/theme/app-fonts';
 import { cubicBezier, intervalOf, sampleKeyframes, type Keyframe } from '@/core/widgets/keyframe-frames';
 import { KeyframeView } from '@/core/widgets/keyframe-view';
-import { Artwork, Backdrop, GlowDisc, Shapes } from './splash-art';
+import { SvgAsset } from '@/core/widgets/svg-asset';
+import { Backdrop, GlowDisc, Shapes } from './splash-art';
+import { DalvanoMark } from './dalvano-mark';
 
 const INTRO_MS = 2000;
 const AMBIENT_MS = 14000;
@@ -151,13 +153,13 @@ export function SplashPicture({ running }: { running: boolean }): React.JSX.Elem
           <KeyframeView frames={INTRO.logo} durationMs={INTRO_MS} style={styles.layer}>
             <View style={styles.tile}>
               <View style={styles.tileClip}>
-                <Artwork asset="assets/images/dv_fav.svg" height={78} width={78} />
+                <DalvanoMark size={78} />
               </View>
             </View>
           </KeyframeView>
         </View>
         <KeyframeView frames={INTRO.word} durationMs={INTRO_MS} style={styles.word}>
-          <Artwork asset="assets/images/logo.svg" height={38} label="Dalvano" />
+          <SvgAsset asset="assets/images/logo.svg" height={38} label="Dalvano" />
         </KeyframeView>
       </View>
       <KeyframeView frames={INTRO.wordFade} durationMs={INTRO_MS} style={styles.bottom}>

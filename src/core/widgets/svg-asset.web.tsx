@@ -1,0 +1,50 @@
+import React from 'react';
+import { SVG_ARTWORK } from '@/core/theme/svg-artwork';
+
+/** The app's SVG images by their asset path. */
+export const SVG_ASSETS = SVG_ARTWORK;
+
+interface Props {
+  asset: string;
+  height: number;
+  /** Width; by default from the image's own proportions. */
+  width?: number;
+  /** Replaces "currentColor" in the drawing (icons drawn in one colour). */
+  tint?: string;
+  label?: string;
+}
+
+const SIZE_ATTRIBUTES = new Set(['xmlns', 'width', 'height', 'viewBox']);
+
+/** The drawing's viewBox and its content; the root's own paint attributes (fill, stroke…) move onto a group round it. */
+function parts(xml: string): { viewBox: string | undefined; inner: string } {
+  const attributes = [...(/<svg\b([^>]*)>/.exec(xml)?.[1] ?? '').matchAll(/([\w:-]+)="([^"]*)"/g)];
+  const paint = attributes.filter(([, name]) => !SIZE_ATTRIBUTES.has(name)).map(([whole]) => whole);
+  const content = xml.replace(/^[\s\S]*?<svg\b[^>]*>/, '').replace(/<\/svg>\s*$/, '');
+  return {
+    viewBox: attributes.find(([, name]) => name === 'viewBox')?.[2],
+    inner: paint.length > 0 ? `<g ${paint.join(' ')}>${content}</g>` : content,
+  };
+}
+
+/**
+ * One of the app's packaged SVG images as the browser's own SVG element: the drawing is our own trusted text
+ * (never outside input), so it goes in as it is, and no SVG library has to load before it can be drawn.
+ */
+export function SvgAsset({ asset, height, width, tint, label }: Props): React.JSX.Element | null {
+  const entry = SVG_ASSETS[asset];
+  if (!entry) return null;
+  const { viewBox, inner } = parts(entry.xml);
+  const a11y = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
+  return (
+    <svg
+      xmlns="http://www.w3.org/2000/svg"
+      width={width ?? height * entry.ratio}
+      height={height}
+      viewBox={viewBox}
+      style={tint ? { color: tint, flexShrink: 0 } : { flexShrink: 0 }}
+      {...a11y}
+      dangerouslySetInnerHTML={{ __html: inner }}
+    />
+  );
+}
