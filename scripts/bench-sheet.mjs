@@ -2,9 +2,12 @@
 // figures: for the 6-member sample mess and the 60-member one, the time from
 // pushing the sheet to its first frame with the loaded month, and the
 // scripting time of scrolling the daily log's "All" list to its last day.
-// Medians of several runs in one browser, against the sample backend; the two
-// messes alternate run by run, and the spread of the runs is printed beside
-// the medians (the machine is shared, so single runs move by ±20 %).
+// Where today's card (always open, a line per member) sits in the list moves
+// the figures, so the sample backend's today is pinned in turn to days spread
+// over the current month (`DEVSERVER_TODAY`), each with its own backend.
+// Medians of several runs per day in one browser; the two messes alternate run
+// by run, and the spread of the runs is printed beside the medians (the
+// machine is shared, so single runs move by ±20 %).
 import { spawn } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,6 +25,44 @@ const CASES = [
   { label: '60 members (Banani Student Hostel)', email: 'hostel@dalvano.test', password: 'hostel123', messId: 2, monthId: 31 },
 ];
 
+
+const pad = (n) => String(n).padStart(2, '0');
+
+/** The days to pin: BENCH_SHEET_DAYS (e.g. "5,20"), else the middles of the month's four quarters. */
+function benchDays(year, month) {
+  const length = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const asked = (process.env.BENCH_SHEET_DAYS ?? '').split(',').map(Number).filter((d) => Number.isInteger(d) && d >= 1 && d <= length);
+  return asked.length > 0 ? asked : [1, 3, 5, 7].map((eighth) => Math.round((eighth * length) / 8));
+}
+
+async function startBackend(apiPort, webUrl, today) {
+  const backend = spawn(resolve(root, 'node_modules/.bin/tsx'), ['devserver/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    // The health check is a test control; CORS answers only this run's web build.
+    env: {
+      ...process.env,
+      DEVSERVER_PORT: String(apiPort),
+      DEVSERVER_API_KEY: API_KEY,
+      DEVSERVER_TEST_CONTROLS: '1',
+      DEVSERVER_WEB_ORIGIN: webUrl,
+      DEVSERVER_TODAY: today,
+    },
+  });
+  const exited = new Promise((done) => backend.once('exit', done));
+  try {
+    await waitUp(`http://127.0.0.1:${apiPort}/__test/health`);
+  } catch (e) {
+    backend.kill();
+    throw e;
+  }
+  return {
+    async stop() {
+      backend.kill();
+      await exited;
+    },
+  };
+}
 
 async function waitUp(url) {
   for (let i = 0; i < 150; i++) {
@@ -120,53 +161,55 @@ async function runCase(browser, webUrl, apiUrl, c) {
   return { firstFrame, scroll: scroll * 1000 };
 }
 
-/** Runs the sheet benchmark and prints its table; `executablePath` is Chromium's. */
-export async function benchSheet(executablePath, runs = Number(process.env.BENCH_SHEET_RUNS ?? 9)) {
+/** Runs the sheet benchmark and prints its tables; `executablePath` is Chromium's. */
+export async function benchSheet(executablePath, runs = Number(process.env.BENCH_SHEET_RUNS ?? 5)) {
   console.log('\nMonthly sheet: building the web app for the sample backend…');
   const dir = await ensureWebBuild(API_KEY);
   const apiPort = await freePort();
   const webPort = await freePort();
   const webUrl = `http://127.0.0.1:${webPort}`;
-  const backend = spawn(resolve(root, 'node_modules/.bin/tsx'), ['devserver/main.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    // The health check is a test control; CORS answers only this run's web build.
-    env: { ...process.env, DEVSERVER_PORT: String(apiPort), DEVSERVER_API_KEY: API_KEY, DEVSERVER_TEST_CONTROLS: '1', DEVSERVER_WEB_ORIGIN: webUrl },
-  });
   const apiUrl = `http://127.0.0.1:${apiPort}`;
-  let web;
+  // Today in Dhaka, as the sample backend reckons it: the pinned days lie in this month.
+  const dhaka = new Date(Date.now() + 6 * 3600_000);
+  const [year, month] = [dhaka.getUTCFullYear(), dhaka.getUTCMonth() + 1];
+  const days = benchDays(year, month);
+  const web = await serveStatic(dir, webPort, '127.0.0.1', { [API_PLACEHOLDER]: apiUrl });
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
-    await waitUp(`${apiUrl}/__test/health`);
-    web = await serveStatic(dir, webPort, '127.0.0.1', { [API_PLACEHOLDER]: apiUrl });
-    const results = CASES.map(() => ({ firstFrame: [], scroll: [] }));
-    // One warm-up round, then the cases alternate so that load on the machine hits both alike.
-    for (let i = 0; i < runs + 1; i++) {
-      for (const [k, c] of CASES.entries()) {
-        const r = await runCase(browser, webUrl, apiUrl, c);
-        if (i === 0) continue;
-        results[k].firstFrame.push(r.firstFrame);
-        results[k].scroll.push(r.scroll);
+    const results = days.map(() => CASES.map(() => ({ firstFrame: [], scroll: [] })));
+    for (const [d, day] of days.entries()) {
+      const backend = await startBackend(apiPort, webUrl, `${year}-${pad(month)}-${pad(day)}`);
+      try {
+        // One warm-up round, then the cases alternate so that load on the machine hits both alike.
+        for (let i = 0; i < runs + 1; i++) {
+          for (const [k, c] of CASES.entries()) {
+            const r = await runCase(browser, webUrl, apiUrl, c);
+            if (i === 0) continue;
+            results[d][k].firstFrame.push(r.firstFrame);
+            results[d][k].scroll.push(r.scroll);
+          }
+        }
+      } finally {
+        await backend.stop();
       }
     }
     const spread = (xs) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
-    const rows = CASES.map((c, k) => ({
-      label: c.label,
-      first: median(results[k].firstFrame),
-      scroll: median(results[k].scroll),
-      firstSpread: spread(results[k].firstFrame),
-      scrollSpread: spread(results[k].scroll),
-    }));
-    console.log(`\nMonthly sheet, median (and range) of ${runs} runs, phone viewport 412 × 892:\n`);
-    console.log('| Mess | Push to first loaded frame | Scripting while scrolling to the last day |');
-    console.log('|---|---|---|');
-    for (const r of rows) console.log(`| ${r.label} | ${r.first.toFixed(0)} ms (${r.firstSpread}) | ${r.scroll.toFixed(0)} ms (${r.scrollSpread}) |`);
-    console.log(`| ratio 60 / 6 | ${(rows[1].first / rows[0].first).toFixed(2)} | ${(rows[1].scroll / rows[0].scroll).toFixed(2)} |`);
-    return rows;
+    const figure = (xs) => `${median(xs).toFixed(0)} ms (${spread(xs)})`;
+    const ratio = (a, b) => (median(a) / median(b)).toFixed(2);
+    console.log(`\nMonthly sheet, median (and range) of ${runs} runs per pinned day, phone viewport 412 × 892:\n`);
+    console.log('| Today | Mess | Push to first loaded frame | Scripting while scrolling to the last day |');
+    console.log('|---|---|---|---|');
+    for (const [d, day] of days.entries()) {
+      const [six, sixty] = results[d];
+      for (const [k, c] of CASES.entries()) console.log(`| ${day} | ${c.label} | ${figure(results[d][k].firstFrame)} | ${figure(results[d][k].scroll)} |`);
+      console.log(`| ${day} | ratio 60 / 6 | ${ratio(sixty.firstFrame, six.firstFrame)} | ${ratio(sixty.scroll, six.scroll)} |`);
+    }
+    const pooled = CASES.map((_, k) => ({ firstFrame: results.flatMap((r) => r[k].firstFrame), scroll: results.flatMap((r) => r[k].scroll) }));
+    console.log(`| all | ratio 60 / 6, medians of all ${runs * days.length} runs | ${ratio(pooled[1].firstFrame, pooled[0].firstFrame)} | ${ratio(pooled[1].scroll, pooled[0].scroll)} |`);
+    return { days, results };
   } finally {
     await browser.close();
-    web?.close();
-    backend.kill();
+    web.close();
   }
 }
 

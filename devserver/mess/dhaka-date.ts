@@ -7,8 +7,11 @@ export interface CalendarDay {
   day: number;
 }
 
-export function todayInDhaka(now: Date = new Date()): CalendarDay {
-  const d = new Date(now.getTime() + DHAKA_OFFSET_MS);
+/** Today in Dhaka, or the pinned day (`DEVSERVER_TODAY`) when no time is given. */
+export function todayInDhaka(now?: Date): CalendarDay {
+  const pinned = now === undefined ? pinnedToday() : null;
+  if (pinned !== null) return pinned;
+  const d = new Date((now ?? new Date()).getTime() + DHAKA_OFFSET_MS);
   return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
 }
 
@@ -34,6 +37,15 @@ export function parseIsoDate(text: unknown): CalendarDay | null {
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   return { year, month, day };
+}
+
+/** The day DEVSERVER_TODAY=YYYY-MM-DD pins as the sample data's today, if any: a benchmark then measures the same sheet on any date. */
+export function pinnedToday(): CalendarDay | null {
+  const text = process.env.DEVSERVER_TODAY;
+  if (text === undefined || text === '') return null;
+  const day = parseIsoDate(text);
+  if (day === null) throw new Error(`DEVSERVER_TODAY must be a date as YYYY-MM-DD, not "${text}"`);
+  return day;
 }
 
 const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];

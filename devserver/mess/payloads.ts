@@ -26,7 +26,7 @@ export function activeMonth(mess: LedgerMess): LedgerMonth | undefined {
 }
 
 /** Day of the month that counts as today: past months are over, future ones not begun. */
-export function todayDayOf(month: LedgerMonth, now: Date = new Date()): number {
+export function todayDayOf(month: LedgerMonth, now?: Date): number {
   const t = todayInDhaka(now);
   const c = compareMonths(t, month);
   if (c > 0) return monthDays(month);
@@ -232,7 +232,7 @@ function pushByDay<T>(map: Record<string, T[]>, day: number, value: T): void {
 }
 
 /** The monthly sheet as the app reads it; every figure is computed from the month's entries. */
-export function sheetJson(mess: LedgerMess, month: LedgerMonth, userId: number, uploadUrl: UploadUrl, now: Date = new Date()) {
+export function sheetJson(mess: LedgerMess, month: LedgerMonth, userId: number, uploadUrl: UploadUrl, now?: Date) {
   const me = memberOfUser(mess, userId)!;
   const manager = isManagerRole(me.role);
   const fig = monthFigures(month, monthMembersOf(mess, month));

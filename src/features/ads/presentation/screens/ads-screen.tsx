@@ -13,6 +13,7 @@ import { AppErrorView } from '@/core/widgets/app-error-view';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { DalvanoAppBar } from '@/core/widgets/dalvano-app-bar';
 import { FilterPillBar } from '@/core/widgets/filter-pill-bar';
+import { ListCell } from '@/core/widgets/list-cell';
 import { SearchFilterBar } from '@/core/widgets/search-filter-bar';
 import { SnackBar } from '@/core/widgets/snack-bar';
 import { HomeFilterDialog } from '@/features/home/presentation/widgets/home-filter-dialog';
@@ -255,6 +256,7 @@ export function AdsScreen(): React.JSX.Element {
         keyExtractor={cellKey}
         getItemType={cellType}
         renderItem={renderCell}
+        CellRendererComponent={ListCell}
         drawDistance={DRAW_DISTANCE}
         onScroll={onScroll}
         scrollEventThrottle={16}

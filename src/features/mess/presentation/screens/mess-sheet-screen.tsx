@@ -11,6 +11,7 @@ import { SheetColors } from '@/core/theme/sheet-colors';
 import { AppBackButton } from '@/core/widgets/app-back-button';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { ConfirmDeleteDialog } from '@/core/widgets/confirm-delete-dialog';
+import { ListCell } from '@/core/widgets/list-cell';
 import { Screen, type ScreenBodyState } from '@/core/widgets/screen';
 import { SnackBar } from '@/core/widgets/snack-bar';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
@@ -325,6 +326,7 @@ function LoadedSheet(p: LoadedProps) {
       // An open day (a row per member) recycles only into an open day.
       getItemType={(r) => (r.kind === 'day' && (r.day === T || p.expandedDays.has(r.day)) ? 'openDay' : r.kind)}
       stickyHeaderIndices={[1]}
+      CellRendererComponent={ListCell}
       extraData={p.expandedDays}
       contentContainerStyle={styles.listContent}
       refreshControl={<RefreshControl refreshing={p.refreshing} onRefresh={p.onPull} colors={[SheetColors.accent]} tintColor={SheetColors.accent} testID="sheet-pull" />}
