@@ -6,16 +6,13 @@
 // opens the listings tab, scrolls until every page has loaded, goes back to the top, and
 // then the same distance (the 20-listing grid's whole height, down and up, three times)
 // is scrolled while Chromium's ScriptDuration is read before and after.
-import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { chromiumPath, freePort } from '../scripts/bench-support.mjs';
+import { chromiumPath, freePort, startSampleBackend } from '../scripts/bench-support.mjs';
 import { API_PLACEHOLDER, ensureWebBuild } from '../e2e/support/web-build.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const API_KEY = 'e2e-sample-key';
 const ROUNDS = Number(process.env.BENCH_GRID_ROUNDS ?? 3);
 // Measurements of each list, taken alternately; the machine is shared, so medians are compared.
@@ -34,48 +31,9 @@ const median = (xs) => {
 
 
 
-async function startOnce(seed, webOrigin) {
-  const port = await freePort();
-  // Its own process group, so stopping it also stops the node process tsx starts.
-  const child = spawn(resolve(root, 'node_modules/.bin/tsx'), ['devserver/main.ts'], {
-    cwd: root,
-    detached: true,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, DEVSERVER_PORT: String(port), DEVSERVER_API_KEY: API_KEY, DEVSERVER_SEED_ADS: String(seed), DEVSERVER_TEST_CONTROLS: '1', DEVSERVER_WEB_ORIGIN: webOrigin },
-  });
-  let exited = false;
-  child.once('exit', () => {
-    exited = true;
-  });
-  const stop = () => {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  };
-  const url = `http://127.0.0.1:${port}`;
-  // A busy machine can take a while to start tsx; wait up to 90 s.
-  for (let i = 0; i < 450 && !exited; i++) {
-    try {
-      if ((await fetch(`${url}/__test/health`)).ok) return { url, stop };
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  stop();
-  return null;
-}
-
-/** A sample backend seeding `seed` listings; another port is tried when one was taken meanwhile. */
-async function startBackend(seed, webOrigin) {
-  for (let attempt = 0; attempt < 3; attempt++) {
-    const started = await startOnce(seed, webOrigin);
-    if (started) return started;
-  }
-  throw new Error('sample backend did not come up');
-}
+/** A sample backend seeding `seed` listings; CORS answers only `webOrigin`. */
+const startBackend = (seed, webOrigin) =>
+  startSampleBackend({ DEVSERVER_API_KEY: API_KEY, DEVSERVER_SEED_ADS: String(seed), DEVSERVER_WEB_ORIGIN: webOrigin });
 
 /** The grid's scrolling element. */
 const SCROLLER = `(() => {
@@ -184,8 +142,8 @@ export async function runGridScrollBench() {
   } finally {
     await browser.close();
     for (const s of servers) s.close();
-    big.stop();
-    small.stop();
+    await big.stop();
+    await small.stop();
   }
 }
 

@@ -8,11 +8,10 @@
 // Medians of several runs per day in one browser; the two messes alternate run
 // by run, and the spread of the runs is printed beside the medians (the
 // machine is shared, so single runs move by ±20 %).
-import { spawn } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { freePort } from './bench-support.mjs';
+import { freePort, startSampleBackend } from './bench-support.mjs';
 import { API_PLACEHOLDER, ensureWebBuild } from '../e2e/support/web-build.mjs';
 import { serveStatic } from './static-server.mjs';
 
@@ -33,47 +32,6 @@ function benchDays(year, month) {
   const length = new Date(Date.UTC(year, month, 0)).getUTCDate();
   const asked = (process.env.BENCH_SHEET_DAYS ?? '').split(',').map(Number).filter((d) => Number.isInteger(d) && d >= 1 && d <= length);
   return asked.length > 0 ? asked : [1, 3, 5, 7].map((eighth) => Math.round((eighth * length) / 8));
-}
-
-async function startBackend(apiPort, webUrl, today) {
-  const backend = spawn(resolve(root, 'node_modules/.bin/tsx'), ['devserver/main.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    // The health check is a test control; CORS answers only this run's web build.
-    env: {
-      ...process.env,
-      DEVSERVER_PORT: String(apiPort),
-      DEVSERVER_API_KEY: API_KEY,
-      DEVSERVER_TEST_CONTROLS: '1',
-      DEVSERVER_WEB_ORIGIN: webUrl,
-      DEVSERVER_TODAY: today,
-    },
-  });
-  const exited = new Promise((done) => backend.once('exit', done));
-  try {
-    await waitUp(`http://127.0.0.1:${apiPort}/__test/health`);
-  } catch (e) {
-    backend.kill();
-    throw e;
-  }
-  return {
-    async stop() {
-      backend.kill();
-      await exited;
-    },
-  };
-}
-
-async function waitUp(url) {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
 }
 
 const median = (xs) => {
@@ -126,7 +84,7 @@ async function scriptSeconds(cdp) {
   return metrics.find((m) => m.name === 'ScriptDuration').value;
 }
 
-async function runCase(browser, webUrl, apiUrl, c) {
+async function runCase(browser, webUrl, apiUrl, c, today) {
   const { token, user } = await login(apiUrl, c.email, c.password);
   const context = await browser.newContext({ viewport: { width: 412, height: 892 }, timezoneId: 'Asia/Dhaka' });
   await context.addInitScript({
@@ -148,6 +106,7 @@ async function runCase(browser, webUrl, apiUrl, c) {
   const sheet = await (
     await fetch(`${apiUrl}/v1/messes/${c.messId}/months/${c.monthId}`, { headers: { Accept: 'application/json', 'X-API-Key': API_KEY, Authorization: `Bearer ${token}` } })
   ).json();
+  if (sheet.data.passedDays !== today) throw new Error(`${c.label}: the sheet's today is ${sheet.data.passedDays}, not the pinned ${today}`);
   const lastDay = sheet.data.month.days;
   const firstFrame = await page.evaluate(`(${PUSH_AND_WAIT})(${JSON.stringify({ messId: c.messId, monthId: c.monthId, monthLabel: '', initialTab: 0 })})`);
   await page.getByTestId('day-filter-1').click();
@@ -165,31 +124,31 @@ async function runCase(browser, webUrl, apiUrl, c) {
 export async function benchSheet(executablePath, runs = Number(process.env.BENCH_SHEET_RUNS ?? 5)) {
   console.log('\nMonthly sheet: building the web app for the sample backend…');
   const dir = await ensureWebBuild(API_KEY);
-  const apiPort = await freePort();
-  const webPort = await freePort();
-  const webUrl = `http://127.0.0.1:${webPort}`;
-  const apiUrl = `http://127.0.0.1:${apiPort}`;
   // Today in Dhaka, as the sample backend reckons it: the pinned days lie in this month.
   const dhaka = new Date(Date.now() + 6 * 3600_000);
   const [year, month] = [dhaka.getUTCFullYear(), dhaka.getUTCMonth() + 1];
   const days = benchDays(year, month);
-  const web = await serveStatic(dir, webPort, '127.0.0.1', { [API_PLACEHOLDER]: apiUrl });
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
     const results = days.map(() => CASES.map(() => ({ firstFrame: [], scroll: [] })));
     for (const [d, day] of days.entries()) {
-      const backend = await startBackend(apiPort, webUrl, `${year}-${pad(month)}-${pad(day)}`);
+      const webPort = await freePort();
+      const webUrl = `http://127.0.0.1:${webPort}`;
+      // CORS answers only this day's web server.
+      const backend = await startSampleBackend({ DEVSERVER_API_KEY: API_KEY, DEVSERVER_WEB_ORIGIN: webUrl, DEVSERVER_TODAY: `${year}-${pad(month)}-${pad(day)}` });
+      const web = await serveStatic(dir, webPort, '127.0.0.1', { [API_PLACEHOLDER]: backend.url });
       try {
         // One warm-up round, then the cases alternate so that load on the machine hits both alike.
         for (let i = 0; i < runs + 1; i++) {
           for (const [k, c] of CASES.entries()) {
-            const r = await runCase(browser, webUrl, apiUrl, c);
+            const r = await runCase(browser, webUrl, backend.url, c, day);
             if (i === 0) continue;
             results[d][k].firstFrame.push(r.firstFrame);
             results[d][k].scroll.push(r.scroll);
           }
         }
       } finally {
+        web.close();
         await backend.stop();
       }
     }
@@ -209,7 +168,6 @@ export async function benchSheet(executablePath, runs = Number(process.env.BENCH
     return { days, results };
   } finally {
     await browser.close();
-    web.close();
   }
 }
 

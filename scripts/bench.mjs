@@ -10,13 +10,13 @@
 //   stored sign-in (dashboard), less the splash's 2.2 s minimum.
 // BENCH_RUNS sets the loads per figure (default 7); BENCH_STARTUP_ONLY=1 stops after
 // the start-up figures (the sheet and grid benchmarks below are skipped).
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { chromiumPath, freePort } from './bench-support.mjs';
+import { chromiumPath, freePort, startSampleBackend } from './bench-support.mjs';
 import { buildWeb } from './build-web.mjs';
 import { serveStatic } from './static-server.mjs';
 import { benchSheet } from './bench-sheet.mjs';
@@ -72,30 +72,16 @@ function gzippedJs(dir) {
   return sizes;
 }
 
+/** A sample backend whose CORS answers the app's web server only, and a stored sign-in of its manager. */
 async function startBackend(webOrigin) {
-  const port = await freePort();
-  const child = spawn(resolve(root, 'node_modules/.bin/tsx'), ['devserver/main.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    // CORS answers the app's web server only.
-    env: { ...process.env, DEVSERVER_PORT: String(port), DEVSERVER_API_KEY: API_KEY, DEVSERVER_WEB_ORIGIN: webOrigin },
+  const backend = await startSampleBackend({ DEVSERVER_API_KEY: API_KEY, DEVSERVER_WEB_ORIGIN: webOrigin });
+  const r = await fetch(`${backend.url}/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json', 'X-API-Key': API_KEY },
+    body: JSON.stringify({ email: 'manager@dalvano.test', password: 'manager123' }),
   });
-  const url = `http://127.0.0.1:${port}`;
-  const until = Date.now() + 30000;
-  for (;;) {
-    try {
-      const r = await fetch(`${url}/v1/auth/login`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json', 'X-API-Key': API_KEY },
-        body: JSON.stringify({ email: 'manager@dalvano.test', password: 'manager123' }),
-      });
-      if (r.ok) return { child, url, session: (await r.json()).data };
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > until) throw new Error('the sample backend did not come up');
-    await new Promise((r) => setTimeout(r, 200));
-  }
+  if (!r.ok) throw new Error(`the sample backend refused the manager's sign-in (${r.status})`);
+  return { ...backend, session: (await r.json()).data };
 }
 
 // Page times: the splash's first frame (the animation frame after its view is in
@@ -198,7 +184,7 @@ try {
   await browser.close();
   appServer.close();
   emptyServer.close();
-  backend.child.kill();
+  await backend.stop();
 }
 
 const ms = (x) => (Number.isFinite(x) ? `${x.toFixed(0)} ms` : '—');
