@@ -5,7 +5,7 @@ import { SVG_ARTWORK } from '@/core/theme/svg-artwork';
 /** The app's SVG images by their asset path. */
 export const SVG_ASSETS = SVG_ARTWORK;
 
-interface Props {
+export interface SvgAssetProps {
   asset: string;
   height: number;
   /** Width; by default from the image's own proportions. */
@@ -16,7 +16,7 @@ interface Props {
 }
 
 /** One of the app's packaged SVG images, drawn by its asset path. */
-export function SvgAsset({ asset, height, width, tint, label }: Props): React.JSX.Element | null {
+export function SvgAsset({ asset, height, width, tint, label }: SvgAssetProps): React.JSX.Element | null {
   const entry = SVG_ASSETS[asset];
   if (!entry) return null;
   const a11y = label ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label } : { accessible: false };

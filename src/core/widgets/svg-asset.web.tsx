@@ -1,18 +1,9 @@
 import React from 'react';
 import { SVG_ARTWORK } from '@/core/theme/svg-artwork';
+import type { SvgAssetProps } from './svg-asset';
 
 /** The app's SVG images by their asset path. */
 export const SVG_ASSETS = SVG_ARTWORK;
-
-interface Props {
-  asset: string;
-  height: number;
-  /** Width; by default from the image's own proportions. */
-  width?: number;
-  /** Replaces "currentColor" in the drawing (icons drawn in one colour). */
-  tint?: string;
-  label?: string;
-}
 
 const SIZE_ATTRIBUTES = new Set(['xmlns', 'width', 'height', 'viewBox']);
 
@@ -31,7 +22,7 @@ function parts(xml: string): { viewBox: string | undefined; inner: string } {
  * One of the app's packaged SVG images as the browser's own SVG element: the drawing is our own trusted text
  * (never outside input), so it goes in as it is, and no SVG library has to load before it can be drawn.
  */
-export function SvgAsset({ asset, height, width, tint, label }: Props): React.JSX.Element | null {
+export function SvgAsset({ asset, height, width, tint, label }: SvgAssetProps): React.JSX.Element | null {
   const entry = SVG_ASSETS[asset];
   if (!entry) return null;
   const { viewBox, inner } = parts(entry.xml);
