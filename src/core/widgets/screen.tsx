@@ -10,7 +10,13 @@ import { SnackBar } from './snack-bar';
 
 /** What a screen's body shows: a spinner, a failure with a retry, or the screen's own content. */
 export type ScreenBodyState =
-  | { kind: 'loading'; indicator?: React.ReactNode }
+  | {
+      kind: 'loading';
+      /** Replaces the centred spinner. */
+      indicator?: React.ReactNode;
+      /** An outline of the content, filling the body from the top (instead of a centred indicator). */
+      skeleton?: React.ReactNode;
+    }
   | { kind: 'error'; code: string; message: string; retryLabel?: string; onRetry: () => void; icon?: AppIconName; testID?: string }
   | { kind: 'loaded' };
 
@@ -25,6 +31,8 @@ export interface ScreenProps {
   children?: React.ReactNode;
   /** Drawn over the body (a floating button), only when loaded. */
   overlay?: React.ReactNode;
+  /** Drawn behind the header and the body, over the whole page including the kept-clear edges (a decoration). */
+  backdrop?: React.ReactNode;
   /** Safe-area edges the screen keeps clear; top and bottom by default. */
   edges?: Edge[];
   background?: AppColorName;
@@ -40,12 +48,16 @@ export interface ScreenProps {
  * Every screen's scaffold: the safe area, a header, and a body that follows
  * the state (loading, error with retry, loaded), with the snack bar on top.
  */
-export function Screen({ title, header, state = LOADED, children, overlay, edges = ['top', 'bottom'], background = 'background', snackBar = true, snackBarOffset, style, testID }: ScreenProps): React.JSX.Element {
+export function Screen({ title, header, state = LOADED, children, overlay, backdrop, edges = ['top', 'bottom'], background = 'background', snackBar = true, snackBarOffset, style, testID }: ScreenProps): React.JSX.Element {
   const t = useT();
   let body: React.ReactNode;
   switch (state.kind) {
     case 'loading':
-      body = (
+      body = state.skeleton ? (
+        <View style={styles.flex} testID="screen-loading">
+          {state.skeleton}
+        </View>
+      ) : (
         <View style={styles.center} testID="screen-loading">
           {state.indicator ?? <ActivityIndicator size="large" color={AppColors.actionRed} accessibilityLabel={t('ui.loading')} />}
         </View>
@@ -64,6 +76,11 @@ export function Screen({ title, header, state = LOADED, children, overlay, edges
   }
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: AppColors[background] }, style]} edges={edges} testID={testID}>
+      {backdrop ? (
+        <View pointerEvents="none" style={StyleSheet.absoluteFill} testID="screen-backdrop">
+          {backdrop}
+        </View>
+      ) : null}
       {header ?? (title ? <ScreenHeader {...title} /> : null)}
       <View style={styles.flex}>{body}</View>
       {state.kind === 'loaded' ? overlay : null}

@@ -1,17 +1,17 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type Translate, useT } from '@/core/locale/use-t';
 import { pop, push } from '@/core/navigation/navigation';
 import { useScreenParams } from '@/core/navigation/use-screen-params';
 import { AdColors } from '@/core/theme/ad-colors';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { bnDigits } from '@/core/utils/bn-digits';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+import { AppText } from '@/core/widgets/app-text';
 import { DotIndicatorRow } from '@/core/widgets/dot-indicator-row';
 import { NetworkImageCover } from '@/core/widgets/network-image-cover';
-import { SnackBar } from '@/core/widgets/snack-bar';
+import { Screen } from '@/core/widgets/screen';
 import { SvgAsset } from '@/core/widgets/svg-asset';
 import { AdsTexts } from '../../ads-texts';
 import { AdModel } from '../../data/models/ad-model';
@@ -19,6 +19,9 @@ import { AdsRepository } from '../../data/repositories/ads-repository';
 import { makePhoneCall, openWhatsApp, shareAd } from '../widgets/ad-contact';
 import { AdGridCard } from '../widgets/ad-grid-card';
 import { SeatDetailSkeleton } from '../widgets/seat-detail-skeleton';
+
+/** The snack bar's distance from the bottom edge: above the contact bar. */
+const CONTACT_BAR_SPACE = 80;
 
 const AMENITY_ICONS: [string[], AppIconName][] = [
   [['wifi', 'internet'], 'wifi'],
@@ -49,10 +52,10 @@ function SectionHeader({ icon, title, subtitle }: { icon: AppIconName; title: st
         <AppIcon name={icon} size={16} color={AdColors.accent} />
       </View>
       <View style={styles.flex}>
-        <Text style={styles.sectionTitle} accessibilityRole="header">
+        <AppText preset="title" style={styles.sectionTitle} accessibilityRole="header">
           {title}
-        </Text>
-        {subtitle ? <Text style={styles.sectionSub}>{subtitle}</Text> : null}
+        </AppText>
+        {subtitle ? <AppText preset="caption" style={styles.sectionSub}>{subtitle}</AppText> : null}
       </View>
     </View>
   );
@@ -62,9 +65,9 @@ function BadgeChip({ icon, text, color, background, borderColor, testID }: { ico
   return (
     <View style={[styles.badge, { backgroundColor: background }, borderColor ? { borderWidth: 1, borderColor } : null]} testID={testID}>
       <AppIcon name={icon} size={14} color={color} />
-      <Text style={[styles.badgeText, { color }]} numberOfLines={1}>
+      <AppText preset="label" style={[styles.badgeText, { color }]} numberOfLines={1}>
         {text}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -141,7 +144,8 @@ export function AdDetailScreen(): React.JSX.Element {
     push('AdPhotoViewer', { imageUrls: ad.imageUrls, initialIndex: index });
   };
 
-  if (isLoading) return <SeatDetailSkeleton onBack={() => pop()} />;
+  // The page under the status bar (the photos run up to the top edge); the contact bar keeps the bottom clear.
+  if (isLoading) return <Screen edges={[]} snackBarOffset={CONTACT_BAR_SPACE} state={{ kind: 'loading', skeleton: <SeatDetailSkeleton onBack={() => pop()} /> }} />;
 
   const place = ad.areaLabel || ad.city;
   const photos = ad.imageUrls;
@@ -165,7 +169,7 @@ export function AdDetailScreen(): React.JSX.Element {
           <>
             <View style={styles.counter} pointerEvents="none" testID="ad-detail-photo-counter">
               <AppIcon name="photo-library" size={14} color={AdColors.white} />
-              <Text style={styles.counterText}>{`${bnDigits(imageIndex + 1)}/${bnDigits(photos.length)}`}</Text>
+              <AppText preset="label" style={styles.counterText}>{`${bnDigits(imageIndex + 1)}/${bnDigits(photos.length)}`}</AppText>
             </View>
             <View style={styles.dots} pointerEvents="none">
               <DotIndicatorRow count={photos.length} activeIndex={imageIndex} />
@@ -176,7 +180,7 @@ export function AdDetailScreen(): React.JSX.Element {
     ) : (
       <View style={[styles.hero, styles.noPhoto]} testID="ad-detail-no-photo">
         <AppIcon name="home" size={64} color={AdColors.accent} />
-        <Text style={styles.noPhotoText}>{t('ui.ad_detail_verified_listing')}</Text>
+        <AppText preset="label" style={styles.noPhotoText}>{t('ui.ad_detail_verified_listing')}</AppText>
       </View>
     );
 
@@ -191,7 +195,29 @@ export function AdDetailScreen(): React.JSX.Element {
   const tileWidth = (Math.min(width, 900) - 32 - 10) / 2;
 
   return (
-    <View style={styles.page} testID="ad-detail-screen">
+    <Screen
+      edges={[]}
+      snackBarOffset={CONTACT_BAR_SPACE}
+      overlay={
+        <>
+          <View style={[styles.floating, { top: insets.top + 8 }]} pointerEvents="box-none">
+            <CircleButton icon={Platform.OS === 'ios' ? 'arrow-back-ios-new' : 'arrow-back'} label={t('ui.back')} onPress={() => pop()} testID="ad-detail-back" />
+            <CircleButton icon="share" label={t('ui.share')} onPress={() => void shareAd(ad, isShown)} testID="ad-detail-share" />
+          </View>
+          <View style={[styles.contactBar, { paddingBottom: 10 + insets.bottom }]}>
+            <Pressable onPress={() => void makePhoneCall(ad, isShown)} accessibilityRole="button" android_ripple={{ color: AdColors.whiteRing }} style={({ pressed }) => [styles.contact, { backgroundColor: AdColors.accent }, pressed ? styles.pressed : null]} testID="ad-detail-call">
+              <SvgAsset asset="assets/icons/phone_call.svg" height={20} tint={AdColors.white} />
+              <AppText preset="label" style={styles.contactText}>{t('ui.ad_detail_call_phone')}</AppText>
+            </Pressable>
+            <Pressable onPress={() => void openWhatsApp(ad, isShown)} accessibilityRole="button" android_ripple={{ color: AdColors.whiteRing }} style={({ pressed }) => [styles.contact, { backgroundColor: AdColors.whatsapp }, pressed ? styles.pressed : null]} testID="ad-detail-whatsapp">
+              <SvgAsset asset="assets/icons/whatsapp.svg" height={20} tint={AdColors.white} />
+              <AppText preset="label" style={styles.contactText}>{t('ui.ad_detail_whatsapp')}</AppText>
+            </Pressable>
+          </View>
+        </>
+      }
+      testID="ad-detail-screen"
+    >
       <StatusBar style="light" />
       <ScrollView
         contentContainerStyle={[styles.scroll, { paddingBottom: 110 + insets.bottom }]}
@@ -203,37 +229,37 @@ export function AdDetailScreen(): React.JSX.Element {
         <View style={styles.body}>
           <View style={styles.rent} testID="ad-detail-rent">
             <View style={styles.flex}>
-              <Text style={styles.rentCaption}>{t('ui.ad_detail_price_label')}</Text>
-              <Text style={styles.rentLine}>
-                <Text style={styles.rentValue}>{`৳${bnDigits(Math.trunc(ad.rentPerSeat))}`}</Text>
-                <Text style={styles.rentMonth}>{` ${t('ui.ad_detail_price_month')}`}</Text>
-              </Text>
+              <AppText preset="label" style={styles.rentCaption}>{t('ui.ad_detail_price_label')}</AppText>
+              <AppText style={styles.rentLine}>
+                <AppText preset="title" style={styles.rentValue}>{`৳${bnDigits(Math.trunc(ad.rentPerSeat))}`}</AppText>
+                <AppText weight="medium" style={styles.rentMonth}>{` ${t('ui.ad_detail_price_month')}`}</AppText>
+              </AppText>
             </View>
             <View style={styles.rentDivider} />
             <View style={styles.rentRight}>
-              <Text style={styles.rentCaption}>{t('ui.ad_detail_availability')}</Text>
+              <AppText preset="label" style={styles.rentCaption}>{t('ui.ad_detail_availability')}</AppText>
               <View style={[styles.seatsPill, { backgroundColor: seatsOpen ? AdColors.seatsOpen : AdColors.seatsNone }]} testID="ad-detail-seats">
                 <View style={styles.whiteDot} />
-                <Text style={styles.seatsText}>{seatsText(t, ad.seatsAvailable)}</Text>
+                <AppText preset="label" style={styles.seatsText}>{seatsText(t, ad.seatsAvailable)}</AppText>
               </View>
             </View>
           </View>
 
           <View style={styles.titleRow}>
-            <Text style={styles.title} accessibilityRole="header">
+            <AppText preset="title" style={styles.title} accessibilityRole="header">
               {ad.title}
-            </Text>
+            </AppText>
             {ad.isFeatured ? (
               <View style={styles.featured} testID="ad-detail-featured">
                 <AppIcon name="star" size={13} color={AdColors.white} />
-                <Text style={styles.featuredText}>{t('ui.featured_label')}</Text>
+                <AppText preset="label" style={styles.featuredText}>{t('ui.featured_label')}</AppText>
               </View>
             ) : null}
           </View>
           {ad.publishedAt ? (
             <View style={styles.posted}>
               <AppIcon name="schedule" size={14} color={AdColors.muted} />
-              <Text style={styles.postedText}>{t('ui.ad_detail_posted', { date: bnDigits(ad.publishedAt) })}</Text>
+              <AppText preset="caption" style={styles.postedText}>{t('ui.ad_detail_posted', { date: bnDigits(ad.publishedAt) })}</AppText>
             </View>
           ) : null}
 
@@ -248,14 +274,14 @@ export function AdDetailScreen(): React.JSX.Element {
               {ad.posterAvatarUrl ? <NetworkImageCover imageUrl={ad.posterAvatarUrl} height={48} width={48} fit="cover" iconSize={22} /> : <AppIcon name="person" size={26} color={AdColors.muted} />}
             </View>
             <View style={styles.flex}>
-              <Text style={styles.caption}>{t('ui.ad_detail_host')}</Text>
-              <Text style={styles.hostName} numberOfLines={1}>
+              <AppText preset="caption" weight="medium" style={styles.caption}>{t('ui.ad_detail_host')}</AppText>
+              <AppText preset="label" style={styles.hostName} numberOfLines={1}>
                 {hostName}
-              </Text>
+              </AppText>
             </View>
             <View style={styles.verified}>
               <AppIcon name="verified" size={14} color={AdColors.seatsDark} />
-              <Text style={styles.verifiedText}>{t('ui.ad_detail_verified')}</Text>
+              <AppText preset="label" style={styles.verifiedText}>{t('ui.ad_detail_verified')}</AppText>
             </View>
           </View>
 
@@ -263,20 +289,20 @@ export function AdDetailScreen(): React.JSX.Element {
             <View style={styles.locationRow}>
               <AppIcon name="location-on" size={20} color={AdColors.accent} />
               <View style={styles.flex}>
-                <Text style={styles.locationTitle}>{place || AdsTexts.defaultPlace}</Text>
-                {ad.city ? <Text style={styles.caption}>{ad.city}</Text> : null}
+                <AppText preset="label" style={styles.locationTitle}>{place || AdsTexts.defaultPlace}</AppText>
+                {ad.city ? <AppText preset="caption" weight="medium" style={styles.caption}>{ad.city}</AppText> : null}
               </View>
             </View>
             {ad.hasVisibleAddress ? (
               ad.location ? (
-                <Text style={styles.street} testID="ad-detail-street">
+                <AppText style={styles.street} testID="ad-detail-street">
                   {ad.location}
-                </Text>
+                </AppText>
               ) : null
             ) : (
               <View style={styles.hidden} testID="ad-detail-street-hidden">
                 <AppIcon name="shield" size={16} color={AdColors.accent} />
-                <Text style={styles.hiddenText}>{t('ui.ad_detail_street_hidden')}</Text>
+                <AppText preset="caption" style={styles.hiddenText}>{t('ui.ad_detail_street_hidden')}</AppText>
               </View>
             )}
           </View>
@@ -287,12 +313,12 @@ export function AdDetailScreen(): React.JSX.Element {
               <View key={s.label} style={[styles.card, styles.tile, { width: tileWidth }]} testID="ad-detail-spec">
                 <AppIcon name={s.icon} size={18} color={AdColors.accent} />
                 <View style={styles.flex}>
-                  <Text style={styles.caption} numberOfLines={1}>
+                  <AppText preset="caption" weight="medium" style={styles.caption} numberOfLines={1}>
                     {s.label}
-                  </Text>
-                  <Text style={styles.tileValue} numberOfLines={1} ellipsizeMode="tail">
+                  </AppText>
+                  <AppText preset="label" style={styles.tileValue} numberOfLines={1} ellipsizeMode="tail">
                     {s.value}
-                  </Text>
+                  </AppText>
                 </View>
               </View>
             ))}
@@ -302,7 +328,7 @@ export function AdDetailScreen(): React.JSX.Element {
             <>
               <SectionHeader icon="notes" title={t('ui.ad_detail_description')} />
               <View style={styles.card} testID="ad-detail-description">
-                <Text style={styles.description}>{ad.description}</Text>
+                <AppText style={styles.description}>{ad.description}</AppText>
               </View>
             </>
           ) : null}
@@ -314,7 +340,7 @@ export function AdDetailScreen(): React.JSX.Element {
                 {ad.amenities.map((a, i) => (
                   <View key={`${i}-${a}`} style={styles.amenity}>
                     <AppIcon name={amenityIcon(a)} size={16} color={AdColors.seatsOpen} />
-                    <Text style={styles.amenityText}>{a}</Text>
+                    <AppText weight="medium" style={styles.amenityText}>{a}</AppText>
                   </View>
                 ))}
               </View>
@@ -337,81 +363,63 @@ export function AdDetailScreen(): React.JSX.Element {
           ) : null}
         </View>
       </ScrollView>
-
-      <View style={[styles.floating, { top: insets.top + 8 }]} pointerEvents="box-none">
-        <CircleButton icon={Platform.OS === 'ios' ? 'arrow-back-ios-new' : 'arrow-back'} label={t('ui.back')} onPress={() => pop()} testID="ad-detail-back" />
-        <CircleButton icon="share" label={t('ui.share')} onPress={() => void shareAd(ad, isShown)} testID="ad-detail-share" />
-      </View>
-
-      <View style={[styles.contactBar, { paddingBottom: 10 + insets.bottom }]}>
-        <Pressable onPress={() => void makePhoneCall(ad, isShown)} accessibilityRole="button" android_ripple={{ color: AdColors.whiteRing }} style={({ pressed }) => [styles.contact, { backgroundColor: AdColors.accent }, pressed ? styles.pressed : null]} testID="ad-detail-call">
-          <SvgAsset asset="assets/icons/phone_call.svg" height={20} tint={AdColors.white} />
-          <Text style={styles.contactText}>{t('ui.ad_detail_call_phone')}</Text>
-        </Pressable>
-        <Pressable onPress={() => void openWhatsApp(ad, isShown)} accessibilityRole="button" android_ripple={{ color: AdColors.whiteRing }} style={({ pressed }) => [styles.contact, { backgroundColor: AdColors.whatsapp }, pressed ? styles.pressed : null]} testID="ad-detail-whatsapp">
-          <SvgAsset asset="assets/icons/whatsapp.svg" height={20} tint={AdColors.white} />
-          <Text style={styles.contactText}>{t('ui.ad_detail_whatsapp')}</Text>
-        </Pressable>
-      </View>
-      <SnackBar.Host bottomOffset={80} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AdColors.background },
   flex: { flex: 1, minWidth: 0 },
   scroll: { flexGrow: 1 },
   hero: { height: 310, borderBottomLeftRadius: 24, borderBottomRightRadius: 24, overflow: 'hidden', backgroundColor: AdColors.shimmerBase },
   topFade: { position: 'absolute', left: 0, right: 0, top: 0, height: 90, experimental_backgroundImage: `linear-gradient(to bottom, ${AdColors.scrim60}, ${AdColors.transparent})` },
   counter: { position: 'absolute', right: 16, bottom: 16, flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 5, borderRadius: 999, backgroundColor: AdColors.scrim55 },
-  counterText: { color: AdColors.white, fontSize: 12, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  counterText: { color: AdColors.white, fontSize: 12, fontWeight: '800' },
   dots: { position: 'absolute', left: 0, right: 0, bottom: 18 },
   noPhoto: { height: 240, alignItems: 'center', justifyContent: 'center', gap: 8, backgroundColor: AdColors.accentSoft },
-  noPhotoText: { color: AdColors.accent, fontSize: 14, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  noPhotoText: { color: AdColors.accent, fontSize: 14, fontWeight: '800' },
   body: { paddingHorizontal: 16, paddingTop: 16, gap: 12, width: '100%', maxWidth: 900, alignSelf: 'center' },
   rent: { flexDirection: 'row', alignItems: 'center', padding: 16, borderRadius: 18, experimental_backgroundImage: `linear-gradient(135deg, ${AdColors.rentFrom}, ${AdColors.rentTo})`, backgroundColor: AdColors.rentFrom },
-  rentCaption: { color: AdColors.white, opacity: 0.85, fontSize: 11.5, fontWeight: '700', fontFamily: AppFonts.family('bold') },
+  rentCaption: { color: AdColors.white, opacity: 0.85, fontSize: 11.5, fontWeight: '700' },
   rentLine: { marginTop: 4 },
-  rentValue: { color: AdColors.white, fontSize: 26, fontWeight: '900', fontFamily: AppFonts.family('bold') },
-  rentMonth: { color: AdColors.white, fontSize: 13, fontWeight: '600', fontFamily: AppFonts.family('medium') },
+  rentValue: { color: AdColors.white, fontSize: 26, fontWeight: '900' },
+  rentMonth: { color: AdColors.white, fontSize: 13, fontWeight: '600' },
   rentDivider: { width: 1, alignSelf: 'stretch', backgroundColor: AdColors.whiteRing, marginHorizontal: 14 },
   rentRight: { alignItems: 'flex-start', gap: 6 },
   seatsPill: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 5, borderRadius: 999 },
   whiteDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: AdColors.white },
-  seatsText: { color: AdColors.white, fontSize: 12, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  seatsText: { color: AdColors.white, fontSize: 12, fontWeight: '800' },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  title: { flex: 1, color: AdColors.text, fontSize: 21, fontWeight: '900', lineHeight: 27, fontFamily: AppFonts.family('bold') },
+  title: { flex: 1, color: AdColors.text, fontSize: 21, fontWeight: '900', lineHeight: 27 },
   featured: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 9, paddingVertical: 5, borderRadius: 999, backgroundColor: AdColors.featuredTo, experimental_backgroundImage: `linear-gradient(90deg, ${AdColors.featuredFrom}, ${AdColors.featuredTo})` },
-  featuredText: { color: AdColors.white, fontSize: 11, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  featuredText: { color: AdColors.white, fontSize: 11, fontWeight: '800' },
   posted: { flexDirection: 'row', alignItems: 'center', gap: 5, marginTop: -4 },
-  postedText: { color: AdColors.muted, fontSize: 12.5, fontFamily: AppFonts.family() },
+  postedText: { color: AdColors.muted, fontSize: 12.5 },
   badges: { gap: 8 },
   badge: { flexDirection: 'row', alignItems: 'center', gap: 5, paddingHorizontal: 11, paddingVertical: 6, borderRadius: 999 },
-  badgeText: { fontSize: 12, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  badgeText: { fontSize: 12, fontWeight: '800' },
   card: { backgroundColor: AdColors.surface, borderRadius: 16, borderWidth: 1, borderColor: AdColors.border, padding: 14 },
   host: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   avatar: { width: 48, height: 48, borderRadius: 24, overflow: 'hidden', backgroundColor: AdColors.background, alignItems: 'center', justifyContent: 'center' },
-  caption: { color: AdColors.muted, fontSize: 11.5, fontWeight: '600', fontFamily: AppFonts.family('medium') },
-  hostName: { color: AdColors.text, fontSize: 15, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  caption: { color: AdColors.muted, fontSize: 11.5, fontWeight: '600' },
+  hostName: { color: AdColors.text, fontSize: 15, fontWeight: '800' },
   verified: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 9, paddingVertical: 5, borderRadius: 999, backgroundColor: AdColors.seatsSoft },
-  verifiedText: { color: AdColors.seatsDark, fontSize: 11.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  verifiedText: { color: AdColors.seatsDark, fontSize: 11.5, fontWeight: '800' },
   locationRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  locationTitle: { color: AdColors.text, fontSize: 15, fontWeight: '800', fontFamily: AppFonts.family('bold') },
-  street: { marginTop: 10, color: AdColors.body, fontSize: 13.5, lineHeight: 20, fontFamily: AppFonts.family() },
+  locationTitle: { color: AdColors.text, fontSize: 15, fontWeight: '800' },
+  street: { marginTop: 10, color: AdColors.body, fontSize: 13.5, lineHeight: 20 },
   hidden: { marginTop: 10, flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 12, backgroundColor: AdColors.accentSoft },
-  hiddenText: { flex: 1, color: AdColors.body, fontSize: 12.5, lineHeight: 18, fontFamily: AppFonts.family() },
+  hiddenText: { flex: 1, color: AdColors.body, fontSize: 12.5, lineHeight: 18 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 8 },
   sectionIcon: { width: 30, height: 30, borderRadius: 9, backgroundColor: AdColors.accentSoft, alignItems: 'center', justifyContent: 'center' },
-  sectionTitle: { color: AdColors.text, fontSize: 15.5, fontWeight: '900', fontFamily: AppFonts.family('bold') },
-  sectionSub: { color: AdColors.muted, fontSize: 12, fontFamily: AppFonts.family() },
+  sectionTitle: { color: AdColors.text, fontSize: 15.5, fontWeight: '900' },
+  sectionSub: { color: AdColors.muted, fontSize: 12 },
   specs: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
-  tileValue: { color: AdColors.text, fontSize: 13.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
-  description: { color: AdColors.body, fontSize: 14, lineHeight: 21, fontFamily: AppFonts.family() },
+  tileValue: { color: AdColors.text, fontSize: 13.5, fontWeight: '800' },
+  description: { color: AdColors.body, fontSize: 14, lineHeight: 21 },
   amenities: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   amenity: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 12, backgroundColor: AdColors.surface, borderWidth: 1, borderColor: AdColors.border },
-  amenityText: { color: AdColors.text, fontSize: 13, fontWeight: '600', fontFamily: AppFonts.family('medium') },
+  amenityText: { color: AdColors.text, fontSize: 13, fontWeight: '600' },
   relatedGrid: { flexDirection: 'row', gap: 12, marginTop: 12 },
   relatedColumn: { flex: 1, gap: 12 },
   floating: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', justifyContent: 'space-between' },
@@ -419,5 +427,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
   contactBar: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 10, backgroundColor: AdColors.surface, borderTopWidth: 1, borderTopColor: AdColors.border, boxShadow: `0px -4px 12px ${AdColors.shadow}` },
   contact: { flex: 1, height: 48, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, overflow: 'hidden' },
-  contactText: { color: AdColors.white, fontSize: 15, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  contactText: { color: AdColors.white, fontSize: 15, fontWeight: '800' },
 });

@@ -10,7 +10,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -19,9 +18,10 @@ import { useT } from '@/core/locale/use-t';
 import { pop } from '@/core/navigation/navigation';
 import { useScreenParams } from '@/core/navigation/use-screen-params';
 import { AdColors } from '@/core/theme/ad-colors';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { bnDigits } from '@/core/utils/bn-digits';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { AppText } from '@/core/widgets/app-text';
+import { Screen } from '@/core/widgets/screen';
 
 const MAX_OVER_COVER = 3.5;
 
@@ -153,8 +153,33 @@ export function AdPhotoViewerScreen(): React.JSX.Element {
     if (i >= 0 && i < imageUrls.length) setCurrent(i);
   };
 
+  // Full screen on black: the photos run under both system bars, the buttons keep clear of them.
   return (
-    <View style={styles.screen} testID="photo-viewer">
+    <Screen
+      edges={[]}
+      background="black"
+      overlay={
+        <>
+          <Pressable
+            onPress={() => pop()}
+            accessibilityRole="button"
+            accessibilityLabel={t('ui.close')}
+            hitSlop={8}
+            style={({ pressed }) => [styles.close, { top: insets.top + 10 }, pressed ? styles.pressed : null]}
+            testID="photo-viewer-close"
+          >
+            <AppIcon name="close" size={20} color={AdColors.white} />
+          </Pressable>
+          <View style={[styles.counter, { top: insets.top + 16 }]} testID="photo-viewer-counter" accessibilityLiveRegion="polite">
+            <AppText preset="label" style={styles.counterText}>{`${bnDigits(current + 1)} / ${bnDigits(imageUrls.length)}`}</AppText>
+          </View>
+          <View style={[styles.hint, { bottom: insets.bottom + 24 }]} pointerEvents="none">
+            <AppText preset="caption" style={styles.hintText}>{t('ui.ad_detail_pinch_hint')}</AppText>
+          </View>
+        </>
+      }
+      testID="photo-viewer"
+    >
       <ScrollView
         ref={scroller}
         horizontal
@@ -178,34 +203,17 @@ export function AdPhotoViewerScreen(): React.JSX.Element {
           <ZoomablePhoto key={`${i}-${url}`} url={url} width={width} height={height} index={i} count={imageUrls.length} onZoomed={setZoomed} />
         ))}
       </ScrollView>
-      <Pressable
-        onPress={() => pop()}
-        accessibilityRole="button"
-        accessibilityLabel={t('ui.close')}
-        hitSlop={8}
-        style={({ pressed }) => [styles.close, { top: insets.top + 10 }, pressed ? styles.pressed : null]}
-        testID="photo-viewer-close"
-      >
-        <AppIcon name="close" size={20} color={AdColors.white} />
-      </Pressable>
-      <View style={[styles.counter, { top: insets.top + 16 }]} testID="photo-viewer-counter" accessibilityLiveRegion="polite">
-        <Text style={styles.counterText}>{`${bnDigits(current + 1)} / ${bnDigits(imageUrls.length)}`}</Text>
-      </View>
-      <View style={[styles.hint, { bottom: insets.bottom + 24 }]} pointerEvents="none">
-        <Text style={styles.hintText}>{t('ui.ad_detail_pinch_hint')}</Text>
-      </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AdColors.black },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   close: { position: 'absolute', left: 16, width: 40, height: 40, borderRadius: 20, backgroundColor: AdColors.scrim55, borderWidth: 1, borderColor: AdColors.whiteRing, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
   counter: { position: 'absolute', right: 16, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 999, backgroundColor: AdColors.scrim55 },
-  counterText: { color: AdColors.white, fontSize: 13, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  counterText: { color: AdColors.white, fontSize: 13, fontWeight: '800' },
   hint: { position: 'absolute', alignSelf: 'center', paddingHorizontal: 14, paddingVertical: 8, borderRadius: 999, backgroundColor: AdColors.scrim55 },
-  hintText: { color: AdColors.white, fontSize: 12.5, fontFamily: AppFonts.family() },
+  hintText: { color: AdColors.white, fontSize: 12.5 },
 });

@@ -2,18 +2,17 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { NavigationContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Keyboard, type NativeScrollEvent, type NativeSyntheticEvent, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, Animated, Easing, Keyboard, type NativeScrollEvent, type NativeSyntheticEvent, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
 import { useT } from '@/core/locale/use-t';
 import { AdColors } from '@/core/theme/ad-colors';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { bnDigits } from '@/core/utils/bn-digits';
-import { AppErrorView } from '@/core/widgets/app-error-view';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { AppText } from '@/core/widgets/app-text';
 import { DalvanoAppBar } from '@/core/widgets/dalvano-app-bar';
 import { FilterPillBar } from '@/core/widgets/filter-pill-bar';
 import { ListCell } from '@/core/widgets/list-cell';
+import { LOADED, Screen, type ScreenBodyState } from '@/core/widgets/screen';
 import { SearchFilterBar } from '@/core/widgets/search-filter-bar';
 import { SnackBar } from '@/core/widgets/snack-bar';
 import { HomeFilterDialog } from '@/features/home/presentation/widgets/home-filter-dialog';
@@ -35,9 +34,9 @@ function FilterChip({ label, onClose, testID }: { label: string; onClose: () => 
   const t = useT();
   return (
     <View style={styles.chip} testID={testID}>
-      <Text style={styles.chipText} numberOfLines={1}>
+      <AppText preset="label" style={styles.chipText} numberOfLines={1}>
         {label}
-      </Text>
+      </AppText>
       <Pressable onPress={onClose} hitSlop={8} accessibilityRole="button" accessibilityLabel={t('ui.ads_remove_filter', { name: label })} style={({ pressed }) => [styles.chipClose, pressed ? styles.pressed : null]}>
         <AppIcon name="close" size={12} color={AdColors.accent} />
       </Pressable>
@@ -189,7 +188,7 @@ export function AdsScreen(): React.JSX.Element {
           <FilterChip label={AdsTexts.areaChip(loaded.area)} testID="ads-chip-area" onClose={() => void cubit.fetchAds({ search: loaded.search, city: loaded.city, roomType: loaded.roomType })} />
         ) : null}
         <Pressable onPress={clearAll} accessibilityRole="button" style={({ pressed }) => [styles.clearChip, pressed ? styles.pressed : null]} testID="ads-chip-clear-all">
-          <Text style={styles.clearChipText}>{t('ui.ads_clear_all')}</Text>
+          <AppText preset="label" style={styles.clearChipText}>{t('ui.ads_clear_all')}</AppText>
         </Pressable>
       </ScrollView>
     ) : null;
@@ -224,23 +223,24 @@ export function AdsScreen(): React.JSX.Element {
     />
   );
 
+  let bodyState: ScreenBodyState = LOADED;
   let body: React.ReactNode = null;
   if (state.kind === 'initial' || state.kind === 'loading') {
-    body = <AdsShimmer />;
+    bodyState = { kind: 'loading', skeleton: <AdsShimmer /> };
   } else if (state.kind === 'error') {
-    body = <AppErrorView icon="cloud-off" message={t('ui.ads_load_error')} code={state.code} retryLabel={t('ui.try_again')} onRetry={() => void cubit.fetchAds({ forceRefresh: true })} />;
+    bodyState = { kind: 'error', code: state.code, message: t('ui.ads_load_error'), onRetry: () => void cubit.fetchAds({ forceRefresh: true }) };
   } else if (loaded && loaded.response.ads.length === 0) {
     body = (
       <View style={styles.empty} testID="ads-empty">
         <View style={styles.emptyIcon}>
           <AppIcon name="search-off" size={34} color={AdColors.accent} />
         </View>
-        <Text style={styles.emptyTitle} accessibilityRole="header">
+        <AppText preset="title" style={styles.emptyTitle} accessibilityRole="header">
           {t('ui.ads_empty_title')}
-        </Text>
-        <Text style={styles.emptySub}>{t('ui.ads_empty_sub')}</Text>
+        </AppText>
+        <AppText style={styles.emptySub}>{t('ui.ads_empty_sub')}</AppText>
         <Pressable onPress={clearAll} accessibilityRole="button" style={({ pressed }) => [styles.resetButton, pressed ? styles.pressed : null]} testID="ads-reset-filters">
-          <Text style={styles.resetText}>{t('ui.ads_reset_filters')}</Text>
+          <AppText preset="label" style={styles.resetText}>{t('ui.ads_reset_filters')}</AppText>
         </Pressable>
       </View>
     );
@@ -266,12 +266,12 @@ export function AdsScreen(): React.JSX.Element {
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void refresh()} colors={[AdColors.accent]} tintColor={AdColors.accent} />}
         ListHeaderComponent={
           <View style={styles.countRow}>
-            <Text style={styles.count} testID="ads-count">
+            <AppText preset="label" style={styles.count} testID="ads-count">
               {`${bnDigits(ads.length)} / ${bnDigits(total)}`}
-            </Text>
+            </AppText>
             {filtered ? (
               <Pressable onPress={clearAll} accessibilityRole="button" hitSlop={8} testID="ads-clear-filters">
-                <Text style={styles.clearLink}>{t('ui.ads_clear_filters')}</Text>
+                <AppText preset="label" style={styles.clearLink}>{t('ui.ads_clear_filters')}</AppText>
               </Pressable>
             ) : null}
           </View>
@@ -284,16 +284,26 @@ export function AdsScreen(): React.JSX.Element {
     );
   }
 
+  // A tap outside the fields (header or grid) closes the keyboard; the main shell keeps the
+  // bottom clear (its floating tab bar) and draws the snack bar.
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="ads-screen">
-      <StatusBar style="dark" />
-      <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} {...(Platform.OS === 'web' ? { onPress: undefined, focusable: false } : null)}>
-        {header}
-        {loaded?.isRefreshing ? <ProgressLine /> : <View style={styles.refreshSpace} />}
-        <View style={styles.page}>{body}</View>
-      </Pressable>
-      <SnackBar.Host bottomOffset={110} />
-    </SafeAreaView>
+    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} {...(Platform.OS === 'web' ? { onPress: undefined, focusable: false } : null)}>
+      <Screen
+        edges={['top', 'left', 'right']}
+        snackBar={false}
+        header={
+          <>
+            <StatusBar style="dark" />
+            {header}
+            {loaded?.isRefreshing ? <ProgressLine /> : <View style={styles.refreshSpace} />}
+          </>
+        }
+        state={bodyState}
+        testID="ads-screen"
+      >
+        {body}
+      </Screen>
+    </Pressable>
   );
 }
 
@@ -302,10 +312,10 @@ const styles = StyleSheet.create({
   headerBottom: { gap: 10 },
   chips: { gap: 8, alignItems: 'center' },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingLeft: 12, paddingRight: 6, height: 30, borderRadius: 15, backgroundColor: AdColors.accentSoft, borderWidth: 1, borderColor: AdColors.accent },
-  chipText: { color: AdColors.accent, fontSize: 12.5, fontWeight: '700', fontFamily: AppFonts.family('bold'), maxWidth: 220 },
+  chipText: { color: AdColors.accent, fontSize: 12.5, fontWeight: '700', maxWidth: 220 },
   chipClose: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: AdColors.surface },
   clearChip: { height: 30, paddingHorizontal: 12, borderRadius: 15, justifyContent: 'center', backgroundColor: AdColors.surface, borderWidth: 1, borderColor: AdColors.border },
-  clearChipText: { color: AdColors.body, fontSize: 12.5, fontWeight: '700', fontFamily: AppFonts.family('bold') },
+  clearChipText: { color: AdColors.body, fontSize: 12.5, fontWeight: '700' },
   pressed: { opacity: 0.75 },
   refreshLine: { height: 2, overflow: 'hidden', backgroundColor: AdColors.accentSoft },
   refreshBand: { height: 2, backgroundColor: AdColors.accent },
@@ -313,13 +323,13 @@ const styles = StyleSheet.create({
   grid: { paddingHorizontal: 10, paddingBottom: 120 },
   cell: { paddingHorizontal: 6, paddingBottom: 12 },
   countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 6, paddingTop: 12, paddingBottom: 10 },
-  count: { color: AdColors.muted, fontSize: 12.5, fontWeight: '700', fontFamily: AppFonts.family('bold') },
-  clearLink: { color: AdColors.accent, fontSize: 12.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  count: { color: AdColors.muted, fontSize: 12.5, fontWeight: '700' },
+  clearLink: { color: AdColors.accent, fontSize: 12.5, fontWeight: '800' },
   footer: { minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingBottom: 100, gap: 8 },
   emptyIcon: { width: 76, height: 76, borderRadius: 38, backgroundColor: AdColors.accentSoft, alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
-  emptyTitle: { fontSize: 17, fontWeight: '900', color: AdColors.text, fontFamily: AppFonts.family('bold') },
-  emptySub: { fontSize: 13.5, color: AdColors.muted, textAlign: 'center', fontFamily: AppFonts.family() },
+  emptyTitle: { fontSize: 17, fontWeight: '900', color: AdColors.text },
+  emptySub: { fontSize: 13.5, color: AdColors.muted, textAlign: 'center' },
   resetButton: { marginTop: 10, height: 42, paddingHorizontal: 20, borderRadius: 12, borderWidth: 1.5, borderColor: AdColors.accent, justifyContent: 'center' },
-  resetText: { color: AdColors.accent, fontSize: 14, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  resetText: { color: AdColors.accent, fontSize: 14, fontWeight: '800' },
 });

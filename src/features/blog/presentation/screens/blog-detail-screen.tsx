@@ -13,6 +13,7 @@ import { AppBackButton } from '@/core/widgets/app-back-button';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { AppText } from '@/core/widgets/app-text';
 import { NetworkImageCover } from '@/core/widgets/network-image-cover';
+import { Screen } from '@/core/widgets/screen';
 import { SnackBar } from '@/core/widgets/snack-bar';
 import { BlogTexts } from '../../blog-texts';
 import type { BlogModel } from '../../data/models/blog-model';
@@ -27,6 +28,9 @@ export function articleParagraphs(blog: BlogModel): string[] {
     .map((piece) => piece.trim())
     .filter((piece) => piece !== '');
 }
+
+/** The snack bar's distance from the bottom edge: above the action bar. */
+const ACTION_BAR_SPACE = 84;
 
 function RoundButton({ icon, label, onPress, testID }: { icon: AppIconName; label: string; onPress: () => void; testID: string }): React.JSX.Element {
   return (
@@ -62,8 +66,36 @@ export function BlogDetailScreen(): React.JSX.Element {
     }
   };
 
+  // The cover runs up under the status bar; the action bar keeps the bottom clear.
   return (
-    <View style={styles.page} testID="blog-detail-screen">
+    <Screen
+      edges={[]}
+      snackBarOffset={ACTION_BAR_SPACE}
+      overlay={
+        <>
+          <View style={[styles.topButtons, { top: insets.top + 8 }]}>
+            <RoundButton icon="arrow-back" label={t('ui.back')} onPress={() => pop()} testID="blog-detail-back" />
+            <RoundButton icon="share" label={t('ui.share')} onPress={() => void share()} testID="blog-detail-share" />
+          </View>
+          <View style={[styles.actionBar, { paddingBottom: 12 + insets.bottom }]}>
+            <Pressable
+              onPress={() => void save()}
+              accessibilityRole="button"
+              style={({ pressed }) => [styles.saveButton, pressed && styles.savePressed]}
+              android_ripple={{ color: withOpacity(AppColors.white, 0.2) }}
+              testID="blog-detail-save"
+            >
+              <AppIcon name="bookmark" size={18} color={AppColors.white} />
+              <AppText preset="label" style={styles.saveText}>
+                {t('ui.blog_save_guide')}
+              </AppText>
+            </Pressable>
+            <AppBackButton size={36} iconSize={18} />
+          </View>
+        </>
+      }
+      testID="blog-detail-screen"
+    >
       <StatusBar style="light" />
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.hero}>
@@ -165,35 +197,11 @@ export function BlogDetailScreen(): React.JSX.Element {
           </View>
         </View>
       </ScrollView>
-
-      <View style={[styles.topButtons, { top: insets.top + 8 }]}>
-        <RoundButton icon="arrow-back" label={t('ui.back')} onPress={() => pop()} testID="blog-detail-back" />
-        <RoundButton icon="share" label={t('ui.share')} onPress={() => void share()} testID="blog-detail-share" />
-      </View>
-
-      <View style={[styles.actionBar, { paddingBottom: 12 + insets.bottom }]}>
-        <Pressable
-          onPress={() => void save()}
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.saveButton, pressed && styles.savePressed]}
-          android_ripple={{ color: withOpacity(AppColors.white, 0.2) }}
-          testID="blog-detail-save"
-        >
-          <AppIcon name="bookmark" size={18} color={AppColors.white} />
-          <AppText preset="label" style={styles.saveText}>
-            {t('ui.blog_save_guide')}
-          </AppText>
-        </Pressable>
-        <AppBackButton size={36} iconSize={18} />
-      </View>
-      {/* Above the action bar. */}
-      <SnackBar.Host bottomOffset={84} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   scroll: { paddingBottom: 100 },
   flex: { flex: 1 },
   hero: { height: 280, borderBottomLeftRadius: 24, borderBottomRightRadius: 24, overflow: 'hidden', backgroundColor: AppColors.actionRed },

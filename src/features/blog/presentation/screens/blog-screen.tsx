@@ -1,17 +1,15 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
 import { useT } from '@/core/locale/use-t';
 import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app-colors';
-import { AppFonts } from '@/core/theme/app-fonts';
-import { AppErrorView } from '@/core/widgets/app-error-view';
 import { AppIcon } from '@/core/widgets/app-icon';
-import { AppText } from '@/core/widgets/app-text';
+import { AppText, textPreset } from '@/core/widgets/app-text';
 import { DalvanoAppBar } from '@/core/widgets/dalvano-app-bar';
 import { FilterPillBar } from '@/core/widgets/filter-pill-bar';
+import { LOADED, Screen, type ScreenBodyState } from '@/core/widgets/screen';
 import type { BlogModel } from '../../data/models/blog-model';
 import { BlogCubit } from '../cubit/blog-cubit';
 import { BlogArticleCard } from '../widgets/blog-article-card';
@@ -71,14 +69,15 @@ export function BlogScreen(): React.JSX.Element {
     </View>
   );
 
+  let bodyState: ScreenBodyState = LOADED;
   let body: React.ReactNode = null;
   switch (state.kind) {
     case 'initial':
     case 'loading':
-      body = <BlogShimmer />;
+      bodyState = { kind: 'loading', skeleton: <BlogShimmer /> };
       break;
     case 'error':
-      body = <AppErrorView code={state.code} message={t('ui.blog_error')} retryLabel={t('ui.try_again')} onRetry={() => void cubit.fetchBlogs({ forceRefresh: true })} icon="cloud-off" />;
+      bodyState = { kind: 'error', code: state.code, message: t('ui.blog_error'), onRetry: () => void cubit.fetchBlogs({ forceRefresh: true }) };
       break;
     case 'loaded': {
       const { categories, blogs } = state.response;
@@ -120,13 +119,23 @@ export function BlogScreen(): React.JSX.Element {
     }
   }
 
+  // The main shell keeps the bottom clear (its floating tab bar) and draws the snack bar.
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="blog-screen">
-      <StatusBar style="dark" />
-      <DalvanoAppBar title={t('ui.blog_title')} subtitle={t('ui.blog_subtitle')} bottom={searchBox} />
-      <View style={styles.gap} />
+    <Screen
+      edges={['top', 'left', 'right']}
+      snackBar={false}
+      header={
+        <>
+          <StatusBar style="dark" />
+          <DalvanoAppBar title={t('ui.blog_title')} subtitle={t('ui.blog_subtitle')} bottom={searchBox} />
+          <View style={styles.gap} />
+        </>
+      }
+      state={bodyState}
+      testID="blog-screen"
+    >
       {body}
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -135,7 +144,6 @@ function Separator(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   flex: { flex: 1 },
   gap: { height: 8 },
   pills: { paddingHorizontal: 14 },
@@ -150,7 +158,7 @@ const styles = StyleSheet.create({
     borderColor: AppColors.border,
     paddingHorizontal: 14,
   },
-  input: { flex: 1, fontSize: 14, color: AppColors.text, fontFamily: AppFonts.family(), paddingVertical: 0 },
+  input: { ...textPreset('body'), flex: 1, color: AppColors.text, paddingVertical: 0 },
   // Room for the floating tab bar.
   list: { paddingHorizontal: 16, paddingBottom: 120 },
   separator: { height: 14 },

@@ -1,17 +1,16 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
 import { useT } from '@/core/locale/use-t';
 import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppBarActionButton } from '@/core/widgets/app-bar-action-button';
-import { AppErrorView } from '@/core/widgets/app-error-view';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { AppText } from '@/core/widgets/app-text';
 import { DalvanoAppBar } from '@/core/widgets/dalvano-app-bar';
 import { FilterPillBar } from '@/core/widgets/filter-pill-bar';
+import { LOADED, Screen, type ScreenBodyState } from '@/core/widgets/screen';
 import { SearchFilterBar } from '@/core/widgets/search-filter-bar';
 import type { AdModel } from '@/features/ads/data/models/ad-model';
 import { AdsCubit } from '@/features/ads/presentation/cubit/ads-cubit';
@@ -72,21 +71,9 @@ export function HomeScreen(): React.JSX.Element {
     }
   };
 
-  if (state.kind === 'initial' || state.kind === 'loading') {
-    return (
-      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="home-screen">
-        <StatusBar style="dark" />
-        <HomeShimmer />
-      </SafeAreaView>
-    );
-  }
+  if (state.kind === 'initial' || state.kind === 'loading') return <HomeFrame state={{ kind: 'loading', skeleton: <HomeShimmer /> }} />;
   if (state.kind === 'error') {
-    return (
-      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="home-screen">
-        <StatusBar style="dark" />
-        <AppErrorView code={state.code} message={t('ui.home_error')} retryLabel={t('ui.try_again')} onRetry={() => void home.fetchHomeData({ forceRefresh: true })} icon="cloud-off" />
-      </SafeAreaView>
-    );
+    return <HomeFrame state={{ kind: 'error', code: state.code, message: t('ui.home_error'), onRetry: () => void home.fetchHomeData({ forceRefresh: true }) }} />;
   }
 
   const data = state.data;
@@ -98,13 +85,16 @@ export function HomeScreen(): React.JSX.Element {
   const countText = `${shown.length} ${t('ui.home_available')}`;
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="home-screen">
-      <StatusBar style="dark" />
-      <DalvanoAppBar
-        title=""
-        showLogo
-        actions={[<AppBarActionButton key="bell" iconAsset="assets/icons/bell.svg" onTap={() => push('PublicNotifications')} showDot label={t('ui.notif_title')} />]}
-      />
+    <HomeFrame
+      state={LOADED}
+      appBar={
+        <DalvanoAppBar
+          title=""
+          showLogo
+          actions={[<AppBarActionButton key="bell" iconAsset="assets/icons/bell.svg" onTap={() => push('PublicNotifications')} showDot label={t('ui.notif_title')} />]}
+        />
+      }
+    >
       <Pressable style={styles.flex} onPress={Keyboard.dismiss} accessible={false}>
         <ScrollView
           contentContainerStyle={styles.feed}
@@ -167,12 +157,31 @@ export function HomeScreen(): React.JSX.Element {
           </View>
         </ScrollView>
       </Pressable>
-    </SafeAreaView>
+    </HomeFrame>
+  );
+}
+
+/** The tab's page in every state; the main shell keeps the bottom clear (its floating tab bar) and draws the snack bar. */
+function HomeFrame({ state, appBar, children }: { state: ScreenBodyState; appBar?: React.ReactNode; children?: React.ReactNode }): React.JSX.Element {
+  return (
+    <Screen
+      edges={['top', 'left', 'right']}
+      snackBar={false}
+      header={
+        <>
+          <StatusBar style="dark" />
+          {appBar}
+        </>
+      }
+      state={state}
+      testID="home-screen"
+    >
+      {children}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   flex: { flex: 1 },
   // 40 free at the bottom, above the floating tab bar.
   feed: { paddingBottom: 40 + 96 },

@@ -2,11 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, StyleSheet, Text } from 'react-native';
 import { CubitProvider } from '@/core/bloc/cubit-react';
 import { EnvFile } from '@/core/config/env-file';
 import { navigationRef } from '@/core/navigation/navigation';
 import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
+import { SnackBar } from '@/core/widgets/snack-bar';
 import { UserModel } from '@/features/auth/data/models/user-model';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
 import { AuthAuthenticated, type AuthState } from '@/features/auth/presentation/cubit/auth-state';
@@ -90,6 +91,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   act(() => dismissAllDialogs());
+  act(() => SnackBar.hide());
   jest.restoreAllMocks();
 });
 
@@ -141,5 +143,19 @@ describe('MainShellScreen', () => {
     await back();
     await act(async () => fireEvent.press(screen.getByText('ui.exit_confirm')));
     expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([0, 1, 2])('a message shown on tab %p is drawn once, by the shell, above the floating tab bar', async (tab) => {
+    setup(tab);
+    act(() => SnackBar.show('Search failed'));
+    const bars = screen.getAllByTestId('snack-bar');
+    expect(bars).toHaveLength(1);
+    // Not inside any tab, so a hidden tab never takes the message with it.
+    const tabsAbove: string[] = [];
+    for (let n = bars[0].parent; n; n = n.parent) if (typeof n.props.testID === 'string' && n.props.testID.startsWith('main-shell-tab-')) tabsAbove.push(n.props.testID);
+    expect(tabsAbove).toEqual([]);
+    let wrap = bars[0].parent;
+    while (wrap && StyleSheet.flatten(wrap.props.style)?.bottom === undefined) wrap = wrap.parent;
+    expect(StyleSheet.flatten(wrap!.props.style).bottom).toBe(110);
   });
 });

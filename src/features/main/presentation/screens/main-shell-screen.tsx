@@ -4,8 +4,8 @@ import { CubitProvider, useCubit } from '@/core/bloc/cubit-react';
 import { useT } from '@/core/locale/use-t';
 import { push } from '@/core/navigation/navigation';
 import { useScreenParams } from '@/core/navigation/use-screen-params';
-import { AppColors } from '@/core/theme/app-colors';
 import { AppExitDialog } from '@/core/widgets/app-exit-dialog';
+import { Screen } from '@/core/widgets/screen';
 import { AdsCubit } from '@/features/ads/presentation/cubit/ads-cubit';
 import { AdsScreen } from '@/features/ads/presentation/screens/ads-screen';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
@@ -22,6 +22,8 @@ import { ProfileScreen } from '@/features/profile/presentation/screens/profile-s
 import { useMounted } from '@/core/hooks/use-mounted';
 
 const TAB_SCREENS = [HomeScreen, AdsScreen, BlogScreen, ProfileScreen];
+/** The snack bar's distance from the bottom edge: above the floating tab bar. */
+const SNACK_ABOVE_TAB_BAR = 110;
 
 /** The four-tab frame of the public side; every tab stays alive while the shell is shown. */
 export function MainShellScreen(): React.JSX.Element {
@@ -90,7 +92,9 @@ export function MainShellScreen(): React.JSX.Element {
       <CubitProvider type={HomeCubit} create={() => new HomeCubit()}>
       <CubitProvider type={AdsCubit} create={() => new AdsCubit()}>
       <CubitProvider type={BlogCubit} create={() => new BlogCubit()}>
-        <View style={styles.page} testID="main-shell">
+        {/* Each tab keeps its own top edge; the tab bar floats over the bottom one. The one snack bar
+            of all four tabs sits above the tab bar, whichever tab showed it. */}
+        <Screen edges={[]} snackBarOffset={SNACK_ABOVE_TAB_BAR} testID="main-shell">
           {TAB_SCREENS.map((Tab, i) => {
             const shown = i === currentIndex;
             return (
@@ -110,7 +114,7 @@ export function MainShellScreen(): React.JSX.Element {
             );
           })}
           <FloatingNavBar currentIndex={currentIndex} items={items} onTap={onTabSelected} />
-        </View>
+        </Screen>
       </CubitProvider>
       </CubitProvider>
       </CubitProvider>
@@ -126,7 +130,6 @@ function createDashboardCubit(): DashboardCubit {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   // Hidden tabs keep their layout, state and scroll position.
   shown: { opacity: 1, zIndex: 1 },
   hidden: { opacity: 0, zIndex: 0 },

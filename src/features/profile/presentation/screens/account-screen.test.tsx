@@ -6,6 +6,7 @@ import { LocaleCubit } from '@/core/locale/locale-cubit';
 import { AuthStorage } from '@/core/network/auth-storage';
 import { PushNotificationService } from '@/core/services/push-notification-service';
 import { DialogHost } from '@/core/widgets/dialog-host';
+import { SnackBar } from '@/core/widgets/snack-bar';
 import { UserModel } from '@/features/auth/data/models/user-model';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
 import type { GoogleAuthServices } from '@/features/auth/data/services/google-auth-services';
@@ -207,5 +208,25 @@ describe('AccountScreen', () => {
     expect(del.body).toBeUndefined();
     expect(auth.state.kind).toBe('authenticated');
     expect(screen.getByDisplayValue('Rahim Uddin')).toBeTruthy();
+  });
+
+  test('a deletion that goes through after a refusal leaves no refusal message for the screens below', async () => {
+    show();
+    await loaded();
+    const del = jest.spyOn(auth, 'deleteAccount').mockRejectedValueOnce(new Error('The password is incorrect.')).mockResolvedValueOnce(undefined);
+    const attempt = async (password: string) => {
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Delete my account' }));
+      });
+      fireEvent.changeText(screen.getByTestId('delete-password'), password);
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('dialog-confirm'));
+      });
+    };
+    await attempt('wrong-password');
+    expect(SnackBar.currentText).not.toBeNull();
+    await attempt('manager123');
+    expect(del).toHaveBeenCalledTimes(2);
+    expect(SnackBar.currentText).toBeNull();
   });
 });

@@ -200,6 +200,8 @@ export function AccountScreen(): React.JSX.Element {
       await auth.deleteAccount(password === '' ? undefined : password);
       if (!mounted.current) return;
       progress.close?.();
+      // An earlier refusal's message must not follow the user onto the home tab.
+      SnackBar.hide();
       leaving.current = true;
       resetTo('MainShell', { initialIndex: 0 });
       showLeavingNotice(t('ui.account_deleted'));

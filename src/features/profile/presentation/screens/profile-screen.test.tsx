@@ -5,6 +5,7 @@ import { EnvFile } from '@/core/config/env-file';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { push, resetTo } from '@/core/navigation/navigation';
 import { DialogHost } from '@/core/widgets/dialog-host';
+import { SnackBar } from '@/core/widgets/snack-bar';
 import { UserModel } from '@/features/auth/data/models/user-model';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
 import { AuthAuthenticated, AuthLoading, AuthLoadingType, AuthUnauthenticated, type AuthState } from '@/features/auth/presentation/cubit/auth-state';
@@ -41,6 +42,8 @@ function show(state: AuthState): TestAuth {
   render(
     <CubitProvider type={AuthCubit} create={() => auth}>
       <ProfileScreen />
+      {/* The main shell around the tab draws the snack bar. */}
+      <SnackBar.Host />
       <DialogHost />
     </CubitProvider>,
   );

@@ -13,6 +13,7 @@ import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
 import { AccentCard, DashShape } from '../widgets/accent-card';
 import { SignOutDialog } from '@/core/widgets/sign-out-dialog';
 import { SnackBar } from '@/core/widgets/snack-bar';
+import { LOADED, Screen } from '@/core/widgets/screen';
 import { UserAvatar } from '../widgets/user-avatar';
 import { AppText } from '@/core/widgets/app-text';
 import { useMounted } from '@/core/hooks/use-mounted';
@@ -20,7 +21,7 @@ import { useMounted } from '@/core/hooks/use-mounted';
 const ACCENT = AppColors.primary;
 const RED = AppColors.actionRed;
 const DANGER = AppColors.danger;
-/** Room for the main shell's floating tab bar. */
+/** Room for the main shell's floating tab bar (it keeps the bottom clear and draws the snack bar). */
 const TAB_BAR_SPACE = 110;
 
 interface MenuEntry {
@@ -101,11 +102,9 @@ export function ProfileScreen(): React.JSX.Element {
     );
   };
 
-  const loadingHeader = () => (
-    <View style={styles.loadingWrap}>
-      <View style={styles.loadingCard} testID="profile-loading">
-        <ActivityIndicator color={RED} size="large" accessibilityLabel={t('ui.loading')} />
-      </View>
+  const loadingCard = (
+    <View style={styles.loadingCard} testID="profile-loading">
+      <ActivityIndicator color={RED} size="large" accessibilityLabel={t('ui.loading')} />
     </View>
   );
 
@@ -288,16 +287,19 @@ export function ProfileScreen(): React.JSX.Element {
   );
 
   return (
-    <View style={styles.screen}>
-      <DalvanoAppBar title={t('ui.profile_title')} />
-      {state.kind === 'loading' ? loadingHeader() : state.kind === 'authenticated' ? signedIn(state.user) : signedOut()}
-      <SnackBar.Host bottomOffset={TAB_BAR_SPACE} />
-    </View>
+    <Screen
+      edges={['top', 'left', 'right']}
+      snackBar={false}
+      header={<DalvanoAppBar title={t('ui.profile_title')} />}
+      state={state.kind === 'loading' ? { kind: 'loading', indicator: loadingCard } : LOADED}
+      testID="profile-screen"
+    >
+      {state.kind === 'authenticated' ? signedIn(state.user) : state.kind === 'loading' ? null : signedOut()}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.background },
   page: { padding: 16, gap: 14, paddingBottom: TAB_BAR_SPACE },
   flex: { flex: 1, minWidth: 0 },
   pressed: { opacity: 0.85 },
@@ -317,7 +319,6 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   tierPlain: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.border },
-  loadingWrap: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   loadingCard: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.border, borderRadius: 12, padding: 32 },
   dashRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   iconTile: { width: 40, height: 40, borderRadius: 10, backgroundColor: withOpacity(RED, 0.1), alignItems: 'center', justifyContent: 'center' },

@@ -1,20 +1,20 @@
 import { StatusBar } from 'expo-status-bar';
 import type { TranslationKey } from '@/core/locale/app-translations';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useAnimationRunning } from '@/core/hooks/use-animation-running';
 import { useLanguageCode, useT } from '@/core/locale/use-t';
 import { AppLogger } from '@/core/logger/app-logger';
 import { push, replace } from '@/core/navigation/navigation';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+import { AppText } from '@/core/widgets/app-text';
 import { cubicBezier, intervalOf, sampleKeyframes } from '@/core/widgets/keyframe-frames';
 import { KeyframeView } from '@/core/widgets/keyframe-view';
+import { Screen } from '@/core/widgets/screen';
 import { SvgAsset } from '@/core/widgets/svg-asset';
 import { GradientButton } from '@/features/welcome/presentation/widgets/gradient-button';
 import { OrbitingEmblem } from '@/features/welcome/presentation/widgets/orbiting-emblem';
-import { AppFonts } from '@/core/theme/app-fonts';
 
 const CARDS: { icon: AppIconName; title: TranslationKey; bn: string; en: string }[] = [
   { icon: 'rice-bowl', title: 'auth.strip_meals', bn: 'দৈনিক মিল হিসাব', en: 'Daily meal count' },
@@ -63,12 +63,18 @@ export function WelcomeScreen(): React.JSX.Element {
   const emblemSize = Math.min(220, Math.max(150, windowHeight * 0.24));
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']} testID="welcome-screen">
+    <Screen
+      edges={['top', 'bottom', 'left', 'right']}
+      background="white"
+      backdrop={
+        <>
+          <View style={[styles.glow, styles.glowTop]} />
+          <View style={[styles.glow, styles.glowBottom]} />
+        </>
+      }
+      testID="welcome-screen"
+    >
       <StatusBar style="dark" />
-      <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-        <View style={[styles.glow, styles.glowTop]} />
-        <View style={[styles.glow, styles.glowBottom]} />
-      </View>
       <ScrollView style={styles.flex} contentContainerStyle={[styles.content, { minHeight: visibleHeight }]} onLayout={(e) => setVisibleHeight(e.nativeEvent.layout.height)}>
         <KeyframeView frames={ENTRANCE.hero} durationMs={ENTRANCE_MS} style={styles.block}>
           <OrbitingEmblem size={emblemSize} running={orbitRunning} />
@@ -78,10 +84,10 @@ export function WelcomeScreen(): React.JSX.Element {
         </KeyframeView>
 
         <KeyframeView frames={ENTRANCE.text} durationMs={ENTRANCE_MS} style={styles.block}>
-          <Text style={styles.title} accessibilityRole="header">
+          <AppText preset="title" style={styles.title} accessibilityRole="header">
             {t('ui.welcome_title')}
-          </Text>
-          <Text style={styles.subtitle}>{t('ui.welcome_subtitle')}</Text>
+          </AppText>
+          <AppText style={styles.subtitle}>{t('ui.welcome_subtitle')}</AppText>
         </KeyframeView>
 
         <KeyframeView frames={ENTRANCE.cards} durationMs={ENTRANCE_MS} style={styles.cards}>
@@ -93,12 +99,12 @@ export function WelcomeScreen(): React.JSX.Element {
               <View style={styles.cardIcon}>
                 <AppIcon name={c.icon} size={22} color={AppColors.actionRed} />
               </View>
-              <Text style={styles.cardTitle} numberOfLines={1}>
+              <AppText preset="label" style={styles.cardTitle} numberOfLines={1}>
                 {t(c.title)}
-              </Text>
-              <Text style={styles.cardSubtitle} numberOfLines={2}>
+              </AppText>
+              <AppText preset="caption" style={styles.cardSubtitle} numberOfLines={2}>
                 {language === 'bn' ? c.bn : c.en}
-              </Text>
+              </AppText>
             </View>
           ))}
         </KeyframeView>
@@ -113,22 +119,21 @@ export function WelcomeScreen(): React.JSX.Element {
             testID="welcome-create"
           >
             <AppIcon name="add-circle-outline" size={20} color={AppColors.actionRed} />
-            <Text style={styles.outlinedText}>{t('ui.welcome_create_mess')}</Text>
+            <AppText preset="label" style={styles.outlinedText}>{t('ui.welcome_create_mess')}</AppText>
           </Pressable>
           <View style={styles.loginRow}>
-            <Text style={styles.muted}>{`${t('ui.welcome_already_account')} `}</Text>
+            <AppText style={styles.muted}>{`${t('ui.welcome_already_account')} `}</AppText>
             <Pressable onPress={onLogin} accessibilityRole="link" hitSlop={10} style={({ pressed }) => pressed && styles.linkPressed} testID="welcome-login">
-              <Text style={styles.link}>{t('ui.welcome_login')}</Text>
+              <AppText preset="label" style={styles.link}>{t('ui.welcome_login')}</AppText>
             </Pressable>
           </View>
         </KeyframeView>
       </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
   flex: { flex: 1 },
   content: { justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 16, gap: 20, width: '100%', maxWidth: 560, alignSelf: 'center' },
   glow: { position: 'absolute', width: 320, height: 320, borderRadius: 160, backgroundColor: withOpacity(AppColors.primary, 0.08) },
@@ -136,8 +141,8 @@ const styles = StyleSheet.create({
   glowBottom: { bottom: -140, left: -130 },
   block: { alignItems: 'center' },
   logo: { marginTop: 8 },
-  title: { fontSize: 26, fontWeight: '900', color: AppColors.text, textAlign: 'center', fontFamily: AppFonts.family('bold') },
-  subtitle: { marginTop: 8, fontSize: 15, lineHeight: 22, color: AppColors.muted, textAlign: 'center', fontFamily: AppFonts.family() },
+  title: { fontSize: 26, fontWeight: '900', color: AppColors.text, textAlign: 'center' },
+  subtitle: { marginTop: 8, fontSize: 15, lineHeight: 22, color: AppColors.muted, textAlign: 'center' },
   cards: { flexDirection: 'row', gap: 10, alignItems: 'stretch' },
   card: {
     flex: 1,
@@ -151,8 +156,8 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   cardIcon: { width: 40, height: 40, borderRadius: 20, backgroundColor: withOpacity(AppColors.primary, 0.1), alignItems: 'center', justifyContent: 'center' },
-  cardTitle: { fontSize: 13, fontWeight: '800', color: AppColors.text, textAlign: 'center', fontFamily: AppFonts.family('bold') },
-  cardSubtitle: { fontSize: 11, color: AppColors.muted, textAlign: 'center', lineHeight: 15, fontFamily: AppFonts.family() },
+  cardTitle: { fontSize: 13, fontWeight: '800', color: AppColors.text, textAlign: 'center' },
+  cardSubtitle: { fontSize: 11, color: AppColors.muted, textAlign: 'center', lineHeight: 15 },
   actions: { gap: 12 },
   outlined: {
     minHeight: 54,
@@ -166,9 +171,9 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   outlinedPressed: { backgroundColor: withOpacity(AppColors.actionRed, 0.06) },
-  outlinedText: { color: AppColors.actionRed, fontSize: 16, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  outlinedText: { color: AppColors.actionRed, fontSize: 16, fontWeight: '800' },
   loginRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', paddingVertical: 4 },
-  muted: { color: AppColors.muted, fontSize: 14, fontFamily: AppFonts.family() },
-  link: { color: AppColors.actionRed, fontSize: 14, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  muted: { color: AppColors.muted, fontSize: 14 },
+  link: { color: AppColors.actionRed, fontSize: 14, fontWeight: '800' },
   linkPressed: { opacity: 0.6 },
 });
