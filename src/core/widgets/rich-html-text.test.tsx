@@ -1,8 +1,6 @@
 import { fireEvent, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Linking, StyleSheet } from 'react-native';
-import { AppColors } from '@/core/theme/app-colors';
-import { AppFonts } from '@/core/theme/app-fonts';
+import { Linking } from 'react-native';
 import { parseRichHtml, RichHtmlText } from './rich-html-text';
 
 const texts = (html: string) => parseRichHtml(html).map((s) => s.text);
@@ -156,13 +154,6 @@ describe('RichHtmlText', () => {
     expect(getByText('click').props.onPress).toBeUndefined();
     expect(getByText('click').props.accessibilityRole).toBeUndefined();
     expect(Linking.openURL).not.toHaveBeenCalled();
-  });
-
-  test('a list bullet is drawn in the block\'s own font, size and colour', () => {
-    const block = { fontSize: 12.5, color: AppColors.textSoft };
-    const { getByTestId, getByText } = render(<RichHtmlText html={'<ul><li>rent</li></ul>'} style={block} />);
-    expect(getByText('•').props.style).toBeUndefined();
-    expect(StyleSheet.flatten(getByTestId('rich-html-text').props.style)).toMatchObject({ ...block, fontFamily: AppFonts.family() });
   });
 
   test('a link the platform cannot open does nothing', async () => {

@@ -2,7 +2,7 @@ import React from 'react';
 import { Linking, Text, type TextStyle } from 'react-native';
 import { AppLogger } from '@/core/logger/app-logger';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
-import { AppText, textPreset } from '@/core/widgets/app-text';
+import { textPreset } from '@/core/widgets/app-text';
 
 /** One piece of the result: text in a style, optionally a link. */
 export interface RichSpan {
@@ -177,9 +177,8 @@ interface Props {
 /** A short text in a small subset of HTML shown as one block of styled text. */
 export function RichHtmlText({ html, style }: Props): React.JSX.Element {
   const spans = parseRichHtml(html, style);
-  // The block's own style is what a span without one (a list bullet) is drawn in.
   return (
-    <AppText testID="rich-html-text" style={style ?? BASE}>
+    <Text testID="rich-html-text">
       {spans.map((s, i) =>
         s.href ? (
           <Text key={i} style={s.style ?? undefined} accessibilityRole="link" onPress={() => void open(s.href!)}>
@@ -191,6 +190,6 @@ export function RichHtmlText({ html, style }: Props): React.JSX.Element {
           </Text>
         ),
       )}
-    </AppText>
+    </Text>
   );
 }
