@@ -3,6 +3,8 @@ import React from 'react';
 import { EnvFile } from '@/core/config/env-file';
 import { ApiClient } from '@/core/network/api-client';
 import { NetworkError } from '@/core/network/network-error';
+import { AppColors } from '@/core/theme/app-colors';
+import { SnackBar } from '@/core/widgets/snack-bar';
 import { AuthRepository } from '@/features/auth/data/repositories/auth-repository';
 import { ForgotPasswordScreen } from './forgot-password-screen';
 
@@ -195,8 +197,9 @@ describe('ForgotPasswordScreen step 3', () => {
     expect(screen.getByText('auth.password_too_short')).toBeTruthy();
   });
 
-  test('a matching password is sent as typed with the code, and the screen closes', async () => {
+  test('a matching password is sent as typed with the code, and the screen closes with the green success notice', async () => {
     const { pop } = jest.requireMock('@/core/navigation/navigation') as { pop: jest.Mock };
+    const snack = jest.spyOn(SnackBar, 'show');
     await toPasswordStep();
     fireEvent.changeText(screen.getByTestId('forgot-password'), ' new pass ');
     fireEvent.changeText(screen.getByTestId('forgot-confirm'), ' new pass ');
@@ -205,5 +208,8 @@ describe('ForgotPasswordScreen step 3', () => {
     });
     expect(reset).toHaveBeenCalledWith('reset@dalvano.test', '123456', ' new pass ', ' new pass ');
     expect(pop).toHaveBeenCalledTimes(1);
+    expect(snack).toHaveBeenCalledWith('auth.password_reset_success', { background: AppColors.successStrong });
+    expect(SnackBar.currentText).toBe('auth.password_reset_success');
+    SnackBar.hide();
   });
 });
