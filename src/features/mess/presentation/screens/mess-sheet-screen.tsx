@@ -1,15 +1,15 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { CubitProvider, useCubit, useCubitState } from '@/core/bloc/cubit-react';
 import { useT, type Translate } from '@/core/locale/use-t';
 import { pop } from '@/core/navigation/navigation';
 import { useScreenParams } from '@/core/navigation/use-screen-params';
 import { AppColors } from '@/core/theme/app-colors';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { AppBackButton } from '@/core/widgets/app-back-button';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { AppText } from '@/core/widgets/app-text';
 import { ConfirmDeleteDialog } from '@/core/widgets/confirm-delete-dialog';
 import { ListCell } from '@/core/widgets/list-cell';
 import { Screen, type ScreenBodyState } from '@/core/widgets/screen';
@@ -166,12 +166,12 @@ function SheetView({ messId, monthId, monthLabel, initialTab }: MessSheetArgs) {
     <View style={styles.bar}>
         <AppBackButton size={36} iconSize={18} onPressed={() => pop()} />
         <View style={styles.titles}>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="sheet-title">
+          <AppText preset="title" color="text" style={styles.title} numberOfLines={1} accessibilityRole="header" testID="sheet-title">
             {monthLabel !== '' ? monthLabel : t('ui.sheet_title')}
-          </Text>
-          <Text style={styles.subtitle} numberOfLines={1}>
+          </AppText>
+          <AppText preset="caption" weight="medium" color="muted" style={styles.subtitle} numberOfLines={1}>
             {t('ui.sheet_subtitle')}
-          </Text>
+          </AppText>
         </View>
         {loaded && loaded.sheet.canManage === true ? (
           <Pressable
@@ -290,7 +290,7 @@ function LoadedSheet(p: LoadedProps) {
       case 'noDays':
         return (
           <View style={styles.column}>
-            <Text style={styles.noDays}>{t('ui.sheet_no_days')}</Text>
+            <AppText preset="body" color="muted" style={styles.noDays}>{t('ui.sheet_no_days')}</AppText>
           </View>
         );
       case 'day':
@@ -356,8 +356,8 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingVertical: 10, backgroundColor: AppColors.background },
   titles: { flex: 1, minWidth: 0 },
-  title: { fontSize: 19, fontWeight: '900', color: AppColors.text, letterSpacing: -0.4, fontFamily: AppFonts.family('bold') },
-  subtitle: { fontSize: 11.5, fontWeight: '600', color: AppColors.muted, marginTop: 2, fontFamily: AppFonts.family('medium') },
+  title: { fontSize: 19, fontWeight: '900', letterSpacing: -0.4 },
+  subtitle: { fontSize: 11.5, fontWeight: '600', marginTop: 2 },
   round: { width: 38, height: 38, borderRadius: 19, backgroundColor: AppColors.surface, borderWidth: 1, borderColor: AppColors.border, alignItems: 'center', justifyContent: 'center' },
   roundDanger: { backgroundColor: SheetColors.accentPale, borderColor: SheetColors.accentBorder },
   pressed: { opacity: 0.6 },
@@ -368,5 +368,5 @@ const styles = StyleSheet.create({
   chipsRow: { paddingTop: 4, paddingBottom: 6 },
   gap12: { height: 12 },
   gap8: { height: 8 },
-  noDays: { textAlign: 'center', color: SheetColors.muted, paddingVertical: 40, fontSize: 13.5, fontFamily: AppFonts.family() },
+  noDays: { textAlign: 'center', paddingVertical: 40, fontSize: 13.5 },
 });

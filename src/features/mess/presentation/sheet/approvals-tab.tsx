@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useLanguageCode, useT } from '@/core/locale/use-t';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { isInteger } from '@/core/utils/numbers';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+import { AppText } from '@/core/widgets/app-text';
 import { DialogCard } from '@/core/widgets/dialog-card';
 import { showDialog } from '@/core/widgets/dialog-host';
 import { SnackBar } from '@/core/widgets/snack-bar';
@@ -110,8 +110,8 @@ export function ApprovalsTab({ canManage, sheet, host }: Props): React.JSX.Eleme
     return (
       <View style={styles.empty} testID="approvals-empty">
         <AppIcon name="check-circle" size={56} color={SheetColors.green} />
-        <Text style={styles.emptyTitle}>{t('ui.sheet_all_caught_up')}</Text>
-        <Text style={styles.emptyText}>{t('ui.sheet_no_requests')}</Text>
+        <AppText preset="title" color="text" style={styles.emptyTitle}>{t('ui.sheet_all_caught_up')}</AppText>
+        <AppText preset="body" color="muted" style={styles.emptyText}>{t('ui.sheet_no_requests')}</AppText>
       </View>
     );
   }
@@ -138,15 +138,15 @@ export function ApprovalsTab({ canManage, sheet, host }: Props): React.JSX.Eleme
     <View testID="approvals-tab">
       {offs.length > 0 ? (
         <>
-          <Text style={styles.section}>MEAL OFF REQUESTS</Text>
+          <AppText preset="label" color="muted" style={styles.section}>MEAL OFF REQUESTS</AppText>
           {offs.map((r, i) => (
             <View key={`off-${String(r.id)}-${i}`} style={[styles.card, styles.offCard]} testID={`off-request-${String(r.id)}`}>
-              <Text style={[styles.dayPill, { backgroundColor: SheetColors.accent }]}>{`Day ${String(r.day ?? '')}`}</Text>
+              <AppText preset="label" color="white" style={[styles.dayPill, { backgroundColor: SheetColors.accent }]}>{`Day ${String(r.day ?? '')}`}</AppText>
               <View style={styles.texts}>
-                <Text style={styles.name} numberOfLines={1}>
+                <AppText preset="label" color="text" style={styles.name} numberOfLines={1}>
                   {memberName(r)}
-                </Text>
-                <Text style={styles.detail}>{`${r.label !== undefined && r.label !== null ? String(r.label) : r.is_reenable === true ? 'Meal ON' : 'Meal OFF'}${notePart(r)}`}</Text>
+                </AppText>
+                <AppText preset="caption" color="muted" style={styles.detail}>{`${r.label !== undefined && r.label !== null ? String(r.label) : r.is_reenable === true ? 'Meal ON' : 'Meal OFF'}${notePart(r)}`}</AppText>
               </View>
               {canManage ? (
                 <View style={styles.actions}>
@@ -156,7 +156,7 @@ export function ApprovalsTab({ canManage, sheet, host }: Props): React.JSX.Eleme
               ) : (
                 <View style={styles.pendingChip}>
                   <AppIcon name="hourglass-top" size={12} color={SheetColors.amber} />
-                  <Text style={styles.pendingText}>{bn ? 'পেন্ডিং' : 'Pending'}</Text>
+                  <AppText preset="label" style={styles.pendingText}>{bn ? 'পেন্ডিং' : 'Pending'}</AppText>
                 </View>
               )}
             </View>
@@ -166,19 +166,19 @@ export function ApprovalsTab({ canManage, sheet, host }: Props): React.JSX.Eleme
       ) : null}
       {guests.length > 0 ? (
         <>
-          <Text style={styles.section}>GUEST MEAL REQUESTS</Text>
+          <AppText preset="label" color="muted" style={styles.section}>GUEST MEAL REQUESTS</AppText>
           {guests.map((r, i) => {
             const cancel = r.is_cancellation === true;
             return (
               <View key={`guest-${String(r.id)}-${i}`} style={[styles.card, styles.guestCard]} testID={`guest-request-${String(r.id)}`}>
-                <Text style={[styles.dayPill, { backgroundColor: SheetColors.green }]}>{`Day ${String(r.day ?? '')}`}</Text>
+                <AppText preset="label" color="white" style={[styles.dayPill, { backgroundColor: SheetColors.green }]}>{`Day ${String(r.day ?? '')}`}</AppText>
                 <View style={styles.texts}>
-                  <Text style={styles.name} numberOfLines={1}>
+                  <AppText preset="label" color="text" style={styles.name} numberOfLines={1}>
                     {`${memberName(r)} . ${r.guest_name !== undefined && r.guest_name !== null ? String(r.guest_name) : 'Guest'} .${r.guest_count !== undefined && r.guest_count !== null ? String(r.guest_count) : '1'}`}
-                  </Text>
+                  </AppText>
                   <View style={styles.row}>
-                    {cancel ? <Text style={styles.cancelBadge}>CANCEL</Text> : null}
-                    <Text style={styles.detail}>{`${cancel ? 'Cancel: ' : ''}Guest Meal Request${notePart(r)}`}</Text>
+                    {cancel ? <AppText preset="label" color="white" style={styles.cancelBadge}>CANCEL</AppText> : null}
+                    <AppText preset="caption" color="muted" style={styles.detail}>{`${cancel ? 'Cancel: ' : ''}Guest Meal Request${notePart(r)}`}</AppText>
                   </View>
                 </View>
                 {canManage ? (
@@ -199,22 +199,22 @@ export function ApprovalsTab({ canManage, sheet, host }: Props): React.JSX.Eleme
 
 const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingVertical: 48, gap: 8 },
-  emptyTitle: { fontSize: 17, fontWeight: '800', color: SheetColors.ink, fontFamily: AppFonts.family('bold') },
-  emptyText: { fontSize: 13, color: SheetColors.muted, fontFamily: AppFonts.family() },
-  section: { fontSize: 11, fontWeight: '900', letterSpacing: 0.8, color: SheetColors.muted, marginTop: 12, marginBottom: 8, fontFamily: AppFonts.family('bold') },
+  emptyTitle: { fontSize: 17, fontWeight: '800' },
+  emptyText: { fontSize: 13 },
+  section: { fontSize: 11, fontWeight: '900', letterSpacing: 0.8, marginTop: 12, marginBottom: 8 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: SheetColors.white, borderRadius: 10, borderWidth: 1, padding: 10, marginBottom: 8 },
   offCard: { borderColor: SheetColors.accentBorder },
   guestCard: { borderColor: SheetColors.green },
-  dayPill: { color: SheetColors.white, fontSize: 11, fontWeight: '900', borderRadius: 6, overflow: 'hidden', paddingHorizontal: 8, paddingVertical: 4, fontFamily: AppFonts.family('bold') },
+  dayPill: { fontSize: 11, fontWeight: '900', borderRadius: 6, overflow: 'hidden', paddingHorizontal: 8, paddingVertical: 4 },
   texts: { flex: 1, minWidth: 0 },
-  name: { fontSize: 13.5, fontWeight: '800', color: SheetColors.ink, fontFamily: AppFonts.family('bold') },
-  detail: { flexShrink: 1, fontSize: 12, color: SheetColors.muted, marginTop: 2, fontFamily: AppFonts.family() },
+  name: { fontSize: 13.5, fontWeight: '800' },
+  detail: { flexShrink: 1, fontSize: 12, marginTop: 2 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  cancelBadge: { fontSize: 9, fontWeight: '900', color: SheetColors.white, backgroundColor: SheetColors.amber, borderRadius: 4, overflow: 'hidden', paddingHorizontal: 4, marginTop: 2, fontFamily: AppFonts.family('bold') },
+  cancelBadge: { fontSize: 9, fontWeight: '900', backgroundColor: SheetColors.amber, borderRadius: 4, overflow: 'hidden', paddingHorizontal: 4, marginTop: 2 },
   actions: { flexDirection: 'row', gap: 8 },
   action: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
   dim: { opacity: 0.5 },
   pendingChip: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: SheetColors.amberPale, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
-  pendingText: { fontSize: 11, fontWeight: '800', color: SheetColors.amber, fontFamily: AppFonts.family('bold') },
+  pendingText: { fontSize: 11, fontWeight: '800', color: SheetColors.amber },
   gap: { height: 16 },
 });

@@ -1,12 +1,12 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { TranslationKey } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { withOpacity } from '@/core/theme/app-colors';
 import { roundHalfAway } from '@/core/utils/numbers';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { AppText } from '@/core/widgets/app-text';
 import { showDialog } from '@/core/widgets/dialog-host';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import { _toD } from './sheet-readers';
@@ -26,14 +26,14 @@ export function AuditTrail({ transactions }: { transactions: readonly unknown[] 
       <View style={styles.handle} />
       <View style={styles.titleRow}>
         <AppIcon name="receipt-long" size={20} color={SheetColors.accent} />
-        <Text style={styles.title} accessibilityRole="header">
+        <AppText preset="title" color="text" style={styles.title} accessibilityRole="header">
           {t('ui.sheet_ledger_audit_trail')}
-        </Text>
+        </AppText>
       </View>
-      <Text style={styles.subtitle}>{t('ui.sheet_ledger_subtitle')}</Text>
+      <AppText preset="caption" color="muted" style={styles.subtitle}>{t('ui.sheet_ledger_subtitle')}</AppText>
       <View style={styles.divider} />
       {transactions.length === 0 ? (
-        <Text style={styles.none}>{t('ui.sheet_no_ledger_txs')}</Text>
+        <AppText preset="body" color="muted" style={styles.none}>{t('ui.sheet_no_ledger_txs')}</AppText>
       ) : (
         <ScrollView>
           {transactions.map((raw, i) => {
@@ -45,14 +45,14 @@ export function AuditTrail({ transactions }: { transactions: readonly unknown[] 
               <View key={i} style={[styles.row, i > 0 && styles.rowLine]} testID={`ledger-row-${i}`}>
                 <View style={styles.flex}>
                   <View style={styles.line}>
-                    <Text style={[styles.badge, { color: colour, backgroundColor: withOpacity(colour, 0.12) }]}>{known ? t(known[0]) : type}</Text>
-                    <Text style={styles.member} numberOfLines={1}>
+                    <AppText preset="label" style={[styles.badge, { color: colour, backgroundColor: withOpacity(colour, 0.12) }]}>{known ? t(known[0]) : type}</AppText>
+                    <AppText preset="label" color="text" style={styles.member} numberOfLines={1}>
                       {tx.member_name === undefined || tx.member_name === null ? 'Member' : String(tx.member_name)}
-                    </Text>
+                    </AppText>
                   </View>
-                  <Text style={styles.ref}>{tx.reference_code === undefined || tx.reference_code === null ? '' : String(tx.reference_code)}</Text>
+                  <AppText preset="caption" color="muted" style={styles.ref}>{tx.reference_code === undefined || tx.reference_code === null ? '' : String(tx.reference_code)}</AppText>
                 </View>
-                <Text style={styles.amount}>{`৳${roundHalfAway(_toD(tx.amount))}`}</Text>
+                <AppText preset="label" color="text" style={styles.amount}>{`৳${roundHalfAway(_toD(tx.amount))}`}</AppText>
               </View>
             );
           })}
@@ -72,15 +72,16 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: SheetColors.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingHorizontal: 16, paddingBottom: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
   handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, backgroundColor: SheetColors.grey, marginTop: 8, marginBottom: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { fontSize: 16, fontWeight: '800', color: SheetColors.ink, fontFamily: AppFonts.family('bold') },
-  subtitle: { fontSize: 12, color: SheetColors.muted, marginTop: 4, fontFamily: AppFonts.family() },
+  title: { fontSize: 16, fontWeight: '800' },
+  subtitle: { fontSize: 12, marginTop: 4 },
   divider: { height: 1, backgroundColor: SheetColors.line, marginVertical: 10 },
-  none: { textAlign: 'center', color: SheetColors.muted, paddingVertical: 32, fontSize: 13.5, fontFamily: AppFonts.family() },
+  none: { textAlign: 'center', paddingVertical: 32, fontSize: 13.5 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
   rowLine: { borderTopWidth: 1, borderTopColor: SheetColors.line },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  badge: { fontSize: 10, fontWeight: '800', borderRadius: 999, overflow: 'hidden', paddingHorizontal: 7, paddingVertical: 2, fontFamily: AppFonts.family('bold') },
-  member: { flexShrink: 1, fontSize: 13, fontWeight: '800', color: SheetColors.ink, fontFamily: AppFonts.family('bold') },
-  ref: { fontSize: 11, color: SheetColors.muted, marginTop: 3, fontFamily: 'monospace' },
-  amount: { fontSize: 14, fontWeight: '900', color: SheetColors.ink, fontFamily: AppFonts.family('bold') },
+  badge: { fontSize: 10, fontWeight: '800', borderRadius: 999, overflow: 'hidden', paddingHorizontal: 7, paddingVertical: 2 },
+  member: { flexShrink: 1, fontSize: 13, fontWeight: '800' },
+  // Reference codes in a fixed-width face, so their characters line up.
+  ref: { fontSize: 11, marginTop: 3, fontFamily: 'monospace' },
+  amount: { fontSize: 14, fontWeight: '900' },
 });

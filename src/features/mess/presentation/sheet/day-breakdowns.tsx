@@ -1,11 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useLanguageCode, useT } from '@/core/locale/use-t';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { toBnNum } from '@/core/utils/bn-digits';
 import { roundHalfAway } from '@/core/utils/numbers';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { AppText, textPreset } from '@/core/widgets/app-text';
 import { DialogCard } from '@/core/widgets/dialog-card';
 import { showDialog } from '@/core/widgets/dialog-host';
 import { isMap, type JsonMap } from '@/features/mess/data/models/mess-json';
@@ -59,17 +59,17 @@ export function DayBazarBreakdown({ items, paidVia, receipts, total }: BazarProp
     <View testID="day-bazar-breakdown">
       <View style={styles.titleRow}>
         <AppIcon name="shopping-bag" size={15} color={SheetColors.inkSoft} />
-        <Text style={styles.sectionTitle}>BAZAR ENTRIES</Text>
+        <AppText preset="label" color="textSoft" style={styles.sectionTitle}>BAZAR ENTRIES</AppText>
         {badge ? (
           <View style={[styles.badge, { backgroundColor: badge.bg, borderColor: badge.fg }]}>
-            <Text style={[styles.badgeText, { color: badge.fg }]}>{badge.text}</Text>
+            <AppText preset="label" style={[styles.badgeText, { color: badge.fg }]}>{badge.text}</AppText>
           </View>
         ) : null}
         <View style={styles.flex} />
-        {total > 0 ? <Text style={styles.bazarTotal}>৳{roundHalfAway(total, 2).toFixed(2)}</Text> : null}
+        {total > 0 ? <AppText preset="label" color="text" style={styles.bazarTotal}>৳{roundHalfAway(total, 2).toFixed(2)}</AppText> : null}
       </View>
       {empty ? (
-        <Text style={styles.noBazar}>{t('ui.sheet_no_bazar')}</Text>
+        <AppText preset="caption" color="muted" style={styles.noBazar}>{t('ui.sheet_no_bazar')}</AppText>
       ) : (
         <>
           {items.map((raw, i) => {
@@ -77,10 +77,10 @@ export function DayBazarBreakdown({ items, paidVia, receipts, total }: BazarProp
             return (
               <View key={i} style={styles.itemRow}>
                 <View style={styles.dot} />
-                <Text style={styles.itemName} numberOfLines={1}>
+                <AppText preset="caption" color="text" style={styles.itemName} numberOfLines={1}>
                   {textOf(item.name, 'Item')}
-                </Text>
-                <Text style={styles.itemFig}>{itemFigures(item)}</Text>
+                </AppText>
+                <AppText preset="caption" weight="medium" color="muted" style={styles.itemFig}>{itemFigures(item)}</AppText>
               </View>
             );
           })}
@@ -89,9 +89,9 @@ export function DayBazarBreakdown({ items, paidVia, receipts, total }: BazarProp
               {receipts.map((r, i) => (
                 <View key={i} style={styles.receiptChip}>
                   <AppIcon name="receipt" size={13} color={SheetColors.accent} />
-                  <Text style={styles.receiptText} numberOfLines={1}>
+                  <AppText preset="label" style={styles.receiptText} numberOfLines={1}>
                     {receiptName(r)}
-                  </Text>
+                  </AppText>
                 </View>
               ))}
             </View>
@@ -274,17 +274,17 @@ function DayMealsHeader(): React.JSX.Element {
   return (
     <View style={styles.titleRow} testID="day-meals-breakdown">
       <AppIcon name="restaurant" size={15} color={SheetColors.inkSoft} />
-      <Text style={[styles.sectionTitle, styles.flex]} numberOfLines={1}>
+      <AppText preset="label" color="textSoft" style={[styles.sectionTitle, styles.flex]} numberOfLines={1}>
         {t('ui.sheet_tab_logs') === 'Daily Log' ? 'MEAL ATTENDANCE' : 'দৈনিক মিল'}
-      </Text>
+      </AppText>
       <View style={styles.slotArea}>
         {heads.map((h) => (
-          <Text key={h} style={styles.head}>
+          <AppText key={h} preset="label" color="muted" style={styles.head}>
             {h}
-          </Text>
+          </AppText>
         ))}
       </View>
-      <Text style={[styles.head, styles.totalHead]}>{t('ui.dash_total')}</Text>
+      <AppText preset="label" color="muted" style={[styles.head, styles.totalHead]}>{t('ui.dash_total')}</AppText>
     </View>
   );
 }
@@ -301,7 +301,7 @@ function DayMealsTail(p: MealsProps): React.JSX.Element | null {
         <View style={styles.guestBox}>
           <View style={styles.titleRow}>
             <AppIcon name="person-add-alt" size={14} color={SheetColors.inkSoft} />
-            <Text style={styles.sectionTitle}>GUEST MEALS</Text>
+            <AppText preset="label" color="textSoft" style={styles.sectionTitle}>GUEST MEALS</AppText>
           </View>
           {p.guests.map((raw, i) => {
             const g = _asMap(raw);
@@ -309,10 +309,10 @@ function DayMealsTail(p: MealsProps): React.JSX.Element | null {
             const count = _toD(g.count).toFixed(1);
             return (
               <View key={i} style={styles.guestRow}>
-                <Text style={[styles.guestText, styles.flex]} numberOfLines={2}>
+                <AppText preset="caption" color="text" style={[styles.guestText, styles.flex]} numberOfLines={2}>
                   {`${textOf(g.guest_name, 'Guest')} .${textOf(g.guest_count, '1')} (${slots})`}
-                </Text>
-                <Text style={styles.guestCount}>{`+${bn ? toBnNum(count) : count} ${t('ui.sheet_meals_unit')}`}</Text>
+                </AppText>
+                <AppText preset="label" style={styles.guestCount}>{`+${bn ? toBnNum(count) : count} ${t('ui.sheet_meals_unit')}`}</AppText>
                 {p.isManager && p.isFuture ? (
                   <Pressable
                     onPress={() => void removeGuest(p, g)}
@@ -334,14 +334,14 @@ function DayMealsTail(p: MealsProps): React.JSX.Element | null {
         <View style={styles.pendingBox}>
           <View style={styles.titleRow}>
             <AppIcon name="hourglass-top" size={14} color={SheetColors.amber} />
-            <Text style={styles.sectionTitle}>PENDING GUEST</Text>
+            <AppText preset="label" color="textSoft" style={styles.sectionTitle}>PENDING GUEST</AppText>
           </View>
           {guestReqs.map((r, i) => (
             <View key={i} style={styles.guestRow}>
-              <Text style={[styles.guestText, styles.flex]}>
+              <AppText preset="caption" color="text" style={[styles.guestText, styles.flex]}>
                 {`${r.is_cancellation === true ? 'Cancel: ' : ''}${textOf(r.guest_name, 'Guest')} x${textOf(r.guest_count, '1')}`}
-              </Text>
-              <Text style={styles.pendingTag}>PENDING</Text>
+              </AppText>
+              <AppText preset="label" style={styles.pendingTag}>PENDING</AppText>
             </View>
           ))}
         </View>
@@ -387,39 +387,40 @@ const SLOT_AREA = 78;
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6 },
-  sectionTitle: { fontSize: 10.5, fontWeight: '900', letterSpacing: 0.8, color: SheetColors.inkSoft, fontFamily: AppFonts.family('bold') },
+  sectionTitle: { fontSize: 10.5, fontWeight: '900', letterSpacing: 0.8 },
   badge: { borderRadius: 999, borderWidth: 0.8, paddingHorizontal: 7, paddingVertical: 1.5 },
-  badgeText: { fontSize: 9.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
-  bazarTotal: { fontSize: 12.5, fontWeight: '800', color: SheetColors.ink, fontFamily: AppFonts.family('bold') },
-  noBazar: { fontSize: 12, fontStyle: 'italic', color: SheetColors.muted, paddingVertical: 4, fontFamily: AppFonts.family() },
+  badgeText: { fontSize: 9.5, fontWeight: '800' },
+  bazarTotal: { fontSize: 12.5, fontWeight: '800' },
+  noBazar: { fontSize: 12, fontStyle: 'italic', paddingVertical: 4 },
   itemRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 3 },
   dot: { width: 5, height: 5, borderRadius: 3, backgroundColor: SheetColors.grey },
-  itemName: { flex: 1, minWidth: 0, fontSize: 12.5, color: SheetColors.ink, fontFamily: AppFonts.family() },
-  itemFig: { fontSize: 11.5, color: SheetColors.muted, fontFamily: AppFonts.family('medium') },
+  itemName: { flex: 1, minWidth: 0, fontSize: 12.5 },
+  itemFig: { fontSize: 11.5 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
   receiptChip: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: SheetColors.accentPale, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3, maxWidth: 220 },
-  receiptText: { fontSize: 11, color: SheetColors.accent, fontWeight: '700', flexShrink: 1, fontFamily: AppFonts.family('bold') },
-  head: { width: 22, textAlign: 'center', fontSize: 10.5, fontWeight: '800', color: SheetColors.muted, fontFamily: AppFonts.family('bold') },
+  receiptText: { fontSize: 11, color: SheetColors.accent, fontWeight: '700', flexShrink: 1 },
+  head: { width: 22, textAlign: 'center', fontSize: 10.5, fontWeight: '800' },
   totalHead: { width: 44, textAlign: 'right' },
   memberRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
-  avatar: { width: 22, height: 22, borderRadius: 11, overflow: 'hidden', textAlign: 'center', lineHeight: 22, color: SheetColors.white, fontSize: 11, fontWeight: '800', fontFamily: AppFonts.family('bold') },
-  memberName: { flex: 1, minWidth: 0, fontSize: 12.5, color: SheetColors.ink, fontFamily: AppFonts.family('medium') },
-  reqBadge: { backgroundColor: SheetColors.amberPale, borderRadius: 999, overflow: 'hidden', paddingHorizontal: 6, paddingVertical: 1, flexShrink: 1, fontSize: 9.5, fontWeight: '800', color: SheetColors.amber, fontFamily: AppFonts.family('bold') },
+  // The member lines' cells are bare texts (light-cells), not AppTexts: they take the presets as plain styles.
+  avatar: { ...textPreset('label'), width: 22, height: 22, borderRadius: 11, overflow: 'hidden', textAlign: 'center', lineHeight: 22, color: SheetColors.white, fontSize: 11, fontWeight: '800' },
+  memberName: { ...textPreset('caption', 'medium'), flex: 1, minWidth: 0, fontSize: 12.5, color: SheetColors.ink },
+  reqBadge: { ...textPreset('label'), backgroundColor: SheetColors.amberPale, borderRadius: 999, overflow: 'hidden', paddingHorizontal: 6, paddingVertical: 1, flexShrink: 1, fontSize: 9.5, fontWeight: '800', color: SheetColors.amber },
   slotArea: { width: SLOT_AREA, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  slotTotal: { width: SLOT_AREA, textAlign: 'center', fontSize: 12, color: SheetColors.muted, fontFamily: AppFonts.family('medium') },
-  pill: { width: 22, height: 22, borderRadius: 5, overflow: 'hidden', textAlign: 'center', lineHeight: 22, fontSize: 10.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  slotTotal: { ...textPreset('caption', 'medium'), width: SLOT_AREA, textAlign: 'center', fontSize: 12, color: SheetColors.muted },
+  pill: { ...textPreset('label'), width: 22, height: 22, borderRadius: 5, overflow: 'hidden', textAlign: 'center', lineHeight: 22, fontSize: 10.5, fontWeight: '800' },
   pillPending: { backgroundColor: SheetColors.amber, color: SheetColors.white },
   pillZero: { backgroundColor: SheetColors.greyPale, color: SheetColors.grey },
   pillOn: { backgroundColor: SheetColors.accentPale, color: SheetColors.accent },
-  offBox: { width: SLOT_AREA, height: 22, lineHeight: 22, borderRadius: 5, overflow: 'hidden', backgroundColor: SheetColors.accent, textAlign: 'center', color: SheetColors.white, fontSize: 10.5, fontWeight: '900', fontFamily: AppFonts.family('bold') },
-  memberTotal: { width: 44, textAlign: 'right', fontSize: 12.5, fontWeight: '800', color: SheetColors.accent, fontFamily: AppFonts.family('bold') },
+  offBox: { ...textPreset('label'), width: SLOT_AREA, height: 22, lineHeight: 22, borderRadius: 5, overflow: 'hidden', backgroundColor: SheetColors.accent, textAlign: 'center', color: SheetColors.white, fontSize: 10.5, fontWeight: '900' },
+  memberTotal: { ...textPreset('label'), width: 44, textAlign: 'right', fontSize: 12.5, fontWeight: '800', color: SheetColors.accent },
   guestBox: { marginTop: 8, backgroundColor: SheetColors.greyPale, borderRadius: 8, paddingHorizontal: 10, paddingBottom: 6 },
   pendingBox: { marginTop: 8, backgroundColor: SheetColors.amberPale, borderRadius: 8, paddingHorizontal: 10, paddingBottom: 6 },
   guestRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 3 },
-  guestText: { fontSize: 12, color: SheetColors.ink, fontFamily: AppFonts.family() },
-  guestCount: { fontSize: 12, fontWeight: '800', color: SheetColors.green, fontFamily: AppFonts.family('bold') },
+  guestText: { fontSize: 12 },
+  guestCount: { fontSize: 12, fontWeight: '800', color: SheetColors.green },
   guestDelete: { width: 26, height: 26, borderRadius: 13, backgroundColor: SheetColors.accentPale, alignItems: 'center', justifyContent: 'center' },
-  pendingTag: { fontSize: 9.5, fontWeight: '900', color: SheetColors.amber, fontFamily: AppFonts.family('bold') },
+  pendingTag: { fontSize: 9.5, fontWeight: '900', color: SheetColors.amber },
   pressed: { opacity: 0.7 },
 });
 

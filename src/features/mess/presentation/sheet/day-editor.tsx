@@ -1,11 +1,11 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { toBnNum } from '@/core/utils/bn-digits';
 import { formatReal, roundHalfAway } from '@/core/utils/numbers';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { AppText, textPreset } from '@/core/widgets/app-text';
 import { showDialog } from '@/core/widgets/dialog-host';
 import { isMap, type JsonMap } from '@/features/mess/data/models/mess-json';
 import type { BazarItemMap } from '@/features/mess/data/repositories/mess-repository';
@@ -286,7 +286,7 @@ export function DayEditor(p: Props): React.JSX.Element {
     >
       {init.canSetBuyer ? (
         <View style={styles.section} testID="buyer-box">
-          <Text style={styles.label}>{`${t('ui.sheet_bazar_done_by')} — ${t('ui.sheet_auto_deposit_hint')}`.toUpperCase()}</Text>
+          <AppText preset="label" color="muted" style={styles.label}>{`${t('ui.sheet_bazar_done_by')} — ${t('ui.sheet_auto_deposit_hint')}`.toUpperCase()}</AppText>
           <Pressable
             onPress={() => void pickBuyer()}
             accessibilityRole="button"
@@ -294,12 +294,12 @@ export function DayEditor(p: Props): React.JSX.Element {
             style={({ pressed }) => [styles.dropdown, pressed && styles.pressed]}
             testID="buyer-dropdown"
           >
-            <Text style={styles.dropdownText} numberOfLines={1}>
+            <AppText preset="body" weight="medium" color="text" style={styles.dropdownText} numberOfLines={1}>
               {buyerName}
-            </Text>
+            </AppText>
             <AppIcon name="arrow-drop-down" size={22} color={SheetColors.muted} />
           </Pressable>
-          <Text style={[styles.label, styles.gapTop]}>{t('ui.sheet_funding_mode').toUpperCase()}</Text>
+          <AppText preset="label" color="muted" style={[styles.label, styles.gapTop]}>{t('ui.sheet_funding_mode').toUpperCase()}</AppText>
           <View style={styles.fundingRow}>
             {(
               [
@@ -319,12 +319,12 @@ export function DayEditor(p: Props): React.JSX.Element {
                   testID={`funding-${mode}`}
                 >
                   <AppIcon name={on ? 'check-circle' : icon} size={18} color={on ? colour : SheetColors.grey} />
-                  <Text style={[styles.fundHead, { color: on ? colour : SheetColors.ink }]} numberOfLines={1}>
+                  <AppText preset="label" style={[styles.fundHead, { color: on ? colour : SheetColors.ink }]} numberOfLines={1}>
                     {head}
-                  </Text>
-                  <Text style={styles.fundLine} numberOfLines={1}>
+                  </AppText>
+                  <AppText preset="caption" color="muted" style={styles.fundLine} numberOfLines={1}>
                     {line}
-                  </Text>
+                  </AppText>
                 </Pressable>
               );
             })}
@@ -334,10 +334,10 @@ export function DayEditor(p: Props): React.JSX.Element {
 
       <View style={styles.section}>
         <View style={styles.itemsHead}>
-          <Text style={[styles.label, styles.flex]}>{t('ui.sheet_bazar_items').toUpperCase()}</Text>
+          <AppText preset="label" color="muted" style={[styles.label, styles.flex]}>{t('ui.sheet_bazar_items').toUpperCase()}</AppText>
           {total > 0 ? (
             <View style={styles.totalChip}>
-              <Text style={styles.totalChipText} testID="items-total">{`${t('ui.mess_total')}: ৳${toBnNum(String(roundHalfAway(total)))}`}</Text>
+              <AppText preset="label" style={styles.totalChipText} testID="items-total">{`${t('ui.mess_total')}: ৳${toBnNum(String(roundHalfAway(total)))}`}</AppText>
             </View>
           ) : null}
         </View>
@@ -367,7 +367,7 @@ export function DayEditor(p: Props): React.JSX.Element {
           testID="item-add"
         >
           <AppIcon name="add" size={16} color={SheetColors.accent} />
-          <Text style={styles.addItemText}>{t('ui.sheet_add_item')}</Text>
+          <AppText preset="label" style={styles.addItemText}>{t('ui.sheet_add_item')}</AppText>
         </Pressable>
       </View>
 
@@ -377,9 +377,9 @@ export function DayEditor(p: Props): React.JSX.Element {
             {init.existingReceipts.map((r, i) => (
               <View key={i} style={styles.receiptChip}>
                 <AppIcon name="receipt" size={13} color={SheetColors.accent} />
-                <Text style={styles.receiptText} numberOfLines={1}>
+                <AppText preset="label" style={styles.receiptText} numberOfLines={1}>
                   {receiptName(r)}
-                </Text>
+                </AppText>
               </View>
             ))}
           </View>
@@ -400,28 +400,28 @@ export function DayEditor(p: Props): React.JSX.Element {
               testID={`photo-${source}`}
             >
               <AppIcon name={icon} size={17} color={SheetColors.inkSoft} />
-              <Text style={styles.photoText}>{label}</Text>
+              <AppText preset="label" color="textSoft" style={styles.photoText}>{label}</AppText>
             </Pressable>
           ))}
         </View>
-        {photos.length > 0 ? <Text style={styles.photoCount} testID="new-photos">{`${photos.length} new photo(s) selected`}</Text> : null}
+        {photos.length > 0 ? <AppText preset="label" style={styles.photoCount} testID="new-photos">{`${photos.length} new photo(s) selected`}</AppText> : null}
       </View>
 
       {!p.bazarOnly ? (
         <View style={styles.section} testID="meal-inputs">
           <View style={styles.divider} />
           <View style={styles.itemsHead}>
-            <Text style={[styles.label, styles.flex]}>{t('ui.members_total').toUpperCase()}</Text>
-            <Text style={styles.label}>{t('ui.dash_bld')}</Text>
+            <AppText preset="label" color="muted" style={[styles.label, styles.flex]}>{t('ui.members_total').toUpperCase()}</AppText>
+            <AppText preset="label" color="muted" style={styles.label}>{t('ui.dash_bld')}</AppText>
           </View>
           {p.members.map((m, i) => {
             const id = _toI(m.id);
             const input = meals.get(id) ?? { b: '', l: '', d: '' };
             return (
               <View key={`${id}-${i}`} style={styles.itemRow}>
-                <Text style={[styles.memberName, { flex: 3 }]} numberOfLines={1}>
+                <AppText preset="body" weight="medium" color="text" style={[styles.memberName, { flex: 3 }]} numberOfLines={1}>
                   {plainText(m.name) || 'Member'}
-                </Text>
+                </AppText>
                 {(['b', 'l', 'd'] as const).map((slot) => (
                   <Field
                     key={slot}
@@ -478,9 +478,9 @@ function Field(p: FieldProps) {
 function BuyerList({ members, selected, onPick, title }: { members: readonly JsonMap[]; selected: number | null; onPick: (id: number) => void; title: string }) {
   return (
     <View style={styles.buyerCard}>
-      <Text style={styles.buyerTitle} accessibilityRole="header">
+      <AppText preset="title" color="text" style={styles.buyerTitle} accessibilityRole="header">
         {title}
-      </Text>
+      </AppText>
       <ScrollView style={styles.buyerList}>
         {members.map((m, i) => {
           const id = _toI(m.id);
@@ -494,7 +494,7 @@ function BuyerList({ members, selected, onPick, title }: { members: readonly Jso
               style={({ pressed }) => [styles.buyerRow, on && styles.buyerOn, pressed && styles.pressed]}
               testID={`buyer-${id}`}
             >
-              <Text style={styles.buyerName}>{plainText(m.name) || 'Member'}</Text>
+              <AppText preset="body" color="text" style={styles.buyerName}>{plainText(m.name) || 'Member'}</AppText>
               {on ? <AppIcon name="check" size={18} color={SheetColors.accent} /> : null}
             </Pressable>
           );
@@ -512,38 +512,38 @@ export function openDayEdit(host: SheetHost, day: number, members: readonly Json
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   section: { marginTop: 10 },
-  label: { fontSize: 10.5, fontWeight: '900', letterSpacing: 0.6, color: SheetColors.muted, fontFamily: AppFonts.family('bold') },
+  label: { fontSize: 10.5, fontWeight: '900', letterSpacing: 0.6 },
   gapTop: { marginTop: 10 },
   dropdown: { marginTop: 6, minHeight: 44, borderWidth: 1, borderColor: SheetColors.line, borderRadius: 8, paddingHorizontal: 12, flexDirection: 'row', alignItems: 'center' },
-  dropdownText: { flex: 1, fontSize: 14, color: SheetColors.ink, fontFamily: AppFonts.family('medium') },
+  dropdownText: { flex: 1, fontSize: 14 },
   fundingRow: { flexDirection: 'row', gap: 8, marginTop: 6 },
   fundCard: { flex: 1, minWidth: 0, borderRadius: 8, padding: 10, gap: 2, backgroundColor: SheetColors.white },
-  fundHead: { fontSize: 13, fontWeight: '800', fontFamily: AppFonts.family('bold') },
-  fundLine: { fontSize: 11, color: SheetColors.muted, fontFamily: AppFonts.family() },
+  fundHead: { fontSize: 13, fontWeight: '800' },
+  fundLine: { fontSize: 11 },
   itemsHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   totalChip: { backgroundColor: SheetColors.greenPale, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
-  totalChipText: { fontSize: 11.5, fontWeight: '800', color: SheetColors.green, fontFamily: AppFonts.family('bold') },
+  totalChipText: { fontSize: 11.5, fontWeight: '800', color: SheetColors.green },
   itemRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 6 },
-  input: { minWidth: 0, minHeight: 40, borderWidth: 1, borderColor: SheetColors.line, borderRadius: 6, paddingHorizontal: 8, fontSize: 13.5, color: SheetColors.ink, backgroundColor: SheetColors.white, fontFamily: AppFonts.family() },
+  input: { ...textPreset('body'), minWidth: 0, minHeight: 40, borderWidth: 1, borderColor: SheetColors.line, borderRadius: 6, paddingHorizontal: 8, fontSize: 13.5, color: SheetColors.ink, backgroundColor: SheetColors.white },
   centred: { textAlign: 'center', paddingHorizontal: 2 },
   inputInvalid: { borderColor: SheetColors.invalid, borderWidth: 1.6 },
   remove: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   addItem: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start', paddingVertical: 8, paddingHorizontal: 4 },
-  addItemText: { fontSize: 13, fontWeight: '800', color: SheetColors.accent, fontFamily: AppFonts.family('bold') },
+  addItemText: { fontSize: 13, fontWeight: '800', color: SheetColors.accent },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 8 },
   receiptChip: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: SheetColors.accentPale, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3, maxWidth: 220 },
-  receiptText: { fontSize: 11, color: SheetColors.accent, fontWeight: '700', flexShrink: 1, fontFamily: AppFonts.family('bold') },
+  receiptText: { fontSize: 11, color: SheetColors.accent, fontWeight: '700', flexShrink: 1 },
   photoRow: { flexDirection: 'row', gap: 8 },
   photoBtn: { flex: 1, minHeight: 42, borderWidth: 1, borderColor: SheetColors.line, borderRadius: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  photoText: { fontSize: 13, fontWeight: '700', color: SheetColors.inkSoft, fontFamily: AppFonts.family('bold') },
-  photoCount: { marginTop: 6, fontSize: 12, color: SheetColors.green, fontWeight: '700', fontFamily: AppFonts.family('bold') },
+  photoText: { fontSize: 13, fontWeight: '700' },
+  photoCount: { marginTop: 6, fontSize: 12, color: SheetColors.green, fontWeight: '700' },
   divider: { height: 1, backgroundColor: SheetColors.line, marginBottom: 10 },
-  memberName: { fontSize: 13, color: SheetColors.ink, fontFamily: AppFonts.family('medium') },
+  memberName: { fontSize: 13 },
   pressed: { opacity: 0.75 },
   buyerCard: { backgroundColor: SheetColors.white, borderRadius: 8, padding: 12, maxHeight: 520 },
-  buyerTitle: { fontSize: 15, fontWeight: '800', color: SheetColors.ink, marginBottom: 8, fontFamily: AppFonts.family('bold') },
+  buyerTitle: { fontSize: 15, fontWeight: '800', marginBottom: 8 },
   buyerList: { maxHeight: 440 },
   buyerRow: { minHeight: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, borderRadius: 6 },
   buyerOn: { backgroundColor: SheetColors.accentPale },
-  buyerName: { flex: 1, fontSize: 14, color: SheetColors.ink, fontFamily: AppFonts.family() },
+  buyerName: { flex: 1, fontSize: 14 },
 });

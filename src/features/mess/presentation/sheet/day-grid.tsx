@@ -1,10 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useLanguageCode } from '@/core/locale/use-t';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { toBnNum } from '@/core/utils/bn-digits';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+import { AppText } from '@/core/widgets/app-text';
 import { dayEntry } from './sheet-readers';
 
 interface GridProps {
@@ -36,7 +36,7 @@ export function GuestDateGrid({ days, firstSelectable, onPick, selected, today, 
         style={[styles.cell, isSelected ? styles.cellSelected : disabled ? styles.cellDisabled : styles.cellOn]}
         testID={`grid-day-${d}`}
       >
-        <Text style={[styles.cellText, { color: isSelected ? SheetColors.white : disabled ? SheetColors.grey : SheetColors.ink }]}>{toBnNum(d)}</Text>
+        <AppText preset="label" style={[styles.cellText, { color: isSelected ? SheetColors.white : disabled ? SheetColors.grey : SheetColors.ink }]}>{toBnNum(d)}</AppText>
         {disabled && !isSelected ? <View style={styles.veil} /> : null}
         {pending ? <View style={styles.pendingDot} testID={`grid-pending-${d}`} /> : null}
         {isToday && !isSelected ? <View style={styles.todayDot} testID={`grid-today-${d}`} /> : null}
@@ -71,10 +71,10 @@ export function MealSlotChip({ icon, on, label, onTap, testID }: ChipProps): Rea
       testID={testID}
     >
       <AppIcon name={icon} size={20} color={on ? SheetColors.accent : SheetColors.grey} />
-      <Text style={[styles.chipLabel, { color: on ? SheetColors.accent : SheetColors.grey }]} numberOfLines={1}>
+      <AppText preset="label" style={[styles.chipLabel, { color: on ? SheetColors.accent : SheetColors.grey }]} numberOfLines={1}>
         {label}
-      </Text>
-      <Text style={[styles.chipBadge, on ? styles.badgeOn : styles.badgeOff]}>{on ? (bn ? 'এড' : '? ADD') : bn ? 'অফ' : 'OFF'}</Text>
+      </AppText>
+      <AppText preset="label" style={[styles.chipBadge, on ? styles.badgeOn : styles.badgeOff]}>{on ? (bn ? 'এড' : '? ADD') : bn ? 'অফ' : 'OFF'}</AppText>
     </Pressable>
   );
 }
@@ -96,15 +96,15 @@ const styles = StyleSheet.create({
   cellSelected: { backgroundColor: SheetColors.accent },
   cellDisabled: { backgroundColor: SheetColors.greyPale },
   cellOn: { backgroundColor: SheetColors.white },
-  cellText: { fontSize: 13, fontWeight: '700', fontFamily: AppFonts.family('bold') },
+  cellText: { fontSize: 13, fontWeight: '700' },
   veil: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: SheetColors.white, opacity: 0.55 },
   pendingDot: { position: 'absolute', top: 3, right: 3, width: 6, height: 6, borderRadius: 3, backgroundColor: SheetColors.amber },
   todayDot: { position: 'absolute', bottom: 3, right: 3, width: 5, height: 5, borderRadius: 3, backgroundColor: SheetColors.green },
   chip: { flex: 1, minWidth: 0, borderRadius: 10, borderWidth: 1.2, alignItems: 'center', paddingVertical: 10, gap: 4 },
   chipOn: { backgroundColor: SheetColors.accentPale, borderColor: SheetColors.accent },
   chipOff: { backgroundColor: SheetColors.greyPale, borderColor: SheetColors.line },
-  chipLabel: { fontSize: 12, fontWeight: '700', fontFamily: AppFonts.family('bold') },
-  chipBadge: { fontSize: 9.5, fontWeight: '900', borderRadius: 999, overflow: 'hidden', paddingHorizontal: 6, paddingVertical: 1, fontFamily: AppFonts.family('bold') },
+  chipLabel: { fontSize: 12, fontWeight: '700' },
+  chipBadge: { fontSize: 9.5, fontWeight: '900', borderRadius: 999, overflow: 'hidden', paddingHorizontal: 6, paddingVertical: 1 },
   badgeOn: { backgroundColor: SheetColors.accent, color: SheetColors.white },
   badgeOff: { backgroundColor: SheetColors.line, color: SheetColors.grey },
 });

@@ -1,11 +1,11 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useLanguageCode, useT } from '@/core/locale/use-t';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { bnDigits } from '@/core/utils/bn-digits';
 import { roundHalfAway } from '@/core/utils/numbers';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+import { AppText } from '@/core/widgets/app-text';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import { DayBazarBreakdown, DayMealsBreakdown } from './day-breakdowns';
 import { _asMap, _byDay, _toD, _toI, dayEntry, shortText } from './sheet-readers';
@@ -101,7 +101,7 @@ export function DayFilterChips({ filter, onFilter, lists }: ChipsProps): React.J
             testID={`day-filter-${index}`}
           >
             <AppIcon name={icon} size={15} color={on ? SheetColors.white : SheetColors.muted} />
-            <Text style={[styles.chipText, { color: on ? SheetColors.white : SheetColors.ink }]}>{label}</Text>
+            <AppText preset="label" style={[styles.chipText, { color: on ? SheetColors.white : SheetColors.ink }]}>{label}</AppText>
           </Pressable>
         );
       })}
@@ -114,9 +114,9 @@ export function CycleNotice({ startDay }: { startDay: number }): React.JSX.Eleme
   return (
     <View style={styles.notice} testID="cycle-notice">
       <AppIcon name="info-outline" size={16} color={SheetColors.muted} />
-      <Text style={styles.noticeText}>
+      <AppText preset="caption" color="textSoft" style={styles.noticeText}>
         {`${t('ui.sheet_cycle_start')} ${t('ui.sheet_day')} ${bnDigits(startDay)}. (${bnDigits(startDay - 1)} ${t('ui.sheet_days_hidden')}).`}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -157,7 +157,7 @@ function DayCardImpl(p: CardProps): React.JSX.Element {
         testID={`day-edit-${day}`}
       >
         <AppIcon name="edit" size={14} color={SheetColors.accent} />
-        <Text style={styles.editText}>{t('ui.sheet_edit')}</Text>
+        <AppText preset="label" style={styles.editText}>{t('ui.sheet_edit')}</AppText>
       </Pressable>
     );
   } else if (p.canAddBazar && p.isToday) {
@@ -170,7 +170,7 @@ function DayCardImpl(p: CardProps): React.JSX.Element {
         testID={`day-bazar-${day}`}
       >
         <AppIcon name="shopping-basket" size={14} color={SheetColors.white} />
-        <Text style={styles.bazarBtnText}>{t('ui.sheet_bazar')}</Text>
+        <AppText preset="label" color="white" style={styles.bazarBtnText}>{t('ui.sheet_bazar')}</AppText>
       </Pressable>
     );
   }
@@ -185,28 +185,28 @@ function DayCardImpl(p: CardProps): React.JSX.Element {
           testID={`day-toggle-${day}`}
         >
           <View style={[styles.square, squareTone[tone]]}>
-            <Text style={[styles.squareText, { color: p.isToday ? SheetColors.white : SheetColors.ink }]}>{day}</Text>
+            <AppText preset="label" style={[styles.squareText, { color: p.isToday ? SheetColors.white : SheetColors.ink }]}>{day}</AppText>
           </View>
           <View style={styles.headerTexts}>
             <View style={styles.dateRow}>
-              <Text style={[styles.dateText, { color: p.isToday ? SheetColors.accent : SheetColors.ink }]}>{dayDateText(month, day)}</Text>
+              <AppText preset="label" style={[styles.dateText, { color: p.isToday ? SheetColors.accent : SheetColors.ink }]}>{dayDateText(month, day)}</AppText>
               {p.isToday ? (
                 <View style={[styles.smallBadge, { backgroundColor: SheetColors.green }]}>
-                  <Text style={styles.smallBadgeText}>{t('ui.sheet_today_badge')}</Text>
+                  <AppText preset="label" color="white" style={styles.smallBadgeText}>{t('ui.sheet_today_badge')}</AppText>
                 </View>
               ) : null}
               {pending ? (
                 <View style={[styles.smallBadge, styles.pendingBadge]} testID={`day-pending-${day}`}>
                   <AppIcon name="hourglass-top" size={10} color={SheetColors.white} />
-                  <Text style={styles.smallBadgeText}>{bn ? 'আবেদন পেন্ডিং' : 'PENDING REQ'}</Text>
+                  <AppText preset="label" color="white" style={styles.smallBadgeText}>{bn ? 'আবেদন পেন্ডিং' : 'PENDING REQ'}</AppText>
                 </View>
               ) : null}
             </View>
             <View style={styles.figRow}>
-              <Text style={styles.mealsText} testID={`day-meals-${day}`}>{`${bnDigits(shortText(meals))} ${t('ui.sheet_meals_unit')}`}</Text>
+              <AppText preset="caption" weight="medium" color="muted" style={styles.mealsText} testID={`day-meals-${day}`}>{`${bnDigits(shortText(meals))} ${t('ui.sheet_meals_unit')}`}</AppText>
               {bazar > 0 ? (
                 <View style={styles.bazarPill}>
-                  <Text style={styles.bazarPillText} testID={`day-bazar-total-${day}`}>{`৳${bnDigits(roundHalfAway(bazar))} ${t('ui.sheet_bazar')}`}</Text>
+                  <AppText preset="label" style={styles.bazarPillText} testID={`day-bazar-total-${day}`}>{`৳${bnDigits(roundHalfAway(bazar))} ${t('ui.sheet_bazar')}`}</AppText>
                 </View>
               ) : null}
               {receipts.length > 0 ? <AppIcon name="receipt" size={14} color={SheetColors.accent} label="Receipt" /> : null}
@@ -270,31 +270,31 @@ const styles = StyleSheet.create({
   chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 999, paddingHorizontal: 12, minHeight: 36, borderWidth: 1 },
   chipOn: { backgroundColor: SheetColors.accent, borderColor: SheetColors.accent },
   chipOff: { backgroundColor: SheetColors.white, borderColor: SheetColors.line },
-  chipText: { fontSize: 12.5, fontWeight: '700', fontFamily: AppFonts.family('bold') },
+  chipText: { fontSize: 12.5, fontWeight: '700' },
   pressed: { opacity: 0.75 },
   notice: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderColor: SheetColors.line, borderRadius: 8, padding: 10, backgroundColor: SheetColors.white },
-  noticeText: { flex: 1, fontSize: 12, color: SheetColors.inkSoft, fontFamily: AppFonts.family() },
+  noticeText: { flex: 1, fontSize: 12 },
   card: { borderRadius: 10, backgroundColor: SheetColors.white, overflow: 'hidden', borderWidth: 1 },
   cardOpen: {},
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 10, paddingVertical: 10, borderRadius: 10 },
   headerOpen: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
   headerTap: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 10 },
   square: { width: 38, height: 38, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  squareText: { fontSize: 15, fontWeight: '900', fontFamily: AppFonts.family('bold') },
+  squareText: { fontSize: 15, fontWeight: '900' },
   headerTexts: { flex: 1, minWidth: 0 },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
-  dateText: { fontSize: 13.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  dateText: { fontSize: 13.5, fontWeight: '800' },
   smallBadge: { flexDirection: 'row', alignItems: 'center', gap: 3, borderRadius: 999, paddingHorizontal: 6, paddingVertical: 1.5 },
   pendingBadge: { backgroundColor: SheetColors.amber },
-  smallBadgeText: { fontSize: 9, fontWeight: '900', color: SheetColors.white, fontFamily: AppFonts.family('bold') },
+  smallBadgeText: { fontSize: 9, fontWeight: '900' },
   figRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 3, flexWrap: 'wrap' },
-  mealsText: { fontSize: 12, color: SheetColors.muted, fontWeight: '600', fontFamily: AppFonts.family('medium') },
+  mealsText: { fontSize: 12, fontWeight: '600' },
   bazarPill: { backgroundColor: SheetColors.greenPale, borderRadius: 999, paddingHorizontal: 7, paddingVertical: 1.5 },
-  bazarPillText: { fontSize: 11, fontWeight: '800', color: SheetColors.green, fontFamily: AppFonts.family('bold') },
+  bazarPillText: { fontSize: 11, fontWeight: '800', color: SheetColors.green },
   editBtn: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1.2, borderColor: SheetColors.accent, borderRadius: 8, paddingHorizontal: 10, minHeight: 34 },
-  editText: { fontSize: 12, fontWeight: '800', color: SheetColors.accent, fontFamily: AppFonts.family('bold') },
+  editText: { fontSize: 12, fontWeight: '800', color: SheetColors.accent },
   bazarBtn: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: SheetColors.accent, borderRadius: 8, paddingHorizontal: 10, minHeight: 34 },
-  bazarBtnText: { fontSize: 12, fontWeight: '800', color: SheetColors.white, fontFamily: AppFonts.family('bold') },
+  bazarBtnText: { fontSize: 12, fontWeight: '800' },
   chevron: { width: 28, alignItems: 'center' },
   body: { paddingHorizontal: 14, paddingBottom: 12 },
   divider: { height: 1, backgroundColor: SheetColors.line, marginVertical: 8 },

@@ -1,11 +1,11 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { toBnNum } from '@/core/utils/bn-digits';
 import { isInteger, roundHalfAway } from '@/core/utils/numbers';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { AppText, textPreset } from '@/core/widgets/app-text';
 import { ConfirmDeleteDialog } from '@/core/widgets/confirm-delete-dialog';
 import { SnackBar } from '@/core/widgets/snack-bar';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
@@ -75,17 +75,17 @@ export function DepositsTab({ canEdit, canManage, deposits, members, host }: Tab
       <View style={styles.summary}>
         <AppIcon name="account-balance-wallet" size={22} color={SheetColors.green} />
         <View style={styles.flex}>
-          <Text style={styles.summaryLabel}>{t('ui.sheet_total_deposits_collected')}</Text>
-          <Text style={styles.summaryValue} testID="deposits-total">{`৳${toBnNum(depositTotal(deposits))}`}</Text>
+          <AppText preset="label" color="muted" style={styles.summaryLabel}>{t('ui.sheet_total_deposits_collected')}</AppText>
+          <AppText preset="title" style={styles.summaryValue} testID="deposits-total">{`৳${toBnNum(depositTotal(deposits))}`}</AppText>
         </View>
         {canManage ? (
           <Pressable onPress={() => showAddDepositModal(host, members)} accessibilityRole="button" style={({ pressed }) => [styles.addBtn, pressed && styles.pressed]} testID="deposit-add">
             <AppIcon name="add" size={18} color={SheetColors.white} />
-            <Text style={styles.addText}>{t('ui.add')}</Text>
+            <AppText preset="label" color="white" style={styles.addText}>{t('ui.add')}</AppText>
           </Pressable>
         ) : null}
       </View>
-      {deposits.length === 0 ? <Text style={styles.none}>{t('ui.no_deposits_yet')}</Text> : null}
+      {deposits.length === 0 ? <AppText preset="body" color="muted" style={styles.none}>{t('ui.no_deposits_yet')}</AppText> : null}
       {deposits.map((d, i) => {
         const m = _asMap(d.member);
         const name = m.name !== undefined && m.name !== null ? String(m.name) : 'Member';
@@ -94,14 +94,14 @@ export function DepositsTab({ canEdit, canManage, deposits, members, host }: Tab
         const confirmName = d.member_name !== undefined && d.member_name !== null ? String(d.member_name) : m.name !== undefined && m.name !== null ? String(m.name) : null;
         return (
           <View key={`${String(d.id)}-${i}`} style={styles.row} testID={`deposit-${String(d.id)}`}>
-            <Text style={[styles.avatar, { backgroundColor: colour }]}>{name === '' ? 'M' : name.charAt(0).toUpperCase()}</Text>
+            <AppText preset="label" color="white" style={[styles.avatar, { backgroundColor: colour }]}>{name === '' ? 'M' : name.charAt(0).toUpperCase()}</AppText>
             <View style={styles.flex}>
-              <Text style={styles.name} numberOfLines={1}>
+              <AppText preset="label" color="text" style={styles.name} numberOfLines={1}>
                 {name}
-              </Text>
-              {note ? <Text style={styles.note}>{note}</Text> : null}
+              </AppText>
+              {note ? <AppText preset="caption" color="muted" style={styles.note}>{note}</AppText> : null}
             </View>
-            <Text style={styles.amount}>{`৳${toBnNum(String(Math.trunc(_toD(d.amount))))}`}</Text>
+            <AppText preset="label" style={styles.amount}>{`৳${toBnNum(String(Math.trunc(_toD(d.amount))))}`}</AppText>
             {canEdit && isInteger(d.id) ? (
               <Pressable
                 onPress={() => void confirmDeleteDeposit(host, d.id as number, confirmName, _toD(d.amount), t)}
@@ -184,7 +184,7 @@ export function AddDepositDialog({ members, host, close, isOpen, now = new Date(
         </>
       }
     >
-      <Text style={styles.caption}>{t('ui.sheet_select_member')}</Text>
+      <AppText preset="label" color="muted" style={styles.caption}>{t('ui.sheet_select_member')}</AppText>
       <View style={styles.memberList}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {members.map((m, i) => {
@@ -199,13 +199,13 @@ export function AddDepositDialog({ members, host, close, isOpen, now = new Date(
                 style={[styles.memberChip, on && styles.memberChipOn]}
                 testID={`deposit-member-${id}`}
               >
-                <Text style={[styles.memberChipText, on && styles.memberChipTextOn]}>{m.name !== undefined && m.name !== null ? String(m.name) : 'Member'}</Text>
+                <AppText preset="label" color="text" style={[styles.memberChipText, on && styles.memberChipTextOn]}>{m.name !== undefined && m.name !== null ? String(m.name) : 'Member'}</AppText>
               </Pressable>
             );
           })}
         </ScrollView>
       </View>
-      <Text style={styles.caption}>{t('ui.sheet_deposit_amount')}</Text>
+      <AppText preset="label" color="muted" style={styles.caption}>{t('ui.sheet_deposit_amount')}</AppText>
       <TextInput
         value={amount}
         onChangeText={(v) => {
@@ -223,16 +223,16 @@ export function AddDepositDialog({ members, host, close, isOpen, now = new Date(
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[styles.chips, styles.gapTop]}>
         {CHIPS.map((c) => (
           <Pressable key={c} onPress={() => setAmount(String(c))} accessibilityRole="button" style={styles.amountChip} testID={`deposit-chip-${c}`}>
-            <Text style={styles.amountChipText}>{`+৳${c}`}</Text>
+            <AppText preset="label" style={styles.amountChipText}>{`+৳${c}`}</AppText>
           </Pressable>
         ))}
       </ScrollView>
-      <Text style={styles.caption}>{t('ui.sheet_deposit_date')}</Text>
+      <AppText preset="label" color="muted" style={styles.caption}>{t('ui.sheet_deposit_date')}</AppText>
       <Pressable onPress={() => void pickDate()} accessibilityRole="button" accessibilityLabel={`${t('ui.sheet_deposit_date')}: ${date}`} style={styles.dateField} testID="deposit-date">
         <AppIcon name="calendar-today" size={17} color={SheetColors.muted} />
-        <Text style={styles.dateText}>{date}</Text>
+        <AppText preset="body" weight="medium" color="text" style={styles.dateText}>{date}</AppText>
       </Pressable>
-      <Text style={styles.caption}>{t('ui.sheet_note_optional')}</Text>
+      <AppText preset="label" color="muted" style={styles.caption}>{t('ui.sheet_note_optional')}</AppText>
       <TextInput value={note} onChangeText={setNote} placeholder={t('ui.sheet_deposit_note_hint')} placeholderTextColor={SheetColors.grey} style={styles.input} accessibilityLabel={t('ui.sheet_note_optional')} testID="deposit-note" />
     </SheetDialogFrame>
   );
@@ -247,30 +247,30 @@ export function showAddDepositModal(host: SheetHost, members: readonly JsonMap[]
 const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: SheetColors.white, borderRadius: 12, borderWidth: 1, borderColor: SheetColors.line, padding: 14, marginTop: 10 },
-  summaryLabel: { fontSize: 11.5, color: SheetColors.muted, fontWeight: '700', fontFamily: AppFonts.family('bold') },
-  summaryValue: { fontSize: 20, color: SheetColors.green, fontWeight: '900', fontFamily: AppFonts.family('bold') },
+  summaryLabel: { fontSize: 11.5, fontWeight: '700' },
+  summaryValue: { fontSize: 20, color: SheetColors.green, fontWeight: '900' },
   addBtn: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: SheetColors.green, borderRadius: 8, paddingHorizontal: 12, minHeight: 38 },
-  addText: { color: SheetColors.white, fontWeight: '800', fontSize: 13, fontFamily: AppFonts.family('bold') },
+  addText: { fontWeight: '800', fontSize: 13 },
   pressed: { opacity: 0.75 },
-  none: { textAlign: 'center', color: SheetColors.muted, paddingVertical: 32, fontSize: 13.5, fontFamily: AppFonts.family() },
+  none: { textAlign: 'center', paddingVertical: 32, fontSize: 13.5 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: SheetColors.white, borderRadius: 10, borderWidth: 1, borderColor: SheetColors.line, padding: 10, marginTop: 8 },
-  avatar: { width: 34, height: 34, borderRadius: 17, overflow: 'hidden', textAlign: 'center', lineHeight: 34, color: SheetColors.white, fontWeight: '800', fontSize: 14, fontFamily: AppFonts.family('bold') },
-  name: { fontSize: 13.5, fontWeight: '800', color: SheetColors.ink, fontFamily: AppFonts.family('bold') },
-  note: { fontSize: 12, color: SheetColors.muted, marginTop: 2, fontFamily: AppFonts.family() },
-  amount: { fontSize: 13, fontWeight: '900', color: SheetColors.green, backgroundColor: SheetColors.greenPale, borderRadius: 999, overflow: 'hidden', paddingHorizontal: 8, paddingVertical: 3, fontFamily: AppFonts.family('bold') },
+  avatar: { width: 34, height: 34, borderRadius: 17, overflow: 'hidden', textAlign: 'center', lineHeight: 34, fontWeight: '800', fontSize: 14 },
+  name: { fontSize: 13.5, fontWeight: '800' },
+  note: { fontSize: 12, marginTop: 2 },
+  amount: { fontSize: 13, fontWeight: '900', color: SheetColors.green, backgroundColor: SheetColors.greenPale, borderRadius: 999, overflow: 'hidden', paddingHorizontal: 8, paddingVertical: 3 },
   delete: { width: 32, height: 32, borderRadius: 16, backgroundColor: SheetColors.accentPale, alignItems: 'center', justifyContent: 'center' },
-  caption: { fontSize: 11, fontWeight: '800', letterSpacing: 0.5, color: SheetColors.muted, marginTop: 12, marginBottom: 6, fontFamily: AppFonts.family('bold') },
+  caption: { fontSize: 11, fontWeight: '800', letterSpacing: 0.5, marginTop: 12, marginBottom: 6 },
   memberList: { marginHorizontal: -2 },
   chips: { gap: 6, paddingHorizontal: 2 },
   gapTop: { marginTop: 8 },
   memberChip: { borderWidth: 1, borderColor: SheetColors.line, borderRadius: 999, paddingHorizontal: 12, minHeight: 36, justifyContent: 'center', backgroundColor: SheetColors.white },
   memberChipOn: { backgroundColor: SheetColors.green, borderColor: SheetColors.green },
-  memberChipText: { fontSize: 13, color: SheetColors.ink, fontWeight: '700', fontFamily: AppFonts.family('bold') },
+  memberChipText: { fontSize: 13, fontWeight: '700' },
   memberChipTextOn: { color: SheetColors.white },
-  input: { minHeight: 44, borderWidth: 1, borderColor: SheetColors.line, borderRadius: 8, paddingHorizontal: 10, fontSize: 14, color: SheetColors.ink, fontFamily: AppFonts.family() },
+  input: { ...textPreset('body'), minHeight: 44, borderWidth: 1, borderColor: SheetColors.line, borderRadius: 8, paddingHorizontal: 10, fontSize: 14, color: SheetColors.ink },
   inputInvalid: { borderColor: SheetColors.invalid, borderWidth: 1.6 },
   amountChip: { borderRadius: 999, backgroundColor: SheetColors.greenPale, paddingHorizontal: 12, minHeight: 34, justifyContent: 'center' },
-  amountChipText: { color: SheetColors.green, fontWeight: '800', fontSize: 12.5, fontFamily: AppFonts.family('bold') },
+  amountChipText: { color: SheetColors.green, fontWeight: '800', fontSize: 12.5 },
   dateField: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44, borderWidth: 1, borderColor: SheetColors.line, borderRadius: 8, paddingHorizontal: 10 },
-  dateText: { fontSize: 14, color: SheetColors.ink, fontFamily: AppFonts.family('medium') },
+  dateText: { fontSize: 14 },
 });

@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { toBnNum } from '@/core/utils/bn-digits';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { AppText, textPreset } from '@/core/widgets/app-text';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import { GuestDateGrid, MealSlotChip, requestDays } from './day-grid';
 import { SHEET_DIALOG_MAX, openSheetDialog, SheetDialogError, SheetDialogFooter, SheetDialogFrame } from './sheet-dialog-frame';
@@ -29,14 +29,14 @@ function GuestFields(p: {
   const t = useT();
   return (
     <>
-      <Text style={styles.caption}>{p.nameCaption}</Text>
+      <AppText preset="label" color="muted" style={styles.caption}>{p.nameCaption}</AppText>
       <View style={styles.field}>
         <AppIcon name="badge" size={17} color={SheetColors.muted} />
         <TextInput value={p.name} onChangeText={p.setName} placeholder={t('ui.guest_name_hint')} placeholderTextColor={SheetColors.grey} style={styles.input} accessibilityLabel={t('ui.guest_name_hint')} testID="guest-name" />
       </View>
       <View style={styles.countRow}>
         <AppIcon name="people" size={18} color={SheetColors.muted} />
-        <Text style={[styles.countLabel, styles.flex]}>{t('ui.guest_count')}</Text>
+        <AppText preset="label" color="text" style={[styles.countLabel, styles.flex]}>{t('ui.guest_count')}</AppText>
         <Pressable
           onPress={() => p.setCount(p.count - 1)}
           disabled={p.count < 2}
@@ -48,14 +48,14 @@ function GuestFields(p: {
         >
           <AppIcon name="remove" size={18} color={SheetColors.ink} />
         </Pressable>
-        <Text style={styles.count} testID="guest-count">
+        <AppText preset="label" style={styles.count} testID="guest-count">
           {toBnNum(p.count)}
-        </Text>
+        </AppText>
         <Pressable onPress={() => p.setCount(p.count + 1)} accessibilityRole="button" accessibilityLabel={t('ui.sheet_guest_more')} style={styles.stepper} testID="guest-plus">
           <AppIcon name="add" size={18} color={SheetColors.ink} />
         </Pressable>
       </View>
-      <Text style={styles.caption}>{t('ui.sheet_select_meal_slots')}</Text>
+      <AppText preset="label" color="muted" style={styles.caption}>{t('ui.sheet_select_meal_slots')}</AppText>
       <View style={styles.chips}>
         <MealSlotChip icon="free-breakfast" on={p.slots.b} label={t('ui.breakfast')} onTap={() => p.setSlots({ ...p.slots, b: !p.slots.b })} testID="slot-b" />
         <MealSlotChip icon="lunch-dining" on={p.slots.l} label={t('ui.lunch')} onTap={() => p.setSlots({ ...p.slots, l: !p.slots.l })} testID="slot-l" />
@@ -101,16 +101,16 @@ export function GuestRequestDialog({ sheet, host, close, isOpen }: RequestProps)
       testID="guest-request-dialog"
       footer={
         <>
-          {!dayOk ? <Text style={styles.hint}>{t('ui.sheet_no_day_to_pick')}</Text> : null}
+          {!dayOk ? <AppText preset="caption" color="muted" style={styles.hint}>{t('ui.sheet_no_day_to_pick')}</AppText> : null}
           <SheetDialogError error={error} />
           <SheetDialogFooter cancelLabel={t('ui.cancel')} saveLabel={t('ui.sheet_send_request')} busyLabel="Sending..." saveIcon="send" busy={sending} disabled={!valid} onCancel={close} onSave={() => void send()} />
         </>
       }
     >
-      <Text style={styles.caption}>{t('ui.sheet_select_day')}</Text>
+      <AppText preset="label" color="muted" style={styles.caption}>{t('ui.sheet_select_day')}</AppText>
       <GuestDateGrid days={facts.days} firstSelectable={facts.firstSelectable} onPick={setDay} selected={day} today={facts.today} />
       <GuestFields name={name} setName={setName} count={count} setCount={(n) => setCount(Math.max(1, n))} slots={slots} setSlots={setSlots} nameCaption={t('ui.guest_details')} />
-      <Text style={styles.caption}>{t('ui.note_optional')}</Text>
+      <AppText preset="label" color="muted" style={styles.caption}>{t('ui.note_optional')}</AppText>
       <View style={styles.field}>
         <AppIcon name="chat-bubble-outline" size={17} color={SheetColors.muted} />
         <TextInput value={note} onChangeText={setNote} placeholder={t('ui.guest_note_hint')} placeholderTextColor={SheetColors.grey} style={styles.input} accessibilityLabel={t('ui.note_optional')} testID="guest-note" />
@@ -158,25 +158,25 @@ export function DirectGuestDialog({ members, currentDay, sheet, host, close, isO
       testID="direct-guest-dialog"
       footer={
         <>
-          {!dayOk ? <Text style={styles.hint}>{t('ui.sheet_select_day')}</Text> : null}
+          {!dayOk ? <AppText preset="caption" color="muted" style={styles.hint}>{t('ui.sheet_select_day')}</AppText> : null}
           <SheetDialogError error={error} />
           <SheetDialogFooter cancelLabel={t('ui.cancel')} saveLabel="Add Guest" busyLabel="Saving..." saveIcon="check" busy={sending} disabled={!valid} onCancel={close} onSave={() => void send()} />
         </>
       }
     >
-      <Text style={styles.caption}>{t('ui.sheet_host_member_required')}</Text>
+      <AppText preset="label" color="muted" style={styles.caption}>{t('ui.sheet_host_member_required')}</AppText>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.memberChips}>
         {members.map((m, i) => {
           const id = _toI(m.id);
           const on = id === hostId;
           return (
             <Pressable key={`${id}-${i}`} onPress={() => setHostId(id)} accessibilityRole="radio" accessibilityState={{ checked: on }} style={[styles.memberChip, on && styles.memberChipOn]} testID={`guest-host-${id}`}>
-              <Text style={[styles.memberChipText, on && styles.memberChipTextOn]}>{m.name !== undefined && m.name !== null ? String(m.name) : 'Member'}</Text>
+              <AppText preset="label" color="text" style={[styles.memberChipText, on && styles.memberChipTextOn]}>{m.name !== undefined && m.name !== null ? String(m.name) : 'Member'}</AppText>
             </Pressable>
           );
         })}
       </ScrollView>
-      <Text style={styles.caption}>{t('ui.sheet_select_day')}</Text>
+      <AppText preset="label" color="muted" style={styles.caption}>{t('ui.sheet_select_day')}</AppText>
       <GuestDateGrid days={days} firstSelectable={1} onPick={setDay} selected={day} today={currentDay} />
       <GuestFields name={name} setName={setName} count={count} setCount={(n) => setCount(Math.max(1, n))} slots={slots} setSlots={setSlots} nameCaption={t('ui.sheet_guest_name_label')} />
     </SheetDialogFrame>
@@ -195,19 +195,19 @@ export function showAddGuestModal(host: SheetHost, members: readonly JsonMap[], 
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  caption: { fontSize: 11, fontWeight: '800', letterSpacing: 0.5, color: SheetColors.muted, marginTop: 12, marginBottom: 6, fontFamily: AppFonts.family('bold') },
+  caption: { fontSize: 11, fontWeight: '800', letterSpacing: 0.5, marginTop: 12, marginBottom: 6 },
   field: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44, borderWidth: 1, borderColor: SheetColors.line, borderRadius: 8, paddingHorizontal: 10 },
-  input: { flex: 1, minHeight: 42, fontSize: 14, color: SheetColors.ink, fontFamily: AppFonts.family() },
+  input: { ...textPreset('body'), flex: 1, minHeight: 42, fontSize: 14, color: SheetColors.ink },
   countRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 12 },
-  countLabel: { fontSize: 13, fontWeight: '700', color: SheetColors.ink, fontFamily: AppFonts.family('bold') },
+  countLabel: { fontSize: 13, fontWeight: '700' },
   stepper: { width: 36, height: 36, borderRadius: 18, borderWidth: 1, borderColor: SheetColors.line, alignItems: 'center', justifyContent: 'center' },
   dim: { opacity: 0.4 },
-  count: { minWidth: 28, textAlign: 'center', fontSize: 16, fontWeight: '900', color: SheetColors.accent, fontFamily: AppFonts.family('bold') },
+  count: { minWidth: 28, textAlign: 'center', fontSize: 16, fontWeight: '900', color: SheetColors.accent },
   chips: { flexDirection: 'row', gap: 8 },
   memberChips: { gap: 6 },
   memberChip: { borderWidth: 1, borderColor: SheetColors.line, borderRadius: 999, paddingHorizontal: 12, minHeight: 36, justifyContent: 'center', backgroundColor: SheetColors.white },
   memberChipOn: { backgroundColor: SheetColors.accent, borderColor: SheetColors.accent },
-  memberChipText: { fontSize: 13, color: SheetColors.ink, fontWeight: '700', fontFamily: AppFonts.family('bold') },
+  memberChipText: { fontSize: 13, fontWeight: '700' },
   memberChipTextOn: { color: SheetColors.white },
-  hint: { fontSize: 12, color: SheetColors.muted, marginBottom: 8, fontFamily: AppFonts.family() },
+  hint: { fontSize: 12, marginBottom: 8 },
 });

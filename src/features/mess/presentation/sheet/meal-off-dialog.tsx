@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useLanguageCode, useT } from '@/core/locale/use-t';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { toBnNum } from '@/core/utils/bn-digits';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { AppText, textPreset } from '@/core/widgets/app-text';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import { GuestDateGrid, requestDays } from './day-grid';
 import { SHEET_DIALOG_MAX, openSheetDialog, SheetDialogError, SheetDialogFooter, SheetDialogFrame } from './sheet-dialog-frame';
@@ -78,10 +78,10 @@ export function MealOffDialog({ sheet, host, close, isOpen }: Props): React.JSX.
         testID={`meal-off-${key}`}
       >
         <AppIcon name={on ? 'check-circle' : 'remove-circle'} size={20} color={on ? SheetColors.green : SheetColors.accent} />
-        <Text style={styles.mealLabel} numberOfLines={1}>
+        <AppText preset="label" color="text" style={styles.mealLabel} numberOfLines={1}>
           {label}
-        </Text>
-        <Text style={[styles.badge, { backgroundColor: on ? SheetColors.green : SheetColors.accent }]}>{on ? (bn ? 'অন' : 'ON') : bn ? 'অফ' : 'OFF'}</Text>
+        </AppText>
+        <AppText preset="label" color="white" style={[styles.badge, { backgroundColor: on ? SheetColors.green : SheetColors.accent }]}>{on ? (bn ? 'অন' : 'ON') : bn ? 'অফ' : 'OFF'}</AppText>
       </Pressable>
     );
   };
@@ -97,7 +97,7 @@ export function MealOffDialog({ sheet, host, close, isOpen }: Props): React.JSX.
       testID="meal-off-dialog"
       footer={
         <>
-          {!canSend ? <Text style={styles.hint}>{t('ui.sheet_no_day_to_pick')}</Text> : null}
+          {!canSend ? <AppText preset="caption" color="muted" style={styles.hint}>{t('ui.sheet_no_day_to_pick')}</AppText> : null}
           <SheetDialogError error={error} />
           <SheetDialogFooter
             cancelLabel={t('ui.cancel')}
@@ -112,26 +112,26 @@ export function MealOffDialog({ sheet, host, close, isOpen }: Props): React.JSX.
         </>
       }
     >
-      <Text style={styles.caption}>{t('ui.sheet_select_day')}</Text>
+      <AppText preset="label" color="muted" style={styles.caption}>{t('ui.sheet_select_day')}</AppText>
       <GuestDateGrid days={facts.days} firstSelectable={facts.firstSelectable} onPick={pick} selected={day} today={facts.today} pendingMap={sheet.myOffReqByDay} />
       {pendingLabel !== null ? (
         <View style={styles.pending} testID="meal-off-pending">
           <AppIcon name="hourglass-top" size={15} color={SheetColors.amber} />
-          <Text style={styles.pendingText}>
+          <AppText preset="label" style={styles.pendingText}>
             {bn ? ` ${toBnNum(String(day))}-আবেদন পেন্ডিং: ${pendingLabel || 'আবেদন পেন্ডিং'}` : `Pending request for Day ${day}: ${pendingLabel || 'Meal request'}`}
-          </Text>
+          </AppText>
         </View>
       ) : null}
       <View style={styles.row}>
-        <Text style={[styles.caption, styles.flex]}>{t('ui.sheet_select_meal_slots')}</Text>
-        <Text style={styles.dayText}>{`${t('ui.sheet_day')} ${toBnNum(String(day))}`}</Text>
+        <AppText preset="label" color="muted" style={[styles.caption, styles.flex]}>{t('ui.sheet_select_meal_slots')}</AppText>
+        <AppText preset="label" style={styles.dayText}>{`${t('ui.sheet_day')} ${toBnNum(String(day))}`}</AppText>
       </View>
       <View style={styles.cards}>
         {card('b', t('ui.breakfast'))}
         {card('l', t('ui.lunch'))}
         {card('d', t('ui.dinner'))}
       </View>
-      <Text style={styles.caption}>{t('ui.sheet_note_optional')}</Text>
+      <AppText preset="label" color="muted" style={styles.caption}>{t('ui.sheet_note_optional')}</AppText>
       <TextInput value={note} onChangeText={setNote} placeholder="e.g. Traveling home" placeholderTextColor={SheetColors.grey} style={styles.input} accessibilityLabel={t('ui.sheet_note_optional')} testID="meal-off-note" />
     </SheetDialogFrame>
   );
@@ -143,15 +143,15 @@ export function showMealOffModal(host: SheetHost, sheet: JsonMap): void {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  caption: { fontSize: 11, fontWeight: '800', letterSpacing: 0.5, color: SheetColors.muted, marginTop: 12, marginBottom: 6, fontFamily: AppFonts.family('bold') },
+  caption: { fontSize: 11, fontWeight: '800', letterSpacing: 0.5, marginTop: 12, marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  dayText: { marginTop: 12, marginBottom: 6, fontSize: 12.5, fontWeight: '800', color: SheetColors.accent, fontFamily: AppFonts.family('bold') },
+  dayText: { marginTop: 12, marginBottom: 6, fontSize: 12.5, fontWeight: '800', color: SheetColors.accent },
   cards: { flexDirection: 'row', gap: 8 },
   mealCard: { flex: 1, minWidth: 0, borderWidth: 1.2, borderRadius: 10, alignItems: 'center', paddingVertical: 10, gap: 4 },
-  mealLabel: { fontSize: 12, fontWeight: '700', color: SheetColors.ink, fontFamily: AppFonts.family('bold') },
-  badge: { fontSize: 9.5, fontWeight: '900', color: SheetColors.white, borderRadius: 999, overflow: 'hidden', paddingHorizontal: 7, paddingVertical: 1, fontFamily: AppFonts.family('bold') },
+  mealLabel: { fontSize: 12, fontWeight: '700' },
+  badge: { fontSize: 9.5, fontWeight: '900', borderRadius: 999, overflow: 'hidden', paddingHorizontal: 7, paddingVertical: 1 },
   pending: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10, backgroundColor: SheetColors.amberPale, borderRadius: 8, padding: 8 },
-  pendingText: { flex: 1, fontSize: 12, color: SheetColors.amber, fontWeight: '700', fontFamily: AppFonts.family('bold') },
-  input: { minHeight: 44, borderWidth: 1, borderColor: SheetColors.line, borderRadius: 8, paddingHorizontal: 10, fontSize: 14, color: SheetColors.ink, fontFamily: AppFonts.family() },
-  hint: { fontSize: 12, color: SheetColors.muted, marginBottom: 8, fontFamily: AppFonts.family() },
+  pendingText: { flex: 1, fontSize: 12, color: SheetColors.amber, fontWeight: '700' },
+  input: { ...textPreset('body'), minHeight: 44, borderWidth: 1, borderColor: SheetColors.line, borderRadius: 8, paddingHorizontal: 10, fontSize: 14, color: SheetColors.ink },
+  hint: { fontSize: 12, marginBottom: 8 },
 });

@@ -1,11 +1,11 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { toBnNum } from '@/core/utils/bn-digits';
 import { formatReal } from '@/core/utils/numbers';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+import { AppText, textPreset } from '@/core/widgets/app-text';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import type { UpdateMemberDetailsArgs } from '@/features/mess/data/repositories/mess-repository';
 import { checkAmount } from './deposits-tab';
@@ -91,8 +91,8 @@ export function MemberSettingsDialog({ member, host, close, isOpen }: Props): Re
         <AppIcon name={icon} size={17} color={SheetColors.accent} />
       </View>
       <View style={styles.flex}>
-        <Text style={styles.mealTitle}>{title}</Text>
-        <Text style={styles.mealSub}>Daily meal count (0 = OFF)</Text>
+        <AppText preset="label" color="text" style={styles.mealTitle}>{title}</AppText>
+        <AppText preset="caption" color="muted" style={styles.mealSub}>Daily meal count (0 = OFF)</AppText>
       </View>
       <TextInput
         value={meals[slot]}
@@ -112,14 +112,14 @@ export function MemberSettingsDialog({ member, host, close, isOpen }: Props): Re
   return (
     <View style={styles.card} testID="member-settings-dialog">
       <View style={styles.header}>
-        <Text style={styles.avatar}>{name === '' ? 'M' : name.charAt(0).toUpperCase()}</Text>
+        <AppText preset="label" color="white" style={styles.avatar}>{name === '' ? 'M' : name.charAt(0).toUpperCase()}</AppText>
         <View style={styles.flex}>
-          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          <AppText preset="title" color="text" style={styles.title} accessibilityRole="header" numberOfLines={1}>
             {name}
-          </Text>
-          <Text style={styles.subtitle} numberOfLines={1}>
+          </AppText>
+          <AppText preset="caption" color="muted" style={styles.subtitle} numberOfLines={1}>
             {email !== '' ? email : 'Member Settings'}
-          </Text>
+          </AppText>
         </View>
         <Pressable onPress={close} accessibilityRole="button" accessibilityLabel={t('ui.close')} hitSlop={8} style={styles.close} testID="sheet-dialog-close">
           <AppIcon name="close" size={18} color={SheetColors.inkSoft} />
@@ -127,15 +127,15 @@ export function MemberSettingsDialog({ member, host, close, isOpen }: Props): Re
       </View>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
         <View style={styles.row}>
-          <Text style={[styles.caption, styles.flex]}>{t('ui.daily_meal_defaults')}</Text>
-          <Text style={styles.note}>{t('ui.auto_applied_daily')}</Text>
+          <AppText preset="label" color="muted" style={[styles.caption, styles.flex]}>{t('ui.daily_meal_defaults')}</AppText>
+          <AppText preset="caption" color="muted" style={styles.note}>{t('ui.auto_applied_daily')}</AppText>
         </View>
         {mealRow('b', t('ui.breakfast'), 'free-breakfast')}
         {mealRow('l', t('ui.lunch'), 'lunch-dining')}
         {mealRow('d', t('ui.dinner'), 'dinner-dining')}
-        <Text style={styles.caption}>{t('ui.sheet_quick_deposit_optional')}</Text>
+        <AppText preset="label" color="muted" style={styles.caption}>{t('ui.sheet_quick_deposit_optional')}</AppText>
         <View style={styles.box}>
-          <Text style={styles.label}>{t('ui.deposit_amount_label')}</Text>
+          <AppText preset="label" color="textSoft" style={styles.label}>{t('ui.deposit_amount_label')}</AppText>
           <TextInput
             value={amount}
             onChangeText={setAmount}
@@ -151,11 +151,11 @@ export function MemberSettingsDialog({ member, host, close, isOpen }: Props): Re
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
             {CHIPS.map((c) => (
               <Pressable key={c} onPress={() => setAmount(String(c))} accessibilityRole="button" style={styles.chip} testID={`settings-chip-${c}`}>
-                <Text style={styles.chipText}>{`+৳${toBnNum(c)}`}</Text>
+                <AppText preset="label" style={styles.chipText}>{`+৳${toBnNum(c)}`}</AppText>
               </Pressable>
             ))}
           </ScrollView>
-          <Text style={styles.label}>{t('ui.deposit_note_label')}</Text>
+          <AppText preset="label" color="textSoft" style={styles.label}>{t('ui.deposit_note_label')}</AppText>
           <TextInput value={note} onChangeText={setNote} placeholder={t('ui.deposit_note_hint')} placeholderTextColor={SheetColors.grey} accessibilityLabel={t('ui.deposit_note_label')} style={styles.input} testID="settings-note" />
         </View>
       </ScrollView>
@@ -175,26 +175,26 @@ const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
   card: { width: '100%', maxHeight: '88%', alignSelf: 'center', backgroundColor: SheetColors.card, borderRadius: 8, borderWidth: 1, borderColor: SheetColors.line, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, borderBottomWidth: 1, borderBottomColor: SheetColors.line },
-  avatar: { width: 36, height: 36, borderRadius: 18, overflow: 'hidden', textAlign: 'center', lineHeight: 36, backgroundColor: SheetColors.accent, color: SheetColors.white, fontWeight: '800', fontSize: 15, fontFamily: AppFonts.family('bold') },
-  title: { fontSize: 15.5, fontWeight: '800', color: SheetColors.ink, fontFamily: AppFonts.family('bold') },
-  subtitle: { fontSize: 12, color: SheetColors.muted, fontFamily: AppFonts.family() },
+  avatar: { width: 36, height: 36, borderRadius: 18, overflow: 'hidden', textAlign: 'center', lineHeight: 36, backgroundColor: SheetColors.accent, fontWeight: '800', fontSize: 15 },
+  title: { fontSize: 15.5, fontWeight: '800' },
+  subtitle: { fontSize: 12 },
   close: { width: 34, height: 34, borderRadius: 17, backgroundColor: SheetColors.greyPale, alignItems: 'center', justifyContent: 'center' },
   body: { flexGrow: 0, flexShrink: 1 },
   bodyContent: { paddingHorizontal: 16, paddingBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  caption: { fontSize: 11, fontWeight: '800', letterSpacing: 0.5, color: SheetColors.muted, marginTop: 12, marginBottom: 6, fontFamily: AppFonts.family('bold') },
-  note: { marginTop: 12, marginBottom: 6, fontSize: 11, color: SheetColors.muted, fontFamily: AppFonts.family() },
+  caption: { fontSize: 11, fontWeight: '800', letterSpacing: 0.5, marginTop: 12, marginBottom: 6 },
+  note: { marginTop: 12, marginBottom: 6, fontSize: 11 },
   mealRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
   mealIcon: { width: 32, height: 32, borderRadius: 8, backgroundColor: SheetColors.accentPale, alignItems: 'center', justifyContent: 'center' },
-  mealTitle: { fontSize: 13.5, fontWeight: '800', color: SheetColors.ink, fontFamily: AppFonts.family('bold') },
-  mealSub: { fontSize: 11, color: SheetColors.muted, fontFamily: AppFonts.family() },
-  mealInput: { width: 86, minHeight: 40, borderWidth: 1, borderColor: SheetColors.line, borderRadius: 8, textAlign: 'center', fontSize: 14, color: SheetColors.ink, fontFamily: AppFonts.family() },
+  mealTitle: { fontSize: 13.5, fontWeight: '800' },
+  mealSub: { fontSize: 11 },
+  mealInput: { ...textPreset('body'), width: 86, minHeight: 40, borderWidth: 1, borderColor: SheetColors.line, borderRadius: 8, textAlign: 'center', fontSize: 14, color: SheetColors.ink },
   invalid: { borderColor: SheetColors.invalid, borderWidth: 1.6 },
   box: { borderWidth: 1, borderColor: SheetColors.line, borderRadius: 10, padding: 10, gap: 6 },
-  label: { fontSize: 11.5, fontWeight: '700', color: SheetColors.inkSoft, fontFamily: AppFonts.family('bold') },
-  input: { minHeight: 42, borderWidth: 1, borderColor: SheetColors.line, borderRadius: 8, paddingHorizontal: 10, fontSize: 14, color: SheetColors.ink, fontFamily: AppFonts.family() },
+  label: { fontSize: 11.5, fontWeight: '700' },
+  input: { ...textPreset('body'), minHeight: 42, borderWidth: 1, borderColor: SheetColors.line, borderRadius: 8, paddingHorizontal: 10, fontSize: 14, color: SheetColors.ink },
   chips: { gap: 6, paddingVertical: 2 },
   chip: { borderRadius: 999, backgroundColor: SheetColors.greenPale, paddingHorizontal: 12, minHeight: 32, justifyContent: 'center' },
-  chipText: { color: SheetColors.green, fontWeight: '800', fontSize: 12.5, fontFamily: AppFonts.family('bold') },
+  chipText: { color: SheetColors.green, fontWeight: '800', fontSize: 12.5 },
   footer: { borderTopWidth: 1, borderTopColor: SheetColors.line, padding: 12 },
 });

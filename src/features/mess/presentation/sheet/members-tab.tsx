@@ -1,11 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useLanguageCode, useT } from '@/core/locale/use-t';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { toBnNum } from '@/core/utils/bn-digits';
 import { roundHalfAway } from '@/core/utils/numbers';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { AppText } from '@/core/widgets/app-text';
 import { isMap, type JsonMap } from '@/features/mess/data/models/mess-json';
 import { _hex, _toD, argbToCss, shortText } from './sheet-readers';
 
@@ -72,7 +72,7 @@ export function MembersTab({ canManage, members, summary, extraCost, onSettings 
       {extraCost > 0 ? (
         <View style={styles.banner} testID="extra-cost-banner">
           <AppIcon name="receipt" size={16} color={SheetColors.amber} />
-          <Text style={styles.bannerText}>{extraCostBanner(extraCost, members.length)}</Text>
+          <AppText preset="label" style={styles.bannerText}>{extraCostBanner(extraCost, members.length)}</AppText>
         </View>
       ) : null}
       {cards.map((c, i) => {
@@ -83,11 +83,11 @@ export function MembersTab({ canManage, members, summary, extraCost, onSettings 
         return (
           <View key={`${id}-${i}`} style={styles.card} testID={`member-card-${id}`}>
             <View style={styles.head}>
-              <Text style={[styles.avatar, { backgroundColor: argbToCss(_hex(c.colour)) }]}>{c.name === '' ? 'M' : c.name.charAt(0).toUpperCase()}</Text>
-              <Text style={styles.name} numberOfLines={1}>
+              <AppText preset="label" color="white" style={[styles.avatar, { backgroundColor: argbToCss(_hex(c.colour)) }]}>{c.name === '' ? 'M' : c.name.charAt(0).toUpperCase()}</AppText>
+              <AppText preset="label" color="text" style={styles.name} numberOfLines={1}>
                 {c.name}
-              </Text>
-              <Text style={[styles.role, c.role === 'manager' ? styles.roleManager : styles.roleOther]}>{c.role.toUpperCase()}</Text>
+              </AppText>
+              <AppText preset="label" style={[styles.role, c.role === 'manager' ? styles.roleManager : styles.roleOther]}>{c.role.toUpperCase()}</AppText>
               {canManage && onSettings ? (
                 <Pressable onPress={() => onSettings(r)} accessibilityRole="button" accessibilityLabel={`${t('ui.sheet_member_settings')}: ${c.name}`} hitSlop={6} style={styles.tune} testID={`member-settings-${id}`}>
                   <AppIcon name="tune" size={18} color={SheetColors.inkSoft} />
@@ -96,30 +96,30 @@ export function MembersTab({ canManage, members, summary, extraCost, onSettings 
             </View>
             <View style={styles.strip}>
               <AppIcon name="restaurant" size={15} color={SheetColors.muted} />
-              <Text style={styles.stripLabel}>{t('ui.sheet_total_meals_consumed')}</Text>
-              <Text style={styles.stripValue}>{`${toBnNum(shortText(c.meals))} ${t('ui.sheet_meals_unit')}`}</Text>
+              <AppText preset="caption" weight="medium" color="muted" style={styles.stripLabel}>{t('ui.sheet_total_meals_consumed')}</AppText>
+              <AppText preset="label" color="text" style={styles.stripValue}>{`${toBnNum(shortText(c.meals))} ${t('ui.sheet_meals_unit')}`}</AppText>
               <View style={styles.flex} />
               {hasDefaults ? (
                 <View style={styles.defaults}>
-                  <Text style={styles.defaultsLabel}>{t('ui.sheet_daily_default')}</Text>
-                  <Text style={styles.defaultsValue}>{defaultsLine(r, bn)}</Text>
+                  <AppText preset="caption" color="muted" style={styles.defaultsLabel}>{t('ui.sheet_daily_default')}</AppText>
+                  <AppText preset="label" color="textSoft" style={styles.defaultsValue}>{defaultsLine(r, bn)}</AppText>
                 </View>
               ) : null}
             </View>
             <View style={styles.tiles}>
               <View style={styles.tile}>
-                <Text style={styles.tileLabel}>{t('ui.sheet_total_spent')}</Text>
-                <Text style={[styles.tileValue, { color: SheetColors.green }]}>{`৳${toBnNum(String(roundHalfAway(c.spend)))}`}</Text>
+                <AppText preset="label" color="muted" style={styles.tileLabel}>{t('ui.sheet_total_spent')}</AppText>
+                <AppText preset="label" style={[styles.tileValue, { color: SheetColors.green }]}>{`৳${toBnNum(String(roundHalfAway(c.spend)))}`}</AppText>
               </View>
               <View style={styles.tile}>
-                <Text style={styles.tileLabel}>{t('ui.sheet_deposited')}</Text>
-                <Text style={[styles.tileValue, { color: SheetColors.green }]} testID={`member-given-${id}`}>{`৳${toBnNum(String(roundHalfAway(c.given)))}`}</Text>
+                <AppText preset="label" color="muted" style={styles.tileLabel}>{t('ui.sheet_deposited')}</AppText>
+                <AppText preset="label" style={[styles.tileValue, { color: SheetColors.green }]} testID={`member-given-${id}`}>{`৳${toBnNum(String(roundHalfAway(c.given)))}`}</AppText>
               </View>
               <View style={[styles.tile, { backgroundColor: positive ? SheetColors.greenPale : SheetColors.accentPale }]}>
-                <Text style={styles.tileLabel}>{t(positive ? 'ui.sheet_refund_bal' : 'ui.sheet_due_balance')}</Text>
-                <Text style={[styles.tileValue, { color: positive ? SheetColors.green : SheetColors.accent }]} testID={`member-balance-${id}`}>
+                <AppText preset="label" color="muted" style={styles.tileLabel}>{t(positive ? 'ui.sheet_refund_bal' : 'ui.sheet_due_balance')}</AppText>
+                <AppText preset="label" style={[styles.tileValue, { color: positive ? SheetColors.green : SheetColors.accent }]} testID={`member-balance-${id}`}>
                   {positive ? `+৳${toBnNum(String(roundHalfAway(c.balance)))}` : `৳-${toBnNum(String(roundHalfAway(-c.balance)))}`}
-                </Text>
+                </AppText>
               </View>
             </View>
           </View>
@@ -132,23 +132,23 @@ export function MembersTab({ canManage, members, summary, extraCost, onSettings 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: SheetColors.amberPale, borderRadius: 10, padding: 10, marginTop: 10 },
-  bannerText: { flex: 1, fontSize: 12.5, fontWeight: '800', color: SheetColors.amber, fontFamily: AppFonts.family('bold') },
+  bannerText: { flex: 1, fontSize: 12.5, fontWeight: '800', color: SheetColors.amber },
   card: { backgroundColor: SheetColors.white, borderRadius: 12, borderWidth: 1, borderColor: SheetColors.line, padding: 12, marginTop: 10, gap: 10 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  avatar: { width: 34, height: 34, borderRadius: 17, overflow: 'hidden', textAlign: 'center', lineHeight: 34, color: SheetColors.white, fontWeight: '800', fontSize: 14, fontFamily: AppFonts.family('bold') },
-  name: { flex: 1, minWidth: 0, fontSize: 14.5, fontWeight: '800', color: SheetColors.ink, fontFamily: AppFonts.family('bold') },
-  role: { fontSize: 9.5, fontWeight: '900', borderRadius: 999, overflow: 'hidden', paddingHorizontal: 7, paddingVertical: 2, fontFamily: AppFonts.family('bold') },
+  avatar: { width: 34, height: 34, borderRadius: 17, overflow: 'hidden', textAlign: 'center', lineHeight: 34, fontWeight: '800', fontSize: 14 },
+  name: { flex: 1, minWidth: 0, fontSize: 14.5, fontWeight: '800' },
+  role: { fontSize: 9.5, fontWeight: '900', borderRadius: 999, overflow: 'hidden', paddingHorizontal: 7, paddingVertical: 2 },
   roleManager: { backgroundColor: SheetColors.accentPale, color: SheetColors.accent },
   roleOther: { backgroundColor: SheetColors.greyPale, color: SheetColors.muted },
   tune: { width: 34, height: 34, borderRadius: 17, backgroundColor: SheetColors.greyPale, alignItems: 'center', justifyContent: 'center' },
   strip: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: SheetColors.greyPale, borderRadius: 8, padding: 8 },
-  stripLabel: { fontSize: 11.5, color: SheetColors.muted, fontFamily: AppFonts.family('medium') },
-  stripValue: { fontSize: 12.5, fontWeight: '800', color: SheetColors.ink, fontFamily: AppFonts.family('bold') },
+  stripLabel: { fontSize: 11.5 },
+  stripValue: { fontSize: 12.5, fontWeight: '800' },
   defaults: { alignItems: 'flex-end' },
-  defaultsLabel: { fontSize: 9.5, color: SheetColors.muted, fontFamily: AppFonts.family() },
-  defaultsValue: { fontSize: 11.5, fontWeight: '800', color: SheetColors.inkSoft, fontFamily: AppFonts.family('bold') },
+  defaultsLabel: { fontSize: 9.5 },
+  defaultsValue: { fontSize: 11.5, fontWeight: '800' },
   tiles: { flexDirection: 'row', gap: 8 },
   tile: { flex: 1, minWidth: 0, backgroundColor: SheetColors.greyPale, borderRadius: 8, padding: 8 },
-  tileLabel: { fontSize: 10.5, color: SheetColors.muted, fontWeight: '700', fontFamily: AppFonts.family('bold') },
-  tileValue: { fontSize: 14, fontWeight: '900', marginTop: 2, fontFamily: AppFonts.family('bold') },
+  tileLabel: { fontSize: 10.5, fontWeight: '700' },
+  tileValue: { fontSize: 14, fontWeight: '900', marginTop: 2 },
 });

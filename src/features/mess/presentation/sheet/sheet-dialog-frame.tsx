@@ -1,8 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { AppFonts } from '@/core/theme/app-fonts';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+import { AppText } from '@/core/widgets/app-text';
 import { showDialog } from '@/core/widgets/dialog-host';
 
 /** Width limits shared by the sheet: content, dialogs and the day editor. */
@@ -32,12 +32,12 @@ export function SheetDialogFrame(p: Props): React.JSX.Element {
           <AppIcon name={p.icon} size={18} color={SheetColors.accent} />
         </View>
         <View style={styles.titles}>
-          <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
+          <AppText preset="title" color="text" style={styles.title} accessibilityRole="header" numberOfLines={2}>
             {p.title}
-          </Text>
-          <Text style={styles.subtitle} numberOfLines={2}>
+          </AppText>
+          <AppText preset="caption" color="muted" style={styles.subtitle} numberOfLines={2}>
             {p.subtitle}
-          </Text>
+          </AppText>
         </View>
         <Pressable
           onPress={p.onClose}
@@ -83,7 +83,7 @@ export function SheetDialogFooter(p: FooterProps): React.JSX.Element {
         style={({ pressed }) => [styles.btn, styles.cancel, pressed && styles.pressed, p.busy && styles.dim]}
         testID="sheet-dialog-cancel"
       >
-        <Text style={styles.cancelText}>{p.cancelLabel}</Text>
+        <AppText preset="label" color="text" style={styles.cancelText}>{p.cancelLabel}</AppText>
       </Pressable>
       <Pressable
         onPress={p.onSave}
@@ -95,9 +95,9 @@ export function SheetDialogFooter(p: FooterProps): React.JSX.Element {
         testID="sheet-dialog-save"
       >
         {p.busy ? <ActivityIndicator size="small" color={SheetColors.white} /> : <AppIcon name={p.saveIcon} size={18} color={SheetColors.white} />}
-        <Text style={styles.saveText} numberOfLines={1}>
+        <AppText preset="label" color="white" style={styles.saveText} numberOfLines={1}>
           {p.busy ? p.busyLabel : p.saveLabel}
-        </Text>
+        </AppText>
       </Pressable>
     </View>
   );
@@ -106,9 +106,9 @@ export function SheetDialogFooter(p: FooterProps): React.JSX.Element {
 /** A failed request's text above a dialog's buttons; nothing without one. */
 export function SheetDialogError({ error, testID = 'dialog-error' }: { error: string | null; testID?: string }): React.JSX.Element | null {
   return error ? (
-    <Text style={styles.error} accessibilityRole="alert" testID={testID}>
+    <AppText preset="caption" weight="medium" style={styles.error} accessibilityRole="alert" testID={testID}>
       {error}
-    </Text>
+    </AppText>
   ) : null;
 }
 
@@ -146,8 +146,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingTop: 14, paddingBottom: 10 },
   badge: { width: 34, height: 34, borderRadius: 8, backgroundColor: SheetColors.accentPale, alignItems: 'center', justifyContent: 'center' },
   titles: { flex: 1, minWidth: 0 },
-  title: { fontSize: 15.5, fontWeight: '800', color: SheetColors.ink, fontFamily: AppFonts.family('bold') },
-  subtitle: { fontSize: 11.5, color: SheetColors.muted, marginTop: 2, fontFamily: AppFonts.family() },
+  title: { fontSize: 15.5, fontWeight: '800' },
+  subtitle: { fontSize: 11.5, marginTop: 2 },
   close: { width: 34, height: 34, borderRadius: 17, backgroundColor: SheetColors.greyPale, alignItems: 'center', justifyContent: 'center' },
   body: { flexGrow: 0, flexShrink: 1 },
   bodyContent: { paddingHorizontal: 16, paddingBottom: 12 },
@@ -156,9 +156,9 @@ const styles = StyleSheet.create({
   btn: { flex: 1, minHeight: 46, borderRadius: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 10 },
   cancel: { borderWidth: 1.2, borderColor: SheetColors.line, backgroundColor: SheetColors.card },
   save: { backgroundColor: SheetColors.accent },
-  cancelText: { fontSize: 14, fontWeight: '700', color: SheetColors.ink, fontFamily: AppFonts.family('bold') },
-  saveText: { fontSize: 14, fontWeight: '800', color: SheetColors.white, flexShrink: 1, fontFamily: AppFonts.family('bold') },
+  cancelText: { fontSize: 14, fontWeight: '700' },
+  saveText: { fontSize: 14, fontWeight: '800', flexShrink: 1 },
   pressed: { opacity: 0.8 },
   dim: { opacity: 0.55 },
-  error: { fontSize: 12.5, color: SheetColors.invalid, marginBottom: 8, fontFamily: AppFonts.family('medium') },
+  error: { fontSize: 12.5, color: SheetColors.invalid, marginBottom: 8 },
 });

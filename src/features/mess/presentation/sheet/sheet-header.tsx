@@ -1,13 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import type { TranslationKey } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { AppColors } from '@/core/theme/app-colors';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { bnDigits } from '@/core/utils/bn-digits';
 import { roundHalfAway } from '@/core/utils/numbers';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+import { AppText } from '@/core/widgets/app-text';
 import { DashShape } from '@/features/dashboard/presentation/widgets/dash-ui/dash-shape';
 import { DashUI } from '@/features/dashboard/presentation/widgets/dash-ui/dash-ui';
 import { _fmtNumber, shortText } from './sheet-readers';
@@ -29,42 +29,42 @@ export function HeroStatBanner({ mealRate, restMoney, totalGiven, totalMeals }: 
         <View style={styles.rateSide}>
           <View style={styles.pillRow}>
             <View style={styles.ratePill}>
-              <Text style={styles.ratePillText}>{t('ui.sheet_meal_rate')}</Text>
+              <AppText preset="label" color="white" style={styles.ratePillText}>{t('ui.sheet_meal_rate')}</AppText>
             </View>
-            <Text style={styles.formula} numberOfLines={1}>
+            <AppText preset="caption" color="muted" style={styles.formula} numberOfLines={1}>
               {t('ui.sheet_formula')}
-            </Text>
+            </AppText>
           </View>
-          <Text style={styles.rate} testID="meal-rate">
+          <AppText preset="title" color="text" style={styles.rate} testID="meal-rate">
             {`${bnDigits(roundHalfAway(mealRate, 2).toFixed(2))} ৳`}
-            <Text style={styles.perMeal}>{` ${t('ui.sheet_per_meal')}`}</Text>
-          </Text>
+            <AppText preset="caption" weight="medium" color="muted" style={styles.perMeal}>{` ${t('ui.sheet_per_meal')}`}</AppText>
+          </AppText>
         </View>
         <View style={[styles.restBox, { borderColor: tone, backgroundColor: positive ? SheetColors.greenPale : SheetColors.accentPale }]}>
-          <Text style={[styles.restLabel, { color: tone }]}>{t('ui.sheet_rest_money')}</Text>
-          <Text style={[styles.restAmount, { color: tone }]} testID="rest-money">
+          <AppText preset="label" style={[styles.restLabel, { color: tone }]}>{t('ui.sheet_rest_money')}</AppText>
+          <AppText preset="label" style={[styles.restAmount, { color: tone }]} testID="rest-money">
             {positive ? `+${_fmtNumber(restMoney)}` : _fmtNumber(restMoney)}
-          </Text>
+          </AppText>
         </View>
       </View>
       <View style={styles.strip}>
         <View style={styles.half}>
           <AppIcon name="account-balance-wallet" size={16} color={SheetColors.muted} />
           <View>
-            <Text style={styles.stripLabel}>{t('ui.sheet_total_given')}</Text>
-            <Text style={styles.stripValue} testID="total-given">
+            <AppText preset="label" color="muted" style={styles.stripLabel}>{t('ui.sheet_total_given')}</AppText>
+            <AppText preset="label" color="text" style={styles.stripValue} testID="total-given">
               {_fmtNumber(totalGiven)}
-            </Text>
+            </AppText>
           </View>
         </View>
         <View style={styles.stripLine} />
         <View style={styles.half}>
           <AppIcon name="restaurant" size={16} color={SheetColors.muted} />
           <View>
-            <Text style={styles.stripLabel}>{t('ui.sheet_total_meals')}</Text>
-            <Text style={styles.stripValue} testID="total-meals">
+            <AppText preset="label" color="muted" style={styles.stripLabel}>{t('ui.sheet_total_meals')}</AppText>
+            <AppText preset="label" color="text" style={styles.stripValue} testID="total-meals">
               {`${bnDigits(shortText(totalMeals))} ${t('ui.sheet_meals_unit')}`}
-            </Text>
+            </AppText>
           </View>
         </View>
       </View>
@@ -95,9 +95,9 @@ export function ActionShortcuts({ shortcuts }: { shortcuts: readonly Shortcut[] 
           testID={`shortcut-${s.key}`}
         >
           <AppIcon name={s.icon} size={17} color={SheetColors.white} />
-          <Text style={styles.chipText} numberOfLines={1}>
+          <AppText preset="label" color="white" style={styles.chipText} numberOfLines={1}>
             {s.label}
-          </Text>
+          </AppText>
         </Pressable>
       ))}
     </View>
@@ -147,13 +147,13 @@ function TabItem({ selected, icon, label, index, badge, isApproval, onSelect }: 
         <AppIcon name={icon} size={19} color={fg} />
         {badge ? (
           <View style={[styles.badge, { backgroundColor: badgeBg }]} testID={`sheet-tab-badge-${index}`}>
-            <Text style={styles.badgeText}>{String(badge)}</Text>
+            <AppText preset="label" color="white" style={styles.badgeText}>{String(badge)}</AppText>
           </View>
         ) : null}
       </View>
-      <Text style={[styles.tabLabel, { color: fg, fontWeight: selected ? '800' : '600' }]} numberOfLines={1}>
+      <AppText preset="label" style={[styles.tabLabel, { color: fg, fontWeight: selected ? '800' : '600' }]} numberOfLines={1}>
         {label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -186,27 +186,27 @@ const styles = StyleSheet.create({
   rateSide: { flex: 1, minWidth: 0 },
   pillRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   ratePill: { backgroundColor: SheetColors.accent, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
-  ratePillText: { color: SheetColors.white, fontSize: 10, fontWeight: '900', letterSpacing: 0.6, fontFamily: AppFonts.family('bold') },
-  formula: { flexShrink: 1, fontSize: 11, color: SheetColors.muted, fontFamily: AppFonts.family() },
-  rate: { marginTop: 6, fontSize: 30, fontWeight: '900', color: SheetColors.ink, letterSpacing: -0.5, fontFamily: AppFonts.family('bold') },
-  perMeal: { fontSize: 12, fontWeight: '600', color: SheetColors.muted, letterSpacing: 0, fontFamily: AppFonts.family('medium') },
+  ratePillText: { fontSize: 10, fontWeight: '900', letterSpacing: 0.6 },
+  formula: { flexShrink: 1, fontSize: 11 },
+  rate: { marginTop: 6, fontSize: 30, fontWeight: '900', letterSpacing: -0.5 },
+  perMeal: { fontSize: 12, fontWeight: '600', letterSpacing: 0 },
   restBox: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8, alignItems: 'flex-end' },
-  restLabel: { fontSize: 10.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
-  restAmount: { fontSize: 16, fontWeight: '900', marginTop: 2, fontFamily: AppFonts.family('bold') },
+  restLabel: { fontSize: 10.5, fontWeight: '800' },
+  restAmount: { fontSize: 16, fontWeight: '900', marginTop: 2 },
   strip: { flexDirection: 'row', marginTop: 12, borderTopWidth: 1, borderTopColor: SheetColors.line, paddingTop: 10 },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   stripLine: { width: 1, backgroundColor: SheetColors.line, marginHorizontal: 10 },
-  stripLabel: { fontSize: 10.5, color: SheetColors.muted, fontWeight: '700', fontFamily: AppFonts.family('bold') },
-  stripValue: { fontSize: 14, color: SheetColors.ink, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  stripLabel: { fontSize: 10.5, fontWeight: '700' },
+  stripValue: { fontSize: 14, fontWeight: '800' },
   shortcuts: { flexDirection: 'row', gap: 8 },
   chip: { flex: 1, minWidth: 0, minHeight: 42, borderRadius: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 5, paddingHorizontal: 6 },
-  chipText: { color: SheetColors.white, fontSize: 12, fontWeight: '800', flexShrink: 1, fontFamily: AppFonts.family('bold') },
+  chipText: { fontSize: 12, fontWeight: '800', flexShrink: 1 },
   pressed: { opacity: 0.8 },
   tabBarWrap: { height: TAB_BAR_HEIGHT, backgroundColor: AppColors.background, paddingHorizontal: 16, paddingVertical: 6, alignItems: 'center' },
   tabBar: { flex: 1, width: '100%', maxWidth: 720, flexDirection: 'row', backgroundColor: SheetColors.white, borderRadius: 12, padding: 4, borderWidth: 1, borderColor: SheetColors.line },
   tab: { flex: 1, minWidth: 0, borderRadius: 9, alignItems: 'center', justifyContent: 'center', gap: 1, overflow: 'hidden' },
   tabFill: { backgroundColor: SheetColors.accent, borderRadius: 9, boxShadow: `0px 2px 6px ${SheetColors.scrimShadow}` },
-  tabLabel: { fontSize: 10.5, fontFamily: AppFonts.family('bold'), maxWidth: '100%', paddingHorizontal: 2 },
+  tabLabel: { fontSize: 10.5, maxWidth: '100%', paddingHorizontal: 2 },
   badge: { position: 'absolute', top: -5, right: -12, minWidth: 16, height: 16, borderRadius: 8, paddingHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: SheetColors.white, fontSize: 9.5, fontWeight: '900', fontFamily: AppFonts.family('bold') },
+  badgeText: { fontSize: 9.5, fontWeight: '900' },
 });

@@ -1,13 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { monthName, monthNames, monthShortName } from '@/core/locale/month-names';
 import { useLanguageCode, useT } from '@/core/locale/use-t';
 import { NetworkError } from '@/core/network/network-error';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { bnDigits } from '@/core/utils/bn-digits';
 import { readTypedNumber } from '@/core/utils/typed-number';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { AppText, textPreset } from '@/core/widgets/app-text';
 import { showDialog } from '@/core/widgets/dialog-host';
 import { SnackBar } from '@/core/widgets/snack-bar';
 import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
@@ -155,10 +155,10 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
             <AppIcon name="calendar-month" size={22} color={AppColors.actionRed} />
           </View>
           <View style={styles.flex}>
-            <Text style={styles.title} accessibilityRole="header">
+            <AppText preset="title" color="text" style={styles.title} accessibilityRole="header">
               {t('ui.mess_open_month_title')}
-            </Text>
-            <Text style={styles.subtitle}>{t('ui.mess_open_month_sub')}</Text>
+            </AppText>
+            <AppText preset="caption" color="muted" style={styles.subtitle}>{t('ui.mess_open_month_sub')}</AppText>
           </View>
           <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('ui.close')} hitSlop={6} style={({ pressed }) => [styles.close, pressed && styles.pressed]}>
             <AppIcon name="close" size={18} color={AppColors.text} />
@@ -180,9 +180,9 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
                 style={({ pressed }) => [styles.chip, selected && styles.chipSelected, pressed && styles.pressed]}
                 testID={`month-chip-${c.key}`}
               >
-                <Text style={[styles.chipText, selected && styles.chipTextSelected]} numberOfLines={1}>
+                <AppText preset="label" color="text" style={[styles.chipText, selected && styles.chipTextSelected]} numberOfLines={1}>
                   {c.text}
-                </Text>
+                </AppText>
               </Pressable>
             );
           })}
@@ -190,7 +190,7 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
 
         <View style={styles.row}>
           <View style={styles.monthCol}>
-            <Text style={styles.caption}>{t('ui.mess_month_label')}</Text>
+            <AppText preset="label" color="muted" style={styles.caption}>{t('ui.mess_month_label')}</AppText>
             <Pressable
               onPress={() => setMonthsOpen((o) => !o)}
               accessibilityRole="combobox"
@@ -200,12 +200,12 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
               style={({ pressed }) => [styles.field, pressed && styles.pressed]}
               testID="month-select"
             >
-              <Text style={styles.fieldText}>{months[selectedMonth - 1]}</Text>
+              <AppText preset="body" color="text" style={styles.fieldText}>{months[selectedMonth - 1]}</AppText>
               <AppIcon name={monthsOpen ? 'expand-less' : 'expand-more'} size={20} color={AppColors.muted} />
             </Pressable>
           </View>
           <View style={styles.yearCol}>
-            <Text style={styles.caption}>{t('ui.mess_year_label')}</Text>
+            <AppText preset="label" color="muted" style={styles.caption}>{t('ui.mess_year_label')}</AppText>
             <View style={[styles.field, yearError ? styles.fieldError : null]}>
               <TextInput
                 value={yearText}
@@ -236,14 +236,14 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
                 accessibilityState={{ selected: selectedMonth === i + 1 }}
                 style={({ pressed }) => [styles.menuItem, selectedMonth === i + 1 && styles.menuItemSelected, pressed && styles.pressed]}
               >
-                <Text style={[styles.menuText, selectedMonth === i + 1 && styles.menuTextSelected]}>{name}</Text>
+                <AppText preset="body" color="text" style={[styles.menuText, selectedMonth === i + 1 && styles.menuTextSelected]}>{name}</AppText>
               </Pressable>
             ))}
           </View>
         ) : null}
 
         <View style={styles.cycleHead}>
-          <Text style={[styles.caption, styles.flex]}>{t('ui.mess_billing_cycle_optional')}</Text>
+          <AppText preset="label" color="muted" style={[styles.caption, styles.flex]}>{t('ui.mess_billing_cycle_optional')}</AppText>
           {cycleStart || cycleEnd ? (
             <Pressable
               onPress={() => {
@@ -256,7 +256,7 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
               style={({ pressed }) => pressed && styles.pressed}
               testID="cycle-reset"
             >
-              <Text style={styles.link}>{t('ui.mess_reset_default')}</Text>
+              <AppText preset="label" color="actionRed" style={styles.link}>{t('ui.mess_reset_default')}</AppText>
             </Pressable>
           ) : null}
         </View>
@@ -268,9 +268,9 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
         {cycleStart && cycleEnd ? (
           <View style={styles.info} testID="cycle-info">
             <AppIcon name="info-outline" size={15} color={AppColors.actionRed} />
-            <Text style={styles.infoText}>
+            <AppText preset="caption" color="text" style={styles.infoText}>
               {`${MessFormat.inclusiveDays(cycleStart, cycleEnd)} days in custom billing period (${MessFormat.isoDate(cycleStart)} → ${MessFormat.isoDate(cycleEnd)})`}
-            </Text>
+            </AppText>
           </View>
         ) : null}
 
@@ -283,7 +283,7 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
           testID="create-month-submit"
         >
           {submitting ? <ActivityIndicator size="small" color={AppColors.white} /> : <AppIcon name="task-alt" size={18} color={AppColors.white} />}
-          <Text style={styles.submitText}>{submitting ? t('ui.mess_opening') : t('ui.mess_create_sheet')}</Text>
+          <AppText preset="label" color="white" style={styles.submitText}>{submitting ? t('ui.mess_opening') : t('ui.mess_create_sheet')}</AppText>
         </Pressable>
       </ScrollView>
     </View>
@@ -292,9 +292,9 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
 
 function FieldError({ text, testID }: { text: string; testID: string }) {
   return (
-    <Text style={styles.errorText} accessibilityLiveRegion="polite" testID={testID}>
+    <AppText preset="caption" color="danger" style={styles.errorText} accessibilityLiveRegion="polite" testID={testID}>
       {text}
-    </Text>
+    </AppText>
   );
 }
 
@@ -310,10 +310,10 @@ function PeriodTile(props: { label: string; value?: Date; fallback: string; onPr
       style={({ pressed }) => [styles.tile, value ? styles.tileSet : null, invalid ? styles.fieldError : null, pressed && styles.pressed]}
       testID={testID}
     >
-      <Text style={styles.tileLabel}>{label}</Text>
-      <Text style={[styles.tileValue, value ? styles.tileValueSet : null]} numberOfLines={1}>
+      <AppText preset="label" color="muted" style={styles.tileLabel}>{label}</AppText>
+      <AppText preset="body" style={[styles.tileValue, value ? styles.tileValueSet : null]} numberOfLines={1}>
         {text}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -324,39 +324,39 @@ const styles = StyleSheet.create({
   scroll: { padding: 18 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 14 },
   headerIcon: { width: 42, height: 42, borderRadius: 8, backgroundColor: AppColors.accentTint, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 16.5, fontWeight: '900', color: AppColors.text, fontFamily: AppFonts.family('bold') },
-  subtitle: { fontSize: 12, color: AppColors.muted, marginTop: 2, fontFamily: AppFonts.family() },
+  title: { fontSize: 16.5, fontWeight: '900' },
+  subtitle: { fontSize: 12, marginTop: 2 },
   close: { width: 34, height: 34, borderRadius: 17, backgroundColor: AppColors.background, borderWidth: 1, borderColor: AppColors.border, alignItems: 'center', justifyContent: 'center' },
   chips: { flexDirection: 'row', gap: 8, marginBottom: 6 },
   chip: { flex: 1, borderRadius: 18, backgroundColor: AppColors.background, borderWidth: 1, borderColor: AppColors.border, paddingHorizontal: 10, paddingVertical: 9, alignItems: 'center' },
   chipSelected: { backgroundColor: AppColors.actionRed, borderColor: AppColors.actionRed },
-  chipText: { fontSize: 12.5, fontWeight: '700', color: AppColors.text, fontFamily: AppFonts.family('bold') },
+  chipText: { fontSize: 12.5, fontWeight: '700' },
   chipTextSelected: { color: AppColors.white },
   row: { flexDirection: 'row', gap: 10 },
   monthCol: { flex: 3 },
   yearCol: { flex: 2 },
-  caption: { fontSize: 11, fontWeight: '800', letterSpacing: 0.6, color: AppColors.muted, marginTop: 12, marginBottom: 6, textTransform: 'uppercase', fontFamily: AppFonts.family('bold') },
+  caption: { fontSize: 11, fontWeight: '800', letterSpacing: 0.6, marginTop: 12, marginBottom: 6, textTransform: 'uppercase' },
   field: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderColor: AppColors.border, borderRadius: 8, backgroundColor: AppColors.white, paddingHorizontal: 12, minHeight: 46 },
-  fieldText: { flex: 1, fontSize: 14.5, color: AppColors.text, fontFamily: AppFonts.family() },
-  input: { flex: 1, fontSize: 14.5, color: AppColors.text, paddingVertical: 10, minWidth: 0, fontFamily: AppFonts.family() },
+  fieldText: { flex: 1, fontSize: 14.5 },
+  input: { ...textPreset('body'), flex: 1, fontSize: 14.5, color: AppColors.text, paddingVertical: 10, minWidth: 0 },
   menu: { borderWidth: 1, borderColor: AppColors.border, borderRadius: 8, marginTop: 4, overflow: 'hidden', backgroundColor: AppColors.white },
   menuItem: { paddingHorizontal: 14, paddingVertical: 10 },
   menuItemSelected: { backgroundColor: AppColors.accentTint },
-  menuText: { fontSize: 14, color: AppColors.text, fontFamily: AppFonts.family() },
+  menuText: { fontSize: 14 },
   menuTextSelected: { color: AppColors.actionRed, fontWeight: '700' },
   cycleHead: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  link: { color: AppColors.actionRed, fontSize: 12, fontWeight: '800', marginTop: 6, fontFamily: AppFonts.family('bold') },
+  link: { fontSize: 12, fontWeight: '800', marginTop: 6 },
   tile: { flex: 1, borderRadius: 8, borderWidth: 1, borderColor: AppColors.border, backgroundColor: AppColors.white, padding: 10 },
   tileSet: { borderColor: AppColors.actionRed, borderWidth: 1.4 },
-  tileLabel: { fontSize: 11, color: AppColors.muted, fontWeight: '700', fontFamily: AppFonts.family('bold') },
-  tileValue: { fontSize: 14, color: withOpacity(AppColors.muted, 0.9), marginTop: 4, fontFamily: AppFonts.family() },
+  tileLabel: { fontSize: 11, fontWeight: '700' },
+  tileValue: { fontSize: 14, color: withOpacity(AppColors.muted, 0.9), marginTop: 4 },
   tileValueSet: { color: AppColors.text, fontWeight: '800' },
   info: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10, backgroundColor: AppColors.accentTintSoft, borderRadius: 8, padding: 8 },
-  infoText: { flex: 1, fontSize: 12, color: AppColors.text, fontFamily: AppFonts.family() },
+  infoText: { flex: 1, fontSize: 12 },
   submit: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, backgroundColor: AppColors.actionRed, borderRadius: 8, minHeight: 50, marginTop: 18 },
   busy: { opacity: 0.75 },
-  submitText: { color: AppColors.white, fontSize: 15, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  submitText: { fontSize: 15, fontWeight: '800' },
   pressed: { opacity: 0.75 },
   fieldError: { borderColor: AppColors.danger },
-  errorText: { color: AppColors.danger, fontSize: 12, marginTop: 4, fontFamily: AppFonts.family() },
+  errorText: { fontSize: 12, marginTop: 4 },
 });

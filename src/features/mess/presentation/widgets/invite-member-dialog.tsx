@@ -65,7 +65,7 @@ function InviteForm({ messId, onInvited, onClose }: Options & { onClose: () => v
             <AppIcon name="person-add" size={22} color={AppColors.actionRed} />
           </View>
           <View style={styles.flex}>
-            <AppText preset="label" style={styles.title} accessibilityRole="header">
+            <AppText preset="title" style={styles.title} accessibilityRole="header">
               {t('ui.mess_invite_title')}
             </AppText>
             <AppText preset="caption" style={styles.subtitle}>{t('ui.mess_invite_sub')}</AppText>

@@ -26,7 +26,7 @@ function Sheet({ months, active, onPick }: { months: readonly MessMonthLite[]; a
       <View style={styles.handle} />
       <View style={styles.header}>
         <View style={styles.flex}>
-          <AppText preset="label" style={styles.title} accessibilityRole="header">
+          <AppText preset="title" style={styles.title} accessibilityRole="header">
             {t('ui.mess_select_active_month')}
           </AppText>
           <AppText preset="caption" style={styles.subtitle}>{t('ui.mess_select_active_month_sub')}</AppText>
