@@ -2,7 +2,7 @@ import React from 'react';
 import { Linking, Text, type TextStyle } from 'react-native';
 import { AppLogger } from '@/core/logger/app-logger';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
-import { AppFonts } from '@/core/theme/app-fonts';
+import { textPreset } from '@/core/widgets/app-text';
 
 /** One piece of the result: text in a style, optionally a link. */
 export interface RichSpan {
@@ -12,7 +12,9 @@ export interface RichSpan {
   href?: string;
 }
 
-const BASE: TextStyle = { color: AppColors.textSoft, fontSize: 13, lineHeight: 13 * 1.55, fontFamily: AppFonts.family() };
+// A block of spans in several styles cannot be one preset: each span's style is built from the presets.
+const BASE: TextStyle = { ...textPreset('body'), color: AppColors.textSoft, fontSize: 13, lineHeight: 13 * 1.55 };
+const BOLD_FAMILY = textPreset('body', 'bold').fontFamily;
 const TAG_NAMES = new Set(['ul', 'ol', 'li', 'strong', 'br', 'b', 'em', 'i', 'code', 'a', 'p']);
 const HREF = /href\s*=\s*["']([^"']+)["']/i;
 // Only links a browser, mail app or dialer opens; intent:, file:, javascript: and custom schemes stay plain text.
@@ -87,7 +89,7 @@ export function parseRichHtml(html: string, style?: TextStyle | null): RichSpan[
   const current = (): TextStyle => {
     if (inCode) return code;
     let s: TextStyle = base;
-    if (bold > 0) s = { ...s, fontWeight: '800', fontFamily: AppFonts.family('bold') };
+    if (bold > 0) s = { ...s, fontWeight: '800', fontFamily: BOLD_FAMILY };
     if (italic > 0) s = { ...s, fontStyle: 'italic' };
     return s;
   };

@@ -1,6 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet, type TextStyle } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
+import { AdColors } from '@/core/theme/ad-colors';
+import { AppFonts } from '@/core/theme/app-fonts';
 import { SnackBar } from '@/core/widgets/snack-bar';
 import { AdImageItem, AdModel } from '../../data/models/ad-model';
 import { UserAdRepository } from '../../data/repositories/user-ad-repository';
@@ -121,5 +124,29 @@ describe('AdFormScreen', () => {
     expect(save.mock.calls[0][0].removeImageIds).toEqual([5]);
     expect(mockPop).not.toHaveBeenCalled();
     expect(screen.getByTestId('ad-form-title').props.value).toBe('Seat in Mirpur');
+  });
+});
+
+describe('AdFormScreen texts', () => {
+  const drawn = (el: { props: { style?: unknown } }): TextStyle => StyleSheet.flatten(el.props.style as TextStyle);
+
+  test.each<[string, string, TextStyle]>([
+    ['a card title', 'Basic details', { fontFamily: AppFonts.family('bold'), fontSize: 13.5 }],
+    ['a field label', 'Title', { fontFamily: AppFonts.family('bold'), fontSize: 12, color: AdColors.muted }],
+    ['the upload title', 'Add photos of the room', { fontFamily: AppFonts.family('bold'), fontSize: 14 }],
+    ['the upload note', 'Up to 6 photos; the first one is the cover.', { fontFamily: AppFonts.family(), fontSize: 12 }],
+    ['the room type title', 'Shared Room', { fontFamily: AppFonts.family('bold'), fontSize: 14 }],
+    ['the room type note', 'Multiple roommates sharing a room (2-4 persons)', { fontFamily: AppFonts.family(), fontSize: 12 }],
+    ['the publish button', 'Publish listing', { fontFamily: AppFonts.family('bold'), fontSize: 15, color: AdColors.white }],
+  ])('%s keeps its font cut and size', (_, text, style) => {
+    mockParams = {};
+    render(<AdFormScreen />);
+    expect(drawn(screen.getByText(text))).toMatchObject(style);
+  });
+
+  test('a text field types in the regular cut at 14', () => {
+    mockParams = {};
+    render(<AdFormScreen />);
+    expect(drawn(screen.getByTestId('ad-form-title'))).toMatchObject({ fontFamily: AppFonts.family(), fontSize: 14, color: AdColors.text });
   });
 });

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, type KeyboardTypeOptions, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, type KeyboardTypeOptions, Platform, Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { errorText } from '@/core/network/error-text';
@@ -8,10 +8,10 @@ import { NetworkError } from '@/core/network/network-error';
 import { pop } from '@/core/navigation/navigation';
 import { useScreenParams } from '@/core/navigation/use-screen-params';
 import { AdColors } from '@/core/theme/ad-colors';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { bnDigits } from '@/core/utils/bn-digits';
 import { ScreenHeader } from '@/core/widgets/screen-header';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+import { AppText, textPreset } from '@/core/widgets/app-text';
 import { showDialog } from '@/core/widgets/dialog-host';
 import { NetworkImageCover } from '@/core/widgets/network-image-cover';
 import { Screen } from '@/core/widgets/screen';
@@ -31,7 +31,7 @@ function Card({ icon, title, children }: { icon: AppIconName; title: string; chi
     <View style={styles.card}>
       <View style={styles.cardHead}>
         <AppIcon name={icon} size={18} color={AdColors.accent} />
-        <Text style={styles.cardTitle}>{title}</Text>
+        <AppText preset="title" style={styles.cardTitle}>{title}</AppText>
       </View>
       <View style={styles.divider} />
       <View style={styles.cardBody}>{children}</View>
@@ -52,8 +52,8 @@ function RoomTypeSheet({ current, close }: { current: string; close: (v?: string
   return (
     <View style={styles.sheet} testID="room-type-sheet">
       <View style={styles.handle} />
-      <Text style={styles.sheetTitle}>{t('ui.ad_form_select_room_type')}</Text>
-      <Text style={styles.sheetHint}>{t('ui.ad_form_room_type_hint')}</Text>
+      <AppText preset="title" style={styles.sheetTitle}>{t('ui.ad_form_select_room_type')}</AppText>
+      <AppText preset="caption" style={styles.sheetHint}>{t('ui.ad_form_room_type_hint')}</AppText>
       <View style={styles.gap10}>
         {ROOM_TYPE_OPTIONS.map((o) => {
           const on = o.value === current;
@@ -63,8 +63,8 @@ function RoomTypeSheet({ current, close }: { current: string; close: (v?: string
                 <AppIcon name={o.icon} size={20} color={on ? AdColors.white : AdColors.muted} />
               </View>
               <View style={styles.flex}>
-                <Text style={[styles.optionTitle, on ? { color: AdColors.accent } : null]}>{o.title}</Text>
-                <Text style={styles.optionSub}>{o.subtitle}</Text>
+                <AppText preset="label" style={[styles.optionTitle, on ? { color: AdColors.accent } : null]}>{o.title}</AppText>
+                <AppText preset="caption" style={styles.optionSub}>{o.subtitle}</AppText>
               </View>
               <Radio on={on} />
             </Pressable>
@@ -85,11 +85,11 @@ function AmenitiesSheet({ initial, close }: { initial: string[]; close: (v?: str
       <View style={styles.handle} />
       <View style={styles.sheetHeadRow}>
         <View style={styles.flex}>
-          <Text style={styles.sheetTitle}>{t('ui.ad_detail_amenities')}</Text>
-          <Text style={styles.sheetHint}>{t('ui.ad_form_selected_of', { count: bnDigits(copy.length), total: bnDigits(10) })}</Text>
+          <AppText preset="title" style={styles.sheetTitle}>{t('ui.ad_detail_amenities')}</AppText>
+          <AppText preset="caption" style={styles.sheetHint}>{t('ui.ad_form_selected_of', { count: bnDigits(copy.length), total: bnDigits(10) })}</AppText>
         </View>
         <Pressable onPress={() => setCopy((c) => (c.length === 10 ? [] : [...c, ...all.filter((n) => !c.includes(n))]))} accessibilityRole="button" hitSlop={8} testID="amenities-select-all">
-          <Text style={styles.link}>{copy.length === 10 ? t('ui.ad_form_deselect_all') : t('ui.ad_form_select_all')}</Text>
+          <AppText preset="label" style={styles.link}>{copy.length === 10 ? t('ui.ad_form_deselect_all') : t('ui.ad_form_select_all')}</AppText>
         </Pressable>
       </View>
       <View style={styles.divider} />
@@ -101,14 +101,14 @@ function AmenitiesSheet({ initial, close }: { initial: string[]; close: (v?: str
               <View style={[styles.amenityIcon, on ? { backgroundColor: AdColors.accentSoft } : null]}>
                 <AppIcon name={o.icon} size={18} color={on ? AdColors.accent : AdColors.muted} />
               </View>
-              <Text style={[styles.flex, styles.amenityName, on ? styles.amenityNameOn : null]}>{o.name}</Text>
+              <AppText weight="medium" style={[styles.flex, styles.amenityName, on ? styles.amenityNameOn : null]}>{o.name}</AppText>
               <CheckBox on={on} />
             </Pressable>
           );
         })}
       </ScrollView>
       <Pressable onPress={() => close(copy)} accessibilityRole="button" style={styles.applyButton} testID="amenities-apply">
-        <Text style={styles.saveText}>{`${t('ui.ad_form_apply_selection')} (${bnDigits(copy.length)})`}</Text>
+        <AppText preset="label" style={styles.saveText}>{`${t('ui.ad_form_apply_selection')} (${bnDigits(copy.length)})`}</AppText>
       </Pressable>
     </View>
   );
@@ -181,7 +181,7 @@ export function AdFormScreen(): React.JSX.Element {
 
   const input = (field: Field, label: string, hint: string, icon: AppIconName | null, keyboard: KeyboardTypeOptions = 'default', extra: { multiline?: boolean; error?: string; capitalize?: boolean } = {}) => (
     <View style={styles.flex}>
-      <Text style={styles.label}>{label}</Text>
+      <AppText preset="label" style={styles.label}>{label}</AppText>
       <View style={[styles.field, extra.multiline ? styles.multiline : null, extra.error ? styles.fieldError : null]}>
         {icon ? <AppIcon name={icon} size={18} color={AdColors.muted} /> : null}
         <TextInput
@@ -200,9 +200,9 @@ export function AdFormScreen(): React.JSX.Element {
         />
       </View>
       {extra.error ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite" testID={`ad-form-${field}-error`}>
+        <AppText preset="caption" style={styles.error} accessibilityLiveRegion="polite" testID={`ad-form-${field}-error`}>
           {extra.error}
-        </Text>
+        </AppText>
       ) : null}
     </View>
   );
@@ -215,7 +215,7 @@ export function AdFormScreen(): React.JSX.Element {
       <NetworkImageCover imageUrl={url} height={70} width={70} fit="cover" iconSize={20} />
       {isCover ? (
         <View style={styles.coverBand}>
-          <Text style={styles.coverBandText}>{t('ui.ad_form_cover')}</Text>
+          <AppText preset="label" style={styles.coverBandText}>{t('ui.ad_form_cover')}</AppText>
         </View>
       ) : null}
       {onRemove ? (
@@ -242,9 +242,9 @@ export function AdFormScreen(): React.JSX.Element {
         <View style={styles.card} testID="ad-form-photos">
           <View style={styles.cardHead}>
             <AppIcon name="add-a-photo" size={18} color={AdColors.accent} />
-            <Text style={[styles.cardTitle, styles.flex]}>{t('ui.ad_form_photos')}</Text>
+            <AppText preset="title" style={[styles.cardTitle, styles.flex]}>{t('ui.ad_form_photos')}</AppText>
             <View style={styles.countChip}>
-              <Text style={styles.countText} testID="ad-form-photo-count">{`${bnDigits(photoCount)} / ${bnDigits(MAX_PHOTOS)} ${t('ui.ad_form_photos_suffix')}`}</Text>
+              <AppText preset="label" style={styles.countText} testID="ad-form-photo-count">{`${bnDigits(photoCount)} / ${bnDigits(MAX_PHOTOS)} ${t('ui.ad_form_photos_suffix')}`}</AppText>
             </View>
           </View>
           {photoCount === 0 ? (
@@ -252,8 +252,8 @@ export function AdFormScreen(): React.JSX.Element {
               <View style={styles.uploadIcon}>
                 <AppIcon name="cloud-upload" size={28} color={AdColors.accent} />
               </View>
-              <Text style={styles.uploadTitle}>{t('ui.ad_form_upload_title')}</Text>
-              <Text style={styles.uploadSub}>{t('ui.ad_form_upload_sub')}</Text>
+              <AppText preset="label" style={styles.uploadTitle}>{t('ui.ad_form_upload_title')}</AppText>
+              <AppText preset="caption" style={styles.uploadSub}>{t('ui.ad_form_upload_sub')}</AppText>
             </Pressable>
           ) : (
             <View style={styles.gap10}>
@@ -265,7 +265,7 @@ export function AdFormScreen(): React.JSX.Element {
                 )}
                 <View style={styles.coverBadge}>
                   <AppIcon name="star" size={12} color={AdColors.white} />
-                  <Text style={styles.coverBadgeText}>{t('ui.ad_form_primary_cover')}</Text>
+                  <AppText preset="label" style={styles.coverBadgeText}>{t('ui.ad_form_primary_cover')}</AppText>
                 </View>
               </View>
               <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
@@ -275,7 +275,7 @@ export function AdFormScreen(): React.JSX.Element {
                 {photoCount < MAX_PHOTOS ? (
                   <Pressable onPress={() => void pickImages()} accessibilityRole="button" style={styles.addTile} testID="ad-form-add-photo">
                     <AppIcon name="add-a-photo" size={20} color={AdColors.accent} />
-                    <Text style={styles.addText}>{t('ui.ad_form_add_photo')}</Text>
+                    <AppText preset="label" style={styles.addText}>{t('ui.ad_form_add_photo')}</AppText>
                   </Pressable>
                 ) : null}
               </ScrollView>
@@ -296,7 +296,7 @@ export function AdFormScreen(): React.JSX.Element {
         </Card>
 
         <Card icon="bed" title={t('ui.ad_form_room_facilities')}>
-          <Text style={styles.label}>{t('ui.ad_form_room_type')}</Text>
+          <AppText preset="label" style={styles.label}>{t('ui.ad_form_room_type')}</AppText>
           <Pressable
             onPress={() => void showDialog<string>((close) => <RoomTypeSheet current={values.roomType} close={close} />, { position: 'bottom', label: AppTranslations.t('ui.ad_form_select_room_type') }).then((v) => v && setValues((s) => ({ ...s, roomType: v })))}
             accessibilityRole="button"
@@ -307,15 +307,15 @@ export function AdFormScreen(): React.JSX.Element {
               <AppIcon name={roomRow.icon} size={20} color={AdColors.accent} />
             </View>
             <View style={styles.flex}>
-              <Text style={styles.optionTitle}>{roomRow.title}</Text>
-              <Text style={styles.optionSub}>{roomRow.subtitle}</Text>
+              <AppText preset="label" style={styles.optionTitle}>{roomRow.title}</AppText>
+              <AppText preset="caption" style={styles.optionSub}>{roomRow.subtitle}</AppText>
             </View>
             <View style={styles.changeChip}>
               <AppIcon name="unfold-more" size={14} color={AdColors.accent} />
-              <Text style={styles.changeText}>{t('ui.ad_form_change')}</Text>
+              <AppText preset="label" style={styles.changeText}>{t('ui.ad_form_change')}</AppText>
             </View>
           </Pressable>
-          <Text style={styles.label}>{t('ui.ad_form_amenities')}</Text>
+          <AppText preset="label" style={styles.label}>{t('ui.ad_form_amenities')}</AppText>
           <Pressable
             onPress={() => void showDialog<string[]>((close) => <AmenitiesSheet initial={values.amenities} close={close} />, { position: 'bottom', label: AppTranslations.t('ui.ad_detail_amenities') }).then((v) => v && setValues((s) => ({ ...s, amenities: v })))}
             accessibilityRole="button"
@@ -324,10 +324,10 @@ export function AdFormScreen(): React.JSX.Element {
           >
             <View style={styles.amenityHead}>
               <AppIcon name="checklist" size={20} color={AdColors.accent} />
-              <Text style={[styles.flex, styles.optionTitle]}>{`${values.amenities.length} Amenities Selected`}</Text>
+              <AppText preset="label" style={[styles.flex, styles.optionTitle]}>{`${values.amenities.length} Amenities Selected`}</AppText>
               <View style={styles.changeChip}>
                 <AppIcon name="edit" size={13} color={AdColors.accent} />
-                <Text style={styles.changeText}>{t('ui.ad_form_customize')}</Text>
+                <AppText preset="label" style={styles.changeText}>{t('ui.ad_form_customize')}</AppText>
               </View>
             </View>
             {values.amenities.length > 0 ? (
@@ -335,7 +335,7 @@ export function AdFormScreen(): React.JSX.Element {
                 {values.amenities.map((a) => (
                   <View key={a} style={styles.chip}>
                     <AppIcon name="check-circle" size={13} color={AdColors.accent} />
-                    <Text style={styles.chipText}>{a}</Text>
+                    <AppText preset="label" style={styles.chipText}>{a}</AppText>
                   </View>
                 ))}
               </View>
@@ -351,8 +351,8 @@ export function AdFormScreen(): React.JSX.Element {
           {input('street', t('ui.ad_form_street'), t('ui.ad_form_street_hint'), 'home')}
           <View style={styles.switchBox}>
             <View style={styles.flex}>
-              <Text style={styles.optionTitle}>{t('ui.ad_form_hide_address')}</Text>
-              <Text style={styles.optionSub}>{t('ui.ad_form_hide_sub')}</Text>
+              <AppText preset="label" style={styles.optionTitle}>{t('ui.ad_form_hide_address')}</AppText>
+              <AppText preset="caption" style={styles.optionSub}>{t('ui.ad_form_hide_sub')}</AppText>
             </View>
             <Switch
               value={values.hideAddress}
@@ -375,7 +375,7 @@ export function AdFormScreen(): React.JSX.Element {
       </ScrollView>
       <View style={styles.saveBar}>
         <Pressable onPress={() => void submit()} disabled={isSaving} accessibilityRole="button" accessibilityState={{ disabled: isSaving, busy: isSaving }} style={({ pressed }) => [styles.saveButton, pressed && Platform.OS !== 'android' ? styles.pressed : null]} testID="ad-form-save">
-          {isSaving ? <ActivityIndicator size="small" color={AdColors.white} /> : <Text style={styles.saveText}>{t(editing ? 'ui.ad_form_save' : 'ui.ad_form_publish')}</Text>}
+          {isSaving ? <ActivityIndicator size="small" color={AdColors.white} /> : <AppText preset="label" style={styles.saveText}>{t(editing ? 'ui.ad_form_save' : 'ui.ad_form_publish')}</AppText>}
         </Pressable>
       </View>
     </Screen>
@@ -391,64 +391,64 @@ const styles = StyleSheet.create({
   body: { padding: 16, gap: 14, paddingBottom: 24, width: '100%', maxWidth: 720, alignSelf: 'center' },
   card: { backgroundColor: AdColors.surface, borderRadius: 16, borderWidth: 1, borderColor: AdColors.border, padding: 14, gap: 10 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  cardTitle: { fontSize: 13.5, fontWeight: '900', color: AdColors.text, fontFamily: AppFonts.family('bold') },
+  cardTitle: { fontSize: 13.5, fontWeight: '900', color: AdColors.text },
   cardBody: { gap: 10 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AdColors.border },
   row: { flexDirection: 'row', gap: 10 },
-  label: { fontSize: 12, fontWeight: '700', color: AdColors.muted, marginBottom: 5, fontFamily: AppFonts.family('bold') },
+  label: { fontSize: 12, fontWeight: '700', color: AdColors.muted, marginBottom: 5 },
   field: { minHeight: 46, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, borderRadius: 12, borderWidth: 1, borderColor: AdColors.border, backgroundColor: AdColors.background },
   fieldError: { borderColor: AdColors.snackError },
   multiline: { minHeight: 100, alignItems: 'flex-start', paddingVertical: 10 },
-  input: { flex: 1, minWidth: 0, fontSize: 14, color: AdColors.text, paddingVertical: 0, fontFamily: AppFonts.family() },
+  input: { ...textPreset('body'), flex: 1, minWidth: 0, color: AdColors.text, paddingVertical: 0 },
   inputMulti: { minHeight: 80 },
-  error: { marginTop: 4, fontSize: 12, color: AdColors.snackError, fontFamily: AppFonts.family() },
+  error: { marginTop: 4, color: AdColors.snackError },
   countChip: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999, backgroundColor: AdColors.accentSoft },
-  countText: { fontSize: 11.5, fontWeight: '800', color: AdColors.accent, fontFamily: AppFonts.family('bold') },
+  countText: { fontSize: 11.5, fontWeight: '800', color: AdColors.accent },
   upload: { alignItems: 'center', gap: 6, paddingVertical: 22, borderRadius: 12, borderWidth: 1.5, borderStyle: 'dashed', borderColor: AdColors.accent },
   uploadIcon: { width: 56, height: 56, borderRadius: 28, backgroundColor: AdColors.accentSoft, alignItems: 'center', justifyContent: 'center' },
-  uploadTitle: { fontSize: 14, fontWeight: '800', color: AdColors.text, fontFamily: AppFonts.family('bold') },
-  uploadSub: { fontSize: 12, color: AdColors.muted, textAlign: 'center', fontFamily: AppFonts.family() },
+  uploadTitle: { fontSize: 14, fontWeight: '800', color: AdColors.text },
+  uploadSub: { color: AdColors.muted, textAlign: 'center' },
   coverBox: { width: '100%', aspectRatio: 16 / 9, borderRadius: 8, overflow: 'hidden', backgroundColor: AdColors.shimmerBase },
   coverBadge: { position: 'absolute', top: 8, left: 8, flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 999, backgroundColor: AdColors.accent },
-  coverBadgeText: { color: AdColors.white, fontSize: 11, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  coverBadgeText: { color: AdColors.white, fontSize: 11, fontWeight: '800' },
   strip: { gap: 8 },
   thumb: { width: 70, height: 70, borderRadius: 4, overflow: 'hidden' },
   coverBand: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingVertical: 2, alignItems: 'center', backgroundColor: AdColors.accent, opacity: 0.85 },
-  coverBandText: { color: AdColors.white, fontSize: 10, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  coverBandText: { color: AdColors.white, fontSize: 10, fontWeight: '800' },
   thumbRemove: { position: 'absolute', top: 3, right: 3, width: 20, height: 20, borderRadius: 10, backgroundColor: AdColors.scrim60, alignItems: 'center', justifyContent: 'center' },
   addTile: { width: 70, height: 70, borderRadius: 4, borderWidth: 1.5, borderColor: AdColors.accent, backgroundColor: AdColors.accentSoft, alignItems: 'center', justifyContent: 'center', gap: 2 },
-  addText: { fontSize: 11, fontWeight: '800', color: AdColors.accent, fontFamily: AppFonts.family('bold') },
+  addText: { fontSize: 11, fontWeight: '800', color: AdColors.accent },
   summaryCard: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: AdColors.border, backgroundColor: AdColors.background },
   amenitySummary: { flexDirection: 'column', alignItems: 'stretch', backgroundColor: AdColors.accentSoft, borderColor: AdColors.accentSoft },
   amenityHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   changeChip: { flexDirection: 'row', alignItems: 'center', gap: 3, paddingHorizontal: 9, paddingVertical: 4, borderRadius: 999, backgroundColor: AdColors.surface },
-  changeText: { fontSize: 11.5, fontWeight: '800', color: AdColors.accent, fontFamily: AppFonts.family('bold') },
+  changeText: { fontSize: 11.5, fontWeight: '800', color: AdColors.accent },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 9, paddingVertical: 4, borderRadius: 999, backgroundColor: AdColors.surface },
-  chipText: { fontSize: 12, fontWeight: '700', color: AdColors.accent, fontFamily: AppFonts.family('bold') },
+  chipText: { fontSize: 12, fontWeight: '700', color: AdColors.accent },
   switchBox: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 12, backgroundColor: AdColors.accentSoft },
   saveBar: { paddingHorizontal: 16, paddingVertical: 10, backgroundColor: AdColors.surface, borderTopWidth: 1, borderTopColor: AdColors.border },
   saveButton: { height: 48, borderRadius: 14, backgroundColor: AdColors.accent, alignItems: 'center', justifyContent: 'center' },
-  saveText: { color: AdColors.white, fontSize: 15, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  saveText: { color: AdColors.white, fontSize: 15, fontWeight: '800' },
   sheet: { backgroundColor: AdColors.surface, borderTopLeftRadius: 22, borderTopRightRadius: 22, padding: 16, gap: 8 },
   tallSheet: { height: 560, maxHeight: '90%' },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: AdColors.border, marginBottom: 4 },
   sheetHeadRow: { flexDirection: 'row', alignItems: 'center' },
-  sheetTitle: { fontSize: 16.5, fontWeight: '900', color: AdColors.text, fontFamily: AppFonts.family('bold') },
-  sheetHint: { fontSize: 12.5, color: AdColors.muted, fontFamily: AppFonts.family() },
-  link: { fontSize: 13, fontWeight: '800', color: AdColors.accent, fontFamily: AppFonts.family('bold') },
+  sheetTitle: { fontSize: 16.5, fontWeight: '900', color: AdColors.text },
+  sheetHint: { fontSize: 12.5, color: AdColors.muted },
+  link: { fontWeight: '800', color: AdColors.accent },
   option: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: AdColors.border, backgroundColor: AdColors.background },
   optionOn: { borderWidth: 2, borderColor: AdColors.accent, backgroundColor: AdColors.accentSoft },
   optionIcon: { width: 38, height: 38, borderRadius: 19, backgroundColor: AdColors.accentSoft, alignItems: 'center', justifyContent: 'center' },
   optionIconOn: { backgroundColor: AdColors.accent },
-  optionTitle: { fontSize: 14, fontWeight: '800', color: AdColors.text, fontFamily: AppFonts.family('bold') },
-  optionSub: { fontSize: 12, color: AdColors.muted, fontFamily: AppFonts.family() },
+  optionTitle: { fontSize: 14, fontWeight: '800', color: AdColors.text },
+  optionSub: { color: AdColors.muted },
   radio: { width: 22, height: 22, borderRadius: 11, backgroundColor: AdColors.white },
   check: { width: 22, height: 22, borderRadius: 6, borderWidth: 2, borderColor: AdColors.border, alignItems: 'center', justifyContent: 'center' },
   checkOn: { backgroundColor: AdColors.accent, borderColor: AdColors.accent },
   amenityOn: { borderWidth: 1.5, borderColor: AdColors.accent, backgroundColor: AdColors.accentSoft },
   amenityIcon: { width: 34, height: 34, borderRadius: 8, backgroundColor: AdColors.border, alignItems: 'center', justifyContent: 'center' },
-  amenityName: { fontSize: 14, color: AdColors.body, fontFamily: AppFonts.family('medium') },
+  amenityName: { color: AdColors.body },
   amenityNameOn: { fontWeight: '800', color: AdColors.text },
   applyButton: { height: 48, borderRadius: 14, backgroundColor: AdColors.accent, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
 });

@@ -1,7 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet, type TextStyle } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { AppException } from '@/core/network/app-exception';
+import { AdColors } from '@/core/theme/ad-colors';
+import { AppFonts } from '@/core/theme/app-fonts';
 import { ConfirmDeleteDialog } from '@/core/widgets/confirm-delete-dialog';
 import { SnackBar } from '@/core/widgets/snack-bar';
 import { AdModel } from '../../data/models/ad-model';
@@ -99,5 +102,29 @@ describe('MyAdsScreen', () => {
     await waitFor(() => expect(fetch).toHaveBeenCalledWith(true));
     expect(mockPushForResult).toHaveBeenLastCalledWith('AdForm', { ad: null });
     expect(fetch.mock.calls.filter((c) => c[0] === true)).toHaveLength(1);
+  });
+});
+
+describe('MyAdsScreen texts', () => {
+  const drawn = (text: string): TextStyle => StyleSheet.flatten(screen.getByText(text).props.style as TextStyle);
+
+  test.each<[string, string, TextStyle]>([
+    ['a card title', 'Seat in Mirpur', { fontFamily: AppFonts.family('bold'), fontSize: 15, color: AdColors.text }],
+    ['a card rent line', '৳850 /month • Dhaka', { fontFamily: AppFonts.family('bold'), fontSize: 13, color: AdColors.accent }],
+    ['the room type', 'SHARED', { fontFamily: AppFonts.family('bold'), fontSize: 10.5 }],
+    ['the post button', 'Post a seat', { fontFamily: AppFonts.family('bold'), fontSize: 14.5, color: AdColors.white }],
+    ['an action, in its own colour', 'View', { fontFamily: AppFonts.family('bold'), fontSize: 13, color: AdColors.muted }],
+  ])('%s keeps its font cut, size and colour', (_, text, style) => {
+    UserAdRepository.cachedAds = ads.slice(0, 1);
+    render(<MyAdsScreen />);
+    expect(drawn(text)).toMatchObject(style);
+  });
+
+  test('the empty view keeps its title and note cuts', async () => {
+    jest.spyOn(UserAdRepository.prototype, 'fetchMyAds').mockResolvedValue([]);
+    render(<MyAdsScreen />);
+    await screen.findByTestId('myads-empty');
+    expect(drawn('No listings yet')).toMatchObject({ fontFamily: AppFonts.family('bold'), fontSize: 17 });
+    expect(drawn('Post a seat and people looking for one will find it.')).toMatchObject({ fontFamily: AppFonts.family(), fontSize: 13.5 });
   });
 });

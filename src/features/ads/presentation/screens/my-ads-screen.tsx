@@ -1,15 +1,15 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { errorText } from '@/core/network/error-text';
 import { NetworkError } from '@/core/network/network-error';
 import { push, pushForResult } from '@/core/navigation/navigation';
 import { AdColors, MyAdColors } from '@/core/theme/ad-colors';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { bnDigits } from '@/core/utils/bn-digits';
 import { ScreenHeader } from '@/core/widgets/screen-header';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+import { AppText } from '@/core/widgets/app-text';
 import { ConfirmDeleteDialog } from '@/core/widgets/confirm-delete-dialog';
 import { NetworkImageCover } from '@/core/widgets/network-image-cover';
 import { Screen } from '@/core/widgets/screen';
@@ -26,7 +26,9 @@ function ActionButton({ icon, label, color, onPress, testID }: { icon: AppIconNa
   return (
     <Pressable onPress={onPress} accessibilityRole="button" hitSlop={4} android_ripple={{ color: AdColors.ripple }} style={({ pressed }) => [styles.action, pressed && Platform.OS !== 'android' ? styles.pressed : null]} testID={testID}>
       <AppIcon name={icon} size={16} color={color} />
-      <Text style={[styles.actionText, { color }]}>{label}</Text>
+      <AppText preset="label" style={[styles.actionText, { color }]}>
+        {label}
+      </AppText>
     </Pressable>
   );
 }
@@ -162,16 +164,18 @@ export function MyAdsScreen(): React.JSX.Element {
             <View style={styles.info}>
               <View style={styles.badgeRow}>
                 <View style={[styles.badge, { backgroundColor: open ? MyAdColors.openBack : MyAdColors.noneBack }]} testID="myads-seats">
-                  <Text style={[styles.badgeText, { color: open ? MyAdColors.openText : MyAdColors.noneText }]}>{`${bnDigits(ad.seatsAvailable)} ${t('ui.myads_open')}`}</Text>
+                  <AppText preset="label" style={[styles.badgeText, { color: open ? MyAdColors.openText : MyAdColors.noneText }]}>{`${bnDigits(ad.seatsAvailable)} ${t('ui.myads_open')}`}</AppText>
                 </View>
-                <Text style={styles.roomType}>{ad.roomType.toUpperCase()}</Text>
+                <AppText preset="label" style={styles.roomType}>
+                  {ad.roomType.toUpperCase()}
+                </AppText>
               </View>
-              <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+              <AppText preset="title" style={styles.title} numberOfLines={2} ellipsizeMode="tail">
                 {ad.title}
-              </Text>
-              <Text style={styles.rent} numberOfLines={1}>
+              </AppText>
+              <AppText preset="label" style={styles.rent} numberOfLines={1}>
                 {`৳${bnDigits(Math.trunc(ad.rentPerSeat))} ${t('ui.myads_per_month')} • ${ad.areaLabel ?? ad.city ?? AdsTexts.defaultPlace}`}
-              </Text>
+              </AppText>
             </View>
           </Pressable>
           <View style={styles.divider} />
@@ -197,7 +201,9 @@ export function MyAdsScreen(): React.JSX.Element {
       overlay={
         <Pressable onPress={() => void openForm(null)} accessibilityRole="button" style={({ pressed }) => [styles.fab, pressed ? styles.pressed : null]} testID="myads-post">
           <AppIcon name="add" size={20} color={AdColors.white} />
-          <Text style={styles.fabText}>{t('ui.myads_post_ad')}</Text>
+          <AppText preset="label" style={styles.fabText}>
+            {t('ui.myads_post_ad')}
+          </AppText>
         </Pressable>
       }
       edges={['top', 'left', 'right', 'bottom']}
@@ -217,11 +223,15 @@ export function MyAdsScreen(): React.JSX.Element {
               <View style={styles.emptyIcon}>
                 <AppIcon name="home" size={36} color={AdColors.accent} />
               </View>
-              <Text style={styles.emptyTitle}>{t('ui.myads_empty_title')}</Text>
-              <Text style={styles.emptySub}>{t('ui.myads_empty_sub')}</Text>
+              <AppText preset="title" style={styles.emptyTitle}>
+                {t('ui.myads_empty_title')}
+              </AppText>
+              <AppText style={styles.emptySub}>{t('ui.myads_empty_sub')}</AppText>
               <Pressable onPress={() => void openForm(null)} accessibilityRole="button" style={({ pressed }) => [styles.firstButton, pressed ? styles.pressed : null]} testID="myads-post-first">
                 <AppIcon name="add" size={18} color={AdColors.white} />
-                <Text style={styles.fabText}>{t('ui.myads_post_first')}</Text>
+                <AppText preset="label" style={styles.fabText}>
+                  {t('ui.myads_post_first')}
+                </AppText>
               </Pressable>
             </View>
           ) : (
@@ -248,19 +258,19 @@ const styles = StyleSheet.create({
   info: { flex: 1, gap: 4, minWidth: 0 },
   badgeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999 },
-  badgeText: { fontSize: 11, fontWeight: '800', fontFamily: AppFonts.family('bold') },
-  roomType: { fontSize: 10.5, fontWeight: '700', color: AdColors.muted, letterSpacing: 0.4, fontFamily: AppFonts.family('bold') },
-  title: { fontSize: 15, fontWeight: '900', color: AdColors.text, fontFamily: AppFonts.family('bold') },
-  rent: { fontSize: 13, fontWeight: '800', color: AdColors.accent, fontFamily: AppFonts.family('bold') },
+  badgeText: { fontSize: 11, fontWeight: '800' },
+  roomType: { fontSize: 10.5, fontWeight: '700', color: AdColors.muted, letterSpacing: 0.4 },
+  title: { fontSize: 15, fontWeight: '900', color: AdColors.text },
+  rent: { fontWeight: '800', color: AdColors.accent },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AdColors.border, marginHorizontal: 12 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 6, paddingVertical: 4 },
   action: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 8, borderRadius: 8 },
-  actionText: { fontSize: 13, fontWeight: '700', fontFamily: AppFonts.family('bold') },
+  actionText: { fontWeight: '700' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 8 },
   emptyIcon: { width: 80, height: 80, borderRadius: 40, backgroundColor: AdColors.accentSoft, alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
-  emptyTitle: { fontSize: 17, fontWeight: '900', color: AdColors.text, fontFamily: AppFonts.family('bold') },
-  emptySub: { fontSize: 13.5, color: AdColors.muted, textAlign: 'center', fontFamily: AppFonts.family() },
+  emptyTitle: { fontSize: 17, fontWeight: '900', color: AdColors.text },
+  emptySub: { fontSize: 13.5, color: AdColors.muted, textAlign: 'center' },
   firstButton: { marginTop: 10, flexDirection: 'row', alignItems: 'center', gap: 6, height: 44, paddingHorizontal: 18, borderRadius: 12, backgroundColor: AdColors.accent },
   fab: { position: 'absolute', right: 16, bottom: 24, flexDirection: 'row', alignItems: 'center', gap: 6, height: 50, paddingHorizontal: 18, borderRadius: 25, backgroundColor: AdColors.accent, boxShadow: `0px 4px 12px ${AdColors.shadow}` },
-  fabText: { color: AdColors.white, fontSize: 14.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  fabText: { color: AdColors.white, fontSize: 14.5, fontWeight: '800' },
 });

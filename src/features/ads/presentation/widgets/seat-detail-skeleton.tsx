@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '@/core/locale/use-t';
 import { AdColors } from '@/core/theme/ad-colors';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { AppBackButton } from '@/core/widgets/app-back-button';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { AppText } from '@/core/widgets/app-text';
 
 const SweepContext = React.createContext<Animated.Value | null>(null);
 
@@ -50,7 +50,9 @@ export function SeatDetailSkeleton({ onBack }: { onBack: () => void }): React.JS
           </View>
           <View style={styles.loadingPill}>
             <ActivityIndicator size="small" color={AdColors.white} />
-            <Text style={styles.loadingText}>{t('ui.ad_detail_loading')}</Text>
+            <AppText preset="label" style={styles.loadingText}>
+              {t('ui.ad_detail_loading')}
+            </AppText>
           </View>
         </View>
         <View style={styles.body}>
@@ -109,7 +111,7 @@ const styles = StyleSheet.create({
   topRow: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', justifyContent: 'space-between' },
   shareDim: { width: 38, height: 38, borderRadius: 19, backgroundColor: AdColors.scrim35, alignItems: 'center', justifyContent: 'center' },
   loadingPill: { position: 'absolute', bottom: 16, alignSelf: 'center', flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, paddingVertical: 8, borderRadius: 999, backgroundColor: AdColors.scrim45 },
-  loadingText: { color: AdColors.white, fontSize: 12.5, fontWeight: '700', fontFamily: AppFonts.family('bold') },
+  loadingText: { color: AdColors.white, fontSize: 12.5, fontWeight: '700' },
   body: { padding: 16, gap: 12 },
   card: { backgroundColor: AdColors.surface, borderRadius: 16, padding: 14 },
   rentCard: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

@@ -1,8 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 import { EnvFile } from '@/core/config/env-file';
 import { ApiClient } from '@/core/network/api-client';
 import { NetworkError } from '@/core/network/network-error';
+import { AppColors } from '@/core/theme/app-colors';
+import { AppFonts } from '@/core/theme/app-fonts';
+import { SnackBar } from '@/core/widgets/snack-bar';
 import { AuthRepository } from '@/features/auth/data/repositories/auth-repository';
 import { ForgotPasswordScreen } from './forgot-password-screen';
 
@@ -195,8 +199,9 @@ describe('ForgotPasswordScreen step 3', () => {
     expect(screen.getByText('auth.password_too_short')).toBeTruthy();
   });
 
-  test('a matching password is sent as typed with the code, and the screen closes', async () => {
+  test('a matching password is sent as typed with the code, and the screen closes with the green success notice', async () => {
     const { pop } = jest.requireMock('@/core/navigation/navigation') as { pop: jest.Mock };
+    const snack = jest.spyOn(SnackBar, 'show');
     await toPasswordStep();
     fireEvent.changeText(screen.getByTestId('forgot-password'), ' new pass ');
     fireEvent.changeText(screen.getByTestId('forgot-confirm'), ' new pass ');
@@ -205,5 +210,33 @@ describe('ForgotPasswordScreen step 3', () => {
     });
     expect(reset).toHaveBeenCalledWith('reset@dalvano.test', '123456', ' new pass ', ' new pass ');
     expect(pop).toHaveBeenCalledTimes(1);
+    expect(snack).toHaveBeenCalledWith('auth.password_reset_success', { background: AppColors.successStrong });
+    expect(SnackBar.currentText).toBe('auth.password_reset_success');
+    SnackBar.hide();
+  });
+});
+
+describe('ForgotPasswordScreen texts', () => {
+  const drawn = (text: string): TextStyle => StyleSheet.flatten(screen.getByText(text).props.style as TextStyle);
+  const MONO = Platform.select({ ios: 'Menlo', default: 'monospace' });
+
+  test.each<[string, 1 | 2 | 3, string, TextStyle]>([
+    ['the step chip', 1, 'STEP 1 OF 3', { fontFamily: AppFonts.family('bold'), fontSize: 11 }],
+    ['the step title', 1, 'auth.forgot_password_title', { fontFamily: AppFonts.family('bold'), fontSize: 24 }],
+    ['the description', 1, 'auth.enter_email_desc', { fontFamily: AppFonts.family(), fontSize: 14, lineHeight: 20 }],
+    ['the spam notice', 1, 'auth.instant_email_otp_sub', { fontFamily: AppFonts.family(), fontSize: 13, lineHeight: 18 }],
+    ['a progress label', 1, '2. Code', { fontFamily: AppFonts.family(), fontSize: 12, color: AppColors.muted }],
+    ['the sent-to note', 2, 'Verification code sent to', { fontFamily: AppFonts.family(), fontSize: 12 }],
+    // The address is shown in fixed-width figures, as typed.
+    ['the address', 2, 'reset@dalvano.test', { fontFamily: MONO, fontSize: 13 }],
+    ['the digit counter', 2, '0 / 6 digits', { fontFamily: AppFonts.family('bold'), fontSize: 12, color: AppColors.muted }],
+    ['the countdown', 2, '60s', { fontFamily: MONO, fontSize: 12 }],
+    ['the verified note', 3, 'OTP identity verified successfully', { fontFamily: AppFonts.family('medium'), fontSize: 12 }],
+    ['a rule chip', 3, 'At least 6 chars', { fontFamily: AppFonts.family('bold'), fontSize: 12, color: AppColors.muted }],
+  ])('%s keeps its font cut and size', async (_, step, text, style) => {
+    if (step === 1) render(<ForgotPasswordScreen />);
+    else await toCodeStep();
+    if (step === 3) await typeDigits('123456');
+    expect(drawn(text)).toMatchObject(style);
   });
 });

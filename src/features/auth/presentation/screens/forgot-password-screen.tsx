@@ -1,23 +1,23 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { pop } from '@/core/navigation/navigation';
 import { errorText } from '@/core/network/error-text';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { AppText } from '@/core/widgets/app-text';
+import { SnackBar } from '@/core/widgets/snack-bar';
 import { SvgAsset } from '@/core/widgets/svg-asset';
 import { AuthRepository } from '@/features/auth/data/repositories/auth-repository';
 import { AuthErrorBanner } from '@/features/auth/presentation/widgets/auth-error-banner';
 import { AuthPageScaffold } from '@/features/auth/presentation/widgets/auth-page-scaffold';
 import { AuthPrimaryButton } from '@/features/auth/presentation/widgets/auth-primary-button';
-import { AuthSnackBar } from '@/features/auth/presentation/widgets/auth-snack-bar';
 import { AuthCard } from '@/features/auth/presentation/widgets/auth-card';
 import { AuthEmailField, AuthTextField } from '@/features/auth/presentation/widgets/auth-text-field';
 import { CODE_LENGTH, OtpCodeBoxes } from '@/features/auth/presentation/widgets/forgot-password/otp-code-boxes';
 import { FadeInStep, StepProgressBar, ValidationChip } from '@/features/auth/presentation/widgets/forgot-password/forgot-password-parts';
 import { FieldLabel } from '@/features/auth/presentation/widgets/field-label';
 import { useMounted } from '@/core/hooks/use-mounted';
-import { AppFonts } from '@/core/theme/app-fonts';
 
 const RESEND_SECONDS = 60;
 const MONO = Platform.select({ android: 'monospace', ios: 'Menlo', default: 'monospace' });
@@ -151,7 +151,7 @@ export function ForgotPasswordScreen(): React.JSX.Element {
     try {
       await repository().resetPasswordWithOtp(email.trim(), fullOtp(), password, confirm);
       if (!mounted.current) return;
-      AuthSnackBar.show(t('auth.password_reset_success'), AppColors.successStrong);
+      SnackBar.show(t('auth.password_reset_success'), { background: AppColors.successStrong });
       pop();
     } catch (err) {
       if (!mounted.current) return;
@@ -217,11 +217,11 @@ export function ForgotPasswordScreen(): React.JSX.Element {
       <View style={styles.hero}>
         <SvgAsset asset="assets/images/logo.svg" height={36} label="Dalvano" />
         <View style={styles.stepChip}>
-          <Text style={styles.stepChipText}>{`Step ${step} of 3`.toUpperCase()}</Text>
+          <AppText preset="label" color="actionRed" style={styles.stepChipText}>{`Step ${step} of 3`.toUpperCase()}</AppText>
         </View>
-        <Text style={styles.title} accessibilityRole="header">
+        <AppText preset="title" color="text" style={styles.title} accessibilityRole="header">
           {stepTitle}
-        </Text>
+        </AppText>
       </View>
       <AuthCard>
         <StepProgressBar step={step} />
@@ -229,7 +229,7 @@ export function ForgotPasswordScreen(): React.JSX.Element {
         <FadeInStep key={`step-${step}`}>
           {step === 1 ? (
             <View>
-              <Text style={styles.description}>{t('auth.enter_email_desc')}</Text>
+              <AppText color="textBody" style={styles.description}>{t('auth.enter_email_desc')}</AppText>
               <FieldLabel text={t('auth.email')} />
               <AuthEmailField
                 label={t('auth.email')}
@@ -244,7 +244,7 @@ export function ForgotPasswordScreen(): React.JSX.Element {
               />
               <View style={styles.notice}>
                 <AppIcon name="info-outline" size={18} color={AppColors.blue} />
-                <Text style={styles.noticeText}>{t('auth.instant_email_otp_sub')}</Text>
+                <AppText color="infoText" style={styles.noticeText}>{t('auth.instant_email_otp_sub')}</AppText>
               </View>
               <AuthPrimaryButton label={t('auth.send_otp')} trailingIcon="arrow-forward" onPress={() => void sendOtp()} busy={isLoading} testID="forgot-send" />
             </View>
@@ -253,21 +253,21 @@ export function ForgotPasswordScreen(): React.JSX.Element {
               <View style={styles.sentBox}>
                 <AppIcon name="mark-email-read" size={22} color={AppColors.actionRed} />
                 <View style={styles.flex}>
-                  <Text style={styles.sentLabel}>Verification code sent to</Text>
-                  <Text style={styles.mono} numberOfLines={1}>
+                  <AppText preset="caption" color="muted">Verification code sent to</AppText>
+                  <AppText color="text" style={[styles.mono, styles.email]} numberOfLines={1}>
                     {trimmedEmail}
-                  </Text>
+                  </AppText>
                 </View>
                 <Pressable onPress={() => setStep(1)} accessibilityRole="button" hitSlop={8} style={({ pressed }) => [styles.changeLink, pressed && styles.pressed]}>
                   <AppIcon name="edit" size={14} color={AppColors.actionRed} />
-                  <Text style={styles.link}>{t('auth.change')}</Text>
+                  <AppText preset="label" color="actionRed" style={styles.link}>{t('auth.change')}</AppText>
                 </Pressable>
               </View>
               <View style={styles.otpHead}>
                 <FieldLabel text={t('auth.enter_otp')} />
-                <Text style={[styles.counter, { color: code.length === CODE_LENGTH ? AppColors.successStrong : AppColors.muted }]} testID="otp-counter">
+                <AppText preset="label" style={[styles.counter, { color: code.length === CODE_LENGTH ? AppColors.successStrong : AppColors.muted }]} testID="otp-counter">
                   {`${code.length} / 6 digits`}
-                </Text>
+                </AppText>
               </View>
               <OtpCodeBoxes
                 boxes={otp}
@@ -289,14 +289,14 @@ export function ForgotPasswordScreen(): React.JSX.Element {
               <View style={styles.hr} />
               {resendSeconds > 0 ? (
                 <View style={styles.resendRow} testID="resend-countdown">
-                  <Text style={styles.muted}>{`${t('auth.didnt_receive_otp')} Resend in `}</Text>
+                  <AppText color="muted" style={styles.muted}>{`${t('auth.didnt_receive_otp')} Resend in `}</AppText>
                   <View style={styles.secondsChip}>
-                    <Text style={styles.secondsText}>{`${resendSeconds}s`}</Text>
+                    <AppText preset="caption" color="textBody" style={styles.mono}>{`${resendSeconds}s`}</AppText>
                   </View>
                 </View>
               ) : (
                 <View style={styles.resendRow}>
-                  <Text style={styles.muted}>{`${t('auth.didnt_receive_otp')} `}</Text>
+                  <AppText color="muted" style={styles.muted}>{`${t('auth.didnt_receive_otp')} `}</AppText>
                   <Pressable
                     onPress={isLoading ? undefined : () => void sendOtp()}
                     disabled={isLoading}
@@ -307,7 +307,7 @@ export function ForgotPasswordScreen(): React.JSX.Element {
                     testID="resend-link"
                   >
                     <AppIcon name="refresh" size={16} color={AppColors.actionRed} />
-                    <Text style={styles.link}>{t('auth.resend_otp')}</Text>
+                    <AppText preset="label" color="actionRed" style={styles.link}>{t('auth.resend_otp')}</AppText>
                   </Pressable>
                 </View>
               )}
@@ -317,10 +317,10 @@ export function ForgotPasswordScreen(): React.JSX.Element {
               <View style={styles.verifiedBox}>
                 <AppIcon name="check-circle" size={22} color={AppColors.successStrong} />
                 <View style={styles.flex}>
-                  <Text style={styles.mono} numberOfLines={1}>
+                  <AppText color="text" style={[styles.mono, styles.email]} numberOfLines={1}>
                     {trimmedEmail}
-                  </Text>
-                  <Text style={styles.verifiedText}>OTP identity verified successfully</Text>
+                  </AppText>
+                  <AppText preset="caption" weight="medium" color="successStrong" style={styles.verifiedText}>OTP identity verified successfully</AppText>
                 </View>
               </View>
               <FieldLabel text={t('auth.new_password')} />
@@ -380,25 +380,25 @@ const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
   hero: { alignItems: 'center', gap: 10, marginBottom: 16 },
   stepChip: { backgroundColor: AppColors.accentChip, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
-  stepChipText: { color: AppColors.actionRed, fontSize: 11, fontWeight: '800', letterSpacing: 1, fontFamily: AppFonts.family('bold') },
-  title: { fontSize: 24, fontWeight: '900', color: AppColors.text, textAlign: 'center', fontFamily: AppFonts.family('bold') },
-  description: { color: AppColors.textBody, fontSize: 14, lineHeight: 20, fontFamily: AppFonts.family() },
+  stepChipText: { fontSize: 11, fontWeight: '800', letterSpacing: 1 },
+  title: { fontSize: 24, fontWeight: '900', textAlign: 'center' },
+  description: { lineHeight: 20 },
   notice: { flexDirection: 'row', gap: 8, backgroundColor: AppColors.infoTint, borderRadius: 12, padding: 12, marginTop: 14, alignItems: 'flex-start' },
-  noticeText: { flex: 1, color: AppColors.infoText, fontSize: 13, lineHeight: 18, fontFamily: AppFonts.family() },
+  noticeText: { flex: 1, fontSize: 13, lineHeight: 18 },
   sentBox: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: AppColors.background, borderRadius: 12, padding: 12 },
-  sentLabel: { fontSize: 12, color: AppColors.muted, fontFamily: AppFonts.family() },
-  mono: { fontFamily: MONO, fontSize: 13, color: AppColors.text },
+  // The address and the countdown in fixed-width figures.
+  mono: { fontFamily: MONO },
+  email: { fontSize: 13 },
   changeLink: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
-  link: { color: AppColors.actionRed, fontWeight: '700', fontSize: 13, fontFamily: AppFonts.family('bold') },
+  link: { fontWeight: '700' },
   pressed: { opacity: 0.6 },
   otpHead: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
-  counter: { fontSize: 12, fontWeight: '700', marginBottom: 6, fontFamily: AppFonts.family('bold') },
+  counter: { fontSize: 12, fontWeight: '700', marginBottom: 6 },
   hr: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider, marginTop: 18, marginBottom: 14 },
   resendRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center' },
-  muted: { color: AppColors.muted, fontSize: 13, fontFamily: AppFonts.family() },
+  muted: { fontSize: 13 },
   secondsChip: { backgroundColor: AppColors.chipGrey, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
-  secondsText: { fontFamily: MONO, fontSize: 12, color: AppColors.textBody },
   verifiedBox: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: AppColors.successTintSoft, borderRadius: 12, padding: 12 },
-  verifiedText: { color: AppColors.successStrong, fontSize: 12, fontWeight: '600', fontFamily: AppFonts.family('medium') },
+  verifiedText: { fontWeight: '600' },
   chips: { flexDirection: 'row', gap: 8, marginTop: 14 },
 });

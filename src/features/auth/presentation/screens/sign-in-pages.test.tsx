@@ -15,7 +15,7 @@ import type { GoogleAuthServices } from '@/features/auth/data/services/google-au
 import { GoogleSignInFailure } from '@/features/auth/data/services/google-sign-in-failure';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
 import { AuthUnauthenticated } from '@/features/auth/presentation/cubit/auth-state';
-import { AuthSnackBar } from '@/features/auth/presentation/widgets/auth-snack-bar';
+import { SnackBar } from '@/core/widgets/snack-bar';
 import { LoginScreen } from './login-screen';
 import { RegisterScreen } from './register-screen';
 
@@ -75,7 +75,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => {
     dismissAllDialogs();
-    AuthSnackBar.hide();
+    SnackBar.hide();
   });
   jest.restoreAllMocks();
 });

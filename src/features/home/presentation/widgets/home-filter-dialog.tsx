@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useLanguageCode, useT } from '@/core/locale/use-t';
 import { AdColors } from '@/core/theme/ad-colors';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { AppText, textPreset } from '@/core/widgets/app-text';
 import { showDialog } from '@/core/widgets/dialog-host';
 import { SearchableDropdown, type SearchPage } from '@/core/widgets/searchable-dropdown';
 import type { RoomTypeOption } from '@/features/ads/data/models/ads-response-model';
@@ -28,7 +28,11 @@ export interface HomeFilterDialogArgs {
 }
 
 function FieldLabel({ text }: { text: string }): React.JSX.Element {
-  return <Text style={styles.label}>{text}</Text>;
+  return (
+    <AppText preset="label" style={styles.label}>
+      {text}
+    </AppText>
+  );
 }
 
 /** A drop-down over a short list: a bottom sheet of the hint entry and one entry per item. */
@@ -37,9 +41,9 @@ function FilterDropdown<T>({ value, hint, items, onChanged, itemLabel }: { value
     const choice = await showDialog<{ item: T | null }>(
       (close) => (
         <View style={styles.sheet} testID="filter-dropdown-sheet">
-          <Text style={styles.sheetTitle} accessibilityRole="header">
+          <AppText preset="title" style={styles.sheetTitle} accessibilityRole="header">
             {hint}
-          </Text>
+          </AppText>
           <ScrollView style={styles.sheetList}>
             {[null, ...items].map((item, i) => {
               const selected = item === null ? value === null : item === value;
@@ -52,9 +56,9 @@ function FilterDropdown<T>({ value, hint, items, onChanged, itemLabel }: { value
                   android_ripple={{ color: AdColors.ripple }}
                   style={({ pressed }) => [styles.option, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
                 >
-                  <Text style={[styles.optionText, item === null ? styles.hintText : null, selected ? styles.optionSelected : null]} numberOfLines={1} ellipsizeMode="tail">
+                  <AppText style={[styles.optionText, item === null ? styles.hintText : null, selected ? styles.optionSelected : null]} numberOfLines={1} ellipsizeMode="tail">
                     {item === null ? hint : itemLabel(item)}
-                  </Text>
+                  </AppText>
                   {selected ? <AppIcon name="check" size={18} color={AdColors.accent} /> : null}
                 </Pressable>
               );
@@ -75,9 +79,9 @@ function FilterDropdown<T>({ value, hint, items, onChanged, itemLabel }: { value
       style={({ pressed }) => [styles.field, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
       testID="filter-room-type"
     >
-      <Text style={[styles.fieldText, value === null ? styles.hintText : null]} numberOfLines={1} ellipsizeMode="tail">
+      <AppText style={[styles.fieldText, value === null ? styles.hintText : null]} numberOfLines={1} ellipsizeMode="tail">
         {value !== null ? itemLabel(value) : hint}
-      </Text>
+      </AppText>
       <AppIcon name="keyboard-arrow-down" size={22} color={AdColors.muted} />
     </Pressable>
   );
@@ -103,9 +107,9 @@ function HomeFilterDialogCard({ args, close }: { args: HomeFilterDialogArgs; clo
   return (
     <View style={styles.card} testID="home-filter-dialog">
       <View style={styles.titleRow}>
-        <Text style={styles.title} accessibilityRole="header">
+        <AppText preset="title" style={styles.title} accessibilityRole="header">
           {t('ui.filter_title')}
-        </Text>
+        </AppText>
         <Pressable onPress={() => close()} accessibilityRole="button" accessibilityLabel={t('ui.close')} hitSlop={8} style={({ pressed }) => [styles.close, pressed ? styles.pressed : null]} testID="filter-close">
           <AppIcon name="close" size={16} color={AdColors.white} />
         </Pressable>
@@ -159,7 +163,9 @@ function HomeFilterDialogCard({ args, close }: { args: HomeFilterDialogArgs; clo
           style={({ pressed }) => [styles.button, styles.outlined, pressed ? styles.pressed : null]}
           testID="filter-reset"
         >
-          <Text style={styles.outlinedText}>{hasFilter ? t('ui.filter_reset') : t('ui.filter_cancel')}</Text>
+          <AppText preset="label" style={styles.outlinedText}>
+            {hasFilter ? t('ui.filter_reset') : t('ui.filter_cancel')}
+          </AppText>
         </Pressable>
         <Pressable
           onPress={() => {
@@ -170,7 +176,9 @@ function HomeFilterDialogCard({ args, close }: { args: HomeFilterDialogArgs; clo
           style={({ pressed }) => [styles.button, styles.filled, pressed ? styles.pressed : null]}
           testID="filter-apply"
         >
-          <Text style={styles.filledText}>{t('ui.filter_apply')}</Text>
+          <AppText preset="label" style={styles.filledText}>
+            {t('ui.filter_apply')}
+          </AppText>
         </Pressable>
       </View>
     </View>
@@ -190,25 +198,25 @@ export class HomeFilterDialog {
 const styles = StyleSheet.create({
   card: { width: '92%', maxWidth: 460, maxHeight: '88%', backgroundColor: AdColors.surface, borderRadius: 22, paddingTop: 18, paddingBottom: 16, overflow: 'hidden' },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, marginBottom: 6 },
-  title: { flex: 1, fontSize: 18, fontWeight: '900', color: AdColors.text, fontFamily: AppFonts.family('bold') },
+  title: { flex: 1, fontSize: 18, fontWeight: '900', color: AdColors.text },
   close: { width: 30, height: 30, borderRadius: 15, backgroundColor: AdColors.accent, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: 20, paddingBottom: 8 },
-  label: { marginTop: 14, marginBottom: 6, fontSize: 12, fontWeight: '800', color: AdColors.muted, letterSpacing: 0.3, fontFamily: AppFonts.family('bold') },
+  label: { marginTop: 14, marginBottom: 6, fontSize: 12, fontWeight: '800', color: AdColors.muted, letterSpacing: 0.3 },
   field: { height: 46, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, borderRadius: 12, borderWidth: 1, borderColor: AdColors.border, backgroundColor: AdColors.background },
-  input: { flex: 1, fontSize: 14, color: AdColors.text, paddingVertical: 0, height: '100%', fontFamily: AppFonts.family() },
-  fieldText: { flex: 1, fontSize: 14, color: AdColors.text, fontFamily: AppFonts.family() },
+  input: { ...textPreset('body'), flex: 1, color: AdColors.text, paddingVertical: 0, height: '100%' },
+  fieldText: { flex: 1, color: AdColors.text },
   hintText: { color: AdColors.muted },
   buttons: { flexDirection: 'row', gap: 10, paddingHorizontal: 20, marginTop: 12 },
   button: { height: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   outlined: { flex: 1, borderWidth: 1.5, borderColor: AdColors.accent },
-  outlinedText: { color: AdColors.accent, fontSize: 14, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  outlinedText: { color: AdColors.accent, fontSize: 14, fontWeight: '800' },
   filled: { flex: 2, backgroundColor: AdColors.accent },
-  filledText: { color: AdColors.white, fontSize: 14, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  filledText: { color: AdColors.white, fontSize: 14, fontWeight: '800' },
   pressed: { opacity: 0.8 },
   sheet: { backgroundColor: AdColors.surface, borderTopLeftRadius: 22, borderTopRightRadius: 22, paddingTop: 16, paddingBottom: 12, maxHeight: 420 },
-  sheetTitle: { paddingHorizontal: 20, paddingBottom: 8, fontSize: 16, fontWeight: '800', color: AdColors.text, fontFamily: AppFonts.family('bold') },
+  sheetTitle: { paddingHorizontal: 20, paddingBottom: 8, fontSize: 16, fontWeight: '800', color: AdColors.text },
   sheetList: { flexGrow: 0 },
   option: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, gap: 8 },
-  optionText: { flex: 1, fontSize: 14.5, color: AdColors.text, fontFamily: AppFonts.family() },
+  optionText: { flex: 1, fontSize: 14.5, color: AdColors.text },
   optionSelected: { color: AdColors.accent, fontWeight: '800' },
 });

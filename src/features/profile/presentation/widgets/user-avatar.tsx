@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { webImageUrl } from '@/core/utils/image-url';
-import { textPreset } from '@/core/widgets/app-text';
+import { AppText } from '@/core/widgets/app-text';
 
 interface Props {
   size: number;
@@ -36,9 +36,9 @@ export function UserAvatar({ size, initials, localUri, url, background, color, b
           testID="user-avatar-image"
         />
       ) : (
-        <Text style={[styles.initials, { color, fontSize: size * 0.4 }]} testID="user-avatar-initials">
+        <AppText preset="label" style={[styles.initials, { color, fontSize: size * 0.4 }]} testID="user-avatar-initials">
           {initials}
-        </Text>
+        </AppText>
       )}
     </View>
   );
@@ -46,5 +46,5 @@ export function UserAvatar({ size, initials, localUri, url, background, color, b
 
 const styles = StyleSheet.create({
   circle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  initials: { fontWeight: '900', fontFamily: textPreset('label').fontFamily },
+  initials: { fontWeight: '900' },
 });

@@ -1,9 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
-import { AppFonts } from '@/core/theme/app-fonts';
+import { AppText } from '@/core/widgets/app-text';
 
 /** The full-width accent-gradient button of the welcome screen. */
 export function GradientButton({ label, icon, onPress, testID }: { label: string; icon: AppIconName; onPress: () => void; testID?: string }): React.JSX.Element {
@@ -20,7 +20,9 @@ export function GradientButton({ label, icon, onPress, testID }: { label: string
       </Svg>
       <View style={styles.row}>
         <AppIcon name={icon} size={20} color={AppColors.white} />
-        <Text style={styles.text}>{label}</Text>
+        <AppText preset="label" color="white" style={styles.text}>
+          {label}
+        </AppText>
       </View>
     </Pressable>
   );
@@ -29,6 +31,6 @@ export function GradientButton({ label, icon, onPress, testID }: { label: string
 const styles = StyleSheet.create({
   button: { minHeight: 54, borderRadius: 14, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  text: { color: AppColors.white, fontSize: 16, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  text: { fontSize: 16, fontWeight: '800' },
   pressed: { opacity: 0.88 },
 });

@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { AppColors } from '@/core/theme/app-colors';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { AppText } from '@/core/widgets/app-text';
 
 /** Each step's content fades in over 300 ms. */
 export function FadeInStep({ children }: { children: React.ReactNode }): React.JSX.Element {
@@ -29,11 +29,11 @@ export function StepProgressBar({ step }: { step: number }): React.JSX.Element {
           return (
             <View key={label} style={styles.progressItem} accessible accessibilityLabel={label} accessibilityState={{ selected: current }}>
               <View style={[styles.progressCircle, { backgroundColor: done || current ? AppColors.actionRed : AppColors.border }]}>
-                {done ? <AppIcon name="check" size={12} color={AppColors.white} /> : <Text style={[styles.progressDigit, { color: current ? AppColors.white : AppColors.muted }]}>{String(n)}</Text>}
+                {done ? <AppIcon name="check" size={12} color={AppColors.white} /> : <AppText preset="label" style={[styles.progressDigit, { color: current ? AppColors.white : AppColors.muted }]}>{String(n)}</AppText>}
               </View>
-              <Text style={[styles.progressLabel, current ? styles.progressLabelCurrent : done ? styles.progressLabelDone : null]} numberOfLines={1}>
+              <AppText preset="caption" color="muted" style={current ? styles.progressLabelCurrent : done ? styles.progressLabelDone : null} numberOfLines={1}>
                 {label}
-              </Text>
+              </AppText>
             </View>
           );
         })}
@@ -49,7 +49,9 @@ export function ValidationChip({ label, met }: { label: string; met: boolean }):
   return (
     <View style={[styles.chip, met ? styles.chipMet : styles.chipUnmet]} accessible accessibilityLabel={label} accessibilityState={{ checked: met }}>
       <AppIcon name={met ? 'check-circle' : 'radio-button-unchecked'} size={16} color={met ? AppColors.successStrong : AppColors.disabled} />
-      <Text style={[styles.chipText, { color: met ? AppColors.successStrong : AppColors.muted }]}>{label}</Text>
+      <AppText preset="label" color={met ? 'successStrong' : 'muted'} style={styles.chipText}>
+        {label}
+      </AppText>
     </View>
   );
 }
@@ -59,8 +61,7 @@ const styles = StyleSheet.create({
   progressItems: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 },
   progressItem: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
   progressCircle: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  progressDigit: { fontSize: 11, fontWeight: '800', fontFamily: AppFonts.family('bold') },
-  progressLabel: { fontSize: 12, color: AppColors.muted, fontFamily: AppFonts.family() },
+  progressDigit: { fontSize: 11, fontWeight: '800' },
   progressLabelCurrent: { color: AppColors.actionRed, fontWeight: '800' },
   progressLabelDone: { color: AppColors.text },
   track: { height: 4, borderRadius: 2, backgroundColor: AppColors.border, overflow: 'hidden' },
@@ -68,5 +69,5 @@ const styles = StyleSheet.create({
   chip: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 8 },
   chipMet: { backgroundColor: AppColors.successTintSoft },
   chipUnmet: { backgroundColor: AppColors.chip },
-  chipText: { fontSize: 12, fontWeight: '700', fontFamily: AppFonts.family('bold') },
+  chipText: { fontSize: 12, fontWeight: '700' },
 });

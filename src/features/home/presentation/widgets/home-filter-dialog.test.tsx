@@ -1,0 +1,52 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet, type TextStyle } from 'react-native';
+import { AppTranslations } from '@/core/locale/app-translations';
+import { AdColors } from '@/core/theme/ad-colors';
+import { AppFonts } from '@/core/theme/app-fonts';
+import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
+import { RoomTypeOption } from '@/features/ads/data/models/ads-response-model';
+import { HomeFilterDialog } from './home-filter-dialog';
+
+jest.mock('@/core/locale/remote-translation-service');
+
+const empty = async () => ({ items: [], hasMore: false });
+const drawn = (el: { props: { style?: unknown } }): TextStyle => StyleSheet.flatten(el.props.style as TextStyle);
+
+beforeAll(async () => {
+  await AppTranslations.load('en');
+});
+beforeEach(async () => {
+  render(<DialogHost />);
+  await act(async () => {
+    HomeFilterDialog.show({ initialQuery: '', roomTypes: [new RoomTypeOption('shared', 'Shared')], fetchCities: empty, fetchAreas: empty, onApply: jest.fn() });
+  });
+});
+afterEach(() => {
+  act(() => dismissAllDialogs());
+});
+
+describe('HomeFilterDialog texts', () => {
+  test.each<[string, string, TextStyle]>([
+    ['the title', 'Filter seats', { fontFamily: AppFonts.family('bold'), fontSize: 18, color: AdColors.text }],
+    ['a field label', 'Keyword', { fontFamily: AppFonts.family('bold'), fontSize: 12, color: AdColors.muted }],
+    ['the room type hint', 'All types', { fontFamily: AppFonts.family(), fontSize: 14, color: AdColors.muted }],
+    ['the cancel button', 'Cancel', { fontFamily: AppFonts.family('bold'), fontSize: 14, color: AdColors.accent }],
+    ['the apply button', 'Apply filters', { fontFamily: AppFonts.family('bold'), fontSize: 14, color: AdColors.white }],
+  ])('%s keeps its font cut, size and colour', (_, text, style) => {
+    expect(drawn(screen.getByText(text))).toMatchObject(style);
+  });
+
+  test('the keyword field types in the regular cut at 14', () => {
+    expect(drawn(screen.getByTestId('filter-keyword'))).toMatchObject({ fontFamily: AppFonts.family(), fontSize: 14, color: AdColors.text });
+  });
+
+  test('the room type sheet draws its title in the bold cut and its entries in the regular one', async () => {
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('filter-room-type'));
+    });
+    const sheet = within(screen.getByTestId('filter-dropdown-sheet'));
+    expect(drawn(sheet.getByRole('header'))).toMatchObject({ fontFamily: AppFonts.family('bold'), fontSize: 16 });
+    expect(drawn(sheet.getByText('Shared'))).toMatchObject({ fontFamily: AppFonts.family(), fontSize: 14.5 });
+  });
+});
