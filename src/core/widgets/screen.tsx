@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
@@ -86,6 +87,30 @@ export function Screen({ title, header, state = LOADED, children, overlay, backd
       {state.kind === 'loaded' ? overlay : null}
       {snackBar ? <SnackBar.Host bottomOffset={snackBarOffset} /> : null}
     </SafeAreaView>
+  );
+}
+
+const TAB_EDGES: Edge[] = ['top', 'left', 'right'];
+
+export type TabScreenProps = Omit<ScreenProps, 'title' | 'edges' | 'snackBar' | 'snackBarOffset'>;
+
+/**
+ * A tab of a frame with a floating tab bar: the frame keeps the bottom clear and
+ * draws the one snack bar of all its tabs, so a tab keeps only the top and sides.
+ */
+export function TabScreen({ header, ...rest }: TabScreenProps): React.JSX.Element {
+  return (
+    <Screen
+      {...rest}
+      edges={TAB_EDGES}
+      snackBar={false}
+      header={
+        <>
+          <StatusBar style="dark" />
+          {header}
+        </>
+      }
+    />
   );
 }
 

@@ -1,6 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { NavigationContext } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Keyboard, type NativeScrollEvent, type NativeSyntheticEvent, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
@@ -12,7 +11,7 @@ import { AppText } from '@/core/widgets/app-text';
 import { DalvanoAppBar } from '@/core/widgets/dalvano-app-bar';
 import { FilterPillBar } from '@/core/widgets/filter-pill-bar';
 import { ListCell } from '@/core/widgets/list-cell';
-import { LOADED, Screen, type ScreenBodyState } from '@/core/widgets/screen';
+import { LOADED, TabScreen, type ScreenBodyState } from '@/core/widgets/screen';
 import { SearchFilterBar } from '@/core/widgets/search-filter-bar';
 import { SnackBar } from '@/core/widgets/snack-bar';
 import { HomeFilterDialog } from '@/features/home/presentation/widgets/home-filter-dialog';
@@ -284,16 +283,12 @@ export function AdsScreen(): React.JSX.Element {
     );
   }
 
-  // A tap outside the fields (header or grid) closes the keyboard; the main shell keeps the
-  // bottom clear (its floating tab bar) and draws the snack bar.
+  // A tap outside the fields (header or grid) closes the keyboard.
   return (
     <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} {...(Platform.OS === 'web' ? { onPress: undefined, focusable: false } : null)}>
-      <Screen
-        edges={['top', 'left', 'right']}
-        snackBar={false}
+      <TabScreen
         header={
           <>
-            <StatusBar style="dark" />
             {header}
             {loaded?.isRefreshing ? <ProgressLine /> : <View style={styles.refreshSpace} />}
           </>
@@ -302,7 +297,7 @@ export function AdsScreen(): React.JSX.Element {
         testID="ads-screen"
       >
         {body}
-      </Screen>
+      </TabScreen>
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
@@ -9,7 +8,7 @@ import { AppIcon } from '@/core/widgets/app-icon';
 import { AppText, textPreset } from '@/core/widgets/app-text';
 import { DalvanoAppBar } from '@/core/widgets/dalvano-app-bar';
 import { FilterPillBar } from '@/core/widgets/filter-pill-bar';
-import { LOADED, Screen, type ScreenBodyState } from '@/core/widgets/screen';
+import { LOADED, TabScreen, type ScreenBodyState } from '@/core/widgets/screen';
 import type { BlogModel } from '../../data/models/blog-model';
 import { BlogCubit } from '../cubit/blog-cubit';
 import { BlogArticleCard } from '../widgets/blog-article-card';
@@ -119,14 +118,10 @@ export function BlogScreen(): React.JSX.Element {
     }
   }
 
-  // The main shell keeps the bottom clear (its floating tab bar) and draws the snack bar.
   return (
-    <Screen
-      edges={['top', 'left', 'right']}
-      snackBar={false}
+    <TabScreen
       header={
         <>
-          <StatusBar style="dark" />
           <DalvanoAppBar title={t('ui.blog_title')} subtitle={t('ui.blog_subtitle')} bottom={searchBox} />
           <View style={styles.gap} />
         </>
@@ -135,7 +130,7 @@ export function BlogScreen(): React.JSX.Element {
       testID="blog-screen"
     >
       {body}
-    </Screen>
+    </TabScreen>
   );
 }
 

@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
@@ -10,7 +9,7 @@ import { AppIcon } from '@/core/widgets/app-icon';
 import { AppText } from '@/core/widgets/app-text';
 import { DalvanoAppBar } from '@/core/widgets/dalvano-app-bar';
 import { FilterPillBar } from '@/core/widgets/filter-pill-bar';
-import { LOADED, Screen, type ScreenBodyState } from '@/core/widgets/screen';
+import { LOADED, TabScreen } from '@/core/widgets/screen';
 import { SearchFilterBar } from '@/core/widgets/search-filter-bar';
 import type { AdModel } from '@/features/ads/data/models/ad-model';
 import { AdsCubit } from '@/features/ads/presentation/cubit/ads-cubit';
@@ -71,9 +70,9 @@ export function HomeScreen(): React.JSX.Element {
     }
   };
 
-  if (state.kind === 'initial' || state.kind === 'loading') return <HomeFrame state={{ kind: 'loading', skeleton: <HomeShimmer /> }} />;
+  if (state.kind === 'initial' || state.kind === 'loading') return <TabScreen state={{ kind: 'loading', skeleton: <HomeShimmer /> }} testID="home-screen" />;
   if (state.kind === 'error') {
-    return <HomeFrame state={{ kind: 'error', code: state.code, message: t('ui.home_error'), onRetry: () => void home.fetchHomeData({ forceRefresh: true }) }} />;
+    return <TabScreen testID="home-screen" state={{ kind: 'error', code: state.code, message: t('ui.home_error'), onRetry: () => void home.fetchHomeData({ forceRefresh: true }) }} />;
   }
 
   const data = state.data;
@@ -85,9 +84,10 @@ export function HomeScreen(): React.JSX.Element {
   const countText = `${shown.length} ${t('ui.home_available')}`;
 
   return (
-    <HomeFrame
+    <TabScreen
+      testID="home-screen"
       state={LOADED}
-      appBar={
+      header={
         <DalvanoAppBar
           title=""
           showLogo
@@ -157,27 +157,7 @@ export function HomeScreen(): React.JSX.Element {
           </View>
         </ScrollView>
       </Pressable>
-    </HomeFrame>
-  );
-}
-
-/** The tab's page in every state; the main shell keeps the bottom clear (its floating tab bar) and draws the snack bar. */
-function HomeFrame({ state, appBar, children }: { state: ScreenBodyState; appBar?: React.ReactNode; children?: React.ReactNode }): React.JSX.Element {
-  return (
-    <Screen
-      edges={['top', 'left', 'right']}
-      snackBar={false}
-      header={
-        <>
-          <StatusBar style="dark" />
-          {appBar}
-        </>
-      }
-      state={state}
-      testID="home-screen"
-    >
-      {children}
-    </Screen>
+    </TabScreen>
   );
 }
 

@@ -13,7 +13,7 @@ import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
 import { AccentCard, DashShape } from '../widgets/accent-card';
 import { SignOutDialog } from '@/core/widgets/sign-out-dialog';
 import { SnackBar } from '@/core/widgets/snack-bar';
-import { LOADED, Screen } from '@/core/widgets/screen';
+import { LOADED, TabScreen } from '@/core/widgets/screen';
 import { UserAvatar } from '../widgets/user-avatar';
 import { AppText } from '@/core/widgets/app-text';
 import { useMounted } from '@/core/hooks/use-mounted';
@@ -287,15 +287,13 @@ export function ProfileScreen(): React.JSX.Element {
   );
 
   return (
-    <Screen
-      edges={['top', 'left', 'right']}
-      snackBar={false}
+    <TabScreen
       header={<DalvanoAppBar title={t('ui.profile_title')} />}
       state={state.kind === 'loading' ? { kind: 'loading', indicator: loadingCard } : LOADED}
       testID="profile-screen"
     >
       {state.kind === 'authenticated' ? signedIn(state.user) : state.kind === 'loading' ? null : signedOut()}
-    </Screen>
+    </TabScreen>
   );
 }
 
