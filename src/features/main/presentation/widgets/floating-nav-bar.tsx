@@ -113,5 +113,5 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: AppColors.white, fontSize: 8, fontWeight: '900', letterSpacing: 0.4},
   label: { ...textPreset('caption', 'medium'), marginTop: 2, fontSize: 11, fontWeight: '600', textAlign: 'center' },
-  labelActive: { color: ACTIVE, fontWeight: '800' },
+  labelActive: { color: ACTIVE, fontFamily: textPreset('caption', 'bold').fontFamily },
 });
