@@ -8,15 +8,22 @@ const items: NavItem[] = [
   { iconAsset: 'nav_seats', label: 'Seats' },
 ];
 
-// Each tab label is drawn twice, cross-faded: the resting one and, over it, the active one.
+// Each tab label is drawn twice, cross-faded: the active one and, over it, the resting one.
 test.each([
-  ['resting', 0, 'medium'],
-  ['active', 1, 'bold'],
-] as const)('the %s tab label is drawn in the %s cut at 11, with no weight faked on it', (_name, layer, cut) => {
+  ['active', 'bold', 0],
+  ['resting', 'medium', 1],
+] as const)('the %s tab label is drawn in the %s cut at 11, with no weight faked on it', (_name, cut, layer) => {
   render(<FloatingNavBar currentIndex={0} items={items} onTap={jest.fn()} />);
   for (const label of ['Home', 'Seats']) {
     const text = screen.getAllByText(label, { includeHiddenElements: true })[layer];
     expect(drawnCut(text)).toEqual({ cut, synthesized: null });
     expect(drawnStyle(text).fontSize).toBe(11);
   }
+});
+
+test('the wider bold label is the one in the flow, so the resting label laid over it is never cut short', () => {
+  render(<FloatingNavBar currentIndex={0} items={items} onTap={jest.fn()} />);
+  const [active, resting] = screen.getAllByText('Home', { includeHiddenElements: true });
+  expect(drawnStyle(active).position).toBeUndefined();
+  expect(drawnStyle(resting).position).toBe('absolute');
 });

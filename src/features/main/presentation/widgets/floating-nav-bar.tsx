@@ -67,11 +67,12 @@ function NavTile({ item, active, onTap }: { item: NavItem; active: boolean; onTa
               ) : null}
             </View>
           </Animated.View>
+          {/* The bold cut is the wider one: the active label sizes the box, so neither layer is cut short. */}
           <View>
-            <Animated.Text style={[styles.label, { color: INACTIVE, opacity: inverse }]} numberOfLines={1}>
+            <Animated.Text style={[styles.label, styles.labelActive, { opacity: look }]} numberOfLines={1}>
               {item.label}
             </Animated.Text>
-            <Animated.Text style={[styles.label, styles.labelActive, StyleSheet.absoluteFill, { opacity: look }]} numberOfLines={1}>
+            <Animated.Text style={[styles.label, StyleSheet.absoluteFill, { color: INACTIVE, opacity: inverse }]} numberOfLines={1}>
               {item.label}
             </Animated.Text>
           </View>
