@@ -73,6 +73,20 @@ describe.each(['en', 'bn'] as const)('seat listings (%s), signed out', (lang) =>
     await dialog.getByTestId('filter-room-type').click();
     await page.getByTestId('filter-dropdown-sheet').getByRole('button', { name: LANGS[lang].shared, exact: true }).click();
     await screenshot(page, `ads-filter-dialog-${lang}-412`);
+    // Opened again, each sheet shows its chosen entry in the bold cut; choosing it again keeps it.
+    await dialog.getByTestId('filter-city').getByTestId('searchable-dropdown').click();
+    await page.getByTestId('option-selected').waitFor();
+    await page.waitForTimeout(500); // the sheet slides in
+    await screenshot(page, `ads-filter-city-sheet-${lang}-412`);
+    await page.getByTestId('option-selected').click();
+    await page.getByTestId('option-selected').waitFor({ state: 'detached' });
+    await dialog.getByTestId('filter-room-type').click();
+    const roomSheet = page.getByTestId('filter-dropdown-sheet');
+    await roomSheet.waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, `ads-filter-room-sheet-${lang}-412`);
+    await roomSheet.getByRole('button', { name: LANGS[lang].shared, exact: true }).click();
+    await roomSheet.waitFor({ state: 'detached' });
     await dialog.getByTestId('filter-apply').click();
     await dialog.waitFor({ state: 'detached' });
     await ads(page).getByTestId('ads-chip-city').waitFor();

@@ -237,6 +237,16 @@ describe('messes as a manager', () => {
     await page.getByTestId('sheets-new-month').click();
     await page.getByTestId('create-month-dialog').waitFor();
     await shot(page, `create-month-dialog-${lang}-${size}`);
+    // The chosen month in the open menu, then a set period date: both in the bold cut.
+    await page.getByTestId('month-select').click();
+    await page.getByRole('menu').waitFor();
+    await shot(page, `create-month-menu-${lang}-${size}`);
+    await page.getByTestId('month-select').click();
+    await page.getByTestId('cycle-start').click();
+    await page.getByRole('button', { name: lang === 'bn' ? 'ঠিক আছে' : 'OK', exact: true }).click();
+    await page.getByTestId('cycle-reset').waitFor();
+    await page.waitForTimeout(400); // the calendar fades out
+    await shot(page, `create-month-period-${lang}-${size}`);
     await page.getByTestId('dialog-scrim').last().click({ position: { x: 5, y: 5 } });
     await page.getByTestId('mess-edit').click();
     await page.getByTestId('mess-form-submit').waitFor();

@@ -65,6 +65,13 @@ describe.each(['en', 'bn'] as const)('own listings (%s)', (lang) => {
     await form.getByTestId('ad-form-photo-count').filter({ hasText: lang === 'en' ? '2 / 6' : '২ / ৬' }).waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, `ad-form-new-${lang}-412`);
+    // The ticked amenities read bold; applying without a change keeps them.
+    await form.getByTestId('ad-form-amenities').click();
+    await page.getByTestId('amenities-sheet').waitFor();
+    await page.waitForTimeout(500); // the sheet slides in
+    await screenshot(page, `ad-form-amenities-${lang}-412`);
+    await page.getByTestId('amenities-apply').click();
+    await page.getByTestId('amenities-sheet').waitFor({ state: 'detached' });
     await form.getByTestId('ad-form-save').click();
     await form.waitFor({ state: 'detached' });
     const posted = (await ownAds(token)).find((a) => a.title === title);

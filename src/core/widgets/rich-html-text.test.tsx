@@ -1,6 +1,9 @@
 import { fireEvent, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet, type TextStyle } from 'react-native';
+import { AppColors } from '@/core/theme/app-colors';
+import { AppFonts } from '@/core/theme/app-fonts';
+import { textPreset } from '@/core/widgets/app-text';
 import { parseRichHtml, RichHtmlText } from './rich-html-text';
 
 const texts = (html: string) => parseRichHtml(html).map((s) => s.text);
@@ -154,6 +157,19 @@ describe('RichHtmlText', () => {
     expect(getByText('click').props.onPress).toBeUndefined();
     expect(getByText('click').props.accessibilityRole).toBeUndefined();
     expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+
+  const LEGAL_INTRO: TextStyle = { ...textPreset('caption'), color: AppColors.textSoft, fontSize: 12.5, lineHeight: 12.5 * 1.55 };
+  test.each([
+    ['the default block', undefined, { fontFamily: AppFonts.family(), fontSize: 13, lineHeight: 13 * 1.55, color: AppColors.textSoft }],
+    ['a block in a style of its own', LEGAL_INTRO, { fontFamily: AppFonts.family(), fontSize: 12.5, lineHeight: 12.5 * 1.55, color: AppColors.textSoft }],
+  ])('a list bullet in %s is drawn in the block\'s font, size and colour, like the item beside it', (_name, style, expected) => {
+    const { getByTestId, getByText } = render(<RichHtmlText html={'Kept:<ul><li>rent</li></ul>'} style={style} />);
+    const bullet = StyleSheet.flatten(getByText('•').props.style as TextStyle);
+    expect(bullet).toEqual(expected);
+    expect(bullet).toEqual(StyleSheet.flatten(getByText('rent').props.style as TextStyle));
+    // The container keeps no style: its line boxes are those of the paragraphs it holds.
+    expect(getByTestId('rich-html-text').props.style).toBeUndefined();
   });
 
   test('a link the platform cannot open does nothing', async () => {

@@ -134,7 +134,8 @@ export function parseRichHtml(html: string, style?: TextStyle | null): RichSpan[
       case 'li':
         ensureBreak();
         if (closing) spans.push({ text: '\n', style: base });
-        else spans.push({ text: '•\u00A0\u00A0', style: null });
+        // The container stays unstyled (its line boxes are the paragraphs'), so the bullet carries the block's own style.
+        else spans.push({ text: '•\u00A0\u00A0', style: base });
         break;
       case 'br':
         ensureBreak();

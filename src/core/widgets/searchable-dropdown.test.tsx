@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
+import { drawnCut, drawnStyle } from '@/test-support/font-cuts';
 import en from '../../../assets/translations/en.json';
 import { DialogHost, dismissAllDialogs } from './dialog-host';
 import { SearchableDropdown, type SearchPage } from './searchable-dropdown';
@@ -68,6 +70,17 @@ describe('SearchableDropdown', () => {
     await settle(calls[0], { hasMore: false, items: ['Dhaka', 'Sylhet'] });
     expect(labels()).toEqual(['Any city', 'Dhaka', 'Sylhet']);
     expect(screen.getAllByTestId('option-selected').map((n) => n.props.accessibilityLabel)).toEqual(ticked);
+  });
+
+  test('the ticked row is drawn in the bold cut at 14, the others in the regular one, none with a faked weight', async () => {
+    const { calls } = await openSheet('Dhaka');
+    await settle(calls[0], { hasMore: false, items: ['Dhaka', 'Sylhet'] });
+    // The row's first text is its label (the tick is an icon glyph after it).
+    const text = (row: ReturnType<typeof screen.getByTestId>) => row.findAllByType(Text)[0];
+    const ticked = text(screen.getByTestId('option-selected'));
+    expect(drawnCut(ticked)).toEqual({ cut: 'bold', synthesized: null });
+    expect(drawnStyle(ticked).fontSize).toBe(14);
+    for (const row of screen.getAllByTestId('option')) expect(drawnCut(text(row))).toEqual({ cut: 'regular', synthesized: null });
   });
 
   test('keystrokes under 350 ms apart send one request, 350 ms after the last, for the whole text', async () => {

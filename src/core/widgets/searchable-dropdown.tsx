@@ -36,7 +36,7 @@ function OptionTile({ label, selected, onTap }: { label: string; selected: boole
       style={({ pressed }) => [styles.option, pressed && Platform.OS !== 'android' ? styles.optionPressed : null]}
       testID={selected ? 'option-selected' : 'option'}
     >
-      <AppText preset="body" style={[styles.optionLabel, selected ? styles.optionLabelOn : null]} numberOfLines={1} ellipsizeMode="tail">
+      <AppText preset="body" weight={selected ? 'bold' : undefined} style={[styles.optionLabel, selected ? styles.optionLabelOn : null]} numberOfLines={1} ellipsizeMode="tail">
         {label}
       </AppText>
       {selected ? <AppIcon name="check" size={18} color={ACCENT} /> : null}
@@ -334,7 +334,7 @@ const styles = StyleSheet.create({
   option: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, gap: 8 },
   optionPressed: { opacity: 0.7 },
   optionLabel: { flex: 1, fontSize: 14, color: AppColors.text},
-  optionLabelOn: { color: ACCENT, fontWeight: '700' },
+  optionLabelOn: { color: ACCENT },
   empty: { textAlign: 'center', color: AppColors.muted, fontSize: 13.5, paddingVertical: 18},
   moreRow: { alignItems: 'center', justifyContent: 'center', minHeight: 52 },
   moreButton: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 10 },

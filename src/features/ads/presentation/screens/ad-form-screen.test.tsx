@@ -1,10 +1,12 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { AdColors } from '@/core/theme/ad-colors';
 import { AppFonts } from '@/core/theme/app-fonts';
+import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
 import { SnackBar } from '@/core/widgets/snack-bar';
+import { drawnCut } from '@/test-support/font-cuts';
 import { AdImageItem, AdModel } from '../../data/models/ad-model';
 import { UserAdRepository } from '../../data/repositories/user-ad-repository';
 import { AdFormScreen } from './ad-form-screen';
@@ -142,6 +144,24 @@ describe('AdFormScreen texts', () => {
     mockParams = {};
     render(<AdFormScreen />);
     expect(drawn(screen.getByText(text))).toMatchObject(style);
+  });
+
+  test('in the amenities sheet a ticked amenity is drawn in the bold cut, an unticked one in the medium cut, none with a faked weight', async () => {
+    mockParams = { ad: listing({ amenities: ['WiFi'] }) };
+    render(
+      <>
+        <AdFormScreen />
+        <DialogHost />
+      </>,
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('ad-form-amenities')));
+    const name = (text: string) => within(screen.getByTestId('amenities-sheet')).getByText(text);
+    expect(drawnCut(name('WiFi'))).toEqual({ cut: 'bold', synthesized: null });
+    expect(drawn(name('WiFi'))).toMatchObject({ fontSize: 14, color: AdColors.text });
+    expect(drawnCut(name('Meal'))).toEqual({ cut: 'medium', synthesized: null });
+    fireEvent.press(screen.getByTestId('amenity-Meal'));
+    expect(drawnCut(name('Meal'))).toEqual({ cut: 'bold', synthesized: null });
+    act(() => dismissAllDialogs());
   });
 
   test('a text field types in the regular cut at 14', () => {

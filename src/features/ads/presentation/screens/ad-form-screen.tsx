@@ -101,7 +101,7 @@ function AmenitiesSheet({ initial, close }: { initial: string[]; close: (v?: str
               <View style={[styles.amenityIcon, on ? { backgroundColor: AdColors.accentSoft } : null]}>
                 <AppIcon name={o.icon} size={18} color={on ? AdColors.accent : AdColors.muted} />
               </View>
-              <AppText weight="medium" style={[styles.flex, styles.amenityName, on ? styles.amenityNameOn : null]}>{o.name}</AppText>
+              <AppText weight={on ? 'bold' : 'medium'} style={[styles.flex, styles.amenityName, on ? styles.amenityNameOn : null]}>{o.name}</AppText>
               <CheckBox on={on} />
             </Pressable>
           );
@@ -449,6 +449,6 @@ const styles = StyleSheet.create({
   amenityOn: { borderWidth: 1.5, borderColor: AdColors.accent, backgroundColor: AdColors.accentSoft },
   amenityIcon: { width: 34, height: 34, borderRadius: 8, backgroundColor: AdColors.border, alignItems: 'center', justifyContent: 'center' },
   amenityName: { color: AdColors.body },
-  amenityNameOn: { fontWeight: '800', color: AdColors.text },
+  amenityNameOn: { color: AdColors.text },
   applyButton: { height: 48, borderRadius: 14, backgroundColor: AdColors.accent, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
 });

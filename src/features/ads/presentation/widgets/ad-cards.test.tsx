@@ -3,7 +3,9 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { push } from '@/core/navigation/navigation';
+import { AppColors } from '@/core/theme/app-colors';
 import { AdModel } from '@/features/ads/data/models/ad-model';
+import { drawnCut, drawnStyle } from '@/test-support/font-cuts';
 import bn from '../../../../../assets/translations/bn.json';
 import en from '../../../../../assets/translations/en.json';
 import { featuredSeatsText } from './ad-card-texts';
@@ -120,4 +122,11 @@ test('openAdDetail pushes the detail screen with the listing', () => {
   const ad = AdModel.fromJson({ title: 'Seat' });
   openAdDetail(ad);
   expect(push).toHaveBeenCalledWith('AdDetail', { ad });
+});
+
+test('a listing not yet dated says "New listing" in the bold cut at 11, in green, with no weight faked on it', () => {
+  const { grid } = both({});
+  const tag = grid.getByTestId('ad-new', hidden);
+  expect(drawnCut(tag)).toEqual({ cut: 'bold', synthesized: null });
+  expect(drawnStyle(tag)).toMatchObject({ fontSize: 11, color: AppColors.success });
 });

@@ -90,7 +90,7 @@ export const AdGridCard = React.memo(function AdGridCard({ ad, onTap, imageHeigh
                 {bnDigits(ad.publishedAt)}
               </AppText>
             ) : (
-              <AppText preset="caption" style={styles.fresh} numberOfLines={1} ellipsizeMode="tail" testID="ad-new">
+              <AppText preset="caption" weight="bold" style={styles.fresh} numberOfLines={1} ellipsizeMode="tail" testID="ad-new">
                 {t('ui.card_new_listing')}
               </AppText>
             )}
@@ -145,6 +145,6 @@ const styles = StyleSheet.create({
   line: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.hairline, marginTop: 4 },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
   date: { ...base.footerStart, color: AppColors.muted },
-  fresh: { ...base.footerStart, color: AppColors.success, fontWeight: '700' },
+  fresh: { ...base.footerStart, color: AppColors.success },
   details: { color: AppColors.actionRed, fontSize: 11.5, fontWeight: '800'},
 });

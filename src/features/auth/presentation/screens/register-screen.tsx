@@ -234,7 +234,7 @@ function StepBadge({ n, step, label }: { n: number; step: number; label: string 
       <Animated.View style={[styles.badge, { backgroundColor: background, opacity: anim }]}>
         {done ? <AppIcon name="check" size={14} color={AppColors.white} /> : <AppText preset="label" style={[styles.badgeText, { color: current ? AppColors.white : AppColors.muted }]}>{String(n)}</AppText>}
       </Animated.View>
-      <AppText preset="body" style={[styles.stepLabel, current && styles.stepLabelCurrent]} numberOfLines={1}>
+      <AppText preset="body" weight={current ? 'bold' : undefined} style={[styles.stepLabel, current && styles.stepLabelCurrent]} numberOfLines={1}>
         {label}
       </AppText>
     </View>
@@ -247,7 +247,7 @@ const styles = StyleSheet.create({
   badge: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   badgeText: { fontSize: 12, fontWeight: '800'},
   stepLabel: { fontSize: 13, color: AppColors.muted, flexShrink: 1},
-  stepLabelCurrent: { color: AppColors.text, fontWeight: '800' },
+  stepLabelCurrent: { color: AppColors.text },
   joint: { width: 28, height: 3, borderRadius: 2 },
   caption: { marginTop: 16, marginBottom: 8, fontSize: 11, letterSpacing: 1.2, fontWeight: '800', color: AppColors.label},
   required: { color: AppColors.actionRed },

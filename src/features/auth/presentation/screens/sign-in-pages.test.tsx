@@ -17,6 +17,7 @@ import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
 import { AuthUnauthenticated } from '@/features/auth/presentation/cubit/auth-state';
 import { SnackBar } from '@/core/widgets/snack-bar';
 import { LoginScreen } from './login-screen';
+import { drawnCut, drawnStyle } from '@/test-support/font-cuts';
 import { RegisterScreen } from './register-screen';
 
 const Stack = createNativeStackNavigator();
@@ -208,5 +209,26 @@ describe('validation before any request', () => {
     expect(page.getByTestId('register-password').props.value).toBe('secret1');
     fireEvent.press(page.getByTestId('register-submit'));
     expect(register).toHaveBeenCalledWith('Sadia', 'sadia@example.com', 'secret1', 'secret1', 'hostel_owner');
+  });
+});
+
+describe('the registration steps', () => {
+  test('the current step\'s label is drawn in the bold cut, the other in the regular one, both at 13 with no weight faked', async () => {
+    setup();
+    await openRegisterOverLogin();
+    const page = within(screen.getByTestId('register-screen'));
+    // Without a loaded table the labels read as their keys.
+    const label = (key: string) => page.getByText(key);
+    const expectCurrent = (current: string, other: string) => {
+      expect(drawnCut(label(current))).toEqual({ cut: 'bold', synthesized: null });
+      expect(drawnCut(label(other))).toEqual({ cut: 'regular', synthesized: null });
+      expect(drawnStyle(label(current)).fontSize).toBe(13);
+      expect(drawnStyle(label(other)).fontSize).toBe(13);
+    };
+    expectCurrent('auth.step_account_setup', 'auth.step_security');
+    fireEvent.changeText(page.getByTestId('register-name'), 'Sadia');
+    fireEvent.changeText(page.getByTestId('register-email'), 'sadia@example.com');
+    fireEvent.press(page.getByTestId('register-continue'));
+    expectCurrent('auth.step_security', 'auth.step_account_setup');
   });
 });

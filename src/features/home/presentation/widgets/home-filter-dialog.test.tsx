@@ -6,6 +6,7 @@ import { AdColors } from '@/core/theme/ad-colors';
 import { AppFonts } from '@/core/theme/app-fonts';
 import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
 import { RoomTypeOption } from '@/features/ads/data/models/ads-response-model';
+import { drawnCut } from '@/test-support/font-cuts';
 import { HomeFilterDialog } from './home-filter-dialog';
 
 jest.mock('@/core/locale/remote-translation-service');
@@ -48,5 +49,29 @@ describe('HomeFilterDialog texts', () => {
     const sheet = within(screen.getByTestId('filter-dropdown-sheet'));
     expect(drawn(sheet.getByRole('header'))).toMatchObject({ fontFamily: AppFonts.family('bold'), fontSize: 16 });
     expect(drawn(sheet.getByText('Shared'))).toMatchObject({ fontFamily: AppFonts.family(), fontSize: 14.5 });
+  });
+
+  test('the chosen entry of a sheet is drawn in the bold cut, with no weight faked on it', async () => {
+    const choose = async (text: string) => {
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('filter-room-type'));
+      });
+      const sheet = within(screen.getByTestId('filter-dropdown-sheet'));
+      return { sheet, chosen: entry(sheet, text) };
+    };
+    // The sheet's title is the hint too: an entry is the text that is not the header.
+    const entry = (sheet: ReturnType<typeof within>, text: string) => sheet.getAllByText(text).find((n) => n.props.accessibilityRole !== 'header')!;
+    // Nothing chosen yet: the "all types" entry is the chosen one.
+    let { sheet, chosen } = await choose('All types');
+    expect(drawnCut(chosen)).toEqual({ cut: 'bold', synthesized: null });
+    expect(drawn(chosen)).toMatchObject({ fontSize: 14.5, color: AdColors.accent });
+    expect(drawnCut(sheet.getByText('Shared'))).toEqual({ cut: 'regular', synthesized: null });
+    await act(async () => {
+      fireEvent.press(sheet.getByText('Shared'));
+    });
+    ({ sheet, chosen } = await choose('Shared'));
+    expect(drawnCut(chosen)).toEqual({ cut: 'bold', synthesized: null });
+    expect(drawn(chosen)).toMatchObject({ fontSize: 14.5, color: AdColors.accent });
+    expect(drawnCut(entry(sheet, 'All types'))).toEqual({ cut: 'regular', synthesized: null });
   });
 });

@@ -56,7 +56,7 @@ function FilterDropdown<T>({ value, hint, items, onChanged, itemLabel }: { value
                   android_ripple={{ color: AdColors.ripple }}
                   style={({ pressed }) => [styles.option, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
                 >
-                  <AppText style={[styles.optionText, item === null ? styles.hintText : null, selected ? styles.optionSelected : null]} numberOfLines={1} ellipsizeMode="tail">
+                  <AppText weight={selected ? 'bold' : undefined} style={[styles.optionText, item === null ? styles.hintText : null, selected ? styles.optionSelected : null]} numberOfLines={1} ellipsizeMode="tail">
                     {item === null ? hint : itemLabel(item)}
                   </AppText>
                   {selected ? <AppIcon name="check" size={18} color={AdColors.accent} /> : null}
@@ -218,5 +218,5 @@ const styles = StyleSheet.create({
   sheetList: { flexGrow: 0 },
   option: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, gap: 8 },
   optionText: { flex: 1, fontSize: 14.5, color: AdColors.text },
-  optionSelected: { color: AdColors.accent, fontWeight: '800' },
+  optionSelected: { color: AdColors.accent },
 });

@@ -67,11 +67,12 @@ function NavTile({ item, active, onTap }: { item: NavItem; active: boolean; onTa
               ) : null}
             </View>
           </Animated.View>
+          {/* The bold cut is the wider one: the active label sizes the box, so neither layer is cut short. */}
           <View>
-            <Animated.Text style={[styles.label, { color: INACTIVE, opacity: inverse }]} numberOfLines={1}>
+            <Animated.Text style={[styles.label, styles.labelActive, { opacity: look }]} numberOfLines={1}>
               {item.label}
             </Animated.Text>
-            <Animated.Text style={[styles.label, styles.labelActive, StyleSheet.absoluteFill, { opacity: look }]} numberOfLines={1}>
+            <Animated.Text style={[styles.label, StyleSheet.absoluteFill, { color: INACTIVE, opacity: inverse }]} numberOfLines={1}>
               {item.label}
             </Animated.Text>
           </View>
@@ -113,5 +114,5 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: AppColors.white, fontSize: 8, fontWeight: '900', letterSpacing: 0.4},
   label: { ...textPreset('caption', 'medium'), marginTop: 2, fontSize: 11, fontWeight: '600', textAlign: 'center' },
-  labelActive: { color: ACTIVE, fontWeight: '800' },
+  labelActive: { color: ACTIVE, fontFamily: textPreset('caption', 'bold').fontFamily },
 });

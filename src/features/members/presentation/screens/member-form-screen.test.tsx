@@ -7,6 +7,7 @@ import { MemberModel } from '@/features/members/data/models/member-model';
 import { UserModel } from '@/features/auth/data/models/user-model';
 import { SnackBar } from '@/core/widgets/snack-bar';
 import { pickAvatarImage } from '@/features/profile/data/services/avatar-image-picker';
+import { drawnCut, drawnStyle } from '@/test-support/font-cuts';
 import { fmtDefault, MemberForm, readMealCount } from './member-form-screen';
 
 jest.mock('@/core/navigation/navigation', () => ({ pop: jest.fn(), push: jest.fn() }));
@@ -104,6 +105,19 @@ describe('MemberForm', () => {
     await submit();
     expect(save.mock.calls[0]).toEqual([{ mess_id: 1, name: 'Karim', email: 'karim@x.test', bazar_day: '3', role: 'member', default_breakfast: '', default_lunch: '', default_dinner: '' }, 7, null]);
     expect(SnackBar.currentText).toBe('Member updated successfully');
+  });
+
+  test.each([
+    ['0', 'bold'],
+    ['0.00', 'bold'],
+    ['1', 'regular'],
+    ['', 'regular'],
+  ] as const)('a meal cell holding %p types in the %s cut at 16, with no weight faked on it', (typed, cut) => {
+    open(member({ default_breakfast: 0.5, default_lunch: 1, default_dinner: 0 }));
+    fireEvent.changeText(screen.getByTestId('member-form-lunch'), typed);
+    const cell = screen.getByTestId('member-form-lunch');
+    expect(drawnCut(cell)).toEqual({ cut, synthesized: null });
+    expect(drawnStyle(cell).fontSize).toBe(16);
   });
 
   test('a member on a legacy total opens with the section open and its value', () => {

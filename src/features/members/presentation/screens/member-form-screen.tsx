@@ -355,7 +355,7 @@ const styles = StyleSheet.create({
   cell: { flex: 1 },
   cellLabel: { fontSize: 12, fontWeight: '700', color: AppColors.muted, textAlign: 'center', marginBottom: 4, fontFamily: AppFonts.family('bold') },
   cellInput: { minHeight: 46, borderWidth: 1, borderColor: AppColors.border, borderRadius: 8, textAlign: 'center', fontSize: 16, color: AppColors.text, backgroundColor: AppColors.background, fontFamily: AppFonts.family() },
-  cellOff: { color: MemberPalette.warnText, fontWeight: '800', backgroundColor: MemberPalette.warnBg, borderColor: withOpacity(AppColors.danger, 0.4) },
+  cellOff: { color: MemberPalette.warnText, fontFamily: AppFonts.family('bold'), backgroundColor: MemberPalette.warnBg, borderColor: withOpacity(AppColors.danger, 0.4) },
   legacyToggle: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44, marginTop: 10 },
   legacyText: { flex: 1, fontSize: 13, fontWeight: '700', color: AppColors.muted, fontFamily: AppFonts.family('bold') },
   submit: { marginTop: 22, minHeight: 50, borderRadius: 10, backgroundColor: AppColors.actionRed, alignItems: 'center', justifyContent: 'center' },

@@ -236,7 +236,7 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
                 accessibilityState={{ selected: selectedMonth === i + 1 }}
                 style={({ pressed }) => [styles.menuItem, selectedMonth === i + 1 && styles.menuItemSelected, pressed && styles.pressed]}
               >
-                <AppText preset="body" color="text" style={[styles.menuText, selectedMonth === i + 1 && styles.menuTextSelected]}>{name}</AppText>
+                <AppText preset="body" weight={selectedMonth === i + 1 ? 'bold' : undefined} color="text" style={[styles.menuText, selectedMonth === i + 1 && styles.menuTextSelected]}>{name}</AppText>
               </Pressable>
             ))}
           </View>
@@ -311,7 +311,7 @@ function PeriodTile(props: { label: string; value?: Date; fallback: string; onPr
       testID={testID}
     >
       <AppText preset="label" color="muted" style={styles.tileLabel}>{label}</AppText>
-      <AppText preset="body" style={[styles.tileValue, value ? styles.tileValueSet : null]} numberOfLines={1}>
+      <AppText preset="body" weight={value ? 'bold' : undefined} style={[styles.tileValue, value ? styles.tileValueSet : null]} numberOfLines={1}>
         {text}
       </AppText>
     </Pressable>
@@ -343,14 +343,14 @@ const styles = StyleSheet.create({
   menuItem: { paddingHorizontal: 14, paddingVertical: 10 },
   menuItemSelected: { backgroundColor: AppColors.accentTint },
   menuText: { fontSize: 14 },
-  menuTextSelected: { color: AppColors.actionRed, fontWeight: '700' },
+  menuTextSelected: { color: AppColors.actionRed },
   cycleHead: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   link: { fontSize: 12, fontWeight: '800', marginTop: 6 },
   tile: { flex: 1, borderRadius: 8, borderWidth: 1, borderColor: AppColors.border, backgroundColor: AppColors.white, padding: 10 },
   tileSet: { borderColor: AppColors.actionRed, borderWidth: 1.4 },
   tileLabel: { fontSize: 11, fontWeight: '700' },
   tileValue: { fontSize: 14, color: withOpacity(AppColors.muted, 0.9), marginTop: 4 },
-  tileValueSet: { color: AppColors.text, fontWeight: '800' },
+  tileValueSet: { color: AppColors.text },
   info: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10, backgroundColor: AppColors.accentTintSoft, borderRadius: 8, padding: 8 },
   infoText: { flex: 1, fontSize: 12 },
   submit: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, backgroundColor: AppColors.actionRed, borderRadius: 8, minHeight: 50, marginTop: 18 },

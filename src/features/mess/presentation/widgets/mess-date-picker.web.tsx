@@ -101,7 +101,7 @@ function CalendarDialog({ req, onDone }: { req: DatePickRequest; onDone: (d?: Da
               onPress={() => setSelected(date)}
               style={({ pressed }) => [styles.cell, isSel && styles.cellSelected, pressed && styles.pressed]}
             >
-              <AppText preset="body" style={[styles.dayText, isSel && styles.dayTextSelected, !ok && styles.dayTextOff]}>{bnDigits(day)}</AppText>
+              <AppText preset="body" weight={isSel ? 'bold' : undefined} style={[styles.dayText, isSel && styles.dayTextSelected, !ok && styles.dayTextOff]}>{bnDigits(day)}</AppText>
             </Pressable>
           );
         })}
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
   cell: { width: `${100 / 7}%`, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
   cellSelected: { backgroundColor: AppColors.actionRed },
   dayText: { fontSize: 14, color: AppColors.text},
-  dayTextSelected: { color: AppColors.white, fontWeight: '700' },
+  dayTextSelected: { color: AppColors.white },
   dayTextOff: { color: withOpacity(AppColors.muted, 0.4) },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   action: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 8, minWidth: 64, alignItems: 'center' },

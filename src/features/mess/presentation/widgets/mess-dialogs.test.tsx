@@ -1,13 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 import { AppException } from '@/core/network/app-exception';
 import { NetworkError } from '@/core/network/network-error';
 import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
 import { SnackBar } from '@/core/widgets/snack-bar';
+import { AppColors } from '@/core/theme/app-colors';
+import { MessMonthLite } from '@/features/mess/data/models/mess-month-lite';
 import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
+import { drawnCut, drawnStyle } from '@/test-support/font-cuts';
 import { CreateMonthDialog } from './create-month-dialog';
 import { InviteMemberDialog } from './invite-member-dialog';
 import { MessDatePicker } from './mess-date-picker';
+import { MonthPickerSheet } from './month-picker-sheet';
 
 jest.mock('./mess-date-picker', () => ({ MessDatePicker: { pick: jest.fn() } }));
 const pick = MessDatePicker.pick as jest.Mock;
@@ -180,5 +185,40 @@ describe('create-month dialog', () => {
     expect(SnackBar.currentText).toBe('A monthly sheet for this month already exists.');
     expect(screen.getByTestId('create-month-dialog')).toBeTruthy();
     expect(onCreated).not.toHaveBeenCalled();
+  });
+});
+
+// A chosen entry reads bold from the bold font file, never from a weight faked on a lighter cut.
+describe('chosen entries are drawn in the bold cut', () => {
+  const BOLD = { cut: 'bold', synthesized: null };
+
+  test('the month picker: the active month in bold, the others in the medium cut, all at 14.5', () => {
+    const months = [MessMonthLite.fromJson({ id: 1, year: 2026, month: 4, label: 'April 2026' }), MessMonthLite.fromJson({ id: 2, year: 2026, month: 5, label: 'May 2026' })];
+    act(() => void MonthPickerSheet.show(months, months[1]));
+    expect(drawnCut(screen.getByText('May 2026'))).toEqual(BOLD);
+    expect(drawnCut(screen.getByText('April 2026'))).toEqual({ cut: 'medium', synthesized: null });
+    expect(drawnStyle(screen.getByText('May 2026')).fontSize).toBe(14.5);
+    expect(drawnStyle(screen.getByText('April 2026')).fontSize).toBe(14.5);
+  });
+
+  test('the create-month menu: the chosen month in bold red, the others regular, all at 14', () => {
+    act(() => void CreateMonthDialog.show({ messId: 4, isScreenShown: () => true, onCreated: jest.fn() }));
+    fireEvent.press(screen.getByTestId('month-select'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'March' }));
+    fireEvent.press(screen.getByTestId('month-select'));
+    const chosen = screen.getAllByText('March').at(-1)!;
+    expect(drawnCut(chosen)).toEqual(BOLD);
+    expect(drawnStyle(chosen)).toMatchObject({ fontSize: 14, color: AppColors.actionRed });
+    expect(drawnCut(screen.getByRole('menuitem', { name: 'April' }).findByType(Text))).toEqual({ cut: 'regular', synthesized: null });
+  });
+
+  test('a period tile: its default date regular, a picked date bold, both at 14', async () => {
+    act(() => void CreateMonthDialog.show({ messId: 4, isScreenShown: () => true, onCreated: jest.fn() }));
+    const value = () => screen.getByTestId('cycle-start').findAllByType(Text).at(-1)!;
+    expect(drawnCut(value())).toEqual({ cut: 'regular', synthesized: null });
+    pick.mockResolvedValueOnce(new Date(2026, 2, 12));
+    await act(async () => fireEvent.press(screen.getByTestId('cycle-start')));
+    expect(drawnCut(value())).toEqual(BOLD);
+    expect(drawnStyle(value())).toMatchObject({ fontSize: 14, color: AppColors.text });
   });
 });

@@ -51,7 +51,7 @@ function Sheet({ months, active, onPick }: { months: readonly MessMonthLite[]; a
             >
               <AppIcon name={current ? 'radio-button-checked' : 'radio-button-unchecked'} size={20} color={current ? AppColors.actionRed : AppColors.muted} />
               <View style={styles.flex}>
-                <AppText preset="label" weight="medium" style={[styles.label, current && styles.labelCurrent]}>{m.label}</AppText>
+                <AppText preset="label" weight={current ? 'bold' : 'medium'} style={styles.label}>{m.label}</AppText>
                 {m.cycleLabel !== '' ? <AppText preset="caption" style={styles.cycle}>{m.cycleLabel}</AppText> : null}
               </View>
               {current ? (
@@ -79,7 +79,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 10, borderWidth: 1, borderColor: AppColors.border, backgroundColor: AppColors.white },
   rowCurrent: { borderColor: AppColors.actionRed, backgroundColor: AppColors.accentTintSoft },
   label: { fontSize: 14.5, fontWeight: '600', color: AppColors.text},
-  labelCurrent: { fontWeight: '900' },
   cycle: { fontSize: 12, color: AppColors.muted, marginTop: 2},
   badge: { backgroundColor: AppColors.successTint, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
   badgeText: { color: GREEN, fontSize: 11, fontWeight: '800'},

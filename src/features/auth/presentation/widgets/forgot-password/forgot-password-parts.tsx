@@ -31,7 +31,7 @@ export function StepProgressBar({ step }: { step: number }): React.JSX.Element {
               <View style={[styles.progressCircle, { backgroundColor: done || current ? AppColors.actionRed : AppColors.border }]}>
                 {done ? <AppIcon name="check" size={12} color={AppColors.white} /> : <AppText preset="label" style={[styles.progressDigit, { color: current ? AppColors.white : AppColors.muted }]}>{String(n)}</AppText>}
               </View>
-              <AppText preset="caption" color="muted" style={current ? styles.progressLabelCurrent : done ? styles.progressLabelDone : null} numberOfLines={1}>
+              <AppText preset="caption" weight={current ? 'bold' : undefined} color="muted" style={current ? styles.progressLabelCurrent : done ? styles.progressLabelDone : null} numberOfLines={1}>
                 {label}
               </AppText>
             </View>
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
   progressItem: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
   progressCircle: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   progressDigit: { fontSize: 11, fontWeight: '800' },
-  progressLabelCurrent: { color: AppColors.actionRed, fontWeight: '800' },
+  progressLabelCurrent: { color: AppColors.actionRed },
   progressLabelDone: { color: AppColors.text },
   track: { height: 4, borderRadius: 2, backgroundColor: AppColors.border, overflow: 'hidden' },
   trackFill: { height: 4, borderRadius: 2, backgroundColor: AppColors.progress },

@@ -1,0 +1,17 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { AppColors } from '@/core/theme/app-colors';
+import { drawnCut, drawnStyle } from '@/test-support/font-cuts';
+import { StepProgressBar } from './forgot-password-parts';
+
+const LABELS = ['1. Email', '2. Code', '3. Password'];
+
+test.each([1, 2, 3])('at step %i the current step alone is drawn in the bold cut, in red at 12; no label has a faked weight', (step) => {
+  render(<StepProgressBar step={step} />);
+  LABELS.forEach((label, i) => {
+    const text = screen.getByText(label);
+    expect(drawnCut(text)).toEqual({ cut: i + 1 === step ? 'bold' : 'regular', synthesized: null });
+    expect(drawnStyle(text).fontSize).toBe(12);
+  });
+  expect(drawnStyle(screen.getByText(LABELS[step - 1])).color).toBe(AppColors.actionRed);
+});
