@@ -34,6 +34,8 @@ describe('main shell', () => {
     expect(await page.getByTestId('welcome-screen').count()).toBe(0);
     expect(await selected(page, 'nav_home')).toBe(true);
     await page.getByTestId('nav-badge-nav_seats').waitFor();
+    // The carousel draws its pages once it knows its width.
+    await page.getByTestId('ad-featured-card').first().waitFor();
     await screenshot(page, 'main-shell-home-en');
 
     await tab(page, 'nav_seats').click();
@@ -66,6 +68,7 @@ describe('main shell', () => {
     await page.goto(webUrl());
     await toShellAsGuest(page);
     await page.getByText('সিট খুঁজুন').first().waitFor();
+    await page.getByTestId('ad-featured-card').first().waitFor();
     await screenshot(page, 'main-shell-home-bn');
     await tab(page, 'nav_blog').click();
     await page.waitForTimeout(400);
