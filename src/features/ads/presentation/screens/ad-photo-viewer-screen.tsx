@@ -158,6 +158,8 @@ export function AdPhotoViewerScreen(): React.JSX.Element {
     <Screen
       edges={[]}
       background="black"
+      // Above the pinch hint.
+      snackBarOffset={72}
       overlay={
         <>
           <Pressable
