@@ -6,9 +6,8 @@ import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core
 import { useT } from '@/core/locale/use-t';
 import { useScreenParams } from '@/core/navigation/use-screen-params';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { bnDigits } from '@/core/utils/bn-digits';
-import { AppText } from '@/core/widgets/app-text';
+import { AppText, textPreset } from '@/core/widgets/app-text';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { ConfirmDeleteDialog } from '@/core/widgets/confirm-delete-dialog';
 import { LOADED, Screen, type ScreenBodyState } from '@/core/widgets/screen';
@@ -144,7 +143,7 @@ function BazarScheduleView() {
             <View style={styles.sectionIcon}>
               <AppIcon name="list" size={15} color={AppColors.actionRed} />
             </View>
-            <AppText style={styles.sectionTitle} accessibilityRole="header" testID="bazar-section-title">
+            <AppText preset="title" style={styles.sectionTitle} accessibilityRole="header" testID="bazar-section-title">
               {`${t('ui.bazar_rota_header')} (${bnDigits(p.assignedCount)}/${bnDigits(p.daysInMonth)} ${t('ui.bazar_days_assigned')})`}
             </AppText>
           </View>
@@ -216,23 +215,23 @@ function HeroMonthCard({ payload, onStep }: { payload: BazarScheduleResponseMode
   const t = useT();
   return (
     <View style={styles.hero} testID="bazar-hero">
-      <AppText style={styles.heroName} numberOfLines={1} ellipsizeMode="tail">
+      <AppText preset="title" style={styles.heroName} numberOfLines={1} ellipsizeMode="tail">
         {payload.mess.name}
       </AppText>
-      <AppText style={styles.heroSub}>{`${t('ui.bazar_rota_subtitle')} • ${payload.mess.code}`}</AppText>
+      <AppText preset="caption" weight="medium" style={styles.heroSub}>{`${t('ui.bazar_rota_subtitle')} • ${payload.mess.code}`}</AppText>
       <View style={styles.switcher}>
         <RoundButton icon="chevron-left" label="Previous month" onPress={() => onStep(-1)} testID="bazar-prev-month" />
-        <AppText style={styles.monthLabel} testID="bazar-month-label">
+        <AppText preset="title" style={styles.monthLabel} testID="bazar-month-label">
           {payload.monthLabel}
         </AppText>
         <RoundButton icon="chevron-right" label="Next month" onPress={() => onStep(1)} testID="bazar-next-month" />
       </View>
       <View style={styles.counts}>
         <AppIcon name="check-circle" size={16} color={BazarPalette.today} />
-        <AppText style={styles.countText} testID="bazar-assigned-count">{`${bnDigits(payload.assignedCount)} ${t('ui.bazar_days_assigned')}`}</AppText>
+        <AppText preset="caption" weight="medium" style={styles.countText} testID="bazar-assigned-count">{`${bnDigits(payload.assignedCount)} ${t('ui.bazar_days_assigned')}`}</AppText>
         <View style={styles.countDivider} />
         <AppIcon name="calendar-today" size={15} color={BazarPalette.heroMuted} />
-        <AppText style={styles.countText}>{`${bnDigits(payload.unassignedCount)} ${t('ui.bazar_days_open')}`}</AppText>
+        <AppText preset="caption" weight="medium" style={styles.countText}>{`${bnDigits(payload.unassignedCount)} ${t('ui.bazar_days_open')}`}</AppText>
       </View>
     </View>
   );
@@ -260,7 +259,7 @@ function ToolbarButton(p: { icon: AppIconName; label: string; filled?: boolean; 
       testID={p.testID}
     >
       <AppIcon name={p.icon} size={17} color={fg} />
-      <AppText style={[styles.toolText, { color: fg }]}>{p.label}</AppText>
+      <AppText preset="label" style={[styles.toolText, { color: fg }]}>{p.label}</AppText>
     </Pressable>
   );
 }
@@ -280,7 +279,7 @@ function ManagerToolbar(p: { busy: boolean; hasAssigned: boolean; onAssign: () =
         ) : null}
       </ScrollView>
       {!p.hasAssigned ? (
-        <AppText style={styles.hint} testID="bazar-send-email-hint">
+        <AppText preset="caption" style={styles.hint} testID="bazar-send-email-hint">
           {t('ui.bazar_notify_needs_assignee')}
         </AppText>
       ) : null}
@@ -306,11 +305,11 @@ function AssignedDayCard(p: { payload: BazarScheduleResponseModel; row: BazarDay
     <View style={styles.cardInner} testID={`bazar-day-${row.day}`}>
       <View style={styles.cardTop}>
         <View style={[styles.dateChip, { backgroundColor: today ? BazarPalette.today : AppColors.actionRed }]}>
-          <AppText style={styles.dateChipText}>{row.dateLabel}</AppText>
+          <AppText preset="label" style={styles.dateChipText}>{row.dateLabel}</AppText>
         </View>
         {today ? (
           <View style={styles.todayBadge}>
-            <AppText style={styles.todayText}>{t('ui.bazar_today_badge')}</AppText>
+            <AppText preset="label" style={styles.todayText}>{t('ui.bazar_today_badge')}</AppText>
           </View>
         ) : null}
         <View style={styles.flex} />
@@ -326,15 +325,15 @@ function AssignedDayCard(p: { payload: BazarScheduleResponseModel; row: BazarDay
         <UserAvatar size={40} initials={dutyInitial(row)} url={member?.avatarUrl ?? null} background={today ? BazarPalette.today : AppColors.actionRed} color={AppColors.white} />
         <View style={styles.flexShrink}>
           <View style={styles.row}>
-            <AppText style={styles.dutyName} numberOfLines={1} ellipsizeMode="tail">
+            <AppText preset="label" style={styles.dutyName} numberOfLines={1} ellipsizeMode="tail">
               {row.displayName ?? t('ui.bazar_staff')}
             </AppText>
             <View style={[styles.roleChip, { backgroundColor: member ? BazarPalette.paleRed : withOpacity(AppColors.muted, 0.12) }]}>
-              <AppText style={styles.roleChipText}>{member ? member.role : 'staff'}</AppText>
+              <AppText preset="label" style={styles.roleChipText}>{member ? member.role : 'staff'}</AppText>
             </View>
           </View>
           {member && member.email ? (
-            <AppText style={styles.email} numberOfLines={1}>
+            <AppText preset="caption" style={styles.email} numberOfLines={1}>
               {member.email}
             </AppText>
           ) : null}
@@ -343,7 +342,7 @@ function AssignedDayCard(p: { payload: BazarScheduleResponseModel; row: BazarDay
       <View style={styles.notes}>
         <View style={styles.row}>
           <AppIcon name="sticky-note-2" size={15} color={AppColors.muted} />
-          <AppText style={styles.notesLabel}>{t('ui.bazar_notes_instructions')}</AppText>
+          <AppText preset="label" style={styles.notesLabel}>{t('ui.bazar_notes_instructions')}</AppText>
         </View>
         {row.note ? <AppText style={styles.noteText}>{row.note}</AppText> : <AppText style={styles.noNote}>{t('ui.bazar_no_instructions')}</AppText>}
       </View>
@@ -357,7 +356,7 @@ function EmptyRotaCard({ payload, busy, onAssign }: { payload: BazarScheduleResp
   return (
     <View style={styles.empty} testID="bazar-empty">
       <AppIcon name="event-busy" size={40} color={AppColors.muted} />
-      <AppText style={styles.emptyTitle}>{`${t('ui.bazar_no_assignments')} ${payload.monthLabel}`}</AppText>
+      <AppText preset="title" style={styles.emptyTitle}>{`${t('ui.bazar_no_assignments')} ${payload.monthLabel}`}</AppText>
       <AppText style={styles.emptySub}>{t('ui.bazar_no_assignments_sub')}</AppText>
       {payload.canManage ? <ToolbarButton icon="add" label={t('ui.bazar_assign_first')} filled disabled={busy} onPress={onAssign} testID="bazar-assign-first" /> : null}
     </View>
@@ -380,15 +379,15 @@ function AnnouncementCard(p: {
     <View style={styles.cardInner} testID="bazar-announcement-card">
       <View style={styles.row}>
         <AppIcon name="campaign" size={20} color={BazarPalette.amber} />
-        <AppText style={styles.annTitle}>{t('ui.bazar_announce_all')}</AppText>
+        <AppText preset="title" style={styles.annTitle}>{t('ui.bazar_announce_all')}</AppText>
       </View>
       <AppText style={styles.annDesc}>{`${t('ui.bazar_announce_desc')} ${payload.mess.name} — ${t('ui.bazar_announce_desc2')}`}</AppText>
-      <AppText style={styles.annFigures} testID="bazar-announcement-figures">
+      <AppText preset="label" style={styles.annFigures} testID="bazar-announcement-figures">
         {`${bnDigits(payload.members.length)} ${t('ui.members_total')} · ${bnDigits(withEmail)} ${t('ui.bazar_with_email')} · ${bnDigits(payload.assignedCount)} ${t('ui.bazar_days_scheduled')} ${payload.monthLabel}`}
       </AppText>
-      <AppText style={styles.fieldLabel}>{t('ui.bazar_email_subject')}</AppText>
+      <AppText preset="label" style={styles.fieldLabel}>{t('ui.bazar_email_subject')}</AppText>
       <TextInput value={p.subject} onChangeText={p.onSubject} placeholder={`${t('ui.bazar_subject_hint')} ${payload.monthLabel}`} placeholderTextColor={withOpacity(AppColors.muted, 0.7)} accessibilityLabel={t('ui.bazar_email_subject')} style={styles.input} testID="bazar-card-subject" />
-      <AppText style={styles.fieldLabel}>{t('ui.bazar_announcement_msg')}</AppText>
+      <AppText preset="label" style={styles.fieldLabel}>{t('ui.bazar_announcement_msg')}</AppText>
       <TextInput
         value={p.message}
         onChangeText={p.onMessage}
@@ -414,7 +413,7 @@ function AnnouncementCard(p: {
         ) : (
           <>
             <AppIcon name="send" size={17} color={AppColors.white} />
-            <AppText style={styles.annSendText}>{t('ui.bazar_send_broadcast')}</AppText>
+            <AppText preset="label" style={styles.annSendText}>{t('ui.bazar_send_broadcast')}</AppText>
           </>
         )}
       </Pressable>
@@ -434,50 +433,50 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   disabled: { opacity: 0.45 },
   hero: { borderRadius: 14, padding: 16, backgroundColor: BazarPalette.hero, gap: 4 },
-  heroName: { fontSize: 18, fontWeight: '900', color: BazarPalette.heroText, fontFamily: AppFonts.family('bold') },
-  heroSub: { fontSize: 12.5, color: BazarPalette.heroMuted, fontFamily: AppFonts.family('medium') },
+  heroName: { fontSize: 18, fontWeight: '900', color: BazarPalette.heroText },
+  heroSub: { fontSize: 12.5, color: BazarPalette.heroMuted },
   switcher: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
   roundBtn: { width: 44, height: 44, borderRadius: 22, backgroundColor: withOpacity(AppColors.white, 0.12), alignItems: 'center', justifyContent: 'center' },
-  monthLabel: { fontSize: 16, fontWeight: '800', color: BazarPalette.heroText, fontFamily: AppFonts.family('bold') },
+  monthLabel: { fontSize: 16, fontWeight: '800', color: BazarPalette.heroText },
   counts: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12, flexWrap: 'wrap' },
-  countText: { fontSize: 12.5, color: BazarPalette.heroText, fontFamily: AppFonts.family('medium') },
+  countText: { fontSize: 12.5, color: BazarPalette.heroText },
   countDivider: { width: 1, height: 14, backgroundColor: withOpacity(AppColors.white, 0.3), marginHorizontal: 6 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   sectionIcon: { padding: 4, borderRadius: 4, backgroundColor: BazarPalette.paleRed },
-  sectionTitle: { flex: 1, fontSize: 13, fontWeight: '900', color: AppColors.text, fontFamily: AppFonts.family('bold') },
+  sectionTitle: { flex: 1, fontSize: 13, fontWeight: '900', color: AppColors.text },
   toolbar: { gap: 8, alignItems: 'center', paddingRight: 8 },
   toolBtn: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 42, paddingHorizontal: 14, borderRadius: 10 },
   toolFilled: { backgroundColor: AppColors.actionRed },
   toolOutline: { borderWidth: 1.4, borderColor: AppColors.actionRed, backgroundColor: AppColors.surface },
-  toolText: { fontSize: 13, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  toolText: { fontSize: 13, fontWeight: '800' },
   clearBtn: { width: 42, height: 42, borderRadius: 21, borderWidth: 1, borderColor: withOpacity(AppColors.danger, 0.4), backgroundColor: AppColors.surface, alignItems: 'center', justifyContent: 'center' },
-  hint: { marginTop: 6, fontSize: 12, color: AppColors.muted, fontFamily: AppFonts.family() },
+  hint: { marginTop: 6, fontSize: 12, color: AppColors.muted },
   cards: { gap: 12 },
   cardInner: { padding: 14, gap: 10 },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dateChip: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
-  dateChipText: { fontSize: 12, fontWeight: '800', color: AppColors.white, fontFamily: AppFonts.family('bold') },
+  dateChipText: { fontSize: 12, fontWeight: '800', color: AppColors.white },
   todayBadge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999, backgroundColor: BazarPalette.todayBg },
-  todayText: { fontSize: 11, fontWeight: '800', color: BazarPalette.today, fontFamily: AppFonts.family('bold') },
+  todayText: { fontSize: 11, fontWeight: '800', color: BazarPalette.today },
   iconAction: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.background },
   cardMiddle: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  dutyName: { flexShrink: 1, fontSize: 15, fontWeight: '800', color: AppColors.text, fontFamily: AppFonts.family('bold') },
+  dutyName: { flexShrink: 1, fontSize: 15, fontWeight: '800', color: AppColors.text },
   roleChip: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999 },
-  roleChipText: { fontSize: 11, fontWeight: '700', color: AppColors.text, fontFamily: AppFonts.family('bold') },
-  email: { marginTop: 2, fontSize: 12.5, color: AppColors.muted, fontFamily: AppFonts.family() },
+  roleChipText: { fontSize: 11, fontWeight: '700', color: AppColors.text },
+  email: { marginTop: 2, fontSize: 12.5, color: AppColors.muted },
   notes: { padding: 10, borderRadius: 8, backgroundColor: AppColors.background, gap: 4 },
-  notesLabel: { fontSize: 11.5, fontWeight: '800', color: AppColors.muted, fontFamily: AppFonts.family('bold') },
-  noteText: { fontSize: 13, color: AppColors.text, fontFamily: AppFonts.family() },
-  noNote: { fontSize: 13, color: AppColors.muted, fontStyle: 'italic', fontFamily: AppFonts.family() },
+  notesLabel: { fontSize: 11.5, fontWeight: '800', color: AppColors.muted },
+  noteText: { fontSize: 13, color: AppColors.text },
+  noNote: { fontSize: 13, color: AppColors.muted, fontStyle: 'italic' },
   empty: { alignItems: 'center', padding: 24, gap: 8, borderRadius: 10, borderWidth: 1, borderColor: AppColors.border, backgroundColor: AppColors.surface },
-  emptyTitle: { fontSize: 15, fontWeight: '800', color: AppColors.text, textAlign: 'center', fontFamily: AppFonts.family('bold') },
-  emptySub: { fontSize: 13, color: AppColors.muted, textAlign: 'center', marginBottom: 6, fontFamily: AppFonts.family() },
-  annTitle: { fontSize: 15, fontWeight: '900', color: AppColors.text, fontFamily: AppFonts.family('bold') },
-  annDesc: { fontSize: 13, color: AppColors.muted, fontFamily: AppFonts.family() },
-  annFigures: { fontSize: 12.5, fontWeight: '700', color: AppColors.text, fontFamily: AppFonts.family('bold') },
-  fieldLabel: { marginTop: 4, fontSize: 12, fontWeight: '800', color: AppColors.text, fontFamily: AppFonts.family('bold') },
-  input: { minHeight: 46, borderWidth: 1, borderColor: AppColors.border, borderRadius: 8, paddingHorizontal: 12, fontSize: 14.5, color: AppColors.text, backgroundColor: AppColors.white, fontFamily: AppFonts.family() },
+  emptyTitle: { fontSize: 15, fontWeight: '800', color: AppColors.text, textAlign: 'center' },
+  emptySub: { fontSize: 13, color: AppColors.muted, textAlign: 'center', marginBottom: 6 },
+  annTitle: { fontSize: 15, fontWeight: '900', color: AppColors.text },
+  annDesc: { fontSize: 13, color: AppColors.muted },
+  annFigures: { fontSize: 12.5, fontWeight: '700', color: AppColors.text },
+  fieldLabel: { marginTop: 4, fontSize: 12, fontWeight: '800', color: AppColors.text },
+  input: { ...textPreset('body'), minHeight: 46, borderWidth: 1, borderColor: AppColors.border, borderRadius: 8, paddingHorizontal: 12, fontSize: 14.5, color: AppColors.text, backgroundColor: AppColors.white },
   multiline: { minHeight: 84, paddingTop: 10, textAlignVertical: 'top' },
   annSend: { minHeight: 48, borderRadius: 10, backgroundColor: AppColors.actionRed, flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
-  annSendText: { color: AppColors.white, fontSize: 14.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  annSendText: { color: AppColors.white, fontSize: 14.5, fontWeight: '800' },
 });

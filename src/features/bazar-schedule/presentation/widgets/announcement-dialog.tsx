@@ -4,7 +4,7 @@ import { TextInput, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { bnDigits } from '@/core/utils/bn-digits';
-import { AppText } from '@/core/widgets/app-text';
+import { AppText, textPreset } from '@/core/widgets/app-text';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { showDialog } from '@/core/widgets/dialog-host';
 import type { BazarScheduleResponseModel } from '@/features/bazar-schedule/data/models/bazar-schedule-model';
@@ -55,12 +55,12 @@ export function AnnouncementForm({ cubit, payload, onClose }: Props): React.JSX.
       onClose={onClose}
       testID="broadcast-dialog"
     >
-      <AppText style={dialogStyles.label}>{t('ui.bazar_email_subject')}</AppText>
+      <AppText preset="label" style={dialogStyles.label}>{t('ui.bazar_email_subject')}</AppText>
       <View style={[dialogStyles.select, { paddingHorizontal: 0, paddingLeft: 12 }]}>
         <AppIcon name="title" size={18} color={AppColors.muted} />
-        <TextInput value={subject} onChangeText={setSubject} accessibilityLabel={t('ui.bazar_email_subject')} style={[dialogStyles.selectText, { minHeight: 44, paddingRight: 12 }]} testID="broadcast-subject" />
+        <TextInput value={subject} onChangeText={setSubject} accessibilityLabel={t('ui.bazar_email_subject')} style={[textPreset('body'), dialogStyles.selectText, { minHeight: 44, paddingRight: 12 }]} testID="broadcast-subject" />
       </View>
-      <AppText style={dialogStyles.label}>{t('ui.bazar_announcement_msg')}</AppText>
+      <AppText preset="label" style={dialogStyles.label}>{t('ui.bazar_announcement_msg')}</AppText>
       <TextInput
         value={message}
         onChangeText={setMessage}

@@ -61,7 +61,7 @@ export function NoticeForm({ cubit, payload, row, onClose }: Props): React.JSX.E
 
   return (
     <BazarDialogShell icon="email" title={t('ui.bazar_notify_title')} subtitle={chosen?.name ?? ''} onClose={onClose} testID="notice-dialog">
-      <AppText style={dialogStyles.label}>{t('ui.bazar_recipient_email')}</AppText>
+      <AppText preset="label" style={dialogStyles.label}>{t('ui.bazar_recipient_email')}</AppText>
       {recipients.length === 0 ? (
         <View style={dialogStyles.greyBox} testID="notice-no-recipients">
           <AppText style={dialogStyles.greyText}>{t('ui.bazar_no_members_with_email')}</AppText>
@@ -75,7 +75,7 @@ export function NoticeForm({ cubit, payload, row, onClose }: Props): React.JSX.E
           <AppIcon name="arrow-drop-down" size={22} color={AppColors.muted} />
         </Pressable>
       )}
-      <AppText style={dialogStyles.label}>{t('ui.bazar_additional_notes')}</AppText>
+      <AppText preset="label" style={dialogStyles.label}>{t('ui.bazar_additional_notes')}</AppText>
       <TextInput
         value={notes}
         onChangeText={setNotes}

@@ -2,8 +2,7 @@ import React, { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { AppColors } from '@/core/theme/app-colors';
-import { AppFonts } from '@/core/theme/app-fonts';
-import { AppText } from '@/core/widgets/app-text';
+import { AppText, textPreset } from '@/core/widgets/app-text';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { SnackBar } from '@/core/widgets/snack-bar';
 import { BazarPalette } from './bazar-palette';
@@ -30,10 +29,10 @@ export function BazarDialogShell({ icon, title, subtitle, onClose, testID, child
           <AppIcon name={icon} size={22} color={AppColors.actionRed} />
         </View>
         <View style={styles.titles}>
-          <AppText style={styles.title} accessibilityRole="header">
+          <AppText preset="title" style={styles.title} accessibilityRole="header">
             {title}
           </AppText>
-          <AppText style={styles.subtitle} numberOfLines={1} testID={`${testID}-subtitle`}>
+          <AppText preset="caption" style={styles.subtitle} numberOfLines={1} testID={`${testID}-subtitle`}>
             {subtitle}
           </AppText>
         </View>
@@ -75,23 +74,23 @@ export function BazarSendButton({ label, busyLabel, icon, busy, disabled, onPres
       testID={testID}
     >
       {busy ? <ActivityIndicator size="small" color={AppColors.white} /> : <AppIcon name={icon} size={18} color={AppColors.white} />}
-      <AppText style={dialogStyles.primaryText}>{text}</AppText>
+      <AppText preset="label" style={dialogStyles.primaryText}>{text}</AppText>
     </Pressable>
   );
 }
 
 export const dialogStyles = StyleSheet.create({
-  label: { marginTop: 12, marginBottom: 6, fontSize: 12, fontWeight: '800', color: AppColors.text, fontFamily: AppFonts.family('bold') },
-  input: { minHeight: 46, borderWidth: 1, borderColor: AppColors.border, borderRadius: 8, paddingHorizontal: 12, fontSize: 14.5, color: AppColors.text, backgroundColor: AppColors.white, fontFamily: AppFonts.family() },
+  label: { marginTop: 12, marginBottom: 6, fontSize: 12, fontWeight: '800', color: AppColors.text },
+  input: { ...textPreset('body'), minHeight: 46, borderWidth: 1, borderColor: AppColors.border, borderRadius: 8, paddingHorizontal: 12, fontSize: 14.5, color: AppColors.text, backgroundColor: AppColors.white },
   multiline: { paddingTop: 10, textAlignVertical: 'top' },
   select: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 46, paddingHorizontal: 12, borderWidth: 1, borderColor: AppColors.border, borderRadius: 8, backgroundColor: AppColors.white },
-  selectText: { flex: 1, fontSize: 14.5, color: AppColors.text, fontFamily: AppFonts.family() },
+  selectText: { flex: 1, fontSize: 14.5, color: AppColors.text },
   primary: { marginTop: 18, minHeight: 50, borderRadius: 10, backgroundColor: AppColors.actionRed, flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 14 },
-  primaryText: { color: AppColors.white, fontSize: 15, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  primaryText: { color: AppColors.white, fontSize: 15, fontWeight: '800' },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.75 },
   greyBox: { padding: 12, borderRadius: 8, backgroundColor: AppColors.background, borderWidth: 1, borderColor: AppColors.border },
-  greyText: { fontSize: 13, color: AppColors.muted, fontFamily: AppFonts.family() },
+  greyText: { fontSize: 13, color: AppColors.muted },
 });
 
 const styles = StyleSheet.create({
@@ -99,8 +98,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   headerIcon: { width: 42, height: 42, borderRadius: 10, backgroundColor: BazarPalette.paleRed, alignItems: 'center', justifyContent: 'center' },
   titles: { flex: 1, minWidth: 0 },
-  title: { fontSize: 16.5, fontWeight: '900', color: AppColors.text, fontFamily: AppFonts.family('bold') },
-  subtitle: { marginTop: 2, fontSize: 12, color: AppColors.muted, fontFamily: AppFonts.family() },
+  title: { fontSize: 16.5, fontWeight: '900', color: AppColors.text },
+  subtitle: { marginTop: 2, fontSize: 12, color: AppColors.muted },
   close: { width: 36, height: 36, borderRadius: 18, backgroundColor: AppColors.background, borderWidth: 1, borderColor: AppColors.border, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
   divider: { height: 1, backgroundColor: AppColors.border },

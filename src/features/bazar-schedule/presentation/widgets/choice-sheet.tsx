@@ -1,7 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppColors } from '@/core/theme/app-colors';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { AppText } from '@/core/widgets/app-text';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { showDialog } from '@/core/widgets/dialog-host';
@@ -17,13 +16,13 @@ export function showChoiceSheet<T>(title: string, choices: readonly Choice<T>[],
   return showDialog<{ value: T }>(
     (close) => (
       <View style={styles.sheet} accessibilityRole="menu">
-        <AppText style={styles.title}>{title}</AppText>
+        <AppText preset="label" style={styles.title}>{title}</AppText>
         <ScrollView style={styles.list}>
           {choices.map((c) => {
             const on = c.value === current;
             return (
               <Pressable key={c.testID} onPress={() => close({ value: c.value })} accessibilityRole="menuitem" accessibilityState={{ selected: on }} style={({ pressed }) => [styles.entry, pressed && styles.pressed]} testID={c.testID}>
-                <AppText style={[styles.text, on && styles.on]} numberOfLines={1} ellipsizeMode="tail">
+                <AppText weight="medium" style={[styles.text, on && styles.on]} numberOfLines={1} ellipsizeMode="tail">
                   {c.label}
                 </AppText>
                 {on ? <AppIcon name="check" size={18} color={AppColors.actionRed} /> : null}
@@ -39,10 +38,10 @@ export function showChoiceSheet<T>(title: string, choices: readonly Choice<T>[],
 
 const styles = StyleSheet.create({
   sheet: { backgroundColor: AppColors.surface, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingTop: 10, paddingBottom: 24, maxHeight: 520 },
-  title: { paddingHorizontal: 20, paddingVertical: 8, fontSize: 13, fontWeight: '800', color: AppColors.muted, fontFamily: AppFonts.family('bold') },
+  title: { paddingHorizontal: 20, paddingVertical: 8, fontSize: 13, fontWeight: '800', color: AppColors.muted },
   list: { flexGrow: 0 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 20, minHeight: 48 },
-  text: { flex: 1, fontSize: 15, color: AppColors.text, fontFamily: AppFonts.family('medium') },
+  text: { flex: 1, fontSize: 15, color: AppColors.text },
   on: { color: AppColors.actionRed },
   pressed: { opacity: 0.7 },
 });

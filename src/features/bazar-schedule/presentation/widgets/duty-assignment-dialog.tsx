@@ -2,7 +2,6 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useT, type Translate } from '@/core/locale/use-t';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { AppText } from '@/core/widgets/app-text';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { showDialog } from '@/core/widgets/dialog-host';
@@ -123,7 +122,7 @@ export function DutyForm({ cubit, payload, row, onClose, now = () => new Date() 
         />
       </View>
 
-      <AppText style={dialogStyles.label}>{t('ui.bazar_quick_presets')}</AppText>
+      <AppText preset="label" style={dialogStyles.label}>{t('ui.bazar_quick_presets')}</AppText>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.presets} keyboardShouldPersistTaps="handled">
         <Preset label={t('ui.bazar_today')} onPress={() => apply(todayPreset(now(), month))} testID="duty-preset-today" />
         <Preset label={t('ui.bazar_tomorrow')} onPress={() => apply(tomorrowPreset(now(), month))} testID="duty-preset-tomorrow" />
@@ -131,7 +130,7 @@ export function DutyForm({ cubit, payload, row, onClose, now = () => new Date() 
         <Preset label={t('ui.bazar_week')} onPress={() => apply(runPreset(now(), month, start, 6))} testID="duty-preset-week" />
       </ScrollView>
 
-      <AppText style={dialogStyles.label}>{t('ui.bazar_select_member')}</AppText>
+      <AppText preset="label" style={dialogStyles.label}>{t('ui.bazar_select_member')}</AppText>
       <Pressable onPress={() => void chooseMember()} accessibilityRole="button" accessibilityLabel={`${t('ui.bazar_select_member')}: ${memberLabel}`} style={({ pressed }) => [dialogStyles.select, pressed && dialogStyles.pressed]} testID="duty-member">
         <AppIcon name="person" size={18} color={AppColors.muted} />
         <AppText style={dialogStyles.selectText} numberOfLines={1} testID="duty-member-text">
@@ -140,15 +139,15 @@ export function DutyForm({ cubit, payload, row, onClose, now = () => new Date() 
         <AppIcon name="arrow-drop-down" size={22} color={AppColors.muted} />
       </Pressable>
 
-      <AppText style={dialogStyles.label}>{t('ui.bazar_staff_name_label')}</AppText>
+      <AppText preset="label" style={dialogStyles.label}>{t('ui.bazar_staff_name_label')}</AppText>
       <TextInput value={staff} onChangeText={onStaff} placeholder={t('ui.bazar_staff_hint')} placeholderTextColor={withOpacity(AppColors.muted, 0.7)} accessibilityLabel={t('ui.bazar_staff_name_label')} autoCapitalize="words" style={dialogStyles.input} testID="duty-staff" />
 
-      <AppText style={dialogStyles.label}>{t('ui.bazar_note_label')}</AppText>
+      <AppText preset="label" style={dialogStyles.label}>{t('ui.bazar_note_label')}</AppText>
       <TextInput value={note} onChangeText={setNote} placeholder={t('ui.bazar_note_hint')} placeholderTextColor={withOpacity(AppColors.muted, 0.7)} accessibilityLabel={t('ui.bazar_note_label')} style={dialogStyles.input} testID="duty-note" />
 
       <Pressable onPress={submit} accessibilityRole="button" style={({ pressed }) => [dialogStyles.primary, pressed && dialogStyles.pressed]} testID="duty-submit">
         <AppIcon name={editing ? 'check' : 'add-task'} size={18} color={AppColors.white} />
-        <AppText style={dialogStyles.primaryText}>{t(editing ? 'ui.bazar_save_changes' : 'ui.bazar_add_assignment')}</AppText>
+        <AppText preset="label" style={dialogStyles.primaryText}>{t(editing ? 'ui.bazar_save_changes' : 'ui.bazar_add_assignment')}</AppText>
       </Pressable>
     </BazarDialogShell>
   );
@@ -157,10 +156,10 @@ export function DutyForm({ cubit, payload, row, onClose, now = () => new Date() 
 function DateField(p: { label: string; text: string; set: boolean; onPress: () => void; onClear?: () => void; clearLabel?: string; testID: string }) {
   return (
     <View style={styles.dateCol}>
-      <AppText style={dialogStyles.label}>{p.label}</AppText>
+      <AppText preset="label" style={dialogStyles.label}>{p.label}</AppText>
       <Pressable onPress={p.onPress} accessibilityRole="button" accessibilityLabel={`${p.label}: ${p.text}`} style={({ pressed }) => [styles.dateField, p.set && styles.dateSet, pressed && dialogStyles.pressed]} testID={p.testID}>
         <AppIcon name="event" size={17} color={p.set ? AppColors.actionRed : AppColors.muted} />
-        <AppText style={[styles.dateText, !p.set && styles.dateEmpty]} numberOfLines={1} testID={`${p.testID}-text`}>
+        <AppText weight="medium" style={[styles.dateText, !p.set && styles.dateEmpty]} numberOfLines={1} testID={`${p.testID}-text`}>
           {p.text}
         </AppText>
         {p.onClear ? (
@@ -176,7 +175,7 @@ function DateField(p: { label: string; text: string; set: boolean; onPress: () =
 function Preset({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={({ pressed }) => [styles.preset, pressed && dialogStyles.pressed]} testID={testID}>
-      <AppText style={styles.presetText}>{label}</AppText>
+      <AppText preset="label" style={styles.presetText}>{label}</AppText>
     </Pressable>
   );
 }
@@ -186,9 +185,9 @@ const styles = StyleSheet.create({
   dateCol: { flex: 1, minWidth: 0 },
   dateField: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 46, paddingHorizontal: 10, borderWidth: 1, borderColor: AppColors.border, borderRadius: 8, backgroundColor: AppColors.white },
   dateSet: { borderWidth: 2, borderColor: AppColors.actionRed },
-  dateText: { flex: 1, fontSize: 13.5, color: AppColors.text, fontFamily: AppFonts.family('medium') },
+  dateText: { flex: 1, fontSize: 13.5, color: AppColors.text },
   dateEmpty: { color: AppColors.muted },
   presets: { gap: 8 },
   preset: { paddingHorizontal: 14, minHeight: 36, justifyContent: 'center', borderRadius: 18, borderWidth: 1, borderColor: AppColors.actionRed, backgroundColor: withOpacity(AppColors.actionRed, 0.06) },
-  presetText: { fontSize: 13, fontWeight: '700', color: AppColors.actionRed, fontFamily: AppFonts.family('bold') },
+  presetText: { fontSize: 13, fontWeight: '700', color: AppColors.actionRed },
 });

@@ -6,8 +6,7 @@ import { pop } from '@/core/navigation/navigation';
 import { useScreenParams } from '@/core/navigation/use-screen-params';
 import { AuthStorage } from '@/core/network/auth-storage';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
-import { AppFonts } from '@/core/theme/app-fonts';
-import { AppText } from '@/core/widgets/app-text';
+import { AppText, textPreset } from '@/core/widgets/app-text';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { showDialog } from '@/core/widgets/dialog-host';
 import { Screen } from '@/core/widgets/screen';
@@ -168,7 +167,7 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
                 <AppIcon name="photo-camera" size={15} color={AppColors.white} />
               </View>
             </View>
-            <AppText style={styles.avatarCaption}>{t('ui.tap_select_photo')}</AppText>
+            <AppText preset="caption" weight="medium" style={styles.avatarCaption}>{t('ui.tap_select_photo')}</AppText>
           </Pressable>
 
           <Field label={t('ui.full_name')} error={errors.name}>
@@ -178,7 +177,7 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
             <Input value={email} onChangeText={edit('email', setEmail)} placeholder={t('ui.email_hint')} label={t('ui.email_label')} keyboardType="email-address" autoCapitalize="none" testID="member-form-email" invalid={!!errors.email} />
           </Field>
 
-          <AppText style={styles.label}>{t('ui.role_label')}</AppText>
+          <AppText preset="label" style={styles.label}>{t('ui.role_label')}</AppText>
           {editing && member.isOwner ? (
             <Notice icon="workspace-premium" text={t('ui.role_owner_locked')} color={AppColors.actionRed} background={MemberPalette.paleRed} />
           ) : self ? (
@@ -190,7 +189,7 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
             </View>
           )}
 
-          <AppText style={styles.label}>{t('ui.bazar_day_label')}</AppText>
+          <AppText preset="label" style={styles.label}>{t('ui.bazar_day_label')}</AppText>
           <Pressable onPress={() => void chooseDay()} accessibilityRole="button" accessibilityLabel={`${t('ui.bazar_day_label')}: ${dayLabel ? t(dayLabel) : bazarDay}`} style={({ pressed }) => [styles.select, pressed && styles.pressed]} testID="member-form-bazar-day">
             <AppIcon name="calendar-today" size={18} color={AppColors.muted} />
             <AppText style={styles.selectText}>{dayLabel ? t(dayLabel) : bazarDay}</AppText>
@@ -200,9 +199,9 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
           <View style={styles.mealBox}>
             <View style={styles.row}>
               <AppIcon name="restaurant" size={18} color={AppColors.actionRed} />
-              <AppText style={styles.mealTitle}>{t('ui.default_meal_count_title')}</AppText>
+              <AppText preset="label" style={styles.mealTitle}>{t('ui.default_meal_count_title')}</AppText>
             </View>
-            <AppText style={styles.mealSub}>{t('ui.default_meal_count_sub')}</AppText>
+            <AppText preset="caption" style={styles.mealSub}>{t('ui.default_meal_count_sub')}</AppText>
             <View style={styles.cells}>
               <MealCell label={t('ui.bfast_slot')} value={breakfast} onChange={edit('breakfast', setBreakfast)} error={errors.breakfast} testID="member-form-breakfast" />
               <MealCell label={t('ui.lunch_slot')} value={lunch} onChange={edit('lunch', setLunch)} error={errors.lunch} testID="member-form-lunch" />
@@ -210,14 +209,14 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
             </View>
             <Pressable onPress={() => setShowLegacy((v) => !v)} accessibilityRole="button" accessibilityState={{ expanded: showLegacy }} style={({ pressed }) => [styles.legacyToggle, pressed && styles.pressed]} testID="member-form-legacy-toggle">
               <AppIcon name="history" size={18} color={AppColors.muted} />
-              <AppText style={styles.legacyText}>{t('ui.legacy_total_default_meal')}</AppText>
+              <AppText preset="label" style={styles.legacyText}>{t('ui.legacy_total_default_meal')}</AppText>
               <AppIcon name={showLegacy ? 'expand-less' : 'expand-more'} size={20} color={AppColors.muted} />
             </Pressable>
             {showLegacy ? (
               <View>
-                <AppText style={styles.mealSub}>Used only if all three B/L/D above are empty. 0 is ignored for total.</AppText>
+                <AppText preset="caption" style={styles.mealSub}>Used only if all three B/L/D above are empty. 0 is ignored for total.</AppText>
                 <Input value={legacy} onChangeText={edit('legacy', setLegacy)} placeholder="e.g. 2.00" label={t('ui.legacy_total_default_meal')} keyboardType="decimal-pad" testID="member-form-legacy" invalid={!!errors.legacy} />
-                {errors.legacy ? <AppText style={styles.error}>{errors.legacy}</AppText> : null}
+                {errors.legacy ? <AppText preset="caption" weight="medium" style={styles.error}>{errors.legacy}</AppText> : null}
               </View>
             ) : null}
           </View>
@@ -231,7 +230,7 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
             style={({ pressed }) => [styles.submit, saving && styles.busy, pressed && styles.pressed]}
             testID="member-form-submit"
           >
-            {saving ? <ActivityIndicator size="small" color={AppColors.white} /> : <AppText style={styles.submitText}>{t(editing ? 'ui.save_changes' : 'ui.add_send_invite')}</AppText>}
+            {saving ? <ActivityIndicator size="small" color={AppColors.white} /> : <AppText preset="label" style={styles.submitText}>{t(editing ? 'ui.save_changes' : 'ui.add_send_invite')}</AppText>}
           </Pressable>
         </View>
       </ScrollView>
@@ -242,9 +241,9 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
 function Field({ label, error, children }: { label: string; error?: string; children: React.ReactNode }) {
   return (
     <View>
-      <AppText style={styles.label}>{label}</AppText>
+      <AppText preset="label" style={styles.label}>{label}</AppText>
       {children}
-      {error ? <AppText style={styles.error}>{error}</AppText> : null}
+      {error ? <AppText preset="caption" weight="medium" style={styles.error}>{error}</AppText> : null}
     </View>
   );
 }
@@ -270,7 +269,7 @@ function MealCell({ label, value, onChange, error, testID }: { label: string; va
   const off = isZero(value);
   return (
     <View style={styles.cell}>
-      <AppText style={styles.cellLabel}>{label}</AppText>
+      <AppText preset="label" style={styles.cellLabel}>{label}</AppText>
       <TextInput
         value={value}
         onChangeText={onChange}
@@ -278,10 +277,10 @@ function MealCell({ label, value, onChange, error, testID }: { label: string; va
         placeholderTextColor={withOpacity(AppColors.muted, 0.7)}
         keyboardType="decimal-pad"
         accessibilityLabel={label}
-        style={[styles.cellInput, off && styles.cellOff, error ? styles.inputInvalid : null]}
+        style={[textPreset('body', off ? 'bold' : 'regular'), styles.cellInput, off && styles.cellOff, error ? styles.inputInvalid : null]}
         testID={testID}
       />
-      {error ? <AppText style={styles.error}>{error}</AppText> : null}
+      {error ? <AppText preset="caption" weight="medium" style={styles.error}>{error}</AppText> : null}
     </View>
   );
 }
@@ -290,7 +289,7 @@ function Notice({ icon, text, color, background }: { icon: AppIconName; text: st
   return (
     <View style={[styles.notice, { backgroundColor: background }]} testID="member-form-role-locked">
       <AppIcon name={icon} size={18} color={color} />
-      <AppText style={[styles.noticeText, { color }]}>{text}</AppText>
+      <AppText preset="label" style={[styles.noticeText, { color }]}>{text}</AppText>
     </View>
   );
 }
@@ -306,8 +305,8 @@ function RoleTile(p: { icon: AppIconName; title: string; subtitle: string; selec
       testID={p.testID}
     >
       <AppIcon name={p.icon} size={20} color={p.selected ? AppColors.actionRed : AppColors.muted} />
-      <AppText style={[styles.roleTitle, p.selected && { color: AppColors.actionRed }]}>{p.title}</AppText>
-      <AppText style={styles.roleSub}>{p.subtitle}</AppText>
+      <AppText preset="label" style={[styles.roleTitle, p.selected && { color: AppColors.actionRed }]}>{p.title}</AppText>
+      <AppText preset="caption" style={styles.roleSub}>{p.subtitle}</AppText>
     </Pressable>
   );
 }
@@ -318,7 +317,7 @@ function DaySheet({ current, onPick }: { current: string; onPick: (v: string) =>
     <View style={styles.sheet} accessibilityRole="menu">
       {DAYS.map(([value, key]) => (
         <Pressable key={value} onPress={() => onPick(value)} accessibilityRole="menuitem" accessibilityState={{ selected: value === current }} style={({ pressed }) => [styles.sheetEntry, pressed && styles.pressed]} testID={`bazar-day-${value}`}>
-          <AppText style={[styles.sheetText, value === current && { color: AppColors.actionRed }]}>{t(key)}</AppText>
+          <AppText weight="medium" style={[styles.sheetText, value === current && { color: AppColors.actionRed }]}>{t(key)}</AppText>
           {value === current ? <AppIcon name="check" size={18} color={AppColors.actionRed} /> : null}
         </Pressable>
       ))}
@@ -334,34 +333,34 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   avatarTap: { alignSelf: 'center', alignItems: 'center', gap: 8, padding: 6, marginBottom: 6 },
   cameraBadge: { position: 'absolute', right: 0, bottom: 0, width: 28, height: 28, borderRadius: 14, backgroundColor: AppColors.actionRed, borderWidth: 2, borderColor: AppColors.white, alignItems: 'center', justifyContent: 'center' },
-  avatarCaption: { fontSize: 12.5, color: AppColors.muted, fontFamily: AppFonts.family('medium') },
-  label: { marginTop: 14, marginBottom: 6, fontSize: 12, fontWeight: '800', color: AppColors.text, fontFamily: AppFonts.family('bold') },
-  input: { minHeight: 48, borderWidth: 1, borderColor: AppColors.border, borderRadius: 8, paddingHorizontal: 12, fontSize: 15, color: AppColors.text, backgroundColor: AppColors.surface, fontFamily: AppFonts.family() },
+  avatarCaption: { fontSize: 12.5, color: AppColors.muted },
+  label: { marginTop: 14, marginBottom: 6, fontSize: 12, fontWeight: '800', color: AppColors.text },
+  input: { ...textPreset('body'), minHeight: 48, borderWidth: 1, borderColor: AppColors.border, borderRadius: 8, paddingHorizontal: 12, fontSize: 15, color: AppColors.text, backgroundColor: AppColors.surface },
   inputInvalid: { borderColor: AppColors.danger },
-  error: { marginTop: 4, fontSize: 12, color: AppColors.danger, fontFamily: AppFonts.family('medium') },
+  error: { marginTop: 4, fontSize: 12, color: AppColors.danger },
   notice: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 8 },
-  noticeText: { flex: 1, fontSize: 13, fontWeight: '700', fontFamily: AppFonts.family('bold') },
+  noticeText: { flex: 1, fontSize: 13, fontWeight: '700' },
   roles: { flexDirection: 'row', gap: 10 },
   roleTile: { flex: 1, padding: 12, gap: 3, borderRadius: 10, borderWidth: 1, borderColor: AppColors.border, backgroundColor: AppColors.surface },
   roleTileOn: { borderWidth: 2, borderColor: AppColors.actionRed, backgroundColor: MemberPalette.paleRed },
-  roleTitle: { fontSize: 14, fontWeight: '800', color: AppColors.text, fontFamily: AppFonts.family('bold') },
-  roleSub: { fontSize: 11.5, color: AppColors.muted, fontFamily: AppFonts.family() },
+  roleTitle: { fontSize: 14, fontWeight: '800', color: AppColors.text },
+  roleSub: { fontSize: 11.5, color: AppColors.muted },
   select: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 48, paddingHorizontal: 12, borderWidth: 1, borderColor: AppColors.border, borderRadius: 8, backgroundColor: AppColors.surface },
-  selectText: { flex: 1, fontSize: 15, color: AppColors.text, fontFamily: AppFonts.family() },
+  selectText: { flex: 1, fontSize: 15, color: AppColors.text },
   mealBox: { marginTop: 18, padding: 14, borderRadius: 10, borderWidth: 1, borderColor: AppColors.border, backgroundColor: AppColors.surface },
-  mealTitle: { fontSize: 14, fontWeight: '800', color: AppColors.text, fontFamily: AppFonts.family('bold') },
-  mealSub: { marginTop: 4, marginBottom: 8, fontSize: 12, color: AppColors.muted, fontFamily: AppFonts.family() },
+  mealTitle: { fontSize: 14, fontWeight: '800', color: AppColors.text },
+  mealSub: { marginTop: 4, marginBottom: 8, fontSize: 12, color: AppColors.muted },
   cells: { flexDirection: 'row', gap: 10 },
   cell: { flex: 1 },
-  cellLabel: { fontSize: 12, fontWeight: '700', color: AppColors.muted, textAlign: 'center', marginBottom: 4, fontFamily: AppFonts.family('bold') },
-  cellInput: { minHeight: 46, borderWidth: 1, borderColor: AppColors.border, borderRadius: 8, textAlign: 'center', fontSize: 16, color: AppColors.text, backgroundColor: AppColors.background, fontFamily: AppFonts.family() },
-  cellOff: { color: MemberPalette.warnText, fontFamily: AppFonts.family('bold'), backgroundColor: MemberPalette.warnBg, borderColor: withOpacity(AppColors.danger, 0.4) },
+  cellLabel: { fontSize: 12, fontWeight: '700', color: AppColors.muted, textAlign: 'center', marginBottom: 4 },
+  cellInput: { minHeight: 46, borderWidth: 1, borderColor: AppColors.border, borderRadius: 8, textAlign: 'center', fontSize: 16, color: AppColors.text, backgroundColor: AppColors.background },
+  cellOff: { color: MemberPalette.warnText, backgroundColor: MemberPalette.warnBg, borderColor: withOpacity(AppColors.danger, 0.4) },
   legacyToggle: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44, marginTop: 10 },
-  legacyText: { flex: 1, fontSize: 13, fontWeight: '700', color: AppColors.muted, fontFamily: AppFonts.family('bold') },
+  legacyText: { flex: 1, fontSize: 13, fontWeight: '700', color: AppColors.muted },
   submit: { marginTop: 22, minHeight: 50, borderRadius: 10, backgroundColor: AppColors.actionRed, alignItems: 'center', justifyContent: 'center' },
   busy: { opacity: 0.75 },
-  submitText: { color: AppColors.white, fontSize: 15, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  submitText: { color: AppColors.white, fontSize: 15, fontWeight: '800' },
   sheet: { backgroundColor: AppColors.surface, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingVertical: 10, paddingBottom: 24 },
   sheetEntry: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, minHeight: 48 },
-  sheetText: { fontSize: 15, color: AppColors.text, fontFamily: AppFonts.family('medium') },
+  sheetText: { fontSize: 15, color: AppColors.text },
 });

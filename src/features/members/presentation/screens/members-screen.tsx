@@ -6,7 +6,6 @@ import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core
 import { useT } from '@/core/locale/use-t';
 import { push } from '@/core/navigation/navigation';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { bnDigits, toBnNum } from '@/core/utils/bn-digits';
 import { AppText } from '@/core/widgets/app-text';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
@@ -101,13 +100,13 @@ function MembersView() {
       >
         <View style={styles.column}>
           <HeaderCard data={data} onSwitch={(id) => void cubit.loadMembers({ messId: id })} />
-          <AppText style={styles.caption} accessibilityRole="header">
+          <AppText preset="label" style={styles.caption} accessibilityRole="header">
             {t('ui.members_active_roster').toUpperCase()}
           </AppText>
           {data.members.length === 0 ? (
             <View style={styles.empty} testID="members-empty">
               <AppIcon name="people-outline" size={40} color={AppColors.muted} />
-              <AppText style={styles.emptyTitle}>{t('ui.members_no_members')}</AppText>
+              <AppText preset="title" style={styles.emptyTitle}>{t('ui.members_no_members')}</AppText>
               <AppText style={styles.emptySub}>{t('ui.members_no_members_sub')}</AppText>
             </View>
           ) : (
@@ -156,12 +155,12 @@ function HeaderCard({ data, onSwitch }: { data: MemberResponseModel; onSwitch: (
         </View>
         <View style={styles.flexShrink}>
           <View style={styles.row}>
-            <AppText style={styles.messName} numberOfLines={1}>
+            <AppText preset="title" style={styles.messName} numberOfLines={1}>
               {data.messName}
             </AppText>
             <AppIcon name="chevron-right" size={20} color={AppColors.muted} />
           </View>
-          <AppText style={styles.headerLine} testID="members-header-line">
+          <AppText preset="caption" weight="medium" style={styles.headerLine} testID="members-header-line">
             {`${bnDigits(data.members.length)} ${t('ui.members_enrolled')} • ${t('ui.members_join_code')}: ${data.messCode}`}
           </AppText>
         </View>
@@ -169,7 +168,7 @@ function HeaderCard({ data, onSwitch }: { data: MemberResponseModel; onSwitch: (
       {data.messes.length > 1 ? (
         <>
           <View style={styles.divider} />
-          <AppText style={styles.switchLabel}>{t('ui.members_switch_mess')}</AppText>
+          <AppText preset="label" style={styles.switchLabel}>{t('ui.members_switch_mess')}</AppText>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
             {data.messes.map((m) => {
               const selected = m.id === data.messId;
@@ -184,7 +183,7 @@ function HeaderCard({ data, onSwitch }: { data: MemberResponseModel; onSwitch: (
                   style={({ pressed }) => [styles.chip, selected && styles.chipOn, pressed && styles.pressed]}
                   testID={`members-mess-chip-${m.id}`}
                 >
-                  <AppText style={[styles.chipText, selected && styles.chipTextOn]}>{m.name}</AppText>
+                  <AppText preset="label" style={[styles.chipText, selected && styles.chipTextOn]}>{m.name}</AppText>
                 </Pressable>
               );
             })}
@@ -205,7 +204,7 @@ function RoleBadge({ member }: { member: MemberModel }) {
       : [t('ui.role_member'), MemberPalette.member, MemberPalette.memberBg];
   return (
     <View style={[styles.badge, { backgroundColor: bg }]}>
-      <AppText style={[styles.badgeText, { color: fg }]}>{label}</AppText>
+      <AppText preset="label" style={[styles.badgeText, { color: fg }]}>{label}</AppText>
     </View>
   );
 }
@@ -218,13 +217,13 @@ function MemberCard({ member, canManage, busy, onMenu }: { member: MemberModel; 
         <UserAvatar size={44} initials={memberInitial(member.name)} url={member.avatarUrl} background={AppColors.actionRed} color={AppColors.white} />
         <View style={styles.flexShrink}>
           <View style={styles.row}>
-            <AppText style={styles.memberName} numberOfLines={1}>
+            <AppText preset="label" style={styles.memberName} numberOfLines={1}>
               {member.name}
             </AppText>
             <RoleBadge member={member} />
           </View>
           {member.email !== '' ? (
-            <AppText style={styles.email} numberOfLines={1}>
+            <AppText preset="caption" style={styles.email} numberOfLines={1}>
               {member.email}
             </AppText>
           ) : null}
@@ -247,12 +246,12 @@ function MemberCard({ member, canManage, busy, onMenu }: { member: MemberModel; 
       <View style={styles.divider} />
       <View style={styles.cardBottom}>
         <View style={styles.row}>
-          <AppText style={styles.small}>{t('ui.members_defaults')}</AppText>
+          <AppText preset="caption" weight="medium" style={styles.small}>{t('ui.members_defaults')}</AppText>
           <View style={styles.defaultChip}>
-            <AppText style={styles.defaultText}>{toBnNum(member.defaultDisplay)}</AppText>
+            <AppText preset="label" style={styles.defaultText}>{toBnNum(member.defaultDisplay)}</AppText>
           </View>
         </View>
-        <AppText style={styles.small} testID={`member-bazar-day-${member.id}`}>{`${t('ui.members_bazar_day')}: ${bnDigits(member.bazarDay)}`}</AppText>
+        <AppText preset="caption" weight="medium" style={styles.small} testID={`member-bazar-day-${member.id}`}>{`${t('ui.members_bazar_day')}: ${bnDigits(member.bazarDay)}`}</AppText>
       </View>
     </View>
   );
@@ -271,12 +270,12 @@ function MemberMenu({ member, onChoose }: { member: MemberModel; onChoose: (c: '
       testID={`member-menu-${value}`}
     >
       <AppIcon name={icon} size={20} color={color} />
-      <AppText style={[styles.menuText, { color }]}>{label}</AppText>
+      <AppText preset="label" style={[styles.menuText, { color }]}>{label}</AppText>
     </Pressable>
   );
   return (
     <View style={styles.sheet} accessibilityRole="menu">
-      <AppText style={styles.sheetTitle} numberOfLines={1}>
+      <AppText preset="label" style={styles.sheetTitle} numberOfLines={1}>
         {member.name}
       </AppText>
       {entry('edit', 'edit', t('ui.members_edit_member'), AppColors.text)}
@@ -297,7 +296,7 @@ export function FloatingActionBubble({ messId, cubit }: { messId: number; cubit:
       testID="members-add"
     >
       <AppIcon name="add" size={22} color={AppColors.white} />
-      <AppText style={styles.fabText}>{t('ui.members_add_member')}</AppText>
+      <AppText preset="label" style={styles.fabText}>{t('ui.members_add_member')}</AppText>
     </Pressable>
   );
 }
@@ -315,35 +314,35 @@ const styles = StyleSheet.create({
   headerInner: { padding: 14 },
   headerTop: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
   headerIcon: { width: 42, height: 42, borderRadius: 10, backgroundColor: MemberPalette.paleRed, alignItems: 'center', justifyContent: 'center' },
-  messName: { flexShrink: 1, fontSize: 17, fontWeight: '900', color: AppColors.text, fontFamily: AppFonts.family('bold') },
-  headerLine: { marginTop: 3, fontSize: 12.5, color: AppColors.muted, fontFamily: AppFonts.family('medium') },
+  messName: { flexShrink: 1, fontSize: 17, fontWeight: '900', color: AppColors.text },
+  headerLine: { marginTop: 3, fontSize: 12.5, color: AppColors.muted },
   divider: { height: 1, backgroundColor: AppColors.border, marginVertical: 10 },
-  switchLabel: { fontSize: 11, fontWeight: '800', color: AppColors.muted, letterSpacing: 0.5, marginBottom: 6, fontFamily: AppFonts.family('bold') },
+  switchLabel: { fontSize: 11, fontWeight: '800', color: AppColors.muted, letterSpacing: 0.5, marginBottom: 6 },
   chips: { gap: 8, paddingRight: 8 },
   chip: { paddingHorizontal: 14, minHeight: 36, justifyContent: 'center', borderRadius: 18, borderWidth: 1, borderColor: AppColors.border, backgroundColor: AppColors.surface },
   chipOn: { backgroundColor: AppColors.actionRed, borderColor: AppColors.actionRed },
-  chipText: { fontSize: 13, fontWeight: '700', color: AppColors.text, fontFamily: AppFonts.family('bold') },
+  chipText: { fontSize: 13, fontWeight: '700', color: AppColors.text },
   chipTextOn: { color: AppColors.white },
-  caption: { marginTop: 20, marginBottom: 10, fontSize: 11, fontWeight: '900', letterSpacing: 1, color: AppColors.muted, fontFamily: AppFonts.family('bold') },
+  caption: { marginTop: 20, marginBottom: 10, fontSize: 11, fontWeight: '900', letterSpacing: 1, color: AppColors.muted },
   cards: { gap: 12 },
   cardInner: { padding: 14 },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  memberName: { flexShrink: 1, fontSize: 15, fontWeight: '800', color: AppColors.text, fontFamily: AppFonts.family('bold') },
-  email: { marginTop: 2, fontSize: 12.5, color: AppColors.muted, fontFamily: AppFonts.family() },
+  memberName: { flexShrink: 1, fontSize: 15, fontWeight: '800', color: AppColors.text },
+  email: { marginTop: 2, fontSize: 12.5, color: AppColors.muted },
   badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999 },
-  badgeText: { fontSize: 11, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  badgeText: { fontSize: 11, fontWeight: '800' },
   menuBtn: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   cardBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
-  small: { fontSize: 12.5, color: AppColors.muted, fontFamily: AppFonts.family('medium') },
+  small: { fontSize: 12.5, color: AppColors.muted },
   defaultChip: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 6, backgroundColor: AppColors.background, borderWidth: 1, borderColor: AppColors.border },
-  defaultText: { fontSize: 12.5, fontWeight: '800', color: AppColors.text, fontFamily: AppFonts.family('bold') },
+  defaultText: { fontSize: 12.5, fontWeight: '800', color: AppColors.text },
   empty: { alignItems: 'center', padding: 28, gap: 8, borderRadius: 8, borderWidth: 1, borderColor: AppColors.border, backgroundColor: AppColors.surface },
-  emptyTitle: { fontSize: 15, fontWeight: '800', color: AppColors.text, fontFamily: AppFonts.family('bold') },
-  emptySub: { fontSize: 13, color: AppColors.muted, textAlign: 'center', fontFamily: AppFonts.family() },
+  emptyTitle: { fontSize: 15, fontWeight: '800', color: AppColors.text },
+  emptySub: { fontSize: 13, color: AppColors.muted, textAlign: 'center' },
   sheet: { backgroundColor: AppColors.surface, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingVertical: 12, paddingBottom: 24 },
-  sheetTitle: { paddingHorizontal: 20, paddingVertical: 8, fontSize: 13, fontWeight: '800', color: AppColors.muted, fontFamily: AppFonts.family('bold') },
+  sheetTitle: { paddingHorizontal: 20, paddingVertical: 8, fontSize: 13, fontWeight: '800', color: AppColors.muted },
   menuEntry: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 20, minHeight: 52 },
-  menuText: { fontSize: 15, fontWeight: '700', fontFamily: AppFonts.family('bold') },
+  menuText: { fontSize: 15, fontWeight: '700' },
   fab: {
     position: 'absolute',
     right: 16,
@@ -359,5 +358,5 @@ const styles = StyleSheet.create({
     boxShadow: `0px 4px 12px ${withOpacity(AppColors.actionRed, 0.35)}`,
   },
   fabPressed: { opacity: 0.85 },
-  fabText: { color: AppColors.white, fontSize: 14.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  fabText: { color: AppColors.white, fontSize: 14.5, fontWeight: '800' },
 });
