@@ -6,7 +6,6 @@ import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
 import type { TranslationKey } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { withOpacity } from '@/core/theme/app-colors';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { ActivityStatusColors, DashColors } from '@/core/theme/dash-colors';
 import { bnDigits } from '@/core/utils/bn-digits';
 import { AppBackButton } from '@/core/widgets/app-back-button';
@@ -121,7 +120,7 @@ export function DashboardNotificationsScreen(): React.JSX.Element {
         <View style={styles.emptyBadge}>
           <AppIcon name="task-alt" size={34} color={DashColors.accent} />
         </View>
-        <AppText style={styles.emptyTitle}>{t('ui.dash_notif_empty_title')}</AppText>
+        <AppText preset="title" style={styles.emptyTitle}>{t('ui.dash_notif_empty_title')}</AppText>
         <AppText style={styles.emptyDesc}>{t('ui.dash_notif_empty_desc')}</AppText>
       </View>
     );
@@ -153,12 +152,12 @@ export function DashboardNotificationsScreen(): React.JSX.Element {
         <AppBackButton size={36} iconSize={18} />
         <View style={styles.headText}>
           <View style={styles.titleRow}>
-            <AppText style={styles.title} accessibilityRole="header" numberOfLines={1}>
+            <AppText preset="title" style={styles.title} accessibilityRole="header" numberOfLines={1}>
               {t('ui.dash_notif_title')}
             </AppText>
             {unread > 0 ? (
               <View style={styles.newBadge}>
-                <AppText style={styles.newBadgeText} testID="notif-unread">{`${bnDigits(unread)} ${t('ui.dash_notif_new')}`}</AppText>
+                <AppText preset="label" style={styles.newBadgeText} testID="notif-unread">{`${bnDigits(unread)} ${t('ui.dash_notif_new')}`}</AppText>
               </View>
             ) : null}
           </View>
@@ -197,7 +196,7 @@ export function DashboardNotificationsScreen(): React.JSX.Element {
           <AppIcon name="bolt" size={18} color={DashColors.accent} />
         </View>
         <View style={styles.flex}>
-          <AppText style={styles.bannerTitle}>{t('ui.dash_notif_manager_stream')}</AppText>
+          <AppText preset="label" style={styles.bannerTitle}>{t('ui.dash_notif_manager_stream')}</AppText>
           <AppText style={styles.bannerLine} testID="notif-summary">
             {summary}
           </AppText>
@@ -216,7 +215,7 @@ export function DashboardNotificationsScreen(): React.JSX.Element {
                 style={[styles.chip, on ? styles.chipOn : null]}
                 testID={`notif-cat-${id}`}
               >
-                <AppText style={[styles.chipText, on ? styles.chipTextOn : null]}>{id === 'pending' ? pendingLabel : t(CATEGORY_KEYS[id])}</AppText>
+                <AppText weight={on ? 'bold' : 'regular'} style={[styles.chipText, on ? styles.chipTextOn : null]}>{id === 'pending' ? pendingLabel : t(CATEGORY_KEYS[id])}</AppText>
               </Pressable>
             );
           })}
@@ -244,7 +243,7 @@ function SwipeRow({ item, onDelete, onOpen }: { item: DashboardActivityItem; onD
         renderRightActions={() => (
           <View style={styles.swipeBg}>
             <AppIcon name="delete" size={20} color={DashColors.white} />
-            <AppText style={styles.swipeText}>{t('ui.dash_notif_delete')}</AppText>
+            <AppText preset="label" style={styles.swipeText}>{t('ui.dash_notif_delete')}</AppText>
           </View>
         )}
         rightThreshold={60}
@@ -274,11 +273,11 @@ function ActivityCard({ item, onPress }: { item: DashboardActivityItem; onPress:
       </View>
       <View style={styles.cardBody}>
         <View style={styles.line}>
-          <AppText style={styles.person} numberOfLines={1}>
+          <AppText preset="label" style={styles.person} numberOfLines={1}>
             {item.personName}
           </AppText>
           <View style={[styles.tag, { backgroundColor: look.bg }]}>
-            <AppText style={[styles.tagText, { color: look.fg }]} numberOfLines={1}>
+            <AppText preset="label" style={[styles.tagText, { color: look.fg }]} numberOfLines={1}>
               {item.displayTag}
             </AppText>
           </View>
@@ -287,12 +286,12 @@ function ActivityCard({ item, onPress }: { item: DashboardActivityItem; onPress:
           </AppText>
         </View>
         <View style={styles.line}>
-          <AppText style={styles.cardTitle} numberOfLines={1}>
+          <AppText preset="label" style={styles.cardTitle} numberOfLines={1}>
             {item.title}
           </AppText>
           {item.highlightValue !== null ? (
             <View style={styles.highlight}>
-              <AppText style={styles.highlightText} numberOfLines={1}>
+              <AppText preset="label" style={styles.highlightText} numberOfLines={1}>
                 {item.displayHighlightValue}
               </AppText>
             </View>
@@ -304,7 +303,7 @@ function ActivityCard({ item, onPress }: { item: DashboardActivityItem; onPress:
       </View>
       <View style={styles.cardEnd}>
         <View style={[styles.statusChip, { backgroundColor: status.bg }]}>
-          <AppText style={[styles.statusText, { color: status.fg }]} testID={`notif-status-${item.id}`}>
+          <AppText preset="label" style={[styles.statusText, { color: status.fg }]} testID={`notif-status-${item.id}`}>
             {t(status.key)}
           </AppText>
         </View>
@@ -320,46 +319,46 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10, backgroundColor: DashColors.white, borderBottomWidth: 1, borderBottomColor: DashColors.line },
   headText: { flex: 1, minWidth: 0 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flexShrink: 1, color: DashColors.ink, fontSize: 17, fontWeight: '900', fontFamily: AppFonts.family('bold') },
+  title: { flexShrink: 1, color: DashColors.ink, fontSize: 17, fontWeight: '900' },
   newBadge: { backgroundColor: DashColors.badgeRed, borderRadius: 999, paddingHorizontal: 7, paddingVertical: 2 },
-  newBadgeText: { color: DashColors.white, fontSize: 10.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
-  subtitle: { color: DashColors.grey, fontSize: 11.5, fontFamily: AppFonts.family() },
+  newBadgeText: { color: DashColors.white, fontSize: 10.5, fontWeight: '800' },
+  subtitle: { color: DashColors.grey, fontSize: 11.5 },
   moreBtn: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   menuScrim: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, zIndex: 5 },
   menu: { position: 'absolute', right: 12, top: 58, zIndex: 6, backgroundColor: DashColors.white, borderRadius: 8, borderWidth: 1, borderColor: DashColors.line, paddingVertical: 4, minWidth: 220, boxShadow: `0px 6px 16px ${withOpacity(DashColors.shadow, 0.14)}` },
   menuItem: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, minHeight: 46 },
-  menuText: { color: DashColors.ink, fontSize: 13.5, fontFamily: AppFonts.family() },
+  menuText: { color: DashColors.ink, fontSize: 13.5 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 12, margin: 16, marginBottom: 8, padding: 12, borderRadius: 8, backgroundColor: withOpacity(DashColors.accent, 0.08), borderWidth: 1, borderColor: withOpacity(DashColors.accent, 0.2) },
   bolt: { width: 34, height: 34, borderRadius: 8, backgroundColor: DashColors.white, alignItems: 'center', justifyContent: 'center' },
-  bannerTitle: { color: DashColors.ink, fontSize: 13.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
-  bannerLine: { color: DashColors.slate, fontSize: 12, marginTop: 2, fontFamily: AppFonts.family() },
+  bannerTitle: { color: DashColors.ink, fontSize: 13.5, fontWeight: '800' },
+  bannerLine: { color: DashColors.slate, fontSize: 12, marginTop: 2 },
   chips: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
   chip: { paddingHorizontal: 14, minHeight: 36, justifyContent: 'center', borderRadius: 999, backgroundColor: DashColors.mist, borderWidth: 1, borderColor: DashColors.line },
   chipOn: { backgroundColor: DashColors.accent, borderColor: DashColors.accent },
-  chipText: { color: DashColors.ink, fontSize: 12.5, fontFamily: AppFonts.family() },
-  chipTextOn: { color: DashColors.white, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  chipText: { color: DashColors.ink, fontSize: 12.5 },
+  chipTextOn: { color: DashColors.white, fontWeight: '800' },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   emptyBadge: { width: 72, height: 72, borderRadius: 36, backgroundColor: DashColors.white, alignItems: 'center', justifyContent: 'center', boxShadow: `0px 4px 12px ${withOpacity(DashColors.shadow, 0.06)}` },
-  emptyTitle: { color: DashColors.ink, fontSize: 16, fontWeight: '900', fontFamily: AppFonts.family('bold') },
-  emptyDesc: { color: DashColors.grey, fontSize: 13, textAlign: 'center', fontFamily: AppFonts.family() },
+  emptyTitle: { color: DashColors.ink, fontSize: 16, fontWeight: '900' },
+  emptyDesc: { color: DashColors.grey, fontSize: 13, textAlign: 'center' },
   list: { padding: 16, paddingTop: 8, paddingBottom: 32, width: '100%', maxWidth: 900, alignSelf: 'center' },
   swipeBg: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6, paddingHorizontal: 20, backgroundColor: DashColors.swipeRed, borderRadius: 8 },
-  swipeText: { color: DashColors.white, fontSize: 13, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  swipeText: { color: DashColors.white, fontSize: 13, fontWeight: '800' },
   card: { flexDirection: 'row', gap: 12, padding: 12, borderRadius: 8, backgroundColor: DashColors.white, borderWidth: 1, borderColor: DashColors.line, boxShadow: `0px 2px 8px ${withOpacity(DashColors.shadow, 0.02)}` },
   cardPending: { borderWidth: 1.5, borderColor: withOpacity(ActivityStatusColors.pending.fg, 0.35), boxShadow: `0px 3px 10px ${withOpacity(DashColors.shadow, 0.04)}` },
   pressed: { opacity: 0.8 },
   typeTile: { width: 40, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   cardBody: { flex: 1, minWidth: 0, gap: 3 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  person: { flexShrink: 1, color: DashColors.ink, fontSize: 13.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  person: { flexShrink: 1, color: DashColors.ink, fontSize: 13.5, fontWeight: '800' },
   tag: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1, flexShrink: 0 },
-  tagText: { fontSize: 10, fontWeight: '800', fontFamily: AppFonts.family('bold') },
-  time: { marginLeft: 'auto', color: DashColors.grey, fontSize: 10.5, fontFamily: AppFonts.family() },
-  cardTitle: { flexShrink: 1, color: DashColors.slate, fontSize: 12.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  tagText: { fontSize: 10, fontWeight: '800' },
+  time: { marginLeft: 'auto', color: DashColors.grey, fontSize: 10.5 },
+  cardTitle: { flexShrink: 1, color: DashColors.slate, fontSize: 12.5, fontWeight: '800' },
   highlight: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1, backgroundColor: withOpacity(DashColors.accent, 0.08) },
-  highlightText: { color: DashColors.accent, fontSize: 10.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
-  cardText: { color: DashColors.grey, fontSize: 12, fontFamily: AppFonts.family() },
+  highlightText: { color: DashColors.accent, fontSize: 10.5, fontWeight: '800' },
+  cardText: { color: DashColors.grey, fontSize: 12 },
   cardEnd: { alignItems: 'flex-end', justifyContent: 'space-between' },
   statusChip: { borderRadius: 4, paddingHorizontal: 7, paddingVertical: 3 },
-  statusText: { fontSize: 10, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  statusText: { fontSize: 10, fontWeight: '800' },
 });

@@ -6,7 +6,6 @@ import { canPop, pop, push, resetTo } from '@/core/navigation/navigation';
 import { hasScreen, pushByName } from '../widgets/has-screen';
 import { CacheManager } from '@/core/network/cache-manager';
 import { withOpacity } from '@/core/theme/app-colors';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { DashColors } from '@/core/theme/dash-colors';
 import { bnDigits } from '@/core/utils/bn-digits';
 import { AppCircularProgress } from '@/core/widgets/app-circular-progress';
@@ -107,7 +106,7 @@ function DashboardView(): React.JSX.Element {
           <AppMenuButton onPressed={() => setDrawerOpen(true)} />
         </View>
         <View style={styles.titleCol}>
-          <AppText style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header" testID="dashboard-title">
+          <AppText preset="title" style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header" testID="dashboard-title">
             {mess?.name ?? 'Dalvano Console'}
           </AppText>
           <AppText style={styles.subtitle} numberOfLines={1} testID="dashboard-subtitle">
@@ -125,7 +124,7 @@ function DashboardView(): React.JSX.Element {
           <SvgAsset asset="assets/icons/bell.svg" height={19} width={19} tint={DashColors.ink} />
           {bell > 0 ? (
             <View style={styles.bellBadge} pointerEvents="none">
-              <AppText style={styles.bellBadgeText} testID="dashboard-bell-count">
+              <AppText preset="label" style={styles.bellBadgeText} testID="dashboard-bell-count">
                 {String(bell)}
               </AppText>
             </View>
@@ -158,17 +157,17 @@ function SignInCard() {
     <ScrollView contentContainerStyle={styles.signInWrap}>
       <View style={styles.signInCard}>
         <AppIcon name="lock-outline" size={34} color={DashColors.accent} />
-        <AppText style={styles.signInTitle} accessibilityRole="header">
+        <AppText preset="title" style={styles.signInTitle} accessibilityRole="header">
           {t('ui.sign_in_required')}
         </AppText>
         <AppText style={styles.signInDesc}>{t('ui.dash_sign_in_desc')}</AppText>
         <Pressable onPress={() => push('Login')} accessibilityRole="button" style={({ pressed }) => [styles.loginBtn, pressed ? styles.pressed : null]} testID="dashboard-go-to-login">
           <AppIcon name="login" size={17} color={DashColors.white} />
-          <AppText style={styles.loginText}>{t('ui.go_to_login')}</AppText>
+          <AppText preset="label" style={styles.loginText}>{t('ui.go_to_login')}</AppText>
         </Pressable>
       </View>
       <Pressable onPress={() => resetTo('MainShell', { initialIndex: 0 })} accessibilityRole="button" style={styles.homeLink} testID="dashboard-back-home">
-        <AppText style={styles.homeLinkText}>{t('ui.back_to_home')}</AppText>
+        <AppText preset="label" style={styles.homeLinkText}>{t('ui.back_to_home')}</AppText>
       </Pressable>
     </ScrollView>
   );
@@ -283,7 +282,7 @@ function NoMessPage({ data, cubit, individual }: { data: DashboardModel; cubit: 
         <View style={styles.joinCard} testID="dashboard-join-pending">
           <AppIcon name="hourglass-top" size={22} color={DashColors.blue} />
           <View style={styles.joinText}>
-            <AppText style={styles.joinTitle}>{t('ui.dash_join_pending_title')}</AppText>
+            <AppText preset="label" style={styles.joinTitle}>{t('ui.dash_join_pending_title')}</AppText>
             <AppText style={styles.joinLine}>{`${t('ui.dash_requested_to_join')} ${join.messName} (${join.messCode}). ${t('ui.dash_awaiting_approval')}`}</AppText>
           </View>
         </View>
@@ -291,7 +290,7 @@ function NoMessPage({ data, cubit, individual }: { data: DashboardModel; cubit: 
       <View style={styles.emptyIcon}>
         <AppIcon name="apartment" size={38} color={DashColors.accent} />
       </View>
-      <AppText style={styles.emptyTitle} accessibilityRole="header">
+      <AppText preset="title" style={styles.emptyTitle} accessibilityRole="header">
         {t('ui.dash_no_mess_title')}
       </AppText>
       <AppText style={styles.emptyDesc}>{individual ? t('ui.dash_empty_desc_individual') : t('ui.dash_empty_desc_hostel')}</AppText>
@@ -311,11 +310,11 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: DashColors.mist },
   appBar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10, backgroundColor: DashColors.mist },
   titleCol: { flex: 1, minWidth: 0 },
-  title: { color: DashColors.ink, fontSize: 17, fontWeight: '900', fontFamily: AppFonts.family('bold') },
-  subtitle: { color: DashColors.grey, fontSize: 11.5, marginTop: 1, fontFamily: AppFonts.family() },
+  title: { color: DashColors.ink, fontSize: 17, fontWeight: '900' },
+  subtitle: { color: DashColors.grey, fontSize: 11.5, marginTop: 1 },
   bell: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: DashColors.line, backgroundColor: DashColors.paper },
   bellBadge: { position: 'absolute', top: -4, right: -5, minWidth: 18, height: 18, borderRadius: 9, paddingHorizontal: 4, backgroundColor: DashColors.danger, alignItems: 'center', justifyContent: 'center' },
-  bellBadgeText: { color: DashColors.white, fontSize: 10, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  bellBadgeText: { color: DashColors.white, fontSize: 10, fontWeight: '800' },
   pressed: { opacity: 0.7 },
   body: { flex: 1 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -323,20 +322,20 @@ const styles = StyleSheet.create({
   section: { marginTop: 20, gap: 10 },
   signInWrap: { flexGrow: 1, justifyContent: 'center', padding: 24, alignItems: 'center' },
   signInCard: { width: '100%', maxWidth: 440, alignItems: 'center', gap: 10, backgroundColor: DashColors.paper, borderRadius: 8, borderWidth: 1, borderColor: DashColors.line, padding: 24 },
-  signInTitle: { color: DashColors.ink, fontSize: 18, fontWeight: '900', fontFamily: AppFonts.family('bold') },
-  signInDesc: { color: DashColors.grey, fontSize: 13, textAlign: 'center', fontFamily: AppFonts.family() },
+  signInTitle: { color: DashColors.ink, fontSize: 18, fontWeight: '900' },
+  signInDesc: { color: DashColors.grey, fontSize: 13, textAlign: 'center' },
   loginBtn: { alignSelf: 'stretch', marginTop: 8, minHeight: 46, borderRadius: 6, backgroundColor: DashColors.accent, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  loginText: { color: DashColors.white, fontSize: 14, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  loginText: { color: DashColors.white, fontSize: 14, fontWeight: '800' },
   homeLink: { marginTop: 12, padding: 10, minHeight: 44, justifyContent: 'center' },
-  homeLinkText: { color: DashColors.accent, fontSize: 13.5, fontWeight: '700', fontFamily: AppFonts.family('bold') },
+  homeLinkText: { color: DashColors.accent, fontSize: 13.5, fontWeight: '700' },
   noMess: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24, gap: 12 },
   joinCard: { alignSelf: 'stretch', maxWidth: 520, width: '100%', alignItems: 'center', flexDirection: 'row', gap: 12, backgroundColor: DashColors.pendingBlue, borderRadius: 8, borderWidth: 1, borderColor: withOpacity(DashColors.blue, 0.25), padding: 14, marginBottom: 8 },
   joinText: { flex: 1 },
-  joinTitle: { color: DashColors.ink, fontSize: 14, fontWeight: '800', fontFamily: AppFonts.family('bold') },
-  joinLine: { color: DashColors.slate, fontSize: 12.5, marginTop: 2, fontFamily: AppFonts.family() },
+  joinTitle: { color: DashColors.ink, fontSize: 14, fontWeight: '800' },
+  joinLine: { color: DashColors.slate, fontSize: 12.5, marginTop: 2 },
   emptyIcon: { width: 76, height: 76, borderRadius: 16, backgroundColor: withOpacity(DashColors.accent, 0.1), alignItems: 'center', justifyContent: 'center' },
-  emptyTitle: { color: DashColors.ink, fontSize: 19, fontWeight: '900', textAlign: 'center', fontFamily: AppFonts.family('bold') },
-  emptyDesc: { color: DashColors.grey, fontSize: 13.5, textAlign: 'center', maxWidth: 440, fontFamily: AppFonts.family() },
+  emptyTitle: { color: DashColors.ink, fontSize: 19, fontWeight: '900', textAlign: 'center' },
+  emptyDesc: { color: DashColors.grey, fontSize: 13.5, textAlign: 'center', maxWidth: 440 },
   ctaRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 10, marginTop: 8, maxWidth: 520, width: '100%' },
   cta: { flexGrow: 1, flexBasis: 200 },
 });

@@ -3,7 +3,6 @@ import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View 
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { withOpacity } from '@/core/theme/app-colors';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { DashColors } from '@/core/theme/dash-colors';
 import { AppText } from '@/core/widgets/app-text';
 import { AppIcon } from '@/core/widgets/app-icon';
@@ -39,7 +38,7 @@ export function ActivityDetailDialog({ item, busy, close }: Props): React.JSX.El
           </View>
           <View style={styles.flex}>
             <View style={[styles.status, { backgroundColor: status.bg }]}>
-              <AppText style={[styles.statusText, { color: status.fg }]}>{t(status.key)}</AppText>
+              <AppText preset="label" style={[styles.statusText, { color: status.fg }]}>{t(status.key)}</AppText>
             </View>
             <AppText style={styles.time}>{item.timeAgo}</AppText>
           </View>
@@ -47,16 +46,16 @@ export function ActivityDetailDialog({ item, busy, close }: Props): React.JSX.El
             <AppIcon name="close" size={18} color={DashColors.slate} />
           </Pressable>
         </View>
-        <AppText style={styles.title} accessibilityRole="header">
+        <AppText preset="title" style={styles.title} accessibilityRole="header">
           {item.title}
         </AppText>
         <AppText style={styles.text}>{item.body}</AppText>
         <View style={styles.person}>
           <View style={styles.avatar}>
-            <AppText style={styles.avatarText}>{initial}</AppText>
+            <AppText preset="label" style={styles.avatarText}>{initial}</AppText>
           </View>
           <View style={styles.flex}>
-            <AppText style={styles.personName}>{item.personName}</AppText>
+            <AppText preset="label" style={styles.personName}>{item.personName}</AppText>
             <AppText style={styles.personRoom}>{item.personPhone !== '' ? `${item.personRoom} • ${item.personPhone}` : item.personRoom}</AppText>
           </View>
         </View>
@@ -64,8 +63,8 @@ export function ActivityDetailDialog({ item, busy, close }: Props): React.JSX.El
           <View style={styles.details} testID="activity-details">
             {[...item.details].map(([label, value]) => (
               <AppText key={label} style={styles.detailLine}>
-                <AppText style={styles.detailLabel}>{`${DashboardActivityItem.getLocalizedDetailKey(label)}: `}</AppText>
-                <AppText style={styles.detailValue}>{value}</AppText>
+                <AppText weight="bold" style={styles.detailLabel}>{`${DashboardActivityItem.getLocalizedDetailKey(label)}: `}</AppText>
+                <AppText weight="bold" style={styles.detailValue}>{value}</AppText>
               </AppText>
             ))}
           </View>
@@ -83,7 +82,7 @@ export function ActivityDetailDialog({ item, busy, close }: Props): React.JSX.El
               testID="activity-decline"
             >
               <AppIcon name="close" size={17} color={DashColors.deepRed} />
-              <AppText style={[styles.btnText, { color: DashColors.deepRed }]}>{t('ui.decline')}</AppText>
+              <AppText preset="label" style={[styles.btnText, { color: DashColors.deepRed }]}>{t('ui.decline')}</AppText>
             </Pressable>
             <Pressable
               onPress={() => close('approve')}
@@ -94,12 +93,12 @@ export function ActivityDetailDialog({ item, busy, close }: Props): React.JSX.El
               testID="activity-approve"
             >
               <AppIcon name="check" size={17} color={DashColors.white} />
-              <AppText style={[styles.btnText, { color: DashColors.white }]}>{t('ui.approve')}</AppText>
+              <AppText preset="label" style={[styles.btnText, { color: DashColors.white }]}>{t('ui.approve')}</AppText>
             </Pressable>
           </View>
         ) : (
           <Pressable onPress={() => close('close')} accessibilityRole="button" style={[styles.btn, styles.light]} testID="activity-close-details">
-            <AppText style={[styles.btnText, { color: DashColors.slate }]}>{closeLabel}</AppText>
+            <AppText preset="label" style={[styles.btnText, { color: DashColors.slate }]}>{closeLabel}</AppText>
           </Pressable>
         )}
       </View>
@@ -120,26 +119,26 @@ const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
   tile: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   status: { alignSelf: 'flex-start', borderRadius: 4, paddingHorizontal: 7, paddingVertical: 3 },
-  statusText: { fontSize: 10.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
-  time: { color: DashColors.grey, fontSize: 11, marginTop: 3, fontFamily: AppFonts.family() },
+  statusText: { fontSize: 10.5, fontWeight: '800' },
+  time: { color: DashColors.grey, fontSize: 11, marginTop: 3 },
   closeBtn: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: DashColors.mist },
-  title: { color: DashColors.ink, fontSize: 18, fontWeight: '900', fontFamily: AppFonts.family('bold') },
-  text: { color: DashColors.slate, fontSize: 13.5, fontFamily: AppFonts.family() },
+  title: { color: DashColors.ink, fontSize: 18, fontWeight: '900' },
+  text: { color: DashColors.slate, fontSize: 13.5 },
   person: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10, borderRadius: 8, backgroundColor: DashColors.mist },
   avatar: { width: 38, height: 38, borderRadius: 19, backgroundColor: withOpacity(DashColors.accent, 0.1), alignItems: 'center', justifyContent: 'center' },
-  avatarText: { color: DashColors.accent, fontSize: 16, fontWeight: '900', fontFamily: AppFonts.family('bold') },
-  personName: { color: DashColors.ink, fontSize: 14, fontWeight: '800', fontFamily: AppFonts.family('bold') },
-  personRoom: { color: DashColors.grey, fontSize: 12, fontFamily: AppFonts.family() },
+  avatarText: { color: DashColors.accent, fontSize: 16, fontWeight: '900' },
+  personName: { color: DashColors.ink, fontSize: 14, fontWeight: '800' },
+  personRoom: { color: DashColors.grey, fontSize: 12 },
   details: { gap: 6, padding: 12, borderRadius: 8, borderWidth: 1, borderColor: DashColors.line },
-  detailLine: { fontSize: 13, fontFamily: AppFonts.family() },
-  detailLabel: { color: DashColors.grey, fontWeight: '700', fontFamily: AppFonts.family('bold') },
-  detailValue: { color: DashColors.ink, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  detailLine: { fontSize: 13 },
+  detailLabel: { color: DashColors.grey, fontWeight: '700' },
+  detailValue: { color: DashColors.ink, fontWeight: '800' },
   buttons: { flexDirection: 'row', gap: 10 },
   btn: { flex: 1, minHeight: 48, borderRadius: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 10 },
   decline: { borderWidth: 1, borderColor: DashColors.declineBorder, backgroundColor: DashColors.white },
   approve: { backgroundColor: DashColors.accent },
   light: { backgroundColor: DashColors.mist },
-  btnText: { fontSize: 14, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  btnText: { fontSize: 14, fontWeight: '800' },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.8 },
 });

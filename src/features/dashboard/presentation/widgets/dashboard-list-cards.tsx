@@ -2,7 +2,6 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useLanguageCode, useT } from '@/core/locale/use-t';
 import { withOpacity } from '@/core/theme/app-colors';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { DashColors } from '@/core/theme/dash-colors';
 import { roundHalfAway } from '@/core/utils/numbers';
 import { bnDigits, smartFmt } from '@/core/utils/bn-digits';
@@ -61,11 +60,11 @@ export function PendingItemsCard({ items, onOpen }: { items: readonly PendingIte
             <Row onPress={onOpen} label={`${item.title}. ${item.subtitle}. ${item.status}`} testID={`dash-pending-item-${i}`}>
               <Badge icon={look.icon} bg={look.bg} fg={look.fg} />
               <View style={styles.rowText}>
-                <AppText style={styles.rowTitle}>{item.title}</AppText>
+                <AppText preset="label" style={styles.rowTitle}>{item.title}</AppText>
                 <AppText style={styles.rowSub}>{item.subtitle}</AppText>
               </View>
               <View style={[styles.statusChip, { backgroundColor: item.type === 'guest_meal' ? DashColors.accent : DashColors.danger }]}>
-                <AppText style={styles.statusText}>{item.status.toUpperCase()}</AppText>
+                <AppText preset="label" style={styles.statusText}>{item.status.toUpperCase()}</AppText>
               </View>
               <AppIcon name="arrow-forward-ios" size={11} color={DashColors.grey} />
             </Row>
@@ -94,7 +93,7 @@ export function BazarDutyCard({ duties, onOpen }: { duties: readonly BazarDutyIt
             />
             <View style={styles.rowText}>
               <View style={styles.nameLine}>
-                <AppText style={styles.rowTitle} numberOfLines={1}>
+                <AppText preset="label" style={styles.rowTitle} numberOfLines={1}>
                   {d.memberName}
                 </AppText>
                 {d.isToday ? <View style={styles.todayDot} testID={`dash-duty-today-${i}`} /> : null}
@@ -102,7 +101,7 @@ export function BazarDutyCard({ duties, onOpen }: { duties: readonly BazarDutyIt
               <AppText style={styles.rowSub}>{`${d.messName} - ${t('ui.dash_day_prefix')} ${bnDigits(d.day)}`}</AppText>
             </View>
             <View style={[styles.statusChip, { backgroundColor: d.isToday ? DashColors.green : DashColors.line }]}>
-              <AppText style={[styles.statusText, { color: d.isToday ? DashColors.white : DashColors.slate }]}>{d.dateLabel}</AppText>
+              <AppText preset="label" style={[styles.statusText, { color: d.isToday ? DashColors.white : DashColors.slate }]}>{d.dateLabel}</AppText>
             </View>
             <AppIcon name="arrow-forward-ios" size={11} color={DashColors.grey} />
           </Row>
@@ -117,7 +116,7 @@ function MealPill({ count }: { count: number }) {
   const on = count >= 1;
   return (
     <View style={[styles.pill, on ? styles.pillOn : styles.pillOff]}>
-      <AppText style={[styles.pillText, { color: on ? DashColors.accent : DashColors.grey }]}>{bnDigits(count)}</AppText>
+      <AppText preset="label" style={[styles.pillText, { color: on ? DashColors.accent : DashColors.grey }]}>{bnDigits(count)}</AppText>
     </View>
   );
 }
@@ -130,20 +129,20 @@ export function DailyMealSheetCard({ rows, onOpen }: { rows: readonly DailyMembe
   const body = (
     <View style={styles.mealBody}>
       <View style={[styles.mealLine, styles.mealHead]}>
-        <AppText style={[styles.mealName, styles.headText]}>{t('ui.dash_member_name')}</AppText>
+        <AppText preset="label" style={[styles.mealName, styles.headText]}>{t('ui.dash_member_name')}</AppText>
         {heads.map((h) => (
-          <AppText key={h} style={[styles.mealCol, styles.headText]}>
+          <AppText preset="label" key={h} style={[styles.mealCol, styles.headText]}>
             {h}
           </AppText>
         ))}
-        <AppText style={[styles.mealTotal, styles.headText]}>{t('ui.dash_total')}</AppText>
+        <AppText preset="label" style={[styles.mealTotal, styles.headText]}>{t('ui.dash_total')}</AppText>
       </View>
       {rows.map((r, i) => (
         <React.Fragment key={`${r.id}-${i}`}>
           {i > 0 ? <Separator /> : null}
           <View style={styles.mealLine} testID={`dash-meal-row-${i}`}>
             <View style={styles.mealName}>
-              <AppText style={styles.rowTitle} numberOfLines={1}>
+              <AppText preset="label" style={styles.rowTitle} numberOfLines={1}>
                 {r.name}
               </AppText>
               <AppText style={styles.rowSub} numberOfLines={1}>
@@ -155,7 +154,7 @@ export function DailyMealSheetCard({ rows, onOpen }: { rows: readonly DailyMembe
                 <MealPill count={n} />
               </View>
             ))}
-            <AppText style={[styles.mealTotal, styles.totalText]}>{bnDigits(roundHalfAway(r.total, 1).toFixed(1))}</AppText>
+            <AppText preset="label" style={[styles.mealTotal, styles.totalText]}>{bnDigits(roundHalfAway(r.total, 1).toFixed(1))}</AppText>
           </View>
         </React.Fragment>
       ))}
@@ -194,16 +193,16 @@ export function MyMessesList({ messes, active, onOpen }: { messes: readonly MyMe
               isActive ? DashColors.accent : DashColors.coral,
               <View style={styles.messBody}>
                 <View style={styles.messTop}>
-                  <AppText style={styles.messNo}>{`${t('ui.dash_no_prefix')} ${bnDigits(pad2(i + 1))}`}</AppText>
+                  <AppText preset="label" style={styles.messNo}>{`${t('ui.dash_no_prefix')} ${bnDigits(pad2(i + 1))}`}</AppText>
                   <View style={styles.greyChip}>
                     <AppIcon name="people" size={12} color={DashColors.slate} />
                     <AppText style={styles.greyChipText}>{`${bnDigits(m.membersCount)} ${t('ui.dash_members')}`}</AppText>
                   </View>
                 </View>
                 <View style={styles.messNameRow}>
-                  <AppText style={styles.messName}>{m.name}</AppText>
+                  <AppText preset="title" style={styles.messName}>{m.name}</AppText>
                   <View style={[styles.statusChip, { backgroundColor: manager ? DashColors.accent : DashColors.line }]}>
-                    <AppText style={[styles.statusText, { color: manager ? DashColors.white : DashColors.slate }]}>{role.toUpperCase()}</AppText>
+                    <AppText preset="label" style={[styles.statusText, { color: manager ? DashColors.white : DashColors.slate }]}>{role.toUpperCase()}</AppText>
                   </View>
                 </View>
                 {m.location !== '' ? (
@@ -216,11 +215,11 @@ export function MyMessesList({ messes, active, onOpen }: { messes: readonly MyMe
                   <View style={styles.monthBox}>
                     <View>
                       <AppText style={styles.rowSub}>{t('ui.dash_active_month')}</AppText>
-                      <AppText style={styles.rowTitle}>{m.monthLabel}</AppText>
+                      <AppText preset="label" style={styles.rowTitle}>{m.monthLabel}</AppText>
                     </View>
                     <View style={styles.monthRight}>
                       <AppText style={styles.rowSub}>{t('ui.dash_bazar_meals')}</AppText>
-                      <AppText style={styles.monthFigures}>{`৳${smartFmt(m.bazarSpend)} . ${smartFmt(m.totalMeals)} ${t('ui.dash_meals')}`}</AppText>
+                      <AppText preset="label" style={styles.monthFigures}>{`৳${smartFmt(m.bazarSpend)} . ${smartFmt(m.totalMeals)} ${t('ui.dash_meals')}`}</AppText>
                     </View>
                   </View>
                 ) : null}
@@ -245,34 +244,34 @@ const styles = StyleSheet.create({
   separator: { height: 1, backgroundColor: DashColors.line },
   badge: { width: 38, height: 38, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   rowText: { flex: 1, minWidth: 0 },
-  rowTitle: { color: DashColors.ink, fontSize: 13.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
-  rowSub: { color: DashColors.grey, fontSize: 11.5, marginTop: 1, fontFamily: AppFonts.family() },
+  rowTitle: { color: DashColors.ink, fontSize: 13.5, fontWeight: '800' },
+  rowSub: { color: DashColors.grey, fontSize: 11.5, marginTop: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   todayDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: DashColors.green },
   statusChip: { borderRadius: 4, paddingHorizontal: 7, paddingVertical: 3 },
-  statusText: { color: DashColors.white, fontSize: 10, fontWeight: '800', letterSpacing: 0.3, fontFamily: AppFonts.family('bold') },
+  statusText: { color: DashColors.white, fontSize: 10, fontWeight: '800', letterSpacing: 0.3 },
   mealBody: { paddingHorizontal: 12, paddingBottom: 4 },
   mealLine: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   mealHead: { borderBottomWidth: 1, borderBottomColor: DashColors.line },
-  headText: { color: DashColors.grey, fontSize: 11, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  headText: { color: DashColors.grey, fontSize: 11, fontWeight: '800' },
   mealName: { flex: 1, minWidth: 0 },
   mealCol: { width: 22, marginLeft: 6, alignItems: 'center', textAlign: 'center' },
   mealTotal: { width: 32, marginLeft: 20, textAlign: 'right' },
-  totalText: { color: DashColors.accent, fontSize: 13, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  totalText: { color: DashColors.accent, fontSize: 13, fontWeight: '800' },
   pill: { width: 22, height: 22, borderRadius: 6, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   pillOn: { backgroundColor: DashColors.redTint, borderColor: DashColors.accent },
   pillOff: { backgroundColor: DashColors.mist, borderColor: DashColors.line },
-  pillText: { fontSize: 11, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  pillText: { fontSize: 11, fontWeight: '800' },
   messList: { gap: 12 },
   messBody: { padding: 14, gap: 8 },
   messTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  messNo: { color: DashColors.grey, fontSize: 11, fontWeight: '800', letterSpacing: 0.5, fontFamily: AppFonts.family('bold') },
+  messNo: { color: DashColors.grey, fontSize: 11, fontWeight: '800', letterSpacing: 0.5 },
   greyChip: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: DashColors.mist, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
-  greyChipText: { color: DashColors.slate, fontSize: 11, fontFamily: AppFonts.family() },
+  greyChipText: { color: DashColors.slate, fontSize: 11 },
   messNameRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
-  messName: { flexShrink: 1, color: DashColors.ink, fontSize: 17, fontWeight: '900', fontFamily: AppFonts.family('bold') },
+  messName: { flexShrink: 1, color: DashColors.ink, fontSize: 17, fontWeight: '900' },
   pinRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   monthBox: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', backgroundColor: withOpacity(DashColors.mist, 0.9), borderRadius: 6, padding: 10 },
   monthRight: { alignItems: 'flex-end', flexShrink: 1 },
-  monthFigures: { color: DashColors.accent, fontSize: 13, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  monthFigures: { color: DashColors.accent, fontSize: 13, fontWeight: '800' },
 });

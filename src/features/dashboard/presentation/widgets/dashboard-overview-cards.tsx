@@ -3,7 +3,6 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { DashColors } from '@/core/theme/dash-colors';
 import { withOpacity } from '@/core/theme/app-colors';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { bnDigits, smartFmt } from '@/core/utils/bn-digits';
 import { AppText } from '@/core/widgets/app-text';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
@@ -63,11 +62,11 @@ export function HeroOverviewCard({ mess, stats, links }: { mess: ActiveMessModel
       <View style={styles.heroTop}>
         <View style={styles.heroNameCol}>
           <View style={styles.heroNameRow}>
-            <AppText style={styles.heroName} numberOfLines={1}>
+            <AppText preset="title" style={styles.heroName} numberOfLines={1}>
               {mess?.name ?? 'Mess Console'}
             </AppText>
             <View style={styles.codeLabel}>
-              <AppText style={styles.codeText} numberOfLines={1}>
+              <AppText preset="label" style={styles.codeText} numberOfLines={1}>
                 {mess?.code ?? 'CODE'}
               </AppText>
             </View>
@@ -81,7 +80,7 @@ export function HeroOverviewCard({ mess, stats, links }: { mess: ActiveMessModel
         </View>
         <Tap onPress={openSheetPill} label={t('ui.dash_open_sheet')} style={styles.pill} testID="dash-open-sheet">
           <AppIcon name="grid-view" size={13} color={DashColors.white} />
-          <AppText style={styles.pillText} numberOfLines={1}>
+          <AppText preset="label" style={styles.pillText} numberOfLines={1}>
             {t('ui.dash_open_sheet')}
           </AppText>
         </Tap>
@@ -94,7 +93,7 @@ export function HeroOverviewCard({ mess, stats, links }: { mess: ActiveMessModel
               <AppText style={styles.chipLabel} numberOfLines={1}>
                 {c.label}
               </AppText>
-              <AppText style={styles.chipValue} numberOfLines={1}>
+              <AppText preset="label" style={styles.chipValue} numberOfLines={1}>
                 {c.value}
               </AppText>
               <AppText style={styles.chipCaption} numberOfLines={1}>
@@ -129,14 +128,14 @@ function StatTile({ spec, tablet, height, onPress }: { spec: TileSpec; tablet: b
           <AppIcon name={spec.icon} size={tablet ? 20 : 18} color={spec.accent} />
         </View>
         <View style={styles.tileLabelRow}>
-          <AppText style={[styles.tileLabel, { fontSize: tablet ? 12 : 11 }]} numberOfLines={1}>
+          <AppText preset="label" style={[styles.tileLabel, { fontSize: tablet ? 12 : 11 }]} numberOfLines={1}>
             {spec.label}
           </AppText>
           {onPress ? <AppIcon name="arrow-forward-ios" size={tablet ? 10 : 9} color={spec.accent} /> : null}
         </View>
       </View>
       <View>
-        <AppText style={[styles.tileValue, { fontSize: tablet ? 22 : 20 }]} numberOfLines={1} testID={`dash-tile-value-${spec.id}`}>
+        <AppText preset="title" style={[styles.tileValue, { fontSize: tablet ? 22 : 20 }]} numberOfLines={1} testID={`dash-tile-value-${spec.id}`}>
           {spec.value}
         </AppText>
         <AppText style={[styles.tileCaption, { fontSize: tablet ? 11.5 : 11, marginTop: tablet ? 4 : 2 }]} numberOfLines={1}>
@@ -213,7 +212,7 @@ export function PendingApprovalBanner({ pending, onPress }: { pending: PendingRe
             <AppIcon name="pending-actions" size={18} color={DashColors.amber} />
           </View>
           <View style={styles.bannerText}>
-            <AppText style={styles.bannerTitle}>{line1}</AppText>
+            <AppText preset="label" style={styles.bannerTitle}>{line1}</AppText>
             <AppText style={styles.bannerSub}>{line2}</AppText>
           </View>
           <AppIcon name="arrow-forward-ios" size={12} color={DashColors.amber} />
@@ -241,27 +240,27 @@ const styles = StyleSheet.create({
   heroTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   heroNameCol: { flex: 1, minWidth: 0 },
   heroNameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  heroName: { flexShrink: 1, color: DashColors.white, fontSize: 18, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  heroName: { flexShrink: 1, color: DashColors.white, fontSize: 18, fontWeight: '800' },
   codeLabel: { backgroundColor: white(0.92), borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
-  codeText: { color: DashColors.ink, fontSize: 10.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  codeText: { color: DashColors.ink, fontSize: 10.5, fontWeight: '800' },
   locRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 6 },
-  locText: { flexShrink: 1, color: white(0.75), fontSize: 12, fontFamily: AppFonts.family() },
+  locText: { flexShrink: 1, color: white(0.75), fontSize: 12 },
   pill: { flexDirection: 'row', alignItems: 'center', gap: 5, borderWidth: 1, borderColor: white(0.35), borderRadius: 999, paddingHorizontal: 10, minHeight: 32 },
-  pillText: { color: DashColors.white, fontSize: 11.5, fontWeight: '700', fontFamily: AppFonts.family('bold') },
+  pillText: { color: DashColors.white, fontSize: 11.5, fontWeight: '700' },
   strip: { flexDirection: 'row', marginTop: 16, backgroundColor: white(0.08), borderRadius: 6, paddingVertical: 10 },
   divider: { width: StyleSheet.hairlineWidth * 2, backgroundColor: white(0.18), marginVertical: 2 },
   chip: { flex: 1, alignItems: 'center', paddingHorizontal: 4, minWidth: 0 },
-  chipLabel: { color: white(0.7), fontSize: 10, fontFamily: AppFonts.family() },
-  chipValue: { color: DashColors.white, fontSize: 15, fontWeight: '800', marginVertical: 2, fontFamily: AppFonts.family('bold') },
-  chipCaption: { color: white(0.55), fontSize: 9.5, fontFamily: AppFonts.family() },
+  chipLabel: { color: white(0.7), fontSize: 10 },
+  chipValue: { color: DashColors.white, fontSize: 15, fontWeight: '800', marginVertical: 2 },
+  chipCaption: { color: white(0.55), fontSize: 9.5 },
   tileTap: { flex: 1 },
   tileBody: { flex: 1, justifyContent: 'space-between', gap: 10 },
   tileTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   tileIcon: { backgroundColor: DashColors.white, borderRadius: 6, borderWidth: 1 },
   tileLabelRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 3, minWidth: 0 },
-  tileLabel: { flexShrink: 1, color: DashColors.slate, fontWeight: '700', textAlign: 'right', fontFamily: AppFonts.family('bold') },
-  tileValue: { color: DashColors.ink, fontWeight: '900', fontFamily: AppFonts.family('bold') },
-  tileCaption: { color: DashColors.grey, fontFamily: AppFonts.family() },
+  tileLabel: { flexShrink: 1, color: DashColors.slate, fontWeight: '700', textAlign: 'right' },
+  tileValue: { color: DashColors.ink, fontWeight: '900' },
+  tileCaption: { color: DashColors.grey },
   grid: { gap: 12 },
   gridRow: { flexDirection: 'row', gap: 12 },
   gridCell: { flex: 1 },
@@ -269,6 +268,6 @@ const styles = StyleSheet.create({
   rowCell: { flex: 1 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
   bannerText: { flex: 1 },
-  bannerTitle: { color: DashColors.ink, fontSize: 13.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
-  bannerSub: { color: DashColors.slate, fontSize: 12, marginTop: 2, fontFamily: AppFonts.family() },
+  bannerTitle: { color: DashColors.ink, fontSize: 13.5, fontWeight: '800' },
+  bannerSub: { color: DashColors.slate, fontSize: 12, marginTop: 2 },
 });

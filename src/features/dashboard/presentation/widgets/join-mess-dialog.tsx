@@ -3,9 +3,8 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, TextInput, View } f
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { withOpacity } from '@/core/theme/app-colors';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { DashColors } from '@/core/theme/dash-colors';
-import { AppText } from '@/core/widgets/app-text';
+import { AppText, textPreset } from '@/core/widgets/app-text';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { showDialog } from '@/core/widgets/dialog-host';
 import { MessCubit } from '@/features/mess/presentation/cubit/mess-cubit';
@@ -67,7 +66,7 @@ export function JoinMessDialog({ close, onSent, createCubit }: Props): React.JSX
           <AppIcon name="vpn-key" size={20} color={DashColors.accent} />
         </View>
         <View style={styles.headText}>
-          <AppText style={styles.title} accessibilityRole="header">
+          <AppText preset="title" style={styles.title} accessibilityRole="header">
             {t('ui.dash_join_title')}
           </AppText>
           <AppText style={styles.subtitle}>{t('ui.dash_join_subtitle')}</AppText>
@@ -76,7 +75,7 @@ export function JoinMessDialog({ close, onSent, createCubit }: Props): React.JSX
           <AppIcon name="close" size={18} color={DashColors.slate} />
         </Pressable>
       </View>
-      <AppText style={styles.label}>{t('ui.dash_secret_code_label')}</AppText>
+      <AppText preset="label" style={styles.label}>{t('ui.dash_secret_code_label')}</AppText>
       <View style={[styles.field, fieldError ? styles.fieldError : null]}>
         <AppIcon name="local-offer" size={17} color={DashColors.grey} />
         <TextInput
@@ -116,7 +115,7 @@ export function JoinMessDialog({ close, onSent, createCubit }: Props): React.JSX
           style={({ pressed }) => [styles.btn, styles.outline, busy ? styles.disabled : null, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
           testID="join-cancel"
         >
-          <AppText style={[styles.btnText, { color: DashColors.slate }]}>{t('ui.cancel')}</AppText>
+          <AppText preset="label" style={[styles.btnText, { color: DashColors.slate }]}>{t('ui.cancel')}</AppText>
         </Pressable>
         <Pressable
           onPress={() => void send()}
@@ -127,7 +126,7 @@ export function JoinMessDialog({ close, onSent, createCubit }: Props): React.JSX
           testID="join-send"
         >
           {busy ? <ActivityIndicator size={14} color={DashColors.white} /> : <AppIcon name="send" size={15} color={DashColors.white} />}
-          <AppText style={[styles.btnText, { color: DashColors.white }]}>{busy ? t('ui.dash_sending') : t('ui.dash_send_request')}</AppText>
+          <AppText preset="label" style={[styles.btnText, { color: DashColors.white }]}>{busy ? t('ui.dash_sending') : t('ui.dash_send_request')}</AppText>
         </Pressable>
       </View>
     </View>
@@ -143,19 +142,19 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 16 },
   keyTile: { width: 42, height: 42, borderRadius: 8, backgroundColor: withOpacity(DashColors.accent, 0.1), alignItems: 'center', justifyContent: 'center' },
   headText: { flex: 1 },
-  title: { color: DashColors.ink, fontSize: 17, fontWeight: '900', fontFamily: AppFonts.family('bold') },
-  subtitle: { color: DashColors.grey, fontSize: 12.5, marginTop: 2, fontFamily: AppFonts.family() },
+  title: { color: DashColors.ink, fontSize: 17, fontWeight: '900' },
+  subtitle: { color: DashColors.grey, fontSize: 12.5, marginTop: 2 },
   closeBtn: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: DashColors.mist },
-  label: { color: DashColors.slate, fontSize: 12, fontWeight: '800', marginBottom: 6, fontFamily: AppFonts.family('bold') },
+  label: { color: DashColors.slate, fontSize: 12, fontWeight: '800', marginBottom: 6 },
   field: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderColor: DashColors.line, borderRadius: 6, paddingHorizontal: 12, minHeight: 48, backgroundColor: DashColors.white },
   fieldError: { borderColor: DashColors.danger },
-  input: { flex: 1, color: DashColors.ink, fontSize: 15, letterSpacing: 1, fontFamily: AppFonts.family(), paddingVertical: 10 },
-  error: { color: DashColors.danger, fontSize: 12, marginTop: 6, fontFamily: AppFonts.family() },
+  input: { ...textPreset('body'), flex: 1, color: DashColors.ink, fontSize: 15, letterSpacing: 1, paddingVertical: 10 },
+  error: { color: DashColors.danger, fontSize: 12, marginTop: 6 },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 18 },
   btn: { flex: 1, minHeight: 46, borderRadius: 6, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 10 },
   outline: { borderWidth: 1, borderColor: DashColors.line, backgroundColor: DashColors.white },
   filled: { backgroundColor: DashColors.accent },
-  btnText: { fontSize: 13.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  btnText: { fontSize: 13.5, fontWeight: '800' },
   disabled: { opacity: 0.6 },
   pressed: { opacity: 0.8 },
 });

@@ -6,7 +6,6 @@ import type { TranslationKey } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { canPop, navigationRef, push, resetTo } from '@/core/navigation/navigation';
 import { withOpacity } from '@/core/theme/app-colors';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { DashColors } from '@/core/theme/dash-colors';
 import { bnDigits } from '@/core/utils/bn-digits';
 import { AppText } from '@/core/widgets/app-text';
@@ -113,7 +112,7 @@ export function MessDrawer({ currentRoute, onNavigate, onClose }: Props): React.
               <SvgAsset asset="assets/images/dv_fav.svg" height={34} width={34} />
             </View>
             <View style={styles.headText}>
-              <AppText style={styles.messName} numberOfLines={1} testID="drawer-mess-name">
+              <AppText preset="label" style={styles.messName} numberOfLines={1} testID="drawer-mess-name">
                 {header.name}
               </AppText>
               <AppText style={styles.messSub} numberOfLines={1} testID="drawer-mess-code">
@@ -129,25 +128,25 @@ export function MessDrawer({ currentRoute, onNavigate, onClose }: Props): React.
                 testID="drawer-mess-switch"
               >
                 <AppIcon name="unfold-more" size={15} color={DashColors.white} />
-                <AppText style={styles.switchText}>{String(switchList.length)}</AppText>
+                <AppText preset="label" style={styles.switchText}>{String(switchList.length)}</AppText>
               </Pressable>
             ) : user && user.isVerified ? (
               <View style={[styles.badge, styles.verified]} accessibilityLabel="Verified Account" testID="drawer-verified">
                 <AppIcon name="verified" size={13} color={DashColors.white} />
-                <AppText style={styles.badgeText}>Verified</AppText>
+                <AppText preset="label" style={styles.badgeText}>Verified</AppText>
               </View>
             ) : (
               <View style={[styles.badge, styles.unverified]} accessibilityLabel="Unverified Account" testID="drawer-unverified">
                 <AppIcon name="shield" size={13} color={DashColors.white} />
-                <AppText style={styles.badgeText}>Unverified</AppText>
+                <AppText preset="label" style={styles.badgeText}>Unverified</AppText>
               </View>
             )}
           </View>
           <View style={styles.strip}>
             <View style={styles.greenDot} />
-            <AppText style={styles.stripText}>{`Dalvano • ${header.strip}`}</AppText>
+            <AppText preset="label" style={styles.stripText}>{`Dalvano • ${header.strip}`}</AppText>
             <View style={styles.rolePill}>
-              <AppText style={styles.rolePillText} testID="drawer-role">
+              <AppText preset="label" style={styles.rolePillText} testID="drawer-role">
                 {ROLE_LABELS[role].header}
               </AppText>
             </View>
@@ -170,7 +169,7 @@ export function MessDrawer({ currentRoute, onNavigate, onClose }: Props): React.
                 >
                   <AppIcon name={on ? 'check-circle' : 'radio-button-unchecked'} size={18} color={on ? DashColors.accent : DashColors.grey} />
                   <View style={styles.rowText}>
-                    <AppText style={[styles.menuName, on ? styles.red : null]} numberOfLines={1}>
+                    <AppText preset="label" style={[styles.menuName, on ? styles.red : null]} numberOfLines={1}>
                       {m.name}
                     </AppText>
                     <AppText style={styles.tileSub} numberOfLines={1}>{`${m.membersCount} members • ${m.code}`}</AppText>
@@ -187,10 +186,10 @@ export function MessDrawer({ currentRoute, onNavigate, onClose }: Props): React.
         </ScrollView>
         <View style={styles.footer}>
           <View style={styles.avatar}>
-            {user && avatar !== '' ? <Image source={{ uri: avatar }} style={styles.avatarImg} /> : <AppText style={styles.avatarLetter}>{letter}</AppText>}
+            {user && avatar !== '' ? <Image source={{ uri: avatar }} style={styles.avatarImg} /> : <AppText preset="label" style={styles.avatarLetter}>{letter}</AppText>}
           </View>
           <View style={styles.rowText}>
-            <AppText style={styles.footName} numberOfLines={1} testID="drawer-user-name">
+            <AppText preset="label" style={styles.footName} numberOfLines={1} testID="drawer-user-name">
               {user ? user.name : 'User'}
             </AppText>
             <AppText style={styles.tileSub}>{ROLE_LABELS[role].footer}</AppText>
@@ -206,7 +205,7 @@ export function MessDrawer({ currentRoute, onNavigate, onClose }: Props): React.
 
 function EntryView({ entry, selectedKey, onTap, onMess }: { entry: DrawerEntry; selectedKey: string; onTap: (key: string) => void; onMess: (id: number) => void }) {
   if (entry.kind === 'gap') return <View style={{ height: 14 }} />;
-  if (entry.kind === 'label') return <AppText style={styles.sectionLabel}>{entry.text}</AppText>;
+  if (entry.kind === 'label') return <AppText preset="label" style={styles.sectionLabel}>{entry.text}</AppText>;
   if (entry.kind === 'mess') return <MessRow mess={entry.mess} selected={entry.selected} onPress={() => onMess(entry.mess.id)} />;
   const selected = entry.key === selectedKey;
   const accent = TILE_ACCENTS[entry.key] ?? DashColors.coral;
@@ -223,7 +222,7 @@ function EntryView({ entry, selectedKey, onTap, onMess }: { entry: DrawerEntry; 
         <AppIcon name={ICONS[entry.key] ?? 'circle'} size={18} color={selected ? DashColors.white : accent} />
       </View>
       <View style={styles.rowText}>
-        <AppText style={[styles.tileTitle, selected ? styles.red : null]} numberOfLines={1}>
+        <AppText preset="label" style={[styles.tileTitle, selected ? styles.red : null]} numberOfLines={1}>
           {entry.title}
         </AppText>
         <AppText style={[styles.tileSub, selected ? { color: withOpacity(DashColors.accent, 0.8) } : null]} numberOfLines={1}>
@@ -243,7 +242,7 @@ function MessRow({ mess, selected, onPress }: { mess: MyMessModel; selected: boo
         <AppIcon name="apartment" size={17} color={selected ? DashColors.white : DashColors.violet} />
       </View>
       <View style={styles.rowText}>
-        <AppText style={[styles.tileTitle, selected ? styles.red : null]} numberOfLines={1}>
+        <AppText preset="label" style={[styles.tileTitle, selected ? styles.red : null]} numberOfLines={1}>
           {mess.name}
         </AppText>
         <AppText style={styles.tileSub} numberOfLines={1}>{`${bnDigits(mess.membersCount)} ${t('ui.dash_members')} • ${mess.code}`}</AppText>
@@ -261,31 +260,31 @@ const styles = StyleSheet.create({
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   logo: { width: 42, height: 42, borderRadius: 10, backgroundColor: DashColors.white, alignItems: 'center', justifyContent: 'center' },
   headText: { flex: 1, minWidth: 0 },
-  messName: { color: DashColors.white, fontSize: 15, fontWeight: '900', fontFamily: AppFonts.family('bold') },
-  messSub: { color: withOpacity(DashColors.white, 0.85), fontSize: 11.5, fontFamily: AppFonts.family() },
+  messName: { color: DashColors.white, fontSize: 15, fontWeight: '900' },
+  messSub: { color: withOpacity(DashColors.white, 0.85), fontSize: 11.5 },
   switchChip: { flexDirection: 'row', alignItems: 'center', gap: 3, paddingHorizontal: 8, minHeight: 30, borderRadius: 999, backgroundColor: withOpacity(DashColors.white, 0.2) },
-  switchText: { color: DashColors.white, fontSize: 12, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  switchText: { color: DashColors.white, fontSize: 12, fontWeight: '800' },
   badge: { flexDirection: 'row', alignItems: 'center', gap: 3, paddingHorizontal: 7, paddingVertical: 4, borderRadius: 999 },
   verified: { backgroundColor: DashColors.green },
   unverified: { backgroundColor: withOpacity(DashColors.white, 0.25) },
-  badgeText: { color: DashColors.white, fontSize: 10.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  badgeText: { color: DashColors.white, fontSize: 10.5, fontWeight: '800' },
   strip: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: withOpacity(DashColors.shadow, 0.12), borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6 },
   greenDot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: DashColors.green },
-  stripText: { flex: 1, color: DashColors.white, fontSize: 11, fontWeight: '800', letterSpacing: 0.5, fontFamily: AppFonts.family('bold') },
+  stripText: { flex: 1, color: DashColors.white, fontSize: 11, fontWeight: '800', letterSpacing: 0.5 },
   rolePill: { backgroundColor: DashColors.danger, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
-  rolePillText: { color: DashColors.white, fontSize: 10, fontWeight: '900', fontFamily: AppFonts.family('bold') },
+  rolePillText: { color: DashColors.white, fontSize: 10, fontWeight: '900' },
   menu: { margin: 10, marginBottom: 0, borderWidth: 1, borderColor: DashColors.line, borderRadius: 8, backgroundColor: DashColors.white, boxShadow: `0px 4px 12px ${withOpacity(DashColors.shadow, 0.12)}` },
   menuItem: { height: 48, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12 },
-  menuName: { color: DashColors.ink, fontSize: 13, fontWeight: '700', fontFamily: AppFonts.family('bold') },
+  menuName: { color: DashColors.ink, fontSize: 13, fontWeight: '700' },
   list: { flex: 1 },
   listBody: { padding: 10, gap: 4 },
-  sectionLabel: { color: DashColors.grey, fontSize: 10.5, fontWeight: '900', letterSpacing: 1.2, paddingHorizontal: 8, paddingVertical: 4, fontFamily: AppFonts.family('bold') },
+  sectionLabel: { color: DashColors.grey, fontSize: 10.5, fontWeight: '900', letterSpacing: 1.2, paddingHorizontal: 8, paddingVertical: 4 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 8, paddingVertical: 7, borderRadius: 8, minHeight: 48 },
   tileSelected: { backgroundColor: DashColors.redTint },
   tileBadge: { width: 34, height: 34, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   rowText: { flex: 1, minWidth: 0 },
-  tileTitle: { color: DashColors.ink, fontSize: 13.5, fontWeight: '700', fontFamily: AppFonts.family('bold') },
-  tileSub: { color: DashColors.grey, fontSize: 11, fontFamily: AppFonts.family() },
+  tileTitle: { color: DashColors.ink, fontSize: 13.5, fontWeight: '700' },
+  tileSub: { color: DashColors.grey, fontSize: 11 },
   red: { color: DashColors.accent, fontWeight: '900' },
   selDot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: DashColors.accent },
   pressed: { opacity: 0.75 },
@@ -294,7 +293,7 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderTopWidth: 1, borderTopColor: DashColors.line, backgroundColor: DashColors.white },
   avatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: DashColors.redTint, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   avatarImg: { width: 36, height: 36 },
-  avatarLetter: { color: DashColors.accent, fontSize: 15, fontWeight: '900', fontFamily: AppFonts.family('bold') },
-  footName: { color: DashColors.ink, fontSize: 13.5, fontWeight: '800', fontFamily: AppFonts.family('bold') },
+  avatarLetter: { color: DashColors.accent, fontSize: 15, fontWeight: '900' },
+  footName: { color: DashColors.ink, fontSize: 13.5, fontWeight: '800' },
   signOut: { width: 38, height: 38, borderRadius: 8, backgroundColor: withOpacity(DashColors.accent, 0.1), alignItems: 'center', justifyContent: 'center' },
 });
