@@ -1,9 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
-import { AppFonts } from '@/core/theme/app-fonts';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
-import { AppText } from '@/core/widgets/app-text';
+import { AppText, textPreset } from '@/core/widgets/app-text';
 
 /** A form label; `gap` puts it under a field above it. */
 export function MessFormLabel({ text, gap = false }: { text: string; gap?: boolean }): React.JSX.Element {
@@ -119,7 +118,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 12.5, color: AppColors.text, marginBottom: 6 },
   labelGap: { marginTop: 12 },
   // A text input is no AppText: it takes the app font here.
-  input: { flex: 1, fontSize: 14.5, color: AppColors.text, paddingVertical: 10, fontFamily: AppFonts.family() },
+  input: { ...textPreset('body'), flex: 1, fontSize: 14.5, color: AppColors.text, paddingVertical: 10 },
   selectText: { paddingVertical: 0 },
   errorText: { color: AppColors.danger, marginTop: 4 },
   menu: { borderWidth: 1, borderColor: AppColors.border, borderRadius: 8, marginTop: 4, overflow: 'hidden', backgroundColor: AppColors.white },
