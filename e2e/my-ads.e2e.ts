@@ -63,6 +63,11 @@ describe.each(['en', 'bn'] as const)('own listings (%s)', (lang) => {
       { name: 'room-2.png', mimeType: 'image/png', buffer: roomPhoto(2) },
     ]);
     await form.getByTestId('ad-form-photo-count').filter({ hasText: lang === 'en' ? '2 / 6' : '২ / ৬' }).waitFor();
+    // Each picked photo shows itself in its thumbnail.
+    await expect(form.getByTestId('ad-form-thumb').getByTestId('ad-form-thumb-local').count()).resolves.toBe(2);
+    expect(await form.getByTestId('ad-form-thumb').getByTestId('image-placeholder').count()).toBe(0);
+    const drawn = await form.getByTestId('ad-form-thumb-local').evaluateAll((els) => els.map((e) => (e.querySelector('img') as HTMLImageElement | null)?.naturalWidth ?? 0));
+    expect(drawn.every((w) => w > 0)).toBe(true);
     await page.waitForTimeout(300);
     await screenshot(page, `ad-form-new-${lang}-412`);
     // The ticked amenities read bold; applying without a change keeps them.
