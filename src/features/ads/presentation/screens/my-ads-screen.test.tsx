@@ -46,6 +46,16 @@ describe('MyAdsScreen', () => {
     expect(fetch).toHaveBeenCalledWith();
   });
 
+  test.each([
+    ['an empty area label shows the city', { areaLabel: '', city: 'Chattogram' }, '৳4500 /month • Chattogram'],
+    ['empty area label and city show Dhaka', { areaLabel: '', city: '' }, '৳4500 /month • Dhaka'],
+    ['no place at all shows Dhaka', {}, '৳4500 /month • Dhaka'],
+  ])('%s after the rent', (_name, place, line) => {
+    UserAdRepository.cachedAds = [new AdModel({ id: 3, title: 'Seat in Halishahar', rentPerSeat: 4500, ...place })];
+    render(<MyAdsScreen />);
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
   test('a failed first load shows the empty view', async () => {
     jest.spyOn(UserAdRepository.prototype, 'fetchMyAds').mockRejectedValue(new Error('offline'));
     render(<MyAdsScreen />);
