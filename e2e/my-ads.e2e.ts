@@ -92,8 +92,15 @@ describe.each(['en', 'bn'] as const)('own listings (%s)', (lang) => {
     const search = await backend.call('GET', `/v1/ads?page=1&per_page=12&q=${encodeURIComponent(title)}`);
     expect(search.json.data.ads.map((a: any) => a.slug)).toEqual([posted.slug]);
 
-    // Edit only the title.
+    // Its public page, opened once before the edit.
     const card = list.getByTestId('myads-card').filter({ hasText: title });
+    const detail = page.getByTestId('ad-detail-screen');
+    await card.getByTestId('myads-view').click();
+    await detail.getByRole('heading', { name: title, exact: true }).waitFor();
+    await detail.getByTestId('ad-detail-back').click();
+    await detail.waitFor({ state: 'detached' });
+
+    // Edit only the title.
     await card.getByTestId('myads-edit').click();
     await form.waitFor();
     expect(await form.getByTestId('ad-form-rent').inputValue()).toBe('4500.75');
@@ -104,6 +111,11 @@ describe.each(['en', 'bn'] as const)('own listings (%s)', (lang) => {
     const edited = (await ownAds(token)).find((a) => a.id === posted.id);
     expect(edited).toMatchObject({ title: `${title} (edited)`, rent_per_seat: 4500.75, room_capacity: 3, amenities: ['WiFi', 'Meal'] });
     expect(edited.image_urls).toHaveLength(2);
+    // The public page shows the edit at once.
+    await list.getByTestId('myads-card').filter({ hasText: `${title} (edited)` }).getByTestId('myads-view').click();
+    await detail.getByRole('heading', { name: `${title} (edited)`, exact: true }).waitFor();
+    await detail.getByTestId('ad-detail-back').click();
+    await detail.waitFor({ state: 'detached' });
 
     // Delete it.
     const editedCard = list.getByTestId('myads-card').filter({ hasText: `${title} (edited)` });

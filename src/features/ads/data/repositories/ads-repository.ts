@@ -64,6 +64,11 @@ export class AdsRepository {
     AdsRepository.detailCache.clear();
   }
 
+  /** Drops the kept page of one listing (its owner changed or deleted it), so it is read again. */
+  static forgetDetail(id: number): void {
+    for (const [slug, detail] of AdsRepository.detailCache) if (detail.ad.id === id) AdsRepository.detailCache.delete(slug);
+  }
+
   static getDetailCached(slug: string): AdDetail | null {
     return AdsRepository.detailCache.get(slug) ?? null;
   }

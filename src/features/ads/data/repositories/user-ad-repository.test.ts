@@ -2,6 +2,7 @@ import http from 'node:http';
 import { ApiClient } from '@/core/network/api-client';
 import { useSampleBackend, type LoggedRequest } from '@/test-support/sample-backend';
 import { roomPhoto } from '../../../../../devserver/ads/sample-photos';
+import { AdsRepository } from './ads-repository';
 import { UserAdRepository, type SaveAdArgs } from './user-ad-repository';
 
 // jest-expo swaps the global fetch for a stub; the photo adapter reads picked photos
@@ -117,6 +118,21 @@ describe('UserAdRepository against the sample backend', () => {
     ApiClient.setAuthToken(await backend.login('tanvir@dalvano.test', 'tanvir123'));
     await expect(repo().saveAd(form({ id: mine.id, title: 'Taken over' }))).rejects.toThrow('Failed to save ad');
     await expect(repo().deleteAd(mine.id)).rejects.toThrow('Delete failed');
+  });
+
+  test('after an edit or a delete, the listing\'s public page is read again, not answered from before', async () => {
+    const mine = await repo().saveAd(form({ title: 'Seat by the lake' }));
+    const other = (await new AdsRepository().getAds({ page: 1, forceRefresh: true })).ads.find((a) => a.id !== mine.id)!;
+    await new AdsRepository().getAdDetail(mine.slug);
+    await new AdsRepository().getAdDetail(other.slug);
+    await repo().saveAd(form({ id: mine.id, title: 'Seat by the lake, renewed' }));
+    expect(AdsRepository.getDetailCached(mine.slug)).toBeNull();
+    expect((await new AdsRepository().getAdDetail(mine.slug)).ad.title).toBe('Seat by the lake, renewed');
+    await repo().deleteAd(mine.id);
+    expect(AdsRepository.getDetailCached(mine.slug)).toBeNull();
+    await expect(new AdsRepository().getAdDetail(mine.slug)).rejects.toThrow();
+    // Other listings' pages stay as they were read.
+    expect(AdsRepository.getDetailCached(other.slug)?.ad.slug).toBe(other.slug);
   });
 
   describe('the list', () => {
