@@ -108,7 +108,7 @@ export const userAdRoutes: RouteModule = (app, ctx) => {
       .get(adsSlice)
       .ads.filter((a) => a.ownerId === user.id)
       .sort((x, y) => y.id - x.id);
-    return ok(reply, { ads: mine.map((a) => adJson(ctx.store, req, a)) });
+    return ok(reply, { ads: mine.map((a) => adJson(ctx.store, req, a, { forOwner: true })) });
   });
 
   const save = async (req: FastifyRequest, reply: FastifyReply, existing: DevAd | null, user: DevUser) => {
@@ -148,7 +148,7 @@ export const userAdRoutes: RouteModule = (app, ctx) => {
     };
     if (existing) slice.ads[slice.ads.indexOf(existing)] = ad;
     else slice.ads.push(ad);
-    return ok(reply, { ad: adJson(ctx.store, req, ad) }, existing ? 'Ad updated.' : 'Ad created.', existing ? 200 : 201);
+    return ok(reply, { ad: adJson(ctx.store, req, ad, { forOwner: true }) }, existing ? 'Ad updated.' : 'Ad created.', existing ? 200 : 201);
   };
 
   app.post('/v1/user/ads', async (req, reply) => {

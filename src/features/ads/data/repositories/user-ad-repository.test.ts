@@ -135,6 +135,17 @@ describe('UserAdRepository against the sample backend', () => {
     expect(AdsRepository.getDetailCached(other.slug)?.ad.slug).toBe(other.slug);
   });
 
+  test('a hidden street is kept from the public but given to its owner, so an edit of the listing keeps it', async () => {
+    const mine = await repo().saveAd(form({ location: 'House 9, Road 4', hideAddress: true }));
+    expect(mine.location).toBe('House 9, Road 4');
+    const own = (await repo().fetchMyAds(true)).find((a) => a.id === mine.id)!;
+    expect(own).toMatchObject({ location: 'House 9, Road 4', hideAddress: true });
+    const publicPage = await new AdsRepository().getAdDetail(mine.slug, true);
+    expect(publicPage.ad).toMatchObject({ location: null, hasVisibleAddress: false });
+    const anyone = (await new AdsRepository().getAds({ page: 1, search: mine.title })).ads.find((a) => a.id === mine.id)!;
+    expect(anyone.location).toBeNull();
+  });
+
   describe('the list', () => {
     test('is cached: a read not forced sends nothing and gives that very list', async () => {
       const first = await repo().fetchMyAds();
