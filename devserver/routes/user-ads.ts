@@ -148,6 +148,8 @@ export const userAdRoutes: RouteModule = (app, ctx) => {
     };
     if (existing) slice.ads[slice.ads.indexOf(existing)] = ad;
     else slice.ads.push(ad);
+    // A removed photo is gone, not left reachable at its old address.
+    for (const img of existing?.images ?? []) if (!img.sample && !kept.includes(img)) ctx.deleteUpload(img.name);
     return ok(reply, { ad: adJson(ctx.store, req, ad, { forOwner: true }) }, existing ? 'Ad updated.' : 'Ad created.', existing ? 200 : 201);
   };
 
@@ -172,6 +174,7 @@ export const userAdRoutes: RouteModule = (app, ctx) => {
     if (!ad) return;
     const slice = ctx.store.get(adsSlice);
     slice.ads = slice.ads.filter((a) => a !== ad);
+    for (const img of ad.images) if (!img.sample) ctx.deleteUpload(img.name);
     return ok(reply, null, 'Ad deleted.');
   });
 };

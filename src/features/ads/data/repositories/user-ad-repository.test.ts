@@ -109,6 +109,18 @@ describe('UserAdRepository against the sample backend', () => {
     expect(edited.rawImages.map((i) => i.id)).toEqual([created.rawImages[1].id, expect.any(Number)]);
   });
 
+  test('a removed photo, and every photo of a deleted listing, is no longer served', async () => {
+    const status = (url: string) => new Promise<number>((resolve, reject) => http.get(url.replace('//127.1:', '//127.0.0.1:'), (res) => (res.resume(), resolve(res.statusCode ?? 0))).on('error', reject));
+    const created = await repo().saveAd(form({ newImagePaths: [photo('a.png', 6), photo('b.png', 7)] }));
+    const [first, second] = created.rawImages;
+    expect(await status(first.url)).toBe(200);
+    await repo().saveAd(form({ id: created.id, removeImageIds: [first.id] }));
+    expect(await status(first.url)).toBe(404);
+    expect(await status(second.url)).toBe(200);
+    await repo().deleteAd(created.id);
+    expect(await status(second.url)).toBe(404);
+  });
+
   test('a refused save fails with "Failed to save ad"', async () => {
     await expect(repo().saveAd(form({ title: '' }))).rejects.toThrow('Failed to save ad');
   });
