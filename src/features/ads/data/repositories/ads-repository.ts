@@ -64,8 +64,12 @@ export class AdsRepository {
     AdsRepository.detailCache.clear();
   }
 
-  /** Drops the kept page of one listing (its owner changed or deleted it), so it is read again. */
-  static forgetDetail(id: number): void {
+  /**
+   * Its owner changed or deleted a listing: its kept page and the kept first page of the
+   * search (which may show it) are dropped, so both are read again.
+   */
+  static forgetListing(id: number): void {
+    AdsRepository.cachedFirstPage = null;
     for (const [slug, detail] of AdsRepository.detailCache) if (detail.ad.id === id) AdsRepository.detailCache.delete(slug);
   }
 

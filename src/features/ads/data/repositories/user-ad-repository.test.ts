@@ -132,16 +132,19 @@ describe('UserAdRepository against the sample backend', () => {
     await expect(repo().deleteAd(mine.id)).rejects.toThrow('Delete failed');
   });
 
-  test('after an edit or a delete, the listing\'s public page is read again, not answered from before', async () => {
+  test('after an edit or a delete, the listing\'s public page and the first page of the search are read again, not answered from before', async () => {
     const mine = await repo().saveAd(form({ title: 'Seat by the lake' }));
     const other = (await new AdsRepository().getAds({ page: 1, forceRefresh: true })).ads.find((a) => a.id !== mine.id)!;
     await new AdsRepository().getAdDetail(mine.slug);
     await new AdsRepository().getAdDetail(other.slug);
     await repo().saveAd(form({ id: mine.id, title: 'Seat by the lake, renewed' }));
     expect(AdsRepository.getDetailCached(mine.slug)).toBeNull();
+    expect(AdsRepository.cachedFirstPage).toBeNull();
+    expect((await new AdsRepository().getAds({ page: 1 })).ads.find((a) => a.id === mine.id)?.title).toBe('Seat by the lake, renewed');
     expect((await new AdsRepository().getAdDetail(mine.slug)).ad.title).toBe('Seat by the lake, renewed');
     await repo().deleteAd(mine.id);
     expect(AdsRepository.getDetailCached(mine.slug)).toBeNull();
+    expect((await new AdsRepository().getAds({ page: 1 })).ads.some((a) => a.id === mine.id)).toBe(false);
     await expect(new AdsRepository().getAdDetail(mine.slug)).rejects.toThrow();
     // Other listings' pages stay as they were read.
     expect(AdsRepository.getDetailCached(other.slug)?.ad.slug).toBe(other.slug);

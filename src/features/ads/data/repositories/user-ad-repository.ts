@@ -79,7 +79,7 @@ export class UserAdRepository {
       const body: unknown = reply.data;
       if (body !== undefined && body !== null && body !== '' && !isMap(body)) throw new AppException('Delete failed');
       if (!isMap(body) || body.success !== true) throw new AppException('Delete failed');
-      AdsRepository.forgetDetail(id);
+      AdsRepository.forgetListing(id);
     } catch (e) {
       AppLogger.w(`UserAdRepository.deleteAd failed: ${describeError(e)}`);
       throw e;
@@ -112,8 +112,8 @@ export class UserAdRepository {
       const ad = isMap(data) ? data.ad : undefined;
       if (!isMap(ad)) throw new AppException('Failed to save ad');
       const saved = AdModel.fromJson(ad);
-      // The listing's public page, if it was opened before, now shows what was just saved.
-      AdsRepository.forgetDetail(a.id ?? saved.id);
+      // The public pages that were read before show what was just saved.
+      AdsRepository.forgetListing(a.id ?? saved.id);
       return saved;
     } catch (e) {
       AppLogger.w(`UserAdRepository.saveAd failed: ${describeError(e)}`);
