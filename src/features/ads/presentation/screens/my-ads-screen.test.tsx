@@ -101,6 +101,22 @@ describe('MyAdsScreen', () => {
     expect(screen.getByText('Seat in Mirpur')).toBeTruthy();
   });
 
+  test('a second tap while the form is open opens no second form', async () => {
+    UserAdRepository.cachedAds = ads;
+    let close: (saved: boolean | undefined) => void = () => undefined;
+    mockPushForResult.mockImplementation(() => new Promise((r) => (close = r)));
+    render(<MyAdsScreen />);
+    fireEvent.press(screen.getByTestId('myads-post'));
+    fireEvent.press(screen.getByTestId('myads-post'));
+    fireEvent.press(screen.getAllByTestId('myads-edit')[0]);
+    expect(mockPushForResult).toHaveBeenCalledTimes(1);
+    close(undefined);
+    await waitFor(() => {
+      fireEvent.press(screen.getAllByTestId('myads-edit')[0]);
+      expect(mockPushForResult).toHaveBeenCalledTimes(2);
+    });
+  });
+
   test('a saved form reloads with a forced request; a closed one reloads nothing', async () => {
     UserAdRepository.cachedAds = ads;
     const fetch = jest.spyOn(UserAdRepository.prototype, 'fetchMyAds').mockResolvedValue(ads);

@@ -107,9 +107,17 @@ export function MyAdsScreen(): React.JSX.Element {
     };
   }, [repository]);
 
+  // One form at a time: a quick second tap (the form still sliding in) opens no second one.
+  const formOpen = useRef(false);
   const openForm = async (ad: AdModel | null) => {
-    const saved = await pushForResult('AdForm', { ad });
-    if (saved === true && shown.current) void load(true);
+    if (formOpen.current) return;
+    formOpen.current = true;
+    try {
+      const saved = await pushForResult('AdForm', { ad });
+      if (saved === true && shown.current) void load(true);
+    } finally {
+      formOpen.current = false;
+    }
   };
 
   const deleteAd = async (ad: AdModel) => {
