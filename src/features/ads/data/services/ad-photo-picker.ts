@@ -6,5 +6,8 @@ import { AD_PHOTO_MAX_SIZE, AD_PHOTO_PICK_OPTIONS } from './ad-photo-picker-opti
 export async function pickAdPhotos(): Promise<string[]> {
   const result = await ImagePicker.launchImageLibraryAsync(AD_PHOTO_PICK_OPTIONS);
   if (result.canceled || !result.assets?.length) return [];
-  return Promise.all(result.assets.map((a) => fitPhoto(a.uri, a.width, a.height, AD_PHOTO_MAX_SIZE)));
+  // One at a time: several full-size photos decoded at once could run a small phone out of memory.
+  const paths: string[] = [];
+  for (const a of result.assets) paths.push(await fitPhoto(a.uri, a.width, a.height, AD_PHOTO_MAX_SIZE));
+  return paths;
 }

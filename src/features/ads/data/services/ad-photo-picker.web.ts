@@ -10,11 +10,11 @@ import { AD_PHOTO_MAX_SIZE, AD_PHOTO_PICK_OPTIONS } from './ad-photo-picker-opti
 export async function pickAdPhotos(): Promise<string[]> {
   const result = await ImagePicker.launchImageLibraryAsync(AD_PHOTO_PICK_OPTIONS);
   if (result.canceled || !result.assets?.length) return [];
-  return Promise.all(
-    result.assets.map(async (a, i) => {
-      const name = a.fileName || `photo-${i + 1}.jpg`;
-      const uri = await fitPhoto(a.uri, a.width, a.height, AD_PHOTO_MAX_SIZE);
-      return uri === a.uri ? `${uri}#/${name}` : `${uri}#/${name.replace(/\.[^./]*$/, '')}.jpg`;
-    }),
-  );
+  const paths: string[] = [];
+  for (const [i, a] of result.assets.entries()) {
+    const name = a.fileName || `photo-${i + 1}.jpg`;
+    const uri = await fitPhoto(a.uri, a.width, a.height, AD_PHOTO_MAX_SIZE);
+    paths.push(uri === a.uri ? `${uri}#/${name}` : `${uri}#/${name.replace(/\.[^./]*$/, '')}.jpg`);
+  }
+  return paths;
 }
