@@ -160,6 +160,11 @@ describe('the bazar schedule, other roads', () => {
     await page.getByText('Announcement sent to 4 members.').waitFor();
     await until(async () => (await message.inputValue()) === '');
     await shot(page, 'bazar-card-sent-en-800');
+    // A second announcement with the same outcome is confirmed too.
+    await page.getByText('Announcement sent to 4 members.').waitFor({ state: 'detached' });
+    await message.fill('Eggs on Saturday');
+    await page.getByTestId('bazar-card-send').click();
+    await page.getByText('Announcement sent to 4 members.').waitFor();
     await page.context().close();
   });
 });

@@ -109,6 +109,17 @@ describe('BazarScheduleCubit against the sample backend', () => {
     expect(BazarScheduleRepository.cache.get(BazarScheduleRepository.keyOf({ messId: 1 }))).toBe(loaded().data);
   });
 
+  test.each<[string, (c: BazarScheduleCubit) => Promise<void>, string]>([
+    ['notice', (c) => c.notifyAssignee({ day: 2, notes: '', emailOverride: 'manager@dalvano.test' }), 'Notification email sent to manager@dalvano.test.'],
+    ['announcement', (c) => c.broadcastAnnouncement({ subject: '', message: 'Fish on Friday' }), 'Announcement sent to 4 members.'],
+  ])('a second %s with the same outcome publishes its message again', async (_, run, message) => {
+    await cubit.loadSchedule({ messId: 1 });
+    await run(cubit);
+    await run(cubit);
+    expect(seen.filter((s) => s instanceof BazarScheduleLoaded && s.message === message)).toHaveLength(2);
+    expect(loaded().message).toBe(message);
+  });
+
   test('a failed change publishes the refusal\'s text with ERR-NET-0000 and keeps the cache', async () => {
     await cubit.loadSchedule({ messId: 1 });
     const cached = loaded().data;

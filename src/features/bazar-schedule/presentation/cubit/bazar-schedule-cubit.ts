@@ -57,7 +57,11 @@ export class BazarScheduleCubit extends Cubit<BazarScheduleState> {
     this.messId = data.mess.id;
     this.year = data.year;
     this.month = data.month;
-    this.emit(new BazarScheduleLoaded(data, message));
+    const next = new BazarScheduleLoaded(data, message);
+    // A second change with the same outcome (two notices to one member) would equal the shown
+    // state and not be published: its message goes out after a plain copy, so it shows again.
+    if (message !== null && next.equals(this.state)) this.emit(new BazarScheduleLoaded(data));
+    this.emit(next);
   }
 
   async loadSchedule({ messId, year, month, forceRefresh = false }: MonthArgs & { forceRefresh?: boolean } = {}): Promise<void> {
