@@ -220,11 +220,11 @@ function HeroMonthCard({ payload, onStep }: { payload: BazarScheduleResponseMode
       </AppText>
       <AppText preset="caption" weight="medium" style={styles.heroSub}>{`${t('ui.bazar_rota_subtitle')} • ${payload.mess.code}`}</AppText>
       <View style={styles.switcher}>
-        <RoundButton icon="chevron-left" label="Previous month" onPress={() => onStep(-1)} testID="bazar-prev-month" />
+        <RoundButton icon="chevron-left" label={t('ui.calendar_previous_month')} onPress={() => onStep(-1)} testID="bazar-prev-month" />
         <AppText preset="title" style={styles.monthLabel} testID="bazar-month-label">
           {payload.monthLabel}
         </AppText>
-        <RoundButton icon="chevron-right" label="Next month" onPress={() => onStep(1)} testID="bazar-next-month" />
+        <RoundButton icon="chevron-right" label={t('ui.calendar_next_month')} onPress={() => onStep(1)} testID="bazar-next-month" />
       </View>
       <View style={styles.counts}>
         <AppIcon name="check-circle" size={16} color={BazarPalette.today} />

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { useMounted } from '@/core/hooks/use-mounted';
 import { TextInput, View } from 'react-native';
+import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { bnDigits } from '@/core/utils/bn-digits';
@@ -19,7 +20,7 @@ export function defaultSubject(payload: BazarScheduleResponseModel): string {
 
 /** Opens the announcement dialog for the shown month. Returns at once. */
 export function showAnnouncementDialog(cubit: BazarScheduleCubit, payload: BazarScheduleResponseModel): void {
-  void showDialog<void>((close) => <AnnouncementForm cubit={cubit} payload={payload} onClose={() => close()} />, { label: 'Announcement' });
+  void showDialog<void>((close) => <AnnouncementForm cubit={cubit} payload={payload} onClose={() => close()} />, { label: AppTranslations.t('ui.bazar_broadcast_title'), scrimLabel: AppTranslations.t('ui.close') });
 }
 
 interface Props {

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 import { useMounted } from '@/core/hooks/use-mounted';
+import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { AppText } from '@/core/widgets/app-text';
@@ -23,7 +24,7 @@ export function firstRecipient(recipients: readonly BazarMemberModel[], row: Baz
 
 /** Opens the e-mail notice about `row`'s day. Returns at once. */
 export function showAssigneeNoticeDialog(cubit: BazarScheduleCubit, payload: BazarScheduleResponseModel, row: BazarDayItemModel): void {
-  void showDialog<void>((close) => <NoticeForm cubit={cubit} payload={payload} row={row} onClose={() => close()} />, { label: 'E-mail the assignee' });
+  void showDialog<void>((close) => <NoticeForm cubit={cubit} payload={payload} row={row} onClose={() => close()} />, { label: AppTranslations.t('ui.bazar_notify_title'), scrimLabel: AppTranslations.t('ui.close') });
 }
 
 interface Props {

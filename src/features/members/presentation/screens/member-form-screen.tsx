@@ -149,7 +149,7 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
   };
 
   const chooseDay = async () => {
-    const picked = await showDialog<string>((close) => <DaySheet current={bazarDay} onPick={close} />, { position: 'bottom', label: t('ui.bazar_day_label') });
+    const picked = await showDialog<string>((close) => <DaySheet current={bazarDay} onPick={close} />, { position: 'bottom', label: t('ui.bazar_day_label'), scrimLabel: t('ui.close') });
     if (picked !== undefined && shown.current) setBazarDay(picked);
   };
 

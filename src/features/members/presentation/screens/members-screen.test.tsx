@@ -102,6 +102,8 @@ describe('MembersScreen', () => {
     const del = jest.spyOn(MemberRepository.prototype, 'deleteMember').mockResolvedValue(undefined);
     await open();
     await act(async () => fireEvent.press(screen.getByTestId('member-menu-104')));
+    // The menu's tap-outside area is named in the chosen language.
+    expect(screen.getByTestId('dialog-scrim').props.accessibilityLabel).toBe('ui.close');
     await act(async () => fireEvent.press(screen.getByTestId('member-menu-delete')));
     const dialog = screen.getByTestId('confirm-delete-dialog');
     expect(within(dialog).getByText('Tanvir')).toBeTruthy();

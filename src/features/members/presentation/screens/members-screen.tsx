@@ -77,7 +77,7 @@ function MembersView() {
   };
 
   const openMenu = async (member: MemberModel, messId: number) => {
-    const choice = await showDialog<'edit' | 'delete'>((close) => <MemberMenu member={member} onChoose={close} />, { position: 'bottom', label: member.name });
+    const choice = await showDialog<'edit' | 'delete'>((close) => <MemberMenu member={member} onChoose={close} />, { position: 'bottom', label: member.name, scrimLabel: t('ui.close') });
     if (!mounted.current) return;
     if (choice === 'edit') openMemberForm({ member, messId, cubit });
     else if (choice === 'delete') void confirmDelete(member);
