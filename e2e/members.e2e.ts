@@ -130,6 +130,16 @@ describe('members as a plain member', () => {
     await page.context().close();
   });
 
+  test('a user of no mess sees the empty roster, and its header opens no mess page', async () => {
+    const page = await openSignedIn(browser, 'farhana@dalvano.test', 'farhana123', 'Members');
+    await page.getByTestId('members-empty').waitFor({ timeout: 30000 });
+    await page.getByTestId('members-header-open-mess').click({ force: true });
+    await settled(page);
+    expect(await stackRoutes(page)).toEqual(['Members']);
+    await shot(page, 'members-no-mess-en-412');
+    await page.context().close();
+  });
+
   test('a failed load shows the error panel with its code, and retry loads the list', async () => {
     await backend.fault({ route: 'GET /v1/members', kind: '503', times: 1 });
     const page = await openSignedIn(browser, 'member@dalvano.test', 'member123', 'Members');

@@ -98,6 +98,15 @@ describe('MembersScreen', () => {
     expect(resetTo).toHaveBeenCalledWith('Dashboard');
   });
 
+  test('a user of no mess gets a header that opens nothing', async () => {
+    fetchMembers.mockResolvedValue(MemberResponseModel.fromJson({ mess: null, can_manage: false, messes: [], members: [] }));
+    await open();
+    const header = screen.getByTestId('members-header-open-mess');
+    expect(within(header).getByText('Mess Roster')).toBeTruthy();
+    expect(header.props.accessibilityRole).toBeUndefined();
+    expect(header.props.accessibilityState).toMatchObject({ disabled: true });
+  });
+
   test('a removal asks first, then shows the name and the removed text', async () => {
     const del = jest.spyOn(MemberRepository.prototype, 'deleteMember').mockResolvedValue(undefined);
     await open();

@@ -141,13 +141,16 @@ function MembersView() {
 
 function HeaderCard({ data, onSwitch }: { data: MemberResponseModel; onSwitch: (messId: number) => void }) {
   const t = useT();
+  // A user of no mess gets mess id 0: there is no mess page to open.
+  const linked = data.messId > 0;
   const child = (
     <View style={styles.headerInner}>
       <Pressable
-        onPress={() => push('MessDetail', { messId: data.messId })}
-        accessibilityRole="button"
+        onPress={linked ? () => push('MessDetail', { messId: data.messId }) : undefined}
+        disabled={!linked}
+        accessibilityRole={linked ? 'button' : undefined}
         accessibilityLabel={data.messName}
-        style={({ pressed }) => [styles.headerTop, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.headerTop, pressed && linked && styles.pressed]}
         testID="members-header-open-mess"
       >
         <View style={styles.headerIcon}>
@@ -158,7 +161,7 @@ function HeaderCard({ data, onSwitch }: { data: MemberResponseModel; onSwitch: (
             <AppText preset="title" style={styles.messName} numberOfLines={1}>
               {data.messName}
             </AppText>
-            <AppIcon name="chevron-right" size={20} color={AppColors.muted} />
+            {linked ? <AppIcon name="chevron-right" size={20} color={AppColors.muted} /> : null}
           </View>
           <AppText preset="caption" weight="medium" style={styles.headerLine} testID="members-header-line">
             {`${bnDigits(data.members.length)} ${t('ui.members_enrolled')} • ${t('ui.members_join_code')}: ${data.messCode}`}
