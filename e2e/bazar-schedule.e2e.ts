@@ -135,6 +135,21 @@ describe('the bazar schedule, other roads', () => {
     await page.context().close();
   });
 
+  test('opened again from the drawer, the roster shows the month as the earlier visit left it', async () => {
+    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'BazarSchedule');
+    await page.getByTestId('bazar-day-16').waitFor({ timeout: 30000 });
+    await page.getByTestId('bazar-day-16-remove').click();
+    await page.getByTestId('dialog-confirm').click();
+    await page.getByTestId('bazar-day-16').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await page.getByTestId('drawer-tile-bazar_schedule').click();
+    await page.getByTestId('bazar-day-9').waitFor({ timeout: 30000 });
+    await settled(page);
+    expect(await page.getByTestId('bazar-day-16').count()).toBe(0);
+    await page.context().close();
+  });
+
   test('a user outside the mess sees the load error with its code, not an empty month', async () => {
     const page = await openSignedIn(browser, 'farhana@dalvano.test', 'farhana123', 'BazarSchedule', { params: { messId: 1 } });
     await page.getByText('ERR-API-403').waitFor({ timeout: 30000 });

@@ -48,6 +48,17 @@ describe('BazarScheduleCubit against the sample backend', () => {
     again.close();
   });
 
+  test('a screen opened again without a mess id shows the month as the last change left it', async () => {
+    await cubit.loadSchedule();
+    await cubit.assignSchedule({ fromDay: 4, messMemberId: 104, staffName: '', note: '' });
+    const requests = (await gets()).length;
+    const again = new BazarScheduleCubit();
+    await again.loadSchedule();
+    expect((again.state as BazarScheduleLoaded).data.assignedCount).toBe(4);
+    expect(await gets()).toHaveLength(requests);
+    again.close();
+  });
+
   test('stepping through the months wraps the year; a month seen before comes from the cache', async () => {
     await cubit.loadSchedule({ messId: 1 });
     const start = loaded().data;

@@ -66,7 +66,12 @@ export class BazarScheduleCubit extends Cubit<BazarScheduleState> {
 
   async loadSchedule({ messId, year, month, forceRefresh = false }: MonthArgs & { forceRefresh?: boolean } = {}): Promise<void> {
     const args: MonthArgs = { messId: messId ?? this.messId, year: year ?? this.year, month: month ?? this.month };
-    const cached = this.repository.getCached(args);
+    let cached = this.repository.getCached(args);
+    // A month first read without a mess id is cached under mess 0 as it was then; the reloads after
+    // changes renew the entry under the mess's own id, so a later opening starts from that one.
+    if (cached && (args.messId === null || args.messId === undefined)) {
+      cached = this.repository.getCached({ messId: cached.mess.id, year: cached.year, month: cached.month }) ?? cached;
+    }
     if (cached && !forceRefresh) {
       this.apply(cached);
       return;
