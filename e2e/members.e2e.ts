@@ -120,6 +120,24 @@ describe.each([
   });
 });
 
+describe('members opened again from the drawer', () => {
+  test('the list shows the removal made on the earlier visit', async () => {
+    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'Members');
+    await page.getByTestId('member-card-104').waitFor({ timeout: 30000 });
+    await page.getByTestId('member-menu-104').click();
+    await page.getByTestId('member-menu-delete').click();
+    await page.getByTestId('dialog-confirm').click();
+    await page.getByTestId('member-card-104').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await page.getByTestId('drawer-tile-members').click();
+    await page.getByTestId('member-card-103').waitFor({ timeout: 30000 });
+    await settled(page);
+    expect(await page.getByTestId('member-card-104').count()).toBe(0);
+    await page.context().close();
+  });
+});
+
 describe('members as a plain member', () => {
   test('sees the list without the add button or menus', async () => {
     const page = await openSignedIn(browser, 'member@dalvano.test', 'member123', 'Members');
