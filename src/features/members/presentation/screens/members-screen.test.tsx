@@ -92,7 +92,10 @@ describe('MembersScreen', () => {
 
   test('the header card opens the mess detail; back opens a fresh dashboard', async () => {
     await open();
-    fireEvent.press(screen.getByTestId('members-header-open-mess'));
+    const header = screen.getByTestId('members-header-open-mess');
+    // A screen reader hears the count and the join code too, not the name alone.
+    expect(header.props.accessibilityLabel).toBe('Green Villa, 2 ui.members_enrolled • ui.members_join_code: GV4821');
+    fireEvent.press(header);
     expect(push).toHaveBeenCalledWith('MessDetail', { messId: 1 });
     fireEvent.press(screen.getByLabelText('ui.back'));
     expect(resetTo).toHaveBeenCalledWith('Dashboard');

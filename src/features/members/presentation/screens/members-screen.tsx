@@ -143,13 +143,15 @@ function HeaderCard({ data, onSwitch }: { data: MemberResponseModel; onSwitch: (
   const t = useT();
   // A user of no mess gets mess id 0: there is no mess page to open.
   const linked = data.messId > 0;
+  const line = `${bnDigits(data.members.length)} ${t('ui.members_enrolled')} • ${t('ui.members_join_code')}: ${data.messCode}`;
   const child = (
     <View style={styles.headerInner}>
       <Pressable
         onPress={linked ? () => push('MessDetail', { messId: data.messId }) : undefined}
         disabled={!linked}
         accessibilityRole={linked ? 'button' : undefined}
-        accessibilityLabel={data.messName}
+        // Read out whole: the name alone would hide the count and the join code.
+        accessibilityLabel={`${data.messName}, ${line}`}
         style={({ pressed }) => [styles.headerTop, pressed && linked && styles.pressed]}
         testID="members-header-open-mess"
       >
@@ -164,7 +166,7 @@ function HeaderCard({ data, onSwitch }: { data: MemberResponseModel; onSwitch: (
             {linked ? <AppIcon name="chevron-right" size={20} color={AppColors.muted} /> : null}
           </View>
           <AppText preset="caption" weight="medium" style={styles.headerLine} testID="members-header-line">
-            {`${bnDigits(data.members.length)} ${t('ui.members_enrolled')} • ${t('ui.members_join_code')}: ${data.messCode}`}
+            {line}
           </AppText>
         </View>
       </Pressable>
