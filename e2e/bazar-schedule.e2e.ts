@@ -113,6 +113,8 @@ describe.each([
     // With nothing assigned there is nobody to e-mail: the button is off and says why.
     expect(await page.getByTestId('bazar-send-email').getAttribute('aria-disabled')).toBe('true');
     await page.getByTestId('bazar-send-email-hint').getByText(tx.hint).waitFor();
+    // The toolbar, scrolled to its end to reach the clear button, starts again at its first button.
+    expect(await page.getByTestId('bazar-toolbar').evaluate((el) => el.scrollLeft)).toBe(0);
     await shot(page, `bazar-cleared-${lang}-${viewport.width}`);
 
     await page.getByRole('button', { name: lang === 'bn' ? 'ফিরে যান' : 'Back' }).first().click();
