@@ -159,6 +159,21 @@ describe('the bazar schedule, other roads', () => {
     await page.context().close();
   });
 
+  test('a failed broadcast from the dialog keeps it open with the message; sent again, it closes', async () => {
+    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'BazarSchedule', { params: { messId: 1 } });
+    await page.getByTestId('bazar-announce').click({ timeout: 30000 });
+    await page.getByTestId('broadcast-message').fill('Fish on Friday');
+    await backend.fault({ route: 'POST /v1/bazar-schedule/announce', kind: 'envelope', status: 422, message: 'Mail server refused the message.', times: 1 });
+    await page.getByTestId('broadcast-send').click();
+    await page.getByTestId('broadcast-dialog').getByText('Mail server refused the message.').waitFor();
+    expect(await page.getByTestId('broadcast-message').inputValue()).toBe('Fish on Friday');
+    await shot(page, 'bazar-broadcast-failed-en-412');
+    await page.getByTestId('broadcast-send').click();
+    await page.getByTestId('broadcast-dialog').waitFor({ state: 'detached' });
+    await page.getByText('Announcement sent to 4 members.').waitFor();
+    await page.context().close();
+  });
+
   test('a failed broadcast from the card keeps the typed message; a sent one empties it', async () => {
     const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'BazarSchedule', { params: { messId: 1 }, viewport: TABLET });
     const message = page.getByTestId('bazar-card-message');

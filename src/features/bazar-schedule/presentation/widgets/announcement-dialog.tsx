@@ -10,6 +10,7 @@ import { AppIcon } from '@/core/widgets/app-icon';
 import { showDialog } from '@/core/widgets/dialog-host';
 import type { BazarScheduleResponseModel } from '@/features/bazar-schedule/data/models/bazar-schedule-model';
 import type { BazarScheduleCubit } from '@/features/bazar-schedule/presentation/cubit/bazar-schedule-cubit';
+import { BazarScheduleError } from '@/features/bazar-schedule/presentation/cubit/bazar-schedule-state';
 import { SnackBar } from '@/core/widgets/snack-bar';
 import { BazarDialogShell, BazarSendButton, dialogStyles } from './bazar-dialog-shell';
 
@@ -24,7 +25,7 @@ export function showAnnouncementDialog(cubit: BazarScheduleCubit, payload: Bazar
 }
 
 interface Props {
-  cubit: Pick<BazarScheduleCubit, 'broadcastAnnouncement'>;
+  cubit: Pick<BazarScheduleCubit, 'broadcastAnnouncement' | 'state'>;
   payload: BazarScheduleResponseModel;
   onClose: () => void;
 }
@@ -45,7 +46,10 @@ export function AnnouncementForm({ cubit, payload, onClose }: Props): React.JSX.
     }
     setSending(true);
     await cubit.broadcastAnnouncement({ message: text, subject: subject.trim() });
-    if (shown.current) onClose();
+    if (!shown.current) return;
+    // A failed broadcast keeps the dialog with what was typed, so it can be sent again.
+    if (cubit.state instanceof BazarScheduleError) setSending(false);
+    else onClose();
   };
 
   return (

@@ -9,6 +9,7 @@ import { AppIcon } from '@/core/widgets/app-icon';
 import { showDialog } from '@/core/widgets/dialog-host';
 import type { BazarDayItemModel, BazarMemberModel, BazarScheduleResponseModel } from '@/features/bazar-schedule/data/models/bazar-schedule-model';
 import type { BazarScheduleCubit } from '@/features/bazar-schedule/presentation/cubit/bazar-schedule-cubit';
+import { BazarScheduleError } from '@/features/bazar-schedule/presentation/cubit/bazar-schedule-state';
 import { BazarDialogShell, BazarSendButton, dialogStyles } from './bazar-dialog-shell';
 import { showChoiceSheet } from './choice-sheet';
 
@@ -28,7 +29,7 @@ export function showAssigneeNoticeDialog(cubit: BazarScheduleCubit, payload: Baz
 }
 
 interface Props {
-  cubit: Pick<BazarScheduleCubit, 'notifyAssignee'>;
+  cubit: Pick<BazarScheduleCubit, 'notifyAssignee' | 'state'>;
   payload: BazarScheduleResponseModel;
   row: BazarDayItemModel;
   onClose: () => void;
@@ -57,7 +58,10 @@ export function NoticeForm({ cubit, payload, row, onClose }: Props): React.JSX.E
     if (!canSend) return;
     setSending(true);
     await cubit.notifyAssignee({ day: row.day, emailOverride: chosen.email ?? '', notes: notes.trim() });
-    if (shown.current) onClose();
+    if (!shown.current) return;
+    // A failed notice keeps the dialog with its notes, so it can be sent again.
+    if (cubit.state instanceof BazarScheduleError) setSending(false);
+    else onClose();
   };
 
   return (
