@@ -59,6 +59,7 @@ describe.each([
     await page.getByTestId('member-form-avatar').locator('img').first().waitFor();
     await page.getByTestId('member-form-bazar-day').click();
     await page.getByTestId('bazar-day-5').click();
+    await page.getByTestId('member-form-breakfast').fill('.5');
     await page.getByTestId('member-form-lunch').fill('1');
     await page.getByTestId('member-form-dinner').fill('0');
     await shot(page, `member-form-add-${lang}-${viewport.width}`);
@@ -72,7 +73,7 @@ describe.each([
       { name: 'email', value: 'sabbir@example.com' },
       { name: 'bazar_day', value: '5' },
       { name: 'role', value: 'member' },
-      { name: 'default_breakfast', value: '' },
+      { name: 'default_breakfast', value: '0.5' },
       { name: 'default_lunch', value: '1' },
       { name: 'default_dinner', value: '0' },
       expect.objectContaining({ name: 'avatar', filename: 'sabbir.png' }),
