@@ -129,6 +129,8 @@ describe.each(['en', 'bn'] as const)('seat listings (%s), signed out', (lang) =>
     await detail.getByTestId('ad-detail-photo').first().click();
     const viewer = page.getByTestId('photo-viewer');
     await viewer.waitFor();
+    // It fades in over the listing, which stays drawn beneath it.
+    expect(await detail.isVisible()).toBe(true);
     const total = (await viewer.getByTestId('photo-viewer-page').count());
     const one = lang === 'en' ? '1' : '১';
     expect(await viewer.getByTestId('photo-viewer-counter').textContent()).toMatch(new RegExp(`^${one} / `));

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { roomPhoto } from '../devserver/ads/sample-photos';
-import { signInEntries } from './support/screens';
+import { png, signInEntries } from './support/screens';
 import { backend } from './support/backend';
 import { launch, newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
 
@@ -63,6 +63,11 @@ describe.each(['en', 'bn'] as const)('own listings (%s)', (lang) => {
       { name: 'room-2.png', mimeType: 'image/png', buffer: roomPhoto(2) },
     ]);
     await form.getByTestId('ad-form-photo-count').filter({ hasText: lang === 'en' ? '2 / 6' : '২ / ৬' }).waitFor();
+    // Each picked photo shows itself in its thumbnail.
+    await expect(form.getByTestId('ad-form-thumb').getByTestId('ad-form-thumb-local').count()).resolves.toBe(2);
+    expect(await form.getByTestId('ad-form-thumb').getByTestId('image-placeholder').count()).toBe(0);
+    const drawn = await form.getByTestId('ad-form-thumb-local').evaluateAll((els) => els.map((e) => (e.querySelector('img') as HTMLImageElement | null)?.naturalWidth ?? 0));
+    expect(drawn.every((w) => w > 0)).toBe(true);
     await page.waitForTimeout(300);
     await screenshot(page, `ad-form-new-${lang}-412`);
     // The ticked amenities read bold; applying without a change keeps them.
@@ -87,8 +92,15 @@ describe.each(['en', 'bn'] as const)('own listings (%s)', (lang) => {
     const search = await backend.call('GET', `/v1/ads?page=1&per_page=12&q=${encodeURIComponent(title)}`);
     expect(search.json.data.ads.map((a: any) => a.slug)).toEqual([posted.slug]);
 
-    // Edit only the title.
+    // Its public page, opened once before the edit.
     const card = list.getByTestId('myads-card').filter({ hasText: title });
+    const detail = page.getByTestId('ad-detail-screen');
+    await card.getByTestId('myads-view').click();
+    await detail.getByRole('heading', { name: title, exact: true }).waitFor();
+    await detail.getByTestId('ad-detail-back').click();
+    await detail.waitFor({ state: 'detached' });
+
+    // Edit only the title.
     await card.getByTestId('myads-edit').click();
     await form.waitFor();
     expect(await form.getByTestId('ad-form-rent').inputValue()).toBe('4500.75');
@@ -99,6 +111,11 @@ describe.each(['en', 'bn'] as const)('own listings (%s)', (lang) => {
     const edited = (await ownAds(token)).find((a) => a.id === posted.id);
     expect(edited).toMatchObject({ title: `${title} (edited)`, rent_per_seat: 4500.75, room_capacity: 3, amenities: ['WiFi', 'Meal'] });
     expect(edited.image_urls).toHaveLength(2);
+    // The public page shows the edit at once.
+    await list.getByTestId('myads-card').filter({ hasText: `${title} (edited)` }).getByTestId('myads-view').click();
+    await detail.getByRole('heading', { name: `${title} (edited)`, exact: true }).waitFor();
+    await detail.getByTestId('ad-detail-back').click();
+    await detail.waitFor({ state: 'detached' });
 
     // Delete it.
     const editedCard = list.getByTestId('myads-card').filter({ hasText: `${title} (edited)` });
@@ -108,6 +125,47 @@ describe.each(['en', 'bn'] as const)('own listings (%s)', (lang) => {
     expect((await ownAds(token)).some((a) => a.id === posted.id)).toBe(false);
     await close();
   });
+});
+
+/** Width and height of a PNG or JPEG, read from its header. */
+function pictureSize(b: Buffer): { type: string; width: number; height: number } {
+  if (b.readUInt32BE(0) === 0x89504e47) return { type: 'png', width: b.readUInt32BE(16), height: b.readUInt32BE(20) };
+  for (let o = 2; o < b.length; ) {
+    const marker = b.readUInt16BE(o);
+    if (marker >= 0xffc0 && marker <= 0xffc3) return { type: 'jpeg', height: b.readUInt16BE(o + 5), width: b.readUInt16BE(o + 7) };
+    o += 2 + b.readUInt16BE(o + 2);
+  }
+  throw new Error('not a PNG or JPEG');
+}
+
+test('a photo larger than 1600 × 1600 is drawn down before it is sent; a smaller one goes as picked', async () => {
+  const { page, token, close } = await signedInProfile('manager@dalvano.test', 'manager123', 'en');
+  await page.getByText(TEXT.en.entry, { exact: true }).first().click();
+  const list = page.getByTestId('my-ads-screen');
+  await list.getByTestId('myads-card').first().waitFor();
+  await list.getByTestId('myads-post').click();
+  const form = page.getByTestId('ad-form-screen');
+  await form.waitFor();
+  await form.getByTestId('ad-form-title').fill('Wide room photo');
+  await form.getByTestId('ad-form-rent').fill('4000');
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByTestId('ad-form-upload').click();
+  await (await chooser).setFiles([
+    { name: 'wide.png', mimeType: 'image/png', buffer: png(2400, 1800, [200, 120, 80]) },
+    { name: 'small.png', mimeType: 'image/png', buffer: png(800, 600, [60, 140, 200]) },
+  ]);
+  await form.getByTestId('ad-form-photo-count').filter({ hasText: '2 / 6' }).waitFor();
+  await form.getByTestId('ad-form-save').click();
+  await form.waitFor({ state: 'detached' });
+  const create = (await backend.requests()).find((r) => r.method === 'POST' && r.path === '/v1/user/ads');
+  expect(create?.parts?.filter((p) => p.name === 'images[]').map((p) => p.filename)).toEqual(['wide.jpg', 'small.png']);
+  const posted = (await ownAds(token)).find((a) => a.title === 'Wide room photo');
+  const sizes = await Promise.all(posted.image_urls.map(async (u: string) => pictureSize(Buffer.from(await (await fetch(u.replace('//127.1', '//127.0.0.1'))).arrayBuffer()))));
+  expect(sizes).toEqual([
+    { type: 'jpeg', width: 1600, height: 1200 },
+    { type: 'png', width: 800, height: 600 },
+  ]);
+  await close();
 });
 
 test('a member without listings sees the empty state, at 412 and 800 wide in both languages', async () => {

@@ -61,7 +61,7 @@ function AppNavigator(): React.JSX.Element {
       <Stack.Navigator initialRouteName="Splash" screenOptions={STACK_SCREEN_OPTIONS}>
         {[...loaders].map(([name, loader]) => (
           // A screen that fades itself in gets no second, native fade.
-          <Stack.Screen key={name} name={name} getComponent={loader.get} options={({ route }) => routeOptions(route.params as RouteParams)} />
+          <Stack.Screen key={name} name={name} getComponent={loader.get} options={({ route }) => routeOptions(route.params as RouteParams, route.name)} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

@@ -28,8 +28,11 @@ export function photoUrl(req: FastifyRequest, name: string, sample: boolean): st
 
 const roomLabel = (value: string) => ROOM_TYPES.find((r) => r.value === value)?.label ?? value;
 
-/** A listing as the API sends it. */
-export function adJson(store: Store, req: FastifyRequest, ad: DevAd) {
+/**
+ * A listing as the API sends it. A hidden street is left out of what anyone may read;
+ * its owner's own reads (`forOwner`) carry it, or an edit of the listing would erase it.
+ */
+export function adJson(store: Store, req: FastifyRequest, ad: DevAd, { forOwner = false }: { forOwner?: boolean } = {}) {
   const urls = ad.images.map((i) => photoUrl(req, i.name, i.sample));
   const poster = findUserById(store, ad.ownerId);
   return {
@@ -39,7 +42,7 @@ export function adJson(store: Store, req: FastifyRequest, ad: DevAd) {
     city: ad.city,
     area: ad.area,
     area_label: ad.area,
-    location: ad.hideAddress ? null : ad.location,
+    location: ad.hideAddress && !forOwner ? null : ad.location,
     hide_address: ad.hideAddress,
     has_visible_address: !ad.hideAddress,
     seats_available: ad.seatsAvailable,

@@ -108,7 +108,7 @@ export const userAdRoutes: RouteModule = (app, ctx) => {
       .get(adsSlice)
       .ads.filter((a) => a.ownerId === user.id)
       .sort((x, y) => y.id - x.id);
-    return ok(reply, { ads: mine.map((a) => adJson(ctx.store, req, a)) });
+    return ok(reply, { ads: mine.map((a) => adJson(ctx.store, req, a, { forOwner: true })) });
   });
 
   const save = async (req: FastifyRequest, reply: FastifyReply, existing: DevAd | null, user: DevUser) => {
@@ -148,7 +148,9 @@ export const userAdRoutes: RouteModule = (app, ctx) => {
     };
     if (existing) slice.ads[slice.ads.indexOf(existing)] = ad;
     else slice.ads.push(ad);
-    return ok(reply, { ad: adJson(ctx.store, req, ad) }, existing ? 'Ad updated.' : 'Ad created.', existing ? 200 : 201);
+    // A removed photo is gone, not left reachable at its old address.
+    for (const img of existing?.images ?? []) if (!img.sample && !kept.includes(img)) ctx.deleteUpload(img.name);
+    return ok(reply, { ad: adJson(ctx.store, req, ad, { forOwner: true }) }, existing ? 'Ad updated.' : 'Ad created.', existing ? 200 : 201);
   };
 
   app.post('/v1/user/ads', async (req, reply) => {
@@ -172,6 +174,7 @@ export const userAdRoutes: RouteModule = (app, ctx) => {
     if (!ad) return;
     const slice = ctx.store.get(adsSlice);
     slice.ads = slice.ads.filter((a) => a !== ad);
+    for (const img of ad.images) if (!img.sample) ctx.deleteUpload(img.name);
     return ok(reply, null, 'Ad deleted.');
   });
 };

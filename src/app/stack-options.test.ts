@@ -14,4 +14,9 @@ describe('the stack\'s screen options', () => {
   ])('%s gets %o', (_, params, options) => {
     expect(routeOptions(params)).toEqual(options);
   });
+
+  test('the listing photo viewer fades in on black over the page beneath; other screens keep the push', () => {
+    expect(routeOptions({ imageUrls: [], initialIndex: 0 }, 'AdPhotoViewer')).toMatchObject({ animation: 'fade', presentation: 'transparentModal', contentStyle: { backgroundColor: '#000000' } });
+    expect(routeOptions({ ad: {} }, 'AdDetail')).toEqual({});
+  });
 });

@@ -1,5 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { FADE_IN_PARAM } from '@/core/navigation/fade-route';
+import { AppColors } from '@/core/theme/app-colors';
 import { AppTheme } from '@/core/theme/app-theme';
 
 type RouteParams = Record<string, unknown> | undefined;
@@ -20,7 +21,16 @@ export const STACK_SCREEN_OPTIONS: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: AppTheme.light.colors.background },
 };
 
+/**
+ * Screens that ask for their own transition: the listing photo viewer fades in on black
+ * over the page it was opened from, which stays drawn beneath it.
+ */
+const SCREEN_TRANSITIONS: Partial<Record<string, NativeStackNavigationOptions>> = {
+  AdPhotoViewer: { animation: 'fade', presentation: 'transparentModal', contentStyle: { backgroundColor: AppColors.black } },
+};
+
 /** A route that fades itself in gets no native transition on top of its fade. */
-export function routeOptions(params: RouteParams): NativeStackNavigationOptions {
-  return fadeOf(params) !== undefined ? { animation: 'none' } : {};
+export function routeOptions(params: RouteParams, name?: string): NativeStackNavigationOptions {
+  if (fadeOf(params) !== undefined) return { animation: 'none' };
+  return (name !== undefined ? SCREEN_TRANSITIONS[name] : undefined) ?? {};
 }

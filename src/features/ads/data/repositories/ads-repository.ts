@@ -64,6 +64,15 @@ export class AdsRepository {
     AdsRepository.detailCache.clear();
   }
 
+  /**
+   * Its owner changed or deleted a listing: its kept page and the kept first page of the
+   * search (which may show it) are dropped, so both are read again.
+   */
+  static forgetListing(id: number): void {
+    AdsRepository.cachedFirstPage = null;
+    for (const [slug, detail] of AdsRepository.detailCache) if (detail.ad.id === id) AdsRepository.detailCache.delete(slug);
+  }
+
   static getDetailCached(slug: string): AdDetail | null {
     return AdsRepository.detailCache.get(slug) ?? null;
   }

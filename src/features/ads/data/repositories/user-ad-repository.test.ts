@@ -2,6 +2,7 @@ import http from 'node:http';
 import { ApiClient } from '@/core/network/api-client';
 import { useSampleBackend, type LoggedRequest } from '@/test-support/sample-backend';
 import { roomPhoto } from '../../../../../devserver/ads/sample-photos';
+import { AdsRepository } from './ads-repository';
 import { UserAdRepository, type SaveAdArgs } from './user-ad-repository';
 
 // jest-expo swaps the global fetch for a stub; the photo adapter reads picked photos
@@ -108,6 +109,18 @@ describe('UserAdRepository against the sample backend', () => {
     expect(edited.rawImages.map((i) => i.id)).toEqual([created.rawImages[1].id, expect.any(Number)]);
   });
 
+  test('a removed photo, and every photo of a deleted listing, is no longer served', async () => {
+    const status = (url: string) => new Promise<number>((resolve, reject) => http.get(url.replace('//127.1:', '//127.0.0.1:'), (res) => (res.resume(), resolve(res.statusCode ?? 0))).on('error', reject));
+    const created = await repo().saveAd(form({ newImagePaths: [photo('a.png', 6), photo('b.png', 7)] }));
+    const [first, second] = created.rawImages;
+    expect(await status(first.url)).toBe(200);
+    await repo().saveAd(form({ id: created.id, removeImageIds: [first.id] }));
+    expect(await status(first.url)).toBe(404);
+    expect(await status(second.url)).toBe(200);
+    await repo().deleteAd(created.id);
+    expect(await status(second.url)).toBe(404);
+  });
+
   test('a refused save fails with "Failed to save ad"', async () => {
     await expect(repo().saveAd(form({ title: '' }))).rejects.toThrow('Failed to save ad');
   });
@@ -117,6 +130,35 @@ describe('UserAdRepository against the sample backend', () => {
     ApiClient.setAuthToken(await backend.login('tanvir@dalvano.test', 'tanvir123'));
     await expect(repo().saveAd(form({ id: mine.id, title: 'Taken over' }))).rejects.toThrow('Failed to save ad');
     await expect(repo().deleteAd(mine.id)).rejects.toThrow('Delete failed');
+  });
+
+  test('after an edit or a delete, the listing\'s public page and the first page of the search are read again, not answered from before', async () => {
+    const mine = await repo().saveAd(form({ title: 'Seat by the lake' }));
+    const other = (await new AdsRepository().getAds({ page: 1, forceRefresh: true })).ads.find((a) => a.id !== mine.id)!;
+    await new AdsRepository().getAdDetail(mine.slug);
+    await new AdsRepository().getAdDetail(other.slug);
+    await repo().saveAd(form({ id: mine.id, title: 'Seat by the lake, renewed' }));
+    expect(AdsRepository.getDetailCached(mine.slug)).toBeNull();
+    expect(AdsRepository.cachedFirstPage).toBeNull();
+    expect((await new AdsRepository().getAds({ page: 1 })).ads.find((a) => a.id === mine.id)?.title).toBe('Seat by the lake, renewed');
+    expect((await new AdsRepository().getAdDetail(mine.slug)).ad.title).toBe('Seat by the lake, renewed');
+    await repo().deleteAd(mine.id);
+    expect(AdsRepository.getDetailCached(mine.slug)).toBeNull();
+    expect((await new AdsRepository().getAds({ page: 1 })).ads.some((a) => a.id === mine.id)).toBe(false);
+    await expect(new AdsRepository().getAdDetail(mine.slug)).rejects.toThrow();
+    // Other listings' pages stay as they were read.
+    expect(AdsRepository.getDetailCached(other.slug)?.ad.slug).toBe(other.slug);
+  });
+
+  test('a hidden street is kept from the public but given to its owner, so an edit of the listing keeps it', async () => {
+    const mine = await repo().saveAd(form({ location: 'House 9, Road 4', hideAddress: true }));
+    expect(mine.location).toBe('House 9, Road 4');
+    const own = (await repo().fetchMyAds(true)).find((a) => a.id === mine.id)!;
+    expect(own).toMatchObject({ location: 'House 9, Road 4', hideAddress: true });
+    const publicPage = await new AdsRepository().getAdDetail(mine.slug, true);
+    expect(publicPage.ad).toMatchObject({ location: null, hasVisibleAddress: false });
+    const anyone = (await new AdsRepository().getAds({ page: 1, search: mine.title })).ads.find((a) => a.id === mine.id)!;
+    expect(anyone.location).toBeNull();
   });
 
   describe('the list', () => {

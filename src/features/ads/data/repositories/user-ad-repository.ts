@@ -7,6 +7,7 @@ import { formatReal } from '@/core/utils/numbers';
 import { isMap, readMapList } from '../models/ad-json';
 import { AdModel } from '../models/ad-model';
 import { appendAdPhotoPart } from './ad-photo-part';
+import { AdsRepository } from './ads-repository';
 
 /** Written with the dot segment; the shared URL rule sends it as /v1/user/ads. */
 const COLLECTION = '/v1/ads/../user/ads';
@@ -78,6 +79,7 @@ export class UserAdRepository {
       const body: unknown = reply.data;
       if (body !== undefined && body !== null && body !== '' && !isMap(body)) throw new AppException('Delete failed');
       if (!isMap(body) || body.success !== true) throw new AppException('Delete failed');
+      AdsRepository.forgetListing(id);
     } catch (e) {
       AppLogger.w(`UserAdRepository.deleteAd failed: ${describeError(e)}`);
       throw e;
@@ -109,7 +111,10 @@ export class UserAdRepository {
       const data = isMap(body) ? body.data : undefined;
       const ad = isMap(data) ? data.ad : undefined;
       if (!isMap(ad)) throw new AppException('Failed to save ad');
-      return AdModel.fromJson(ad);
+      const saved = AdModel.fromJson(ad);
+      // The public pages that were read before show what was just saved.
+      AdsRepository.forgetListing(a.id ?? saved.id);
+      return saved;
     } catch (e) {
       AppLogger.w(`UserAdRepository.saveAd failed: ${describeError(e)}`);
       throw e;

@@ -116,6 +116,20 @@ describe('AdFormScreen', () => {
     expect(screen.queryByTestId('ad-form-add-photo')).toBeNull();
   });
 
+  test.each([
+    ['in the browser', 'blob:http://127.0.0.1/abc#/room.png', 'blob:http://127.0.0.1/abc'],
+    ['on the device', 'file:///data/cache/ImagePicker/room.jpg', 'file:///data/cache/ImagePicker/room.jpg'],
+  ])('a picked photo shows itself in its thumbnail %s, not a placeholder', async (_, path, uri) => {
+    mockParams = { ad: listing({ rawImages: [new AdImageItem(5, 'https://x/5.png')] }) };
+    mockPick.mockResolvedValue([path]);
+    render(<AdFormScreen />);
+    fireEvent.press(screen.getByTestId('ad-form-add-photo'));
+    await waitFor(() => expect(screen.getAllByTestId('ad-form-thumb')).toHaveLength(2));
+    const picked = screen.getAllByTestId('ad-form-thumb')[1];
+    expect(within(picked).queryByTestId('image-placeholder')).toBeNull();
+    expect(within(picked).getByTestId('ad-form-thumb-local').props.source).toEqual({ uri });
+  });
+
   test('removing a stored photo sends its id; the save failure keeps the page with its input', async () => {
     const save = jest.spyOn(UserAdRepository.prototype, 'saveAd').mockRejectedValue(new (jest.requireActual('@/core/network/app-exception').AppException)('Failed to save ad'));
     mockParams = { ad: listing({ rawImages: [new AdImageItem(5, 'https://x/5.png'), new AdImageItem(6, 'https://x/6.png')] }) };

@@ -210,9 +210,10 @@ export function AdFormScreen(): React.JSX.Element {
   const roomRow = ROOM_TYPE_OPTIONS.find((o) => o.value === values.roomType) ?? ROOM_TYPE_OPTIONS[0];
   const cover = existing[0] ? { url: existing[0].url, local: false } : picked[0] ? { url: localUri(picked[0]), local: true } : null;
 
-  const thumb = (url: string, isCover: boolean, onRemove: (() => void) | null, key: string) => (
+  // A picked photo is a local file (file:, content: or blob:), which the network picture refuses.
+  const thumb = (url: string, local: boolean, isCover: boolean, onRemove: (() => void) | null, key: string) => (
     <View key={key} style={styles.thumb} testID="ad-form-thumb">
-      <NetworkImageCover imageUrl={url} height={70} width={70} fit="cover" iconSize={20} />
+      {local ? <Image source={{ uri: url }} style={styles.fill} resizeMode="cover" testID="ad-form-thumb-local" /> : <NetworkImageCover imageUrl={url} height={70} width={70} fit="cover" iconSize={20} />}
       {isCover ? (
         <View style={styles.coverBand}>
           <AppText preset="label" style={styles.coverBandText}>{t('ui.ad_form_cover')}</AppText>
@@ -270,8 +271,8 @@ export function AdFormScreen(): React.JSX.Element {
               </View>
               <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
                 {/* A stored photo without an id cannot be removed on the backend: it gets no remove button. */}
-                {existing.map((img, i) => thumb(img.url, i === 0, img.id > 0 ? () => removeExisting(i) : null, `e${img.id}-${i}`))}
-                {picked.map((p, i) => thumb(localUri(p), existing.length === 0 && i === 0, () => setPicked((l) => l.filter((_, k) => k !== i)), `n${i}-${p}`))}
+                {existing.map((img, i) => thumb(img.url, false, i === 0, img.id > 0 ? () => removeExisting(i) : null, `e${img.id}-${i}`))}
+                {picked.map((p, i) => thumb(localUri(p), true, existing.length === 0 && i === 0, () => setPicked((l) => l.filter((_, k) => k !== i)), `n${i}-${p}`))}
                 {photoCount < MAX_PHOTOS ? (
                   <Pressable onPress={() => void pickImages()} accessibilityRole="button" style={styles.addTile} testID="ad-form-add-photo">
                     <AppIcon name="add-a-photo" size={20} color={AdColors.accent} />

@@ -46,6 +46,16 @@ describe('MyAdsScreen', () => {
     expect(fetch).toHaveBeenCalledWith();
   });
 
+  test.each([
+    ['an empty area label shows the city', { areaLabel: '', city: 'Chattogram' }, '৳4500 /month • Chattogram'],
+    ['empty area label and city show Dhaka', { areaLabel: '', city: '' }, '৳4500 /month • Dhaka'],
+    ['no place at all shows Dhaka', {}, '৳4500 /month • Dhaka'],
+  ])('%s after the rent', (_name, place, line) => {
+    UserAdRepository.cachedAds = [new AdModel({ id: 3, title: 'Seat in Halishahar', rentPerSeat: 4500, ...place })];
+    render(<MyAdsScreen />);
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
   test('a failed first load shows the empty view', async () => {
     jest.spyOn(UserAdRepository.prototype, 'fetchMyAds').mockRejectedValue(new Error('offline'));
     render(<MyAdsScreen />);
@@ -89,6 +99,22 @@ describe('MyAdsScreen', () => {
     fireEvent.press(screen.getAllByTestId('myads-delete')[0]);
     await waitFor(() => expect(SnackBar.currentText).toBe('Could not delete the listing: Exception: Delete failed'));
     expect(screen.getByText('Seat in Mirpur')).toBeTruthy();
+  });
+
+  test('a second tap while the form is open opens no second form', async () => {
+    UserAdRepository.cachedAds = ads;
+    let close: (saved: boolean | undefined) => void = () => undefined;
+    mockPushForResult.mockImplementation(() => new Promise((r) => (close = r)));
+    render(<MyAdsScreen />);
+    fireEvent.press(screen.getByTestId('myads-post'));
+    fireEvent.press(screen.getByTestId('myads-post'));
+    fireEvent.press(screen.getAllByTestId('myads-edit')[0]);
+    expect(mockPushForResult).toHaveBeenCalledTimes(1);
+    close(undefined);
+    await waitFor(() => {
+      fireEvent.press(screen.getAllByTestId('myads-edit')[0]);
+      expect(mockPushForResult).toHaveBeenCalledTimes(2);
+    });
   });
 
   test('a saved form reloads with a forced request; a closed one reloads nothing', async () => {

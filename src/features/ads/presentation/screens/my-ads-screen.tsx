@@ -18,7 +18,6 @@ import { ShimmerBox } from '@/core/widgets/shimmer-box';
 import { SnackBar } from '@/core/widgets/snack-bar';
 import { DashShape, DashUI } from '@/features/dashboard/presentation/widgets/dash-ui/dash-ui';
 import { useBackToDashboard } from '@/features/mess/presentation/widgets/use-back-to-dashboard';
-import { AdsTexts } from '../../ads-texts';
 import type { AdModel } from '../../data/models/ad-model';
 import { UserAdRepository } from '../../data/repositories/user-ad-repository';
 
@@ -108,9 +107,17 @@ export function MyAdsScreen(): React.JSX.Element {
     };
   }, [repository]);
 
+  // One form at a time: a quick second tap (the form still sliding in) opens no second one.
+  const formOpen = useRef(false);
   const openForm = async (ad: AdModel | null) => {
-    const saved = await pushForResult('AdForm', { ad });
-    if (saved === true && shown.current) void load(true);
+    if (formOpen.current) return;
+    formOpen.current = true;
+    try {
+      const saved = await pushForResult('AdForm', { ad });
+      if (saved === true && shown.current) void load(true);
+    } finally {
+      formOpen.current = false;
+    }
   };
 
   const deleteAd = async (ad: AdModel) => {
@@ -173,8 +180,9 @@ export function MyAdsScreen(): React.JSX.Element {
               <AppText preset="title" style={styles.title} numberOfLines={2} ellipsizeMode="tail">
                 {ad.title}
               </AppText>
+              {/* The place as the other cards have it: an empty area label (no area saved) falls back too. */}
               <AppText preset="label" style={styles.rent} numberOfLines={1}>
-                {`৳${bnDigits(Math.trunc(ad.rentPerSeat))} ${t('ui.myads_per_month')} • ${ad.areaLabel ?? ad.city ?? AdsTexts.defaultPlace}`}
+                {`৳${bnDigits(Math.trunc(ad.rentPerSeat))} ${t('ui.myads_per_month')} • ${ad.place}`}
               </AppText>
             </View>
           </Pressable>
