@@ -105,6 +105,29 @@ describe.each([
   });
 });
 
+/** Whether a scroll area shows its whole content without being scrolled. */
+const showsAll = (page: Page, testID: string) => page.getByTestId(testID).evaluate((el) => el.scrollHeight <= el.clientHeight + 1);
+
+test.each([
+  ['en', 'en-US', PHONE],
+  ['bn', 'bn-BD', PHONE],
+  ['en', 'en-US', TABLET],
+])('a short notice opened in %s shows its whole body in the dialog, with nothing to scroll', async (lang, locale, viewport) => {
+  const { page, context } = await openApp(browser, { locale, viewport });
+  await toShellAsGuest(page);
+  await home(page).getByTestId('home-feed').waitFor();
+  await home(page).getByRole('button', { name: lang === 'en' ? 'Notifications' : 'নোটিফিকেশন' }).click();
+  await notices(page).getByTestId('public-notice-3').click();
+  await page.getByTestId('public-notice-dialog').waitFor();
+  await page.waitForTimeout(500);
+  await screenshot(page, `public-notice-dialog-${lang}-${viewport.width}`);
+  expect(await showsAll(page, 'public-notice-dialog-scroll')).toBe(true);
+  const card = (await page.getByTestId('public-notice-dialog').boundingBox())!;
+  expect(card.y).toBeGreaterThanOrEqual(0);
+  expect(card.y + card.height).toBeLessThanOrEqual(viewport.height);
+  await context.close();
+});
+
 test('a notice whose listing is gone opens its stand-in; a plain notice opens its detail dialog', async () => {
   const { page, context } = await openApp(browser, { viewport: TABLET });
   await toShellAsGuest(page);
