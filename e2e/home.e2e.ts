@@ -128,6 +128,30 @@ test.each([
   await context.close();
 });
 
+test.each([
+  ['en', 'en-US', 'Single'],
+  ['bn', 'bn-BD', 'Single'],
+])('in %s the filter from home shows every field at once; a room type chosen there loads the listings tab with it', async (lang, locale, single) => {
+  const { page, context } = await openApp(browser, { locale });
+  await toShellAsGuest(page);
+  await home(page).getByTestId('search-filter').click();
+  const dialog = page.getByTestId('home-filter-dialog');
+  await dialog.waitFor();
+  await page.waitForTimeout(500);
+  await screenshot(page, `home-filter-dialog-${lang}-412`);
+  expect(await showsAll(page, 'home-filter-fields')).toBe(true);
+  await dialog.getByTestId('filter-room-type').click();
+  await page.getByTestId('filter-dropdown-sheet').getByRole('button', { name: single, exact: true }).click();
+  await dialog.getByTestId('filter-apply').click();
+  await dialog.waitFor({ state: 'detached' });
+  await page.locator('[data-testid="nav-tab-nav_seats"][aria-selected="true"]').waitFor();
+  await page.waitForTimeout(300);
+  const searches = (await backend.requests()).filter((r) => r.path === '/v1/ads');
+  expect(searches.at(-1)?.query).toMatchObject({ page: '1', room_type: 'single' });
+  expect(searches.at(-1)?.query.q).toBeUndefined();
+  await context.close();
+});
+
 test('a notice whose listing is gone opens its stand-in; a plain notice opens its detail dialog', async () => {
   const { page, context } = await openApp(browser, { viewport: TABLET });
   await toShellAsGuest(page);
