@@ -152,6 +152,35 @@ test.each([
   await context.close();
 });
 
+/** The element's opacity while the mouse holds it down; then the press is let go, as a tap. */
+async function pressedOpacity(page: Page, testID: string): Promise<number> {
+  const box = (await page.getByTestId(testID).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(150);
+  const opacity = await page.getByTestId(testID).evaluate((el) => Number(getComputedStyle(el).opacity));
+  await page.mouse.up();
+  return opacity;
+}
+
+test('the notices menu button and the dialog close button answer a press with feedback', async () => {
+  const { page, context } = await openApp(browser);
+  await toShellAsGuest(page);
+  await home(page).getByRole('button', { name: 'Notifications' }).click();
+  await notices(page).getByTestId('public-notices-list').waitFor();
+  expect(await pressedOpacity(page, 'public-notices-menu')).toBeLessThan(1);
+  // The tap opened the menu; a tap outside closes it.
+  await page.getByTestId('menu-read_all').waitFor();
+  await page.getByTestId('dialog-scrim').click({ position: { x: 10, y: 10 } });
+  await page.getByTestId('menu-read_all').waitFor({ state: 'detached' });
+  await notices(page).getByTestId('public-notice-3').click();
+  await page.getByTestId('public-notice-dialog').waitFor();
+  await page.waitForTimeout(400);
+  expect(await pressedOpacity(page, 'public-notice-dialog-close')).toBeLessThan(1);
+  await page.getByTestId('public-notice-dialog').waitFor({ state: 'detached' });
+  await context.close();
+});
+
 test('a notice whose listing is gone opens its stand-in; a plain notice opens its detail dialog', async () => {
   const { page, context } = await openApp(browser, { viewport: TABLET });
   await toShellAsGuest(page);

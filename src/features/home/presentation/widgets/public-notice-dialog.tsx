@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
-import { AppColors } from '@/core/theme/app-colors';
+import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { AppText } from '@/core/widgets/app-text';
 import { showDialog } from '@/core/widgets/dialog-host';
@@ -39,7 +39,15 @@ function NoticeDialogCard({ n, close }: { n: PublicNotificationItem; close: () =
             {n.timeAgo}
           </AppText>
         </View>
-        <Pressable onPress={close} accessibilityRole="button" accessibilityLabel={t('ui.close')} hitSlop={8} style={styles.close} testID="public-notice-dialog-close">
+        <Pressable
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel={t('ui.close')}
+          hitSlop={8}
+          android_ripple={{ color: withOpacity(AppColors.text, 0.1), borderless: true }}
+          style={({ pressed }) => [styles.close, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
+          testID="public-notice-dialog-close"
+        >
           <AppIcon name="close" size={18} color={AppColors.text} />
         </Pressable>
       </View>
