@@ -62,15 +62,16 @@ async function swipeAway(page: Page, testID: string): Promise<void> {
 }
 
 describe.each([
-  ['en', 'en-US', { searchHint: 'Search area, city or mess', marked: 'All notifications marked as read', explore: 'Explore seats' }],
-  ['bn', 'bn-BD', { searchHint: 'এলাকা, শহর বা মেস খুঁজুন', marked: 'সব নোটিফিকেশন পড়া হয়েছে', explore: 'সিট খুঁজে দেখুন' }],
+  ['en', 'en-US', { searchHint: 'Search area, city or mess', marked: 'All notifications marked as read', explore: 'Explore seats', count: '10 available' }],
+  ['bn', 'bn-BD', { searchHint: 'এলাকা, শহর বা মেস খুঁজুন', marked: 'সব নোটিফিকেশন পড়া হয়েছে', explore: 'সিট খুঁজে দেখুন', count: '১০ খালি' }],
 ])('home in %s', (lang, locale, texts) => {
   test('the feed shows featured and new listings; a search from home lands on the listings tab with it applied', async () => {
     const { page, context } = await openApp(browser, { locale });
     await toShellAsGuest(page);
     await home(page).getByText(texts.explore).waitFor();
     await home(page).getByTestId('home-featured-carousel').waitFor();
-    expect(await home(page).getByTestId('home-new-count').textContent()).toMatch(/^(10|১০) /);
+    // The count is written in the language's own digits, like the rents around it.
+    expect(await home(page).getByTestId('home-new-count').textContent()).toBe(texts.count);
     await page.waitForTimeout(600);
     await screenshot(page, `home-feed-${lang}`);
 
