@@ -183,7 +183,8 @@ export function PublicNotificationsScreen(): React.JSX.Element {
     }
     if (!mounted.current) return;
     // Claimed only when the backend took it.
-    SnackBar.show(done ? t('ui.all_notifications_marked_read') : t('ui.notif_mark_read_failed'));
+    if (done) SnackBar.show(t('ui.all_notifications_marked_read'), { durationMs: 2000 });
+    else SnackBar.show(t('ui.notif_mark_read_failed'));
   };
 
   const clearAll = async () => {
