@@ -182,6 +182,41 @@ test('the notices menu button and the dialog close button answer a press with fe
   await context.close();
 });
 
+test('the clear button of the home search brings the listings tab back to every listing', async () => {
+  const { page, context } = await openApp(browser);
+  await toShellAsGuest(page);
+  const seats = page.getByTestId('main-shell-tab-1');
+  await home(page).getByTestId('search-input').fill('Banani');
+  await home(page).getByTestId('search-input').press('Enter');
+  await seats.getByTestId('ads-chip-query').waitFor();
+  await page.getByTestId('nav-tab-nav_home').click();
+  // The home search keeps its text while the tabs change.
+  expect(await home(page).getByTestId('search-input').inputValue()).toBe('Banani');
+  await home(page).getByTestId('search-clear').click();
+  await page.locator('[data-testid="nav-tab-nav_seats"][aria-selected="true"]').waitFor();
+  await seats.getByTestId('ads-chip-query').waitFor({ state: 'detached' });
+  expect(await home(page).getByTestId('search-input').inputValue()).toBe('');
+  await context.close();
+});
+
+test('the notice filters narrow the list by tag, and clear all empties it with one request', async () => {
+  const { page, context } = await openApp(browser);
+  await toShellAsGuest(page);
+  await home(page).getByRole('button', { name: 'Notifications' }).click();
+  await notices(page).getByTestId('public-notices-list').waitFor();
+  await notices(page).getByRole('tab', { name: 'Offers' }).click();
+  await notices(page).getByTestId('public-notice-1').waitFor({ state: 'detached' });
+  expect(await notices(page).locator('[role="button"][data-testid^="public-notice-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual(['public-notice-2', 'public-notice-7']);
+  // The unread pill still counts every notice.
+  expect(await notices(page).getByTestId('public-notices-unread').textContent()).toBe('8');
+  await notices(page).getByTestId('public-notices-menu').click();
+  await page.getByTestId('menu-clear_all').click();
+  await notices(page).getByTestId('public-notices-empty').waitFor();
+  await screenshot(page, 'public-notices-cleared-en');
+  expect((await backend.requests()).filter((r) => r.method === 'DELETE' && r.path === '/v1/public-notifications').length).toBe(1);
+  await context.close();
+});
+
 test('a notice whose listing is gone opens its stand-in; a plain notice opens its detail dialog', async () => {
   const { page, context } = await openApp(browser, { viewport: TABLET });
   await toShellAsGuest(page);
