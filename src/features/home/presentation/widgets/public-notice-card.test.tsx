@@ -19,4 +19,10 @@ describe('PublicNoticeCard for a screen reader', () => {
     expect(card.props.accessibilityLabel).toBe(label);
     expect(card.props.accessibilityState?.selected).toBeFalsy();
   });
+
+  test('a notice about a listing also reads the listing it carries', () => {
+    const n = PublicNotificationItem.fromJson({ id: 1, title: 'New seats', body: '', item_type: 'ad', item_slug: 's', ad: { title: 'Seat in Banani', rent_per_seat: 4250.5, area: 'Banani' } });
+    render(<PublicNoticeCard notice={n} onPress={jest.fn()} />);
+    expect(screen.getByTestId('public-notice-1').props.accessibilityLabel).toBe('Unread. New seats. Seat in Banani, ৳4250 /month • Banani');
+  });
 });
