@@ -85,7 +85,13 @@ test('a search with no match shows the empty view; clearing it shows every artic
   await page.getByTestId('blog-search').press('Enter');
   await page.getByTestId('blog-empty').waitFor();
   await screenshot(page, 'blog-empty-tablet-en');
-  await page.getByTestId('blog-search-clear').click();
+  // The clear button answers a press.
+  const clear = (await page.getByTestId('blog-search-clear').boundingBox())!;
+  await page.mouse.move(clear.x + clear.width / 2, clear.y + clear.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(150);
+  expect(await page.getByTestId('blog-search-clear').evaluate((el) => Number(getComputedStyle(el).opacity))).toBeLessThan(1);
+  await page.mouse.up();
   await page.getByTestId('blog-list').waitFor();
   expect(await cards(page).count()).toBe(10);
   await screenshot(page, 'blog-list-tablet-en');

@@ -62,15 +62,16 @@ async function swipeAway(page: Page, testID: string): Promise<void> {
 }
 
 describe.each([
-  ['en', 'en-US', { searchHint: 'Search area, city or mess', marked: 'All notifications marked as read', explore: 'Explore seats' }],
-  ['bn', 'bn-BD', { searchHint: 'এলাকা, শহর বা মেস খুঁজুন', marked: 'সব নোটিফিকেশন পড়া হয়েছে', explore: 'সিট খুঁজে দেখুন' }],
+  ['en', 'en-US', { searchHint: 'Search area, city or mess', marked: 'All notifications marked as read', explore: 'Explore seats', count: '10 available' }],
+  ['bn', 'bn-BD', { searchHint: 'এলাকা, শহর বা মেস খুঁজুন', marked: 'সব নোটিফিকেশন পড়া হয়েছে', explore: 'সিট খুঁজে দেখুন', count: '১০ খালি' }],
 ])('home in %s', (lang, locale, texts) => {
   test('the feed shows featured and new listings; a search from home lands on the listings tab with it applied', async () => {
     const { page, context } = await openApp(browser, { locale });
     await toShellAsGuest(page);
     await home(page).getByText(texts.explore).waitFor();
     await home(page).getByTestId('home-featured-carousel').waitFor();
-    expect(await home(page).getByTestId('home-new-count').textContent()).toMatch(/^(10|১০) /);
+    // The count is written in the language's own digits, like the rents around it.
+    expect(await home(page).getByTestId('home-new-count').textContent()).toBe(texts.count);
     await page.waitForTimeout(600);
     await screenshot(page, `home-feed-${lang}`);
 
@@ -103,6 +104,117 @@ describe.each([
     expect(await notices(page).getByTestId('public-notices-unread').count()).toBe(0);
     await context.close();
   });
+});
+
+/** Whether a scroll area shows its whole content without being scrolled. */
+const showsAll = (page: Page, testID: string) => page.getByTestId(testID).evaluate((el) => el.scrollHeight <= el.clientHeight + 1);
+
+test.each([
+  ['en', 'en-US', PHONE],
+  ['bn', 'bn-BD', PHONE],
+  ['en', 'en-US', TABLET],
+])('a short notice opened in %s shows its whole body in the dialog, with nothing to scroll', async (lang, locale, viewport) => {
+  const { page, context } = await openApp(browser, { locale, viewport });
+  await toShellAsGuest(page);
+  await home(page).getByTestId('home-feed').waitFor();
+  await home(page).getByRole('button', { name: lang === 'en' ? 'Notifications' : 'নোটিফিকেশন' }).click();
+  await notices(page).getByTestId('public-notice-3').click();
+  await page.getByTestId('public-notice-dialog').waitFor();
+  await page.waitForTimeout(500);
+  await screenshot(page, `public-notice-dialog-${lang}-${viewport.width}`);
+  expect(await showsAll(page, 'public-notice-dialog-scroll')).toBe(true);
+  const card = (await page.getByTestId('public-notice-dialog').boundingBox())!;
+  expect(card.y).toBeGreaterThanOrEqual(0);
+  expect(card.y + card.height).toBeLessThanOrEqual(viewport.height);
+  await context.close();
+});
+
+test.each([
+  ['en', 'en-US', 'Single'],
+  ['bn', 'bn-BD', 'Single'],
+])('in %s the filter from home shows every field at once; a room type chosen there loads the listings tab with it', async (lang, locale, single) => {
+  const { page, context } = await openApp(browser, { locale });
+  await toShellAsGuest(page);
+  await home(page).getByTestId('search-filter').click();
+  const dialog = page.getByTestId('home-filter-dialog');
+  await dialog.waitFor();
+  await page.waitForTimeout(500);
+  await screenshot(page, `home-filter-dialog-${lang}-412`);
+  expect(await showsAll(page, 'home-filter-fields')).toBe(true);
+  await dialog.getByTestId('filter-room-type').click();
+  await page.getByTestId('filter-dropdown-sheet').getByRole('button', { name: single, exact: true }).click();
+  await dialog.getByTestId('filter-apply').click();
+  await dialog.waitFor({ state: 'detached' });
+  await page.locator('[data-testid="nav-tab-nav_seats"][aria-selected="true"]').waitFor();
+  await page.waitForTimeout(300);
+  const searches = (await backend.requests()).filter((r) => r.path === '/v1/ads');
+  expect(searches.at(-1)?.query).toMatchObject({ page: '1', room_type: 'single' });
+  expect(searches.at(-1)?.query.q).toBeUndefined();
+  await context.close();
+});
+
+/** The element's opacity while the mouse holds it down; then the press is let go, as a tap. */
+async function pressedOpacity(page: Page, testID: string): Promise<number> {
+  const box = (await page.getByTestId(testID).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(150);
+  const opacity = await page.getByTestId(testID).evaluate((el) => Number(getComputedStyle(el).opacity));
+  await page.mouse.up();
+  return opacity;
+}
+
+test('the notices menu button and the dialog close button answer a press with feedback', async () => {
+  const { page, context } = await openApp(browser);
+  await toShellAsGuest(page);
+  await home(page).getByRole('button', { name: 'Notifications' }).click();
+  await notices(page).getByTestId('public-notices-list').waitFor();
+  expect(await pressedOpacity(page, 'public-notices-menu')).toBeLessThan(1);
+  // The tap opened the menu; a tap outside closes it.
+  await page.getByTestId('menu-read_all').waitFor();
+  await page.getByTestId('dialog-scrim').click({ position: { x: 10, y: 10 } });
+  await page.getByTestId('menu-read_all').waitFor({ state: 'detached' });
+  await notices(page).getByTestId('public-notice-3').click();
+  await page.getByTestId('public-notice-dialog').waitFor();
+  await page.waitForTimeout(400);
+  expect(await pressedOpacity(page, 'public-notice-dialog-close')).toBeLessThan(1);
+  await page.getByTestId('public-notice-dialog').waitFor({ state: 'detached' });
+  await context.close();
+});
+
+test('the clear button of the home search brings the listings tab back to every listing', async () => {
+  const { page, context } = await openApp(browser);
+  await toShellAsGuest(page);
+  const seats = page.getByTestId('main-shell-tab-1');
+  await home(page).getByTestId('search-input').fill('Banani');
+  await home(page).getByTestId('search-input').press('Enter');
+  await seats.getByTestId('ads-chip-query').waitFor();
+  await page.getByTestId('nav-tab-nav_home').click();
+  // The home search keeps its text while the tabs change.
+  expect(await home(page).getByTestId('search-input').inputValue()).toBe('Banani');
+  await home(page).getByTestId('search-clear').click();
+  await page.locator('[data-testid="nav-tab-nav_seats"][aria-selected="true"]').waitFor();
+  await seats.getByTestId('ads-chip-query').waitFor({ state: 'detached' });
+  expect(await home(page).getByTestId('search-input').inputValue()).toBe('');
+  await context.close();
+});
+
+test('the notice filters narrow the list by tag, and clear all empties it with one request', async () => {
+  const { page, context } = await openApp(browser);
+  await toShellAsGuest(page);
+  await home(page).getByRole('button', { name: 'Notifications' }).click();
+  await notices(page).getByTestId('public-notices-list').waitFor();
+  await notices(page).getByRole('tab', { name: 'Offers' }).click();
+  await notices(page).getByTestId('public-notice-1').waitFor({ state: 'detached' });
+  expect(await notices(page).locator('[role="button"][data-testid^="public-notice-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual(['public-notice-2', 'public-notice-7']);
+  // The unread pill still counts every notice.
+  expect(await notices(page).getByTestId('public-notices-unread').textContent()).toBe('8');
+  await notices(page).getByTestId('public-notices-menu').click();
+  await page.getByTestId('menu-clear_all').click();
+  await notices(page).getByTestId('public-notices-empty').waitFor();
+  await screenshot(page, 'public-notices-cleared-en');
+  expect((await backend.requests()).filter((r) => r.method === 'DELETE' && r.path === '/v1/public-notifications').length).toBe(1);
+  await context.close();
 });
 
 test('a notice whose listing is gone opens its stand-in; a plain notice opens its detail dialog', async () => {

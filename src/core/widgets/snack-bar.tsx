@@ -34,6 +34,8 @@ const read = (): Snack | null => current;
 export interface SnackOptions {
   /** Replaces the bar's dark ground for this message only (a success green). */
   background?: string;
+  /** How long this message stays up; SNACK_SHOW_MS unless given. */
+  durationMs?: number;
 }
 
 /**
@@ -48,7 +50,7 @@ export class SnackBar {
     timer = setTimeout(() => {
       timer = null;
       publish(null);
-    }, SNACK_SHOW_MS);
+    }, options.durationMs ?? SNACK_SHOW_MS);
     // Under Node (Jest) a notice's timer must not keep the process alive; devices give a plain id.
     (timer as { unref?: () => void }).unref?.();
   }

@@ -1,9 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
 import { useT } from '@/core/locale/use-t';
 import { push } from '@/core/navigation/navigation';
-import { AppColors } from '@/core/theme/app-colors';
+import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { AppText, textPreset } from '@/core/widgets/app-text';
 import { DalvanoAppBar } from '@/core/widgets/dalvano-app-bar';
@@ -58,6 +58,8 @@ export function BlogScreen(): React.JSX.Element {
             void cubit.searchBlogs('');
           }}
           hitSlop={8}
+          android_ripple={{ color: withOpacity(AppColors.text, 0.1), borderless: true }}
+          style={({ pressed }) => (pressed && Platform.OS !== 'android' ? styles.pressed : null)}
           accessibilityRole="button"
           accessibilityLabel={t('ui.clear')}
           testID="blog-search-clear"
@@ -157,6 +159,7 @@ const styles = StyleSheet.create({
   // Room for the floating tab bar.
   list: { paddingHorizontal: 16, paddingBottom: 120 },
   separator: { height: 14 },
+  pressed: { opacity: 0.6 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 8, paddingBottom: 100 },
   emptyDisc: { width: 72, height: 72, borderRadius: 36, backgroundColor: AppColors.accentTint, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
   emptyTitle: { fontSize: 17, textAlign: 'center' },

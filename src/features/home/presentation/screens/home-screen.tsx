@@ -4,6 +4,7 @@ import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
 import { useT } from '@/core/locale/use-t';
 import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app-colors';
+import { bnDigits } from '@/core/utils/bn-digits';
 import { AppBarActionButton } from '@/core/widgets/app-bar-action-button';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { AppText } from '@/core/widgets/app-text';
@@ -81,7 +82,7 @@ export function HomeScreen(): React.JSX.Element {
   const at = values.indexOf(selected);
   const selectedLabel = data.roomTypes.find((r) => r.value === selected)?.label ?? null;
   const shown = filterAds(data.newAds, selected);
-  const countText = `${shown.length} ${t('ui.home_available')}`;
+  const countText = `${bnDigits(shown.length)} ${t('ui.home_available')}`;
 
   return (
     <TabScreen

@@ -99,6 +99,19 @@ describe('PublicNotificationsScreen against the sample backend', () => {
     expect(screen.queryByTestId('menu-read_all')).toBeNull();
   });
 
+  test('a taken read all is confirmed for two seconds', async () => {
+    open();
+    await screen.findByTestId('public-notice-1');
+    fireEvent.press(screen.getByTestId('public-notices-menu'));
+    const readAll = await screen.findByTestId('menu-read_all');
+    await act(async () => fireEvent.press(readAll));
+    await waitFor(() => expect(SnackBar.currentText).toBe('All notifications marked as read'));
+    await act(() => new Promise((r) => setTimeout(r, 1500)));
+    expect(SnackBar.currentText).toBe('All notifications marked as read');
+    await act(() => new Promise((r) => setTimeout(r, 800)));
+    expect(SnackBar.currentText).toBeNull();
+  });
+
   test('clear all empties the list; on an empty list it sends nothing', async () => {
     open();
     await screen.findByTestId('public-notice-1');

@@ -1,5 +1,5 @@
 import React, { useEffect, useEffectEvent, useState } from 'react';
-import { ActivityIndicator, AppState, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, AppState, FlatList, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { useMounted } from '@/core/hooks/use-mounted';
@@ -8,7 +8,7 @@ import { AppLogger } from '@/core/logger/app-logger';
 import { ApiClient } from '@/core/network/api-client';
 import { NetworkError } from '@/core/network/network-error';
 import { PushNotificationService } from '@/core/services/push-notification-service';
-import { AppColors } from '@/core/theme/app-colors';
+import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { bnDigits } from '@/core/utils/bn-digits';
 import { AppBackButton } from '@/core/widgets/app-back-button';
 import { AppIcon } from '@/core/widgets/app-icon';
@@ -183,7 +183,8 @@ export function PublicNotificationsScreen(): React.JSX.Element {
     }
     if (!mounted.current) return;
     // Claimed only when the backend took it.
-    SnackBar.show(done ? t('ui.all_notifications_marked_read') : t('ui.notif_mark_read_failed'));
+    if (done) SnackBar.show(t('ui.all_notifications_marked_read'), { durationMs: 2000 });
+    else SnackBar.show(t('ui.notif_mark_read_failed'));
   };
 
   const clearAll = async () => {
@@ -266,7 +267,15 @@ export function PublicNotificationsScreen(): React.JSX.Element {
             {t('ui.notif_subtitle')}
           </AppText>
         </View>
-        <Pressable onPress={() => void openMenu()} accessibilityRole="button" accessibilityLabel={t('ui.menu')} hitSlop={8} style={styles.menuButton} testID="public-notices-menu">
+        <Pressable
+          onPress={() => void openMenu()}
+          accessibilityRole="button"
+          accessibilityLabel={t('ui.menu')}
+          hitSlop={8}
+          android_ripple={{ color: withOpacity(AppColors.text, 0.1), borderless: true }}
+          style={({ pressed }) => [styles.menuButton, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
+          testID="public-notices-menu"
+        >
           <AppIcon name="more-vert" size={22} color={AppColors.text} />
         </Pressable>
       </View>
@@ -340,6 +349,7 @@ const styles = StyleSheet.create({
   countPill: { backgroundColor: AppColors.actionRed, borderRadius: 999, minWidth: 22, paddingHorizontal: 7, paddingVertical: 1, alignItems: 'center' },
   countText: { color: AppColors.white },
   menuButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
   filters: { paddingHorizontal: 14, paddingBottom: 8 },
   list: { padding: 16, paddingTop: 8 },
   gap: { height: 10 },

@@ -30,4 +30,21 @@ describe('FeaturedCarousel', () => {
     });
     expect(turn).toHaveBeenCalledTimes(shown ? 2 : 0);
   });
+
+  test('stands still while a finger rests on it without dragging, and turns again once it is lifted', () => {
+    const turn = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+    const { getByTestId } = render(<FeaturedCarousel ads={ADS} onOpen={() => undefined} />);
+    const frame = getByTestId('home-featured-carousel');
+    fireEvent(frame, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 260 } } });
+    fireEvent(frame, 'touchStart');
+    act(() => {
+      jest.advanceTimersByTime(8100);
+    });
+    expect(turn).not.toHaveBeenCalled();
+    fireEvent(frame, 'touchEnd');
+    act(() => {
+      jest.advanceTimersByTime(4100);
+    });
+    expect(turn).toHaveBeenCalledTimes(1);
+  });
 });

@@ -41,7 +41,15 @@ export function FeaturedCarousel({ ads, onOpen }: { ads: readonly AdModel[]; onO
   };
 
   return (
-    <View style={styles.frame} onLayout={onLayout} testID="home-featured-carousel">
+    <View
+      style={styles.frame}
+      onLayout={onLayout}
+      // A finger resting on a card holds the page still too, not only a drag: it must not slide away under a tap.
+      onTouchStart={() => setTouched(true)}
+      onTouchEnd={() => setTouched(false)}
+      onTouchCancel={() => setTouched(false)}
+      testID="home-featured-carousel"
+    >
       {width > 0 ? (
         <FlatList
           ref={list}

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useLanguageCode, useT } from '@/core/locale/use-t';
 import { AdColors } from '@/core/theme/ad-colors';
@@ -96,6 +96,8 @@ function HomeFilterDialogCard({ args, close }: { args: HomeFilterDialogArgs; clo
   const [query, setQuery] = useState(args.initialQuery);
   const hasFilter = city !== null || area !== null || roomType !== null || query !== '';
   const selectedOption = args.roomTypes.find((o) => o.value === roomType) ?? null;
+  // A share of the window: a percentage of the dialog's own box shrinks the fields to a fraction of themselves.
+  const maxHeight = Math.round(useWindowDimensions().height * 0.88) - 48;
 
   const reset = () => {
     setCity(null);
@@ -105,7 +107,7 @@ function HomeFilterDialogCard({ args, close }: { args: HomeFilterDialogArgs; clo
   };
 
   return (
-    <View style={styles.card} testID="home-filter-dialog">
+    <View style={[styles.card, { maxHeight }]} testID="home-filter-dialog">
       <View style={styles.titleRow}>
         <AppText preset="title" style={styles.title} accessibilityRole="header">
           {t('ui.filter_title')}
@@ -114,7 +116,7 @@ function HomeFilterDialogCard({ args, close }: { args: HomeFilterDialogArgs; clo
           <AppIcon name="close" size={16} color={AdColors.white} />
         </Pressable>
       </View>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body} testID="home-filter-fields">
         <FieldLabel text={t('ui.filter_search_keyword')} />
         <View style={styles.field}>
           <AppIcon name="search" size={18} color={AdColors.muted} />
@@ -196,7 +198,7 @@ export class HomeFilterDialog {
 }
 
 const styles = StyleSheet.create({
-  card: { width: '92%', maxWidth: 460, maxHeight: '88%', backgroundColor: AdColors.surface, borderRadius: 22, paddingTop: 18, paddingBottom: 16, overflow: 'hidden' },
+  card: { width: '92%', maxWidth: 460, backgroundColor: AdColors.surface, borderRadius: 22, paddingTop: 18, paddingBottom: 16, overflow: 'hidden' },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, marginBottom: 6 },
   title: { flex: 1, fontSize: 18, fontWeight: '900', color: AdColors.text },
   close: { width: 30, height: 30, borderRadius: 15, backgroundColor: AdColors.accent, alignItems: 'center', justifyContent: 'center' },

@@ -39,8 +39,10 @@ export function PublicNoticeCard({ notice, onPress }: { notice: PublicNotificati
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={notice.title}
-      accessibilityState={{ selected: !notice.isRead }}
+      // Unread is said in words: a "selected" state would announce every unread notice as chosen.
+      accessibilityLabel={[notice.isRead ? null : t('ui.notif_unread'), notice.title, notice.body, strip ? `${strip.title}, ${strip.line(t('ui.notif_per_month'))}` : null]
+        .filter((p) => p !== null && p !== '')
+        .join('. ')}
       android_ripple={{ color: AppColors.pressedLight }}
       style={({ pressed }) => [styles.card, notice.isRead ? styles.read : styles.unread, pressed && styles.pressed]}
       testID={`public-notice-${notice.id}`}

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, StyleSheet, Text } from 'react-native';
+import { BackHandler, Keyboard, StyleSheet, Text } from 'react-native';
 import { CubitProvider } from '@/core/bloc/cubit-react';
 import { EnvFile } from '@/core/config/env-file';
 import { navigationRef } from '@/core/navigation/navigation';
@@ -124,6 +124,24 @@ describe('MainShellScreen', () => {
     await act(async () => fireEvent.press(screen.getByText('home tab content')));
     expect(selectedTab()).toBe('nav_seats');
     expect(screen.getByText('home tab content', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  test.each([
+    ['a tap on another tab', () => fireEvent.press(screen.getByTestId('nav-tab-nav_blog'))],
+    ['a switch from inside a tab', () => fireEvent.press(screen.getByText('home tab content'))],
+  ])('%s closes the keyboard, so typing never goes on into the tab just hidden', async (_name, change) => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    setup();
+    await act(async () => change());
+    expect(selectedTab()).not.toBe('nav_home');
+    expect(dismiss).toHaveBeenCalled();
+  });
+
+  test('a tap on the tab already shown leaves the keyboard as it is', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    setup();
+    await act(async () => fireEvent.press(screen.getByTestId('nav-tab-nav_home')));
+    expect(dismiss).not.toHaveBeenCalled();
   });
 
   test('back on another tab returns to the first; on the first it asks, and only "exit" leaves the app', async () => {

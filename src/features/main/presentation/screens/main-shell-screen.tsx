@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
 import { CubitProvider, useCubit } from '@/core/bloc/cubit-react';
 import { useT } from '@/core/locale/use-t';
 import { push } from '@/core/navigation/navigation';
@@ -41,13 +41,21 @@ export function MainShellScreen(): React.JSX.Element {
   }, [currentIndex]);
   const mounted = useMounted();
 
+  // A field focused on the tab being hidden would keep the keyboard up and go on taking the typing.
+  const selectTab = useCallback((index: number) => {
+    if (index === indexRef.current) return;
+    Keyboard.dismiss();
+    indexRef.current = index;
+    setCurrentIndex(index);
+  }, []);
+
   const scope = useMemo<MainShellScopeValue>(
     () => ({
       switchTab: (index: number) => {
-        if (mounted.current && index >= 0 && index <= 3) setCurrentIndex(index);
+        if (mounted.current && index >= 0 && index <= 3) selectTab(index);
       },
     }),
-    [mounted],
+    [mounted, selectTab],
   );
 
   const onTabSelected = useCallback(
@@ -56,9 +64,9 @@ export function MainShellScreen(): React.JSX.Element {
         push('Login');
         return;
       }
-      if (index !== indexRef.current) setCurrentIndex(index);
+      selectTab(index);
     },
-    [auth],
+    [auth, selectTab],
   );
 
   // Android back: first back to the home tab, then ask before leaving the app.
@@ -66,7 +74,7 @@ export function MainShellScreen(): React.JSX.Element {
     if (!focused) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       if (indexRef.current !== 0) {
-        setCurrentIndex(0);
+        selectTab(0);
       } else {
         void AppExitDialog.show().then((answer) => {
           if (answer === true) BackHandler.exitApp();
@@ -75,7 +83,7 @@ export function MainShellScreen(): React.JSX.Element {
       return true;
     });
     return () => sub.remove();
-  }, [focused]);
+  }, [focused, selectTab]);
 
   const items: NavItem[] = [
     { iconAsset: 'nav_home', label: t('ui.nav_home') },
