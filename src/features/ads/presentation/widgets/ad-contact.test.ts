@@ -110,4 +110,11 @@ describe('the actions', () => {
     await shareAd(ad({}), () => true);
     expect(SnackBar.currentText).toBe(AppTranslations.t('ui.share_failed'));
   });
+
+  test('a share sheet the user closes in the browser is no failure', async () => {
+    SnackBar.hide();
+    jest.spyOn(Share, 'share').mockRejectedValue(Object.assign(new Error('Share canceled'), { name: 'AbortError' }));
+    await shareAd(ad({}), () => true);
+    expect(SnackBar.currentText).toBeNull();
+  });
 });

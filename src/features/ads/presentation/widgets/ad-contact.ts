@@ -1,4 +1,5 @@
-import { Linking, Share } from 'react-native';
+import { Linking } from 'react-native';
+import { openShareSheet } from '@/core/utils/share-sheet';
 import { AppConfig } from '@/core/config/app-config';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { AppLogger } from '@/core/logger/app-logger';
@@ -83,7 +84,7 @@ export async function openWhatsApp(ad: AdModel, isShown: () => boolean): Promise
 
 export async function shareAd(ad: AdModel, isShown: () => boolean): Promise<void> {
   try {
-    await Share.share({ message: shareText(ad), title: ad.title }, { subject: ad.title, dialogTitle: ad.title });
+    await openShareSheet({ message: shareText(ad), title: ad.title }, { subject: ad.title, dialogTitle: ad.title });
   } catch {
     if (isShown()) SnackBar.show(AppTranslations.t('ui.share_failed'));
   }

@@ -1,5 +1,5 @@
-import { Share } from 'react-native';
 import { AppConfig } from '@/core/config/app-config';
+import { openShareSheet } from '@/core/utils/share-sheet';
 import type { BlogModel } from '../../data/models/blog-model';
 
 /** The article's public page; the id stands in for an empty slug or one that is only dots. */
@@ -14,5 +14,5 @@ export function blogShareText(blog: BlogModel): string {
 }
 
 export async function shareBlog(blog: BlogModel): Promise<void> {
-  await Share.share({ message: blogShareText(blog), title: blog.title }, { subject: blog.title, dialogTitle: blog.title });
+  await openShareSheet({ message: blogShareText(blog), title: blog.title }, { subject: blog.title, dialogTitle: blog.title });
 }
