@@ -169,3 +169,27 @@ test('a card swiped towards the start is deleted', async () => {
   expect((await backend.requests()).some((r) => r.method === 'DELETE' && r.path === `/v1/notifications/${welcome.id}`)).toBe(true);
   await context.close();
 });
+
+test("after signing out, the next account's bell and list show none of the previous account's notifications", async () => {
+  const { page, context } = await signedIn('manager@dalvano.test', 'manager123');
+  await page.getByTestId('dashboard-bell-count').waitFor();
+  await openDrawer(page);
+  await page.getByTestId('drawer-sign-out').click();
+  await page.getByRole('button', { name: 'Sign out', exact: true }).click();
+  await page.getByTestId('main-shell').waitFor();
+  await page.getByTestId('nav-tab-nav_profile').click();
+  await page.getByTestId('login-screen').waitFor();
+  await page.getByTestId('login-email').fill('farhana@dalvano.test');
+  await page.getByTestId('login-password').fill('farhana123');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('dashboard-no-mess').waitFor();
+  await page.waitForTimeout(800);
+  // Farhana has no notices and no requests: no count on the bell, and her list is empty from the first frame.
+  expect(await page.getByTestId('dashboard-bell-count').count()).toBe(0);
+  await page.getByTestId('dashboard-bell').click();
+  await page.getByTestId('notifications-screen').waitFor();
+  expect(await page.locator('[data-testid^="notif-card-"]').count()).toBe(0);
+  await page.getByTestId('notif-empty').waitFor();
+  await shot(page, 'notifications-next-account-en-phone');
+  await context.close();
+});
