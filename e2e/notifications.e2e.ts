@@ -193,3 +193,16 @@ test("after signing out, the next account's bell and list show none of the previ
   await shot(page, 'notifications-next-account-en-phone');
   await context.close();
 });
+
+test.each<[Lang]>([['en'], ['bn']])("on a phone every card's time is shown whole; a long name gives way (%s)", async (lang) => {
+  const { page, context } = await signedIn('manager@dalvano.test', 'manager123', { lang, viewport: PHONE });
+  await page.getByTestId('dashboard-bell').click();
+  await page.getByTestId('notif-list').waitFor();
+  await page.waitForTimeout(300);
+  const cut = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="notif-time-"]')].filter((el) => el.scrollWidth > el.clientWidth + 1).map((el) => el.textContent),
+  );
+  expect(cut).toEqual([]);
+  await shot(page, `notifications-times-${lang}-phone`);
+  await context.close();
+});

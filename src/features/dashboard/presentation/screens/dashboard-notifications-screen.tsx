@@ -281,7 +281,7 @@ function ActivityCard({ item, onPress }: { item: DashboardActivityItem; onPress:
               {item.displayTag}
             </AppText>
           </View>
-          <AppText style={styles.time} numberOfLines={1}>
+          <AppText style={styles.time} numberOfLines={1} testID={`notif-time-${item.id}`}>
             {item.timeAgo}
           </AppText>
         </View>
@@ -353,7 +353,7 @@ const styles = StyleSheet.create({
   person: { flexShrink: 1, color: DashColors.ink, fontSize: 13.5, fontWeight: '800' },
   tag: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1, flexShrink: 0 },
   tagText: { fontSize: 10, fontWeight: '800' },
-  time: { marginLeft: 'auto', color: DashColors.grey, fontSize: 10.5 },
+  time: { marginLeft: 'auto', flexShrink: 0, color: DashColors.grey, fontSize: 10.5 },
   cardTitle: { flexShrink: 1, color: DashColors.slate, fontSize: 12.5, fontWeight: '800' },
   highlight: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1, backgroundColor: withOpacity(DashColors.accent, 0.08) },
   highlightText: { color: DashColors.accent, fontSize: 10.5, fontWeight: '800' },
