@@ -200,7 +200,7 @@ test.each<[Lang]>([['en'], ['bn']])("on a phone every card's time is shown whole
   await page.getByTestId('notif-list').waitFor();
   await page.waitForTimeout(300);
   const cut = await page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid^="notif-time-"]')].filter((el) => el.scrollWidth > el.clientWidth + 1).map((el) => el.textContent),
+    Array.from(document.querySelectorAll('[data-testid^="notif-time-"]')).filter((el) => el.scrollWidth > el.clientWidth + 1).map((el) => el.textContent),
   );
   expect(cut).toEqual([]);
   await shot(page, `notifications-times-${lang}-phone`);
