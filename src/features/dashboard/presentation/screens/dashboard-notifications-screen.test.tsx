@@ -10,6 +10,7 @@ import { AppNotificationModel } from '../../data/models/app-notification-model';
 import type { NotificationRepository } from '../../data/repositories/notification-repository';
 import { NotificationCubit } from '../cubit/notification-cubit';
 import { DashboardNotificationsScreen } from './dashboard-notifications-screen';
+import { touchablesWithoutFeedback } from '@/test-support/pressed-feedback';
 
 beforeAll(() => {
   EnvFile.reset({ API_BASE_URL: 'http://127.0.0.1:9', X_API_KEY: 'test-key' });
@@ -125,4 +126,18 @@ describe('DashboardNotificationsScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('notif-cat-deposits')));
     expect(repo.fetchNotifications).toHaveBeenLastCalledWith('deposits');
   });
+});
+
+test('every touchable of the list, its menu and a request’s detail shows it is pressed', async () => {
+  setup();
+  await act(async () => {});
+  fireEvent.press(screen.getByTestId('notif-menu'));
+  const onScreen = touchablesWithoutFeedback();
+  fireEvent.press(screen.getByTestId('notif-menu-scrim'));
+  await act(async () => fireEvent.press(screen.getByTestId('notif-card-1')));
+  const inDialog = touchablesWithoutFeedback().filter((id) => id.startsWith('activity-'));
+  act(() => dismissAllDialogs());
+  await act(async () => fireEvent.press(screen.getByTestId('notif-card-2')));
+  const closeDetails = touchablesWithoutFeedback().filter((id) => id.startsWith('activity-'));
+  expect({ onScreen, inDialog, closeDetails }).toEqual({ onScreen: [], inDialog: [], closeDetails: [] });
 });

@@ -31,6 +31,10 @@ const CATEGORY_KEYS: Record<(typeof CATEGORIES)[number], TranslationKey> = {
   members: 'ui.dash_notif_cat_members',
 };
 
+// Android shows a press by its ripple, other platforms by a fade.
+const RIPPLE = { color: withOpacity(DashColors.ink, 0.08) };
+const pressedLook = (pressed: boolean) => (pressed && Platform.OS !== 'android' ? styles.pressed : null);
+
 /** The signed-in user's notifications as activity cards; managers decide requests here. */
 export function DashboardNotificationsScreen(): React.JSX.Element {
   const t = useT();
@@ -165,13 +169,21 @@ export function DashboardNotificationsScreen(): React.JSX.Element {
             {t('ui.dash_notif_subtitle')}
           </AppText>
         </View>
-        <Pressable onPress={() => setMenuOpen((v) => !v)} accessibilityRole="button" accessibilityLabel={t('ui.more')} hitSlop={6} style={styles.moreBtn} testID="notif-menu">
+        <Pressable
+          onPress={() => setMenuOpen((v) => !v)}
+          accessibilityRole="button"
+          accessibilityLabel={t('ui.more')}
+          hitSlop={6}
+          android_ripple={RIPPLE}
+          style={({ pressed }) => [styles.moreBtn, pressedLook(pressed)]}
+          testID="notif-menu"
+        >
           <AppIcon name="more-vert" size={20} color={DashColors.ink} />
         </Pressable>
       </View>
       {menuOpen ? (
         <>
-          <Pressable style={styles.menuScrim} onPress={() => setMenuOpen(false)} accessibilityRole="button" accessibilityLabel={t('ui.close')} />
+          <Pressable style={styles.menuScrim} onPress={() => setMenuOpen(false)} accessibilityRole="button" accessibilityLabel={t('ui.close')} testID="notif-menu-scrim" />
           <View style={styles.menu} accessibilityRole="menu" testID="notif-menu-list">
             {menuEntries.map((e) => (
               <Pressable
@@ -212,7 +224,8 @@ export function DashboardNotificationsScreen(): React.JSX.Element {
                 onPress={() => choose(id)}
                 accessibilityRole="tab"
                 accessibilityState={{ selected: on }}
-                style={[styles.chip, on ? styles.chipOn : null]}
+                android_ripple={RIPPLE}
+                style={({ pressed }) => [styles.chip, on ? styles.chipOn : null, pressedLook(pressed)]}
                 testID={`notif-cat-${id}`}
               >
                 <AppText weight={on ? 'bold' : 'regular'} style={[styles.chipText, on ? styles.chipTextOn : null]}>{id === 'pending' ? pendingLabel : t(CATEGORY_KEYS[id])}</AppText>
@@ -265,7 +278,8 @@ function ActivityCard({ item, onPress }: { item: DashboardActivityItem; onPress:
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${item.personName}. ${item.title}. ${t(status.key)}`}
-      style={({ pressed }) => [styles.card, pending ? styles.cardPending : null, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
+      android_ripple={RIPPLE}
+      style={({ pressed }) => [styles.card, pending ? styles.cardPending : null, pressedLook(pressed)]}
       testID={`notif-card-${item.id}`}
     >
       <View style={[styles.typeTile, { backgroundColor: look.bg }]}>
