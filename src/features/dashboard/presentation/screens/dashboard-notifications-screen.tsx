@@ -224,6 +224,7 @@ export function DashboardNotificationsScreen(): React.JSX.Element {
                 onPress={() => choose(id)}
                 accessibilityRole="tab"
                 accessibilityState={{ selected: on }}
+                aria-selected={on}
                 android_ripple={RIPPLE}
                 style={({ pressed }) => [styles.chip, on ? styles.chipOn : null, pressedLook(pressed)]}
                 testID={`notif-cat-${id}`}

@@ -228,6 +228,7 @@ function EntryView({ entry, selectedKey, onTap, onMess }: { entry: DrawerEntry; 
       onPress={() => onTap(entry.key)}
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={entry.title}
       android_ripple={RIPPLE}
       style={({ pressed }) => [styles.tile, selected ? styles.tileSelected : null, pressedLook(pressed)]}
