@@ -141,3 +141,17 @@ test('every touchable of the list, its menu and a request’s detail shows it is
   const closeDetails = touchablesWithoutFeedback().filter((id) => id.startsWith('activity-'));
   expect({ onScreen, inDialog, closeDetails }).toEqual({ onScreen: [], inDialog: [], closeDetails: [] });
 });
+
+test("a screen reader's delete action on a card removes it like the swipe does", async () => {
+  const { repo } = setup();
+  await act(async () => {});
+  const card = screen.getByTestId('notif-card-2');
+  expect(card.props.accessibilityActions).toEqual([{ name: 'delete', label: en['ui.dash_notif_delete'] }]);
+  await act(async () => {
+    fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+    await new Promise((r) => setTimeout(r, 450));
+  });
+  expect(repo.deleteNotification).toHaveBeenCalledWith(2);
+  expect(screen.queryByTestId('notif-card-2')).toBeNull();
+  expect(screen.getByTestId('notif-card-1')).toBeTruthy();
+});

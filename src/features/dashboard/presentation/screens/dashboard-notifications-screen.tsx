@@ -263,13 +263,13 @@ function SwipeRow({ item, onDelete, onOpen }: { item: DashboardActivityItem; onD
         rightThreshold={60}
         onSwipeableOpen={collapse}
       >
-        <ActivityCard item={item} onPress={onOpen} />
+        <ActivityCard item={item} onPress={onOpen} onDelete={collapse} />
       </Swipeable>
     </Animated.View>
   );
 }
 
-function ActivityCard({ item, onPress }: { item: DashboardActivityItem; onPress: () => void }) {
+function ActivityCard({ item, onPress, onDelete }: { item: DashboardActivityItem; onPress: () => void; onDelete: () => void }) {
   const t = useT();
   const look = typeLook(item, false);
   const status = STATUS_LOOK[item.status];
@@ -279,6 +279,11 @@ function ActivityCard({ item, onPress }: { item: DashboardActivityItem; onPress:
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${item.personName}. ${item.title}. ${t(status.key)}`}
+      // The swipe has no meaning to a screen reader: it offers the deletion as an action.
+      accessibilityActions={[{ name: 'delete', label: t('ui.dash_notif_delete') }]}
+      onAccessibilityAction={(e) => {
+        if (e.nativeEvent.actionName === 'delete') onDelete();
+      }}
       android_ripple={RIPPLE}
       style={({ pressed }) => [styles.card, pending ? styles.cardPending : null, pressedLook(pressed)]}
       testID={`notif-card-${item.id}`}
