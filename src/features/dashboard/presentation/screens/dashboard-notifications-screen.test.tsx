@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { BackHandler } from 'react-native';
 import { CubitProvider } from '@/core/bloc/cubit-react';
 import { EnvFile } from '@/core/config/env-file';
 import { AppTranslations } from '@/core/locale/app-translations';
@@ -154,4 +155,25 @@ test("a screen reader's delete action on a card removes it like the swipe does",
   expect(repo.deleteNotification).toHaveBeenCalledWith(2);
   expect(screen.queryByTestId('notif-card-2')).toBeNull();
   expect(screen.getByTestId('notif-card-1')).toBeTruthy();
+});
+
+test("Android's back closes the open menu and stays on the screen; with the menu closed it is left to the navigator", async () => {
+  let handlers: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    handlers.push(handler);
+    return { remove: () => (handlers = handlers.filter((h) => h !== handler)) };
+  });
+  setup();
+  await act(async () => {});
+  expect(handlers).toHaveLength(0);
+  fireEvent.press(screen.getByTestId('notif-menu'));
+  expect(screen.getByTestId('notif-menu-list')).toBeTruthy();
+  let handled: boolean | null | undefined = false;
+  act(() => {
+    handled = handlers[handlers.length - 1]();
+  });
+  expect(handled).toBe(true);
+  expect(screen.queryByTestId('notif-menu-list')).toBeNull();
+  expect(handlers).toHaveLength(0);
+  jest.restoreAllMocks();
 });

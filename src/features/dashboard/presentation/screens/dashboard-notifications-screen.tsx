@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, FlatList, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, BackHandler, FlatList, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
@@ -55,6 +55,16 @@ export function DashboardNotificationsScreen(): React.JSX.Element {
       mounted.current = false;
     };
   }, [cubit]);
+
+  // Android's back closes the open menu before it leaves the screen.
+  useEffect(() => {
+    if (!menuOpen) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      setMenuOpen(false);
+      return true;
+    });
+    return () => sub.remove();
+  }, [menuOpen]);
 
   const items = state instanceof NotificationLoaded ? state.notifications.map((n) => DashboardActivityItem.fromModel(n)) : [];
   const unread = state instanceof NotificationLoaded ? state.unreadCount : 0;
