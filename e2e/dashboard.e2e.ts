@@ -170,3 +170,59 @@ test("the main road's request log sends no GET twice without a reason", async ()
   expect(all).toContain('/v1/dashboard');
   await context.close();
 });
+
+/** The signed-in dashboard opened with the test-only navigation handle. */
+async function withNav(email: string, password: string) {
+  const { secure } = await (await import('./support/screens')).signInEntries(email, password);
+  const { newPage, webUrl } = await import('./support/browser');
+  const { page, context } = await newPage(browser, { secure });
+  await page.goto(`${webUrl()}/?gallery`);
+  await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
+  const route = () => page.evaluate(() => window.__dalvanoNav!.currentRoute());
+  const home = async () => {
+    await page.evaluate(() => window.__dalvanoNav!.resetTo('Dashboard'));
+    await page.getByTestId('dashboard-menu').waitFor();
+  };
+  return { page, context, route, home };
+}
+
+test("every tile and mess row of a manager's drawer opens its screen", async () => {
+  const { page, context, route, home } = await withNav('manager@dalvano.test', 'manager123');
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  for (const [tile, screen] of [
+    ['drawer-tile-messes', 'Messes'],
+    ['drawer-tile-members', 'Members'],
+    ['drawer-tile-bazar_schedule', 'BazarSchedule'],
+    ['drawer-mess-1', 'MessDetail'],
+    ['drawer-tile-my_ads', 'MyAds'],
+    ['drawer-tile-find_mess', 'MainShell'],
+    ['drawer-tile-account', 'Account'],
+    ['drawer-tile-settings', 'Settings'],
+  ] as const) {
+    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await page.getByTestId(tile).click();
+    await page.waitForFunction((name) => window.__dalvanoNav!.currentRoute() === name, screen, { timeout: 10000 });
+    expect(await page.getByTestId('mess-drawer').count()).toBe(0);
+    await home();
+  }
+  // The overview tile on the only screen just closes the drawer; it is the selected one.
+  await page.getByTestId('dashboard-menu').getByRole('button').click();
+  expect(await page.getByTestId('drawer-tile-dashboard').getAttribute('aria-selected')).toBe('true');
+  expect(await page.getByTestId('drawer-tile-messes').getAttribute('aria-selected')).toBe('false');
+  await page.getByTestId('drawer-tile-dashboard').click();
+  await page.getByTestId('mess-drawer').waitFor({ state: 'detached' });
+  expect(await route()).toBe('Dashboard');
+  await context.close();
+});
+
+test('the no-mess page creates a mess and then shows it', async () => {
+  const { page, context } = await signedIn('farhana@dalvano.test', 'farhana123');
+  await page.getByTestId('dashboard-no-mess').waitFor();
+  await page.getByTestId('dashboard-create-mess').getByRole('button').click();
+  await page.getByTestId('mess-form-name').fill('Farhana Mess');
+  await page.getByTestId('mess-form-location').fill('Mirpur 2');
+  await page.getByTestId('mess-form-submit').click();
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  expect(await page.getByTestId('dashboard-title').innerText()).toBe('Farhana Mess');
+  await context.close();
+});

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { openSignedInDashboard } from './support/screens';
+import { openSignedInDashboard, until } from './support/screens';
 import { backend } from './support/backend';
 import { launch, PHONE, screenshot, TABLET } from './support/browser';
 
@@ -167,5 +167,80 @@ test('a card swiped towards the start is deleted', async () => {
   await page.getByTestId(`notif_${welcome.id}`).waitFor({ state: 'detached', timeout: 5000 });
   await page.waitForTimeout(300);
   expect((await backend.requests()).some((r) => r.method === 'DELETE' && r.path === `/v1/notifications/${welcome.id}`)).toBe(true);
+  await context.close();
+});
+
+test("after signing out, the next account's bell and list show none of the previous account's notifications", async () => {
+  const { page, context } = await signedIn('manager@dalvano.test', 'manager123');
+  await page.getByTestId('dashboard-bell-count').waitFor();
+  await openDrawer(page);
+  await page.getByTestId('drawer-sign-out').click();
+  await page.getByRole('button', { name: 'Sign out', exact: true }).click();
+  await page.getByTestId('main-shell').waitFor();
+  await page.getByTestId('nav-tab-nav_profile').click();
+  await page.getByTestId('login-screen').waitFor();
+  await page.getByTestId('login-email').fill('farhana@dalvano.test');
+  await page.getByTestId('login-password').fill('farhana123');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('dashboard-no-mess').waitFor();
+  await page.waitForTimeout(800);
+  // Farhana has no notices and no requests: no count on the bell, and her list is empty from the first frame.
+  expect(await page.getByTestId('dashboard-bell-count').count()).toBe(0);
+  await page.getByTestId('dashboard-bell').click();
+  await page.getByTestId('notifications-screen').waitFor();
+  expect(await page.locator('[data-testid^="notif-card-"]').count()).toBe(0);
+  await page.getByTestId('notif-empty').waitFor();
+  await shot(page, 'notifications-next-account-en-phone');
+  await context.close();
+});
+
+test.each<[Lang]>([['en'], ['bn']])("on a phone every card's time is shown whole; a long name gives way (%s)", async (lang) => {
+  const { page, context } = await signedIn('manager@dalvano.test', 'manager123', { lang, viewport: PHONE });
+  await page.getByTestId('dashboard-bell').click();
+  await page.getByTestId('notif-list').waitFor();
+  await page.waitForTimeout(300);
+  const cut = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="notif-time-"]')).filter((el) => el.scrollWidth > el.clientWidth + 1).map((el) => el.textContent),
+  );
+  expect(cut).toEqual([]);
+  await shot(page, `notifications-times-${lang}-phone`);
+  await context.close();
+});
+
+test('the menu marks all read, deletes the read ones and deletes all, each telling the backend', async () => {
+  const { page, context, token } = await signedIn('manager@dalvano.test', 'manager123');
+  await page.getByTestId('dashboard-bell').click();
+  await page.getByTestId('notif-list').waitFor();
+  const unreadBefore = (await backend.call('GET', '/v1/notifications?page=1&per_page=25', undefined, token)).json.data.unread_count as number;
+  expect(unreadBefore).toBeGreaterThan(0);
+  await page.getByTestId('notif-menu').click();
+  await page.getByTestId('notif-menu-clear-read').click();
+  await until(async () => (await backend.requests()).some((r) => r.method === 'POST' && r.path === '/v1/notifications/bulk-delete'));
+  expect(await page.locator('[data-testid^="notif-card-"]').count()).toBe(unreadBefore);
+  await page.getByTestId('notif-menu').click();
+  await page.getByTestId('notif-menu-mark-all').click();
+  await page.getByTestId('notif-unread').waitFor({ state: 'detached' });
+  await until(async () => (await backend.requests()).some((r) => r.method === 'POST' && r.path === '/v1/notifications/read-all'));
+  await page.getByTestId('notif-menu').click();
+  // Nothing unread: the menu offers only the two deletions.
+  expect(await page.getByTestId('notif-menu-mark-all').count()).toBe(0);
+  await page.getByTestId('notif-menu-clear-all').click();
+  await page.getByTestId('notif-empty').waitFor();
+  await until(async () => (await backend.requests()).some((r) => r.method === 'DELETE' && r.path === '/v1/notifications'));
+  expect((await backend.call('GET', '/v1/notifications?page=1&per_page=25', undefined, token)).json.data.items).toEqual([]);
+  await context.close();
+});
+
+test('a category chip shows that category only', async () => {
+  const { page, context } = await signedIn('manager@dalvano.test', 'manager123');
+  await page.getByTestId('dashboard-bell').click();
+  await page.getByTestId('notif-list').waitFor();
+  await page.getByTestId('notif-cat-deposits').click();
+  await until(async () => (await backend.requests()).some((r) => r.path === '/v1/notifications' && r.query.type === 'deposits'));
+  await page.waitForTimeout(500);
+  const tags = await page.locator('[data-testid^="notif-card-"]').allInnerTexts();
+  expect(tags.length).toBeGreaterThan(0);
+  expect(tags.every((t) => t.includes('Deposit'))).toBe(true);
+  expect(await page.getByTestId('notif-cat-deposits').getAttribute('aria-selected')).toBe('true');
   await context.close();
 });

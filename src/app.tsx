@@ -6,7 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import { APP_SCREENS, type ScreenEntry } from './app/app-screens';
 import { screenLoader } from './app/screen-loader';
 import { fadeOf, routeOptions, STACK_SCREEN_OPTIONS } from './app/stack-options';
-import { CubitProvider } from '@/core/bloc/cubit-react';
+import { CubitProvider, useCubitGetter } from '@/core/bloc/cubit-react';
 import { LocaleCubit } from '@/core/locale/locale-cubit';
 import type { AppLocale } from '@/core/locale/locale-service';
 import { FadeInRoute } from '@/core/navigation/fade-route';
@@ -18,6 +18,7 @@ import { AppThemeProvider } from '@/core/theme/app-theme-provider';
 import { AppErrorBoundary } from '@/core/widgets/app-error-boundary';
 import { DialogHost } from '@/core/widgets/dialog-host';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
+import { AuthAuthenticated, AuthUnauthenticated, type AuthState } from '@/features/auth/presentation/cubit/auth-state';
 import { NotificationCubit } from '@/features/dashboard/presentation/cubit/notification-cubit';
 import { SplashCubit } from '@/features/splash/presentation/cubit/splash-cubit';
 
@@ -98,14 +99,7 @@ export function DalvanoApp({ initialLocale }: { initialLocale: AppLocale }): Rea
       }}
     >
       <CubitProvider type={SplashCubit} create={() => new SplashCubit()}>
-        <CubitProvider
-          type={NotificationCubit}
-          create={() => {
-            const c = new NotificationCubit();
-            void c.loadNotifications();
-            return c;
-          }}
-        >
+        <NotificationsProvider>
           <CubitProvider type={LocaleCubit} create={() => new LocaleCubit(initialLocale)}>
             <SafeAreaProvider initialMetrics={initialWindowMetrics}>
               <AppThemeProvider theme={AppTheme.light}>
@@ -117,8 +111,32 @@ export function DalvanoApp({ initialLocale }: { initialLocale: AppLocale }): Rea
               </AppThemeProvider>
             </SafeAreaProvider>
           </CubitProvider>
-        </CubitProvider>
+        </NotificationsProvider>
       </CubitProvider>
+    </CubitProvider>
+  );
+}
+
+/** The signed-in user's id, null when signed out, undefined while a sign-in is being decided. */
+const accountOf = (s: AuthState): number | null | undefined => (s instanceof AuthAuthenticated ? s.user.id : s instanceof AuthUnauthenticated ? null : undefined);
+
+/** The app-wide notification list, which follows the signed-in account. */
+function NotificationsProvider({ children }: { children: React.ReactNode }): React.JSX.Element {
+  const auth = useCubitGetter(AuthCubit);
+  return (
+    <CubitProvider
+      type={NotificationCubit}
+      create={() => {
+        const a = auth();
+        const c = new NotificationCubit(undefined, undefined, {
+          current: () => accountOf(a.state),
+          subscribe: (listener) => a.subscribe((s) => listener(accountOf(s))),
+        });
+        void c.loadNotifications();
+        return c;
+      }}
+    >
+      {children}
     </CubitProvider>
   );
 }

@@ -3,8 +3,8 @@ import { EnvFile } from '@/core/config/env-file';
 import { ApiClient } from '@/core/network/api-client';
 import { PushNotificationService } from '@/core/services/push-notification-service';
 import { useSampleBackend } from '@/test-support/sample-backend';
-import { NotificationCubit, type ForegroundSubscribe } from './notification-cubit';
-import { NotificationError, NotificationLoaded, NotificationLoading, type NotificationState } from './notification-state';
+import { NotificationCubit, type AccountSource, type ForegroundSubscribe } from './notification-cubit';
+import { NotificationError, NotificationInitial, NotificationLoaded, NotificationLoading, type NotificationState } from './notification-state';
 
 /** A stand-in for the foreground push stream. */
 function pushStream() {
@@ -223,6 +223,73 @@ describe('NotificationCubit rules', () => {
       expect(mock.history.get).toHaveLength(1);
       expect(loaded().notifications).toHaveLength(1);
     });
+  });
+});
+
+describe('NotificationCubit across accounts', () => {
+  const client = useMockedClient();
+  let mock: MockAdapter;
+  let cubit: NotificationCubit;
+  let account: number | null | undefined;
+  const listeners = new Set<(a: number | null | undefined) => void>();
+  const switchTo = (next: number | null | undefined) => {
+    account = next;
+    listeners.forEach((l) => l(next));
+  };
+  const accounts: AccountSource = {
+    current: () => account,
+    subscribe: (l) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+  };
+
+  beforeEach(async () => {
+    mock = client();
+    listeners.clear();
+    account = 1;
+    cubit = new NotificationCubit(undefined, pushStream().subscribe, accounts);
+    mock.onGet('/v1/notifications').replyOnce(200, page([item(1, false), item(2, false)], 4));
+    await cubit.loadNotifications();
+  });
+  afterEach(() => cubit.close());
+
+  test("signing out drops the list and count; the next account's own list is loaded", async () => {
+    switchTo(undefined); // a sign-out under way says nothing yet
+    expect(cubit.state).toBeInstanceOf(NotificationLoaded);
+    switchTo(null);
+    expect(cubit.state).toEqual(new NotificationInitial());
+    expect(mock.history.get).toHaveLength(1);
+    mock.onGet('/v1/notifications').replyOnce(200, page([item(9, false)], 1));
+    switchTo(2);
+    expect(cubit.state).toBeInstanceOf(NotificationLoading);
+    await settle();
+    expect((cubit.state as NotificationLoaded).notifications.map((n) => n.id)).toEqual([9]);
+    expect((cubit.state as NotificationLoaded).unreadCount).toBe(1);
+  });
+
+  test('a reply for the previous account that arrives after the switch is dropped', async () => {
+    let answer: (v: [number, unknown]) => void = () => {};
+    mock.onGet('/v1/notifications').replyOnce(() => new Promise((r) => (answer = r)));
+    const late = cubit.loadNotifications({ silent: true });
+    await settle();
+    mock.onGet('/v1/notifications').replyOnce(200, page([], 0));
+    switchTo(2);
+    await settle();
+    answer([200, page([item(5, false)], 7)]);
+    await late;
+    expect(cubit.state).toMatchObject({ notifications: [], unreadCount: 0 });
+  });
+
+  test('the same account again (a profile update) keeps the list', () => {
+    switchTo(1);
+    expect((cubit.state as NotificationLoaded).unreadCount).toBe(4);
+    expect(mock.history.get).toHaveLength(1);
+  });
+
+  test('closing stops following the account', () => {
+    cubit.close();
+    expect(listeners.size).toBe(0);
   });
 });
 

@@ -10,6 +10,15 @@ export type ForegroundSubscribe = (listener: (message: unknown) => void) => () =
 
 const defaultForeground: ForegroundSubscribe = (listener) => PushNotificationService.onForegroundMessage(listener);
 
+/**
+ * Who is signed in: a user's id, null when signed out, undefined while that is
+ * not known (a sign-in under way, a refused attempt).
+ */
+export interface AccountSource {
+  current(): number | null | undefined;
+  subscribe(listener: (account: number | null | undefined) => void): () => void;
+}
+
 const clampCount = (n: number): number => Math.min(999, Math.max(0, n));
 
 /**
@@ -19,13 +28,33 @@ const clampCount = (n: number): number => Math.min(999, Math.max(0, n));
 export class NotificationCubit extends Cubit<NotificationState> {
   private readonly repository: NotificationRepository;
   private readonly cancelPush: () => void;
+  private readonly cancelAccount: () => void;
+  private account: number | null | undefined;
+  /** Bumped when the account changes, so a reply for the previous one is dropped. */
+  private session = 0;
 
-  constructor(repository?: NotificationRepository, foreground: ForegroundSubscribe = defaultForeground) {
+  constructor(repository?: NotificationRepository, foreground: ForegroundSubscribe = defaultForeground, accounts?: AccountSource) {
     super(new NotificationInitial());
     this.repository = repository ?? new NotificationRepository();
     this.cancelPush = foreground(() => {
       void this.loadNotifications({ filter: this.currentFilter(), silent: true });
     });
+    this.account = accounts?.current();
+    this.cancelAccount = accounts?.subscribe((account) => this.accountChanged(account)) ?? (() => {});
+  }
+
+  /**
+   * Another account (or none) must never see the list and count of the one
+   * before. The first account known is the one the first load was made for.
+   */
+  private accountChanged(account: number | null | undefined): void {
+    if (account === undefined || account === this.account) return;
+    const first = this.account === undefined;
+    this.account = account;
+    if (first) return;
+    this.session++;
+    this.emit(new NotificationInitial());
+    if (account !== null) void this.loadNotifications();
   }
 
   async loadNotifications({ filter = 'all', silent = false }: { filter?: string; silent?: boolean } = {}): Promise<void> {
@@ -33,11 +62,12 @@ export class NotificationCubit extends Cubit<NotificationState> {
       const s = this.state;
       this.emit(s.kind === 'loaded' ? s.copyWith({ isRefreshing: true, activeFilter: filter }) : new NotificationLoading());
     }
+    const session = this.session;
     try {
       const page = await this.repository.fetchNotifications(filter);
-      this.emit(new NotificationLoaded(page.items, page.unread_count, filter, false));
+      if (session === this.session) this.emit(new NotificationLoaded(page.items, page.unread_count, filter, false));
     } catch (e) {
-      this.emit(new NotificationError(NetworkError.messageFor(e), NetworkError.codeFor(e)));
+      if (session === this.session) this.emit(new NotificationError(NetworkError.messageFor(e), NetworkError.codeFor(e)));
     }
   }
 
@@ -110,6 +140,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
 
   close(): void {
     this.cancelPush();
+    this.cancelAccount();
     super.close();
   }
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { BackHandler } from 'react-native';
 import { CubitProvider } from '@/core/bloc/cubit-react';
 import { EnvFile } from '@/core/config/env-file';
 import { AppTranslations } from '@/core/locale/app-translations';
@@ -10,6 +11,7 @@ import { AppNotificationModel } from '../../data/models/app-notification-model';
 import type { NotificationRepository } from '../../data/repositories/notification-repository';
 import { NotificationCubit } from '../cubit/notification-cubit';
 import { DashboardNotificationsScreen } from './dashboard-notifications-screen';
+import { touchablesWithoutFeedback } from '@/test-support/pressed-feedback';
 
 beforeAll(() => {
   EnvFile.reset({ API_BASE_URL: 'http://127.0.0.1:9', X_API_KEY: 'test-key' });
@@ -125,4 +127,53 @@ describe('DashboardNotificationsScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('notif-cat-deposits')));
     expect(repo.fetchNotifications).toHaveBeenLastCalledWith('deposits');
   });
+});
+
+test('every touchable of the list, its menu and a request’s detail shows it is pressed', async () => {
+  setup();
+  await act(async () => {});
+  fireEvent.press(screen.getByTestId('notif-menu'));
+  const onScreen = touchablesWithoutFeedback();
+  fireEvent.press(screen.getByTestId('notif-menu-scrim'));
+  await act(async () => fireEvent.press(screen.getByTestId('notif-card-1')));
+  const inDialog = touchablesWithoutFeedback().filter((id) => id.startsWith('activity-'));
+  act(() => dismissAllDialogs());
+  await act(async () => fireEvent.press(screen.getByTestId('notif-card-2')));
+  const closeDetails = touchablesWithoutFeedback().filter((id) => id.startsWith('activity-'));
+  expect({ onScreen, inDialog, closeDetails }).toEqual({ onScreen: [], inDialog: [], closeDetails: [] });
+});
+
+test("a screen reader's delete action on a card removes it like the swipe does", async () => {
+  const { repo } = setup();
+  await act(async () => {});
+  const card = screen.getByTestId('notif-card-2');
+  expect(card.props.accessibilityActions).toEqual([{ name: 'delete', label: en['ui.dash_notif_delete'] }]);
+  await act(async () => {
+    fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+    await new Promise((r) => setTimeout(r, 450));
+  });
+  expect(repo.deleteNotification).toHaveBeenCalledWith(2);
+  expect(screen.queryByTestId('notif-card-2')).toBeNull();
+  expect(screen.getByTestId('notif-card-1')).toBeTruthy();
+});
+
+test("Android's back closes the open menu and stays on the screen; with the menu closed it is left to the navigator", async () => {
+  let handlers: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    handlers.push(handler);
+    return { remove: () => (handlers = handlers.filter((h) => h !== handler)) };
+  });
+  setup();
+  await act(async () => {});
+  expect(handlers).toHaveLength(0);
+  fireEvent.press(screen.getByTestId('notif-menu'));
+  expect(screen.getByTestId('notif-menu-list')).toBeTruthy();
+  let handled: boolean | null | undefined = false;
+  act(() => {
+    handled = handlers[handlers.length - 1]();
+  });
+  expect(handled).toBe(true);
+  expect(screen.queryByTestId('notif-menu-list')).toBeNull();
+  expect(handlers).toHaveLength(0);
+  jest.restoreAllMocks();
 });

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, FlatList, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, BackHandler, FlatList, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
@@ -31,6 +31,10 @@ const CATEGORY_KEYS: Record<(typeof CATEGORIES)[number], TranslationKey> = {
   members: 'ui.dash_notif_cat_members',
 };
 
+// Android shows a press by its ripple, other platforms by a fade.
+const RIPPLE = { color: withOpacity(DashColors.ink, 0.08) };
+const pressedLook = (pressed: boolean) => (pressed && Platform.OS !== 'android' ? styles.pressed : null);
+
 /** The signed-in user's notifications as activity cards; managers decide requests here. */
 export function DashboardNotificationsScreen(): React.JSX.Element {
   const t = useT();
@@ -51,6 +55,16 @@ export function DashboardNotificationsScreen(): React.JSX.Element {
       mounted.current = false;
     };
   }, [cubit]);
+
+  // Android's back closes the open menu before it leaves the screen.
+  useEffect(() => {
+    if (!menuOpen) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      setMenuOpen(false);
+      return true;
+    });
+    return () => sub.remove();
+  }, [menuOpen]);
 
   const items = state instanceof NotificationLoaded ? state.notifications.map((n) => DashboardActivityItem.fromModel(n)) : [];
   const unread = state instanceof NotificationLoaded ? state.unreadCount : 0;
@@ -165,13 +179,21 @@ export function DashboardNotificationsScreen(): React.JSX.Element {
             {t('ui.dash_notif_subtitle')}
           </AppText>
         </View>
-        <Pressable onPress={() => setMenuOpen((v) => !v)} accessibilityRole="button" accessibilityLabel={t('ui.more')} hitSlop={6} style={styles.moreBtn} testID="notif-menu">
+        <Pressable
+          onPress={() => setMenuOpen((v) => !v)}
+          accessibilityRole="button"
+          accessibilityLabel={t('ui.more')}
+          hitSlop={6}
+          android_ripple={RIPPLE}
+          style={({ pressed }) => [styles.moreBtn, pressedLook(pressed)]}
+          testID="notif-menu"
+        >
           <AppIcon name="more-vert" size={20} color={DashColors.ink} />
         </Pressable>
       </View>
       {menuOpen ? (
         <>
-          <Pressable style={styles.menuScrim} onPress={() => setMenuOpen(false)} accessibilityRole="button" accessibilityLabel={t('ui.close')} />
+          <Pressable style={styles.menuScrim} onPress={() => setMenuOpen(false)} accessibilityRole="button" accessibilityLabel={t('ui.close')} testID="notif-menu-scrim" />
           <View style={styles.menu} accessibilityRole="menu" testID="notif-menu-list">
             {menuEntries.map((e) => (
               <Pressable
@@ -212,7 +234,9 @@ export function DashboardNotificationsScreen(): React.JSX.Element {
                 onPress={() => choose(id)}
                 accessibilityRole="tab"
                 accessibilityState={{ selected: on }}
-                style={[styles.chip, on ? styles.chipOn : null]}
+                aria-selected={on}
+                android_ripple={RIPPLE}
+                style={({ pressed }) => [styles.chip, on ? styles.chipOn : null, pressedLook(pressed)]}
                 testID={`notif-cat-${id}`}
               >
                 <AppText weight={on ? 'bold' : 'regular'} style={[styles.chipText, on ? styles.chipTextOn : null]}>{id === 'pending' ? pendingLabel : t(CATEGORY_KEYS[id])}</AppText>
@@ -249,13 +273,13 @@ function SwipeRow({ item, onDelete, onOpen }: { item: DashboardActivityItem; onD
         rightThreshold={60}
         onSwipeableOpen={collapse}
       >
-        <ActivityCard item={item} onPress={onOpen} />
+        <ActivityCard item={item} onPress={onOpen} onDelete={collapse} />
       </Swipeable>
     </Animated.View>
   );
 }
 
-function ActivityCard({ item, onPress }: { item: DashboardActivityItem; onPress: () => void }) {
+function ActivityCard({ item, onPress, onDelete }: { item: DashboardActivityItem; onPress: () => void; onDelete: () => void }) {
   const t = useT();
   const look = typeLook(item, false);
   const status = STATUS_LOOK[item.status];
@@ -265,7 +289,13 @@ function ActivityCard({ item, onPress }: { item: DashboardActivityItem; onPress:
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${item.personName}. ${item.title}. ${t(status.key)}`}
-      style={({ pressed }) => [styles.card, pending ? styles.cardPending : null, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
+      // The swipe has no meaning to a screen reader: it offers the deletion as an action.
+      accessibilityActions={[{ name: 'delete', label: t('ui.dash_notif_delete') }]}
+      onAccessibilityAction={(e) => {
+        if (e.nativeEvent.actionName === 'delete') onDelete();
+      }}
+      android_ripple={RIPPLE}
+      style={({ pressed }) => [styles.card, pending ? styles.cardPending : null, pressedLook(pressed)]}
       testID={`notif-card-${item.id}`}
     >
       <View style={[styles.typeTile, { backgroundColor: look.bg }]}>
@@ -281,7 +311,7 @@ function ActivityCard({ item, onPress }: { item: DashboardActivityItem; onPress:
               {item.displayTag}
             </AppText>
           </View>
-          <AppText style={styles.time} numberOfLines={1}>
+          <AppText style={styles.time} numberOfLines={1} testID={`notif-time-${item.id}`}>
             {item.timeAgo}
           </AppText>
         </View>
@@ -353,7 +383,7 @@ const styles = StyleSheet.create({
   person: { flexShrink: 1, color: DashColors.ink, fontSize: 13.5, fontWeight: '800' },
   tag: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1, flexShrink: 0 },
   tagText: { fontSize: 10, fontWeight: '800' },
-  time: { marginLeft: 'auto', color: DashColors.grey, fontSize: 10.5 },
+  time: { marginLeft: 'auto', flexShrink: 0, color: DashColors.grey, fontSize: 10.5 },
   cardTitle: { flexShrink: 1, color: DashColors.slate, fontSize: 12.5, fontWeight: '800' },
   highlight: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1, backgroundColor: withOpacity(DashColors.accent, 0.08) },
   highlightText: { color: DashColors.accent, fontSize: 10.5, fontWeight: '800' },

@@ -14,6 +14,7 @@ import type { NotificationRepository } from '../../data/repositories/notificatio
 import { DashboardRepository } from '../../data/repositories/dashboard-repository';
 import { NotificationCubit } from '../cubit/notification-cubit';
 import { DashboardScreen } from './dashboard-screen';
+import { touchablesWithoutFeedback } from '@/test-support/pressed-feedback';
 
 jest.mock('@/core/navigation/navigation', () => ({
   ...jest.requireActual('@/core/navigation/navigation'),
@@ -116,5 +117,25 @@ describe('DashboardScreen', () => {
     expect(screen.getByText(en['ui.dash_create_mess_now'])).toBeTruthy();
     expect(screen.getByText(en['ui.dash_empty_desc_hostel'])).toBeTruthy();
     expect(screen.getByText(`${en['ui.dash_requested_to_join']} Green Villa Mess (GV4821). ${en['ui.dash_awaiting_approval']}`)).toBeTruthy();
+  });
+});
+
+describe('pressed feedback', () => {
+  const FULL = {
+    has_mess: true,
+    active_mess: MESS,
+    pending_requests: { total: 1, meal_off_count: 1, guest_count: 0 },
+    pending_items: [{ id: 1, type: 'meal_off', title: 'Karim · Day 3' }],
+    bazar_duties: [{ id: 1, member_name: 'Karim', day: 3, date_label: '3 Dec' }],
+    daily_sheet_teaser: [{ id: 1, name: 'Karim', breakfast: 1 }],
+    my_messes: [{ id: 1, name: 'Green Villa Mess', role: 'owner', role_label: 'Owner' }],
+  };
+  test.each<[string, AuthState, Record<string, unknown>]>([
+    ['the mess page', new AuthAuthenticated(user), FULL],
+    ['the no-mess page', new AuthAuthenticated(user), { has_mess: false }],
+    ['the sign-in card', new AuthUnauthenticated(), {}],
+  ])('every touchable of %s shows it is pressed', async (_name, auth, payload) => {
+    await show(auth, payload, 2);
+    expect(touchablesWithoutFeedback()).toEqual([]);
   });
 });

@@ -33,6 +33,8 @@ import { JoinMessDialog } from '../widgets/join-mess-dialog';
 import { MessDrawer } from '../widgets/mess-drawer';
 
 const TABLET_SIDE = 600;
+// Android shows a press by its ripple, other platforms by a fade.
+const RIPPLE = { color: withOpacity(DashColors.ink, 0.08) };
 
 
 const openNotifications = () => {
@@ -118,6 +120,7 @@ function DashboardView(): React.JSX.Element {
           accessibilityRole="button"
           accessibilityLabel={bell > 0 ? `${t('ui.dash_notif_title')} (${bell})` : t('ui.dash_notif_title')}
           hitSlop={6}
+          android_ripple={RIPPLE}
           style={({ pressed }) => [styles.bell, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
           testID="dashboard-bell"
         >
@@ -166,7 +169,13 @@ function SignInCard() {
           <AppText preset="label" style={styles.loginText}>{t('ui.go_to_login')}</AppText>
         </Pressable>
       </View>
-      <Pressable onPress={() => resetTo('MainShell', { initialIndex: 0 })} accessibilityRole="button" style={styles.homeLink} testID="dashboard-back-home">
+      <Pressable
+        onPress={() => resetTo('MainShell', { initialIndex: 0 })}
+        accessibilityRole="button"
+        android_ripple={RIPPLE}
+        style={({ pressed }) => [styles.homeLink, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
+        testID="dashboard-back-home"
+      >
         <AppText preset="label" style={styles.homeLinkText}>{t('ui.back_to_home')}</AppText>
       </Pressable>
     </ScrollView>

@@ -12,6 +12,11 @@ import { ActivityStatus, DashboardActivityItem } from './dashboard-activity-item
 
 export type DetailChoice = 'approve' | 'deny' | 'close';
 
+// Android shows a press by its ripple, other platforms by a fade.
+const RIPPLE = { color: withOpacity(DashColors.ink, 0.08) };
+const LIGHT_RIPPLE = { color: withOpacity(DashColors.white, 0.25) };
+const pressedLook = (pressed: boolean) => (pressed && Platform.OS !== 'android' ? styles.pressed : null);
+
 interface Props {
   item: DashboardActivityItem;
   /** A decision on this request is already on its way. */
@@ -42,7 +47,15 @@ export function ActivityDetailDialog({ item, busy, close }: Props): React.JSX.El
             </View>
             <AppText style={styles.time}>{item.timeAgo}</AppText>
           </View>
-          <Pressable onPress={() => close('close')} accessibilityRole="button" accessibilityLabel={t('ui.close')} hitSlop={8} style={styles.closeBtn} testID="activity-dialog-close">
+          <Pressable
+            onPress={() => close('close')}
+            accessibilityRole="button"
+            accessibilityLabel={t('ui.close')}
+            hitSlop={8}
+            android_ripple={RIPPLE}
+            style={({ pressed }) => [styles.closeBtn, pressedLook(pressed)]}
+            testID="activity-dialog-close"
+          >
             <AppIcon name="close" size={18} color={DashColors.slate} />
           </Pressable>
         </View>
@@ -78,7 +91,8 @@ export function ActivityDetailDialog({ item, busy, close }: Props): React.JSX.El
               disabled={busy}
               accessibilityRole="button"
               accessibilityState={{ disabled: busy }}
-              style={({ pressed }) => [styles.btn, styles.decline, busy ? styles.disabled : null, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
+              android_ripple={RIPPLE}
+              style={({ pressed }) => [styles.btn, styles.decline, busy ? styles.disabled : null, pressedLook(pressed)]}
               testID="activity-decline"
             >
               <AppIcon name="close" size={17} color={DashColors.deepRed} />
@@ -89,7 +103,8 @@ export function ActivityDetailDialog({ item, busy, close }: Props): React.JSX.El
               disabled={busy}
               accessibilityRole="button"
               accessibilityState={{ disabled: busy }}
-              style={({ pressed }) => [styles.btn, styles.approve, busy ? styles.disabled : null, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
+              android_ripple={LIGHT_RIPPLE}
+              style={({ pressed }) => [styles.btn, styles.approve, busy ? styles.disabled : null, pressedLook(pressed)]}
               testID="activity-approve"
             >
               <AppIcon name="check" size={17} color={DashColors.white} />
@@ -97,7 +112,13 @@ export function ActivityDetailDialog({ item, busy, close }: Props): React.JSX.El
             </Pressable>
           </View>
         ) : (
-          <Pressable onPress={() => close('close')} accessibilityRole="button" style={[styles.btn, styles.light]} testID="activity-close-details">
+          <Pressable
+            onPress={() => close('close')}
+            accessibilityRole="button"
+            android_ripple={RIPPLE}
+            style={({ pressed }) => [styles.btn, styles.light, pressedLook(pressed)]}
+            testID="activity-close-details"
+          >
             <AppText preset="label" style={[styles.btnText, { color: DashColors.slate }]}>{closeLabel}</AppText>
           </Pressable>
         )}

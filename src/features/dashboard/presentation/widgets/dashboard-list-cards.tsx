@@ -10,6 +10,11 @@ import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import type { ActiveMessModel, BazarDutyItemModel, DailyMemberMealModel, MyMessModel, PendingItemModel } from '../../data/models/dashboard-model';
 import { DashShape, DashUI } from './dash-ui/dash-ui';
 
+// Android shows a press by its ripple, other platforms by a fade.
+const RIPPLE = { color: withOpacity(DashColors.ink, 0.08) };
+// Over a card with its own background the ripple must be drawn in front of it.
+const CARD_RIPPLE = { ...RIPPLE, foreground: true };
+
 function Row({ onPress, label, children, testID }: { onPress?: () => void; label: string; children: React.ReactNode; testID?: string }) {
   if (!onPress) {
     return (
@@ -23,7 +28,7 @@ function Row({ onPress, label, children, testID }: { onPress?: () => void; label
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      android_ripple={{ color: withOpacity(DashColors.ink, 0.08) }}
+      android_ripple={RIPPLE}
       style={({ pressed }) => [styles.row, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
       testID={testID}
     >
@@ -163,7 +168,14 @@ export function DailyMealSheetCard({ rows, onOpen }: { rows: readonly DailyMembe
   const card = DashUI.accentedCard(DashColors.teal, body, DashShape.blob, { shadow: [{ color: withOpacity(DashColors.shadow, 0.03), offsetX: 0, offsetY: 3, blur: 10 }] });
   if (!onOpen) return card;
   return (
-    <Pressable onPress={onOpen} accessibilityRole="button" accessibilityLabel={t('ui.dash_meal_teaser_title')} style={({ pressed }) => (pressed && Platform.OS !== 'android' ? styles.pressed : null)} testID="dash-meal-card">
+    <Pressable
+      onPress={onOpen}
+      accessibilityRole="button"
+      accessibilityLabel={t('ui.dash_meal_teaser_title')}
+      android_ripple={CARD_RIPPLE}
+      style={({ pressed }) => (pressed && Platform.OS !== 'android' ? styles.pressed : null)}
+      testID="dash-meal-card"
+    >
       {card}
     </Pressable>
   );
@@ -186,6 +198,7 @@ export function MyMessesList({ messes, active, onOpen }: { messes: readonly MyMe
             onPress={() => onOpen(m.id)}
             accessibilityRole="button"
             accessibilityLabel={m.name}
+            android_ripple={CARD_RIPPLE}
             style={({ pressed }) => (pressed && Platform.OS !== 'android' ? styles.pressed : null)}
             testID={`dash-my-mess-${m.id}`}
           >

@@ -20,7 +20,11 @@ export interface DashboardLinks {
 
 const taka = (n: number) => `৳${smartFmt(n)}`;
 
-function Tap({ onPress, label, children, style, testID }: { onPress?: () => void; label?: string; children: React.ReactNode; style?: object; testID?: string }) {
+// Drawn in front: the tiles and the banner lay their own card over the touchable.
+const DARK_RIPPLE = { color: withOpacity(DashColors.ink, 0.08), foreground: true };
+const LIGHT_RIPPLE = { color: withOpacity(DashColors.white, 0.15), foreground: true };
+
+function Tap({ onPress, label, children, style, testID, ripple = LIGHT_RIPPLE }: { onPress?: () => void; label?: string; children: React.ReactNode; style?: object; testID?: string; ripple?: typeof LIGHT_RIPPLE }) {
   if (!onPress) {
     return (
       <View style={style} testID={testID}>
@@ -33,7 +37,7 @@ function Tap({ onPress, label, children, style, testID }: { onPress?: () => void
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      android_ripple={{ color: withOpacity(DashColors.white, 0.15) }}
+      android_ripple={ripple}
       style={({ pressed }) => [style, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
       testID={testID}
     >
@@ -151,7 +155,7 @@ function StatTile({ spec, tablet, height, onPress }: { spec: TileSpec; tablet: b
     },
   );
   return (
-    <Tap onPress={onPress} label={`${spec.label}: ${spec.value}`} style={styles.tileTap} testID={`dash-tile-${spec.id}`}>
+    <Tap onPress={onPress} label={`${spec.label}: ${spec.value}`} style={styles.tileTap} ripple={DARK_RIPPLE} testID={`dash-tile-${spec.id}`}>
       {card}
     </Tap>
   );
@@ -204,7 +208,7 @@ export function PendingApprovalBanner({ pending, onPress }: { pending: PendingRe
   const line1 = `${bnDigits(pending.total)} ${t('ui.dash_pending_requests')}`;
   const line2 = `${bnDigits(pending.mealOffCount)} ${t('ui.dash_meal_off')} & ${bnDigits(pending.guestCount)} ${t('ui.dash_guest_requests')}`;
   return (
-    <Tap onPress={onPress} label={`${line1}. ${line2}`} testID="dash-pending-banner">
+    <Tap onPress={onPress} label={`${line1}. ${line2}`} ripple={DARK_RIPPLE} testID="dash-pending-banner">
       {DashUI.accentedCard(
         DashColors.amber,
         <View style={styles.banner}>

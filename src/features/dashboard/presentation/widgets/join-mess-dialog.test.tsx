@@ -8,6 +8,7 @@ import { MessCubit } from '@/features/mess/presentation/cubit/mess-cubit';
 import { MessError } from '@/features/mess/presentation/cubit/mess-state';
 import en from '../../../../../assets/translations/en.json';
 import { JoinMessDialog } from './join-mess-dialog';
+import { touchablesWithoutFeedback } from '@/test-support/pressed-feedback';
 
 beforeAll(() => {
   EnvFile.reset({ API_BASE_URL: 'http://127.0.0.1:9', X_API_KEY: 'test-key' });
@@ -87,4 +88,9 @@ describe('JoinMessDialog', () => {
     await act(async () => cubit.answer('Join request sent.'));
     expect(onSent).toHaveBeenCalledTimes(1);
   });
+});
+
+test('close, cancel and send show they are pressed', () => {
+  open();
+  expect(touchablesWithoutFeedback().filter((id) => id.startsWith('join-'))).toEqual([]);
 });

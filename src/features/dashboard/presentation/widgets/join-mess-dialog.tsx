@@ -13,6 +13,11 @@ import { SnackBar } from '@/core/widgets/snack-bar';
 
 const FALLBACK_FAILURE = 'Failed to submit join request. Check code.';
 
+// Android shows a press by its ripple, other platforms by a fade.
+const RIPPLE = { color: withOpacity(DashColors.ink, 0.08) };
+const LIGHT_RIPPLE = { color: withOpacity(DashColors.white, 0.25) };
+const pressedLook = (pressed: boolean) => (pressed && Platform.OS !== 'android' ? styles.pressed : null);
+
 interface Props {
   close: (sent?: boolean) => void;
   /** Runs when the request succeeds, whether or not the dialog is still shown. */
@@ -71,7 +76,15 @@ export function JoinMessDialog({ close, onSent, createCubit }: Props): React.JSX
           </AppText>
           <AppText style={styles.subtitle}>{t('ui.dash_join_subtitle')}</AppText>
         </View>
-        <Pressable onPress={() => close(false)} accessibilityRole="button" accessibilityLabel={t('ui.close')} hitSlop={8} style={styles.closeBtn} testID="join-close">
+        <Pressable
+          onPress={() => close(false)}
+          accessibilityRole="button"
+          accessibilityLabel={t('ui.close')}
+          hitSlop={8}
+          android_ripple={RIPPLE}
+          style={({ pressed }) => [styles.closeBtn, pressedLook(pressed)]}
+          testID="join-close"
+        >
           <AppIcon name="close" size={18} color={DashColors.slate} />
         </Pressable>
       </View>
@@ -112,7 +125,8 @@ export function JoinMessDialog({ close, onSent, createCubit }: Props): React.JSX
           disabled={busy}
           accessibilityRole="button"
           accessibilityState={{ disabled: busy }}
-          style={({ pressed }) => [styles.btn, styles.outline, busy ? styles.disabled : null, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
+          android_ripple={RIPPLE}
+          style={({ pressed }) => [styles.btn, styles.outline, busy ? styles.disabled : null, pressedLook(pressed)]}
           testID="join-cancel"
         >
           <AppText preset="label" style={[styles.btnText, { color: DashColors.slate }]}>{t('ui.cancel')}</AppText>
@@ -122,7 +136,8 @@ export function JoinMessDialog({ close, onSent, createCubit }: Props): React.JSX
           disabled={busy}
           accessibilityRole="button"
           accessibilityState={{ disabled: busy, busy }}
-          style={({ pressed }) => [styles.btn, styles.filled, busy ? styles.disabled : null, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
+          android_ripple={LIGHT_RIPPLE}
+          style={({ pressed }) => [styles.btn, styles.filled, busy ? styles.disabled : null, pressedLook(pressed)]}
           testID="join-send"
         >
           {busy ? <ActivityIndicator size={14} color={DashColors.white} /> : <AppIcon name="send" size={15} color={DashColors.white} />}

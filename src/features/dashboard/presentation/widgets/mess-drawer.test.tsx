@@ -14,6 +14,7 @@ import { DashboardCubit } from '../cubit/dashboard-cubit';
 import { DashboardLoaded, type DashboardState } from '../cubit/dashboard-state';
 import { MessDrawer } from './mess-drawer';
 import { drawerEntries, drawerHeaderTexts, drawerRole, ROLE_LABELS } from './mess-drawer-model';
+import { touchablesWithoutFeedback } from '@/test-support/pressed-feedback';
 
 jest.mock('@/core/navigation/navigation', () => ({
   ...jest.requireActual('@/core/navigation/navigation'),
@@ -183,4 +184,11 @@ describe('MessDrawer', () => {
     expect(auth.logout).toHaveBeenCalledTimes(1);
     expect(resetTo).toHaveBeenCalledWith('MainShell', { initialIndex: 0 });
   });
+});
+
+test("every touchable of a manager's drawer, its mess switch menu included, shows it is pressed", () => {
+  const data = payload({ active_mess: ACTIVE(true, 1), my_messes: [mess(1, 'owner'), mess(2, 'manager')] });
+  show(new AuthAuthenticated(user('hostel_owner')), data);
+  fireEvent.press(screen.getByTestId('drawer-mess-switch'));
+  expect(touchablesWithoutFeedback()).toEqual([]);
 });

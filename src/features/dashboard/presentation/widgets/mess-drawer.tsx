@@ -33,6 +33,11 @@ const ICONS: Record<string, AppIconName> = {
   settings: 'settings',
 };
 
+// Android shows a press by its ripple, other platforms by a fade.
+const RIPPLE = { color: withOpacity(DashColors.ink, 0.08) };
+const LIGHT_RIPPLE = { color: withOpacity(DashColors.white, 0.25) };
+const pressedLook = (pressed: boolean) => (pressed && Platform.OS !== 'android' ? styles.pressed : null);
+
 /** Pushes a screen the build has; one that is not built yet is left closed. */
 const open = (name: string) => pushByName(name);
 
@@ -124,7 +129,8 @@ export function MessDrawer({ currentRoute, onNavigate, onClose }: Props): React.
                 onPress={() => setMenuOpen((v) => !v)}
                 accessibilityRole="button"
                 accessibilityLabel={`Switch Mess (${switchList.length})`}
-                style={styles.switchChip}
+                android_ripple={LIGHT_RIPPLE}
+                style={({ pressed }) => [styles.switchChip, pressedLook(pressed)]}
                 testID="drawer-mess-switch"
               >
                 <AppIcon name="unfold-more" size={15} color={DashColors.white} />
@@ -164,7 +170,8 @@ export function MessDrawer({ currentRoute, onNavigate, onClose }: Props): React.
                     void dashboard.loadDashboard({ messId: m.id });
                   }}
                   accessibilityRole="menuitem"
-                  style={styles.menuItem}
+                  android_ripple={RIPPLE}
+                  style={({ pressed }) => [styles.menuItem, pressedLook(pressed)]}
                   testID={`drawer-switch-${m.id}`}
                 >
                   <AppIcon name={on ? 'check-circle' : 'radio-button-unchecked'} size={18} color={on ? DashColors.accent : DashColors.grey} />
@@ -194,7 +201,14 @@ export function MessDrawer({ currentRoute, onNavigate, onClose }: Props): React.
             </AppText>
             <AppText style={styles.tileSub}>{ROLE_LABELS[role].footer}</AppText>
           </View>
-          <Pressable onPress={() => void confirmLogout()} accessibilityRole="button" accessibilityLabel="Sign Out" style={styles.signOut} testID="drawer-sign-out">
+          <Pressable
+            onPress={() => void confirmLogout()}
+            accessibilityRole="button"
+            accessibilityLabel="Sign Out"
+            android_ripple={RIPPLE}
+            style={({ pressed }) => [styles.signOut, pressedLook(pressed)]}
+            testID="drawer-sign-out"
+          >
             <AppIcon name="logout" size={18} color={DashColors.accent} />
           </Pressable>
         </View>
@@ -214,8 +228,10 @@ function EntryView({ entry, selectedKey, onTap, onMess }: { entry: DrawerEntry; 
       onPress={() => onTap(entry.key)}
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={entry.title}
-      style={({ pressed }) => [styles.tile, selected ? styles.tileSelected : null, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
+      android_ripple={RIPPLE}
+      style={({ pressed }) => [styles.tile, selected ? styles.tileSelected : null, pressedLook(pressed)]}
       testID={`drawer-tile-${entry.key}`}
     >
       <View style={[styles.tileBadge, { backgroundColor: selected ? DashColors.accent : withOpacity(accent, 0.12) }]}>
@@ -237,7 +253,14 @@ function EntryView({ entry, selectedKey, onTap, onMess }: { entry: DrawerEntry; 
 function MessRow({ mess, selected, onPress }: { mess: MyMessModel; selected: boolean; onPress: () => void }) {
   const t = useT();
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={mess.name} style={[styles.messRow, selected ? styles.messRowOn : null]} testID={`drawer-mess-${mess.id}`}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={mess.name}
+      android_ripple={RIPPLE}
+      style={({ pressed }) => [styles.messRow, selected ? styles.messRowOn : null, pressedLook(pressed)]}
+      testID={`drawer-mess-${mess.id}`}
+    >
       <View style={[styles.tileBadge, { backgroundColor: selected ? DashColors.accent : withOpacity(DashColors.violet, 0.12) }]}>
         <AppIcon name="apartment" size={17} color={selected ? DashColors.white : DashColors.violet} />
       </View>
