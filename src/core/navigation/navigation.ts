@@ -34,14 +34,26 @@ function ready(): boolean {
 
 const asParams = (params: unknown): AnyParams => params as AnyParams;
 
+// A second tap on a button while its screen slides in would stack a second copy of that screen.
+const REPEAT_TAP_MS = 600;
+let lastPush: { name: string; at: number } | null = null;
+
+/** True when `name` was pushed a moment ago and is still the screen on top: the push is a repeated tap. */
+function repeatedPush(name: string): boolean {
+  const now = Date.now();
+  const repeated = lastPush !== null && lastPush.name === name && now - lastPush.at < REPEAT_TAP_MS && navigationRef.getCurrentRoute()?.name === name;
+  if (!repeated) lastPush = { name, at: now };
+  return repeated;
+}
+
 export function push<N extends ScreenName>(name: N, ...[params]: ParamsArg<N>): void {
-  if (!ready()) return;
+  if (!ready() || repeatedPush(name)) return;
   navigationRef.dispatch(StackActions.push(name, asParams(params)));
 }
 
-/** Pushes a screen and resolves with what it pops with, or undefined when it is left otherwise. */
+/** Pushes a screen and resolves with what it pops with, or undefined when it is left otherwise (or not pushed: a repeated tap). */
 export function pushForResult<N extends ScreenName>(name: N, ...[params]: ParamsArg<N>): Promise<ResultOf<N> | undefined> {
-  if (!ready()) return Promise.resolve(undefined);
+  if (!ready() || repeatedPush(name)) return Promise.resolve(undefined);
   const id = String(nextResultId++);
   return new Promise<ResultOf<N> | undefined>((resolve) => {
     waiting.set(id, resolve as (value: unknown) => void);

@@ -1,0 +1,60 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { navigationRef, pop, push, pushForResult } from './navigation';
+
+const Stack = createNativeStackNavigator();
+const Page = () => <Text>page</Text>;
+const sheetArgs = { messId: 1, monthId: 2, monthLabel: 'December 2026', initialTab: 0 };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Messes" component={Page} />
+        <Stack.Screen name="DashboardNotifications" component={Page} />
+        <Stack.Screen name="Settings" component={Page} />
+        <Stack.Screen name="MessSheet" component={Page} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+});
+afterEach(() => jest.useRealTimers());
+
+const stack = () => navigationRef.getRootState().routes.map((r) => r.name);
+
+describe('a repeated tap on a button that pushes a screen', () => {
+  test('pushes the screen once while it is still on top', () => {
+    act(() => {
+      push('DashboardNotifications');
+      push('DashboardNotifications');
+    });
+    expect(stack()).toEqual(['Messes', 'DashboardNotifications']);
+  });
+
+  test('a repeated push for a result resolves with nothing at once; the first push still gets its result', async () => {
+    let first!: Promise<boolean | undefined>;
+    let second!: Promise<boolean | undefined>;
+    act(() => {
+      first = pushForResult('MessSheet', sheetArgs);
+      second = pushForResult('MessSheet', sheetArgs);
+    });
+    await expect(second).resolves.toBeUndefined();
+    expect(stack()).toEqual(['Messes', 'MessSheet']);
+    act(() => pop(true));
+    await expect(first).resolves.toBe(true);
+  });
+
+  test.each([
+    ['a different screen right after', () => push('Settings'), ['Messes', 'DashboardNotifications', 'Settings']],
+    ['the same screen after a while', () => (jest.advanceTimersByTime(700), push('DashboardNotifications')), ['Messes', 'DashboardNotifications', 'DashboardNotifications']],
+    ['the same screen right after coming back from it', () => (pop(), push('DashboardNotifications')), ['Messes', 'DashboardNotifications']],
+  ])('still pushes %s', (_name, next, expected) => {
+    act(() => push('DashboardNotifications'));
+    act(() => next());
+    expect(stack()).toEqual(expected);
+  });
+});
