@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { apiUrl, backend, masked } from './support/backend';
 import { launch, newPage, screenshot, webUrl } from './support/browser';
-import { png } from './support/screens';
+import { png, pullToRefresh } from './support/screens';
 
 
 let browser: Browser;
@@ -59,6 +59,30 @@ async function openAccount(page: Page, rowLabel = 'Personal information'): Promi
 const snackText = (page: Page) => page.getByTestId('snack-bar').innerText();
 
 describe('account', () => {
+  test('the messes card lists the messes the user belongs to now, and a row opens the dashboard', async () => {
+    const { page, context } = await newPage(browser);
+    const { token } = await backend.login('farhana@dalvano.test', 'farhana123');
+    await openShellSignedIn(page, 'farhana@dalvano.test', 'farhana123');
+    await openProfileTab(page);
+    await openAccount(page);
+    // No mess yet: no messes card.
+    expect(await page.getByTestId('account-messes-card').count()).toBe(0);
+
+    // A mess made elsewhere shows on the account after a pull.
+    const made = await backend.call('POST', '/v1/messes', { name: 'Farhana House', location: 'Uttara', timezone: 'Asia/Dhaka', billing_start_day: 1 }, token);
+    expect(made.status).toBe(201);
+    await pullToRefresh(page, 'account-refresh');
+    const card = page.getByTestId('account-messes-card');
+    await card.getByText('Farhana House').waitFor({ timeout: T });
+    await expect(card.getByText('1 members • Role: OWNER').count()).resolves.toBe(1);
+    await card.scrollIntoViewIfNeeded();
+    await screenshot(page, 'account-messes-card-en');
+
+    await card.getByRole('button', { name: /Farhana House/ }).click();
+    await page.getByTestId('dashboard-menu').waitFor({ timeout: T });
+    await context.close();
+  });
+
   test('profile tab, then the account screen: new name and photo show on the header after the save', async () => {
     const { page, context } = await newPage(browser);
     await openShellSignedIn(page, 'member@dalvano.test', 'member123');
@@ -107,8 +131,8 @@ describe('account', () => {
     await openShellSignedIn(page, 'nusrat@dalvano.test', 'nusrat123');
     await openProfileTab(page);
     await openAccount(page);
-    // Nusrat has no messes: the messes card is not shown.
-    expect(await page.getByText('My messes').count()).toBe(0);
+    // Nusrat manages the sample mess: the messes card lists it as the messes list does.
+    await page.getByTestId('account-messes-card').getByText('Green Villa Mess').waitFor({ timeout: T });
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('account-avatar').click();
     await (await chooser).setFiles({ name: 'big.png', mimeType: 'image/png', buffer: png(1600, 1200, [220, 60, 60]) });
