@@ -250,10 +250,20 @@ describe('account', () => {
     await page.getByText('We never sell your data').waitFor({ timeout: T });
     await expect(page.getByRole('tab', { name: 'Privacy Policy' }).getAttribute('aria-selected')).resolves.toBe('true');
     await screenshot(page, 'legal-privacy-en');
+    // Every change of the selected tab while the pager slides to the tapped one.
+    await page.evaluate(() => {
+      const tabs = Array.from(document.querySelectorAll('[role="tab"]')).filter((t) => /^(Privacy Policy|Terms & Conditions)$/.test(t.textContent ?? ''));
+      const seen: string[] = [];
+      (window as unknown as { tabChanges: string[] }).tabChanges = seen;
+      const obs = new MutationObserver(() => seen.push(tabs.map((t) => t.getAttribute('aria-selected')).join(',')));
+      for (const t of tabs) obs.observe(t, { attributes: true, attributeFilter: ['aria-selected'] });
+    });
     await page.getByRole('tab', { name: 'Terms & Conditions' }).click();
     await page.getByText('Managers keep the books').waitFor({ timeout: T });
     await page.waitForTimeout(700); // let the page swipe settle
     await screenshot(page, 'legal-terms-en');
+    // The tapped tab is selected once and stays: the slide does not flick back to the privacy tab on its way.
+    await expect(page.evaluate(() => (window as unknown as { tabChanges: string[] }).tabChanges)).resolves.toEqual(['false,true']);
 
     // Each page is read once, though the screen prefetches both while its tab reads its own.
     const pages = (await backend.requests()).filter((r) => r.path.startsWith('/v1/pages/'));
