@@ -119,14 +119,24 @@ describe('messes as a manager', () => {
     await page.getByText('Edit mess details').first().waitFor();
     await shot(page, 'mess-form-dialog-en-phone');
     await page.getByTestId('mess-form-name').fill('Lake View House');
+    // Clear the start date: the end date stays.
+    await page.getByTestId('mess-form-start-clear').click();
     seq = await lastSeq();
     await page.getByTestId('mess-form-submit').click();
     await page.getByRole('heading', { name: 'Lake View House' }).first().waitFor();
     await page.waitForTimeout(300); // a second read would follow within milliseconds
     const edits = await requestsSince(seq);
-    expect(edits.find((r) => r.method === 'POST' && r.path === `/v1/messes/${created.id}`)?.body).toMatchObject({ name: 'Lake View House' });
+    const edit = edits.find((r) => r.method === 'POST' && r.path === `/v1/messes/${created.id}`)?.body as Record<string, unknown>;
+    expect(edit).toMatchObject({ name: 'Lake View House', billing_end_date: `${year}-02-03` });
+    expect(edit).not.toHaveProperty('billing_start_date');
     // The saved detail is read once.
     expect(edits.filter((r) => r.method === 'GET' && r.path === `/v1/messes/${created.id}`)).toHaveLength(1);
+    // Opened again, the form shows the start date cleared and the end date kept.
+    await page.getByTestId('mess-edit').click();
+    await page.getByTestId('mess-form-start').getByText('Select start').waitFor();
+    await page.getByTestId('mess-form-end').getByText(`${year}-02-03`).waitFor();
+    await page.getByTestId('mess-form-close').click();
+    await page.getByTestId('mess-form-start').waitFor({ state: 'detached' });
 
     // Create the current month, then the next one.
     const now = dhakaToday();
