@@ -243,6 +243,19 @@ describe('messes as a manager', () => {
     await page.getByTestId('mess-invite').click();
     await page.getByTestId('invite-dialog').waitFor();
     await shot(page, `invite-dialog-${lang}-${size}`);
+    // Each role's line fits its card, whichever card is selected (the selected one also has its tick).
+    const cutLines = () =>
+      page.getByTestId('invite-dialog').evaluate((d) =>
+        ['invite-role-member-sub', 'invite-role-manager-sub']
+          .map((id) => d.querySelector(`[data-testid="${id}"]`) as HTMLElement)
+          .filter((el) => el.scrollWidth > el.clientWidth)
+          .map((el) => el.textContent),
+      );
+    await expect(cutLines()).resolves.toEqual([]);
+    await page.getByTestId('invite-role-manager').click();
+    await page.waitForTimeout(250); // the cards' 180 ms change of look
+    await expect(cutLines()).resolves.toEqual([]);
+    await shot(page, `invite-dialog-manager-${lang}-${size}`);
     await page.getByTestId('invite-cancel').click();
     await page.getByTestId('sheets-new-month').click();
     await page.getByTestId('create-month-dialog').waitFor();
