@@ -244,21 +244,22 @@ describe('messes as a manager', () => {
     await page.getByTestId('invite-dialog').waitFor();
     await shot(page, `invite-dialog-${lang}-${size}`);
     // Each role's line fits its card, whichever card is selected (the selected one also has its tick).
-    const cutLines = () =>
-      page.getByTestId('invite-dialog').evaluate((d) =>
-        ['invite-role-member-sub', 'invite-role-manager-sub']
-          .map((id) => d.querySelector(`[data-testid="${id}"]`) as HTMLElement)
-          .filter((el) => el.scrollWidth > el.clientWidth)
-          .map((el) => el.textContent),
-      );
-    await expect(cutLines()).resolves.toEqual([]);
+    await expect(clippedTexts(page, '[data-testid="invite-dialog"]')).resolves.toEqual([]);
     await page.getByTestId('invite-role-manager').click();
     await page.waitForTimeout(250); // the cards' 180 ms change of look
-    await expect(cutLines()).resolves.toEqual([]);
+    await expect(clippedTexts(page, '[data-testid="invite-dialog"]')).resolves.toEqual([]);
     await shot(page, `invite-dialog-manager-${lang}-${size}`);
     await page.getByTestId('invite-cancel').click();
+    // A past sheet's row shows its whole billing period beside its actions.
+    await page.getByTestId('past-sheets-toggle').click();
+    await page.getByTestId('past-month-21').waitFor();
+    await expect(clippedTexts(page, '[data-testid="past-sheets"]')).resolves.toEqual([]);
+    await shot(page, `mess-past-rows-${lang}-${size}`);
+    await page.getByTestId('past-sheets-toggle').click();
     await page.getByTestId('sheets-new-month').click();
     await page.getByTestId('create-month-dialog').waitFor();
+    // The month chips name their whole month and year, the selected one in the bold cut too.
+    await expect(clippedTexts(page, '[data-testid="create-month-dialog"]')).resolves.toEqual([]);
     await shot(page, `create-month-dialog-${lang}-${size}`);
     // The chosen month in the open menu, then a set period date: both in the bold cut.
     await page.getByTestId('month-select').click();
@@ -389,6 +390,18 @@ describe('refresh and back on the mess detail', () => {
 });
 
 /** A screenshot once dialogs and sheets have finished their entrance animation. */
+/** Texts under the elements of `selector` that end in an ellipsis because they do not fit. */
+function clippedTexts(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate(
+    (sel) =>
+      Array.from(document.querySelectorAll(sel))
+        .flatMap((root) => Array.from(root.querySelectorAll<HTMLElement>('*')))
+        .filter((e) => getComputedStyle(e).textOverflow === 'ellipsis' && e.scrollWidth > e.clientWidth + 1)
+        .map((e) => e.textContent ?? ''),
+    selector,
+  );
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(450);
   await screenshot(page, name);

@@ -164,7 +164,7 @@ function RoleCard(props: { icon: AppIconName; title: string; subtitle: string; s
           <AppIcon name={props.icon} size={20} color={accent} />
           <View style={styles.flex}>
             <AppText preset="label" style={[styles.roleTitle, { color: props.selected ? AppColors.actionRed : AppColors.text }]}>{props.title}</AppText>
-            <AppText preset="caption" style={styles.roleSub} numberOfLines={1} testID={`${props.testID}-sub`}>
+            <AppText preset="caption" style={styles.roleSub} numberOfLines={1}>
               {props.subtitle}
             </AppText>
           </View>
