@@ -113,6 +113,8 @@ describe.each([
     // With nothing assigned there is nobody to e-mail: the button is off and says why.
     expect(await page.getByTestId('bazar-send-email').getAttribute('aria-disabled')).toBe('true');
     await page.getByTestId('bazar-send-email-hint').getByText(tx.hint).waitFor();
+    // The toolbar, scrolled to its end to reach the clear button, starts again at its first button.
+    expect(await page.getByTestId('bazar-toolbar').evaluate((el) => el.scrollLeft)).toBe(0);
     await shot(page, `bazar-cleared-${lang}-${viewport.width}`);
 
     await page.getByRole('button', { name: lang === 'bn' ? 'ফিরে যান' : 'Back' }).first().click();
@@ -135,10 +137,40 @@ describe('the bazar schedule, other roads', () => {
     await page.context().close();
   });
 
+  test('opened again from the drawer, the roster shows the month as the earlier visit left it', async () => {
+    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'BazarSchedule');
+    await page.getByTestId('bazar-day-16').waitFor({ timeout: 30000 });
+    await page.getByTestId('bazar-day-16-remove').click();
+    await page.getByTestId('dialog-confirm').click();
+    await page.getByTestId('bazar-day-16').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await page.getByTestId('drawer-tile-bazar_schedule').click();
+    await page.getByTestId('bazar-day-9').waitFor({ timeout: 30000 });
+    await settled(page);
+    expect(await page.getByTestId('bazar-day-16').count()).toBe(0);
+    await page.context().close();
+  });
+
   test('a user outside the mess sees the load error with its code, not an empty month', async () => {
     const page = await openSignedIn(browser, 'farhana@dalvano.test', 'farhana123', 'BazarSchedule', { params: { messId: 1 } });
     await page.getByText('ERR-API-403').waitFor({ timeout: 30000 });
     await shot(page, 'bazar-refused-en-412');
+    await page.context().close();
+  });
+
+  test('a failed broadcast from the dialog keeps it open with the message; sent again, it closes', async () => {
+    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'BazarSchedule', { params: { messId: 1 } });
+    await page.getByTestId('bazar-announce').click({ timeout: 30000 });
+    await page.getByTestId('broadcast-message').fill('Fish on Friday');
+    await backend.fault({ route: 'POST /v1/bazar-schedule/announce', kind: 'envelope', status: 422, message: 'Mail server refused the message.', times: 1 });
+    await page.getByTestId('broadcast-send').click();
+    await page.getByTestId('broadcast-dialog').getByText('Mail server refused the message.').waitFor();
+    expect(await page.getByTestId('broadcast-message').inputValue()).toBe('Fish on Friday');
+    await shot(page, 'bazar-broadcast-failed-en-412');
+    await page.getByTestId('broadcast-send').click();
+    await page.getByTestId('broadcast-dialog').waitFor({ state: 'detached' });
+    await page.getByText('Announcement sent to 4 members.').waitFor();
     await page.context().close();
   });
 
@@ -160,6 +192,11 @@ describe('the bazar schedule, other roads', () => {
     await page.getByText('Announcement sent to 4 members.').waitFor();
     await until(async () => (await message.inputValue()) === '');
     await shot(page, 'bazar-card-sent-en-800');
+    // A second announcement with the same outcome is confirmed too.
+    await page.getByText('Announcement sent to 4 members.').waitFor({ state: 'detached' });
+    await message.fill('Eggs on Saturday');
+    await page.getByTestId('bazar-card-send').click();
+    await page.getByText('Announcement sent to 4 members.').waitFor();
     await page.context().close();
   });
 });

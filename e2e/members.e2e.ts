@@ -59,6 +59,7 @@ describe.each([
     await page.getByTestId('member-form-avatar').locator('img').first().waitFor();
     await page.getByTestId('member-form-bazar-day').click();
     await page.getByTestId('bazar-day-5').click();
+    await page.getByTestId('member-form-breakfast').fill('.5');
     await page.getByTestId('member-form-lunch').fill('1');
     await page.getByTestId('member-form-dinner').fill('0');
     await shot(page, `member-form-add-${lang}-${viewport.width}`);
@@ -72,7 +73,7 @@ describe.each([
       { name: 'email', value: 'sabbir@example.com' },
       { name: 'bazar_day', value: '5' },
       { name: 'role', value: 'member' },
-      { name: 'default_breakfast', value: '' },
+      { name: 'default_breakfast', value: '0.5' },
       { name: 'default_lunch', value: '1' },
       { name: 'default_dinner', value: '0' },
       expect.objectContaining({ name: 'avatar', filename: 'sabbir.png' }),
@@ -120,6 +121,24 @@ describe.each([
   });
 });
 
+describe('members opened again from the drawer', () => {
+  test('the list shows the removal made on the earlier visit', async () => {
+    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'Members');
+    await page.getByTestId('member-card-104').waitFor({ timeout: 30000 });
+    await page.getByTestId('member-menu-104').click();
+    await page.getByTestId('member-menu-delete').click();
+    await page.getByTestId('dialog-confirm').click();
+    await page.getByTestId('member-card-104').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await page.getByTestId('drawer-tile-members').click();
+    await page.getByTestId('member-card-103').waitFor({ timeout: 30000 });
+    await settled(page);
+    expect(await page.getByTestId('member-card-104').count()).toBe(0);
+    await page.context().close();
+  });
+});
+
 describe('members as a plain member', () => {
   test('sees the list without the add button or menus', async () => {
     const page = await openSignedIn(browser, 'member@dalvano.test', 'member123', 'Members');
@@ -127,6 +146,16 @@ describe('members as a plain member', () => {
     expect(await page.getByTestId('members-add').count()).toBe(0);
     expect(await page.locator('[data-testid^="member-menu-"]').count()).toBe(0);
     await shot(page, 'members-list-member-en-412');
+    await page.context().close();
+  });
+
+  test('a user of no mess sees the empty roster, and its header opens no mess page', async () => {
+    const page = await openSignedIn(browser, 'farhana@dalvano.test', 'farhana123', 'Members');
+    await page.getByTestId('members-empty').waitFor({ timeout: 30000 });
+    await page.getByTestId('members-header-open-mess').click({ force: true });
+    await settled(page);
+    expect(await stackRoutes(page)).toEqual(['Members']);
+    await shot(page, 'members-no-mess-en-412');
     await page.context().close();
   });
 

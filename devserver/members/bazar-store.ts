@@ -11,6 +11,8 @@ export interface Assignment {
   memberId: number | null;
   staffName: string | null;
   note: string | null;
+  /** The member's name when they left the mess, so their duties still name them. */
+  formerName?: string;
 }
 
 export interface BazarSchedules {

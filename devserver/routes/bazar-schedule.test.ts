@@ -85,6 +85,14 @@ describe('bazar schedule routes', () => {
     expect(await assigned()).toEqual([]);
   });
 
+  test('a removed member\'s duty keeps their name on the roster and the dashboard', async () => {
+    expect((await call('DELETE', '/v1/members/102')).json.success).toBe(true);
+    const day9 = (await schedule()).schedules.find((s: Json) => s.day === 9);
+    expect(day9).toMatchObject({ mess_member_id: 102, member_name: 'Karim Hossain', display_name: 'Karim Hossain' });
+    const duties = (await call('GET', '/v1/dashboard?mess_id=1', undefined, 'manager')).json.data.bazar_duties;
+    expect(duties.find((d: Json) => d.day === 9)?.member_name).toBe('Karim Hossain');
+  });
+
   test('a notice goes only to an address of a member of the mess', async () => {
     const sent = await call('POST', '/v1/bazar-schedule/notify', { ...MONTH, day: 9, notes: 'Bring eggs', email_override: ' Member@Dalvano.test ' });
     expect(sent.json).toMatchObject({ success: true, message: 'Notification email sent to member@dalvano.test.' });

@@ -45,9 +45,9 @@ function schedulePayload(ctx: DevContext, req: FastifyRequest, r: MessRights, ye
       is_today: ord(year, month, day) === ord(today.year, today.month, today.day),
       is_past: ord(year, month, day) < ord(today.year, today.month, today.day),
       mess_member_id: a?.memberId ?? null,
-      member_name: member?.name ?? null,
+      member_name: member?.name ?? a?.formerName ?? null,
       staff_name: a?.staffName ?? null,
-      display_name: member?.name ?? a?.staffName ?? null,
+      display_name: member?.name ?? a?.formerName ?? a?.staffName ?? null,
       note: a?.note ?? null,
     });
   }

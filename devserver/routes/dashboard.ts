@@ -36,7 +36,7 @@ export const dashboardRoutes: RouteModule = (app, ctx) => {
       ctx.store
         .get(bazarSlice)
         .assignments.filter((a) => a.messId === mess.id)
-        .map((a) => ({ id: a.id, day: a.day, year: a.year, month: a.month, memberName: mess.members.find((m) => m.id === a.memberId)?.name ?? a.staffName ?? 'Member' }));
+        .map((a) => ({ id: a.id, day: a.day, year: a.year, month: a.month, memberName: mess.members.find((m) => m.id === a.memberId)?.name ?? a.formerName ?? a.staffName ?? 'Member' }));
     return ok(reply, dashboardJson(ledger, user, chosen, nameOfUser, rosterOf));
   });
 

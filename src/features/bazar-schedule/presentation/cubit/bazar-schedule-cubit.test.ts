@@ -48,6 +48,17 @@ describe('BazarScheduleCubit against the sample backend', () => {
     again.close();
   });
 
+  test('a screen opened again without a mess id shows the month as the last change left it', async () => {
+    await cubit.loadSchedule();
+    await cubit.assignSchedule({ fromDay: 4, messMemberId: 104, staffName: '', note: '' });
+    const requests = (await gets()).length;
+    const again = new BazarScheduleCubit();
+    await again.loadSchedule();
+    expect((again.state as BazarScheduleLoaded).data.assignedCount).toBe(4);
+    expect(await gets()).toHaveLength(requests);
+    again.close();
+  });
+
   test('stepping through the months wraps the year; a month seen before comes from the cache', async () => {
     await cubit.loadSchedule({ messId: 1 });
     const start = loaded().data;
@@ -107,6 +118,17 @@ describe('BazarScheduleCubit against the sample backend', () => {
     expect(loaded().data.assignedCount).toBe(assigned);
     expect(await gets()).toHaveLength(2);
     expect(BazarScheduleRepository.cache.get(BazarScheduleRepository.keyOf({ messId: 1 }))).toBe(loaded().data);
+  });
+
+  test.each<[string, (c: BazarScheduleCubit) => Promise<void>, string]>([
+    ['notice', (c) => c.notifyAssignee({ day: 2, notes: '', emailOverride: 'manager@dalvano.test' }), 'Notification email sent to manager@dalvano.test.'],
+    ['announcement', (c) => c.broadcastAnnouncement({ subject: '', message: 'Fish on Friday' }), 'Announcement sent to 4 members.'],
+  ])('a second %s with the same outcome publishes its message again', async (_, run, message) => {
+    await cubit.loadSchedule({ messId: 1 });
+    await run(cubit);
+    await run(cubit);
+    expect(seen.filter((s) => s instanceof BazarScheduleLoaded && s.message === message)).toHaveLength(2);
+    expect(loaded().message).toBe(message);
   });
 
   test('a failed change publishes the refusal\'s text with ERR-NET-0000 and keeps the cache', async () => {

@@ -57,12 +57,21 @@ export class BazarScheduleCubit extends Cubit<BazarScheduleState> {
     this.messId = data.mess.id;
     this.year = data.year;
     this.month = data.month;
-    this.emit(new BazarScheduleLoaded(data, message));
+    const next = new BazarScheduleLoaded(data, message);
+    // A second change with the same outcome (two notices to one member) would equal the shown
+    // state and not be published: its message goes out after a plain copy, so it shows again.
+    if (message !== null && next.equals(this.state)) this.emit(new BazarScheduleLoaded(data));
+    this.emit(next);
   }
 
   async loadSchedule({ messId, year, month, forceRefresh = false }: MonthArgs & { forceRefresh?: boolean } = {}): Promise<void> {
     const args: MonthArgs = { messId: messId ?? this.messId, year: year ?? this.year, month: month ?? this.month };
-    const cached = this.repository.getCached(args);
+    let cached = this.repository.getCached(args);
+    // A month first read without a mess id is cached under mess 0 as it was then; the reloads after
+    // changes renew the entry under the mess's own id, so a later opening starts from that one.
+    if (cached && (args.messId === null || args.messId === undefined)) {
+      cached = this.repository.getCached({ messId: cached.mess.id, year: cached.year, month: cached.month }) ?? cached;
+    }
     if (cached && !forceRefresh) {
       this.apply(cached);
       return;

@@ -124,6 +124,20 @@ describe('BazarScheduleScreen', () => {
     expect(subject()).toBe('Announcement — Green Villa · July 2025 — Dalvano');
   });
 
+  test.each([
+    ['bazar-assign', 'ui.bazar_assign_title'],
+    ['bazar-day-2-edit', 'ui.bazar_edit_title'],
+    ['bazar-day-2-mail', 'ui.bazar_notify_title'],
+    ['bazar-announce', 'ui.bazar_broadcast_title'],
+  ])('the month buttons and the dialog opened by %s are named in the chosen language', async (button, title) => {
+    await open();
+    expect(screen.getByTestId('bazar-prev-month').props.accessibilityLabel).toBe('ui.calendar_previous_month');
+    expect(screen.getByTestId('bazar-next-month').props.accessibilityLabel).toBe('ui.calendar_next_month');
+    await act(async () => fireEvent.press(screen.getByTestId(button)));
+    expect(screen.UNSAFE_getByProps({ 'aria-label': title })).toBeTruthy();
+    expect(screen.getByTestId('dialog-scrim').props.accessibilityLabel).toBe('ui.close');
+  });
+
   test('back opens a fresh dashboard', async () => {
     await open();
     fireEvent.press(screen.getByLabelText('ui.back'));

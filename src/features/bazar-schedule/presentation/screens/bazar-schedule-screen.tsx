@@ -220,11 +220,11 @@ function HeroMonthCard({ payload, onStep }: { payload: BazarScheduleResponseMode
       </AppText>
       <AppText preset="caption" weight="medium" style={styles.heroSub}>{`${t('ui.bazar_rota_subtitle')} • ${payload.mess.code}`}</AppText>
       <View style={styles.switcher}>
-        <RoundButton icon="chevron-left" label="Previous month" onPress={() => onStep(-1)} testID="bazar-prev-month" />
+        <RoundButton icon="chevron-left" label={t('ui.calendar_previous_month')} onPress={() => onStep(-1)} testID="bazar-prev-month" />
         <AppText preset="title" style={styles.monthLabel} testID="bazar-month-label">
           {payload.monthLabel}
         </AppText>
-        <RoundButton icon="chevron-right" label="Next month" onPress={() => onStep(1)} testID="bazar-next-month" />
+        <RoundButton icon="chevron-right" label={t('ui.calendar_next_month')} onPress={() => onStep(1)} testID="bazar-next-month" />
       </View>
       <View style={styles.counts}>
         <AppIcon name="check-circle" size={16} color={BazarPalette.today} />
@@ -268,7 +268,8 @@ function ManagerToolbar(p: { busy: boolean; hasAssigned: boolean; onAssign: () =
   const t = useT();
   return (
     <View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.toolbar} testID="bazar-toolbar">
+      {/* Drawn anew when the clear button comes or goes, so a row scrolled to its end does not stay cut. */}
+      <ScrollView key={p.hasAssigned ? 'full' : 'short'} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.toolbar} testID="bazar-toolbar">
         <ToolbarButton icon="add" label={t('ui.bazar_assign_duty')} filled disabled={p.busy} onPress={p.onAssign} testID="bazar-assign" />
         <ToolbarButton icon="mail-outline" label={t('ui.bazar_send_email')} disabled={p.busy || !p.hasAssigned} hint={p.hasAssigned ? undefined : t('ui.bazar_notify_needs_assignee')} onPress={p.onEmail} testID="bazar-send-email" />
         <ToolbarButton icon="campaign" label={t('ui.bazar_announce')} disabled={p.busy} onPress={p.onAnnounce} testID="bazar-announce" />

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { useMounted } from '@/core/hooks/use-mounted';
 import { TextInput, View } from 'react-native';
+import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { bnDigits } from '@/core/utils/bn-digits';
@@ -9,6 +10,7 @@ import { AppIcon } from '@/core/widgets/app-icon';
 import { showDialog } from '@/core/widgets/dialog-host';
 import type { BazarScheduleResponseModel } from '@/features/bazar-schedule/data/models/bazar-schedule-model';
 import type { BazarScheduleCubit } from '@/features/bazar-schedule/presentation/cubit/bazar-schedule-cubit';
+import { BazarScheduleError } from '@/features/bazar-schedule/presentation/cubit/bazar-schedule-state';
 import { SnackBar } from '@/core/widgets/snack-bar';
 import { BazarDialogShell, BazarSendButton, dialogStyles } from './bazar-dialog-shell';
 
@@ -19,11 +21,11 @@ export function defaultSubject(payload: BazarScheduleResponseModel): string {
 
 /** Opens the announcement dialog for the shown month. Returns at once. */
 export function showAnnouncementDialog(cubit: BazarScheduleCubit, payload: BazarScheduleResponseModel): void {
-  void showDialog<void>((close) => <AnnouncementForm cubit={cubit} payload={payload} onClose={() => close()} />, { label: 'Announcement' });
+  void showDialog<void>((close) => <AnnouncementForm cubit={cubit} payload={payload} onClose={() => close()} />, { label: AppTranslations.t('ui.bazar_broadcast_title'), scrimLabel: AppTranslations.t('ui.close') });
 }
 
 interface Props {
-  cubit: Pick<BazarScheduleCubit, 'broadcastAnnouncement'>;
+  cubit: Pick<BazarScheduleCubit, 'broadcastAnnouncement' | 'state'>;
   payload: BazarScheduleResponseModel;
   onClose: () => void;
 }
@@ -44,7 +46,10 @@ export function AnnouncementForm({ cubit, payload, onClose }: Props): React.JSX.
     }
     setSending(true);
     await cubit.broadcastAnnouncement({ message: text, subject: subject.trim() });
-    if (shown.current) onClose();
+    if (!shown.current) return;
+    // A failed broadcast keeps the dialog with what was typed, so it can be sent again.
+    if (cubit.state instanceof BazarScheduleError) setSending(false);
+    else onClose();
   };
 
   return (

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 import { useMounted } from '@/core/hooks/use-mounted';
+import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { AppText } from '@/core/widgets/app-text';
@@ -8,6 +9,7 @@ import { AppIcon } from '@/core/widgets/app-icon';
 import { showDialog } from '@/core/widgets/dialog-host';
 import type { BazarDayItemModel, BazarMemberModel, BazarScheduleResponseModel } from '@/features/bazar-schedule/data/models/bazar-schedule-model';
 import type { BazarScheduleCubit } from '@/features/bazar-schedule/presentation/cubit/bazar-schedule-cubit';
+import { BazarScheduleError } from '@/features/bazar-schedule/presentation/cubit/bazar-schedule-state';
 import { BazarDialogShell, BazarSendButton, dialogStyles } from './bazar-dialog-shell';
 import { showChoiceSheet } from './choice-sheet';
 
@@ -23,11 +25,11 @@ export function firstRecipient(recipients: readonly BazarMemberModel[], row: Baz
 
 /** Opens the e-mail notice about `row`'s day. Returns at once. */
 export function showAssigneeNoticeDialog(cubit: BazarScheduleCubit, payload: BazarScheduleResponseModel, row: BazarDayItemModel): void {
-  void showDialog<void>((close) => <NoticeForm cubit={cubit} payload={payload} row={row} onClose={() => close()} />, { label: 'E-mail the assignee' });
+  void showDialog<void>((close) => <NoticeForm cubit={cubit} payload={payload} row={row} onClose={() => close()} />, { label: AppTranslations.t('ui.bazar_notify_title'), scrimLabel: AppTranslations.t('ui.close') });
 }
 
 interface Props {
-  cubit: Pick<BazarScheduleCubit, 'notifyAssignee'>;
+  cubit: Pick<BazarScheduleCubit, 'notifyAssignee' | 'state'>;
   payload: BazarScheduleResponseModel;
   row: BazarDayItemModel;
   onClose: () => void;
@@ -56,7 +58,10 @@ export function NoticeForm({ cubit, payload, row, onClose }: Props): React.JSX.E
     if (!canSend) return;
     setSending(true);
     await cubit.notifyAssignee({ day: row.day, emailOverride: chosen.email ?? '', notes: notes.trim() });
-    if (shown.current) onClose();
+    if (!shown.current) return;
+    // A failed notice keeps the dialog with its notes, so it can be sent again.
+    if (cubit.state instanceof BazarScheduleError) setSending(false);
+    else onClose();
   };
 
   return (

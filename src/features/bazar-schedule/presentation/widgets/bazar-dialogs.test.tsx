@@ -4,6 +4,7 @@ import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
 import { BazarDayItemModel, BazarScheduleResponseModel } from '@/features/bazar-schedule/data/models/bazar-schedule-model';
 import { MessDatePicker } from '@/features/mess/presentation/widgets/mess-date-picker';
 import { SnackBar } from '@/core/widgets/snack-bar';
+import { BazarScheduleError, BazarScheduleInitial, type BazarScheduleState } from '@/features/bazar-schedule/presentation/cubit/bazar-schedule-state';
 import { AnnouncementForm } from './announcement-dialog';
 import { firstRecipient, NoticeForm, noticeRecipients } from './assignee-notice-dialog';
 import { DutyForm } from './duty-assignment-dialog';
@@ -126,7 +127,7 @@ describe('assignee e-mail notice dialog', () => {
   test('sends the row\'s day to the chosen e-mail as received, without blank notes; the button stays busy', async () => {
     let finish: () => void = () => {};
     const notify = jest.fn().mockReturnValue(new Promise<void>((r) => (finish = r)));
-    show(<NoticeForm cubit={{ notifyAssignee: notify }} payload={PAYLOAD} row={row({ mess_member_id: 104 })} onClose={onClose} />);
+    show(<NoticeForm cubit={{ notifyAssignee: notify, state: new BazarScheduleInitial() }} payload={PAYLOAD} row={row({ mess_member_id: 104 })} onClose={onClose} />);
     expect(screen.getByTestId('notice-dialog-subtitle').props.children).toBe('Tanvir');
     fireEvent.changeText(screen.getByTestId('notice-notes'), '   ');
     await act(async () => fireEvent.press(screen.getByTestId('notice-send')));
@@ -139,7 +140,7 @@ describe('assignee e-mail notice dialog', () => {
 
   test('with nobody to e-mail the list gives way to a notice and the button is off', () => {
     const nobody = BazarScheduleResponseModel.fromJson({ members: [{ id: 1, name: 'A' }] });
-    show(<NoticeForm cubit={{ notifyAssignee: jest.fn() }} payload={nobody} row={BazarDayItemModel.blank(1)} onClose={onClose} />);
+    show(<NoticeForm cubit={{ notifyAssignee: jest.fn(), state: new BazarScheduleInitial() }} payload={nobody} row={BazarDayItemModel.blank(1)} onClose={onClose} />);
     expect(screen.getByText('ui.bazar_no_members_with_email')).toBeTruthy();
     expect(screen.getByTestId('notice-send').props.accessibilityState.disabled).toBe(true);
   });
@@ -148,7 +149,7 @@ describe('assignee e-mail notice dialog', () => {
 describe('announcement dialog', () => {
   test('opens with the default subject; a blank subject is sent as none; an empty message is refused', async () => {
     const broadcast = jest.fn().mockResolvedValue(undefined);
-    show(<AnnouncementForm cubit={{ broadcastAnnouncement: broadcast }} payload={PAYLOAD} onClose={onClose} />);
+    show(<AnnouncementForm cubit={{ broadcastAnnouncement: broadcast, state: new BazarScheduleInitial() }} payload={PAYLOAD} onClose={onClose} />);
     expect(screen.getByTestId('broadcast-subject').props.value).toBe('Announcement — Green Villa · July 2025 — Dalvano');
     expect(screen.getByTestId('broadcast-dialog-subtitle').props.children).toBe('ui.bazar_broadcast_sub 4 ui.members_total');
     await act(async () => fireEvent.press(screen.getByTestId('broadcast-send')));
@@ -158,5 +159,36 @@ describe('announcement dialog', () => {
     await act(async () => fireEvent.press(screen.getByTestId('broadcast-send')));
     expect(broadcast).toHaveBeenCalledWith({ message: 'Hello', subject: '' });
     expect(onClose).toHaveBeenCalled();
+  });
+});
+
+describe('a failed send from a dialog', () => {
+  /** A state holder whose change ends in its error state, as a refused request leaves it. */
+  const failing = () => {
+    const cubit = { state: new BazarScheduleInitial() as BazarScheduleState, send: jest.fn() };
+    cubit.send.mockImplementation(async () => {
+      cubit.state = new BazarScheduleError('Mail server refused the message.', 'ERR-NET-0000');
+    });
+    return cubit;
+  };
+
+  test('keeps the announcement dialog open with the message, ready to send again', async () => {
+    const cubit = failing();
+    show(<AnnouncementForm cubit={{ broadcastAnnouncement: cubit.send, get state() { return cubit.state; } }} payload={PAYLOAD} onClose={onClose} />);
+    fireEvent.changeText(screen.getByTestId('broadcast-message'), 'Fish on Friday');
+    await act(async () => fireEvent.press(screen.getByTestId('broadcast-send')));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByTestId('broadcast-message').props.value).toBe('Fish on Friday');
+    expect(screen.getByTestId('broadcast-send').props.accessibilityState).toEqual({ disabled: false, busy: false });
+  });
+
+  test('keeps the notice dialog open with its notes, ready to send again', async () => {
+    const cubit = failing();
+    show(<NoticeForm cubit={{ notifyAssignee: cubit.send, get state() { return cubit.state; } }} payload={PAYLOAD} row={row({ mess_member_id: 104 })} onClose={onClose} />);
+    fireEvent.changeText(screen.getByTestId('notice-notes'), 'Bring eggs');
+    await act(async () => fireEvent.press(screen.getByTestId('notice-send')));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByTestId('notice-notes').props.value).toBe('Bring eggs');
+    expect(screen.getByTestId('notice-send').props.accessibilityState).toEqual({ disabled: false, busy: false });
   });
 });

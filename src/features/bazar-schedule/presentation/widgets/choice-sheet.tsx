@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppTranslations } from '@/core/locale/app-translations';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppText } from '@/core/widgets/app-text';
 import { AppIcon } from '@/core/widgets/app-icon';
@@ -32,7 +33,7 @@ export function showChoiceSheet<T>(title: string, choices: readonly Choice<T>[],
         </ScrollView>
       </View>
     ),
-    { position: 'bottom', label: title },
+    { position: 'bottom', label: title, scrimLabel: AppTranslations.t('ui.close') },
   );
 }
 

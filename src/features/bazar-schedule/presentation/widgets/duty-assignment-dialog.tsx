@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { AppTranslations } from '@/core/locale/app-translations';
 import { useT, type Translate } from '@/core/locale/use-t';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { AppText } from '@/core/widgets/app-text';
@@ -21,7 +22,7 @@ export function roleText(t: Translate, role: string): string {
 
 /** Opens the duty dialog: empty for a new assignment, filled from `row` for an edit. Returns at once. */
 export function showDutyAssignmentDialog(cubit: BazarScheduleCubit, payload: BazarScheduleResponseModel, row?: BazarDayItemModel | null): void {
-  void showDialog<void>((close) => <DutyForm cubit={cubit} payload={payload} row={row ?? null} onClose={() => close()} />, { label: row ? 'Edit bazar duty' : 'Assign bazar duty' });
+  void showDialog<void>((close) => <DutyForm cubit={cubit} payload={payload} row={row ?? null} onClose={() => close()} />, { label: AppTranslations.t(row ? 'ui.bazar_edit_title' : 'ui.bazar_assign_title'), scrimLabel: AppTranslations.t('ui.close') });
 }
 
 interface Props {
@@ -117,7 +118,7 @@ export function DutyForm({ cubit, payload, row, onClose, now = () => new Date() 
           set={end !== null}
           onPress={() => void pickEnd()}
           onClear={end !== null ? () => setEnd(null) : undefined}
-          clearLabel={t('ui.close')}
+          clearLabel={t('ui.clear')}
           testID="duty-to"
         />
       </View>

@@ -1,3 +1,5 @@
+import MockAdapter from 'axios-mock-adapter';
+import { EnvFile } from '@/core/config/env-file';
 import { ApiClient } from '@/core/network/api-client';
 import { AppException } from '@/core/network/app-exception';
 import { useSampleBackend } from '@/test-support/sample-backend';
@@ -90,5 +92,31 @@ describe('MemberRepository against the sample backend', () => {
   test('a 5xx on a change is a plain failure with the reply\'s message', async () => {
     await backend.fault({ route: 'DELETE /v1/members/:id', kind: '500', message: 'Database is down', times: 1 });
     expect(String(await repo().deleteMember(104).catch((x: unknown) => x))).toBe('Exception: Database is down');
+  });
+});
+
+describe('MemberRepository changes without a reply', () => {
+  let mock: MockAdapter;
+  beforeEach(() => {
+    EnvFile.reset({ API_BASE_URL: 'http://backend.test', X_API_KEY: 'k' });
+    ApiClient.reset();
+    mock = new MockAdapter(ApiClient.instance);
+  });
+  afterEach(() => {
+    mock.restore();
+    ApiClient.reset();
+    EnvFile.reset();
+  });
+
+  // The client's own words ("Network Error", "timeout of 15000ms exceeded") are not for users.
+  test.each<[string, (m: MockAdapter) => void, string]>([
+    ['no connection', (m) => m.onAny().networkError(), 'Exception: Network problem. Please check your connection.'],
+    ['a time-out', (m) => m.onAny().timeout(), 'Exception: Network problem. Please check your connection.'],
+    ['a 5xx without a message', (m) => m.onAny().reply(502, 'Bad gateway'), 'Exception: Server issue, please try again shortly.'],
+  ])('%s fails a save and a delete with the shared network text', async (_, arrange, text) => {
+    arrange(mock);
+    const repo = new MemberRepository();
+    expect(String(await repo.saveMember({ mess_id: 1, name: 'X', email: 'x@y.z', bazar_day: '1' }, 104).catch((x: unknown) => x))).toBe(text);
+    expect(String(await repo.deleteMember(104).catch((x: unknown) => x))).toBe(text);
   });
 });

@@ -16,12 +16,14 @@ function refusal(body: unknown, fallback: string): AppException {
   return new AppException(message !== undefined && message !== null ? String(message) : fallback);
 }
 
-/** A client failure as a plain failure: the failed reply's "message", else the client's own text, else "Network error". */
+/**
+ * A client failure as a plain failure: the failed reply's "message", else the shared network
+ * text (the client's own words, such as "Network Error", are not for users).
+ */
 function clientFailure(e: unknown): AppException {
   const body = NetworkError.responseBodyOf(e);
   if (isJsonObject(body) && typeof body.message === 'string' && body.message !== '') return new AppException(body.message);
-  const own = e instanceof Error ? e.message : '';
-  return new AppException(own !== '' ? own : 'Network error');
+  return new AppException(NetworkError.messageFor(e));
 }
 
 /**

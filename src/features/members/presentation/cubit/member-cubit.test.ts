@@ -33,6 +33,17 @@ describe('MemberCubit against the sample backend', () => {
     expect(seen.map((s) => s.kind)).toEqual(['loading', 'loaded']);
   });
 
+  test('a screen opened again without a mess id shows the list as the last change left it', async () => {
+    await cubit.loadMembers();
+    expect(await cubit.deleteMember(104)).toBe(true);
+    const requests = (await gets()).length;
+    const again = new MemberCubit();
+    await again.loadMembers();
+    expect(names(again.state)).toEqual(['Rahim Uddin', 'Karim Hossain', 'Nusrat Jahan']);
+    expect(await gets()).toHaveLength(requests);
+    again.close();
+  });
+
   test('a new holder for a cached mess shows it at once without a request', async () => {
     await cubit.loadMembers({ messId: 1 });
     const again = new MemberCubit();

@@ -18,7 +18,10 @@ export class MemberCubit extends Cubit<MemberState> {
 
   async loadMembers({ forceRefresh = false, messId }: { forceRefresh?: boolean; messId?: number | null } = {}): Promise<void> {
     if (messId !== undefined && messId !== null) this.currentMessId = messId;
-    const cached = this.repository.getCached(this.currentMessId);
+    let cached = this.repository.getCached(this.currentMessId);
+    // The entry under "0" keeps the list as the first load without a mess id saw it; the mess's
+    // own entry is renewed by every refresh and change, so a later opening starts from that one.
+    if (cached && this.currentMessId === null) cached = this.repository.getCached(cached.messId) ?? cached;
     if (cached && !forceRefresh) {
       this.currentMessId = cached.messId;
       this.emit(new MemberLoaded(cached));

@@ -57,6 +57,11 @@ describe('member form values', () => {
     ['one', null],
     ['1,5', null],
     ['-1', null],
+    // As the backend takes them: no bare point and no sign.
+    ['.5', '0.5'],
+    ['২.', '2'],
+    ['+1', '1'],
+    ['0.00', '0.00'],
   ])('a typed count %p reads as %p', (text, read) => {
     expect(readMealCount(text)).toBe(read);
   });

@@ -6,6 +6,7 @@ import { pop } from '@/core/navigation/navigation';
 import { useScreenParams } from '@/core/navigation/use-screen-params';
 import { AuthStorage } from '@/core/network/auth-storage';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { asciiDigits, readTypedNumber } from '@/core/utils/typed-number';
 import { AppText, textPreset } from '@/core/widgets/app-text';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { showDialog } from '@/core/widgets/dialog-host';
@@ -28,21 +29,21 @@ const DAYS: readonly [string, TranslationKey][] = [
   ['7', 'ui.day_fri'],
 ];
 
-const BN_ZERO = '০'.charCodeAt(0);
-
 /** Two decimals, then trailing zeros and a bare point dropped: 2 → "2", 1.5 → "1.5", 0.25 → "0.25". */
 export function fmtDefault(n: number): string {
   return n.toFixed(2).replace(/\.?0+$/, '') || '0';
 }
 
 /**
- * A typed meal count in Western digits (Bengali digits count as digits), or
- * null when it is not a plain non-negative number. Empty stays empty.
+ * A typed meal count as the backend reads it: Western digits (Bengali digits count as digits),
+ * "." given its leading 0 and a bare trailing point or sign dropped (".5" → "0.5", "2." → "2");
+ * null when it is no non-negative number. Empty stays empty.
  */
 export function readMealCount(text: string): string | null {
-  const ascii = text.trim().replace(/[০-৯]/g, (d) => String(d.charCodeAt(0) - BN_ZERO));
-  if (ascii === '') return '';
-  return /^\d+(\.\d+)?$/.test(ascii) || /^\.\d+$/.test(ascii) ? ascii : null;
+  const read = readTypedNumber(text, { min: 0 });
+  if (!read.ok) return read.reason === 'empty' ? '' : null;
+  const plain = asciiDigits(text).trim().replace(/^[+-]/, '').replace(/\.$/, '');
+  return plain.startsWith('.') ? `0${plain}` : plain;
 }
 
 /** Whether the member being edited is the signed-in user. */
@@ -149,7 +150,7 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
   };
 
   const chooseDay = async () => {
-    const picked = await showDialog<string>((close) => <DaySheet current={bazarDay} onPick={close} />, { position: 'bottom', label: t('ui.bazar_day_label') });
+    const picked = await showDialog<string>((close) => <DaySheet current={bazarDay} onPick={close} />, { position: 'bottom', label: t('ui.bazar_day_label'), scrimLabel: t('ui.close') });
     if (picked !== undefined && shown.current) setBazarDay(picked);
   };
 

@@ -92,16 +92,30 @@ describe('MembersScreen', () => {
 
   test('the header card opens the mess detail; back opens a fresh dashboard', async () => {
     await open();
-    fireEvent.press(screen.getByTestId('members-header-open-mess'));
+    const header = screen.getByTestId('members-header-open-mess');
+    // A screen reader hears the count and the join code too, not the name alone.
+    expect(header.props.accessibilityLabel).toBe('Green Villa, 2 ui.members_enrolled • ui.members_join_code: GV4821');
+    fireEvent.press(header);
     expect(push).toHaveBeenCalledWith('MessDetail', { messId: 1 });
     fireEvent.press(screen.getByLabelText('ui.back'));
     expect(resetTo).toHaveBeenCalledWith('Dashboard');
+  });
+
+  test('a user of no mess gets a header that opens nothing', async () => {
+    fetchMembers.mockResolvedValue(MemberResponseModel.fromJson({ mess: null, can_manage: false, messes: [], members: [] }));
+    await open();
+    const header = screen.getByTestId('members-header-open-mess');
+    expect(within(header).getByText('Mess Roster')).toBeTruthy();
+    expect(header.props.accessibilityRole).toBeUndefined();
+    expect(header.props.accessibilityState).toMatchObject({ disabled: true });
   });
 
   test('a removal asks first, then shows the name and the removed text', async () => {
     const del = jest.spyOn(MemberRepository.prototype, 'deleteMember').mockResolvedValue(undefined);
     await open();
     await act(async () => fireEvent.press(screen.getByTestId('member-menu-104')));
+    // The menu's tap-outside area is named in the chosen language.
+    expect(screen.getByTestId('dialog-scrim').props.accessibilityLabel).toBe('ui.close');
     await act(async () => fireEvent.press(screen.getByTestId('member-menu-delete')));
     const dialog = screen.getByTestId('confirm-delete-dialog');
     expect(within(dialog).getByText('Tanvir')).toBeTruthy();

@@ -77,7 +77,7 @@ function MembersView() {
   };
 
   const openMenu = async (member: MemberModel, messId: number) => {
-    const choice = await showDialog<'edit' | 'delete'>((close) => <MemberMenu member={member} onChoose={close} />, { position: 'bottom', label: member.name });
+    const choice = await showDialog<'edit' | 'delete'>((close) => <MemberMenu member={member} onChoose={close} />, { position: 'bottom', label: member.name, scrimLabel: t('ui.close') });
     if (!mounted.current) return;
     if (choice === 'edit') openMemberForm({ member, messId, cubit });
     else if (choice === 'delete') void confirmDelete(member);
@@ -141,13 +141,18 @@ function MembersView() {
 
 function HeaderCard({ data, onSwitch }: { data: MemberResponseModel; onSwitch: (messId: number) => void }) {
   const t = useT();
+  // A user of no mess gets mess id 0: there is no mess page to open.
+  const linked = data.messId > 0;
+  const line = `${bnDigits(data.members.length)} ${t('ui.members_enrolled')} • ${t('ui.members_join_code')}: ${data.messCode}`;
   const child = (
     <View style={styles.headerInner}>
       <Pressable
-        onPress={() => push('MessDetail', { messId: data.messId })}
-        accessibilityRole="button"
-        accessibilityLabel={data.messName}
-        style={({ pressed }) => [styles.headerTop, pressed && styles.pressed]}
+        onPress={linked ? () => push('MessDetail', { messId: data.messId }) : undefined}
+        disabled={!linked}
+        accessibilityRole={linked ? 'button' : undefined}
+        // Read out whole: the name alone would hide the count and the join code.
+        accessibilityLabel={`${data.messName}, ${line}`}
+        style={({ pressed }) => [styles.headerTop, pressed && linked && styles.pressed]}
         testID="members-header-open-mess"
       >
         <View style={styles.headerIcon}>
@@ -158,10 +163,10 @@ function HeaderCard({ data, onSwitch }: { data: MemberResponseModel; onSwitch: (
             <AppText preset="title" style={styles.messName} numberOfLines={1}>
               {data.messName}
             </AppText>
-            <AppIcon name="chevron-right" size={20} color={AppColors.muted} />
+            {linked ? <AppIcon name="chevron-right" size={20} color={AppColors.muted} /> : null}
           </View>
           <AppText preset="caption" weight="medium" style={styles.headerLine} testID="members-header-line">
-            {`${bnDigits(data.members.length)} ${t('ui.members_enrolled')} • ${t('ui.members_join_code')}: ${data.messCode}`}
+            {line}
           </AppText>
         </View>
       </Pressable>
