@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { apiUrl, backend, masked } from './support/backend';
 import { launch, newPage, screenshot, webUrl } from './support/browser';
-import { png, pullToRefresh } from './support/screens';
+import { openSignedIn, png, pullToRefresh, stackRoutes, until } from './support/screens';
 
 
 let browser: Browser;
@@ -239,6 +239,53 @@ describe('account', () => {
     await again.getByRole('heading', { name: 'My Account', exact: true }).waitFor({ timeout: T });
     await again.getByText('Personal information').filter({ visible: true }).first().waitFor();
     expect(await again.evaluate(() => localStorage.getItem('app_locale_code'))).toBe('en');
+    await context.close();
+  });
+
+  test('every card and row of the profile tab opens its place, or says it is coming soon', async () => {
+    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MainShell', { params: { initialIndex: 3 } });
+    const backToTab = async () => {
+      await page.evaluate(() => window.__dalvanoNav!.resetTo('MainShell', { initialIndex: 3 }));
+      await page.getByTestId('profile-name').waitFor({ timeout: T });
+    };
+    await backToTab();
+    const opens: [string, string][] = [
+      ['Open manager dashboard', 'Dashboard'],
+      ['Post a seat', 'MyAds'],
+      ['Meal counter', 'Dashboard'],
+      ['Personal information', 'Account'],
+      ['My posted seats', 'MyAds'],
+      ['Bazar roster', 'Dashboard'],
+      ['Privacy & Terms', 'Legal'],
+    ];
+    for (const [label, route] of opens) {
+      await page.getByRole('button', { name: label, exact: true }).click();
+      await until(async () => (await stackRoutes(page)).join(' > ') === `MainShell > ${route}`, T).catch(async () => {
+        throw new Error(`${label} opened ${(await stackRoutes(page)).join(' > ')}, not ${route}`);
+      });
+      await backToTab();
+    }
+    for (const label of ['Notification preferences', 'Help center']) {
+      await page.getByRole('button', { name: label, exact: true }).click();
+      await page.getByTestId('snack-bar').getByText(`${label} — coming soon`).waitFor({ timeout: T });
+      expect(await stackRoutes(page)).toEqual(['MainShell']);
+    }
+    await page.context().close();
+  });
+
+  test('signed out, the profile tab leads to the sign-in page and back home', async () => {
+    // A guest's tap on the tab opens the sign-in page instead; the prompt shows when the tab is open as the sign-in ends.
+    const { page, context } = await newPage(browser);
+    await page.goto(`${webUrl()}/?gallery`);
+    await until(() => page.evaluate(() => window.__dalvanoNav !== undefined), T);
+    await page.evaluate(() => window.__dalvanoNav!.resetTo('MainShell', { initialIndex: 3 }));
+    await page.getByTestId('profile-screen').getByText('Sign in required').waitFor({ timeout: T });
+    await screenshot(page, 'profile-signed-out-en');
+    await page.getByRole('button', { name: 'Go to sign in' }).click();
+    await page.getByTestId('login-screen').waitFor({ timeout: T });
+    await page.getByRole('button', { name: /back/i }).first().click();
+    await page.getByRole('button', { name: 'Back to home' }).click();
+    await page.getByTestId('main-shell-tab-0').waitFor({ state: 'visible', timeout: T });
     await context.close();
   });
 
