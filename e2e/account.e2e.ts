@@ -137,6 +137,17 @@ describe('account', () => {
     await page.getByTestId('account-avatar').click();
     await (await chooser).setFiles({ name: 'big.png', mimeType: 'image/png', buffer: png(1600, 1200, [220, 60, 60]) });
     await page.getByText('Photo selected (big.jpg)').waitFor({ timeout: T });
+    // The cross forgets the picked photo without opening the gallery; a new pick brings it back.
+    let pickerOpened = false;
+    page.once('filechooser', () => (pickerOpened = true));
+    await page.getByTestId('account-photo-clear').click();
+    await page.getByText('Tap to choose a photo from the gallery').waitFor({ timeout: T });
+    await page.waitForTimeout(300);
+    expect(pickerOpened).toBe(false);
+    const again = page.waitForEvent('filechooser');
+    await page.getByTestId('account-photo-row').click();
+    await (await again).setFiles({ name: 'big.png', mimeType: 'image/png', buffer: png(1600, 1200, [220, 60, 60]) });
+    await page.getByText('Photo selected (big.jpg)').waitFor({ timeout: T });
     await page.getByRole('button', { name: 'Save profile' }).click();
     await page.getByText('Profile updated').waitFor({ timeout: T });
     const img = page.getByTestId('account-header').locator('img').first();

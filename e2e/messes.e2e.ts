@@ -140,6 +140,11 @@ describe('messes as a manager', () => {
 
     // Create the current month, then the next one.
     const now = dhakaToday();
+    // The heading's link opens the same dialog as the first-sheet button; closing it sends nothing.
+    await page.getByTestId('sheets-open-month').click();
+    await page.getByTestId('create-month-dialog').waitFor();
+    await page.getByTestId('create-month-dialog').getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('create-month-dialog').waitFor({ state: 'detached' });
     await page.getByTestId('sheets-first').click();
     await page.getByTestId('create-month-dialog').waitFor();
     await expectText(page, `Current: ${MONTHS[now.getMonth()]} ${now.getFullYear()}`);
@@ -354,6 +359,12 @@ describe('refresh and back on the mess detail', () => {
 
     let seq = await lastSeq();
     await pullToRefresh(page, 'mess-detail-refresh');
+    await page.waitForTimeout(800);
+    expect(detailGets(await requestsSince(seq))).toBe(1);
+
+    // The title bar's refresh button reads the detail again too, the cached one notwithstanding.
+    seq = await lastSeq();
+    await page.getByTestId('mess-detail-refresh-button').click();
     await page.waitForTimeout(800);
     expect(detailGets(await requestsSince(seq))).toBe(1);
 
