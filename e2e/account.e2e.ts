@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { apiUrl, backend, masked } from './support/backend';
 import { launch, newPage, screenshot, webUrl } from './support/browser';
-import { png } from './support/screens';
+import { openSignedIn, png, pullToRefresh, stackRoutes, until } from './support/screens';
 
 
 let browser: Browser;
@@ -59,6 +59,30 @@ async function openAccount(page: Page, rowLabel = 'Personal information'): Promi
 const snackText = (page: Page) => page.getByTestId('snack-bar').innerText();
 
 describe('account', () => {
+  test('the messes card lists the messes the user belongs to now, and a row opens the dashboard', async () => {
+    const { page, context } = await newPage(browser);
+    const { token } = await backend.login('farhana@dalvano.test', 'farhana123');
+    await openShellSignedIn(page, 'farhana@dalvano.test', 'farhana123');
+    await openProfileTab(page);
+    await openAccount(page);
+    // No mess yet: no messes card.
+    expect(await page.getByTestId('account-messes-card').count()).toBe(0);
+
+    // A mess made elsewhere shows on the account after a pull.
+    const made = await backend.call('POST', '/v1/messes', { name: 'Farhana House', location: 'Uttara', timezone: 'Asia/Dhaka', billing_start_day: 1 }, token);
+    expect(made.status).toBe(201);
+    await pullToRefresh(page, 'account-refresh');
+    const card = page.getByTestId('account-messes-card');
+    await card.getByText('Farhana House').waitFor({ timeout: T });
+    await expect(card.getByText('1 members • Role: OWNER').count()).resolves.toBe(1);
+    await card.scrollIntoViewIfNeeded();
+    await screenshot(page, 'account-messes-card-en');
+
+    await card.getByRole('button', { name: /Farhana House/ }).click();
+    await page.getByTestId('dashboard-menu').waitFor({ timeout: T });
+    await context.close();
+  });
+
   test('profile tab, then the account screen: new name and photo show on the header after the save', async () => {
     const { page, context } = await newPage(browser);
     await openShellSignedIn(page, 'member@dalvano.test', 'member123');
@@ -107,11 +131,22 @@ describe('account', () => {
     await openShellSignedIn(page, 'nusrat@dalvano.test', 'nusrat123');
     await openProfileTab(page);
     await openAccount(page);
-    // Nusrat has no messes: the messes card is not shown.
-    expect(await page.getByText('My messes').count()).toBe(0);
+    // Nusrat manages the sample mess: the messes card lists it as the messes list does.
+    await page.getByTestId('account-messes-card').getByText('Green Villa Mess').waitFor({ timeout: T });
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('account-avatar').click();
     await (await chooser).setFiles({ name: 'big.png', mimeType: 'image/png', buffer: png(1600, 1200, [220, 60, 60]) });
+    await page.getByText('Photo selected (big.jpg)').waitFor({ timeout: T });
+    // The cross forgets the picked photo without opening the gallery; a new pick brings it back.
+    let pickerOpened = false;
+    page.once('filechooser', () => (pickerOpened = true));
+    await page.getByTestId('account-photo-clear').click();
+    await page.getByText('Tap to choose a photo from the gallery').waitFor({ timeout: T });
+    await page.waitForTimeout(300);
+    expect(pickerOpened).toBe(false);
+    const again = page.waitForEvent('filechooser');
+    await page.getByTestId('account-photo-row').click();
+    await (await again).setFiles({ name: 'big.png', mimeType: 'image/png', buffer: png(1600, 1200, [220, 60, 60]) });
     await page.getByText('Photo selected (big.jpg)').waitFor({ timeout: T });
     await page.getByRole('button', { name: 'Save profile' }).click();
     await page.getByText('Profile updated').waitFor({ timeout: T });
@@ -218,6 +253,53 @@ describe('account', () => {
     await context.close();
   });
 
+  test('every card and row of the profile tab opens its place, or says it is coming soon', async () => {
+    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MainShell', { params: { initialIndex: 3 } });
+    const backToTab = async () => {
+      await page.evaluate(() => window.__dalvanoNav!.resetTo('MainShell', { initialIndex: 3 }));
+      await page.getByTestId('profile-name').waitFor({ timeout: T });
+    };
+    await backToTab();
+    const opens: [string, string][] = [
+      ['Open manager dashboard', 'Dashboard'],
+      ['Post a seat', 'MyAds'],
+      ['Meal counter', 'Dashboard'],
+      ['Personal information', 'Account'],
+      ['My posted seats', 'MyAds'],
+      ['Bazar roster', 'Dashboard'],
+      ['Privacy & Terms', 'Legal'],
+    ];
+    for (const [label, route] of opens) {
+      await page.getByRole('button', { name: label, exact: true }).click();
+      await until(async () => (await stackRoutes(page)).join(' > ') === `MainShell > ${route}`, T).catch(async () => {
+        throw new Error(`${label} opened ${(await stackRoutes(page)).join(' > ')}, not ${route}`);
+      });
+      await backToTab();
+    }
+    for (const label of ['Notification preferences', 'Help center']) {
+      await page.getByRole('button', { name: label, exact: true }).click();
+      await page.getByTestId('snack-bar').getByText(`${label} — coming soon`).waitFor({ timeout: T });
+      expect(await stackRoutes(page)).toEqual(['MainShell']);
+    }
+    await page.context().close();
+  });
+
+  test('signed out, the profile tab leads to the sign-in page and back home', async () => {
+    // A guest's tap on the tab opens the sign-in page instead; the prompt shows when the tab is open as the sign-in ends.
+    const { page, context } = await newPage(browser);
+    await page.goto(`${webUrl()}/?gallery`);
+    await until(() => page.evaluate(() => window.__dalvanoNav !== undefined), T);
+    await page.evaluate(() => window.__dalvanoNav!.resetTo('MainShell', { initialIndex: 3 }));
+    await page.getByTestId('profile-screen').getByText('Sign in required').waitFor({ timeout: T });
+    await screenshot(page, 'profile-signed-out-en');
+    await page.getByRole('button', { name: 'Go to sign in' }).click();
+    await page.getByTestId('login-screen').waitFor({ timeout: T });
+    await page.getByRole('button', { name: /back/i }).first().click();
+    await page.getByRole('button', { name: 'Back to home' }).click();
+    await page.getByTestId('main-shell-tab-0').waitFor({ state: 'visible', timeout: T });
+    await context.close();
+  });
+
   test('legal pages: privacy and terms', async () => {
     const { page, context } = await newPage(browser);
     await openShellSignedIn(page, 'member@dalvano.test', 'member123');
@@ -226,10 +308,20 @@ describe('account', () => {
     await page.getByText('We never sell your data').waitFor({ timeout: T });
     await expect(page.getByRole('tab', { name: 'Privacy Policy' }).getAttribute('aria-selected')).resolves.toBe('true');
     await screenshot(page, 'legal-privacy-en');
+    // Every change of the selected tab while the pager slides to the tapped one.
+    await page.evaluate(() => {
+      const tabs = Array.from(document.querySelectorAll('[role="tab"]')).filter((t) => /^(Privacy Policy|Terms & Conditions)$/.test(t.textContent ?? ''));
+      const seen: string[] = [];
+      (window as unknown as { tabChanges: string[] }).tabChanges = seen;
+      const obs = new MutationObserver(() => seen.push(tabs.map((t) => t.getAttribute('aria-selected')).join(',')));
+      for (const t of tabs) obs.observe(t, { attributes: true, attributeFilter: ['aria-selected'] });
+    });
     await page.getByRole('tab', { name: 'Terms & Conditions' }).click();
     await page.getByText('Managers keep the books').waitFor({ timeout: T });
     await page.waitForTimeout(700); // let the page swipe settle
     await screenshot(page, 'legal-terms-en');
+    // The tapped tab is selected once and stays: the slide does not flick back to the privacy tab on its way.
+    await expect(page.evaluate(() => (window as unknown as { tabChanges: string[] }).tabChanges)).resolves.toEqual(['false,true']);
 
     // Each page is read once, though the screen prefetches both while its tab reads its own.
     const pages = (await backend.requests()).filter((r) => r.path.startsWith('/v1/pages/'));

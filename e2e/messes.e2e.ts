@@ -119,17 +119,32 @@ describe('messes as a manager', () => {
     await page.getByText('Edit mess details').first().waitFor();
     await shot(page, 'mess-form-dialog-en-phone');
     await page.getByTestId('mess-form-name').fill('Lake View House');
+    // Clear the start date: the end date stays.
+    await page.getByTestId('mess-form-start-clear').click();
     seq = await lastSeq();
     await page.getByTestId('mess-form-submit').click();
     await page.getByRole('heading', { name: 'Lake View House' }).first().waitFor();
     await page.waitForTimeout(300); // a second read would follow within milliseconds
     const edits = await requestsSince(seq);
-    expect(edits.find((r) => r.method === 'POST' && r.path === `/v1/messes/${created.id}`)?.body).toMatchObject({ name: 'Lake View House' });
+    const edit = edits.find((r) => r.method === 'POST' && r.path === `/v1/messes/${created.id}`)?.body as Record<string, unknown>;
+    expect(edit).toMatchObject({ name: 'Lake View House', billing_end_date: `${year}-02-03` });
+    expect(edit).not.toHaveProperty('billing_start_date');
     // The saved detail is read once.
     expect(edits.filter((r) => r.method === 'GET' && r.path === `/v1/messes/${created.id}`)).toHaveLength(1);
+    // Opened again, the form shows the start date cleared and the end date kept.
+    await page.getByTestId('mess-edit').click();
+    await page.getByTestId('mess-form-start').getByText('Select start').waitFor();
+    await page.getByTestId('mess-form-end').getByText(`${year}-02-03`).waitFor();
+    await page.getByTestId('mess-form-close').click();
+    await page.getByTestId('mess-form-start').waitFor({ state: 'detached' });
 
     // Create the current month, then the next one.
     const now = dhakaToday();
+    // The heading's link opens the same dialog as the first-sheet button; closing it sends nothing.
+    await page.getByTestId('sheets-open-month').click();
+    await page.getByTestId('create-month-dialog').waitFor();
+    await page.getByTestId('create-month-dialog').getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('create-month-dialog').waitFor({ state: 'detached' });
     await page.getByTestId('sheets-first').click();
     await page.getByTestId('create-month-dialog').waitFor();
     await expectText(page, `Current: ${MONTHS[now.getMonth()]} ${now.getFullYear()}`);
@@ -233,9 +248,23 @@ describe('messes as a manager', () => {
     await page.getByTestId('mess-invite').click();
     await page.getByTestId('invite-dialog').waitFor();
     await shot(page, `invite-dialog-${lang}-${size}`);
+    // Each role's line fits its card, whichever card is selected (the selected one also has its tick).
+    await expect(clippedTexts(page, '[data-testid="invite-dialog"]')).resolves.toEqual([]);
+    await page.getByTestId('invite-role-manager').click();
+    await page.waitForTimeout(250); // the cards' 180 ms change of look
+    await expect(clippedTexts(page, '[data-testid="invite-dialog"]')).resolves.toEqual([]);
+    await shot(page, `invite-dialog-manager-${lang}-${size}`);
     await page.getByTestId('invite-cancel').click();
+    // A past sheet's row shows its whole billing period beside its actions.
+    await page.getByTestId('past-sheets-toggle').click();
+    await page.getByTestId('past-month-21').waitFor();
+    await expect(clippedTexts(page, '[data-testid="past-sheets"]')).resolves.toEqual([]);
+    await shot(page, `mess-past-rows-${lang}-${size}`);
+    await page.getByTestId('past-sheets-toggle').click();
     await page.getByTestId('sheets-new-month').click();
     await page.getByTestId('create-month-dialog').waitFor();
+    // The month chips name their whole month and year, the selected one in the bold cut too.
+    await expect(clippedTexts(page, '[data-testid="create-month-dialog"]')).resolves.toEqual([]);
     await shot(page, `create-month-dialog-${lang}-${size}`);
     // The chosen month in the open menu, then a set period date: both in the bold cut.
     await page.getByTestId('month-select').click();
@@ -333,6 +362,12 @@ describe('refresh and back on the mess detail', () => {
     await page.waitForTimeout(800);
     expect(detailGets(await requestsSince(seq))).toBe(1);
 
+    // The title bar's refresh button reads the detail again too, the cached one notwithstanding.
+    seq = await lastSeq();
+    await page.getByTestId('mess-detail-refresh-button').click();
+    await page.waitForTimeout(800);
+    expect(detailGets(await requestsSince(seq))).toBe(1);
+
     // The active month's sheet: back reloads nothing.
     seq = await lastSeq();
     await page.getByTestId('open-active-sheet').click();
@@ -366,6 +401,18 @@ describe('refresh and back on the mess detail', () => {
 });
 
 /** A screenshot once dialogs and sheets have finished their entrance animation. */
+/** Texts under the elements of `selector` that end in an ellipsis because they do not fit. */
+function clippedTexts(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate(
+    (sel) =>
+      Array.from(document.querySelectorAll(sel))
+        .flatMap((root) => Array.from(root.querySelectorAll<HTMLElement>('*')))
+        .filter((e) => getComputedStyle(e).textOverflow === 'ellipsis' && e.scrollWidth > e.clientWidth + 1)
+        .map((e) => e.textContent ?? ''),
+    selector,
+  );
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(450);
   await screenshot(page, name);

@@ -1,7 +1,7 @@
 import type { DevUser } from '../core/users';
 import { monthLabel, todayInDhaka } from './dhaka-date';
 import { monthFigures, toTaka } from './figures';
-import { isManagerRole, mealsOf, memberOfUser, messesOfUser, roleLabel, type LedgerMess, type MessLedger } from './ledger';
+import { isManagerRole, mealsOf, memberOfUser, messesOfUser, roleLabel, rosterOf as listedMembersOf, type LedgerMess, type MessLedger } from './ledger';
 import { activeMonth, todayDayOf } from './payloads';
 
 /** Finds a user's display name by id (the users slice lives outside the ledger). */
@@ -14,6 +14,23 @@ function monthSums(mess: LedgerMess) {
   if (!month) return null;
   const fig = monthFigures(month, mess.members);
   return { month, fig };
+}
+
+/** One of the user's messes as the dashboard and the account list it. */
+export function myMessJson(m: LedgerMess, userId: number) {
+  const role = memberOfUser(m, userId)!.role;
+  const s = monthSums(m);
+  return {
+    id: m.id,
+    name: m.name,
+    slug: m.slug,
+    code: m.code,
+    location: m.location,
+    members_count: listedMembersOf(m).length,
+    role,
+    role_label: roleLabel(role),
+    active_month: s ? { month_label: monthLabel(s.month.year, s.month.month), bazar_spend: toTaka(s.fig.bazarTotalPaisa), total_meals: s.fig.totalMeals } : null,
+  };
 }
 
 /** The user's own join request that still waits, in any mess. */
@@ -144,20 +161,6 @@ export function dashboardJson(ledger: MessLedger, user: DevUser, chosen: LedgerM
             return { id: m.id, name: m.name, room: roleLabel(m.role), breakfast: slot(e.b), lunch: slot(e.l), dinner: slot(e.d), total: e.b + e.l + e.d };
           })
         : [],
-    my_messes: mine.map((m) => {
-      const role = memberOfUser(m, user.id)!.role;
-      const s = monthSums(m);
-      return {
-        id: m.id,
-        name: m.name,
-        slug: m.slug,
-        code: m.code,
-        location: m.location,
-        members_count: m.members.length,
-        role,
-        role_label: roleLabel(role),
-        active_month: s ? { month_label: monthLabel(s.month.year, s.month.month), bazar_spend: toTaka(s.fig.bazarTotalPaisa), total_meals: s.fig.totalMeals } : null,
-      };
-    }),
+    my_messes: mine.map((m) => myMessJson(m, user.id)),
   };
 }

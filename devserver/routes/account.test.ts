@@ -1,6 +1,7 @@
 import { startTestServer } from '../testing';
 
 type Srv = Awaited<ReturnType<typeof startTestServer>>;
+type Json = any;
 
 describe('account and legal routes of the sample backend', () => {
   let srv: Srv;
@@ -29,7 +30,31 @@ describe('account and legal routes of the sample backend', () => {
     const r = await call('GET', '/v1/account', { token: await tokenOf() });
     expect(r.status).toBe(200);
     expect(r.json.data.user).toMatchObject({ id: 1, email: 'manager@dalvano.test' });
-    expect(r.json.data.messes.map((m: { role: string }) => m.role)).toEqual(['owner', 'manager']);
+    expect(r.json.data.messes.map((m: Json) => [m.id, m.name, m.role, m.members_count])).toEqual([[1, 'Green Villa Mess', 'owner', 4]]);
+  });
+
+  test.each([
+    ['nusrat@dalvano.test', 'nusrat123', [[1, 'Green Villa Mess', 'manager']]],
+    ['tanvir@dalvano.test', 'tanvir123', [[1, 'Green Villa Mess', 'member']]],
+    ['hostel@dalvano.test', 'hostel123', [[2, 'Banani Student Hostel', 'owner']]],
+    ['farhana@dalvano.test', 'farhana123', []],
+  ])('the account of %s lists the messes the user belongs to', async (email, password, expected) => {
+    const r = await call('GET', '/v1/account', { token: await tokenOf(email, password) });
+    expect(r.json.data.messes.map((m: Json) => [m.id, m.name, m.role])).toEqual(expected);
+  });
+
+  test('a mess created, or one the user was removed from, shows on the account at once', async () => {
+    const token = await tokenOf();
+    await call('POST', '/v1/messes', { token, json: { name: 'Lake View Mess', location: '', timezone: 'Asia/Dhaka', billing_start_day: 1 } });
+    const afterCreate = await call('GET', '/v1/account', { token });
+    expect(afterCreate.json.data.messes.map((m: Json) => [m.name, m.role, m.members_count])).toEqual([
+      ['Green Villa Mess', 'owner', 4],
+      ['Lake View Mess', 'owner', 1],
+    ]);
+    const gone = await call('DELETE', `/v1/messes/${afterCreate.json.data.messes[1].id}`, { token });
+    expect(gone.status).toBe(200);
+    const afterDelete = await call('GET', '/v1/account', { token });
+    expect(afterDelete.json.data.messes.map((m: Json) => m.name)).toEqual(['Green Villa Mess']);
   });
 
   test('a profile update stores the photo and serves it back', async () => {

@@ -4,14 +4,16 @@ import { checkPassword, hashPassword } from '../core/passwords';
 import { LIMITS, throttle } from '../core/throttle';
 import { IMAGE_REFUSED, sniffImage } from '../core/uploads';
 import { bearerOf, findUserByEmail, requireUser, userJson, usersSlice } from '../core/users';
-import { ACCOUNT_MESSES } from '../fixtures/account';
-import { removeUserFromMesses } from '../mess/ledger';
+import { myMessJson } from '../mess/dashboard-payload';
+import { ledgerOf, messesOfUser, removeUserFromMesses } from '../mess/ledger';
 
 export const accountRoutes: RouteModule = (app, ctx) => {
   app.get('/v1/account', async (req, reply) => {
     const user = requireUser(ctx.store, req, reply);
     if (!user) return;
-    return ok(reply, { user: userJson(user), messes: ACCOUNT_MESSES[user.id] ?? [] });
+    // The messes the user belongs to now, as every other screen sees them.
+    const messes = messesOfUser(ledgerOf(ctx.store), user.id).map((m) => myMessJson(m, user.id));
+    return ok(reply, { user: userJson(user), messes });
   });
 
   // Profile: multipart with "name", "email" and an optional "avatar" photo (JPEG, PNG or WebP by its bytes).

@@ -114,6 +114,22 @@ describe('mess ledger routes', () => {
     });
   });
 
+  test('an update saves the form as sent: a billing date left out is cleared, one sent is kept', async () => {
+    const form = { name: 'Green Villa Mess', location: 'Dhanmondi', timezone: 'Asia/Dhaka', billing_start_day: 5 };
+    const dates = async () => {
+      const m = (await call('GET', `/v1/messes/${SAMPLE_MESS_ID}`)).json.data.mess;
+      return [m.billing_start_date, m.billing_end_date];
+    };
+    await call('POST', `/v1/messes/${SAMPLE_MESS_ID}`, { ...form, billing_start_date: '2026-01-05', billing_end_date: '2026-02-03' });
+    expect(await dates()).toEqual(['2026-01-05', '2026-02-03']);
+    // The form's start date cleared: the start is gone, the end stays.
+    const saved = await call('POST', `/v1/messes/${SAMPLE_MESS_ID}`, { ...form, billing_end_date: '2026-02-03' });
+    expect(saved.json.data).toMatchObject({ billing_start_date: null, billing_end_date: '2026-02-03' });
+    expect(await dates()).toEqual([null, '2026-02-03']);
+    await call('POST', `/v1/messes/${SAMPLE_MESS_ID}`, form);
+    expect(await dates()).toEqual([null, null]);
+  });
+
   test('invitations are recorded and the request is in the log', async () => {
     const r = await call('POST', `/v1/messes/${SAMPLE_MESS_ID}/invites`, { email: ' Rafi@Example.com ', role: 'manager', member_name: null });
     expect(r.status).toBe(201);

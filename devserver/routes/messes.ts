@@ -125,7 +125,8 @@ export const messRoutes: RouteModule = (app, ctx) => {
     if (!a.manager) return fail(reply, 403, NOT_MANAGER);
     const body = checkBody(reply, req.body, MESS_BODY);
     if (!body) return;
-    applyMessBody(a.mess, body);
+    // The form sends a billing date only while it is set: one left out was cleared there.
+    applyMessBody(a.mess, { billing_start_date: null, billing_end_date: null, ...body });
     return ok(reply, messJson(a.mess, a.user.id), 'Mess updated successfully.');
   });
 

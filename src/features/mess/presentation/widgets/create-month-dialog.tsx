@@ -180,7 +180,7 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
                 style={({ pressed }) => [styles.chip, selected && styles.chipSelected, pressed && styles.pressed]}
                 testID={`month-chip-${c.key}`}
               >
-                <AppText preset="label" color="text" style={[styles.chipText, selected && styles.chipTextSelected]} numberOfLines={1}>
+                <AppText preset="label" color="text" style={[styles.chipText, selected && styles.chipTextSelected]} numberOfLines={2}>
                   {c.text}
                 </AppText>
               </Pressable>
@@ -328,9 +328,10 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 12, marginTop: 2 },
   close: { width: 34, height: 34, borderRadius: 17, backgroundColor: AppColors.background, borderWidth: 1, borderColor: AppColors.border, alignItems: 'center', justifyContent: 'center' },
   chips: { flexDirection: 'row', gap: 8, marginBottom: 6 },
-  chip: { flex: 1, borderRadius: 18, backgroundColor: AppColors.background, borderWidth: 1, borderColor: AppColors.border, paddingHorizontal: 10, paddingVertical: 9, alignItems: 'center' },
+  // A chip's month may take a second line on a narrow phone rather than be cut.
+  chip: { flex: 1, borderRadius: 18, backgroundColor: AppColors.background, borderWidth: 1, borderColor: AppColors.border, paddingHorizontal: 10, paddingVertical: 9, alignItems: 'center', justifyContent: 'center' },
   chipSelected: { backgroundColor: AppColors.actionRed, borderColor: AppColors.actionRed },
-  chipText: { fontSize: 12.5, fontWeight: '700' },
+  chipText: { fontSize: 12.5, fontWeight: '700', textAlign: 'center' },
   chipTextSelected: { color: AppColors.white },
   row: { flexDirection: 'row', gap: 10 },
   monthCol: { flex: 3 },

@@ -127,7 +127,7 @@ export function MessSheetsSection(props: Props): React.JSX.Element {
       </View>
 
       {past.length > 0 ? (
-        <View style={styles.pastPanel}>
+        <View style={styles.pastPanel} testID="past-sheets">
           <Pressable
             onPress={() => setPastOpen((o) => !o)}
             accessibilityRole="button"
@@ -156,9 +156,8 @@ export function MessSheetsSection(props: Props): React.JSX.Element {
                     <AppIcon name="event" size={18} color={AppColors.muted} />
                     <View style={styles.flex}>
                       <AppText preset="label" style={styles.pastLabel}>{m.label}</AppText>
-                      <AppText preset="caption" style={styles.cycleText} numberOfLines={1}>
-                        {cycleText(m)}
-                      </AppText>
+                      {/* Beside the managers' actions the period may take a second line; it is not cut. */}
+                      <AppText preset="caption" style={styles.cycleText}>{cycleText(m)}</AppText>
                     </View>
                   </Pressable>
                   {canManage ? (

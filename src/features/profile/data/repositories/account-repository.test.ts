@@ -50,7 +50,7 @@ describe('AccountRepository against the sample backend', () => {
     const repo = new AccountRepository();
     const first = await repo.fetchAccountDetails();
     expect(first.user.email).toBe('manager@dalvano.test');
-    expect(first.messes.map((m) => m.role)).toEqual(['owner', 'manager']);
+    expect(first.messes.map((m) => [m.name, m.role])).toEqual([['Green Villa Mess', 'owner']]);
     expect(await new AccountRepository().fetchAccountDetails()).toBe(first);
     await repo.fetchAccountDetails(true);
     expect((await accountCalls()).map((r) => r.method)).toEqual(['GET', 'GET']);

@@ -11,6 +11,7 @@ import { UserModel } from '@/features/auth/data/models/user-model';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
 import type { GoogleAuthServices } from '@/features/auth/data/services/google-auth-services';
 import { useSampleBackend } from '@/test-support/sample-backend';
+import { ledgerOf } from '../../../../../devserver/mess/ledger';
 import en from '../../../../../assets/translations/en.json';
 import { AccountResponseModel } from '../../data/models/account-response-model';
 import { AccountRepository } from '../../data/repositories/account-repository';
@@ -72,6 +73,11 @@ describe('AccountScreen', () => {
   });
 
   test('without a cache it loads the account and lists the messes', async () => {
+    // A second mess, made by Nusrat, that the user helps to manage: one row per mess, with the user's role in it.
+    await backend.call('POST', '/v1/messes', { name: 'Lake View Mess', location: '', timezone: 'Asia/Dhaka', billing_start_day: 1 }, await backend.login('nusrat@dalvano.test', 'nusrat123'));
+    const lake = ledgerOf(backend.ctx.store).messes.find((m) => m.name === 'Lake View Mess')!;
+    lake.members.push({ ...lake.members[0], id: 9901, userId: 1, name: 'Rahim Uddin', email: 'manager@dalvano.test', role: 'manager' });
+    await backend.call('DELETE', '/__test/requests');
     show();
     // A spinner under the title bar until the account arrives.
     expect(screen.getByLabelText('Loading')).toBeTruthy();
@@ -80,8 +86,10 @@ describe('AccountScreen', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByDisplayValue('Rahim Uddin')).toBeTruthy();
     expect(screen.getByText('2 total')).toBeTruthy();
-    expect(screen.getByText('6 members • Role: OWNER')).toBeTruthy();
-    expect(screen.getByText('4 members • Role: MANAGER')).toBeTruthy();
+    expect(screen.getByText('Green Villa Mess')).toBeTruthy();
+    expect(screen.getByText('4 members • Role: OWNER')).toBeTruthy();
+    expect(screen.getByText('Lake View Mess')).toBeTruthy();
+    expect(screen.getByText('2 members • Role: MANAGER')).toBeTruthy();
     expect(await accountReads()).toBe(1);
   });
 

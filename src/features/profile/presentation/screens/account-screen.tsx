@@ -249,7 +249,7 @@ export function AccountScreen(): React.JSX.Element {
         alwaysBounceVertical
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[AppColors.actionRed]} tintColor={AppColors.actionRed} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[AppColors.actionRed]} tintColor={AppColors.actionRed} testID="account-refresh" />}
       >
         <AccountHeaderCard user={headerUser} pickedAvatarPath={pickedAvatarPath} onPickAvatar={() => void pickAvatar()} photoLabel={t('ui.account_avatar_label')} />
         <AccountLanguageCard locale={locale} onSelect={(code) => void localeCubit.setLocale(code)} />

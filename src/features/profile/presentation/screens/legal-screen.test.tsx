@@ -54,4 +54,30 @@ describe('LegalScreen', () => {
     });
     expect(await screen.findByText('We never sell your data')).toBeTruthy();
   });
+  test('a tapped tab stays selected while the pager slides to it; a swipe still changes the tab', async () => {
+    render(<LegalScreen />);
+    await screen.findByText('We never sell your data');
+    const pager = screen.getByTestId('legal-pager');
+    const scrollTo = (x: number) => fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('tab', { name: 'Terms & Conditions' }));
+    });
+    // The slide's first frames are still nearer the first page.
+    await act(async () => {
+      scrollTo(20);
+      scrollTo(150);
+    });
+    expect(screen.getByRole('tab', { name: 'Terms & Conditions', selected: true })).toBeTruthy();
+    expect(screen.queryByText('We never sell your data')).toBeNull();
+    await act(async () => {
+      scrollTo(750);
+    });
+    expect(await screen.findByText('Managers keep the books')).toBeTruthy();
+    // A swipe back to the first page selects it.
+    await act(async () => {
+      scrollTo(300);
+      scrollTo(0);
+    });
+    expect(screen.getByRole('tab', { name: 'Privacy Policy', selected: true })).toBeTruthy();
+  });
 });

@@ -25,12 +25,21 @@ export function LegalScreen(): React.JSX.Element {
     }
   }, []);
 
+  // The page a tapped tab slides to: the slide's own scroll events must not
+  // select the pages it passes on its way (the tab would flicker back).
+  const sliding = useRef<number | null>(null);
   const select = (i: number) => {
+    sliding.current = i === index ? null : i;
     setIndex(i);
     pager.current?.scrollTo({ x: i * width, animated: true });
   };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const i = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
+    const x = e.nativeEvent.contentOffset.x;
+    const i = Math.round(x / Math.max(1, width));
+    if (sliding.current !== null) {
+      if (Math.abs(x - sliding.current * width) < 1) sliding.current = null;
+      return;
+    }
     if (i !== index && i >= 0 && i < SLUGS.length) setIndex(i);
   };
   const labels = [t('pages.privacy_policy'), t('pages.terms_conditions')];
@@ -72,8 +81,13 @@ export function LegalScreen(): React.JSX.Element {
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
+        // A finger on the pager takes over from a slide still under way.
+        onScrollBeginDrag={() => {
+          sliding.current = null;
+        }}
         scrollEventThrottle={16}
         style={styles.pager}
+        testID="legal-pager"
       >
         {SLUGS.map((slug, i) => (
           <View key={slug} style={{ width }} testID={`legal-page-${slug}`}>

@@ -14,7 +14,7 @@ export function AccountMessesCard({ messes }: { messes: readonly MyMessModel[] }
   const t = useT();
   return (
     <AccentCard accent={AppColors.teal} shape={DashShape.dots} rich shadow>
-      <View style={cardStyles.body}>
+      <View style={cardStyles.body} testID="account-messes-card">
         <View style={cardStyles.head}>
           <AppIcon name="apartment" size={20} color={AppColors.teal} />
           <AppText weight="bold" style={[cardStyles.title, cardStyles.flex]}>
