@@ -1,5 +1,6 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { AppTranslations } from '@/core/locale/app-translations';
 import { AppColors, rgbaOf } from '@/core/theme/app-colors';
 import { Listeners } from '@/core/utils/listeners';
 
@@ -86,7 +87,7 @@ export function DialogHost(): React.JSX.Element {
                 style={[StyleSheet.absoluteFill, styles.scrim]}
                 onPress={dismiss}
                 accessibilityRole="button"
-                accessibilityLabel={e.options.scrimLabel ?? 'Close'}
+                accessibilityLabel={e.options.scrimLabel ?? AppTranslations.t('ui.close')}
                 testID="dialog-scrim"
               />
               <View style={bottom ? styles.sheet : [styles.dialog, e.options.maxWidth ? { maxWidth: e.options.maxWidth } : null]} pointerEvents="box-none">

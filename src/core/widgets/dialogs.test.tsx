@@ -167,3 +167,14 @@ describe('DeleteAccountDialog', () => {
     expect(screen.getByTestId('delete-password').props.secureTextEntry).toBe(true);
   });
 });
+
+describe('the tap-outside area', () => {
+  test.each([
+    ['en', en, 'Close'],
+    ['bn', bn, 'বন্ধ করুন'],
+  ])('of a dialog without a label of its own is named in %s', async (code, table, label) => {
+    AppTranslations.setTable(code, table as Record<string, string>);
+    await open(() => AppExitDialog.show());
+    expect(screen.getByTestId('dialog-scrim').props.accessibilityLabel).toBe(label);
+  });
+});
