@@ -167,7 +167,7 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
 
         <View style={styles.chips}>
           {chips.map((c) => {
-            const selected = selectedMonth === c.month && yearText === String(c.year);
+            const selected = selectedMonth === c.month && readYear(yearText) === c.year;
             return (
               <Pressable
                 key={c.key}

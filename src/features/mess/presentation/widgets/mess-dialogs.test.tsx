@@ -112,6 +112,15 @@ describe('create-month dialog', () => {
     expect(createMonth.mock.calls[0][1].year).toBe(2027);
   });
 
+  test('the current month chip stays chosen when its year is typed again in Bengali digits', () => {
+    open();
+    const year = String(new Date().getFullYear()).replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]);
+    fireEvent.changeText(screen.getByTestId('month-year'), year);
+    expect(screen.getByTestId('month-chip-current').props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.changeText(screen.getByTestId('month-year'), '1999');
+    expect(screen.getByTestId('month-chip-current').props.accessibilityState).toMatchObject({ selected: false });
+  });
+
   test.each([
     ['an end without a start', [new Date(2026, 2, 10)], ['cycle-end'], 'ui.mess_period_start_missing'],
     ['an end before the start', [new Date(2026, 2, 12), new Date(2026, 2, 5)], ['cycle-start', 'cycle-end'], 'ui.mess_period_end_before_start'],
