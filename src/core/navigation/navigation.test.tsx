@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Keyboard, Text } from 'react-native';
 import { navigationRef, pop, push, pushForResult } from './navigation';
 
 const Stack = createNativeStackNavigator();
@@ -57,4 +57,14 @@ describe('a repeated tap on a button that pushes a screen', () => {
     act(() => next());
     expect(stack()).toEqual(expected);
   });
+});
+
+test.each([
+  ['push', () => push('Settings')],
+  ['a push for a result', () => void pushForResult('MessSheet', sheetArgs)],
+])('%s puts the keyboard away, so typing does not go on into the covered screen', (_name, open) => {
+  const dismiss = jest.spyOn(Keyboard, 'dismiss');
+  act(() => open());
+  expect(dismiss).toHaveBeenCalledTimes(1);
+  dismiss.mockRestore();
 });

@@ -1,4 +1,5 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { Keyboard } from 'react-native';
 
 /**
  * The app's routes: screen name -> the params it is pushed with (`undefined`
@@ -48,6 +49,8 @@ function repeatedPush(name: string): boolean {
 
 export function push<N extends ScreenName>(name: N, ...[params]: ParamsArg<N>): void {
   if (!ready() || repeatedPush(name)) return;
+  // A keyboard left up would go on typing into the field of the screen now covered.
+  Keyboard.dismiss();
   navigationRef.dispatch(StackActions.push(name, asParams(params)));
 }
 
@@ -55,6 +58,7 @@ export function push<N extends ScreenName>(name: N, ...[params]: ParamsArg<N>): 
 export function pushForResult<N extends ScreenName>(name: N, ...[params]: ParamsArg<N>): Promise<ResultOf<N> | undefined> {
   if (!ready() || repeatedPush(name)) return Promise.resolve(undefined);
   const id = String(nextResultId++);
+  Keyboard.dismiss();
   return new Promise<ResultOf<N> | undefined>((resolve) => {
     waiting.set(id, resolve as (value: unknown) => void);
     navigationRef.dispatch(StackActions.push(name, { ...(asParams(params) ?? {}), [RESULT_KEY]: id }));
