@@ -180,7 +180,7 @@ export function AddDepositDialog({ members, host, close, isOpen, now = new Date(
       footer={
         <>
           <SheetDialogError error={error} />
-          <SheetDialogFooter cancelLabel={t('ui.cancel')} saveLabel={t('ui.sheet_save_deposit')} busyLabel="Saving..." saveIcon="check" busy={busy} onCancel={close} onSave={() => void save()} />
+          <SheetDialogFooter cancelLabel={t('ui.cancel')} saveLabel={t('ui.sheet_save_deposit')} busyLabel={t('ui.saving')} saveIcon="check" busy={busy} cancelWhileBusy onCancel={close} onSave={() => void save()} />
         </>
       }
     >

@@ -102,10 +102,11 @@ export function MealOffDialog({ sheet, host, close, isOpen }: Props): React.JSX.
           <SheetDialogFooter
             cancelLabel={t('ui.cancel')}
             saveLabel={t('ui.sheet_save_entry')}
-            busyLabel="Saving..."
+            busyLabel={t('ui.sheet_sending')}
             saveIcon="check"
             busy={sending}
             disabled={!canSend}
+            cancelWhileBusy
             onCancel={close}
             onSave={() => void send()}
           />

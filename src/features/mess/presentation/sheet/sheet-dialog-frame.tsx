@@ -65,22 +65,30 @@ interface FooterProps {
   saveIcon: AppIconName;
   busy: boolean;
   disabled?: boolean;
+  /**
+   * The request dialogs: Cancel stays usable while the request runs and the
+   * busy button shows only its spinner (its busy label is read out). Without
+   * it (the day editor) both buttons lock and the busy label is shown.
+   */
+  cancelWhileBusy?: boolean;
   onCancel: () => void;
   onSave: () => void;
 }
 
-/** Cancel and the filled primary button; both are disabled while the request runs. */
+/** Cancel and the filled primary button; the primary button is disabled while the request runs. */
 export function SheetDialogFooter(p: FooterProps): React.JSX.Element {
   const off = p.busy || p.disabled === true;
+  const cancelOff = p.busy && p.cancelWhileBusy !== true;
+  const busyText = p.busy && p.cancelWhileBusy !== true;
   return (
     <View style={styles.footerRow}>
       <Pressable
         onPress={p.onCancel}
-        disabled={p.busy}
+        disabled={cancelOff}
         accessibilityRole="button"
         accessibilityLabel={p.cancelLabel}
-        accessibilityState={{ disabled: p.busy }}
-        style={({ pressed }) => [styles.btn, styles.cancel, pressed && styles.pressed, p.busy && styles.dim]}
+        accessibilityState={{ disabled: cancelOff }}
+        style={({ pressed }) => [styles.btn, styles.cancel, pressed && styles.pressed, cancelOff && styles.dim]}
         testID="sheet-dialog-cancel"
       >
         <AppText preset="label" color="text" style={styles.cancelText}>{p.cancelLabel}</AppText>
@@ -94,10 +102,12 @@ export function SheetDialogFooter(p: FooterProps): React.JSX.Element {
         style={({ pressed }) => [styles.btn, styles.save, pressed && styles.pressed, off && styles.dim]}
         testID="sheet-dialog-save"
       >
-        {p.busy ? <ActivityIndicator size="small" color={SheetColors.white} /> : <AppIcon name={p.saveIcon} size={18} color={SheetColors.white} />}
-        <AppText preset="label" color="white" style={styles.saveText} numberOfLines={1}>
-          {p.busy ? p.busyLabel : p.saveLabel}
-        </AppText>
+        {p.busy ? <ActivityIndicator size="small" color={SheetColors.white} testID="sheet-dialog-spinner" /> : <AppIcon name={p.saveIcon} size={18} color={SheetColors.white} />}
+        {p.busy && !busyText ? null : (
+          <AppText preset="label" color="white" style={styles.saveText} numberOfLines={1}>
+            {p.busy ? p.busyLabel : p.saveLabel}
+          </AppText>
+        )}
       </Pressable>
     </View>
   );

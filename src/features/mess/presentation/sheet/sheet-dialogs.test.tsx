@@ -186,6 +186,39 @@ describe('sheet dialogs against the sample backend', () => {
     });
   });
 
+  describe('a slow request', () => {
+    type Case = [string, string, string, 'member' | 'manager', (h: SheetHost, sheet: JsonMap) => React.JSX.Element, () => void];
+    const cases: Case[] = [
+      ['member settings', 'PATCH', '/v1/messes/1/members/102/details', 'manager', (h, sheet) => <MemberSettingsDialog member={(sheet.members as JsonMap[]).find((m) => m.id === 102)!} host={h} close={close} isOpen={() => open} />, () => {}],
+      ['add deposit', 'POST', `${MONTH}/deposit`, 'manager', (h, sheet) => <AddDepositDialog members={sheet.members as JsonMap[]} host={h} close={close} isOpen={() => open} />, () => fireEvent.changeText(screen.getByTestId('deposit-amount'), '500')],
+      ['direct guest', 'POST', `${MONTH}/guest-meal/direct`, 'manager', (h, sheet) => <DirectGuestDialog members={sheet.members as JsonMap[]} currentDay={2} sheet={sheet} host={h} close={close} isOpen={() => open} />, () => {
+        fireEvent.changeText(screen.getByTestId('guest-name'), 'Sabbir');
+        fireEvent.press(screen.getByTestId('slot-l'));
+      }],
+      ['guest request', 'POST', `${MONTH}/guest-meal`, 'member', (h, sheet) => <GuestRequestDialog sheet={sheet} host={h} close={close} isOpen={() => open} />, () => {
+        fireEvent.changeText(screen.getByTestId('guest-name'), 'Imran');
+        fireEvent.press(screen.getByTestId('slot-d'));
+      }],
+      ['meal-off request', 'POST', `${MONTH}/meal-off`, 'member', (h, sheet) => <MealOffDialog sheet={sheet} host={h} close={close} isOpen={() => open} />, () => {}],
+    ];
+
+    test.each(cases)('%s: while it runs the button shows only its spinner and Cancel still closes the dialog; its success still reloads', async (_name, method, path, who, dialog, fill) => {
+      const { h, sheet } = who === 'manager' ? await host('manager@dalvano.test', 'manager123') : await host('member@dalvano.test', 'member123');
+      if (who === 'member' && (sheet.todayDay as number) >= ((sheet.month as JsonMap).days as number)) return;
+      await backend.fault({ route: `${method} ${path}`, kind: 'timeout', delayMs: 800, times: 1 });
+      render(dialog(h, sheet));
+      fill();
+      await act(async () => fireEvent.press(screen.getByTestId('sheet-dialog-save')));
+      expect(screen.getByTestId('sheet-dialog-spinner')).toBeTruthy();
+      expect(screen.queryByText(/Saving|Sending/)).toBeNull();
+      expect(screen.getByTestId('sheet-dialog-cancel').props.accessibilityState).toEqual(expect.objectContaining({ disabled: false }));
+      fireEvent.press(screen.getByTestId('sheet-dialog-cancel'));
+      expect(close).toHaveBeenCalledTimes(1);
+      await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1), { timeout: 5000 });
+      expect((await backend.requests()).filter((r) => r.method === method && r.path === path)).toHaveLength(1);
+    });
+  });
+
   describe('guest meals and member settings', () => {
     test('a guest request is sent trimmed, once, for a coming day; it needs a name and a meal', async () => {
       const { h, sheet } = await host('member@dalvano.test', 'member123');
