@@ -131,3 +131,24 @@ describe.each(['en', 'bn'] as const)('requests and deposits in %s', (lang) => {
     await g.context.close();
   });
 });
+
+describe.each(['en', 'bn'] as const)('the member settings dialog in %s', (lang) => {
+  test.each([
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ] as const)('on a %s it is as tall as its form needs: the note field shows without scrolling', async (name, viewport) => {
+    const g = await signedIn('manager@dalvano.test', 'manager123', lang, viewport);
+    await g.page.getByTestId('sheet-tab-1').click();
+    await g.page.getByTestId('member-settings-102').click();
+    const dialog = g.page.getByTestId('member-settings-dialog');
+    await dialog.waitFor();
+    const note = (await g.page.getByTestId('settings-note').boundingBox())!;
+    const cancel = (await g.page.getByTestId('sheet-dialog-cancel').boundingBox())!;
+    const frame = (await dialog.boundingBox())!;
+    // The note field ends above the footer and the dialog stays within 88 % of the screen.
+    expect(note.y + note.height).toBeLessThan(cancel.y);
+    expect(frame.height).toBeLessThanOrEqual(viewport.height * 0.88);
+    await shot(g.page, `sheet-member-settings-${lang}-${name}`);
+    await g.context.close();
+  });
+});

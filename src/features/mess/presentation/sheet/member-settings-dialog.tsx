@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { toBnNum } from '@/core/utils/bn-digits';
@@ -51,6 +51,7 @@ interface Props {
 
 export function MemberSettingsDialog({ member, host, close, isOpen }: Props): React.JSX.Element {
   const t = useT();
+  const { height } = useWindowDimensions();
   const name = member.name !== undefined && member.name !== null ? String(member.name) : 'Member';
   const email = member.email !== undefined && member.email !== null ? String(member.email) : '';
   const [meals, setMeals] = useState<Record<Slot, string>>({ b: mealText(member.default_breakfast), l: mealText(member.default_lunch), d: mealText(member.default_dinner) });
@@ -110,7 +111,8 @@ export function MemberSettingsDialog({ member, host, close, isOpen }: Props): Re
   );
 
   return (
-    <View style={styles.card} testID="member-settings-dialog">
+    // Sized by the screen like the other sheet dialogs: a percentage of the host would cut the form short.
+    <View style={[styles.card, { maxHeight: Math.round(height * 0.88) - 48 }]} testID="member-settings-dialog">
       <View style={styles.header}>
         <AppText preset="label" color="white" style={styles.avatar}>{name === '' ? 'M' : name.charAt(0).toUpperCase()}</AppText>
         <View style={styles.flex}>
@@ -173,7 +175,7 @@ export function showEditMemberModal(host: SheetHost, member: JsonMap): void {
 
 const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
-  card: { width: '100%', maxHeight: '88%', alignSelf: 'center', backgroundColor: SheetColors.card, borderRadius: 8, borderWidth: 1, borderColor: SheetColors.line, overflow: 'hidden' },
+  card: { width: '100%', alignSelf: 'center', backgroundColor: SheetColors.card, borderRadius: 8, borderWidth: 1, borderColor: SheetColors.line, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, borderBottomWidth: 1, borderBottomColor: SheetColors.line },
   avatar: { width: 36, height: 36, borderRadius: 18, overflow: 'hidden', textAlign: 'center', lineHeight: 36, backgroundColor: SheetColors.accent, fontWeight: '800', fontSize: 15 },
   title: { fontSize: 15.5, fontWeight: '800' },
