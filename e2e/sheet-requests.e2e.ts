@@ -152,3 +152,22 @@ describe.each(['en', 'bn'] as const)('the member settings dialog in %s', (lang) 
     await g.context.close();
   });
 });
+
+describe.each(['en', 'bn'] as const)('a guest request card in %s', (lang) => {
+  test.each([
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ] as const)('on a %s shows its member, guest and count whole beside the buttons', async (name, viewport) => {
+    const g = await signedIn('manager@dalvano.test', 'manager123', lang, viewport);
+    const request = (await sheetAs(g.token)).pendingGuestRequests[0];
+    await g.page.getByTestId('sheet-tab-3').click();
+    const title = g.page.getByTestId(`guest-request-title-${request.id}`);
+    await title.waitFor();
+    expect(await title.innerText()).toBe(`${request.member_name} . ${request.guest_name} .${request.guest_count}`);
+    // Nothing of the line is cut off: the text fits the box it is drawn in.
+    const cut = await title.evaluate((el) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight);
+    expect(cut).toBe(false);
+    await shot(g.page, `sheet-guest-request-card-${lang}-${name}`);
+    await g.context.close();
+  });
+});
