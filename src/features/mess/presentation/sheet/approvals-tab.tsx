@@ -60,7 +60,7 @@ export function ApprovalsTab({ canManage, sheet, host }: Props): React.JSX.Eleme
     const key = `${kind}-${String(r.id)}`;
     if (busy.has(key)) return;
     if (!isInteger(r.id)) {
-      SnackBar.show(`Failed: ${failureText(new Error('This request cannot be decided here.'))}`);
+      SnackBar.show('Failed: This request cannot be decided here.');
       return;
     }
     mark(key, true);

@@ -144,6 +144,21 @@ describe('sheet dialogs against the sample backend', () => {
       expect(refresh).toHaveBeenCalledTimes(1);
     });
 
+    test.each([
+      ['a reply that is no JSON object', { kind: 'text' }, 'Failed: Something went wrong. Please try again.'],
+      ['a refusal', { kind: 'envelope', status: 422, message: 'The deposit date must lie between 2026-12-01 and 2026-12-31.' }, 'Failed: Exception: The deposit date must lie between 2026-12-01 and 2026-12-31.'],
+    ])('%s keeps the dialog and its input with a readable line', async (_name, fault, line) => {
+      const { h, sheet } = await host('manager@dalvano.test', 'manager123');
+      await backend.fault({ route: `POST ${MONTH}/deposit`, times: 1, ...fault } as Parameters<typeof backend.fault>[0]);
+      render(<AddDepositDialog members={sheet.members as JsonMap[]} host={h} close={close} isOpen={() => open} now={now} />);
+      fireEvent.changeText(screen.getByTestId('deposit-amount'), '500');
+      await act(async () => fireEvent.press(screen.getByTestId('sheet-dialog-save')));
+      await waitFor(() => expect(screen.getByTestId('dialog-error').props.children).toBe(line));
+      expect(screen.getByTestId('deposit-amount').props.value).toBe('500');
+      expect(close).not.toHaveBeenCalled();
+      expect(refresh).not.toHaveBeenCalled();
+    });
+
     test.each(['0', '-5', 'abc', '1,000', '99999999'])('amount %p is refused on the field, nothing sent', async (amount) => {
       const { h, sheet } = await host('manager@dalvano.test', 'manager123');
       render(<AddDepositDialog members={sheet.members as JsonMap[]} host={h} close={close} isOpen={() => open} now={now} />);

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { AppException } from '@/core/network/app-exception';
+import { GENERIC_FAILURE_TEXT } from '@/core/network/error-text';
 import { NetworkError } from '@/core/network/network-error';
 import type { MessRepository } from '@/features/mess/data/repositories/mess-repository';
 
@@ -16,13 +17,14 @@ export interface SheetHost {
 
 /**
  * A failure as the sheet's snack bars show it: a refusal whole ("Exception: "
- * and the backend's message), a client failure by its kind, never an error
- * object's own dump.
+ * and the backend's message), a client failure by its kind, and anything else
+ * (a reply that is no JSON object) as the shared generic text, never an error
+ * object's own message.
  */
 export function failureText(e: unknown): string {
   if (e instanceof AppException) return e.toString();
   if (NetworkError.isClientFailure(e)) return NetworkError.messageFor(e);
-  return e instanceof Error ? e.message : String(e);
+  return GENERIC_FAILURE_TEXT;
 }
 
 /**
