@@ -11,7 +11,7 @@ import { SnackBar } from '@/core/widgets/snack-bar';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import { MessDatePicker } from '@/features/mess/presentation/widgets/mess-date-picker';
 import { SHEET_DIALOG_MAX, openSheetDialog, SheetDialogError, SheetDialogFooter, SheetDialogFrame } from './sheet-dialog-frame';
-import { failureText, type SheetHost } from './sheet-host';
+import { failureText, reportFailure, type SheetHost } from './sheet-host';
 import { _asMap, _hex, _toD, _toI, argbToCss } from './sheet-readers';
 import { readTypedNumber } from './typed-number';
 
@@ -161,7 +161,7 @@ export function AddDepositDialog({ members, host, close, isOpen, now = new Date(
       if (isOpen()) close();
       if (host.isShown()) void host.refresh();
     } catch (e) {
-      if (isOpen()) setError(`Failed: ${failureText(e)}`);
+      reportFailure(host, isOpen, setError, `Failed: ${failureText(e)}`);
     } finally {
       busyRef.current = false;
       if (isOpen()) setBusy(false);

@@ -10,7 +10,7 @@ import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import type { UpdateMemberDetailsArgs } from '@/features/mess/data/repositories/mess-repository';
 import { checkAmount } from './deposits-tab';
 import { openSheetDialog, SheetDialogError, SheetDialogFooter } from './sheet-dialog-frame';
-import { failureText, type SheetHost } from './sheet-host';
+import { failureText, reportFailure, type SheetHost } from './sheet-host';
 import { _toD, _toI } from './sheet-readers';
 import { readTypedNumber } from './typed-number';
 
@@ -79,7 +79,7 @@ export function MemberSettingsDialog({ member, host, close, isOpen }: Props): Re
       if (isOpen()) close();
       if (host.isShown()) void host.refresh();
     } catch (e) {
-      if (isOpen()) setError(`Save failed: ${failureText(e)}`);
+      reportFailure(host, isOpen, setError, `Save failed: ${failureText(e)}`);
     } finally {
       busyRef.current = false;
       if (isOpen()) setBusy(false);

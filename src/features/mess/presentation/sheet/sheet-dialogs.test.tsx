@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { ApiClient } from '@/core/network/api-client';
+import { AppException } from '@/core/network/app-exception';
 import { SnackBar } from '@/core/widgets/snack-bar';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
@@ -202,19 +203,19 @@ describe('sheet dialogs against the sample backend', () => {
   });
 
   describe('a slow request', () => {
-    type Case = [string, string, string, 'member' | 'manager', (h: SheetHost, sheet: JsonMap) => React.JSX.Element, () => void];
+    type Case = [string, string, string, 'member' | 'manager', (h: SheetHost, sheet: JsonMap) => React.JSX.Element, () => void, keyof MessRepository, string];
     const cases: Case[] = [
-      ['member settings', 'PATCH', '/v1/messes/1/members/102/details', 'manager', (h, sheet) => <MemberSettingsDialog member={(sheet.members as JsonMap[]).find((m) => m.id === 102)!} host={h} close={close} isOpen={() => open} />, () => {}],
-      ['add deposit', 'POST', `${MONTH}/deposit`, 'manager', (h, sheet) => <AddDepositDialog members={sheet.members as JsonMap[]} host={h} close={close} isOpen={() => open} />, () => fireEvent.changeText(screen.getByTestId('deposit-amount'), '500')],
+      ['member settings', 'PATCH', '/v1/messes/1/members/102/details', 'manager', (h, sheet) => <MemberSettingsDialog member={(sheet.members as JsonMap[]).find((m) => m.id === 102)!} host={h} close={close} isOpen={() => open} />, () => {}, 'updateMemberDetails', 'Save failed: '],
+      ['add deposit', 'POST', `${MONTH}/deposit`, 'manager', (h, sheet) => <AddDepositDialog members={sheet.members as JsonMap[]} host={h} close={close} isOpen={() => open} />, () => fireEvent.changeText(screen.getByTestId('deposit-amount'), '500'), 'addDeposit', 'Failed: '],
       ['direct guest', 'POST', `${MONTH}/guest-meal/direct`, 'manager', (h, sheet) => <DirectGuestDialog members={sheet.members as JsonMap[]} currentDay={2} sheet={sheet} host={h} close={close} isOpen={() => open} />, () => {
         fireEvent.changeText(screen.getByTestId('guest-name'), 'Sabbir');
         fireEvent.press(screen.getByTestId('slot-l'));
-      }],
+      }, 'addGuestDirect', 'Failed: '],
       ['guest request', 'POST', `${MONTH}/guest-meal`, 'member', (h, sheet) => <GuestRequestDialog sheet={sheet} host={h} close={close} isOpen={() => open} />, () => {
         fireEvent.changeText(screen.getByTestId('guest-name'), 'Imran');
         fireEvent.press(screen.getByTestId('slot-d'));
-      }],
-      ['meal-off request', 'POST', `${MONTH}/meal-off`, 'member', (h, sheet) => <MealOffDialog sheet={sheet} host={h} close={close} isOpen={() => open} />, () => {}],
+      }, 'requestGuestMeal', 'Failed: '],
+      ['meal-off request', 'POST', `${MONTH}/meal-off`, 'member', (h, sheet) => <MealOffDialog sheet={sheet} host={h} close={close} isOpen={() => open} />, () => {}, 'requestMealOff', 'Failed: '],
     ];
 
     test.each(cases)('%s: while it runs the button shows only its spinner and Cancel still closes the dialog; its success still reloads', async (_name, method, path, who, dialog, fill) => {
@@ -231,6 +232,20 @@ describe('sheet dialogs against the sample backend', () => {
       expect(close).toHaveBeenCalledTimes(1);
       await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1), { timeout: 5000 });
       expect((await backend.requests()).filter((r) => r.method === method && r.path === path)).toHaveLength(1);
+    });
+    test.each(cases)('%s: closed while its request runs, a refusal still reaches the sheet’s snack bar', async (_name, _method, _path, who, dialog, fill, operation, prefix) => {
+      const { h, sheet } = who === 'manager' ? await host('manager@dalvano.test', 'manager123') : await host('member@dalvano.test', 'member123');
+      if (who === 'member' && (sheet.todayDay as number) >= ((sheet.month as JsonMap).days as number)) return;
+      let refuse: () => void = () => {};
+      jest.spyOn(repo, operation).mockImplementation(() => new Promise<never>((_ok, fail) => (refuse = () => fail(new AppException('Refused by the backend')))));
+      render(dialog(h, sheet));
+      fill();
+      await act(async () => fireEvent.press(screen.getByTestId('sheet-dialog-save')));
+      fireEvent.press(screen.getByTestId('sheet-dialog-close'));
+      expect(close).toHaveBeenCalledTimes(1);
+      await act(async () => refuse());
+      expect(SnackBar.currentText).toBe(`${prefix}Exception: Refused by the backend`);
+      expect(refresh).not.toHaveBeenCalled();
     });
   });
 

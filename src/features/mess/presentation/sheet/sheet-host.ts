@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { AppException } from '@/core/network/app-exception';
 import { GENERIC_FAILURE_TEXT } from '@/core/network/error-text';
 import { NetworkError } from '@/core/network/network-error';
+import { SnackBar } from '@/core/widgets/snack-bar';
 import type { MessRepository } from '@/features/mess/data/repositories/mess-repository';
 
 /** What the sheet's tabs and dialogs get from their screen: the month, its writer and its reload. */
@@ -28,6 +29,16 @@ export function failureText(e: unknown): string {
 }
 
 /**
+ * Where a dialog's failed request is told: inside the dialog while it is open
+ * (a snack bar would sit under the modal), else in the sheet's snack bar, so
+ * a request left running behind a closed dialog never fails unseen.
+ */
+export function reportFailure(host: SheetHost, isOpen: () => boolean, setError: (text: string) => void, text: string): void {
+  if (isOpen()) setError(text);
+  else if (host.isShown()) SnackBar.show(text);
+}
+
+/**
  * A dialog's request to the backend: one at a time; on success the dialog
  * closes and the sheet reloads, on failure its text shows in the dialog.
  */
@@ -45,7 +56,7 @@ export function useSheetRequest(host: SheetHost, close: () => void, isOpen: () =
       if (isOpen()) close();
       if (host.isShown()) void host.refresh();
     } catch (e) {
-      if (isOpen()) setError(`Failed: ${failureText(e)}`);
+      reportFailure(host, isOpen, setError, `Failed: ${failureText(e)}`);
     } finally {
       sendingRef.current = false;
       if (isOpen()) setSending(false);
