@@ -171,3 +171,52 @@ describe.each(['en', 'bn'] as const)('a guest request card in %s', (lang) => {
     await g.context.close();
   });
 });
+
+/** The element's opacity while the mouse is held down on it (the press is released afterwards). */
+async function heldOpacity(page: Page, testId: string): Promise<number> {
+  const el = page.getByTestId(testId);
+  const b = (await el.boundingBox())!;
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(250);
+  const opacity = Number(await el.evaluate((e) => getComputedStyle(e).opacity));
+  await page.mouse.up();
+  await page.waitForTimeout(150);
+  return opacity;
+}
+
+test('the touchables of the members, deposits and request dialogs answer a press', async () => {
+  const held: Record<string, number> = {};
+  const g = await signedIn('manager@dalvano.test', 'manager123', 'en');
+  const p = g.page;
+  await p.getByTestId('sheet-tab-1').click();
+  held['member settings button'] = await heldOpacity(p, 'member-settings-102');
+  await p.getByTestId('member-settings-dialog').waitFor();
+  held['quick deposit chip'] = await heldOpacity(p, 'settings-chip-500');
+  held['settings close button'] = await heldOpacity(p, 'sheet-dialog-close');
+  await p.getByTestId('member-settings-dialog').waitFor({ state: 'detached' });
+  await p.getByTestId('sheet-tab-2').click();
+  await p.getByTestId('deposit-add').click();
+  await p.getByTestId('add-deposit-dialog').waitFor();
+  held['depositor chip'] = await heldOpacity(p, 'deposit-member-102');
+  held['deposit amount chip'] = await heldOpacity(p, 'deposit-chip-500');
+  held['deposit date field'] = await heldOpacity(p, 'deposit-date');
+  await p.getByRole('button', { name: 'Cancel', exact: true }).last().click();
+  await p.getByTestId('sheet-dialog-close').click();
+  await p.getByTestId('add-deposit-dialog').waitFor({ state: 'detached' });
+  await p.getByTestId('shortcut-guest').click();
+  await p.getByTestId('direct-guest-dialog').waitFor();
+  held['host member chip'] = await heldOpacity(p, 'guest-host-102');
+  held['guest count plus'] = await heldOpacity(p, 'guest-plus');
+  held['day grid cell'] = await heldOpacity(p, 'grid-day-3');
+  held['meal slot chip'] = await heldOpacity(p, 'slot-b');
+  await g.context.close();
+
+  const m = await signedIn('member@dalvano.test', 'member123', 'en');
+  await m.page.getByTestId('shortcut-off').click();
+  await m.page.getByTestId('meal-off-dialog').waitFor();
+  held['meal-off card'] = await heldOpacity(m.page, 'meal-off-b');
+  await m.context.close();
+
+  expect(Object.entries(held).filter(([, o]) => !(o < 1))).toEqual([]);
+});

@@ -196,7 +196,7 @@ export function AddDepositDialog({ members, host, close, isOpen, now = new Date(
                 onPress={() => setMemberId(id)}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: on }}
-                style={[styles.memberChip, on && styles.memberChipOn]}
+                style={({ pressed }) => [styles.memberChip, on && styles.memberChipOn, pressed && styles.pressed]}
                 testID={`deposit-member-${id}`}
               >
                 <AppText preset="label" color="text" style={[styles.memberChipText, on && styles.memberChipTextOn]}>{m.name !== undefined && m.name !== null ? String(m.name) : 'Member'}</AppText>
@@ -222,13 +222,13 @@ export function AddDepositDialog({ members, host, close, isOpen, now = new Date(
       />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[styles.chips, styles.gapTop]}>
         {CHIPS.map((c) => (
-          <Pressable key={c} onPress={() => setAmount(String(c))} accessibilityRole="button" style={styles.amountChip} testID={`deposit-chip-${c}`}>
+          <Pressable key={c} onPress={() => setAmount(String(c))} accessibilityRole="button" style={({ pressed }) => [styles.amountChip, pressed && styles.pressed]} testID={`deposit-chip-${c}`}>
             <AppText preset="label" style={styles.amountChipText}>{`+৳${c}`}</AppText>
           </Pressable>
         ))}
       </ScrollView>
       <AppText preset="label" color="muted" style={styles.caption}>{t('ui.sheet_deposit_date')}</AppText>
-      <Pressable onPress={() => void pickDate()} accessibilityRole="button" accessibilityLabel={`${t('ui.sheet_deposit_date')}: ${date}`} style={styles.dateField} testID="deposit-date">
+      <Pressable onPress={() => void pickDate()} accessibilityRole="button" accessibilityLabel={`${t('ui.sheet_deposit_date')}: ${date}`} style={({ pressed }) => [styles.dateField, pressed && styles.pressed]} testID="deposit-date">
         <AppIcon name="calendar-today" size={17} color={SheetColors.muted} />
         <AppText preset="body" weight="medium" color="text" style={styles.dateText}>{date}</AppText>
       </Pressable>

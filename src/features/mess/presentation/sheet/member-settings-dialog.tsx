@@ -123,7 +123,7 @@ export function MemberSettingsDialog({ member, host, close, isOpen }: Props): Re
             {email !== '' ? email : 'Member Settings'}
           </AppText>
         </View>
-        <Pressable onPress={close} accessibilityRole="button" accessibilityLabel={t('ui.close')} hitSlop={8} style={styles.close} testID="sheet-dialog-close">
+        <Pressable onPress={close} accessibilityRole="button" accessibilityLabel={t('ui.close')} hitSlop={8} style={({ pressed }) => [styles.close, pressed && styles.pressed]} testID="sheet-dialog-close">
           <AppIcon name="close" size={18} color={SheetColors.inkSoft} />
         </Pressable>
       </View>
@@ -152,7 +152,7 @@ export function MemberSettingsDialog({ member, host, close, isOpen }: Props): Re
           />
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
             {CHIPS.map((c) => (
-              <Pressable key={c} onPress={() => setAmount(String(c))} accessibilityRole="button" style={styles.chip} testID={`settings-chip-${c}`}>
+              <Pressable key={c} onPress={() => setAmount(String(c))} accessibilityRole="button" style={({ pressed }) => [styles.chip, pressed && styles.pressed]} testID={`settings-chip-${c}`}>
                 <AppText preset="label" style={styles.chipText}>{`+৳${toBnNum(c)}`}</AppText>
               </Pressable>
             ))}
@@ -174,6 +174,7 @@ export function showEditMemberModal(host: SheetHost, member: JsonMap): void {
 }
 
 const styles = StyleSheet.create({
+  pressed: { opacity: 0.75 },
   flex: { flex: 1, minWidth: 0 },
   card: { width: '100%', alignSelf: 'center', backgroundColor: SheetColors.card, borderRadius: 8, borderWidth: 1, borderColor: SheetColors.line, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, borderBottomWidth: 1, borderBottomColor: SheetColors.line },
