@@ -220,3 +220,72 @@ test('the touchables of the members, deposits and request dialogs answer a press
 
   expect(Object.entries(held).filter(([, o]) => !(o < 1))).toEqual([]);
 });
+
+describe.each(['en', 'bn'] as const)('guest requests and decisions in %s', (lang) => {
+  test('a member asks for a guest; the manager approves it, denies a meal-off, removes a guest request and deletes a deposit', async () => {
+    const digits = lang === 'bn' ? bn : (s: string) => s;
+    const manager = await backend.login('manager@dalvano.test', 'manager123');
+    const s0 = await sheetAs(manager.token);
+    const tomorrow = s0.todayDay + 1;
+    const hasTomorrow = tomorrow <= s0.month.days;
+
+    // The member asks for a guest's lunch tomorrow.
+    const m = await signedIn('member@dalvano.test', 'member123', lang);
+    await m.page.getByTestId('shortcut-guest-request').click();
+    await m.page.getByTestId('guest-request-dialog').waitFor();
+    if (hasTomorrow) {
+      await m.page.getByTestId('guest-name').fill('  Sabbir ');
+      await m.page.getByTestId('slot-l').click();
+      await m.page.getByTestId('sheet-dialog-save').click();
+      await m.page.getByTestId('guest-request-dialog').waitFor({ state: 'detached' });
+      await m.page.getByTestId('meal-rate').waitFor();
+    } else {
+      expect(await m.page.getByTestId('sheet-dialog-save').isDisabled()).toBe(true);
+    }
+    await m.context.close();
+    const asked = (await sheetAs(manager.token)).pendingGuestRequests.find((r: { guest_name: string }) => r.guest_name === 'Sabbir');
+    expect(asked === undefined).toBe(!hasTomorrow);
+
+    const g = await signedIn('manager@dalvano.test', 'manager123', lang);
+    const before = await sheetAs(g.token);
+    const off = before.pendingOffRequests[0];
+    const other = before.pendingGuestRequests.find((r: { id: number }) => r.id !== asked?.id);
+    await g.page.getByTestId('sheet-tab-3').click();
+    const gone = (testId: string) => g.page.waitForFunction((id) => !document.querySelector(`[data-testid="${id}"]`), testId, { timeout: 15000 });
+    if (asked) {
+      await g.page.getByTestId(`approve-guest-${asked.id}`).click();
+      await gone(`guest-request-${asked.id}`);
+    }
+    await g.page.getByTestId(`deny-off-${off.id}`).click();
+    await gone(`off-request-${off.id}`);
+    await g.page.getByTestId(`remove-guest-request-${other.id}`).click();
+    await g.page.getByText(`Remove guest request Day ${other.day} · ${other.guest_name}?`).waitFor();
+    await shot(g.page, `sheet-remove-guest-request-${lang}-phone`);
+    await g.page.getByRole('button', { name: 'Remove', exact: true }).click();
+    await g.page.getByText('Guest request removed').waitFor();
+    await gone(`guest-request-${other.id}`);
+    await g.page.getByTestId('approvals-empty').waitFor();
+
+    // A deposit deleted after its confirmation leaves the list and the total.
+    await g.page.getByTestId('sheet-tab-2').click();
+    const deposit = before.deposits[0];
+    await g.page.getByTestId(`deposit-delete-${deposit.id}`).click();
+    await g.page.getByText(`${deposit.member_name} . ৳${Math.round(deposit.amount)}`).waitFor();
+    await g.page.getByRole('button', { name: lang === 'bn' ? 'মুছুন' : 'Delete', exact: true }).last().click();
+    await gone(`deposit-${deposit.id}`);
+    const after = await sheetAs(g.token);
+    expect(after.pendingOffRequests).toEqual([]);
+    expect(after.pendingGuestRequests).toEqual([]);
+    expect(after.deposits.map((d: { id: number }) => d.id)).not.toContain(deposit.id);
+    expect(await g.page.getByTestId('deposits-total').innerText()).toBe(`৳${digits(String(Math.trunc(after.deposits.reduce((a: number, d: { amount: number }) => a + d.amount, 0))))}`);
+    if (asked) expect((after.guestByDay[String(tomorrow)] ?? []).map((x: { guest_name: string }) => x.guest_name)).toContain('Sabbir');
+    const decided = (await backend.requests()).filter((r) => r.method !== 'GET' && r.path.startsWith(MONTH)).map((r) => `${r.method} ${r.path.slice(MONTH.length)}`);
+    expect(decided).toEqual([
+      ...(asked ? ['POST /guest-meal', `POST /guest-meal/${asked.id}/handle`] : []),
+      `POST /meal-off/${off.id}/handle`,
+      `DELETE /guest-meal-requests/${other.id}`,
+      `DELETE /deposits/${deposit.id}`,
+    ]);
+    await g.context.close();
+  });
+});
