@@ -118,12 +118,15 @@ export function ApprovalsTab({ canManage, sheet, host }: Props): React.JSX.Eleme
 
   const button = (kind: Kind, r: JsonMap, icon: AppIconName, label: string, fg: string, bg: string, onPress: () => void, testID: string) => {
     const waiting = busy.has(`${kind}-${String(r.id)}`);
+    // Each card's buttons name their request, so a screen reader tells one card's "Approve" from the next.
+    const guest = kind === 'guest' ? ` · ${r.guest_name !== undefined && r.guest_name !== null ? String(r.guest_name) : 'Guest'}` : '';
+    const name = `${label}: ${memberName(r)}${guest} · Day ${String(r.day ?? '')}`;
     return (
       <Pressable
         onPress={onPress}
         disabled={waiting}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={name}
         accessibilityState={{ disabled: waiting }}
         hitSlop={4}
         style={({ pressed }) => [styles.action, { backgroundColor: bg }, (pressed || waiting) && styles.dim]}

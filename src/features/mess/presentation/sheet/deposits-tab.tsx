@@ -106,7 +106,7 @@ export function DepositsTab({ canEdit, canManage, deposits, members, host }: Tab
               <Pressable
                 onPress={() => void confirmDeleteDeposit(host, d.id as number, confirmName, _toD(d.amount), t)}
                 accessibilityRole="button"
-                accessibilityLabel={t('ui.confirm_delete_deposit_title')}
+                accessibilityLabel={`${t('ui.confirm_delete_deposit_label')}: ${name} · ৳${Math.trunc(_toD(d.amount))}`}
                 hitSlop={6}
                 style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
                 testID={`deposit-delete-${String(d.id)}`}

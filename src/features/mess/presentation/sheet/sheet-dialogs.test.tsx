@@ -8,7 +8,7 @@ import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
 import { useSampleBackend } from '@/test-support/sample-backend';
 import { ApprovalsTab } from './approvals-tab';
-import { AddDepositDialog, checkAmount, depositDateRange, isoLocalDate } from './deposits-tab';
+import { AddDepositDialog, DepositsTab, checkAmount, depositDateRange, isoLocalDate } from './deposits-tab';
 import { DirectGuestDialog, GuestRequestDialog } from './guest-dialogs';
 import { MealOffDialog, mealOffPrefill } from './meal-off-dialog';
 import { checkSettings, MemberSettingsDialog } from './member-settings-dialog';
@@ -190,6 +190,22 @@ describe('sheet dialogs against the sample backend', () => {
       await waitFor(() => expect(SnackBar.currentText).toMatch(/^Failed: Exception: /));
       expect(screen.getByTestId(`guest-request-${id}`)).toBeTruthy();
       expect(refresh).not.toHaveBeenCalled();
+    });
+
+    test('every decision button names its own request; every deposit bin its own deposit', async () => {
+      const { h, sheet } = await host('manager@dalvano.test', 'manager123');
+      const off = (sheet.pendingOffRequests as JsonMap[])[0];
+      const guest = (sheet.pendingGuestRequests as JsonMap[])[0];
+      const view = render(<ApprovalsTab canManage sheet={sheet} host={h} />);
+      expect(screen.getByTestId(`approve-off-${off.id}`).props.accessibilityLabel).toBe(`Approve: ${off.member_name} · Day ${off.day}`);
+      expect(screen.getByTestId(`deny-guest-${guest.id}`).props.accessibilityLabel).toBe(`Deny: ${guest.member_name} · ${guest.guest_name} · Day ${guest.day}`);
+      expect(screen.getByTestId(`remove-guest-request-${guest.id}`).props.accessibilityLabel).toBe(`Remove request: ${guest.member_name} · ${guest.guest_name} · Day ${guest.day}`);
+      view.unmount();
+      const deposits = sheet.deposits as JsonMap[];
+      render(<DepositsTab canEdit canManage deposits={deposits} members={sheet.members as JsonMap[]} host={h} />);
+      const labels = deposits.map((d) => screen.getByTestId(`deposit-delete-${d.id}`).props.accessibilityLabel as string);
+      expect(labels[0]).toBe(`Delete: ${(deposits[0].member as JsonMap).name} · ৳${Math.trunc(deposits[0].amount as number)}`);
+      expect(new Set(labels).size).toBe(new Set(deposits.map((d) => `${(d.member as JsonMap).name} ${Math.trunc(d.amount as number)}`)).size);
     });
 
     test('a member sees pending chips and no buttons; nothing pending shows the caught-up view', async () => {
