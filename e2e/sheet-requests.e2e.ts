@@ -289,3 +289,41 @@ describe.each(['en', 'bn'] as const)('guest requests and decisions in %s', (lang
     await g.context.close();
   });
 });
+
+test('dialog footers: Cancel takes two fifths and the primary button three fifths (halves in the meal-off dialog); the deposit is saved in green', async () => {
+  const widths = async (page: Page) => {
+    const cancel = (await page.getByTestId('sheet-dialog-cancel').boundingBox())!;
+    const save = (await page.getByTestId('sheet-dialog-save').boundingBox())!;
+    return Math.round((save.width / cancel.width) * 10) / 10;
+  };
+  const fill = (page: Page, testId: string) => page.getByTestId(testId).evaluate((e) => getComputedStyle(e).backgroundColor);
+  const ratios: Record<string, number> = {};
+  const g = await signedIn('manager@dalvano.test', 'manager123', 'en');
+  const p = g.page;
+  await p.getByTestId('shortcut-deposit').click();
+  await p.getByTestId('add-deposit-dialog').waitFor();
+  ratios.deposit = await widths(p);
+  // The same green as the deposit shortcut.
+  expect(await fill(p, 'sheet-dialog-save')).toBe(await fill(p, 'shortcut-deposit'));
+  await shot(p, 'sheet-add-deposit-footer-en-phone');
+  await p.getByTestId('sheet-dialog-close').click();
+  await p.getByTestId('shortcut-guest').click();
+  await p.getByTestId('direct-guest-dialog').waitFor();
+  ratios.directGuest = await widths(p);
+  await p.getByTestId('sheet-dialog-close').click();
+  await p.getByTestId('sheet-tab-1').click();
+  await p.getByTestId('member-settings-102').click();
+  await p.getByTestId('member-settings-dialog').waitFor();
+  ratios.settings = await widths(p);
+  await g.context.close();
+  const m = await signedIn('member@dalvano.test', 'member123', 'en');
+  await m.page.getByTestId('shortcut-guest-request').click();
+  await m.page.getByTestId('guest-request-dialog').waitFor();
+  ratios.guestRequest = await widths(m.page);
+  await m.page.getByTestId('sheet-dialog-close').click();
+  await m.page.getByTestId('shortcut-off').click();
+  await m.page.getByTestId('meal-off-dialog').waitFor();
+  ratios.mealOff = await widths(m.page);
+  await m.context.close();
+  expect(ratios).toEqual({ deposit: 1.5, directGuest: 1.5, settings: 1.5, guestRequest: 1.5, mealOff: 1 });
+});

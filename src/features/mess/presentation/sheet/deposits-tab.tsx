@@ -172,6 +172,8 @@ export function AddDepositDialog({ members, host, close, isOpen, now = new Date(
     <SheetDialogFrame
       maxWidth={SHEET_DIALOG_MAX}
       icon="account-balance-wallet"
+      badgeColour={SheetColors.green}
+      badgeFill={SheetColors.greenPale}
       title={t('ui.sheet_add_deposit_title')}
       subtitle={t('ui.sheet_add_deposit_sub')}
       closeLabel={t('ui.close')}
@@ -180,7 +182,7 @@ export function AddDepositDialog({ members, host, close, isOpen, now = new Date(
       footer={
         <>
           <SheetDialogError error={error} />
-          <SheetDialogFooter cancelLabel={t('ui.cancel')} saveLabel={t('ui.sheet_save_deposit')} busyLabel={t('ui.saving')} saveIcon="check" busy={busy} cancelWhileBusy onCancel={close} onSave={() => void save()} />
+          <SheetDialogFooter cancelLabel={t('ui.cancel')} saveLabel={t('ui.sheet_save_deposit')} busyLabel={t('ui.saving')} saveIcon="check" busy={busy} cancelWhileBusy wideSave saveColour={SheetColors.green} onCancel={close} onSave={() => void save()} />
         </>
       }
     >

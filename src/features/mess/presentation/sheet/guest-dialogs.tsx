@@ -103,7 +103,7 @@ export function GuestRequestDialog({ sheet, host, close, isOpen }: RequestProps)
         <>
           {!dayOk ? <AppText preset="caption" color="muted" style={styles.hint}>{t('ui.sheet_no_day_to_pick')}</AppText> : null}
           <SheetDialogError error={error} />
-          <SheetDialogFooter cancelLabel={t('ui.cancel')} saveLabel={t('ui.sheet_send_request')} busyLabel={t('ui.sheet_sending')} saveIcon="send" busy={sending} disabled={!valid} cancelWhileBusy onCancel={close} onSave={() => void send()} />
+          <SheetDialogFooter cancelLabel={t('ui.cancel')} saveLabel={t('ui.sheet_send_request')} busyLabel={t('ui.sheet_sending')} saveIcon="send" busy={sending} disabled={!valid} cancelWhileBusy wideSave onCancel={close} onSave={() => void send()} />
         </>
       }
     >
@@ -160,7 +160,7 @@ export function DirectGuestDialog({ members, currentDay, sheet, host, close, isO
         <>
           {!dayOk ? <AppText preset="caption" color="muted" style={styles.hint}>{t('ui.sheet_select_day')}</AppText> : null}
           <SheetDialogError error={error} />
-          <SheetDialogFooter cancelLabel={t('ui.cancel')} saveLabel="Add Guest" busyLabel={t('ui.saving')} saveIcon="check" busy={sending} disabled={!valid} cancelWhileBusy onCancel={close} onSave={() => void send()} />
+          <SheetDialogFooter cancelLabel={t('ui.cancel')} saveLabel="Add Guest" busyLabel={t('ui.saving')} saveIcon="check" busy={sending} disabled={!valid} cancelWhileBusy wideSave onCancel={close} onSave={() => void send()} />
         </>
       }
     >

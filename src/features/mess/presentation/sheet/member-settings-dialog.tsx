@@ -163,7 +163,7 @@ export function MemberSettingsDialog({ member, host, close, isOpen }: Props): Re
       </ScrollView>
       <View style={styles.footer}>
         <SheetDialogError error={error} />
-        <SheetDialogFooter cancelLabel={t('ui.cancel')} saveLabel="Save Changes" busyLabel={t('ui.saving')} saveIcon="check" busy={busy} cancelWhileBusy onCancel={close} onSave={() => void save()} />
+        <SheetDialogFooter cancelLabel={t('ui.cancel')} saveLabel="Save Changes" busyLabel={t('ui.saving')} saveIcon="check" busy={busy} cancelWhileBusy wideSave onCancel={close} onSave={() => void save()} />
       </View>
     </View>
   );
