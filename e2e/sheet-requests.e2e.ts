@@ -327,3 +327,33 @@ test('dialog footers: Cancel takes two fifths and the primary button three fifth
   await m.context.close();
   expect(ratios).toEqual({ deposit: 1.5, directGuest: 1.5, settings: 1.5, guestRequest: 1.5, mealOff: 1 });
 });
+
+test('the audit trail is dragged up to 90 % of the screen and down to close it', async () => {
+  const g = await signedIn('manager@dalvano.test', 'manager123', 'en');
+  const p = g.page;
+  const drag = async (dy: number) => {
+    const b = (await p.getByTestId('audit-trail-grip').boundingBox())!;
+    const x = b.x + b.width / 2;
+    const y = b.y + 10;
+    await p.mouse.move(x, y);
+    await p.mouse.down();
+    for (let i = 1; i <= 8; i++) {
+      await p.mouse.move(x, y + (dy * i) / 8);
+      await p.waitForTimeout(20);
+    }
+    await p.mouse.up();
+    await p.waitForTimeout(300);
+  };
+  await p.getByTestId('shortcut-audit').click();
+  const sheet = p.getByTestId('audit-trail');
+  await sheet.waitFor();
+  // The sheet slides in first.
+  await p.waitForTimeout(600);
+  expect(Math.round((await sheet.boundingBox())!.height)).toBe(Math.round(PHONE.height * 0.65));
+  await drag(-400);
+  expect(Math.round((await sheet.boundingBox())!.height)).toBe(Math.round(PHONE.height * 0.9));
+  await shot(p, 'sheet-audit-trail-dragged-up-en-phone');
+  await drag(PHONE.height * 0.75);
+  await sheet.waitFor({ state: 'detached' });
+  await g.context.close();
+});
