@@ -165,14 +165,15 @@ export const messRoutes: RouteModule = (app, ctx) => {
     if (!body) return;
     const member = memberIn(a.mess, pathParam(req, 'memberId'));
     if (!member) return fail(reply, 404, 'Member not found.');
+    // Everything is checked before anything is written: a refused request changes nothing.
+    const amount = body.deposit_amount;
+    if (amount !== undefined && refuseAmount(reply, 'deposit_amount', amount, 'deposit amount')) return;
+    const month = amount === undefined ? undefined : a.mess.months.find((m) => m.id === a.mess.activeMonthId);
+    if (amount !== undefined && !month) return fail(reply, 422, 'There is no active monthly sheet for the deposit.', { deposit_amount: ['There is no active monthly sheet.'] });
     if (body.default_breakfast !== undefined) member.defaultBreakfast = body.default_breakfast;
     if (body.default_lunch !== undefined) member.defaultLunch = body.default_lunch;
     if (body.default_dinner !== undefined) member.defaultDinner = body.default_dinner;
-    const amount = body.deposit_amount;
-    if (amount !== undefined && refuseAmount(reply, 'deposit_amount', amount, 'deposit amount')) return;
-    if (amount !== undefined) {
-      const month = a.mess.months.find((m) => m.id === a.mess.activeMonthId);
-      if (!month) return fail(reply, 422, 'There is no active monthly sheet for the deposit.', { deposit_amount: ['There is no active monthly sheet.'] });
+    if (amount !== undefined && month) {
       const t = todayInDhaka();
       const date = t.year === month.year && t.month === month.month ? isoDate(t.year, t.month, t.day) : month.cycleStart;
       month.deposits.push({ id: nextId(a.ledger), memberId: member.id, amount, date, note: body.deposit_note ?? '' });

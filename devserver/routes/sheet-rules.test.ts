@@ -61,6 +61,16 @@ describe('sheet write rules', () => {
     expect(r.json.message).toBe('The deposit amount must be greater than 0.');
   });
 
+  test('a refused member settings request changes nothing: the defaults sent with a refused deposit stay as they were', async () => {
+    const karim = () => call('GET', month).then((s) => s.json.data.members.find((m: Json) => m.id === 102));
+    const before = await karim();
+    const r = await call('PATCH', `/v1/messes/${SAMPLE_MESS_ID}/members/102/details`, { default_breakfast: 2, default_lunch: 0, default_dinner: 3, deposit_amount: -50 });
+    expect(r.status).toBe(422);
+    const after = await karim();
+    expect([after.default_breakfast, after.default_lunch, after.default_dinner]).toEqual([before.default_breakfast, before.default_lunch, before.default_dinner]);
+    expect((await call('GET', month)).json.data.totalGiven).toBe(sheet.totalGiven);
+  });
+
   test.each([
     ['a line that costs too much', { name: 'Rice', qty: 5000, weight: 0, price: 5000 }, 'An item may not cost more than 10,000,000.'],
   ])('a bazar item with %s is refused', async (_name, item, message) => {

@@ -60,7 +60,7 @@ export function ApprovalsTab({ canManage, sheet, host }: Props): React.JSX.Eleme
     const key = `${kind}-${String(r.id)}`;
     if (busy.has(key)) return;
     if (!isInteger(r.id)) {
-      SnackBar.show(`Failed: ${failureText(new Error('This request cannot be decided here.'))}`);
+      SnackBar.show('Failed: This request cannot be decided here.');
       return;
     }
     mark(key, true);
@@ -118,12 +118,15 @@ export function ApprovalsTab({ canManage, sheet, host }: Props): React.JSX.Eleme
 
   const button = (kind: Kind, r: JsonMap, icon: AppIconName, label: string, fg: string, bg: string, onPress: () => void, testID: string) => {
     const waiting = busy.has(`${kind}-${String(r.id)}`);
+    // Each card's buttons name their request, so a screen reader tells one card's "Approve" from the next.
+    const guest = kind === 'guest' ? ` · ${r.guest_name !== undefined && r.guest_name !== null ? String(r.guest_name) : 'Guest'}` : '';
+    const name = `${label}: ${memberName(r)}${guest} · Day ${String(r.day ?? '')}`;
     return (
       <Pressable
         onPress={onPress}
         disabled={waiting}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={name}
         accessibilityState={{ disabled: waiting }}
         hitSlop={4}
         style={({ pressed }) => [styles.action, { backgroundColor: bg }, (pressed || waiting) && styles.dim]}
@@ -173,7 +176,8 @@ export function ApprovalsTab({ canManage, sheet, host }: Props): React.JSX.Eleme
               <View key={`guest-${String(r.id)}-${i}`} style={[styles.card, styles.guestCard]} testID={`guest-request-${String(r.id)}`}>
                 <AppText preset="label" color="white" style={[styles.dayPill, { backgroundColor: SheetColors.green }]}>{`Day ${String(r.day ?? '')}`}</AppText>
                 <View style={styles.texts}>
-                  <AppText preset="label" color="text" style={styles.name} numberOfLines={1}>
+                  {/* Two lines: on a phone one line would cut the guest count off behind the three buttons. */}
+                  <AppText preset="label" color="text" style={styles.name} numberOfLines={2} testID={`guest-request-title-${String(r.id)}`}>
                     {`${memberName(r)} . ${r.guest_name !== undefined && r.guest_name !== null ? String(r.guest_name) : 'Guest'} .${r.guest_count !== undefined && r.guest_count !== null ? String(r.guest_count) : '1'}`}
                   </AppText>
                   <View style={styles.row}>

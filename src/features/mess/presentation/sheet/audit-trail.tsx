@@ -1,5 +1,5 @@
-import React from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import React, { useMemo, useState } from 'react';
+import { Animated, PanResponder, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { TranslationKey } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { SheetColors } from '@/core/theme/sheet-colors';
@@ -18,19 +18,58 @@ const TYPES: Record<string, [TranslationKey, string]> = {
   advance_reversion: ['ui.sheet_tx_advance_reversion', SheetColors.invalid],
 };
 
-export function AuditTrail({ transactions }: { transactions: readonly unknown[] }): React.JSX.Element {
+/** The sheet's heights as parts of the screen: it opens at 65 % and is dragged between 40 % and 90 %. */
+export const AUDIT_SIZES = { open: 0.65, min: 0.4, max: 0.9 } as const;
+
+/**
+ * Where a drag of `dy` pixels (down is positive) on a sheet of `size` leaves it
+ * on a screen `height` high: its new size, or null when it is dragged away.
+ */
+export function auditSizeAfterDrag(size: number, dy: number, height: number): number | null {
+  const next = size - dy / height;
+  if (next < AUDIT_SIZES.min - 0.1) return null;
+  return Math.min(AUDIT_SIZES.max, Math.max(AUDIT_SIZES.min, next));
+}
+
+export function AuditTrail({ transactions, onClose }: { transactions: readonly unknown[]; onClose?: () => void }): React.JSX.Element {
   const t = useT();
   const { height } = useWindowDimensions();
+  const [size, setSize] = useState<number>(AUDIT_SIZES.open);
+  // The drag sizes the sheet on an animated value (no render per move); its end settles the size.
+  const [drag] = useState(() => new Animated.Value(0));
+  const pan = useMemo(() => {
+    const settle = (dy: number) => {
+      drag.setValue(0);
+      const next = auditSizeAfterDrag(size, dy, height);
+      if (next === null) onClose?.();
+      else setSize(next);
+    };
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
+      // A drag that leaves the sheet (over the scrim) stays the sheet's.
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderMove: (_e, g) => drag.setValue(g.dy),
+      onPanResponderRelease: (_e, g) => settle(g.dy),
+      onPanResponderTerminate: (_e, g) => settle(g.dy),
+    });
+  }, [drag, size, height, onClose]);
+  // The sheet follows the finger by its height, so it never reaches past the screen's bottom.
+  const base = Math.round(height * size);
+  const top = Math.round(height * AUDIT_SIZES.max);
+  const live = drag.interpolate({ inputRange: [base - top, 0, base], outputRange: [top, base, 0], extrapolate: 'clamp' });
   return (
-    <View style={[styles.sheet, { height: Math.round(height * 0.65) }]} testID="audit-trail">
-      <View style={styles.handle} />
-      <View style={styles.titleRow}>
-        <AppIcon name="receipt-long" size={20} color={SheetColors.accent} />
-        <AppText preset="title" color="text" style={styles.title} accessibilityRole="header">
-          {t('ui.sheet_ledger_audit_trail')}
-        </AppText>
+    <Animated.View style={[styles.sheet, { height: live }]} testID="audit-trail">
+      <View {...pan.panHandlers} style={styles.grip} testID="audit-trail-grip">
+        <View style={styles.handle} />
+        <View style={styles.titleRow}>
+          <AppIcon name="receipt-long" size={20} color={SheetColors.accent} />
+          <AppText preset="title" color="text" style={styles.title} accessibilityRole="header">
+            {t('ui.sheet_ledger_audit_trail')}
+          </AppText>
+        </View>
+        <AppText preset="caption" color="muted" style={styles.subtitle}>{t('ui.sheet_ledger_subtitle')}</AppText>
       </View>
-      <AppText preset="caption" color="muted" style={styles.subtitle}>{t('ui.sheet_ledger_subtitle')}</AppText>
       <View style={styles.divider} />
       {transactions.length === 0 ? (
         <AppText preset="body" color="muted" style={styles.none}>{t('ui.sheet_no_ledger_txs')}</AppText>
@@ -58,18 +97,20 @@ export function AuditTrail({ transactions }: { transactions: readonly unknown[] 
           })}
         </ScrollView>
       )}
-    </View>
+    </Animated.View>
   );
 }
 
 export function showAuditTrailModal(sheet: JsonMap): void {
   const list = Array.isArray(sheet.ledgerTransactions) ? sheet.ledgerTransactions : [];
-  void showDialog<void>(() => <AuditTrail transactions={list} />, { position: 'bottom' });
+  void showDialog<void>((close) => <AuditTrail transactions={list} onClose={() => close()} />, { position: 'bottom' });
 }
 
 const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
   sheet: { backgroundColor: SheetColors.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingHorizontal: 16, paddingBottom: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  // Not selectable: on the web a drag over selected text would start the browser's own drag.
+  grip: { paddingBottom: 2, userSelect: 'none' },
   handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, backgroundColor: SheetColors.grey, marginTop: 8, marginBottom: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { fontSize: 16, fontWeight: '800' },

@@ -33,7 +33,7 @@ export function GuestDateGrid({ days, firstSelectable, onPick, selected, today, 
         accessibilityRole="button"
         accessibilityState={{ selected: isSelected, disabled }}
         accessibilityLabel={String(d)}
-        style={[styles.cell, isSelected ? styles.cellSelected : disabled ? styles.cellDisabled : styles.cellOn]}
+        style={({ pressed }) => [styles.cell, isSelected ? styles.cellSelected : disabled ? styles.cellDisabled : styles.cellOn, pressed && styles.pressed]}
         testID={`grid-day-${d}`}
       >
         <AppText preset="label" style={[styles.cellText, { color: isSelected ? SheetColors.white : disabled ? SheetColors.grey : SheetColors.ink }]}>{toBnNum(d)}</AppText>
@@ -67,7 +67,7 @@ export function MealSlotChip({ icon, on, label, onTap, testID }: ChipProps): Rea
       accessibilityRole="switch"
       accessibilityState={{ checked: on }}
       accessibilityLabel={label}
-      style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
+      style={({ pressed }) => [styles.chip, on ? styles.chipOn : styles.chipOff, pressed && styles.pressed]}
       testID={testID}
     >
       <AppIcon name={icon} size={20} color={on ? SheetColors.accent : SheetColors.grey} />
@@ -91,6 +91,7 @@ export function requestDays(sheet: Record<string, unknown>, toI: (v: unknown) =>
 }
 
 const styles = StyleSheet.create({
+  pressed: { opacity: 0.75 },
   panel: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, backgroundColor: SheetColors.greyPale, borderRadius: 10, padding: 8 },
   cell: { width: '12%', aspectRatio: 1.1, borderRadius: 8, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   cellSelected: { backgroundColor: SheetColors.accent },

@@ -11,7 +11,7 @@ import { SnackBar } from '@/core/widgets/snack-bar';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import { MessDatePicker } from '@/features/mess/presentation/widgets/mess-date-picker';
 import { SHEET_DIALOG_MAX, openSheetDialog, SheetDialogError, SheetDialogFooter, SheetDialogFrame } from './sheet-dialog-frame';
-import { failureText, type SheetHost } from './sheet-host';
+import { failureText, reportFailure, type SheetHost } from './sheet-host';
 import { _asMap, _hex, _toD, _toI, argbToCss } from './sheet-readers';
 import { readTypedNumber } from './typed-number';
 
@@ -106,7 +106,7 @@ export function DepositsTab({ canEdit, canManage, deposits, members, host }: Tab
               <Pressable
                 onPress={() => void confirmDeleteDeposit(host, d.id as number, confirmName, _toD(d.amount), t)}
                 accessibilityRole="button"
-                accessibilityLabel={t('ui.confirm_delete_deposit_title')}
+                accessibilityLabel={`${t('ui.confirm_delete_deposit_label')}: ${name} · ৳${Math.trunc(_toD(d.amount))}`}
                 hitSlop={6}
                 style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
                 testID={`deposit-delete-${String(d.id)}`}
@@ -161,7 +161,7 @@ export function AddDepositDialog({ members, host, close, isOpen, now = new Date(
       if (isOpen()) close();
       if (host.isShown()) void host.refresh();
     } catch (e) {
-      if (isOpen()) setError(`Failed: ${failureText(e)}`);
+      reportFailure(host, isOpen, setError, `Failed: ${failureText(e)}`);
     } finally {
       busyRef.current = false;
       if (isOpen()) setBusy(false);
@@ -172,6 +172,8 @@ export function AddDepositDialog({ members, host, close, isOpen, now = new Date(
     <SheetDialogFrame
       maxWidth={SHEET_DIALOG_MAX}
       icon="account-balance-wallet"
+      badgeColour={SheetColors.green}
+      badgeFill={SheetColors.greenPale}
       title={t('ui.sheet_add_deposit_title')}
       subtitle={t('ui.sheet_add_deposit_sub')}
       closeLabel={t('ui.close')}
@@ -180,7 +182,7 @@ export function AddDepositDialog({ members, host, close, isOpen, now = new Date(
       footer={
         <>
           <SheetDialogError error={error} />
-          <SheetDialogFooter cancelLabel={t('ui.cancel')} saveLabel={t('ui.sheet_save_deposit')} busyLabel="Saving..." saveIcon="check" busy={busy} onCancel={close} onSave={() => void save()} />
+          <SheetDialogFooter cancelLabel={t('ui.cancel')} saveLabel={t('ui.sheet_save_deposit')} busyLabel={t('ui.saving')} saveIcon="check" busy={busy} cancelWhileBusy wideSave saveColour={SheetColors.green} onCancel={close} onSave={() => void save()} />
         </>
       }
     >
@@ -196,7 +198,7 @@ export function AddDepositDialog({ members, host, close, isOpen, now = new Date(
                 onPress={() => setMemberId(id)}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: on }}
-                style={[styles.memberChip, on && styles.memberChipOn]}
+                style={({ pressed }) => [styles.memberChip, on && styles.memberChipOn, pressed && styles.pressed]}
                 testID={`deposit-member-${id}`}
               >
                 <AppText preset="label" color="text" style={[styles.memberChipText, on && styles.memberChipTextOn]}>{m.name !== undefined && m.name !== null ? String(m.name) : 'Member'}</AppText>
@@ -222,13 +224,13 @@ export function AddDepositDialog({ members, host, close, isOpen, now = new Date(
       />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[styles.chips, styles.gapTop]}>
         {CHIPS.map((c) => (
-          <Pressable key={c} onPress={() => setAmount(String(c))} accessibilityRole="button" style={styles.amountChip} testID={`deposit-chip-${c}`}>
+          <Pressable key={c} onPress={() => setAmount(String(c))} accessibilityRole="button" style={({ pressed }) => [styles.amountChip, pressed && styles.pressed]} testID={`deposit-chip-${c}`}>
             <AppText preset="label" style={styles.amountChipText}>{`+৳${c}`}</AppText>
           </Pressable>
         ))}
       </ScrollView>
       <AppText preset="label" color="muted" style={styles.caption}>{t('ui.sheet_deposit_date')}</AppText>
-      <Pressable onPress={() => void pickDate()} accessibilityRole="button" accessibilityLabel={`${t('ui.sheet_deposit_date')}: ${date}`} style={styles.dateField} testID="deposit-date">
+      <Pressable onPress={() => void pickDate()} accessibilityRole="button" accessibilityLabel={`${t('ui.sheet_deposit_date')}: ${date}`} style={({ pressed }) => [styles.dateField, pressed && styles.pressed]} testID="deposit-date">
         <AppIcon name="calendar-today" size={17} color={SheetColors.muted} />
         <AppText preset="body" weight="medium" color="text" style={styles.dateText}>{date}</AppText>
       </Pressable>

@@ -43,7 +43,7 @@ function GuestFields(p: {
           accessibilityRole="button"
           accessibilityLabel={t('ui.sheet_guest_fewer')}
           accessibilityState={{ disabled: p.count < 2 }}
-          style={[styles.stepper, p.count < 2 && styles.dim]}
+          style={({ pressed }) => [styles.stepper, p.count < 2 && styles.dim, pressed && styles.pressed]}
           testID="guest-minus"
         >
           <AppIcon name="remove" size={18} color={SheetColors.ink} />
@@ -51,7 +51,7 @@ function GuestFields(p: {
         <AppText preset="label" style={styles.count} testID="guest-count">
           {toBnNum(p.count)}
         </AppText>
-        <Pressable onPress={() => p.setCount(p.count + 1)} accessibilityRole="button" accessibilityLabel={t('ui.sheet_guest_more')} style={styles.stepper} testID="guest-plus">
+        <Pressable onPress={() => p.setCount(p.count + 1)} accessibilityRole="button" accessibilityLabel={t('ui.sheet_guest_more')} style={({ pressed }) => [styles.stepper, pressed && styles.pressed]} testID="guest-plus">
           <AppIcon name="add" size={18} color={SheetColors.ink} />
         </Pressable>
       </View>
@@ -103,7 +103,7 @@ export function GuestRequestDialog({ sheet, host, close, isOpen }: RequestProps)
         <>
           {!dayOk ? <AppText preset="caption" color="muted" style={styles.hint}>{t('ui.sheet_no_day_to_pick')}</AppText> : null}
           <SheetDialogError error={error} />
-          <SheetDialogFooter cancelLabel={t('ui.cancel')} saveLabel={t('ui.sheet_send_request')} busyLabel="Sending..." saveIcon="send" busy={sending} disabled={!valid} onCancel={close} onSave={() => void send()} />
+          <SheetDialogFooter cancelLabel={t('ui.cancel')} saveLabel={t('ui.sheet_send_request')} busyLabel={t('ui.sheet_sending')} saveIcon="send" busy={sending} disabled={!valid} cancelWhileBusy wideSave onCancel={close} onSave={() => void send()} />
         </>
       }
     >
@@ -160,7 +160,7 @@ export function DirectGuestDialog({ members, currentDay, sheet, host, close, isO
         <>
           {!dayOk ? <AppText preset="caption" color="muted" style={styles.hint}>{t('ui.sheet_select_day')}</AppText> : null}
           <SheetDialogError error={error} />
-          <SheetDialogFooter cancelLabel={t('ui.cancel')} saveLabel="Add Guest" busyLabel="Saving..." saveIcon="check" busy={sending} disabled={!valid} onCancel={close} onSave={() => void send()} />
+          <SheetDialogFooter cancelLabel={t('ui.cancel')} saveLabel="Add Guest" busyLabel={t('ui.saving')} saveIcon="check" busy={sending} disabled={!valid} cancelWhileBusy wideSave onCancel={close} onSave={() => void send()} />
         </>
       }
     >
@@ -170,7 +170,7 @@ export function DirectGuestDialog({ members, currentDay, sheet, host, close, isO
           const id = _toI(m.id);
           const on = id === hostId;
           return (
-            <Pressable key={`${id}-${i}`} onPress={() => setHostId(id)} accessibilityRole="radio" accessibilityState={{ checked: on }} style={[styles.memberChip, on && styles.memberChipOn]} testID={`guest-host-${id}`}>
+            <Pressable key={`${id}-${i}`} onPress={() => setHostId(id)} accessibilityRole="radio" accessibilityState={{ checked: on }} style={({ pressed }) => [styles.memberChip, on && styles.memberChipOn, pressed && styles.pressed]} testID={`guest-host-${id}`}>
               <AppText preset="label" color="text" style={[styles.memberChipText, on && styles.memberChipTextOn]}>{m.name !== undefined && m.name !== null ? String(m.name) : 'Member'}</AppText>
             </Pressable>
           );
@@ -194,6 +194,7 @@ export function showAddGuestModal(host: SheetHost, members: readonly JsonMap[], 
 }
 
 const styles = StyleSheet.create({
+  pressed: { opacity: 0.75 },
   flex: { flex: 1 },
   caption: { fontSize: 11, fontWeight: '800', letterSpacing: 0.5, marginTop: 12, marginBottom: 6 },
   field: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44, borderWidth: 1, borderColor: SheetColors.line, borderRadius: 8, paddingHorizontal: 10 },

@@ -74,7 +74,7 @@ export function MealOffDialog({ sheet, host, close, isOpen }: Props): React.JSX.
         accessibilityRole="switch"
         accessibilityState={{ checked: on }}
         accessibilityLabel={label}
-        style={[styles.mealCard, { borderColor: on ? SheetColors.green : SheetColors.accent, backgroundColor: on ? SheetColors.greenPale : SheetColors.accentPale }]}
+        style={({ pressed }) => [styles.mealCard, { borderColor: on ? SheetColors.green : SheetColors.accent, backgroundColor: on ? SheetColors.greenPale : SheetColors.accentPale }, pressed && styles.pressed]}
         testID={`meal-off-${key}`}
       >
         <AppIcon name={on ? 'check-circle' : 'remove-circle'} size={20} color={on ? SheetColors.green : SheetColors.accent} />
@@ -102,10 +102,11 @@ export function MealOffDialog({ sheet, host, close, isOpen }: Props): React.JSX.
           <SheetDialogFooter
             cancelLabel={t('ui.cancel')}
             saveLabel={t('ui.sheet_save_entry')}
-            busyLabel="Saving..."
+            busyLabel={t('ui.sheet_sending')}
             saveIcon="check"
             busy={sending}
             disabled={!canSend}
+            cancelWhileBusy
             onCancel={close}
             onSave={() => void send()}
           />
@@ -142,6 +143,7 @@ export function showMealOffModal(host: SheetHost, sheet: JsonMap): void {
 }
 
 const styles = StyleSheet.create({
+  pressed: { opacity: 0.75 },
   flex: { flex: 1 },
   caption: { fontSize: 11, fontWeight: '800', letterSpacing: 0.5, marginTop: 12, marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center' },

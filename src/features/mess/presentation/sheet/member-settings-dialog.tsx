@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { toBnNum } from '@/core/utils/bn-digits';
@@ -10,7 +10,7 @@ import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import type { UpdateMemberDetailsArgs } from '@/features/mess/data/repositories/mess-repository';
 import { checkAmount } from './deposits-tab';
 import { openSheetDialog, SheetDialogError, SheetDialogFooter } from './sheet-dialog-frame';
-import { failureText, type SheetHost } from './sheet-host';
+import { failureText, reportFailure, type SheetHost } from './sheet-host';
 import { _toD, _toI } from './sheet-readers';
 import { readTypedNumber } from './typed-number';
 
@@ -51,6 +51,7 @@ interface Props {
 
 export function MemberSettingsDialog({ member, host, close, isOpen }: Props): React.JSX.Element {
   const t = useT();
+  const { height } = useWindowDimensions();
   const name = member.name !== undefined && member.name !== null ? String(member.name) : 'Member';
   const email = member.email !== undefined && member.email !== null ? String(member.email) : '';
   const [meals, setMeals] = useState<Record<Slot, string>>({ b: mealText(member.default_breakfast), l: mealText(member.default_lunch), d: mealText(member.default_dinner) });
@@ -78,7 +79,7 @@ export function MemberSettingsDialog({ member, host, close, isOpen }: Props): Re
       if (isOpen()) close();
       if (host.isShown()) void host.refresh();
     } catch (e) {
-      if (isOpen()) setError(`Save failed: ${failureText(e)}`);
+      reportFailure(host, isOpen, setError, `Save failed: ${failureText(e)}`);
     } finally {
       busyRef.current = false;
       if (isOpen()) setBusy(false);
@@ -110,7 +111,8 @@ export function MemberSettingsDialog({ member, host, close, isOpen }: Props): Re
   );
 
   return (
-    <View style={styles.card} testID="member-settings-dialog">
+    // Sized by the screen like the other sheet dialogs: a percentage of the host would cut the form short.
+    <View style={[styles.card, { maxHeight: Math.round(height * 0.88) - 48 }]} testID="member-settings-dialog">
       <View style={styles.header}>
         <AppText preset="label" color="white" style={styles.avatar}>{name === '' ? 'M' : name.charAt(0).toUpperCase()}</AppText>
         <View style={styles.flex}>
@@ -121,7 +123,7 @@ export function MemberSettingsDialog({ member, host, close, isOpen }: Props): Re
             {email !== '' ? email : 'Member Settings'}
           </AppText>
         </View>
-        <Pressable onPress={close} accessibilityRole="button" accessibilityLabel={t('ui.close')} hitSlop={8} style={styles.close} testID="sheet-dialog-close">
+        <Pressable onPress={close} accessibilityRole="button" accessibilityLabel={t('ui.close')} hitSlop={8} style={({ pressed }) => [styles.close, pressed && styles.pressed]} testID="sheet-dialog-close">
           <AppIcon name="close" size={18} color={SheetColors.inkSoft} />
         </Pressable>
       </View>
@@ -150,7 +152,7 @@ export function MemberSettingsDialog({ member, host, close, isOpen }: Props): Re
           />
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
             {CHIPS.map((c) => (
-              <Pressable key={c} onPress={() => setAmount(String(c))} accessibilityRole="button" style={styles.chip} testID={`settings-chip-${c}`}>
+              <Pressable key={c} onPress={() => setAmount(String(c))} accessibilityRole="button" style={({ pressed }) => [styles.chip, pressed && styles.pressed]} testID={`settings-chip-${c}`}>
                 <AppText preset="label" style={styles.chipText}>{`+৳${toBnNum(c)}`}</AppText>
               </Pressable>
             ))}
@@ -161,7 +163,7 @@ export function MemberSettingsDialog({ member, host, close, isOpen }: Props): Re
       </ScrollView>
       <View style={styles.footer}>
         <SheetDialogError error={error} />
-        <SheetDialogFooter cancelLabel={t('ui.cancel')} saveLabel="Save Changes" busyLabel="Saving..." saveIcon="check" busy={busy} onCancel={close} onSave={() => void save()} />
+        <SheetDialogFooter cancelLabel={t('ui.cancel')} saveLabel="Save Changes" busyLabel={t('ui.saving')} saveIcon="check" busy={busy} cancelWhileBusy wideSave onCancel={close} onSave={() => void save()} />
       </View>
     </View>
   );
@@ -172,8 +174,9 @@ export function showEditMemberModal(host: SheetHost, member: JsonMap): void {
 }
 
 const styles = StyleSheet.create({
+  pressed: { opacity: 0.75 },
   flex: { flex: 1, minWidth: 0 },
-  card: { width: '100%', maxHeight: '88%', alignSelf: 'center', backgroundColor: SheetColors.card, borderRadius: 8, borderWidth: 1, borderColor: SheetColors.line, overflow: 'hidden' },
+  card: { width: '100%', alignSelf: 'center', backgroundColor: SheetColors.card, borderRadius: 8, borderWidth: 1, borderColor: SheetColors.line, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, borderBottomWidth: 1, borderBottomColor: SheetColors.line },
   avatar: { width: 36, height: 36, borderRadius: 18, overflow: 'hidden', textAlign: 'center', lineHeight: 36, backgroundColor: SheetColors.accent, fontWeight: '800', fontSize: 15 },
   title: { fontSize: 15.5, fontWeight: '800' },

@@ -89,7 +89,7 @@ export function MembersTab({ canManage, members, summary, extraCost, onSettings 
               </AppText>
               <AppText preset="label" style={[styles.role, c.role === 'manager' ? styles.roleManager : styles.roleOther]}>{c.role.toUpperCase()}</AppText>
               {canManage && onSettings ? (
-                <Pressable onPress={() => onSettings(r)} accessibilityRole="button" accessibilityLabel={`${t('ui.sheet_member_settings')}: ${c.name}`} hitSlop={6} style={styles.tune} testID={`member-settings-${id}`}>
+                <Pressable onPress={() => onSettings(r)} accessibilityRole="button" accessibilityLabel={`${t('ui.sheet_member_settings')}: ${c.name}`} hitSlop={6} style={({ pressed }) => [styles.tune, pressed && styles.pressed]} testID={`member-settings-${id}`}>
                   <AppIcon name="tune" size={18} color={SheetColors.inkSoft} />
                 </Pressable>
               ) : null}
@@ -130,6 +130,7 @@ export function MembersTab({ canManage, members, summary, extraCost, onSettings 
 }
 
 const styles = StyleSheet.create({
+  pressed: { opacity: 0.75 },
   flex: { flex: 1 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: SheetColors.amberPale, borderRadius: 10, padding: 10, marginTop: 10 },
   bannerText: { flex: 1, fontSize: 12.5, fontWeight: '800', color: SheetColors.amber },

@@ -13,6 +13,9 @@ export const DAY_EDITOR_MAX = 580;
 interface Props {
   maxWidth: number;
   icon: AppIconName;
+  /** The badge's icon colour and fill (the accent red on its pale tint unless given). */
+  badgeColour?: string;
+  badgeFill?: string;
   title: string;
   subtitle: string;
   closeLabel: string;
@@ -28,8 +31,8 @@ export function SheetDialogFrame(p: Props): React.JSX.Element {
   return (
     <View style={[styles.card, { maxWidth: p.maxWidth, maxHeight: Math.round(height * 0.88) - 48 }]} testID={p.testID}>
       <View style={styles.header}>
-        <View style={styles.badge}>
-          <AppIcon name={p.icon} size={18} color={SheetColors.accent} />
+        <View style={[styles.badge, p.badgeFill ? { backgroundColor: p.badgeFill } : null]}>
+          <AppIcon name={p.icon} size={18} color={p.badgeColour ?? SheetColors.accent} />
         </View>
         <View style={styles.titles}>
           <AppText preset="title" color="text" style={styles.title} accessibilityRole="header" numberOfLines={2}>
@@ -65,22 +68,34 @@ interface FooterProps {
   saveIcon: AppIconName;
   busy: boolean;
   disabled?: boolean;
+  /**
+   * The request dialogs: Cancel stays usable while the request runs and the
+   * busy button shows only its spinner (its busy label is read out). Without
+   * it (the day editor) both buttons lock and the busy label is shown.
+   */
+  cancelWhileBusy?: boolean;
+  /** Cancel two fifths of the row and the primary button three fifths (equal halves unless set). */
+  wideSave?: boolean;
+  /** The primary button's fill (the accent red unless given). */
+  saveColour?: string;
   onCancel: () => void;
   onSave: () => void;
 }
 
-/** Cancel and the filled primary button; both are disabled while the request runs. */
+/** Cancel and the filled primary button; the primary button is disabled while the request runs. */
 export function SheetDialogFooter(p: FooterProps): React.JSX.Element {
   const off = p.busy || p.disabled === true;
+  const cancelOff = p.busy && p.cancelWhileBusy !== true;
+  const busyText = p.busy && p.cancelWhileBusy !== true;
   return (
     <View style={styles.footerRow}>
       <Pressable
         onPress={p.onCancel}
-        disabled={p.busy}
+        disabled={cancelOff}
         accessibilityRole="button"
         accessibilityLabel={p.cancelLabel}
-        accessibilityState={{ disabled: p.busy }}
-        style={({ pressed }) => [styles.btn, styles.cancel, pressed && styles.pressed, p.busy && styles.dim]}
+        accessibilityState={{ disabled: cancelOff }}
+        style={({ pressed }) => [styles.btn, p.wideSave === true && styles.narrow, styles.cancel, pressed && styles.pressed, cancelOff && styles.dim]}
         testID="sheet-dialog-cancel"
       >
         <AppText preset="label" color="text" style={styles.cancelText}>{p.cancelLabel}</AppText>
@@ -91,13 +106,15 @@ export function SheetDialogFooter(p: FooterProps): React.JSX.Element {
         accessibilityRole="button"
         accessibilityLabel={p.busy ? p.busyLabel : p.saveLabel}
         accessibilityState={{ disabled: off, busy: p.busy }}
-        style={({ pressed }) => [styles.btn, styles.save, pressed && styles.pressed, off && styles.dim]}
+        style={({ pressed }) => [styles.btn, p.wideSave === true && styles.wide, styles.save, p.saveColour ? { backgroundColor: p.saveColour } : null, pressed && styles.pressed, off && styles.dim]}
         testID="sheet-dialog-save"
       >
-        {p.busy ? <ActivityIndicator size="small" color={SheetColors.white} /> : <AppIcon name={p.saveIcon} size={18} color={SheetColors.white} />}
-        <AppText preset="label" color="white" style={styles.saveText} numberOfLines={1}>
-          {p.busy ? p.busyLabel : p.saveLabel}
-        </AppText>
+        {p.busy ? <ActivityIndicator size="small" color={SheetColors.white} testID="sheet-dialog-spinner" /> : <AppIcon name={p.saveIcon} size={18} color={SheetColors.white} />}
+        {p.busy && !busyText ? null : (
+          <AppText preset="label" color="white" style={styles.saveText} numberOfLines={1}>
+            {p.busy ? p.busyLabel : p.saveLabel}
+          </AppText>
+        )}
       </Pressable>
     </View>
   );
@@ -154,6 +171,8 @@ const styles = StyleSheet.create({
   footer: { borderTopWidth: 1, borderTopColor: SheetColors.line, padding: 12 },
   footerRow: { flexDirection: 'row', gap: 10 },
   btn: { flex: 1, minHeight: 46, borderRadius: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 10 },
+  narrow: { flexGrow: 0, flexShrink: 1, flexBasis: '40%' },
+  wide: { flexGrow: 0, flexShrink: 1, flexBasis: '60%' },
   cancel: { borderWidth: 1.2, borderColor: SheetColors.line, backgroundColor: SheetColors.card },
   save: { backgroundColor: SheetColors.accent },
   cancelText: { fontSize: 14, fontWeight: '700' },

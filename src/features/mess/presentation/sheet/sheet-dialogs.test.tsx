@@ -2,12 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { ApiClient } from '@/core/network/api-client';
+import { AppException } from '@/core/network/app-exception';
 import { SnackBar } from '@/core/widgets/snack-bar';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
 import { useSampleBackend } from '@/test-support/sample-backend';
 import { ApprovalsTab } from './approvals-tab';
-import { AddDepositDialog, checkAmount, depositDateRange, isoLocalDate } from './deposits-tab';
+import { AddDepositDialog, DepositsTab, checkAmount, depositDateRange, isoLocalDate } from './deposits-tab';
 import { DirectGuestDialog, GuestRequestDialog } from './guest-dialogs';
 import { MealOffDialog, mealOffPrefill } from './meal-off-dialog';
 import { checkSettings, MemberSettingsDialog } from './member-settings-dialog';
@@ -144,6 +145,21 @@ describe('sheet dialogs against the sample backend', () => {
       expect(refresh).toHaveBeenCalledTimes(1);
     });
 
+    test.each([
+      ['a reply that is no JSON object', { kind: 'text' }, 'Failed: Something went wrong. Please try again.'],
+      ['a refusal', { kind: 'envelope', status: 422, message: 'The deposit date must lie between 2026-12-01 and 2026-12-31.' }, 'Failed: Exception: The deposit date must lie between 2026-12-01 and 2026-12-31.'],
+    ])('%s keeps the dialog and its input with a readable line', async (_name, fault, line) => {
+      const { h, sheet } = await host('manager@dalvano.test', 'manager123');
+      await backend.fault({ route: `POST ${MONTH}/deposit`, times: 1, ...fault } as Parameters<typeof backend.fault>[0]);
+      render(<AddDepositDialog members={sheet.members as JsonMap[]} host={h} close={close} isOpen={() => open} now={now} />);
+      fireEvent.changeText(screen.getByTestId('deposit-amount'), '500');
+      await act(async () => fireEvent.press(screen.getByTestId('sheet-dialog-save')));
+      await waitFor(() => expect(screen.getByTestId('dialog-error').props.children).toBe(line));
+      expect(screen.getByTestId('deposit-amount').props.value).toBe('500');
+      expect(close).not.toHaveBeenCalled();
+      expect(refresh).not.toHaveBeenCalled();
+    });
+
     test.each(['0', '-5', 'abc', '1,000', '99999999'])('amount %p is refused on the field, nothing sent', async (amount) => {
       const { h, sheet } = await host('manager@dalvano.test', 'manager123');
       render(<AddDepositDialog members={sheet.members as JsonMap[]} host={h} close={close} isOpen={() => open} now={now} />);
@@ -176,6 +192,22 @@ describe('sheet dialogs against the sample backend', () => {
       expect(refresh).not.toHaveBeenCalled();
     });
 
+    test('every decision button names its own request; every deposit bin its own deposit', async () => {
+      const { h, sheet } = await host('manager@dalvano.test', 'manager123');
+      const off = (sheet.pendingOffRequests as JsonMap[])[0];
+      const guest = (sheet.pendingGuestRequests as JsonMap[])[0];
+      const view = render(<ApprovalsTab canManage sheet={sheet} host={h} />);
+      expect(screen.getByTestId(`approve-off-${off.id}`).props.accessibilityLabel).toBe(`Approve: ${off.member_name} · Day ${off.day}`);
+      expect(screen.getByTestId(`deny-guest-${guest.id}`).props.accessibilityLabel).toBe(`Deny: ${guest.member_name} · ${guest.guest_name} · Day ${guest.day}`);
+      expect(screen.getByTestId(`remove-guest-request-${guest.id}`).props.accessibilityLabel).toBe(`Remove request: ${guest.member_name} · ${guest.guest_name} · Day ${guest.day}`);
+      view.unmount();
+      const deposits = sheet.deposits as JsonMap[];
+      render(<DepositsTab canEdit canManage deposits={deposits} members={sheet.members as JsonMap[]} host={h} />);
+      const labels = deposits.map((d) => screen.getByTestId(`deposit-delete-${d.id}`).props.accessibilityLabel as string);
+      expect(labels[0]).toBe(`Delete: ${(deposits[0].member as JsonMap).name} · ৳${Math.trunc(deposits[0].amount as number)}`);
+      expect(new Set(labels).size).toBe(new Set(deposits.map((d) => `${(d.member as JsonMap).name} ${Math.trunc(d.amount as number)}`)).size);
+    });
+
     test('a member sees pending chips and no buttons; nothing pending shows the caught-up view', async () => {
       const { h, sheet } = await host('member@dalvano.test', 'member123');
       const view = render(<ApprovalsTab canManage={false} sheet={sheet} host={h} />);
@@ -183,6 +215,53 @@ describe('sheet dialogs against the sample backend', () => {
       expect(screen.queryByTestId(/^approve-/)).toBeNull();
       view.rerender(<ApprovalsTab canManage={false} sheet={{ pendingOffRequests: [], pendingGuestRequests: [] }} host={h} />);
       expect(screen.getByTestId('approvals-empty')).toBeTruthy();
+    });
+  });
+
+  describe('a slow request', () => {
+    type Case = [string, string, string, 'member' | 'manager', (h: SheetHost, sheet: JsonMap) => React.JSX.Element, () => void, keyof MessRepository, string];
+    const cases: Case[] = [
+      ['member settings', 'PATCH', '/v1/messes/1/members/102/details', 'manager', (h, sheet) => <MemberSettingsDialog member={(sheet.members as JsonMap[]).find((m) => m.id === 102)!} host={h} close={close} isOpen={() => open} />, () => {}, 'updateMemberDetails', 'Save failed: '],
+      ['add deposit', 'POST', `${MONTH}/deposit`, 'manager', (h, sheet) => <AddDepositDialog members={sheet.members as JsonMap[]} host={h} close={close} isOpen={() => open} />, () => fireEvent.changeText(screen.getByTestId('deposit-amount'), '500'), 'addDeposit', 'Failed: '],
+      ['direct guest', 'POST', `${MONTH}/guest-meal/direct`, 'manager', (h, sheet) => <DirectGuestDialog members={sheet.members as JsonMap[]} currentDay={2} sheet={sheet} host={h} close={close} isOpen={() => open} />, () => {
+        fireEvent.changeText(screen.getByTestId('guest-name'), 'Sabbir');
+        fireEvent.press(screen.getByTestId('slot-l'));
+      }, 'addGuestDirect', 'Failed: '],
+      ['guest request', 'POST', `${MONTH}/guest-meal`, 'member', (h, sheet) => <GuestRequestDialog sheet={sheet} host={h} close={close} isOpen={() => open} />, () => {
+        fireEvent.changeText(screen.getByTestId('guest-name'), 'Imran');
+        fireEvent.press(screen.getByTestId('slot-d'));
+      }, 'requestGuestMeal', 'Failed: '],
+      ['meal-off request', 'POST', `${MONTH}/meal-off`, 'member', (h, sheet) => <MealOffDialog sheet={sheet} host={h} close={close} isOpen={() => open} />, () => {}, 'requestMealOff', 'Failed: '],
+    ];
+
+    test.each(cases)('%s: while it runs the button shows only its spinner and Cancel still closes the dialog; its success still reloads', async (_name, method, path, who, dialog, fill) => {
+      const { h, sheet } = who === 'manager' ? await host('manager@dalvano.test', 'manager123') : await host('member@dalvano.test', 'member123');
+      if (who === 'member' && (sheet.todayDay as number) >= ((sheet.month as JsonMap).days as number)) return;
+      await backend.fault({ route: `${method} ${path}`, kind: 'timeout', delayMs: 800, times: 1 });
+      render(dialog(h, sheet));
+      fill();
+      await act(async () => fireEvent.press(screen.getByTestId('sheet-dialog-save')));
+      expect(screen.getByTestId('sheet-dialog-spinner')).toBeTruthy();
+      expect(screen.queryByText(/Saving|Sending/)).toBeNull();
+      expect(screen.getByTestId('sheet-dialog-cancel').props.accessibilityState).toEqual(expect.objectContaining({ disabled: false }));
+      fireEvent.press(screen.getByTestId('sheet-dialog-cancel'));
+      expect(close).toHaveBeenCalledTimes(1);
+      await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1), { timeout: 5000 });
+      expect((await backend.requests()).filter((r) => r.method === method && r.path === path)).toHaveLength(1);
+    });
+    test.each(cases)('%s: closed while its request runs, a refusal still reaches the sheet’s snack bar', async (_name, _method, _path, who, dialog, fill, operation, prefix) => {
+      const { h, sheet } = who === 'manager' ? await host('manager@dalvano.test', 'manager123') : await host('member@dalvano.test', 'member123');
+      if (who === 'member' && (sheet.todayDay as number) >= ((sheet.month as JsonMap).days as number)) return;
+      let refuse: () => void = () => {};
+      jest.spyOn(repo, operation).mockImplementation(() => new Promise<never>((_ok, fail) => (refuse = () => fail(new AppException('Refused by the backend')))));
+      render(dialog(h, sheet));
+      fill();
+      await act(async () => fireEvent.press(screen.getByTestId('sheet-dialog-save')));
+      fireEvent.press(screen.getByTestId('sheet-dialog-close'));
+      expect(close).toHaveBeenCalledTimes(1);
+      await act(async () => refuse());
+      expect(SnackBar.currentText).toBe(`${prefix}Exception: Refused by the backend`);
+      expect(refresh).not.toHaveBeenCalled();
     });
   });
 

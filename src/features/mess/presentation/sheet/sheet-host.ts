@@ -1,6 +1,8 @@
 import { useRef, useState } from 'react';
 import { AppException } from '@/core/network/app-exception';
+import { GENERIC_FAILURE_TEXT } from '@/core/network/error-text';
 import { NetworkError } from '@/core/network/network-error';
+import { SnackBar } from '@/core/widgets/snack-bar';
 import type { MessRepository } from '@/features/mess/data/repositories/mess-repository';
 
 /** What the sheet's tabs and dialogs get from their screen: the month, its writer and its reload. */
@@ -16,13 +18,24 @@ export interface SheetHost {
 
 /**
  * A failure as the sheet's snack bars show it: a refusal whole ("Exception: "
- * and the backend's message), a client failure by its kind, never an error
- * object's own dump.
+ * and the backend's message), a client failure by its kind, and anything else
+ * (a reply that is no JSON object) as the shared generic text, never an error
+ * object's own message.
  */
 export function failureText(e: unknown): string {
   if (e instanceof AppException) return e.toString();
   if (NetworkError.isClientFailure(e)) return NetworkError.messageFor(e);
-  return e instanceof Error ? e.message : String(e);
+  return GENERIC_FAILURE_TEXT;
+}
+
+/**
+ * Where a dialog's failed request is told: inside the dialog while it is open
+ * (a snack bar would sit under the modal), else in the sheet's snack bar, so
+ * a request left running behind a closed dialog never fails unseen.
+ */
+export function reportFailure(host: SheetHost, isOpen: () => boolean, setError: (text: string) => void, text: string): void {
+  if (isOpen()) setError(text);
+  else if (host.isShown()) SnackBar.show(text);
 }
 
 /**
@@ -43,7 +56,7 @@ export function useSheetRequest(host: SheetHost, close: () => void, isOpen: () =
       if (isOpen()) close();
       if (host.isShown()) void host.refresh();
     } catch (e) {
-      if (isOpen()) setError(`Failed: ${failureText(e)}`);
+      reportFailure(host, isOpen, setError, `Failed: ${failureText(e)}`);
     } finally {
       sendingRef.current = false;
       if (isOpen()) setSending(false);
