@@ -1,8 +1,8 @@
-import MockAdapter from 'axios-mock-adapter';
-import { EnvFile } from '@/core/config/env-file';
+import type MockAdapter from 'axios-mock-adapter';
 import { ApiClient } from '@/core/network/api-client';
 import { useSampleBackend } from '@/test-support/sample-backend';
 import { NotificationRepository } from './notification-repository';
+import { useMockedClient } from '@/test-support/mocked-client';
 
 describe('NotificationRepository against the sample backend', () => {
   const backend = useSampleBackend();
@@ -72,18 +72,12 @@ describe('NotificationRepository against the sample backend', () => {
 });
 
 describe('NotificationRepository reply rules', () => {
+  const client = useMockedClient();
   let mock: MockAdapter;
   let repo: NotificationRepository;
   beforeEach(() => {
-    EnvFile.reset({ API_BASE_URL: 'http://backend.test', X_API_KEY: 'k' });
-    ApiClient.reset();
-    mock = new MockAdapter(ApiClient.instance);
+    mock = client();
     repo = new NotificationRepository();
-  });
-  afterEach(() => {
-    mock.restore();
-    ApiClient.reset();
-    EnvFile.reset();
   });
 
   test.each<[string, number, unknown, { items: number; unread_count: number } | string]>([

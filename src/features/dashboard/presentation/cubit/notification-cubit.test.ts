@@ -1,7 +1,8 @@
-import MockAdapter from 'axios-mock-adapter';
+import type MockAdapter from 'axios-mock-adapter';
 import { EnvFile } from '@/core/config/env-file';
 import { ApiClient } from '@/core/network/api-client';
 import { PushNotificationService } from '@/core/services/push-notification-service';
+import { useMockedClient } from '@/test-support/mocked-client';
 import { useSampleBackend } from '@/test-support/sample-backend';
 import { NotificationCubit, type AccountSource, type ForegroundSubscribe } from './notification-cubit';
 import { NotificationError, NotificationInitial, NotificationLoaded, NotificationLoading, type NotificationState } from './notification-state';
@@ -28,21 +29,6 @@ function recorder(cubit: NotificationCubit) {
   const states: NotificationState[] = [];
   cubit.subscribe((s) => states.push(s));
   return states;
-}
-
-function useMockedClient(): () => MockAdapter {
-  let mock: MockAdapter;
-  beforeEach(() => {
-    EnvFile.reset({ API_BASE_URL: 'http://backend.test', X_API_KEY: 'k' });
-    ApiClient.reset();
-    mock = new MockAdapter(ApiClient.instance);
-  });
-  afterEach(() => {
-    mock.restore();
-    ApiClient.reset();
-    EnvFile.reset();
-  });
-  return () => mock;
 }
 
 describe('NotificationCubit rules', () => {

@@ -1,9 +1,9 @@
-import MockAdapter from 'axios-mock-adapter';
-import { EnvFile } from '@/core/config/env-file';
+import type MockAdapter from 'axios-mock-adapter';
 import { ApiClient } from '@/core/network/api-client';
 import { AppException } from '@/core/network/app-exception';
 import { useSampleBackend } from '@/test-support/sample-backend';
 import { MemberRepository } from './member-repository';
+import { useMockedClient } from '@/test-support/mocked-client';
 
 describe('MemberRepository against the sample backend', () => {
   const backend = useSampleBackend();
@@ -96,16 +96,10 @@ describe('MemberRepository against the sample backend', () => {
 });
 
 describe('MemberRepository changes without a reply', () => {
+  const client = useMockedClient();
   let mock: MockAdapter;
   beforeEach(() => {
-    EnvFile.reset({ API_BASE_URL: 'http://backend.test', X_API_KEY: 'k' });
-    ApiClient.reset();
-    mock = new MockAdapter(ApiClient.instance);
-  });
-  afterEach(() => {
-    mock.restore();
-    ApiClient.reset();
-    EnvFile.reset();
+    mock = client();
   });
 
   // The client's own words ("Network Error", "timeout of 15000ms exceeded") are not for users.

@@ -1,10 +1,10 @@
-import MockAdapter from 'axios-mock-adapter';
-import { EnvFile } from '@/core/config/env-file';
+import type MockAdapter from 'axios-mock-adapter';
 import { ApiClient } from '@/core/network/api-client';
 import { NetworkError } from '@/core/network/network-error';
 import { useSampleBackend } from '@/test-support/sample-backend';
 import { AccountResponseModel } from '../models/account-response-model';
 import { AccountRepository } from './account-repository';
+import { useMockedClient } from '@/test-support/mocked-client';
 
 afterEach(() => {
   AccountRepository.cachedAccount = null;
@@ -136,16 +136,10 @@ describe('AccountRepository against the sample backend', () => {
 });
 
 describe('AccountRepository reply rules', () => {
+  const client = useMockedClient();
   let mock: MockAdapter;
   beforeEach(() => {
-    EnvFile.reset({ API_BASE_URL: 'http://backend.test', X_API_KEY: 'k' });
-    ApiClient.reset();
-    mock = new MockAdapter(ApiClient.instance);
-  });
-  afterEach(() => {
-    mock.restore();
-    ApiClient.reset();
-    EnvFile.reset();
+    mock = client();
   });
   const setup = () => ({ mock, repo: new AccountRepository() });
 
