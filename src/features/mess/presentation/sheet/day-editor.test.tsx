@@ -201,6 +201,20 @@ describe('day editor save against the sample backend', () => {
     await waitFor(() => expect(close).toHaveBeenCalled());
   });
 
+  test('removing a row above a marked field keeps the mark on that field, not on the row that moves into its place', async () => {
+    await openEditor(3);
+    type('item-2-price', 'ten');
+    await save();
+    expect(screen.getByTestId('item-2-price').props['aria-invalid']).toBe(true);
+    fireEvent.press(screen.getByTestId('item-0-remove'));
+    expect(screen.getByTestId('item-1-price').props.value).toBe('ten');
+    expect(screen.getByTestId('item-1-price').props['aria-invalid']).toBe(true);
+    expect(screen.getByTestId('item-2-price').props['aria-invalid']).toBe(false);
+    // Removing the marked row itself takes its mark away.
+    fireEvent.press(screen.getByTestId('item-1-remove'));
+    expect(screen.getAllByTestId(/^item-\d+-price$/).map((f) => f.props['aria-invalid'])).toEqual([false, false]);
+  });
+
   test('a failed meal save: the other members still go, no bazar request, the dialog stays with the failure', async () => {
     await openEditor(3);
     await backend.fault({ route: `POST /v1/messes/${MESS}/months/${MONTH}/meal`, kind: 'envelope', times: 1 });

@@ -137,6 +137,20 @@ export function DayEditor(p: Props): React.JSX.Element {
     });
     clearMark(`meal-${id}-${slot}`);
   };
+  const removeRow = (i: number) => {
+    setRows((rs) => rs.filter((_, k) => k !== i));
+    // The marks follow their rows: the removed row's go, the rows below move up one.
+    setInvalid((s) => {
+      const n = new Set<FieldKey>();
+      for (const key of s) {
+        const m = /^item-(\d+)-(.+)$/.exec(key);
+        if (!m) n.add(key);
+        else if (Number(m[1]) > i) n.add(`item-${Number(m[1]) - 1}-${m[2]}`);
+        else if (Number(m[1]) < i) n.add(key);
+      }
+      return n;
+    });
+  };
   const clearMark = (key: FieldKey) =>
     setInvalid((s) => {
       if (!s.has(key)) return s;
@@ -348,7 +362,7 @@ export function DayEditor(p: Props): React.JSX.Element {
             <Field flex={1} value={r.weight} hint={t('ui.sheet_kg')} numeric centred invalid={invalid.has(`item-${i}-weight`)} onChange={(v) => setRow(i, 'weight', v)} testID={`item-${i}-weight`} />
             <Field flex={2} value={r.price} hint={t('ui.sheet_price')} numeric invalid={invalid.has(`item-${i}-price`)} onChange={(v) => setRow(i, 'price', v)} testID={`item-${i}-price`} />
             <Pressable
-              onPress={() => setRows((rs) => rs.filter((_, k) => k !== i))}
+              onPress={() => removeRow(i)}
               disabled={rows.length <= 1}
               accessibilityRole="button"
               accessibilityLabel={t('ui.sheet_remove_item')}
