@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { useT } from '@/core/locale/use-t';
+import { AppTranslations } from '@/core/locale/app-translations';
+import { useT, type Translate } from '@/core/locale/use-t';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { toBnNum } from '@/core/utils/bn-digits';
 import { formatReal, roundHalfAway } from '@/core/utils/numbers';
@@ -94,6 +95,14 @@ export function runningTotal(rows: readonly ItemRow[]): number {
   return rows.reduce((sum, r) => sum + typedOrZero(r.qty) * typedOrZero(r.price), 0);
 }
 
+/** The editor's title, which also names its dialog for a screen reader. */
+function dayEditorTitle(t: Translate, day: number, bazarOnly: boolean): string {
+  const dayText = toBnNum(day);
+  return bazarOnly
+    ? `${t('ui.sheet_log_day')} ${dayText} ${t('ui.sheet_bazar')}`
+    : `${t('ui.sheet_edit_day')} ${dayText} (${t('ui.sheet_bazar')} & ${t('ui.sheet_meals')})`;
+}
+
 interface Props {
   day: number;
   members: readonly JsonMap[];
@@ -119,10 +128,7 @@ export function DayEditor(p: Props): React.JSX.Element {
   const [error, setError] = useState<string | null>(null);
   const savingRef = useRef(false);
 
-  const dayText = toBnNum(p.day);
-  const title = p.bazarOnly
-    ? `${t('ui.sheet_log_day')} ${dayText} ${t('ui.sheet_bazar')}`
-    : `${t('ui.sheet_edit_day')} ${dayText} (${t('ui.sheet_bazar')} & ${t('ui.sheet_meals')})`;
+  const title = dayEditorTitle(t, p.day, p.bazarOnly);
   const total = runningTotal(rows);
 
   const setRow = (i: number, key: keyof ItemRow, value: string) => {
@@ -520,7 +526,10 @@ function BuyerList({ members, selected, onPick, title }: { members: readonly Jso
 
 /** Opens the day editor over the sheet; returns at once. */
 export function openDayEdit(host: SheetHost, day: number, members: readonly JsonMap[], sheet: JsonMap, bazarOnly = false): void {
-  openSheetDialog((close, isOpen) => <DayEditor day={day} members={members} sheet={sheet} bazarOnly={bazarOnly} host={host} close={close} isOpen={isOpen} />, { maxWidth: DAY_EDITOR_MAX, label: `${day}` });
+  openSheetDialog((close, isOpen) => <DayEditor day={day} members={members} sheet={sheet} bazarOnly={bazarOnly} host={host} close={close} isOpen={isOpen} />, {
+    maxWidth: DAY_EDITOR_MAX,
+    label: dayEditorTitle((key, values) => AppTranslations.t(key, values), day, bazarOnly),
+  });
 }
 
 const styles = StyleSheet.create({
