@@ -188,6 +188,30 @@ describe.each([
     await context.close();
   });
 
+  test('a sideways swipe over the sheet turns the tabs, and the bar follows', async () => {
+    const { page, context } = await signedIn('member@dalvano.test', 'member123', { lang });
+    await openCurrentSheet(page);
+    // A drag across the middle of the screen, whatever row lies under it.
+    const swipe = async (dx: number) => {
+      const viewport = page.viewportSize()!;
+      const y = viewport.height * 0.6;
+      const x = viewport.width / 2 - dx / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 8; i++) await page.mouse.move(x + (dx * i) / 8, y + i);
+      await page.mouse.up();
+    };
+    await page.getByTestId('day-filter-1').click();
+    await swipe(-200);
+    await page.getByTestId('mess-sheet-1-22-tab-1').waitFor();
+    await page.getByTestId('sheet-panel-1').waitFor();
+    await swipe(-200);
+    await page.getByTestId('mess-sheet-1-22-tab-2').waitFor();
+    await swipe(200);
+    await page.getByTestId('mess-sheet-1-22-tab-1').waitFor();
+    await context.close();
+  });
+
   test('the 60-member hostel: its shared extra cost is split per member on the members tab', async () => {
     const { page, context } = await signedIn('hostel@dalvano.test', 'hostel123', { lang });
     await openCurrentSheet(page, 2, 31);
