@@ -81,6 +81,14 @@ describe('the sheet screen on the sample backend', () => {
     expect(screen.queryByTestId('sheet-delete')).toBeNull();
   });
 
+  test('a day card\'s chevron tells a screen reader whether the day is open', async () => {
+    await show('member@dalvano.test', 'member123');
+    await act(async () => fireEvent.press(screen.getByTestId('day-filter-1')));
+    expect(screen.getByTestId('day-chevron-3').props.accessibilityState).toEqual({ expanded: false });
+    await act(async () => fireEvent.press(screen.getByTestId('day-chevron-3')));
+    expect(screen.getByTestId('day-chevron-3').props.accessibilityState).toEqual({ expanded: true });
+  });
+
   test('initialTab 7 opens the approvals tab; the tab survives a reload', async () => {
     await show('manager@dalvano.test', 'manager123', { initialTab: 7 });
     expect(screen.getByTestId('sheet-panel-3')).toBeTruthy();
