@@ -216,6 +216,42 @@ describe('ForgotPasswordScreen step 3', () => {
   });
 });
 
+describe('ForgotPasswordScreen keyboard submits while a request runs', () => {
+  test('a second "send" from the e-mail field sends one code', async () => {
+    send.mockReturnValue(new Promise(() => undefined));
+    render(<ForgotPasswordScreen />);
+    fireEvent.changeText(screen.getByTestId('forgot-email'), 'reset@dalvano.test');
+    await act(async () => {
+      fireEvent(screen.getByTestId('forgot-email'), 'submitEditing');
+      fireEvent(screen.getByTestId('forgot-email'), 'submitEditing');
+    });
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  test('a second "done" on the confirmation resets once', async () => {
+    await toCodeStep();
+    await typeDigits('123456');
+    reset.mockReturnValue(new Promise(() => undefined));
+    fireEvent.changeText(screen.getByTestId('forgot-password'), 'secret1');
+    fireEvent.changeText(screen.getByTestId('forgot-confirm'), 'secret1');
+    await act(async () => {
+      fireEvent(screen.getByTestId('forgot-confirm'), 'submitEditing');
+      fireEvent(screen.getByTestId('forgot-confirm'), 'submitEditing');
+    });
+    expect(reset).toHaveBeenCalledTimes(1);
+  });
+
+  test('retyping the last digit while the code is checked checks it once', async () => {
+    await toCodeStep();
+    verify.mockReturnValue(new Promise(() => undefined));
+    await typeDigits('123456');
+    await act(async () => {
+      fireEvent.changeText(box(5), '7');
+    });
+    expect(verify).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('ForgotPasswordScreen texts', () => {
   const drawn = (text: string): TextStyle => StyleSheet.flatten(screen.getByText(text).props.style as TextStyle);
   const MONO = Platform.select({ ios: 'Menlo', default: 'monospace' });

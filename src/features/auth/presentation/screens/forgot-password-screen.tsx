@@ -51,7 +51,13 @@ export function ForgotPasswordScreen(): React.JSX.Element {
   const [focusedBox, setFocusedBox] = useState<number | null>(null);
   const [obscurePassword, setObscurePassword] = useState(true);
   const [obscureConfirm, setObscureConfirm] = useState(true);
-  const [isLoading, setIsLoading] = useState(false);
+  const [isLoading, setLoadingState] = useState(false);
+  // The keyboard's send/done and a retyped last digit are not held back like the buttons.
+  const loadingRef = useRef(false);
+  const setIsLoading = (on: boolean) => {
+    loadingRef.current = on;
+    setLoadingState(on);
+  };
   const [error, setError] = useState<string | null>(null);
   const [resendSeconds, setResendSeconds] = useState(RESEND_SECONDS);
   const resendTimer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -92,6 +98,7 @@ export function ForgotPasswordScreen(): React.JSX.Element {
   };
 
   const sendOtp = async () => {
+    if (loadingRef.current) return;
     const e = email.trim();
     if (e === '' || !e.includes('@')) {
       setError(t('auth.invalid_email'));
@@ -118,6 +125,7 @@ export function ForgotPasswordScreen(): React.JSX.Element {
   };
 
   const verifyOtp = async () => {
+    if (loadingRef.current) return;
     const code = fullOtp();
     if (code.length < CODE_LENGTH) {
       setError(t('auth.6_digit_otp'));
@@ -138,6 +146,7 @@ export function ForgotPasswordScreen(): React.JSX.Element {
   };
 
   const resetPassword = async () => {
+    if (loadingRef.current) return;
     if (password.length < 6) {
       setError(t('auth.password_too_short'));
       return;
