@@ -137,6 +137,16 @@ describe('ForgotPasswordScreen code boxes', () => {
     expect(screen.getByText('STEP 3 OF 3')).toBeTruthy();
   });
 
+  test.each([
+    ['typed box by box', async () => typeDigits('১২৩৪৫৬')],
+    ['pasted into the first box', async () => act(async () => void fireEvent.changeText(box(0), '১২৩৪৫৬'))],
+  ])('a code in Bengali digits, %s, is taken and sent in ASCII digits', async (_name, enter) => {
+    await toCodeStep();
+    await enter();
+    expect(verify).toHaveBeenCalledTimes(1);
+    expect(verify).toHaveBeenCalledWith('reset@dalvano.test', '123456');
+  });
+
   test('a failed verification keeps the digits and shows the backend message', async () => {
     verify.mockRejectedValueOnce(NetworkError.of('badResponse', { status: 422, data: { message: 'The code is invalid or has expired.' }, errorText: 'The code is invalid or has expired.' }));
     await toCodeStep();

@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, TextInput, View, type NativeSyntheticE
 import { useT } from '@/core/locale/use-t';
 import { pop } from '@/core/navigation/navigation';
 import { errorText } from '@/core/network/error-text';
+import { asciiDigits } from '@/core/utils/typed-number';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { AppText } from '@/core/widgets/app-text';
@@ -176,7 +177,8 @@ export function ForgotPasswordScreen(): React.JSX.Element {
 
   const onBoxChange = (index: number, text: string) => {
     const before = otpRef.current[index];
-    let digits = text.replace(/\D/g, '');
+    // A Bengali keyboard or a pasted Bengali code gives ০-৯: the backend reads 0-9.
+    let digits = asciiDigits(text).replace(/\D/g, '');
     // Typing over a filled box keeps the new digit.
     if (digits.length === 2 && before !== '' && digits.startsWith(before)) digits = digits.slice(1);
     const next = [...otpRef.current];
