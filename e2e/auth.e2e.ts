@@ -137,6 +137,20 @@ describe('sign-in', () => {
     await context.close();
   });
 
+  test('pressing Enter again while a slow sign-in runs sends it once', async () => {
+    const { page, context } = await openApp(browser);
+    await toLogin(page);
+    await backend.fault({ route: 'POST /v1/auth/login', kind: 'timeout', delayMs: 2000, times: 1 });
+    await page.getByTestId('login-email').fill('member@dalvano.test');
+    await page.getByTestId('login-password').fill('member123');
+    await page.getByTestId('login-password').press('Enter');
+    await page.getByTestId('login-password').press('Enter');
+    await page.getByTestId('login-password').press('Enter');
+    await page.getByTestId('dashboard-screen').waitFor({ timeout: 20000 });
+    expect((await backend.requests()).filter((r) => r.path === '/v1/auth/login')).toHaveLength(1);
+    await context.close();
+  });
+
   test('Google sign-in on the web build says it is not ready', async () => {
     const { page, context } = await openApp(browser);
     await toLogin(page);
