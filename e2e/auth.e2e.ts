@@ -251,12 +251,19 @@ describe('Bengali', () => {
     await page.getByTestId('forgot-email').fill('nusrat@dalvano.test');
     await page.getByTestId('forgot-send').click();
     await page.getByText('STEP 2 OF 3').waitFor();
+    // The steps cross-fade over 300 ms.
+    await page.waitForTimeout(400);
     await screenshot(page, 'forgot-step2-bn');
     const code = String((await backend.call('GET', '/__test/last-otp?email=nusrat%40dalvano.test')).json.otp);
+    // A Bengali keyboard types the code in Bengali digits; the backend gets 0-9.
+    const bengali = code.replace(/[0-9]/g, (d) => String.fromCharCode(0x09e6 + Number(d)));
     await page.getByTestId('otp-box-0').click();
-    await page.keyboard.type(code, { delay: 60 });
+    await page.keyboard.type(bengali, { delay: 60 });
     await page.getByText('STEP 3 OF 3').waitFor();
+    const verified = (await backend.requests()).filter((r) => r.path === '/v1/auth/verify-otp');
+    expect(verified.map((r) => r.body)).toEqual([{ email: 'nusrat@dalvano.test', otp: masked(code) }]);
     await page.getByTestId('forgot-password').fill('abc12');
+    await page.waitForTimeout(400);
     await screenshot(page, 'forgot-step3-bn');
     await context.close();
   });
