@@ -120,6 +120,7 @@ jest.mock('expo-notifications', () => {
     deleteNotificationChannelAsync: jest.fn(unavailable),
     scheduleNotificationAsync: jest.fn(unavailable),
     getPermissionsAsync: jest.fn(unavailable),
+    requestPermissionsAsync: jest.fn(unavailable),
   };
 });
 // Safe-area insets are measured natively; the library's own stand-in gives fixed ones.

@@ -137,6 +137,20 @@ describe('sign-in', () => {
     await context.close();
   });
 
+  test('pressing Enter again while a slow sign-in runs sends it once', async () => {
+    const { page, context } = await openApp(browser);
+    await toLogin(page);
+    await backend.fault({ route: 'POST /v1/auth/login', kind: 'timeout', delayMs: 2000, times: 1 });
+    await page.getByTestId('login-email').fill('member@dalvano.test');
+    await page.getByTestId('login-password').fill('member123');
+    await page.getByTestId('login-password').press('Enter');
+    await page.getByTestId('login-password').press('Enter');
+    await page.getByTestId('login-password').press('Enter');
+    await page.getByTestId('dashboard-screen').waitFor({ timeout: 20000 });
+    expect((await backend.requests()).filter((r) => r.path === '/v1/auth/login')).toHaveLength(1);
+    await context.close();
+  });
+
   test('Google sign-in on the web build says it is not ready', async () => {
     const { page, context } = await openApp(browser);
     await toLogin(page);
@@ -237,12 +251,19 @@ describe('Bengali', () => {
     await page.getByTestId('forgot-email').fill('nusrat@dalvano.test');
     await page.getByTestId('forgot-send').click();
     await page.getByText('STEP 2 OF 3').waitFor();
+    // The steps cross-fade over 300 ms.
+    await page.waitForTimeout(400);
     await screenshot(page, 'forgot-step2-bn');
     const code = String((await backend.call('GET', '/__test/last-otp?email=nusrat%40dalvano.test')).json.otp);
+    // A Bengali keyboard types the code in Bengali digits; the backend gets 0-9.
+    const bengali = code.replace(/[0-9]/g, (d) => String.fromCharCode(0x09e6 + Number(d)));
     await page.getByTestId('otp-box-0').click();
-    await page.keyboard.type(code, { delay: 60 });
+    await page.keyboard.type(bengali, { delay: 60 });
     await page.getByText('STEP 3 OF 3').waitFor();
+    const verified = (await backend.requests()).filter((r) => r.path === '/v1/auth/verify-otp');
+    expect(verified.map((r) => r.body)).toEqual([{ email: 'nusrat@dalvano.test', otp: masked(code) }]);
     await page.getByTestId('forgot-password').fill('abc12');
+    await page.waitForTimeout(400);
     await screenshot(page, 'forgot-step3-bn');
     await context.close();
   });

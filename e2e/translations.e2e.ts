@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { apiUrl, backend } from './support/backend';
 import { launch, newPage, screenshot, webUrl } from './support/browser';
+import { openSignedInDashboard } from './support/screens';
 
 /** Backend texts for one language, until the next reset. */
 async function backendTexts(locale: string, texts: Record<string, string>): Promise<void> {
@@ -73,6 +74,30 @@ describe('translations', () => {
     await eventually(async () => (await translationRequests()).includes('/api/v1/translations?locale=en'));
     expect((await translationRequests()).filter((r) => r.endsWith('locale=en'))).toEqual(['/v1/translations?locale=en', '/api/v1/translations?locale=en']);
     expect(await stored(page, 'remote_translations_en')).toBe('ui.welcome_title=Stored title\\nfrom last time');
+    await context.close();
+  });
+
+  test('Bengali picked and English picked again while the Bengali texts still load: the app stays English and keeps English', async () => {
+    const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await page.getByTestId('drawer-tile-settings').click();
+    await page.getByTestId('current-language').waitFor({ timeout: 30000 });
+    // The Bengali table's code arrives late, as on a slow connection.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((ok) => (release = ok));
+    await page.route(/\/bn-[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByRole('radio', { name: /বাংলা/ }).click();
+    await page.getByRole('radio', { name: /English/ }).click();
+    release();
+    await eventually(async () => (await page.evaluate(() => localStorage.getItem('app_locale_code'))) !== null);
+    // Whatever arrives last, the last pick holds: the screen, the digits' language and the stored choice.
+    await page.waitForTimeout(1000);
+    await expect(page.getByTestId('current-language').innerText()).resolves.toBe('English');
+    await page.getByRole('heading', { name: 'Settings', exact: true }).waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('app_locale_code'))).toBe('en');
     await context.close();
   });
 

@@ -46,6 +46,9 @@ describe('translations routes', () => {
   test.each([
     ['no locale', '/v1/translations', 422],
     ['an unknown locale', '/v1/translations?locale=fr', 404],
+    ['a locale named like a built-in of every object', '/v1/translations?locale=constructor', 404],
+    ['a locale naming the prototype', '/v1/translations?locale=__proto__', 404],
+    ['a second locale', '/v1/translations?locale=en&locale=bn', 422],
   ])('%s is refused', async (_name, path, status) => {
     const r = await get(path);
     expect(r.status).toBe(status);

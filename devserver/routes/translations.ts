@@ -14,11 +14,13 @@ function checksumOf(table: Record<string, string>): string {
 export const translationRoutes: RouteModule = (app, ctx) => {
   for (const path of ['/v1/translations', '/api/v1/translations']) {
     app.get(path, async (req, reply) => {
-      const locale = (req.query as { locale?: string }).locale;
-      if (!locale || locale.trim() === '') {
+      const locale = (req.query as { locale?: unknown }).locale;
+      if (typeof locale !== 'string' || locale.trim() === '') {
         return fail(reply, 422, 'The given data was invalid.', { locale: ['The locale field is required.'] });
       }
-      const table = ctx.store.get(translationsSlice)[locale];
+      // Only the languages the store holds: not "constructor", "__proto__" or another built-in of every object.
+      const all = ctx.store.get(translationsSlice);
+      const table = Object.prototype.hasOwnProperty.call(all, locale) ? all[locale] : undefined;
       if (!table) return fail(reply, 404, `No translations for locale ${locale}.`);
       return reply.code(200).send({ success: true, data: { [locale]: table }, checksum: checksumOf(table) });
     });

@@ -28,6 +28,8 @@ let english: Table = {};
 let bundledLocale: Table = {};
 let current: Table = {};
 let version = 0;
+/** Grows with every load: a load that a newer one overtook leaves the table to it. */
+let loads = 0;
 const listeners = new Listeners();
 
 /** A listenable integer: the translation version. */
@@ -71,10 +73,14 @@ export class AppTranslations {
 
   /** Builds the table of a language from its three layers. */
   static async load(code: string): Promise<void> {
+    const ticket = ++loads;
     AppTranslations.currentCode = code;
     if (Object.keys(english).length === 0) english = await BundledTranslationService.load('en');
-    bundledLocale = await BundledTranslationService.load(code);
+    const bundled = await BundledTranslationService.load(code);
     const remote = await RemoteTranslationService.fetchLocale(code);
+    // Another language was asked for meanwhile: its table wins, whichever arrives last.
+    if (ticket !== loads) return;
+    bundledLocale = bundled;
     AppTranslations._sanitize(remote);
     current = { ...english, ...bundledLocale, ...remote };
     AppLogger.i(

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppTranslations } from './app-translations';
+import { BundledTranslationService } from './bundled-translation-service';
 import { LocaleCubit } from './locale-cubit';
 import { LocaleService } from './locale-service';
+import { RemoteTranslationService } from './remote-translation-service';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -35,5 +37,35 @@ describe('LocaleCubit.setLocale', () => {
     jest.spyOn(AppTranslations, 'load').mockResolvedValue();
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     await expect(new LocaleCubit('en').setLocale('bn')).rejects.toThrow('disk full');
+  });
+});
+
+describe('LocaleCubit.setLocale, one choice after another', () => {
+  const EN = { 'ui.hello': 'Hello' };
+  const BN = { 'ui.hello': 'হ্যালো' };
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    BundledTranslationService.resetCache();
+    jest.spyOn(RemoteTranslationService, '_refreshFromApi').mockResolvedValue();
+  });
+  afterEach(() => BundledTranslationService.resetCache());
+
+  test.each([
+    ['Bengali, still loading, then English', 'bn', 'en'],
+    ['English, then Bengali, still loading', 'en', 'bn'],
+  ])('the last language picked wins: %s', async (_case, first, last) => {
+    // The Bengali table is slow to arrive (a chunk fetched on first use).
+    let arrive: () => void = () => undefined;
+    const slow = new Promise<void>((ok) => (arrive = ok));
+    BundledTranslationService.sources = { en: () => EN, bn: () => slow.then(() => BN) };
+    const cubit = new LocaleCubit(first === 'en' ? 'bn' : 'en');
+    const picks = [cubit.setLocale(first), cubit.setLocale(last)];
+    arrive();
+    await Promise.all(picks);
+    expect(cubit.state).toBe(last);
+    expect(AppTranslations.currentCode).toBe(last);
+    expect(AppTranslations.t('ui.hello' as never)).toBe(last === 'bn' ? 'হ্যালো' : 'Hello');
+    expect(await AsyncStorage.getItem('app_locale_code')).toBe(last);
   });
 });

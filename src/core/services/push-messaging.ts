@@ -94,6 +94,12 @@ export function createPushPlatform(): PushPlatform {
       return getToken(messaging());
     },
     async requestPermission() {
+      // Firebase answers "authorized" on Android without asking anything; Android 13 and
+      // later show nothing until the app asks for POST_NOTIFICATIONS itself.
+      if (Platform.OS === 'android') {
+        const p = await Notifications.requestPermissionsAsync();
+        return p.granted ? 'authorized' : p.status === 'denied' ? 'denied' : 'not_determined';
+      }
       const s = await requestPermission(messaging(), { alert: true, badge: true, sound: true, provisional: false, criticalAlert: false, announcement: false, carPlay: false });
       return toStatus(s);
     },

@@ -1,5 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
-import { fitPhoto } from '@/features/profile/data/services/fit-photo';
+import { fitPhoto } from '@/core/services/fit-photo';
 import { AD_PHOTO_MAX_SIZE, AD_PHOTO_PICK_OPTIONS } from './ad-photo-picker-options';
 
 /**

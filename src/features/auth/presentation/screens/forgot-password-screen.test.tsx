@@ -137,6 +137,16 @@ describe('ForgotPasswordScreen code boxes', () => {
     expect(screen.getByText('STEP 3 OF 3')).toBeTruthy();
   });
 
+  test.each([
+    ['typed box by box', async () => typeDigits('১২৩৪৫৬')],
+    ['pasted into the first box', async () => act(async () => void fireEvent.changeText(box(0), '১২৩৪৫৬'))],
+  ])('a code in Bengali digits, %s, is taken and sent in ASCII digits', async (_name, enter) => {
+    await toCodeStep();
+    await enter();
+    expect(verify).toHaveBeenCalledTimes(1);
+    expect(verify).toHaveBeenCalledWith('reset@dalvano.test', '123456');
+  });
+
   test('a failed verification keeps the digits and shows the backend message', async () => {
     verify.mockRejectedValueOnce(NetworkError.of('badResponse', { status: 422, data: { message: 'The code is invalid or has expired.' }, errorText: 'The code is invalid or has expired.' }));
     await toCodeStep();
@@ -213,6 +223,42 @@ describe('ForgotPasswordScreen step 3', () => {
     expect(snack).toHaveBeenCalledWith('auth.password_reset_success', { background: AppColors.successStrong });
     expect(SnackBar.currentText).toBe('auth.password_reset_success');
     SnackBar.hide();
+  });
+});
+
+describe('ForgotPasswordScreen keyboard submits while a request runs', () => {
+  test('a second "send" from the e-mail field sends one code', async () => {
+    send.mockReturnValue(new Promise(() => undefined));
+    render(<ForgotPasswordScreen />);
+    fireEvent.changeText(screen.getByTestId('forgot-email'), 'reset@dalvano.test');
+    await act(async () => {
+      fireEvent(screen.getByTestId('forgot-email'), 'submitEditing');
+      fireEvent(screen.getByTestId('forgot-email'), 'submitEditing');
+    });
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  test('a second "done" on the confirmation resets once', async () => {
+    await toCodeStep();
+    await typeDigits('123456');
+    reset.mockReturnValue(new Promise(() => undefined));
+    fireEvent.changeText(screen.getByTestId('forgot-password'), 'secret1');
+    fireEvent.changeText(screen.getByTestId('forgot-confirm'), 'secret1');
+    await act(async () => {
+      fireEvent(screen.getByTestId('forgot-confirm'), 'submitEditing');
+      fireEvent(screen.getByTestId('forgot-confirm'), 'submitEditing');
+    });
+    expect(reset).toHaveBeenCalledTimes(1);
+  });
+
+  test('retyping the last digit while the code is checked checks it once', async () => {
+    await toCodeStep();
+    verify.mockReturnValue(new Promise(() => undefined));
+    await typeDigits('123456');
+    await act(async () => {
+      fireEvent.changeText(box(5), '7');
+    });
+    expect(verify).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, TextInput, View, type NativeSyntheticE
 import { useT } from '@/core/locale/use-t';
 import { pop } from '@/core/navigation/navigation';
 import { errorText } from '@/core/network/error-text';
+import { asciiDigits } from '@/core/utils/typed-number';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { AppText } from '@/core/widgets/app-text';
@@ -51,7 +52,13 @@ export function ForgotPasswordScreen(): React.JSX.Element {
   const [focusedBox, setFocusedBox] = useState<number | null>(null);
   const [obscurePassword, setObscurePassword] = useState(true);
   const [obscureConfirm, setObscureConfirm] = useState(true);
-  const [isLoading, setIsLoading] = useState(false);
+  const [isLoading, setLoadingState] = useState(false);
+  // The keyboard's send/done and a retyped last digit are not held back like the buttons.
+  const loadingRef = useRef(false);
+  const setIsLoading = (on: boolean) => {
+    loadingRef.current = on;
+    setLoadingState(on);
+  };
   const [error, setError] = useState<string | null>(null);
   const [resendSeconds, setResendSeconds] = useState(RESEND_SECONDS);
   const resendTimer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -92,6 +99,7 @@ export function ForgotPasswordScreen(): React.JSX.Element {
   };
 
   const sendOtp = async () => {
+    if (loadingRef.current) return;
     const e = email.trim();
     if (e === '' || !e.includes('@')) {
       setError(t('auth.invalid_email'));
@@ -118,6 +126,7 @@ export function ForgotPasswordScreen(): React.JSX.Element {
   };
 
   const verifyOtp = async () => {
+    if (loadingRef.current) return;
     const code = fullOtp();
     if (code.length < CODE_LENGTH) {
       setError(t('auth.6_digit_otp'));
@@ -138,6 +147,7 @@ export function ForgotPasswordScreen(): React.JSX.Element {
   };
 
   const resetPassword = async () => {
+    if (loadingRef.current) return;
     if (password.length < 6) {
       setError(t('auth.password_too_short'));
       return;
@@ -167,7 +177,8 @@ export function ForgotPasswordScreen(): React.JSX.Element {
 
   const onBoxChange = (index: number, text: string) => {
     const before = otpRef.current[index];
-    let digits = text.replace(/\D/g, '');
+    // A Bengali keyboard or a pasted Bengali code gives ০-৯: the backend reads 0-9.
+    let digits = asciiDigits(text).replace(/\D/g, '');
     // Typing over a filled box keeps the new digit.
     if (digits.length === 2 && before !== '' && digits.startsWith(before)) digits = digits.slice(1);
     const next = [...otpRef.current];

@@ -50,6 +50,8 @@ export function LoginScreen(): React.JSX.Element {
   });
 
   const submit = () => {
+    // The keyboard's "done" is not held back like the button: read the live state.
+    if (cubit.state.kind === 'loading') return;
     const trimmed = email.trim();
     if (trimmed === '' || !trimmed.includes('@')) {
       SnackBar.show(t('auth.invalid_email'));

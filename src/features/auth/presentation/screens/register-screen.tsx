@@ -82,6 +82,8 @@ export function RegisterScreen(): React.JSX.Element {
   };
 
   const submit = () => {
+    // The keyboard's "done" is not held back like the button: read the live state.
+    if (cubit.state.kind === 'loading') return;
     if (password.length < 6) {
       SnackBar.show(t('auth.password_too_short'));
       return;

@@ -232,3 +232,35 @@ describe('the registration steps', () => {
     expectCurrent('auth.step_security', 'auth.step_account_setup');
   });
 });
+
+describe('the keyboard\'s submit while a request runs', () => {
+  test('a second "done" on the sign-in password sends no second sign-in', async () => {
+    const { cubit } = setup();
+    const repoLogin = jest.spyOn(AuthRepository.prototype, 'login').mockReturnValue(new Promise(() => undefined));
+    fireEvent.changeText(screen.getByTestId('login-email'), 'member@dalvano.test');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'secret1');
+    await act(async () => {
+      fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+      fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    });
+    expect(cubit.state.kind).toBe('loading');
+    expect(repoLogin).toHaveBeenCalledTimes(1);
+  });
+
+  test('a second "done" on the confirmation sends no second registration', async () => {
+    setup();
+    const repoRegister = jest.spyOn(AuthRepository.prototype, 'register').mockReturnValue(new Promise(() => undefined));
+    await openRegisterOverLogin();
+    const page = within(screen.getByTestId('register-screen'));
+    fireEvent.changeText(page.getByTestId('register-name'), 'Sadia');
+    fireEvent.changeText(page.getByTestId('register-email'), 'sadia@example.com');
+    fireEvent.press(page.getByTestId('register-continue'));
+    fireEvent.changeText(page.getByTestId('register-password'), 'secret1');
+    fireEvent.changeText(page.getByTestId('register-confirm'), 'secret1');
+    await act(async () => {
+      fireEvent(page.getByTestId('register-confirm'), 'submitEditing');
+      fireEvent(page.getByTestId('register-confirm'), 'submitEditing');
+    });
+    expect(repoRegister).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,5 +1,4 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { AVATAR_MAX_SIZE } from './avatar-image-picker-options';
 
 /** JPEG quality of a scaled-down photo, as the picker's own. */
 export const FITTED_QUALITY = 0.85;
@@ -9,7 +8,7 @@ export const FITTED_QUALITY = 0.85;
  * as JPEG at quality 85; a photo that fits is kept as picked. `width` and
  * `height` are the picker's figures; without them the photo is measured.
  */
-export async function fitPhoto(uri: string, width?: number | null, height?: number | null, max = AVATAR_MAX_SIZE): Promise<string> {
+export async function fitPhoto(uri: string, width: number | null | undefined, height: number | null | undefined, max: number): Promise<string> {
   let w = width ?? 0;
   let h = height ?? 0;
   if (w <= 0 || h <= 0) {
