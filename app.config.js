@@ -18,7 +18,7 @@ const BLOCKED_PERMISSIONS = [
 function withoutMicrophone(plugins) {
   return (plugins ?? []).map((p) => {
     const [name, options] = Array.isArray(p) ? p : [p, {}];
-    return name === 'expo-image-picker' ? [name, { ...options, microphonePermission: false, cameraPermission: false }] : p;
+    return name === 'expo-image-picker' ? [name, { ...options, microphonePermission: false }] : p;
   });
 }
 

@@ -120,6 +120,98 @@ describe.each([
     await context.close();
   });
 
+  test('a plain member records today\'s bazar alone: no buyer, funding or meal lines, and the request carries neither', async () => {
+    const { page, context } = await signedIn('member@dalvano.test', 'member123', { lang });
+    await openCurrentSheet(page);
+    const today = dhakaDay();
+    await page.getByTestId(`day-bazar-${today}`).click();
+    await page.getByTestId('day-editor').waitFor();
+    expect(await page.getByTestId('buyer-box').count()).toBe(0);
+    expect(await page.getByTestId('meal-inputs').count()).toBe(0);
+    await page.getByTestId('item-0-name').fill('Milk');
+    await page.getByTestId('item-0-qty').fill(digits('2'));
+    await page.getByTestId('item-0-price').fill(digits('45'));
+    await shot(page, `sheet-bazar-only-${lang}-phone`);
+    const before = (await backend.requests()).length;
+    await page.getByTestId('sheet-dialog-save').click();
+    await page.getByTestId('day-editor').waitFor({ state: 'detached' });
+    await page.getByTestId(`day-bazar-total-${today}`).waitFor({ timeout: 15000 });
+    const sent = (await backend.requests()).slice(before).filter((r) => r.method === 'POST');
+    expect(sent.map((r) => r.path)).toEqual([`/v1/messes/1/months/22/bazar/${today}/items`]);
+    expect(sent[0].body).toEqual({ day: today, items: [{ name: 'Milk', qty: 2, weight: 0, price: 45 }], receipt_remove_ids: null });
+    expect(await page.getByTestId(`day-bazar-total-${today}`).innerText()).toContain(`৳${digits('90')}`);
+    await context.close();
+  });
+
+  test('a manager removes a guest meal of a day after today from its day card', async () => {
+    const today = dhakaDay();
+    const day = today < 31 ? today + 1 : today;
+    const manager = await backend.login('manager@dalvano.test', 'manager123');
+    const added = await backend.call('POST', '/v1/messes/1/months/22/guest-meal/direct', { mess_member_id: 102, day, guest_name: 'Rafi', guest_count: 1, breakfast: false, lunch: true, dinner: false }, manager.token);
+    expect(added.status).toBe(201);
+    const sheet = (await backend.call('GET', '/v1/messes/1/months/22', undefined, manager.token)).json.data;
+    const guest = sheet.guestByDay[String(day)].find((g: { guest_name: string }) => g.guest_name === 'Rafi');
+    const { page, context } = await signedIn('manager@dalvano.test', 'manager123', { lang });
+    await openCurrentSheet(page);
+    if (day === today) {
+      // The last day of the month has no day after it: nothing to remove there.
+      await context.close();
+      return;
+    }
+    await page.getByTestId('day-filter-2').click();
+    await page.getByTestId(`day-toggle-${day}`).click();
+    await page.getByTestId(`remove-guest-${guest.id}`).click();
+    await page.getByText('Remove guest meal?').waitFor();
+    await shot(page, `sheet-remove-guest-${lang}-phone`);
+    await page.getByTestId('dialog-confirm').click();
+    await page.getByTestId('snack-bar').getByText('Guest meal removed').waitFor();
+    await page.getByTestId('meal-rate').waitFor({ timeout: 15000 });
+    await page.getByTestId(`day-card-${day}`).waitFor();
+    expect(await page.getByTestId(`remove-guest-${guest.id}`).count()).toBe(0);
+    const removed = (await backend.requests()).filter((r) => r.method === 'DELETE');
+    expect(removed.map((r) => r.path)).toEqual([`/v1/messes/1/months/22/guest-meals/${guest.id}`]);
+    await context.close();
+  });
+
+  test('a manager deletes the month from the header: confirmed, the sheet closes with the message', async () => {
+    const { page, context } = await signedIn('manager@dalvano.test', 'manager123', { lang });
+    await openCurrentSheet(page);
+    const label = await page.getByTestId('sheet-title').innerText();
+    await page.getByTestId('sheet-delete').click();
+    await page.getByTestId('confirm-delete-dialog').waitFor();
+    await shot(page, `sheet-delete-month-${lang}-phone`);
+    await page.getByTestId('dialog-confirm').click();
+    await page.getByTestId('mess-sheet-1-22-tab-0').waitFor({ state: 'detached', timeout: 15000 });
+    await page.getByTestId('snack-bar').getByText(lang === 'bn' ? `${label} মুছে ফেলা হয়েছে` : `${label} was deleted`).waitFor();
+    const deleted = (await backend.requests()).filter((r) => r.method === 'DELETE');
+    expect(deleted.map((r) => r.path)).toEqual(['/v1/messes/1/months/22']);
+    await context.close();
+  });
+
+  test('a sideways swipe over the sheet turns the tabs, and the bar follows', async () => {
+    const { page, context } = await signedIn('member@dalvano.test', 'member123', { lang });
+    await openCurrentSheet(page);
+    // A drag across the middle of the screen, whatever row lies under it.
+    const swipe = async (dx: number) => {
+      const viewport = page.viewportSize()!;
+      const y = viewport.height * 0.6;
+      const x = viewport.width / 2 - dx / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 8; i++) await page.mouse.move(x + (dx * i) / 8, y + i);
+      await page.mouse.up();
+    };
+    await page.getByTestId('day-filter-1').click();
+    await swipe(-200);
+    await page.getByTestId('mess-sheet-1-22-tab-1').waitFor();
+    await page.getByTestId('sheet-panel-1').waitFor();
+    await swipe(-200);
+    await page.getByTestId('mess-sheet-1-22-tab-2').waitFor();
+    await swipe(200);
+    await page.getByTestId('mess-sheet-1-22-tab-1').waitFor();
+    await context.close();
+  });
+
   test('the 60-member hostel: its shared extra cost is split per member on the members tab', async () => {
     const { page, context } = await signedIn('hostel@dalvano.test', 'hostel123', { lang });
     await openCurrentSheet(page, 2, 31);

@@ -17,6 +17,11 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
+// The image picker asks for the camera at run time before it opens it (the
+// day editor's "Camera" receipt button); a permission missing from the
+// manifest is refused without a prompt, so the button would do nothing.
+const REQUIRED_PERMISSIONS = ['android.permission.CAMERA'];
+
 const declared = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo.android.permissions;
 // INTERNET comes with every React Native app; the rest is what app.json asks for.
 const EXPECTED = new Set(['android.permission.INTERNET', ...declared]);
@@ -61,6 +66,7 @@ try {
   const kept = [...permissions].filter(([, how]) => how === 'declared').map(([name]) => name);
   for (const name of kept) if (!EXPECTED.has(name)) failures.push(`undeclared permission in the manifest: ${name}`);
   for (const name of EXPECTED) if (!kept.includes(name)) failures.push(`declared permission missing: ${name}`);
+  for (const name of REQUIRED_PERMISSIONS) if (permissions.get(name) !== 'declared') failures.push(`${name} is needed and not declared`);
   for (const name of BLOCKED_PERMISSIONS) {
     if (permissions.get(name) !== 'removed') failures.push(`${name} is not removed from what libraries merge in`);
   }

@@ -145,6 +145,8 @@ export const mealBazarRoutes: RouteModule = (app, ctx) => {
       // How a day is funded and wiping its items are managers' decisions.
       if (body.paid_via !== undefined) return fail(reply, 403, 'Only managers can choose how the bazar is paid.');
       if (body.clear_items === true) return fail(reply, 403, 'Only managers can clear a day\'s items.');
+      // Stored receipts are the mess's record of what was paid; only managers take them away.
+      if ((body.receipt_remove_ids ?? []).length > 0) return fail(reply, 403, 'Only managers can remove a day\'s receipts.');
     }
     if (body.buyer_member_id !== undefined && !memberIn(a.mess, body.buyer_member_id)) return dayError(reply, 'buyer_member_id', 'The selected buyer member id is invalid.');
     const removeIds = body.receipt_remove_ids ?? [];

@@ -82,9 +82,10 @@ describe('sheet write rules', () => {
   test.each([
     ['choose the funding', { paid_via: 'personal_cash' }, 'Only managers can choose how the bazar is paid.'],
     ['clear the items', { clear_items: true }, "Only managers can clear a day's items."],
+    ['remove the stored receipts', { receipt_remove_ids: [1] }, "Only managers can remove a day's receipts."],
   ])('a plain member may not %s of their bazar', async (_name, extra, message) => {
     const day = sheet.todayDay;
-    const r = await call('POST', `${month}/bazar/${day}/items`, { day, items: [{ name: 'Tea', qty: 1, weight: 0, price: 50 }], ...extra, receipt_remove_ids: null }, 'member');
+    const r = await call('POST', `${month}/bazar/${day}/items`, { day, items: [{ name: 'Tea', qty: 1, weight: 0, price: 50 }], receipt_remove_ids: null, ...extra }, 'member');
     expect(r.status).toBe(403);
     expect(r.json.message).toBe(message);
   });

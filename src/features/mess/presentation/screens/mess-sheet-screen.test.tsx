@@ -6,7 +6,7 @@ import { ApiClient } from '@/core/network/api-client';
 import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
 import { SnackBar } from '@/core/widgets/snack-bar';
 import { useSampleBackend } from '@/test-support/sample-backend';
-import { clampTab, friendlySheetErr, MessSheetScreen } from './mess-sheet-screen';
+import { clampTab, friendlySheetErr, MessSheetScreen, swipedTab } from './mess-sheet-screen';
 
 jest.mock('@/core/navigation/navigation', () => ({ ...jest.requireActual('@/core/navigation/navigation'), pop: jest.fn() }));
 let mockParams: Record<string, unknown> = {};
@@ -20,6 +20,15 @@ test.each([
   ['2', 0],
   [undefined, 0],
 ])('initialTab %p opens tab %p', (tab, want) => expect(clampTab(tab)).toBe(want));
+
+test.each([
+  ['a swipe to the left opens the next tab', 0, -90, 10, 1],
+  ['a swipe to the right opens the previous tab', 2, 90, -5, 1],
+  ['no tab after the approvals', 3, -120, 0, 3],
+  ['no tab before the daily log', 0, 120, 0, 0],
+  ['a short drag changes nothing', 1, -40, 0, 1],
+  ['a mostly vertical drag is a scroll', 1, -90, 60, 1],
+])('%s', (_name, tab, dx, dy, want) => expect(swipedTab(tab, dx, dy)).toBe(want));
 
 test.each([
   ['Exception: Not found', 'ui.sheet_not_found'],
@@ -70,6 +79,14 @@ describe('the sheet screen on the sample backend', () => {
     expect(screen.getByTestId('shortcut-off')).toBeTruthy();
     expect(screen.queryByTestId('shortcut-deposit')).toBeNull();
     expect(screen.queryByTestId('sheet-delete')).toBeNull();
+  });
+
+  test('a day card\'s chevron tells a screen reader whether the day is open', async () => {
+    await show('member@dalvano.test', 'member123');
+    await act(async () => fireEvent.press(screen.getByTestId('day-filter-1')));
+    expect(screen.getByTestId('day-chevron-3').props.accessibilityState).toEqual({ expanded: false });
+    await act(async () => fireEvent.press(screen.getByTestId('day-chevron-3')));
+    expect(screen.getByTestId('day-chevron-3').props.accessibilityState).toEqual({ expanded: true });
   });
 
   test('initialTab 7 opens the approvals tab; the tab survives a reload', async () => {

@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { PanResponder, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { CubitProvider, useCubit, useCubitState } from '@/core/bloc/cubit-react';
 import { useT, type Translate } from '@/core/locale/use-t';
 import { pop } from '@/core/navigation/navigation';
@@ -45,6 +45,20 @@ export interface MessSheetArgs {
 export function clampTab(tab: unknown): number {
   const n = typeof tab === 'number' && Number.isFinite(tab) ? Math.trunc(tab) : 0;
   return Math.min(3, Math.max(0, n));
+}
+
+/** A sideways drag this long (and clearly more sideways than up or down) turns the tab. */
+const SWIPE_CLAIM = 24;
+const SWIPE_TURN = 60;
+
+function isSideways(dx: number, dy: number): boolean {
+  return Math.abs(dx) > SWIPE_CLAIM && Math.abs(dx) > 2 * Math.abs(dy);
+}
+
+/** The tab a finished sideways drag leads to: the next one to the left, the previous to the right. */
+export function swipedTab(tab: number, dx: number, dy: number): number {
+  if (!isSideways(dx, dy) || Math.abs(dx) < SWIPE_TURN) return tab;
+  return clampTab(dx < 0 ? tab + 1 : tab - 1);
 }
 
 /** The message of a failed month deletion. */
@@ -254,13 +268,28 @@ function LoadedSheet(p: LoadedProps) {
     return out;
   }, [p.tab, p.dayFilter, S, N, T]);
 
+  // The tabs follow a sideways swipe over the sheet, as a tab view does. The
+  // handlers sit on the rows' own views (the chip row scrolls sideways itself).
+  const { tab, onTab } = p;
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => isSideways(g.dx, g.dy),
+        onPanResponderRelease: (_e, g) => {
+          const next = swipedTab(tab, g.dx, g.dy);
+          if (next !== tab) onTab(next);
+        },
+      }).panHandlers,
+    [tab, onTab],
+  );
+
   const onOpenEditor = useCallback((day: number, bazarOnly: boolean) => openDayEdit(host, day, facts.members, sheet, bazarOnly), [host, facts.members, sheet]);
 
   const renderItem = ({ item }: { item: Row }) => {
     switch (item.kind) {
       case 'header':
         return (
-          <View style={styles.column}>
+          <View style={styles.column} {...swipe}>
             <View style={styles.content}>
               <HeroStatBanner mealRate={facts.mealRate} restMoney={facts.restMoney} totalGiven={facts.totalGiven} totalMeals={facts.totalMeals} />
               <View style={styles.gap12} />
@@ -281,7 +310,7 @@ function LoadedSheet(p: LoadedProps) {
         );
       case 'notice':
         return (
-          <View style={styles.column}>
+          <View style={styles.column} {...swipe}>
             <View style={[styles.content, styles.cell]}>
               <CycleNotice startDay={S} />
             </View>
@@ -289,13 +318,13 @@ function LoadedSheet(p: LoadedProps) {
         );
       case 'noDays':
         return (
-          <View style={styles.column}>
+          <View style={styles.column} {...swipe}>
             <AppText preset="body" color="muted" style={styles.noDays}>{t('ui.sheet_no_days')}</AppText>
           </View>
         );
       case 'day':
         return (
-          <View style={styles.column}>
+          <View style={styles.column} {...swipe}>
             <View style={[styles.content, styles.cell]}>
               <DayCard
                 canAddBazar={facts.canAddBazar}
@@ -314,7 +343,7 @@ function LoadedSheet(p: LoadedProps) {
           </View>
         );
       case 'panel':
-        return <TabPanel tab={item.tab} facts={facts} sheet={sheet} host={host} />;
+        return <TabPanel tab={item.tab} facts={facts} sheet={sheet} host={host} swipe={swipe} />;
     }
   };
 
@@ -336,13 +365,13 @@ function LoadedSheet(p: LoadedProps) {
 }
 
 /** The members, deposits and approvals tabs: one panel each, at the sheet's content width. */
-function TabPanel({ tab, facts, sheet, host }: { tab: number; facts: SheetFacts; sheet: JsonMap; host: SheetHost }) {
+function TabPanel({ tab, facts, sheet, host, swipe }: { tab: number; facts: SheetFacts; sheet: JsonMap; host: SheetHost; swipe: object }) {
   let content: React.ReactNode = null;
   if (tab === 1) content = <MembersTab canManage={facts.canManage} members={facts.members} summary={facts.summary} extraCost={facts.extraCost} onSettings={(m) => showEditMemberModal(host, m)} />;
   else if (tab === 2) content = <DepositsTab canEdit={facts.canEdit} canManage={facts.canManage} deposits={facts.deposits} members={facts.members} host={host} />;
   else if (tab === 3) content = <ApprovalsTab canManage={facts.canManage} sheet={sheet} host={host} />;
   return (
-    <View style={styles.column}>
+    <View style={styles.column} {...swipe}>
       <View style={styles.content} testID={`sheet-panel-${tab}`}>
         {content}
       </View>

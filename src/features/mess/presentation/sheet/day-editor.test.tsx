@@ -5,7 +5,9 @@ import { ApiClient } from '@/core/network/api-client';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
 import { useSampleBackend } from '@/test-support/sample-backend';
-import { DayEditor, prefillDayEditor, runningTotal } from './day-editor';
+import { Modal } from 'react-native';
+import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
+import { DayEditor, openDayEdit, prefillDayEditor, runningTotal } from './day-editor';
 import type { SheetHost } from './sheet-host';
 
 const MESS = 1;
@@ -52,6 +54,24 @@ describe('day editor prefill and running total', () => {
     [[{ qty: '২', price: '১০' }, { qty: '', price: '5' }], 20],
   ])('running total of %p is %p', (rows, want) => {
     expect(runningTotal(rows.map((r) => ({ name: '', weight: '', ...r })))).toBeCloseTo(want);
+  });
+});
+
+describe('the day editor dialog', () => {
+  beforeAll(async () => {
+    await AppTranslations.load('en');
+  });
+  afterEach(() => act(() => dismissAllDialogs()));
+
+  test.each([
+    [false, 'Edit day 4 (Bazar & Meals)'],
+    [true, 'Day 4 Bazar'],
+  ])('bazar-only %p: the dialog is named by its title %p, not by the bare day number', (bazarOnly, title) => {
+    const host: SheetHost = { messId: MESS, monthId: MONTH, repository: new MessRepository(), refresh: async () => {}, isShown: () => true };
+    render(<DialogHost />);
+    act(() => openDayEdit(host, 4, [{ id: 101, name: 'A' }], { canEdit: true }, bazarOnly));
+    expect(screen.getByRole('header').props.children).toBe(title);
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe(title);
   });
 });
 
@@ -199,6 +219,20 @@ describe('day editor save against the sample backend', () => {
     type(field, '1');
     await save();
     await waitFor(() => expect(close).toHaveBeenCalled());
+  });
+
+  test('removing a row above a marked field keeps the mark on that field, not on the row that moves into its place', async () => {
+    await openEditor(3);
+    type('item-2-price', 'ten');
+    await save();
+    expect(screen.getByTestId('item-2-price').props['aria-invalid']).toBe(true);
+    fireEvent.press(screen.getByTestId('item-0-remove'));
+    expect(screen.getByTestId('item-1-price').props.value).toBe('ten');
+    expect(screen.getByTestId('item-1-price').props['aria-invalid']).toBe(true);
+    expect(screen.getByTestId('item-2-price').props['aria-invalid']).toBe(false);
+    // Removing the marked row itself takes its mark away.
+    fireEvent.press(screen.getByTestId('item-1-remove'));
+    expect(screen.getAllByTestId(/^item-\d+-price$/).map((f) => f.props['aria-invalid'])).toEqual([false, false]);
   });
 
   test('a failed meal save: the other members still go, no bazar request, the dialog stays with the failure', async () => {

@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { useT } from '@/core/locale/use-t';
+import { AppTranslations } from '@/core/locale/app-translations';
+import { useT, type Translate } from '@/core/locale/use-t';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { toBnNum } from '@/core/utils/bn-digits';
 import { formatReal, roundHalfAway } from '@/core/utils/numbers';
@@ -94,6 +95,14 @@ export function runningTotal(rows: readonly ItemRow[]): number {
   return rows.reduce((sum, r) => sum + typedOrZero(r.qty) * typedOrZero(r.price), 0);
 }
 
+/** The editor's title, which also names its dialog for a screen reader. */
+function dayEditorTitle(t: Translate, day: number, bazarOnly: boolean): string {
+  const dayText = toBnNum(day);
+  return bazarOnly
+    ? `${t('ui.sheet_log_day')} ${dayText} ${t('ui.sheet_bazar')}`
+    : `${t('ui.sheet_edit_day')} ${dayText} (${t('ui.sheet_bazar')} & ${t('ui.sheet_meals')})`;
+}
+
 interface Props {
   day: number;
   members: readonly JsonMap[];
@@ -119,10 +128,7 @@ export function DayEditor(p: Props): React.JSX.Element {
   const [error, setError] = useState<string | null>(null);
   const savingRef = useRef(false);
 
-  const dayText = toBnNum(p.day);
-  const title = p.bazarOnly
-    ? `${t('ui.sheet_log_day')} ${dayText} ${t('ui.sheet_bazar')}`
-    : `${t('ui.sheet_edit_day')} ${dayText} (${t('ui.sheet_bazar')} & ${t('ui.sheet_meals')})`;
+  const title = dayEditorTitle(t, p.day, p.bazarOnly);
   const total = runningTotal(rows);
 
   const setRow = (i: number, key: keyof ItemRow, value: string) => {
@@ -136,6 +142,20 @@ export function DayEditor(p: Props): React.JSX.Element {
       return next;
     });
     clearMark(`meal-${id}-${slot}`);
+  };
+  const removeRow = (i: number) => {
+    setRows((rs) => rs.filter((_, k) => k !== i));
+    // The marks follow their rows: the removed row's go, the rows below move up one.
+    setInvalid((s) => {
+      const n = new Set<FieldKey>();
+      for (const key of s) {
+        const m = /^item-(\d+)-(.+)$/.exec(key);
+        if (!m) n.add(key);
+        else if (Number(m[1]) > i) n.add(`item-${Number(m[1]) - 1}-${m[2]}`);
+        else if (Number(m[1]) < i) n.add(key);
+      }
+      return n;
+    });
   };
   const clearMark = (key: FieldKey) =>
     setInvalid((s) => {
@@ -348,7 +368,7 @@ export function DayEditor(p: Props): React.JSX.Element {
             <Field flex={1} value={r.weight} hint={t('ui.sheet_kg')} numeric centred invalid={invalid.has(`item-${i}-weight`)} onChange={(v) => setRow(i, 'weight', v)} testID={`item-${i}-weight`} />
             <Field flex={2} value={r.price} hint={t('ui.sheet_price')} numeric invalid={invalid.has(`item-${i}-price`)} onChange={(v) => setRow(i, 'price', v)} testID={`item-${i}-price`} />
             <Pressable
-              onPress={() => setRows((rs) => rs.filter((_, k) => k !== i))}
+              onPress={() => removeRow(i)}
               disabled={rows.length <= 1}
               accessibilityRole="button"
               accessibilityLabel={t('ui.sheet_remove_item')}
@@ -506,7 +526,10 @@ function BuyerList({ members, selected, onPick, title }: { members: readonly Jso
 
 /** Opens the day editor over the sheet; returns at once. */
 export function openDayEdit(host: SheetHost, day: number, members: readonly JsonMap[], sheet: JsonMap, bazarOnly = false): void {
-  openSheetDialog((close, isOpen) => <DayEditor day={day} members={members} sheet={sheet} bazarOnly={bazarOnly} host={host} close={close} isOpen={isOpen} />, { maxWidth: DAY_EDITOR_MAX, label: `${day}` });
+  openSheetDialog((close, isOpen) => <DayEditor day={day} members={members} sheet={sheet} bazarOnly={bazarOnly} host={host} close={close} isOpen={isOpen} />, {
+    maxWidth: DAY_EDITOR_MAX,
+    label: dayEditorTitle((key, values) => AppTranslations.t(key, values), day, bazarOnly),
+  });
 }
 
 const styles = StyleSheet.create({

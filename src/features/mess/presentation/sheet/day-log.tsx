@@ -214,7 +214,15 @@ function DayCardImpl(p: CardProps): React.JSX.Element {
           </View>
         </Pressable>
         {action}
-        <Pressable onPress={() => p.onToggle(day)} accessibilityRole="button" accessibilityLabel={dayDateText(month, day)} hitSlop={6} style={styles.chevron}>
+        <Pressable
+          onPress={() => p.onToggle(day)}
+          accessibilityRole="button"
+          accessibilityLabel={dayDateText(month, day)}
+          accessibilityState={{ expanded: p.expanded }}
+          hitSlop={6}
+          style={styles.chevron}
+          testID={`day-chevron-${day}`}
+        >
           <AppIcon name={p.expanded ? 'expand-less' : 'expand-more'} size={22} color={SheetColors.muted} />
         </Pressable>
       </View>

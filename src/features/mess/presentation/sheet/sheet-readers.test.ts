@@ -64,6 +64,9 @@ describe('sheet value readers', () => {
     [0.125, '৳0.13'],
     [-0.125, '৳-0.13'],
     [1500.001, '৳1500.00'],
+    // A float sum's residue is printed in exponent form ("5.6e-14"): still a figure, never NaN.
+    [5.684341886080802e-14, '৳0.00'],
+    [-1e-7, '৳-0.00'],
   ])('_fmtNumber(%p) is %p', (n, want) => expect(_fmtNumber(n)).toBe(want));
 
   test.each([
@@ -71,6 +74,7 @@ describe('sheet value readers', () => {
     [120.26, '120.3'],
     [2.5, '2.5'],
     [-2.25, '-2.3'],
+    [1.4210854715202004e-14, '0.0'],
   ])('shortText(%p) is %p (half away from zero)', (n, want) => expect(shortText(n)).toBe(want));
 });
 

@@ -1,3 +1,4 @@
+import { roundHalfAway } from '@/core/utils/numbers';
 import { isMap, type JsonMap } from '@/features/mess/data/models/mess-json';
 
 /**
@@ -77,10 +78,8 @@ export function _fmtNumber(amount: number): string {
 /** Two decimals, half away from zero. */
 function roundTo2(x: number): string {
   const sign = x < 0 ? '-' : '';
-  const abs = Math.abs(x);
-  const shifted = Math.round(Number(`${abs}e2`));
-  const text = (shifted / 100).toFixed(2);
-  return `${sign}${text}`;
+  // The shared rounding also copes with texts in exponent form (a float sum's 5.6e-14).
+  return `${sign}${roundHalfAway(Math.abs(x), 2).toFixed(2)}`;
 }
 
 function listOf(v: unknown): JsonMap[] {
@@ -141,5 +140,5 @@ export function deriveSheet(sheet: JsonMap): SheetFacts {
 export function shortText(x: number): string {
   if (x % 1 === 0) return String(Math.trunc(x));
   const sign = x < 0 ? '-' : '';
-  return `${sign}${(Math.round(Number(`${Math.abs(x)}e1`)) / 10).toFixed(1)}`;
+  return `${sign}${roundHalfAway(Math.abs(x), 1).toFixed(1)}`;
 }
