@@ -94,6 +94,31 @@ describe('shared components', () => {
     }
   }
 
+  test.each([PHONE, TABLET])('the header title keeps the tops of Bengali vowel signs (%o)', async (viewport) => {
+    const page = await openGallery('bn', viewport);
+    // "বেছে নিন": the hook of the vowel sign of নি rises above the letters' top line.
+    const title = page.getByTestId('gallery-bars').getByTestId('app-bar-title');
+    await title.waitFor();
+    const shot = (await title.screenshot()).toString('base64');
+    // Ink in the title box's top row is a glyph cut off at the box's edge (counted in the page, on a canvas).
+    const inked = await page.evaluate(`(async () => {
+      const img = new Image();
+      img.src = 'data:image/png;base64,${shot}';
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.width;
+      c.height = img.height;
+      const g = c.getContext('2d');
+      g.drawImage(img, 0, 0);
+      const row = g.getImageData(0, 0, img.width, 1).data;
+      let n = 0;
+      for (let i = 0; i < row.length; i += 4) if (row[i] + row[i + 1] + row[i + 2] < 480) n++;
+      return n;
+    })()`);
+    expect(inked).toBe(0);
+    await page.context().close();
+  });
+
   test('the error view shows its code chip and retries', async () => {
     const page = await openGallery('en', PHONE);
     const error = page.getByTestId('gallery-error');
