@@ -94,6 +94,40 @@ describe('shared components', () => {
     }
   }
 
+  /** How many pixels of the element's top row are inked: a glyph cut off at the box's edge (counted on a canvas in the page). */
+  async function topRowInk(page: Page, testID: string, within: string): Promise<number> {
+    const target = page.getByTestId(within).getByTestId(testID).last();
+    await target.scrollIntoViewIfNeeded();
+    const shot = (await target.screenshot()).toString('base64');
+    return page.evaluate(`(async () => {
+      const img = new Image();
+      img.src = 'data:image/png;base64,${shot}';
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.width;
+      c.height = img.height;
+      const g = c.getContext('2d');
+      g.drawImage(img, 0, 0);
+      const row = g.getImageData(0, 0, img.width, 1).data;
+      let n = 0;
+      for (let i = 0; i < row.length; i += 4) if (row[i] + row[i + 1] + row[i + 2] < 480) n++;
+      return n;
+    })()`);
+  }
+
+  // "বেছে নিন" in the header bar and "মিরপুরে" in a listing's title: the hook of the vowel sign
+  // of নি and মি rises above the letters' top line.
+  test.each([
+    ['the header bar title', PHONE.width, 'app-bar-title', 'gallery-bars', PHONE],
+    ['the header bar title', TABLET.width, 'app-bar-title', 'gallery-bars', TABLET],
+    ['a listing card title', PHONE.width, 'ad-title', 'gallery-cards', PHONE],
+    ['a listing card title', TABLET.width, 'ad-title', 'gallery-cards', TABLET],
+  ] as const)('%s keeps the tops of Bengali vowel signs, %i wide', async (_name, _width, testID, within, viewport) => {
+    const page = await openGallery('bn', viewport);
+    expect(await topRowInk(page, testID, within)).toBe(0);
+    await page.context().close();
+  });
+
   test('the error view shows its code chip and retries', async () => {
     const page = await openGallery('en', PHONE);
     const error = page.getByTestId('gallery-error');

@@ -65,7 +65,8 @@ const ADS = [
     cover_image_url: cover(AppColors.primary, AppColors.violet),
     mess: { name: 'Green House Mess' },
   }),
-  AdModel.fromJson({ title: 'Single room for a student', city: 'Sylhet', seats_available: 4, rent_per_seat: 3500, room_type: 'single' }),
+  // A title typed in Bengali: the tops of its vowel signs must not be cut off.
+  AdModel.fromJson({ title: 'মিরপুরে ছাত্রদের জন্য সিঙ্গেল রুম', city: 'Sylhet', seats_available: 4, rent_per_seat: 3500, room_type: 'single' }),
 ];
 
 function Section({ id, title, children, pad = true }: { id: string; title: string; children: React.ReactNode; pad?: boolean }) {

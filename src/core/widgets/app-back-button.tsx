@@ -1,4 +1,5 @@
-import React from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { canPop, navigationRef } from '@/core/navigation/navigation';
@@ -16,7 +17,10 @@ interface Props {
 /** The round back button of inner screens; without an action it goes back when it can. */
 export function AppBackButton({ onPressed, backgroundColor = AppColors.background, iconColor = AppColors.text, size = 36, iconSize = 18 }: Props): React.JSX.Element {
   const t = useT();
+  const nav = useContext(NavigationContext);
   const press = () => {
+    // A second tap while the screen slides out would go back from the screen below as well.
+    if (nav && !nav.isFocused()) return;
     if (onPressed) onPressed();
     // goBack lets the screen's own back interception (beforeRemove) decide.
     else if (canPop()) navigationRef.goBack();

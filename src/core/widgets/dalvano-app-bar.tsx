@@ -13,6 +13,9 @@ interface Props {
   showLogo?: boolean;
 }
 
+// The hooks of Bengali vowel signs (the one of "সি") rise above the letters: a line of 1.1 cut them off.
+const TITLE_LINE = 30;
+
 /** One line that shrinks as a whole (never wraps) to fit the width it is given. */
 function FitTitle({ title }: { title: string }) {
   const [avail, setAvail] = useState(0);
@@ -26,7 +29,7 @@ function FitTitle({ title }: { title: string }) {
         </AppText>
       </View>
       <AppText preset="title"
-        style={[styles.title, { fontSize: 20 * scale, lineHeight: 22 * scale, letterSpacing: -0.5 * scale }]}
+        style={[styles.title, { fontSize: 20 * scale, lineHeight: TITLE_LINE * scale, letterSpacing: -0.5 * scale }]}
         numberOfLines={1}
         accessibilityRole="header"
         testID="app-bar-title"
@@ -80,7 +83,7 @@ const styles = StyleSheet.create({
   border: { borderBottomWidth: 1, borderBottomColor: AppColors.border },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 38 },
   titleBlock: { flex: 1, minWidth: 0 },
-  title: { color: AppColors.text, fontSize: 20, fontWeight: '900', letterSpacing: -0.5, lineHeight: 22},
+  title: { color: AppColors.text, fontSize: 20, fontWeight: '900', letterSpacing: -0.5, lineHeight: TITLE_LINE},
   subtitle: { color: AppColors.muted, fontSize: 11.5, fontWeight: '600', marginTop: 2},
   gap: { flex: 1 },
   measure: { position: 'absolute', left: 0, top: 0, width: 4000, flexDirection: 'row', alignItems: 'flex-start', opacity: 0 },

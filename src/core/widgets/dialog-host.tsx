@@ -83,11 +83,13 @@ export function DialogHost(): React.JSX.Element {
             {...(e.options.label ? ({ 'aria-label': e.options.label } as object) : {})}
           >
             <View style={[styles.fill, bottom ? styles.bottom : styles.center]}>
+              {/* Under a dialog that cannot be closed (a progress spinner) the scrim is no button: it would do nothing. */}
               <Pressable
                 style={[StyleSheet.absoluteFill, styles.scrim]}
                 onPress={dismiss}
-                accessibilityRole="button"
-                accessibilityLabel={e.options.scrimLabel ?? AppTranslations.t('ui.close')}
+                accessible={dismissible}
+                accessibilityRole={dismissible ? 'button' : undefined}
+                accessibilityLabel={dismissible ? (e.options.scrimLabel ?? AppTranslations.t('ui.close')) : undefined}
                 testID="dialog-scrim"
               />
               <View style={bottom ? styles.sheet : [styles.dialog, e.options.maxWidth ? { maxWidth: e.options.maxWidth } : null]} pointerEvents="box-none">

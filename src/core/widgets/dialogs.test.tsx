@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Modal } from 'react-native';
+import { Modal, Text } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import bn from '../../../assets/translations/bn.json';
 import en from '../../../assets/translations/en.json';
 import { AppExitDialog } from './app-exit-dialog';
 import { ConfirmDeleteDialog } from './confirm-delete-dialog';
 import { DeleteAccountDialog } from './delete-account-dialog';
-import { DialogHost, dismissAllDialogs } from './dialog-host';
+import { DialogHost, dismissAllDialogs, showDialog } from './dialog-host';
 import { SignOutDialog } from './sign-out-dialog';
 import { SignUpRoleDialog } from './sign-up-role-dialog';
 
@@ -176,5 +176,15 @@ describe('the tap-outside area', () => {
     AppTranslations.setTable(code, table as Record<string, string>);
     await open(() => AppExitDialog.show());
     expect(screen.getByTestId('dialog-scrim').props.accessibilityLabel).toBe(label);
+  });
+
+  test.each([
+    ['can be closed: a "Close" button', true, 1],
+    ['cannot be closed (a progress spinner): no button that does nothing', false, 0],
+  ])('of a dialog that %s', async (_how, dismissible, buttons) => {
+    await open(() => showDialog<void>(() => <Text>working</Text>, { dismissible }));
+    expect(screen.queryAllByRole('button', { name: 'Close' })).toHaveLength(buttons);
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-scrim')));
+    expect(screen.queryByText('working') !== null).toBe(!dismissible);
   });
 });

@@ -58,7 +58,7 @@ export const AdGridCard = React.memo(function AdGridCard({ ad, onTap, imageHeigh
           </View>
         </View>
         <View style={styles.body}>
-          <AppText preset="label" style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          <AppText preset="label" style={styles.title} numberOfLines={2} ellipsizeMode="tail" testID="ad-title">
             {ad.title}
           </AppText>
           <View style={styles.row}>
