@@ -3,7 +3,7 @@ import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, TextInput, V
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
 import { useT } from '@/core/locale/use-t';
 import { push } from '@/core/navigation/navigation';
-import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { AppColors } from '@/core/theme/app-colors';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { AppText, textPreset } from '@/core/widgets/app-text';
 import { DalvanoAppBar } from '@/core/widgets/dalvano-app-bar';
@@ -13,6 +13,7 @@ import type { BlogModel } from '../../data/models/blog-model';
 import { BlogCubit } from '../cubit/blog-cubit';
 import { BlogArticleCard } from '../widgets/blog-article-card';
 import { BlogShimmer } from '../widgets/blog-shimmer';
+import { Ripples } from '@/core/theme/ripples';
 
 /** The blog tab: search, category pills and the article cards. */
 export function BlogScreen(): React.JSX.Element {
@@ -58,7 +59,7 @@ export function BlogScreen(): React.JSX.Element {
             void cubit.searchBlogs('');
           }}
           hitSlop={8}
-          android_ripple={{ color: withOpacity(AppColors.text, 0.1), borderless: true }}
+          android_ripple={Ripples.round}
           style={({ pressed }) => (pressed && Platform.OS !== 'android' ? styles.pressed : null)}
           accessibilityRole="button"
           accessibilityLabel={t('ui.clear')}

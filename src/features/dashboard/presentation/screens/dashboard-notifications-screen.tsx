@@ -20,6 +20,7 @@ import { ActivityDetailDialog } from '../widgets/activity-detail-dialog';
 import { ActivityStatus, DashboardActivityItem, DashboardActivityType } from '../widgets/dashboard-activity-item';
 import { Screen } from '@/core/widgets/screen';
 import { SnackBar } from '@/core/widgets/snack-bar';
+import { Ripples } from '@/core/theme/ripples';
 
 const CATEGORIES = ['all', 'pending', 'meal_off', 'deposits', 'bazar', 'members'] as const;
 const CATEGORY_KEYS: Record<(typeof CATEGORIES)[number], TranslationKey> = {
@@ -32,7 +33,6 @@ const CATEGORY_KEYS: Record<(typeof CATEGORIES)[number], TranslationKey> = {
 };
 
 // Android shows a press by its ripple, other platforms by a fade.
-const RIPPLE = { color: withOpacity(DashColors.ink, 0.08) };
 const pressedLook = (pressed: boolean) => (pressed && Platform.OS !== 'android' ? styles.pressed : null);
 
 /** The signed-in user's notifications as activity cards; managers decide requests here. */
@@ -184,7 +184,7 @@ export function DashboardNotificationsScreen(): React.JSX.Element {
           accessibilityRole="button"
           accessibilityLabel={t('ui.more')}
           hitSlop={6}
-          android_ripple={RIPPLE}
+          android_ripple={Ripples.onLight}
           style={({ pressed }) => [styles.moreBtn, pressedLook(pressed)]}
           testID="notif-menu"
         >
@@ -235,7 +235,7 @@ export function DashboardNotificationsScreen(): React.JSX.Element {
                 accessibilityRole="tab"
                 accessibilityState={{ selected: on }}
                 aria-selected={on}
-                android_ripple={RIPPLE}
+                android_ripple={Ripples.onLight}
                 style={({ pressed }) => [styles.chip, on ? styles.chipOn : null, pressedLook(pressed)]}
                 testID={`notif-cat-${id}`}
               >
@@ -294,7 +294,7 @@ function ActivityCard({ item, onPress, onDelete }: { item: DashboardActivityItem
       onAccessibilityAction={(e) => {
         if (e.nativeEvent.actionName === 'delete') onDelete();
       }}
-      android_ripple={RIPPLE}
+      android_ripple={Ripples.onLight}
       style={({ pressed }) => [styles.card, pending ? styles.cardPending : null, pressedLook(pressed)]}
       testID={`notif-card-${item.id}`}
     >

@@ -31,10 +31,10 @@ import { BazarDutyCard, DailyMealSheetCard, MyMessesList, PendingItemsCard } fro
 import { HeroOverviewCard, LedgerGrid, PendingApprovalBanner, type DashboardLinks } from '../widgets/dashboard-overview-cards';
 import { JoinMessDialog } from '../widgets/join-mess-dialog';
 import { MessDrawer } from '../widgets/mess-drawer';
+import { Ripples } from '@/core/theme/ripples';
 
 const TABLET_SIDE = 600;
 // Android shows a press by its ripple, other platforms by a fade.
-const RIPPLE = { color: withOpacity(DashColors.ink, 0.08) };
 
 
 const openNotifications = () => {
@@ -120,7 +120,7 @@ function DashboardView(): React.JSX.Element {
           accessibilityRole="button"
           accessibilityLabel={bell > 0 ? `${t('ui.dash_notif_title')} (${bell})` : t('ui.dash_notif_title')}
           hitSlop={6}
-          android_ripple={RIPPLE}
+          android_ripple={Ripples.onLight}
           style={({ pressed }) => [styles.bell, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
           testID="dashboard-bell"
         >
@@ -172,7 +172,7 @@ function SignInCard() {
       <Pressable
         onPress={() => resetTo('MainShell', { initialIndex: 0 })}
         accessibilityRole="button"
-        android_ripple={RIPPLE}
+        android_ripple={Ripples.onLight}
         style={({ pressed }) => [styles.homeLink, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
         testID="dashboard-back-home"
       >

@@ -9,12 +9,11 @@ import { AppIcon } from '@/core/widgets/app-icon';
 import { showDialog } from '@/core/widgets/dialog-host';
 import { STATUS_LOOK, typeLook } from './activity-looks';
 import { ActivityStatus, DashboardActivityItem } from './dashboard-activity-item';
+import { Ripples } from '@/core/theme/ripples';
 
 export type DetailChoice = 'approve' | 'deny' | 'close';
 
 // Android shows a press by its ripple, other platforms by a fade.
-const RIPPLE = { color: withOpacity(DashColors.ink, 0.08) };
-const LIGHT_RIPPLE = { color: withOpacity(DashColors.white, 0.25) };
 const pressedLook = (pressed: boolean) => (pressed && Platform.OS !== 'android' ? styles.pressed : null);
 
 interface Props {
@@ -52,7 +51,7 @@ export function ActivityDetailDialog({ item, busy, close }: Props): React.JSX.El
             accessibilityRole="button"
             accessibilityLabel={t('ui.close')}
             hitSlop={8}
-            android_ripple={RIPPLE}
+            android_ripple={Ripples.onLight}
             style={({ pressed }) => [styles.closeBtn, pressedLook(pressed)]}
             testID="activity-dialog-close"
           >
@@ -91,7 +90,7 @@ export function ActivityDetailDialog({ item, busy, close }: Props): React.JSX.El
               disabled={busy}
               accessibilityRole="button"
               accessibilityState={{ disabled: busy }}
-              android_ripple={RIPPLE}
+              android_ripple={Ripples.onLight}
               style={({ pressed }) => [styles.btn, styles.decline, busy ? styles.disabled : null, pressedLook(pressed)]}
               testID="activity-decline"
             >
@@ -103,7 +102,7 @@ export function ActivityDetailDialog({ item, busy, close }: Props): React.JSX.El
               disabled={busy}
               accessibilityRole="button"
               accessibilityState={{ disabled: busy }}
-              android_ripple={LIGHT_RIPPLE}
+              android_ripple={Ripples.onDark}
               style={({ pressed }) => [styles.btn, styles.approve, busy ? styles.disabled : null, pressedLook(pressed)]}
               testID="activity-approve"
             >
@@ -115,7 +114,7 @@ export function ActivityDetailDialog({ item, busy, close }: Props): React.JSX.El
           <Pressable
             onPress={() => close('close')}
             accessibilityRole="button"
-            android_ripple={RIPPLE}
+            android_ripple={Ripples.onLight}
             style={({ pressed }) => [styles.btn, styles.light, pressedLook(pressed)]}
             testID="activity-close-details"
           >

@@ -9,11 +9,10 @@ import { AppText } from '@/core/widgets/app-text';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import type { ActiveMessModel, BazarDutyItemModel, DailyMemberMealModel, MyMessModel, PendingItemModel } from '../../data/models/dashboard-model';
 import { DashShape, DashUI } from './dash-ui/dash-ui';
+import { Ripples } from '@/core/theme/ripples';
 
 // Android shows a press by its ripple, other platforms by a fade.
-const RIPPLE = { color: withOpacity(DashColors.ink, 0.08) };
 // Over a card with its own background the ripple must be drawn in front of it.
-const CARD_RIPPLE = { ...RIPPLE, foreground: true };
 
 function Row({ onPress, label, children, testID }: { onPress?: () => void; label: string; children: React.ReactNode; testID?: string }) {
   if (!onPress) {
@@ -28,7 +27,7 @@ function Row({ onPress, label, children, testID }: { onPress?: () => void; label
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      android_ripple={RIPPLE}
+      android_ripple={Ripples.onLight}
       style={({ pressed }) => [styles.row, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
       testID={testID}
     >
@@ -172,7 +171,7 @@ export function DailyMealSheetCard({ rows, onOpen }: { rows: readonly DailyMembe
       onPress={onOpen}
       accessibilityRole="button"
       accessibilityLabel={t('ui.dash_meal_teaser_title')}
-      android_ripple={CARD_RIPPLE}
+      android_ripple={Ripples.onLightFront}
       style={({ pressed }) => (pressed && Platform.OS !== 'android' ? styles.pressed : null)}
       testID="dash-meal-card"
     >
@@ -198,7 +197,7 @@ export function MyMessesList({ messes, active, onOpen }: { messes: readonly MyMe
             onPress={() => onOpen(m.id)}
             accessibilityRole="button"
             accessibilityLabel={m.name}
-            android_ripple={CARD_RIPPLE}
+            android_ripple={Ripples.onLightFront}
             style={({ pressed }) => (pressed && Platform.OS !== 'android' ? styles.pressed : null)}
             testID={`dash-my-mess-${m.id}`}
           >

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type PressableAndroidRippleConfig } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { DashColors } from '@/core/theme/dash-colors';
 import { withOpacity } from '@/core/theme/app-colors';
@@ -8,6 +8,7 @@ import { AppText } from '@/core/widgets/app-text';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import type { ActiveMessModel, LedgerStatsModel, PendingRequestsModel, SummaryStatsModel } from '../../data/models/dashboard-model';
 import { DashShape, DashUI } from './dash-ui/dash-ui';
+import { Ripples } from '@/core/theme/ripples';
 
 /** Where the dashboard's taps lead; an absent action leaves the control inert. */
 export interface DashboardLinks {
@@ -21,10 +22,8 @@ export interface DashboardLinks {
 const taka = (n: number) => `৳${smartFmt(n)}`;
 
 // Drawn in front: the tiles and the banner lay their own card over the touchable.
-const DARK_RIPPLE = { color: withOpacity(DashColors.ink, 0.08), foreground: true };
-const LIGHT_RIPPLE = { color: withOpacity(DashColors.white, 0.15), foreground: true };
 
-function Tap({ onPress, label, children, style, testID, ripple = LIGHT_RIPPLE }: { onPress?: () => void; label?: string; children: React.ReactNode; style?: object; testID?: string; ripple?: typeof LIGHT_RIPPLE }) {
+function Tap({ onPress, label, children, style, testID, ripple = Ripples.onDarkFront }: { onPress?: () => void; label?: string; children: React.ReactNode; style?: object; testID?: string; ripple?: PressableAndroidRippleConfig }) {
   if (!onPress) {
     return (
       <View style={style} testID={testID}>
@@ -155,7 +154,7 @@ function StatTile({ spec, tablet, height, onPress }: { spec: TileSpec; tablet: b
     },
   );
   return (
-    <Tap onPress={onPress} label={`${spec.label}: ${spec.value}`} style={styles.tileTap} ripple={DARK_RIPPLE} testID={`dash-tile-${spec.id}`}>
+    <Tap onPress={onPress} label={`${spec.label}: ${spec.value}`} style={styles.tileTap} ripple={Ripples.onLightFront} testID={`dash-tile-${spec.id}`}>
       {card}
     </Tap>
   );
@@ -208,7 +207,7 @@ export function PendingApprovalBanner({ pending, onPress }: { pending: PendingRe
   const line1 = `${bnDigits(pending.total)} ${t('ui.dash_pending_requests')}`;
   const line2 = `${bnDigits(pending.mealOffCount)} ${t('ui.dash_meal_off')} & ${bnDigits(pending.guestCount)} ${t('ui.dash_guest_requests')}`;
   return (
-    <Tap onPress={onPress} label={`${line1}. ${line2}`} ripple={DARK_RIPPLE} testID="dash-pending-banner">
+    <Tap onPress={onPress} label={`${line1}. ${line2}`} ripple={Ripples.onLightFront} testID="dash-pending-banner">
       {DashUI.accentedCard(
         DashColors.amber,
         <View style={styles.banner}>

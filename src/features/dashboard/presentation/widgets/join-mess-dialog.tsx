@@ -10,12 +10,11 @@ import { showDialog } from '@/core/widgets/dialog-host';
 import { MessCubit } from '@/features/mess/presentation/cubit/mess-cubit';
 import { MessError } from '@/features/mess/presentation/cubit/mess-state';
 import { SnackBar } from '@/core/widgets/snack-bar';
+import { Ripples } from '@/core/theme/ripples';
 
 const FALLBACK_FAILURE = 'Failed to submit join request. Check code.';
 
 // Android shows a press by its ripple, other platforms by a fade.
-const RIPPLE = { color: withOpacity(DashColors.ink, 0.08) };
-const LIGHT_RIPPLE = { color: withOpacity(DashColors.white, 0.25) };
 const pressedLook = (pressed: boolean) => (pressed && Platform.OS !== 'android' ? styles.pressed : null);
 
 interface Props {
@@ -81,7 +80,7 @@ export function JoinMessDialog({ close, onSent, createCubit }: Props): React.JSX
           accessibilityRole="button"
           accessibilityLabel={t('ui.close')}
           hitSlop={8}
-          android_ripple={RIPPLE}
+          android_ripple={Ripples.onLight}
           style={({ pressed }) => [styles.closeBtn, pressedLook(pressed)]}
           testID="join-close"
         >
@@ -125,7 +124,7 @@ export function JoinMessDialog({ close, onSent, createCubit }: Props): React.JSX
           disabled={busy}
           accessibilityRole="button"
           accessibilityState={{ disabled: busy }}
-          android_ripple={RIPPLE}
+          android_ripple={Ripples.onLight}
           style={({ pressed }) => [styles.btn, styles.outline, busy ? styles.disabled : null, pressedLook(pressed)]}
           testID="join-cancel"
         >
@@ -136,7 +135,7 @@ export function JoinMessDialog({ close, onSent, createCubit }: Props): React.JSX
           disabled={busy}
           accessibilityRole="button"
           accessibilityState={{ disabled: busy, busy }}
-          android_ripple={LIGHT_RIPPLE}
+          android_ripple={Ripples.onDark}
           style={({ pressed }) => [styles.btn, styles.filled, busy ? styles.disabled : null, pressedLook(pressed)]}
           testID="join-send"
         >

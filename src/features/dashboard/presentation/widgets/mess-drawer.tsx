@@ -20,6 +20,7 @@ import { DashboardCubit } from '../cubit/dashboard-cubit';
 import { DashboardLoaded } from '../cubit/dashboard-state';
 import { pushByName } from './has-screen';
 import { drawerEntries, drawerHeaderTexts, drawerRole, ROLE_LABELS, TILE_ACCENTS, type DrawerEntry } from './mess-drawer-model';
+import { Ripples } from '@/core/theme/ripples';
 
 const ICONS: Record<string, AppIconName> = {
   dashboard: 'space-dashboard',
@@ -34,8 +35,6 @@ const ICONS: Record<string, AppIconName> = {
 };
 
 // Android shows a press by its ripple, other platforms by a fade.
-const RIPPLE = { color: withOpacity(DashColors.ink, 0.08) };
-const LIGHT_RIPPLE = { color: withOpacity(DashColors.white, 0.25) };
 const pressedLook = (pressed: boolean) => (pressed && Platform.OS !== 'android' ? styles.pressed : null);
 
 /** Pushes a screen the build has; one that is not built yet is left closed. */
@@ -129,7 +128,7 @@ export function MessDrawer({ currentRoute, onNavigate, onClose }: Props): React.
                 onPress={() => setMenuOpen((v) => !v)}
                 accessibilityRole="button"
                 accessibilityLabel={`Switch Mess (${switchList.length})`}
-                android_ripple={LIGHT_RIPPLE}
+                android_ripple={Ripples.onDark}
                 style={({ pressed }) => [styles.switchChip, pressedLook(pressed)]}
                 testID="drawer-mess-switch"
               >
@@ -170,7 +169,7 @@ export function MessDrawer({ currentRoute, onNavigate, onClose }: Props): React.
                     void dashboard.loadDashboard({ messId: m.id });
                   }}
                   accessibilityRole="menuitem"
-                  android_ripple={RIPPLE}
+                  android_ripple={Ripples.onLight}
                   style={({ pressed }) => [styles.menuItem, pressedLook(pressed)]}
                   testID={`drawer-switch-${m.id}`}
                 >
@@ -205,7 +204,7 @@ export function MessDrawer({ currentRoute, onNavigate, onClose }: Props): React.
             onPress={() => void confirmLogout()}
             accessibilityRole="button"
             accessibilityLabel="Sign Out"
-            android_ripple={RIPPLE}
+            android_ripple={Ripples.onLight}
             style={({ pressed }) => [styles.signOut, pressedLook(pressed)]}
             testID="drawer-sign-out"
           >
@@ -230,7 +229,7 @@ function EntryView({ entry, selectedKey, onTap, onMess }: { entry: DrawerEntry; 
       accessibilityState={{ selected }}
       aria-selected={selected}
       accessibilityLabel={entry.title}
-      android_ripple={RIPPLE}
+      android_ripple={Ripples.onLight}
       style={({ pressed }) => [styles.tile, selected ? styles.tileSelected : null, pressedLook(pressed)]}
       testID={`drawer-tile-${entry.key}`}
     >
@@ -257,7 +256,7 @@ function MessRow({ mess, selected, onPress }: { mess: MyMessModel; selected: boo
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={mess.name}
-      android_ripple={RIPPLE}
+      android_ripple={Ripples.onLight}
       style={({ pressed }) => [styles.messRow, selected ? styles.messRowOn : null, pressedLook(pressed)]}
       testID={`drawer-mess-${mess.id}`}
     >

@@ -8,7 +8,7 @@ import { AppLogger } from '@/core/logger/app-logger';
 import { ApiClient } from '@/core/network/api-client';
 import { NetworkError } from '@/core/network/network-error';
 import { PushNotificationService } from '@/core/services/push-notification-service';
-import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { AppColors } from '@/core/theme/app-colors';
 import { bnDigits } from '@/core/utils/bn-digits';
 import { AppBackButton } from '@/core/widgets/app-back-button';
 import { AppIcon } from '@/core/widgets/app-icon';
@@ -27,6 +27,7 @@ import { standInListing } from '../../data/models/public-notice-listing';
 import { filterNotices, NOTICE_FILTERS, PublicNotificationItem, type NoticeFilter } from '../../data/models/public-notification-item';
 import { PublicNoticeCard } from '../widgets/public-notice-card';
 import { PublicNoticeDialog } from '../widgets/public-notice-dialog';
+import { Ripples } from '@/core/theme/ripples';
 
 const FILTER_KEYS = {
   all: 'ui.notif_filter_all',
@@ -272,7 +273,7 @@ export function PublicNotificationsScreen(): React.JSX.Element {
           accessibilityRole="button"
           accessibilityLabel={t('ui.menu')}
           hitSlop={8}
-          android_ripple={{ color: withOpacity(AppColors.text, 0.1), borderless: true }}
+          android_ripple={Ripples.round}
           style={({ pressed }) => [styles.menuButton, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
           testID="public-notices-menu"
         >

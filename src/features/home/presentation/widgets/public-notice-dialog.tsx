@@ -2,13 +2,14 @@ import React from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
-import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { AppColors } from '@/core/theme/app-colors';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { AppText } from '@/core/widgets/app-text';
 import { showDialog } from '@/core/widgets/dialog-host';
 import { NetworkImageCover } from '@/core/widgets/network-image-cover';
 import { noticeStyleOf, type PublicNotificationItem } from '../../data/models/public-notification-item';
 import { NOTICE_LOOK } from './public-notice-card';
+import { Ripples } from '@/core/theme/ripples';
 
 /** A notice in full; closes on its button, its close button or a tap outside. */
 export class PublicNoticeDialog {
@@ -44,7 +45,7 @@ function NoticeDialogCard({ n, close }: { n: PublicNotificationItem; close: () =
           accessibilityRole="button"
           accessibilityLabel={t('ui.close')}
           hitSlop={8}
-          android_ripple={{ color: withOpacity(AppColors.text, 0.1), borderless: true }}
+          android_ripple={Ripples.round}
           style={({ pressed }) => [styles.close, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
           testID="public-notice-dialog-close"
         >
