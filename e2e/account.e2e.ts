@@ -379,4 +379,26 @@ describe('account', () => {
     expect((await backend.call('POST', '/v1/auth/login', { email: 'member@dalvano.test', password: 'member123' })).status).toBe(401);
     await context.close();
   });
+
+  test('a deletion answered "session expired" lands on the signed-out shell with no spinner left over it', async () => {
+    const { page, context } = await newPage(browser);
+    await openShellSignedIn(page, 'member@dalvano.test', 'member123');
+    await openProfileTab(page);
+    await openAccount(page);
+    await backend.fault({ route: 'DELETE /v1/account', kind: 'envelope', status: 401, message: 'Unauthenticated.', times: 1 });
+
+    await page.getByRole('button', { name: 'Delete my account' }).click();
+    await page.getByTestId('delete-password').fill('member123');
+    await page.getByTestId('dialog-confirm').click();
+    await page.getByTestId('floating-nav-bar').waitFor({ timeout: T });
+    await page.getByTestId('account-delete-progress').waitFor({ state: 'detached', timeout: 5000 });
+    expect(await page.evaluate(() => sessionStorage.getItem('dalvano_secure.auth_token'))).toBeNull();
+    // The shell answers taps: signed out, the profile tab leads to the sign-in page.
+    await page.getByRole('tab', { name: 'Profile' }).click({ timeout: 5000 });
+    await page.getByTestId('login-screen').waitFor({ timeout: T });
+    await screenshot(page, 'account-delete-session-expired');
+    // The account was not deleted: it still signs in.
+    expect((await backend.call('POST', '/v1/auth/login', { email: 'member@dalvano.test', password: 'member123' })).status).toBe(200);
+    await context.close();
+  });
 });
