@@ -226,3 +226,19 @@ test('the no-mess page creates a mess and then shows it', async () => {
   expect(await page.getByTestId('dashboard-title').innerText()).toBe('Farhana Mess');
   await context.close();
 });
+
+test('a mess made while its dialog was closed shows on the dashboard, so it is not made twice', async () => {
+  const { page, context } = await signedIn('farhana@dalvano.test', 'farhana123');
+  await page.getByTestId('dashboard-no-mess').waitFor();
+  await page.getByTestId('dashboard-create-mess').getByRole('button').click();
+  await page.getByTestId('mess-form-name').fill('Farhana Mess');
+  // A slow backend: the reply comes after the user has closed the dialog.
+  await backend.fault({ route: 'POST /v1/messes', kind: 'timeout', delayMs: 1500, times: 1 });
+  await page.getByTestId('mess-form-submit').click();
+  await page.getByTestId('dialog-scrim').click({ position: { x: 5, y: 5 } });
+  await page.getByTestId('mess-form-name').waitFor({ state: 'detached' });
+  await page.getByTestId('dashboard-mess-page').waitFor({ timeout: 10000 });
+  expect(await page.getByTestId('dashboard-title').innerText()).toBe('Farhana Mess');
+  expect((await backend.requests()).filter((r) => r.method === 'POST' && r.path === '/v1/messes')).toHaveLength(1);
+  await context.close();
+});
