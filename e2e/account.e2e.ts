@@ -352,6 +352,24 @@ describe('account', () => {
     await context.close();
   });
 
+  test('sign out with a slow backend: a second tap on "Sign out" meanwhile asks nothing and sends nothing', async () => {
+    const { page, context } = await newPage(browser);
+    await openShellSignedIn(page, 'member@dalvano.test', 'member123');
+    await openProfileTab(page);
+    await backend.fault({ route: 'POST /v1/auth/logout', kind: 'timeout', delayMs: 2500, times: 1 });
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.getByTestId('sign-out-dialog').waitFor({ timeout: T });
+    await page.getByTestId('dialog-confirm').click();
+    await page.getByTestId('sign-out-dialog').waitFor({ state: 'detached' });
+    await until(async () => (await backend.requests()).some((r) => r.path === '/v1/auth/logout'));
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.waitForTimeout(400);
+    expect(await page.getByTestId('sign-out-dialog').count()).toBe(0);
+    await page.getByTestId('main-shell-tab-0').waitFor({ state: 'visible', timeout: T });
+    expect((await backend.requests()).filter((r) => r.path === '/v1/auth/logout')).toHaveLength(1);
+    await context.close();
+  });
+
   test('delete the account: a refusal keeps the user signed in, the password deletes it for good', async () => {
     const { page, context } = await newPage(browser);
     await openShellSignedIn(page, 'member@dalvano.test', 'member123');

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
@@ -74,6 +74,8 @@ export function ProfileScreen(): React.JSX.Element {
   const auth = useCubit(AuthCubit);
   const state = useCubitState(auth);
   const mounted = useMounted();
+  // A sign-out under way (a slow backend): another tap on the button asks nothing and sends nothing.
+  const signingOut = useRef(false);
 
   const initialAvatar = (user: UserModel, size: number) => (
     <UserAvatar size={size} initials={user.initials} url={AppConfig.sanitizeImageUrl(user.avatarUrl)} background={withOpacity(RED, 0.12)} color={RED} />
@@ -205,9 +207,15 @@ export function ProfileScreen(): React.JSX.Element {
   );
 
   const signOut = async (user: UserModel) => {
+    if (signingOut.current) return;
     const ok = await SignOutDialog.show({ email: user.email, name: user.name });
-    if (ok !== true || !mounted.current) return;
-    await auth.logout();
+    if (ok !== true || !mounted.current || signingOut.current) return;
+    signingOut.current = true;
+    try {
+      await auth.logout();
+    } finally {
+      signingOut.current = false;
+    }
     resetTo('MainShell', { initialIndex: 0 });
   };
 
