@@ -120,7 +120,10 @@ export function MyAdsScreen(): React.JSX.Element {
     }
   };
 
+  // Listings whose delete waits for its answer: another tap on their delete button does nothing.
+  const deleting = useRef(new Set<number>());
   const deleteAd = async (ad: AdModel) => {
+    if (deleting.current.has(ad.id)) return;
     const answer = await ConfirmDeleteDialog.show({
       title: t('ui.confirm_delete_ad_title'),
       message: t('ui.confirm_delete_ad_message'),
@@ -128,7 +131,8 @@ export function MyAdsScreen(): React.JSX.Element {
       icon: 'campaign',
       itemName: ad.title,
     });
-    if (answer !== true || !shown.current) return;
+    if (answer !== true || !shown.current || deleting.current.has(ad.id)) return;
+    deleting.current.add(ad.id);
     try {
       await repository.deleteAd(ad.id);
       if (!shown.current) return;
@@ -139,6 +143,8 @@ export function MyAdsScreen(): React.JSX.Element {
       void load(true);
     } catch (e) {
       if (shown.current) SnackBar.show(`${t('ui.myads_delete_failed')}: ${errorText(e, { keepPrefix: true, fallback: NetworkError.messageFor(e) })}`);
+    } finally {
+      deleting.current.delete(ad.id);
     }
   };
 
