@@ -109,6 +109,15 @@ export function MyAdsScreen(): React.JSX.Element {
 
   // One form at a time: a quick second tap (the form still sliding in) opens no second one.
   const formOpen = useRef(false);
+  // A save that ends after its form was left (a slow backend) still shows in the list;
+  // a form still open reloads the list itself when it closes with its result.
+  useEffect(
+    () =>
+      UserAdRepository.onSaved(() => {
+        if (shown.current && !formOpen.current) void load(true);
+      }),
+    [load],
+  );
   const openForm = async (ad: AdModel | null) => {
     if (formOpen.current) return;
     formOpen.current = true;
