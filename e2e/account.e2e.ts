@@ -126,6 +126,21 @@ describe('account', () => {
     await context.close();
   });
 
+  test('a profile saved after the user left the account screen (a slow backend) shows its new name on the dashboard', async () => {
+    const { page, context } = await newPage(browser);
+    await openShellSignedIn(page, 'member@dalvano.test', 'member123');
+    await openProfileTab(page);
+    await openAccount(page);
+    await page.getByLabel('Full name').fill('Karim H. Sarkar');
+    await backend.fault({ route: 'POST /v1/account', kind: 'timeout', delayMs: 1500, times: 1 });
+    await page.getByRole('button', { name: 'Save profile' }).click();
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
+    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await page.getByTestId('mess-drawer').getByText('Karim H. Sarkar').waitFor({ timeout: T });
+    await context.close();
+  });
+
   test('a large photo is scaled down to 1024 × 1024 before it is sent', async () => {
     const { page, context } = await newPage(browser);
     await openShellSignedIn(page, 'nusrat@dalvano.test', 'nusrat123');

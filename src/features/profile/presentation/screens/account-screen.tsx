@@ -152,9 +152,10 @@ export function AccountScreen(): React.JSX.Element {
     setSavingProfile(true);
     try {
       await repository().updateProfile(n, m, pickedAvatarPath);
+      // The signed-in user is read again even when the screen was left meanwhile: other screens show it.
+      void auth.checkAuth();
       if (mounted.current) {
         setPickedAvatarPath(null);
-        void auth.checkAuth();
         SnackBar.show(t('ui.account_profile_updated'));
         void loadAccountDetails(true);
       }
