@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { lastSeq, openSignedInDashboard, pullToRefresh, requestsSince } from './support/screens';
+import { lastSeq, openSignedInDashboard, pullToRefresh, requestsSince, until } from './support/screens';
 import { backend, type LoggedRequest } from './support/backend';
 import { launch, screenshot, TABLET } from './support/browser';
 
@@ -240,5 +240,22 @@ test('a mess made while its dialog was closed shows on the dashboard, so it is n
   await page.getByTestId('dashboard-mess-page').waitFor({ timeout: 10000 });
   expect(await page.getByTestId('dashboard-title').innerText()).toBe('Farhana Mess');
   expect((await backend.requests()).filter((r) => r.method === 'POST' && r.path === '/v1/messes')).toHaveLength(1);
+  await context.close();
+});
+
+test('a mess renamed while its edit dialog was closed (a slow reply) reads with its new name on the dashboard', async () => {
+  const { page, context } = await signedIn('manager@dalvano.test', 'manager123');
+  await page.getByTestId('dashboard-title').waitFor();
+  await page.getByTestId('dash-my-mess-1').click();
+  await page.getByTestId('mess-edit').click();
+  await page.getByTestId('mess-form-name').fill('Green Villa Mess North');
+  await backend.fault({ route: 'POST /v1/messes/:id', kind: 'timeout', delayMs: 1500, times: 1 });
+  await page.getByTestId('mess-form-submit').click();
+  await page.getByTestId('dialog-scrim').click({ position: { x: 5, y: 5 } });
+  await page.getByTestId('mess-form-name').waitFor({ state: 'detached' });
+  await page.getByText('Green Villa Mess North').first().waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByTestId('dashboard-screen').waitFor();
+  await until(async () => (await page.getByTestId('dashboard-title').innerText()) === 'Green Villa Mess North', 10000);
   await context.close();
 });

@@ -65,12 +65,10 @@ function MessDetailView({ messId }: { messId: number }) {
     if (mounted.current) setRefreshing(false);
   };
 
-  const editMess = async (mess: MessModel) => {
-    const saved = await MessFormScreen.showAsDialog(cubit, { mess });
-    // The holder's save has already fetched the edited detail: clearing the other
-    // caches is enough, a second fetch of the same detail would only repeat it.
-    if (saved === true && mounted.current) CacheManager.clearAll();
-  };
+  // The holder's save has already fetched the edited detail: clearing the other
+  // caches is enough, a second fetch of the same detail would only repeat it. A save
+  // that ends after the dialog was closed clears them too.
+  const editMess = (mess: MessModel) => void MessFormScreen.showAsDialog(cubit, { mess, onSaved: () => CacheManager.clearAll() });
 
   const confirmDeleteMess = async (mess: MessModel) => {
     const ok = await ConfirmDeleteDialog.show({
@@ -144,7 +142,7 @@ function MessDetailView({ messId }: { messId: number }) {
           <MessDetailHeader
             mess={detail.mess}
             canManage={detail.canManage}
-            onEdit={() => void editMess(detail.mess)}
+            onEdit={() => editMess(detail.mess)}
             onInvite={() => InviteMemberDialog.show({ messId, onInvited: () => void forcedReload() })}
             onDelete={() => void confirmDeleteMess(detail.mess)}
           />
