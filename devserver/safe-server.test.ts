@@ -205,6 +205,24 @@ describe('the sample backend kept safe', () => {
       });
       expect(json.data.user.avatar_url).toMatch(new RegExp(`^${srv.url}/uploads/[0-9a-f]+\\.jpg$`));
     });
+
+    test.each(['/v1/ads?page=1&per_page=3', '/v1/home'])('listing photo URLs of %s use the configured address, not the Host header', async (path) => {
+      const text = await new Promise<string>((resolve, reject) => {
+        const req = request(`${srv.url}${path}`, { headers: { host: 'evil.example', 'x-api-key': 'k', accept: 'application/json' } });
+        req.on('response', (res) => {
+          let body = '';
+          res.on('data', (c) => (body += c));
+          res.on('end', () => resolve(body));
+        });
+        req.on('error', reject);
+        req.end();
+      });
+      expect(text).not.toContain('evil.example');
+      const port = new URL(srv.url).port;
+      const urls = (text.match(/"cover_image_url":"[^"]+"/g) ?? []).map((m) => m.slice('"cover_image_url":"'.length, -1));
+      expect(urls.length).toBeGreaterThan(0);
+      for (const u of urls) expect(u).toMatch(new RegExp(`^http://127\\.1:${port}/samples/ads/room-\\d+\\.png$`));
+    });
   });
 
   describe('throttling', () => {
