@@ -107,6 +107,22 @@ describe('the sample backend kept safe', () => {
     expect(me.headers.authorization).toBe(`Bearer ${srv.masked(token)}`);
   });
 
+  test('a code or password sent as a number is masked in the log too', async () => {
+    await call('POST', '/v1/auth/forgot-password', { json: { email: 'member@dalvano.test' } });
+    const otp = ((await call('GET', '/__test/last-otp?email=member@dalvano.test')).json as Json).otp as string;
+    await call('POST', '/v1/auth/verify-otp', { raw: `{"email":"member@dalvano.test","otp": ${Number(otp) + 1000000}}` });
+    await call('POST', '/v1/auth/login', { raw: '{"email":"member@dalvano.test","password":987654321}' });
+    await call('POST', '/v1/auth/reset-password', { json: { email: 'member@dalvano.test', otp: [1234567], password: 24681357, password_confirmation: true } });
+    const requests = JSON.parse(await logText()).requests as Json[];
+    const text = JSON.stringify(requests);
+    for (const secret of [String(Number(otp) + 1000000), '987654321', '1234567', '24681357']) expect(text).not.toContain(secret);
+    const verify = requests.find((r) => r.path === '/v1/auth/verify-otp');
+    expect(verify.body).toEqual({ email: 'member@dalvano.test', otp: expect.stringMatching(/^\[masked [0-9a-f]{16}\]$/) });
+    expect(verify.rawBody).toMatch(/^\{"email":"member@dalvano\.test","otp": "\[masked [0-9a-f]{16}\]"\}$/);
+    const reset = requests.find((r) => r.path === '/v1/auth/reset-password');
+    expect(reset.body.password_confirmation).toMatch(/^\[masked /);
+  });
+
   describe('uploads', () => {
     const bazarForm = (file: Buffer, name: string, type: string) => {
       const form = new FormData();
