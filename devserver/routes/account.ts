@@ -1,3 +1,4 @@
+import { adsSlice } from '../ads/ads-store';
 import type { RouteModule } from '../core/context';
 import { fail, ok, shapeError, validate } from '../core/envelope';
 import { checkPassword, hashPassword } from '../core/passwords';
@@ -6,6 +7,7 @@ import { IMAGE_REFUSED, sniffImage } from '../core/uploads';
 import { bearerOf, findUserByEmail, requireUser, userJson, usersSlice } from '../core/users';
 import { myMessJson } from '../mess/dashboard-payload';
 import { ledgerOf, messesOfUser, removeUserFromMesses } from '../mess/ledger';
+import { deviceTokensSlice } from './device-token';
 
 export const accountRoutes: RouteModule = (app, ctx) => {
   app.get('/v1/account', async (req, reply) => {
@@ -101,6 +103,12 @@ export const accountRoutes: RouteModule = (app, ctx) => {
     const photo = ctx.uploadNameOf(user.avatarUrl);
     if (photo) ctx.deleteUpload(photo);
     user.avatarUrl = null;
+    // Their listings (with their phone numbers and photos) are taken down, and pushes stop reaching their phones.
+    const ads = ctx.store.get(adsSlice);
+    for (const ad of ads.ads.filter((a) => a.ownerId === user.id)) for (const img of ad.images) if (!img.sample) ctx.deleteUpload(img.name);
+    ads.ads = ads.ads.filter((a) => a.ownerId !== user.id);
+    const devices = ctx.store.get(deviceTokensSlice);
+    for (const [token, entry] of Array.from(devices)) if (entry.userId === user.id) devices.delete(token);
     return ok(reply, null, 'Your account has been deleted.');
   });
 };
