@@ -40,6 +40,15 @@ describe('the sample backend without the test switch', () => {
     });
     expect(r.status).toBe(200);
   });
+
+  test.each([
+    ['a known account', { idToken: 'sample-google:manager@dalvano.test:Anyone' }],
+    ['a new account', { idToken: 'sample-google:someone@example.com:Someone', account_type: 'individual' }],
+  ])('a made-up Google identity token does not sign in to %s', async (_n, json) => {
+    const r = await fetch(`${s.url}/v1/auth/firebase`, { method: 'POST', headers: { 'x-api-key': 'k', 'content-type': 'application/json' }, body: JSON.stringify(json) });
+    expect(r.status).toBe(401);
+    expect(await r.json()).toEqual({ success: false, message: 'Invalid Firebase ID token.' });
+  });
 });
 
 describe('the sample backend kept safe', () => {

@@ -3,9 +3,10 @@
  * current user, sign-out and the password reset by e-mailed code.
  *
  * Google identity tokens: the sample backend cannot verify real Firebase tokens,
- * so it accepts sample tokens of the form "sample-google:<email>:<name>"
- * (`sampleGoogleToken`). A known e-mail signs in; an unknown one needs
- * "account_type" and is then registered.
+ * so with the test controls on it accepts sample tokens of the form
+ * "sample-google:<email>:<name>" (`sampleGoogleToken`). A known e-mail signs in;
+ * an unknown one needs "account_type" and is then registered. Without the switch
+ * every token is refused: a made-up one would sign in as anyone.
  *
  * Reset codes are six random digits, valid for 10 minutes and for 5 wrong tries;
  * `GET /__test/last-otp?email=...` returns the last code sent to an address (test controls only).
@@ -153,7 +154,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
   app.post('/v1/auth/firebase', { preHandler: throttle(app, ctx, LIMITS.googleSignIn) }, async (req, reply) => {
     if (!validate(reply, req.body, ['idToken'], ['idToken', 'account_type'])) return;
     const b = body(req);
-    const google = parseGoogleToken(b.idToken);
+    const google = ctx.testControls ? parseGoogleToken(b.idToken) : null;
     if (!google) return fail(reply, 401, 'Invalid Firebase ID token.');
     const existing = findUserByEmail(ctx.store, google.email);
     if (existing) return signedIn(reply, existing, 'Logged in successfully.');
