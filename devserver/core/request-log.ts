@@ -30,6 +30,9 @@ export function isSecretKey(key: string): boolean {
   return SECRET_KEY.test(key) && !PUBLIC_KEYS.has(key);
 }
 
+/** A number, true, false or null where it starts in a JSON text (sticky: matched in place, never on a copy). */
+const LITERAL = /[^,\]}\s]*/y;
+
 export class RequestLog {
   private seq = 0;
   entries: LoggedRequest[] = [];
@@ -99,6 +102,7 @@ export class RequestLog {
         space();
         const close = c === '{' ? '}' : ']';
         while (i < raw.length && raw[i] !== close) {
+          const from = i;
           let k = key;
           if (c === '{') {
             const keyEnd = stringEnd(i);
@@ -111,11 +115,17 @@ export class RequestLog {
           space();
           if (raw[i] === ',') i++;
           space();
+          if (i === from) throw new Error('not JSON');
         }
         i++;
         return;
       }
-      i = c === '"' ? stringEnd(i) : i + (/^[^,\]}\s]*/.exec(raw.slice(i))?.[0].length ?? 0);
+      if (c === '"') i = stringEnd(i);
+      else {
+        LITERAL.lastIndex = i;
+        LITERAL.exec(raw);
+        i = LITERAL.lastIndex;
+      }
       if (!key || !isSecretKey(key)) return;
       const literal: unknown = JSON.parse(raw.slice(start, i));
       if (literal !== null) cuts.push([start, i, JSON.stringify(this.mask(String(literal)))]);
