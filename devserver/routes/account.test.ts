@@ -107,6 +107,22 @@ describe('account and legal routes of the sample backend', () => {
     expect((await call('GET', '/v1/me', { token })).status).toBe(200);
   });
 
+  test('an account made by Google sign-in, which has no password, is deleted without one until it sets a password', async () => {
+    const google = { idToken: 'sample-google:sadia.g@example.com:Sadia', account_type: 'individual' };
+    const token = (await call('POST', '/v1/auth/firebase', { json: google })).json.data.token as string;
+    expect((await call('DELETE', '/v1/account', { token })).status).toBe(200);
+    expect((await call('GET', '/v1/me', { token })).status).toBe(401);
+
+    expect((await call('POST', '/v1/auth/firebase', { json: google })).status).toBe(201);
+    await call('POST', '/v1/auth/forgot-password', { json: { email: 'sadia.g@example.com' } });
+    const otp = (await call('GET', '/__test/last-otp?email=sadia.g@example.com')).json.otp as string;
+    const reset = { email: 'sadia.g@example.com', otp, password: 'chosen-1', password_confirmation: 'chosen-1' };
+    expect((await call('POST', '/v1/auth/reset-password', { json: reset })).status).toBe(200);
+    const now = (await call('POST', '/v1/auth/firebase', { json: { idToken: google.idToken } })).json.data.token as string;
+    expect((await call('DELETE', '/v1/account', { token: now })).status).toBe(422);
+    expect((await call('DELETE', '/v1/account', { token: now, json: { password: 'chosen-1' } })).status).toBe(200);
+  });
+
   test('a deletion with the password refuses the token and the sign-in afterwards', async () => {
     const token = await tokenOf('member@dalvano.test', 'member123');
     const r = await call('DELETE', '/v1/account', { token, json: { password: 'member123' } });

@@ -85,17 +85,20 @@ export const accountRoutes: RouteModule = (app, ctx) => {
     return ok(reply, null, 'Password updated successfully.');
   });
 
-  // Deleting needs the account's password; afterwards the user's tokens and sign-in are refused.
+  // Deleting needs the account's password (an account made by Google sign-in has none the user knows: its bearer is
+  // enough); afterwards the user's tokens and sign-in are refused.
   app.delete('/v1/account', { preHandler: throttle(app, ctx, LIMITS.passwordCheck) }, async (req, reply) => {
     const user = requireUser(ctx.store, req, reply);
     if (!user) return;
     if (req.body !== undefined && !validate(reply, req.body, [], ['password'])) return;
     const password = (req.body as { password?: unknown } | undefined)?.password;
-    if (typeof password !== 'string' || password === '') {
-      return fail(reply, 422, 'Please enter your password to delete the account.', { password: ['The password field is required.'] });
-    }
-    if (!(await checkPassword(password, user.passwordHash))) {
-      return fail(reply, 422, 'The password is incorrect.', { password: ['The password is incorrect.'] });
+    if (!user.passwordless) {
+      if (typeof password !== 'string' || password === '') {
+        return fail(reply, 422, 'Please enter your password to delete the account.', { password: ['The password field is required.'] });
+      }
+      if (!(await checkPassword(password, user.passwordHash))) {
+        return fail(reply, 422, 'The password is incorrect.', { password: ['The password is incorrect.'] });
+      }
     }
     const slice = ctx.store.get(usersSlice);
     user.deleted = true;

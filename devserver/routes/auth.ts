@@ -76,7 +76,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
   const otps = () => ctx.store.get(otpSlice);
 
   /** The new user, or null when the address was taken while the password was being hashed. */
-  async function createUser(fields: { name: string; email: string; password: string; accountType: DevUser['accountType']; verified: boolean }): Promise<DevUser | null> {
+  async function createUser(fields: { name: string; email: string; password: string; accountType: DevUser['accountType']; verified: boolean; passwordless?: boolean }): Promise<DevUser | null> {
     const passwordHash = await hashPassword(fields.password);
     if (findUserByEmail(ctx.store, fields.email)) return null;
     const s = users();
@@ -92,6 +92,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
       emailVerifiedAt: fields.verified ? now : null,
       createdAt: now,
       phone: null,
+      passwordless: fields.passwordless ?? false,
     };
     s.users.push(user);
     return user;
@@ -179,6 +180,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
       password: randomToken(),
       accountType: b.account_type as DevUser['accountType'],
       verified: true,
+      passwordless: true,
     });
     if (!user) return fail(reply, 422, 'The email has already been taken.', { email: ['The email has already been taken.'] });
     return signedIn(reply, user, 'Registered successfully.', 201);
@@ -241,6 +243,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
     const user = findUserByEmail(ctx.store, email);
     if (!user) return fail(reply, 422, 'The code is invalid or has expired.', { otp: ['The code is invalid or has expired.'] });
     user.passwordHash = await hashPassword(b.password);
+    user.passwordless = false;
     otps().pending.delete(email.trim().toLowerCase());
     // A new password signs out every session.
     for (const [token, id] of users().tokens) if (id === user.id) users().tokens.delete(token);
