@@ -6,6 +6,7 @@ import { LIMITS, throttle } from '../core/throttle';
 import { IMAGE_REFUSED, sniffImage } from '../core/uploads';
 import { MAX_EMAIL_LENGTH } from './auth';
 import { bearerOf, findUserByEmail, requireUser, userJson, usersSlice } from '../core/users';
+import { extraOf } from '../members/member-store';
 import { myMessJson } from '../mess/dashboard-payload';
 import { ledgerOf, messesOfUser, removeUserFromMesses } from '../mess/ledger';
 import { deviceTokensSlice } from './device-token';
@@ -103,6 +104,15 @@ export const accountRoutes: RouteModule = (app, ctx) => {
     const slice = ctx.store.get(usersSlice);
     user.deleted = true;
     for (const [token, id] of Array.from(slice.tokens)) if (id === user.id) slice.tokens.delete(token);
+    // The photos managers gave their member records go too; the records stay only for the names on past entries.
+    for (const mess of ledgerOf(ctx.store).messes) {
+      for (const m of mess.members) {
+        if (m.userId !== user.id) continue;
+        const extra = extraOf(ctx.store, m.id);
+        if (extra.avatarName) ctx.deleteUpload(extra.avatarName);
+        extra.avatarName = null;
+      }
+    }
     removeUserFromMesses(ctx.store, user.id);
     const photo = ctx.uploadNameOf(user.avatarUrl);
     if (photo) ctx.deleteUpload(photo);

@@ -123,8 +123,13 @@ describe('member routes', () => {
   });
 
   test('a member whose account was deleted is off the member list, the bazar roster and the dashboard, and cannot be edited', async () => {
+    const withPhoto = await call('POST', '/v1/members/104', formOf({ mess_id: '1', name: 'Tanvir Ahmed', email: 'tanvir@dalvano.test', bazar_day: '7' }, { name: 't.png', type: 'image/png', data: PNG }));
+    const photo = withPhoto.json.data.avatar_url as string;
+    expect((await fetch(photo)).status).toBe(200);
     await login('tanvir', 'tanvir@dalvano.test', 'tanvir123');
     expect((await call('DELETE', '/v1/account', { password: 'tanvir123' }, 'tanvir')).status).toBe(200);
+    // Their photo on the member list is gone with them.
+    expect((await fetch(photo)).status).toBe(404);
 
     const list = (await call('GET', '/v1/members')).json.data.members as Json[];
     expect(list.map((m) => m.id)).toEqual([101, 102, 103]);
