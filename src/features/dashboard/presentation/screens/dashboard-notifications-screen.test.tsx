@@ -98,6 +98,15 @@ describe('DashboardNotificationsScreen', () => {
     expect(repo.fetchNotifications).toHaveBeenCalledTimes(2);
   });
 
+  test.each(['Refund $$50 to Karim', "Deposit $& of $' and $`"])('the decision snack bar shows the title %s as the backend wrote it', async (title) => {
+    const { decide } = setup([{ ...MEAL_OFF, title }]);
+    await act(async () => {});
+    await act(async () => fireEvent.press(screen.getByTestId('notif-card-1')));
+    await act(async () => fireEvent.press(screen.getByTestId('activity-approve')));
+    await act(async () => decide(true));
+    expect(SnackBar.currentText).toBe(`${title} — Approved`);
+  });
+
   test('a notice has no decision, only the close button', async () => {
     setup();
     await act(async () => {});

@@ -17,6 +17,7 @@ import { LOADED, TabScreen } from '@/core/widgets/screen';
 import { UserAvatar } from '../widgets/user-avatar';
 import { AppText } from '@/core/widgets/app-text';
 import { useMounted } from '@/core/hooks/use-mounted';
+import { useSvgId } from '@/core/hooks/use-svg-id';
 
 const ACCENT = AppColors.primary;
 const RED = AppColors.actionRed;
@@ -31,17 +32,18 @@ interface MenuEntry {
 }
 
 function AccountTierBadge({ isHostelOwner }: { isHostelOwner: boolean }): React.JSX.Element {
+  const tierGoldId = useSvgId('tierGold');
   if (isHostelOwner) {
     return (
       <View style={[styles.tier, styles.tierGold]} testID="tier-premium">
         <Svg style={StyleSheet.absoluteFill} width={40} height={40}>
           <Defs>
-            <LinearGradient id="tierGold" x1="0" y1="0" x2="1" y2="1">
+            <LinearGradient id={tierGoldId} x1="0" y1="0" x2="1" y2="1">
               <Stop offset="0" stopColor={AppColors.gold} />
               <Stop offset="1" stopColor={AppColors.goldDeep} />
             </LinearGradient>
           </Defs>
-          <Circle cx={20} cy={20} r={20} fill="url(#tierGold)" />
+          <Circle cx={20} cy={20} r={20} fill={`url(#${tierGoldId})`} />
         </Svg>
         <AppIcon name="workspace-premium" size={20} color={AppColors.white} />
       </View>
