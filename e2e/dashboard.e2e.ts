@@ -259,3 +259,19 @@ test('a mess renamed while its edit dialog was closed (a slow reply) reads with 
   await until(async () => (await page.getByTestId('dashboard-title').innerText()) === 'Green Villa Mess North', 10000);
   await context.close();
 });
+
+test('a second delete of the mess while the first waits on a slow backend asks nothing and sends nothing', async () => {
+  const { page, context } = await signedIn('manager@dalvano.test', 'manager123');
+  await page.getByTestId('dash-my-mess-1').click();
+  await page.getByTestId('mess-delete').waitFor();
+  await backend.fault({ route: 'DELETE /v1/messes/:id', kind: 'timeout', delayMs: 2000, times: 1 });
+  await page.getByTestId('mess-delete').click();
+  await page.getByRole('button', { name: 'Delete mess' }).click();
+  await page.getByRole('button', { name: 'Delete mess' }).waitFor({ state: 'detached' });
+  await page.getByTestId('mess-delete').click();
+  await page.waitForTimeout(300);
+  expect(await page.getByRole('button', { name: 'Delete mess' }).count()).toBe(0);
+  await page.getByText('Mess deleted').waitFor({ timeout: 10000 });
+  expect((await backend.requests()).filter((r) => r.method === 'DELETE' && r.path === '/v1/messes/1')).toHaveLength(1);
+  await context.close();
+});

@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/bloc/cubit-react';
 import { useMounted } from '@/core/hooks/use-mounted';
@@ -70,7 +70,10 @@ function MessDetailView({ messId }: { messId: number }) {
   // that ends after the dialog was closed clears them too.
   const editMess = (mess: MessModel) => void MessFormScreen.showAsDialog(cubit, { mess, onSaved: () => CacheManager.clearAll() });
 
+  // A delete waiting for its answer (a slow backend): another tap on delete asks nothing and sends nothing.
+  const deletingMess = useRef(false);
   const confirmDeleteMess = async (mess: MessModel) => {
+    if (deletingMess.current) return;
     const ok = await ConfirmDeleteDialog.show({
       title: t('ui.confirm_delete_mess_title'),
       message: t('ui.confirm_delete_mess_message'),
@@ -78,8 +81,14 @@ function MessDetailView({ messId }: { messId: number }) {
       confirmLabel: t('ui.confirm_delete_mess_label'),
       icon: 'apartment',
     });
-    if (ok !== true || !mounted.current) return;
-    const deleted = await cubit.deleteMess(mess.id);
+    if (ok !== true || !mounted.current || deletingMess.current) return;
+    deletingMess.current = true;
+    let deleted = false;
+    try {
+      deleted = await cubit.deleteMess(mess.id);
+    } finally {
+      deletingMess.current = false;
+    }
     if (deleted && mounted.current) {
       SnackBar.show(t('ui.mess_deleted'));
       allowPop();
