@@ -109,4 +109,11 @@ describe('packaged translation tables', () => {
     });
     expect(copies.map(([k, text]) => `${k}: ${text}`)).toEqual([]);
   });
+
+  test("the Bengali texts that write the app's name in Bengali letters spell it one way", () => {
+    // The name ends in "ভানো" whatever the spelling; a case ending may follow (ডালভানোতে).
+    const spellings = Object.entries(bn as Record<string, string>).flatMap(([k, text]) => (text.match(/[\u0980-\u09FF]*ভানো/g) ?? []).map((w) => `${k}: ${w}`));
+    expect(spellings.length).toBeGreaterThan(0);
+    expect(spellings.filter((s) => !s.endsWith(': ডালভানো'))).toEqual([]);
+  });
 });
