@@ -183,6 +183,13 @@ describe('in Bengali', () => {
   beforeEach(() => act(() => AppTranslations.setTable('bn', bn as Record<string, string>)));
   afterEach(() => act(() => AppTranslations.setTable('en', en as Record<string, string>)));
 
+  test('the banner counts the waiting requests with the counter word joined to the figure', async () => {
+    setup();
+    await act(async () => {});
+    // "১ টি" with a blank splits the number from its counter word, which Bengali writes as one word.
+    expect(screen.getByTestId('notif-summary').props.children).toBe('১টি মিলের অনুরোধ ও ০টি জমা আপনার অপেক্ষায়।');
+  });
+
   test("the menu asks to mark all as read, and a request's Decline does not read as Cancel", async () => {
     setup();
     await act(async () => {});
