@@ -119,6 +119,38 @@ describe('sign-in', () => {
     await context.close();
   });
 
+  test("a refused sign-in's message stays on the sign-in page: the registration page opened next starts clean", async () => {
+    const { page, context } = await openApp(browser);
+    await toLogin(page);
+    await page.getByTestId('login-email').fill('member@dalvano.test');
+    await page.getByTestId('login-password').fill('not-the-password');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('auth-error-banner').waitFor();
+
+    await page.getByTestId('login-screen').getByText('Create a free account').click();
+    const register = page.getByTestId('register-screen');
+    await register.waitFor();
+    await page.waitForTimeout(400);
+    expect(await register.getByTestId('auth-error-banner').count()).toBe(0);
+
+    // Its own refusal shows there, and not on the sign-in page it goes back to.
+    await page.getByTestId('register-name').fill('Karim Again');
+    await page.getByTestId('register-email').fill('member@dalvano.test');
+    await page.getByTestId('register-continue').click();
+    await page.getByTestId('register-password').fill('secret12');
+    await page.getByTestId('register-confirm').fill('secret12');
+    await page.getByTestId('register-submit').click();
+    await register.getByTestId('auth-error-banner').getByText('The email has already been taken.').waitFor();
+    await register.getByTestId('register-summary').getByRole('button').first().click();
+    await register.getByText('Sign in', { exact: true }).click();
+    await register.waitFor({ state: 'detached' });
+    await page.waitForTimeout(400);
+    expect(await page.getByTestId('login-screen').getByTestId('auth-error-banner').count()).toBe(0);
+    // Typed input stays where it was typed.
+    expect(await page.getByTestId('login-email').inputValue()).toBe('member@dalvano.test');
+    await context.close();
+  });
+
   test.each([
     ['an e-mail without "@"', 'member.dalvano.test', 'member123', 'Please enter a valid email address.'],
     ['a bad e-mail and a short password: only the e-mail is named', 'member', '123', 'Please enter a valid email address.'],

@@ -6,7 +6,7 @@ import { useT } from '@/core/locale/use-t';
 import { push, resetTo } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app-colors';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
-import { authCardFlags } from '@/features/auth/presentation/cubit/auth-card-flags';
+import { usePageAuthFlags } from '@/features/auth/presentation/cubit/auth-card-flags';
 import { useAuthListener } from '@/features/auth/presentation/cubit/use-auth-listener';
 import { SignUpRoleDialog } from '@/core/widgets/sign-up-role-dialog';
 import { AuthCard } from '@/features/auth/presentation/widgets/auth-card';
@@ -33,7 +33,7 @@ export function LoginScreen(): React.JSX.Element {
   const [password, setPassword] = useState('');
   const [obscurePassword, setObscurePassword] = useState(true);
   const passwordRef = useRef<TextInput>(null);
-  const { busy, emailBusy, googleBusy, error } = authCardFlags(state);
+  const { busy, emailBusy, googleBusy, error } = usePageAuthFlags(state);
 
   useAuthListener(cubit, (s) => {
     if (s.kind === 'authenticated') {

@@ -6,7 +6,7 @@ import { pop, resetTo } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppBackButton } from '@/core/widgets/app-back-button';
 import { AppIcon } from '@/core/widgets/app-icon';
-import { authCardFlags } from '@/features/auth/presentation/cubit/auth-card-flags';
+import { usePageAuthFlags } from '@/features/auth/presentation/cubit/auth-card-flags';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
 import { useAuthListener } from '@/features/auth/presentation/cubit/use-auth-listener';
 import { AccountTypeTile } from '@/features/auth/presentation/widgets/account-type-tile';
@@ -48,7 +48,7 @@ export function RegisterScreen(): React.JSX.Element {
   const [obscureConfirm, setObscureConfirm] = useState(true);
   const emailRef = useRef<TextInput>(null);
   const confirmRef = useRef<TextInput>(null);
-  const { busy, emailBusy, googleBusy, error } = authCardFlags(state);
+  const { busy, emailBusy, googleBusy, error } = usePageAuthFlags(state);
 
   useAuthListener(cubit, (s) => {
     if (s.kind === 'authenticated') {
