@@ -174,6 +174,26 @@ describe('MessCubit against the sample backend', () => {
       expect((cubit.state as MessDetailLoaded).detail.months.map((m) => m.id)).toEqual([MONTH]);
     });
 
+    test('deleteMess leaves no cached read of it behind and tells the screens still showing it; a refused one tells nobody', async () => {
+      DashboardRepository.cache.set('0', DashboardModel.fromJson({ has_mess: true, active_mess: { id: MESS, name: 'Green Villa Mess' } }));
+      const told: number[] = [];
+      const stop = MessRepository.onMessDeleted((id) => told.push(id));
+      try {
+        await signIn('member@dalvano.test', 'member123');
+        await expect(cubit.deleteMess(MESS)).resolves.toBe(false);
+        expect(told).toEqual([]);
+        expect(DashboardRepository.cache.size).toBe(1);
+
+        await signIn();
+        await expect(cubit.deleteMess(MESS)).resolves.toBe(true);
+        expect(told).toEqual([MESS]);
+        expect(DashboardRepository.cache.size).toBe(0);
+        expect((cubit.state as MessListLoaded).messes).toEqual([]);
+      } finally {
+        stop();
+      }
+    });
+
     test('a failed month change clears nothing', async () => {
       await cubit.loadMess(MESS);
       const clearAll = jest.spyOn(CacheManager, 'clearAll');

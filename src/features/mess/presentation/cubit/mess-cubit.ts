@@ -109,6 +109,8 @@ export class MessCubit extends Cubit<MessState> {
       this.emit(this.changeFailed(e));
       return false;
     }
+    // Every cached read may still show the deleted mess (the dashboard, members, account).
+    CacheManager.clearAll();
     await this.loadMesses();
     return true;
   }

@@ -1,0 +1,79 @@
+import type { Browser, Page } from 'playwright-core';
+import { backend } from './support/backend';
+import { launch, screenshot } from './support/browser';
+import { openSignedInDashboard, until } from './support/screens';
+
+/**
+ * A mess or a month deleted on a screen opened from the dashboard: back on the
+ * dashboard (the one below, or a fresh one), nothing of what was deleted is
+ * shown or offered any more.
+ */
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+});
+
+const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).last().click();
+
+async function confirmDelete(page: Page, label: string) {
+  await page.getByTestId('confirm-delete-dialog').waitFor();
+  await page.getByRole('button', { name: label }).click();
+}
+
+test("a month deleted on the sheet opened from the dashboard: the dashboard shows the mess's month that is left", async () => {
+  const { page, context, token } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  await page.getByTestId('dash-open-sheet').click();
+  await page.getByTestId('mess-sheet-1-22-tab-0').waitFor();
+  await page.getByTestId('sheet-delete').click();
+  await confirmDelete(page, 'Delete sheet');
+  await page.getByTestId('dashboard-mess-page').waitFor();
+
+  const left = (await backend.call('GET', '/v1/dashboard?mess_id=1', undefined, token)).json.data;
+  const monthLeft = left.active_mess.current_month_id as number;
+  expect(monthLeft).not.toBe(22);
+  // The figures follow the month that is left, without a pull.
+  await until(async () => (await page.getByTestId('dash-tile-value-deposits').innerText()) === `৳${left.ledger_stats.total_deposits}`, 8000);
+  await screenshot(page, 'deleted-month-dashboard');
+  // Its sheet link opens that month, not the deleted one.
+  await page.getByTestId('dash-open-sheet').click();
+  await page.getByTestId(`mess-sheet-1-${monthLeft}-tab-0`).waitFor();
+  await page.getByTestId('meal-rate').waitFor();
+  await context.close();
+});
+
+test('a mess deleted from its detail opened on the dashboard: the dashboard below no longer shows it', async () => {
+  const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  await page.getByTestId('dash-hero').click();
+  await page.getByTestId('mess-header').waitFor();
+  await page.getByTestId('mess-delete').click();
+  await confirmDelete(page, 'Delete mess');
+  // The owner's only mess is gone: the page to create or join one.
+  await page.getByTestId('dashboard-no-mess').waitFor({ timeout: 8000 });
+  expect(await page.getByTestId('dashboard-title').innerText()).not.toBe('Green Villa Mess');
+  await screenshot(page, 'deleted-mess-dashboard');
+  await context.close();
+});
+
+test('a mess deleted from the messes list: the fresh dashboard behind the back button does not show it', async () => {
+  const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  await page.getByTestId('dashboard-menu').getByRole('button').click();
+  await page.getByTestId('drawer-tile-messes').click();
+  await page.getByTestId('mess-card-1').click();
+  await page.getByTestId('mess-header').waitFor();
+  await page.getByTestId('mess-delete').click();
+  await confirmDelete(page, 'Delete mess');
+  await page.getByTestId('mess-header').waitFor({ state: 'detached' });
+  await back(page);
+  await page.getByTestId('dashboard-no-mess').waitFor({ timeout: 8000 });
+  await context.close();
+});
