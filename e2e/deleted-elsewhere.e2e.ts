@@ -77,3 +77,37 @@ test('a mess deleted from the messes list: the fresh dashboard behind the back b
   await page.getByTestId('dashboard-no-mess').waitFor({ timeout: 8000 });
   await context.close();
 });
+
+test('a listing its owner deletes is gone from the home feed the next time home is opened', async () => {
+  const { page, context, token } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  const home = (await backend.call('GET', '/v1/home')).json.data;
+  const own = (await backend.call('GET', '/v1/user/ads', undefined, token)).json.data.ads as { id: number; title: string }[];
+  const titles = own.map((a) => a.title);
+  const gone = (home.new_ads as { id: number; title: string; is_featured: boolean }[]).find(
+    (a) => !a.is_featured && own.some((o) => o.id === a.id) && titles.filter((x) => x === a.title).length === 1 && !home.featured_ads.some((f: { title: string }) => f.title === a.title),
+  )!;
+  expect(gone).toBeDefined();
+  const homeTab = page.getByTestId('main-shell-tab-0');
+
+  // Home is opened (and kept) once; then the owner deletes the listing from the profile tab's own listings.
+  await page.getByTestId('dashboard-menu').getByRole('button').click();
+  await page.getByTestId('drawer-tile-find_mess').click();
+  await homeTab.getByText(gone.title, { exact: true }).first().waitFor();
+  await page.getByTestId('nav-tab-nav_profile').click();
+  await page.getByRole('button', { name: 'My posted seats' }).click();
+  const card = page.getByTestId('myads-card').filter({ hasText: gone.title });
+  await card.getByTestId('myads-delete').click();
+  await page.getByTestId('confirm-delete-dialog').getByRole('button').last().click();
+  await card.waitFor({ state: 'detached' });
+  await back(page);
+
+  // Back on a fresh dashboard, then home again: the deleted listing is not offered.
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  await page.getByTestId('dashboard-menu').getByRole('button').click();
+  await page.getByTestId('drawer-tile-find_mess').click();
+  await page.getByTestId('main-shell').waitFor();
+  await homeTab.getByText(home.new_ads.find((a: { id: number }) => a.id !== gone.id).title, { exact: true }).first().waitFor();
+  expect(await homeTab.getByText(gone.title, { exact: true }).count()).toBe(0);
+  await context.close();
+});
