@@ -4,9 +4,10 @@ import { launch, screenshot } from './support/browser';
 import { openSignedInDashboard, until } from './support/screens';
 
 /**
- * A mess or a month deleted on a screen opened from the dashboard: back on the
- * dashboard (the one below, or a fresh one), nothing of what was deleted is
- * shown or offered any more.
+ * A mess or a month deleted (or a mess created) on a screen opened from the
+ * dashboard: back on the dashboard (the one below, or a fresh one), what was
+ * deleted is no longer shown or offered, and what was created is; likewise a
+ * listing its owner deleted on the home feed.
  */
 
 let browser: Browser;
@@ -109,5 +110,27 @@ test('a listing its owner deletes is gone from the home feed the next time home 
   await page.getByTestId('main-shell').waitFor();
   await homeTab.getByText(home.new_ads.find((a: { id: number }) => a.id !== gone.id).title, { exact: true }).first().waitFor();
   expect(await homeTab.getByText(gone.title, { exact: true }).count()).toBe(0);
+  await context.close();
+});
+
+test('a mess created from the messes list is on the fresh dashboard behind the back button, and in its drawer', async () => {
+  const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  await page.getByTestId('dashboard-menu').getByRole('button').click();
+  await page.getByTestId('drawer-tile-messes').click();
+  await page.getByTestId('messes-fab').click();
+  await page.getByTestId('mess-form-name').fill('Lake View Mess');
+  await page.getByTestId('mess-form-location').fill('Road 3, Mirpur');
+  await page.getByTestId('mess-form-submit').click();
+  await page.getByTestId('mess-form-submit').waitFor({ state: 'detached' });
+  await page.getByText('Lake View Mess').first().waitFor();
+  await back(page);
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  const list = (await backend.call('GET', '/v1/messes', undefined, (await backend.login('manager@dalvano.test', 'manager123')).token)).json.data.messes;
+  const created = (list as { id: number; name: string }[]).find((m) => m.name === 'Lake View Mess')!;
+  await page.getByTestId(`dash-my-mess-${created.id}`).waitFor({ timeout: 8000 });
+  await page.getByTestId('dashboard-menu').getByRole('button').click();
+  await page.getByTestId('drawer-mess-switch').click();
+  await page.getByTestId(`drawer-switch-${created.id}`).waitFor();
   await context.close();
 });

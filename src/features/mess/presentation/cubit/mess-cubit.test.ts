@@ -155,6 +155,14 @@ describe('MessCubit against the sample backend', () => {
       expect(await requestPaths()).toEqual(['GET /v1/messes', 'POST /v1/messes', 'GET /v1/messes']);
     });
 
+    test('a created mess leaves no cached read without it (the dashboard, members, account); a refused one keeps them', async () => {
+      DashboardRepository.cache.set('0', new DashboardModel());
+      await expect(cubit.createMess({ name: '' })).resolves.toBe(false);
+      expect(DashboardRepository.cache.size).toBe(1);
+      await expect(cubit.createMess(NEW_MESS)).resolves.toBe(true);
+      expect(DashboardRepository.cache.size).toBe(0);
+    });
+
     test('activateMonth clears every cache and refetches the detail even when it was cached', async () => {
       await cubit.loadMess(MESS);
       DashboardRepository.cache.set('0', new DashboardModel());

@@ -98,6 +98,8 @@ export class MessCubit extends Cubit<MessState> {
       if (NetworkError.isServerUnreachable(e)) await this.loadMesses({ forceRefresh: true });
       return false;
     }
+    // The dashboard, the account and the other cached reads do not know the new mess yet.
+    CacheManager.clearAll();
     await this.loadMesses();
     return true;
   }
