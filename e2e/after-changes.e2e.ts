@@ -134,3 +134,35 @@ test('a mess created from the messes list is on the fresh dashboard behind the b
   await page.getByTestId(`drawer-switch-${created.id}`).waitFor();
   await context.close();
 });
+
+test('a member removed and a bazar duty removed: the fresh dashboard behind each back button shows the mess as it now is', async () => {
+  const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  const members = page.getByTestId('dash-hero-chip-members');
+  expect(await members.getAttribute('aria-label')).toBe('Members 4');
+  await page.getByTestId('dashboard-mess-page').getByText('Abdul (cook)').waitFor();
+
+  // Tanvir leaves the mess.
+  await page.getByTestId('dashboard-menu').getByRole('button').click();
+  await page.getByTestId('drawer-tile-members').click();
+  await page.getByTestId('member-menu-104').click();
+  await page.getByTestId('member-menu-delete').click();
+  await page.getByTestId('dialog-confirm').click();
+  await page.getByTestId('member-card-104').waitFor({ state: 'detached' });
+  await back(page);
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  await until(async () => (await members.getAttribute('aria-label')) === 'Members 3', 8000);
+  expect(await page.getByTestId('dashboard-mess-page').getByText('Tanvir Ahmed').count()).toBe(0);
+
+  // The cook's duty on day 16 is taken off the roster.
+  await page.getByTestId('dashboard-menu').getByRole('button').click();
+  await page.getByTestId('drawer-tile-bazar_schedule').click();
+  await page.getByTestId('bazar-day-16-remove').click();
+  await page.getByTestId('dialog-confirm').click();
+  await page.getByTestId('bazar-day-16').waitFor({ state: 'detached' });
+  await back(page);
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  await page.getByTestId('dashboard-mess-page').getByText('Karim Hossain').first().waitFor();
+  await until(async () => (await page.getByTestId('dashboard-mess-page').getByText('Abdul (cook)').count()) === 0, 8000);
+  await context.close();
+});
