@@ -166,3 +166,27 @@ test('a member removed and a bazar duty removed: the fresh dashboard behind each
   await until(async () => (await page.getByTestId('dashboard-mess-page').getByText('Abdul (cook)').count()) === 0, 8000);
   await context.close();
 });
+
+test('a deposit request approved from the notifications: the next fresh dashboard counts the deposit', async () => {
+  const { page, context, token } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  const before = await page.getByTestId('dash-tile-value-deposits').innerText();
+  const list = (await backend.call('GET', '/v1/notifications?page=1&per_page=25', undefined, token)).json.data.items as { id: number; type: string; data: { status?: string } }[];
+  const deposit = list.find((n) => n.type === 'deposit' && n.data.status === 'pending')!;
+  await page.getByTestId('dashboard-bell').click();
+  await page.getByTestId(`notif-card-${deposit.id}`).click();
+  await page.getByTestId('activity-approve').click();
+  await page.getByTestId(`notif-status-${deposit.id}`).getByText('Approved').waitFor();
+  const after = (await backend.call('GET', '/v1/dashboard', undefined, token)).json.data.ledger_stats.total_deposits;
+  expect(`৳${after}`).not.toBe(before);
+  await back(page);
+
+  // The messes list and back: a fresh dashboard.
+  await page.getByTestId('dashboard-menu').getByRole('button').click();
+  await page.getByTestId('drawer-tile-messes').click();
+  await page.getByTestId('mess-card-1').waitFor();
+  await back(page);
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  await until(async () => (await page.getByTestId('dash-tile-value-deposits').innerText()) === `৳${after}`, 8000);
+  await context.close();
+});
