@@ -190,3 +190,26 @@ test('a deposit request approved from the notifications: the next fresh dashboar
   await until(async () => (await page.getByTestId('dash-tile-value-deposits').innerText()) === `৳${after}`, 8000);
   await context.close();
 });
+
+test('a deposit added on the sheet: the next fresh dashboard counts it', async () => {
+  const { page, context, token } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  await page.getByTestId('dash-tile-deposits').click();
+  await page.getByTestId('shortcut-deposit').click();
+  await page.getByTestId('deposit-member-102').click();
+  await page.getByTestId('deposit-amount').fill('750');
+  await page.getByTestId('sheet-dialog-save').click();
+  await page.getByTestId('add-deposit-dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('meal-rate').waitFor();
+  const after = (await backend.call('GET', '/v1/dashboard', undefined, token)).json.data.ledger_stats.total_deposits;
+  await back(page);
+
+  // The messes list and back: a fresh dashboard.
+  await page.getByTestId('dashboard-menu').getByRole('button').click();
+  await page.getByTestId('drawer-tile-messes').click();
+  await page.getByTestId('mess-card-1').waitFor();
+  await back(page);
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  await until(async () => (await page.getByTestId('dash-tile-value-deposits').innerText()) === `৳${after}`, 8000);
+  await context.close();
+});

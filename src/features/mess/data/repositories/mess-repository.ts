@@ -2,6 +2,7 @@ import type { AxiosInstance, AxiosResponse } from 'axios';
 import { AppLogger } from '@/core/logger/app-logger';
 import { ApiClient } from '@/core/network/api-client';
 import { AppException } from '@/core/network/app-exception';
+import { CacheManager } from '@/core/network/cache-manager';
 import { NetworkError } from '@/core/network/network-error';
 import { Listeners } from '@/core/utils/listeners';
 import { MessDetailModel } from '../models/mess-detail-model';
@@ -271,6 +272,9 @@ export class MessRepository {
 
   private async write(res: Promise<AxiosResponse>, okCounts = false): Promise<void> {
     MessRepository.accept(await res, 'Failed', okCounts);
+    // The month changed: the dashboard's figures, the detail's settlements and the
+    // other cached reads would show it as it was on the screen opened next.
+    CacheManager.clearAll();
   }
 
   private static monthPath({ messId, monthId }: MonthRef): string {
