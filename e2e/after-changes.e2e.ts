@@ -213,3 +213,19 @@ test('a deposit added on the sheet: the next fresh dashboard counts it', async (
   await until(async () => (await page.getByTestId('dash-tile-value-deposits').innerText()) === `৳${after}`, 8000);
   await context.close();
 });
+
+test('a mess deleted from its detail opened on the members list: back on the list, its members are gone', async () => {
+  const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  await page.getByTestId('dashboard-menu').getByRole('button').click();
+  await page.getByTestId('drawer-tile-members').click();
+  await page.getByTestId('member-card-104').waitFor();
+  await page.getByTestId('members-header-open-mess').click();
+  await page.getByTestId('mess-delete').click();
+  await confirmDelete(page, 'Delete mess');
+  await page.getByTestId('mess-header').waitFor({ state: 'detached' });
+  await page.getByTestId('members-screen').waitFor();
+  await until(async () => (await page.getByTestId('member-card-104').count()) === 0, 8000);
+  expect(await page.getByTestId('members-screen').getByText('Green Villa Mess').count()).toBe(0);
+  await context.close();
+});
