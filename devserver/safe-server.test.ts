@@ -40,6 +40,15 @@ describe('the sample backend without the test switch', () => {
     });
     expect(r.status).toBe(200);
   });
+
+  test.each([
+    ['a known account', { idToken: 'sample-google:manager@dalvano.test:Anyone' }],
+    ['a new account', { idToken: 'sample-google:someone@example.com:Someone', account_type: 'individual' }],
+  ])('a made-up Google identity token does not sign in to %s', async (_n, json) => {
+    const r = await fetch(`${s.url}/v1/auth/firebase`, { method: 'POST', headers: { 'x-api-key': 'k', 'content-type': 'application/json' }, body: JSON.stringify(json) });
+    expect(r.status).toBe(401);
+    expect(await r.json()).toEqual({ success: false, message: 'Invalid Firebase ID token.' });
+  });
 });
 
 describe('the sample backend kept safe', () => {
@@ -105,6 +114,22 @@ describe('the sample backend kept safe', () => {
     // Equal secrets still look equal, so tests can tell which token was sent.
     const me = (JSON.parse(text).requests as Json[]).find((r) => r.path === '/v1/me');
     expect(me.headers.authorization).toBe(`Bearer ${srv.masked(token)}`);
+  });
+
+  test('a code or password sent as a number is masked in the log too', async () => {
+    await call('POST', '/v1/auth/forgot-password', { json: { email: 'member@dalvano.test' } });
+    const otp = ((await call('GET', '/__test/last-otp?email=member@dalvano.test')).json as Json).otp as string;
+    await call('POST', '/v1/auth/verify-otp', { raw: `{"email":"member@dalvano.test","otp": ${Number(otp) + 1000000}}` });
+    await call('POST', '/v1/auth/login', { raw: '{"email":"member@dalvano.test","password":987654321}' });
+    await call('POST', '/v1/auth/reset-password', { json: { email: 'member@dalvano.test', otp: [1234567], password: 24681357, password_confirmation: true } });
+    const requests = JSON.parse(await logText()).requests as Json[];
+    const text = JSON.stringify(requests);
+    for (const secret of [String(Number(otp) + 1000000), '987654321', '1234567', '24681357']) expect(text).not.toContain(secret);
+    const verify = requests.find((r) => r.path === '/v1/auth/verify-otp');
+    expect(verify.body).toEqual({ email: 'member@dalvano.test', otp: expect.stringMatching(/^\[masked [0-9a-f]{16}\]$/) });
+    expect(verify.rawBody).toMatch(/^\{"email":"member@dalvano\.test","otp": "\[masked [0-9a-f]{16}\]"\}$/);
+    const reset = requests.find((r) => r.path === '/v1/auth/reset-password');
+    expect(reset.body.password_confirmation).toMatch(/^\[masked /);
   });
 
   describe('uploads', () => {
@@ -204,6 +229,24 @@ describe('the sample backend kept safe', () => {
         req.end(body);
       });
       expect(json.data.user.avatar_url).toMatch(new RegExp(`^${srv.url}/uploads/[0-9a-f]+\\.jpg$`));
+    });
+
+    test.each(['/v1/ads?page=1&per_page=3', '/v1/home'])('listing photo URLs of %s use the configured address, not the Host header', async (path) => {
+      const text = await new Promise<string>((resolve, reject) => {
+        const req = request(`${srv.url}${path}`, { headers: { host: 'evil.example', 'x-api-key': 'k', accept: 'application/json' } });
+        req.on('response', (res) => {
+          let body = '';
+          res.on('data', (c) => (body += c));
+          res.on('end', () => resolve(body));
+        });
+        req.on('error', reject);
+        req.end();
+      });
+      expect(text).not.toContain('evil.example');
+      const port = new URL(srv.url).port;
+      const urls = (text.match(/"cover_image_url":"[^"]+"/g) ?? []).map((m) => m.slice('"cover_image_url":"'.length, -1));
+      expect(urls.length).toBeGreaterThan(0);
+      for (const u of urls) expect(u).toMatch(new RegExp(`^http://127\\.1:${port}/samples/ads/room-\\d+\\.png$`));
     });
   });
 

@@ -146,7 +146,7 @@ export function buildServer(opts: DevServerOptions = {}): { app: FastifyInstance
     if (req.body !== undefined && !req.isMultipart()) {
       entry.body = ctx.log.maskBody(req.body);
       const raw = (req as FastifyRequest & { rawJson?: string }).rawJson;
-      entry.rawBody = raw === undefined ? undefined : ctx.log.maskRaw(raw, req.body);
+      entry.rawBody = raw === undefined ? undefined : ctx.log.maskRaw(raw);
     }
     const fault = ctx.faults.take(req.method, req.routeOptions.url ?? '', entry.path);
     if (!fault) return;

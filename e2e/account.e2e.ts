@@ -126,6 +126,21 @@ describe('account', () => {
     await context.close();
   });
 
+  test('a profile saved after the user left the account screen (a slow backend) shows its new name on the dashboard', async () => {
+    const { page, context } = await newPage(browser);
+    await openShellSignedIn(page, 'member@dalvano.test', 'member123');
+    await openProfileTab(page);
+    await openAccount(page);
+    await page.getByLabel('Full name').fill('Karim H. Sarkar');
+    await backend.fault({ route: 'POST /v1/account', kind: 'timeout', delayMs: 1500, times: 1 });
+    await page.getByRole('button', { name: 'Save profile' }).click();
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
+    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await page.getByTestId('mess-drawer').getByText('Karim H. Sarkar').waitFor({ timeout: T });
+    await context.close();
+  });
+
   test('a large photo is scaled down to 1024 × 1024 before it is sent', async () => {
     const { page, context } = await newPage(browser);
     await openShellSignedIn(page, 'nusrat@dalvano.test', 'nusrat123');
@@ -352,6 +367,24 @@ describe('account', () => {
     await context.close();
   });
 
+  test('sign out with a slow backend: a second tap on "Sign out" meanwhile asks nothing and sends nothing', async () => {
+    const { page, context } = await newPage(browser);
+    await openShellSignedIn(page, 'member@dalvano.test', 'member123');
+    await openProfileTab(page);
+    await backend.fault({ route: 'POST /v1/auth/logout', kind: 'timeout', delayMs: 2500, times: 1 });
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.getByTestId('sign-out-dialog').waitFor({ timeout: T });
+    await page.getByTestId('dialog-confirm').click();
+    await page.getByTestId('sign-out-dialog').waitFor({ state: 'detached' });
+    await until(async () => (await backend.requests()).some((r) => r.path === '/v1/auth/logout'));
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.waitForTimeout(400);
+    expect(await page.getByTestId('sign-out-dialog').count()).toBe(0);
+    await page.getByTestId('main-shell-tab-0').waitFor({ state: 'visible', timeout: T });
+    expect((await backend.requests()).filter((r) => r.path === '/v1/auth/logout')).toHaveLength(1);
+    await context.close();
+  });
+
   test('delete the account: a refusal keeps the user signed in, the password deletes it for good', async () => {
     const { page, context } = await newPage(browser);
     await openShellSignedIn(page, 'member@dalvano.test', 'member123');
@@ -377,6 +410,28 @@ describe('account', () => {
     const del = (await backend.requests()).filter((r) => r.method === 'DELETE' && r.path === '/v1/account');
     expect(del.map((r) => r.body)).toEqual([{ password: masked('wrong-password') }, { password: masked('member123') }]);
     expect((await backend.call('POST', '/v1/auth/login', { email: 'member@dalvano.test', password: 'member123' })).status).toBe(401);
+    await context.close();
+  });
+
+  test('a deletion answered "session expired" lands on the signed-out shell with no spinner left over it', async () => {
+    const { page, context } = await newPage(browser);
+    await openShellSignedIn(page, 'member@dalvano.test', 'member123');
+    await openProfileTab(page);
+    await openAccount(page);
+    await backend.fault({ route: 'DELETE /v1/account', kind: 'envelope', status: 401, message: 'Unauthenticated.', times: 1 });
+
+    await page.getByRole('button', { name: 'Delete my account' }).click();
+    await page.getByTestId('delete-password').fill('member123');
+    await page.getByTestId('dialog-confirm').click();
+    await page.getByTestId('floating-nav-bar').waitFor({ timeout: T });
+    await page.getByTestId('account-delete-progress').waitFor({ state: 'detached', timeout: 5000 });
+    expect(await page.evaluate(() => sessionStorage.getItem('dalvano_secure.auth_token'))).toBeNull();
+    // The shell answers taps: signed out, the profile tab leads to the sign-in page.
+    await page.getByRole('tab', { name: 'Profile' }).click({ timeout: 5000 });
+    await page.getByTestId('login-screen').waitFor({ timeout: T });
+    await screenshot(page, 'account-delete-session-expired');
+    // The account was not deleted: it still signs in.
+    expect((await backend.call('POST', '/v1/auth/login', { email: 'member@dalvano.test', password: 'member123' })).status).toBe(200);
     await context.close();
   });
 });

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { backend } from './support/backend';
 import { launch, newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+import { until } from './support/screens';
 
 /**
  * A guest searches seats: search, filter dialog with city and room type, paging while
@@ -187,4 +188,26 @@ test('the listings at 800 wide in both languages, and the empty state', async ()
     await ads(page).getByTestId('ad-grid-card').first().waitFor();
     await close();
   }
+});
+
+test('a search that fails after the user moved to another tab says nothing there', async () => {
+  const { page, close } = await openSeatsTab('en');
+  // No answer: the client gives up after its receive time-out.
+  await backend.fault({ route: 'GET /v1/ads', kind: 'timeout', times: 1 });
+  const field = ads(page).getByTestId('search-input');
+  await field.fill('Dhanmondi');
+  await field.press('Enter');
+  await until(async () => (await adsQueries()).some((q) => q.q === 'Dhanmondi'));
+  await page.getByTestId('nav-tab-nav_blog').click();
+  await page.getByTestId('blog-screen').waitFor();
+  // Past the client's 15 s time-out, the failed search has come back.
+  await page.waitForTimeout(16500);
+  expect(await page.getByText('The search could not be loaded', { exact: false }).count()).toBe(0);
+  // On the listings tab the same failure is told.
+  await page.getByTestId('nav-tab-nav_seats').click();
+  await backend.fault({ route: 'GET /v1/ads', kind: '500', times: 1 });
+  await field.fill('Mirpur');
+  await field.press('Enter');
+  await page.getByText('The search could not be loaded. Showing the earlier results.').waitFor({ timeout: 10000 });
+  await close();
 });

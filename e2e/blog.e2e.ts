@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { backend } from './support/backend';
 import { launch, openApp, PHONE, screenshot, TABLET } from './support/browser';
+import { unpaintedSvgReferences } from './support/screens';
 
 /** A guest reads the blog: categories, back to every article, an article, share and save. */
 
@@ -58,6 +59,8 @@ describe.each([
     await page.getByTestId('blog-detail-screen').waitFor();
     await page.getByTestId('blog-detail-screen').getByRole('heading', { name: 'How to split the monthly bazar fairly' }).waitFor();
     await page.waitForTimeout(500);
+    // The home tab's covers stay in the page under the article; the article's shades still paint.
+    expect(await unpaintedSvgReferences(page)).toEqual([]);
     await screenshot(page, `blog-article-${lang}`);
 
     await page.getByTestId('blog-detail-share').click();

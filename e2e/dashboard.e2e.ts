@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { lastSeq, openSignedInDashboard, pullToRefresh, requestsSince } from './support/screens';
+import { lastSeq, openSignedInDashboard, pullToRefresh, requestsSince, until } from './support/screens';
 import { backend, type LoggedRequest } from './support/backend';
 import { launch, screenshot, TABLET } from './support/browser';
 
@@ -224,5 +224,54 @@ test('the no-mess page creates a mess and then shows it', async () => {
   await page.getByTestId('mess-form-submit').click();
   await page.getByTestId('dashboard-mess-page').waitFor();
   expect(await page.getByTestId('dashboard-title').innerText()).toBe('Farhana Mess');
+  await context.close();
+});
+
+test('a mess made while its dialog was closed shows on the dashboard, so it is not made twice', async () => {
+  const { page, context } = await signedIn('farhana@dalvano.test', 'farhana123');
+  await page.getByTestId('dashboard-no-mess').waitFor();
+  await page.getByTestId('dashboard-create-mess').getByRole('button').click();
+  await page.getByTestId('mess-form-name').fill('Farhana Mess');
+  // A slow backend: the reply comes after the user has closed the dialog.
+  await backend.fault({ route: 'POST /v1/messes', kind: 'timeout', delayMs: 1500, times: 1 });
+  await page.getByTestId('mess-form-submit').click();
+  await page.getByTestId('dialog-scrim').click({ position: { x: 5, y: 5 } });
+  await page.getByTestId('mess-form-name').waitFor({ state: 'detached' });
+  await page.getByTestId('dashboard-mess-page').waitFor({ timeout: 10000 });
+  expect(await page.getByTestId('dashboard-title').innerText()).toBe('Farhana Mess');
+  expect((await backend.requests()).filter((r) => r.method === 'POST' && r.path === '/v1/messes')).toHaveLength(1);
+  await context.close();
+});
+
+test('a mess renamed while its edit dialog was closed (a slow reply) reads with its new name on the dashboard', async () => {
+  const { page, context } = await signedIn('manager@dalvano.test', 'manager123');
+  await page.getByTestId('dashboard-title').waitFor();
+  await page.getByTestId('dash-my-mess-1').click();
+  await page.getByTestId('mess-edit').click();
+  await page.getByTestId('mess-form-name').fill('Green Villa Mess North');
+  await backend.fault({ route: 'POST /v1/messes/:id', kind: 'timeout', delayMs: 1500, times: 1 });
+  await page.getByTestId('mess-form-submit').click();
+  await page.getByTestId('dialog-scrim').click({ position: { x: 5, y: 5 } });
+  await page.getByTestId('mess-form-name').waitFor({ state: 'detached' });
+  await page.getByText('Green Villa Mess North').first().waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByTestId('dashboard-screen').waitFor();
+  await until(async () => (await page.getByTestId('dashboard-title').innerText()) === 'Green Villa Mess North', 10000);
+  await context.close();
+});
+
+test('a second delete of the mess while the first waits on a slow backend asks nothing and sends nothing', async () => {
+  const { page, context } = await signedIn('manager@dalvano.test', 'manager123');
+  await page.getByTestId('dash-my-mess-1').click();
+  await page.getByTestId('mess-delete').waitFor();
+  await backend.fault({ route: 'DELETE /v1/messes/:id', kind: 'timeout', delayMs: 2000, times: 1 });
+  await page.getByTestId('mess-delete').click();
+  await page.getByRole('button', { name: 'Delete mess' }).click();
+  await page.getByRole('button', { name: 'Delete mess' }).waitFor({ state: 'detached' });
+  await page.getByTestId('mess-delete').click();
+  await page.waitForTimeout(300);
+  expect(await page.getByRole('button', { name: 'Delete mess' }).count()).toBe(0);
+  await page.getByText('Mess deleted').waitFor({ timeout: 10000 });
+  expect((await backend.requests()).filter((r) => r.method === 'DELETE' && r.path === '/v1/messes/1')).toHaveLength(1);
   await context.close();
 });

@@ -23,7 +23,7 @@ beforeEach(async () => {
 
 const TEXTS = {
   en: { add: 'Add member', removed: 'was removed', saved: 'Member added & invite sent', updated: 'Member updated successfully', wed: 'Wednesday', thu: 'Thursday', day: 'Bazar day' },
-  bn: { add: 'সদস্য যোগ করুন', removed: 'কে মেস থেকে সরানো হয়েছে', saved: 'Member added & invite sent', updated: 'Member updated successfully', wed: 'বুধবার', thu: 'বৃহস্পতিবার', day: 'বাজারের দিন' },
+  bn: { add: 'সদস্য যোগ করুন', removed: 'মেস থেকে বাদ গেছেন', saved: 'Member added & invite sent', updated: 'Member updated successfully', wed: 'বুধবার', thu: 'বৃহস্পতিবার', day: 'বাজারের দিন' },
 };
 
 async function shot(page: Page, name: string): Promise<void> {

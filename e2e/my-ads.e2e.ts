@@ -182,3 +182,46 @@ test('a member without listings sees the empty state, at 412 and 800 wide in bot
     }
   }
 });
+
+test('a second delete of a listing while the first waits on a slow backend sends nothing and reports no failure', async () => {
+  const { page, token, close } = await signedInProfile('manager@dalvano.test', 'manager123', 'en');
+  await page.getByText(TEXT.en.entry, { exact: true }).first().click();
+  const list = page.getByTestId('my-ads-screen');
+  await list.getByTestId('myads-card').first().waitFor();
+  const first = (await ownAds(token))[0];
+  const card = list.getByTestId('myads-card').filter({ hasText: first.title });
+  await backend.fault({ route: 'DELETE /v1/user/ads/:id', kind: 'timeout', delayMs: 2000, times: 1 });
+  await card.getByTestId('myads-delete').click();
+  await page.getByTestId('confirm-delete-dialog').getByRole('button').last().click();
+  await page.getByTestId('confirm-delete-dialog').waitFor({ state: 'detached' });
+  // Tapped again while the first delete waits for its answer.
+  await card.getByTestId('myads-delete').click();
+  await page.waitForTimeout(300);
+  expect(await page.getByTestId('confirm-delete-dialog').count()).toBe(0);
+  await page.getByText('Listing deleted').waitFor({ timeout: 10000 });
+  await card.waitFor({ state: 'detached' });
+  expect(await page.getByText('Could not delete the listing', { exact: false }).count()).toBe(0);
+  expect((await backend.requests()).filter((r) => r.method === 'DELETE' && r.path === `/v1/user/ads/${first.id}`)).toHaveLength(1);
+  await close();
+});
+
+test('a listing posted while its form was left during a slow save shows in the list, so it is not posted twice', async () => {
+  const { page, close } = await signedInProfile('manager@dalvano.test', 'manager123', 'en');
+  await page.getByText(TEXT.en.entry, { exact: true }).first().click();
+  const list = page.getByTestId('my-ads-screen');
+  await list.getByTestId('myads-card').first().waitFor();
+  await list.getByTestId('myads-post').click();
+  const form = page.getByTestId('ad-form-screen');
+  await form.waitFor();
+  await form.getByTestId('ad-form-title').fill('Quiet seat near Mirpur 10');
+  await form.getByTestId('ad-form-rent').fill('3000');
+  await form.getByTestId('ad-form-area').fill('Mirpur');
+  await backend.fault({ route: 'POST /v1/user/ads', kind: 'timeout', delayMs: 2000, times: 1 });
+  await form.getByTestId('ad-form-save').click();
+  // Back while the save waits for its answer.
+  await form.getByRole('button', { name: 'Back' }).click();
+  await form.waitFor({ state: 'detached' });
+  await list.getByTestId('myads-card').filter({ hasText: 'Quiet seat near Mirpur 10' }).waitFor({ timeout: 10000 });
+  expect((await backend.requests()).filter((r) => r.method === 'POST' && r.path === '/v1/user/ads')).toHaveLength(1);
+  await close();
+});

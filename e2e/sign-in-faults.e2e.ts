@@ -104,6 +104,31 @@ describe('a token revoked while signed in', () => {
   });
 });
 
+describe('a dialog open when the sign-in ends', () => {
+  test('the day editor whose save is refused for a dead token goes with the sheet: the signed-out shell is not left under it', async () => {
+    const { page, context, token } = await withStoredSignIn('manager@dalvano.test', 'manager123');
+    await page.goto(`${webUrl()}/?gallery`);
+    await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
+    await page.getByTestId('dash-my-mess-1').click();
+    await page.getByTestId('open-active-sheet').click();
+    await page.getByTestId('meal-rate').waitFor({ timeout: T });
+    const today = Number(new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka', day: '2-digit' }).format(new Date()));
+    await page.getByTestId(`day-edit-${today}`).click();
+    await page.getByTestId('day-editor').waitFor();
+    await page.getByTestId('meal-101-l').fill('2');
+    // Signed out elsewhere while the editor is open.
+    await backend.call('POST', '/v1/auth/logout', undefined, token);
+    await page.getByTestId('sheet-dialog-save').click();
+    await page.getByTestId('floating-nav-bar').waitFor({ timeout: T });
+    await page.getByTestId('day-editor').waitFor({ state: 'detached', timeout: 5000 });
+    expect(await page.getByText('Rahim Uddin').count()).toBe(0);
+    await page.getByRole('tab', { name: 'Profile' }).click({ timeout: 5000 });
+    await page.getByTestId('login-screen').waitFor({ timeout: T });
+    await screenshot(page, 'revoked-token-dialog-closed');
+    await context.close();
+  });
+});
+
 describe('a clean slate for the next user', () => {
   test('deleting an account and signing in as another user shows none of the first user\'s data', async () => {
     const { page, context } = await withStoredSignIn('member@dalvano.test', 'member123');

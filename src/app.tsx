@@ -16,7 +16,7 @@ import { CacheManager } from '@/core/network/cache-manager';
 import { AppTheme } from '@/core/theme/app-theme';
 import { AppThemeProvider } from '@/core/theme/app-theme-provider';
 import { AppErrorBoundary } from '@/core/widgets/app-error-boundary';
-import { DialogHost } from '@/core/widgets/dialog-host';
+import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
 import { AuthAuthenticated, AuthUnauthenticated, type AuthState } from '@/features/auth/presentation/cubit/auth-state';
 import { NotificationCubit } from '@/features/dashboard/presentation/cubit/notification-cubit';
@@ -72,13 +72,15 @@ function AppNavigator(): React.JSX.Element {
 /**
  * When the backend refuses the signed-in token, the client has already signed
  * out on this device; the user lands on the signed-out main shell (the splash
- * decides for itself while it is shown).
+ * decides for itself while it is shown). The dialogs of the signed-in screens
+ * go with them: they sit above every screen and would stay over the shell.
  */
 function useSignedOutShellOnRevokedToken(): void {
   useEffect(
     () =>
       ApiClient.onSessionRevoked(() => {
         CacheManager.clearAll();
+        dismissAllDialogs();
         const current = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
         if (current !== undefined && current !== 'Splash') resetTo('MainShell', { initialIndex: 0 });
       }),

@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify';
 import { defineSlice } from '../core/store';
 import { findUserById } from '../core/users';
 import type { Store } from '../core/store';
@@ -16,14 +15,14 @@ export const adsSlice = defineSlice<AdsSlice>('ads', () => {
 });
 
 /**
- * The address a photo is served at. The app rewrites image addresses on the loopback
- * origins to the public web site (a backend misconfiguration in production), so the
- * sample backend spells its own loopback host as "127.1", which browsers and the
- * platform's URL reader resolve to 127.0.0.1.
+ * The address a photo is served at, on the server's configured public address (never the
+ * request's Host header). The app rewrites image addresses on the loopback origins to the
+ * public web site (a backend misconfiguration in production), so the sample backend spells
+ * its own loopback host as "127.1", which browsers and the platform's URL reader resolve to 127.0.0.1.
  */
-export function photoUrl(req: FastifyRequest, name: string, sample: boolean): string {
-  const host = (req.headers.host ?? '127.0.0.1').replace(/^(127\.0\.0\.1|localhost)(?=:|$)/, '127.1');
-  return `http://${host}/${sample ? 'samples/ads' : 'uploads'}/${name}`;
+export function photoUrl(publicUrl: string, name: string, sample: boolean): string {
+  const base = publicUrl.replace(/^(https?:\/\/)(127\.0\.0\.1|localhost)(?=[:/]|$)/, '$1127.1');
+  return `${base}/${sample ? 'samples/ads' : 'uploads'}/${name}`;
 }
 
 const roomLabel = (value: string) => ROOM_TYPES.find((r) => r.value === value)?.label ?? value;
@@ -32,8 +31,8 @@ const roomLabel = (value: string) => ROOM_TYPES.find((r) => r.value === value)?.
  * A listing as the API sends it. A hidden street is left out of what anyone may read;
  * its owner's own reads (`forOwner`) carry it, or an edit of the listing would erase it.
  */
-export function adJson(store: Store, req: FastifyRequest, ad: DevAd, { forOwner = false }: { forOwner?: boolean } = {}) {
-  const urls = ad.images.map((i) => photoUrl(req, i.name, i.sample));
+export function adJson(store: Store, publicUrl: string, ad: DevAd, { forOwner = false }: { forOwner?: boolean } = {}) {
+  const urls = ad.images.map((i) => photoUrl(publicUrl, i.name, i.sample));
   const poster = findUserById(store, ad.ownerId);
   return {
     id: ad.id,

@@ -30,6 +30,9 @@ export function isSecretKey(key: string): boolean {
   return SECRET_KEY.test(key) && !PUBLIC_KEYS.has(key);
 }
 
+/** A number, true, false or null where it starts in a JSON text (sticky: matched in place, never on a copy). */
+const LITERAL = /[^,\]}\s]*/y;
+
 export class RequestLog {
   private seq = 0;
   entries: LoggedRequest[] = [];
@@ -54,7 +57,8 @@ export class RequestLog {
 
   /** A copy of a parsed body (or query) with every secret value masked, at any depth. */
   maskBody(value: unknown, key = ''): unknown {
-    if (typeof value === 'string') return key && isSecretKey(key) ? this.mask(value) : value;
+    // A secret sent as a number or true/false is still a secret (a code typed as digits).
+    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return key && isSecretKey(key) ? this.mask(String(value)) : value;
     if (Array.isArray(value)) return value.map((v) => this.maskBody(v, key));
     if (value && typeof value === 'object') {
       const out: Record<string, unknown> = Object.create(null);
@@ -74,15 +78,66 @@ export class RequestLog {
     return value !== undefined && isSecretKey(key) ? this.mask(value) : value;
   }
 
-  /** The raw JSON text with each secret string replaced where it was written. */
-  maskRaw(raw: string, parsed: unknown): string {
-    let out = raw;
-    const visit = (value: unknown, key: string) => {
-      if (typeof value === 'string' && key && isSecretKey(key)) out = out.split(JSON.stringify(value)).join(JSON.stringify(this.mask(value)));
-      else if (Array.isArray(value)) value.forEach((v) => visit(v, key));
-      else if (value && typeof value === 'object') for (const [k, v] of Object.entries(value)) visit(v, k);
+  /**
+   * The raw JSON text with each secret value (a text, a number or true/false under a secret key, at any depth)
+   * replaced where it was written by its quoted stand-in; everything else is kept as sent.
+   */
+  maskRaw(raw: string): string {
+    const cuts: [number, number, string][] = [];
+    let i = 0;
+    const space = () => {
+      while (i < raw.length && /\s/.test(raw[i])) i++;
     };
-    visit(parsed, '');
+    const stringEnd = (from: number) => {
+      let j = from + 1;
+      while (j < raw.length && raw[j] !== '"') j += raw[j] === '\\' ? 2 : 1;
+      return j + 1;
+    };
+    const value = (key: string): void => {
+      space();
+      const start = i;
+      const c = raw[i];
+      if (c === '{' || c === '[') {
+        i++;
+        space();
+        const close = c === '{' ? '}' : ']';
+        while (i < raw.length && raw[i] !== close) {
+          const from = i;
+          let k = key;
+          if (c === '{') {
+            const keyEnd = stringEnd(i);
+            k = JSON.parse(raw.slice(i, keyEnd)) as string;
+            i = keyEnd;
+            space();
+            i++; // ':'
+          }
+          value(k);
+          space();
+          if (raw[i] === ',') i++;
+          space();
+          if (i === from) throw new Error('not JSON');
+        }
+        i++;
+        return;
+      }
+      if (c === '"') i = stringEnd(i);
+      else {
+        LITERAL.lastIndex = i;
+        LITERAL.exec(raw);
+        i = LITERAL.lastIndex;
+      }
+      if (!key || !isSecretKey(key)) return;
+      const literal: unknown = JSON.parse(raw.slice(start, i));
+      if (literal !== null) cuts.push([start, i, JSON.stringify(this.mask(String(literal)))]);
+    };
+    try {
+      value('');
+    } catch {
+      // Not JSON after all: keep nothing of it rather than a secret.
+      return '';
+    }
+    let out = raw;
+    for (const [a, b, text] of cuts.reverse()) out = out.slice(0, a) + text + out.slice(b);
     return out;
   }
 

@@ -16,6 +16,8 @@ export interface DevUser {
   createdAt: string;
   phone?: string | null;
   deleted?: boolean;
+  /** Made by a Google sign-in and never given a password: no password the user knows stands for the account. */
+  passwordless?: boolean;
 }
 
 export interface UsersSlice {

@@ -122,7 +122,7 @@ export function dashboardJson(ledger: MessLedger, user: DevUser, chosen: LedgerM
             slug: mess.slug,
             code: mess.code,
             location: mess.location,
-            members_count: mess.members.length,
+            members_count: listedMembersOf(mess).length,
             seats_available: 0,
             role: me.role,
             is_manager: manager,
@@ -134,7 +134,7 @@ export function dashboardJson(ledger: MessLedger, user: DevUser, chosen: LedgerM
     summary_stats: {
       total_messes: mine.length,
       owned_messes: mine.filter((m) => memberOfUser(m, user.id)?.role === 'owner').length,
-      total_members: mine.reduce((a, m) => a + m.members.length, 0),
+      total_members: mine.reduce((a, m) => a + listedMembersOf(m).length, 0),
       current_bazar: toTaka(currentBazarPaisa),
       current_meals: currentMeals,
     },
@@ -154,7 +154,7 @@ export function dashboardJson(ledger: MessLedger, user: DevUser, chosen: LedgerM
     bazar_duties: mess ? bazarDuties(mess, rosterOf(mess)) : [],
     daily_sheet_teaser:
       mess && sums
-        ? mess.members.map((m) => {
+        ? listedMembersOf(mess).map((m) => {
             const e = today > 0 ? mealsOf(sums.month, m.id, today) : { b: 0, l: 0, d: 0 };
             // The ledger keeps half meals; the teaser's pills count whole slots taken.
             const slot = (n: number) => (n > 0 ? 1 : 0);

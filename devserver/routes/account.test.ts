@@ -107,12 +107,53 @@ describe('account and legal routes of the sample backend', () => {
     expect((await call('GET', '/v1/me', { token })).status).toBe(200);
   });
 
+  test('an account made by Google sign-in, which has no password, is deleted without one until it sets a password', async () => {
+    const google = { idToken: 'sample-google:sadia.g@example.com:Sadia', account_type: 'individual' };
+    const token = (await call('POST', '/v1/auth/firebase', { json: google })).json.data.token as string;
+    expect((await call('DELETE', '/v1/account', { token })).status).toBe(200);
+    expect((await call('GET', '/v1/me', { token })).status).toBe(401);
+
+    expect((await call('POST', '/v1/auth/firebase', { json: google })).status).toBe(201);
+    await call('POST', '/v1/auth/forgot-password', { json: { email: 'sadia.g@example.com' } });
+    const otp = (await call('GET', '/__test/last-otp?email=sadia.g@example.com')).json.otp as string;
+    const reset = { email: 'sadia.g@example.com', otp, password: 'chosen-1', password_confirmation: 'chosen-1' };
+    expect((await call('POST', '/v1/auth/reset-password', { json: reset })).status).toBe(200);
+    const now = (await call('POST', '/v1/auth/firebase', { json: { idToken: google.idToken } })).json.data.token as string;
+    expect((await call('DELETE', '/v1/account', { token: now })).status).toBe(422);
+    expect((await call('DELETE', '/v1/account', { token: now, json: { password: 'chosen-1' } })).status).toBe(200);
+  });
+
   test('a deletion with the password refuses the token and the sign-in afterwards', async () => {
     const token = await tokenOf('member@dalvano.test', 'member123');
     const r = await call('DELETE', '/v1/account', { token, json: { password: 'member123' } });
     expect(r).toMatchObject({ status: 200, json: { success: true } });
     expect((await call('GET', '/v1/me', { token })).status).toBe(401);
     expect((await login('member@dalvano.test', 'member123')).status).toBe(401);
+  });
+
+  test("a deleted account's listings, their photos and its device token go with it", async () => {
+    const token = await tokenOf('member@dalvano.test', 'member123');
+    const form = new FormData();
+    for (const [k, v] of Object.entries({ title: 'Seat in Mirpur', rent_per_seat: '3000', seats_available: '1', room_type: 'shared', city: 'Dhaka', area: 'Mirpur', location: '', hide_address: '0', description: '', contact_phone: '01711000002', contact_whatsapp: '' })) form.append(k, v);
+    form.append('images[]', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10])], { type: 'image/jpeg' }), 'p.jpg');
+    const posted = (await call('POST', '/v1/user/ads', { token, form })).json.data.ad;
+    const photo = posted.image_urls[0].replace('//127.1:', '//127.0.0.1:');
+    expect((await fetch(photo)).status).toBe(200);
+    expect((await call('POST', '/v1/notifications/device-token', { token, json: { token: 'fcm-karim-phone', device_type: 'android' } })).status).toBe(200);
+    const publicAds = async () => (await call('GET', '/v1/ads?page=1&per_page=50')).json.data.ads as Json[];
+    expect((await publicAds()).some((a) => a.poster?.name === 'Karim Hossain')).toBe(true);
+
+    expect((await call('DELETE', '/v1/account', { token, json: { password: 'member123' } })).status).toBe(200);
+
+    const left = await publicAds();
+    expect(left.length).toBeGreaterThan(0);
+    expect(left.filter((a) => a.poster === null || a.poster.name === 'Karim Hossain')).toEqual([]);
+    expect((await call('GET', `/v1/ads/${posted.slug}`)).status).toBe(404);
+    expect(JSON.stringify((await call('GET', '/v1/home')).json.data)).not.toContain('Karim Hossain');
+    expect((await fetch(photo)).status).toBe(404);
+    // The phone's push address is free for the next account signed in on it.
+    const next = await tokenOf('tanvir@dalvano.test', 'tanvir123');
+    expect((await call('POST', '/v1/notifications/device-token', { token: next, json: { token: 'fcm-karim-phone', device_type: 'android' } })).status).toBe(200);
   });
 
   test.each([

@@ -1,11 +1,15 @@
+import { adsSlice } from '../ads/ads-store';
 import type { RouteModule } from '../core/context';
 import { fail, ok, shapeError, validate } from '../core/envelope';
 import { checkPassword, hashPassword } from '../core/passwords';
 import { LIMITS, throttle } from '../core/throttle';
 import { IMAGE_REFUSED, sniffImage } from '../core/uploads';
+import { MAX_EMAIL_LENGTH } from './auth';
 import { bearerOf, findUserByEmail, requireUser, userJson, usersSlice } from '../core/users';
+import { extraOf } from '../members/member-store';
 import { myMessJson } from '../mess/dashboard-payload';
 import { ledgerOf, messesOfUser, removeUserFromMesses } from '../mess/ledger';
+import { deviceTokensSlice } from './device-token';
 
 export const accountRoutes: RouteModule = (app, ctx) => {
   app.get('/v1/account', async (req, reply) => {
@@ -36,7 +40,7 @@ export const accountRoutes: RouteModule = (app, ctx) => {
     if (name === '') errors.name = ['The name field is required.'];
     else if (nameTooLong) errors.name = [nameTooLong];
     if (email === '') errors.email = ['The email field is required.'];
-    else if (email.length > 254 || !/^[^\s@]+@[^\s@]+$/.test(email)) errors.email = ['The email must be a valid email address.'];
+    else if (email.length > MAX_EMAIL_LENGTH || !/^[^\s@]+@[^\s@]+$/.test(email)) errors.email = ['The email must be a valid email address.'];
     else {
       const other = findUserByEmail(ctx.store, email);
       if (other && other.id !== user.id) errors.email = ['The email has already been taken.'];
@@ -82,25 +86,43 @@ export const accountRoutes: RouteModule = (app, ctx) => {
     return ok(reply, null, 'Password updated successfully.');
   });
 
-  // Deleting needs the account's password; afterwards the user's tokens and sign-in are refused.
+  // Deleting needs the account's password (an account made by Google sign-in has none the user knows: its bearer is
+  // enough); afterwards the user's tokens and sign-in are refused.
   app.delete('/v1/account', { preHandler: throttle(app, ctx, LIMITS.passwordCheck) }, async (req, reply) => {
     const user = requireUser(ctx.store, req, reply);
     if (!user) return;
     if (req.body !== undefined && !validate(reply, req.body, [], ['password'])) return;
     const password = (req.body as { password?: unknown } | undefined)?.password;
-    if (typeof password !== 'string' || password === '') {
-      return fail(reply, 422, 'Please enter your password to delete the account.', { password: ['The password field is required.'] });
-    }
-    if (!(await checkPassword(password, user.passwordHash))) {
-      return fail(reply, 422, 'The password is incorrect.', { password: ['The password is incorrect.'] });
+    if (!user.passwordless) {
+      if (typeof password !== 'string' || password === '') {
+        return fail(reply, 422, 'Please enter your password to delete the account.', { password: ['The password field is required.'] });
+      }
+      if (!(await checkPassword(password, user.passwordHash))) {
+        return fail(reply, 422, 'The password is incorrect.', { password: ['The password is incorrect.'] });
+      }
     }
     const slice = ctx.store.get(usersSlice);
     user.deleted = true;
     for (const [token, id] of Array.from(slice.tokens)) if (id === user.id) slice.tokens.delete(token);
+    // The photos managers gave their member records go too; the records stay only for the names on past entries.
+    for (const mess of ledgerOf(ctx.store).messes) {
+      for (const m of mess.members) {
+        if (m.userId !== user.id) continue;
+        const extra = extraOf(ctx.store, m.id);
+        if (extra.avatarName) ctx.deleteUpload(extra.avatarName);
+        extra.avatarName = null;
+      }
+    }
     removeUserFromMesses(ctx.store, user.id);
     const photo = ctx.uploadNameOf(user.avatarUrl);
     if (photo) ctx.deleteUpload(photo);
     user.avatarUrl = null;
+    // Their listings (with their phone numbers and photos) are taken down, and pushes stop reaching their phones.
+    const ads = ctx.store.get(adsSlice);
+    for (const ad of ads.ads.filter((a) => a.ownerId === user.id)) for (const img of ad.images) if (!img.sample) ctx.deleteUpload(img.name);
+    ads.ads = ads.ads.filter((a) => a.ownerId !== user.id);
+    const devices = ctx.store.get(deviceTokensSlice);
+    for (const [token, entry] of Array.from(devices)) if (entry.userId === user.id) devices.delete(token);
     return ok(reply, null, 'Your account has been deleted.');
   });
 };

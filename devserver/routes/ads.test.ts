@@ -1,3 +1,4 @@
+import { photoUrl } from '../ads/ads-store';
 import { startTestServer } from '../testing';
 
 describe('listing routes', () => {
@@ -63,6 +64,15 @@ describe('listing routes', () => {
     expect(img.headers.get('x-content-type-options')).toBe('nosniff');
     const bytes = Buffer.from(await img.arrayBuffer());
     expect(bytes.subarray(0, 8)).toEqual(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]));
+  });
+
+  test.each([
+    ['http://127.0.0.1:8787', true, 'http://127.1:8787/samples/ads/room-1.png'],
+    ['http://localhost:8787/', false, 'http://127.1:8787/uploads/room-1.png'],
+    ['http://192.168.1.5:8787', true, 'http://192.168.1.5:8787/samples/ads/room-1.png'],
+    ['https://dev.example.test', false, 'https://dev.example.test/uploads/room-1.png'],
+  ])('a photo on the public address %s is served at the address the app keeps', (base, sample, url) => {
+    expect(photoUrl(base.replace(/\/+$/, ''), 'room-1.png', sample)).toBe(url);
   });
 
   test('cities and areas page by 50, areas of one city or of all', async () => {

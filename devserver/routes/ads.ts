@@ -69,7 +69,7 @@ export const adsRoutes: RouteModule = (app, ctx) => {
     const { items, pagination } = pageOf(matches, p.page, p.perPage);
     const cityName = Object.keys(CITY_AREAS).find((c) => c.toLowerCase() === city);
     return ok(reply, {
-      ads: items.map((a) => adJson(ctx.store, req, a)),
+      ads: items.map((a) => adJson(ctx.store, ctx.publicUrl, a)),
       pagination,
       filters: {
         applied: { q: query.q ?? null, city: query.city ?? null, area: query.area ?? null, room_type: query.room_type ?? null },
@@ -91,7 +91,7 @@ export const adsRoutes: RouteModule = (app, ctx) => {
     if (!ad) return fail(reply, 404, 'Ad not found.');
     const others = ads.filter((a) => a.id !== ad.id);
     const related = [...others.filter((a) => a.area === ad.area), ...others.filter((a) => a.area !== ad.area && a.city === ad.city)].slice(0, 6);
-    return ok(reply, { ad: adJson(ctx.store, req, ad), related_ads: related.map((a) => adJson(ctx.store, req, a)) });
+    return ok(reply, { ad: adJson(ctx.store, ctx.publicUrl, ad), related_ads: related.map((a) => adJson(ctx.store, ctx.publicUrl, a)) });
   });
 
   // Public: the city picker's names.

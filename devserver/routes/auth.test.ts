@@ -86,6 +86,8 @@ describe('register', () => {
     ['a short password', { password: 'abc', password_confirmation: 'abc' }, 'password', 'The password must be at least 6 characters.'],
     ['a confirmation that differs', { password_confirmation: 'secret2' }, 'password', 'The password confirmation does not match.'],
     ['an address without "@"', { email: 'sadia' }, 'email', 'The email must be a valid email address.'],
+    // The profile form takes no longer address, so such an account could never save its profile.
+    ['an address longer than 254 characters', { email: `${'s'.repeat(245)}@dalvano.test` }, 'email', 'The email must be a valid email address.'],
   ])('%s is a 422 with "errors"', async (_n, change, field, text) => {
     const r = await call('POST', '/v1/auth/register', { ...good, ...change });
     expect(r.status).toBe(422);

@@ -3,9 +3,10 @@
  * current user, sign-out and the password reset by e-mailed code.
  *
  * Google identity tokens: the sample backend cannot verify real Firebase tokens,
- * so it accepts sample tokens of the form "sample-google:<email>:<name>"
- * (`sampleGoogleToken`). A known e-mail signs in; an unknown one needs
- * "account_type" and is then registered.
+ * so with the test controls on it accepts sample tokens of the form
+ * "sample-google:<email>:<name>" (`sampleGoogleToken`). A known e-mail signs in;
+ * an unknown one needs "account_type" and is then registered. Without the switch
+ * every token is refused: a made-up one would sign in as anyone.
  *
  * Reset codes are six random digits, valid for 10 minutes and for 5 wrong tries;
  * `GET /__test/last-otp?email=...` returns the last code sent to an address (test controls only).
@@ -63,8 +64,11 @@ function body(req: { body?: unknown }): Record<string, unknown> {
   return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
 }
 
+/** The longest address the profile form accepts too. */
+export const MAX_EMAIL_LENGTH = 254;
+
 function validEmail(v: unknown): v is string {
-  return typeof v === 'string' && /^[^\s@]+@[^\s@]+$/.test(v.trim());
+  return typeof v === 'string' && v.trim().length <= MAX_EMAIL_LENGTH && /^[^\s@]+@[^\s@]+$/.test(v.trim());
 }
 
 export const authRoutes: RouteModule = (app, ctx) => {
@@ -72,7 +76,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
   const otps = () => ctx.store.get(otpSlice);
 
   /** The new user, or null when the address was taken while the password was being hashed. */
-  async function createUser(fields: { name: string; email: string; password: string; accountType: DevUser['accountType']; verified: boolean }): Promise<DevUser | null> {
+  async function createUser(fields: { name: string; email: string; password: string; accountType: DevUser['accountType']; verified: boolean; passwordless?: boolean }): Promise<DevUser | null> {
     const passwordHash = await hashPassword(fields.password);
     if (findUserByEmail(ctx.store, fields.email)) return null;
     const s = users();
@@ -88,6 +92,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
       emailVerifiedAt: fields.verified ? now : null,
       createdAt: now,
       phone: null,
+      passwordless: fields.passwordless ?? false,
     };
     s.users.push(user);
     return user;
@@ -153,7 +158,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
   app.post('/v1/auth/firebase', { preHandler: throttle(app, ctx, LIMITS.googleSignIn) }, async (req, reply) => {
     if (!validate(reply, req.body, ['idToken'], ['idToken', 'account_type'])) return;
     const b = body(req);
-    const google = parseGoogleToken(b.idToken);
+    const google = ctx.testControls ? parseGoogleToken(b.idToken) : null;
     if (!google) return fail(reply, 401, 'Invalid Firebase ID token.');
     const existing = findUserByEmail(ctx.store, google.email);
     if (existing) return signedIn(reply, existing, 'Logged in successfully.');
@@ -175,6 +180,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
       password: randomToken(),
       accountType: b.account_type as DevUser['accountType'],
       verified: true,
+      passwordless: true,
     });
     if (!user) return fail(reply, 422, 'The email has already been taken.', { email: ['The email has already been taken.'] });
     return signedIn(reply, user, 'Registered successfully.', 201);
@@ -237,6 +243,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
     const user = findUserByEmail(ctx.store, email);
     if (!user) return fail(reply, 422, 'The code is invalid or has expired.', { otp: ['The code is invalid or has expired.'] });
     user.passwordHash = await hashPassword(b.password);
+    user.passwordless = false;
     otps().pending.delete(email.trim().toLowerCase());
     // A new password signs out every session.
     for (const [token, id] of users().tokens) if (id === user.id) users().tokens.delete(token);

@@ -4,7 +4,7 @@ import { fail, ok, type FieldErrors } from '../core/envelope';
 import { requireUser } from '../core/users';
 import { checkBody, type BodyRules } from '../mess/body-check';
 import { daysInMonth, monthLabel, todayInDhaka } from '../mess/dhaka-date';
-import { isManagerRole, ledgerOf, memberOfUser, type LedgerMess } from '../mess/ledger';
+import { isManagerRole, ledgerOf, memberOfUser, rosterOf, type LedgerMess } from '../mess/ledger';
 import { bazarSlice, type Assignment } from '../members/bazar-store';
 import { extraOf, intParam, messRights, NOT_MANAGER, NOT_YOUR_MESS, type MessRights } from '../members/member-store';
 
@@ -61,7 +61,7 @@ function schedulePayload(ctx: DevContext, req: FastifyRequest, r: MessRights, ye
     month_label: monthLabel(year, month),
     assigned_count: assigned,
     unassigned_count: days - assigned,
-    members: r.mess.members.map((m) => {
+    members: rosterOf(r.mess).map((m) => {
       const extra = extraOf(ctx.store, m.id);
       return {
         id: m.id,
@@ -148,7 +148,7 @@ export const bazarScheduleRoutes: RouteModule = (app, ctx) => {
     const memberId = (body.mess_member_id as number | undefined) ?? null;
     const staff = typeof body.staff_name === 'string' ? body.staff_name.trim() : null;
     if (memberId === null && !staff) errors.mess_member_id = ['Choose a member or enter a staff name.'];
-    if (memberId !== null && !r.mess.members.some((x) => x.id === memberId)) errors.mess_member_id = ['The member does not belong to this mess.'];
+    if (memberId !== null && !rosterOf(r.mess).some((x) => x.id === memberId)) errors.mess_member_id = ['The member does not belong to this mess.'];
     tooLong(errors, body, 'staff_name', MAX_NAME);
     tooLong(errors, body, 'note', MAX_NOTE);
     if (Object.keys(errors).length) return refuse(reply, errors);

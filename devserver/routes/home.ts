@@ -22,8 +22,8 @@ export const homeRoutes: RouteModule = (app, ctx) => {
         published_ads: active.length,
         total_seats_available: active.reduce((sum, a) => sum + a.seatsAvailable, 0),
       },
-      featured_ads: active.filter((a) => a.isFeatured).map((a) => adJson(ctx.store, req, a)),
-      new_ads: active.slice(0, NEW_LISTINGS).map((a) => adJson(ctx.store, req, a)),
+      featured_ads: active.filter((a) => a.isFeatured).map((a) => adJson(ctx.store, ctx.publicUrl, a)),
+      new_ads: active.slice(0, NEW_LISTINGS).map((a) => adJson(ctx.store, ctx.publicUrl, a)),
       filters: { available: { cities: Object.keys(CITY_AREAS), areas: AREA_LIST.map((x) => x.area), room_types: ROOM_TYPES } },
     });
   });

@@ -121,4 +121,30 @@ describe('member routes', () => {
     expect((await call('GET', '/v1/members')).json.data.members.map((m: Json) => m.id)).not.toContain(added.id);
     expect((await call('DELETE', `/v1/members/${added.id}`)).status).toBe(404);
   });
+
+  test('a member whose account was deleted is off the member list, the bazar roster and the dashboard, and cannot be edited', async () => {
+    const withPhoto = await call('POST', '/v1/members/104', formOf({ mess_id: '1', name: 'Tanvir Ahmed', email: 'tanvir@dalvano.test', bazar_day: '7' }, { name: 't.png', type: 'image/png', data: PNG }));
+    const photo = withPhoto.json.data.avatar_url as string;
+    expect((await fetch(photo)).status).toBe(200);
+    await login('tanvir', 'tanvir@dalvano.test', 'tanvir123');
+    expect((await call('DELETE', '/v1/account', { password: 'tanvir123' }, 'tanvir')).status).toBe(200);
+    // Their photo on the member list is gone with them.
+    expect((await fetch(photo)).status).toBe(404);
+
+    const list = (await call('GET', '/v1/members')).json.data.members as Json[];
+    expect(list.map((m) => m.id)).toEqual([101, 102, 103]);
+    const edit = { mess_id: '1', name: 'Tanvir Ahmed', email: 'someone@example.com', bazar_day: '2' };
+    expect((await call('POST', '/v1/members/104', formOf(edit))).status).toBe(404);
+    expect((await call('DELETE', '/v1/members/104')).status).toBe(404);
+
+    const schedule = (await call('GET', `/v1/bazar-schedule?mess_id=${SAMPLE_MESS_ID}`)).json.data;
+    expect(schedule.members.map((m: Json) => m.id)).toEqual([101, 102, 103]);
+    const assign = { mess_id: SAMPLE_MESS_ID, year: schedule.year, month: schedule.month, from_day: 3, mess_member_id: 104 };
+    expect((await call('POST', '/v1/bazar-schedule/assign', assign)).status).toBe(422);
+
+    const dash = (await call('GET', '/v1/dashboard')).json.data;
+    expect(dash.active_mess.members_count).toBe(3);
+    expect(dash.summary_stats.total_members).toBe(3);
+    expect(dash.daily_sheet_teaser.map((m: Json) => m.name)).toEqual(['Rahim Uddin', 'Karim Hossain', 'Nusrat Jahan']);
+  });
 });

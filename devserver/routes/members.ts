@@ -3,7 +3,7 @@ import type { DevContext, MultipartPart, RouteModule, UploadedFile } from '../co
 import { fail, ok, type FieldErrors } from '../core/envelope';
 import { sniffImage } from '../core/uploads';
 import { findUserByEmail, requireUser } from '../core/users';
-import { isManagerRole, ledgerOf, memberOfUser, messesOfUser, nextId, type LedgerMember, type LedgerMess } from '../mess/ledger';
+import { isManagerRole, ledgerOf, memberOfUser, messesOfUser, nextId, rosterOf, type LedgerMember, type LedgerMess } from '../mess/ledger';
 import { bazarSlice } from '../members/bazar-store';
 import { extraOf, intParam, messRights, NOT_MANAGER, NOT_YOUR_MESS, type MessRights } from '../members/member-store';
 
@@ -49,7 +49,7 @@ function payload(ctx: DevContext, req: FastifyRequest, r: MessRights) {
     mess: { id: r.mess.id, name: r.mess.name, code: r.mess.code, location: r.mess.location },
     can_manage: r.manager,
     messes: messesOfUser(ledger, r.user.id).map((m) => ({ id: m.id, name: m.name, is_manager: isManagerRole(memberOfUser(m, r.user.id)!.role) })),
-    members: r.mess.members.map((m) => memberJson(ctx, req, r.mess, m)),
+    members: rosterOf(r.mess).map((m) => memberJson(ctx, req, r.mess, m)),
   };
 }
 
@@ -144,7 +144,8 @@ function memberRights(ctx: DevContext, req: FastifyRequest, reply: FastifyReply)
   const user = requireUser(ctx.store, req, reply);
   if (!user) return null;
   const id = intParam((req.params as { id: string }).id);
-  const mess = ledgerOf(ctx.store).messes.find((m) => m.members.some((x) => x.id === id));
+  // A member whose account was deleted is kept only for the names on past entries: nobody edits them.
+  const mess = ledgerOf(ctx.store).messes.find((m) => rosterOf(m).some((x) => x.id === id));
   if (!mess || id === null || Number.isNaN(id)) {
     fail(reply, 404, 'Member not found.');
     return null;

@@ -105,6 +105,10 @@ describe('mess ledger routes', () => {
       ['an invitation with an unknown role', 'POST', `/v1/messes/${SAMPLE_MESS_ID}/invites`, { email: 'x@y.z', role: 'boss', member_name: null }, 'role'],
       ['a mess without a name', 'POST', '/v1/messes', { location: 'Mirpur' }, 'name'],
       ['a month of 13', 'POST', `/v1/messes/${SAMPLE_MESS_ID}/months`, { year: 2031, month: 13 }, 'month'],
+      ['a billing period on a day that does not exist', 'POST', `/v1/messes/${SAMPLE_MESS_ID}/months`, { year: 2031, month: 2, cycle_start_date: '2031-02-01', cycle_end_date: '2031-02-29' }, 'cycle_end_date'],
+      ['a billing period of another year', 'POST', `/v1/messes/${SAMPLE_MESS_ID}/months`, { year: 2031, month: 3, cycle_start_date: '2030-03-01', cycle_end_date: '2030-03-31' }, 'cycle_start_date'],
+      ['a billing period ending before its month', 'POST', `/v1/messes/${SAMPLE_MESS_ID}/months`, { year: 2031, month: 3, cycle_start_date: '2031-01-20', cycle_end_date: '2031-02-28' }, 'cycle_start_date'],
+      ['a billing period starting after its month', 'POST', `/v1/messes/${SAMPLE_MESS_ID}/months`, { year: 2031, month: 3, cycle_start_date: '2031-04-01', cycle_end_date: '2031-04-30' }, 'cycle_start_date'],
       ['a join without a code', 'POST', '/v1/messes/join', { join_code: 'GV4821' }, 'code'],
     ])('%s', async (_name, method, path, body, key) => {
       const r = await call(method, path, body);
@@ -230,5 +234,15 @@ describe('mess ledger routes', () => {
     await call('PATCH', `/v1/messes/${SAMPLE_MESS_ID}/months/${id}/activate`);
     expect((await call('GET', `/v1/messes/${SAMPLE_MESS_ID}`)).json.data.active_month_id).toBe(id);
     expect((await call('POST', `/v1/messes/${SAMPLE_MESS_ID}/months`, { year: s.month.year, month: s.month.month })).status).toBe(422);
+  });
+
+  test.each([
+    ['running into the next month', '2031-03-12', '2031-04-10', 12, 31],
+    ['begun in the month before', '2031-02-25', '2031-03-24', 1, 24],
+  ])('a billing period %s is kept', async (_n, start, end, first, last) => {
+    const r = await call('POST', `/v1/messes/${SAMPLE_MESS_ID}/months`, { year: 2031, month: 3, cycle_start_date: start, cycle_end_date: end });
+    expect(r.status).toBe(201);
+    const s = await sheet('manager', `/v1/messes/${SAMPLE_MESS_ID}/months/${r.json.data.id}`);
+    expect([s.month.cycle_start, s.month.cycle_end, s.month.start_day, s.month.days]).toEqual([start, end, first, last]);
   });
 });

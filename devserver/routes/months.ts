@@ -4,6 +4,7 @@ import { fail, ok } from '../core/envelope';
 import { messAccess, monthAccess, NOT_MANAGER } from '../mess/access';
 import { bodyRules, checkBody } from '../mess/body-check';
 import { firstPeriodDay, monthDays, nextId, rosterOf, setMeals, type LedgerMember, type LedgerMonth, type MessLedger } from '../mess/ledger';
+import { daysInMonth, isoDate, monthLabel } from '../mess/dhaka-date';
 import { emptyLedgerMonth } from '../mess/empty-month';
 import { sheetJson } from '../mess/payloads';
 
@@ -37,6 +38,11 @@ export const monthRoutes: RouteModule = (app, ctx) => {
       return fail(reply, 422, 'The given data was invalid.', { [start ? 'cycle_end_date' : 'cycle_start_date']: ['Both cycle dates are needed.'] });
     }
     if (start && end && start > end) return fail(reply, 422, 'The given data was invalid.', { cycle_end_date: ['The cycle end date must be after its start.'] });
+    // A sheet's billing period holds days of its own month: one of another month or year would file its entries there.
+    if (start && end && (start > isoDate(year, month, daysInMonth(year, month)) || end < isoDate(year, month, 1))) {
+      const message = `The billing period must include days of ${monthLabel(year, month)}.`;
+      return fail(reply, 422, message, { cycle_start_date: [message] });
+    }
     if (a.mess.months.some((m) => m.year === year && m.month === month)) {
       return fail(reply, 422, 'A monthly sheet for this month already exists.', { month: ['A monthly sheet for this month already exists.'] });
     }

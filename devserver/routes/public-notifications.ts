@@ -9,10 +9,10 @@ import { PUBLIC_NOTICES, type PublicNoticeFixture } from '../fixtures/public-not
 import { adJson, adsSlice } from '../ads/ads-store';
 
 /** The short summary of a listed seat that a notice about it carries. */
-function listingSummary(store: Store, req: FastifyRequest, slug: string): Record<string, unknown> | null {
+function listingSummary(store: Store, publicUrl: string, slug: string): Record<string, unknown> | null {
   const ad = store.get(adsSlice).ads.find((a) => a.slug === slug && a.status === 'active');
   if (!ad) return null;
-  const full = adJson(store, req, ad);
+  const full = adJson(store, publicUrl, ad);
   return {
     slug: full.slug,
     id: full.id,
@@ -77,7 +77,7 @@ export const publicNoticeRoutes: RouteModule = (app, ctx) => {
     image_url: n.image && ctx.uploads.has(n.image) ? ctx.uploadUrl(req, n.image) : null,
     item_type: n.itemType ?? null,
     item_slug: n.itemSlug ?? null,
-    ad: n.adSummary ?? (n.itemSlug ? listingSummary(ctx.store, req, n.itemSlug) : null),
+    ad: n.adSummary ?? (n.itemSlug ? listingSummary(ctx.store, ctx.publicUrl, n.itemSlug) : null),
     is_read: read,
     created_at: new Date(seededAt - n.minutesAgo * 60_000).toISOString(),
   });

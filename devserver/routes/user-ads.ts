@@ -108,7 +108,7 @@ export const userAdRoutes: RouteModule = (app, ctx) => {
       .get(adsSlice)
       .ads.filter((a) => a.ownerId === user.id)
       .sort((x, y) => y.id - x.id);
-    return ok(reply, { ads: mine.map((a) => adJson(ctx.store, req, a, { forOwner: true })) });
+    return ok(reply, { ads: mine.map((a) => adJson(ctx.store, ctx.publicUrl, a, { forOwner: true })) });
   });
 
   const save = async (req: FastifyRequest, reply: FastifyReply, existing: DevAd | null, user: DevUser) => {
@@ -150,7 +150,7 @@ export const userAdRoutes: RouteModule = (app, ctx) => {
     else slice.ads.push(ad);
     // A removed photo is gone, not left reachable at its old address.
     for (const img of existing?.images ?? []) if (!img.sample && !kept.includes(img)) ctx.deleteUpload(img.name);
-    return ok(reply, { ad: adJson(ctx.store, req, ad, { forOwner: true }) }, existing ? 'Ad updated.' : 'Ad created.', existing ? 200 : 201);
+    return ok(reply, { ad: adJson(ctx.store, ctx.publicUrl, ad, { forOwner: true }) }, existing ? 'Ad updated.' : 'Ad created.', existing ? 200 : 201);
   };
 
   app.post('/v1/user/ads', async (req, reply) => {

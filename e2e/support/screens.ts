@@ -123,3 +123,23 @@ export async function pullToRefresh(page: Page, testId: string): Promise<void> {
   }, testId);
   if (!called) throw new Error(`no RefreshControl with testID ${testId}`);
 }
+
+/**
+ * SVG paint references (`url(#id)`) of shown elements that the page resolves to a
+ * definition inside a hidden subtree: the browser paints those as nothing.
+ */
+export async function unpaintedSvgReferences(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const hidden = (el: Element | null): boolean => {
+      for (let n = el; n; n = n.parentElement) if (getComputedStyle(n).display === 'none') return true;
+      return false;
+    };
+    const out: string[] = [];
+    for (const el of Array.from(document.querySelectorAll('[fill^="url(#"], [filter^="url(#"]'))) {
+      if (hidden(el)) continue;
+      const ref = (el.getAttribute('fill') ?? el.getAttribute('filter'))!.slice(5, -1);
+      if (hidden(document.getElementById(ref))) out.push(ref);
+    }
+    return out;
+  });
+}

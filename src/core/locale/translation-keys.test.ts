@@ -109,4 +109,12 @@ describe('packaged translation tables', () => {
     });
     expect(copies.map(([k, text]) => `${k}: ${text}`)).toEqual([]);
   });
+
+  test('a Bengali text that writes the app name in Bengali script spells it one way', () => {
+    // Any word carrying the name's ending ("…লভানো", with or without a case ending) is the name.
+    const misspelt = Object.entries(bn as Record<string, string>).flatMap(([k, text]) =>
+      (text.match(/[\u0980-\u09FF]*লভানো[\u0980-\u09FF]*/g) ?? []).filter((w) => !w.startsWith('ডালভানো')).map((w) => `${k}: ${w}`),
+    );
+    expect(misspelt).toEqual([]);
+  });
 });

@@ -1,9 +1,10 @@
-import React, { useState, useEffect, useId, useMemo, useRef } from 'react';
+import React, { useState, useEffect, useMemo, useRef } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import Svg, { Circle, Defs, FeGaussianBlur, Filter, G, Path } from 'react-native-svg';
 import { useT } from '@/core/locale/use-t';
 import { parseColor, toRgba, type ColorParts } from '@/core/theme/color-parts';
 import { AppColors } from '@/core/theme/app-colors';
+import { useSvgId } from '@/core/hooks/use-svg-id';
 
 const DEFAULT_COLORS = [AppColors.actionRed, AppColors.primary, AppColors.coral];
 const SWEEP = 0.72 * Math.PI;
@@ -48,7 +49,7 @@ function point(c: number, r: number, angle: number): string {
  */
 export function AppCircularProgress({ size, strokeWidth, glow, colors = DEFAULT_COLORS, trackColor = AppColors.border, testID }: Props): React.JSX.Element {
   const t = useT();
-  const blurId = `spinnerblur${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const blurId = useSvgId('spinnerblur');
   const turn = useState(() => new Animated.Value(0))[0];
   const loopRef = useRef<Animated.CompositeAnimation | null>(null);
 

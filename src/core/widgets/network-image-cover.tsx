@@ -8,6 +8,7 @@ import { CoverPicture } from './cover-picture';
 import { Shimmer } from './shimmer';
 import { ShimmerFill } from './shimmer-fill';
 import { AppColors } from '@/core/theme/app-colors';
+import { useSvgId } from '@/core/hooks/use-svg-id';
 
 interface Props {
   imageUrl?: string | null;
@@ -68,20 +69,25 @@ function rememberLoaded(url: string): void {
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
-// The shade over a cover: the same element every time, so a re-rendered cover leaves it alone.
-const GRADIENT = (
-  <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="image-gradient">
-    <Svg width="100%" height="100%" preserveAspectRatio="none">
-      <Defs>
-        <LinearGradient id="cover-shade" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0.4" stopColor={AppColors.black} stopOpacity={0} />
-          <Stop offset="1" stopColor={AppColors.black} stopOpacity={0.87} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill="url(#cover-shade)" />
-    </Svg>
-  </View>
-);
+// The shade over a cover. Memoised without props: a re-rendered cover leaves it alone.
+// Its gradient id is its own (see useSvgId): covers of a hidden screen below would
+// otherwise own the page's first "cover-shade" and this one would draw nothing.
+const CoverShade = React.memo(function CoverShade(): React.JSX.Element {
+  const shadeId = useSvgId('coverShade');
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="image-gradient">
+      <Svg width="100%" height="100%" preserveAspectRatio="none">
+        <Defs>
+          <LinearGradient id={shadeId} x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0.4" stopColor={AppColors.black} stopOpacity={0} />
+            <Stop offset="1" stopColor={AppColors.black} stopOpacity={0.87} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${shadeId})`} />
+      </Svg>
+    </View>
+  );
+});
 
 /**
  * A network picture with a shimmering placeholder while it loads and a branded
@@ -133,7 +139,7 @@ export const NetworkImageCover = React.memo(function NetworkImageCover({ imageUr
           <BrandedIcon iconSize={iconSize} circle={AppColors.coverCircleLight} icon={AppColors.coverIconDark} />
         </View>
       ) : null}
-      {showGradient ? GRADIENT : null}
+      {showGradient ? <CoverShade /> : null}
     </View>
   );
 });

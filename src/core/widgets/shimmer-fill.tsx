@@ -1,8 +1,9 @@
-import React, { useContext, useId, useRef, useState } from 'react';
+import React, { useContext, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { ShimmerContext } from './shimmer';
 import { AppColors } from '@/core/theme/app-colors';
+import { useSvgId } from '@/core/hooks/use-svg-id';
 
 const SKELETON = AppColors.skeleton;
 
@@ -12,7 +13,7 @@ const SKELETON = AppColors.skeleton;
  */
 export function ShimmerFill({ style, testID }: { style: StyleProp<ViewStyle>; testID?: string }): React.JSX.Element {
   const sweep = useContext(ShimmerContext);
-  const gradientId = `shimmer${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const gradientId = useSvgId('shimmer');
   const self = useRef<View>(null);
   const [offset, setOffset] = useState(0);
 

@@ -9,6 +9,7 @@ import { AppIcon, type AppIconName } from './app-icon';
 import { showDialog } from './dialog-host';
 import { SvgAsset } from './svg-asset';
 import { AppText } from '@/core/widgets/app-text';
+import { useSvgId } from '@/core/hooks/use-svg-id';
 
 const ACCENT = AppColors.actionRed;
 
@@ -74,6 +75,7 @@ interface Props {
 export function SignUpRoleDialog({ initialRole, onClose }: Props): React.JSX.Element {
   const t = useT();
   const [selectedRole, setSelectedRole] = useState(initialRole);
+  const roleContinueId = useSvgId('roleContinue');
   return (
     <View style={styles.card} testID="sign-up-role-dialog">
       <View style={styles.header}>
@@ -133,12 +135,12 @@ export function SignUpRoleDialog({ initialRole, onClose }: Props): React.JSX.Ele
           >
             <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
               <Defs>
-                <LinearGradient id="role-continue" x1="0" y1="0" x2="1" y2="0">
+                <LinearGradient id={roleContinueId} x1="0" y1="0" x2="1" y2="0">
                   <Stop offset="0" stopColor={AppColors.actionRed} />
                   <Stop offset="1" stopColor={AppColors.primary} />
                 </LinearGradient>
               </Defs>
-              <Rect x="0" y="0" width="100%" height="100%" fill="url(#role-continue)" />
+              <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${roleContinueId})`} />
             </Svg>
             <AppText preset="label" style={styles.confirmLabel} numberOfLines={1}>
               {t('ui.continue_with_google')}

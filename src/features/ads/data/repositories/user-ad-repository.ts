@@ -3,6 +3,7 @@ import { AppLogger, describeError } from '@/core/logger/app-logger';
 import { ApiClient } from '@/core/network/api-client';
 import { AppException } from '@/core/network/app-exception';
 import { NetworkError } from '@/core/network/network-error';
+import { Listeners } from '@/core/utils/listeners';
 import { formatReal } from '@/core/utils/numbers';
 import { isMap, readMapList } from '../models/ad-json';
 import { AdModel } from '../models/ad-model';
@@ -44,6 +45,12 @@ function forgetPublicCopies(id: number): void {
 export class UserAdRepository {
   /** The last list read successfully. */
   static cachedAds: AdModel[] | null = null;
+  private static readonly savedListeners = new Listeners();
+
+  /** Told after each listing saved, also one whose form was left before the answer came. */
+  static onSaved(listener: () => void): () => void {
+    return UserAdRepository.savedListeners.add(listener);
+  }
 
   private readonly injected: AxiosInstance | null;
 
@@ -121,6 +128,7 @@ export class UserAdRepository {
       const saved = AdModel.fromJson(ad);
       // The public pages that were read before show what was just saved.
       forgetPublicCopies(a.id ?? saved.id);
+      UserAdRepository.savedListeners.emit();
       return saved;
     } catch (e) {
       AppLogger.w(`UserAdRepository.saveAd failed: ${describeError(e)}`);

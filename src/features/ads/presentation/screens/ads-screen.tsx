@@ -3,6 +3,8 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Keyboard, type NativeScrollEvent, type NativeSyntheticEvent, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
+import { useScreenFocused } from '@/core/hooks/use-screen-focused';
+import { useTabShown } from '@/core/hooks/use-tab-shown';
 import { useT } from '@/core/locale/use-t';
 import { AdColors } from '@/core/theme/ad-colors';
 import { bnDigits } from '@/core/utils/bn-digits';
@@ -118,7 +120,20 @@ export function AdsScreen(): React.JSX.Element {
     };
   }, [nav]);
 
-  useEffect(() => cubit.onSearchFailed(() => SnackBar.show(t('ui.ads_search_failed'))), [cubit, t]);
+  // Told only while the listings are the page shown: a search left behind on another tab or screen says nothing there.
+  const shownNow = useRef(true);
+  const tabShown = useTabShown();
+  const focused = useScreenFocused();
+  useEffect(() => {
+    shownNow.current = tabShown && focused;
+  }, [tabShown, focused]);
+  useEffect(
+    () =>
+      cubit.onSearchFailed(() => {
+        if (shownNow.current) SnackBar.show(t('ui.ads_search_failed'));
+      }),
+    [cubit, t],
+  );
 
   // The field follows a search set elsewhere (the home screen, a refresh), unless the user is typing.
   const loadedSearch = state instanceof AdsLoaded ? (state.search ?? '') : null;

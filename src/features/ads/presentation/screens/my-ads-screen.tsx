@@ -109,6 +109,15 @@ export function MyAdsScreen(): React.JSX.Element {
 
   // One form at a time: a quick second tap (the form still sliding in) opens no second one.
   const formOpen = useRef(false);
+  // A save that ends after its form was left (a slow backend) still shows in the list;
+  // a form still open reloads the list itself when it closes with its result.
+  useEffect(
+    () =>
+      UserAdRepository.onSaved(() => {
+        if (shown.current && !formOpen.current) void load(true);
+      }),
+    [load],
+  );
   const openForm = async (ad: AdModel | null) => {
     if (formOpen.current) return;
     formOpen.current = true;
@@ -120,7 +129,10 @@ export function MyAdsScreen(): React.JSX.Element {
     }
   };
 
+  // Listings whose delete waits for its answer: another tap on their delete button does nothing.
+  const deleting = useRef(new Set<number>());
   const deleteAd = async (ad: AdModel) => {
+    if (deleting.current.has(ad.id)) return;
     const answer = await ConfirmDeleteDialog.show({
       title: t('ui.confirm_delete_ad_title'),
       message: t('ui.confirm_delete_ad_message'),
@@ -128,7 +140,8 @@ export function MyAdsScreen(): React.JSX.Element {
       icon: 'campaign',
       itemName: ad.title,
     });
-    if (answer !== true || !shown.current) return;
+    if (answer !== true || !shown.current || deleting.current.has(ad.id)) return;
+    deleting.current.add(ad.id);
     try {
       await repository.deleteAd(ad.id);
       if (!shown.current) return;
@@ -139,6 +152,8 @@ export function MyAdsScreen(): React.JSX.Element {
       void load(true);
     } catch (e) {
       if (shown.current) SnackBar.show(`${t('ui.myads_delete_failed')}: ${errorText(e, { keepPrefix: true, fallback: NetworkError.messageFor(e) })}`);
+    } finally {
+      deleting.current.delete(ad.id);
     }
   };
 

@@ -19,6 +19,7 @@ import { BlogTexts } from '../../blog-texts';
 import type { BlogModel } from '../../data/models/blog-model';
 import { SavedArticlesStore } from '../../data/repositories/saved-articles-store';
 import { shareBlog } from '../widgets/blog-share';
+import { useSvgId } from '@/core/hooks/use-svg-id';
 
 /** The paragraphs of an article: its content (else its summary) split at blank lines, shown literally. */
 export function articleParagraphs(blog: BlogModel): string[] {
@@ -44,6 +45,7 @@ function RoundButton({ icon, label, onPress, testID }: { icon: AppIconName; labe
 export function BlogDetailScreen(): React.JSX.Element {
   const { blog } = useScreenParams<'BlogDetail'>();
   const t = useT();
+  const bandId = useSvgId('band');
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
 
@@ -108,12 +110,12 @@ export function BlogDetailScreen(): React.JSX.Element {
           )}
           <Svg style={styles.topBand} width="100%" height={90} pointerEvents="none">
             <Defs>
-              <LinearGradient id="band" x1="0" y1="0" x2="0" y2="1">
+              <LinearGradient id={bandId} x1="0" y1="0" x2="0" y2="1">
                 <Stop offset="0" stopColor={AppColors.black} stopOpacity={0.6} />
                 <Stop offset="1" stopColor={AppColors.black} stopOpacity={0} />
               </LinearGradient>
             </Defs>
-            <Rect x="0" y="0" width="100%" height="90" fill="url(#band)" />
+            <Rect x="0" y="0" width="100%" height="90" fill={`url(#${bandId})`} />
           </Svg>
           <View style={styles.badges}>
             <View style={styles.badge}>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
 import { CubitProvider } from '@/core/bloc/cubit-react';
@@ -6,6 +6,7 @@ import { EnvFile } from '@/core/config/env-file';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
 import { SnackBar } from '@/core/widgets/snack-bar';
+import bn from '../../../../../assets/translations/bn.json';
 import en from '../../../../../assets/translations/en.json';
 import { AppNotificationModel } from '../../data/models/app-notification-model';
 import type { NotificationRepository } from '../../data/repositories/notification-repository';
@@ -98,6 +99,15 @@ describe('DashboardNotificationsScreen', () => {
     expect(repo.fetchNotifications).toHaveBeenCalledTimes(2);
   });
 
+  test.each(['Refund $$50 to Karim', "Deposit $& of $' and $`"])('the decision snack bar shows the title %s as the backend wrote it', async (title) => {
+    const { decide } = setup([{ ...MEAL_OFF, title }]);
+    await act(async () => {});
+    await act(async () => fireEvent.press(screen.getByTestId('notif-card-1')));
+    await act(async () => fireEvent.press(screen.getByTestId('activity-approve')));
+    await act(async () => decide(true));
+    expect(SnackBar.currentText).toBe(`${title} — Approved`);
+  });
+
   test('a notice has no decision, only the close button', async () => {
     setup();
     await act(async () => {});
@@ -176,4 +186,30 @@ test("Android's back closes the open menu and stays on the screen; with the menu
   expect(screen.queryByTestId('notif-menu-list')).toBeNull();
   expect(handlers).toHaveLength(0);
   jest.restoreAllMocks();
+});
+
+describe('in Bengali', () => {
+  beforeEach(() => act(() => AppTranslations.setTable('bn', bn as Record<string, string>)));
+  afterEach(() => act(() => AppTranslations.setTable('en', en as Record<string, string>)));
+
+  test('the banner counts the waiting requests with the counter word joined to the figure', async () => {
+    setup();
+    await act(async () => {});
+    // "১ টি" with a blank splits the number from its counter word, which Bengali writes as one word.
+    expect(screen.getByTestId('notif-summary').props.children).toBe('১টি মিলের অনুরোধ ও ০টি জমা আপনার অপেক্ষায়।');
+  });
+
+  test("the menu asks to mark all as read, and a request's Decline does not read as Cancel", async () => {
+    setup();
+    await act(async () => {});
+    // A menu entry is something to do: "সব পড়া হয়েছে" ("all have been read") reads as a status line.
+    await act(async () => fireEvent.press(screen.getByTestId('notif-menu')));
+    expect(within(screen.getByTestId('notif-menu-mark-all')).getByText('সব পড়া হিসেবে চিহ্নিত করুন')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('notif-menu-scrim')));
+    await act(async () => fireEvent.press(screen.getByTestId('notif-card-1')));
+    // The dialog's Decline answers the request: worded like a Cancel, a manager would take it for closing the dialog.
+    expect(within(screen.getByTestId('activity-decline')).getByText(bn['ui.decline'])).toBeTruthy();
+    expect(bn['ui.decline']).not.toBe(bn['ui.cancel']);
+    expect(bn['ui.decline']).not.toBe(bn['ui.filter_cancel']);
+  });
 });

@@ -94,7 +94,7 @@ export function DashboardNotificationsScreen(): React.JSX.Element {
       next.delete(item.notificationId);
       return next;
     });
-    const text = ok ? t('ui.dash_notif_action_success').replace(':title', item.title).replace(':action', label) : t('ui.dash_notif_action_failed');
+    const text = ok ? t('ui.dash_notif_action_success').replace(':title', () => item.title).replace(':action', () => label) : t('ui.dash_notif_action_failed');
     SnackBar.show(text, { background: approve ? DashColors.approveGreen : DashColors.deepRed });
   };
 
@@ -105,7 +105,7 @@ export function DashboardNotificationsScreen(): React.JSX.Element {
     });
   };
 
-  const pendingLabel = t('ui.dash_notif_cat_pending').replace(':count', bnDigits(pending.length));
+  const pendingLabel = t('ui.dash_notif_cat_pending').replace(':count', () => bnDigits(pending.length));
   const summary =
     mealRequests > 0 || depositRequests > 0
       ? t('ui.dash_notif_pending_summary').replace(':meal_off', bnDigits(mealRequests)).replace(':deposits', bnDigits(depositRequests))

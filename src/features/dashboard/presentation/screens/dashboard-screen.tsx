@@ -298,10 +298,14 @@ function NoMessPage({ data, cubit, individual }: { data: DashboardModel; cubit: 
   const join = data.myPendingJoinRequest;
   // The dashboard reloads as soon as a join request succeeds, even if the dialog was closed meanwhile.
   const openJoin = () => void JoinMessDialog.show(() => void cubit.loadDashboard({ forceRefresh: true }));
-  const create = async () => {
-    const saved = await MessFormScreen.showAsDialog(new MessCubit(), { isIndividual: individual });
-    if (saved === true && !cubit.isClosed) void cubit.loadDashboard({ forceRefresh: true });
-  };
+  // The dashboard reloads once the mess is made, even if the dialog was closed meanwhile.
+  const create = () =>
+    void MessFormScreen.showAsDialog(new MessCubit(), {
+      isIndividual: individual,
+      onSaved: () => {
+        if (!cubit.isClosed) void cubit.loadDashboard({ forceRefresh: true });
+      },
+    });
   return (
     <ScrollView
       contentContainerStyle={styles.noMess}
@@ -327,7 +331,7 @@ function NoMessPage({ data, cubit, individual }: { data: DashboardModel; cubit: 
       <AppText style={styles.emptyDesc}>{individual ? t('ui.dash_empty_desc_individual') : t('ui.dash_empty_desc_hostel')}</AppText>
       <View style={styles.ctaRow}>
         <View style={styles.cta} testID="dashboard-create-mess">
-          {DashUI.button(individual ? t('ui.dash_setup_new_mess') : t('ui.dash_create_mess_now'), () => void create())}
+          {DashUI.button(individual ? t('ui.dash_setup_new_mess') : t('ui.dash_create_mess_now'), create)}
         </View>
         <View style={styles.cta} testID="dashboard-join-mess">
           {DashUI.outlineButton(t('ui.dash_join_a_mess'), openJoin)}

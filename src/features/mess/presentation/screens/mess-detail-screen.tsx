@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/bloc/cubit-react';
 import { useMounted } from '@/core/hooks/use-mounted';
@@ -65,14 +65,15 @@ function MessDetailView({ messId }: { messId: number }) {
     if (mounted.current) setRefreshing(false);
   };
 
-  const editMess = async (mess: MessModel) => {
-    const saved = await MessFormScreen.showAsDialog(cubit, { mess });
-    // The holder's save has already fetched the edited detail: clearing the other
-    // caches is enough, a second fetch of the same detail would only repeat it.
-    if (saved === true && mounted.current) CacheManager.clearAll();
-  };
+  // The holder's save has already fetched the edited detail: clearing the other
+  // caches is enough, a second fetch of the same detail would only repeat it. A save
+  // that ends after the dialog was closed clears them too.
+  const editMess = (mess: MessModel) => void MessFormScreen.showAsDialog(cubit, { mess, onSaved: () => CacheManager.clearAll() });
 
+  // A delete waiting for its answer (a slow backend): another tap on delete asks nothing and sends nothing.
+  const deletingMess = useRef(false);
   const confirmDeleteMess = async (mess: MessModel) => {
+    if (deletingMess.current) return;
     const ok = await ConfirmDeleteDialog.show({
       title: t('ui.confirm_delete_mess_title'),
       message: t('ui.confirm_delete_mess_message'),
@@ -80,8 +81,14 @@ function MessDetailView({ messId }: { messId: number }) {
       confirmLabel: t('ui.confirm_delete_mess_label'),
       icon: 'apartment',
     });
-    if (ok !== true || !mounted.current) return;
-    const deleted = await cubit.deleteMess(mess.id);
+    if (ok !== true || !mounted.current || deletingMess.current) return;
+    deletingMess.current = true;
+    let deleted = false;
+    try {
+      deleted = await cubit.deleteMess(mess.id);
+    } finally {
+      deletingMess.current = false;
+    }
     if (deleted && mounted.current) {
       SnackBar.show(t('ui.mess_deleted'));
       allowPop();
@@ -144,7 +151,7 @@ function MessDetailView({ messId }: { messId: number }) {
           <MessDetailHeader
             mess={detail.mess}
             canManage={detail.canManage}
-            onEdit={() => void editMess(detail.mess)}
+            onEdit={() => editMess(detail.mess)}
             onInvite={() => InviteMemberDialog.show({ messId, onInvited: () => void forcedReload() })}
             onDelete={() => void confirmDeleteMess(detail.mess)}
           />

@@ -71,14 +71,17 @@ export function MessFormScreen(): React.JSX.Element {
   );
 }
 
-/** Shows the form in a dialog; resolves to true when it saved, undefined when closed without saving. */
+/**
+ * Shows the form in a dialog; resolves to true when it saved, undefined when closed without saving.
+ * `onSaved` runs on every successful save, also one that ends after the dialog was closed.
+ */
 MessFormScreen.showAsDialog = function showAsDialog(
   cubit: MessCubit,
-  options: { mess?: MessModel | null; isIndividual?: boolean } = {},
+  options: { mess?: MessModel | null; isIndividual?: boolean; onSaved?: () => void } = {},
 ): Promise<true | undefined> {
   return showDialog<true>((close) => (
     <MessFormDialogFrame>
-      <MessForm mess={options.mess ?? null} cubit={cubit} asDialog isIndividual={options.isIndividual ?? false} onDone={(saved) => close(saved ? true : undefined)} />
+      <MessForm mess={options.mess ?? null} cubit={cubit} asDialog isIndividual={options.isIndividual ?? false} onDone={(saved) => close(saved ? true : undefined)} onSaved={options.onSaved} />
     </MessFormDialogFrame>
   ));
 };
@@ -95,9 +98,11 @@ interface FormProps {
   isIndividual: boolean;
   /** Called with true after a save, with undefined when the user closes the form. */
   onDone: (saved?: true) => void;
+  /** Called after a save even when the form has been closed meanwhile. */
+  onSaved?: () => void;
 }
 
-function MessForm({ mess, cubit, asDialog, isIndividual, onDone }: FormProps) {
+function MessForm({ mess, cubit, asDialog, isIndividual, onDone, onSaved }: FormProps) {
   const t = useT();
   const editing = mess !== null;
   const [name, setName] = useState(mess?.name ?? '');
@@ -162,6 +167,7 @@ function MessForm({ mess, cubit, asDialog, isIndividual, onDone }: FormProps) {
     if (startDate) body.billing_start_date = MessFormat.isoDate(startDate);
     if (endDate) body.billing_end_date = MessFormat.isoDate(endDate);
     const ok = mess ? await cubit.updateMess(mess.id, body) : await cubit.createMess(body);
+    if (ok) onSaved?.();
     if (!mounted.current) return;
     setSubmitting(false);
     if (ok) {

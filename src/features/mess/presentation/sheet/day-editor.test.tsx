@@ -7,6 +7,7 @@ import { MessRepository } from '@/features/mess/data/repositories/mess-repositor
 import { useSampleBackend } from '@/test-support/sample-backend';
 import { Modal } from 'react-native';
 import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
+import { SnackBar } from '@/core/widgets/snack-bar';
 import { DayEditor, openDayEdit, prefillDayEditor, runningTotal } from './day-editor';
 import type { SheetHost } from './sheet-host';
 
@@ -250,6 +251,22 @@ describe('day editor save against the sample backend', () => {
     expect(screen.getByTestId('meal-101-l').props.value).toBe('2');
     expect(close).not.toHaveBeenCalled();
     expect(refresh).not.toHaveBeenCalled();
+  });
+
+  test('a save that fails after the dialog was closed is told in the sheet, which reloads the meals that went through', async () => {
+    SnackBar.hide();
+    await openEditor(3);
+    await backend.fault({ route: `POST /v1/messes/${MESS}/months/${MONTH}/meal`, kind: 'envelope', message: 'The meal count is too large.', times: 1 });
+    type('meal-101-l', '2');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('sheet-dialog-save'));
+      // Closed (the scrim, the close button) while the requests run.
+      open = false;
+    });
+    await waitFor(() => expect(SnackBar.currentText).toBe('Save failed: Exception: The meal count is too large.'));
+    expect((await writes()).filter((s) => s.path.endsWith('/meal'))).toHaveLength(4);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    SnackBar.hide();
   });
 
   test('a refused bazar save keeps the dialog and shows the backend message', async () => {

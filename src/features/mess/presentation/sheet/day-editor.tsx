@@ -13,7 +13,7 @@ import type { BazarItemMap } from '@/features/mess/data/repositories/mess-reposi
 import { pickReceiptPhotos, type PhotoSource } from '@/features/mess/data/services/receipt-photo-picker';
 import { receiptName } from './day-breakdowns';
 import { DAY_EDITOR_MAX, openSheetDialog, SheetDialogError, SheetDialogFooter, SheetDialogFrame } from './sheet-dialog-frame';
-import { failureText, type SheetHost } from './sheet-host';
+import { failureText, reportFailure, type SheetHost } from './sheet-host';
 import { _asMap, _byDay, _toI, dayEntry } from './sheet-readers';
 import { readTypedNumber, typedOrZero } from './typed-number';
 
@@ -264,9 +264,15 @@ export function DayEditor(p: Props): React.JSX.Element {
       }
     } catch (e) {
       savingRef.current = false;
-      if (!p.isOpen()) return;
-      setSaving(false);
-      setError(`Save failed: ${failureText(e)}`);
+      const text = `Save failed: ${failureText(e)}`;
+      if (p.isOpen()) {
+        setSaving(false);
+        setError(text);
+        return;
+      }
+      // Closed meanwhile: the sheet tells the failure and shows what did go through.
+      reportFailure(host, p.isOpen, setError, text);
+      if (host.isShown()) void host.refresh();
       return;
     }
     // A save that ends after the dialog was closed still reloads: the month has changed.

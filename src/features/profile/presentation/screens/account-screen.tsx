@@ -34,7 +34,7 @@ function failureText(e: unknown): string {
 
 function ProgressDialog(): React.JSX.Element {
   return (
-    <View style={styles.progress}>
+    <View style={styles.progress} testID="account-delete-progress">
       <ActivityIndicator color={AppColors.danger} size="large" />
     </View>
   );
@@ -152,9 +152,10 @@ export function AccountScreen(): React.JSX.Element {
     setSavingProfile(true);
     try {
       await repository().updateProfile(n, m, pickedAvatarPath);
+      // The signed-in user is read again even when the screen was left meanwhile: other screens show it.
+      void auth.checkAuth();
       if (mounted.current) {
         setPickedAvatarPath(null);
-        void auth.checkAuth();
         SnackBar.show(t('ui.account_profile_updated'));
         void loadAccountDetails(true);
       }
@@ -198,16 +199,17 @@ export function AccountScreen(): React.JSX.Element {
     );
     try {
       await auth.deleteAccount(password === '' ? undefined : password);
-      if (!mounted.current) return;
+      // The spinner sits at the root: it goes even when the screen has gone meanwhile (a refused session).
       progress.close?.();
+      if (!mounted.current) return;
       // An earlier refusal's message must not follow the user onto the home tab.
       SnackBar.hide();
       leaving.current = true;
       resetTo('MainShell', { initialIndex: 0 });
       showLeavingNotice(t('ui.account_deleted'));
     } catch (e) {
-      if (!mounted.current) return;
       progress.close?.();
+      if (!mounted.current) return;
       SnackBar.show(errorText(e), { background: AppColors.danger });
     }
   };

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
@@ -17,6 +17,7 @@ import { LOADED, TabScreen } from '@/core/widgets/screen';
 import { UserAvatar } from '../widgets/user-avatar';
 import { AppText } from '@/core/widgets/app-text';
 import { useMounted } from '@/core/hooks/use-mounted';
+import { useSvgId } from '@/core/hooks/use-svg-id';
 
 const ACCENT = AppColors.primary;
 const RED = AppColors.actionRed;
@@ -31,17 +32,18 @@ interface MenuEntry {
 }
 
 function AccountTierBadge({ isHostelOwner }: { isHostelOwner: boolean }): React.JSX.Element {
+  const tierGoldId = useSvgId('tierGold');
   if (isHostelOwner) {
     return (
       <View style={[styles.tier, styles.tierGold]} testID="tier-premium">
         <Svg style={StyleSheet.absoluteFill} width={40} height={40}>
           <Defs>
-            <LinearGradient id="tierGold" x1="0" y1="0" x2="1" y2="1">
+            <LinearGradient id={tierGoldId} x1="0" y1="0" x2="1" y2="1">
               <Stop offset="0" stopColor={AppColors.gold} />
               <Stop offset="1" stopColor={AppColors.goldDeep} />
             </LinearGradient>
           </Defs>
-          <Circle cx={20} cy={20} r={20} fill="url(#tierGold)" />
+          <Circle cx={20} cy={20} r={20} fill={`url(#${tierGoldId})`} />
         </Svg>
         <AppIcon name="workspace-premium" size={20} color={AppColors.white} />
       </View>
@@ -74,6 +76,8 @@ export function ProfileScreen(): React.JSX.Element {
   const auth = useCubit(AuthCubit);
   const state = useCubitState(auth);
   const mounted = useMounted();
+  // A sign-out under way (a slow backend): another tap on the button asks nothing and sends nothing.
+  const signingOut = useRef(false);
 
   const initialAvatar = (user: UserModel, size: number) => (
     <UserAvatar size={size} initials={user.initials} url={AppConfig.sanitizeImageUrl(user.avatarUrl)} background={withOpacity(RED, 0.12)} color={RED} />
@@ -205,9 +209,15 @@ export function ProfileScreen(): React.JSX.Element {
   );
 
   const signOut = async (user: UserModel) => {
+    if (signingOut.current) return;
     const ok = await SignOutDialog.show({ email: user.email, name: user.name });
-    if (ok !== true || !mounted.current) return;
-    await auth.logout();
+    if (ok !== true || !mounted.current || signingOut.current) return;
+    signingOut.current = true;
+    try {
+      await auth.logout();
+    } finally {
+      signingOut.current = false;
+    }
     resetTo('MainShell', { initialIndex: 0 });
   };
 

@@ -7,6 +7,7 @@ import { AppIcon } from '@/core/widgets/app-icon';
 import type { UserModel } from '@/features/auth/data/models/user-model';
 import { UserAvatar } from './user-avatar';
 import { AppText } from '@/core/widgets/app-text';
+import { useSvgId } from '@/core/hooks/use-svg-id';
 
 interface Props {
   user: UserModel | null;
@@ -17,6 +18,7 @@ interface Props {
 
 /** The account screen's red header: photo (tap to pick), name, e-mail and role. */
 export function AccountHeaderCard({ user, pickedAvatarPath, onPickAvatar, photoLabel }: Props): React.JSX.Element {
+  const accountHeaderId = useSvgId('accountHeader');
   const url = user?.avatarUrl ? AppConfig.sanitizeImageUrl(user.avatarUrl) : null;
   const name = user ? user.name : 'Mess Member';
   const email = user ? user.email : '';
@@ -27,12 +29,12 @@ export function AccountHeaderCard({ user, pickedAvatarPath, onPickAvatar, photoL
     <View style={styles.card} testID="account-header">
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
-          <LinearGradient id="accountHeader" x1="0" y1="0" x2="1" y2="1">
+          <LinearGradient id={accountHeaderId} x1="0" y1="0" x2="1" y2="1">
             <Stop offset="0" stopColor={AppColors.actionRed} />
             <Stop offset="1" stopColor={AppColors.actionRedDeep} />
           </LinearGradient>
         </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#accountHeader)" />
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${accountHeaderId})`} />
       </Svg>
       <View style={[styles.circle, { width: 120, height: 120, top: -40, right: -30 }]} />
       <View style={[styles.circle, { width: 70, height: 70, bottom: -30, left: 40 }]} />

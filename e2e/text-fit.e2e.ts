@@ -1,0 +1,54 @@
+import type { Browser, Page } from 'playwright-core';
+import { backend } from './support/backend';
+import { launch, PHONE, screenshot, TABLET } from './support/browser';
+import { openSignedIn, settled } from './support/screens';
+
+/**
+ * Texts that must be read whole, in English and Bengali, on a phone and a
+ * tablet: a one-line text cut short with an ellipsis hides what a choice does.
+ */
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+});
+
+/** The texts under `testID` that their box cuts short (an ellipsis in place of their end). */
+async function cutShort(page: Page, testID: string): Promise<string[]> {
+  return page.getByTestId(testID).evaluate((root) => {
+    const cut: string[] = [];
+    root.querySelectorAll('*').forEach((el) => {
+      const own = Array.from(el.childNodes).some((n) => n.nodeType === 3 && (n.nodeValue ?? '').trim() !== '');
+      if (own && el.scrollWidth > el.clientWidth + 0.5) cut.push(el.textContent ?? '');
+    });
+    return cut;
+  });
+}
+
+const combos = (['en', 'bn'] as const).flatMap((lang) => [PHONE, TABLET].map((v) => [lang, v.width, v] as const));
+
+describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
+  test("the day editor's two ways of paying for the bazar read whole", async () => {
+    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessSheet', {
+      lang,
+      viewport,
+      params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 },
+    });
+    await page.getByTestId('day-filter-1').click();
+    await page.getByTestId('day-edit-3').click();
+    await page.getByTestId('day-editor').waitFor();
+    await page.getByTestId('funding-personal_cash').waitFor();
+    await settled(page);
+    await screenshot(page, `text-fit-day-editor-${lang}-${width}`);
+    expect(await cutShort(page, 'funding-advance_cash')).toEqual([]);
+    expect(await cutShort(page, 'funding-personal_cash')).toEqual([]);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,20 @@
+import { act, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { AppTranslations } from '@/core/locale/app-translations';
+import bn from '../../../../../assets/translations/bn.json';
+import en from '../../../../../assets/translations/en.json';
+import { CycleNotice } from './day-log';
+
+afterEach(() => act(() => AppTranslations.setTable('en', en as Record<string, string>)));
+
+describe("the notice of a billing cycle that starts after the month's first day", () => {
+  test.each([
+    ['en', en, 'This billing cycle starts on day 5. (4 earlier days hidden).'],
+    // The count goes before "দিন" ("৪ দিন"), not before "আগের" ("৪ আগের দিন" is not how the words go).
+    ['bn', bn, 'এই হিসাবচক্র শুরু হয় দিন ৫. (৪ দিন লুকানো আছে).'],
+  ])('reads in %s with the count of hidden days', (code, table, text) => {
+    act(() => AppTranslations.setTable(code, table as Record<string, string>));
+    render(<CycleNotice startDay={5} />);
+    expect(within(screen.getByTestId('cycle-notice')).getByText(text)).toBeTruthy();
+  });
+});
