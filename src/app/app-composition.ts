@@ -22,8 +22,8 @@ import { AccountRepository } from '@/features/profile/data/repositories/account-
 export const APP_CACHES: readonly FeatureCache[] = [
   { name: 'dashboard', clear: () => DashboardRepository.clearCache() },
   { name: 'mess', clear: () => MessRepository.clearCache() },
-  { name: 'members', clear: () => MemberRepository.clearCache() },
-  { name: 'bazar schedule', clear: () => BazarScheduleRepository.clearCache() },
+  { name: MemberRepository.CACHE_NAME, clear: () => MemberRepository.clearCache() },
+  { name: BazarScheduleRepository.CACHE_NAME, clear: () => BazarScheduleRepository.clearCache() },
   {
     name: 'account',
     clear: () => {

@@ -23,6 +23,19 @@ export class CacheManager {
     return caches.map((c) => c.name);
   }
 
+  /**
+   * Empties every cache but the one named `keep`: a feature that has just
+   * changed something and read its own data again tells the others, whose
+   * copies (the dashboard's figures, a mess's detail) may still show the old.
+   */
+  static clearOthers(keep: string): void {
+    try {
+      for (const c of caches) if (c.name !== keep) c.clear();
+    } catch (e) {
+      AppLogger.e(`CacheManager.clearOthers error: ${describeError(e)}`);
+    }
+  }
+
   static clearAll(): void {
     try {
       for (const c of caches) c.clear();

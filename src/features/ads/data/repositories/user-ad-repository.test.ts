@@ -2,6 +2,7 @@ import http from 'node:http';
 import { ApiClient } from '@/core/network/api-client';
 import { useSampleBackend, type LoggedRequest } from '@/test-support/sample-backend';
 import { roomPhoto } from '../../../../../devserver/ads/sample-photos';
+import { HomeRepository } from '@/features/home/data/repositories/home-repository';
 import { AdsRepository } from './ads-repository';
 import { UserAdRepository, type SaveAdArgs } from './user-ad-repository';
 
@@ -148,6 +149,17 @@ describe('UserAdRepository against the sample backend', () => {
     await expect(new AdsRepository().getAdDetail(mine.slug)).rejects.toThrow();
     // Other listings' pages stay as they were read.
     expect(AdsRepository.getDetailCached(other.slug)?.ad.slug).toBe(other.slug);
+  });
+
+  test('a new, edited or deleted listing is read again on the home feed, not answered from before', async () => {
+    const home = new HomeRepository();
+    await home.getHomeData({ forceRefresh: true });
+    const mine = await repo().saveAd(form({ title: 'Seat by the lake' }));
+    expect((await home.getHomeData()).newAds[0]).toMatchObject({ id: mine.id, title: 'Seat by the lake' });
+    await repo().saveAd(form({ id: mine.id, title: 'Seat by the lake, renewed' }));
+    expect((await home.getHomeData()).newAds[0]).toMatchObject({ id: mine.id, title: 'Seat by the lake, renewed' });
+    await repo().deleteAd(mine.id);
+    expect((await home.getHomeData()).newAds.some((a) => a.id === mine.id)).toBe(false);
   });
 
   test('a hidden street is kept from the public but given to its owner, so an edit of the listing keeps it', async () => {

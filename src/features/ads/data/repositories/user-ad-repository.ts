@@ -8,6 +8,7 @@ import { formatReal } from '@/core/utils/numbers';
 import { isMap, readMapList } from '../models/ad-json';
 import { AdModel } from '../models/ad-model';
 import { appendAdPhotoPart } from './ad-photo-part';
+import { HomeRepository } from '@/features/home/data/repositories/home-repository';
 import { AdsRepository } from './ads-repository';
 
 /** Written with the dot segment; the shared URL rule sends it as /v1/user/ads. */
@@ -32,6 +33,12 @@ export interface SaveAdArgs {
   amenities: string[];
   removeImageIds: number[];
   newImagePaths: string[];
+}
+
+/** A listing its owner changed or deleted: the search's and the home feed's kept copies may show it. */
+function forgetPublicCopies(id: number): void {
+  AdsRepository.forgetListing(id);
+  HomeRepository.clearCache();
 }
 
 /** The signed-in user's own listings: the list, saving with photos, and deleting. */
@@ -86,7 +93,7 @@ export class UserAdRepository {
       const body: unknown = reply.data;
       if (body !== undefined && body !== null && body !== '' && !isMap(body)) throw new AppException('Delete failed');
       if (!isMap(body) || body.success !== true) throw new AppException('Delete failed');
-      AdsRepository.forgetListing(id);
+      forgetPublicCopies(id);
     } catch (e) {
       AppLogger.w(`UserAdRepository.deleteAd failed: ${describeError(e)}`);
       throw e;
@@ -120,7 +127,7 @@ export class UserAdRepository {
       if (!isMap(ad)) throw new AppException('Failed to save ad');
       const saved = AdModel.fromJson(ad);
       // The public pages that were read before show what was just saved.
-      AdsRepository.forgetListing(a.id ?? saved.id);
+      forgetPublicCopies(a.id ?? saved.id);
       UserAdRepository.savedListeners.emit();
       return saved;
     } catch (e) {

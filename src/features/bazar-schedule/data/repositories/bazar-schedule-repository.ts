@@ -52,6 +52,8 @@ function monthBody({ messId, year, month }: MonthArgs): Record<string, number> {
  */
 export class BazarScheduleRepository {
   static readonly cache = new Map<string, BazarScheduleResponseModel>();
+  /** The cache's name among the app's caches (`CacheManager`). */
+  static readonly CACHE_NAME = 'bazar schedule';
 
   private readonly injected: AxiosInstance | null;
 

@@ -1,5 +1,7 @@
 import { ApiClient } from '@/core/network/api-client';
 import { AppLogger } from '@/core/logger/app-logger';
+import { DashboardModel } from '@/features/dashboard/data/models/dashboard-model';
+import { DashboardRepository } from '@/features/dashboard/data/repositories/dashboard-repository';
 import { BazarScheduleResponseModel } from '@/features/bazar-schedule/data/models/bazar-schedule-model';
 import { BazarScheduleRepository } from '@/features/bazar-schedule/data/repositories/bazar-schedule-repository';
 import { useSampleBackend } from '@/test-support/sample-backend';
@@ -117,6 +119,21 @@ describe('BazarScheduleCubit against the sample backend', () => {
     expect(loaded().message).toBe(message);
     expect(loaded().data.assignedCount).toBe(assigned);
     expect(await gets()).toHaveLength(2);
+    expect(BazarScheduleRepository.cache.get(BazarScheduleRepository.keyOf({ messId: 1 }))).toBe(loaded().data);
+  });
+
+  test.each<[string, (c: BazarScheduleCubit) => Promise<void>, boolean]>([
+    ['an assignment', (c) => c.assignSchedule({ fromDay: 4, toDay: 6, messMemberId: 104, staffName: '', note: '' }), true],
+    ['a removal', (c) => c.deleteAssignment(9001), true],
+    ['a cleared month', (c) => c.clearMonth(), true],
+    ['a notice', (c) => c.notifyAssignee({ day: 2, notes: '', emailOverride: '' }), false],
+    ['a broadcast', (c) => c.broadcastAnnouncement({ subject: '', message: 'Hello' }), false],
+  ])('%s: the other cached reads that show the roster (the dashboard) are emptied only when the roster changed (%s)', async (_, run, emptied) => {
+    await cubit.loadSchedule({ messId: 1 });
+    DashboardRepository.cache.set('0', new DashboardModel());
+    await run(cubit);
+    expect(DashboardRepository.cache.size).toBe(emptied ? 0 : 1);
+    // The roster's own cache holds the fresh read either way.
     expect(BazarScheduleRepository.cache.get(BazarScheduleRepository.keyOf({ messId: 1 }))).toBe(loaded().data);
   });
 

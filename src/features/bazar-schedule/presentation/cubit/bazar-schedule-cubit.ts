@@ -1,5 +1,6 @@
 import { Cubit } from '@/core/bloc/cubit';
 import { AppLogger } from '@/core/logger/app-logger';
+import { CacheManager } from '@/core/network/cache-manager';
 import { NetworkError } from '@/core/network/network-error';
 import { Listeners } from '@/core/utils/listeners';
 import type { BazarScheduleResponseModel } from '@/features/bazar-schedule/data/models/bazar-schedule-model';
@@ -7,6 +8,11 @@ import { BazarScheduleRepository, type MonthArgs } from '@/features/bazar-schedu
 import { BazarScheduleError, BazarScheduleInitial, BazarScheduleLoaded, BazarScheduleLoading, type BazarScheduleState } from './bazar-schedule-state';
 
 const CHANGE_CODE = 'ERR-NET-0000';
+/** After a change of the roster, the other cached reads (the dashboard's duties) may still show it as it was. */
+function rosterChanged<T>(value: T): T {
+  CacheManager.clearOthers(BazarScheduleRepository.CACHE_NAME);
+  return value;
+}
 
 function describe(e: unknown): string {
   return NetworkError.isClientFailure(e) ? NetworkError.describe(e) : String(e);
@@ -101,13 +107,13 @@ export class BazarScheduleCubit extends Cubit<BazarScheduleState> {
   }
 
   assignSchedule(args: { fromDay: number; toDay?: number | null; messMemberId?: number | null; staffName: string; note: string }): Promise<void> {
-    return this.change('assignSchedule', (month) => this.repository.assignSchedule({ ...month, ...args }));
+    return this.change('assignSchedule', async (month) => rosterChanged(await this.repository.assignSchedule({ ...month, ...args })));
   }
 
   deleteAssignment(id: number): Promise<void> {
     return this.change('deleteAssignment', async () => {
       await this.repository.deleteAssignment(id);
-      return 'Assignment removed';
+      return rosterChanged('Assignment removed');
     });
   }
 
@@ -118,7 +124,7 @@ export class BazarScheduleCubit extends Cubit<BazarScheduleState> {
   clearMonth(): Promise<void> {
     return this.change('clearMonth', async (month) => {
       await this.repository.clearMonth(month);
-      return 'Month schedule cleared';
+      return rosterChanged('Month schedule cleared');
     });
   }
 

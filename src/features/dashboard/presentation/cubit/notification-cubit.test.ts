@@ -1,6 +1,7 @@
 import type MockAdapter from 'axios-mock-adapter';
 import { EnvFile } from '@/core/config/env-file';
 import { ApiClient } from '@/core/network/api-client';
+import { CacheManager } from '@/core/network/cache-manager';
 import { PushNotificationService } from '@/core/services/push-notification-service';
 import { useMockedClient } from '@/test-support/mocked-client';
 import { useSampleBackend } from '@/test-support/sample-backend';
@@ -196,6 +197,19 @@ describe('NotificationCubit rules', () => {
       expect(JSON.parse(mock.history.post[0].data)).toEqual({ action: 'approve' });
       expect(sentTypes()).toEqual(['pending', 'pending']);
       expect(cubit.state).toBeInstanceOf(NotificationError);
+    });
+
+    test('a decision taken empties every cached read (it changed the mess); a refused one empties none', async () => {
+      await loadWith([item(1, false)], 1);
+      const clearAll = jest.spyOn(CacheManager, 'clearAll');
+      mock.onPost('/v1/notifications/1/action').replyOnce(200, { success: false });
+      await cubit.handleAction(1, 'approve');
+      expect(clearAll).not.toHaveBeenCalled();
+      mock.onPost('/v1/notifications/1/action').replyOnce(200, { success: true });
+      mock.onGet('/v1/notifications').replyOnce(200, page([], 0));
+      await cubit.handleAction(1, 'approve');
+      expect(clearAll).toHaveBeenCalledTimes(1);
+      clearAll.mockRestore();
     });
 
     test.each<[string, (m: MockAdapter) => void]>([

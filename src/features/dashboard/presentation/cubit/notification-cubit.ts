@@ -1,4 +1,5 @@
 import { Cubit } from '@/core/bloc/cubit';
+import { CacheManager } from '@/core/network/cache-manager';
 import { NetworkError } from '@/core/network/network-error';
 import { PushNotificationService } from '@/core/services/push-notification-service';
 import { NotificationRepository } from '../../data/repositories/notification-repository';
@@ -134,7 +135,11 @@ export class NotificationCubit extends Cubit<NotificationState> {
     } catch {
       return false;
     }
-    if (accepted) await this.loadNotifications({ filter: this.currentFilter(), silent: true });
+    if (accepted) {
+      // A decision changes the mess (a deposit, a member, a meal): no cached read may show it as it was.
+      CacheManager.clearAll();
+      await this.loadNotifications({ filter: this.currentFilter(), silent: true });
+    }
     return accepted;
   }
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { CubitProvider } from '@/core/bloc/cubit-react';
 import { EnvFile } from '@/core/config/env-file';
 import { AppTranslations } from '@/core/locale/app-translations';
-import { push } from '@/core/navigation/navigation';
+import { push, pushForResult } from '@/core/navigation/navigation';
 import { UserModel } from '@/features/auth/data/models/user-model';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
 import { AuthAuthenticated, AuthLoading, AuthLoadingType, AuthUnauthenticated, type AuthState } from '@/features/auth/presentation/cubit/auth-state';
@@ -19,6 +19,7 @@ import { touchablesWithoutFeedback } from '@/test-support/pressed-feedback';
 jest.mock('@/core/navigation/navigation', () => ({
   ...jest.requireActual('@/core/navigation/navigation'),
   push: jest.fn(),
+  pushForResult: jest.fn(() => Promise.resolve(undefined)),
 }));
 
 class TestAuth extends AuthCubit {
@@ -79,12 +80,14 @@ describe('DashboardScreen', () => {
     fireEvent.press(screen.getByTestId('dash-tile-meals'));
     fireEvent.press(screen.getByTestId('dash-open-sheet'));
     expect(push).not.toHaveBeenCalled();
+    expect(pushForResult).not.toHaveBeenCalled();
   });
 
   test('an active mess without a current month opens its detail from the sheet pill; tiles stay inert', async () => {
     await show(new AuthAuthenticated(user), { has_mess: true, active_mess: { ...MESS, current_month_id: null } }, 0);
     fireEvent.press(screen.getByTestId('dash-tile-deposits'));
     expect(push).not.toHaveBeenCalled();
+    expect(pushForResult).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('dash-open-sheet'));
     expect(push).toHaveBeenCalledWith('MessDetail', { messId: 1 });
   });
@@ -97,7 +100,7 @@ describe('DashboardScreen', () => {
   ])('the %s tile opens the sheet on tab %i', async (tile, tab) => {
     await show(new AuthAuthenticated(user), { has_mess: true, active_mess: MESS }, 0);
     fireEvent.press(screen.getByTestId(`dash-tile-${tile}`));
-    expect(push).toHaveBeenCalledWith('MessSheet', { messId: 1, monthId: 22, monthLabel: '', initialTab: tab });
+    expect(pushForResult).toHaveBeenCalledWith('MessSheet', { messId: 1, monthId: 22, monthLabel: '', initialTab: tab });
   });
 
   test('while the sign-in is checked only the spinner shows', async () => {

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { CubitProvider, useCubit, useCubitState } from '@/core/bloc/cubit-react';
 import { useT } from '@/core/locale/use-t';
-import { canPop, pop, push, resetTo } from '@/core/navigation/navigation';
+import { canPop, pop, push, pushForResult, resetTo } from '@/core/navigation/navigation';
 import { hasScreen, pushByName } from '../widgets/has-screen';
 import { CacheManager } from '@/core/network/cache-manager';
 import { withOpacity } from '@/core/theme/app-colors';
@@ -18,6 +18,7 @@ import { SvgAsset } from '@/core/widgets/svg-asset';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
 import { AuthAuthenticated, type AuthState } from '@/features/auth/presentation/cubit/auth-state';
 import { useScreenFocused } from '@/core/hooks/use-screen-focused';
+import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
 import { MessCubit } from '@/features/mess/presentation/cubit/mess-cubit';
 import { MessFormScreen } from '@/features/mess/presentation/screens/mess-form-screen';
 import type { DashboardModel } from '../../data/models/dashboard-model';
@@ -72,6 +73,20 @@ function DashboardView(): React.JSX.Element {
   useEffect(() => {
     drawerRef.current = drawerOpen;
   }, [drawerOpen]);
+
+  // A mess deleted on a screen opened from here (its detail, the messes list)
+  // is no longer shown as the user's: the backend says what is left.
+  useEffect(
+    () =>
+      MessRepository.onMessDeleted((id) => {
+        const s = cubit.state;
+        if (!(s instanceof DashboardLoaded)) return;
+        const active = s.data.activeMess?.id ?? null;
+        if (active !== id && !s.data.myMesses.some((m) => m.id === id)) return;
+        void cubit.loadDashboard({ forceRefresh: true, messId: active !== id ? active : null });
+      }),
+    [cubit],
+  );
 
   useEffect(() => {
     if (!focused) return;
@@ -216,7 +231,14 @@ function MessPage({ data, cubit }: { data: DashboardModel; cubit: DashboardCubit
   const links: DashboardLinks = {
     openNotifications,
     openMessDetail: mess ? () => push('MessDetail', { messId: mess.id }) : undefined,
-    openSheet: mess && monthId !== null ? (tab: number) => push('MessSheet', { messId: mess.id, monthId, monthLabel: '', initialTab: tab }) : undefined,
+    // The sheet pops with true when its month was deleted: the dashboard then shows what is left, as a pull would.
+    openSheet:
+      mess && monthId !== null
+        ? (tab: number) =>
+            void pushForResult('MessSheet', { messId: mess.id, monthId, monthLabel: '', initialTab: tab }).then((deleted) => {
+              if (deleted === true && !cubit.isClosed) void run();
+            })
+        : undefined,
   };
   const openSchedule = mess && hasScreen('BazarSchedule') ? () => pushByName('BazarSchedule', { messId: mess.id }) : undefined;
 

@@ -33,6 +33,8 @@ function clientFailure(e: unknown): AppException {
  */
 export class MemberRepository {
   static readonly cache = new Map<string, MemberResponseModel>();
+  /** The cache's name among the app's caches (`CacheManager`). */
+  static readonly CACHE_NAME = 'members';
 
   private readonly injected: AxiosInstance | null;
 

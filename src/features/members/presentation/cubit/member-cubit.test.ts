@@ -1,5 +1,7 @@
 import { ApiClient } from '@/core/network/api-client';
 import { CacheManager } from '@/core/network/cache-manager';
+import { DashboardModel } from '@/features/dashboard/data/models/dashboard-model';
+import { DashboardRepository } from '@/features/dashboard/data/repositories/dashboard-repository';
 import { MemberRepository } from '@/features/members/data/repositories/member-repository';
 import { useSampleBackend, type Fault } from '@/test-support/sample-backend';
 import { MemberCubit } from './member-cubit';
@@ -75,6 +77,16 @@ describe('MemberCubit against the sample backend', () => {
     await cubit.loadMembers({ messId: 1 });
     await expect(cubit.deleteMember(104)).resolves.toBe(true);
     expect(names(cubit.state)).toEqual(['Rahim Uddin', 'Karim Hossain', 'Nusrat Jahan']);
+    expect(MemberRepository.cache.get('1')?.members).toHaveLength(3);
+  });
+
+  test('a change empties the other cached reads that show the members (the dashboard); a failed one leaves them', async () => {
+    await cubit.loadMembers({ messId: 1 });
+    DashboardRepository.cache.set('0', new DashboardModel());
+    await expect(cubit.deleteMember(101)).resolves.toBe(false);
+    expect(DashboardRepository.cache.size).toBe(1);
+    await expect(cubit.deleteMember(104)).resolves.toBe(true);
+    expect(DashboardRepository.cache.size).toBe(0);
     expect(MemberRepository.cache.get('1')?.members).toHaveLength(3);
   });
 

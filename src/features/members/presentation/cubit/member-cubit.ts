@@ -1,4 +1,5 @@
 import { Cubit } from '@/core/bloc/cubit';
+import { CacheManager } from '@/core/network/cache-manager';
 import { NetworkError } from '@/core/network/network-error';
 import { MemberRepository, type MemberFieldValue } from '@/features/members/data/repositories/member-repository';
 import { MemberError, MemberInitial, MemberLoaded, MemberLoading, type MemberState } from './member-state';
@@ -56,6 +57,8 @@ export class MemberCubit extends Cubit<MemberState> {
       this.emit(shown instanceof MemberLoaded ? new MemberLoaded(shown.data, `Error: ${text}`) : new MemberError(text, CHANGE_CODE));
       return false;
     }
+    // The dashboard's count, the mess's detail and the rest still show the members as they were.
+    CacheManager.clearOthers(MemberRepository.CACHE_NAME);
     await this.loadMembers({ messId: this.currentMessId, forceRefresh: true });
     return true;
   }

@@ -1,4 +1,5 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
+import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
 import { useMounted } from '@/core/hooks/use-mounted';
 import { usePullRefresh } from '@/core/hooks/use-pull-refresh';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
@@ -58,6 +59,17 @@ function MembersView() {
   });
 
   const forced = useCallback(() => cubit.loadMembers({ forceRefresh: true }), [cubit]);
+
+  // The mess shown was deleted from its detail (opened from the header): the backend picks what is left.
+  useEffect(
+    () =>
+      MessRepository.onMessDeleted((id) => {
+        if (cubit.currentMessId !== id) return;
+        cubit.currentMessId = null;
+        void cubit.loadMembers({ forceRefresh: true });
+      }),
+    [cubit],
+  );
   const { refreshing, onRefresh } = usePullRefresh(forced);
 
   const confirmDelete = async (member: MemberModel) => {

@@ -1,5 +1,7 @@
 import http from 'node:http';
 import { ApiClient } from '@/core/network/api-client';
+import { DashboardModel } from '@/features/dashboard/data/models/dashboard-model';
+import { DashboardRepository } from '@/features/dashboard/data/repositories/dashboard-repository';
 import { NetworkError } from '@/core/network/network-error';
 import { useSampleBackend, type LoggedRequest } from '@/test-support/sample-backend';
 import { MessRepository } from './mess-repository';
@@ -408,6 +410,19 @@ describe('MessRepository against the sample backend', () => {
       await repo.fetchMesses();
       await repo.createMess({ name: 'Lake View Mess', location: 'Mirpur', timezone: 'Asia/Dhaka', billing_start_day: 1 });
       expect((await repo.fetchMesses()).map((m) => m.name)).toEqual(['Green Villa Mess', 'Lake View Mess']);
+    });
+
+    test("a sheet write empties the cached reads that show the month (the dashboard's figures, the detail); a refused one leaves them", async () => {
+      const repo = new MessRepository();
+      const deposit = (amount: number) => repo.addDeposit({ messId: MESS, monthId: MONTH, memberId: 102, amount, depositDate: dayOfMonth(25), note: '' });
+      await repo.fetchMess(MESS);
+      DashboardRepository.cache.set('0', new DashboardModel());
+      await expect(deposit(0)).rejects.toThrow();
+      expect(DashboardRepository.cache.size).toBe(1);
+      expect(repo.getCachedMess(MESS)).not.toBeNull();
+      await deposit(750);
+      expect(DashboardRepository.cache.size).toBe(0);
+      expect(repo.getCachedMess(MESS)).toBeNull();
     });
 
     test('a failed change leaves the caches alone', async () => {

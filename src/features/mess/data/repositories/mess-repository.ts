@@ -2,7 +2,9 @@ import type { AxiosInstance, AxiosResponse } from 'axios';
 import { AppLogger } from '@/core/logger/app-logger';
 import { ApiClient } from '@/core/network/api-client';
 import { AppException } from '@/core/network/app-exception';
+import { CacheManager } from '@/core/network/cache-manager';
 import { NetworkError } from '@/core/network/network-error';
+import { Listeners } from '@/core/utils/listeners';
 import { MessDetailModel } from '../models/mess-detail-model';
 import { isMap, readMapList, type JsonMap } from '../models/mess-json';
 import { MessModel } from '../models/mess-model';
@@ -109,6 +111,13 @@ export class MessRepository {
   static cachedList: MessModel[] | null = null;
   /** Mess details by id. */
   static readonly detailCache = new Map<number, MessDetailModel>();
+
+  private static readonly deleted = new Listeners<[messId: number]>();
+
+  /** Told of each mess deleted here, so a screen still showing it can let it go; returns the unsubscribe. */
+  static onMessDeleted(listener: (messId: number) => void): () => void {
+    return MessRepository.deleted.add(listener);
+  }
 
   private readonly injected: AxiosInstance | null;
 
@@ -219,6 +228,7 @@ export class MessRepository {
     return this.change('deleteMess', async () => {
       MessRepository.accept(await this.client.delete(`/v1/messes/${id}`), 'Failed to delete');
       MessRepository.dropMess(id);
+      MessRepository.deleted.emit(id);
     });
   }
 
@@ -262,6 +272,9 @@ export class MessRepository {
 
   private async write(res: Promise<AxiosResponse>, okCounts = false): Promise<void> {
     MessRepository.accept(await res, 'Failed', okCounts);
+    // The month changed: the dashboard's figures, the detail's settlements and the
+    // other cached reads would show it as it was on the screen opened next.
+    CacheManager.clearAll();
   }
 
   private static monthPath({ messId, monthId }: MonthRef): string {

@@ -155,6 +155,14 @@ describe('MessCubit against the sample backend', () => {
       expect(await requestPaths()).toEqual(['GET /v1/messes', 'POST /v1/messes', 'GET /v1/messes']);
     });
 
+    test('a created mess leaves no cached read without it (the dashboard, members, account); a refused one keeps them', async () => {
+      DashboardRepository.cache.set('0', new DashboardModel());
+      await expect(cubit.createMess({ name: '' })).resolves.toBe(false);
+      expect(DashboardRepository.cache.size).toBe(1);
+      await expect(cubit.createMess(NEW_MESS)).resolves.toBe(true);
+      expect(DashboardRepository.cache.size).toBe(0);
+    });
+
     test('activateMonth clears every cache and refetches the detail even when it was cached', async () => {
       await cubit.loadMess(MESS);
       DashboardRepository.cache.set('0', new DashboardModel());
@@ -172,6 +180,26 @@ describe('MessCubit against the sample backend', () => {
       await expect(cubit.deleteMonth(MESS, 21)).resolves.toBe(true);
       expect(clearAll).toHaveBeenCalledTimes(1);
       expect((cubit.state as MessDetailLoaded).detail.months.map((m) => m.id)).toEqual([MONTH]);
+    });
+
+    test('deleteMess leaves no cached read of it behind and tells the screens still showing it; a refused one tells nobody', async () => {
+      DashboardRepository.cache.set('0', DashboardModel.fromJson({ has_mess: true, active_mess: { id: MESS, name: 'Green Villa Mess' } }));
+      const told: number[] = [];
+      const stop = MessRepository.onMessDeleted((id) => told.push(id));
+      try {
+        await signIn('member@dalvano.test', 'member123');
+        await expect(cubit.deleteMess(MESS)).resolves.toBe(false);
+        expect(told).toEqual([]);
+        expect(DashboardRepository.cache.size).toBe(1);
+
+        await signIn();
+        await expect(cubit.deleteMess(MESS)).resolves.toBe(true);
+        expect(told).toEqual([MESS]);
+        expect(DashboardRepository.cache.size).toBe(0);
+        expect((cubit.state as MessListLoaded).messes).toEqual([]);
+      } finally {
+        stop();
+      }
     });
 
     test('a failed month change clears nothing', async () => {

@@ -98,6 +98,8 @@ export class MessCubit extends Cubit<MessState> {
       if (NetworkError.isServerUnreachable(e)) await this.loadMesses({ forceRefresh: true });
       return false;
     }
+    // The dashboard, the account and the other cached reads do not know the new mess yet.
+    CacheManager.clearAll();
     await this.loadMesses();
     return true;
   }
@@ -109,6 +111,8 @@ export class MessCubit extends Cubit<MessState> {
       this.emit(this.changeFailed(e));
       return false;
     }
+    // Every cached read may still show the deleted mess (the dashboard, members, account).
+    CacheManager.clearAll();
     await this.loadMesses();
     return true;
   }

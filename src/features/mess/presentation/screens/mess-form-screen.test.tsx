@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { BackHandler } from 'react-native';
 import { pop } from '@/core/navigation/navigation';
 import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
 import { SnackBar } from '@/core/widgets/snack-bar';
@@ -141,5 +142,29 @@ describe('mess form as a page', () => {
     await act(async () => fireEvent.press(screen.getByTestId('mess-form-submit')));
     expect(pop).toHaveBeenCalledWith(true);
     expect(screen.getByTestId('snack-bar')).toHaveTextContent(said);
+  });
+
+  test("Android's back closes the open time zone list and keeps the page and what was typed; with the list closed it is left to the page", async () => {
+    let handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => (handlers = handlers.filter((h) => h !== handler)) };
+    });
+    mockParams = { cubit: fakeCubit(), mess: null };
+    render(<MessFormScreen />);
+    fireEvent.changeText(screen.getByTestId('mess-form-name'), 'Lake View');
+    expect(handlers).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('mess-form-timezone'));
+    expect(screen.getAllByRole('menuitem').length).toBeGreaterThan(1);
+    let taken: boolean | null | undefined = false;
+    act(() => {
+      taken = handlers.at(-1)?.();
+    });
+    expect(taken).toBe(true);
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    expect(screen.getByTestId('mess-form-name').props.value).toBe('Lake View');
+    expect(pop).not.toHaveBeenCalled();
+    expect(handlers).toHaveLength(0);
+    jest.restoreAllMocks();
   });
 });
