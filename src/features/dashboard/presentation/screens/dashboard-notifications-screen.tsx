@@ -265,7 +265,8 @@ function SwipeRow({ item, onDelete, onOpen }: { item: DashboardActivityItem; onD
     <Animated.View style={{ opacity: height, transform: [{ scaleY: height }] }} testID={`notif_${item.id}`}>
       <Swipeable
         renderRightActions={() => (
-          <View style={styles.swipeBg}>
+          // Only the swipe uncovers it; a screen reader deletes through the card's own action.
+          <View style={styles.swipeBg} aria-hidden>
             <AppIcon name="delete" size={20} color={DashColors.white} />
             <AppText preset="label" style={styles.swipeText}>{t('ui.dash_notif_delete')}</AppText>
           </View>
