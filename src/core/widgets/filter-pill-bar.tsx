@@ -19,7 +19,7 @@ function Pill({ label, selected, onPress }: { label: string; selected: boolean; 
     <Pressable
       onPress={onPress}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={label}
       android_ripple={{ color: rgbaOf(AppColors.actionRed, 0.15) }}
       style={({ pressed }) => [styles.pillTap, pressed ? styles.pressed : null]}

@@ -28,8 +28,7 @@ function RoleCard({ role, selected, onTap }: { role: (typeof ROLES)[number]; sel
     <Pressable
       onPress={onTap}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected, selected }}
-      aria-checked={selected}
+      aria-checked={selected} aria-selected={selected}
       accessibilityLabel={`${t(role.title)}, ${t(role.badge)}. ${t(role.desc)}`}
       android_ripple={{ color: withOpacity(ACCENT, 0.12) }}
       testID={`role-card-${role.value}`}

@@ -58,7 +58,7 @@ function RoomTypeSheet({ current, close }: { current: string; close: (v?: string
         {ROOM_TYPE_OPTIONS.map((o) => {
           const on = o.value === current;
           return (
-            <Pressable key={o.value} onPress={() => close(o.value)} accessibilityRole="radio" accessibilityState={{ checked: on }} style={[styles.option, on ? styles.optionOn : null]} testID={`room-type-${o.value}`}>
+            <Pressable key={o.value} onPress={() => close(o.value)} accessibilityRole="radio" aria-checked={on} style={[styles.option, on ? styles.optionOn : null]} testID={`room-type-${o.value}`}>
               <View style={[styles.optionIcon, on ? styles.optionIconOn : null]}>
                 <AppIcon name={o.icon} size={20} color={on ? AdColors.white : AdColors.muted} />
               </View>
@@ -97,7 +97,7 @@ function AmenitiesSheet({ initial, close }: { initial: string[]; close: (v?: str
         {AMENITY_OPTIONS.map((o) => {
           const on = copy.includes(o.name);
           return (
-            <Pressable key={o.name} onPress={() => toggle(o.name)} accessibilityRole="checkbox" accessibilityState={{ checked: on }} style={[styles.option, on ? styles.amenityOn : null]} testID={`amenity-${o.name}`}>
+            <Pressable key={o.name} onPress={() => toggle(o.name)} accessibilityRole="checkbox" aria-checked={on} style={[styles.option, on ? styles.amenityOn : null]} testID={`amenity-${o.name}`}>
               <View style={[styles.amenityIcon, on ? { backgroundColor: AdColors.accentSoft } : null]}>
                 <AppIcon name={o.icon} size={18} color={on ? AdColors.accent : AdColors.muted} />
               </View>
@@ -375,7 +375,7 @@ export function AdFormScreen(): React.JSX.Element {
         </Card>
       </ScrollView>
       <View style={styles.saveBar}>
-        <Pressable onPress={() => void submit()} disabled={isSaving} accessibilityRole="button" accessibilityState={{ disabled: isSaving, busy: isSaving }} style={({ pressed }) => [styles.saveButton, pressed && Platform.OS !== 'android' ? styles.pressed : null]} testID="ad-form-save">
+        <Pressable onPress={() => void submit()} disabled={isSaving} accessibilityRole="button" aria-disabled={isSaving} aria-busy={isSaving} style={({ pressed }) => [styles.saveButton, pressed && Platform.OS !== 'android' ? styles.pressed : null]} testID="ad-form-save">
           {isSaving ? <ActivityIndicator size="small" color={AdColors.white} /> : <AppText preset="label" style={styles.saveText}>{t(editing ? 'ui.ad_form_save' : 'ui.ad_form_publish')}</AppText>}
         </Pressable>
       </View>

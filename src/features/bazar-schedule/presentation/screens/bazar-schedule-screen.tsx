@@ -254,7 +254,7 @@ function ToolbarButton(p: { icon: AppIconName; label: string; filled?: boolean; 
       accessibilityRole="button"
       accessibilityLabel={p.label}
       accessibilityHint={p.hint}
-      accessibilityState={{ disabled: p.disabled }}
+      aria-disabled={p.disabled}
       style={({ pressed }) => [styles.toolBtn, p.filled ? styles.toolFilled : styles.toolOutline, p.disabled && styles.disabled, pressed && styles.pressed]}
       testID={p.testID}
     >
@@ -290,7 +290,7 @@ function ManagerToolbar(p: { busy: boolean; hasAssigned: boolean; onAssign: () =
 
 function IconAction({ icon, label, color, disabled, onPress, testID }: { icon: AppIconName; label: string; color: string; disabled: boolean; onPress: () => void; testID: string }) {
   return (
-    <Pressable onPress={onPress} disabled={disabled} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ disabled }} hitSlop={4} style={({ pressed }) => [styles.iconAction, disabled && styles.disabled, pressed && styles.pressed]} testID={testID}>
+    <Pressable onPress={onPress} disabled={disabled} accessibilityRole="button" accessibilityLabel={label} aria-disabled={disabled} hitSlop={4} style={({ pressed }) => [styles.iconAction, disabled && styles.disabled, pressed && styles.pressed]} testID={testID}>
       <AppIcon name={icon} size={18} color={color} />
     </Pressable>
   );
@@ -405,7 +405,7 @@ function AnnouncementCard(p: {
         disabled={p.sending}
         accessibilityRole="button"
         accessibilityLabel={t('ui.bazar_send_broadcast')}
-        accessibilityState={{ disabled: p.sending, busy: p.sending }}
+        aria-disabled={p.sending} aria-busy={p.sending}
         style={({ pressed }) => [styles.annSend, p.sending && styles.disabled, pressed && styles.pressed]}
         testID="bazar-card-send"
       >

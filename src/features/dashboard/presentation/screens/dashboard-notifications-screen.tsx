@@ -233,7 +233,6 @@ export function DashboardNotificationsScreen(): React.JSX.Element {
                 key={id}
                 onPress={() => choose(id)}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: on }}
                 aria-selected={on}
                 android_ripple={Ripples.onLight}
                 style={({ pressed }) => [styles.chip, on ? styles.chipOn : null, pressedLook(pressed)]}

@@ -226,7 +226,6 @@ function EntryView({ entry, selectedKey, onTap, onMess }: { entry: DrawerEntry; 
     <Pressable
       onPress={() => onTap(entry.key)}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
       aria-selected={selected}
       accessibilityLabel={entry.title}
       android_ripple={Ripples.onLight}

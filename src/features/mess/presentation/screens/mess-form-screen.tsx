@@ -292,7 +292,7 @@ function MessForm({ mess, cubit, asDialog, isIndividual, onDone }: FormProps) {
         onPress={submit}
         disabled={submitting}
         accessibilityRole="button"
-        accessibilityState={{ disabled: submitting, busy: submitting }}
+        aria-disabled={submitting} aria-busy={submitting}
         style={({ pressed }) => [styles.submit, submitting && styles.submitBusy, pressed && styles.submitPressed]}
         testID="mess-form-submit"
       >

@@ -127,7 +127,7 @@ export function ApprovalsTab({ canManage, sheet, host }: Props): React.JSX.Eleme
         disabled={waiting}
         accessibilityRole="button"
         accessibilityLabel={name}
-        accessibilityState={{ disabled: waiting }}
+        aria-disabled={waiting}
         hitSlop={4}
         style={({ pressed }) => [styles.action, { backgroundColor: bg }, (pressed || waiting) && styles.dim]}
         testID={testID}

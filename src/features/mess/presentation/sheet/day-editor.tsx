@@ -333,7 +333,7 @@ export function DayEditor(p: Props): React.JSX.Element {
                   key={mode}
                   onPress={() => setFunding(mode)}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: on }}
+                  aria-checked={on}
                   accessibilityLabel={head}
                   style={[styles.fundCard, { borderColor: on ? colour : SheetColors.line, borderWidth: on ? 1.8 : 1 }]}
                   testID={`funding-${mode}`}
@@ -372,7 +372,7 @@ export function DayEditor(p: Props): React.JSX.Element {
               disabled={rows.length <= 1}
               accessibilityRole="button"
               accessibilityLabel={t('ui.sheet_remove_item')}
-              accessibilityState={{ disabled: rows.length <= 1 }}
+              aria-disabled={rows.length <= 1}
               style={[styles.remove, { backgroundColor: rows.length > 1 ? SheetColors.accentPale : SheetColors.greyPale }]}
               testID={`item-${i}-remove`}
             >
@@ -510,7 +510,7 @@ function BuyerList({ members, selected, onPick, title }: { members: readonly Jso
               key={`${id}-${i}`}
               onPress={() => onPick(id)}
               accessibilityRole="radio"
-              accessibilityState={{ checked: on }}
+              aria-checked={on}
               style={({ pressed }) => [styles.buyerRow, on && styles.buyerOn, pressed && styles.pressed]}
               testID={`buyer-${id}`}
             >

@@ -95,7 +95,7 @@ export function DayFilterChips({ filter, onFilter, lists }: ChipsProps): React.J
             key={index}
             onPress={() => onFilter(index)}
             accessibilityRole="button"
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             accessibilityLabel={label}
             style={({ pressed }) => [styles.chip, on ? styles.chipOn : styles.chipOff, pressed && styles.pressed]}
             testID={`day-filter-${index}`}
@@ -180,7 +180,7 @@ function DayCardImpl(p: CardProps): React.JSX.Element {
         <Pressable
           onPress={() => p.onToggle(day)}
           accessibilityRole="button"
-          accessibilityState={{ expanded: p.expanded }}
+          aria-expanded={p.expanded}
           style={styles.headerTap}
           testID={`day-toggle-${day}`}
         >
@@ -218,7 +218,7 @@ function DayCardImpl(p: CardProps): React.JSX.Element {
           onPress={() => p.onToggle(day)}
           accessibilityRole="button"
           accessibilityLabel={dayDateText(month, day)}
-          accessibilityState={{ expanded: p.expanded }}
+          aria-expanded={p.expanded}
           hitSlop={6}
           style={styles.chevron}
           testID={`day-chevron-${day}`}

@@ -197,7 +197,7 @@ export function AddDepositDialog({ members, host, close, isOpen, now = new Date(
                 key={`${id}-${i}`}
                 onPress={() => setMemberId(id)}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: on }}
+                aria-checked={on}
                 style={({ pressed }) => [styles.memberChip, on && styles.memberChipOn, pressed && styles.pressed]}
                 testID={`deposit-member-${id}`}
               >

@@ -42,7 +42,7 @@ function GuestFields(p: {
           disabled={p.count < 2}
           accessibilityRole="button"
           accessibilityLabel={t('ui.sheet_guest_fewer')}
-          accessibilityState={{ disabled: p.count < 2 }}
+          aria-disabled={p.count < 2}
           style={({ pressed }) => [styles.stepper, p.count < 2 && styles.dim, pressed && styles.pressed]}
           testID="guest-minus"
         >
@@ -170,7 +170,7 @@ export function DirectGuestDialog({ members, currentDay, sheet, host, close, isO
           const id = _toI(m.id);
           const on = id === hostId;
           return (
-            <Pressable key={`${id}-${i}`} onPress={() => setHostId(id)} accessibilityRole="radio" accessibilityState={{ checked: on }} style={({ pressed }) => [styles.memberChip, on && styles.memberChipOn, pressed && styles.pressed]} testID={`guest-host-${id}`}>
+            <Pressable key={`${id}-${i}`} onPress={() => setHostId(id)} accessibilityRole="radio" aria-checked={on} style={({ pressed }) => [styles.memberChip, on && styles.memberChipOn, pressed && styles.pressed]} testID={`guest-host-${id}`}>
               <AppText preset="label" color="text" style={[styles.memberChipText, on && styles.memberChipTextOn]}>{m.name !== undefined && m.name !== null ? String(m.name) : 'Member'}</AppText>
             </Pressable>
           );

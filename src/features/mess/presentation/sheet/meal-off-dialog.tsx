@@ -72,7 +72,7 @@ export function MealOffDialog({ sheet, host, close, isOpen }: Props): React.JSX.
         key={key}
         onPress={() => setFlags((f) => ({ ...f, [key]: !f[key] }))}
         accessibilityRole="switch"
-        accessibilityState={{ checked: on }}
+        aria-checked={on}
         accessibilityLabel={label}
         style={({ pressed }) => [styles.mealCard, { borderColor: on ? SheetColors.green : SheetColors.accent, backgroundColor: on ? SheetColors.greenPale : SheetColors.accentPale }, pressed && styles.pressed]}
         testID={`meal-off-${key}`}

@@ -137,7 +137,7 @@ function TabItem({ selected, icon, label, index, badge, isApproval, onSelect }: 
     <Pressable
       onPress={() => onSelect(index)}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={badge ? `${label} (${badge})` : label}
       style={styles.tab}
       testID={`sheet-tab-${index}`}

@@ -176,7 +176,7 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
                   setYearText(String(c.year));
                 }}
                 accessibilityRole="button"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 style={({ pressed }) => [styles.chip, selected && styles.chipSelected, pressed && styles.pressed]}
                 testID={`month-chip-${c.key}`}
               >
@@ -196,7 +196,7 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
               accessibilityRole="combobox"
               accessibilityLabel={t('ui.mess_month_label')}
               accessibilityValue={{ text: months[selectedMonth - 1] }}
-              accessibilityState={{ expanded: monthsOpen }}
+              aria-expanded={monthsOpen}
               style={({ pressed }) => [styles.field, pressed && styles.pressed]}
               testID="month-select"
             >
@@ -233,7 +233,7 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
                   setMonthsOpen(false);
                 }}
                 accessibilityRole="menuitem"
-                accessibilityState={{ selected: selectedMonth === i + 1 }}
+                aria-selected={selectedMonth === i + 1}
                 style={({ pressed }) => [styles.menuItem, selectedMonth === i + 1 && styles.menuItemSelected, pressed && styles.pressed]}
               >
                 <AppText preset="body" weight={selectedMonth === i + 1 ? 'bold' : undefined} color="text" style={[styles.menuText, selectedMonth === i + 1 && styles.menuTextSelected]}>{name}</AppText>
@@ -278,7 +278,7 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
           onPress={submit}
           disabled={submitting}
           accessibilityRole="button"
-          accessibilityState={{ disabled: submitting, busy: submitting }}
+          aria-disabled={submitting} aria-busy={submitting}
           style={({ pressed }) => [styles.submit, submitting && styles.busy, pressed && styles.pressed]}
           testID="create-month-submit"
         >

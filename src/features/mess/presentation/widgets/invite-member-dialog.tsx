@@ -130,7 +130,7 @@ function InviteForm({ messId, onInvited, onClose }: Options & { onClose: () => v
             disabled={sending}
             accessibilityRole="button"
             accessibilityLabel={t('ui.mess_send_invite')}
-            accessibilityState={{ disabled: sending, busy: sending }}
+            aria-disabled={sending} aria-busy={sending}
             style={({ pressed }) => [styles.send, sending && styles.busy, pressed && styles.pressed]}
             testID="invite-send"
           >
@@ -158,7 +158,7 @@ function RoleCard(props: { icon: AppIconName; title: string; subtitle: string; s
   const border = anim.interpolate({ inputRange: [0, 1], outputRange: [AppColors.border, AppColors.actionRed] });
   const accent = props.selected ? AppColors.actionRed : AppColors.muted;
   return (
-    <Pressable onPress={props.onTap} accessibilityRole="radio" accessibilityState={{ checked: props.selected }} accessibilityLabel={`${props.title}, ${props.subtitle}`} style={styles.roleTap} testID={props.testID}>
+    <Pressable onPress={props.onTap} accessibilityRole="radio" aria-checked={props.selected} accessibilityLabel={`${props.title}, ${props.subtitle}`} style={styles.roleTap} testID={props.testID}>
       {({ pressed }) => (
         <Animated.View style={[styles.roleCard, { backgroundColor: bg, borderColor: border, borderWidth: props.selected ? 1.6 : 1 }, pressed && styles.pressed]}>
           <AppIcon name={props.icon} size={20} color={accent} />

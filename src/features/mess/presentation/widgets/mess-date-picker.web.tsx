@@ -96,7 +96,7 @@ function CalendarDialog({ req, onDone }: { req: DatePickRequest; onDone: (d?: Da
               key={`d${day}`}
               accessibilityRole="button"
               accessibilityLabel={`${bnDigits(day)} ${monthName(month, language)} ${bnDigits(year)}`}
-              accessibilityState={{ selected: isSel, disabled: !ok }}
+              aria-selected={isSel} aria-disabled={!ok}
               disabled={!ok}
               onPress={() => setSelected(date)}
               style={({ pressed }) => [styles.cell, isSel && styles.cellSelected, pressed && styles.pressed]}

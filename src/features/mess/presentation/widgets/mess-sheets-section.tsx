@@ -131,7 +131,7 @@ export function MessSheetsSection(props: Props): React.JSX.Element {
           <Pressable
             onPress={() => setPastOpen((o) => !o)}
             accessibilityRole="button"
-            accessibilityState={{ expanded: pastOpen }}
+            aria-expanded={pastOpen}
             style={({ pressed }) => [styles.pastHeader, pressed && styles.pressed]}
             testID="past-sheets-toggle"
           >

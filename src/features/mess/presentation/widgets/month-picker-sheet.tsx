@@ -44,7 +44,7 @@ function Sheet({ months, active, onPick }: { months: readonly MessMonthLite[]; a
               key={m.id}
               onPress={() => onPick(m)}
               accessibilityRole="radio"
-              accessibilityState={{ checked: current }}
+              aria-checked={current}
               accessibilityLabel={m.label}
               style={({ pressed }) => [styles.row, current && styles.rowCurrent, pressed && styles.pressed]}
               testID={`pick-month-${m.id}`}

@@ -68,7 +68,7 @@ export function MessFormSelect({ label, icon, value, open, onToggle, options, se
         accessibilityRole="combobox"
         accessibilityLabel={label}
         accessibilityValue={{ text: value }}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={({ pressed }) => [styles.field, pressed && styles.pressed]}
         testID={testID}
       >
@@ -83,7 +83,7 @@ export function MessFormSelect({ label, icon, value, open, onToggle, options, se
               key={o.value}
               onPress={() => onSelect(o.value)}
               accessibilityRole="menuitem"
-              accessibilityState={{ selected: o.value === selected }}
+              aria-selected={o.value === selected}
               style={({ pressed }) => [styles.menuItem, o.value === selected && styles.menuItemSelected, pressed && styles.pressed]}
             >
               <AppText weight={o.value === selected ? 'bold' : undefined} style={[styles.menuText, o.value === selected && styles.menuTextSelected]}>

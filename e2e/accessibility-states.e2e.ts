@@ -1,0 +1,87 @@
+import type { Browser, Page } from 'playwright-core';
+import { backend } from './support/backend';
+import { launch, newPage, PHONE, screenshot, webUrl } from './support/browser';
+import { openSignedIn, settled, until } from './support/screens';
+
+/**
+ * What a screen reader of the web build is told of a control's state: the
+ * chosen tab or option, the open section, the busy button. Each control is
+ * found by its role and name, then by its state.
+ */
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+});
+
+const T = 30000;
+
+async function openSignedOut(screen: string): Promise<Page> {
+  const { page } = await newPage(browser, { viewport: PHONE, prefs: { app_locale_code: 'en' } });
+  await page.goto(`${webUrl()}?gallery`);
+  await page.getByTestId('welcome-find').waitFor({ timeout: T });
+  await page.evaluate(`window.__dalvanoNav.resetTo(${JSON.stringify(screen)})`);
+  return page;
+}
+
+test('the registration page says which account type is chosen, and a tap moves the choice', async () => {
+  const page = await openSignedOut('Register');
+  const individual = page.getByRole('radio', { name: /^Individual/ });
+  const owner = page.getByRole('radio', { name: /^Hostel owner/ });
+  await individual.and(page.getByRole('radio', { checked: true })).waitFor({ timeout: T });
+  expect(await owner.and(page.getByRole('radio', { checked: false })).count()).toBe(1);
+  await owner.click();
+  await owner.and(page.getByRole('radio', { checked: true })).waitFor();
+  expect(await individual.and(page.getByRole('radio', { checked: false })).count()).toBe(1);
+  await screenshot(page, 'a11y-states-register-en-412');
+  await page.context().close();
+});
+
+test('the seat filters of the home tab and the blog categories say which one is chosen', async () => {
+  const page = await openSignedOut('MainShell');
+  await page.getByRole('tab', { name: 'All', selected: true }).waitFor({ timeout: T });
+  await page.getByRole('tab', { name: 'Shared', selected: false }).first().click();
+  await page.getByRole('tab', { name: 'Shared', selected: true }).first().waitFor();
+  expect(await page.getByRole('tab', { name: 'All', selected: true }).count()).toBe(0);
+
+  await page.getByRole('tab', { name: 'Blog' }).click();
+  await page.getByRole('tab', { name: 'Mess Life', selected: false }).waitFor({ timeout: T });
+  await page.getByRole('tab', { name: 'All', selected: true }).waitFor();
+  await page.context().close();
+});
+
+test("the monthly sheet says which tab is shown and which day cards are open", async () => {
+  const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessSheet', { params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 } });
+  await page.getByRole('tab', { name: 'Daily Log', selected: true }).waitFor({ timeout: T });
+  await page.getByRole('tab', { name: 'Members', selected: false }).click();
+  await page.getByRole('tab', { name: 'Members', selected: true }).waitFor();
+  expect(await page.getByRole('tab', { name: 'Daily Log', selected: true }).count()).toBe(0);
+  await page.getByRole('tab', { name: 'Daily Log' }).click();
+  await settled(page);
+
+  // Today's card is open; a closed day opens with a tap on its arrow.
+  await page.getByRole('button', { expanded: true }).first().waitFor({ timeout: T });
+  await page.getByRole('button', { name: /All \(/ }).click();
+  const closed = page.getByTestId('day-chevron-5');
+  await closed.waitFor({ timeout: T });
+  expect(await closed.getAttribute('aria-expanded')).toBe('false');
+  await closed.click();
+  await until(async () => (await closed.getAttribute('aria-expanded')) === 'true');
+  await page.context().close();
+});
+
+test('the mess page says whether its past sheets are shown', async () => {
+  const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessDetail', { params: { messId: 1 } });
+  const past = page.getByRole('button', { name: /^Past sheets/ });
+  await past.and(page.getByRole('button', { expanded: false })).waitFor({ timeout: T });
+  await past.click();
+  await past.and(page.getByRole('button', { expanded: true })).waitFor();
+  await page.context().close();
+});
