@@ -85,3 +85,20 @@ test('the mess page says whether its past sheets are shown', async () => {
   await past.and(page.getByRole('button', { expanded: true })).waitFor();
   await page.context().close();
 });
+
+test("the dashboard's drawer takes the focus, and the dashboard under it leaves the accessibility tree until it closes", async () => {
+  const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'Dashboard');
+  await page.getByTestId('dashboard-title').waitFor({ timeout: T });
+  const menu = page.getByRole('button', { name: 'Menu' });
+  await menu.click();
+  await page.getByTestId('mess-drawer').waitFor();
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('mess-drawer-scrim');
+  expect(await menu.count()).toBe(0);
+  expect(await page.getByRole('heading', { name: 'Green Villa Mess' }).count()).toBe(0);
+  await page.getByRole('button', { name: 'Overview' }).waitFor();
+  await screenshot(page, 'a11y-drawer-en-412');
+  await page.getByRole('button', { name: 'Close' }).click({ position: { x: PHONE.width - 20, y: 200 } });
+  await menu.waitFor();
+  await page.getByRole('heading', { name: 'Green Villa Mess' }).waitFor();
+  await page.context().close();
+});
