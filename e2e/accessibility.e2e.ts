@@ -4,9 +4,9 @@ import { launch, newPage, PHONE, screenshot, webUrl } from './support/browser';
 import { openSignedIn, settled, until } from './support/screens';
 
 /**
- * What a screen reader of the web build is told of a control's state: the
- * chosen tab or option, the open section, the busy button. Each control is
- * found by its role and name, then by its state.
+ * What a screen reader and the keyboard of the web build meet: the state of
+ * the chosen tab or option and the open section, where the focus goes, the
+ * keyboard hints of text fields. Controls are found by role and name.
  */
 
 let browser: Browser;
@@ -100,5 +100,29 @@ test("the dashboard's drawer takes the focus, and the dashboard under it leaves 
   await page.getByRole('button', { name: 'Close' }).click({ position: { x: PHONE.width - 20, y: 200 } });
   await menu.waitFor();
   await page.getByRole('heading', { name: 'Green Villa Mess' }).waitFor();
+  await page.context().close();
+});
+
+test("the seat listing form's return key walks its fields in order, and its place and phone fields carry the right keyboard hints", async () => {
+  const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'AdForm', { params: { ad: null } });
+  const field = (name: string) => page.getByRole('textbox', { name, exact: true });
+  await field('Title').waitFor({ timeout: T });
+  const order = ['Title', 'Rent per seat (৳)', 'Total rent (৳)', 'Open seats', 'Room capacity', 'City', 'Area', 'Street address', 'Description'];
+  await field(order[0]).focus();
+  for (const next of order.slice(1)) {
+    await page.keyboard.press('Enter');
+    await until(async () => (await field(next).evaluate((el) => el === document.activeElement)) === true, 5000);
+  }
+  await field('Contact phone').focus();
+  await page.keyboard.press('Enter');
+  await until(async () => (await field('WhatsApp').evaluate((el) => el === document.activeElement)) === true, 5000);
+
+  for (const name of ['City', 'Area', 'Street address']) expect(await field(name).getAttribute('autocapitalize')).toBe('words');
+  for (const name of ['Contact phone', 'WhatsApp']) {
+    expect(await field(name).getAttribute('autocomplete')).toBe('tel');
+    expect(await field(name).getAttribute('type')).toBe('tel');
+  }
+  expect(await field('Title').getAttribute('enterkeyhint')).toBe('next');
+  expect(await field('WhatsApp').getAttribute('enterkeyhint')).toBe('done');
   await page.context().close();
 });
