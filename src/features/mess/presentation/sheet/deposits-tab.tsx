@@ -138,6 +138,7 @@ export function AddDepositDialog({ members, host, close, isOpen, now = new Date(
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const busyRef = useRef(false);
+  const noteRef = useRef<TextInput>(null);
 
   const pickDate = async () => {
     const today = new Date();
@@ -218,6 +219,9 @@ export function AddDepositDialog({ members, host, close, isOpen, now = new Date(
         placeholderTextColor={SheetColors.grey}
         keyboardType="decimal-pad"
         inputMode="decimal"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => noteRef.current?.focus()}
         style={[styles.input, error !== null && !error.startsWith('Failed') && styles.inputInvalid]}
         accessibilityLabel={t('ui.sheet_deposit_amount')}
         testID="deposit-amount"
@@ -235,7 +239,18 @@ export function AddDepositDialog({ members, host, close, isOpen, now = new Date(
         <AppText preset="body" weight="medium" color="text" style={styles.dateText}>{date}</AppText>
       </Pressable>
       <AppText preset="label" color="muted" style={styles.caption}>{t('ui.sheet_note_optional')}</AppText>
-      <TextInput value={note} onChangeText={setNote} placeholder={t('ui.sheet_deposit_note_hint')} placeholderTextColor={SheetColors.grey} style={styles.input} accessibilityLabel={t('ui.sheet_note_optional')} testID="deposit-note" />
+      <TextInput
+        ref={noteRef}
+        value={note}
+        onChangeText={setNote}
+        placeholder={t('ui.sheet_deposit_note_hint')}
+        placeholderTextColor={SheetColors.grey}
+        returnKeyType="done"
+        onSubmitEditing={() => void save()}
+        style={styles.input}
+        accessibilityLabel={t('ui.sheet_note_optional')}
+        testID="deposit-note"
+      />
     </SheetDialogFrame>
   );
 }
