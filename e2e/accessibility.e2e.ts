@@ -126,3 +126,35 @@ test("the seat listing form's return key walks its fields in order, and its plac
   expect(await field('WhatsApp').getAttribute('enterkeyhint')).toBe('done');
   await page.context().close();
 });
+
+test("every dialog of the mess page and the monthly sheet, a manager's and a member's, is named by its title", async () => {
+  const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessDetail', { params: { messId: 1 } });
+  const nav = (screen: string, params: object) => page.evaluate(`window.__dalvanoNav.resetTo(${JSON.stringify(screen)}, ${JSON.stringify(params)})`);
+  const sheet = { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 };
+  const cases: [object, string, string, RegExp | string][] = [
+    [{ messId: 1 }, 'MessDetail', 'Invite', 'Invite a member'],
+    [{ messId: 1 }, 'MessDetail', 'New month', 'Open a monthly sheet'],
+    [{ messId: 1 }, 'MessDetail', 'Switch', 'Select active month'],
+    [sheet, 'MessSheet', 'Deposit', 'Add deposit'],
+    [sheet, 'MessSheet', 'Guest meal', 'Add guest meal'],
+    [sheet, 'MessSheet', 'Audit trail', 'Ledger audit trail'],
+    [{ ...sheet, initialTab: 1 }, 'MessSheet', 'Member settings: Karim Hossain', 'Karim Hossain'],
+  ];
+  for (const [params, screen, opener, title] of cases) {
+    await nav(screen, params);
+    await page.getByRole('button', { name: opener, exact: true }).first().click({ timeout: T });
+    await page.getByRole('dialog', { name: title, exact: true }).waitFor({ timeout: 5000 });
+    await page.getByTestId('dialog-scrim').click({ position: { x: 5, y: 5 } });
+    await until(async () => (await page.getByRole('dialog').count()) === 0, 5000);
+  }
+  await page.context().close();
+
+  const member = await openSignedIn(browser, 'member@dalvano.test', 'member123', 'MessSheet', { params: sheet });
+  for (const [opener, title] of [['Meal off', 'Meal off'], ['Guest request', 'Guest meal request']]) {
+    await member.getByRole('button', { name: opener, exact: true }).click({ timeout: T });
+    await member.getByRole('dialog', { name: title, exact: true }).waitFor({ timeout: 5000 });
+    await member.getByTestId('dialog-scrim').click({ position: { x: 5, y: 5 } });
+    await until(async () => (await member.getByRole('dialog').count()) === 0, 5000);
+  }
+  await member.context().close();
+});

@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { toBnNum } from '@/core/utils/bn-digits';
@@ -258,7 +259,7 @@ export function AddDepositDialog({ members, host, close, isOpen, now = new Date(
 /** Opens the add-deposit dialog; nothing with an empty member list. */
 export function showAddDepositModal(host: SheetHost, members: readonly JsonMap[]): void {
   if (members.length === 0) return;
-  openSheetDialog((close, isOpen) => <AddDepositDialog members={members} host={host} close={close} isOpen={isOpen} />);
+  openSheetDialog((close, isOpen) => <AddDepositDialog members={members} host={host} close={close} isOpen={isOpen} />, { label: AppTranslations.t('ui.sheet_add_deposit_title') });
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { AppTranslations } from '@/core/locale/app-translations';
 import { useLanguageCode, useT } from '@/core/locale/use-t';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { toBnNum } from '@/core/utils/bn-digits';
@@ -139,7 +140,7 @@ export function MealOffDialog({ sheet, host, close, isOpen }: Props): React.JSX.
 }
 
 export function showMealOffModal(host: SheetHost, sheet: JsonMap): void {
-  openSheetDialog((close, isOpen) => <MealOffDialog sheet={sheet} host={host} close={close} isOpen={isOpen} />);
+  openSheetDialog((close, isOpen) => <MealOffDialog sheet={sheet} host={host} close={close} isOpen={isOpen} />, { label: AppTranslations.t('ui.sheet_request_off') });
 }
 
 const styles = StyleSheet.create({

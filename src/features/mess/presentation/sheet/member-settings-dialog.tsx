@@ -197,7 +197,7 @@ export function MemberSettingsDialog({ member, host, close, isOpen }: Props): Re
 }
 
 export function showEditMemberModal(host: SheetHost, member: JsonMap): void {
-  openSheetDialog((close, isOpen) => <MemberSettingsDialog member={member} host={host} close={close} isOpen={isOpen} />);
+  openSheetDialog((close, isOpen) => <MemberSettingsDialog member={member} host={host} close={close} isOpen={isOpen} />, { label: member.name !== undefined && member.name !== null ? String(member.name) : 'Member' });
 }
 
 const styles = StyleSheet.create({

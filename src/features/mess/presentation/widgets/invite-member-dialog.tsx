@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useMounted } from '@/core/hooks/use-mounted';
+import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
@@ -21,7 +22,7 @@ interface Options {
 /** The dialog in which a manager invites a person into the mess by e-mail. Nobody awaits it. */
 export class InviteMemberDialog {
   static show(options: Options): void {
-    void showDialog<void>((close) => <InviteForm {...options} onClose={() => close()} />);
+    void showDialog<void>((close) => <InviteForm {...options} onClose={() => close()} />, { label: AppTranslations.t('ui.mess_invite_title') });
   }
 }
 
