@@ -158,3 +158,27 @@ test("every dialog of the mess page and the monthly sheet, a manager's and a mem
   }
   await member.context().close();
 });
+
+test("the web build's calendar is a named dialog, and the notices' overflow button says whether its menu is open", async () => {
+  const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessForm', { params: { mess: null } });
+  await page.getByRole('button', { name: 'Start date' }).click({ timeout: T });
+  await page.getByRole('dialog', { name: 'SELECT BILLING START DATE' }).waitFor({ timeout: 5000 });
+  await page.getByRole('button', { name: 'Cancel' }).click();
+
+  await page.evaluate(`window.__dalvanoNav.resetTo("MessSheet", ${JSON.stringify({ messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 })})`);
+  await page.getByRole('button', { name: 'Deposit', exact: true }).click({ timeout: T });
+  await page.getByRole('button', { name: /^Deposit date: / }).click();
+  const calendar = page.getByRole('dialog', { name: 'Pick a date' });
+  await calendar.waitFor({ timeout: 5000 });
+  await calendar.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByTestId('dialog-scrim').click({ position: { x: 5, y: 5 } });
+  await until(async () => (await page.getByRole('dialog').count()) === 0, 5000);
+
+  await page.evaluate(`window.__dalvanoNav.resetTo("DashboardNotifications")`);
+  const more = page.getByRole('button', { name: 'More options' });
+  await more.and(page.getByRole('button', { expanded: false })).waitFor({ timeout: T });
+  await more.click();
+  await page.getByRole('menu').waitFor();
+  await more.and(page.getByRole('button', { expanded: true })).waitFor();
+  await page.context().close();
+});

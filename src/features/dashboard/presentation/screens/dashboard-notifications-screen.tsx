@@ -183,6 +183,7 @@ export function DashboardNotificationsScreen(): React.JSX.Element {
           onPress={() => setMenuOpen((v) => !v)}
           accessibilityRole="button"
           accessibilityLabel={t('ui.more')}
+          aria-expanded={menuOpen}
           hitSlop={6}
           android_ripple={Ripples.onLight}
           style={({ pressed }) => [styles.moreBtn, pressedLook(pressed)]}
