@@ -182,3 +182,62 @@ test("the web build's calendar is a named dialog, and the notices' overflow butt
   await more.and(page.getByRole('button', { expanded: true })).waitFor();
   await page.context().close();
 });
+
+/**
+ * The touchables now shown whose area, with the hit slop React Native adds
+ * around it, is under 48 × 48. Links inside running text and the web's
+ * stand-in switch are left out (Android draws its own switch).
+ */
+async function smallTargets(page: Page): Promise<string[]> {
+  await page.waitForTimeout(1500);
+  return page.evaluate(`(() => {
+    const out = [];
+    for (const el of document.querySelectorAll('[role=button],[role=tab],[role=radio],[role=checkbox],[role=link],[role=menuitem]')) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || el.closest('[aria-hidden=true]')) continue;
+      if (el.getAttribute('role') === 'link' && el.parentElement && el.parentElement.closest('[dir]') && el.parentElement.tagName === 'SPAN') continue;
+      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+      let f = key ? el[key] : null;
+      let slop = 0;
+      for (let i = 0; f && i < 6; i++, f = f.return) {
+        const p = f.memoizedProps;
+        if (p && p.hitSlop !== undefined) { slop = p.hitSlop; break; }
+      }
+      const s = typeof slop === 'number' ? { left: slop, right: slop, top: slop, bottom: slop } : { left: 0, right: 0, top: 0, bottom: 0, ...slop };
+      const w = r.width + s.left + s.right;
+      const h = r.height + s.top + s.bottom;
+      if (w < 47.5 || h < 47.5) out.push((el.getAttribute('data-testid') || el.getAttribute('aria-label') || el.textContent) + ' ' + Math.round(w) + 'x' + Math.round(h));
+    }
+    return out;
+  })()`) as Promise<string[]>;
+}
+
+test('every touchable a finger meets on the public side is at least 48 dp square, hit slop included', async () => {
+  const page = await openSignedOut('Welcome');
+  const found: Record<string, string[]> = {};
+  found.Welcome = await smallTargets(page);
+  for (const [screen, params] of [['Login'], ['Register'], ['PublicNotifications'], ['MainShell', { initialIndex: 0 }], ['MainShell', { initialIndex: 1 }], ['MainShell', { initialIndex: 2 }]] as [string, object?][]) {
+    await page.evaluate(`window.__dalvanoNav.resetTo(${JSON.stringify(screen)}, ${params ? JSON.stringify(params) : 'undefined'})`);
+    found[`${screen}${params ? JSON.stringify(params) : ''}`] = await smallTargets(page);
+  }
+  expect(Object.fromEntries(Object.entries(found).filter(([, list]) => list.length > 0))).toEqual({});
+  await page.context().close();
+});
+
+test('every touchable a manager meets on the dashboard, the mess page, the monthly sheet, the notices and the account is at least 48 dp square', async () => {
+  const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'Dashboard');
+  await page.getByTestId('dashboard-title').waitFor({ timeout: T });
+  const found: Record<string, string[]> = { Dashboard: await smallTargets(page) };
+  const sheet = { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 };
+  const screens: [string, object?][] = [
+    ['MessForm', { mess: null }], ['DashboardNotifications'], ['MessDetail', { messId: 1 }],
+    ['MessSheet', sheet], ['MessSheet', { ...sheet, initialTab: 1 }], ['MessSheet', { ...sheet, initialTab: 2 }], ['MessSheet', { ...sheet, initialTab: 3 }],
+    ['Account'], ['MyAds'], ['BazarSchedule', { messId: 1 }],
+  ];
+  for (const [screen, params] of screens) {
+    await page.evaluate(`window.__dalvanoNav.resetTo(${JSON.stringify(screen)}, ${params ? JSON.stringify(params) : 'undefined'})`);
+    found[`${screen}${params ? JSON.stringify(params) : ''}`] = await smallTargets(page);
+  }
+  expect(Object.fromEntries(Object.entries(found).filter(([, list]) => list.length > 0))).toEqual({});
+  await page.context().close();
+});

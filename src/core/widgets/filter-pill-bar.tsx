@@ -17,6 +17,7 @@ function Pill({ label, selected, onPress }: { label: string; selected: boolean; 
   }, [look, selected]);
   return (
     <Pressable
+      hitSlop={{ top: 7, bottom: 7 }}
       onPress={onPress}
       accessibilityRole="tab"
       aria-selected={selected}

@@ -24,7 +24,7 @@ import { UserAdRepository } from '../../data/repositories/user-ad-repository';
 /** A card's action; `target` names the listing, so the same actions of several cards read apart. */
 function ActionButton({ icon, label, target, color, onPress, testID }: { icon: AppIconName; label: string; target: string; color: string; onPress: () => void; testID: string }): React.JSX.Element {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={`${label}: ${target}`} hitSlop={7} android_ripple={{ color: AdColors.ripple }} style={({ pressed }) => [styles.action, pressed && Platform.OS !== 'android' ? styles.pressed : null]} testID={testID}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={`${label}: ${target}`} hitSlop={8} android_ripple={{ color: AdColors.ripple }} style={({ pressed }) => [styles.action, pressed && Platform.OS !== 'android' ? styles.pressed : null]} testID={testID}>
       <AppIcon name={icon} size={16} color={color} />
       <AppText preset="label" style={[styles.actionText, { color }]}>
         {label}

@@ -249,6 +249,7 @@ function ToolbarButton(p: { icon: AppIconName; label: string; filled?: boolean; 
   const fg = p.filled ? AppColors.white : AppColors.actionRed;
   return (
     <Pressable
+      hitSlop={4}
       onPress={p.onPress}
       disabled={p.disabled}
       accessibilityRole="button"
@@ -274,7 +275,7 @@ function ManagerToolbar(p: { busy: boolean; hasAssigned: boolean; onAssign: () =
         <ToolbarButton icon="mail-outline" label={t('ui.bazar_send_email')} disabled={p.busy || !p.hasAssigned} hint={p.hasAssigned ? undefined : t('ui.bazar_notify_needs_assignee')} onPress={p.onEmail} testID="bazar-send-email" />
         <ToolbarButton icon="campaign" label={t('ui.bazar_announce')} disabled={p.busy} onPress={p.onAnnounce} testID="bazar-announce" />
         {p.hasAssigned ? (
-          <Pressable onPress={p.onClear} disabled={p.busy} accessibilityRole="button" accessibilityLabel={t('ui.confirm_clear_month_label')} style={({ pressed }) => [styles.clearBtn, p.busy && styles.disabled, pressed && styles.pressed]} testID="bazar-clear-month">
+          <Pressable hitSlop={4} onPress={p.onClear} disabled={p.busy} accessibilityRole="button" accessibilityLabel={t('ui.confirm_clear_month_label')} style={({ pressed }) => [styles.clearBtn, p.busy && styles.disabled, pressed && styles.pressed]} testID="bazar-clear-month">
             <AppIcon name="delete-sweep" size={20} color={AppColors.danger} />
           </Pressable>
         ) : null}

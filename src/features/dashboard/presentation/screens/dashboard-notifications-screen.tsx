@@ -231,6 +231,7 @@ export function DashboardNotificationsScreen(): React.JSX.Element {
             const on = id === selectedCategory;
             return (
               <Pressable
+                hitSlop={{ top: 7, bottom: 7, left: 2, right: 2 }}
                 key={id}
                 onPress={() => choose(id)}
                 accessibilityRole="tab"

@@ -128,7 +128,7 @@ export function ApprovalsTab({ canManage, sheet, host }: Props): React.JSX.Eleme
         accessibilityRole="button"
         accessibilityLabel={name}
         aria-disabled={waiting}
-        hitSlop={4}
+        hitSlop={5}
         style={({ pressed }) => [styles.action, { backgroundColor: bg }, (pressed || waiting) && styles.dim]}
         testID={testID}
       >

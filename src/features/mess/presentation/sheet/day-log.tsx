@@ -92,6 +92,7 @@ export function DayFilterChips({ filter, onFilter, lists }: ChipsProps): React.J
         const on = filter === index;
         return (
           <Pressable
+            hitSlop={{ top: 7, bottom: 7 }}
             key={index}
             onPress={() => onFilter(index)}
             accessibilityRole="button"
@@ -150,6 +151,7 @@ function DayCardImpl(p: CardProps): React.JSX.Element {
   if (p.canEdit) {
     action = (
       <Pressable
+        hitSlop={8}
         onPress={() => p.onOpenEditor(day, false)}
         accessibilityRole="button"
         accessibilityLabel={`${t('ui.sheet_edit')} ${day}`}
@@ -178,6 +180,7 @@ function DayCardImpl(p: CardProps): React.JSX.Element {
     <View style={[styles.card, cardTone[tone], p.expanded && styles.cardOpen]} testID={`day-card-${day}`}>
       <View style={[styles.header, headerTone[tone], p.expanded && styles.headerOpen]}>
         <Pressable
+          hitSlop={{ top: 6, bottom: 6 }}
           onPress={() => p.onToggle(day)}
           accessibilityRole="button"
           aria-expanded={p.expanded}
@@ -219,7 +222,7 @@ function DayCardImpl(p: CardProps): React.JSX.Element {
           accessibilityRole="button"
           accessibilityLabel={dayDateText(month, day)}
           aria-expanded={p.expanded}
-          hitSlop={6}
+          hitSlop={{ top: 13, bottom: 13, left: 10, right: 10 }}
           style={styles.chevron}
           testID={`day-chevron-${day}`}
         >

@@ -80,7 +80,7 @@ export function DepositsTab({ canEdit, canManage, deposits, members, host }: Tab
           <AppText preset="title" style={styles.summaryValue} testID="deposits-total">{`৳${toBnNum(depositTotal(deposits))}`}</AppText>
         </View>
         {canManage ? (
-          <Pressable onPress={() => showAddDepositModal(host, members)} accessibilityRole="button" style={({ pressed }) => [styles.addBtn, pressed && styles.pressed]} testID="deposit-add">
+          <Pressable hitSlop={6} onPress={() => showAddDepositModal(host, members)} accessibilityRole="button" style={({ pressed }) => [styles.addBtn, pressed && styles.pressed]} testID="deposit-add">
             <AppIcon name="add" size={18} color={SheetColors.white} />
             <AppText preset="label" color="white" style={styles.addText}>{t('ui.add')}</AppText>
           </Pressable>
@@ -108,7 +108,7 @@ export function DepositsTab({ canEdit, canManage, deposits, members, host }: Tab
                 onPress={() => void confirmDeleteDeposit(host, d.id as number, confirmName, _toD(d.amount), t)}
                 accessibilityRole="button"
                 accessibilityLabel={`${t('ui.confirm_delete_deposit_label')}: ${name} · ৳${Math.trunc(_toD(d.amount))}`}
-                hitSlop={6}
+                hitSlop={8}
                 style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
                 testID={`deposit-delete-${String(d.id)}`}
               >
