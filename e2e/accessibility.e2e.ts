@@ -188,11 +188,12 @@ test("the web build's calendar is a named dialog, and the notices' overflow butt
  * around it, is under 48 × 48. Links inside running text and the web's
  * stand-in switch are left out (Android draws its own switch).
  */
-async function smallTargets(page: Page): Promise<string[]> {
+async function smallTargets(page: Page, within = 'body'): Promise<string[]> {
   await page.waitForTimeout(1500);
   return page.evaluate(`(() => {
     const out = [];
-    for (const el of document.querySelectorAll('[role=button],[role=tab],[role=radio],[role=checkbox],[role=link],[role=menuitem]')) {
+    const roots = document.querySelectorAll(${JSON.stringify(within)});
+    for (const el of roots[roots.length - 1].querySelectorAll('[role=button],[role=tab],[role=radio],[role=checkbox],[role=link],[role=menuitem]')) {
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0 || el.closest('[aria-hidden=true]')) continue;
       if (el.getAttribute('role') === 'link' && el.parentElement && el.parentElement.closest('[dir]') && el.parentElement.tagName === 'SPAN') continue;
@@ -238,6 +239,29 @@ test('every touchable a manager meets on the dashboard, the mess page, the month
     await page.evaluate(`window.__dalvanoNav.resetTo(${JSON.stringify(screen)}, ${params ? JSON.stringify(params) : 'undefined'})`);
     found[`${screen}${params ? JSON.stringify(params) : ''}`] = await smallTargets(page);
   }
+  expect(Object.fromEntries(Object.entries(found).filter(([, list]) => list.length > 0))).toEqual({});
+  await page.context().close();
+});
+
+test("the touchables of the day editor, the duty dialog and the seat filter are at least 48 dp square", async () => {
+  const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessSheet', { params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 } });
+  const found: Record<string, string[]> = {};
+  const close = async () => {
+    await page.getByTestId('dialog-scrim').last().click({ position: { x: 3, y: 3 } });
+    await until(async () => (await page.getByRole('dialog').count()) === 0, 5000);
+  };
+  await page.getByRole('button', { name: /^Edit \d+$/ }).first().click({ timeout: T });
+  await page.getByRole('button', { name: 'Add item' }).click();
+  found.dayEditor = await smallTargets(page, '[role=dialog]');
+  await close();
+  await page.evaluate(`window.__dalvanoNav.resetTo("BazarSchedule", ${JSON.stringify({ messId: 1 })})`);
+  await page.getByRole('button', { name: 'Assign duty' }).click({ timeout: T });
+  found.duty = await smallTargets(page, '[role=dialog]');
+  await close();
+  await page.evaluate(`window.__dalvanoNav.resetTo("MainShell", ${JSON.stringify({ initialIndex: 0 })})`);
+  await page.getByRole('button', { name: 'Filters' }).click({ timeout: T });
+  await page.getByRole('textbox', { name: 'Keyword' }).fill('Dhanmondi');
+  found.filter = await smallTargets(page, '[role=dialog]');
   expect(Object.fromEntries(Object.entries(found).filter(([, list]) => list.length > 0))).toEqual({});
   await page.context().close();
 });

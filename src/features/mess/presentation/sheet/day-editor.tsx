@@ -308,6 +308,7 @@ export function DayEditor(p: Props): React.JSX.Element {
         <View style={styles.section} testID="buyer-box">
           <AppText preset="label" color="muted" style={styles.label}>{`${t('ui.sheet_bazar_done_by')} — ${t('ui.sheet_auto_deposit_hint')}`.toUpperCase()}</AppText>
           <Pressable
+            hitSlop={2}
             onPress={() => void pickBuyer()}
             accessibilityRole="button"
             accessibilityLabel={`${t('ui.sheet_bazar_done_by')}: ${buyerName}`}
@@ -368,6 +369,7 @@ export function DayEditor(p: Props): React.JSX.Element {
             <Field flex={1} value={r.weight} hint={t('ui.sheet_kg')} numeric centred invalid={invalid.has(`item-${i}-weight`)} onChange={(v) => setRow(i, 'weight', v)} testID={`item-${i}-weight`} />
             <Field flex={2} value={r.price} hint={t('ui.sheet_price')} numeric invalid={invalid.has(`item-${i}-price`)} onChange={(v) => setRow(i, 'price', v)} testID={`item-${i}-price`} />
             <Pressable
+              hitSlop={{ top: 9, bottom: 9, left: 4, right: 14 }}
               onPress={() => removeRow(i)}
               disabled={rows.length <= 1}
               accessibilityRole="button"
@@ -381,6 +383,7 @@ export function DayEditor(p: Props): React.JSX.Element {
           </View>
         ))}
         <Pressable
+          hitSlop={8}
           onPress={() => setRows((rs) => [...rs, { ...EMPTY_ROW }])}
           accessibilityRole="button"
           style={({ pressed }) => [styles.addItem, pressed && styles.pressed]}
@@ -412,6 +415,7 @@ export function DayEditor(p: Props): React.JSX.Element {
             ] as const
           ).map(([source, label, icon]) => (
             <Pressable
+              hitSlop={3}
               key={source}
               onPress={() => void pick(source)}
               accessibilityRole="button"

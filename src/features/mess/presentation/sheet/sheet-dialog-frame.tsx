@@ -90,6 +90,7 @@ export function SheetDialogFooter(p: FooterProps): React.JSX.Element {
   return (
     <View style={styles.footerRow}>
       <Pressable
+        hitSlop={1}
         onPress={p.onCancel}
         disabled={cancelOff}
         accessibilityRole="button"
@@ -101,6 +102,7 @@ export function SheetDialogFooter(p: FooterProps): React.JSX.Element {
         <AppText preset="label" color="text" style={styles.cancelText}>{p.cancelLabel}</AppText>
       </Pressable>
       <Pressable
+        hitSlop={1}
         onPress={p.onSave}
         disabled={off}
         accessibilityRole="button"
