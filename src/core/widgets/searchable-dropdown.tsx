@@ -30,7 +30,7 @@ function OptionTile({ label, selected, onTap }: { label: string; selected: boole
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      aria-selected={selected}
+      accessibilityState={{ selected }}
       accessibilityLabel={label}
       android_ripple={{ color: withOpacity(ACCENT, 0.1) }}
       style={({ pressed }) => [styles.option, pressed && Platform.OS !== 'android' ? styles.optionPressed : null]}

@@ -28,7 +28,8 @@ function RoleCard({ role, selected, onTap }: { role: (typeof ROLES)[number]; sel
     <Pressable
       onPress={onTap}
       accessibilityRole="radio"
-      aria-checked={selected} aria-selected={selected}
+      accessibilityState={{ selected }}
+      aria-checked={selected}
       accessibilityLabel={`${t(role.title)}, ${t(role.badge)}. ${t(role.desc)}`}
       android_ripple={{ color: withOpacity(ACCENT, 0.12) }}
       testID={`role-card-${role.value}`}

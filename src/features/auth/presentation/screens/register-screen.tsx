@@ -232,7 +232,7 @@ function StepBadge({ n, step, label }: { n: number; step: number; label: string 
     Animated.timing(anim, { toValue: 1, duration: 200, useNativeDriver: true }).start();
   }, [background, anim]);
   return (
-    <View style={styles.stepItem} accessible accessibilityLabel={`${n}. ${label}`} aria-selected={current}>
+    <View style={styles.stepItem} accessible accessibilityLabel={`${n}. ${label}`} accessibilityState={{ selected: current }}>
       <Animated.View style={[styles.badge, { backgroundColor: background, opacity: anim }]}>
         {done ? <AppIcon name="check" size={14} color={AppColors.white} /> : <AppText preset="label" style={[styles.badgeText, { color: current ? AppColors.white : AppColors.muted }]}>{String(n)}</AppText>}
       </Animated.View>

@@ -22,7 +22,7 @@ export function showChoiceSheet<T>(title: string, choices: readonly Choice<T>[],
           {choices.map((c) => {
             const on = c.value === current;
             return (
-              <Pressable key={c.testID} onPress={() => close({ value: c.value })} accessibilityRole="menuitem" aria-selected={on} style={({ pressed }) => [styles.entry, pressed && styles.pressed]} testID={c.testID}>
+              <Pressable key={c.testID} onPress={() => close({ value: c.value })} accessibilityRole="menuitem" accessibilityState={{ selected: on }} style={({ pressed }) => [styles.entry, pressed && styles.pressed]} testID={c.testID}>
                 <AppText weight="medium" style={[styles.text, on && styles.on]} numberOfLines={1} ellipsizeMode="tail">
                   {c.label}
                 </AppText>

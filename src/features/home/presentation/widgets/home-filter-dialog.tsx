@@ -52,7 +52,7 @@ function FilterDropdown<T>({ value, hint, items, onChanged, itemLabel }: { value
                   key={i}
                   onPress={() => close({ item })}
                   accessibilityRole="button"
-                  aria-selected={selected}
+                  accessibilityState={{ selected }}
                   android_ripple={{ color: AdColors.ripple }}
                   style={({ pressed }) => [styles.option, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
                 >

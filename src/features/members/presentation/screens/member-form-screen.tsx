@@ -317,7 +317,7 @@ function DaySheet({ current, onPick }: { current: string; onPick: (v: string) =>
   return (
     <View style={styles.sheet} accessibilityRole="menu">
       {DAYS.map(([value, key]) => (
-        <Pressable key={value} onPress={() => onPick(value)} accessibilityRole="menuitem" aria-selected={value === current} style={({ pressed }) => [styles.sheetEntry, pressed && styles.pressed]} testID={`bazar-day-${value}`}>
+        <Pressable key={value} onPress={() => onPick(value)} accessibilityRole="menuitem" accessibilityState={{ selected: value === current }} style={({ pressed }) => [styles.sheetEntry, pressed && styles.pressed]} testID={`bazar-day-${value}`}>
           <AppText weight="medium" style={[styles.sheetText, value === current && { color: AppColors.actionRed }]}>{t(key)}</AppText>
           {value === current ? <AppIcon name="check" size={18} color={AppColors.actionRed} /> : null}
         </Pressable>

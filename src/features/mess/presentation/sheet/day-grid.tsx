@@ -31,7 +31,8 @@ export function GuestDateGrid({ days, firstSelectable, onPick, selected, today, 
         onPress={disabled ? undefined : () => onPick(d)}
         disabled={disabled}
         accessibilityRole="button"
-        aria-selected={isSelected} aria-disabled={disabled}
+        accessibilityState={{ selected: isSelected }}
+        aria-disabled={disabled}
         accessibilityLabel={String(d)}
         style={({ pressed }) => [styles.cell, isSelected ? styles.cellSelected : disabled ? styles.cellDisabled : styles.cellOn, pressed && styles.pressed]}
         testID={`grid-day-${d}`}

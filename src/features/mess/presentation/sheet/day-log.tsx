@@ -96,7 +96,7 @@ export function DayFilterChips({ filter, onFilter, lists }: ChipsProps): React.J
             key={index}
             onPress={() => onFilter(index)}
             accessibilityRole="button"
-            aria-selected={on}
+            accessibilityState={{ selected: on }}
             accessibilityLabel={label}
             style={({ pressed }) => [styles.chip, on ? styles.chipOn : styles.chipOff, pressed && styles.pressed]}
             testID={`day-filter-${index}`}

@@ -177,7 +177,7 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
                   setYearText(String(c.year));
                 }}
                 accessibilityRole="button"
-                aria-selected={selected}
+                accessibilityState={{ selected }}
                 style={({ pressed }) => [styles.chip, selected && styles.chipSelected, pressed && styles.pressed]}
                 testID={`month-chip-${c.key}`}
               >
@@ -234,7 +234,7 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
                   setMonthsOpen(false);
                 }}
                 accessibilityRole="menuitem"
-                aria-selected={selectedMonth === i + 1}
+                accessibilityState={{ selected: selectedMonth === i + 1 }}
                 style={({ pressed }) => [styles.menuItem, selectedMonth === i + 1 && styles.menuItemSelected, pressed && styles.pressed]}
               >
                 <AppText preset="body" weight={selectedMonth === i + 1 ? 'bold' : undefined} color="text" style={[styles.menuText, selectedMonth === i + 1 && styles.menuTextSelected]}>{name}</AppText>

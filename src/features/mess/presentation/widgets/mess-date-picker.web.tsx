@@ -96,8 +96,9 @@ function CalendarDialog({ req, onDone }: { req: DatePickRequest; onDone: (d?: Da
             <Pressable
               key={`d${day}`}
               accessibilityRole="button"
+              accessibilityState={{ selected: isSel }}
               accessibilityLabel={`${bnDigits(day)} ${monthName(month, language)} ${bnDigits(year)}`}
-              aria-selected={isSel} aria-disabled={!ok}
+              aria-disabled={!ok}
               disabled={!ok}
               onPress={() => setSelected(date)}
               style={({ pressed }) => [styles.cell, isSel && styles.cellSelected, pressed && styles.pressed]}

@@ -27,7 +27,7 @@ export function StepProgressBar({ step }: { step: number }): React.JSX.Element {
           const done = n < step;
           const current = n === step;
           return (
-            <View key={label} style={styles.progressItem} accessible accessibilityLabel={label} aria-selected={current}>
+            <View key={label} style={styles.progressItem} accessible accessibilityLabel={label} accessibilityState={{ selected: current }}>
               <View style={[styles.progressCircle, { backgroundColor: done || current ? AppColors.actionRed : AppColors.border }]}>
                 {done ? <AppIcon name="check" size={12} color={AppColors.white} /> : <AppText preset="label" style={[styles.progressDigit, { color: current ? AppColors.white : AppColors.muted }]}>{String(n)}</AppText>}
               </View>
@@ -47,7 +47,7 @@ export function StepProgressBar({ step }: { step: number }): React.JSX.Element {
 
 export function ValidationChip({ label, met }: { label: string; met: boolean }): React.JSX.Element {
   return (
-    <View style={[styles.chip, met ? styles.chipMet : styles.chipUnmet]} accessible accessibilityLabel={label} aria-checked={met}>
+    <View style={[styles.chip, met ? styles.chipMet : styles.chipUnmet]} accessible accessibilityLabel={label} accessibilityState={{ checked: met }}>
       <AppIcon name={met ? 'check-circle' : 'radio-button-unchecked'} size={16} color={met ? AppColors.successStrong : AppColors.disabled} />
       <AppText preset="label" color={met ? 'successStrong' : 'muted'} style={styles.chipText}>
         {label}

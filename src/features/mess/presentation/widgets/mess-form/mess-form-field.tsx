@@ -83,7 +83,7 @@ export function MessFormSelect({ label, icon, value, open, onToggle, options, se
               key={o.value}
               onPress={() => onSelect(o.value)}
               accessibilityRole="menuitem"
-              aria-selected={o.value === selected}
+              accessibilityState={{ selected: o.value === selected }}
               style={({ pressed }) => [styles.menuItem, o.value === selected && styles.menuItemSelected, pressed && styles.pressed]}
             >
               <AppText weight={o.value === selected ? 'bold' : undefined} style={[styles.menuText, o.value === selected && styles.menuTextSelected]}>
