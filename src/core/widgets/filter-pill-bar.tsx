@@ -17,9 +17,10 @@ function Pill({ label, selected, onPress }: { label: string; selected: boolean; 
   }, [look, selected]);
   return (
     <Pressable
+      hitSlop={{ top: 7, bottom: 7 }}
       onPress={onPress}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={label}
       android_ripple={{ color: rgbaOf(AppColors.actionRed, 0.15) }}
       style={({ pressed }) => [styles.pillTap, pressed ? styles.pressed : null]}

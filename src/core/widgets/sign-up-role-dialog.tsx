@@ -29,7 +29,7 @@ function RoleCard({ role, selected, onTap }: { role: (typeof ROLES)[number]; sel
     <Pressable
       onPress={onTap}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected, selected }}
+      accessibilityState={{ selected }}
       aria-checked={selected}
       accessibilityLabel={`${t(role.title)}, ${t(role.badge)}. ${t(role.desc)}`}
       android_ripple={{ color: withOpacity(ACCENT, 0.12) }}

@@ -23,6 +23,19 @@ import { AMENITY_OPTIONS, type AdFormValues, checkForm, MAX_PHOTOS, ROOM_TYPE_OP
 
 type Field = keyof Omit<AdFormValues, 'roomType' | 'hideAddress' | 'amenities'>;
 
+/** Where the keyboard's return key goes from each one-line field; a field without one closes the keyboard. */
+const NEXT_FIELD: Partial<Record<Field, Field>> = {
+  title: 'rent',
+  rent: 'total',
+  total: 'seats',
+  seats: 'capacity',
+  capacity: 'city',
+  city: 'area',
+  area: 'street',
+  street: 'description',
+  phone: 'whatsapp',
+};
+
 /** The local photo's address without the picker's "#/name" suffix. */
 const localUri = (path: string) => (path.includes('#/') ? path.slice(0, path.indexOf('#/')) : path);
 
@@ -58,7 +71,7 @@ function RoomTypeSheet({ current, close }: { current: string; close: (v?: string
         {ROOM_TYPE_OPTIONS.map((o) => {
           const on = o.value === current;
           return (
-            <Pressable key={o.value} onPress={() => close(o.value)} accessibilityRole="radio" accessibilityState={{ checked: on }} style={[styles.option, on ? styles.optionOn : null]} testID={`room-type-${o.value}`}>
+            <Pressable key={o.value} onPress={() => close(o.value)} accessibilityRole="radio" aria-checked={on} style={[styles.option, on ? styles.optionOn : null]} testID={`room-type-${o.value}`}>
               <View style={[styles.optionIcon, on ? styles.optionIconOn : null]}>
                 <AppIcon name={o.icon} size={20} color={on ? AdColors.white : AdColors.muted} />
               </View>
@@ -97,7 +110,7 @@ function AmenitiesSheet({ initial, close }: { initial: string[]; close: (v?: str
         {AMENITY_OPTIONS.map((o) => {
           const on = copy.includes(o.name);
           return (
-            <Pressable key={o.name} onPress={() => toggle(o.name)} accessibilityRole="checkbox" accessibilityState={{ checked: on }} style={[styles.option, on ? styles.amenityOn : null]} testID={`amenity-${o.name}`}>
+            <Pressable key={o.name} onPress={() => toggle(o.name)} accessibilityRole="checkbox" aria-checked={on} style={[styles.option, on ? styles.amenityOn : null]} testID={`amenity-${o.name}`}>
               <View style={[styles.amenityIcon, on ? { backgroundColor: AdColors.accentSoft } : null]}>
                 <AppIcon name={o.icon} size={18} color={on ? AdColors.accent : AdColors.muted} />
               </View>
@@ -127,6 +140,7 @@ export function AdFormScreen(): React.JSX.Element {
   const [picked, setPicked] = useState<string[]>([]);
   const [isSaving, setIsSaving] = useState(false);
   const shown = useRef(true);
+  const fieldRefs = useRef<Partial<Record<Field, TextInput | null>>>({});
 
   useEffect(() => {
     shown.current = true;
@@ -179,33 +193,51 @@ export function AdFormScreen(): React.JSX.Element {
     }
   };
 
-  const input = (field: Field, label: string, hint: string, icon: AppIconName | null, keyboard: KeyboardTypeOptions = 'default', extra: { multiline?: boolean; error?: string; capitalize?: boolean } = {}) => (
-    <View style={styles.flex}>
-      <AppText preset="label" style={styles.label}>{label}</AppText>
-      <View style={[styles.field, extra.multiline ? styles.multiline : null, extra.error ? styles.fieldError : null]}>
-        {icon ? <AppIcon name={icon} size={18} color={AdColors.muted} /> : null}
-        <TextInput
-          value={values[field]}
-          onChangeText={set(field)}
-          placeholder={hint}
-          placeholderTextColor={AdColors.muted}
-          accessibilityLabel={label}
-          keyboardType={keyboard}
-          autoCapitalize={extra.capitalize ? 'sentences' : 'none'}
-          multiline={extra.multiline}
-          numberOfLines={extra.multiline ? 4 : 1}
-          textAlignVertical={extra.multiline ? 'top' : 'center'}
-          style={[styles.input, extra.multiline ? styles.inputMulti : null]}
-          testID={`ad-form-${field}`}
-        />
+  const input = (
+    field: Field,
+    label: string,
+    hint: string,
+    icon: AppIconName | null,
+    keyboard: KeyboardTypeOptions = 'default',
+    extra: { multiline?: boolean; error?: string; capitalize?: 'sentences' | 'words'; phone?: boolean } = {},
+  ) => {
+    const next = extra.multiline ? undefined : NEXT_FIELD[field];
+    return (
+      <View style={styles.flex}>
+        <AppText preset="label" style={styles.label}>{label}</AppText>
+        <View style={[styles.field, extra.multiline ? styles.multiline : null, extra.error ? styles.fieldError : null]}>
+          {icon ? <AppIcon name={icon} size={18} color={AdColors.muted} /> : null}
+          <TextInput
+            ref={(r) => {
+              fieldRefs.current[field] = r;
+            }}
+            value={values[field]}
+            onChangeText={set(field)}
+            placeholder={hint}
+            placeholderTextColor={AdColors.muted}
+            accessibilityLabel={label}
+            keyboardType={keyboard}
+            autoCapitalize={extra.capitalize ?? 'none'}
+            autoComplete={extra.phone ? 'tel' : undefined}
+            textContentType={extra.phone ? 'telephoneNumber' : undefined}
+            returnKeyType={extra.multiline ? undefined : next ? 'next' : 'done'}
+            submitBehavior={next ? 'submit' : undefined}
+            onSubmitEditing={next ? () => fieldRefs.current[next]?.focus() : undefined}
+            multiline={extra.multiline}
+            numberOfLines={extra.multiline ? 4 : 1}
+            textAlignVertical={extra.multiline ? 'top' : 'center'}
+            style={[styles.input, extra.multiline ? styles.inputMulti : null]}
+            testID={`ad-form-${field}`}
+          />
+        </View>
+        {extra.error ? (
+          <AppText preset="caption" style={styles.error} accessibilityLiveRegion="polite" testID={`ad-form-${field}-error`}>
+            {extra.error}
+          </AppText>
+        ) : null}
       </View>
-      {extra.error ? (
-        <AppText preset="caption" style={styles.error} accessibilityLiveRegion="polite" testID={`ad-form-${field}-error`}>
-          {extra.error}
-        </AppText>
-      ) : null}
-    </View>
-  );
+    );
+  };
 
   const roomRow = ROOM_TYPE_OPTIONS.find((o) => o.value === values.roomType) ?? ROOM_TYPE_OPTIONS[0];
   const cover = existing[0] ? { url: existing[0].url, local: false } : picked[0] ? { url: localUri(picked[0]), local: true } : null;
@@ -285,7 +317,7 @@ export function AdFormScreen(): React.JSX.Element {
         </View>
 
         <Card icon="info" title={t('ui.ad_form_basic')}>
-          {input('title', t('ui.ad_form_ad_title'), t('ui.ad_form_title_hint'), 'subtitles', 'default', { capitalize: true })}
+          {input('title', t('ui.ad_form_ad_title'), t('ui.ad_form_title_hint'), 'subtitles', 'default', { capitalize: 'sentences' })}
           <View style={styles.row}>
             {input('rent', t('ui.ad_form_rent_per_seat'), t('ui.ad_form_rent_hint'), 'payments', 'decimal-pad')}
             {input('total', t('ui.ad_form_total_rent'), t('ui.ad_form_total_hint'), 'price-change', 'decimal-pad', { error: fieldErrors.total })}
@@ -346,10 +378,10 @@ export function AdFormScreen(): React.JSX.Element {
 
         <Card icon="location-on" title={t('ui.ad_form_location')}>
           <View style={styles.row}>
-            {input('city', t('ui.ad_form_city'), t('ui.ad_form_city_hint'), 'location-city')}
-            {input('area', t('ui.ad_form_area'), t('ui.ad_form_area_hint'), 'map')}
+            {input('city', t('ui.ad_form_city'), t('ui.ad_form_city_hint'), 'location-city', 'default', { capitalize: 'words' })}
+            {input('area', t('ui.ad_form_area'), t('ui.ad_form_area_hint'), 'map', 'default', { capitalize: 'words' })}
           </View>
-          {input('street', t('ui.ad_form_street'), t('ui.ad_form_street_hint'), 'home')}
+          {input('street', t('ui.ad_form_street'), t('ui.ad_form_street_hint'), 'home', 'default', { capitalize: 'words' })}
           <View style={styles.switchBox}>
             <View style={styles.flex}>
               <AppText preset="label" style={styles.optionTitle}>{t('ui.ad_form_hide_address')}</AppText>
@@ -367,15 +399,15 @@ export function AdFormScreen(): React.JSX.Element {
         </Card>
 
         <Card icon="contact-phone" title={t('ui.ad_form_desc_contact')}>
-          {input('description', t('ui.ad_form_additional'), t('ui.ad_form_desc_hint'), null, 'default', { multiline: true, capitalize: true })}
+          {input('description', t('ui.ad_form_additional'), t('ui.ad_form_desc_hint'), null, 'default', { multiline: true, capitalize: 'sentences' })}
           <View style={styles.row}>
-            {input('phone', t('ui.ad_form_contact_phone'), '01700000000', 'phone', 'phone-pad')}
-            {input('whatsapp', t('ui.ad_form_whatsapp'), '01700000000', 'chat', 'phone-pad')}
+            {input('phone', t('ui.ad_form_contact_phone'), '01700000000', 'phone', 'phone-pad', { phone: true })}
+            {input('whatsapp', t('ui.ad_form_whatsapp'), '01700000000', 'chat', 'phone-pad', { phone: true })}
           </View>
         </Card>
       </ScrollView>
       <View style={styles.saveBar}>
-        <Pressable onPress={() => void submit()} disabled={isSaving} accessibilityRole="button" accessibilityState={{ disabled: isSaving, busy: isSaving }} style={({ pressed }) => [styles.saveButton, pressed && Platform.OS !== 'android' ? styles.pressed : null]} testID="ad-form-save">
+        <Pressable onPress={() => void submit()} disabled={isSaving} accessibilityRole="button" aria-disabled={isSaving} aria-busy={isSaving} style={({ pressed }) => [styles.saveButton, pressed && Platform.OS !== 'android' ? styles.pressed : null]} testID="ad-form-save">
           {isSaving ? <ActivityIndicator size="small" color={AdColors.white} /> : <AppText preset="label" style={styles.saveText}>{t(editing ? 'ui.ad_form_save' : 'ui.ad_form_publish')}</AppText>}
         </Pressable>
       </View>

@@ -56,6 +56,16 @@ describe('MyAdsScreen', () => {
     expect(screen.getByText(line)).toBeTruthy();
   });
 
+  test('each card\'s actions name their listing for screen readers, and act on it', () => {
+    UserAdRepository.cachedAds = ads;
+    render(<MyAdsScreen />);
+    for (const action of ['View', 'Edit', 'Delete']) {
+      expect(screen.getAllByRole('button', { name: new RegExp(`^${action}: `) }).map((b) => b.props.accessibilityLabel)).toEqual([`${action}: Seat in Mirpur`, `${action}: Seat in Uttara`]);
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'View: Seat in Uttara' }));
+    expect(mockPush).toHaveBeenCalledWith('AdDetail', { ad: ads[1] });
+  });
+
   test('a failed first load shows the empty view', async () => {
     jest.spyOn(UserAdRepository.prototype, 'fetchMyAds').mockRejectedValue(new Error('offline'));
     render(<MyAdsScreen />);

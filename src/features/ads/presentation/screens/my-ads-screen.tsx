@@ -21,9 +21,10 @@ import { useBackToDashboard } from '@/features/mess/presentation/widgets/use-bac
 import type { AdModel } from '../../data/models/ad-model';
 import { UserAdRepository } from '../../data/repositories/user-ad-repository';
 
-function ActionButton({ icon, label, color, onPress, testID }: { icon: AppIconName; label: string; color: string; onPress: () => void; testID: string }): React.JSX.Element {
+/** A card's action; `target` names the listing, so the same actions of several cards read apart. */
+function ActionButton({ icon, label, target, color, onPress, testID }: { icon: AppIconName; label: string; target: string; color: string; onPress: () => void; testID: string }): React.JSX.Element {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" hitSlop={4} android_ripple={{ color: AdColors.ripple }} style={({ pressed }) => [styles.action, pressed && Platform.OS !== 'android' ? styles.pressed : null]} testID={testID}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={`${label}: ${target}`} hitSlop={8} android_ripple={{ color: AdColors.ripple }} style={({ pressed }) => [styles.action, pressed && Platform.OS !== 'android' ? styles.pressed : null]} testID={testID}>
       <AppIcon name={icon} size={16} color={color} />
       <AppText preset="label" style={[styles.actionText, { color }]}>
         {label}
@@ -203,10 +204,10 @@ export function MyAdsScreen(): React.JSX.Element {
           </Pressable>
           <View style={styles.divider} />
           <View style={styles.actions}>
-            <ActionButton icon="visibility" label={t('ui.myads_view')} color={AdColors.muted} onPress={() => push('AdDetail', { ad })} testID="myads-view" />
+            <ActionButton icon="visibility" label={t('ui.myads_view')} target={ad.title} color={AdColors.muted} onPress={() => push('AdDetail', { ad })} testID="myads-view" />
             <View style={styles.flex} />
-            <ActionButton icon="edit" label={t('ui.myads_edit')} color={AdColors.accent} onPress={() => void openForm(ad)} testID="myads-edit" />
-            <ActionButton icon="delete-outline" label={t('ui.myads_delete')} color={MyAdColors.danger} onPress={() => void deleteAd(ad)} testID="myads-delete" />
+            <ActionButton icon="edit" label={t('ui.myads_edit')} target={ad.title} color={AdColors.accent} onPress={() => void openForm(ad)} testID="myads-edit" />
+            <ActionButton icon="delete-outline" label={t('ui.myads_delete')} target={ad.title} color={MyAdColors.danger} onPress={() => void deleteAd(ad)} testID="myads-delete" />
           </View>
         </View>
       ),

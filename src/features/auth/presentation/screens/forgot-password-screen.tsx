@@ -312,7 +312,7 @@ export function ForgotPasswordScreen(): React.JSX.Element {
                     onPress={isLoading ? undefined : () => void sendOtp()}
                     disabled={isLoading}
                     accessibilityRole="button"
-                    accessibilityState={{ disabled: isLoading }}
+                    aria-disabled={isLoading}
                     hitSlop={8}
                     style={({ pressed }) => [styles.changeLink, pressed && styles.pressed]}
                     testID="resend-link"

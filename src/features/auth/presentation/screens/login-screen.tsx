@@ -98,7 +98,7 @@ export function LoginScreen(): React.JSX.Element {
           testID="login-password"
         />
         <View style={styles.forgotRow}>
-          <Pressable onPress={() => push('ForgotPassword')} accessibilityRole="link" hitSlop={8} style={({ pressed }) => pressed && styles.pressed}>
+          <Pressable onPress={() => push('ForgotPassword')} accessibilityRole="link" hitSlop={{ top: 10, bottom: 21, left: 8, right: 8 }} style={({ pressed }) => pressed && styles.pressed}>
             <AppText preset="label" style={styles.link}>{t('auth.forgot_password_title')}</AppText>
           </Pressable>
         </View>

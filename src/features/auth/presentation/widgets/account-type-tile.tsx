@@ -27,7 +27,8 @@ export function AccountTypeTile({ title, subtitle, icon, selected, onTap }: Prop
     <Pressable
       onPress={onTap}
       accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
+      accessibilityState={{ selected }}
+      aria-checked={selected}
       accessibilityLabel={`${title}. ${subtitle}`}
       style={styles.pressable}
     >

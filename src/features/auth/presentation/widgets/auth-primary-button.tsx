@@ -24,7 +24,7 @@ export function AuthPrimaryButton({ label, onPress, disabled, busy, leadingIcon,
       disabled={off}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: off, busy: !!busy }}
+      aria-disabled={off} aria-busy={!!busy}
       android_ripple={{ color: rgbaOf(AppColors.white, 0.25) }}
       style={({ pressed }) => [styles.button, off && !busy && styles.disabled, pressed && styles.pressed]}
       testID={testID}

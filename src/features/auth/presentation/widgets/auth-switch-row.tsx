@@ -8,7 +8,7 @@ export function AuthSwitchRow({ prompt, link, onPress }: { prompt: string; link:
   return (
     <View style={styles.row}>
       <AppText preset="body" style={styles.muted}>{`${prompt} `}</AppText>
-      <Pressable onPress={onPress} accessibilityRole="link" hitSlop={8} style={({ pressed }) => pressed && styles.pressed}>
+      <Pressable onPress={onPress} accessibilityRole="link" hitSlop={{ top: 15, bottom: 15, left: 8, right: 8 }} style={({ pressed }) => pressed && styles.pressed}>
         <AppText preset="label" style={styles.link}>{link}</AppText>
       </Pressable>
     </View>

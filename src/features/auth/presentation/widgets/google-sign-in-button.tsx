@@ -22,7 +22,7 @@ export function GoogleSignInButton({ onPressed, loading }: Props): React.JSX.Ele
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, busy: loading }}
+      aria-disabled={disabled} aria-busy={loading}
       android_ripple={{ color: rgbaOf(AppColors.text, 0.08) }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed, disabled && !loading && styles.disabled]}
       testID="google-sign-in-button"

@@ -249,12 +249,13 @@ function ToolbarButton(p: { icon: AppIconName; label: string; filled?: boolean; 
   const fg = p.filled ? AppColors.white : AppColors.actionRed;
   return (
     <Pressable
+      hitSlop={4}
       onPress={p.onPress}
       disabled={p.disabled}
       accessibilityRole="button"
       accessibilityLabel={p.label}
       accessibilityHint={p.hint}
-      accessibilityState={{ disabled: p.disabled }}
+      aria-disabled={p.disabled}
       style={({ pressed }) => [styles.toolBtn, p.filled ? styles.toolFilled : styles.toolOutline, p.disabled && styles.disabled, pressed && styles.pressed]}
       testID={p.testID}
     >
@@ -274,7 +275,7 @@ function ManagerToolbar(p: { busy: boolean; hasAssigned: boolean; onAssign: () =
         <ToolbarButton icon="mail-outline" label={t('ui.bazar_send_email')} disabled={p.busy || !p.hasAssigned} hint={p.hasAssigned ? undefined : t('ui.bazar_notify_needs_assignee')} onPress={p.onEmail} testID="bazar-send-email" />
         <ToolbarButton icon="campaign" label={t('ui.bazar_announce')} disabled={p.busy} onPress={p.onAnnounce} testID="bazar-announce" />
         {p.hasAssigned ? (
-          <Pressable onPress={p.onClear} disabled={p.busy} accessibilityRole="button" accessibilityLabel={t('ui.confirm_clear_month_label')} style={({ pressed }) => [styles.clearBtn, p.busy && styles.disabled, pressed && styles.pressed]} testID="bazar-clear-month">
+          <Pressable hitSlop={4} onPress={p.onClear} disabled={p.busy} accessibilityRole="button" accessibilityLabel={t('ui.confirm_clear_month_label')} style={({ pressed }) => [styles.clearBtn, p.busy && styles.disabled, pressed && styles.pressed]} testID="bazar-clear-month">
             <AppIcon name="delete-sweep" size={20} color={AppColors.danger} />
           </Pressable>
         ) : null}
@@ -290,7 +291,7 @@ function ManagerToolbar(p: { busy: boolean; hasAssigned: boolean; onAssign: () =
 
 function IconAction({ icon, label, color, disabled, onPress, testID }: { icon: AppIconName; label: string; color: string; disabled: boolean; onPress: () => void; testID: string }) {
   return (
-    <Pressable onPress={onPress} disabled={disabled} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ disabled }} hitSlop={4} style={({ pressed }) => [styles.iconAction, disabled && styles.disabled, pressed && styles.pressed]} testID={testID}>
+    <Pressable onPress={onPress} disabled={disabled} accessibilityRole="button" accessibilityLabel={label} aria-disabled={disabled} hitSlop={4} style={({ pressed }) => [styles.iconAction, disabled && styles.disabled, pressed && styles.pressed]} testID={testID}>
       <AppIcon name={icon} size={18} color={color} />
     </Pressable>
   );
@@ -405,7 +406,7 @@ function AnnouncementCard(p: {
         disabled={p.sending}
         accessibilityRole="button"
         accessibilityLabel={t('ui.bazar_send_broadcast')}
-        accessibilityState={{ disabled: p.sending, busy: p.sending }}
+        aria-disabled={p.sending} aria-busy={p.sending}
         style={({ pressed }) => [styles.annSend, p.sending && styles.disabled, pressed && styles.pressed]}
         testID="bazar-card-send"
       >

@@ -69,7 +69,7 @@ export function BazarSendButton({ label, busyLabel, icon, busy, disabled, onPres
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ disabled, busy }}
+      aria-disabled={disabled} aria-busy={busy}
       style={({ pressed }) => [dialogStyles.primary, disabled && dialogStyles.disabled, pressed && dialogStyles.pressed]}
       testID={testID}
     >

@@ -132,7 +132,7 @@ export function DutyForm({ cubit, payload, row, onClose, now = () => new Date() 
       </ScrollView>
 
       <AppText preset="label" style={dialogStyles.label}>{t('ui.bazar_select_member')}</AppText>
-      <Pressable onPress={() => void chooseMember()} accessibilityRole="button" accessibilityLabel={`${t('ui.bazar_select_member')}: ${memberLabel}`} style={({ pressed }) => [dialogStyles.select, pressed && dialogStyles.pressed]} testID="duty-member">
+      <Pressable hitSlop={1} onPress={() => void chooseMember()} accessibilityRole="button" accessibilityLabel={`${t('ui.bazar_select_member')}: ${memberLabel}`} style={({ pressed }) => [dialogStyles.select, pressed && dialogStyles.pressed]} testID="duty-member">
         <AppIcon name="person" size={18} color={AppColors.muted} />
         <AppText style={dialogStyles.selectText} numberOfLines={1} testID="duty-member-text">
           {memberLabel}
@@ -158,7 +158,7 @@ function DateField(p: { label: string; text: string; set: boolean; onPress: () =
   return (
     <View style={styles.dateCol}>
       <AppText preset="label" style={dialogStyles.label}>{p.label}</AppText>
-      <Pressable onPress={p.onPress} accessibilityRole="button" accessibilityLabel={`${p.label}: ${p.text}`} style={({ pressed }) => [styles.dateField, p.set && styles.dateSet, pressed && dialogStyles.pressed]} testID={p.testID}>
+      <Pressable hitSlop={1} onPress={p.onPress} accessibilityRole="button" accessibilityLabel={`${p.label}: ${p.text}`} style={({ pressed }) => [styles.dateField, p.set && styles.dateSet, pressed && dialogStyles.pressed]} testID={p.testID}>
         <AppIcon name="event" size={17} color={p.set ? AppColors.actionRed : AppColors.muted} />
         <AppText weight="medium" style={[styles.dateText, !p.set && styles.dateEmpty]} numberOfLines={1} testID={`${p.testID}-text`}>
           {p.text}
@@ -175,7 +175,7 @@ function DateField(p: { label: string; text: string; set: boolean; onPress: () =
 
 function Preset({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={({ pressed }) => [styles.preset, pressed && dialogStyles.pressed]} testID={testID}>
+    <Pressable hitSlop={{ top: 6, bottom: 6 }} onPress={onPress} accessibilityRole="button" style={({ pressed }) => [styles.preset, pressed && dialogStyles.pressed]} testID={testID}>
       <AppText preset="label" style={styles.presetText}>{label}</AppText>
     </Pressable>
   );

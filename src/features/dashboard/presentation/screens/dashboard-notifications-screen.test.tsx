@@ -167,6 +167,14 @@ test("a screen reader's delete action on a card removes it like the swipe does",
   expect(screen.getByTestId('notif-card-1')).toBeTruthy();
 });
 
+test('the swipe\'s drawn "Delete" behind each card is left out for screen readers, which get the card\'s action instead', async () => {
+  setup();
+  await act(async () => {});
+  const label = en['ui.dash_notif_delete'];
+  expect(screen.getAllByText(label, { includeHiddenElements: true })).toHaveLength(2);
+  expect(screen.queryAllByText(label)).toHaveLength(0);
+});
+
 test("Android's back closes the open menu and stays on the screen; with the menu closed it is left to the navigator", async () => {
   let handlers: (() => boolean | null | undefined)[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {

@@ -183,6 +183,7 @@ export function DashboardNotificationsScreen(): React.JSX.Element {
           onPress={() => setMenuOpen((v) => !v)}
           accessibilityRole="button"
           accessibilityLabel={t('ui.more')}
+          aria-expanded={menuOpen}
           hitSlop={6}
           android_ripple={Ripples.onLight}
           style={({ pressed }) => [styles.moreBtn, pressedLook(pressed)]}
@@ -230,10 +231,10 @@ export function DashboardNotificationsScreen(): React.JSX.Element {
             const on = id === selectedCategory;
             return (
               <Pressable
+                hitSlop={{ top: 7, bottom: 7, left: 2, right: 2 }}
                 key={id}
                 onPress={() => choose(id)}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: on }}
                 aria-selected={on}
                 android_ripple={Ripples.onLight}
                 style={({ pressed }) => [styles.chip, on ? styles.chipOn : null, pressedLook(pressed)]}
@@ -265,7 +266,8 @@ function SwipeRow({ item, onDelete, onOpen }: { item: DashboardActivityItem; onD
     <Animated.View style={{ opacity: height, transform: [{ scaleY: height }] }} testID={`notif_${item.id}`}>
       <Swipeable
         renderRightActions={() => (
-          <View style={styles.swipeBg}>
+          // Only the swipe uncovers it; a screen reader deletes through the card's own action.
+          <View style={styles.swipeBg} aria-hidden>
             <AppIcon name="delete" size={20} color={DashColors.white} />
             <AppText preset="label" style={styles.swipeText}>{t('ui.dash_notif_delete')}</AppText>
           </View>

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { AccessibilityInfo } from 'react-native';
 import { CubitProvider } from '@/core/bloc/cubit-react';
 import { EnvFile } from '@/core/config/env-file';
 import { AppTranslations } from '@/core/locale/app-translations';
@@ -70,6 +71,24 @@ describe('DashboardScreen', () => {
     await show(new AuthAuthenticated(user), { has_mess: true, active_mess: MESS, pending_requests: { total } }, unread);
     const badge = screen.queryByTestId('dashboard-bell-count');
     expect(badge ? badge.props.children : null).toBe(shown);
+  });
+
+  test('the open drawer is all a screen reader reaches: the covered dashboard is left out until the drawer closes', async () => {
+    await show(new AuthAuthenticated(user), { has_mess: true, active_mess: MESS }, 0);
+    const menu = screen.getByRole('button', { name: en['ui.menu'] });
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    await act(async () => fireEvent.press(menu));
+    expect(screen.getByTestId('mess-drawer')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: en['ui.menu'] })).toBeNull();
+    expect(screen.queryByTestId('dashboard-title')).toBeNull();
+    expect(screen.getByTestId('dashboard-title', { includeHiddenElements: true })).toBeTruthy();
+    // The reader's focus moves into the drawer, onto its close control.
+    const close = screen.getByRole('button', { name: en['ui.close'] });
+    expect(focus).toHaveBeenCalledWith(expect.objectContaining({ props: expect.objectContaining({ testID: 'mess-drawer-scrim' }) }), 'focus');
+    await act(async () => fireEvent.press(close));
+    expect(screen.queryByTestId('mess-drawer')).toBeNull();
+    expect(screen.getByRole('button', { name: en['ui.menu'] })).toBeTruthy();
+    focus.mockRestore();
   });
 
   test('a mess without an active mess shows the fallbacks and no sheet links', async () => {

@@ -152,11 +152,14 @@ function DashboardView(): React.JSX.Element {
   );
   return (
     <Screen
-      header={appBar}
+      // The open drawer covers the dashboard: a screen reader must not walk out of it into what lies under it.
+      header={<View aria-hidden={drawerOpen}>{appBar}</View>}
       testID="dashboard-screen"
       overlay={drawerOpen ? <MessDrawer currentRoute={currentRoute} onNavigate={setCurrentRoute} onClose={() => setDrawerOpen(false)} /> : null}
     >
-      {body}
+      <View style={styles.covered} aria-hidden={drawerOpen}>
+        {body}
+      </View>
     </Screen>
   );
 }
@@ -342,6 +345,7 @@ function NoMessPage({ data, cubit, individual }: { data: DashboardModel; cubit: 
 }
 
 const styles = StyleSheet.create({
+  covered: { flex: 1 },
   root: { flex: 1, backgroundColor: DashColors.mist },
   appBar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10, backgroundColor: DashColors.mist },
   titleCol: { flex: 1, minWidth: 0 },

@@ -89,7 +89,7 @@ export function ActivityDetailDialog({ item, busy, close }: Props): React.JSX.El
               onPress={() => close('deny')}
               disabled={busy}
               accessibilityRole="button"
-              accessibilityState={{ disabled: busy }}
+              aria-disabled={busy}
               android_ripple={Ripples.onLight}
               style={({ pressed }) => [styles.btn, styles.decline, busy ? styles.disabled : null, pressedLook(pressed)]}
               testID="activity-decline"
@@ -101,7 +101,7 @@ export function ActivityDetailDialog({ item, busy, close }: Props): React.JSX.El
               onPress={() => close('approve')}
               disabled={busy}
               accessibilityRole="button"
-              accessibilityState={{ disabled: busy }}
+              aria-disabled={busy}
               android_ripple={Ripples.onDark}
               style={({ pressed }) => [styles.btn, styles.approve, busy ? styles.disabled : null, pressedLook(pressed)]}
               testID="activity-approve"

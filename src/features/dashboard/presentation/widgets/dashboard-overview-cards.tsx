@@ -23,7 +23,7 @@ const taka = (n: number) => `৳${smartFmt(n)}`;
 
 // Drawn in front: the tiles and the banner lay their own card over the touchable.
 
-function Tap({ onPress, label, children, style, testID, ripple = Ripples.onDarkFront }: { onPress?: () => void; label?: string; children: React.ReactNode; style?: object; testID?: string; ripple?: PressableAndroidRippleConfig }) {
+function Tap({ onPress, label, children, style, testID, ripple = Ripples.onDarkFront, hitSlop }: { onPress?: () => void; label?: string; children: React.ReactNode; style?: object; testID?: string; ripple?: PressableAndroidRippleConfig; hitSlop?: number }) {
   if (!onPress) {
     return (
       <View style={style} testID={testID}>
@@ -36,6 +36,7 @@ function Tap({ onPress, label, children, style, testID, ripple = Ripples.onDarkF
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
+      hitSlop={hitSlop}
       android_ripple={ripple}
       style={({ pressed }) => [style, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
       testID={testID}
@@ -81,7 +82,7 @@ export function HeroOverviewCard({ mess, stats, links }: { mess: ActiveMessModel
             </AppText>
           </View>
         </View>
-        <Tap onPress={openSheetPill} label={t('ui.dash_open_sheet')} style={styles.pill} testID="dash-open-sheet">
+        <Tap onPress={openSheetPill} label={t('ui.dash_open_sheet')} style={styles.pill} hitSlop={8} testID="dash-open-sheet">
           <AppIcon name="grid-view" size={13} color={DashColors.white} />
           <AppText preset="label" style={styles.pillText} numberOfLines={1}>
             {t('ui.dash_open_sheet')}

@@ -123,7 +123,7 @@ export function JoinMessDialog({ close, onSent, createCubit }: Props): React.JSX
           onPress={() => close(false)}
           disabled={busy}
           accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
+          aria-disabled={busy}
           android_ripple={Ripples.onLight}
           style={({ pressed }) => [styles.btn, styles.outline, busy ? styles.disabled : null, pressedLook(pressed)]}
           testID="join-cancel"
@@ -134,7 +134,7 @@ export function JoinMessDialog({ close, onSent, createCubit }: Props): React.JSX
           onPress={() => void send()}
           disabled={busy}
           accessibilityRole="button"
-          accessibilityState={{ disabled: busy, busy }}
+          aria-disabled={busy} aria-busy={busy}
           android_ripple={Ripples.onDark}
           style={({ pressed }) => [styles.btn, styles.filled, busy ? styles.disabled : null, pressedLook(pressed)]}
           testID="join-send"

@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { AccessibilityInfo, Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
 import type { TranslationKey } from '@/core/locale/app-translations';
@@ -61,6 +61,14 @@ export function MessDrawer({ currentRoute, onNavigate, onClose }: Props): React.
   const active = data?.activeMess ?? null;
   const switchList = data ? data.myMesses : [];
   const [menuOpen, setMenuOpen] = useState(false);
+  const scrimRef = useRef<View>(null);
+  useEffect(() => {
+    // A screen reader's focus would stay on the menu button the drawer now covers.
+    const node = scrimRef.current;
+    if (!node) return;
+    if (Platform.OS === 'web') (node as unknown as { focus?: () => void }).focus?.();
+    else AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+  }, []);
 
   const tap = (key: string) => {
     onClose();
@@ -108,7 +116,7 @@ export function MessDrawer({ currentRoute, onNavigate, onClose }: Props): React.
 
   return (
     <View style={[StyleSheet.absoluteFill, styles.layer]} testID="mess-drawer-layer">
-      <Pressable style={styles.scrim} onPress={onClose} accessibilityRole="button" accessibilityLabel={t('ui.close')} testID="mess-drawer-scrim" />
+      <Pressable ref={scrimRef} style={styles.scrim} onPress={onClose} accessibilityRole="button" accessibilityLabel={t('ui.close')} testID="mess-drawer-scrim" />
       <SafeAreaView style={styles.panel} edges={['top', 'bottom']} testID="mess-drawer">
         <View style={styles.header}>
           <View style={styles.headRow}>
@@ -226,7 +234,6 @@ function EntryView({ entry, selectedKey, onTap, onMess }: { entry: DrawerEntry; 
     <Pressable
       onPress={() => onTap(entry.key)}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
       aria-selected={selected}
       accessibilityLabel={entry.title}
       android_ripple={Ripples.onLight}

@@ -124,6 +124,17 @@ describe('PublicNotificationsScreen against the sample backend', () => {
     expect(await calls('DELETE', '/v1/public-notifications')).toBe(1);
   });
 
+  test("a screen reader removes one notice through the card's delete action, as the swipe does; the swipe's bin is not read out", async () => {
+    open();
+    const card = await screen.findByTestId('public-notice-3');
+    expect(screen.queryAllByLabelText(en['ui.delete'])).toHaveLength(0);
+    expect(card.props.accessibilityActions).toEqual([{ name: 'delete', label: en['ui.delete'] }]);
+    await act(async () => fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } }));
+    expect(screen.queryByTestId('public-notice-3')).toBeNull();
+    expect(screen.getByTestId('public-notice-1')).toBeTruthy();
+    await waitFor(async () => expect(await calls('DELETE', '/v1/public-notifications/3')).toBe(1));
+  });
+
   test('a plain notice marks itself read, sends its read request and opens its detail', async () => {
     open();
     const card = await screen.findByTestId('public-notice-3');

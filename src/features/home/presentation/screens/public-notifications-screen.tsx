@@ -235,8 +235,8 @@ export function PublicNotificationsScreen(): React.JSX.Element {
         <FlatList
           data={shown}
           keyExtractor={(n) => `public_${n.id}`}
-          renderItem={({ item }) => <SwipeToRemove id={item.id} onRemove={(id) => void remove(id)} label={t('ui.delete')}>
-              <PublicNoticeCard notice={item} onPress={() => void onTap(item)} />
+          renderItem={({ item }) => <SwipeToRemove id={item.id} onRemove={(id) => void remove(id)}>
+              <PublicNoticeCard notice={item} onPress={() => void onTap(item)} onRemove={() => void remove(item.id)} />
             </SwipeToRemove>}
           ItemSeparatorComponent={Gap}
           contentContainerStyle={styles.list}
@@ -296,14 +296,15 @@ export function PublicNotificationsScreen(): React.JSX.Element {
 }
 
 /** A card that a swipe from the end edge removes, over a pale red ground with a bin. */
-function SwipeToRemove({ id, onRemove, label, children }: { id: number; onRemove: (id: number) => void; label: string; children: React.ReactNode }): React.JSX.Element {
+function SwipeToRemove({ id, onRemove, children }: { id: number; onRemove: (id: number) => void; children: React.ReactNode }): React.JSX.Element {
   return (
     <Swipeable
       friction={1.5}
       rightThreshold={80}
       overshootRight={false}
       renderRightActions={() => (
-        <View style={styles.swipeGround} accessibilityLabel={label}>
+        // Only the swipe uncovers it; a screen reader removes through the card's own action.
+        <View style={styles.swipeGround} aria-hidden>
           <AppIcon name="delete-outline" size={24} color={AppColors.danger} />
         </View>
       )}

@@ -72,6 +72,7 @@ function FilterDropdown<T>({ value, hint, items, onChanged, itemLabel }: { value
   };
   return (
     <Pressable
+      hitSlop={1}
       onPress={() => void open()}
       accessibilityRole="button"
       accessibilityLabel={value !== null ? `${hint}: ${itemLabel(value)}` : hint}
@@ -112,7 +113,7 @@ function HomeFilterDialogCard({ args, close }: { args: HomeFilterDialogArgs; clo
         <AppText preset="title" style={styles.title} accessibilityRole="header">
           {t('ui.filter_title')}
         </AppText>
-        <Pressable onPress={() => close()} accessibilityRole="button" accessibilityLabel={t('ui.close')} hitSlop={8} style={({ pressed }) => [styles.close, pressed ? styles.pressed : null]} testID="filter-close">
+        <Pressable onPress={() => close()} accessibilityRole="button" accessibilityLabel={t('ui.close')} hitSlop={9} style={({ pressed }) => [styles.close, pressed ? styles.pressed : null]} testID="filter-close">
           <AppIcon name="close" size={16} color={AdColors.white} />
         </Pressable>
       </View>
@@ -133,7 +134,7 @@ function HomeFilterDialogCard({ args, close }: { args: HomeFilterDialogArgs; clo
             testID="filter-keyword"
           />
           {query !== '' ? (
-            <Pressable onPress={() => setQuery('')} accessibilityRole="button" accessibilityLabel={t('ui.clear_text')} hitSlop={8} testID="filter-keyword-clear">
+            <Pressable onPress={() => setQuery('')} accessibilityRole="button" accessibilityLabel={t('ui.clear_text')} hitSlop={15} testID="filter-keyword-clear">
               <AppIcon name="close" size={18} color={AdColors.muted} />
             </Pressable>
           ) : null}
@@ -160,6 +161,7 @@ function HomeFilterDialogCard({ args, close }: { args: HomeFilterDialogArgs; clo
       </ScrollView>
       <View style={styles.buttons}>
         <Pressable
+          hitSlop={1}
           onPress={() => (hasFilter ? reset() : close())}
           accessibilityRole="button"
           style={({ pressed }) => [styles.button, styles.outlined, pressed ? styles.pressed : null]}
@@ -170,6 +172,7 @@ function HomeFilterDialogCard({ args, close }: { args: HomeFilterDialogArgs; clo
           </AppText>
         </Pressable>
         <Pressable
+          hitSlop={1}
           onPress={() => {
             const trimmed = query.trim();
             close({ query: trimmed === '' ? null : trimmed, city, area, roomType });

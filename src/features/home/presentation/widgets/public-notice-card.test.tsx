@@ -20,6 +20,12 @@ describe('PublicNoticeCard for a screen reader', () => {
     expect(card.props.accessibilityState?.selected).toBeFalsy();
   });
 
+  test('a title or body that ends its own sentence is not read with a second stop', () => {
+    const n = PublicNotificationItem.fromJson({ id: 4, title: 'Room free!', body: 'Meals included.', item_type: 'ad', item_slug: 's', ad: { title: 'Seat in Banani', rent_per_seat: 4000, area: 'Banani' }, is_read: true });
+    render(<PublicNoticeCard notice={n} onPress={jest.fn()} />);
+    expect(screen.getByTestId('public-notice-4').props.accessibilityLabel).toBe('Room free! Meals included. Seat in Banani, ৳4000 /month • Banani');
+  });
+
   test('a notice about a listing also reads the listing it carries', () => {
     const n = PublicNotificationItem.fromJson({ id: 1, title: 'New seats', body: '', item_type: 'ad', item_slug: 's', ad: { title: 'Seat in Banani', rent_per_seat: 4250.5, area: 'Banani' } });
     render(<PublicNoticeCard notice={n} onPress={jest.fn()} />);

@@ -31,7 +31,17 @@ function listingStrip(ad: Record<string, unknown>): { title: string; line: (perM
   }
 }
 
-export function PublicNoticeCard({ notice, onPress }: { notice: PublicNotificationItem; onPress: () => void }): React.JSX.Element {
+/** Parts of a spoken label, each ended by one stop (a part that ends its own sentence keeps its mark). */
+function sentences(parts: (string | null)[]): string {
+  return parts
+    .filter((p): p is string => p !== null && p.trim() !== '')
+    .map((p) => p.trim())
+    .map((p, i, all) => (i === all.length - 1 || /[.!?।]$/.test(p) ? p : `${p}.`))
+    .join(' ');
+}
+
+/** `onRemove` is offered to screen readers as the card's delete action (the swipe's stand-in). */
+export function PublicNoticeCard({ notice, onPress, onRemove }: { notice: PublicNotificationItem; onPress: () => void; onRemove?: () => void }): React.JSX.Element {
   const t = useT();
   const look = NOTICE_LOOK[noticeStyleOf(notice.tag)];
   const strip = notice.pointsToListing && notice.ad ? listingStrip(notice.ad) : null;
@@ -40,9 +50,11 @@ export function PublicNoticeCard({ notice, onPress }: { notice: PublicNotificati
       onPress={onPress}
       accessibilityRole="button"
       // Unread is said in words: a "selected" state would announce every unread notice as chosen.
-      accessibilityLabel={[notice.isRead ? null : t('ui.notif_unread'), notice.title, notice.body, strip ? `${strip.title}, ${strip.line(t('ui.notif_per_month'))}` : null]
-        .filter((p) => p !== null && p !== '')
-        .join('. ')}
+      accessibilityLabel={sentences([notice.isRead ? null : t('ui.notif_unread'), notice.title, notice.body, strip ? `${strip.title}, ${strip.line(t('ui.notif_per_month'))}` : null])}
+      accessibilityActions={onRemove ? [{ name: 'delete', label: t('ui.delete') }] : undefined}
+      onAccessibilityAction={(e) => {
+        if (e.nativeEvent.actionName === 'delete') onRemove?.();
+      }}
       android_ripple={{ color: AppColors.pressedLight }}
       style={({ pressed }) => [styles.card, notice.isRead ? styles.read : styles.unread, pressed && styles.pressed]}
       testID={`public-notice-${notice.id}`}

@@ -45,7 +45,6 @@ function NavTile({ item, active, onTap }: { item: NavItem; active: boolean; onTa
       onPress={onTap}
       style={styles.tile}
       accessibilityRole="tab"
-      accessibilityState={{ selected: active }}
       aria-selected={active}
       accessibilityLabel={item.badge && !active ? `${item.label}, ${item.badge}` : item.label}
       testID={`nav-tab-${item.iconAsset}`}

@@ -208,7 +208,7 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
               <MealCell label={t('ui.lunch_slot')} value={lunch} onChange={edit('lunch', setLunch)} error={errors.lunch} testID="member-form-lunch" />
               <MealCell label={t('ui.dinner_slot')} value={dinner} onChange={edit('dinner', setDinner)} error={errors.dinner} testID="member-form-dinner" />
             </View>
-            <Pressable onPress={() => setShowLegacy((v) => !v)} accessibilityRole="button" accessibilityState={{ expanded: showLegacy }} style={({ pressed }) => [styles.legacyToggle, pressed && styles.pressed]} testID="member-form-legacy-toggle">
+            <Pressable onPress={() => setShowLegacy((v) => !v)} accessibilityRole="button" aria-expanded={showLegacy} style={({ pressed }) => [styles.legacyToggle, pressed && styles.pressed]} testID="member-form-legacy-toggle">
               <AppIcon name="history" size={18} color={AppColors.muted} />
               <AppText preset="label" style={styles.legacyText}>{t('ui.legacy_total_default_meal')}</AppText>
               <AppIcon name={showLegacy ? 'expand-less' : 'expand-more'} size={20} color={AppColors.muted} />
@@ -227,7 +227,7 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
             disabled={saving}
             accessibilityRole="button"
             accessibilityLabel={t(editing ? 'ui.save_changes' : 'ui.add_send_invite')}
-            accessibilityState={{ disabled: saving, busy: saving }}
+            aria-disabled={saving} aria-busy={saving}
             style={({ pressed }) => [styles.submit, saving && styles.busy, pressed && styles.pressed]}
             testID="member-form-submit"
           >
@@ -300,7 +300,7 @@ function RoleTile(p: { icon: AppIconName; title: string; subtitle: string; selec
     <Pressable
       onPress={p.onTap}
       accessibilityRole="radio"
-      accessibilityState={{ checked: p.selected }}
+      aria-checked={p.selected}
       accessibilityLabel={`${p.title}, ${p.subtitle}`}
       style={({ pressed }) => [styles.roleTile, p.selected && styles.roleTileOn, pressed && styles.pressed]}
       testID={p.testID}

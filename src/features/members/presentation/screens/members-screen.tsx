@@ -196,7 +196,7 @@ function HeaderCard({ data, onSwitch }: { data: MemberResponseModel; onSwitch: (
                     if (!selected) onSwitch(m.id);
                   }}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
                   style={({ pressed }) => [styles.chip, selected && styles.chipOn, pressed && styles.pressed]}
                   testID={`members-mess-chip-${m.id}`}
                 >
@@ -249,7 +249,7 @@ function MemberCard({ member, canManage, busy, onMenu }: { member: MemberModel; 
           <Pressable
             onPress={onMenu}
             disabled={busy}
-            accessibilityState={{ disabled: busy }}
+            aria-disabled={busy}
             accessibilityRole="button"
             accessibilityLabel={`${t('ui.members_edit_member')}, ${t('ui.members_remove_member')}: ${member.name}`}
             hitSlop={8}

@@ -298,7 +298,7 @@ function MessForm({ mess, cubit, asDialog, isIndividual, onDone, onSaved }: Form
         onPress={submit}
         disabled={submitting}
         accessibilityRole="button"
-        accessibilityState={{ disabled: submitting, busy: submitting }}
+        aria-disabled={submitting} aria-busy={submitting}
         style={({ pressed }) => [styles.submit, submitting && styles.submitBusy, pressed && styles.submitPressed]}
         testID="mess-form-submit"
       >

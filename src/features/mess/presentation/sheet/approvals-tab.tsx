@@ -127,8 +127,8 @@ export function ApprovalsTab({ canManage, sheet, host }: Props): React.JSX.Eleme
         disabled={waiting}
         accessibilityRole="button"
         accessibilityLabel={name}
-        accessibilityState={{ disabled: waiting }}
-        hitSlop={4}
+        aria-disabled={waiting}
+        hitSlop={5}
         style={({ pressed }) => [styles.action, { backgroundColor: bg }, (pressed || waiting) && styles.dim]}
         testID={testID}
       >

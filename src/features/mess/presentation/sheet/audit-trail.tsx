@@ -1,6 +1,6 @@
 import React, { useMemo, useState } from 'react';
 import { Animated, PanResponder, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import type { TranslationKey } from '@/core/locale/app-translations';
+import { AppTranslations, type TranslationKey } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { withOpacity } from '@/core/theme/app-colors';
@@ -103,7 +103,7 @@ export function AuditTrail({ transactions, onClose }: { transactions: readonly u
 
 export function showAuditTrailModal(sheet: JsonMap): void {
   const list = Array.isArray(sheet.ledgerTransactions) ? sheet.ledgerTransactions : [];
-  void showDialog<void>((close) => <AuditTrail transactions={list} onClose={() => close()} />, { position: 'bottom' });
+  void showDialog<void>((close) => <AuditTrail transactions={list} onClose={() => close()} />, { position: 'bottom', label: AppTranslations.t('ui.sheet_ledger_audit_trail') });
 }
 
 const styles = StyleSheet.create({

@@ -317,7 +317,8 @@ function DayMealsTail(p: MealsProps): React.JSX.Element | null {
                   <Pressable
                     onPress={() => void removeGuest(p, g)}
                     accessibilityRole="button"
-                    accessibilityLabel="Remove guest meal"
+                    // Several guests may be listed: each button names its own.
+                    accessibilityLabel={`Remove guest meal: ${textOf(g.guest_name, 'Guest')} · Day ${p.day}`}
                     hitSlop={6}
                     style={({ pressed }) => [styles.guestDelete, pressed && styles.pressed]}
                     testID={`remove-guest-${String(g.id)}`}

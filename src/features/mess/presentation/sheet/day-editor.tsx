@@ -314,6 +314,7 @@ export function DayEditor(p: Props): React.JSX.Element {
         <View style={styles.section} testID="buyer-box">
           <AppText preset="label" color="muted" style={styles.label}>{`${t('ui.sheet_bazar_done_by')} — ${t('ui.sheet_auto_deposit_hint')}`.toUpperCase()}</AppText>
           <Pressable
+            hitSlop={2}
             onPress={() => void pickBuyer()}
             accessibilityRole="button"
             accessibilityLabel={`${t('ui.sheet_bazar_done_by')}: ${buyerName}`}
@@ -339,7 +340,7 @@ export function DayEditor(p: Props): React.JSX.Element {
                   key={mode}
                   onPress={() => setFunding(mode)}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: on }}
+                  aria-checked={on}
                   accessibilityLabel={head}
                   style={[styles.fundCard, { borderColor: on ? colour : SheetColors.line, borderWidth: on ? 1.8 : 1 }]}
                   testID={`funding-${mode}`}
@@ -374,11 +375,12 @@ export function DayEditor(p: Props): React.JSX.Element {
             <Field flex={1} value={r.weight} hint={t('ui.sheet_kg')} numeric centred invalid={invalid.has(`item-${i}-weight`)} onChange={(v) => setRow(i, 'weight', v)} testID={`item-${i}-weight`} />
             <Field flex={2} value={r.price} hint={t('ui.sheet_price')} numeric invalid={invalid.has(`item-${i}-price`)} onChange={(v) => setRow(i, 'price', v)} testID={`item-${i}-price`} />
             <Pressable
+              hitSlop={{ top: 9, bottom: 9, left: 4, right: 14 }}
               onPress={() => removeRow(i)}
               disabled={rows.length <= 1}
               accessibilityRole="button"
               accessibilityLabel={t('ui.sheet_remove_item')}
-              accessibilityState={{ disabled: rows.length <= 1 }}
+              aria-disabled={rows.length <= 1}
               style={[styles.remove, { backgroundColor: rows.length > 1 ? SheetColors.accentPale : SheetColors.greyPale }]}
               testID={`item-${i}-remove`}
             >
@@ -387,6 +389,7 @@ export function DayEditor(p: Props): React.JSX.Element {
           </View>
         ))}
         <Pressable
+          hitSlop={8}
           onPress={() => setRows((rs) => [...rs, { ...EMPTY_ROW }])}
           accessibilityRole="button"
           style={({ pressed }) => [styles.addItem, pressed && styles.pressed]}
@@ -418,6 +421,7 @@ export function DayEditor(p: Props): React.JSX.Element {
             ] as const
           ).map(([source, label, icon]) => (
             <Pressable
+              hitSlop={3}
               key={source}
               onPress={() => void pick(source)}
               accessibilityRole="button"
@@ -516,7 +520,7 @@ function BuyerList({ members, selected, onPick, title }: { members: readonly Jso
               key={`${id}-${i}`}
               onPress={() => onPick(id)}
               accessibilityRole="radio"
-              accessibilityState={{ checked: on }}
+              aria-checked={on}
               style={({ pressed }) => [styles.buyerRow, on && styles.buyerOn, pressed && styles.pressed]}
               testID={`buyer-${id}`}
             >

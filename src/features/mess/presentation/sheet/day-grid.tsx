@@ -31,7 +31,8 @@ export function GuestDateGrid({ days, firstSelectable, onPick, selected, today, 
         onPress={disabled ? undefined : () => onPick(d)}
         disabled={disabled}
         accessibilityRole="button"
-        accessibilityState={{ selected: isSelected, disabled }}
+        accessibilityState={{ selected: isSelected }}
+        aria-disabled={disabled}
         accessibilityLabel={String(d)}
         style={({ pressed }) => [styles.cell, isSelected ? styles.cellSelected : disabled ? styles.cellDisabled : styles.cellOn, pressed && styles.pressed]}
         testID={`grid-day-${d}`}
@@ -65,7 +66,7 @@ export function MealSlotChip({ icon, on, label, onTap, testID }: ChipProps): Rea
     <Pressable
       onPress={onTap}
       accessibilityRole="switch"
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       accessibilityLabel={label}
       style={({ pressed }) => [styles.chip, on ? styles.chipOn : styles.chipOff, pressed && styles.pressed]}
       testID={testID}

@@ -92,6 +92,7 @@ export function DayFilterChips({ filter, onFilter, lists }: ChipsProps): React.J
         const on = filter === index;
         return (
           <Pressable
+            hitSlop={{ top: 7, bottom: 7 }}
             key={index}
             onPress={() => onFilter(index)}
             accessibilityRole="button"
@@ -150,6 +151,7 @@ function DayCardImpl(p: CardProps): React.JSX.Element {
   if (p.canEdit) {
     action = (
       <Pressable
+        hitSlop={8}
         onPress={() => p.onOpenEditor(day, false)}
         accessibilityRole="button"
         accessibilityLabel={`${t('ui.sheet_edit')} ${day}`}
@@ -178,9 +180,10 @@ function DayCardImpl(p: CardProps): React.JSX.Element {
     <View style={[styles.card, cardTone[tone], p.expanded && styles.cardOpen]} testID={`day-card-${day}`}>
       <View style={[styles.header, headerTone[tone], p.expanded && styles.headerOpen]}>
         <Pressable
+          hitSlop={{ top: 6, bottom: 6 }}
           onPress={() => p.onToggle(day)}
           accessibilityRole="button"
-          accessibilityState={{ expanded: p.expanded }}
+          aria-expanded={p.expanded}
           style={styles.headerTap}
           testID={`day-toggle-${day}`}
         >
@@ -218,8 +221,8 @@ function DayCardImpl(p: CardProps): React.JSX.Element {
           onPress={() => p.onToggle(day)}
           accessibilityRole="button"
           accessibilityLabel={dayDateText(month, day)}
-          accessibilityState={{ expanded: p.expanded }}
-          hitSlop={6}
+          aria-expanded={p.expanded}
+          hitSlop={{ top: 13, bottom: 13, left: 10, right: 10 }}
           style={styles.chevron}
           testID={`day-chevron-${day}`}
         >

@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { toBnNum } from '@/core/utils/bn-digits';
@@ -79,7 +80,7 @@ export function DepositsTab({ canEdit, canManage, deposits, members, host }: Tab
           <AppText preset="title" style={styles.summaryValue} testID="deposits-total">{`৳${toBnNum(depositTotal(deposits))}`}</AppText>
         </View>
         {canManage ? (
-          <Pressable onPress={() => showAddDepositModal(host, members)} accessibilityRole="button" style={({ pressed }) => [styles.addBtn, pressed && styles.pressed]} testID="deposit-add">
+          <Pressable hitSlop={6} onPress={() => showAddDepositModal(host, members)} accessibilityRole="button" style={({ pressed }) => [styles.addBtn, pressed && styles.pressed]} testID="deposit-add">
             <AppIcon name="add" size={18} color={SheetColors.white} />
             <AppText preset="label" color="white" style={styles.addText}>{t('ui.add')}</AppText>
           </Pressable>
@@ -107,7 +108,7 @@ export function DepositsTab({ canEdit, canManage, deposits, members, host }: Tab
                 onPress={() => void confirmDeleteDeposit(host, d.id as number, confirmName, _toD(d.amount), t)}
                 accessibilityRole="button"
                 accessibilityLabel={`${t('ui.confirm_delete_deposit_label')}: ${name} · ৳${Math.trunc(_toD(d.amount))}`}
-                hitSlop={6}
+                hitSlop={8}
                 style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
                 testID={`deposit-delete-${String(d.id)}`}
               >
@@ -138,6 +139,7 @@ export function AddDepositDialog({ members, host, close, isOpen, now = new Date(
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const busyRef = useRef(false);
+  const noteRef = useRef<TextInput>(null);
 
   const pickDate = async () => {
     const today = new Date();
@@ -197,7 +199,7 @@ export function AddDepositDialog({ members, host, close, isOpen, now = new Date(
                 key={`${id}-${i}`}
                 onPress={() => setMemberId(id)}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: on }}
+                aria-checked={on}
                 style={({ pressed }) => [styles.memberChip, on && styles.memberChipOn, pressed && styles.pressed]}
                 testID={`deposit-member-${id}`}
               >
@@ -218,6 +220,9 @@ export function AddDepositDialog({ members, host, close, isOpen, now = new Date(
         placeholderTextColor={SheetColors.grey}
         keyboardType="decimal-pad"
         inputMode="decimal"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => noteRef.current?.focus()}
         style={[styles.input, error !== null && !error.startsWith('Failed') && styles.inputInvalid]}
         accessibilityLabel={t('ui.sheet_deposit_amount')}
         testID="deposit-amount"
@@ -235,7 +240,18 @@ export function AddDepositDialog({ members, host, close, isOpen, now = new Date(
         <AppText preset="body" weight="medium" color="text" style={styles.dateText}>{date}</AppText>
       </Pressable>
       <AppText preset="label" color="muted" style={styles.caption}>{t('ui.sheet_note_optional')}</AppText>
-      <TextInput value={note} onChangeText={setNote} placeholder={t('ui.sheet_deposit_note_hint')} placeholderTextColor={SheetColors.grey} style={styles.input} accessibilityLabel={t('ui.sheet_note_optional')} testID="deposit-note" />
+      <TextInput
+        ref={noteRef}
+        value={note}
+        onChangeText={setNote}
+        placeholder={t('ui.sheet_deposit_note_hint')}
+        placeholderTextColor={SheetColors.grey}
+        returnKeyType="done"
+        onSubmitEditing={() => void save()}
+        style={styles.input}
+        accessibilityLabel={t('ui.sheet_note_optional')}
+        testID="deposit-note"
+      />
     </SheetDialogFrame>
   );
 }
@@ -243,7 +259,7 @@ export function AddDepositDialog({ members, host, close, isOpen, now = new Date(
 /** Opens the add-deposit dialog; nothing with an empty member list. */
 export function showAddDepositModal(host: SheetHost, members: readonly JsonMap[]): void {
   if (members.length === 0) return;
-  openSheetDialog((close, isOpen) => <AddDepositDialog members={members} host={host} close={close} isOpen={isOpen} />);
+  openSheetDialog((close, isOpen) => <AddDepositDialog members={members} host={host} close={close} isOpen={isOpen} />, { label: AppTranslations.t('ui.sheet_add_deposit_title') });
 }
 
 const styles = StyleSheet.create({

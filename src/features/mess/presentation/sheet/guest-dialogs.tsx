@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { toBnNum } from '@/core/utils/bn-digits';
@@ -42,7 +43,7 @@ function GuestFields(p: {
           disabled={p.count < 2}
           accessibilityRole="button"
           accessibilityLabel={t('ui.sheet_guest_fewer')}
-          accessibilityState={{ disabled: p.count < 2 }}
+          aria-disabled={p.count < 2}
           style={({ pressed }) => [styles.stepper, p.count < 2 && styles.dim, pressed && styles.pressed]}
           testID="guest-minus"
         >
@@ -170,7 +171,7 @@ export function DirectGuestDialog({ members, currentDay, sheet, host, close, isO
           const id = _toI(m.id);
           const on = id === hostId;
           return (
-            <Pressable key={`${id}-${i}`} onPress={() => setHostId(id)} accessibilityRole="radio" accessibilityState={{ checked: on }} style={({ pressed }) => [styles.memberChip, on && styles.memberChipOn, pressed && styles.pressed]} testID={`guest-host-${id}`}>
+            <Pressable key={`${id}-${i}`} onPress={() => setHostId(id)} accessibilityRole="radio" aria-checked={on} style={({ pressed }) => [styles.memberChip, on && styles.memberChipOn, pressed && styles.pressed]} testID={`guest-host-${id}`}>
               <AppText preset="label" color="text" style={[styles.memberChipText, on && styles.memberChipTextOn]}>{m.name !== undefined && m.name !== null ? String(m.name) : 'Member'}</AppText>
             </Pressable>
           );
@@ -184,13 +185,15 @@ export function DirectGuestDialog({ members, currentDay, sheet, host, close, isO
 }
 
 export function showGuestRequestModal(host: SheetHost, sheet: JsonMap): void {
-  openSheetDialog((close, isOpen) => <GuestRequestDialog sheet={sheet} host={host} close={close} isOpen={isOpen} />);
+  openSheetDialog((close, isOpen) => <GuestRequestDialog sheet={sheet} host={host} close={close} isOpen={isOpen} />, { label: AppTranslations.t('ui.sheet_request_guest_title') });
 }
 
 /** Nothing with an empty member list. */
 export function showAddGuestModal(host: SheetHost, members: readonly JsonMap[], currentDay: number, sheet: JsonMap): void {
   if (members.length === 0) return;
-  openSheetDialog((close, isOpen) => <DirectGuestDialog members={members} currentDay={currentDay} sheet={sheet} host={host} close={close} isOpen={isOpen} />);
+  openSheetDialog((close, isOpen) => <DirectGuestDialog members={members} currentDay={currentDay} sheet={sheet} host={host} close={close} isOpen={isOpen} />, {
+    label: AppTranslations.t('ui.sheet_add_guest'),
+  });
 }
 
 const styles = StyleSheet.create({

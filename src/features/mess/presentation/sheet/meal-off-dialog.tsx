@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { AppTranslations } from '@/core/locale/app-translations';
 import { useLanguageCode, useT } from '@/core/locale/use-t';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { toBnNum } from '@/core/utils/bn-digits';
@@ -72,7 +73,7 @@ export function MealOffDialog({ sheet, host, close, isOpen }: Props): React.JSX.
         key={key}
         onPress={() => setFlags((f) => ({ ...f, [key]: !f[key] }))}
         accessibilityRole="switch"
-        accessibilityState={{ checked: on }}
+        aria-checked={on}
         accessibilityLabel={label}
         style={({ pressed }) => [styles.mealCard, { borderColor: on ? SheetColors.green : SheetColors.accent, backgroundColor: on ? SheetColors.greenPale : SheetColors.accentPale }, pressed && styles.pressed]}
         testID={`meal-off-${key}`}
@@ -139,7 +140,7 @@ export function MealOffDialog({ sheet, host, close, isOpen }: Props): React.JSX.
 }
 
 export function showMealOffModal(host: SheetHost, sheet: JsonMap): void {
-  openSheetDialog((close, isOpen) => <MealOffDialog sheet={sheet} host={host} close={close} isOpen={isOpen} />);
+  openSheetDialog((close, isOpen) => <MealOffDialog sheet={sheet} host={host} close={close} isOpen={isOpen} />, { label: AppTranslations.t('ui.sheet_request_off') });
 }
 
 const styles = StyleSheet.create({

@@ -61,6 +61,8 @@ export function MemberSettingsDialog({ member, host, close, isOpen }: Props): Re
   const [bad, setBad] = useState<Set<string>>(new Set());
   const [error, setError] = useState<string | null>(null);
   const busyRef = useRef(false);
+  // The return key walks breakfast, lunch, dinner, the amount and the note, then saves.
+  const fieldRefs = useRef<Partial<Record<Slot | 'amount' | 'note', TextInput | null>>>({});
 
   const save = async () => {
     if (busyRef.current) return;
@@ -86,7 +88,7 @@ export function MemberSettingsDialog({ member, host, close, isOpen }: Props): Re
     }
   };
 
-  const mealRow = (slot: Slot, title: string, icon: AppIconName) => (
+  const mealRow = (slot: Slot, title: string, icon: AppIconName, next: Slot | 'amount') => (
     <View key={slot} style={styles.mealRow}>
       <View style={styles.mealIcon}>
         <AppIcon name={icon} size={17} color={SheetColors.accent} />
@@ -102,6 +104,12 @@ export function MemberSettingsDialog({ member, host, close, isOpen }: Props): Re
         placeholderTextColor={SheetColors.grey}
         keyboardType="decimal-pad"
         inputMode="decimal"
+        ref={(r) => {
+          fieldRefs.current[slot] = r;
+        }}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => fieldRefs.current[next]?.focus()}
         accessibilityLabel={title}
         aria-invalid={bad.has(slot)}
         style={[styles.mealInput, bad.has(slot) && styles.invalid]}
@@ -132,9 +140,9 @@ export function MemberSettingsDialog({ member, host, close, isOpen }: Props): Re
           <AppText preset="label" color="muted" style={[styles.caption, styles.flex]}>{t('ui.daily_meal_defaults')}</AppText>
           <AppText preset="caption" color="muted" style={styles.note}>{t('ui.auto_applied_daily')}</AppText>
         </View>
-        {mealRow('b', t('ui.breakfast'), 'free-breakfast')}
-        {mealRow('l', t('ui.lunch'), 'lunch-dining')}
-        {mealRow('d', t('ui.dinner'), 'dinner-dining')}
+        {mealRow('b', t('ui.breakfast'), 'free-breakfast', 'l')}
+        {mealRow('l', t('ui.lunch'), 'lunch-dining', 'd')}
+        {mealRow('d', t('ui.dinner'), 'dinner-dining', 'amount')}
         <AppText preset="label" color="muted" style={styles.caption}>{t('ui.sheet_quick_deposit_optional')}</AppText>
         <View style={styles.box}>
           <AppText preset="label" color="textSoft" style={styles.label}>{t('ui.deposit_amount_label')}</AppText>
@@ -145,6 +153,12 @@ export function MemberSettingsDialog({ member, host, close, isOpen }: Props): Re
             placeholderTextColor={SheetColors.grey}
             keyboardType="decimal-pad"
             inputMode="decimal"
+            ref={(r) => {
+              fieldRefs.current.amount = r;
+            }}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => fieldRefs.current.note?.focus()}
             accessibilityLabel={t('ui.deposit_amount_label')}
             aria-invalid={bad.has('amount')}
             style={[styles.input, bad.has('amount') && styles.invalid]}
@@ -158,7 +172,20 @@ export function MemberSettingsDialog({ member, host, close, isOpen }: Props): Re
             ))}
           </ScrollView>
           <AppText preset="label" color="textSoft" style={styles.label}>{t('ui.deposit_note_label')}</AppText>
-          <TextInput value={note} onChangeText={setNote} placeholder={t('ui.deposit_note_hint')} placeholderTextColor={SheetColors.grey} accessibilityLabel={t('ui.deposit_note_label')} style={styles.input} testID="settings-note" />
+          <TextInput
+            ref={(r) => {
+              fieldRefs.current.note = r;
+            }}
+            value={note}
+            onChangeText={setNote}
+            placeholder={t('ui.deposit_note_hint')}
+            placeholderTextColor={SheetColors.grey}
+            returnKeyType="done"
+            onSubmitEditing={() => void save()}
+            accessibilityLabel={t('ui.deposit_note_label')}
+            style={styles.input}
+            testID="settings-note"
+          />
         </View>
       </ScrollView>
       <View style={styles.footer}>
@@ -170,7 +197,7 @@ export function MemberSettingsDialog({ member, host, close, isOpen }: Props): Re
 }
 
 export function showEditMemberModal(host: SheetHost, member: JsonMap): void {
-  openSheetDialog((close, isOpen) => <MemberSettingsDialog member={member} host={host} close={close} isOpen={isOpen} />);
+  openSheetDialog((close, isOpen) => <MemberSettingsDialog member={member} host={host} close={close} isOpen={isOpen} />, { label: member.name !== undefined && member.name !== null ? String(member.name) : 'Member' });
 }
 
 const styles = StyleSheet.create({

@@ -89,7 +89,7 @@ export function MembersTab({ canManage, members, summary, extraCost, onSettings 
               </AppText>
               <AppText preset="label" style={[styles.role, c.role === 'manager' ? styles.roleManager : styles.roleOther]}>{c.role.toUpperCase()}</AppText>
               {canManage && onSettings ? (
-                <Pressable onPress={() => onSettings(r)} accessibilityRole="button" accessibilityLabel={`${t('ui.sheet_member_settings')}: ${c.name}`} hitSlop={6} style={({ pressed }) => [styles.tune, pressed && styles.pressed]} testID={`member-settings-${id}`}>
+                <Pressable onPress={() => onSettings(r)} accessibilityRole="button" accessibilityLabel={`${t('ui.sheet_member_settings')}: ${c.name}`} hitSlop={8} style={({ pressed }) => [styles.tune, pressed && styles.pressed]} testID={`member-settings-${id}`}>
                   <AppIcon name="tune" size={18} color={SheetColors.inkSoft} />
                 </Pressable>
               ) : null}

@@ -90,22 +90,24 @@ export function SheetDialogFooter(p: FooterProps): React.JSX.Element {
   return (
     <View style={styles.footerRow}>
       <Pressable
+        hitSlop={1}
         onPress={p.onCancel}
         disabled={cancelOff}
         accessibilityRole="button"
         accessibilityLabel={p.cancelLabel}
-        accessibilityState={{ disabled: cancelOff }}
+        aria-disabled={cancelOff}
         style={({ pressed }) => [styles.btn, p.wideSave === true && styles.narrow, styles.cancel, pressed && styles.pressed, cancelOff && styles.dim]}
         testID="sheet-dialog-cancel"
       >
         <AppText preset="label" color="text" style={styles.cancelText}>{p.cancelLabel}</AppText>
       </Pressable>
       <Pressable
+        hitSlop={1}
         onPress={p.onSave}
         disabled={off}
         accessibilityRole="button"
         accessibilityLabel={p.busy ? p.busyLabel : p.saveLabel}
-        accessibilityState={{ disabled: off, busy: p.busy }}
+        aria-disabled={off} aria-busy={p.busy}
         style={({ pressed }) => [styles.btn, p.wideSave === true && styles.wide, styles.save, p.saveColour ? { backgroundColor: p.saveColour } : null, pressed && styles.pressed, off && styles.dim]}
         testID="sheet-dialog-save"
       >

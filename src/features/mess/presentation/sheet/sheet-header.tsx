@@ -86,6 +86,7 @@ export function ActionShortcuts({ shortcuts }: { shortcuts: readonly Shortcut[] 
     <View style={styles.shortcuts}>
       {shortcuts.map((s) => (
         <Pressable
+          hitSlop={4}
           key={s.key}
           onPress={s.onPress}
           accessibilityRole="button"
@@ -135,9 +136,10 @@ function TabItem({ selected, icon, label, index, badge, isApproval, onSelect }: 
   const badgeBg = isApproval ? SheetColors.orangeRed : selected ? SheetColors.whiteSoft : SheetColors.green;
   return (
     <Pressable
+      hitSlop={4}
       onPress={() => onSelect(index)}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={badge ? `${label} (${badge})` : label}
       style={styles.tab}
       testID={`sheet-tab-${index}`}

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { monthName, monthNames, monthShortName } from '@/core/locale/month-names';
+import { AppTranslations } from '@/core/locale/app-translations';
 import { useLanguageCode, useT } from '@/core/locale/use-t';
 import { NetworkError } from '@/core/network/network-error';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
@@ -48,7 +49,7 @@ function clamp(d: Date, first: Date, last: Date): Date {
 /** The dialog in which a manager opens a new monthly sheet; it sends the request itself. */
 export class CreateMonthDialog {
   static show(options: Options): Promise<void> {
-    return showDialog<void>((close) => <CreateMonthForm {...options} onClose={() => close()} />).then(() => undefined);
+    return showDialog<void>((close) => <CreateMonthForm {...options} onClose={() => close()} />, { label: AppTranslations.t('ui.mess_open_month_title') }).then(() => undefined);
   }
 }
 
@@ -196,7 +197,7 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
               accessibilityRole="combobox"
               accessibilityLabel={t('ui.mess_month_label')}
               accessibilityValue={{ text: months[selectedMonth - 1] }}
-              accessibilityState={{ expanded: monthsOpen }}
+              aria-expanded={monthsOpen}
               style={({ pressed }) => [styles.field, pressed && styles.pressed]}
               testID="month-select"
             >
@@ -278,7 +279,7 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
           onPress={submit}
           disabled={submitting}
           accessibilityRole="button"
-          accessibilityState={{ disabled: submitting, busy: submitting }}
+          aria-disabled={submitting} aria-busy={submitting}
           style={({ pressed }) => [styles.submit, submitting && styles.busy, pressed && styles.pressed]}
           testID="create-month-submit"
         >

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useMounted } from '@/core/hooks/use-mounted';
+import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
@@ -21,7 +22,7 @@ interface Options {
 /** The dialog in which a manager invites a person into the mess by e-mail. Nobody awaits it. */
 export class InviteMemberDialog {
   static show(options: Options): void {
-    void showDialog<void>((close) => <InviteForm {...options} onClose={() => close()} />);
+    void showDialog<void>((close) => <InviteForm {...options} onClose={() => close()} />, { label: AppTranslations.t('ui.mess_invite_title') });
   }
 }
 
@@ -130,7 +131,7 @@ function InviteForm({ messId, onInvited, onClose }: Options & { onClose: () => v
             disabled={sending}
             accessibilityRole="button"
             accessibilityLabel={t('ui.mess_send_invite')}
-            accessibilityState={{ disabled: sending, busy: sending }}
+            aria-disabled={sending} aria-busy={sending}
             style={({ pressed }) => [styles.send, sending && styles.busy, pressed && styles.pressed]}
             testID="invite-send"
           >
@@ -158,7 +159,7 @@ function RoleCard(props: { icon: AppIconName; title: string; subtitle: string; s
   const border = anim.interpolate({ inputRange: [0, 1], outputRange: [AppColors.border, AppColors.actionRed] });
   const accent = props.selected ? AppColors.actionRed : AppColors.muted;
   return (
-    <Pressable onPress={props.onTap} accessibilityRole="radio" accessibilityState={{ checked: props.selected }} accessibilityLabel={`${props.title}, ${props.subtitle}`} style={styles.roleTap} testID={props.testID}>
+    <Pressable onPress={props.onTap} accessibilityRole="radio" aria-checked={props.selected} accessibilityLabel={`${props.title}, ${props.subtitle}`} style={styles.roleTap} testID={props.testID}>
       {({ pressed }) => (
         <Animated.View style={[styles.roleCard, { backgroundColor: bg, borderColor: border, borderWidth: props.selected ? 1.6 : 1 }, pressed && styles.pressed]}>
           <AppIcon name={props.icon} size={20} color={accent} />

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { monthName, monthShortName, weekdayLetters } from '@/core/locale/month-names';
+import { AppTranslations } from '@/core/locale/app-translations';
 import { useLanguageCode, useT } from '@/core/locale/use-t';
 import { bnDigits } from '@/core/utils/bn-digits';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
@@ -31,7 +32,7 @@ function sameDay(a: Date, b: Date): boolean {
  */
 export class MessDatePicker {
   static pick(req: DatePickRequest): Promise<Date | undefined> {
-    return showDialog<Date>((close) => <CalendarDialog req={req} onDone={close} />);
+    return showDialog<Date>((close) => <CalendarDialog req={req} onDone={close} />, { label: req.helpText ?? AppTranslations.t('ui.calendar_title') });
   }
 }
 
@@ -95,8 +96,9 @@ function CalendarDialog({ req, onDone }: { req: DatePickRequest; onDone: (d?: Da
             <Pressable
               key={`d${day}`}
               accessibilityRole="button"
+              accessibilityState={{ selected: isSel }}
               accessibilityLabel={`${bnDigits(day)} ${monthName(month, language)} ${bnDigits(year)}`}
-              accessibilityState={{ selected: isSel, disabled: !ok }}
+              aria-disabled={!ok}
               disabled={!ok}
               onPress={() => setSelected(date)}
               style={({ pressed }) => [styles.cell, isSel && styles.cellSelected, pressed && styles.pressed]}

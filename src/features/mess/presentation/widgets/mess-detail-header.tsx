@@ -58,11 +58,11 @@ export function MessDetailHeader({ mess, canManage, onEdit, onInvite, onDelete }
           <View style={styles.actions}>
             {canManage ? (
               <>
-                <Pressable onPress={onEdit} accessibilityRole="button" style={({ pressed }) => [styles.outlineBtn, pressed && styles.pressed]} testID="mess-edit">
+                <Pressable hitSlop={3} onPress={onEdit} accessibilityRole="button" style={({ pressed }) => [styles.outlineBtn, pressed && styles.pressed]} testID="mess-edit">
                   <AppIcon name="edit" size={17} color={AppColors.actionRed} />
                   <AppText preset="label" style={styles.outlineText}>{t('ui.mess_edit')}</AppText>
                 </Pressable>
-                <Pressable onPress={onInvite} accessibilityRole="button" style={({ pressed }) => [styles.filledBtn, pressed && styles.pressed]} testID="mess-invite">
+                <Pressable hitSlop={3} onPress={onInvite} accessibilityRole="button" style={({ pressed }) => [styles.filledBtn, pressed && styles.pressed]} testID="mess-invite">
                   <AppIcon name="person-add" size={17} color={AppColors.white} />
                   <AppText preset="label" style={styles.filledText}>{t('ui.mess_invite')}</AppText>
                 </Pressable>
@@ -70,6 +70,7 @@ export function MessDetailHeader({ mess, canManage, onEdit, onInvite, onDelete }
             ) : null}
             {canDelete ? (
               <Pressable
+                hitSlop={3}
                 onPress={onDelete}
                 accessibilityRole="button"
                 accessibilityLabel={t('ui.confirm_delete_mess_title')}

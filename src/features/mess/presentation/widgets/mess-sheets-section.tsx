@@ -44,7 +44,7 @@ export function MessSheetsSection(props: Props): React.JSX.Element {
           <AppText preset="label" style={styles.heading} accessibilityRole="header">
             {t('ui.mess_monthly_sheet')}
           </AppText>
-          <Pressable onPress={props.onCreateMonth} accessibilityRole="button" hitSlop={8} style={({ pressed }) => [styles.link, pressed && styles.pressed]} testID="sheets-open-month">
+          <Pressable onPress={props.onCreateMonth} accessibilityRole="button" hitSlop={13} style={({ pressed }) => [styles.link, pressed && styles.pressed]} testID="sheets-open-month">
             <AppIcon name="add" size={15} color={AppColors.actionRed} />
             <AppText preset="label" style={styles.linkText}>{t('ui.mess_open_month')}</AppText>
           </Pressable>
@@ -54,7 +54,7 @@ export function MessSheetsSection(props: Props): React.JSX.Element {
           <AppText preset="label" style={styles.emptyTitle}>{t('ui.mess_no_sheets')}</AppText>
           <AppText preset="caption" style={styles.emptySub}>{canManage ? t('ui.mess_no_sheets_manager') : t('ui.mess_no_sheets_member')}</AppText>
           {canManage ? (
-            <Pressable onPress={props.onCreateMonth} accessibilityRole="button" style={({ pressed }) => [styles.filledBtn, styles.firstBtn, pressed && styles.pressed]} testID="sheets-first">
+            <Pressable hitSlop={3} onPress={props.onCreateMonth} accessibilityRole="button" style={({ pressed }) => [styles.filledBtn, styles.firstBtn, pressed && styles.pressed]} testID="sheets-first">
               <AppText preset="label" style={styles.filledText}>{t('ui.mess_open_first_sheet')}</AppText>
             </Pressable>
           ) : null}
@@ -73,7 +73,7 @@ export function MessSheetsSection(props: Props): React.JSX.Element {
           {t('ui.mess_active_sheet')}
         </AppText>
         {canManage ? (
-          <Pressable onPress={props.onCreateMonth} accessibilityRole="button" hitSlop={8} style={({ pressed }) => [styles.link, pressed && styles.pressed]} testID="sheets-new-month">
+          <Pressable onPress={props.onCreateMonth} accessibilityRole="button" hitSlop={13} style={({ pressed }) => [styles.link, pressed && styles.pressed]} testID="sheets-new-month">
             <AppIcon name="add" size={15} color={AppColors.actionRed} />
             <AppText preset="label" style={styles.linkText}>{t('ui.mess_new_month')}</AppText>
           </Pressable>
@@ -87,13 +87,14 @@ export function MessSheetsSection(props: Props): React.JSX.Element {
           </View>
           <View style={styles.flex} />
           {canManage && months.length > 1 ? (
-            <Pressable onPress={() => props.onSwitch(active)} accessibilityRole="button" hitSlop={8} style={({ pressed }) => [styles.link, pressed && styles.pressed]} testID="sheets-switch">
+            <Pressable onPress={() => props.onSwitch(active)} accessibilityRole="button" hitSlop={13} style={({ pressed }) => [styles.link, pressed && styles.pressed]} testID="sheets-switch">
               <AppIcon name="swap-horiz" size={15} color={AppColors.actionRed} />
               <AppText preset="label" style={styles.linkText}>{t('ui.mess_switch_month')}</AppText>
             </Pressable>
           ) : null}
           {canManage ? (
             <Pressable
+              hitSlop={8}
               onPress={() => props.onDelete(active)}
               accessibilityRole="button"
               accessibilityLabel={`${t('ui.confirm_delete_sheet_title')}: ${active.label}`}
@@ -119,7 +120,7 @@ export function MessSheetsSection(props: Props): React.JSX.Element {
               </View>
             </View>
           </View>
-          <Pressable onPress={() => props.onOpenActive(active)} accessibilityRole="button" style={({ pressed }) => [styles.filledBtn, pressed && styles.pressed]} testID="open-active-sheet">
+          <Pressable hitSlop={3} onPress={() => props.onOpenActive(active)} accessibilityRole="button" style={({ pressed }) => [styles.filledBtn, pressed && styles.pressed]} testID="open-active-sheet">
             <AppIcon name="table-chart" size={17} color={AppColors.white} />
             <AppText preset="label" style={styles.filledText}>{t('ui.mess_open_matrix')}</AppText>
           </Pressable>
@@ -131,7 +132,7 @@ export function MessSheetsSection(props: Props): React.JSX.Element {
           <Pressable
             onPress={() => setPastOpen((o) => !o)}
             accessibilityRole="button"
-            accessibilityState={{ expanded: pastOpen }}
+            aria-expanded={pastOpen}
             style={({ pressed }) => [styles.pastHeader, pressed && styles.pressed]}
             testID="past-sheets-toggle"
           >

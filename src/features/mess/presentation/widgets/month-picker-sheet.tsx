@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppIcon } from '@/core/widgets/app-icon';
@@ -13,7 +14,7 @@ const GREEN = AppColors.success;
 /** The bottom sheet in which a manager picks the active month; resolves with the tapped month. */
 export class MonthPickerSheet {
   static show(months: readonly MessMonthLite[], active: MessMonthLite): Promise<MessMonthLite | undefined> {
-    return showDialog<MessMonthLite>((close) => <Sheet months={months} active={active} onPick={close} />, { position: 'bottom' });
+    return showDialog<MessMonthLite>((close) => <Sheet months={months} active={active} onPick={close} />, { position: 'bottom', label: AppTranslations.t('ui.mess_select_active_month') });
   }
 }
 
@@ -44,7 +45,7 @@ function Sheet({ months, active, onPick }: { months: readonly MessMonthLite[]; a
               key={m.id}
               onPress={() => onPick(m)}
               accessibilityRole="radio"
-              accessibilityState={{ checked: current }}
+              aria-checked={current}
               accessibilityLabel={m.label}
               style={({ pressed }) => [styles.row, current && styles.rowCurrent, pressed && styles.pressed]}
               testID={`pick-month-${m.id}`}

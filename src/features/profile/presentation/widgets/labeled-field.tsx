@@ -28,7 +28,7 @@ export function LabeledField({ label, icon, obscured, onToggleObscured, toggleLa
           style={styles.input}
         />
         {onToggleObscured ? (
-          <Pressable onPress={onToggleObscured} accessibilityRole="button" accessibilityLabel={toggleLabel} hitSlop={8} style={styles.eye}>
+          <Pressable onPress={onToggleObscured} accessibilityRole="button" accessibilityLabel={toggleLabel} hitSlop={10} style={styles.eye}>
             <AppIcon name={obscured ? 'visibility-off' : 'visibility'} size={20} color={AppColors.muted} />
           </Pressable>
         ) : null}

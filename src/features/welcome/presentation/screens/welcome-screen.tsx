@@ -123,7 +123,7 @@ export function WelcomeScreen(): React.JSX.Element {
           </Pressable>
           <View style={styles.loginRow}>
             <AppText style={styles.muted}>{`${t('ui.welcome_already_account')} `}</AppText>
-            <Pressable onPress={onLogin} accessibilityRole="link" hitSlop={10} style={({ pressed }) => pressed && styles.linkPressed} testID="welcome-login">
+            <Pressable onPress={onLogin} accessibilityRole="link" hitSlop={{ top: 15, bottom: 15, left: 10, right: 10 }} style={({ pressed }) => pressed && styles.linkPressed} testID="welcome-login">
               <AppText preset="label" style={styles.link}>{t('ui.welcome_login')}</AppText>
             </Pressable>
           </View>

@@ -24,6 +24,7 @@ export function MessDateBox({ label, placeholder, value, onPress, onClear, testI
     <View style={styles.col}>
       <MessFormLabel text={label} />
       <Pressable
+        hitSlop={2}
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={label}

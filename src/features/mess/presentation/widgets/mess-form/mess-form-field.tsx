@@ -77,7 +77,7 @@ export function MessFormSelect({ label, icon, value, open, onToggle, options, se
         accessibilityRole="combobox"
         accessibilityLabel={label}
         accessibilityValue={{ text: value }}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={({ pressed }) => [styles.field, pressed && styles.pressed]}
         testID={testID}
       >

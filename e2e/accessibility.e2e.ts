@@ -1,0 +1,267 @@
+import type { Browser, Page } from 'playwright-core';
+import { backend } from './support/backend';
+import { launch, newPage, PHONE, screenshot, webUrl } from './support/browser';
+import { openSignedIn, settled, until } from './support/screens';
+
+/**
+ * What a screen reader and the keyboard of the web build meet: the state of
+ * the chosen tab or option and the open section, where the focus goes, the
+ * keyboard hints of text fields. Controls are found by role and name.
+ */
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+});
+
+const T = 30000;
+
+async function openSignedOut(screen: string): Promise<Page> {
+  const { page } = await newPage(browser, { viewport: PHONE, prefs: { app_locale_code: 'en' } });
+  await page.goto(`${webUrl()}?gallery`);
+  await page.getByTestId('welcome-find').waitFor({ timeout: T });
+  await page.evaluate(`window.__dalvanoNav.resetTo(${JSON.stringify(screen)})`);
+  return page;
+}
+
+test('the registration page says which account type is chosen, and a tap moves the choice', async () => {
+  const page = await openSignedOut('Register');
+  const individual = page.getByRole('radio', { name: /^Individual/ });
+  const owner = page.getByRole('radio', { name: /^Hostel owner/ });
+  await individual.and(page.getByRole('radio', { checked: true })).waitFor({ timeout: T });
+  expect(await owner.and(page.getByRole('radio', { checked: false })).count()).toBe(1);
+  await owner.click();
+  await owner.and(page.getByRole('radio', { checked: true })).waitFor();
+  expect(await individual.and(page.getByRole('radio', { checked: false })).count()).toBe(1);
+  await screenshot(page, 'a11y-states-register-en-412');
+  await page.context().close();
+});
+
+test('the seat filters of the home tab and the blog categories say which one is chosen', async () => {
+  const page = await openSignedOut('MainShell');
+  await page.getByRole('tab', { name: 'All', selected: true }).waitFor({ timeout: T });
+  await page.getByRole('tab', { name: 'Shared', selected: false }).first().click();
+  await page.getByRole('tab', { name: 'Shared', selected: true }).first().waitFor();
+  expect(await page.getByRole('tab', { name: 'All', selected: true }).count()).toBe(0);
+
+  await page.getByRole('tab', { name: 'Blog' }).click();
+  await page.getByRole('tab', { name: 'Mess Life', selected: false }).waitFor({ timeout: T });
+  await page.getByRole('tab', { name: 'All', selected: true }).waitFor();
+  await page.context().close();
+});
+
+test("the monthly sheet says which tab is shown and which day cards are open", async () => {
+  const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessSheet', { params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 } });
+  await page.getByRole('tab', { name: 'Daily Log', selected: true }).waitFor({ timeout: T });
+  await page.getByRole('tab', { name: 'Members', selected: false }).click();
+  await page.getByRole('tab', { name: 'Members', selected: true }).waitFor();
+  expect(await page.getByRole('tab', { name: 'Daily Log', selected: true }).count()).toBe(0);
+  await page.getByRole('tab', { name: 'Daily Log' }).click();
+  await settled(page);
+
+  // Today's card is open; a closed day opens with a tap on its arrow.
+  await page.getByRole('button', { expanded: true }).first().waitFor({ timeout: T });
+  await page.getByRole('button', { name: /All \(/ }).click();
+  const closed = page.getByTestId('day-chevron-5');
+  await closed.waitFor({ timeout: T });
+  expect(await closed.getAttribute('aria-expanded')).toBe('false');
+  await closed.click();
+  await until(async () => (await closed.getAttribute('aria-expanded')) === 'true');
+  await page.context().close();
+});
+
+test('the mess page says whether its past sheets are shown', async () => {
+  const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessDetail', { params: { messId: 1 } });
+  const past = page.getByRole('button', { name: /^Past sheets/ });
+  await past.and(page.getByRole('button', { expanded: false })).waitFor({ timeout: T });
+  await past.click();
+  await past.and(page.getByRole('button', { expanded: true })).waitFor();
+  await page.context().close();
+});
+
+test("the dashboard's drawer takes the focus, and the dashboard under it leaves the accessibility tree until it closes", async () => {
+  const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'Dashboard');
+  await page.getByTestId('dashboard-title').waitFor({ timeout: T });
+  const menu = page.getByRole('button', { name: 'Menu' });
+  await menu.click();
+  await page.getByTestId('mess-drawer').waitFor();
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('mess-drawer-scrim');
+  expect(await menu.count()).toBe(0);
+  expect(await page.getByRole('heading', { name: 'Green Villa Mess' }).count()).toBe(0);
+  await page.getByRole('button', { name: 'Overview' }).waitFor();
+  await screenshot(page, 'a11y-drawer-en-412');
+  await page.getByRole('button', { name: 'Close' }).click({ position: { x: PHONE.width - 20, y: 200 } });
+  await menu.waitFor();
+  await page.getByRole('heading', { name: 'Green Villa Mess' }).waitFor();
+  await page.context().close();
+});
+
+test("the seat listing form's return key walks its fields in order, and its place and phone fields carry the right keyboard hints", async () => {
+  const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'AdForm', { params: { ad: null } });
+  const field = (name: string) => page.getByRole('textbox', { name, exact: true });
+  await field('Title').waitFor({ timeout: T });
+  const order = ['Title', 'Rent per seat (৳)', 'Total rent (৳)', 'Open seats', 'Room capacity', 'City', 'Area', 'Street address', 'Description'];
+  await field(order[0]).focus();
+  for (const next of order.slice(1)) {
+    await page.keyboard.press('Enter');
+    await until(async () => (await field(next).evaluate((el) => el === document.activeElement)) === true, 5000);
+  }
+  await field('Contact phone').focus();
+  await page.keyboard.press('Enter');
+  await until(async () => (await field('WhatsApp').evaluate((el) => el === document.activeElement)) === true, 5000);
+
+  for (const name of ['City', 'Area', 'Street address']) expect(await field(name).getAttribute('autocapitalize')).toBe('words');
+  for (const name of ['Contact phone', 'WhatsApp']) {
+    expect(await field(name).getAttribute('autocomplete')).toBe('tel');
+    expect(await field(name).getAttribute('type')).toBe('tel');
+  }
+  expect(await field('Title').getAttribute('enterkeyhint')).toBe('next');
+  expect(await field('WhatsApp').getAttribute('enterkeyhint')).toBe('done');
+  await page.context().close();
+});
+
+test("every dialog of the mess page and the monthly sheet, a manager's and a member's, is named by its title", async () => {
+  const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessDetail', { params: { messId: 1 } });
+  const nav = (screen: string, params: object) => page.evaluate(`window.__dalvanoNav.resetTo(${JSON.stringify(screen)}, ${JSON.stringify(params)})`);
+  const sheet = { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 };
+  const cases: [object, string, string, RegExp | string][] = [
+    [{ messId: 1 }, 'MessDetail', 'Invite', 'Invite a member'],
+    [{ messId: 1 }, 'MessDetail', 'New month', 'Open a monthly sheet'],
+    [{ messId: 1 }, 'MessDetail', 'Switch', 'Select active month'],
+    [sheet, 'MessSheet', 'Deposit', 'Add deposit'],
+    [sheet, 'MessSheet', 'Guest meal', 'Add guest meal'],
+    [sheet, 'MessSheet', 'Audit trail', 'Ledger audit trail'],
+    [{ ...sheet, initialTab: 1 }, 'MessSheet', 'Member settings: Karim Hossain', 'Karim Hossain'],
+  ];
+  for (const [params, screen, opener, title] of cases) {
+    await nav(screen, params);
+    await page.getByRole('button', { name: opener, exact: true }).first().click({ timeout: T });
+    await page.getByRole('dialog', { name: title, exact: true }).waitFor({ timeout: 5000 });
+    await page.getByTestId('dialog-scrim').click({ position: { x: 5, y: 5 } });
+    await until(async () => (await page.getByRole('dialog').count()) === 0, 5000);
+  }
+  await page.context().close();
+
+  const member = await openSignedIn(browser, 'member@dalvano.test', 'member123', 'MessSheet', { params: sheet });
+  for (const [opener, title] of [['Meal off', 'Meal off'], ['Guest request', 'Guest meal request']]) {
+    await member.getByRole('button', { name: opener, exact: true }).click({ timeout: T });
+    await member.getByRole('dialog', { name: title, exact: true }).waitFor({ timeout: 5000 });
+    await member.getByTestId('dialog-scrim').click({ position: { x: 5, y: 5 } });
+    await until(async () => (await member.getByRole('dialog').count()) === 0, 5000);
+  }
+  await member.context().close();
+});
+
+test("the web build's calendar is a named dialog, and the notices' overflow button says whether its menu is open", async () => {
+  const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessForm', { params: { mess: null } });
+  await page.getByRole('button', { name: 'Start date' }).click({ timeout: T });
+  await page.getByRole('dialog', { name: 'SELECT BILLING START DATE' }).waitFor({ timeout: 5000 });
+  await page.getByRole('button', { name: 'Cancel' }).click();
+
+  await page.evaluate(`window.__dalvanoNav.resetTo("MessSheet", ${JSON.stringify({ messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 })})`);
+  await page.getByRole('button', { name: 'Deposit', exact: true }).click({ timeout: T });
+  await page.getByRole('button', { name: /^Deposit date: / }).click();
+  const calendar = page.getByRole('dialog', { name: 'Pick a date' });
+  await calendar.waitFor({ timeout: 5000 });
+  await calendar.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByTestId('dialog-scrim').click({ position: { x: 5, y: 5 } });
+  await until(async () => (await page.getByRole('dialog').count()) === 0, 5000);
+
+  await page.evaluate(`window.__dalvanoNav.resetTo("DashboardNotifications")`);
+  const more = page.getByRole('button', { name: 'More options' });
+  await more.and(page.getByRole('button', { expanded: false })).waitFor({ timeout: T });
+  await more.click();
+  await page.getByRole('menu').waitFor();
+  await more.and(page.getByRole('button', { expanded: true })).waitFor();
+  await page.context().close();
+});
+
+/**
+ * The touchables now shown whose area, with the hit slop React Native adds
+ * around it, is under 48 × 48. Links inside running text and the web's
+ * stand-in switch are left out (Android draws its own switch).
+ */
+async function smallTargets(page: Page, within = 'body'): Promise<string[]> {
+  await page.waitForTimeout(1500);
+  return page.evaluate(`(() => {
+    const out = [];
+    const roots = document.querySelectorAll(${JSON.stringify(within)});
+    for (const el of roots[roots.length - 1].querySelectorAll('[role=button],[role=tab],[role=radio],[role=checkbox],[role=link],[role=menuitem]')) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || el.closest('[aria-hidden=true]')) continue;
+      if (el.getAttribute('role') === 'link' && el.parentElement && el.parentElement.closest('[dir]') && el.parentElement.tagName === 'SPAN') continue;
+      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+      let f = key ? el[key] : null;
+      let slop = 0;
+      for (let i = 0; f && i < 6; i++, f = f.return) {
+        const p = f.memoizedProps;
+        if (p && p.hitSlop !== undefined) { slop = p.hitSlop; break; }
+      }
+      const s = typeof slop === 'number' ? { left: slop, right: slop, top: slop, bottom: slop } : { left: 0, right: 0, top: 0, bottom: 0, ...slop };
+      const w = r.width + s.left + s.right;
+      const h = r.height + s.top + s.bottom;
+      if (w < 47.5 || h < 47.5) out.push((el.getAttribute('data-testid') || el.getAttribute('aria-label') || el.textContent) + ' ' + Math.round(w) + 'x' + Math.round(h));
+    }
+    return out;
+  })()`) as Promise<string[]>;
+}
+
+test('every touchable a finger meets on the public side is at least 48 dp square, hit slop included', async () => {
+  const page = await openSignedOut('Welcome');
+  const found: Record<string, string[]> = {};
+  found.Welcome = await smallTargets(page);
+  for (const [screen, params] of [['Login'], ['Register'], ['PublicNotifications'], ['MainShell', { initialIndex: 0 }], ['MainShell', { initialIndex: 1 }], ['MainShell', { initialIndex: 2 }]] as [string, object?][]) {
+    await page.evaluate(`window.__dalvanoNav.resetTo(${JSON.stringify(screen)}, ${params ? JSON.stringify(params) : 'undefined'})`);
+    found[`${screen}${params ? JSON.stringify(params) : ''}`] = await smallTargets(page);
+  }
+  expect(Object.fromEntries(Object.entries(found).filter(([, list]) => list.length > 0))).toEqual({});
+  await page.context().close();
+});
+
+test('every touchable a manager meets on the dashboard, the mess page, the monthly sheet, the notices and the account is at least 48 dp square', async () => {
+  const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'Dashboard');
+  await page.getByTestId('dashboard-title').waitFor({ timeout: T });
+  const found: Record<string, string[]> = { Dashboard: await smallTargets(page) };
+  const sheet = { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 };
+  const screens: [string, object?][] = [
+    ['MessForm', { mess: null }], ['DashboardNotifications'], ['MessDetail', { messId: 1 }],
+    ['MessSheet', sheet], ['MessSheet', { ...sheet, initialTab: 1 }], ['MessSheet', { ...sheet, initialTab: 2 }], ['MessSheet', { ...sheet, initialTab: 3 }],
+    ['Account'], ['MyAds'], ['BazarSchedule', { messId: 1 }],
+  ];
+  for (const [screen, params] of screens) {
+    await page.evaluate(`window.__dalvanoNav.resetTo(${JSON.stringify(screen)}, ${params ? JSON.stringify(params) : 'undefined'})`);
+    found[`${screen}${params ? JSON.stringify(params) : ''}`] = await smallTargets(page);
+  }
+  expect(Object.fromEntries(Object.entries(found).filter(([, list]) => list.length > 0))).toEqual({});
+  await page.context().close();
+});
+
+test("the touchables of the day editor, the duty dialog and the seat filter are at least 48 dp square", async () => {
+  const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessSheet', { params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 } });
+  const found: Record<string, string[]> = {};
+  const close = async () => {
+    await page.getByTestId('dialog-scrim').last().click({ position: { x: 3, y: 3 } });
+    await until(async () => (await page.getByRole('dialog').count()) === 0, 5000);
+  };
+  await page.getByRole('button', { name: /^Edit \d+$/ }).first().click({ timeout: T });
+  await page.getByRole('button', { name: 'Add item' }).click();
+  found.dayEditor = await smallTargets(page, '[role=dialog]');
+  await close();
+  await page.evaluate(`window.__dalvanoNav.resetTo("BazarSchedule", ${JSON.stringify({ messId: 1 })})`);
+  await page.getByRole('button', { name: 'Assign duty' }).click({ timeout: T });
+  found.duty = await smallTargets(page, '[role=dialog]');
+  await close();
+  await page.evaluate(`window.__dalvanoNav.resetTo("MainShell", ${JSON.stringify({ initialIndex: 0 })})`);
+  await page.getByRole('button', { name: 'Filters' }).click({ timeout: T });
+  await page.getByRole('textbox', { name: 'Keyword' }).fill('Dhanmondi');
+  found.filter = await smallTargets(page, '[role=dialog]');
+  expect(Object.fromEntries(Object.entries(found).filter(([, list]) => list.length > 0))).toEqual({});
+  await page.context().close();
+});
