@@ -1,4 +1,4 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { createContext, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { AppColors, rgbaOf } from '@/core/theme/app-colors';
@@ -27,7 +27,15 @@ interface Entry {
   node: React.ReactNode;
   options: DialogOptions;
   close: (value?: unknown) => void;
+  /** Back handlers of the dialog's content, newest last: the newest that answers true takes the press. */
+  backHandlers: (() => boolean)[];
 }
+
+/**
+ * Inside a dialog, Android's back goes to the dialog, not to BackHandler: content that
+ * wants it first (an open list) registers here (see useBackPress).
+ */
+export const DialogBackContext = createContext<{ add: (handler: () => boolean) => () => void } | null>(null);
 
 let entries: Entry[] = [];
 let nextId = 1;
@@ -48,13 +56,31 @@ export function showDialog<T>(render: (close: (value?: T) => void) => React.Reac
       publish(entries.filter((e) => e.id !== id));
       resolve(value as T | undefined);
     };
-    publish([...entries, { id, node: render(close as (value?: T) => void), options, close }]);
+    publish([...entries, { id, node: render(close as (value?: T) => void), options, close, backHandlers: [] }]);
   });
 }
 
 /** Closes every open dialog with undefined (sign-out, tests). */
 export function dismissAllDialogs(): void {
   for (const e of [...entries]) e.close(undefined);
+}
+
+const registries = new WeakMap<Entry, { add: (handler: () => boolean) => () => void }>();
+
+function backRegistry(e: Entry) {
+  let registry = registries.get(e);
+  if (!registry) {
+    registry = {
+      add: (handler) => {
+        e.backHandlers.push(handler);
+        return () => {
+          e.backHandlers = e.backHandlers.filter((h) => h !== handler);
+        };
+      },
+    };
+    registries.set(e, registry);
+  }
+  return registry;
 }
 
 function subscribe(l: () => void) {
@@ -71,13 +97,17 @@ export function DialogHost(): React.JSX.Element {
         const dismiss = () => {
           if (dismissible) e.close(undefined);
         };
+        const back = () => {
+          for (const handler of [...e.backHandlers].reverse()) if (handler()) return;
+          dismiss();
+        };
         return (
           <Modal
             key={e.id}
             transparent
             visible
             animationType={bottom ? 'slide' : 'fade'}
-            onRequestClose={dismiss}
+            onRequestClose={back}
             statusBarTranslucent
             // The web build's modal is the dialog element; it takes the dialog's name.
             {...(e.options.label ? ({ 'aria-label': e.options.label } as object) : {})}
@@ -93,7 +123,7 @@ export function DialogHost(): React.JSX.Element {
                 testID="dialog-scrim"
               />
               <View style={bottom ? styles.sheet : [styles.dialog, e.options.maxWidth ? { maxWidth: e.options.maxWidth } : null]} pointerEvents="box-none">
-                {e.node}
+                <DialogBackContext.Provider value={backRegistry(e)}>{e.node}</DialogBackContext.Provider>
               </View>
             </View>
           </Modal>

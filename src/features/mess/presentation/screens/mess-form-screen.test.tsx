@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Modal } from 'react-native';
 import { pop } from '@/core/navigation/navigation';
 import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
 import { SnackBar } from '@/core/widgets/snack-bar';
@@ -142,6 +142,19 @@ describe('mess form as a page', () => {
     await act(async () => fireEvent.press(screen.getByTestId('mess-form-submit')));
     expect(pop).toHaveBeenCalledWith(true);
     expect(screen.getByTestId('snack-bar')).toHaveTextContent(said);
+  });
+
+  test("in the dialog form, Android's back closes the open time zone list first, then the dialog", async () => {
+    const { result } = await openForm(fakeCubit());
+    fireEvent.changeText(screen.getByTestId('mess-form-name'), 'Lake View');
+    fireEvent.press(screen.getByTestId('mess-form-timezone'));
+    expect(screen.getAllByRole('menuitem').length).toBeGreaterThan(1);
+    act(() => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose'));
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    expect(screen.getByTestId('mess-form-name').props.value).toBe('Lake View');
+    act(() => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose'));
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByTestId('mess-form-name')).toBeNull();
   });
 
   test("Android's back closes the open time zone list and keeps the page and what was typed; with the list closed it is left to the page", async () => {

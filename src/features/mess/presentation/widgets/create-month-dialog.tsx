@@ -14,6 +14,7 @@ import { SnackBar } from '@/core/widgets/snack-bar';
 import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
 import { MessDatePicker } from './mess-date-picker';
 import { MessFormat } from './mess-format';
+import { useBackPress } from '@/core/hooks/use-back-press';
 
 const EARLIEST = new Date(2020, 0, 1);
 const LATEST = new Date(2035, 0, 1);
@@ -63,6 +64,8 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
   const [cycleEnd, setCycleEnd] = useState<Date | undefined>();
   const [submitting, setSubmitting] = useState(false);
   const [monthsOpen, setMonthsOpen] = useState(false);
+  // Android's back closes the open month list first, not the dialog with the typed year.
+  useBackPress(monthsOpen, () => setMonthsOpen(false));
   const [yearError, setYearError] = useState<string | null>(null);
   const [periodError, setPeriodError] = useState<{ field: 'start' | 'end'; text: string } | null>(null);
   const language = useLanguageCode();

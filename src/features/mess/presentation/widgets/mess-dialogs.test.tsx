@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 import { AppException } from '@/core/network/app-exception';
 import { NetworkError } from '@/core/network/network-error';
 import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
@@ -102,6 +102,19 @@ describe('create-month dialog', () => {
     await act(async () => fireEvent.press(screen.getByTestId('create-month-submit')));
     expect(screen.getByTestId('month-year-error').props.children).toBe('ui.mess_year_invalid');
     expect(screen.getByTestId('month-year').props.value).toBe(typed);
+    expect(createMonth).not.toHaveBeenCalled();
+  });
+
+  test("Android's back closes the open month list first and keeps the dialog with the typed year; the next back closes it", () => {
+    open();
+    fireEvent.changeText(screen.getByTestId('month-year'), '2027');
+    fireEvent.press(screen.getByTestId('month-select'));
+    expect(screen.getAllByRole('menuitem')).toHaveLength(12);
+    act(() => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose'));
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    expect(screen.getByTestId('month-year').props.value).toBe('2027');
+    act(() => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose'));
+    expect(screen.queryByTestId('create-month-dialog')).toBeNull();
     expect(createMonth).not.toHaveBeenCalled();
   });
 

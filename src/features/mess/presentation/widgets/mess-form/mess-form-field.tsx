@@ -1,8 +1,9 @@
-import React, { useEffect } from 'react';
-import { BackHandler, Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import React from 'react';
+import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { AppText, textPreset } from '@/core/widgets/app-text';
+import { useBackPress } from '@/core/hooks/use-back-press';
 
 /** A form label; `gap` puts it under a field above it. */
 export function MessFormLabel({ text, gap = false }: { text: string; gap?: boolean }): React.JSX.Element {
@@ -61,14 +62,8 @@ interface SelectProps {
 /** A field that opens a list of choices under itself. */
 export function MessFormSelect({ label, icon, value, open, onToggle, options, selected, onSelect, testID }: SelectProps): React.JSX.Element {
   // Android's back closes the open list first, as it would a menu, not the form with what was typed.
-  useEffect(() => {
-    if (!open) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      onToggle();
-      return true;
-    });
-    return () => sub.remove();
-  }, [open, onToggle]);
+  // Also inside the dialog form, where the dialog takes the press.
+  useBackPress(open, onToggle);
   return (
     <>
       <MessFormLabel text={label} gap />
