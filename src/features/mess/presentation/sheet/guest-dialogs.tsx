@@ -33,7 +33,7 @@ function GuestFields(p: {
       <AppText preset="label" color="muted" style={styles.caption}>{p.nameCaption}</AppText>
       <View style={styles.field}>
         <AppIcon name="badge" size={17} color={SheetColors.muted} />
-        <TextInput value={p.name} onChangeText={p.setName} placeholder={t('ui.guest_name_hint')} placeholderTextColor={SheetColors.grey} style={styles.input} accessibilityLabel={t('ui.guest_name_hint')} testID="guest-name" />
+        <TextInput value={p.name} onChangeText={p.setName} placeholder={t('ui.guest_name_hint')} placeholderTextColor={SheetColors.grey} style={styles.input} autoCapitalize="words" accessibilityLabel={t('ui.guest_name_hint')} testID="guest-name" />
       </View>
       <View style={styles.countRow}>
         <AppIcon name="people" size={18} color={SheetColors.muted} />
