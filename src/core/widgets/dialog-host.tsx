@@ -27,15 +27,34 @@ interface Entry {
   node: React.ReactNode;
   options: DialogOptions;
   close: (value?: unknown) => void;
-  /** Back handlers of the dialog's content, newest last: the newest that answers true takes the press. */
-  backHandlers: (() => boolean)[];
+  back: BackHandlers;
+}
+
+interface BackRegistry {
+  add: (handler: () => boolean) => () => void;
 }
 
 /**
  * Inside a dialog, Android's back goes to the dialog, not to BackHandler: content that
  * wants it first (an open list) registers here (see useBackPress).
  */
-export const DialogBackContext = createContext<{ add: (handler: () => boolean) => () => void } | null>(null);
+export const DialogBackContext = createContext<BackRegistry | null>(null);
+
+type BackHandlers = BackRegistry & { take: () => boolean };
+
+/** Back handlers of one dialog's content, newest last: the newest that answers true takes the press. */
+function backHandlers(): BackHandlers {
+  let handlers: (() => boolean)[] = [];
+  return {
+    add: (handler) => {
+      handlers = [...handlers, handler];
+      return () => {
+        handlers = handlers.filter((h) => h !== handler);
+      };
+    },
+    take: () => [...handlers].reverse().some((h) => h()),
+  };
+}
 
 let entries: Entry[] = [];
 let nextId = 1;
@@ -56,31 +75,13 @@ export function showDialog<T>(render: (close: (value?: T) => void) => React.Reac
       publish(entries.filter((e) => e.id !== id));
       resolve(value as T | undefined);
     };
-    publish([...entries, { id, node: render(close as (value?: T) => void), options, close, backHandlers: [] }]);
+    publish([...entries, { id, node: render(close as (value?: T) => void), options, close, back: backHandlers() }]);
   });
 }
 
 /** Closes every open dialog with undefined (sign-out, tests). */
 export function dismissAllDialogs(): void {
   for (const e of [...entries]) e.close(undefined);
-}
-
-const registries = new WeakMap<Entry, { add: (handler: () => boolean) => () => void }>();
-
-function backRegistry(e: Entry) {
-  let registry = registries.get(e);
-  if (!registry) {
-    registry = {
-      add: (handler) => {
-        e.backHandlers.push(handler);
-        return () => {
-          e.backHandlers = e.backHandlers.filter((h) => h !== handler);
-        };
-      },
-    };
-    registries.set(e, registry);
-  }
-  return registry;
 }
 
 function subscribe(l: () => void) {
@@ -98,8 +99,7 @@ export function DialogHost(): React.JSX.Element {
           if (dismissible) e.close(undefined);
         };
         const back = () => {
-          for (const handler of [...e.backHandlers].reverse()) if (handler()) return;
-          dismiss();
+          if (!e.back.take()) dismiss();
         };
         return (
           <Modal
@@ -123,7 +123,7 @@ export function DialogHost(): React.JSX.Element {
                 testID="dialog-scrim"
               />
               <View style={bottom ? styles.sheet : [styles.dialog, e.options.maxWidth ? { maxWidth: e.options.maxWidth } : null]} pointerEvents="box-none">
-                <DialogBackContext.Provider value={backRegistry(e)}>{e.node}</DialogBackContext.Provider>
+                <DialogBackContext.Provider value={e.back}>{e.node}</DialogBackContext.Provider>
               </View>
             </View>
           </Modal>
