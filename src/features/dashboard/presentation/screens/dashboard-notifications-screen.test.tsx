@@ -99,7 +99,7 @@ describe('DashboardNotificationsScreen', () => {
     expect(repo.fetchNotifications).toHaveBeenCalledTimes(2);
   });
 
-  test.each(['Refund $$50 to Karim', "Deposit $& of $' and $`"])('the decision snack bar shows the title %s as the backend wrote it', async (title) => {
+  test.each(['Refund $$50 to Karim', "Deposit $& of $' and $`", 'Meal off: :action pending'])('the decision snack bar shows the title %s as the backend wrote it', async (title) => {
     const { decide } = setup([{ ...MEAL_OFF, title }]);
     await act(async () => {});
     await act(async () => fireEvent.press(screen.getByTestId('notif-card-1')));

@@ -94,7 +94,8 @@ export function DashboardNotificationsScreen(): React.JSX.Element {
       next.delete(item.notificationId);
       return next;
     });
-    const text = ok ? t('ui.dash_notif_action_success').replace(':title', () => item.title).replace(':action', () => label) : t('ui.dash_notif_action_failed');
+    // One pass: a title that itself holds ":action" (or "$&") is shown as written.
+    const text = ok ? t('ui.dash_notif_action_success').replace(/:(title|action)/g, (_, name: string) => (name === 'title' ? item.title : label)) : t('ui.dash_notif_action_failed');
     SnackBar.show(text, { background: approve ? DashColors.approveGreen : DashColors.deepRed });
   };
 
