@@ -194,6 +194,8 @@ test('a deposit request approved from the notifications: the next fresh dashboar
 test('a deposit added on the sheet: the next fresh dashboard counts it', async () => {
   const { page, context, token } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
   await page.getByTestId('dashboard-mess-page').waitFor();
+  const dashboardDeposits = async () => (await backend.call('GET', '/v1/dashboard', undefined, token)).json.data.ledger_stats.total_deposits as number;
+  const before = await dashboardDeposits();
   await page.getByTestId('dash-tile-deposits').click();
   await page.getByTestId('shortcut-deposit').click();
   await page.getByTestId('deposit-member-102').click();
@@ -201,7 +203,9 @@ test('a deposit added on the sheet: the next fresh dashboard counts it', async (
   await page.getByTestId('sheet-dialog-save').click();
   await page.getByTestId('add-deposit-dialog').waitFor({ state: 'detached' });
   await page.getByTestId('meal-rate').waitFor();
-  const after = (await backend.call('GET', '/v1/dashboard', undefined, token)).json.data.ledger_stats.total_deposits;
+  const after = await dashboardDeposits();
+  // The 750 was saved, so the dashboard below has a new figure to catch up with.
+  expect(after).toBeCloseTo(before + 750, 2);
   await back(page);
 
   // The messes list and back: a fresh dashboard.

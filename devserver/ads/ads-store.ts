@@ -21,7 +21,7 @@ export const adsSlice = defineSlice<AdsSlice>('ads', () => {
  * its own loopback host as "127.1", which browsers and the platform's URL reader resolve to 127.0.0.1.
  */
 export function photoUrl(publicUrl: string, name: string, sample: boolean): string {
-  const base = publicUrl.replace(/^(https?:\/\/)(127\.0\.0\.1|localhost)(?=[:/]|$)/, '$1127.1');
+  const base = publicUrl.replace(/^(https?:\/\/)(127\.0\.0\.1|localhost)(?=[:/]|$)/, (_all, scheme: string) => `${scheme}127.1`);
   return `${base}/${sample ? 'samples/ads' : 'uploads'}/${name}`;
 }
 

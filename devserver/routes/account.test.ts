@@ -76,6 +76,8 @@ describe('account and legal routes of the sample backend', () => {
   test.each([
     ['an e-mail another user has', { name: 'X', email: 'member@dalvano.test' }, 'email'],
     ['an empty name', { name: '  ', email: 'manager@dalvano.test' }, 'name'],
+    ['an e-mail without "@"', { name: 'X', email: 'manager.dalvano.test' }, 'email'],
+    ['an e-mail longer than 254 characters', { name: 'X', email: `${'m'.repeat(242)}@dalvano.test` }, 'email'],
     ['a misspelt key', { name: 'X', email: 'manager@dalvano.test', emial: 'y' }, 'emial'],
   ])('a profile update with %s is refused', async (_n, fields, key) => {
     const form = new FormData();

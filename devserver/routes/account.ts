@@ -4,11 +4,11 @@ import { fail, ok, shapeError, validate } from '../core/envelope';
 import { checkPassword, hashPassword } from '../core/passwords';
 import { LIMITS, throttle } from '../core/throttle';
 import { IMAGE_REFUSED, sniffImage } from '../core/uploads';
-import { MAX_EMAIL_LENGTH } from './auth';
 import { bearerOf, findUserByEmail, requireUser, userJson, usersSlice } from '../core/users';
 import { extraOf } from '../members/member-store';
 import { myMessJson } from '../mess/dashboard-payload';
 import { ledgerOf, messesOfUser, removeUserFromMesses } from '../mess/ledger';
+import { validEmail } from './auth';
 import { deviceTokensSlice } from './device-token';
 
 export const accountRoutes: RouteModule = (app, ctx) => {
@@ -40,7 +40,7 @@ export const accountRoutes: RouteModule = (app, ctx) => {
     if (name === '') errors.name = ['The name field is required.'];
     else if (nameTooLong) errors.name = [nameTooLong];
     if (email === '') errors.email = ['The email field is required.'];
-    else if (email.length > MAX_EMAIL_LENGTH || !/^[^\s@]+@[^\s@]+$/.test(email)) errors.email = ['The email must be a valid email address.'];
+    else if (!validEmail(email)) errors.email = ['The email must be a valid email address.'];
     else {
       const other = findUserByEmail(ctx.store, email);
       if (other && other.id !== user.id) errors.email = ['The email has already been taken.'];

@@ -64,10 +64,10 @@ function body(req: { body?: unknown }): Record<string, unknown> {
   return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
 }
 
-/** The longest address the profile form accepts too. */
-export const MAX_EMAIL_LENGTH = 254;
+const MAX_EMAIL_LENGTH = 254;
 
-function validEmail(v: unknown): v is string {
+/** An e-mail address as sign-up, the password reset and the profile form accept it. */
+export function validEmail(v: unknown): v is string {
   return typeof v === 'string' && v.trim().length <= MAX_EMAIL_LENGTH && /^[^\s@]+@[^\s@]+$/.test(v.trim());
 }
 
