@@ -91,6 +91,13 @@ describe('notification routes', () => {
     expect((await call('POST', `/v1/notifications/${own.id}/action`, { action: 'approve' }, nusrat)).status).toBe(403);
   });
 
+  test('a decision on a request whose mess was deleted is refused and the notice stays pending', async () => {
+    const [n] = (await list('type=pending')).items;
+    expect((await call('DELETE', `/v1/messes/${n.mess_id}`)).status).toBe(200);
+    expect(await call('POST', `/v1/notifications/${n.id}/action`, { action: 'approve' })).toEqual({ status: 404, json: { success: false, message: 'Mess not found.' } });
+    expect((await list()).items.find((x: any) => x.id === n.id).data.status).toBe('pending');
+  });
+
   test('another user\'s notification is not found', async () => {
     const [n] = (await list()).items;
     const other = await login('member@dalvano.test', 'member123');
