@@ -7,6 +7,7 @@ import { IMAGE_REFUSED, sniffImage } from '../core/uploads';
 import { bearerOf, findUserByEmail, requireUser, userJson, usersSlice } from '../core/users';
 import { extraOf } from '../members/member-store';
 import { myMessJson } from '../mess/dashboard-payload';
+import { deleteMess } from '../mess/delete-mess';
 import { ledgerOf, memberOfUser, messesOfUser, removeUserFromMesses, rosterOf } from '../mess/ledger';
 import { validEmail } from './auth';
 import { deviceTokensSlice } from './device-token';
@@ -107,7 +108,7 @@ export const accountRoutes: RouteModule = (app, ctx) => {
     const owned = messesOfUser(ledger, user.id).filter((m) => memberOfUser(m, user.id)?.role === 'owner');
     const shared = owned.find((m) => rosterOf(m).some((x) => x.userId !== user.id));
     if (shared) return fail(reply, 409, `You own ${shared.name}, which has other members. Delete the mess before deleting your account.`);
-    ledger.messes = ledger.messes.filter((m) => !owned.includes(m));
+    for (const m of owned) deleteMess(ctx, m);
     const slice = ctx.store.get(usersSlice);
     user.deleted = true;
     for (const [token, id] of Array.from(slice.tokens)) if (id === user.id) slice.tokens.delete(token);
