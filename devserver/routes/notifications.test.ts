@@ -118,6 +118,16 @@ describe('notification routes', () => {
     expect((await list()).items).toEqual([]);
   });
 
+  test.each([
+    ['member@dalvano.test', 'member123', 1, 'Green Villa Mess'],
+    ['hostel@dalvano.test', 'hostel123', 2, 'Banani Student Hostel'],
+    ['farhana@dalvano.test', 'farhana123', null, null],
+  ])("the test switch's notices for %s name the user's own mess, or none", async (email, password, messId, messName) => {
+    await fetch(`${srv.url}/__test/notifications/unread`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, count: 2 }) });
+    const items = (await call('GET', '/v1/notifications?page=1&per_page=5', undefined, await login(email, password))).json.data.items.filter((n: any) => n.title.startsWith('Notice '));
+    expect(items.map((n: any) => [n.mess_id, n.mess_name])).toEqual([[messId, messName], [messId, messName]]);
+  });
+
   test('the test switch gives a user more than a thousand unread', async () => {
     const r = await fetch(`${srv.url}/__test/notifications/unread`, {
       method: 'POST',
