@@ -98,6 +98,14 @@ describe('notification routes', () => {
     expect((await list()).items.find((x: any) => x.id === n.id).data.status).toBe('pending');
   });
 
+  test('a meal-off request already decided on the sheet is not decided again through its notice', async () => {
+    const notice = (await list('type=pending')).items.find((n: any) => n.type === 'meal_off');
+    const month = `/v1/messes/1/months/22`;
+    const request = (await call('GET', month)).json.data.pendingOffRequests.find((r: any) => r.day === notice.data.day);
+    expect((await call('POST', `${month}/meal-off/${request.id}/handle`, { action: 'deny' })).status).toBe(200);
+    expect(await call('POST', `/v1/notifications/${notice.id}/action`, { action: 'approve' })).toEqual({ status: 422, json: { success: false, message: 'This request has already been handled.' } });
+  });
+
   test('another user\'s notification is not found', async () => {
     const [n] = (await list()).items;
     const other = await login('member@dalvano.test', 'member123');
