@@ -58,11 +58,13 @@ async function send(method: string, path: string, body: unknown, token: string |
   return { status: r.status, json: await r.json() };
 }
 
-function memberForm(fields: Record<string, string>): FormData {
+function formOf(fields: Record<string, string>): FormData {
   const f = new FormData();
   for (const [k, v] of Object.entries(fields)) f.append(k, v);
   return f;
 }
+
+const LISTING = { title: 'Seat in Mirpur', rent_per_seat: '3000', seats_available: '1', room_type: 'shared', city: 'Dhaka', area: 'Mirpur', location: '', hide_address: '0', description: '', contact_phone: '01711000001', contact_whatsapp: '' };
 
 /** A request built after the reset, so it can name the ids the fresh data holds. */
 type Row = [name: string, request: () => [method: string, path: string, body?: unknown], expected: number[]];
@@ -100,8 +102,8 @@ const ROWS: Row[] = [
   // Tanvir's request: Karim is a plain member of the same mess, but it is not his.
   ["withdraw another member's guest-meal request", () => ['DELETE', `${month}/guest-meal-requests/${pendingGuestRequest().id}`], MANAGE(200)],
   ['record a past bazar day', () => ['POST', `${month}/bazar/1/items`, { day: 1, items: [{ name: 'Rice', qty: 1, weight: null, price: 80 }] }], MANAGE(200)],
-  ['add a member', () => ['POST', '/v1/members', memberForm({ mess_id: String(SAMPLE_MESS_ID), name: 'New Member', email: 'new.member@example.com', role: 'member', bazar_day: '1' })], MANAGE_BY_BODY(201)],
-  ['edit a member', () => ['POST', '/v1/members/104', memberForm({ mess_id: String(SAMPLE_MESS_ID), name: 'Tanvir A.', email: 'tanvir@dalvano.test', bazar_day: '2' })], MANAGE_BY_BODY(200)],
+  ['add a member', () => ['POST', '/v1/members', formOf({ mess_id: String(SAMPLE_MESS_ID), name: 'New Member', email: 'new.member@example.com', role: 'member', bazar_day: '1' })], MANAGE_BY_BODY(201)],
+  ['edit a member', () => ['POST', '/v1/members/104', formOf({ mess_id: String(SAMPLE_MESS_ID), name: 'Tanvir A.', email: 'tanvir@dalvano.test', bazar_day: '2' })], MANAGE_BY_BODY(200)],
   ['remove a member', () => ['DELETE', '/v1/members/104'], MANAGE_BY_BODY(200)],
   ['assign a bazar duty', () => ['POST', '/v1/bazar-schedule/assign', { ...ym(), from_day: 3, mess_member_id: 102 }], MANAGE_BY_BODY(200)],
   ['clear the bazar roster', () => ['DELETE', '/v1/bazar-schedule/clear-month', ym()], MANAGE_BY_BODY(200)],
@@ -112,6 +114,7 @@ const ROWS: Row[] = [
   ["decide another user's request notice", () => ['POST', '/v1/notifications/1/action', { action: 'deny' }], [401, 401, 404, 404, 404, 200]],
   ["delete another user's notice", () => ['DELETE', '/v1/notifications/1'], [401, 401, 404, 404, 404, 200]],
   // Listing 1 is the owner's (Rahim's).
+  ["change another user's listing", () => ['POST', '/v1/user/ads/1', formOf(LISTING)], [401, 401, 403, 403, 403, 200]],
   ["delete another user's listing", () => ['DELETE', '/v1/user/ads/1'], [401, 401, 403, 403, 403, 200]],
 ];
 
@@ -146,7 +149,7 @@ describe("a manager of one mess naming another mess's records", () => {
     ["the other mess's member as a bazar buyer", () => ['POST', `${other()}/bazar/1/items`, { day: 1, items: [{ name: 'Rice', qty: 1, weight: null, price: 80 }], buyer_member_id: 102 }], 422],
     ["the other mess's member on the bazar roster", () => ['POST', '/v1/bazar-schedule/assign', { mess_id: largeMess().id, year: current().year, month: current().month, from_day: 3, mess_member_id: 102 }], 422],
     ["a duty notice to the other mess's member", () => ['POST', '/v1/bazar-schedule/notify', { mess_id: largeMess().id, year: current().year, month: current().month, day: 3, email_override: 'member@dalvano.test' }], 422],
-    ["the other mess's member record under the manager's own mess id", () => ['POST', '/v1/members/102', memberForm({ mess_id: String(largeMess().id), name: 'Karim', email: 'member@dalvano.test', bazar_day: '1' })], 403],
+    ["the other mess's member record under the manager's own mess id", () => ['POST', '/v1/members/102', formOf({ mess_id: String(largeMess().id), name: 'Karim', email: 'member@dalvano.test', bazar_day: '1' })], 403],
     ["the other mess's bazar duty", () => ['DELETE', '/v1/bazar-schedule/9002'], 403],
   ];
 
