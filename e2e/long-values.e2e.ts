@@ -1,0 +1,79 @@
+import type { Browser, Page } from 'playwright-core';
+import { apiKey, apiUrl, backend } from './support/backend';
+import { launch, PHONE, screenshot, TABLET } from './support/browser';
+import { openSignedInDashboard, settled } from './support/screens';
+
+/**
+ * Long names and long words from the backend, on a phone and a tablet, in
+ * English and Bengali: each stays inside its card (cut short or wrapped),
+ * never running past the card's edge or pushing what follows off the screen.
+ */
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+});
+
+const LONG_NAME = 'Abdullah Al Mahmud Chowdhury Rahmatullah Siddiqui Khandaker';
+// One Bengali word of 40 letters: no space at which to wrap it.
+const LONG_BN_WORD = 'মুহাম্মদআব্দুল্লাহআলমাহমুদচৌধুরীরহমতউল্লাহ';
+
+/** Texts under `testID` whose box reaches past its right edge (outside rows that scroll sideways). */
+async function pastEdge(page: Page, testID: string): Promise<string[]> {
+  return page.getByTestId(testID).evaluate((root) => {
+    const edge = root.getBoundingClientRect().right;
+    const out: string[] = [];
+    root.querySelectorAll('*').forEach((el) => {
+      const own = Array.from(el.childNodes).some((n) => n.nodeType === 3 && (n.nodeValue ?? '').trim() !== '');
+      if (!own || el.getBoundingClientRect().right <= edge + 1) return;
+      // A row that scrolls sideways keeps its far end reachable.
+      for (let a = el.parentElement; a && a !== root; a = a.parentElement) {
+        const x = getComputedStyle(a).overflowX;
+        if ((x === 'auto' || x === 'scroll') && a.scrollWidth > a.clientWidth) return;
+      }
+      out.push(el.textContent ?? '');
+    });
+    return out;
+  });
+}
+
+/** A multipart call to the API as `token`'s user. */
+async function postForm(path: string, token: string, fields: Record<string, string>): Promise<{ status: number; json: any }> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  const r = await fetch(`${apiUrl()}${path}`, { method: 'POST', headers: { 'X-API-Key': apiKey(), Authorization: `Bearer ${token}`, Accept: 'application/json' }, body: form });
+  return { status: r.status, json: await r.json() };
+}
+
+/** Renames `email`'s account through the profile form's request. */
+async function rename(email: string, password: string, name: string): Promise<void> {
+  const { token } = await backend.login(email, password);
+  expect((await postForm('/v1/account', token, { name, email })).status).toBe(200);
+}
+
+const combos = (['en', 'bn'] as const).flatMap((lang) => [PHONE, TABLET].map((v) => [lang, v.width, v] as const));
+
+describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
+  test("a join request from someone with a long name keeps the applicant's chip inside its notice card", async () => {
+    await rename('farhana@dalvano.test', 'farhana123', lang === 'bn' ? `${LONG_BN_WORD} আক্তার` : LONG_NAME);
+    const farhana = (await backend.login('farhana@dalvano.test', 'farhana123')).token;
+    expect((await backend.call('POST', '/v1/messes/join', { code: 'GV4821' }, farhana)).status).toBe(200);
+    const manager = (await backend.login('manager@dalvano.test', 'manager123')).token;
+    const notices = (await backend.call('GET', '/v1/notifications', undefined, manager)).json.data.items as { id: number; data: { user_name?: string } }[];
+    const id = notices.find((n) => n.data.user_name !== undefined && n.data.user_name.length > 40)!.id;
+
+    const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123', { lang, viewport });
+    await page.getByTestId('dashboard-bell').click();
+    await page.getByTestId(`notif-card-${id}`).waitFor();
+    await settled(page);
+    await screenshot(page, `long-values-join-notice-${lang}-${width}`);
+    expect(await pastEdge(page, `notif-card-${id}`)).toEqual([]);
+    await context.close();
+  });
+});
