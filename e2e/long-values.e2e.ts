@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { apiKey, apiUrl, backend } from './support/backend';
 import { launch, PHONE, screenshot, TABLET } from './support/browser';
-import { openSignedInDashboard, settled } from './support/screens';
+import { openSignedIn, openSignedInDashboard, settled } from './support/screens';
 
 /**
  * Long names and long words from the backend, on a phone and a tablet, in
@@ -75,5 +75,31 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
     await screenshot(page, `long-values-join-notice-${lang}-${width}`);
     expect(await pastEdge(page, `notif-card-${id}`)).toEqual([]);
     await context.close();
+  });
+
+  test("a listing whose title is one long word wraps it on the detail page instead of running off the screen", async () => {
+    const { token } = await backend.login('member@dalvano.test', 'member123');
+    const title = lang === 'bn' ? `${LONG_BN_WORD}বাড়িরমেসেরসিট` : 'Dhanmondi'.repeat(6);
+    const made = await postForm('/v1/user/ads', token, {
+      title,
+      rent_per_seat: '999999.0',
+      seats_available: '1',
+      room_type: 'shared',
+      city: 'Dhaka',
+      area: 'Dhanmondi',
+      location: 'Road 5',
+      hide_address: '0',
+      description: 'Near the lake.',
+      contact_phone: '01711000001',
+      contact_whatsapp: '',
+    });
+    expect(made.status).toBe(201);
+    const ad = made.json.data.ad ?? made.json.data;
+    const page = await openSignedIn(browser, 'member@dalvano.test', 'member123', 'AdDetail', { lang, viewport, params: { ad: { id: ad.id, slug: ad.slug } } });
+    await page.getByTestId('ad-detail-screen').getByText(title).waitFor();
+    await settled(page);
+    await screenshot(page, `long-values-ad-title-${lang}-${width}`);
+    expect(await pastEdge(page, 'ad-detail-screen')).toEqual([]);
+    await page.context().close();
   });
 });
