@@ -102,4 +102,28 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
     expect(await pastEdge(page, 'ad-detail-screen')).toEqual([]);
     await page.context().close();
   });
+
+  test("the audit trail keeps each entry's type label on one line beside a member's long name", async () => {
+    const { token } = await backend.login('manager@dalvano.test', 'manager123');
+    const name = lang === 'bn' ? `${LONG_BN_WORD} হোসেন` : LONG_NAME;
+    expect((await postForm('/v1/members/102', token, { mess_id: '1', bazar_day: '3', name, email: 'member@dalvano.test' })).status).toBe(200);
+    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessSheet', { lang, viewport, params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 } });
+    await page.getByTestId('shortcut-audit').click();
+    await page.getByTestId('ledger-row-0').waitFor();
+    await settled(page);
+    await screenshot(page, `long-values-audit-trail-${lang}-${width}`);
+    // The label is the first text of each row; a label squeezed by the name breaks over two lines.
+    const broken = await page.locator('[data-testid^="ledger-row-"]').evaluateAll((rows) =>
+      rows.flatMap((row) => {
+        const label = Array.from(row.querySelectorAll('*')).find((el) => Array.from(el.childNodes).some((n) => n.nodeType === 3 && (n.nodeValue ?? '').trim() !== ''));
+        if (!label) return [];
+        const range = document.createRange();
+        range.selectNodeContents(label);
+        const lines = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)));
+        return lines.size > 1 ? [`${label.textContent} beside ${row.textContent}`] : [];
+      }),
+    );
+    expect(broken).toEqual([]);
+    await page.context().close();
+  });
 });
