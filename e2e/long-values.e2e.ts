@@ -126,4 +126,16 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
     expect(broken).toEqual([]);
     await page.context().close();
   });
+
+  test("the dashboard's card of a mess whose name and address are long words keeps them inside the card", async () => {
+    const { token } = await backend.login('manager@dalvano.test', 'manager123');
+    const word = lang === 'bn' ? `${LONG_BN_WORD}মেস` : 'GreenVillaStudentsMessAndHostelOfDhanmondi';
+    expect((await backend.call('POST', '/v1/messes/1', { name: word, location: `${word}রোড` }, token)).status).toBe(200);
+    const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123', { lang, viewport });
+    await page.getByTestId('dash-my-mess-1').scrollIntoViewIfNeeded();
+    await settled(page);
+    await screenshot(page, `long-values-dashboard-mess-${lang}-${width}`);
+    expect(await pastEdge(page, 'dash-my-mess-1')).toEqual([]);
+    await context.close();
+  });
 });
