@@ -139,3 +139,33 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
     await context.close();
   });
 });
+
+describe.each([
+  ['en', PHONE],
+  ['bn', TABLET],
+] as const)('many messes, in %s', (lang, viewport) => {
+  test("the drawer's mess switch lists every mess of a user in 24 messes, the last one reachable and chosen with a tap", async () => {
+    const { token } = await backend.login('manager@dalvano.test', 'manager123');
+    let last = 0;
+    for (let i = 2; i <= 24; i++) last = (await backend.call('POST', '/v1/messes', { name: `Mess ${i}`, location: 'Mirpur' }, token)).json.data.id;
+    const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123', { lang, viewport });
+    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await page.getByTestId('drawer-mess-switch').click();
+    // Scrolled as a finger would, over the menu: the page itself does not scroll.
+    const menu = (await page.getByTestId('drawer-switch-menu').boundingBox())!;
+    await page.mouse.move(menu.x + menu.width / 2, menu.y + Math.min(menu.height, viewport.height - menu.y) / 2);
+    await page.mouse.wheel(0, 5000);
+    await page.waitForTimeout(500);
+    await screenshot(page, `long-values-mess-switch-${lang}-${viewport.width}`);
+    const item = page.getByTestId(`drawer-switch-${last}`);
+    const box = (await item.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+    // The drawer's footer stays on the screen under the list.
+    const footer = (await page.getByTestId('drawer-sign-out').boundingBox())!;
+    expect(footer.y + footer.height).toBeLessThanOrEqual(viewport.height);
+    await item.click({ noWaitAfter: true });
+    await page.getByTestId('drawer-mess-name').getByText('Mess 24').waitFor();
+    await context.close();
+  });
+});
+
