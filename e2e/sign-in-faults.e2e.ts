@@ -68,6 +68,30 @@ describe('a stored sign-in survives faults on GET /v1/me', () => {
   });
 });
 
+describe('a stored user that cannot be read', () => {
+  test('with the backend down the start ends on the welcome screen, not a half signed-in dashboard; back online, a reload signs in and stores the user again', async () => {
+    const { token, user } = await backend.login('manager@dalvano.test', 'manager123');
+    const { page, context } = await newPage(browser, { secure: { auth_token: token, auth_user: '{"id": 1, "name": "Rah' } });
+    await backend.fault({ route: 'GET /v1/me', kind: '503', times: 1 });
+    await page.goto(webUrl());
+    await page.getByTestId('welcome-screen').waitFor({ timeout: T });
+    await page.waitForTimeout(700);
+    expect(await page.getByTestId('dashboard-screen').count()).toBe(0);
+    await screenshot(page, 'unreadable-user-backend-down');
+    // Nothing went out with the bearer after the failed check.
+    const me = (await backend.requests()).find((r) => r.path === '/v1/me')!;
+    expect((await backend.requests()).filter((r) => r.seq > me.seq && r.headers.authorization !== undefined)).toEqual([]);
+    expect(await stored(page, 'auth_token')).toBe(token);
+
+    await page.reload();
+    await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
+    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    expect(await page.getByTestId('drawer-user-name').textContent()).toBe(user.name);
+    expect(JSON.parse((await stored(page, 'auth_user'))!)).toMatchObject({ id: user.id, name: user.name, email: user.email });
+    await context.close();
+  });
+});
+
 describe('a token revoked while signed in', () => {
   test.each([
     ['phone', PHONE],

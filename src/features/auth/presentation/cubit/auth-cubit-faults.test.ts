@@ -86,6 +86,51 @@ describe('a sign-in that survives faults', () => {
     cubit.close();
   });
 
+  describe('a stored user that cannot be read', () => {
+    const storedUser = () => secureStore.getItem(AuthStorage.userKey);
+
+    test.each([
+      ['cut short', '{"id": 5, "name": "Nusr'],
+      ['of another shape (a text id)', '{"id": "5", "name": "Nusrat"}'],
+      ['missing', null],
+    ])('%s is written again from the backend\'s user once a check succeeds', async (_name, text) => {
+      if (text === null) await secureStore.deleteItem(AuthStorage.userKey);
+      else await secureStore.setItem(AuthStorage.userKey, text);
+      const cubit = new AuthCubit(undefined, google);
+      await cubit.checkAuth();
+      expect(cubit.state.kind === 'authenticated' && cubit.state.user.email).toBe('member@dalvano.test');
+      expect(JSON.parse((await storedUser())!)).toEqual(user.toJson());
+      expect(await secureStore.getItem(AuthStorage.tokenKey)).toBe(token);
+      cubit.close();
+    });
+
+    test('a stored copy older than the account is replaced by the backend\'s', async () => {
+      await secureStore.setItem(AuthStorage.userKey, JSON.stringify({ ...user.toJson(), name: 'An old name' }));
+      const cubit = new AuthCubit(undefined, google);
+      await cubit.checkAuth();
+      expect(JSON.parse((await storedUser())!).name).toBe(user.name);
+      cubit.close();
+    });
+
+    test('with the backend down: signed out for the run without the bearer, the token kept; a later check signs in', async () => {
+      await secureStore.setItem(AuthStorage.userKey, '{"id": 5,');
+      await backend.fault({ route: 'GET /v1/me', kind: '503', times: 1 });
+      const cubit = new AuthCubit(undefined, google);
+      await cubit.checkAuth();
+      expect(cubit.state.kind).toBe('unauthenticated');
+      // Nothing sent from now on carries the token of a user the app cannot show.
+      expect(ApiClient.authToken).toBeNull();
+      await ApiClient.instance.get('/v1/ads');
+      expect((await backend.requests()).at(-1)!.headers.authorization).toBeUndefined();
+      expect(await secureStore.getItem(AuthStorage.tokenKey)).toBe(token);
+
+      await cubit.checkAuth();
+      expect(cubit.state.kind === 'authenticated' && cubit.state.user.email).toBe('member@dalvano.test');
+      expect(JSON.parse((await storedUser())!)).toEqual(user.toJson());
+      cubit.close();
+    });
+  });
+
   describe('a token revoked while signed in', () => {
     async function signedIn(): Promise<AuthCubit> {
       const cubit = new AuthCubit(undefined, google);

@@ -102,7 +102,13 @@ export class AuthCubit extends Cubit<AuthState> {
         return;
       }
       const user = await this._repository.fetchMe();
+      const stored = AuthStorage.cachedUser;
       AuthStorage.cachedUser = user;
+      // A stored copy that was unreadable or is out of date is written again, so
+      // the next start without a connection still knows who is signed in.
+      if ((!stored || !stored.equals(user)) && AuthStorage.cachedToken === token) {
+        await AuthStorage.saveUser(user).catch((e: unknown) => AppLogger.w(`Stored user not updated: ${NetworkError.describe(e)}`));
+      }
       this._signedIn(user);
     } catch (e) {
       AppLogger.e(`Auth check failed: ${NetworkError.describe(e)}`);
@@ -110,8 +116,16 @@ export class AuthCubit extends Cubit<AuthState> {
       // A time-out, a lost connection, a 5xx or a bad reply says nothing about the
       // token: keep the sign-in and go on with the stored user.
       if (!isTokenRefused(e) && AuthStorage.cachedToken) {
-        this.emit(stored ? new AuthAuthenticated(stored) : new AuthUnauthenticated());
-        if (stored) lastUserId = stored.id;
+        if (stored) {
+          lastUserId = stored.id;
+          this.emit(new AuthAuthenticated(stored));
+        } else {
+          // Nobody to show (the stored user is unreadable): signed out for this run,
+          // without the bearer, so no screen is half signed in; the stored token
+          // stays for the next start to check again.
+          ApiClient.clearAuthToken();
+          this.emit(new AuthUnauthenticated());
+        }
         return;
       }
       try {
