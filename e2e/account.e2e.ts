@@ -141,6 +141,23 @@ describe('account', () => {
     await context.close();
   });
 
+  test('a new name is kept for the next start: a reload with the backend down shows it, not the name stored at sign-in', async () => {
+    const { page, context } = await newPage(browser);
+    await openShellSignedIn(page, 'member@dalvano.test', 'member123');
+    await openProfileTab(page);
+    await openAccount(page);
+    await page.getByLabel('Full name').fill('Karim H. Sarkar');
+    await page.getByRole('button', { name: 'Save profile' }).click();
+    await page.getByText('Profile updated').waitFor({ timeout: T });
+    await until(async () => JSON.parse((await page.evaluate("sessionStorage.getItem('dalvano_secure.auth_user')")) as string).name === 'Karim H. Sarkar');
+
+    await backend.fault({ route: 'GET /v1/me', kind: '503', times: 1 });
+    await page.reload();
+    await page.getByTestId('dashboard-menu').getByRole('button').click({ timeout: T });
+    await expect(page.getByTestId('drawer-user-name').textContent()).resolves.toBe('Karim H. Sarkar');
+    await context.close();
+  });
+
   test('a large photo is scaled down to 1024 × 1024 before it is sent', async () => {
     const { page, context } = await newPage(browser);
     await openShellSignedIn(page, 'nusrat@dalvano.test', 'nusrat123');
