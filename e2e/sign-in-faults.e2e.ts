@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { backend, masked } from './support/backend';
 import { launch, newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+import { until } from './support/screens';
 
 /**
  * Faults a user meets on the way, injected through the sample backend's fault
@@ -154,6 +155,35 @@ describe('a dialog open when the sign-in ends', () => {
 });
 
 describe('a clean slate for the next user', () => {
+  test('signing out from the drawer while the backend is slow: the profile tab asks for a sign-in at once, and the next user stays signed in when the old sign-out ends', async () => {
+    const { page, context, token } = await withStoredSignIn('manager@dalvano.test', 'manager123');
+    await page.goto(webUrl());
+    await page.getByTestId('dash-my-mess-1').waitFor({ timeout: T });
+    await backend.fault({ route: 'POST /v1/auth/logout', kind: 'timeout', delayMs: 8000, times: 1 });
+    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await page.getByTestId('drawer-sign-out').click();
+    await page.getByTestId('dialog-confirm').click();
+    await page.getByTestId('floating-nav-bar').waitFor({ timeout: T });
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByTestId('login-screen').waitFor({ timeout: 5000 });
+    expect(await page.getByText('Rahim Uddin').count()).toBe(0);
+    await screenshot(page, 'slow-sign-out-profile-asks-sign-in');
+
+    await page.getByTestId('login-email').fill('farhana@dalvano.test');
+    await page.getByTestId('login-password').fill('farhana123');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
+    // The held sign-out is answered now.
+    await until(async () => (await backend.call('GET', '/v1/me', undefined, token)).status === 401, 15000);
+    await page.waitForTimeout(1000);
+    const farhana = await stored(page, 'auth_token');
+    expect(farhana).not.toBeNull();
+    expect((await backend.call('GET', '/v1/me', undefined, farhana!)).status).toBe(200);
+    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await expect(page.getByTestId('drawer-user-name').textContent()).resolves.toBe('Farhana Akter');
+    await context.close();
+  });
+
   test('deleting an account and signing in as another user shows none of the first user\'s data', async () => {
     const { page, context } = await withStoredSignIn('member@dalvano.test', 'member123');
     await page.goto(`${webUrl()}/?gallery`);

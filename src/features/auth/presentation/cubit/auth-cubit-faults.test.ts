@@ -206,6 +206,61 @@ describe('a sign-in that survives faults', () => {
     cubit.close();
   });
 
+  describe('a sign-out the backend is slow to take', () => {
+    async function signedIn(): Promise<AuthCubit> {
+      const cubit = new AuthCubit(undefined, google);
+      await cubit.checkAuth();
+      expect(cubit.state.kind).toBe('authenticated');
+      return cubit;
+    }
+
+    test('the user is signed out on the device at once: nothing published, stored or cached waits for the backend', async () => {
+      const cubit = await signedIn();
+      MessRepository.cachedList = [];
+      await backend.fault({ route: 'POST /v1/auth/logout', kind: 'timeout', delayMs: 800, times: 1 });
+      const done = cubit.logout();
+      await new Promise((r) => setTimeout(r, 200));
+      expect(cubit.state.kind).toBe('unauthenticated');
+      expect(MessRepository.cachedList).toBeNull();
+      expect(await secureStore.getItem(AuthStorage.tokenKey)).toBeNull();
+      await done;
+      expect(cubit.state.kind).toBe('unauthenticated');
+      expect((await backend.call('GET', '/v1/me', undefined, token)).status).toBe(401);
+      cubit.close();
+    });
+
+    test('another user signing in meanwhile stays signed in when the slow sign-out ends', async () => {
+      const cubit = await signedIn();
+      await backend.fault({ route: 'POST /v1/auth/logout', kind: 'timeout', delayMs: 800, times: 1 });
+      const done = cubit.logout();
+      await cubit.login('tanvir@dalvano.test', 'tanvir123');
+      await done;
+      expect(cubit.state.kind === 'authenticated' && cubit.state.user.email).toBe('tanvir@dalvano.test');
+      const tanvir = await secureStore.getItem(AuthStorage.tokenKey);
+      expect(tanvir).not.toBeNull();
+      expect(ApiClient.authToken).toBe(tanvir);
+      expect((await backend.call('GET', '/v1/me', undefined, tanvir!)).status).toBe(200);
+      // The first user's sign-in was still ended on the backend.
+      expect((await backend.call('GET', '/v1/me', undefined, token)).status).toBe(401);
+      cubit.close();
+    });
+
+    test('a sign-in made while the device token is being removed is never sent to the backend\'s sign-out', async () => {
+      const cubit = await signedIn();
+      let release!: () => void;
+      jest.spyOn(PushNotificationService, 'unregisterDeviceToken').mockImplementation(() => new Promise<void>((r) => (release = r)));
+      const done = cubit.logout();
+      await cubit.login('tanvir@dalvano.test', 'tanvir123');
+      release();
+      await done;
+      const tanvir = (await secureStore.getItem(AuthStorage.tokenKey))!;
+      expect(cubit.state.kind === 'authenticated' && cubit.state.user.email).toBe('tanvir@dalvano.test');
+      expect((await backend.requests()).filter((r) => r.path === '/v1/auth/logout')).toEqual([]);
+      expect((await backend.call('GET', '/v1/me', undefined, tanvir)).status).toBe(200);
+      cubit.close();
+    });
+  });
+
   test('another user signing in finds no cache of the one before', async () => {
     const cubit = new AuthCubit(undefined, google);
     await cubit.checkAuth();
