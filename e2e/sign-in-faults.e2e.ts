@@ -184,6 +184,34 @@ describe('a clean slate for the next user', () => {
     await context.close();
   });
 
+  test('a dashboard reply for the signed-out user that a slow backend sends late never shows to the next user', async () => {
+    const { page, context } = await withStoredSignIn('manager@dalvano.test', 'manager123');
+    // The manager's dashboard and sign-out are both held: the old sign-in is still live when the reply comes.
+    await backend.fault({ route: 'GET /v1/dashboard', kind: 'timeout', delayMs: 6000, times: 1 });
+    await backend.fault({ route: 'POST /v1/auth/logout', kind: 'timeout', delayMs: 12000, times: 1 });
+    await page.goto(webUrl());
+    await page.getByTestId('dashboard-spinner').waitFor({ timeout: T });
+    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await page.getByTestId('drawer-sign-out').click();
+    await page.getByTestId('dialog-confirm').click();
+    await page.getByRole('tab', { name: 'Profile' }).click({ timeout: T });
+    await page.getByTestId('login-email').fill('farhana@dalvano.test');
+    await page.getByTestId('login-password').fill('farhana123');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('dashboard-no-mess').waitFor({ timeout: T });
+    // The manager's reply arrives; then Farhana opens her account and comes back to a fresh dashboard.
+    await until(async () => (await backend.requests()).some((r) => r.path === '/v1/auth/logout'), 15000);
+    await page.waitForTimeout(7000);
+    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await page.getByTestId('drawer-tile-account').click();
+    await page.getByTestId('account-header').waitFor({ timeout: T });
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByTestId('dashboard-no-mess').waitFor({ timeout: T });
+    expect(await page.getByText('Green Villa Mess').count()).toBe(0);
+    await screenshot(page, 'late-reply-not-shown-to-next-user');
+    await context.close();
+  }, 90000);
+
   test('deleting an account and signing in as another user shows none of the first user\'s data', async () => {
     const { page, context } = await withStoredSignIn('member@dalvano.test', 'member123');
     await page.goto(`${webUrl()}/?gallery`);
