@@ -384,7 +384,7 @@ describe('account', () => {
     await context.close();
   });
 
-  test('sign out with a slow backend: a second tap on "Sign out" meanwhile asks nothing and sends nothing', async () => {
+  test('sign out with a slow backend: the tab asks for a sign-in at once, so nothing can be tapped twice and one sign-out is sent', async () => {
     const { page, context } = await newPage(browser);
     await openShellSignedIn(page, 'member@dalvano.test', 'member123');
     await openProfileTab(page);
@@ -394,9 +394,11 @@ describe('account', () => {
     await page.getByTestId('dialog-confirm').click();
     await page.getByTestId('sign-out-dialog').waitFor({ state: 'detached' });
     await until(async () => (await backend.requests()).some((r) => r.path === '/v1/auth/logout'));
-    await page.getByRole('button', { name: 'Sign out' }).click();
-    await page.waitForTimeout(400);
-    expect(await page.getByTestId('sign-out-dialog').count()).toBe(0);
+    // The backend still holds the sign-out: the user is already gone from the tab.
+    await page.getByText('Sign in required').waitFor({ timeout: 1500 });
+    expect(await page.getByRole('button', { name: 'Sign out' }).count()).toBe(0);
+    expect(await page.getByTestId('profile-name').count()).toBe(0);
+    await screenshot(page, 'account-slow-sign-out-prompt');
     await page.getByTestId('main-shell-tab-0').waitFor({ state: 'visible', timeout: T });
     expect((await backend.requests()).filter((r) => r.path === '/v1/auth/logout')).toHaveLength(1);
     await context.close();
