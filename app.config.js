@@ -1,19 +1,40 @@
 // The Firebase config file is per developer and not committed; use it when present.
 const fs = require('fs');
 const path = require('path');
+const { withAndroidManifest } = require('expo/config-plugins');
 
 /**
  * Permissions nothing in the app needs, which libraries would otherwise bring
  * into the manifest: the image picker's microphone, the development overlay's
- * window permission and the old storage permissions (photos come through the
- * system picker).
+ * window permission and the old storage read permission (photos come through
+ * the system picker).
  */
 const BLOCKED_PERMISSIONS = [
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
+
+/**
+ * On Android 9 and earlier the image picker asks for the storage write
+ * permission together with the camera and refuses to open the camera without
+ * it; later versions never ask. Declared up to API 28 only, over the
+ * libraries' own limit of 32.
+ */
+const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+
+function withCameraStorageUpToAndroid9(config) {
+  return withAndroidManifest(config, (c) => {
+    const manifest = c.modResults.manifest;
+    manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
+    const list = (manifest['uses-permission'] ??= []);
+    let entry = list.find((p) => p.$['android:name'] === WRITE_STORAGE);
+    if (!entry) list.push((entry = { $: { 'android:name': WRITE_STORAGE } }));
+    entry.$['android:maxSdkVersion'] = '28';
+    entry.$['tools:replace'] = 'android:maxSdkVersion';
+    return c;
+  });
+}
 
 function withoutMicrophone(plugins) {
   return (plugins ?? []).map((p) => {
@@ -26,5 +47,5 @@ module.exports = ({ config }) => {
   const file = path.join(__dirname, 'google-services.json');
   const android = { ...config.android, blockedPermissions: BLOCKED_PERMISSIONS };
   if (fs.existsSync(file)) android.googleServicesFile = './google-services.json';
-  return { ...config, android, plugins: withoutMicrophone(config.plugins) };
+  return withCameraStorageUpToAndroid9({ ...config, android, plugins: withoutMicrophone(config.plugins) });
 };

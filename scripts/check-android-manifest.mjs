@@ -14,8 +14,12 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
+
+// On Android 9 and earlier the image picker asks for the storage write permission
+// together with the camera and does not open the camera without it; later
+// versions never ask, so the permission stops there.
+const CAPPED_PERMISSIONS = { 'android.permission.WRITE_EXTERNAL_STORAGE': '28' };
 
 // The image picker asks for the camera at run time before it opens it (the
 // day editor's "Camera" receipt button); a permission missing from the
@@ -69,6 +73,11 @@ try {
   for (const name of REQUIRED_PERMISSIONS) if (permissions.get(name) !== 'declared') failures.push(`${name} is needed and not declared`);
   for (const name of BLOCKED_PERMISSIONS) {
     if (permissions.get(name) !== 'removed') failures.push(`${name} is not removed from what libraries merge in`);
+  }
+  for (const [name, maxSdk] of Object.entries(CAPPED_PERMISSIONS)) {
+    const attrs = [...manifest.matchAll(/<uses-permission\b([^>]*)\/?>/g)].map((m) => m[1]).find((a) => a.includes(`android:name="${name}"`)) ?? '';
+    const capped = attrs.includes(`android:maxSdkVersion="${maxSdk}"`) && /tools:replace="android:maxSdkVersion"/.test(attrs);
+    if (!capped) failures.push(`${name} is not declared up to API ${maxSdk} only (over the libraries' own limit)`);
   }
 
   const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
