@@ -43,9 +43,29 @@ function withoutMicrophone(plugins) {
   });
 }
 
+/**
+ * Android 11 and later answer "can this link be opened?" (asked before a link of
+ * the legal pages is opened) only for the kinds of links the manifest names:
+ * without these, the privacy page's e-mail link did nothing when tapped.
+ */
+const QUERIED_SCHEMES = ['mailto', 'tel'];
+
+function withLinkQueries(config) {
+  return withAndroidManifest(config, (c) => {
+    const manifest = c.modResults.manifest;
+    const queries = ((manifest.queries ??= [{}])[0] ??= {});
+    const intents = (queries.intent ??= []);
+    for (const scheme of QUERIED_SCHEMES) {
+      if (intents.some((i) => (i.data ?? []).some((d) => d.$?.['android:scheme'] === scheme))) continue;
+      intents.push({ action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }], data: [{ $: { 'android:scheme': scheme } }] });
+    }
+    return c;
+  });
+}
+
 module.exports = ({ config }) => {
   const file = path.join(__dirname, 'google-services.json');
   const android = { ...config.android, blockedPermissions: BLOCKED_PERMISSIONS };
   if (fs.existsSync(file)) android.googleServicesFile = './google-services.json';
-  return withCameraStorageUpToAndroid9({ ...config, android, plugins: withoutMicrophone(config.plugins) });
+  return withLinkQueries(withCameraStorageUpToAndroid9({ ...config, android, plugins: withoutMicrophone(config.plugins) }));
 };

@@ -21,6 +21,10 @@ const BLOCKED_PERMISSIONS = [
 // versions never ask, so the permission stops there.
 const CAPPED_PERMISSIONS = { 'android.permission.WRITE_EXTERNAL_STORAGE': '28' };
 
+// Android 11 and later answer "can this link be opened?" only for the kinds of
+// links the manifest names; the legal pages' e-mail (and phone) links ask first.
+const QUERIED_SCHEMES = ['https', 'mailto', 'tel'];
+
 // The image picker asks for the camera at run time before it opens it (the
 // day editor's "Camera" receipt button); a permission missing from the
 // manifest is refused without a prompt, so the button would do nothing.
@@ -80,6 +84,12 @@ try {
     if (!capped) failures.push(`${name} is not declared up to API ${maxSdk} only (over the libraries' own limit)`);
   }
 
+  const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+  for (const scheme of QUERIED_SCHEMES) {
+    const intent = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map((m) => m[1]).find((i) => i.includes(`android:scheme="${scheme}"`)) ?? '';
+    if (!intent.includes('android.intent.action.VIEW')) failures.push(`no <queries> entry for ${scheme}: links are seen as impossible to open on Android 11+`);
+  }
+
   const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
   if (/android:usesCleartextTraffic="true"/.test(application)) failures.push('the release manifest allows cleartext traffic');
   if (/android:allowBackup="true"/.test(application)) {
@@ -102,4 +112,4 @@ if (failures.length > 0) {
   for (const f of failures) console.error(`✕ ${f}`);
   process.exit(1);
 }
-console.log('✓ Android manifest: declared permissions only, no cleartext in release, secure store out of backups');
+console.log('✓ Android manifest: declared permissions only, link queries, no cleartext in release, secure store out of backups');
