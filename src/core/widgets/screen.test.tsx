@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider, type Edge } from 'react-native-safe-area-context';
 import en from '../../../assets/translations/en.json';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { LOADED, Screen, type ScreenBodyState } from './screen';
 import { SnackBar } from './snack-bar';
+import { asIfOn, liftAboveWindowBottom, PHONE_WINDOW, raiseKeyboard } from '@/test-support/keyboard';
 
 jest.mock('@/core/locale/remote-translation-service');
 
@@ -80,5 +82,28 @@ describe('Screen', () => {
     let wrap = bar!.parent;
     while (wrap && StyleSheet.flatten(wrap.props.style)?.bottom === undefined) wrap = wrap.parent;
     expect(StyleSheet.flatten(wrap!.props.style).bottom).toBe(bottom);
+  });
+});
+
+describe('Screen with the on-screen keyboard up (300 high, a 24-pixel navigation bar)', () => {
+  const metrics = { frame: { x: 0, y: 0, ...PHONE_WINDOW }, insets: { top: 32, right: 0, bottom: 24, left: 0 } };
+
+  test.each<[string, typeof import('react-native').Platform.OS, { avoidKeyboard?: boolean; edges?: Edge[] }, number]>([
+    ['a page with text fields on Android ends at the keyboard (its bottom edge already clear of the bar)', 'android', { avoidKeyboard: true }, 300 - 24],
+    ['one that draws under the bottom edge is lifted by the whole keyboard', 'android', { avoidKeyboard: true, edges: ['top'] }, 300],
+    ['a page without text fields stays as it is', 'android', {}, 0],
+    ['the web build: the browser resizes the page itself', 'web', { avoidKeyboard: true }, 0],
+  ])('%s', async (_name, os, props, lift) => {
+    await asIfOn(os, async () => {
+      render(
+        <SafeAreaProvider initialMetrics={metrics}>
+          <Screen {...props}>
+            <Text>last field</Text>
+          </Screen>
+        </SafeAreaProvider>,
+      );
+      await raiseKeyboard(300);
+      expect(liftAboveWindowBottom(screen.getByText('last field'))).toBe(lift);
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
-import React from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+import React, { useContext } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaInsetsContext, SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { useT } from '@/core/locale/use-t';
 import { AppColors, type AppColorName } from '@/core/theme/app-colors';
 import { AppErrorView } from './app-error-view';
@@ -41,6 +41,8 @@ export interface ScreenProps {
   snackBar?: boolean;
   /** The snack bar's distance from the bottom edge, above a bottom bar of the screen's own. */
   snackBarOffset?: number;
+  /** The page ends at the top of the on-screen keyboard while it is up (pages with text fields). */
+  avoidKeyboard?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -49,8 +51,9 @@ export interface ScreenProps {
  * Every screen's scaffold: the safe area, a header, and a body that follows
  * the state (loading, error with retry, loaded), with the snack bar on top.
  */
-export function Screen({ title, header, state = LOADED, children, overlay, backdrop, edges = ['top', 'bottom'], background = 'background', snackBar = true, snackBarOffset, style, testID }: ScreenProps): React.JSX.Element {
+export function Screen({ title, header, state = LOADED, children, overlay, backdrop, edges = ['top', 'bottom'], background = 'background', snackBar = true, snackBarOffset, avoidKeyboard = false, style, testID }: ScreenProps): React.JSX.Element {
   const t = useT();
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   let body: React.ReactNode;
   switch (state.kind) {
     case 'loading':
@@ -75,7 +78,7 @@ export function Screen({ title, header, state = LOADED, children, overlay, backd
       body = children;
       break;
   }
-  return (
+  const page = (
     <SafeAreaView style={[styles.page, { backgroundColor: AppColors[background] }, style]} edges={edges} testID={testID}>
       {backdrop ? (
         <View pointerEvents="none" style={StyleSheet.absoluteFill} testID="screen-backdrop">
@@ -87,6 +90,14 @@ export function Screen({ title, header, state = LOADED, children, overlay, backd
       {state.kind === 'loaded' ? overlay : null}
       {snackBar ? <SnackBar.Host bottomOffset={snackBarOffset} /> : null}
     </SafeAreaView>
+  );
+  if (!avoidKeyboard || Platform.OS === 'web') return page;
+  // Edge-to-edge Android does not resize the window for the keyboard. The padding is taken
+  // around the whole page (its frame is the window's), less the bottom edge it already keeps clear.
+  return (
+    <KeyboardAvoidingView behavior="padding" style={styles.page} keyboardVerticalOffset={edges.includes('bottom') ? -bottomInset : 0}>
+      {page}
+    </KeyboardAvoidingView>
   );
 }
 
