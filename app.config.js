@@ -1,7 +1,7 @@
 // The Firebase config file is per developer and not committed; use it when present.
 const fs = require('fs');
 const path = require('path');
-const { withAndroidManifest } = require('expo/config-plugins');
+const { withAndroidManifest, withAndroidStyles } = require('expo/config-plugins');
 
 /**
  * Permissions nothing in the app needs, which libraries would otherwise bring
@@ -63,9 +63,23 @@ function withLinkQueries(config) {
   });
 }
 
+/**
+ * The app is drawn light only ("userInterfaceStyle"), but Android applies that
+ * setting only through a library the app does not use: its theme stayed
+ * DayNight, so on a phone in dark mode the system's own dialogs over the app
+ * (the date picker) came up dark. The theme is the light one.
+ */
+function withLightAndroidTheme(config) {
+  return withAndroidStyles(config, (c) => {
+    const theme = (c.modResults.resources.style ?? []).find((s) => s.$.name === 'AppTheme');
+    if (theme) theme.$.parent = 'Theme.AppCompat.Light.NoActionBar';
+    return c;
+  });
+}
+
 module.exports = ({ config }) => {
   const file = path.join(__dirname, 'google-services.json');
   const android = { ...config.android, blockedPermissions: BLOCKED_PERMISSIONS };
   if (fs.existsSync(file)) android.googleServicesFile = './google-services.json';
-  return withLinkQueries(withCameraStorageUpToAndroid9({ ...config, android, plugins: withoutMicrophone(config.plugins) }));
+  return withLightAndroidTheme(withLinkQueries(withCameraStorageUpToAndroid9({ ...config, android, plugins: withoutMicrophone(config.plugins) })));
 };

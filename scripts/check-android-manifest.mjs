@@ -90,6 +90,11 @@ try {
     if (!intent.includes('android.intent.action.VIEW')) failures.push(`no <queries> entry for ${scheme}: links are seen as impossible to open on Android 11+`);
   }
 
+  // The app is drawn light only: its theme must not follow the phone's dark mode.
+  const styles = readFileSync(join(scratch, 'android/app/src/main/res/values/styles.xml'), 'utf8');
+  const themeParent = /<style name="AppTheme" parent="([^"]+)"/.exec(styles)?.[1] ?? '';
+  if (/DayNight/.test(themeParent) || !/Light/.test(themeParent)) failures.push(`the app theme follows dark mode (${themeParent || 'none'})`);
+
   const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
   if (/android:usesCleartextTraffic="true"/.test(application)) failures.push('the release manifest allows cleartext traffic');
   if (/android:allowBackup="true"/.test(application)) {
@@ -112,4 +117,4 @@ if (failures.length > 0) {
   for (const f of failures) console.error(`✕ ${f}`);
   process.exit(1);
 }
-console.log('✓ Android manifest: declared permissions only, link queries, no cleartext in release, secure store out of backups');
+console.log('✓ Android manifest: declared permissions only, link queries, light theme, no cleartext in release, secure store out of backups');
