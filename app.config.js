@@ -6,13 +6,15 @@ const { withAndroidManifest, withAndroidStyles } = require('expo/config-plugins'
 /**
  * Permissions nothing in the app needs, which libraries would otherwise bring
  * into the manifest: the image picker's microphone, the development overlay's
- * window permission and the old storage read permission (photos come through
- * the system picker).
+ * window permission, the old storage read permission (photos come through
+ * the system picker) and the notifications library's start at boot (it only
+ * sets scheduled notifications again; the app shows its notifications at once).
  */
 const BLOCKED_PERMISSIONS = [
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 
 /**

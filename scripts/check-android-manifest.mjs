@@ -9,11 +9,13 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-// Nothing in the app records sound, draws over other apps or reads shared storage.
+// Nothing in the app records sound, draws over other apps, reads shared storage or
+// schedules notifications for later (which would have to be set again after a restart).
 const BLOCKED_PERMISSIONS = [
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 
 // On Android 9 and earlier the image picker asks for the storage write permission
