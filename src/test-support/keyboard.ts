@@ -1,5 +1,5 @@
-import { act, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { act } from '@testing-library/react-native';
+import { DeviceEventEmitter, Platform, ScrollView, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 /** A phone's window, in density-independent pixels. */
@@ -16,30 +16,22 @@ export async function asIfOn<T>(os: typeof Platform.OS, body: () => T | Promise<
   }
 }
 
-/** Status bar and header over a page's body, in the layouts below. */
-export const ABOVE_BODY = 120;
-
-const insidePage = (node: ReactTestInstance): boolean => {
-  for (let n = node.parent; n; n = n.parent) if (n.type === KeyboardAvoidingView || (n.type as unknown) === 'RNCSafeAreaView') return true;
-  return false;
-};
-
 /**
- * Lays each keyboard-avoiding view out as on a phone (one around a whole page
- * over the window; one inside a page at the top of its body, which is what
- * its own frame then says), then raises the on-screen keyboard `height`
- * pixels from the window's bottom, as Android reports it once it is up.
+ * The on-screen keyboard comes up `height` pixels high above a navigation bar of
+ * `bar` pixels, reported as Android reports it once it is up.
  */
-export async function raiseKeyboard(height: number): Promise<void> {
-  for (const avoiding of screen.UNSAFE_queryAllByType(KeyboardAvoidingView)) {
-    const layout = insidePage(avoiding) ? { x: 0, y: 0, width: PHONE_WINDOW.width, height: PHONE_WINDOW.height - ABOVE_BODY } : { x: 0, y: 0, ...PHONE_WINDOW };
-    const host = avoiding.findAll((n) => typeof n.type === 'string' && typeof n.props.onLayout === 'function')[0];
-    await act(async () => host?.props.onLayout({ nativeEvent: { layout }, persist: () => undefined }));
-  }
-  const endCoordinates = { screenX: 0, screenY: PHONE_WINDOW.height - height, width: PHONE_WINDOW.width, height };
+export async function raiseKeyboard(height: number, bar = 0): Promise<void> {
+  const endCoordinates = { screenX: 0, screenY: PHONE_WINDOW.height - bar - height, width: PHONE_WINDOW.width, height };
   await act(async () => {
-    for (const name of ['keyboardDidShow', 'keyboardWillShow']) DeviceEventEmitter.emit(name, { endCoordinates, duration: 0, easing: 'keyboard' });
-    await Promise.resolve();
+    DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates, duration: 0, easing: 'keyboard' });
+  });
+}
+
+/** The keyboard goes down, reported as Android 0.85 reports it (a position that is not the window's bottom). */
+export async function lowerKeyboard(): Promise<void> {
+  const endCoordinates = { screenX: 0, screenY: PHONE_WINDOW.height - 80, width: PHONE_WINDOW.width, height: 0 };
+  await act(async () => {
+    DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates, duration: 0, easing: 'keyboard' });
   });
 }
 
@@ -50,7 +42,10 @@ const paddingBottomOf = (node: ReactTestInstance): number => {
   return typeof v === 'number' ? v : 0;
 };
 
-/** How far above the window's bottom `node` ends: the bottom paddings of the views around it. */
+/**
+ * How far above the window's bottom `node` ends: the bottom paddings of the views
+ * around it (the safe area's own edge, kept natively, is not counted).
+ */
 export function liftAboveWindowBottom(node: ReactTestInstance): number {
   let lift = 0;
   for (let n: ReactTestInstance | null = node.parent; n; n = n.parent) lift += paddingBottomOf(n);

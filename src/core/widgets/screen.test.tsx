@@ -6,7 +6,7 @@ import en from '../../../assets/translations/en.json';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { LOADED, Screen, type ScreenBodyState } from './screen';
 import { SnackBar } from './snack-bar';
-import { asIfOn, liftAboveWindowBottom, PHONE_WINDOW, raiseKeyboard } from '@/test-support/keyboard';
+import { asIfOn, liftAboveWindowBottom, lowerKeyboard, PHONE_WINDOW, raiseKeyboard } from '@/test-support/keyboard';
 
 jest.mock('@/core/locale/remote-translation-service');
 
@@ -85,25 +85,35 @@ describe('Screen', () => {
   });
 });
 
-describe('Screen with the on-screen keyboard up (300 high, a 24-pixel navigation bar)', () => {
+describe('Screen and the on-screen keyboard (300 high above a 24-pixel navigation bar)', () => {
   const metrics = { frame: { x: 0, y: 0, ...PHONE_WINDOW }, insets: { top: 32, right: 0, bottom: 24, left: 0 } };
+  const page = (props: { avoidKeyboard?: boolean; edges?: Edge[] }) => (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Screen {...props}>
+        <Text>last field</Text>
+      </Screen>
+    </SafeAreaProvider>
+  );
 
   test.each<[string, typeof import('react-native').Platform.OS, { avoidKeyboard?: boolean; edges?: Edge[] }, number]>([
-    ['a page with text fields on Android ends at the keyboard (its bottom edge already clear of the bar)', 'android', { avoidKeyboard: true }, 300 - 24],
-    ['one that draws under the bottom edge is lifted by the whole keyboard', 'android', { avoidKeyboard: true, edges: ['top'] }, 300],
+    ['a page with text fields on Android ends at the keyboard (its bottom edge already clear of the bar)', 'android', { avoidKeyboard: true }, 300],
+    ['one that draws under the bottom edge is lifted over the bar too', 'android', { avoidKeyboard: true, edges: ['top'] }, 300 + 24],
     ['a page without text fields stays as it is', 'android', {}, 0],
     ['the web build: the browser resizes the page itself', 'web', { avoidKeyboard: true }, 0],
   ])('%s', async (_name, os, props, lift) => {
     await asIfOn(os, async () => {
-      render(
-        <SafeAreaProvider initialMetrics={metrics}>
-          <Screen {...props}>
-            <Text>last field</Text>
-          </Screen>
-        </SafeAreaProvider>,
-      );
-      await raiseKeyboard(300);
+      render(page(props));
+      await raiseKeyboard(300, 24);
       expect(liftAboveWindowBottom(screen.getByText('last field'))).toBe(lift);
+    });
+  });
+
+  test('once the keyboard is down the page takes the whole window again', async () => {
+    await asIfOn('android', async () => {
+      render(page({ avoidKeyboard: true }));
+      await raiseKeyboard(300, 24);
+      await lowerKeyboard();
+      expect(liftAboveWindowBottom(screen.getByText('last field'))).toBe(0);
     });
   });
 });

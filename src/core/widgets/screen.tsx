@@ -1,7 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { useContext } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext, SafeAreaView, type Edge } from 'react-native-safe-area-context';
+import { useKeyboardHeight } from '@/core/hooks/use-keyboard-height';
 import { useT } from '@/core/locale/use-t';
 import { AppColors, type AppColorName } from '@/core/theme/app-colors';
 import { AppErrorView } from './app-error-view';
@@ -54,6 +55,7 @@ export interface ScreenProps {
 export function Screen({ title, header, state = LOADED, children, overlay, backdrop, edges = ['top', 'bottom'], background = 'background', snackBar = true, snackBarOffset, avoidKeyboard = false, style, testID }: ScreenProps): React.JSX.Element {
   const t = useT();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const keyboard = useKeyboardHeight(avoidKeyboard);
   let body: React.ReactNode;
   switch (state.kind) {
     case 'loading':
@@ -91,14 +93,11 @@ export function Screen({ title, header, state = LOADED, children, overlay, backd
       {snackBar ? <SnackBar.Host bottomOffset={snackBarOffset} /> : null}
     </SafeAreaView>
   );
-  if (!avoidKeyboard || Platform.OS === 'web') return page;
-  // Edge-to-edge Android does not resize the window for the keyboard. The padding is taken
-  // around the whole page (its frame is the window's), less the bottom edge it already keeps clear.
-  return (
-    <KeyboardAvoidingView behavior="padding" style={styles.page} keyboardVerticalOffset={edges.includes('bottom') ? -bottomInset : 0}>
-      {page}
-    </KeyboardAvoidingView>
-  );
+  if (!avoidKeyboard) return page;
+  // Edge-to-edge Android does not resize the window for the keyboard: the page is lifted by
+  // its height (which stands above the navigation bar), and by the bar where the page draws under it.
+  const lift = keyboard > 0 ? keyboard + (edges.includes('bottom') ? 0 : bottomInset) : 0;
+  return <View style={[styles.page, { paddingBottom: lift }]}>{page}</View>;
 }
 
 const TAB_EDGES: Edge[] = ['top', 'left', 'right'];
