@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { apiUrl, backend, masked } from './support/backend';
-import { launch, newPage, screenshot, webUrl } from './support/browser';
+import { launch, newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
 import { openSignedIn, png, pullToRefresh, stackRoutes, until } from './support/screens';
 
 
@@ -410,6 +410,28 @@ describe('account', () => {
     const del = (await backend.requests()).filter((r) => r.method === 'DELETE' && r.path === '/v1/account');
     expect(del.map((r) => r.body)).toEqual([{ password: masked('wrong-password') }, { password: masked('member123') }]);
     expect((await backend.call('POST', '/v1/auth/login', { email: 'member@dalvano.test', password: 'member123' })).status).toBe(401);
+    await context.close();
+  });
+
+  test.each([
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ])("the owner of a mess with members is told to delete the mess first and stays signed in (%s)", async (name, viewport) => {
+    const { page, context } = await newPage(browser, { viewport });
+    await openShellSignedIn(page, 'manager@dalvano.test', 'manager123');
+    await openProfileTab(page);
+    await openAccount(page);
+
+    await page.getByRole('button', { name: 'Delete my account' }).click();
+    await page.getByTestId('delete-password').fill('manager123');
+    await page.getByTestId('dialog-confirm').click();
+    const refusal = 'You own Green Villa Mess, which has other members. Delete the mess before deleting your account.';
+    await page.getByText(refusal, { exact: true }).waitFor({ timeout: T });
+    await page.getByTestId('account-delete-progress').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('account-header').waitFor();
+    await screenshot(page, `account-delete-owner-refused-${name}`);
+    expect(await page.evaluate(() => sessionStorage.getItem('dalvano_secure.auth_token'))).not.toBeNull();
+    expect((await backend.call('POST', '/v1/auth/login', { email: 'manager@dalvano.test', password: 'manager123' })).status).toBe(200);
     await context.close();
   });
 
