@@ -97,7 +97,8 @@ export function Screen({ title, header, state = LOADED, children, overlay, backd
   // Edge-to-edge Android does not resize the window for the keyboard: the page is lifted by
   // its height (which stands above the navigation bar), and by the bar where the page draws under it.
   const lift = keyboard > 0 ? keyboard + (edges.includes('bottom') ? 0 : bottomInset) : 0;
-  return <View style={[styles.page, { paddingBottom: lift }]}>{page}</View>;
+  // The lifted strip, drawn while the keyboard slides, is in the page's colour.
+  return <View style={[styles.page, { backgroundColor: AppColors[background], paddingBottom: lift }]}>{page}</View>;
 }
 
 const TAB_EDGES: Edge[] = ['top', 'left', 'right'];
