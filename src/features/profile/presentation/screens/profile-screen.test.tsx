@@ -2,7 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CubitProvider } from '@/core/bloc/cubit-react';
 import { EnvFile } from '@/core/config/env-file';
 import { AppTranslations } from '@/core/locale/app-translations';
@@ -54,6 +55,23 @@ function show(state: AuthState): TestAuth {
 }
 
 describe('ProfileScreen', () => {
+  test.each([
+    ['signed in, with no navigation bar', new AuthAuthenticated(user()), 0, 110],
+    ['signed in, over a three-button navigation bar the floating tab bar rises above', new AuthAuthenticated(user()), 48, 110 + 40],
+    ['signed out, over a three-button navigation bar', new AuthUnauthenticated(), 48, 110 + 40],
+  ])('%s: the page keeps room for the tab bar under its last lines', (_name, state, bar, room) => {
+    const auth = new TestAuth();
+    auth.set(state);
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 32, right: 0, bottom: bar, left: 0 } }}>
+        <CubitProvider type={AuthCubit} create={() => auth}>
+          <ProfileScreen />
+        </CubitProvider>
+      </SafeAreaProvider>,
+    );
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle).paddingBottom).toBe(room);
+  });
+
   test('while the sign-in is checked it shows the loading card only', () => {
     show(new AuthLoading(AuthLoadingType.general));
     expect(screen.getByTestId('profile-loading')).toBeTruthy();

@@ -19,6 +19,7 @@ import { AppText } from '@/core/widgets/app-text';
 import { useMounted } from '@/core/hooks/use-mounted';
 import { useScreenFocused } from '@/core/hooks/use-screen-focused';
 import { useSvgId } from '@/core/hooks/use-svg-id';
+import { useTabBarRaise } from '@/features/main/presentation/widgets/floating-nav-bar';
 
 const ACCENT = AppColors.primary;
 const RED = AppColors.actionRed;
@@ -74,6 +75,7 @@ function PressCard(props: { onPress: () => void; label: string; children: React.
 /** The main shell's profile tab: the signed-in user's menu, or a prompt to sign in. */
 export function ProfileScreen(): React.JSX.Element {
   const t = useT();
+  const raise = useTabBarRaise();
   const auth = useCubit(AuthCubit);
   const state = useCubitState(auth);
   const mounted = useMounted();
@@ -232,7 +234,7 @@ export function ProfileScreen(): React.JSX.Element {
   const goLogin = () => push('Login');
 
   const signedIn = (user: UserModel) => (
-    <ScrollView contentContainerStyle={styles.page}>
+    <ScrollView contentContainerStyle={[styles.page, { paddingBottom: TAB_BAR_SPACE + raise }]}>
       {authedHeader(user)}
       {buildDashboardButton()}
       {quickActionsAuthed()}
@@ -277,7 +279,7 @@ export function ProfileScreen(): React.JSX.Element {
   );
 
   const signedOut = () => (
-    <ScrollView contentContainerStyle={styles.page}>
+    <ScrollView contentContainerStyle={[styles.page, { paddingBottom: TAB_BAR_SPACE + raise }]}>
       <AccentCard accent={ACCENT} shape={DashShape.blob}>
         <View style={styles.promptBody}>
           <View style={styles.lockCircle}>
