@@ -33,6 +33,8 @@ export class NotificationCubit extends Cubit<NotificationState> {
   private account: number | null | undefined;
   /** Bumped when the account changes, so a reply for the previous one is dropped. */
   private session = 0;
+  /** Counts loads; the reply of a load that a later one superseded (a quicker filter change) is dropped. */
+  private loadSeq = 0;
 
   constructor(repository?: NotificationRepository, foreground: ForegroundSubscribe = defaultForeground, accounts?: AccountSource) {
     super(new NotificationInitial());
@@ -64,11 +66,13 @@ export class NotificationCubit extends Cubit<NotificationState> {
       this.emit(s.kind === 'loaded' ? s.copyWith({ isRefreshing: true, activeFilter: filter }) : new NotificationLoading());
     }
     const session = this.session;
+    const seq = ++this.loadSeq;
+    const current = () => session === this.session && seq === this.loadSeq;
     try {
       const page = await this.repository.fetchNotifications(filter);
-      if (session === this.session) this.emit(new NotificationLoaded(page.items, page.unread_count, filter, false));
+      if (current()) this.emit(new NotificationLoaded(page.items, page.unread_count, filter, false));
     } catch (e) {
-      if (session === this.session) this.emit(new NotificationError(NetworkError.messageFor(e), NetworkError.codeFor(e)));
+      if (current()) this.emit(new NotificationError(NetworkError.messageFor(e), NetworkError.codeFor(e)));
     }
   }
 
