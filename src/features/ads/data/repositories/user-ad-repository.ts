@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { CacheManager } from '@/core/network/cache-manager';
 import { AppLogger, describeError } from '@/core/logger/app-logger';
 import { ApiClient } from '@/core/network/api-client';
 import { AppException } from '@/core/network/app-exception';
@@ -68,6 +69,7 @@ export class UserAdRepository {
 
   async fetchMyAds(forceRefresh = false): Promise<AdModel[]> {
     if (!forceRefresh && UserAdRepository.cachedAds) return UserAdRepository.cachedAds;
+    const generation = CacheManager.generation;
     try {
       const reply = await this.client.get(COLLECTION);
       // A refused read is a failure, not "no listings" (its error object has no "data").
@@ -77,7 +79,7 @@ export class UserAdRepository {
       const data = body.data === undefined || body.data === null ? {} : body.data;
       if (!isMap(data)) throw new TypeError('"data" must be an object');
       const ads = readMapList(data, 'ads', AdModel.fromJson);
-      UserAdRepository.cachedAds = ads;
+      if (generation === CacheManager.generation) UserAdRepository.cachedAds = ads;
       return ads;
     } catch (e) {
       if (UserAdRepository.cachedAds) return UserAdRepository.cachedAds;

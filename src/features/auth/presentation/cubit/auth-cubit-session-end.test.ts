@@ -4,6 +4,7 @@ import { secureStore } from '@/core/network/secure-store';
 import { PushNotificationService } from '@/core/services/push-notification-service';
 import { UserModel } from '@/features/auth/data/models/user-model';
 import type { GoogleAuthServices } from '@/features/auth/data/services/google-auth-services';
+import { DashboardRepository } from '@/features/dashboard/data/repositories/dashboard-repository';
 import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
 import { AccountResponseModel } from '@/features/profile/data/models/account-response-model';
 import { AccountRepository } from '@/features/profile/data/repositories/account-repository';
@@ -116,5 +117,24 @@ describe('ending a sign-in', () => {
     expect(await secureStore.getItem(AuthStorage.tokenKey)).toBe(token);
     expect(AccountRepository.cachedAccount).not.toBeNull();
     expect(PushNotificationService.unregisterDeviceToken).toHaveBeenCalled();
+  });
+
+  test.each<[string, string, () => Promise<string | undefined>, () => string | undefined]>([
+    ['the dashboard', 'GET /v1/dashboard', async () => (await new DashboardRepository().fetchDashboard()).activeMess?.name, () => new DashboardRepository().getCached()?.activeMess?.name],
+    ['the messes list', 'GET /v1/messes', async () => (await new MessRepository().fetchMesses())[0]?.name, () => MessRepository.cachedList?.[0]?.name],
+    ['the account', 'GET /v1/account', async () => (await new AccountRepository(ApiClient.instance).fetchAccountDetails()).user.email, () => AccountRepository.cachedAccount?.user.email],
+  ])("a reply for %s that lands after sign-out and the next sign-in is not kept for the next user", async (_label, route, read, cached) => {
+    MessRepository.clearCache();
+    AccountRepository.cachedAccount = null;
+    await backend.fault({ route, kind: 'late', delayMs: 500, times: 1 });
+    const slow = read();
+    await new Promise((r) => setTimeout(r, 50));
+    const cubit = new AuthCubit(undefined, fakeGoogle());
+    await cubit.logout();
+    await cubit.login('farhana@dalvano.test', 'farhana123');
+    expect(cubit.state.kind).toBe('authenticated');
+    expect(await slow).toMatch(/Green Villa Mess|member@dalvano\.test/);
+    expect(cached()).toBeUndefined();
+    cubit.close();
   });
 });

@@ -181,6 +181,15 @@ describe('MessCubit against the sample backend', () => {
     });
   });
 
+  test('a list read sent before a mess was created does not refill the emptied cache when it lands', async () => {
+    await backend.fault({ route: 'GET /v1/messes', kind: 'late', delayMs: 400, times: 1 });
+    const slow = new MessRepository().fetchMesses({ forceRefresh: true });
+    await new Promise((r) => setTimeout(r, 50));
+    await expect(cubit.createMess(NEW_MESS)).resolves.toBe(true);
+    expect((await slow).map((m) => m.name)).toEqual(['Green Villa Mess']);
+    expect(MessRepository.cachedList?.map((m) => m.name)).toEqual(['Green Villa Mess', 'Lake View Mess']);
+  });
+
   describe('changes', () => {
     test('createMess drops the list cache, so the list is fetched again with the new mess', async () => {
       await cubit.loadMesses();

@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { CacheManager } from '@/core/network/cache-manager';
 import { AppLogger } from '@/core/logger/app-logger';
 import { isJsonObject } from '@/core/network/api-envelope';
 import { ApiClient } from '@/core/network/api-client';
@@ -39,6 +40,7 @@ export class AccountRepository {
 
   async fetchAccountDetails(forceRefresh = false): Promise<AccountResponseModel> {
     if (!forceRefresh && AccountRepository.cachedAccount) return AccountRepository.cachedAccount;
+    const generation = CacheManager.generation;
     try {
       const res = await this.client.get('/v1/account');
       const body: unknown = res.data;
@@ -46,7 +48,7 @@ export class AccountRepository {
       if (res.status >= 400) throw NetworkError.badResponse(res, messageOr(body, 'Request failed'));
       if (!isJsonObject(body)) throw new AppException('Invalid account API payload');
       const account = AccountResponseModel.fromJson(body);
-      AccountRepository.cachedAccount = account;
+      if (generation === CacheManager.generation) AccountRepository.cachedAccount = account;
       return account;
     } catch (e) {
       AppLogger.w(`AccountRepository.fetchAccountDetails failed: ${describe(e)}`);
