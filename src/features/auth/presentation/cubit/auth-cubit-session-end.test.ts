@@ -119,6 +119,22 @@ describe('ending a sign-in', () => {
     expect(PushNotificationService.unregisterDeviceToken).toHaveBeenCalled();
   });
 
+  test.each([
+    ['signing out', (c: AuthCubit) => c.logout()],
+    ['deleting the account', (c: AuthCubit) => c.deleteAccount('member123')],
+  ])('a check of the sign-in (after a profile save) still out when %s does not sign the user back in', async (_label, end) => {
+    const cubit = new AuthCubit(undefined, fakeGoogle());
+    await backend.fault({ route: 'GET /v1/me', kind: 'late', delayMs: 400, times: 1 });
+    const check = cubit.checkAuth();
+    await new Promise((r) => setTimeout(r, 50));
+    await end(cubit);
+    await check;
+    expect(cubit.state.kind).toBe('unauthenticated');
+    expect(AuthStorage.cachedUser).toBeNull();
+    expect(AuthStorage.cachedToken).toBeNull();
+    cubit.close();
+  });
+
   test.each<[string, string, () => Promise<string | undefined>, () => string | undefined]>([
     ['the dashboard', 'GET /v1/dashboard', async () => (await new DashboardRepository().fetchDashboard()).activeMess?.name, () => new DashboardRepository().getCached()?.activeMess?.name],
     ['the messes list', 'GET /v1/messes', async () => (await new MessRepository().fetchMesses())[0]?.name, () => MessRepository.cachedList?.[0]?.name],

@@ -58,6 +58,8 @@ export class AuthCubit extends Cubit<AuthState> {
   protected readonly _google: GoogleAuthServices;
 
   private readonly _stopListening: () => void;
+  /** Bumped by each sign-out, so a check of the sign-in still out then cannot sign the user back in. */
+  private _signOuts = 0;
 
   constructor(repository?: AuthRepository, google: GoogleAuthServices = defaultGoogleAuthServices) {
     super(new AuthInitial());
@@ -73,6 +75,7 @@ export class AuthCubit extends Cubit<AuthState> {
 
   /** The HTTP client dropped a token the backend refused: nothing of that user stays on screen. */
   private _sessionRevoked(): void {
+    this._signOuts++;
     CacheManager.clearAll();
     this.emit(new AuthUnauthenticated());
   }
@@ -92,6 +95,7 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   async checkAuth(): Promise<void> {
+    const signOuts = this._signOuts;
     this.emit(new AuthLoading(AuthLoadingType.general));
     try {
       await AuthStorage.hydrate();
@@ -102,9 +106,11 @@ export class AuthCubit extends Cubit<AuthState> {
         return;
       }
       const user = await this._repository.fetchMe();
+      if (signOuts !== this._signOuts) return;
       AuthStorage.cachedUser = user;
       this._signedIn(user);
     } catch (e) {
+      if (signOuts !== this._signOuts) return;
       AppLogger.e(`Auth check failed: ${NetworkError.describe(e)}`);
       const stored = AuthStorage.cachedUser;
       // A time-out, a lost connection, a 5xx or a bad reply says nothing about the
@@ -157,6 +163,7 @@ export class AuthCubit extends Cubit<AuthState> {
    * with the token still held in memory; always ends signed out with the caches emptied.
    */
   async logout(): Promise<void> {
+    this._signOuts++;
     AppLogger.i('Logout started');
     try {
       await AuthStorage.clear();
@@ -196,6 +203,7 @@ export class AuthCubit extends Cubit<AuthState> {
     try {
       await PushNotificationService.unregisterDeviceToken();
       await new AccountRepository(ApiClient.instance).deleteAccount(password);
+      this._signOuts++;
       try {
         await this._google.firebaseSignOut();
       } catch (e) {
