@@ -1,0 +1,97 @@
+import type { Browser, Page } from 'playwright-core';
+import { backend } from './support/backend';
+import { launch, openApp, PHONE, screenshot, TABLET } from './support/browser';
+import { openSignedIn, openSignedInDashboard } from './support/screens';
+
+/**
+ * Quick second choices while the first one's reply is still out: the sample
+ * backend holds the first reply back ("late"), so it lands after the second.
+ * What stays on screen is always the last choice.
+ */
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+});
+
+const HELD_MS = 1500;
+/** Long enough for the held reply to have landed and been drawn. */
+const afterHeld = (page: Page) => page.waitForTimeout(HELD_MS + 700);
+
+describe.each([
+  ['en', PHONE, 'phone'],
+  ['bn', TABLET, 'tablet'],
+] as const)('in %s (%s)', (lang, viewport, size) => {
+  test('the dashboard: switching to a second mess and straight back shows the first mess, not the slower reply', async () => {
+    const manager = (await backend.login('manager@dalvano.test', 'manager123')).token;
+    const second = (await backend.call('POST', '/v1/messes', { name: 'Lake View Mess', location: 'Mirpur 10' }, manager)).json.data.id as number;
+    const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123', { lang, viewport });
+    await page.getByTestId('dashboard-mess-page').waitFor();
+    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await backend.fault({ route: 'GET /v1/dashboard', kind: 'late', delayMs: HELD_MS, times: 1 });
+    await page.getByTestId('drawer-mess-switch').click();
+    await page.getByTestId(`drawer-switch-${second}`).click();
+    await page.getByTestId('drawer-mess-switch').click();
+    await page.getByTestId('drawer-switch-1').click();
+    await page.getByTestId('drawer-mess-name').getByText('Green Villa Mess').waitFor();
+    await afterHeld(page);
+    const sent = (await backend.requests()).filter((r) => r.path === '/v1/dashboard').map((r) => r.query.mess_id ?? null);
+    expect(sent).toEqual([null, String(second), '1']);
+    expect(await page.getByTestId('drawer-mess-name').innerText()).toBe('Green Villa Mess');
+    await screenshot(page, `races-dashboard-switch-${lang}-${size}`);
+    await page.getByTestId('mess-drawer-scrim').click({ position: { x: viewport.width - 20, y: 200 } });
+    expect(await page.getByTestId('dashboard-title').innerText()).toBe('Green Villa Mess');
+    await context.close();
+  });
+
+  test('the bazar schedule: two quick taps on the next month move two months, and the slower first reply does not take the screen back', async () => {
+    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'BazarSchedule', { lang, viewport, params: { messId: 1 } });
+    await page.getByTestId('bazar-month-label').waitFor({ timeout: 30000 });
+    const start = await page.getByTestId('bazar-month-label').innerText();
+    await backend.fault({ route: 'GET /v1/bazar-schedule', kind: 'late', delayMs: HELD_MS, times: 1 });
+    await page.getByTestId('bazar-next-month').click();
+    await page.getByTestId('bazar-next-month').click();
+    await afterHeld(page);
+    // The opening read names no month; the two taps ask for two different months, one after the other.
+    const months = (await backend.requests()).filter((r) => r.path === '/v1/bazar-schedule').map((r) => Number(r.query.month));
+    expect(months).toHaveLength(3);
+    const [, one, two] = months;
+    expect((two - one + 12) % 12).toBe(1);
+    const shown = await page.getByTestId('bazar-month-label').innerText();
+    expect(shown).not.toBe(start);
+    // Back by one lands on the month the first tap asked for, from the kept copy.
+    await page.getByTestId('bazar-prev-month').click();
+    await page.waitForFunction((label) => document.querySelector('[data-testid="bazar-month-label"]')?.textContent !== label, shown);
+    await page.getByTestId('bazar-prev-month').click();
+    await page.waitForFunction((label) => document.querySelector('[data-testid="bazar-month-label"]')?.textContent === label, start);
+    await screenshot(page, `races-bazar-steps-${lang}-${size}`);
+    await page.context().close();
+  });
+});
+
+test('the blog: a category tapped while the one before still loads shows its own articles under its own pill', async () => {
+  const { page, context } = await openApp(browser, { locale: 'en-US' });
+  await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
+  await page.waitForTimeout(1200);
+  await page.getByTestId('welcome-find').click();
+  await page.getByTestId('main-shell').waitFor();
+  await page.getByTestId('nav-tab-nav_blog').click();
+  await page.getByTestId('blog-list').waitFor();
+  await backend.fault({ route: 'GET /v1/blogs', kind: 'late', delayMs: HELD_MS, times: 1 });
+  await page.getByRole('tab', { name: 'Hostel Tips' }).click();
+  await page.getByRole('tab', { name: 'Mess Life' }).click();
+  const cards = () => page.evaluate(() => document.querySelectorAll('[data-testid="blog-list"] [data-testid^="blog-card-"]').length);
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="blog-list"] [data-testid^="blog-card-"]').length === 5);
+  await afterHeld(page);
+  expect(await cards()).toBe(5);
+  expect(await page.getByRole('tab', { name: 'Mess Life' }).getAttribute('aria-selected')).toBe('true');
+  await screenshot(page, 'races-blog-category-en-phone');
+  await context.close();
+});
