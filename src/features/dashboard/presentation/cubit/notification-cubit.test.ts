@@ -87,6 +87,26 @@ describe('NotificationCubit rules', () => {
     expect(loaded().notifications.map((n) => n.id)).toEqual([1, 2]);
   });
 
+  test.each<[string, (c: NotificationCubit) => Promise<void>, number[], number[], number]>([
+    ['a notice read', (c) => c.markAsRead(1), [1, 2], [1], 1],
+    ['a notice deleted', (c) => c.deleteNotification(1), [2], [], 1],
+    ['all read', (c) => c.markAllAsRead(), [1, 2], [1, 2], 0],
+  ])('%s while a reload sent before it is out stays so when that reload lands', async (_label, change, ids, read, count) => {
+    await loadWith([item(1, false)], 1);
+    let answer: (v: [number, unknown]) => void = () => {};
+    mock.onGet('/v1/notifications').replyOnce(() => new Promise((r) => (answer = r)));
+    const reload = cubit.loadNotifications({ silent: true });
+    await settle();
+    mock.onPost(/.*/).reply(200, { success: true });
+    mock.onDelete(/.*/).reply(200, { success: true });
+    await change(cubit);
+    answer([200, page([item(1, false), item(2, false)], 2)]);
+    await reload;
+    expect(loaded().notifications.map((n) => n.id)).toEqual(ids);
+    expect(loaded().notifications.filter((n) => n.isRead).map((n) => n.id)).toEqual(read);
+    expect(loaded().unreadCount).toBe(count);
+  });
+
   test('a refused read shows the generic network message and code', async () => {
     mock.onGet('/v1/notifications').replyOnce(200, { success: false });
     await cubit.loadNotifications();

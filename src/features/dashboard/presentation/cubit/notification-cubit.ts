@@ -22,6 +22,10 @@ export interface AccountSource {
 
 const clampCount = (n: number): number => Math.min(999, Math.max(0, n));
 
+type Change = (s: NotificationLoaded) => { notifications: readonly AppNotificationModel[]; unreadCount: number };
+/** How many of the last read and delete changes are kept for replies still out. */
+const KEPT_CHANGES = 50;
+
 /**
  * The app-wide notification list. Reloads silently on every foreground push
  * message; read and delete changes show at once and are never rolled back.
@@ -35,6 +39,9 @@ export class NotificationCubit extends Cubit<NotificationState> {
   private session = 0;
   /** Counts loads; the reply of a load that a later one superseded (a quicker filter change) is dropped. */
   private loadSeq = 0;
+  /** The last read and delete changes made here, numbered: a reply to a load sent before one still shows it. */
+  private changes: { seq: number; change: Change }[] = [];
+  private changeSeq = 0;
 
   constructor(repository?: NotificationRepository, foreground: ForegroundSubscribe = defaultForeground, accounts?: AccountSource) {
     super(new NotificationInitial());
@@ -56,6 +63,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
     this.account = account;
     if (first) return;
     this.session++;
+    this.changes = [];
     this.emit(new NotificationInitial());
     if (account !== null) void this.loadNotifications();
   }
@@ -67,10 +75,14 @@ export class NotificationCubit extends Cubit<NotificationState> {
     }
     const session = this.session;
     const seq = ++this.loadSeq;
+    const changesBefore = this.changeSeq;
     const current = () => session === this.session && seq === this.loadSeq;
     try {
       const page = await this.repository.fetchNotifications(filter);
-      if (current()) this.emit(new NotificationLoaded(page.items, page.unread_count, filter, false));
+      if (!current()) return;
+      let next = new NotificationLoaded(page.items, page.unread_count, filter, false);
+      for (const c of this.changes) if (c.seq > changesBefore) next = next.copyWith(c.change(next));
+      this.emit(next);
     } catch (e) {
       if (current()) this.emit(new NotificationError(NetworkError.messageFor(e), NetworkError.codeFor(e)));
     }
@@ -158,13 +170,12 @@ export class NotificationCubit extends Cubit<NotificationState> {
     return s.kind === 'loaded' ? s.activeFilter : 'all';
   }
 
-  private async applyAtOnce(
-    change: (s: NotificationLoaded) => { notifications: readonly AppNotificationModel[]; unreadCount: number },
-    send: () => Promise<boolean>,
-  ): Promise<void> {
+  private async applyAtOnce(change: Change, send: () => Promise<boolean>): Promise<void> {
     const s = this.state;
     if (s.kind !== 'loaded') return;
     this.emit(s.copyWith(change(s)));
+    this.changes.push({ seq: ++this.changeSeq, change });
+    if (this.changes.length > KEPT_CHANGES) this.changes.shift();
     try {
       await send();
     } catch {
