@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { backend } from './support/backend';
 import { launch, openApp, PHONE, screenshot, TABLET } from './support/browser';
-import { openSignedIn, openSignedInDashboard } from './support/screens';
+import { openSignedIn, openSignedInDashboard, stackRoutes } from './support/screens';
 
 /**
  * Quick second choices while the first one's reply is still out: the sample
@@ -94,4 +94,20 @@ test('the blog: a category tapped while the one before still loads shows its own
   expect(await page.getByRole('tab', { name: 'Mess Life' }).getAttribute('aria-selected')).toBe('true');
   await screenshot(page, 'races-blog-category-en-phone');
   await context.close();
+});
+
+test("a mess deleted while its month's sheet was opened over it (a slow delete) closes its own screen, not the sheet", async () => {
+  const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'Dashboard', { viewport: PHONE });
+  await page.getByTestId('dash-my-mess-1').click({ timeout: 30000 });
+  await page.getByTestId('mess-header').waitFor({ timeout: 15000 });
+  await backend.fault({ route: 'DELETE /v1/messes/:id', kind: 'late', delayMs: HELD_MS, times: 1 });
+  await page.getByTestId('mess-delete').click();
+  await page.getByTestId('dialog-confirm').click();
+  await page.getByTestId('open-active-sheet').click();
+  await page.getByTestId('mess-sheet-1-22-tab-0').waitFor();
+  await afterHeld(page);
+  expect((await backend.requests()).filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual(['/v1/messes/1']);
+  expect(await stackRoutes(page)).toEqual(['Dashboard', 'MessSheet']);
+  await page.getByTestId('mess-sheet-1-22-tab-0').waitFor();
+  await page.context().close();
 });
