@@ -96,6 +96,17 @@ describe('BazarScheduleCubit against the sample backend', () => {
     expect(cubit.shown).toEqual({ messId: 1, year: 2025, month: 6 + moved });
   });
 
+  test('a refresh sent before an assignment that lands after it does not take the new duty off the screen', async () => {
+    await cubit.loadSchedule({ messId: 1 });
+    await backend.fault({ route: 'GET /v1/bazar-schedule', kind: 'late', delayMs: 400, times: 1 });
+    const slow = cubit.loadSchedule({ forceRefresh: true });
+    await new Promise((r) => setTimeout(r, 50));
+    await cubit.assignSchedule({ fromDay: 4, toDay: 6, messMemberId: 104, staffName: '', note: '' });
+    await slow;
+    expect(loaded().data.assignedCount).toBe(6);
+    expect(loaded().message).not.toBeNull();
+  });
+
   test('before a payload is shown, month steps and changes send nothing', async () => {
     await cubit.changeMonth(1);
     await cubit.clearMonth();

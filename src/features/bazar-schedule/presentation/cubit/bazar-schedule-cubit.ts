@@ -153,6 +153,9 @@ export class BazarScheduleCubit extends Cubit<BazarScheduleState> {
     this.setChanging(true);
     try {
       const message = await run({ messId, year, month });
+      // A read sent before the change (a pull, a month step) would show the roster as it was: it is dropped.
+      this.loadSeq++;
+      this.asked = null;
       this.apply(await this.repository.fetchSchedule({ messId, year, month, forceRefresh: true }), message);
     } catch (e) {
       AppLogger.w(`BazarScheduleCubit.${operation} failed: ${describe(e)}`);
