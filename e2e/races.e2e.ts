@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { backend } from './support/backend';
 import { launch, openApp, PHONE, screenshot, TABLET } from './support/browser';
-import { openSignedIn, openSignedInDashboard, stackRoutes } from './support/screens';
+import { openSignedIn, openSignedInDashboard, pullToRefresh, stackRoutes } from './support/screens';
 
 /**
  * Quick second choices while the first one's reply is still out: the sample
@@ -109,5 +109,60 @@ test("a mess deleted while its month's sheet was opened over it (a slow delete) 
   expect((await backend.requests()).filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual(['/v1/messes/1']);
   expect(await stackRoutes(page)).toEqual(['Dashboard', 'MessSheet']);
   await page.getByTestId('mess-sheet-1-22-tab-0').waitFor();
+  await page.context().close();
+});
+
+test('the notifications: a category tapped while the one before still loads shows its own notices under its own chip', async () => {
+  const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  await page.getByTestId('dashboard-bell').click();
+  await page.getByTestId('notif-list').waitFor();
+  await backend.fault({ route: 'GET /v1/notifications', kind: 'late', delayMs: HELD_MS, times: 1 });
+  await page.getByTestId('notif-cat-deposits').click();
+  await page.getByTestId('notif-cat-meal_off').click();
+  await afterHeld(page);
+  const types = (await backend.requests()).filter((r) => r.path === '/v1/notifications').map((r) => r.query.type ?? 'all');
+  expect(types.slice(-2)).toEqual(['deposits', 'meal_off']);
+  const cards = await page.locator('[data-testid^="notif-card-"]').allInnerTexts();
+  expect(cards.length).toBeGreaterThan(0);
+  expect(cards.some((t) => t.includes('Deposit'))).toBe(false);
+  expect(await page.getByTestId('notif-cat-meal_off').getAttribute('aria-selected')).toBe('true');
+  await screenshot(page, 'races-notifications-category-en-phone');
+  await context.close();
+});
+
+test('the public notices: a list cleared while a pull sent before it is out stays empty when the pull lands', async () => {
+  const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'PublicNotifications');
+  await page.getByTestId('public-notices-list').waitFor({ timeout: 30000 });
+  await backend.fault({ route: 'GET /v1/public-notifications', kind: 'late', delayMs: HELD_MS, times: 1 });
+  await pullToRefresh(page, 'public-notices-refresh');
+  await page.getByTestId('public-notices-menu').click();
+  await page.getByTestId('menu-clear_all').click();
+  await page.getByTestId('public-notices-empty').waitFor();
+  await afterHeld(page);
+  expect((await backend.requests()).filter((r) => r.method === 'GET' && r.path === '/v1/public-notifications')).toHaveLength(2);
+  const cards = await page.evaluate(() => Array.from(document.querySelectorAll('[data-testid^="public-notice-"]')).filter((n) => /^public-notice-\d+$/.test(n.getAttribute('data-testid') ?? '')).length);
+  expect(cards).toBe(0);
+  await page.getByTestId('public-notices-empty').waitFor();
+  await page.context().close();
+});
+
+test('own listings: a listing deleted while a pull sent before it is out does not come back when the pull lands', async () => {
+  const { token } = await backend.login('manager@dalvano.test', 'manager123');
+  const own = async () => (await backend.call('GET', '/v1/user/ads', undefined, token)).json.data.ads as { id: number; title: string }[];
+  const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MyAds');
+  const list = page.getByTestId('my-ads-screen');
+  await list.getByTestId('myads-card').first().waitFor({ timeout: 30000 });
+  const before = await list.getByTestId('myads-card').count();
+  const listed = await own();
+  await backend.fault({ route: 'GET /v1/user/ads', kind: 'late', delayMs: HELD_MS, times: 1 });
+  await pullToRefresh(page, 'myads-refresh');
+  await list.getByTestId('myads-card').first().getByTestId('myads-delete').click();
+  await page.getByTestId('confirm-delete-dialog').getByRole('button').last().click();
+  await page.getByText('Listing deleted').waitFor({ timeout: 10000 });
+  await afterHeld(page);
+  const left = await own();
+  expect(left).toHaveLength(listed.length - 1);
+  // The held reply still listed it: the screen keeps the list read after the delete.
+  expect(await list.getByTestId('myads-card').count()).toBe(before - 1);
   await page.context().close();
 });
