@@ -1,9 +1,12 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 import { CubitProvider } from '@/core/bloc/cubit-react';
 import { EnvFile } from '@/core/config/env-file';
 import { AppTranslations } from '@/core/locale/app-translations';
-import { push, resetTo } from '@/core/navigation/navigation';
+import { navigationRef, push, resetTo } from '@/core/navigation/navigation';
 import { DialogHost } from '@/core/widgets/dialog-host';
 import { SnackBar } from '@/core/widgets/snack-bar';
 import { UserModel } from '@/features/auth/data/models/user-model';
@@ -132,5 +135,44 @@ describe('ProfileScreen', () => {
     });
     expect(auth.logout).toHaveBeenCalledTimes(1);
     expect(resetTo).toHaveBeenCalledWith('MainShell', { initialIndex: 0 });
+  });
+
+  test('a sign-in page opened from the prompt while a slow sign-out runs is not taken away when it ends', async () => {
+    const Stack = createNativeStackNavigator();
+    let release!: () => void;
+    class SlowAuth extends TestAuth {
+      // Signed out on the device at once; the backend answers later.
+      logout = jest.fn(async () => {
+        this.emit(new AuthUnauthenticated());
+        await new Promise<void>((r) => (release = r));
+      });
+    }
+    const auth = new SlowAuth();
+    auth.set(new AuthAuthenticated(user()));
+    const Login = () => <Text>sign-in page</Text>;
+    render(
+      <CubitProvider type={AuthCubit} create={() => auth}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Profile" component={ProfileScreen} />
+            <Stack.Screen name="Login" component={Login} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+      </CubitProvider>,
+    );
+    await act(async () => {
+      fireEvent.press(screen.getAllByRole('button', { name: 'Sign out' })[0]);
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('dialog-confirm'));
+    });
+    expect(screen.getByText('Sign in required')).toBeTruthy();
+    await act(async () => {
+      navigationRef.navigate('Login' as never);
+    });
+    await act(async () => release());
+    expect(resetTo).not.toHaveBeenCalled();
+    expect(screen.getByText('sign-in page')).toBeTruthy();
   });
 });

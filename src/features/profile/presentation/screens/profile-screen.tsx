@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
@@ -17,6 +17,7 @@ import { LOADED, TabScreen } from '@/core/widgets/screen';
 import { UserAvatar } from '../widgets/user-avatar';
 import { AppText } from '@/core/widgets/app-text';
 import { useMounted } from '@/core/hooks/use-mounted';
+import { useScreenFocused } from '@/core/hooks/use-screen-focused';
 import { useSvgId } from '@/core/hooks/use-svg-id';
 
 const ACCENT = AppColors.primary;
@@ -78,6 +79,11 @@ export function ProfileScreen(): React.JSX.Element {
   const mounted = useMounted();
   // A sign-out under way (a slow backend): another tap on the button asks nothing and sends nothing.
   const signingOut = useRef(false);
+  const focused = useScreenFocused();
+  const focusedRef = useRef(focused);
+  useEffect(() => {
+    focusedRef.current = focused;
+  }, [focused]);
 
   const initialAvatar = (user: UserModel, size: number) => (
     <UserAvatar size={size} initials={user.initials} url={AppConfig.sanitizeImageUrl(user.avatarUrl)} background={withOpacity(RED, 0.12)} color={RED} />
@@ -218,7 +224,9 @@ export function ProfileScreen(): React.JSX.Element {
     } finally {
       signingOut.current = false;
     }
-    resetTo('MainShell', { initialIndex: 0 });
+    // Signed out on the device at once, the tab asks for a sign-in while the backend is
+    // told; a sign-in page opened from it meanwhile is not taken away.
+    if (focusedRef.current) resetTo('MainShell', { initialIndex: 0 });
   };
 
   const goLogin = () => push('Login');
