@@ -166,3 +166,26 @@ test('own listings: a listing deleted while a pull sent before it is out does no
   expect(await list.getByTestId('myads-card').count()).toBe(before - 1);
   await page.context().close();
 });
+
+test('the messes list: a mess created while a refresh sent before it is out stays listed when the refresh lands', async () => {
+  const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  await page.getByTestId('dashboard-menu').getByRole('button').click();
+  await page.getByTestId('drawer-tile-messes').click();
+  await page.getByTestId('mess-card-1').waitFor();
+  await backend.fault({ route: 'GET /v1/messes', kind: 'late', delayMs: HELD_MS, times: 1 });
+  await page.getByTestId('messes-refresh-button').click();
+  await page.getByTestId('messes-fab').click();
+  await page.getByTestId('mess-form-name').fill('Lake View Mess');
+  await page.getByTestId('mess-form-location').fill('Road 3, Mirpur');
+  await page.getByTestId('mess-form-submit').click();
+  await page.getByTestId('mess-form-submit').waitFor({ state: 'detached' });
+  const cards = page.locator('[data-testid^="mess-card-"]');
+  await cards.filter({ hasText: 'Lake View Mess' }).waitFor();
+  await afterHeld(page);
+  expect((await backend.requests()).filter((r) => r.method === 'GET' && r.path === '/v1/messes').length).toBeGreaterThanOrEqual(3);
+  expect(await cards.filter({ hasText: 'Lake View Mess' }).count()).toBe(1);
+  expect(await cards.count()).toBe(2);
+  await screenshot(page, 'races-messes-created-en-phone');
+  await context.close();
+});
