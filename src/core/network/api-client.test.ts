@@ -273,6 +273,19 @@ describe('ApiClient against the sample backend', () => {
       expect(await meRequests()).toHaveLength(2);
     });
 
+    test('a read asked for after a write does not join a read sent before it, so it sees the write', async () => {
+      ApiClient.setAuthToken(await backend.login('manager@dalvano.test', 'manager123'));
+      await backend.fault({ route: 'GET /v1/messes', kind: 'late', delayMs: 400, times: 1 });
+      const names = (r: { data: { data: { messes: { name: string }[] } } }) => r.data.data.messes.map((m) => m.name);
+      const before = ApiClient.instance.get('/v1/messes');
+      await new Promise((r) => setTimeout(r, 50));
+      await ApiClient.instance.post('/v1/messes', { name: 'Lake View Mess', location: 'Mirpur 10', timezone: 'Asia/Dhaka', billing_start_day: 1 });
+      const after = await ApiClient.instance.get('/v1/messes');
+      expect(names(after)).toContain('Lake View Mess');
+      expect(names(await before)).not.toContain('Lake View Mess');
+      expect((await backend.requests()).filter((r) => r.method === 'GET' && r.path === '/v1/messes')).toHaveLength(2);
+    });
+
     test('writes are never shared', async () => {
       const login = () => ApiClient.instance.post('/v1/auth/login', { email: 'member@dalvano.test', password: 'member123' });
       await Promise.all([login(), login()]);

@@ -26,12 +26,17 @@ function sharedGetKey(config: InternalAxiosRequestConfig, url: string): string |
   return JSON.stringify([url, config.responseType ?? null, headers]);
 }
 
+function isWrite(config: InternalAxiosRequestConfig): boolean {
+  return !['get', 'head', 'options'].includes((config.method ?? 'get').toLowerCase());
+}
+
 /**
  * Wraps the platform adapter so the URL is built by our own rule (axios never
  * joins base URLs), and so the API key and bearer never go to another origin:
  * not with the request, not along a redirect (where the platform lets us see
  * one), and a reply that ended up on another origin is refused. Identical GETs
- * sent while one is in flight share its reply (or its failure).
+ * sent while one is in flight share its reply (or its failure), unless a write
+ * went out after it.
  */
 function backendAdapter(baseUrl: string): AxiosAdapter {
   const platform = getAdapter(axios.defaults.adapter);
@@ -71,7 +76,15 @@ function backendAdapter(baseUrl: string): AxiosAdapter {
       return response;
     };
     const key = sharedGetKey(config, url);
-    if (key === null) return sendChecked();
+    if (key === null) {
+      if (!isWrite(config)) return sendChecked();
+      // A read asked for once a write has gone out must see it: it never joins a read sent before.
+      inFlight.clear();
+      const write = sendChecked();
+      const written = () => inFlight.clear();
+      write.then(written, written);
+      return write;
+    }
     const pending = inFlight.get(key);
     // Each caller gets its own response object: axios parses the body into it.
     if (pending) return pending.then((r) => ({ ...r, config }));

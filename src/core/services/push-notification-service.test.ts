@@ -1,3 +1,5 @@
+import { ApiClient } from '@/core/network/api-client';
+import { AuthStorage } from '@/core/network/auth-storage';
 import { useSampleBackend } from '@/test-support/sample-backend';
 import firebaseJson from '../../../firebase.json';
 import { PUSH_CHANNELS, PushNotificationService, notificationFields } from './push-notification-service';
@@ -141,6 +143,20 @@ describe('PushNotificationService', () => {
     expect(reqs.map((r) => [r.method, r.body])).toEqual([['POST', { token: TOKEN, device_type: 'android' }]]);
     expect(logs.join('\n')).not.toContain(TOKEN);
     expect(logs.some((l) => l.includes('FCM token registered'))).toBe(true);
+  });
+
+  test("a sign-out that starts while the device's token is still being fetched leaves it registered to nobody", async () => {
+    const bearer = await backend.login('manager@dalvano.test', 'manager123');
+    ApiClient.setAuthToken(bearer);
+    let release: (t: string) => void = () => {};
+    PushNotificationService.usePlatform(fakePlatform({ getToken: () => new Promise((r) => (release = r)) }).p);
+    const sync = PushNotificationService.syncDeviceToken();
+    // A sign-out drops the stored sign-in first; the bearer stays in memory for its own requests.
+    await AuthStorage.clear();
+    expect(ApiClient.authToken).toBe(bearer);
+    release(TOKEN);
+    await sync;
+    expect((await backend.requests()).filter((r) => r.path === '/v1/notifications/device-token')).toEqual([]);
   });
 
   test('a renewed token is registered even while signed out (no bearer)', async () => {

@@ -1,6 +1,6 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, type TextStyle } from 'react-native';
+import { RefreshControl, StyleSheet, type TextStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { AppException } from '@/core/network/app-exception';
@@ -87,6 +87,22 @@ describe('MyAdsScreen', () => {
     expect(del).toHaveBeenCalledWith(1);
     expect(screen.getByText('Seat in Uttara')).toBeTruthy();
     expect(SnackBar.currentText).toBe('Listing deleted');
+  });
+
+  test('a pull sent before a delete that lands after the reload does not bring the deleted listing back', async () => {
+    UserAdRepository.cachedAds = ads;
+    jest.spyOn(ConfirmDeleteDialog, 'show').mockResolvedValue(true);
+    jest.spyOn(UserAdRepository.prototype, 'deleteAd').mockResolvedValue();
+    let answerPull: (list: AdModel[]) => void = () => {};
+    const fetch = jest.spyOn(UserAdRepository.prototype, 'fetchMyAds').mockResolvedValueOnce(ads);
+    fetch.mockImplementationOnce(() => new Promise((r) => (answerPull = r))).mockResolvedValueOnce([ads[1]]);
+    render(<MyAdsScreen />);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    fireEvent.press(screen.getAllByTestId('myads-delete')[0]);
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(3));
+    await act(async () => answerPull(ads));
+    expect(screen.queryByText('Seat in Mirpur')).toBeNull();
+    expect(screen.getByText('Seat in Uttara')).toBeTruthy();
   });
 
   test.each([

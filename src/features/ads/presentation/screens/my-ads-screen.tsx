@@ -78,16 +78,19 @@ export function MyAdsScreen(): React.JSX.Element {
     count.current = ads.length;
   }, [ads]);
 
+  // Counts loads: a reply to a load that a later one superseded (a pull sent before a delete) is dropped.
+  const loads = useRef(0);
   const load = useCallback(
     async (forceRefresh = false) => {
+      const seq = ++loads.current;
       if (count.current === 0) setIsLoading(true);
       try {
         const list = await repository.fetchMyAds(forceRefresh);
-        if (!shown.current) return;
+        if (!shown.current || seq !== loads.current) return;
         setAds(list);
         setIsLoading(false);
       } catch {
-        if (shown.current) setIsLoading(false);
+        if (shown.current && seq === loads.current) setIsLoading(false);
       }
     },
     [repository],
@@ -96,14 +99,15 @@ export function MyAdsScreen(): React.JSX.Element {
   useEffect(() => {
     shown.current = true;
     // The first load: the skeleton already shows when nothing is cached.
+    const seq = ++loads.current;
     repository.fetchMyAds().then(
       (list) => {
-        if (!shown.current) return;
+        if (!shown.current || seq !== loads.current) return;
         setAds(list);
         setIsLoading(false);
       },
       () => {
-        if (shown.current) setIsLoading(false);
+        if (shown.current && seq === loads.current) setIsLoading(false);
       },
     );
     return () => {

@@ -58,6 +58,8 @@ export class AuthCubit extends Cubit<AuthState> {
   protected readonly _google: GoogleAuthServices;
 
   private readonly _stopListening: () => void;
+  /** Bumped by each sign-out, so a check of the sign-in still out then cannot sign the user back in. */
+  private _signOuts = 0;
 
   constructor(repository?: AuthRepository, google: GoogleAuthServices = defaultGoogleAuthServices) {
     super(new AuthInitial());
@@ -73,6 +75,7 @@ export class AuthCubit extends Cubit<AuthState> {
 
   /** The HTTP client dropped a token the backend refused: nothing of that user stays on screen. */
   private _sessionRevoked(): void {
+    this._signOuts++;
     CacheManager.clearAll();
     this.emit(new AuthUnauthenticated());
   }
@@ -96,6 +99,7 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   async checkAuth(): Promise<void> {
+    const signOuts = this._signOuts;
     this.emit(new AuthLoading(AuthLoadingType.general));
     try {
       await AuthStorage.hydrate();
@@ -106,6 +110,7 @@ export class AuthCubit extends Cubit<AuthState> {
         return;
       }
       const user = await this._repository.fetchMe();
+      if (signOuts !== this._signOuts) return;
       const stored = AuthStorage.cachedUser;
       AuthStorage.cachedUser = user;
       // A stored copy that was unreadable or is out of date is written again, so
@@ -115,6 +120,7 @@ export class AuthCubit extends Cubit<AuthState> {
       }
       this._signedIn(user);
     } catch (e) {
+      if (signOuts !== this._signOuts) return;
       AppLogger.e(`Auth check failed: ${NetworkError.describe(e)}`);
       const stored = AuthStorage.cachedUser;
       // A time-out, a lost connection, a 5xx or a bad reply says nothing about the
@@ -176,6 +182,7 @@ export class AuthCubit extends Cubit<AuthState> {
    * always ends signed out with the caches emptied, unless someone signed in meanwhile.
    */
   async logout(): Promise<void> {
+    this._signOuts++;
     AppLogger.i('Logout started');
     const signIns = this._signIns;
     // Someone signed in while the backend was told: their bearer must not end their sign-in.

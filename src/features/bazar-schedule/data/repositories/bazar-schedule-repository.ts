@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
+import { CacheManager } from '@/core/network/cache-manager';
 import { AppLogger } from '@/core/logger/app-logger';
 import { ApiClient } from '@/core/network/api-client';
 import { isJsonObject } from '@/core/network/api-envelope';
@@ -94,6 +95,7 @@ export class BazarScheduleRepository {
     const key = BazarScheduleRepository.keyOf(args);
     const cached = BazarScheduleRepository.entryFor(args);
     if (!args.forceRefresh && cached) return cached;
+    const generation = CacheManager.generation;
     try {
       const res = await this.client.get(BASE, { params: monthBody(args) });
       const body: unknown = res.data;
@@ -101,7 +103,7 @@ export class BazarScheduleRepository {
       if (res.status >= 400) throw NetworkError.badResponse(res, isJsonObject(body) && typeof body.message === 'string' ? body.message : undefined);
       if (!isJsonObject(body)) throw new AppException('Invalid bazar schedule payload');
       const payload = BazarScheduleResponseModel.fromJson(body);
-      BazarScheduleRepository.cache.set(key, payload);
+      if (generation === CacheManager.generation) BazarScheduleRepository.cache.set(key, payload);
       return payload;
     } catch (e) {
       const fallback = BazarScheduleRepository.entryFor(args);

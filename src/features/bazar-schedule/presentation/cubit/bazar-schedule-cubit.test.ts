@@ -82,6 +82,31 @@ describe('BazarScheduleCubit against the sample backend', () => {
     expect([loaded().data.year, loaded().data.month]).toEqual(expected);
   });
 
+  test.each([
+    ['next twice', [1, 1], 2],
+    ['next, then back', [1, -1], 0],
+  ])('quick month steps while the first still loads (%s) count from the month asked for and show the last one', async (_label, steps, moved) => {
+    await cubit.loadSchedule({ messId: 1, year: 2025, month: 6 });
+    await backend.fault({ route: 'GET /v1/bazar-schedule', kind: 'timeout', delayMs: 400, times: 1 });
+    const slow = cubit.changeMonth(steps[0]);
+    await new Promise((r) => setTimeout(r, 50));
+    await cubit.changeMonth(steps[1]);
+    await slow;
+    expect([loaded().data.year, loaded().data.month]).toEqual([2025, 6 + moved]);
+    expect(cubit.shown).toEqual({ messId: 1, year: 2025, month: 6 + moved });
+  });
+
+  test('a refresh sent before an assignment that lands after it does not take the new duty off the screen', async () => {
+    await cubit.loadSchedule({ messId: 1 });
+    await backend.fault({ route: 'GET /v1/bazar-schedule', kind: 'late', delayMs: 400, times: 1 });
+    const slow = cubit.loadSchedule({ forceRefresh: true });
+    await new Promise((r) => setTimeout(r, 50));
+    await cubit.assignSchedule({ fromDay: 4, toDay: 6, messMemberId: 104, staffName: '', note: '' });
+    await slow;
+    expect(loaded().data.assignedCount).toBe(6);
+    expect(loaded().message).not.toBeNull();
+  });
+
   describe('when the device\'s month is not yet (or no longer) the mess\'s', () => {
     const saved = process.env.DEVSERVER_TODAY;
     afterEach(async () => {

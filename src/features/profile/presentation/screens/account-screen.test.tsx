@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { RefreshControl } from 'react-native';
 import { CubitProvider } from '@/core/bloc/cubit-react';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { LocaleCubit } from '@/core/locale/locale-cubit';
@@ -186,6 +187,27 @@ describe('AccountScreen', () => {
     });
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByText('Photo selected (a.jpg)')).toBeTruthy();
+  });
+
+  test('a pull sent before a saved name change that lands after the reload does not put the old name back', async () => {
+    show();
+    await loaded();
+    await backend.fault({ route: 'GET /v1/account', kind: 'late', delayMs: 500, times: 1 });
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    fireEvent.changeText(screen.getByLabelText('Full name'), 'Rahim Hossain');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Save profile' }));
+    });
+    await act(async () => new Promise((r) => setTimeout(r, 700)));
+    // The first load, the pull and the reload after the save.
+    expect(await accountReads()).toBe(3);
+    expect(screen.getByDisplayValue('Rahim Hossain')).toBeTruthy();
+    expect(screen.queryByDisplayValue('Rahim Uddin')).toBeNull();
+    // Nor in the kept copy the screen opens with next time.
+    expect(AccountRepository.cachedAccount?.user.name).toBe('Rahim Hossain');
   });
 
   test('a failed first load shows the error view with its code, and the retry loads the account', async () => {
