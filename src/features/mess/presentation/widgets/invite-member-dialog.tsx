@@ -34,14 +34,16 @@ function InviteForm({ messId, onInvited, onClose }: Options & { onClose: () => v
   const [sending, setSending] = useState(false);
   const shown = useMounted();
   const nameRef = useRef<TextInput>(null);
+  const sendingRef = useRef(false);
 
   const send = async () => {
-    if (sending) return;
+    if (sendingRef.current) return;
     const address = email.trim();
     if (address === '') {
       SnackBar.show(t('ui.mess_invite_email_required'));
       return;
     }
+    sendingRef.current = true;
     setSending(true);
     const memberName = name.trim();
     try {
@@ -54,6 +56,7 @@ function InviteForm({ messId, onInvited, onClose }: Options & { onClose: () => v
       if (!shown.current) return;
       SnackBar.show(MessFormat.failureText(e));
     } finally {
+      sendingRef.current = false;
       if (shown.current) setSending(false);
     }
   };
@@ -110,6 +113,7 @@ function InviteForm({ messId, onInvited, onClose }: Options & { onClose: () => v
             autoCapitalize="words"
             autoComplete="name"
             returnKeyType="done"
+            onSubmitEditing={() => void send()}
             accessibilityLabel={t('ui.mess_invite_name')}
             style={styles.input}
             testID="invite-name"
