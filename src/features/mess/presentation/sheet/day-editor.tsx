@@ -127,6 +127,8 @@ export function DayEditor(p: Props): React.JSX.Element {
   const [invalid, setInvalid] = useState<Set<FieldKey>>(new Set());
   const [error, setError] = useState<string | null>(null);
   const savingRef = useRef(false);
+  // The return key walks the item rows, then the members' meals, by the fields' test ids; the last field saves.
+  const fieldRefs = useRef(new Map<string, TextInput | null>());
 
   const title = dayEditorTitle(t, p.day, p.bazarOnly);
   const total = runningTotal(rows);
@@ -280,6 +282,21 @@ export function DayEditor(p: Props): React.JSX.Element {
     if (host.isShown()) void host.refresh();
   };
 
+  const mealIds = p.bazarOnly ? [] : [...new Set(p.members.map((m) => _toI(m.id)))];
+  const order = [...rows.flatMap((_, i) => (['name', 'qty', 'weight', 'price'] as const).map((k) => `item-${i}-${k}`)), ...mealIds.flatMap((id) => (['b', 'l', 'd'] as const).map((s) => `meal-${id}-${s}`))];
+  /** The field's place in the walk: its next field's id, or null for the last one. */
+  const nextOf = (id: string): string | null => order[order.indexOf(id) + 1] ?? null;
+  const link = (id: string) => {
+    const next = nextOf(id);
+    return {
+      register: (r: TextInput | null) => {
+        fieldRefs.current.set(id, r);
+      },
+      onSubmit: next !== null ? () => fieldRefs.current.get(next)?.focus() : () => void save(),
+      last: next === null,
+    };
+  };
+
   const buyerName = (() => {
     const m = p.members.find((x) => _toI(x.id) === buyer);
     if (m) return plainText(m.name) || 'Member';
@@ -370,10 +387,10 @@ export function DayEditor(p: Props): React.JSX.Element {
         </View>
         {rows.map((r, i) => (
           <View key={i} style={styles.itemRow} testID={`item-row-${i}`}>
-            <Field flex={3} value={r.name} hint={t('ui.sheet_item_name')} onChange={(v) => setRow(i, 'name', v)} testID={`item-${i}-name`} />
-            <Field flex={1} value={r.qty} hint={t('ui.sheet_qty')} numeric centred invalid={invalid.has(`item-${i}-qty`)} onChange={(v) => setRow(i, 'qty', v)} testID={`item-${i}-qty`} />
-            <Field flex={1} value={r.weight} hint={t('ui.sheet_kg')} numeric centred invalid={invalid.has(`item-${i}-weight`)} onChange={(v) => setRow(i, 'weight', v)} testID={`item-${i}-weight`} />
-            <Field flex={2} value={r.price} hint={t('ui.sheet_price')} numeric invalid={invalid.has(`item-${i}-price`)} onChange={(v) => setRow(i, 'price', v)} testID={`item-${i}-price`} />
+            <Field flex={3} value={r.name} hint={t('ui.sheet_item_name')} onChange={(v) => setRow(i, 'name', v)} testID={`item-${i}-name`} {...link(`item-${i}-name`)} />
+            <Field flex={1} value={r.qty} hint={t('ui.sheet_qty')} numeric centred invalid={invalid.has(`item-${i}-qty`)} onChange={(v) => setRow(i, 'qty', v)} testID={`item-${i}-qty`} {...link(`item-${i}-qty`)} />
+            <Field flex={1} value={r.weight} hint={t('ui.sheet_kg')} numeric centred invalid={invalid.has(`item-${i}-weight`)} onChange={(v) => setRow(i, 'weight', v)} testID={`item-${i}-weight`} {...link(`item-${i}-weight`)} />
+            <Field flex={2} value={r.price} hint={t('ui.sheet_price')} numeric invalid={invalid.has(`item-${i}-price`)} onChange={(v) => setRow(i, 'price', v)} testID={`item-${i}-price`} {...link(`item-${i}-price`)} />
             <Pressable
               hitSlop={{ top: 9, bottom: 9, left: 4, right: 14 }}
               onPress={() => removeRow(i)}
@@ -464,6 +481,7 @@ export function DayEditor(p: Props): React.JSX.Element {
                     onChange={(v) => setMeal(id, slot, v)}
                     testID={`meal-${id}-${slot}`}
                     label={`${plainText(m.name) || 'Member'} ${slot.toUpperCase()}`}
+                    {...link(`meal-${id}-${slot}`)}
                   />
                 ))}
               </View>
@@ -485,12 +503,20 @@ interface FieldProps {
   onChange: (v: string) => void;
   testID: string;
   label?: string;
+  register: (r: TextInput | null) => void;
+  onSubmit: () => void;
+  last: boolean;
 }
 
-function Field(p: FieldProps) {
+function Field({ register, onSubmit, last, ...p }: FieldProps) {
   const t = useT();
   return (
     <TextInput
+      ref={register}
+      returnKeyType={last ? 'done' : 'next'}
+      submitBehavior={last ? undefined : 'submit'}
+      onSubmitEditing={onSubmit}
+      autoCapitalize={p.numeric ? 'none' : 'sentences'}
       value={p.value}
       onChangeText={p.onChange}
       placeholder={p.hint}
