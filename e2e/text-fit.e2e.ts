@@ -51,4 +51,39 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
     expect(await cutShort(page, 'funding-personal_cash')).toEqual([]);
     await page.context().close();
   });
+
+  test("the day editor's item hints and the item texts read whole", async () => {
+    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessSheet', {
+      lang,
+      viewport,
+      params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 },
+    });
+    await page.getByTestId('day-filter-1').click();
+    await page.getByTestId('day-edit-3').click();
+    await page.getByTestId('day-editor').waitFor();
+    // A new row shows every hint once its quantity is cleared; day 3's rows hold the longest names.
+    await page.getByTestId('item-add').click();
+    await page.getByTestId('item-4-qty').fill('');
+    await settled(page);
+    await screenshot(page, `text-fit-day-editor-items-${lang}-${width}`);
+    const cut = await page.evaluate(() => {
+      const out: string[] = [];
+      const pen = document.createElement('canvas').getContext('2d')!;
+      document.querySelectorAll('[data-testid^="item-row-"] input').forEach((node) => {
+        const input = node as HTMLInputElement;
+        const css = getComputedStyle(input);
+        pen.font = `${css.fontWeight} ${css.fontSize} ${css.fontFamily}`;
+        const text = input.value || input.placeholder;
+        const m = pen.measureText(text);
+        // The ink, vowel signs that stand out of the letters included, must fit inside the padding
+        // with a pixel to spare on each side: at 1x the glyphs are placed on whole pixels.
+        const ink = Math.max(m.width, m.actualBoundingBoxLeft + m.actualBoundingBoxRight) + 2;
+        const room = input.clientWidth - parseFloat(css.paddingLeft) - parseFloat(css.paddingRight);
+        if (ink > room) out.push(`${input.getAttribute('data-testid')} "${text}" ${ink.toFixed(1)} > ${room.toFixed(1)}`);
+      });
+      return out;
+    });
+    expect(cut).toEqual([]);
+    await page.context().close();
+  });
 });

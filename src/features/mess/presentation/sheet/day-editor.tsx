@@ -388,8 +388,8 @@ export function DayEditor(p: Props): React.JSX.Element {
         {rows.map((r, i) => (
           <View key={i} style={styles.itemRow} testID={`item-row-${i}`}>
             <Field flex={3} value={r.name} hint={t('ui.sheet_item_name')} onChange={(v) => setRow(i, 'name', v)} testID={`item-${i}-name`} {...link(`item-${i}-name`)} />
-            <Field flex={1} value={r.qty} hint={t('ui.sheet_qty')} numeric centred invalid={invalid.has(`item-${i}-qty`)} onChange={(v) => setRow(i, 'qty', v)} testID={`item-${i}-qty`} {...link(`item-${i}-qty`)} />
-            <Field flex={1} value={r.weight} hint={t('ui.sheet_kg')} numeric centred invalid={invalid.has(`item-${i}-weight`)} onChange={(v) => setRow(i, 'weight', v)} testID={`item-${i}-weight`} {...link(`item-${i}-weight`)} />
+            <Field flex={1} value={r.qty} hint={t('ui.sheet_qty')} numeric centred minWidth={QTY_MIN_WIDTH} invalid={invalid.has(`item-${i}-qty`)} onChange={(v) => setRow(i, 'qty', v)} testID={`item-${i}-qty`} {...link(`item-${i}-qty`)} />
+            <Field flex={1} value={r.weight} hint={t('ui.sheet_kg')} numeric centred minWidth={KG_MIN_WIDTH} invalid={invalid.has(`item-${i}-weight`)} onChange={(v) => setRow(i, 'weight', v)} testID={`item-${i}-weight`} {...link(`item-${i}-weight`)} />
             <Field flex={2} value={r.price} hint={t('ui.sheet_price')} numeric invalid={invalid.has(`item-${i}-price`)} onChange={(v) => setRow(i, 'price', v)} testID={`item-${i}-price`} {...link(`item-${i}-price`)} />
             <Pressable
               hitSlop={{ top: 9, bottom: 9, left: 4, right: 14 }}
@@ -493,8 +493,16 @@ export function DayEditor(p: Props): React.JSX.Element {
   );
 }
 
+/**
+ * The narrow number fields are kept wide enough for their hints in either language ("পরিমাণ", "কেজি" at
+ * 13.5 with a pixel to spare each side at 1x), taking the room from the item name.
+ */
+const QTY_MIN_WIDTH = 52;
+const KG_MIN_WIDTH = 42;
+
 interface FieldProps {
   flex: number;
+  minWidth?: number;
   value: string;
   hint: string;
   numeric?: boolean;
@@ -525,7 +533,7 @@ function Field({ register, onSubmit, last, ...p }: FieldProps) {
       inputMode={p.numeric ? 'decimal' : 'text'}
       accessibilityLabel={p.invalid ? `${p.label ?? p.hint}: ${t('ui.sheet_number_invalid')}` : (p.label ?? p.hint)}
       aria-invalid={p.invalid === true}
-      style={[styles.input, { flex: p.flex }, p.centred && styles.centred, p.invalid && styles.inputInvalid]}
+      style={[styles.input, { flex: p.flex }, p.minWidth !== undefined && { minWidth: p.minWidth }, p.centred && styles.centred, p.invalid && styles.inputInvalid]}
       testID={p.testID}
     />
   );
