@@ -265,3 +265,100 @@ test("the touchables of the day editor, the duty dialog and the seat filter are 
   expect(Object.fromEntries(Object.entries(found).filter(([, list]) => list.length > 0))).toEqual({});
   await page.context().close();
 });
+
+/**
+ * Pairs where one touchable's hit slop reaches over another touchable or a text
+ * field next to it: a tap there would land on the wrong control.
+ */
+async function slopOverlaps(page: Page, within = '[role=dialog]'): Promise<string[]> {
+  return page.evaluate(`(() => {
+    const out = [];
+    const roots = document.querySelectorAll(${JSON.stringify(within)});
+    const root = roots[roots.length - 1];
+    const shown = (el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0 && !el.closest('[aria-hidden=true]'); };
+    const name = (el) => el.getAttribute('data-testid') || el.getAttribute('aria-label') || el.textContent;
+    // The scrim lies under the whole dialog: a tap it takes outside the card is meant for it.
+    const targets = Array.from(root.querySelectorAll('[role=button],[role=tab],[role=radio],[role=checkbox],[role=switch],input,textarea')).filter((el) => shown(el) && el.getAttribute('data-testid') !== 'dialog-scrim');
+    for (const el of targets) {
+      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+      let f = key ? el[key] : null;
+      let slop = 0;
+      for (let i = 0; f && i < 6; i++, f = f.return) {
+        const p = f.memoizedProps;
+        if (p && p.hitSlop !== undefined) { slop = p.hitSlop; break; }
+      }
+      if (!slop) continue;
+      const s = typeof slop === 'number' ? { left: slop, right: slop, top: slop, bottom: slop } : { left: 0, right: 0, top: 0, bottom: 0, ...slop };
+      const r = el.getBoundingClientRect();
+      const area = { left: r.left - s.left, right: r.right + s.right, top: r.top - s.top, bottom: r.bottom + s.bottom };
+      for (const other of targets) {
+        if (other === el || other.contains(el) || el.contains(other)) continue;
+        const o = other.getBoundingClientRect();
+        const w = Math.min(area.right, o.right) - Math.max(area.left, o.left);
+        const h = Math.min(area.bottom, o.bottom) - Math.max(area.top, o.top);
+        if (w > 0.5 && h > 0.5) out.push(name(el) + ' reaches over ' + name(other));
+      }
+    }
+    return out;
+  })()`) as Promise<string[]>;
+}
+
+test("the rows, chips and buttons of the sheet's, the mess page's, the bazar page's and the dashboard's dialogs are at least 48 dp, and no hit slop reaches over a neighbour", async () => {
+  const sheet = { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 };
+  const found: Record<string, string[]> = {};
+  const close = async (page: Page) => {
+    await page.getByTestId('dialog-scrim').last().click({ position: { x: 3, y: 3 } });
+    await until(async () => (await page.getByRole('dialog').count()) === 0, 5000);
+  };
+  // The day grid's cells are left out: seven to a row, a phone gives each 44 dp across.
+  const measure = async (page: Page, name: string) => {
+    await page.getByRole('dialog').last().waitFor({ timeout: T });
+    found[name] = [...(await smallTargets(page, '[role=dialog]')).filter((t) => !t.startsWith('grid-day-')), ...(await slopOverlaps(page))];
+  };
+  const manager = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessSheet', { params: sheet });
+  for (const key of ['deposit', 'guest']) {
+    await manager.getByTestId(`shortcut-${key}`).click({ timeout: T });
+    await measure(manager, key);
+    await close(manager);
+  }
+  await manager.getByTestId('day-filter-1').click();
+  await manager.getByTestId('day-edit-3').click();
+  await manager.getByTestId('buyer-dropdown').click();
+  await measure(manager, 'buyer');
+  await manager.getByTestId('buyer-101').click();
+  await close(manager);
+  await manager.getByTestId('sheet-tab-1').click();
+  await manager.getByTestId('member-settings-102').click({ timeout: T });
+  await measure(manager, 'settings');
+  await close(manager);
+  await manager.evaluate(`window.__dalvanoNav.resetTo("MessDetail", ${JSON.stringify({ messId: 1 })})`);
+  await manager.getByTestId('mess-invite').click({ timeout: T });
+  await measure(manager, 'invite');
+  await close(manager);
+  await manager.getByTestId('sheets-new-month').click({ timeout: T });
+  await measure(manager, 'month');
+  await close(manager);
+  await manager.evaluate(`window.__dalvanoNav.resetTo("BazarSchedule", ${JSON.stringify({ messId: 1 })})`);
+  await manager.getByTestId('bazar-send-email').click({ timeout: T });
+  await measure(manager, 'notice');
+  await close(manager);
+  await manager.evaluate(`window.__dalvanoNav.resetTo("Members")`);
+  await manager.getByTestId('members-add').click({ timeout: T });
+  await manager.getByTestId('member-form').waitFor();
+  found.memberForm = [...(await smallTargets(manager)), ...(await slopOverlaps(manager, 'body'))];
+  await manager.context().close();
+
+  const member = await openSignedIn(browser, 'member@dalvano.test', 'member123', 'MessSheet', { params: sheet });
+  for (const key of ['off', 'guest-request']) {
+    await member.getByTestId(`shortcut-${key}`).click({ timeout: T });
+    await measure(member, key);
+    await close(member);
+  }
+  await member.context().close();
+
+  const newcomer = await openSignedIn(browser, 'farhana@dalvano.test', 'farhana123', 'Dashboard');
+  await newcomer.getByTestId('dashboard-join-mess').getByRole('button').click({ timeout: T });
+  await measure(newcomer, 'join');
+  await newcomer.context().close();
+  expect(Object.fromEntries(Object.entries(found).filter(([, list]) => list.length > 0))).toEqual({});
+});

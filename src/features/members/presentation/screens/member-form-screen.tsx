@@ -213,7 +213,7 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
               <MealCell label={t('ui.lunch_slot')} value={lunch} onChange={edit('lunch', setLunch)} error={errors.lunch} testID="member-form-lunch" inputRef={(r) => { fieldRefs.current.lunch = r; }} onSubmit={() => fieldRefs.current.dinner?.focus()} />
               <MealCell label={t('ui.dinner_slot')} value={dinner} onChange={edit('dinner', setDinner)} error={errors.dinner} testID="member-form-dinner" inputRef={(r) => { fieldRefs.current.dinner = r; }} onSubmit={showLegacy ? () => fieldRefs.current.legacy?.focus() : () => void submit()} last={!showLegacy} />
             </View>
-            <Pressable onPress={() => setShowLegacy((v) => !v)} accessibilityRole="button" aria-expanded={showLegacy} style={({ pressed }) => [styles.legacyToggle, pressed && styles.pressed]} testID="member-form-legacy-toggle">
+            <Pressable hitSlop={2} onPress={() => setShowLegacy((v) => !v)} accessibilityRole="button" aria-expanded={showLegacy} style={({ pressed }) => [styles.legacyToggle, pressed && styles.pressed]} testID="member-form-legacy-toggle">
               <AppIcon name="history" size={18} color={AppColors.muted} />
               <AppText preset="label" style={styles.legacyText}>{t('ui.legacy_total_default_meal')}</AppText>
               <AppIcon name={showLegacy ? 'expand-less' : 'expand-more'} size={20} color={AppColors.muted} />

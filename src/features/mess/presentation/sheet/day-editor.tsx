@@ -610,7 +610,7 @@ const styles = StyleSheet.create({
   buyerCard: { backgroundColor: SheetColors.white, borderRadius: 8, padding: 12, maxHeight: 520 },
   buyerTitle: { fontSize: 15, fontWeight: '800', marginBottom: 8 },
   buyerList: { maxHeight: 440 },
-  buyerRow: { minHeight: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, borderRadius: 6 },
+  buyerRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, borderRadius: 6 },
   buyerOn: { backgroundColor: SheetColors.accentPale },
   buyerName: { flex: 1, fontSize: 14 },
 });

@@ -55,6 +55,7 @@ function GuestFields(p: {
         <AppIcon name="people" size={18} color={SheetColors.muted} />
         <AppText preset="label" color="text" style={[styles.countLabel, styles.flex]}>{t('ui.guest_count')}</AppText>
         <Pressable
+          hitSlop={6}
           onPress={() => p.setCount(p.count - 1)}
           disabled={p.count < 2}
           accessibilityRole="button"
@@ -68,7 +69,7 @@ function GuestFields(p: {
         <AppText preset="label" style={styles.count} testID="guest-count">
           {toBnNum(p.count)}
         </AppText>
-        <Pressable onPress={() => p.setCount(p.count + 1)} accessibilityRole="button" accessibilityLabel={t('ui.sheet_guest_more')} style={({ pressed }) => [styles.stepper, pressed && styles.pressed]} testID="guest-plus">
+        <Pressable hitSlop={6} onPress={() => p.setCount(p.count + 1)} accessibilityRole="button" accessibilityLabel={t('ui.sheet_guest_more')} style={({ pressed }) => [styles.stepper, pressed && styles.pressed]} testID="guest-plus">
           <AppIcon name="add" size={18} color={SheetColors.ink} />
         </Pressable>
       </View>
@@ -200,7 +201,7 @@ export function DirectGuestDialog({ members, currentDay, sheet, host, close, isO
           const id = _toI(m.id);
           const on = id === hostId;
           return (
-            <Pressable key={`${id}-${i}`} onPress={() => setHostId(id)} accessibilityRole="radio" aria-checked={on} style={({ pressed }) => [styles.memberChip, on && styles.memberChipOn, pressed && styles.pressed]} testID={`guest-host-${id}`}>
+            <Pressable key={`${id}-${i}`} hitSlop={{ top: 6, bottom: 6 }} onPress={() => setHostId(id)} accessibilityRole="radio" aria-checked={on} style={({ pressed }) => [styles.memberChip, on && styles.memberChipOn, pressed && styles.pressed]} testID={`guest-host-${id}`}>
               <AppText preset="label" color="text" style={[styles.memberChipText, on && styles.memberChipTextOn]}>{m.name !== undefined && m.name !== null ? String(m.name) : 'Member'}</AppText>
             </Pressable>
           );

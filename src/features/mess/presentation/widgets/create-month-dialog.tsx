@@ -164,7 +164,7 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
             </AppText>
             <AppText preset="caption" color="muted" style={styles.subtitle}>{t('ui.mess_open_month_sub')}</AppText>
           </View>
-          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('ui.close')} hitSlop={6} style={({ pressed }) => [styles.close, pressed && styles.pressed]}>
+          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('ui.close')} hitSlop={7} style={({ pressed }) => [styles.close, pressed && styles.pressed]}>
             <AppIcon name="close" size={18} color={AppColors.text} />
           </Pressable>
         </View>

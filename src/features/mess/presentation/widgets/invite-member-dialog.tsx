@@ -74,7 +74,7 @@ function InviteForm({ messId, onInvited, onClose }: Options & { onClose: () => v
             </AppText>
             <AppText preset="caption" style={styles.subtitle}>{t('ui.mess_invite_sub')}</AppText>
           </View>
-          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('ui.close')} hitSlop={6} style={({ pressed }) => [styles.close, pressed && styles.pressed]}>
+          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('ui.close')} hitSlop={7} style={({ pressed }) => [styles.close, pressed && styles.pressed]}>
             <AppIcon name="close" size={18} color={AppColors.text} />
           </Pressable>
         </View>
@@ -127,10 +127,11 @@ function InviteForm({ messId, onInvited, onClose }: Options & { onClose: () => v
         </View>
 
         <View style={styles.buttons}>
-          <Pressable onPress={onClose} accessibilityRole="button" style={({ pressed }) => [styles.cancel, pressed && styles.pressed]} testID="invite-cancel">
+          <Pressable hitSlop={1} onPress={onClose} accessibilityRole="button" style={({ pressed }) => [styles.cancel, pressed && styles.pressed]} testID="invite-cancel">
             <AppText preset="label" style={styles.cancelText}>{t('ui.cancel')}</AppText>
           </Pressable>
           <Pressable
+            hitSlop={1}
             onPress={send}
             disabled={sending}
             accessibilityRole="button"
