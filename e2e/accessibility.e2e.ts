@@ -362,3 +362,48 @@ test("the rows, chips and buttons of the sheet's, the mess page's, the bazar pag
   await newcomer.context().close();
   expect(Object.fromEntries(Object.entries(found).filter(([, list]) => list.length > 0))).toEqual({});
 });
+
+test("the return key walks the fields of the member form, the account, the guest request, the duty and announcement dialogs and the day editor in order", async () => {
+  const focused = (page: Page, testId: string) => page.getByTestId(testId).evaluate((el) => el === document.activeElement);
+  /** From the first field, Enter moves the focus along `order`; the last one offers "done". */
+  const walk = async (page: Page, order: string[]) => {
+    await page.getByTestId(order[0]).focus();
+    for (const next of order.slice(1)) {
+      expect(await page.getByTestId(order[order.indexOf(next) - 1]).getAttribute('enterkeyhint')).toBe('next');
+      await page.keyboard.press('Enter');
+      await until(async () => focused(page, next), 5000);
+    }
+  };
+  const manager = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'Members');
+  await manager.getByTestId('members-add').click({ timeout: T });
+  await walk(manager, ['member-form-name', 'member-form-email', 'member-form-breakfast', 'member-form-lunch', 'member-form-dinner']);
+  expect(await manager.getByTestId('member-form-dinner').getAttribute('enterkeyhint')).toBe('done');
+  await manager.evaluate(`window.__dalvanoNav.resetTo("Account")`);
+  await manager.getByTestId('account-name').waitFor({ timeout: T });
+  await walk(manager, ['account-name', 'account-email']);
+  await walk(manager, ['account-current-password', 'account-new-password', 'account-confirm-password']);
+  await manager.evaluate(`window.__dalvanoNav.resetTo("BazarSchedule", ${JSON.stringify({ messId: 1 })})`);
+  await manager.getByTestId('bazar-card-subject').waitFor({ timeout: T });
+  await walk(manager, ['bazar-card-subject', 'bazar-card-message']);
+  await manager.getByTestId('bazar-assign').click();
+  await walk(manager, ['duty-staff', 'duty-note']);
+  const close = async () => {
+    await manager.getByTestId('dialog-scrim').last().click({ position: { x: 3, y: 3 } });
+    await until(async () => (await manager.getByRole('dialog').count()) === 0, 5000);
+  };
+  await close();
+  await manager.getByTestId('bazar-announce').click();
+  await walk(manager, ['broadcast-subject', 'broadcast-message']);
+  await close();
+  await manager.evaluate(`window.__dalvanoNav.resetTo("MessSheet", ${JSON.stringify({ messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 })})`);
+  await manager.getByTestId('day-filter-1').click({ timeout: T });
+  await manager.getByTestId('day-edit-3').click();
+  await walk(manager, ['item-3-name', 'item-3-qty', 'item-3-weight', 'item-3-price', 'meal-101-b', 'meal-101-l']);
+  await manager.context().close();
+
+  const member = await openSignedIn(browser, 'member@dalvano.test', 'member123', 'MessSheet', { params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 } });
+  await member.getByTestId('shortcut-guest-request').click({ timeout: T });
+  await walk(member, ['guest-name', 'guest-note']);
+  expect(await member.getByTestId('guest-note').getAttribute('enterkeyhint')).toBe('done');
+  await member.context().close();
+});
