@@ -407,3 +407,69 @@ test("the return key walks the fields of the member form, the account, the guest
   expect(await member.getByTestId('guest-note').getAttribute('enterkeyhint')).toBe('done');
   await member.context().close();
 });
+
+/** The named touchables whose look does not change while a finger holds them (the press is let go outside, so nothing runs). */
+async function noPressedLook(page: Page, testIds: string[]): Promise<string[]> {
+  const flat: string[] = [];
+  for (const id of testIds) {
+    const target = page.getByTestId(id).first();
+    await target.scrollIntoViewIfNeeded();
+    const box = (await target.boundingBox())!;
+    const clip = { x: box.x, y: box.y, width: box.width, height: box.height };
+    const before = await page.screenshot({ clip });
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(250);
+    const held = await page.screenshot({ clip });
+    await page.mouse.move(1, 1, { steps: 4 });
+    await page.mouse.up();
+    await page.waitForTimeout(250);
+    if (before.equals(held)) flat.push(id);
+  }
+  return flat;
+}
+
+test('the day editor, the sheet tabs and day cards, the duty dialog, the filter dialog, the listing form and the account show a pressed look while held', async () => {
+  const sheet = { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 };
+  const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessSheet', { params: sheet });
+  const flat: Record<string, string[]> = {};
+  await page.getByTestId('day-filter-1').click({ timeout: T });
+  flat.sheet = await noPressedLook(page, ['sheet-tab-1', 'day-toggle-3', 'day-chevron-3']);
+  await page.getByTestId('day-edit-3').click();
+  await page.getByTestId('day-editor').waitFor();
+  await settled(page);
+  flat.dayEditor = await noPressedLook(page, ['funding-personal_cash', 'item-0-remove']);
+  const close = async () => {
+    await page.getByTestId('dialog-scrim').last().click({ position: { x: 3, y: 3 } });
+    await until(async () => (await page.getByRole('dialog').count()) === 0, 5000);
+  };
+  await close();
+  await page.evaluate(`window.__dalvanoNav.resetTo("BazarSchedule", ${JSON.stringify({ messId: 1 })})`);
+  await page.getByTestId('bazar-assign').click({ timeout: T });
+  await page.getByTestId('duty-preset-next3').click();
+  flat.duty = await noPressedLook(page, ['duty-to-clear']);
+  await close();
+  await page.evaluate(`window.__dalvanoNav.resetTo("AdForm", ${JSON.stringify({ ad: null })})`);
+  await page.getByTestId('ad-form-upload').waitFor({ timeout: T });
+  flat.adForm = await noPressedLook(page, ['ad-form-upload']);
+  await page.getByTestId('ad-form-amenities').click();
+  await page.getByTestId('amenities-apply').waitFor();
+  await settled(page);
+  flat.amenities = await noPressedLook(page, ['amenities-select-all', 'amenity-WiFi', 'amenities-apply']);
+  await page.context().close();
+
+  const account = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'Account');
+  await account.getByTestId('account-current-password').fill('secret');
+  flat.account = await noPressedLook(account, ['account-photo-row']);
+  const eye = account.getByRole('button', { name: 'Show password' }).first();
+  await eye.evaluate((el) => el.setAttribute('data-testid', 'probe-eye'));
+  flat.account.push(...(await noPressedLook(account, ['probe-eye'])));
+  await account.context().close();
+
+  const guest = await openSignedOut('MainShell');
+  await guest.getByRole('button', { name: 'Filters' }).click({ timeout: T });
+  await guest.getByRole('textbox', { name: 'Keyword' }).fill('Dhanmondi');
+  flat.filter = await noPressedLook(guest, ['filter-keyword-clear']);
+  expect(Object.fromEntries(Object.entries(flat).filter(([, list]) => list.length > 0))).toEqual({});
+  await guest.context().close();
+});

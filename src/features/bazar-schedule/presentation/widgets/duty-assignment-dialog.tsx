@@ -191,7 +191,7 @@ function DateField(p: { label: string; text: string; set: boolean; onPress: () =
           {p.text}
         </AppText>
         {p.onClear ? (
-          <Pressable onPress={p.onClear} accessibilityRole="button" accessibilityLabel={`${p.clearLabel ?? ''} ${p.label}`} hitSlop={8} testID={`${p.testID}-clear`}>
+          <Pressable style={({ pressed }) => (pressed ? dialogStyles.pressed : null)} onPress={p.onClear} accessibilityRole="button" accessibilityLabel={`${p.clearLabel ?? ''} ${p.label}`} hitSlop={8} testID={`${p.testID}-clear`}>
             <AppIcon name="clear" size={16} color={AppColors.muted} />
           </Pressable>
         ) : null}

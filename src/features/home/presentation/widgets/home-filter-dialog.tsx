@@ -134,7 +134,7 @@ function HomeFilterDialogCard({ args, close }: { args: HomeFilterDialogArgs; clo
             testID="filter-keyword"
           />
           {query !== '' ? (
-            <Pressable onPress={() => setQuery('')} accessibilityRole="button" accessibilityLabel={t('ui.clear_text')} hitSlop={15} testID="filter-keyword-clear">
+            <Pressable style={({ pressed }) => (pressed ? styles.pressed : null)} onPress={() => setQuery('')} accessibilityRole="button" accessibilityLabel={t('ui.clear_text')} hitSlop={15} testID="filter-keyword-clear">
               <AppIcon name="close" size={18} color={AdColors.muted} />
             </Pressable>
           ) : null}

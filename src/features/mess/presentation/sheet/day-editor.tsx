@@ -359,7 +359,7 @@ export function DayEditor(p: Props): React.JSX.Element {
                   accessibilityRole="radio"
                   aria-checked={on}
                   accessibilityLabel={head}
-                  style={[styles.fundCard, { borderColor: on ? colour : SheetColors.line, borderWidth: on ? 1.8 : 1 }]}
+                  style={({ pressed }) => [styles.fundCard, { borderColor: on ? colour : SheetColors.line, borderWidth: on ? 1.8 : 1 }, pressed && styles.pressed]}
                   testID={`funding-${mode}`}
                 >
                   <AppIcon name={on ? 'check-circle' : icon} size={18} color={on ? colour : SheetColors.grey} />
@@ -398,7 +398,7 @@ export function DayEditor(p: Props): React.JSX.Element {
               accessibilityRole="button"
               accessibilityLabel={t('ui.sheet_remove_item')}
               aria-disabled={rows.length <= 1}
-              style={[styles.remove, { backgroundColor: rows.length > 1 ? SheetColors.accentPale : SheetColors.greyPale }]}
+              style={({ pressed }) => [styles.remove, { backgroundColor: rows.length > 1 ? SheetColors.accentPale : SheetColors.greyPale }, pressed && styles.pressed]}
               testID={`item-${i}-remove`}
             >
               <AppIcon name="remove" size={16} color={rows.length > 1 ? SheetColors.accent : SheetColors.grey} />

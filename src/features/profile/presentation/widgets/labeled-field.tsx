@@ -30,7 +30,7 @@ export function LabeledField({ label, icon, obscured, onToggleObscured, toggleLa
           style={styles.input}
         />
         {onToggleObscured ? (
-          <Pressable onPress={onToggleObscured} accessibilityRole="button" accessibilityLabel={toggleLabel} hitSlop={10} style={styles.eye}>
+          <Pressable onPress={onToggleObscured} accessibilityRole="button" accessibilityLabel={toggleLabel} hitSlop={10} style={({ pressed }) => [styles.eye, pressed && styles.pressed]}>
             <AppIcon name={obscured ? 'visibility-off' : 'visibility'} size={20} color={AppColors.muted} />
           </Pressable>
         ) : null}
@@ -55,4 +55,5 @@ const styles = StyleSheet.create({
   },
   input: { ...textPreset('body'), flex: 1, fontSize: 14.5, color: AppColors.text, paddingVertical: 10 },
   eye: { padding: 4 },
+  pressed: { opacity: 0.6 },
 });

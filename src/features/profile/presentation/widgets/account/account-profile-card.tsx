@@ -81,7 +81,7 @@ export function AccountProfileCard(p: Props): React.JSX.Element {
             {pickedText}
           </AppText>
           {picked ? (
-            <Pressable onPress={p.onClearAvatar} accessibilityRole="button" accessibilityLabel={t('ui.account_photo_remove')} hitSlop={10} testID="account-photo-clear">
+            <Pressable style={({ pressed }) => (pressed ? cardStyles.pressed : null)} onPress={p.onClearAvatar} accessibilityRole="button" accessibilityLabel={t('ui.account_photo_remove')} hitSlop={10} testID="account-photo-clear">
               <AppIcon name="close" size={20} color={AppColors.actionRed} />
             </Pressable>
           ) : null}
