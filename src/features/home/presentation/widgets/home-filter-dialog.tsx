@@ -100,6 +100,11 @@ function HomeFilterDialogCard({ args, close }: { args: HomeFilterDialogArgs; clo
   // A share of the window: a percentage of the dialog's own box shrinks the fields to a fraction of themselves.
   const maxHeight = Math.round(useWindowDimensions().height * 0.88) - 48;
 
+  const apply = () => {
+    const trimmed = query.trim();
+    close({ query: trimmed === '' ? null : trimmed, city, area, roomType });
+  };
+
   const reset = () => {
     setCity(null);
     setArea(null);
@@ -129,6 +134,7 @@ function HomeFilterDialogCard({ args, close }: { args: HomeFilterDialogArgs; clo
             placeholderTextColor={AdColors.muted}
             accessibilityLabel={t('ui.filter_search_keyword')}
             returnKeyType="search"
+            onSubmitEditing={apply}
             autoCorrect={false}
             style={styles.input}
             testID="filter-keyword"
@@ -173,10 +179,7 @@ function HomeFilterDialogCard({ args, close }: { args: HomeFilterDialogArgs; clo
         </Pressable>
         <Pressable
           hitSlop={1}
-          onPress={() => {
-            const trimmed = query.trim();
-            close({ query: trimmed === '' ? null : trimmed, city, area, roomType });
-          }}
+          onPress={apply}
           accessibilityRole="button"
           style={({ pressed }) => [styles.button, styles.filled, pressed ? styles.pressed : null]}
           testID="filter-apply"
