@@ -1,5 +1,5 @@
 import React, { createContext, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { AppColors, rgbaOf } from '@/core/theme/app-colors';
 import { Listeners } from '@/core/utils/listeners';
@@ -112,7 +112,7 @@ export function DialogHost(): React.JSX.Element {
             // The web build's modal is the dialog element; it takes the dialog's name.
             {...(e.options.label ? ({ 'aria-label': e.options.label } as object) : {})}
           >
-            <View style={[styles.fill, bottom ? styles.bottom : styles.center]}>
+            <View style={styles.fill}>
               {/* Under a dialog that cannot be closed (a progress spinner) the scrim is no button: it would do nothing. */}
               <Pressable
                 style={[StyleSheet.absoluteFill, styles.scrim]}
@@ -122,9 +122,19 @@ export function DialogHost(): React.JSX.Element {
                 accessibilityLabel={dismissible ? (e.options.scrimLabel ?? AppTranslations.t('ui.close')) : undefined}
                 testID="dialog-scrim"
               />
-              <View style={bottom ? styles.sheet : [styles.dialog, e.options.maxWidth ? { maxWidth: e.options.maxWidth } : null]} pointerEvents="box-none">
-                <DialogBackContext.Provider value={e.back}>{e.node}</DialogBackContext.Provider>
-              </View>
+              {/* The modal window lies under the keyboard (edge to edge): the dialog keeps to the room above it and
+                  shrinks into it, so the focused field and the save button stay in sight. */}
+              <KeyboardAvoidingView
+                behavior="padding"
+                enabled={Platform.OS !== 'web'}
+                style={[styles.fill, bottom ? styles.bottom : styles.center]}
+                pointerEvents="box-none"
+                testID="dialog-keyboard-room"
+              >
+                <View style={bottom ? styles.sheet : [styles.dialog, e.options.maxWidth ? { maxWidth: e.options.maxWidth } : null]} pointerEvents="box-none">
+                  <DialogBackContext.Provider value={e.back}>{e.node}</DialogBackContext.Provider>
+                </View>
+              </KeyboardAvoidingView>
             </View>
           </Modal>
         );
@@ -138,6 +148,6 @@ const styles = StyleSheet.create({
   center: { justifyContent: 'center', alignItems: 'center', padding: 24 },
   bottom: { justifyContent: 'flex-end' },
   scrim: { backgroundColor: rgbaOf(AppColors.black, 0.45) },
-  dialog: { width: '100%', maxWidth: 520, alignItems: 'stretch' },
-  sheet: { width: '100%', alignItems: 'stretch' },
+  dialog: { width: '100%', maxWidth: 520, alignItems: 'stretch', flexShrink: 1 },
+  sheet: { width: '100%', alignItems: 'stretch', flexShrink: 1 },
 });

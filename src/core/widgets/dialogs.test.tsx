@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Modal, Text } from 'react-native';
+import { DeviceEventEmitter, Modal, Platform, StyleSheet, Text } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import bn from '../../../assets/translations/bn.json';
 import en from '../../../assets/translations/en.json';
@@ -186,5 +186,29 @@ describe('the tap-outside area', () => {
     expect(screen.queryAllByRole('button', { name: 'Close' })).toHaveLength(buttons);
     await act(async () => fireEvent.press(screen.getByTestId('dialog-scrim')));
     expect(screen.queryByText('working') !== null).toBe(!dismissible);
+  });
+});
+
+describe('with the keyboard up on Android', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const room = () => StyleSheet.flatten(screen.getByTestId('dialog-keyboard-room').props.style);
+  const keyboard = (event: 'keyboardDidShow' | 'keyboardDidHide', top: number) =>
+    act(async () => {
+      DeviceEventEmitter.emit(event, { endCoordinates: { screenX: 0, screenY: top, width: 412, height: 892 - top }, duration: 0 });
+    });
+
+  test.each([
+    ['a dialog', () => DeleteAccountDialog.show()],
+    ['a bottom sheet', () => showDialog<void>(() => <Text>sheet</Text>, { position: 'bottom' })],
+  ])('%s keeps to the room above the keyboard, and takes the whole screen again once it is put away', async (_n, opener) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await open(opener);
+    await act(async () => fireEvent(screen.getByTestId('dialog-keyboard-room'), 'layout', { persist: () => {}, nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 892 } } }));
+    await keyboard('keyboardDidShow', 592);
+    expect(room().paddingBottom).toBe(300);
+    // The scrim still covers the whole screen, under the keyboard too.
+    expect(StyleSheet.flatten(screen.getByTestId('dialog-scrim').props.style)).toEqual(expect.objectContaining({ top: 0, bottom: 0 }));
+    await keyboard('keyboardDidHide', 892);
+    expect(room().paddingBottom ?? 0).toBe(0);
   });
 });

@@ -204,7 +204,7 @@ export class HomeFilterDialog {
 }
 
 const styles = StyleSheet.create({
-  card: { width: '92%', maxWidth: 460, backgroundColor: AdColors.surface, borderRadius: 22, paddingTop: 18, paddingBottom: 16, overflow: 'hidden' },
+  card: { width: '92%', maxWidth: 460, flexShrink: 1, backgroundColor: AdColors.surface, borderRadius: 22, paddingTop: 18, paddingBottom: 16, overflow: 'hidden' },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, marginBottom: 6 },
   title: { flex: 1, fontSize: 18, fontWeight: '900', color: AdColors.text },
   close: { width: 30, height: 30, borderRadius: 15, backgroundColor: AdColors.accent, alignItems: 'center', justifyContent: 'center' },

@@ -324,7 +324,7 @@ function PeriodTile(props: { label: string; value?: Date; fallback: string; onPr
 
 const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
-  card: { width: '100%', maxWidth: 480, alignSelf: 'center', backgroundColor: AppColors.surface, borderRadius: 12, borderWidth: 1, borderColor: AppColors.border, overflow: 'hidden' },
+  card: { width: '100%', maxWidth: 480, alignSelf: 'center', flexShrink: 1, backgroundColor: AppColors.surface, borderRadius: 12, borderWidth: 1, borderColor: AppColors.border, overflow: 'hidden' },
   scroll: { padding: 18 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 14 },
   headerIcon: { width: 42, height: 42, borderRadius: 8, backgroundColor: AppColors.accentTint, alignItems: 'center', justifyContent: 'center' },

@@ -183,7 +183,7 @@ function RoleCard(props: { icon: AppIconName; title: string; subtitle: string; s
 
 const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
-  card: { width: '100%', maxWidth: 440, alignSelf: 'center', backgroundColor: AppColors.surface, borderRadius: 12, borderWidth: 1, borderColor: AppColors.border, overflow: 'hidden', maxHeight: '100%' },
+  card: { width: '100%', maxWidth: 440, alignSelf: 'center', flexShrink: 1, backgroundColor: AppColors.surface, borderRadius: 12, borderWidth: 1, borderColor: AppColors.border, overflow: 'hidden', maxHeight: '100%' },
   scroll: { padding: 18 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 14 },
   headerIcon: { width: 42, height: 42, borderRadius: 8, backgroundColor: PALE_ACCENT, alignItems: 'center', justifyContent: 'center' },
