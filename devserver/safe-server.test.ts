@@ -180,6 +180,25 @@ describe('the sample backend kept safe', () => {
       expect((await fetch(saved.url)).status).toBe(404);
     });
 
+    test("a deleted mess's receipts and member photos are freed with it", async () => {
+      const token = await tokenOf();
+      const receipt = (await saveBazar(token, bazarForm(JPEG, 'r.jpg', 'image/jpeg'))).json.data.receipts[0].url as string;
+      const member = new FormData();
+      for (const [k, v] of Object.entries({ mess_id: String(SAMPLE_MESS_ID), name: 'Tanvir Ahmed', email: 'tanvir@dalvano.test', bazar_day: '7' })) member.append(k, v);
+      member.append('avatar', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 't.png');
+      const photo = (await call('POST', '/v1/members/104', { token, form: member })).json.data.avatar_url as string;
+      expect([(await fetch(receipt)).status, (await fetch(photo)).status]).toEqual([200, 200]);
+      expect((await call('DELETE', `/v1/messes/${SAMPLE_MESS_ID}`, { token })).status).toBe(200);
+      expect([(await fetch(receipt)).status, (await fetch(photo)).status]).toEqual([404, 404]);
+    });
+
+    test("a deleted month's receipts are freed with it", async () => {
+      const token = await tokenOf();
+      const receipt = (await saveBazar(token, bazarForm(JPEG, 'r.jpg', 'image/jpeg'))).json.data.receipts[0].url as string;
+      expect((await call('DELETE', `/v1/messes/${SAMPLE_MESS_ID}/months/${CURRENT_MONTH_ID}`, { token })).status).toBe(200);
+      expect((await fetch(receipt)).status).toBe(404);
+    });
+
     const profileForm = (bytes: Buffer, name: string, type: string) => {
       const form = new FormData();
       form.append('name', 'Rahim Uddin');

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { apiUrl, backend, masked } from './support/backend';
-import { launch, newPage, screenshot, webUrl } from './support/browser';
+import { launch, newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
 import { openSignedIn, png, pullToRefresh, stackRoutes, until } from './support/screens';
 
 
@@ -138,6 +138,23 @@ describe('account', () => {
     await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
     await page.getByTestId('dashboard-menu').getByRole('button').click();
     await page.getByTestId('mess-drawer').getByText('Karim H. Sarkar').waitFor({ timeout: T });
+    await context.close();
+  });
+
+  test('a new name is kept for the next start: a reload with the backend down shows it, not the name stored at sign-in', async () => {
+    const { page, context } = await newPage(browser);
+    await openShellSignedIn(page, 'member@dalvano.test', 'member123');
+    await openProfileTab(page);
+    await openAccount(page);
+    await page.getByLabel('Full name').fill('Karim H. Sarkar');
+    await page.getByRole('button', { name: 'Save profile' }).click();
+    await page.getByText('Profile updated').waitFor({ timeout: T });
+    await until(async () => JSON.parse((await page.evaluate("sessionStorage.getItem('dalvano_secure.auth_user')")) as string).name === 'Karim H. Sarkar');
+
+    await backend.fault({ route: 'GET /v1/me', kind: '503', times: 1 });
+    await page.reload();
+    await page.getByTestId('dashboard-menu').getByRole('button').click({ timeout: T });
+    await expect(page.getByTestId('drawer-user-name').textContent()).resolves.toBe('Karim H. Sarkar');
     await context.close();
   });
 
@@ -367,7 +384,7 @@ describe('account', () => {
     await context.close();
   });
 
-  test('sign out with a slow backend: a second tap on "Sign out" meanwhile asks nothing and sends nothing', async () => {
+  test('sign out with a slow backend: the tab asks for a sign-in at once, so nothing can be tapped twice and one sign-out is sent', async () => {
     const { page, context } = await newPage(browser);
     await openShellSignedIn(page, 'member@dalvano.test', 'member123');
     await openProfileTab(page);
@@ -377,9 +394,11 @@ describe('account', () => {
     await page.getByTestId('dialog-confirm').click();
     await page.getByTestId('sign-out-dialog').waitFor({ state: 'detached' });
     await until(async () => (await backend.requests()).some((r) => r.path === '/v1/auth/logout'));
-    await page.getByRole('button', { name: 'Sign out' }).click();
-    await page.waitForTimeout(400);
-    expect(await page.getByTestId('sign-out-dialog').count()).toBe(0);
+    // The backend still holds the sign-out: the user is already gone from the tab.
+    await page.getByText('Sign in required').waitFor({ timeout: 1500 });
+    expect(await page.getByRole('button', { name: 'Sign out' }).count()).toBe(0);
+    expect(await page.getByTestId('profile-name').count()).toBe(0);
+    await screenshot(page, 'account-slow-sign-out-prompt');
     await page.getByTestId('main-shell-tab-0').waitFor({ state: 'visible', timeout: T });
     expect((await backend.requests()).filter((r) => r.path === '/v1/auth/logout')).toHaveLength(1);
     await context.close();
@@ -410,6 +429,28 @@ describe('account', () => {
     const del = (await backend.requests()).filter((r) => r.method === 'DELETE' && r.path === '/v1/account');
     expect(del.map((r) => r.body)).toEqual([{ password: masked('wrong-password') }, { password: masked('member123') }]);
     expect((await backend.call('POST', '/v1/auth/login', { email: 'member@dalvano.test', password: 'member123' })).status).toBe(401);
+    await context.close();
+  });
+
+  test.each([
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ])("the owner of a mess with members is told to delete the mess first and stays signed in (%s)", async (name, viewport) => {
+    const { page, context } = await newPage(browser, { viewport });
+    await openShellSignedIn(page, 'manager@dalvano.test', 'manager123');
+    await openProfileTab(page);
+    await openAccount(page);
+
+    await page.getByRole('button', { name: 'Delete my account' }).click();
+    await page.getByTestId('delete-password').fill('manager123');
+    await page.getByTestId('dialog-confirm').click();
+    const refusal = 'You own Green Villa Mess, which has other members. Delete the mess before deleting your account.';
+    await page.getByText(refusal, { exact: true }).waitFor({ timeout: T });
+    await page.getByTestId('account-delete-progress').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('account-header').waitFor();
+    await screenshot(page, `account-delete-owner-refused-${name}`);
+    expect(await page.evaluate(() => sessionStorage.getItem('dalvano_secure.auth_token'))).not.toBeNull();
+    expect((await backend.call('POST', '/v1/auth/login', { email: 'manager@dalvano.test', password: 'manager123' })).status).toBe(200);
     await context.close();
   });
 

@@ -99,7 +99,8 @@ export function applyNoticeDecision(
 ): DecisionRefusal | null {
   const ledger = ledgerOf(store);
   const mess = notice.messId !== null ? findMess(ledger, notice.messId) : undefined;
-  if (!mess) return null;
+  // A request of a mess that no longer exists can be decided by nobody.
+  if (!mess) return { status: 404, message: 'Mess not found.' };
   const me = memberOfUser(mess, user.id);
   if (!me || !isManagerRole(me.role)) return { status: 403, message: NOT_MANAGER };
   switch (notice.type) {

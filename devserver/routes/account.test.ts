@@ -1,3 +1,4 @@
+import { messLedgerSlice } from '../mess/ledger';
 import { startTestServer } from '../testing';
 
 type Srv = Awaited<ReturnType<typeof startTestServer>>;
@@ -131,6 +132,26 @@ describe('account and legal routes of the sample backend', () => {
     expect(r).toMatchObject({ status: 200, json: { success: true } });
     expect((await call('GET', '/v1/me', { token })).status).toBe(401);
     expect((await login('member@dalvano.test', 'member123')).status).toBe(401);
+  });
+
+  test("the owner of a mess with other members is refused until the mess is deleted; the mess keeps its owner", async () => {
+    const token = await tokenOf('manager@dalvano.test', 'manager123');
+    const r = await call('DELETE', '/v1/account', { token, json: { password: 'manager123' } });
+    expect(r).toEqual({ status: 409, json: { success: false, message: 'You own Green Villa Mess, which has other members. Delete the mess before deleting your account.' } });
+    expect((await call('GET', '/v1/me', { token })).status).toBe(200);
+    const nusrat = await tokenOf('nusrat@dalvano.test', 'nusrat123');
+    const members = (await call('GET', '/v1/members?mess_id=1', { token: nusrat })).json.data.members as Json[];
+    expect(members.filter((m) => m.role === 'owner').map((m) => m.email)).toEqual(['manager@dalvano.test']);
+
+    expect((await call('DELETE', '/v1/messes/1', { token })).status).toBe(200);
+    expect((await call('DELETE', '/v1/account', { token, json: { password: 'manager123' } })).status).toBe(200);
+  });
+
+  test("a mess its owner is the only member of goes with the owner's account", async () => {
+    const token = await tokenOf('farhana@dalvano.test', 'farhana123');
+    const created = (await call('POST', '/v1/messes', { token, json: { name: 'Farhana Flat' } })).json.data;
+    expect((await call('DELETE', '/v1/account', { token, json: { password: 'farhana123' } })).status).toBe(200);
+    expect(srv.ctx.store.get(messLedgerSlice).messes.some((m) => m.id === created.id)).toBe(false);
   });
 
   test("a deleted account's listings, their photos and its device token go with it", async () => {

@@ -7,7 +7,8 @@ import { IMAGE_REFUSED, sniffImage } from '../core/uploads';
 import { bearerOf, findUserByEmail, requireUser, userJson, usersSlice } from '../core/users';
 import { extraOf } from '../members/member-store';
 import { myMessJson } from '../mess/dashboard-payload';
-import { ledgerOf, messesOfUser, removeUserFromMesses } from '../mess/ledger';
+import { deleteMess } from '../mess/delete-mess';
+import { ledgerOf, memberOfUser, messesOfUser, removeUserFromMesses, rosterOf } from '../mess/ledger';
 import { validEmail } from './auth';
 import { deviceTokensSlice } from './device-token';
 
@@ -101,6 +102,13 @@ export const accountRoutes: RouteModule = (app, ctx) => {
         return fail(reply, 422, 'The password is incorrect.', { password: ['The password is incorrect.'] });
       }
     }
+    // A mess is never left without an owner: one shared with others must be deleted by its owner first
+    // (nobody else may delete it, and the owner's role passes to nobody); one the owner is alone in goes too.
+    const ledger = ledgerOf(ctx.store);
+    const owned = messesOfUser(ledger, user.id).filter((m) => memberOfUser(m, user.id)?.role === 'owner');
+    const shared = owned.find((m) => rosterOf(m).some((x) => x.userId !== user.id));
+    if (shared) return fail(reply, 409, `You own ${shared.name}, which has other members. Delete the mess before deleting your account.`);
+    for (const m of owned) deleteMess(ctx, m);
     const slice = ctx.store.get(usersSlice);
     user.deleted = true;
     for (const [token, id] of Array.from(slice.tokens)) if (id === user.id) slice.tokens.delete(token);

@@ -6,6 +6,7 @@ import { LIMITS, throttle } from '../core/throttle';
 import { findUserByEmail, requireUser } from '../core/users';
 import { messAccess, memberIn, NOT_MANAGER } from '../mess/access';
 import { bodyRules, checkBody, MAX_AMOUNT, pathParam, type BodyOf } from '../mess/body-check';
+import { deleteMess } from '../mess/delete-mess';
 import { isoDate, todayInDhaka } from '../mess/dhaka-date';
 import { ledgerOf, memberOfUser, messesOfUser, nextId, type LedgerMess, type MessLedger } from '../mess/ledger';
 import { detailJson, messJson } from '../mess/payloads';
@@ -134,7 +135,7 @@ export const messRoutes: RouteModule = (app, ctx) => {
     const a = messAccess(ctx, req, reply);
     if (!a) return;
     if (a.me.role !== 'owner') return fail(reply, 403, 'Only the owner can delete this mess.');
-    a.ledger.messes = a.ledger.messes.filter((m) => m !== a.mess);
+    deleteMess(ctx, a.mess);
     return ok(reply, null, 'Mess deleted.');
   });
 

@@ -66,6 +66,8 @@ export const monthRoutes: RouteModule = (app, ctx) => {
     if (!a) return;
     if (!a.manager) return fail(reply, 403, NOT_MANAGER);
     a.mess.months = a.mess.months.filter((m) => m !== a.month);
+    // Its receipts are nobody's record any more: they are not left reachable at their old addresses.
+    for (const day of Object.values(a.month.bazar)) for (const r of day.receipts) ctx.deleteUpload(r.storedName);
     if (a.mess.activeMonthId === a.month.id) {
       const latest = [...a.mess.months].sort((x, y) => y.year - x.year || y.month - x.month)[0];
       a.mess.activeMonthId = latest?.id ?? null;

@@ -91,6 +91,21 @@ describe('notification routes', () => {
     expect((await call('POST', `/v1/notifications/${own.id}/action`, { action: 'approve' }, nusrat)).status).toBe(403);
   });
 
+  test('a decision on a request whose mess was deleted is refused and the notice stays pending', async () => {
+    const [n] = (await list('type=pending')).items;
+    expect((await call('DELETE', `/v1/messes/${n.mess_id}`)).status).toBe(200);
+    expect(await call('POST', `/v1/notifications/${n.id}/action`, { action: 'approve' })).toEqual({ status: 404, json: { success: false, message: 'Mess not found.' } });
+    expect((await list()).items.find((x: any) => x.id === n.id).data.status).toBe('pending');
+  });
+
+  test('a meal-off request already decided on the sheet is not decided again through its notice', async () => {
+    const notice = (await list('type=pending')).items.find((n: any) => n.type === 'meal_off');
+    const month = `/v1/messes/1/months/22`;
+    const request = (await call('GET', month)).json.data.pendingOffRequests.find((r: any) => r.day === notice.data.day);
+    expect((await call('POST', `${month}/meal-off/${request.id}/handle`, { action: 'deny' })).status).toBe(200);
+    expect(await call('POST', `/v1/notifications/${notice.id}/action`, { action: 'approve' })).toEqual({ status: 422, json: { success: false, message: 'This request has already been handled.' } });
+  });
+
   test('another user\'s notification is not found', async () => {
     const [n] = (await list()).items;
     const other = await login('member@dalvano.test', 'member123');
@@ -109,6 +124,16 @@ describe('notification routes', () => {
     expect((await list()).unread_count).toBe(0);
     await call('DELETE', '/v1/notifications');
     expect((await list()).items).toEqual([]);
+  });
+
+  test.each([
+    ['member@dalvano.test', 'member123', 1, 'Green Villa Mess'],
+    ['hostel@dalvano.test', 'hostel123', 2, 'Banani Student Hostel'],
+    ['farhana@dalvano.test', 'farhana123', null, null],
+  ])("the test switch's notices for %s name the user's own mess, or none", async (email, password, messId, messName) => {
+    await fetch(`${srv.url}/__test/notifications/unread`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, count: 2 }) });
+    const items = (await call('GET', '/v1/notifications?page=1&per_page=5', undefined, await login(email, password))).json.data.items.filter((n: any) => n.title.startsWith('Notice '));
+    expect(items.map((n: any) => [n.mess_id, n.mess_name])).toEqual([[messId, messName], [messId, messName]]);
   });
 
   test('the test switch gives a user more than a thousand unread', async () => {

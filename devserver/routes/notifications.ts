@@ -2,6 +2,7 @@ import type { RouteModule } from '../core/context';
 import { fail, ok, validate } from '../core/envelope';
 import { defineSlice, type Store } from '../core/store';
 import { findUserByEmail, findUserById, requireUser } from '../core/users';
+import { ledgerOf, messesOfUser } from '../mess/ledger';
 import { applyNoticeDecision } from '../mess/notification-decisions';
 import { CATEGORY_TYPES, REQUEST_TYPES, SAMPLE_NOTIFICATIONS } from '../fixtures/notifications';
 
@@ -225,9 +226,11 @@ export const notificationRoutes: RouteModule = (app, ctx) => {
     if (!user || !Number.isInteger(count) || count < 0 || count > 10_000) return fail(reply, 422, 'Unknown user or bad count.');
     const s = slice();
     const base = Date.now() - 60 * 60_000;
+    // Notices of the user's own mess, never of one they do not belong to.
+    const mess = messesOfUser(ledgerOf(ctx.store), user.id)[0];
     for (let i = 0; i < count; i++) {
       s.items.push({
-        id: s.nextId++, userId: user.id, messId: 1, messName: 'Green Villa Mess', type: 'system',
+        id: s.nextId++, userId: user.id, messId: mess?.id ?? null, messName: mess?.name ?? null, type: 'system',
         title: `Notice ${i + 1}`, body: 'A generated notice.', data: {}, actionUrl: null, readAt: null,
         createdAt: new Date(base - i * 60_000), requesterCopy: false,
       });

@@ -280,6 +280,32 @@ describe('ApiClient against the sample backend', () => {
     });
   });
 
+  describe('a reply that arrives after its sign-in ended', () => {
+    test.each<[string, boolean, (other: string) => void]>([
+      ['the bearer dropped (signed out)', true, () => ApiClient.clearAuthToken()],
+      ['another user\'s bearer set (signed in again)', true, (other) => ApiClient.setAuthToken(other)],
+      ['the same bearer still set', false, () => undefined],
+    ])('%s: dropped as cancelled: %s', async (_name, dropped, change) => {
+      ApiClient.setAuthToken(await backend.login('manager@dalvano.test', 'manager123'));
+      const other = await backend.login('member@dalvano.test', 'member123');
+      await backend.fault({ route: 'GET /v1/dashboard', kind: 'timeout', delayMs: 300, times: 1 });
+      const reply = ApiClient.instance.get('/v1/dashboard');
+      await new Promise((r) => setTimeout(r, 50));
+      change(other);
+      if (dropped) expect(NetworkError.kindOf(await failureOf(reply))).toBe('cancel');
+      else expect((await reply).status).toBe(200);
+    });
+
+    test('a refusal still reaches the caller (the sign-out of a dead token relies on it)', async () => {
+      ApiClient.setAuthToken('dead-token');
+      await backend.fault({ route: 'GET /v1/dashboard', kind: 'timeout', delayMs: 300, times: 1 });
+      const reply = ApiClient.instance.get('/v1/dashboard');
+      await new Promise((r) => setTimeout(r, 50));
+      ApiClient.clearAuthToken();
+      expect((await reply).status).toBe(401);
+    });
+  });
+
   describe('creation', () => {
     test('without the environment file the client cannot be created, and the next use tries again', async () => {
       EnvFile.reset(null);

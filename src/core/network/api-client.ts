@@ -62,6 +62,12 @@ function backendAdapter(baseUrl: string): AxiosAdapter {
       });
       const finalUrl = finalUrlOf(response);
       if (toBackend && finalUrl !== null && !isBackendUrl(finalUrl, baseUrl)) throw NetworkError.leftOrigin(response.config ?? config);
+      // A signed-out user's data that arrives late (a slow backend) must reach no
+      // cache the next user reads: the reply is dropped as cancelled.
+      const bearer = config.headers.get('Authorization');
+      if (response.status < 300 && typeof bearer === 'string' && bearer !== '' && bearer !== `Bearer ${ApiClient.authToken ?? ''}`) {
+        throw NetworkError.signInEnded(response.config ?? config);
+      }
       return response;
     };
     const key = sharedGetKey(config, url);

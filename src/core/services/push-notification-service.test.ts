@@ -1,5 +1,6 @@
 import { useSampleBackend } from '@/test-support/sample-backend';
-import { PushNotificationService, notificationFields } from './push-notification-service';
+import firebaseJson from '../../../firebase.json';
+import { PUSH_CHANNELS, PushNotificationService, notificationFields } from './push-notification-service';
 import type { LocalNotification, PushMessage, PushPermissionStatus, PushPlatform } from './push-platform';
 
 const TOKEN = 'fcm-device-token-abc123';
@@ -48,6 +49,13 @@ describe('notificationFields', () => {
     ['an empty title still counts as present', { notification: { title: '' }, data: { title: 'later' } }, { title: '', body: '', payload: null }],
   ])('%s', (_l, message, expected) => {
     expect(notificationFields(message)).toEqual(expected);
+  });
+});
+
+describe('notifications of messages that arrive in the background', () => {
+  // Firebase draws them itself, in the channel the Android build names (else in its own "Miscellaneous" one).
+  test('are drawn in the app\'s own channel, the one its foreground notifications use', () => {
+    expect(firebaseJson['react-native'].messaging_android_notification_channel_id).toBe(PUSH_CHANNELS[0].id);
   });
 });
 

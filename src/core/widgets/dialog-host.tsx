@@ -1,5 +1,6 @@
-import React, { createContext, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useSyncExternalStore } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { AppColors, rgbaOf } from '@/core/theme/app-colors';
 import { Listeners } from '@/core/utils/listeners';
@@ -90,6 +91,9 @@ function subscribe(l: () => void) {
 
 export function DialogHost(): React.JSX.Element {
   const list = useSyncExternalStore(subscribe, () => entries);
+  // Dialogs are drawn edge to edge on Android: a bottom sheet ends above the navigation bar,
+  // so its last row is not under the system's buttons.
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
     <>
       {list.map((e) => {
@@ -131,7 +135,7 @@ export function DialogHost(): React.JSX.Element {
                 pointerEvents="box-none"
                 testID="dialog-keyboard-room"
               >
-                <View style={bottom ? styles.sheet : [styles.dialog, e.options.maxWidth ? { maxWidth: e.options.maxWidth } : null]} pointerEvents="box-none">
+                <View style={bottom ? [styles.sheet, { paddingBottom: bottomInset }] : [styles.dialog, e.options.maxWidth ? { maxWidth: e.options.maxWidth } : null]} pointerEvents="box-none">
                   <DialogBackContext.Provider value={e.back}>{e.node}</DialogBackContext.Provider>
                 </View>
               </KeyboardAvoidingView>

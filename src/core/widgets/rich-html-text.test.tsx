@@ -115,6 +115,12 @@ describe('parseRichHtml', () => {
     ['<a href="intent://scan#Intent;end">intent</a>', undefined],
     ['<a href="file:///etc/passwd">file</a>', undefined],
     ['<a href="dalvano://open">custom</a>', undefined],
+    ['<a href="data:text/html,&lt;script&gt;alert(1)&lt;/script&gt;">data</a>', undefined],
+    // A dialler link carries a number: separators go, a code the dialler would run (USSD) is no link.
+    ['<a href="tel:01711-000.002">call</a>', 'tel:01711000002'],
+    ['<a href="tel:*21*01711000002%23">forward</a>', undefined],
+    ['<a href="tel:*%2306%23">code</a>', undefined],
+    ['<a href="tel:">nothing</a>', undefined],
   ])('links: %p opens %p', (html, href) => {
     const spans = parseRichHtml(`x ${html} y`);
     expect(spans.map((s) => s.text)).toEqual(['x ', expect.any(String), ' y']);

@@ -19,6 +19,7 @@ const TAG_NAMES = new Set(['ul', 'ol', 'li', 'strong', 'br', 'b', 'em', 'i', 'co
 const HREF = /href\s*=\s*["']([^"']+)["']/i;
 // Only links a browser, mail app or dialer opens; intent:, file:, javascript: and custom schemes stay plain text.
 const SAFE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+const DIALLABLE = /^\+?[0-9]+$/;
 const ENTITY = /&(amp|quot|#39|lt|gt|nbsp);/g;
 const ENTITIES: Record<string, string> = { amp: '&', quot: '"', '#39': "'", lt: '<', gt: '>', nbsp: ' ' };
 
@@ -36,7 +37,13 @@ function safeLink(raw: string): string | null {
   } catch {
     return null;
   }
-  return SAFE_SCHEMES.has(url.protocol) ? text : null;
+  if (!SAFE_SCHEMES.has(url.protocol)) return null;
+  if (url.protocol === 'tel:') {
+    // Only a number: "*" and "#" would make the dialler run a service code (call forwarding, USSD).
+    const number = text.slice('tel:'.length).replace(/[-.()]/g, '');
+    return DIALLABLE.test(number) ? `tel:${number}` : null;
+  }
+  return text;
 }
 
 interface Tag {

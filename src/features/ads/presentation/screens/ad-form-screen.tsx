@@ -269,6 +269,7 @@ export function AdFormScreen(): React.JSX.Element {
       }
       edges={['top', 'left', 'right', 'bottom']}
       snackBarOffset={80}
+      avoidKeyboard
       testID="ad-form-screen"
     >
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">

@@ -19,6 +19,7 @@ import { pop } from '@/core/navigation/navigation';
 import { useScreenParams } from '@/core/navigation/use-screen-params';
 import { AdColors } from '@/core/theme/ad-colors';
 import { bnDigits } from '@/core/utils/bn-digits';
+import { webImageUrl } from '@/core/utils/image-url';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { AppText } from '@/core/widgets/app-text';
 import { Screen } from '@/core/widgets/screen';
@@ -93,7 +94,10 @@ class ZoomGesture {
  */
 function ZoomablePhoto({ url, width, height, onZoomed, index, count }: { url: string; width: number; height: number; onZoomed: (zoomed: boolean) => void; index: number; count: number }): React.JSX.Element {
   const t = useT();
-  const [failed, setFailed] = useState(false);
+  const [loadFailed, setFailed] = useState(false);
+  // Only a web photo is loaded: an address from the backend must not make the app read local files.
+  const source = webImageUrl(url);
+  const failed = loadFailed || source === null;
   const [gesture] = useState(() => new ZoomGesture());
 
   const responder = useMemo(
@@ -122,7 +126,7 @@ function ZoomablePhoto({ url, width, height, onZoomed, index, count }: { url: st
       ) : (
         <Animated.View style={[styles.fill, { transform: [{ scale }, { translateX: pan.x }, { translateY: pan.y }] }]}>
           <Image
-            source={{ uri: url }}
+            source={{ uri: source ?? undefined }}
             style={styles.fill}
             resizeMode="contain"
             onError={() => setFailed(true)}

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { AppException } from '@/core/network/app-exception';
 import { AdColors } from '@/core/theme/ad-colors';
@@ -109,6 +110,19 @@ describe('MyAdsScreen', () => {
     fireEvent.press(screen.getAllByTestId('myads-delete')[0]);
     await waitFor(() => expect(SnackBar.currentText).toBe('Could not delete the listing: Exception: Delete failed'));
     expect(screen.getByText('Seat in Mirpur')).toBeTruthy();
+  });
+
+  test.each([
+    ['with no navigation bar', 0, 24],
+    ['over a three-button navigation bar', 48, 24 + 48],
+  ])('the post button floats 24 above the bottom edge %s', (_name, bar, bottom) => {
+    UserAdRepository.cachedAds = ads;
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 32, right: 0, bottom: bar, left: 0 } }}>
+        <MyAdsScreen />
+      </SafeAreaProvider>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('myads-post').props.style).bottom).toBe(bottom);
   });
 
   test('a second tap while the form is open opens no second form', async () => {

@@ -83,8 +83,12 @@ export class AuthCubit extends Cubit<AuthState> {
     return (this._repositoryInstance ??= new AuthRepository(ApiClient.instance));
   }
 
+  /** Counts sign-ins, so a sign-out still talking to the backend never undoes a later one. */
+  private _signIns = 0;
+
   /** Publishes the user, then registers the device for push without waiting. */
   protected _signedIn(user: UserModel): void {
+    this._signIns++;
     if (lastUserId !== null && lastUserId !== user.id) CacheManager.clearAll();
     lastUserId = user.id;
     this.emit(new AuthAuthenticated(user));
@@ -102,7 +106,13 @@ export class AuthCubit extends Cubit<AuthState> {
         return;
       }
       const user = await this._repository.fetchMe();
+      const stored = AuthStorage.cachedUser;
       AuthStorage.cachedUser = user;
+      // A stored copy that was unreadable or is out of date is written again, so
+      // the next start without a connection still knows who is signed in.
+      if ((!stored || !stored.equals(user)) && AuthStorage.cachedToken === token) {
+        await AuthStorage.saveUser(user).catch((e: unknown) => AppLogger.w(`Stored user not updated: ${NetworkError.describe(e)}`));
+      }
       this._signedIn(user);
     } catch (e) {
       AppLogger.e(`Auth check failed: ${NetworkError.describe(e)}`);
@@ -110,8 +120,16 @@ export class AuthCubit extends Cubit<AuthState> {
       // A time-out, a lost connection, a 5xx or a bad reply says nothing about the
       // token: keep the sign-in and go on with the stored user.
       if (!isTokenRefused(e) && AuthStorage.cachedToken) {
-        this.emit(stored ? new AuthAuthenticated(stored) : new AuthUnauthenticated());
-        if (stored) lastUserId = stored.id;
+        if (stored) {
+          lastUserId = stored.id;
+          this.emit(new AuthAuthenticated(stored));
+        } else {
+          // Nobody to show (the stored user is unreadable): signed out for this run,
+          // without the bearer, so no screen is half signed in; the stored token
+          // stays for the next start to check again.
+          ApiClient.clearAuthToken();
+          this.emit(new AuthUnauthenticated());
+        }
         return;
       }
       try {
@@ -152,20 +170,32 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   /**
-   * Signs out on the device first (the stored sign-in goes before any request, so
-   * a slow backend cannot keep it), then tells the backend, Google and Firebase
-   * with the token still held in memory; always ends signed out with the caches emptied.
+   * Signs out on the device first (the stored sign-in, the caches and the published
+   * user go before any request, so a slow backend keeps no screen signed in), then
+   * tells the backend, Google and Firebase with the token still held in memory;
+   * always ends signed out with the caches emptied, unless someone signed in meanwhile.
    */
   async logout(): Promise<void> {
     AppLogger.i('Logout started');
+    const signIns = this._signIns;
+    // Someone signed in while the backend was told: their bearer must not end their sign-in.
+    const signedInAgain = () => {
+      if (this._signIns === signIns) return false;
+      AppLogger.i('Logout: signed in again meanwhile; the new sign-in stays');
+      return true;
+    };
     try {
       await AuthStorage.clear();
     } catch (e) {
       AppLogger.e(`Clearing the stored sign-in failed: ${NetworkError.describe(e)}`);
     }
+    CacheManager.clearAll();
+    this.emit(new AuthUnauthenticated());
     try {
       await PushNotificationService.unregisterDeviceToken();
+      if (signedInAgain()) return;
       await this._repository.logout();
+      if (signedInAgain()) return;
       AppLogger.i('Logout: signing out of Firebase');
       try {
         await this._google.firebaseSignOut();
@@ -181,6 +211,7 @@ export class AuthCubit extends Cubit<AuthState> {
     } catch (e) {
       AppLogger.e(`Logout failed: ${NetworkError.describe(e)}`);
     }
+    if (this._signIns !== signIns) return;
     CacheManager.clearAll();
     this.emit(new AuthUnauthenticated());
     AppLogger.i('Logout finished');

@@ -75,12 +75,24 @@ export class BazarScheduleRepository {
   }
 
   getCached(args: MonthArgs): BazarScheduleResponseModel | null {
-    return BazarScheduleRepository.cache.get(BazarScheduleRepository.keyOf(args)) ?? null;
+    return BazarScheduleRepository.entryFor(args);
+  }
+
+  /**
+   * The cached month for a request. A first read names no month, so it is kept under the
+   * device's month; when the mess's clock is in another month (another time zone, near
+   * midnight), that entry holds another month and must not answer a request naming this one.
+   */
+  private static entryFor(args: MonthArgs): BazarScheduleResponseModel | null {
+    const entry = BazarScheduleRepository.cache.get(BazarScheduleRepository.keyOf(args));
+    if (!entry) return null;
+    const named = args.year !== null && args.year !== undefined && args.month !== null && args.month !== undefined;
+    return named && (entry.year !== args.year || entry.month !== args.month) ? null : entry;
   }
 
   async fetchSchedule(args: MonthArgs & { forceRefresh?: boolean }): Promise<BazarScheduleResponseModel> {
     const key = BazarScheduleRepository.keyOf(args);
-    const cached = BazarScheduleRepository.cache.get(key);
+    const cached = BazarScheduleRepository.entryFor(args);
     if (!args.forceRefresh && cached) return cached;
     try {
       const res = await this.client.get(BASE, { params: monthBody(args) });
@@ -92,7 +104,7 @@ export class BazarScheduleRepository {
       BazarScheduleRepository.cache.set(key, payload);
       return payload;
     } catch (e) {
-      const fallback = BazarScheduleRepository.cache.get(key);
+      const fallback = BazarScheduleRepository.entryFor(args);
       if (fallback) return fallback;
       AppLogger.w(`BazarScheduleRepository.fetchSchedule failed: ${describe(e)}`);
       throw e;

@@ -199,6 +199,7 @@ function BazarScheduleView() {
         action: { icon: 'refresh', label: t('ui.refresh'), onPress: () => void forced(), testID: 'bazar-refresh-button' },
       }}
       state={bodyState}
+      avoidKeyboard
       testID="bazar-screen"
     >
       {body}

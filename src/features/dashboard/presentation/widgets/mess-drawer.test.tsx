@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Image } from 'react-native';
 import { CubitProvider } from '@/core/bloc/cubit-react';
 import { EnvFile } from '@/core/config/env-file';
 import { AppTranslations } from '@/core/locale/app-translations';
@@ -151,6 +152,19 @@ describe('MessDrawer', () => {
     fireEvent.press(screen.getByTestId(`drawer-tile-${key}`));
     expect(onClose).toHaveBeenCalled();
     expect(push).toHaveBeenCalledWith(route);
+  });
+
+  test.each([
+    ['a web photo', 'https://dalvano.test/uploads/me.jpg', ['https://dalvano.test/uploads/me.jpg']],
+    ['a local file', 'file:///data/user/0/com.dalvano/files/secret.jpg', []],
+    ["another app's content", 'content://media/external/images/1', []],
+    ['a data address', 'data:image/png;base64,iVBORw0KGgo=', []],
+    ['a script address', 'javascript:alert(1)', []],
+  ])("the footer shows the user's photo only from the web: %s", (_n, avatarUrl, shown) => {
+    show(new AuthAuthenticated(user('hostel_owner', { avatarUrl })), two());
+    const sources = screen.UNSAFE_queryAllByType(Image).map((i) => (i.props.source as { uri?: string }).uri);
+    expect(sources).toEqual(shown);
+    if (shown.length === 0) expect(screen.getByText('R')).toBeTruthy();
   });
 
   test('find seats opens the main shell on its first tab; a mess row its detail', () => {

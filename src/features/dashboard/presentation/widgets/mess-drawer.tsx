@@ -21,6 +21,7 @@ import { DashboardLoaded } from '../cubit/dashboard-state';
 import { pushByName } from './has-screen';
 import { drawerEntries, drawerHeaderTexts, drawerRole, ROLE_LABELS, TILE_ACCENTS, type DrawerEntry } from './mess-drawer-model';
 import { Ripples } from '@/core/theme/ripples';
+import { webImageUrl } from '@/core/utils/image-url';
 
 const ICONS: Record<string, AppIconName> = {
   dashboard: 'space-dashboard',
@@ -111,7 +112,8 @@ export function MessDrawer({ currentRoute, onNavigate, onClose }: Props): React.
     resetTo('MainShell', { initialIndex: 0 });
   };
 
-  const avatar = user?.avatarUrl ?? '';
+  // Only a web photo: an address from the backend must not make the app read local files.
+  const avatar = webImageUrl(user?.avatarUrl) ?? '';
   const letter = user && user.name.trim() !== '' ? Array.from(user.name.trim())[0].toUpperCase() : 'U';
 
   return (

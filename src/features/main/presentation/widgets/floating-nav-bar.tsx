@@ -20,6 +20,15 @@ export function navBarBottom(inset: number): number {
   return inset >= 36 ? inset + 8 : 16;
 }
 
+/**
+ * How much higher than its resting 16 the bar floats (over a tall navigation bar,
+ * three buttons on Android): what a tab's list adds to the bottom space it keeps for the bar.
+ */
+export function useTabBarRaise(): number {
+  const inset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  return navBarBottom(inset) - navBarBottom(0);
+}
+
 /** The tab bar floating above the bottom edge. */
 export function FloatingNavBar({ currentIndex, items, onTap }: { currentIndex: number; items: NavItem[]; onTap: (index: number) => void }): React.JSX.Element {
   const inset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;

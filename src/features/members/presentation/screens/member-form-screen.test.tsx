@@ -8,6 +8,7 @@ import { UserModel } from '@/features/auth/data/models/user-model';
 import { SnackBar } from '@/core/widgets/snack-bar';
 import { pickAvatarImage } from '@/features/profile/data/services/avatar-image-picker';
 import { drawnCut, drawnStyle } from '@/test-support/font-cuts';
+import { asIfOn, liftAboveWindowBottom, raiseKeyboard, scrollViewAround } from '@/test-support/keyboard';
 import { fmtDefault, MemberForm, readMealCount } from './member-form-screen';
 
 jest.mock('@/core/navigation/navigation', () => ({ pop: jest.fn(), push: jest.fn() }));
@@ -68,6 +69,14 @@ describe('member form values', () => {
 });
 
 describe('MemberForm', () => {
+  test('on Android the form ends at the top of the on-screen keyboard, so its last fields and the save button can scroll above it', async () => {
+    await asIfOn('android', async () => {
+      open(null);
+      await raiseKeyboard(300);
+      expect(liftAboveWindowBottom(scrollViewAround(screen.getByTestId('member-form-submit')))).toBe(300);
+    });
+  });
+
   test('empty name and e-mail are refused under their fields; nothing is saved', async () => {
     open(null);
     await submit();

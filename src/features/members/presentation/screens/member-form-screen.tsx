@@ -163,7 +163,7 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
   const initial = Array.from(name.trim())[0]?.toUpperCase() ?? 'M';
 
   return (
-    <Screen title={{ title: t(editing ? 'ui.edit_member_title' : 'ui.add_member_title'), onBack: () => pop() }} testID="member-form">
+    <Screen title={{ title: t(editing ? 'ui.edit_member_title' : 'ui.add_member_title'), onBack: () => pop() }} avoidKeyboard testID="member-form">
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
           <Pressable onPress={() => void pickAvatar()} accessibilityRole="button" accessibilityLabel={t('ui.tap_select_photo')} style={({ pressed }) => [styles.avatarTap, pressed && styles.pressed]} testID="member-form-avatar">

@@ -203,6 +203,17 @@ describe('day editor save against the sample backend', () => {
     expect(spy).toHaveBeenCalledWith(expect.objectContaining({ day: 7, items: [], clearItems: false, receipts: ['file:///cache/r1.jpg', 'file:///cache/r2.png'] }));
   });
 
+  test.each([
+    ['a refused camera permission says where to allow it', Object.assign(new Error('User rejected permissions'), { code: 'ERR_USER_REJECTED_PERMISSIONS' }), "Dalvano is not allowed to use the camera. Allow it in the phone's Settings, then try again."],
+    ['a camera that fails otherwise adds nothing and says nothing', Object.assign(new Error('No camera app'), { code: 'ERR_MISSING_ACTIVITY_TO_HANDLE_INTENT' }), null],
+  ])('%s', async (_name, failure, said) => {
+    (jest.requireMock('expo-image-picker').launchCameraAsync as jest.Mock).mockRejectedValueOnce(failure);
+    await openEditor(7, { bazarOnly: true });
+    await act(async () => fireEvent.press(screen.getByTestId('photo-camera')));
+    expect(screen.queryByTestId('day-editor-error')?.props.children ?? null).toBe(said);
+    expect(screen.queryByTestId('new-photos')).toBeNull();
+  });
+
   test('nothing to send on a day without items: no bazar request at all', async () => {
     await openEditor(21, { bazarOnly: true });
     type('item-0-price', '40'); // a price without a name is dropped

@@ -34,6 +34,9 @@ type Slot = keyof MealInput;
 
 const EMPTY_ROW: ItemRow = { name: '', qty: '1', weight: '', price: '' };
 
+/** The image picker's code for a camera permission the user refused. */
+const CAMERA_REFUSED = 'ERR_USER_REJECTED_PERMISSIONS';
+
 /** A payload value read as a number: numbers as they are, texts by the decimal reading, else 0. */
 function payloadNumber(v: unknown): number {
   if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
@@ -171,8 +174,10 @@ export function DayEditor(p: Props): React.JSX.Element {
     try {
       const picked = await pickReceiptPhotos(source);
       if (picked.length > 0 && p.isOpen()) setPhotos((ph) => [...ph, ...picked]);
-    } catch {
-      // A failed pick adds nothing.
+    } catch (e) {
+      // A failed pick adds nothing. A refused camera is refused again without a prompt
+      // once Android stops asking, so the user is told where to allow it.
+      if ((e as { code?: unknown } | null)?.code === CAMERA_REFUSED && p.isOpen()) setError(t('ui.sheet_camera_permission_off'));
     }
   };
 

@@ -4,7 +4,7 @@ import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { toBnNum } from '@/core/utils/bn-digits';
-import { isInteger, roundHalfAway } from '@/core/utils/numbers';
+import { isInteger, roundHalfAway, withoutFloatNoise } from '@/core/utils/numbers';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { AppText, textPreset } from '@/core/widgets/app-text';
 import { ConfirmDeleteDialog } from '@/core/widgets/confirm-delete-dialog';
@@ -40,7 +40,8 @@ export function checkAmount(text: string): AmountCheck {
 }
 
 export function depositTotal(deposits: readonly JsonMap[]): number {
-  return Math.trunc(deposits.reduce((s, d) => s + _toD(d.amount), 0));
+  // A sum of fractions may fall a hair under a whole taka (1379.9999999999998): cut the true sum.
+  return Math.trunc(withoutFloatNoise(deposits.reduce((s, d) => s + _toD(d.amount), 0)));
 }
 
 interface TabProps {

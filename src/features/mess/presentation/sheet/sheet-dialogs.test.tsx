@@ -8,7 +8,7 @@ import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
 import { useSampleBackend } from '@/test-support/sample-backend';
 import { ApprovalsTab } from './approvals-tab';
-import { AddDepositDialog, DepositsTab, checkAmount, depositDateRange, isoLocalDate } from './deposits-tab';
+import { AddDepositDialog, DepositsTab, checkAmount, depositDateRange, depositTotal, isoLocalDate } from './deposits-tab';
 import { DirectGuestDialog, GuestRequestDialog } from './guest-dialogs';
 import { MealOffDialog, mealOffPrefill } from './meal-off-dialog';
 import { checkSettings, MemberSettingsDialog } from './member-settings-dialog';
@@ -28,6 +28,16 @@ describe('pure rules', () => {
     ['', { ok: false, reason: 'invalid' }],
     ['10000001', { ok: false, reason: 'too_large' }],
   ])('amount %p', (text, want) => expect(checkAmount(text)).toEqual(want));
+
+  test.each<[unknown[], number]>([
+    [[500, '250.75', undefined], 750],
+    // Their sum is 1379.9999999999998 in floating point: the total still reads 1380.
+    [[663.06, 14.29, 411.57, 291.08], 1380],
+    [[10.7, 0.1, 0.2], 11],
+    [[99.9], 99],
+  ])('deposits %p total %p whole taka', (amounts, want) => {
+    expect(depositTotal(amounts.map((amount) => ({ amount }) as JsonMap))).toBe(want);
+  });
 
   test.each([
     [new Date(2027, 0, 15), '2025-01-01', '2028-12-31'],

@@ -147,8 +147,11 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
   };
 
   const y = yearOrNow();
-  const startDefault = `${bnDigits(1)} ${abbr} ${bnDigits(yearText)}`;
-  const endDefault = `${bnDigits(lastDayOf(y, selectedMonth))} ${abbr} ${bnDigits(yearText)}`;
+  // A year read from the field is written in the language's digits, like the day beside it.
+  const typedYear = readYear(yearText);
+  const yearShown = bnDigits(typedYear ?? yearText);
+  const startDefault = `${bnDigits(1)} ${abbr} ${yearShown}`;
+  const endDefault = `${bnDigits(lastDayOf(y, selectedMonth))} ${abbr} ${yearShown}`;
   const months = monthNames(language);
 
   return (

@@ -11,6 +11,8 @@ import { UserModel } from '@/features/auth/data/models/user-model';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
 import type { GoogleAuthServices } from '@/features/auth/data/services/google-auth-services';
 import { useSampleBackend } from '@/test-support/sample-backend';
+import { touchablesWithoutFeedback } from '@/test-support/pressed-feedback';
+import { asIfOn, liftAboveWindowBottom, raiseKeyboard, scrollViewAround } from '@/test-support/keyboard';
 import { ledgerOf } from '../../../../../devserver/mess/ledger';
 import en from '../../../../../assets/translations/en.json';
 import { AccountResponseModel } from '../../data/models/account-response-model';
@@ -62,6 +64,21 @@ describe('AccountScreen', () => {
     );
   const accountReads = async () => (await backend.requests()).filter((r) => r.method === 'GET' && r.path === '/v1/account').length;
   const loaded = () => screen.findByDisplayValue('manager@dalvano.test', {}, { timeout: 5000 });
+
+  test('on Android the page ends at the top of the on-screen keyboard, so the password fields and their button can scroll above it', async () => {
+    AccountRepository.cachedAccount = AccountResponseModel.fromJson({ user: { id: 1, name: 'Cached Name', email: 'cached@dalvano.test' }, messes: [] });
+    await asIfOn('android', async () => {
+      show();
+      await raiseKeyboard(300);
+      expect(liftAboveWindowBottom(scrollViewAround(screen.getByDisplayValue('cached@dalvano.test')))).toBe(300);
+    });
+  });
+
+  test('every button of the page gives pressed feedback, on Android (a ripple) as elsewhere', async () => {
+    AccountRepository.cachedAccount = AccountResponseModel.fromJson({ user: { id: 1, name: 'Cached Name', email: 'cached@dalvano.test' }, messes: [{ id: 1, name: 'Green Villa', role: 'manager' }] });
+    show();
+    expect(touchablesWithoutFeedback()).toEqual([]);
+  });
 
   test('a cached account fills the fields and sends no request', async () => {
     AccountRepository.cachedAccount = AccountResponseModel.fromJson({ user: { id: 1, name: 'Cached Name', email: 'cached@dalvano.test' }, messes: [] });

@@ -228,6 +228,7 @@ export function AccountScreen(): React.JSX.Element {
             : LOADED
       }
       snackBarOffset={24}
+      avoidKeyboard
       header={
         <View style={styles.bar}>
           <AppBackButton size={36} iconSize={18} onPressed={backToDashboard} />

@@ -1,7 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
-import { AppColors } from '@/core/theme/app-colors';
+import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { AppText, textPreset } from '@/core/widgets/app-text';
 
 interface Props extends Omit<TextInputProps, 'style'> {
@@ -30,7 +30,14 @@ export function LabeledField({ label, icon, obscured, onToggleObscured, toggleLa
           style={styles.input}
         />
         {onToggleObscured ? (
-          <Pressable onPress={onToggleObscured} accessibilityRole="button" accessibilityLabel={toggleLabel} hitSlop={10} style={({ pressed }) => [styles.eye, pressed && styles.pressed]}>
+          <Pressable
+            onPress={onToggleObscured}
+            accessibilityRole="button"
+            accessibilityLabel={toggleLabel}
+            hitSlop={10}
+            android_ripple={{ color: withOpacity(AppColors.text, 0.12), borderless: true, radius: 18 }}
+            style={({ pressed }) => [styles.eye, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
+          >
             <AppIcon name={obscured ? 'visibility-off' : 'visibility'} size={20} color={AppColors.muted} />
           </Pressable>
         ) : null}

@@ -73,6 +73,7 @@ export function AccountProfileCard(p: Props): React.JSX.Element {
           onPress={p.onPickAvatar}
           accessibilityRole="button"
           accessibilityLabel={pickedText}
+          android_ripple={{ color: withOpacity(AppColors.actionRed, 0.12) }}
           style={({ pressed }) => [styles.photoRow, picked ? styles.photoRowPicked : null, pressed && Platform.OS !== 'android' ? cardStyles.pressed : null]}
           testID="account-photo-row"
         >
