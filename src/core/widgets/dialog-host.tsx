@@ -1,6 +1,7 @@
 import React, { createContext, useContext, useSyncExternalStore } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useKeyboardHeight } from '@/core/hooks/use-keyboard-height';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { AppColors, rgbaOf } from '@/core/theme/app-colors';
 import { Listeners } from '@/core/utils/listeners';
@@ -93,7 +94,12 @@ export function DialogHost(): React.JSX.Element {
   const list = useSyncExternalStore(subscribe, () => entries);
   // Dialogs are drawn edge to edge on Android: a bottom sheet ends above the navigation bar,
   // so its last row is not under the system's buttons.
-  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const navInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  // Nor does the window shrink for the keyboard: dialogs keep to the room above it (its height stands
+  // above the navigation bar), and a sheet then ends on the keyboard rather than on the bar.
+  const keyboard = useKeyboardHeight();
+  const keyboardRoom = keyboard > 0 ? keyboard + navInset : 0;
+  const bottomInset = keyboard > 0 ? 0 : navInset;
   return (
     <>
       {list.map((e) => {
@@ -126,19 +132,12 @@ export function DialogHost(): React.JSX.Element {
                 accessibilityLabel={dismissible ? (e.options.scrimLabel ?? AppTranslations.t('ui.close')) : undefined}
                 testID="dialog-scrim"
               />
-              {/* The modal window lies under the keyboard (edge to edge): the dialog keeps to the room above it and
-                  shrinks into it, so the focused field and the save button stay in sight. */}
-              <KeyboardAvoidingView
-                behavior="padding"
-                enabled={Platform.OS !== 'web'}
-                style={[styles.fill, bottom ? styles.bottom : styles.center]}
-                pointerEvents="box-none"
-                testID="dialog-keyboard-room"
-              >
+              {/* The dialog shrinks into the room above the keyboard, so the focused field and the save button stay in sight. */}
+              <View style={[styles.fill, bottom ? styles.bottom : styles.center, keyboardRoom > 0 ? { paddingBottom: (bottom ? 0 : 24) + keyboardRoom } : null]} pointerEvents="box-none" testID="dialog-keyboard-room">
                 <View style={bottom ? [styles.sheet, { paddingBottom: bottomInset }] : [styles.dialog, e.options.maxWidth ? { maxWidth: e.options.maxWidth } : null]} pointerEvents="box-none">
                   <DialogBackContext.Provider value={e.back}>{e.node}</DialogBackContext.Provider>
                 </View>
-              </KeyboardAvoidingView>
+              </View>
             </View>
           </Modal>
         );

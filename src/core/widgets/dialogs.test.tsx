@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { DeviceEventEmitter, Modal, Platform, StyleSheet, Text } from 'react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
+import { asIfOn, lowerKeyboard, raiseKeyboard } from '@/test-support/keyboard';
 import { AppTranslations } from '@/core/locale/app-translations';
 import bn from '../../../assets/translations/bn.json';
 import en from '../../../assets/translations/en.json';
@@ -190,25 +191,20 @@ describe('the tap-outside area', () => {
 });
 
 describe('with the keyboard up on Android', () => {
-  afterEach(() => jest.restoreAllMocks());
   const room = () => StyleSheet.flatten(screen.getByTestId('dialog-keyboard-room').props.style);
-  const keyboard = (event: 'keyboardDidShow' | 'keyboardDidHide', top: number) =>
-    act(async () => {
-      DeviceEventEmitter.emit(event, { endCoordinates: { screenX: 0, screenY: top, width: 412, height: 892 - top }, duration: 0 });
-    });
 
   test.each([
-    ['a dialog', () => DeleteAccountDialog.show()],
-    ['a bottom sheet', () => showDialog<void>(() => <Text>sheet</Text>, { position: 'bottom' })],
-  ])('%s keeps to the room above the keyboard, and takes the whole screen again once it is put away', async (_n, opener) => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    await open(opener);
-    await act(async () => fireEvent(screen.getByTestId('dialog-keyboard-room'), 'layout', { persist: () => {}, nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 892 } } }));
-    await keyboard('keyboardDidShow', 592);
-    expect(room().paddingBottom).toBe(300);
-    // The scrim still covers the whole screen, under the keyboard too.
-    expect(StyleSheet.flatten(screen.getByTestId('dialog-scrim').props.style)).toEqual(expect.objectContaining({ top: 0, bottom: 0 }));
-    await keyboard('keyboardDidHide', 892);
-    expect(room().paddingBottom ?? 0).toBe(0);
+    ['a dialog', () => DeleteAccountDialog.show(), 24 + 300],
+    ['a bottom sheet', () => showDialog<void>(() => <Text>sheet</Text>, { position: 'bottom' }), 300],
+  ])('%s keeps to the room above the keyboard, and takes the whole screen again once it is put away', async (_n, opener, padding) => {
+    await asIfOn('android', async () => {
+      await open(opener);
+      await raiseKeyboard(300);
+      expect(room().paddingBottom).toBe(padding);
+      // The scrim still covers the whole screen, under the keyboard too.
+      expect(StyleSheet.flatten(screen.getByTestId('dialog-scrim').props.style)).toEqual(expect.objectContaining({ top: 0, bottom: 0 }));
+      await lowerKeyboard();
+      expect(room().paddingBottom).toBeUndefined();
+    });
   });
 });
