@@ -289,7 +289,7 @@ export function AdsScreen(): React.JSX.Element {
               {`${bnDigits(ads.length)} / ${bnDigits(total)}`}
             </AppText>
             {filtered ? (
-              <Pressable onPress={clearAll} accessibilityRole="button" hitSlop={8} testID="ads-clear-filters">
+              <Pressable style={({ pressed }) => (pressed ? styles.pressed : null)} onPress={clearAll} accessibilityRole="button" hitSlop={8} testID="ads-clear-filters">
                 <AppText preset="label" style={styles.clearLink}>{t('ui.ads_clear_filters')}</AppText>
               </Pressable>
             ) : null}

@@ -121,6 +121,8 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
   },
   badgeText: { color: AppColors.white, fontSize: 8, fontWeight: '900', letterSpacing: 0.4},
-  label: { ...textPreset('caption', 'medium'), marginTop: 2, fontSize: 11, fontWeight: '600', textAlign: 'center' },
+  // The one-line clip takes in the Bengali vowel signs that stand over, under and before the letters: padding
+  // inside an equal negative margin above and below keeps the label's place, and the centred text does not move.
+  label: { ...textPreset('caption', 'medium'), marginTop: -1, marginBottom: -3, paddingVertical: 3, paddingHorizontal: 2, fontSize: 11, fontWeight: '600', textAlign: 'center' },
   labelActive: { color: ACTIVE, fontFamily: textPreset('caption', 'bold').fontFamily },
 });

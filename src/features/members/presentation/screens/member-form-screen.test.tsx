@@ -170,6 +170,28 @@ describe('MemberForm', () => {
     expect(save).toHaveBeenCalledTimes(2);
   });
 
+  test.each([
+    ['closed', ['member-form-name', 'member-form-email', 'member-form-breakfast', 'member-form-lunch'], 'member-form-dinner'],
+    ['open', ['member-form-name', 'member-form-email', 'member-form-breakfast', 'member-form-lunch', 'member-form-dinner'], 'member-form-legacy'],
+  ])('with the legacy total %s, the return key moves on through the fields and the last one saves, once', async (legacy, moving, last) => {
+    let resolve: (ok: boolean) => void = () => {};
+    save.mockImplementation(() => new Promise<boolean>((r) => (resolve = r)));
+    open(member({}));
+    if (legacy === 'open') fireEvent.press(screen.getByTestId('member-form-legacy-toggle'));
+    for (const id of moving) expect(screen.getByTestId(id).props.returnKeyType).toBe('next');
+    expect(screen.getByTestId(last).props.returnKeyType).toBe('done');
+    // A field that moves on does not save.
+    await act(async () => fireEvent(screen.getByTestId('member-form-email'), 'submitEditing'));
+    expect(save).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent(screen.getByTestId(last), 'submitEditing');
+      fireEvent(screen.getByTestId(last), 'submitEditing');
+    });
+    expect(save).toHaveBeenCalledTimes(1);
+    await act(async () => resolve(true));
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
   test('the picked photo is sent; a failing picker says so', async () => {
     (pickAvatarImage as jest.Mock).mockResolvedValueOnce('file:///data/photos/me.jpg').mockRejectedValueOnce(new Error('No permission'));
     open(member({}));

@@ -198,6 +198,7 @@ export function AddDepositDialog({ members, host, close, isOpen, now = new Date(
             return (
               <Pressable
                 key={`${id}-${i}`}
+                hitSlop={{ top: 6, bottom: 6 }}
                 onPress={() => setMemberId(id)}
                 accessibilityRole="radio"
                 aria-checked={on}
@@ -230,13 +231,13 @@ export function AddDepositDialog({ members, host, close, isOpen, now = new Date(
       />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[styles.chips, styles.gapTop]}>
         {CHIPS.map((c) => (
-          <Pressable key={c} onPress={() => setAmount(String(c))} accessibilityRole="button" style={({ pressed }) => [styles.amountChip, pressed && styles.pressed]} testID={`deposit-chip-${c}`}>
+          <Pressable key={c} hitSlop={{ top: 7, bottom: 7 }} onPress={() => setAmount(String(c))} accessibilityRole="button" style={({ pressed }) => [styles.amountChip, pressed && styles.pressed]} testID={`deposit-chip-${c}`}>
             <AppText preset="label" style={styles.amountChipText}>{`+৳${c}`}</AppText>
           </Pressable>
         ))}
       </ScrollView>
       <AppText preset="label" color="muted" style={styles.caption}>{t('ui.sheet_deposit_date')}</AppText>
-      <Pressable onPress={() => void pickDate()} accessibilityRole="button" accessibilityLabel={`${t('ui.sheet_deposit_date')}: ${date}`} style={({ pressed }) => [styles.dateField, pressed && styles.pressed]} testID="deposit-date">
+      <Pressable hitSlop={2} onPress={() => void pickDate()} accessibilityRole="button" accessibilityLabel={`${t('ui.sheet_deposit_date')}: ${date}`} style={({ pressed }) => [styles.dateField, pressed && styles.pressed]} testID="deposit-date">
         <AppIcon name="calendar-today" size={17} color={SheetColors.muted} />
         <AppText preset="body" weight="medium" color="text" style={styles.dateText}>{date}</AppText>
       </Pressable>

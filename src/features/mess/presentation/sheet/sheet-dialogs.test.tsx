@@ -325,6 +325,58 @@ describe('sheet dialogs against the sample backend', () => {
       expect((await backend.requests()).filter((r) => r.method === method && r.path === path)).toHaveLength(1);
     });
 
+    test.each<[string, string, (h: SheetHost, sheet: JsonMap) => React.ReactElement, () => void, string, string]>([
+      ['the meal-off request', 'member@dalvano.test', (h, sheet) => <MealOffDialog sheet={sheet} host={h} close={close} isOpen={() => open} />, () => {}, 'meal-off-note', `POST ${MONTH}/meal-off`],
+      [
+        'the guest request',
+        'member@dalvano.test',
+        (h, sheet) => <GuestRequestDialog sheet={sheet} host={h} close={close} isOpen={() => open} />,
+        () => {
+          fireEvent.changeText(screen.getByTestId('guest-name'), 'Imran');
+          fireEvent.press(screen.getByTestId('slot-l'));
+        },
+        'guest-note',
+        `POST ${MONTH}/guest-meal`,
+      ],
+      [
+        'the direct guest entry',
+        'manager@dalvano.test',
+        (h, sheet) => <DirectGuestDialog members={sheet.members as JsonMap[]} currentDay={2} sheet={sheet} host={h} close={close} isOpen={() => open} />,
+        () => {
+          fireEvent.press(screen.getByTestId('slot-l'));
+          fireEvent.changeText(screen.getByTestId('guest-name'), 'Sabbir');
+        },
+        'guest-name',
+        `POST ${MONTH}/guest-meal/direct`,
+      ],
+    ])('%s: the return key of the last field sends, once, like the send button', async (_name, email, dialog, fill, last, route) => {
+      const { h, sheet } = await host(email, email.split('@')[0] + '123');
+      if ((sheet.todayDay as number) >= ((sheet.month as JsonMap).days as number)) return;
+      render(dialog(h, sheet));
+      fill();
+      expect(screen.getByTestId(last).props.returnKeyType).toBe('done');
+      await act(async () => {
+        fireEvent(screen.getByTestId(last), 'submitEditing');
+        fireEvent(screen.getByTestId(last), 'submitEditing');
+      });
+      await waitFor(() => expect(close).toHaveBeenCalled());
+      const [method, path] = route.split(' ');
+      expect((await backend.requests()).filter((r) => r.method === method && r.path === path)).toHaveLength(1);
+    });
+
+    test('a guest form that cannot be sent yet: the return key of its last field sends nothing and keeps what was typed', async () => {
+      const { h, sheet } = await host('member@dalvano.test', 'member123');
+      if ((sheet.todayDay as number) >= ((sheet.month as JsonMap).days as number)) return;
+      render(<GuestRequestDialog sheet={sheet} host={h} close={close} isOpen={() => open} />);
+      fireEvent.changeText(screen.getByTestId('guest-name'), 'Imran');
+      expect(screen.getByTestId('guest-name').props.returnKeyType).toBe('next');
+      fireEvent.changeText(screen.getByTestId('guest-note'), 'Late');
+      await act(async () => fireEvent(screen.getByTestId('guest-note'), 'submitEditing'));
+      expect(close).not.toHaveBeenCalled();
+      expect(screen.getByTestId('guest-name').props.value).toBe('Imran');
+      expect(await posts(`${MONTH}/guest-meal`)).toEqual([]);
+    });
+
     test('member settings send the defaults and a quick deposit; unreadable numbers are refused first', async () => {
       const { h, sheet } = await host('manager@dalvano.test', 'manager123');
       const karim = (sheet.members as JsonMap[]).find((m) => m.id === 102)!;

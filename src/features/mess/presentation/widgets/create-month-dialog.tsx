@@ -167,7 +167,7 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
             </AppText>
             <AppText preset="caption" color="muted" style={styles.subtitle}>{t('ui.mess_open_month_sub')}</AppText>
           </View>
-          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('ui.close')} hitSlop={6} style={({ pressed }) => [styles.close, pressed && styles.pressed]}>
+          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('ui.close')} hitSlop={7} style={({ pressed }) => [styles.close, pressed && styles.pressed]}>
             <AppIcon name="close" size={18} color={AppColors.text} />
           </Pressable>
         </View>
@@ -327,7 +327,7 @@ function PeriodTile(props: { label: string; value?: Date; fallback: string; onPr
 
 const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
-  card: { width: '100%', maxWidth: 480, alignSelf: 'center', backgroundColor: AppColors.surface, borderRadius: 12, borderWidth: 1, borderColor: AppColors.border, overflow: 'hidden' },
+  card: { width: '100%', maxWidth: 480, alignSelf: 'center', flexShrink: 1, backgroundColor: AppColors.surface, borderRadius: 12, borderWidth: 1, borderColor: AppColors.border, overflow: 'hidden' },
   scroll: { padding: 18 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 14 },
   headerIcon: { width: 42, height: 42, borderRadius: 8, backgroundColor: AppColors.accentTint, alignItems: 'center', justifyContent: 'center' },

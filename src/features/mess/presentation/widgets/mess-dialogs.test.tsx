@@ -63,6 +63,22 @@ describe('invitation dialog', () => {
     expect(SnackBar.currentText).toBe('ui.mess_invite_sent');
   });
 
+  test('the return key of the last field sends the invitation once, like the button', async () => {
+    let finish: () => void = () => {};
+    storeInvite.mockImplementation(() => new Promise<void>((r) => (finish = r)));
+    open();
+    fireEvent.changeText(screen.getByTestId('invite-email'), 'rafi@example.com');
+    expect(screen.getByTestId('invite-email').props.returnKeyType).toBe('next');
+    await act(async () => {
+      fireEvent(screen.getByTestId('invite-name'), 'submitEditing');
+      fireEvent(screen.getByTestId('invite-name'), 'submitEditing');
+    });
+    expect(storeInvite).toHaveBeenCalledTimes(1);
+    expect(storeInvite).toHaveBeenCalledWith(4, 'rafi@example.com', 'member', null);
+    await act(async () => finish());
+    expect(screen.queryByTestId('invite-dialog')).toBeNull();
+  });
+
   test('a refusal shows its text and keeps the dialog with its values', async () => {
     storeInvite.mockRejectedValueOnce(new AppException('This person is already a member.'));
     const onInvited = open();

@@ -241,6 +241,27 @@ describe('AccountScreen', () => {
     expect(change).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['profile', ['Full name'], 'Email address', 'updateProfile'],
+    ['password', ['Current password', 'New password'], 'Confirm new password', 'updatePassword'],
+  ] as const)('the %s card: the return key moves on, and the last field saves once while a save runs', async (_n, moving, last, method) => {
+    let finish: () => void = () => {};
+    const call = jest.spyOn(AccountRepository.prototype, method as 'updateProfile').mockImplementation(() => new Promise((r) => (finish = () => r(UserModel.fromJson({ id: 1 })))));
+    show();
+    await loaded();
+    if (method === 'updatePassword') {
+      fireEvent.changeText(screen.getByLabelText('Current password'), 'manager123');
+      fireEvent.changeText(screen.getByLabelText('New password'), 'abcdef');
+      fireEvent.changeText(screen.getByLabelText('Confirm new password'), 'abcdef');
+    }
+    for (const label of moving) expect(screen.getByLabelText(label).props.returnKeyType).toBe('next');
+    expect(screen.getByLabelText(last).props.returnKeyType).toBe('done');
+    await act(async () => fireEvent(screen.getByLabelText(last), 'submitEditing'));
+    await act(async () => fireEvent(screen.getByLabelText(last), 'submitEditing'));
+    expect(call).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+  });
+
   test('a deletion with an empty password sends a DELETE without a body; the refusal shows without "Exception: "', async () => {
     show();
     await loaded();

@@ -300,7 +300,7 @@ export function ProfileScreen(): React.JSX.Element {
           </Pressable>
         </View>
       </AccentCard>
-      <Pressable onPress={() => resetTo('MainShell', { initialIndex: 0 })} accessibilityRole="button" style={styles.textBtn}>
+      <Pressable onPress={() => resetTo('MainShell', { initialIndex: 0 })} accessibilityRole="button" style={({ pressed }) => [styles.textBtn, pressed && styles.pressed]}>
         <AppText preset="label" style={styles.textBtnLabel}>{t('ui.back_to_home')}</AppText>
       </Pressable>
     </ScrollView>

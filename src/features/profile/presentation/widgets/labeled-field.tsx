@@ -11,16 +11,18 @@ interface Props extends Omit<TextInputProps, 'style'> {
   obscured?: boolean;
   onToggleObscured?: () => void;
   toggleLabel?: string;
+  inputRef?: React.Ref<TextInput>;
 }
 
 /** A form field of the account screen: a label over a bordered input with a leading icon. */
-export function LabeledField({ label, icon, obscured, onToggleObscured, toggleLabel, ...input }: Props): React.JSX.Element {
+export function LabeledField({ label, icon, obscured, onToggleObscured, toggleLabel, inputRef, ...input }: Props): React.JSX.Element {
   return (
     <View style={styles.wrap}>
       <AppText preset="label" style={styles.label}>{label}</AppText>
       <View style={styles.box}>
         <AppIcon name={icon} size={19} color={AppColors.muted} />
         <TextInput
+          ref={inputRef}
           {...input}
           accessibilityLabel={label}
           secureTextEntry={obscured}
