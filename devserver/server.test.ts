@@ -29,6 +29,20 @@ describe('sample backend basics', () => {
     expect(second.status).toBe(401);
   });
 
+  test("a 'late' fault answers as of its arrival but sends the reply after the delay, so a later request's reply comes first", async () => {
+    await fetch(`${srv.url}/__test/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ route: 'GET /v1/me', kind: 'late', delayMs: 300, times: 1 }),
+    });
+    const order: string[] = [];
+    const first = fetch(`${srv.url}/v1/me`, { headers: { 'x-api-key': 'k' } }).then((r) => (order.push('first'), r.status));
+    await new Promise((r) => setTimeout(r, 50));
+    const second = fetch(`${srv.url}/v1/me`, { headers: { 'x-api-key': 'k' } }).then((r) => (order.push('second'), r.status));
+    expect(await Promise.all([first, second])).toEqual([401, 401]);
+    expect(order).toEqual(['second', 'first']);
+  });
+
   test('answers CORS preflights for the web build', async () => {
     const r = await fetch(`${srv.url}/v1/auth/login`, {
       method: 'OPTIONS',

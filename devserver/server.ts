@@ -33,6 +33,8 @@ export const BODY_LIMIT = 256 * 1024;
 export const UPLOAD_LIMIT = 10 * 1024 * 1024;
 
 const entries = new WeakMap<FastifyRequest, LoggedRequest>();
+/** Replies held back by a 'late' fault: the handler's answer is sent after this many ms. */
+const heldReplies = new WeakMap<FastifyRequest, number>();
 
 function isApiPath(url: string): boolean {
   return url.startsWith('/v1/') || url === '/v1' || url.startsWith('/api/v1/');
@@ -164,7 +166,16 @@ export function buildServer(opts: DevServerOptions = {}): { app: FastifyInstance
         // Unref'd: a held request must not keep a test process alive after the server closed.
         await new Promise((r) => setTimeout(r, fault.delayMs ?? 20000).unref());
         return;
+      case 'late':
+        heldReplies.set(req, fault.delayMs ?? 1000);
+        return;
     }
+  });
+
+  app.addHook('onSend', async (req, _reply, payload) => {
+    const ms = heldReplies.get(req);
+    if (ms !== undefined) await new Promise((r) => setTimeout(r, ms).unref());
+    return payload;
   });
 
   app.get('/uploads/:name', async (req, reply) => {

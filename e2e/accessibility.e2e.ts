@@ -265,3 +265,211 @@ test("the touchables of the day editor, the duty dialog and the seat filter are 
   expect(Object.fromEntries(Object.entries(found).filter(([, list]) => list.length > 0))).toEqual({});
   await page.context().close();
 });
+
+/**
+ * Pairs where one touchable's hit slop reaches over another touchable or a text
+ * field next to it: a tap there would land on the wrong control.
+ */
+async function slopOverlaps(page: Page, within = '[role=dialog]'): Promise<string[]> {
+  return page.evaluate(`(() => {
+    const out = [];
+    const roots = document.querySelectorAll(${JSON.stringify(within)});
+    const root = roots[roots.length - 1];
+    const shown = (el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0 && !el.closest('[aria-hidden=true]'); };
+    const name = (el) => el.getAttribute('data-testid') || el.getAttribute('aria-label') || el.textContent;
+    // The scrim lies under the whole dialog: a tap it takes outside the card is meant for it.
+    const targets = Array.from(root.querySelectorAll('[role=button],[role=tab],[role=radio],[role=checkbox],[role=switch],input,textarea')).filter((el) => shown(el) && el.getAttribute('data-testid') !== 'dialog-scrim');
+    for (const el of targets) {
+      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+      let f = key ? el[key] : null;
+      let slop = 0;
+      for (let i = 0; f && i < 6; i++, f = f.return) {
+        const p = f.memoizedProps;
+        if (p && p.hitSlop !== undefined) { slop = p.hitSlop; break; }
+      }
+      if (!slop) continue;
+      const s = typeof slop === 'number' ? { left: slop, right: slop, top: slop, bottom: slop } : { left: 0, right: 0, top: 0, bottom: 0, ...slop };
+      const r = el.getBoundingClientRect();
+      const area = { left: r.left - s.left, right: r.right + s.right, top: r.top - s.top, bottom: r.bottom + s.bottom };
+      for (const other of targets) {
+        if (other === el || other.contains(el) || el.contains(other)) continue;
+        const o = other.getBoundingClientRect();
+        const w = Math.min(area.right, o.right) - Math.max(area.left, o.left);
+        const h = Math.min(area.bottom, o.bottom) - Math.max(area.top, o.top);
+        if (w > 0.5 && h > 0.5) out.push(name(el) + ' reaches over ' + name(other));
+      }
+    }
+    return out;
+  })()`) as Promise<string[]>;
+}
+
+test("the rows, chips and buttons of the sheet's, the mess page's, the bazar page's and the dashboard's dialogs are at least 48 dp, and no hit slop reaches over a neighbour", async () => {
+  const sheet = { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 };
+  const found: Record<string, string[]> = {};
+  const close = async (page: Page) => {
+    await page.getByTestId('dialog-scrim').last().click({ position: { x: 3, y: 3 } });
+    await until(async () => (await page.getByRole('dialog').count()) === 0, 5000);
+  };
+  // The day grid's cells are left out: seven to a row, a phone gives each 44 dp across.
+  const measure = async (page: Page, name: string) => {
+    await page.getByRole('dialog').last().waitFor({ timeout: T });
+    found[name] = [...(await smallTargets(page, '[role=dialog]')).filter((t) => !t.startsWith('grid-day-')), ...(await slopOverlaps(page))];
+  };
+  const manager = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessSheet', { params: sheet });
+  for (const key of ['deposit', 'guest']) {
+    await manager.getByTestId(`shortcut-${key}`).click({ timeout: T });
+    await measure(manager, key);
+    await close(manager);
+  }
+  await manager.getByTestId('day-filter-1').click();
+  await manager.getByTestId('day-edit-3').click();
+  await manager.getByTestId('buyer-dropdown').click();
+  await measure(manager, 'buyer');
+  await manager.getByTestId('buyer-101').click();
+  await close(manager);
+  await manager.getByTestId('sheet-tab-1').click();
+  await manager.getByTestId('member-settings-102').click({ timeout: T });
+  await measure(manager, 'settings');
+  await close(manager);
+  await manager.evaluate(`window.__dalvanoNav.resetTo("MessDetail", ${JSON.stringify({ messId: 1 })})`);
+  await manager.getByTestId('mess-invite').click({ timeout: T });
+  await measure(manager, 'invite');
+  await close(manager);
+  await manager.getByTestId('sheets-new-month').click({ timeout: T });
+  await measure(manager, 'month');
+  await close(manager);
+  await manager.evaluate(`window.__dalvanoNav.resetTo("BazarSchedule", ${JSON.stringify({ messId: 1 })})`);
+  await manager.getByTestId('bazar-send-email').click({ timeout: T });
+  await measure(manager, 'notice');
+  await close(manager);
+  await manager.evaluate(`window.__dalvanoNav.resetTo("Members")`);
+  await manager.getByTestId('members-add').click({ timeout: T });
+  await manager.getByTestId('member-form').waitFor();
+  found.memberForm = [...(await smallTargets(manager)), ...(await slopOverlaps(manager, 'body'))];
+  await manager.context().close();
+
+  const member = await openSignedIn(browser, 'member@dalvano.test', 'member123', 'MessSheet', { params: sheet });
+  for (const key of ['off', 'guest-request']) {
+    await member.getByTestId(`shortcut-${key}`).click({ timeout: T });
+    await measure(member, key);
+    await close(member);
+  }
+  await member.context().close();
+
+  const newcomer = await openSignedIn(browser, 'farhana@dalvano.test', 'farhana123', 'Dashboard');
+  await newcomer.getByTestId('dashboard-join-mess').getByRole('button').click({ timeout: T });
+  await measure(newcomer, 'join');
+  await newcomer.context().close();
+  expect(Object.fromEntries(Object.entries(found).filter(([, list]) => list.length > 0))).toEqual({});
+});
+
+test("the return key walks the fields of the member form, the account, the guest request, the duty and announcement dialogs and the day editor in order", async () => {
+  const focused = (page: Page, testId: string) => page.getByTestId(testId).evaluate((el) => el === document.activeElement);
+  /** From the first field, Enter moves the focus along `order`; the last one offers "done". */
+  const walk = async (page: Page, order: string[]) => {
+    await page.getByTestId(order[0]).focus();
+    for (const next of order.slice(1)) {
+      expect(await page.getByTestId(order[order.indexOf(next) - 1]).getAttribute('enterkeyhint')).toBe('next');
+      await page.keyboard.press('Enter');
+      await until(async () => focused(page, next), 5000);
+    }
+  };
+  const manager = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'Members');
+  await manager.getByTestId('members-add').click({ timeout: T });
+  await walk(manager, ['member-form-name', 'member-form-email', 'member-form-breakfast', 'member-form-lunch', 'member-form-dinner']);
+  expect(await manager.getByTestId('member-form-dinner').getAttribute('enterkeyhint')).toBe('done');
+  await manager.evaluate(`window.__dalvanoNav.resetTo("Account")`);
+  await manager.getByTestId('account-name').waitFor({ timeout: T });
+  await walk(manager, ['account-name', 'account-email']);
+  await walk(manager, ['account-current-password', 'account-new-password', 'account-confirm-password']);
+  await manager.evaluate(`window.__dalvanoNav.resetTo("BazarSchedule", ${JSON.stringify({ messId: 1 })})`);
+  await manager.getByTestId('bazar-card-subject').waitFor({ timeout: T });
+  await walk(manager, ['bazar-card-subject', 'bazar-card-message']);
+  await manager.getByTestId('bazar-assign').click();
+  await walk(manager, ['duty-staff', 'duty-note']);
+  const close = async () => {
+    await manager.getByTestId('dialog-scrim').last().click({ position: { x: 3, y: 3 } });
+    await until(async () => (await manager.getByRole('dialog').count()) === 0, 5000);
+  };
+  await close();
+  await manager.getByTestId('bazar-announce').click();
+  await walk(manager, ['broadcast-subject', 'broadcast-message']);
+  await close();
+  await manager.evaluate(`window.__dalvanoNav.resetTo("MessSheet", ${JSON.stringify({ messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 })})`);
+  await manager.getByTestId('day-filter-1').click({ timeout: T });
+  await manager.getByTestId('day-edit-3').click();
+  await walk(manager, ['item-3-name', 'item-3-qty', 'item-3-weight', 'item-3-price', 'meal-101-b', 'meal-101-l']);
+  await manager.context().close();
+
+  const member = await openSignedIn(browser, 'member@dalvano.test', 'member123', 'MessSheet', { params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 } });
+  await member.getByTestId('shortcut-guest-request').click({ timeout: T });
+  await walk(member, ['guest-name', 'guest-note']);
+  expect(await member.getByTestId('guest-note').getAttribute('enterkeyhint')).toBe('done');
+  await member.context().close();
+});
+
+/** The named touchables whose look does not change while a finger holds them (the press is let go outside, so nothing runs). */
+async function noPressedLook(page: Page, testIds: string[]): Promise<string[]> {
+  const flat: string[] = [];
+  for (const id of testIds) {
+    const target = page.getByTestId(id).first();
+    await target.scrollIntoViewIfNeeded();
+    const box = (await target.boundingBox())!;
+    const clip = { x: box.x, y: box.y, width: box.width, height: box.height };
+    const before = await page.screenshot({ clip });
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(250);
+    const held = await page.screenshot({ clip });
+    await page.mouse.move(1, 1, { steps: 4 });
+    await page.mouse.up();
+    await page.waitForTimeout(250);
+    if (before.equals(held)) flat.push(id);
+  }
+  return flat;
+}
+
+test('the day editor, the sheet tabs and day cards, the duty dialog, the filter dialog, the listing form and the account show a pressed look while held', async () => {
+  const sheet = { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 };
+  const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessSheet', { params: sheet });
+  const flat: Record<string, string[]> = {};
+  await page.getByTestId('day-filter-1').click({ timeout: T });
+  flat.sheet = await noPressedLook(page, ['sheet-tab-1', 'day-toggle-3', 'day-chevron-3']);
+  await page.getByTestId('day-edit-3').click();
+  await page.getByTestId('day-editor').waitFor();
+  await settled(page);
+  flat.dayEditor = await noPressedLook(page, ['funding-personal_cash', 'item-0-remove']);
+  const close = async () => {
+    await page.getByTestId('dialog-scrim').last().click({ position: { x: 3, y: 3 } });
+    await until(async () => (await page.getByRole('dialog').count()) === 0, 5000);
+  };
+  await close();
+  await page.evaluate(`window.__dalvanoNav.resetTo("BazarSchedule", ${JSON.stringify({ messId: 1 })})`);
+  await page.getByTestId('bazar-assign').click({ timeout: T });
+  await page.getByTestId('duty-preset-next3').click();
+  flat.duty = await noPressedLook(page, ['duty-to-clear']);
+  await close();
+  await page.evaluate(`window.__dalvanoNav.resetTo("AdForm", ${JSON.stringify({ ad: null })})`);
+  await page.getByTestId('ad-form-upload').waitFor({ timeout: T });
+  flat.adForm = await noPressedLook(page, ['ad-form-upload']);
+  await page.getByTestId('ad-form-amenities').click();
+  await page.getByTestId('amenities-apply').waitFor();
+  await settled(page);
+  flat.amenities = await noPressedLook(page, ['amenities-select-all', 'amenity-WiFi', 'amenities-apply']);
+  await page.context().close();
+
+  const account = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'Account');
+  await account.getByTestId('account-current-password').fill('secret');
+  flat.account = await noPressedLook(account, ['account-photo-row']);
+  const eye = account.getByRole('button', { name: 'Show password' }).first();
+  await eye.evaluate((el) => el.setAttribute('data-testid', 'probe-eye'));
+  flat.account.push(...(await noPressedLook(account, ['probe-eye'])));
+  await account.context().close();
+
+  const guest = await openSignedOut('MainShell');
+  await guest.getByRole('button', { name: 'Filters' }).click({ timeout: T });
+  await guest.getByRole('textbox', { name: 'Keyword' }).fill('Dhanmondi');
+  flat.filter = await noPressedLook(guest, ['filter-keyword-clear']);
+  expect(Object.fromEntries(Object.entries(flat).filter(([, list]) => list.length > 0))).toEqual({});
+  await guest.context().close();
+});

@@ -141,6 +141,23 @@ describe('account', () => {
     await context.close();
   });
 
+  test('a new name is kept for the next start: a reload with the backend down shows it, not the name stored at sign-in', async () => {
+    const { page, context } = await newPage(browser);
+    await openShellSignedIn(page, 'member@dalvano.test', 'member123');
+    await openProfileTab(page);
+    await openAccount(page);
+    await page.getByLabel('Full name').fill('Karim H. Sarkar');
+    await page.getByRole('button', { name: 'Save profile' }).click();
+    await page.getByText('Profile updated').waitFor({ timeout: T });
+    await until(async () => JSON.parse((await page.evaluate("sessionStorage.getItem('dalvano_secure.auth_user')")) as string).name === 'Karim H. Sarkar');
+
+    await backend.fault({ route: 'GET /v1/me', kind: '503', times: 1 });
+    await page.reload();
+    await page.getByTestId('dashboard-menu').getByRole('button').click({ timeout: T });
+    await expect(page.getByTestId('drawer-user-name').textContent()).resolves.toBe('Karim H. Sarkar');
+    await context.close();
+  });
+
   test('a large photo is scaled down to 1024 × 1024 before it is sent', async () => {
     const { page, context } = await newPage(browser);
     await openShellSignedIn(page, 'nusrat@dalvano.test', 'nusrat123');
@@ -367,7 +384,7 @@ describe('account', () => {
     await context.close();
   });
 
-  test('sign out with a slow backend: a second tap on "Sign out" meanwhile asks nothing and sends nothing', async () => {
+  test('sign out with a slow backend: the tab asks for a sign-in at once, so nothing can be tapped twice and one sign-out is sent', async () => {
     const { page, context } = await newPage(browser);
     await openShellSignedIn(page, 'member@dalvano.test', 'member123');
     await openProfileTab(page);
@@ -377,9 +394,11 @@ describe('account', () => {
     await page.getByTestId('dialog-confirm').click();
     await page.getByTestId('sign-out-dialog').waitFor({ state: 'detached' });
     await until(async () => (await backend.requests()).some((r) => r.path === '/v1/auth/logout'));
-    await page.getByRole('button', { name: 'Sign out' }).click();
-    await page.waitForTimeout(400);
-    expect(await page.getByTestId('sign-out-dialog').count()).toBe(0);
+    // The backend still holds the sign-out: the user is already gone from the tab.
+    await page.getByText('Sign in required').waitFor({ timeout: 1500 });
+    expect(await page.getByRole('button', { name: 'Sign out' }).count()).toBe(0);
+    expect(await page.getByTestId('profile-name').count()).toBe(0);
+    await screenshot(page, 'account-slow-sign-out-prompt');
     await page.getByTestId('main-shell-tab-0').waitFor({ state: 'visible', timeout: T });
     expect((await backend.requests()).filter((r) => r.path === '/v1/auth/logout')).toHaveLength(1);
     await context.close();

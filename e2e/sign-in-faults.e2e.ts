@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { backend, masked } from './support/backend';
 import { launch, newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+import { until } from './support/screens';
 
 /**
  * Faults a user meets on the way, injected through the sample backend's fault
@@ -68,6 +69,30 @@ describe('a stored sign-in survives faults on GET /v1/me', () => {
   });
 });
 
+describe('a stored user that cannot be read', () => {
+  test('with the backend down the start ends on the welcome screen, not a half signed-in dashboard; back online, a reload signs in and stores the user again', async () => {
+    const { token, user } = await backend.login('manager@dalvano.test', 'manager123');
+    const { page, context } = await newPage(browser, { secure: { auth_token: token, auth_user: '{"id": 1, "name": "Rah' } });
+    await backend.fault({ route: 'GET /v1/me', kind: '503', times: 1 });
+    await page.goto(webUrl());
+    await page.getByTestId('welcome-screen').waitFor({ timeout: T });
+    await page.waitForTimeout(700);
+    expect(await page.getByTestId('dashboard-screen').count()).toBe(0);
+    await screenshot(page, 'unreadable-user-backend-down');
+    // Nothing went out with the bearer after the failed check.
+    const me = (await backend.requests()).find((r) => r.path === '/v1/me')!;
+    expect((await backend.requests()).filter((r) => r.seq > me.seq && r.headers.authorization !== undefined)).toEqual([]);
+    expect(await stored(page, 'auth_token')).toBe(token);
+
+    await page.reload();
+    await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
+    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    expect(await page.getByTestId('drawer-user-name').textContent()).toBe(user.name);
+    expect(JSON.parse((await stored(page, 'auth_user'))!)).toMatchObject({ id: user.id, name: user.name, email: user.email });
+    await context.close();
+  });
+});
+
 describe('a token revoked while signed in', () => {
   test.each([
     ['phone', PHONE],
@@ -130,6 +155,63 @@ describe('a dialog open when the sign-in ends', () => {
 });
 
 describe('a clean slate for the next user', () => {
+  test('signing out from the drawer while the backend is slow: the profile tab asks for a sign-in at once, and the next user stays signed in when the old sign-out ends', async () => {
+    const { page, context, token } = await withStoredSignIn('manager@dalvano.test', 'manager123');
+    await page.goto(webUrl());
+    await page.getByTestId('dash-my-mess-1').waitFor({ timeout: T });
+    await backend.fault({ route: 'POST /v1/auth/logout', kind: 'timeout', delayMs: 8000, times: 1 });
+    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await page.getByTestId('drawer-sign-out').click();
+    await page.getByTestId('dialog-confirm').click();
+    await page.getByTestId('floating-nav-bar').waitFor({ timeout: T });
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByTestId('login-screen').waitFor({ timeout: 5000 });
+    expect(await page.getByText('Rahim Uddin').count()).toBe(0);
+    await screenshot(page, 'slow-sign-out-profile-asks-sign-in');
+
+    await page.getByTestId('login-email').fill('farhana@dalvano.test');
+    await page.getByTestId('login-password').fill('farhana123');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
+    // The held sign-out is answered now.
+    await until(async () => (await backend.call('GET', '/v1/me', undefined, token)).status === 401, 15000);
+    await page.waitForTimeout(1000);
+    const farhana = await stored(page, 'auth_token');
+    expect(farhana).not.toBeNull();
+    expect((await backend.call('GET', '/v1/me', undefined, farhana!)).status).toBe(200);
+    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await expect(page.getByTestId('drawer-user-name').textContent()).resolves.toBe('Farhana Akter');
+    await context.close();
+  });
+
+  test('a dashboard reply for the signed-out user that a slow backend sends late never shows to the next user', async () => {
+    const { page, context } = await withStoredSignIn('manager@dalvano.test', 'manager123');
+    // The manager's dashboard and sign-out are both held: the old sign-in is still live when the reply comes.
+    await backend.fault({ route: 'GET /v1/dashboard', kind: 'timeout', delayMs: 6000, times: 1 });
+    await backend.fault({ route: 'POST /v1/auth/logout', kind: 'timeout', delayMs: 12000, times: 1 });
+    await page.goto(webUrl());
+    await page.getByTestId('dashboard-spinner').waitFor({ timeout: T });
+    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await page.getByTestId('drawer-sign-out').click();
+    await page.getByTestId('dialog-confirm').click();
+    await page.getByRole('tab', { name: 'Profile' }).click({ timeout: T });
+    await page.getByTestId('login-email').fill('farhana@dalvano.test');
+    await page.getByTestId('login-password').fill('farhana123');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('dashboard-no-mess').waitFor({ timeout: T });
+    // The manager's reply arrives; then Farhana opens her account and comes back to a fresh dashboard.
+    await until(async () => (await backend.requests()).some((r) => r.path === '/v1/auth/logout'), 15000);
+    await page.waitForTimeout(7000);
+    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await page.getByTestId('drawer-tile-account').click();
+    await page.getByTestId('account-header').waitFor({ timeout: T });
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByTestId('dashboard-no-mess').waitFor({ timeout: T });
+    expect(await page.getByText('Green Villa Mess').count()).toBe(0);
+    await screenshot(page, 'late-reply-not-shown-to-next-user');
+    await context.close();
+  }, 90000);
+
   test('deleting an account and signing in as another user shows none of the first user\'s data', async () => {
     const { page, context } = await withStoredSignIn('member@dalvano.test', 'member123');
     await page.goto(`${webUrl()}/?gallery`);

@@ -9,13 +9,23 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-// Nothing in the app records sound, draws over other apps or reads shared storage.
+// Nothing in the app records sound, draws over other apps, reads shared storage or
+// schedules notifications for later (which would have to be set again after a restart).
 const BLOCKED_PERMISSIONS = [
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
+
+// On Android 9 and earlier the image picker asks for the storage write permission
+// together with the camera and does not open the camera without it; later
+// versions never ask, so the permission stops there.
+const CAPPED_PERMISSIONS = { 'android.permission.WRITE_EXTERNAL_STORAGE': '28' };
+
+// Android 11 and later answer "can this link be opened?" only for the kinds of
+// links the manifest names; the legal pages' e-mail (and phone) links ask first.
+const QUERIED_SCHEMES = ['https', 'mailto', 'tel'];
 
 // The image picker asks for the camera at run time before it opens it (the
 // day editor's "Camera" receipt button); a permission missing from the
@@ -70,6 +80,22 @@ try {
   for (const name of BLOCKED_PERMISSIONS) {
     if (permissions.get(name) !== 'removed') failures.push(`${name} is not removed from what libraries merge in`);
   }
+  for (const [name, maxSdk] of Object.entries(CAPPED_PERMISSIONS)) {
+    const attrs = [...manifest.matchAll(/<uses-permission\b([^>]*)\/?>/g)].map((m) => m[1]).find((a) => a.includes(`android:name="${name}"`)) ?? '';
+    const capped = attrs.includes(`android:maxSdkVersion="${maxSdk}"`) && /tools:replace="android:maxSdkVersion"/.test(attrs);
+    if (!capped) failures.push(`${name} is not declared up to API ${maxSdk} only (over the libraries' own limit)`);
+  }
+
+  const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+  for (const scheme of QUERIED_SCHEMES) {
+    const intent = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map((m) => m[1]).find((i) => i.includes(`android:scheme="${scheme}"`)) ?? '';
+    if (!intent.includes('android.intent.action.VIEW')) failures.push(`no <queries> entry for ${scheme}: links are seen as impossible to open on Android 11+`);
+  }
+
+  // The app is drawn light only: its theme must not follow the phone's dark mode.
+  const styles = readFileSync(join(scratch, 'android/app/src/main/res/values/styles.xml'), 'utf8');
+  const themeParent = /<style name="AppTheme" parent="([^"]+)"/.exec(styles)?.[1] ?? '';
+  if (/DayNight/.test(themeParent) || !/Light/.test(themeParent)) failures.push(`the app theme follows dark mode (${themeParent || 'none'})`);
 
   const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
   if (/android:usesCleartextTraffic="true"/.test(application)) failures.push('the release manifest allows cleartext traffic');
@@ -93,4 +119,4 @@ if (failures.length > 0) {
   for (const f of failures) console.error(`✕ ${f}`);
   process.exit(1);
 }
-console.log('✓ Android manifest: declared permissions only, no cleartext in release, secure store out of backups');
+console.log('✓ Android manifest: declared permissions only, link queries, light theme, no cleartext in release, secure store out of backups');

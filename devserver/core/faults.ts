@@ -2,7 +2,8 @@
  * Per-route fault switch, so failure paths can be tested end to end.
  * A route is named "METHOD /path" with the path as matched (":id" segments allowed), or "*".
  */
-export type FaultKind = '500' | '503' | 'timeout' | 'envelope' | 'text' | 'malformed';
+/** 'late' answers at once but holds the finished reply for `delayMs`, so replies can be made to arrive out of order. */
+export type FaultKind = '500' | '503' | 'timeout' | 'late' | 'envelope' | 'text' | 'malformed';
 
 export interface Fault {
   route: string;
@@ -10,7 +11,7 @@ export interface Fault {
   /** Status for 'envelope' (default 400) and 'text' (default 200). */
   status?: number;
   message?: string;
-  /** Delay for 'timeout', default 20 s: past the client's 15 s receive time-out. */
+  /** Delay for 'timeout', default 20 s: past the client's 15 s receive time-out; for 'late', default 1 s. */
   delayMs?: number;
   /** How many requests it hits; unlimited when absent. */
   times?: number;

@@ -40,6 +40,21 @@ describe('public notice routes', () => {
     expect(typeof seat.ad.rent_per_seat).toBe('number');
   });
 
+  test('a notice\'s time ago follows the clock and agrees with its created_at', async () => {
+    const first = (await items()).find((n) => n.id === 1);
+    expect(first.time_ago).toBe('12 min ago');
+    const later = Date.now() + 3 * 60 * 60_000;
+    jest.spyOn(Date, 'now').mockReturnValue(later);
+    try {
+      const again = (await items()).find((n) => n.id === 1);
+      expect(again.created_at).toBe(first.created_at);
+      expect(again.time_ago).toBe('3 h ago');
+      expect(Math.floor((later - Date.parse(again.created_at)) / 3_600_000)).toBe(3);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
   test('a signed-in user\'s reads and removals are their own', async () => {
     const manager = await login('manager@dalvano.test', 'manager123');
     const member = await login('member@dalvano.test', 'member123');

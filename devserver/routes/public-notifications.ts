@@ -72,7 +72,8 @@ export const publicNoticeRoutes: RouteModule = (app, ctx) => {
     id: n.id,
     title: n.title,
     body: n.body,
-    time_ago: timeAgo(n.minutesAgo),
+    // Counted from the notice's own time, so it ages with the server's clock as created_at does.
+    time_ago: timeAgo(Math.max(0, Math.floor((Date.now() - (seededAt - n.minutesAgo * 60_000)) / 60_000))),
     tag: n.tag,
     image_url: n.image && ctx.uploads.has(n.image) ? ctx.uploadUrl(req, n.image) : null,
     item_type: n.itemType ?? null,

@@ -40,10 +40,12 @@ export interface OpenOptions {
   prefs?: Record<string, string>;
   /** The browser's language, e.g. "bn-BD" for a Bengali device. */
   locale?: string;
+  /** The device's time zone (the mess's own, Asia/Dhaka, unless told). */
+  timezoneId?: string;
 }
 
 export async function newPage(browser: Browser, opts: OpenOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: opts.viewport ?? PHONE, deviceScaleFactor: 1, locale: opts.locale ?? 'en-US', timezoneId: 'Asia/Dhaka' });
+  const context = await browser.newContext({ viewport: opts.viewport ?? PHONE, deviceScaleFactor: 1, locale: opts.locale ?? 'en-US', timezoneId: opts.timezoneId ?? 'Asia/Dhaka' });
   const secure = opts.secure ?? {};
   const prefs = opts.prefs ?? {};
   // Passed as text: Babel would rewrite a function into helper calls the page does not have.

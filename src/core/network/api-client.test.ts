@@ -273,10 +273,49 @@ describe('ApiClient against the sample backend', () => {
       expect(await meRequests()).toHaveLength(2);
     });
 
+    test('a read asked for after a write does not join a read sent before it, so it sees the write', async () => {
+      ApiClient.setAuthToken(await backend.login('manager@dalvano.test', 'manager123'));
+      await backend.fault({ route: 'GET /v1/messes', kind: 'late', delayMs: 400, times: 1 });
+      const names = (r: { data: { data: { messes: { name: string }[] } } }) => r.data.data.messes.map((m) => m.name);
+      const before = ApiClient.instance.get('/v1/messes');
+      await new Promise((r) => setTimeout(r, 50));
+      await ApiClient.instance.post('/v1/messes', { name: 'Lake View Mess', location: 'Mirpur 10', timezone: 'Asia/Dhaka', billing_start_day: 1 });
+      const after = await ApiClient.instance.get('/v1/messes');
+      expect(names(after)).toContain('Lake View Mess');
+      expect(names(await before)).not.toContain('Lake View Mess');
+      expect((await backend.requests()).filter((r) => r.method === 'GET' && r.path === '/v1/messes')).toHaveLength(2);
+    });
+
     test('writes are never shared', async () => {
       const login = () => ApiClient.instance.post('/v1/auth/login', { email: 'member@dalvano.test', password: 'member123' });
       await Promise.all([login(), login()]);
       expect((await backend.requests()).filter((r) => r.path === '/v1/auth/login')).toHaveLength(2);
+    });
+  });
+
+  describe('a reply that arrives after its sign-in ended', () => {
+    test.each<[string, boolean, (other: string) => void]>([
+      ['the bearer dropped (signed out)', true, () => ApiClient.clearAuthToken()],
+      ['another user\'s bearer set (signed in again)', true, (other) => ApiClient.setAuthToken(other)],
+      ['the same bearer still set', false, () => undefined],
+    ])('%s: dropped as cancelled: %s', async (_name, dropped, change) => {
+      ApiClient.setAuthToken(await backend.login('manager@dalvano.test', 'manager123'));
+      const other = await backend.login('member@dalvano.test', 'member123');
+      await backend.fault({ route: 'GET /v1/dashboard', kind: 'timeout', delayMs: 300, times: 1 });
+      const reply = ApiClient.instance.get('/v1/dashboard');
+      await new Promise((r) => setTimeout(r, 50));
+      change(other);
+      if (dropped) expect(NetworkError.kindOf(await failureOf(reply))).toBe('cancel');
+      else expect((await reply).status).toBe(200);
+    });
+
+    test('a refusal still reaches the caller (the sign-out of a dead token relies on it)', async () => {
+      ApiClient.setAuthToken('dead-token');
+      await backend.fault({ route: 'GET /v1/dashboard', kind: 'timeout', delayMs: 300, times: 1 });
+      const reply = ApiClient.instance.get('/v1/dashboard');
+      await new Promise((r) => setTimeout(r, 50));
+      ApiClient.clearAuthToken();
+      expect((await reply).status).toBe(401);
     });
   });
 

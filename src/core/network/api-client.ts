@@ -26,12 +26,17 @@ function sharedGetKey(config: InternalAxiosRequestConfig, url: string): string |
   return JSON.stringify([url, config.responseType ?? null, headers]);
 }
 
+function isWrite(config: InternalAxiosRequestConfig): boolean {
+  return !['get', 'head', 'options'].includes((config.method ?? 'get').toLowerCase());
+}
+
 /**
  * Wraps the platform adapter so the URL is built by our own rule (axios never
  * joins base URLs), and so the API key and bearer never go to another origin:
  * not with the request, not along a redirect (where the platform lets us see
  * one), and a reply that ended up on another origin is refused. Identical GETs
- * sent while one is in flight share its reply (or its failure).
+ * sent while one is in flight share its reply (or its failure), unless a write
+ * went out after it.
  */
 function backendAdapter(baseUrl: string): AxiosAdapter {
   const platform = getAdapter(axios.defaults.adapter);
@@ -62,10 +67,24 @@ function backendAdapter(baseUrl: string): AxiosAdapter {
       });
       const finalUrl = finalUrlOf(response);
       if (toBackend && finalUrl !== null && !isBackendUrl(finalUrl, baseUrl)) throw NetworkError.leftOrigin(response.config ?? config);
+      // A signed-out user's data that arrives late (a slow backend) must reach no
+      // cache the next user reads: the reply is dropped as cancelled.
+      const bearer = config.headers.get('Authorization');
+      if (response.status < 300 && typeof bearer === 'string' && bearer !== '' && bearer !== `Bearer ${ApiClient.authToken ?? ''}`) {
+        throw NetworkError.signInEnded(response.config ?? config);
+      }
       return response;
     };
     const key = sharedGetKey(config, url);
-    if (key === null) return sendChecked();
+    if (key === null) {
+      if (!isWrite(config)) return sendChecked();
+      // A read asked for once a write has gone out must see it: it never joins a read sent before.
+      inFlight.clear();
+      const write = sendChecked();
+      const written = () => inFlight.clear();
+      write.then(written, written);
+      return write;
+    }
     const pending = inFlight.get(key);
     // Each caller gets its own response object: axios parses the body into it.
     if (pending) return pending.then((r) => ({ ...r, config }));

@@ -41,6 +41,12 @@ export class AuthStorage {
     await secureStore.setItem(USER_KEY, JSON.stringify(user.toJson()));
   }
 
+  /** Replaces the stored user record (the token stays as it is). */
+  static async saveUser(user: StoredUser): Promise<void> {
+    AuthStorage.cachedUser = user;
+    await secureStore.setItem(USER_KEY, JSON.stringify(user.toJson()));
+  }
+
   static async readToken(): Promise<string | null> {
     if (AuthStorage.cachedToken !== null) return AuthStorage.cachedToken;
     const token = await secureStore.getItem(TOKEN_KEY);

@@ -7,6 +7,7 @@ export interface FeatureCache {
 }
 
 let caches: readonly FeatureCache[] = [];
+let generation = 0;
 
 /**
  * Empties every feature's static read cache so the next load goes to the
@@ -19,6 +20,15 @@ export class CacheManager {
     caches = [...list];
   }
 
+  /**
+   * Counts the times caches were emptied. A repository takes it before a read and
+   * keeps the reply only when it is unchanged: a reply to a read sent before a
+   * sign-out or a change must not fill the emptied cache again.
+   */
+  static get generation(): number {
+    return generation;
+  }
+
   static get cacheNames(): string[] {
     return caches.map((c) => c.name);
   }
@@ -29,6 +39,7 @@ export class CacheManager {
    * copies (the dashboard's figures, a mess's detail) may still show the old.
    */
   static clearOthers(keep: string): void {
+    generation++;
     try {
       for (const c of caches) if (c.name !== keep) c.clear();
     } catch (e) {
@@ -37,6 +48,7 @@ export class CacheManager {
   }
 
   static clearAll(): void {
+    generation++;
     try {
       for (const c of caches) c.clear();
       AppLogger.i('CacheManager.clearAll: every repository cache emptied');

@@ -146,6 +146,11 @@ export class NetworkError {
     return err;
   }
 
+  /** The failure for a reply to a sign-in that has ended since it was sent (a cancellation). */
+  static signInEnded(config: InternalAxiosRequestConfig): AxiosError {
+    return new AxiosError('The sign-in this reply was for has ended', AxiosError.ERR_CANCELED, config);
+  }
+
   /** A client failure of the given kind, for adapters and tests. */
   static of(kind: NetworkErrorKind, opts: { status?: number; data?: unknown; errorText?: string; message?: string } = {}): AxiosError {
     const config = emptyConfig();

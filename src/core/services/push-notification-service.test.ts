@@ -1,5 +1,8 @@
+import { ApiClient } from '@/core/network/api-client';
+import { AuthStorage } from '@/core/network/auth-storage';
 import { useSampleBackend } from '@/test-support/sample-backend';
-import { PushNotificationService, notificationFields } from './push-notification-service';
+import firebaseJson from '../../../firebase.json';
+import { PUSH_CHANNELS, PushNotificationService, notificationFields } from './push-notification-service';
 import type { LocalNotification, PushMessage, PushPermissionStatus, PushPlatform } from './push-platform';
 
 const TOKEN = 'fcm-device-token-abc123';
@@ -48,6 +51,13 @@ describe('notificationFields', () => {
     ['an empty title still counts as present', { notification: { title: '' }, data: { title: 'later' } }, { title: '', body: '', payload: null }],
   ])('%s', (_l, message, expected) => {
     expect(notificationFields(message)).toEqual(expected);
+  });
+});
+
+describe('notifications of messages that arrive in the background', () => {
+  // Firebase draws them itself, in the channel the Android build names (else in its own "Miscellaneous" one).
+  test('are drawn in the app\'s own channel, the one its foreground notifications use', () => {
+    expect(firebaseJson['react-native'].messaging_android_notification_channel_id).toBe(PUSH_CHANNELS[0].id);
   });
 });
 
@@ -133,6 +143,20 @@ describe('PushNotificationService', () => {
     expect(reqs.map((r) => [r.method, r.body])).toEqual([['POST', { token: TOKEN, device_type: 'android' }]]);
     expect(logs.join('\n')).not.toContain(TOKEN);
     expect(logs.some((l) => l.includes('FCM token registered'))).toBe(true);
+  });
+
+  test("a sign-out that starts while the device's token is still being fetched leaves it registered to nobody", async () => {
+    const bearer = await backend.login('manager@dalvano.test', 'manager123');
+    ApiClient.setAuthToken(bearer);
+    let release: (t: string) => void = () => {};
+    PushNotificationService.usePlatform(fakePlatform({ getToken: () => new Promise((r) => (release = r)) }).p);
+    const sync = PushNotificationService.syncDeviceToken();
+    // A sign-out drops the stored sign-in first; the bearer stays in memory for its own requests.
+    await AuthStorage.clear();
+    expect(ApiClient.authToken).toBe(bearer);
+    release(TOKEN);
+    await sync;
+    expect((await backend.requests()).filter((r) => r.path === '/v1/notifications/device-token')).toEqual([]);
   });
 
   test('a renewed token is registered even while signed out (no bearer)', async () => {

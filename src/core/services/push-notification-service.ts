@@ -1,5 +1,6 @@
 import { AppLogger, describeError } from '@/core/logger/app-logger';
 import { ApiClient } from '@/core/network/api-client';
+import { AuthStorage } from '@/core/network/auth-storage';
 import { NetworkError } from '@/core/network/network-error';
 import { createPushPlatform } from './push-messaging';
 import type { NotificationChannelSpec, PushMessage, PushPlatform } from './push-platform';
@@ -134,8 +135,15 @@ export class PushNotificationService {
 
   /** Registers this device's token with the backend; the token itself is never logged. */
   static async syncDeviceToken(): Promise<void> {
+    const signIn = AuthStorage.cachedToken;
     try {
       const token = await PushNotificationService.platform.getToken();
+      // The sign-in ended (or another began) while the token was fetched: registering it now would
+      // tie this device to the user who left. The next sign-in registers it for its own user.
+      if (AuthStorage.cachedToken !== signIn) {
+        AppLogger.i('FCM token not registered: the sign-in changed meanwhile');
+        return;
+      }
       if (token) {
         AppLogger.d('FCM token retrieved');
         await PushNotificationService.sendTokenToBackend(token);

@@ -13,6 +13,12 @@ describe('roundHalfAway', () => {
     [-0.4, 0, 0],
     [1234.5678, 3, 1234.568],
     [1e21, 0, 1e21],
+    // Products and sums that float arithmetic leaves a hair under the half.
+    [0.7 * 45, 0, 32],
+    [-0.7 * 45, 0, -32],
+    [0.35 * 90, 0, 32],
+    [1.15 * 3, 1, 3.5],
+    [14.4999999, 0, 14],
   ])('%p to %p decimals gives %p', (x, d, want) => {
     expect(roundHalfAway(x, d)).toBe(want);
   });

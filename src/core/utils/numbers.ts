@@ -3,11 +3,19 @@
  * "integer" is any finite number without a fraction and a "real" any finite number.
  */
 
+/**
+ * The value without the noise binary fractions leave in products and sums (0.7 × 45 gives
+ * 31.499999999999996, read as 31.5): fifteen significant digits, as many as a double holds.
+ */
+export function withoutFloatNoise(x: number): number {
+  return Number.isFinite(x) ? Number(x.toPrecision(15)) : x;
+}
+
 /** Rounds half away from zero (-250.5 gives -251), which `Math.round` does not. */
 export function roundHalfAway(x: number, decimals = 0): number {
   if (!Number.isFinite(x)) return x;
   const sign = x < 0 ? -1 : 1;
-  const abs = Math.abs(x);
+  const abs = Math.abs(withoutFloatNoise(x));
   // Shift by exponent text so 1.005 rounds to 1.01 rather than 1.00.
   let shifted = Number(`${abs}e${decimals}`);
   if (!Number.isFinite(shifted)) shifted = abs * 10 ** decimals;

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { AppIcon } from './app-icon';
@@ -15,60 +15,58 @@ export function DeleteAccountDialog({ onClose }: { onClose: (password?: string) 
   const [hidden, setHidden] = useState(true);
   const [focused, setFocused] = useState(false);
   return (
-    // Lifts the centred card above the keyboard while the password is typed.
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} enabled={Platform.OS !== 'web'}>
-      <DialogCard
-        maxWidth={400}
-        tone={AppColors.danger}
-        badgeIcon="delete-forever"
-        title={t('ui.delete_account_title')}
-        message={t('ui.delete_account_message')}
-        cancelLabel={t('ui.cancel')}
-        confirmLabel={t('ui.delete_confirm')}
-        confirmIcon="delete-forever"
-        onCancel={() => onClose(undefined)}
-        onConfirm={() => onClose(text.trim())}
-        testID="delete-account-dialog"
-      >
-        <View style={styles.fieldBlock}>
-          <AppText preset="label" style={styles.label} nativeID="delete-password-label">
-            {t('ui.delete_confirm_password_label')}
-          </AppText>
-          <View style={[styles.field, focused ? styles.fieldFocused : null]}>
-            <AppIcon name="lock-outline" size={18} color={AppColors.muted} />
-            <TextInput
-              value={text}
-              onChangeText={setText}
-              secureTextEntry={hidden}
-              placeholder={t('ui.delete_confirm_password_hint')}
-              placeholderTextColor={AppColors.placeholder}
-              accessibilityLabel={t('ui.delete_confirm_password_label')}
-              aria-labelledby="delete-password-label"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="current-password"
-              textContentType="password"
-              returnKeyType="done"
-              onFocus={() => setFocused(true)}
-              onBlur={() => setFocused(false)}
-              style={styles.input}
-              testID="delete-password"
-            />
-            <Pressable
-              onPress={() => setHidden((h) => !h)}
-              accessibilityRole="button"
-              accessibilityLabel={hidden ? t('ui.show_password') : t('ui.hide_password')}
-              hitSlop={8}
-              android_ripple={{ color: rgbaOf(AppColors.text, 0.1), borderless: true }}
-              style={({ pressed }) => [styles.eye, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
-              testID="delete-password-eye"
-            >
-              <AppIcon name={hidden ? 'visibility-off' : 'visibility'} size={20} color={AppColors.muted} />
-            </Pressable>
-          </View>
+    // The dialog host keeps the card above the keyboard while the password is typed.
+    <DialogCard
+      maxWidth={400}
+      tone={AppColors.danger}
+      badgeIcon="delete-forever"
+      title={t('ui.delete_account_title')}
+      message={t('ui.delete_account_message')}
+      cancelLabel={t('ui.cancel')}
+      confirmLabel={t('ui.delete_confirm')}
+      confirmIcon="delete-forever"
+      onCancel={() => onClose(undefined)}
+      onConfirm={() => onClose(text.trim())}
+      testID="delete-account-dialog"
+    >
+      <View style={styles.fieldBlock}>
+        <AppText preset="label" style={styles.label} nativeID="delete-password-label">
+          {t('ui.delete_confirm_password_label')}
+        </AppText>
+        <View style={[styles.field, focused ? styles.fieldFocused : null]}>
+          <AppIcon name="lock-outline" size={18} color={AppColors.muted} />
+          <TextInput
+            value={text}
+            onChangeText={setText}
+            secureTextEntry={hidden}
+            placeholder={t('ui.delete_confirm_password_hint')}
+            placeholderTextColor={AppColors.placeholder}
+            accessibilityLabel={t('ui.delete_confirm_password_label')}
+            aria-labelledby="delete-password-label"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="current-password"
+            textContentType="password"
+            returnKeyType="done"
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            style={styles.input}
+            testID="delete-password"
+          />
+          <Pressable
+            onPress={() => setHidden((h) => !h)}
+            accessibilityRole="button"
+            accessibilityLabel={hidden ? t('ui.show_password') : t('ui.hide_password')}
+            hitSlop={8}
+            android_ripple={{ color: rgbaOf(AppColors.text, 0.1), borderless: true }}
+            style={({ pressed }) => [styles.eye, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
+            testID="delete-password-eye"
+          >
+            <AppIcon name={hidden ? 'visibility-off' : 'visibility'} size={20} color={AppColors.muted} />
+          </Pressable>
         </View>
-      </DialogCard>
-    </KeyboardAvoidingView>
+      </View>
+    </DialogCard>
   );
 }
 

@@ -1,5 +1,7 @@
-import React, { createContext, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useKeyboardHeight } from '@/core/hooks/use-keyboard-height';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { AppColors, rgbaOf } from '@/core/theme/app-colors';
 import { Listeners } from '@/core/utils/listeners';
@@ -90,6 +92,14 @@ function subscribe(l: () => void) {
 
 export function DialogHost(): React.JSX.Element {
   const list = useSyncExternalStore(subscribe, () => entries);
+  // Dialogs are drawn edge to edge on Android: a bottom sheet ends above the navigation bar,
+  // so its last row is not under the system's buttons.
+  const navInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  // Nor does the window shrink for the keyboard: dialogs keep to the room above it (its height stands
+  // above the navigation bar), and a sheet then ends on the keyboard rather than on the bar.
+  const keyboard = useKeyboardHeight();
+  const keyboardRoom = keyboard > 0 ? keyboard + navInset : 0;
+  const bottomInset = keyboard > 0 ? 0 : navInset;
   return (
     <>
       {list.map((e) => {
@@ -112,7 +122,7 @@ export function DialogHost(): React.JSX.Element {
             // The web build's modal is the dialog element; it takes the dialog's name.
             {...(e.options.label ? ({ 'aria-label': e.options.label } as object) : {})}
           >
-            <View style={[styles.fill, bottom ? styles.bottom : styles.center]}>
+            <View style={styles.fill}>
               {/* Under a dialog that cannot be closed (a progress spinner) the scrim is no button: it would do nothing. */}
               <Pressable
                 style={[StyleSheet.absoluteFill, styles.scrim]}
@@ -122,8 +132,11 @@ export function DialogHost(): React.JSX.Element {
                 accessibilityLabel={dismissible ? (e.options.scrimLabel ?? AppTranslations.t('ui.close')) : undefined}
                 testID="dialog-scrim"
               />
-              <View style={bottom ? styles.sheet : [styles.dialog, e.options.maxWidth ? { maxWidth: e.options.maxWidth } : null]} pointerEvents="box-none">
-                <DialogBackContext.Provider value={e.back}>{e.node}</DialogBackContext.Provider>
+              {/* The dialog shrinks into the room above the keyboard, so the focused field and the save button stay in sight. */}
+              <View style={[styles.fill, bottom ? styles.bottom : styles.center, keyboardRoom > 0 ? { paddingBottom: (bottom ? 0 : 24) + keyboardRoom } : null]} pointerEvents="box-none" testID="dialog-keyboard-room">
+                <View style={bottom ? [styles.sheet, { paddingBottom: bottomInset }] : [styles.dialog, e.options.maxWidth ? { maxWidth: e.options.maxWidth } : null]} pointerEvents="box-none">
+                  <DialogBackContext.Provider value={e.back}>{e.node}</DialogBackContext.Provider>
+                </View>
               </View>
             </View>
           </Modal>
@@ -138,6 +151,6 @@ const styles = StyleSheet.create({
   center: { justifyContent: 'center', alignItems: 'center', padding: 24 },
   bottom: { justifyContent: 'flex-end' },
   scrim: { backgroundColor: rgbaOf(AppColors.black, 0.45) },
-  dialog: { width: '100%', maxWidth: 520, alignItems: 'stretch' },
-  sheet: { width: '100%', alignItems: 'stretch' },
+  dialog: { width: '100%', maxWidth: 520, alignItems: 'stretch', flexShrink: 1 },
+  sheet: { width: '100%', alignItems: 'stretch', flexShrink: 1 },
 });

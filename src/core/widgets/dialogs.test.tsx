@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Modal, Text } from 'react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
+import { asIfOn, lowerKeyboard, raiseKeyboard } from '@/test-support/keyboard';
 import { AppTranslations } from '@/core/locale/app-translations';
 import bn from '../../../assets/translations/bn.json';
 import en from '../../../assets/translations/en.json';
@@ -186,5 +187,24 @@ describe('the tap-outside area', () => {
     expect(screen.queryAllByRole('button', { name: 'Close' })).toHaveLength(buttons);
     await act(async () => fireEvent.press(screen.getByTestId('dialog-scrim')));
     expect(screen.queryByText('working') !== null).toBe(!dismissible);
+  });
+});
+
+describe('with the keyboard up on Android', () => {
+  const room = () => StyleSheet.flatten(screen.getByTestId('dialog-keyboard-room').props.style);
+
+  test.each([
+    ['a dialog', () => DeleteAccountDialog.show(), 24 + 300],
+    ['a bottom sheet', () => showDialog<void>(() => <Text>sheet</Text>, { position: 'bottom' }), 300],
+  ])('%s keeps to the room above the keyboard, and takes the whole screen again once it is put away', async (_n, opener, padding) => {
+    await asIfOn('android', async () => {
+      await open(opener);
+      await raiseKeyboard(300);
+      expect(room().paddingBottom).toBe(padding);
+      // The scrim still covers the whole screen, under the keyboard too.
+      expect(StyleSheet.flatten(screen.getByTestId('dialog-scrim').props.style)).toEqual(expect.objectContaining({ top: 0, bottom: 0 }));
+      await lowerKeyboard();
+      expect(room().paddingBottom).toBeUndefined();
+    });
   });
 });

@@ -73,7 +73,9 @@ const styles = StyleSheet.create({
   row: { alignItems: 'center', gap: 8, paddingHorizontal: 2 },
   pillTap: { borderRadius: 999 },
   pressed: { opacity: 0.8 },
-  pill: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 999, borderWidth: 1 },
+  pill: { paddingHorizontal: 15, paddingVertical: 8, borderRadius: 999, borderWidth: 1 },
   pillShadow: { boxShadow: `0px 3px 8px ${rgbaOf(AppColors.actionRed, 0.28)}` },
-  label: { ...textPreset('body'), fontSize: 13 },
+  // The one-line clip is a pixel wider than the text on each side (taken from the pill's padding), so a leaning
+  // last letter is drawn whole.
+  label: { ...textPreset('body'), fontSize: 13, paddingHorizontal: 1 },
 });

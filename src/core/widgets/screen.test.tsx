@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider, type Edge } from 'react-native-safe-area-context';
 import en from '../../../assets/translations/en.json';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { LOADED, Screen, type ScreenBodyState } from './screen';
 import { SnackBar } from './snack-bar';
+import { asIfOn, liftAboveWindowBottom, lowerKeyboard, PHONE_WINDOW, raiseKeyboard } from '@/test-support/keyboard';
 
 jest.mock('@/core/locale/remote-translation-service');
 
@@ -80,5 +82,38 @@ describe('Screen', () => {
     let wrap = bar!.parent;
     while (wrap && StyleSheet.flatten(wrap.props.style)?.bottom === undefined) wrap = wrap.parent;
     expect(StyleSheet.flatten(wrap!.props.style).bottom).toBe(bottom);
+  });
+});
+
+describe('Screen and the on-screen keyboard (300 high above a 24-pixel navigation bar)', () => {
+  const metrics = { frame: { x: 0, y: 0, ...PHONE_WINDOW }, insets: { top: 32, right: 0, bottom: 24, left: 0 } };
+  const page = (props: { avoidKeyboard?: boolean; edges?: Edge[] }) => (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Screen {...props}>
+        <Text>last field</Text>
+      </Screen>
+    </SafeAreaProvider>
+  );
+
+  test.each<[string, typeof import('react-native').Platform.OS, { avoidKeyboard?: boolean; edges?: Edge[] }, number]>([
+    ['a page with text fields on Android ends at the keyboard (its bottom edge already clear of the bar)', 'android', { avoidKeyboard: true }, 300],
+    ['one that draws under the bottom edge is lifted over the bar too', 'android', { avoidKeyboard: true, edges: ['top'] }, 300 + 24],
+    ['a page without text fields stays as it is', 'android', {}, 0],
+    ['the web build: the browser resizes the page itself', 'web', { avoidKeyboard: true }, 0],
+  ])('%s', async (_name, os, props, lift) => {
+    await asIfOn(os, async () => {
+      render(page(props));
+      await raiseKeyboard(300, 24);
+      expect(liftAboveWindowBottom(screen.getByText('last field'))).toBe(lift);
+    });
+  });
+
+  test('once the keyboard is down the page takes the whole window again', async () => {
+    await asIfOn('android', async () => {
+      render(page({ avoidKeyboard: true }));
+      await raiseKeyboard(300, 24);
+      await lowerKeyboard();
+      expect(liftAboveWindowBottom(screen.getByText('last field'))).toBe(0);
+    });
   });
 });

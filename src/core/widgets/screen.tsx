@@ -1,7 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
-import React from 'react';
+import React, { useContext } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, SafeAreaView, type Edge } from 'react-native-safe-area-context';
+import { useKeyboardHeight } from '@/core/hooks/use-keyboard-height';
 import { useT } from '@/core/locale/use-t';
 import { AppColors, type AppColorName } from '@/core/theme/app-colors';
 import { AppErrorView } from './app-error-view';
@@ -41,6 +42,8 @@ export interface ScreenProps {
   snackBar?: boolean;
   /** The snack bar's distance from the bottom edge, above a bottom bar of the screen's own. */
   snackBarOffset?: number;
+  /** The page ends at the top of the on-screen keyboard while it is up (pages with text fields). */
+  avoidKeyboard?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -49,8 +52,10 @@ export interface ScreenProps {
  * Every screen's scaffold: the safe area, a header, and a body that follows
  * the state (loading, error with retry, loaded), with the snack bar on top.
  */
-export function Screen({ title, header, state = LOADED, children, overlay, backdrop, edges = ['top', 'bottom'], background = 'background', snackBar = true, snackBarOffset, style, testID }: ScreenProps): React.JSX.Element {
+export function Screen({ title, header, state = LOADED, children, overlay, backdrop, edges = ['top', 'bottom'], background = 'background', snackBar = true, snackBarOffset, avoidKeyboard = false, style, testID }: ScreenProps): React.JSX.Element {
   const t = useT();
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const keyboard = useKeyboardHeight(avoidKeyboard);
   let body: React.ReactNode;
   switch (state.kind) {
     case 'loading':
@@ -75,7 +80,7 @@ export function Screen({ title, header, state = LOADED, children, overlay, backd
       body = children;
       break;
   }
-  return (
+  const page = (
     <SafeAreaView style={[styles.page, { backgroundColor: AppColors[background] }, style]} edges={edges} testID={testID}>
       {backdrop ? (
         <View pointerEvents="none" style={StyleSheet.absoluteFill} testID="screen-backdrop">
@@ -88,6 +93,12 @@ export function Screen({ title, header, state = LOADED, children, overlay, backd
       {snackBar ? <SnackBar.Host bottomOffset={snackBarOffset} /> : null}
     </SafeAreaView>
   );
+  if (!avoidKeyboard) return page;
+  // Edge-to-edge Android does not resize the window for the keyboard: the page is lifted by
+  // its height (which stands above the navigation bar), and by the bar where the page draws under it.
+  const lift = keyboard > 0 ? keyboard + (edges.includes('bottom') ? 0 : bottomInset) : 0;
+  // The lifted strip, drawn while the keyboard slides, is in the page's colour.
+  return <View style={[styles.page, { backgroundColor: AppColors[background], paddingBottom: lift }]}>{page}</View>;
 }
 
 const TAB_EDGES: Edge[] = ['top', 'left', 'right'];

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, Keyboard, Platform, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { AppColors, rgbaOf, withOpacity } from '@/core/theme/app-colors';
@@ -63,7 +63,6 @@ function SearchPickerSheet({ hint, selected, fetch, onSelected, onDismiss }: She
   const [loadingMore, setLoadingMore] = useState(false);
   const [hasMore, setHasMore] = useState(false);
   const [focused, setFocused] = useState(false);
-  const [keyboard, setKeyboard] = useState(0);
   const live = useRef({ mounted: true, requestId: 0, page: 1, text: '', loading: true, loadingMore: false, hasMore: false });
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -137,13 +136,9 @@ function SearchPickerSheet({ hint, selected, fetch, onSelected, onDismiss }: She
     // The first search starts as the sheet opens; its loading state is already set.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void load();
-    const show = Keyboard.addListener('keyboardDidShow', (e) => setKeyboard(e.endCoordinates.height));
-    const hide = Keyboard.addListener('keyboardDidHide', () => setKeyboard(0));
     return () => {
       l.mounted = false;
       if (debounce.current) clearTimeout(debounce.current);
-      show.remove();
-      hide.remove();
     };
     // The first search runs once, when the sheet opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -189,7 +184,7 @@ function SearchPickerSheet({ hint, selected, fetch, onSelected, onDismiss }: She
 
   const title = t('ui.searchable_select_prefix', { hint: lastWord(hint) });
   return (
-    <View style={[styles.sheet, { height: height * 0.62, marginBottom: keyboard }]} testID="search-picker-sheet">
+    <View style={[styles.sheet, { height: height * 0.62 }]} testID="search-picker-sheet">
       <View style={styles.header}>
         <AppText preset="label" style={styles.title} accessibilityRole="header" numberOfLines={1}>
           {title}

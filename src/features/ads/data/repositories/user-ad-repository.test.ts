@@ -203,6 +203,17 @@ describe('UserAdRepository against the sample backend', () => {
       expect((await repo().fetchMyAds(true)).some((a) => a.id === mine.id)).toBe(false);
     });
 
+    test('a list read sent before the delete does not put the deleted listing back in the kept list when it lands', async () => {
+      const mine = await repo().saveAd(form());
+      await backend.fault({ route: 'GET /v1/user/ads', kind: 'late', delayMs: 400, times: 1 });
+      const slow = repo().fetchMyAds(true);
+      await new Promise((r) => setTimeout(r, 50));
+      await repo().deleteAd(mine.id);
+      await repo().fetchMyAds(true);
+      expect((await slow).some((a) => a.id === mine.id)).toBe(true);
+      expect(UserAdRepository.cachedAds?.some((a) => a.id === mine.id)).toBe(false);
+    });
+
     test.each([
       ['status 200 with "success" false', 200],
       ['status 404 with "success" false', 404],

@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { CacheManager } from '@/core/network/cache-manager';
 import { AppLogger, describeError } from '@/core/logger/app-logger';
 import { ApiClient } from '@/core/network/api-client';
 import { AppException } from '@/core/network/app-exception';
@@ -46,6 +47,8 @@ export class UserAdRepository {
   /** The last list read successfully. */
   static cachedAds: AdModel[] | null = null;
   private static readonly savedListeners = new Listeners();
+  /** Counts listings saved or deleted here: a list read sent before one of them is not kept. */
+  private static changes = 0;
 
   /** Told after each listing saved, also one whose form was left before the answer came. */
   static onSaved(listener: () => void): () => void {
@@ -68,6 +71,8 @@ export class UserAdRepository {
 
   async fetchMyAds(forceRefresh = false): Promise<AdModel[]> {
     if (!forceRefresh && UserAdRepository.cachedAds) return UserAdRepository.cachedAds;
+    const generation = CacheManager.generation;
+    const changes = UserAdRepository.changes;
     try {
       const reply = await this.client.get(COLLECTION);
       // A refused read is a failure, not "no listings" (its error object has no "data").
@@ -77,7 +82,7 @@ export class UserAdRepository {
       const data = body.data === undefined || body.data === null ? {} : body.data;
       if (!isMap(data)) throw new TypeError('"data" must be an object');
       const ads = readMapList(data, 'ads', AdModel.fromJson);
-      UserAdRepository.cachedAds = ads;
+      if (generation === CacheManager.generation && changes === UserAdRepository.changes) UserAdRepository.cachedAds = ads;
       return ads;
     } catch (e) {
       if (UserAdRepository.cachedAds) return UserAdRepository.cachedAds;
@@ -93,6 +98,7 @@ export class UserAdRepository {
       const body: unknown = reply.data;
       if (body !== undefined && body !== null && body !== '' && !isMap(body)) throw new AppException('Delete failed');
       if (!isMap(body) || body.success !== true) throw new AppException('Delete failed');
+      UserAdRepository.changes++;
       forgetPublicCopies(id);
     } catch (e) {
       AppLogger.w(`UserAdRepository.deleteAd failed: ${describeError(e)}`);
@@ -126,6 +132,7 @@ export class UserAdRepository {
       const ad = isMap(data) ? data.ad : undefined;
       if (!isMap(ad)) throw new AppException('Failed to save ad');
       const saved = AdModel.fromJson(ad);
+      UserAdRepository.changes++;
       // The public pages that were read before show what was just saved.
       forgetPublicCopies(a.id ?? saved.id);
       UserAdRepository.savedListeners.emit();

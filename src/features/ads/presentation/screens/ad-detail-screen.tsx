@@ -159,7 +159,7 @@ export function AdDetailScreen(): React.JSX.Element {
       <View style={styles.hero} testID="ad-detail-gallery">
         <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onPage} scrollEventThrottle={32} testID="ad-detail-pager">
           {photos.map((url, i) => (
-            <Pressable key={`${i}-${url}`} onPress={() => openPhotoViewer(i)} accessibilityRole="imagebutton" accessibilityLabel={t('ui.ad_detail_photo', { index: bnDigits(i + 1), count: bnDigits(photos.length) })} style={{ width }} testID="ad-detail-photo">
+            <Pressable key={`${i}-${url}`} onPress={() => openPhotoViewer(i)} accessibilityRole="imagebutton" accessibilityLabel={t('ui.ad_detail_photo', { index: bnDigits(i + 1), count: bnDigits(photos.length) })} style={({ pressed }) => [{ width }, pressed && styles.pressed]} testID="ad-detail-photo">
               <NetworkImageCover imageUrl={url} height={310} width={width} fit="cover" iconSize={52} />
             </Pressable>
           ))}

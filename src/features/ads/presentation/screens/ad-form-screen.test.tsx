@@ -7,6 +7,7 @@ import { AppFonts } from '@/core/theme/app-fonts';
 import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
 import { SnackBar } from '@/core/widgets/snack-bar';
 import { drawnCut } from '@/test-support/font-cuts';
+import { asIfOn, liftAboveWindowBottom, raiseKeyboard, scrollViewAround } from '@/test-support/keyboard';
 import { AdImageItem, AdModel } from '../../data/models/ad-model';
 import { UserAdRepository } from '../../data/repositories/user-ad-repository';
 import { AdFormScreen } from './ad-form-screen';
@@ -75,6 +76,16 @@ describe('validation', () => {
 });
 
 describe('AdFormScreen', () => {
+  test('on Android the form and its save bar end at the top of the on-screen keyboard, so the lower fields can scroll above it', async () => {
+    await asIfOn('android', async () => {
+      mockParams = { ad: null };
+      render(<AdFormScreen />);
+      await raiseKeyboard(300);
+      expect(liftAboveWindowBottom(scrollViewAround(screen.getByTestId('ad-form-title')))).toBe(300);
+      expect(liftAboveWindowBottom(screen.getByTestId('ad-form-save'))).toBeGreaterThanOrEqual(300);
+    });
+  });
+
   test('a refused form sends nothing and says why', async () => {
     const save = jest.spyOn(UserAdRepository.prototype, 'saveAd');
     mockParams = { ad: null };

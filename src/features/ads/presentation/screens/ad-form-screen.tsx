@@ -71,7 +71,7 @@ function RoomTypeSheet({ current, close }: { current: string; close: (v?: string
         {ROOM_TYPE_OPTIONS.map((o) => {
           const on = o.value === current;
           return (
-            <Pressable key={o.value} onPress={() => close(o.value)} accessibilityRole="radio" aria-checked={on} style={[styles.option, on ? styles.optionOn : null]} testID={`room-type-${o.value}`}>
+            <Pressable key={o.value} onPress={() => close(o.value)} accessibilityRole="radio" aria-checked={on} style={({ pressed }) => [styles.option, on ? styles.optionOn : null, pressed && styles.pressed]} testID={`room-type-${o.value}`}>
               <View style={[styles.optionIcon, on ? styles.optionIconOn : null]}>
                 <AppIcon name={o.icon} size={20} color={on ? AdColors.white : AdColors.muted} />
               </View>
@@ -101,7 +101,7 @@ function AmenitiesSheet({ initial, close }: { initial: string[]; close: (v?: str
           <AppText preset="title" style={styles.sheetTitle}>{t('ui.ad_detail_amenities')}</AppText>
           <AppText preset="caption" style={styles.sheetHint}>{t('ui.ad_form_selected_of', { count: bnDigits(copy.length), total: bnDigits(10) })}</AppText>
         </View>
-        <Pressable onPress={() => setCopy((c) => (c.length === 10 ? [] : [...c, ...all.filter((n) => !c.includes(n))]))} accessibilityRole="button" hitSlop={8} testID="amenities-select-all">
+        <Pressable onPress={() => setCopy((c) => (c.length === 10 ? [] : [...c, ...all.filter((n) => !c.includes(n))]))} accessibilityRole="button" hitSlop={8} style={({ pressed }) => (pressed ? styles.pressed : null)} testID="amenities-select-all">
           <AppText preset="label" style={styles.link}>{copy.length === 10 ? t('ui.ad_form_deselect_all') : t('ui.ad_form_select_all')}</AppText>
         </Pressable>
       </View>
@@ -110,7 +110,7 @@ function AmenitiesSheet({ initial, close }: { initial: string[]; close: (v?: str
         {AMENITY_OPTIONS.map((o) => {
           const on = copy.includes(o.name);
           return (
-            <Pressable key={o.name} onPress={() => toggle(o.name)} accessibilityRole="checkbox" aria-checked={on} style={[styles.option, on ? styles.amenityOn : null]} testID={`amenity-${o.name}`}>
+            <Pressable key={o.name} onPress={() => toggle(o.name)} accessibilityRole="checkbox" aria-checked={on} style={({ pressed }) => [styles.option, on ? styles.amenityOn : null, pressed && styles.pressed]} testID={`amenity-${o.name}`}>
               <View style={[styles.amenityIcon, on ? { backgroundColor: AdColors.accentSoft } : null]}>
                 <AppIcon name={o.icon} size={18} color={on ? AdColors.accent : AdColors.muted} />
               </View>
@@ -120,7 +120,7 @@ function AmenitiesSheet({ initial, close }: { initial: string[]; close: (v?: str
           );
         })}
       </ScrollView>
-      <Pressable onPress={() => close(copy)} accessibilityRole="button" style={styles.applyButton} testID="amenities-apply">
+      <Pressable onPress={() => close(copy)} accessibilityRole="button" style={({ pressed }) => [styles.applyButton, pressed && styles.pressed]} testID="amenities-apply">
         <AppText preset="label" style={styles.saveText}>{`${t('ui.ad_form_apply_selection')} (${bnDigits(copy.length)})`}</AppText>
       </Pressable>
     </View>
@@ -252,7 +252,7 @@ export function AdFormScreen(): React.JSX.Element {
         </View>
       ) : null}
       {onRemove ? (
-        <Pressable onPress={onRemove} accessibilityRole="button" accessibilityLabel={t('ui.ad_form_remove_photo')} hitSlop={6} style={styles.thumbRemove} testID="ad-form-remove-photo">
+        <Pressable onPress={onRemove} accessibilityRole="button" accessibilityLabel={t('ui.ad_form_remove_photo')} hitSlop={6} style={({ pressed }) => [styles.thumbRemove, pressed && styles.pressed]} testID="ad-form-remove-photo">
           <AppIcon name="close" size={12} color={AdColors.white} />
         </Pressable>
       ) : null}
@@ -269,6 +269,7 @@ export function AdFormScreen(): React.JSX.Element {
       }
       edges={['top', 'left', 'right', 'bottom']}
       snackBarOffset={80}
+      avoidKeyboard
       testID="ad-form-screen"
     >
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -281,7 +282,7 @@ export function AdFormScreen(): React.JSX.Element {
             </View>
           </View>
           {photoCount === 0 ? (
-            <Pressable onPress={() => void pickImages()} accessibilityRole="button" style={styles.upload} testID="ad-form-upload">
+            <Pressable onPress={() => void pickImages()} accessibilityRole="button" style={({ pressed }) => [styles.upload, pressed && styles.pressed]} testID="ad-form-upload">
               <View style={styles.uploadIcon}>
                 <AppIcon name="cloud-upload" size={28} color={AdColors.accent} />
               </View>
@@ -306,7 +307,7 @@ export function AdFormScreen(): React.JSX.Element {
                 {existing.map((img, i) => thumb(img.url, false, i === 0, img.id > 0 ? () => removeExisting(i) : null, `e${img.id}-${i}`))}
                 {picked.map((p, i) => thumb(localUri(p), true, existing.length === 0 && i === 0, () => setPicked((l) => l.filter((_, k) => k !== i)), `n${i}-${p}`))}
                 {photoCount < MAX_PHOTOS ? (
-                  <Pressable onPress={() => void pickImages()} accessibilityRole="button" style={styles.addTile} testID="ad-form-add-photo">
+                  <Pressable onPress={() => void pickImages()} accessibilityRole="button" style={({ pressed }) => [styles.addTile, pressed && styles.pressed]} testID="ad-form-add-photo">
                     <AppIcon name="add-a-photo" size={20} color={AdColors.accent} />
                     <AppText preset="label" style={styles.addText}>{t('ui.ad_form_add_photo')}</AppText>
                   </Pressable>
@@ -333,7 +334,7 @@ export function AdFormScreen(): React.JSX.Element {
           <Pressable
             onPress={() => void showDialog<string>((close) => <RoomTypeSheet current={values.roomType} close={close} />, { position: 'bottom', label: AppTranslations.t('ui.ad_form_select_room_type') }).then((v) => v && setValues((s) => ({ ...s, roomType: v })))}
             accessibilityRole="button"
-            style={styles.summaryCard}
+            style={({ pressed }) => [styles.summaryCard, pressed && styles.pressed]}
             testID="ad-form-room-type"
           >
             <View style={styles.optionIcon}>
@@ -352,7 +353,7 @@ export function AdFormScreen(): React.JSX.Element {
           <Pressable
             onPress={() => void showDialog<string[]>((close) => <AmenitiesSheet initial={values.amenities} close={close} />, { position: 'bottom', label: AppTranslations.t('ui.ad_detail_amenities') }).then((v) => v && setValues((s) => ({ ...s, amenities: v })))}
             accessibilityRole="button"
-            style={[styles.summaryCard, styles.amenitySummary]}
+            style={({ pressed }) => [styles.summaryCard, styles.amenitySummary, pressed && styles.pressed]}
             testID="ad-form-amenities"
           >
             <View style={styles.amenityHead}>

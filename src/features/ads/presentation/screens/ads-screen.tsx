@@ -24,6 +24,7 @@ import { AdsLoaded } from '../cubit/ads-state';
 import { AdGridCard } from '../widgets/ad-grid-card';
 import { AdsShimmer } from '../widgets/ads-shimmer';
 import { openAdDetail } from '../widgets/open-ad-detail';
+import { useTabBarRaise } from '@/features/main/presentation/widgets/floating-nav-bar';
 
 /** Whether any text field has the keyboard focus (then typing is never overwritten). */
 function someFieldFocused(): boolean {
@@ -83,9 +84,13 @@ function ProgressLine(): React.JSX.Element {
   );
 }
 
+/** Room kept under the list for the floating tab bar (more where the bar floats higher). */
+const GRID_BOTTOM = 120;
+
 /** The seat search: search field, filters, room types and a two-column grid that pages while scrolling. */
 export function AdsScreen(): React.JSX.Element {
   const t = useT();
+  const raise = useTabBarRaise();
   const cubit = useCubit(AdsCubit);
   const state = useCubitState(cubit);
   const [searchText, setSearchText] = useState('');
@@ -276,7 +281,7 @@ export function AdsScreen(): React.JSX.Element {
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
         onScrollBeginDrag={Keyboard.dismiss}
-        contentContainerStyle={styles.grid}
+        contentContainerStyle={[styles.grid, { paddingBottom: GRID_BOTTOM + raise }]}
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void refresh()} colors={[AdColors.accent]} tintColor={AdColors.accent} />}
         ListHeaderComponent={
           <View style={styles.countRow}>
@@ -284,7 +289,7 @@ export function AdsScreen(): React.JSX.Element {
               {`${bnDigits(ads.length)} / ${bnDigits(total)}`}
             </AppText>
             {filtered ? (
-              <Pressable onPress={clearAll} accessibilityRole="button" hitSlop={8} testID="ads-clear-filters">
+              <Pressable style={({ pressed }) => (pressed ? styles.pressed : null)} onPress={clearAll} accessibilityRole="button" hitSlop={8} testID="ads-clear-filters">
                 <AppText preset="label" style={styles.clearLink}>{t('ui.ads_clear_filters')}</AppText>
               </Pressable>
             ) : null}
@@ -330,7 +335,7 @@ const styles = StyleSheet.create({
   refreshLine: { height: 2, overflow: 'hidden', backgroundColor: AdColors.accentSoft },
   refreshBand: { height: 2, backgroundColor: AdColors.accent },
   refreshSpace: { height: 2 },
-  grid: { paddingHorizontal: 10, paddingBottom: 120 },
+  grid: { paddingHorizontal: 10 },
   cell: { paddingHorizontal: 6, paddingBottom: 12 },
   countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 6, paddingTop: 12, paddingBottom: 10 },
   count: { color: AdColors.muted, fontSize: 12.5, fontWeight: '700' },

@@ -1,6 +1,7 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, type TextStyle } from 'react-native';
+import { RefreshControl, StyleSheet, type TextStyle } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { AppException } from '@/core/network/app-exception';
 import { AdColors } from '@/core/theme/ad-colors';
@@ -88,6 +89,22 @@ describe('MyAdsScreen', () => {
     expect(SnackBar.currentText).toBe('Listing deleted');
   });
 
+  test('a pull sent before a delete that lands after the reload does not bring the deleted listing back', async () => {
+    UserAdRepository.cachedAds = ads;
+    jest.spyOn(ConfirmDeleteDialog, 'show').mockResolvedValue(true);
+    jest.spyOn(UserAdRepository.prototype, 'deleteAd').mockResolvedValue();
+    let answerPull: (list: AdModel[]) => void = () => {};
+    const fetch = jest.spyOn(UserAdRepository.prototype, 'fetchMyAds').mockResolvedValueOnce(ads);
+    fetch.mockImplementationOnce(() => new Promise((r) => (answerPull = r))).mockResolvedValueOnce([ads[1]]);
+    render(<MyAdsScreen />);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    fireEvent.press(screen.getAllByTestId('myads-delete')[0]);
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(3));
+    await act(async () => answerPull(ads));
+    expect(screen.queryByText('Seat in Mirpur')).toBeNull();
+    expect(screen.getByText('Seat in Uttara')).toBeTruthy();
+  });
+
   test.each([
     ['cancelled', false, 0],
     ['dismissed', undefined, 0],
@@ -109,6 +126,19 @@ describe('MyAdsScreen', () => {
     fireEvent.press(screen.getAllByTestId('myads-delete')[0]);
     await waitFor(() => expect(SnackBar.currentText).toBe('Could not delete the listing: Exception: Delete failed'));
     expect(screen.getByText('Seat in Mirpur')).toBeTruthy();
+  });
+
+  test.each([
+    ['with no navigation bar', 0, 24],
+    ['over a three-button navigation bar', 48, 24 + 48],
+  ])('the post button floats 24 above the bottom edge %s', (_name, bar, bottom) => {
+    UserAdRepository.cachedAds = ads;
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 32, right: 0, bottom: bar, left: 0 } }}>
+        <MyAdsScreen />
+      </SafeAreaProvider>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('myads-post').props.style).bottom).toBe(bottom);
   });
 
   test('a second tap while the form is open opens no second form', async () => {

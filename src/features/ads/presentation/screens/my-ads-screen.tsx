@@ -1,5 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { errorText } from '@/core/network/error-text';
@@ -63,6 +64,8 @@ function Skeleton(): React.JSX.Element {
 /** The signed-in user's own seat listings: view, edit, delete, and post a new one. */
 export function MyAdsScreen(): React.JSX.Element {
   const t = useT();
+  // Overlays are placed from the window's bottom, under the edge the page keeps clear: the button clears the navigation bar itself.
+  const fabBottom = FAB_BOTTOM + (useContext(SafeAreaInsetsContext)?.bottom ?? 0);
   const { backToDashboard } = useBackToDashboard();
   const [repository] = useState(() => new UserAdRepository());
   const [ads, setAds] = useState<AdModel[]>(() => UserAdRepository.cachedAds ?? []);
@@ -75,16 +78,19 @@ export function MyAdsScreen(): React.JSX.Element {
     count.current = ads.length;
   }, [ads]);
 
+  // Counts loads: a reply to a load that a later one superseded (a pull sent before a delete) is dropped.
+  const loads = useRef(0);
   const load = useCallback(
     async (forceRefresh = false) => {
+      const seq = ++loads.current;
       if (count.current === 0) setIsLoading(true);
       try {
         const list = await repository.fetchMyAds(forceRefresh);
-        if (!shown.current) return;
+        if (!shown.current || seq !== loads.current) return;
         setAds(list);
         setIsLoading(false);
       } catch {
-        if (shown.current) setIsLoading(false);
+        if (shown.current && seq === loads.current) setIsLoading(false);
       }
     },
     [repository],
@@ -93,14 +99,15 @@ export function MyAdsScreen(): React.JSX.Element {
   useEffect(() => {
     shown.current = true;
     // The first load: the skeleton already shows when nothing is cached.
+    const seq = ++loads.current;
     repository.fetchMyAds().then(
       (list) => {
-        if (!shown.current) return;
+        if (!shown.current || seq !== loads.current) return;
         setAds(list);
         setIsLoading(false);
       },
       () => {
-        if (shown.current) setIsLoading(false);
+        if (shown.current && seq === loads.current) setIsLoading(false);
       },
     );
     return () => {
@@ -223,7 +230,7 @@ export function MyAdsScreen(): React.JSX.Element {
         </>
       }
       overlay={
-        <Pressable onPress={() => void openForm(null)} accessibilityRole="button" style={({ pressed }) => [styles.fab, pressed ? styles.pressed : null]} testID="myads-post">
+        <Pressable onPress={() => void openForm(null)} accessibilityRole="button" style={({ pressed }) => [styles.fab, { bottom: fabBottom }, pressed ? styles.pressed : null]} testID="myads-post">
           <AppIcon name="add" size={20} color={AdColors.white} />
           <AppText preset="label" style={styles.fabText}>
             {t('ui.myads_post_ad')}
@@ -267,6 +274,9 @@ export function MyAdsScreen(): React.JSX.Element {
   );
 }
 
+/** The floating button's distance above the bottom edge. */
+const FAB_BOTTOM = 24;
+
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   pressed: { opacity: 0.75 },
@@ -295,6 +305,6 @@ const styles = StyleSheet.create({
   emptyTitle: { fontSize: 17, fontWeight: '900', color: AdColors.text },
   emptySub: { fontSize: 13.5, color: AdColors.muted, textAlign: 'center' },
   firstButton: { marginTop: 10, flexDirection: 'row', alignItems: 'center', gap: 6, height: 44, paddingHorizontal: 18, borderRadius: 12, backgroundColor: AdColors.accent },
-  fab: { position: 'absolute', right: 16, bottom: 24, flexDirection: 'row', alignItems: 'center', gap: 6, height: 50, paddingHorizontal: 18, borderRadius: 25, backgroundColor: AdColors.accent, boxShadow: `0px 4px 12px ${AdColors.shadow}` },
+  fab: { position: 'absolute', right: 16, flexDirection: 'row', alignItems: 'center', gap: 6, height: 50, paddingHorizontal: 18, borderRadius: 25, backgroundColor: AdColors.accent, boxShadow: `0px 4px 12px ${AdColors.shadow}` },
   fabText: { color: AdColors.white, fontSize: 14.5, fontWeight: '800' },
 });

@@ -102,11 +102,14 @@ export class AuthRepository {
    * stored sign-in and the bearer; the bearer goes even when clearing fails.
    */
   async logout(): Promise<void> {
+    const token = ApiClient.authToken;
     try {
       await this.client.post('/v1/auth/logout');
     } catch {
       // The local sign-out happens whatever the backend says.
     }
+    // Someone signed in while the backend was asked: that sign-in stays.
+    if (ApiClient.authToken !== token && ApiClient.authToken !== null) return;
     try {
       await AuthStorage.clear();
     } finally {

@@ -86,6 +86,51 @@ describe('a sign-in that survives faults', () => {
     cubit.close();
   });
 
+  describe('a stored user that cannot be read', () => {
+    const storedUser = () => secureStore.getItem(AuthStorage.userKey);
+
+    test.each([
+      ['cut short', '{"id": 5, "name": "Nusr'],
+      ['of another shape (a text id)', '{"id": "5", "name": "Nusrat"}'],
+      ['missing', null],
+    ])('%s is written again from the backend\'s user once a check succeeds', async (_name, text) => {
+      if (text === null) await secureStore.deleteItem(AuthStorage.userKey);
+      else await secureStore.setItem(AuthStorage.userKey, text);
+      const cubit = new AuthCubit(undefined, google);
+      await cubit.checkAuth();
+      expect(cubit.state.kind === 'authenticated' && cubit.state.user.email).toBe('member@dalvano.test');
+      expect(JSON.parse((await storedUser())!)).toEqual(user.toJson());
+      expect(await secureStore.getItem(AuthStorage.tokenKey)).toBe(token);
+      cubit.close();
+    });
+
+    test('a stored copy older than the account is replaced by the backend\'s', async () => {
+      await secureStore.setItem(AuthStorage.userKey, JSON.stringify({ ...user.toJson(), name: 'An old name' }));
+      const cubit = new AuthCubit(undefined, google);
+      await cubit.checkAuth();
+      expect(JSON.parse((await storedUser())!).name).toBe(user.name);
+      cubit.close();
+    });
+
+    test('with the backend down: signed out for the run without the bearer, the token kept; a later check signs in', async () => {
+      await secureStore.setItem(AuthStorage.userKey, '{"id": 5,');
+      await backend.fault({ route: 'GET /v1/me', kind: '503', times: 1 });
+      const cubit = new AuthCubit(undefined, google);
+      await cubit.checkAuth();
+      expect(cubit.state.kind).toBe('unauthenticated');
+      // Nothing sent from now on carries the token of a user the app cannot show.
+      expect(ApiClient.authToken).toBeNull();
+      await ApiClient.instance.get('/v1/ads');
+      expect((await backend.requests()).at(-1)!.headers.authorization).toBeUndefined();
+      expect(await secureStore.getItem(AuthStorage.tokenKey)).toBe(token);
+
+      await cubit.checkAuth();
+      expect(cubit.state.kind === 'authenticated' && cubit.state.user.email).toBe('member@dalvano.test');
+      expect(JSON.parse((await storedUser())!)).toEqual(user.toJson());
+      cubit.close();
+    });
+  });
+
   describe('a token revoked while signed in', () => {
     async function signedIn(): Promise<AuthCubit> {
       const cubit = new AuthCubit(undefined, google);
@@ -159,6 +204,61 @@ describe('a sign-in that survives faults', () => {
     expect(cubit.state.kind).toBe('unauthenticated');
     expect((await backend.call('GET', '/v1/me', undefined, token)).status).toBe(401);
     cubit.close();
+  });
+
+  describe('a sign-out the backend is slow to take', () => {
+    async function signedIn(): Promise<AuthCubit> {
+      const cubit = new AuthCubit(undefined, google);
+      await cubit.checkAuth();
+      expect(cubit.state.kind).toBe('authenticated');
+      return cubit;
+    }
+
+    test('the user is signed out on the device at once: nothing published, stored or cached waits for the backend', async () => {
+      const cubit = await signedIn();
+      MessRepository.cachedList = [];
+      await backend.fault({ route: 'POST /v1/auth/logout', kind: 'timeout', delayMs: 800, times: 1 });
+      const done = cubit.logout();
+      await new Promise((r) => setTimeout(r, 200));
+      expect(cubit.state.kind).toBe('unauthenticated');
+      expect(MessRepository.cachedList).toBeNull();
+      expect(await secureStore.getItem(AuthStorage.tokenKey)).toBeNull();
+      await done;
+      expect(cubit.state.kind).toBe('unauthenticated');
+      expect((await backend.call('GET', '/v1/me', undefined, token)).status).toBe(401);
+      cubit.close();
+    });
+
+    test('another user signing in meanwhile stays signed in when the slow sign-out ends', async () => {
+      const cubit = await signedIn();
+      await backend.fault({ route: 'POST /v1/auth/logout', kind: 'timeout', delayMs: 800, times: 1 });
+      const done = cubit.logout();
+      await cubit.login('tanvir@dalvano.test', 'tanvir123');
+      await done;
+      expect(cubit.state.kind === 'authenticated' && cubit.state.user.email).toBe('tanvir@dalvano.test');
+      const tanvir = await secureStore.getItem(AuthStorage.tokenKey);
+      expect(tanvir).not.toBeNull();
+      expect(ApiClient.authToken).toBe(tanvir);
+      expect((await backend.call('GET', '/v1/me', undefined, tanvir!)).status).toBe(200);
+      // The first user's sign-in was still ended on the backend.
+      expect((await backend.call('GET', '/v1/me', undefined, token)).status).toBe(401);
+      cubit.close();
+    });
+
+    test('a sign-in made while the device token is being removed is never sent to the backend\'s sign-out', async () => {
+      const cubit = await signedIn();
+      let release!: () => void;
+      jest.spyOn(PushNotificationService, 'unregisterDeviceToken').mockImplementation(() => new Promise<void>((r) => (release = r)));
+      const done = cubit.logout();
+      await cubit.login('tanvir@dalvano.test', 'tanvir123');
+      release();
+      await done;
+      const tanvir = (await secureStore.getItem(AuthStorage.tokenKey))!;
+      expect(cubit.state.kind === 'authenticated' && cubit.state.user.email).toBe('tanvir@dalvano.test');
+      expect((await backend.requests()).filter((r) => r.path === '/v1/auth/logout')).toEqual([]);
+      expect((await backend.call('GET', '/v1/me', undefined, tanvir)).status).toBe(200);
+      cubit.close();
+    });
   });
 
   test('another user signing in finds no cache of the one before', async () => {

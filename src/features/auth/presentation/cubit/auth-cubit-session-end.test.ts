@@ -4,6 +4,7 @@ import { secureStore } from '@/core/network/secure-store';
 import { PushNotificationService } from '@/core/services/push-notification-service';
 import { UserModel } from '@/features/auth/data/models/user-model';
 import type { GoogleAuthServices } from '@/features/auth/data/services/google-auth-services';
+import { DashboardRepository } from '@/features/dashboard/data/repositories/dashboard-repository';
 import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
 import { AccountResponseModel } from '@/features/profile/data/models/account-response-model';
 import { AccountRepository } from '@/features/profile/data/repositories/account-repository';
@@ -116,5 +117,38 @@ describe('ending a sign-in', () => {
     expect(await secureStore.getItem(AuthStorage.tokenKey)).toBe(token);
     expect(AccountRepository.cachedAccount).not.toBeNull();
     expect(PushNotificationService.unregisterDeviceToken).toHaveBeenCalled();
+  });
+
+  test('a check of the sign-in (after a profile save) still out when the user signs out does not sign them back in', async () => {
+    const cubit = new AuthCubit(undefined, fakeGoogle());
+    await backend.fault({ route: 'GET /v1/me', kind: 'late', delayMs: 400, times: 1 });
+    // The backend is slow to hear of the end too: the check's reply lands while the device still holds the token.
+    await backend.fault({ route: 'POST /v1/auth/logout', kind: 'late', delayMs: 800, times: 1 });
+    const check = cubit.checkAuth();
+    await new Promise((r) => setTimeout(r, 50));
+    await Promise.all([cubit.logout(), check]);
+    expect(cubit.state.kind).toBe('unauthenticated');
+    expect(AuthStorage.cachedUser).toBeNull();
+    expect(AuthStorage.cachedToken).toBeNull();
+    cubit.close();
+  });
+
+  test.each<[string, string, () => Promise<string | undefined>, () => string | undefined]>([
+    ['the dashboard', 'GET /v1/dashboard', async () => (await new DashboardRepository().fetchDashboard()).activeMess?.name, () => new DashboardRepository().getCached()?.activeMess?.name],
+    ['the messes list', 'GET /v1/messes', async () => (await new MessRepository().fetchMesses())[0]?.name, () => MessRepository.cachedList?.[0]?.name],
+    ['the account', 'GET /v1/account', async () => (await new AccountRepository(ApiClient.instance).fetchAccountDetails()).user.email, () => AccountRepository.cachedAccount?.user.email],
+  ])("a reply for %s that lands after sign-out and the next sign-in is not kept for the next user", async (_label, route, read, cached) => {
+    MessRepository.clearCache();
+    AccountRepository.cachedAccount = null;
+    await backend.fault({ route, kind: 'late', delayMs: 500, times: 1 });
+    const slow = read();
+    await new Promise((r) => setTimeout(r, 50));
+    const cubit = new AuthCubit(undefined, fakeGoogle());
+    await cubit.logout();
+    await cubit.login('farhana@dalvano.test', 'farhana123');
+    expect(cubit.state.kind).toBe('authenticated');
+    await slow.catch(() => undefined);
+    expect(cached()).toBeUndefined();
+    cubit.close();
   });
 });

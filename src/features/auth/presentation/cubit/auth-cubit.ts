@@ -58,6 +58,8 @@ export class AuthCubit extends Cubit<AuthState> {
   protected readonly _google: GoogleAuthServices;
 
   private readonly _stopListening: () => void;
+  /** Bumped by each sign-out, so a check of the sign-in still out then cannot sign the user back in. */
+  private _signOuts = 0;
 
   constructor(repository?: AuthRepository, google: GoogleAuthServices = defaultGoogleAuthServices) {
     super(new AuthInitial());
@@ -73,6 +75,7 @@ export class AuthCubit extends Cubit<AuthState> {
 
   /** The HTTP client dropped a token the backend refused: nothing of that user stays on screen. */
   private _sessionRevoked(): void {
+    this._signOuts++;
     CacheManager.clearAll();
     this.emit(new AuthUnauthenticated());
   }
@@ -83,8 +86,12 @@ export class AuthCubit extends Cubit<AuthState> {
     return (this._repositoryInstance ??= new AuthRepository(ApiClient.instance));
   }
 
+  /** Counts sign-ins, so a sign-out still talking to the backend never undoes a later one. */
+  private _signIns = 0;
+
   /** Publishes the user, then registers the device for push without waiting. */
   protected _signedIn(user: UserModel): void {
+    this._signIns++;
     if (lastUserId !== null && lastUserId !== user.id) CacheManager.clearAll();
     lastUserId = user.id;
     this.emit(new AuthAuthenticated(user));
@@ -92,6 +99,7 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   async checkAuth(): Promise<void> {
+    const signOuts = this._signOuts;
     this.emit(new AuthLoading(AuthLoadingType.general));
     try {
       await AuthStorage.hydrate();
@@ -102,16 +110,32 @@ export class AuthCubit extends Cubit<AuthState> {
         return;
       }
       const user = await this._repository.fetchMe();
+      if (signOuts !== this._signOuts) return;
+      const stored = AuthStorage.cachedUser;
       AuthStorage.cachedUser = user;
+      // A stored copy that was unreadable or is out of date is written again, so
+      // the next start without a connection still knows who is signed in.
+      if ((!stored || !stored.equals(user)) && AuthStorage.cachedToken === token) {
+        await AuthStorage.saveUser(user).catch((e: unknown) => AppLogger.w(`Stored user not updated: ${NetworkError.describe(e)}`));
+      }
       this._signedIn(user);
     } catch (e) {
+      if (signOuts !== this._signOuts) return;
       AppLogger.e(`Auth check failed: ${NetworkError.describe(e)}`);
       const stored = AuthStorage.cachedUser;
       // A time-out, a lost connection, a 5xx or a bad reply says nothing about the
       // token: keep the sign-in and go on with the stored user.
       if (!isTokenRefused(e) && AuthStorage.cachedToken) {
-        this.emit(stored ? new AuthAuthenticated(stored) : new AuthUnauthenticated());
-        if (stored) lastUserId = stored.id;
+        if (stored) {
+          lastUserId = stored.id;
+          this.emit(new AuthAuthenticated(stored));
+        } else {
+          // Nobody to show (the stored user is unreadable): signed out for this run,
+          // without the bearer, so no screen is half signed in; the stored token
+          // stays for the next start to check again.
+          ApiClient.clearAuthToken();
+          this.emit(new AuthUnauthenticated());
+        }
         return;
       }
       try {
@@ -152,20 +176,33 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   /**
-   * Signs out on the device first (the stored sign-in goes before any request, so
-   * a slow backend cannot keep it), then tells the backend, Google and Firebase
-   * with the token still held in memory; always ends signed out with the caches emptied.
+   * Signs out on the device first (the stored sign-in, the caches and the published
+   * user go before any request, so a slow backend keeps no screen signed in), then
+   * tells the backend, Google and Firebase with the token still held in memory;
+   * always ends signed out with the caches emptied, unless someone signed in meanwhile.
    */
   async logout(): Promise<void> {
+    this._signOuts++;
     AppLogger.i('Logout started');
+    const signIns = this._signIns;
+    // Someone signed in while the backend was told: their bearer must not end their sign-in.
+    const signedInAgain = () => {
+      if (this._signIns === signIns) return false;
+      AppLogger.i('Logout: signed in again meanwhile; the new sign-in stays');
+      return true;
+    };
     try {
       await AuthStorage.clear();
     } catch (e) {
       AppLogger.e(`Clearing the stored sign-in failed: ${NetworkError.describe(e)}`);
     }
+    CacheManager.clearAll();
+    this.emit(new AuthUnauthenticated());
     try {
       await PushNotificationService.unregisterDeviceToken();
+      if (signedInAgain()) return;
       await this._repository.logout();
+      if (signedInAgain()) return;
       AppLogger.i('Logout: signing out of Firebase');
       try {
         await this._google.firebaseSignOut();
@@ -181,6 +218,7 @@ export class AuthCubit extends Cubit<AuthState> {
     } catch (e) {
       AppLogger.e(`Logout failed: ${NetworkError.describe(e)}`);
     }
+    if (this._signIns !== signIns) return;
     CacheManager.clearAll();
     this.emit(new AuthUnauthenticated());
     AppLogger.i('Logout finished');

@@ -175,6 +175,20 @@ describe('ForgotPasswordScreen resend countdown', () => {
     expect([0, 1, 2, 3, 4, 5].map((i) => box(i).props.value).join('')).toBe('');
   });
 
+  test('time in the background counts although no timer ran there: the chip and the link follow the clock', async () => {
+    await toCodeStep();
+    act(() => jest.advanceTimersByTime(5_000));
+    expect(screen.getByText('55s')).toBeTruthy();
+    // Off to the mail app for 30 s: the platform runs no timer meanwhile.
+    jest.setSystemTime(Date.now() + 30_000);
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(screen.getByText('24s')).toBeTruthy();
+    jest.setSystemTime(Date.now() + 40_000);
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(screen.queryByTestId('resend-countdown')).toBeNull();
+    expect(screen.getByTestId('resend-link')).toBeTruthy();
+  });
+
   test('"change" goes back to step 1 with the countdown running; a new send restarts it', async () => {
     await toCodeStep();
     act(() => jest.advanceTimersByTime(10_000));

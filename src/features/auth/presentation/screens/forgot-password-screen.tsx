@@ -79,12 +79,12 @@ export function ForgotPasswordScreen(): React.JSX.Element {
   const startResendTimer = () => {
     if (resendTimer.current) clearInterval(resendTimer.current);
     setResendSeconds(RESEND_SECONDS);
-    let left = RESEND_SECONDS;
+    // Read off the clock, not counted in ticks: no timer runs while the app is in
+    // the background (the user reading the code in their mail), yet that time counts.
+    const until = Date.now() + RESEND_SECONDS * 1000;
     resendTimer.current = setInterval(() => {
-      if (left > 1) {
-        left -= 1;
-      } else {
-        left = 0;
+      const left = Math.max(0, Math.round((until - Date.now()) / 1000));
+      if (left === 0) {
         if (resendTimer.current) clearInterval(resendTimer.current);
         resendTimer.current = null;
       }

@@ -18,6 +18,7 @@ import { AuthUnauthenticated } from '@/features/auth/presentation/cubit/auth-sta
 import { SnackBar } from '@/core/widgets/snack-bar';
 import { LoginScreen } from './login-screen';
 import { drawnCut, drawnStyle } from '@/test-support/font-cuts';
+import { asIfOn, liftAboveWindowBottom, raiseKeyboard, scrollViewAround } from '@/test-support/keyboard';
 import { RegisterScreen } from './register-screen';
 
 const Stack = createNativeStackNavigator();
@@ -262,5 +263,18 @@ describe('the keyboard\'s submit while a request runs', () => {
       fireEvent(page.getByTestId('register-confirm'), 'submitEditing');
     });
     expect(repoRegister).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the on-screen keyboard on Android (300 high)', () => {
+  test('the sign-in and registration pages end at its top, so their last fields and buttons can scroll above it', async () => {
+    await asIfOn('android', async () => {
+      setup();
+      await raiseKeyboard(300);
+      expect(liftAboveWindowBottom(scrollViewAround(screen.getByTestId('login-password')))).toBe(300);
+      await openRegisterOverLogin();
+      await raiseKeyboard(300);
+      expect(liftAboveWindowBottom(scrollViewAround(within(screen.getByTestId('register-screen')).getByTestId('register-email')))).toBe(300);
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppBackButton } from '@/core/widgets/app-back-button';
 import { Screen } from '@/core/widgets/screen';
 
@@ -13,6 +13,7 @@ export function AuthPageScaffold({ children, testID }: { children: React.ReactNo
   return (
     <Screen
       edges={['top', 'left', 'right', 'bottom']}
+      avoidKeyboard
       testID={testID}
       header={
         <>
@@ -23,17 +24,14 @@ export function AuthPageScaffold({ children, testID }: { children: React.ReactNo
         </>
       }
     >
-      {/* Edge-to-edge Android does not resize the window for the keyboard, so pad on both platforms. */}
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
-        <ScrollView
-          style={styles.flex}
-          contentContainerStyle={[styles.content, { minHeight: Math.max(0, height - 40) }]}
-          keyboardShouldPersistTaps="handled"
-          onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
-        >
-          {children}
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <ScrollView
+        style={styles.flex}
+        contentContainerStyle={[styles.content, { minHeight: Math.max(0, height - 40) }]}
+        keyboardShouldPersistTaps="handled"
+        onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+      >
+        {children}
+      </ScrollView>
     </Screen>
   );
 }

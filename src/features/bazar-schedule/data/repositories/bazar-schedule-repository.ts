@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
+import { CacheManager } from '@/core/network/cache-manager';
 import { AppLogger } from '@/core/logger/app-logger';
 import { ApiClient } from '@/core/network/api-client';
 import { isJsonObject } from '@/core/network/api-envelope';
@@ -75,13 +76,26 @@ export class BazarScheduleRepository {
   }
 
   getCached(args: MonthArgs): BazarScheduleResponseModel | null {
-    return BazarScheduleRepository.cache.get(BazarScheduleRepository.keyOf(args)) ?? null;
+    return BazarScheduleRepository.entryFor(args);
+  }
+
+  /**
+   * The cached month for a request. A first read names no month, so it is kept under the
+   * device's month; when the mess's clock is in another month (another time zone, near
+   * midnight), that entry holds another month and must not answer a request naming this one.
+   */
+  private static entryFor(args: MonthArgs): BazarScheduleResponseModel | null {
+    const entry = BazarScheduleRepository.cache.get(BazarScheduleRepository.keyOf(args));
+    if (!entry) return null;
+    const named = args.year !== null && args.year !== undefined && args.month !== null && args.month !== undefined;
+    return named && (entry.year !== args.year || entry.month !== args.month) ? null : entry;
   }
 
   async fetchSchedule(args: MonthArgs & { forceRefresh?: boolean }): Promise<BazarScheduleResponseModel> {
     const key = BazarScheduleRepository.keyOf(args);
-    const cached = BazarScheduleRepository.cache.get(key);
+    const cached = BazarScheduleRepository.entryFor(args);
     if (!args.forceRefresh && cached) return cached;
+    const generation = CacheManager.generation;
     try {
       const res = await this.client.get(BASE, { params: monthBody(args) });
       const body: unknown = res.data;
@@ -89,10 +103,10 @@ export class BazarScheduleRepository {
       if (res.status >= 400) throw NetworkError.badResponse(res, isJsonObject(body) && typeof body.message === 'string' ? body.message : undefined);
       if (!isJsonObject(body)) throw new AppException('Invalid bazar schedule payload');
       const payload = BazarScheduleResponseModel.fromJson(body);
-      BazarScheduleRepository.cache.set(key, payload);
+      if (generation === CacheManager.generation) BazarScheduleRepository.cache.set(key, payload);
       return payload;
     } catch (e) {
-      const fallback = BazarScheduleRepository.cache.get(key);
+      const fallback = BazarScheduleRepository.entryFor(args);
       if (fallback) return fallback;
       AppLogger.w(`BazarScheduleRepository.fetchSchedule failed: ${describe(e)}`);
       throw e;

@@ -82,6 +82,54 @@ describe('BazarScheduleCubit against the sample backend', () => {
     expect([loaded().data.year, loaded().data.month]).toEqual(expected);
   });
 
+  test.each([
+    ['next twice', [1, 1], 2],
+    ['next, then back', [1, -1], 0],
+  ])('quick month steps while the first still loads (%s) count from the month asked for and show the last one', async (_label, steps, moved) => {
+    await cubit.loadSchedule({ messId: 1, year: 2025, month: 6 });
+    await backend.fault({ route: 'GET /v1/bazar-schedule', kind: 'timeout', delayMs: 400, times: 1 });
+    const slow = cubit.changeMonth(steps[0]);
+    await new Promise((r) => setTimeout(r, 50));
+    await cubit.changeMonth(steps[1]);
+    await slow;
+    expect([loaded().data.year, loaded().data.month]).toEqual([2025, 6 + moved]);
+    expect(cubit.shown).toEqual({ messId: 1, year: 2025, month: 6 + moved });
+  });
+
+  test('a refresh sent before an assignment that lands after it does not take the new duty off the screen', async () => {
+    await cubit.loadSchedule({ messId: 1 });
+    await backend.fault({ route: 'GET /v1/bazar-schedule', kind: 'late', delayMs: 400, times: 1 });
+    const slow = cubit.loadSchedule({ forceRefresh: true });
+    await new Promise((r) => setTimeout(r, 50));
+    await cubit.assignSchedule({ fromDay: 4, toDay: 6, messMemberId: 104, staffName: '', note: '' });
+    await slow;
+    expect(loaded().data.assignedCount).toBe(6);
+    expect(loaded().message).not.toBeNull();
+  });
+
+  describe('when the device\'s month is not yet (or no longer) the mess\'s', () => {
+    const saved = process.env.DEVSERVER_TODAY;
+    afterEach(async () => {
+      if (saved === undefined) delete process.env.DEVSERVER_TODAY;
+      else process.env.DEVSERVER_TODAY = saved;
+      await backend.reset();
+    });
+
+    // Near midnight the mess's month (Asia/Dhaka) differs from a device's in New York (+1) or Kiritimati (-1).
+    test.each([[1], [-1]])('the first month shown, stepped by %s, loads the neighbouring month, not the first one again', async (delta) => {
+      const now = new Date();
+      const ahead = new Date(now.getFullYear(), now.getMonth() + delta, 1);
+      process.env.DEVSERVER_TODAY = `${ahead.getFullYear()}-${String(ahead.getMonth() + 1).padStart(2, '0')}-01`;
+      await backend.reset();
+      ApiClient.setAuthToken(await backend.login('manager@dalvano.test', 'manager123'));
+      await cubit.loadSchedule({ messId: 1 });
+      expect([loaded().data.year, loaded().data.month]).toEqual([ahead.getFullYear(), ahead.getMonth() + 1]);
+      await cubit.changeMonth(-delta);
+      expect([loaded().data.year, loaded().data.month]).toEqual([now.getFullYear(), now.getMonth() + 1]);
+      expect((await gets()).at(-1)).toEqual({ mess_id: '1', year: String(now.getFullYear()), month: String(now.getMonth() + 1) });
+    });
+  });
+
   test('before a payload is shown, month steps and changes send nothing', async () => {
     await cubit.changeMonth(1);
     await cubit.clearMonth();

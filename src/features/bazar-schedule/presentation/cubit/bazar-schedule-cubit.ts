@@ -32,6 +32,10 @@ export class BazarScheduleCubit extends Cubit<BazarScheduleState> {
   private month: number | null = null;
   /** True while a change runs; a second one is refused until it ends (one tap, one request). */
   private changing = false;
+  /** The month of the load under way, if any: quick month steps count from it, not from the month still shown. */
+  private asked: MonthArgs | null = null;
+  /** Counts loads; the reply of a load that a later one superseded is dropped. */
+  private loadSeq = 0;
   private readonly busyListeners = new Listeners();
 
   constructor(repository?: BazarScheduleRepository) {
@@ -71,7 +75,10 @@ export class BazarScheduleCubit extends Cubit<BazarScheduleState> {
   }
 
   async loadSchedule({ messId, year, month, forceRefresh = false }: MonthArgs & { forceRefresh?: boolean } = {}): Promise<void> {
-    const args: MonthArgs = { messId: messId ?? this.messId, year: year ?? this.year, month: month ?? this.month };
+    const from = this.asked ?? this.shown;
+    const args: MonthArgs = { messId: messId ?? from.messId, year: year ?? from.year, month: month ?? from.month };
+    const seq = ++this.loadSeq;
+    this.asked = null;
     let cached = this.repository.getCached(args);
     // A month first read without a mess id is cached under mess 0 as it was then; the reloads after
     // changes renew the entry under the mess's own id, so a later opening starts from that one.
@@ -83,9 +90,15 @@ export class BazarScheduleCubit extends Cubit<BazarScheduleState> {
       return;
     }
     if (!(this.state instanceof BazarScheduleLoaded)) this.emit(new BazarScheduleLoading());
+    this.asked = args;
     try {
-      this.apply(await this.repository.fetchSchedule({ ...args, forceRefresh }));
+      const data = await this.repository.fetchSchedule({ ...args, forceRefresh });
+      if (seq !== this.loadSeq) return;
+      this.asked = null;
+      this.apply(data);
     } catch (e) {
+      if (seq !== this.loadSeq) return;
+      this.asked = null;
       AppLogger.w(`BazarScheduleCubit.loadSchedule failed: ${describe(e)}`);
       if (cached) this.emit(new BazarScheduleLoaded(cached));
       else this.emit(new BazarScheduleError(NetworkError.messageFor(e), NetworkError.codeFor(e)));
@@ -93,9 +106,10 @@ export class BazarScheduleCubit extends Cubit<BazarScheduleState> {
   }
 
   async changeMonth(delta: number): Promise<void> {
-    if (this.year === null || this.month === null) return;
-    let m = this.month + delta;
-    let y = this.year;
+    const from = this.asked ?? this.shown;
+    if (from.year === null || from.year === undefined || from.month === null || from.month === undefined) return;
+    let m = from.month + delta;
+    let y = from.year;
     if (m > 12) {
       m = 1;
       y += 1;
@@ -103,7 +117,7 @@ export class BazarScheduleCubit extends Cubit<BazarScheduleState> {
       m = 12;
       y -= 1;
     }
-    await this.loadSchedule({ messId: this.messId, year: y, month: m });
+    await this.loadSchedule({ messId: from.messId, year: y, month: m });
   }
 
   assignSchedule(args: { fromDay: number; toDay?: number | null; messMemberId?: number | null; staffName: string; note: string }): Promise<void> {
@@ -139,6 +153,9 @@ export class BazarScheduleCubit extends Cubit<BazarScheduleState> {
     this.setChanging(true);
     try {
       const message = await run({ messId, year, month });
+      // A read sent before the change (a pull, a month step) would show the roster as it was: it is dropped.
+      this.loadSeq++;
+      this.asked = null;
       this.apply(await this.repository.fetchSchedule({ messId, year, month, forceRefresh: true }), message);
     } catch (e) {
       AppLogger.w(`BazarScheduleCubit.${operation} failed: ${describe(e)}`);

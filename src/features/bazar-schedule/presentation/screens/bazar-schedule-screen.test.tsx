@@ -6,6 +6,7 @@ import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
 import { BazarDayItemModel, BazarScheduleResponseModel } from '@/features/bazar-schedule/data/models/bazar-schedule-model';
 import { BazarScheduleRepository } from '@/features/bazar-schedule/data/repositories/bazar-schedule-repository';
 import { SnackBar } from '@/core/widgets/snack-bar';
+import { asIfOn, liftAboveWindowBottom, raiseKeyboard, scrollViewAround } from '@/test-support/keyboard';
 import { BazarScheduleScreen, dutyInitial } from './bazar-schedule-screen';
 
 jest.mock('@/core/navigation/navigation', () => ({ push: jest.fn(), resetTo: jest.fn(), pop: jest.fn() }));
@@ -56,6 +57,14 @@ async function open() {
 }
 
 describe('BazarScheduleScreen', () => {
+  test('on Android the page ends at the top of the on-screen keyboard, so the announcement at its end can be typed above it', async () => {
+    await asIfOn('android', async () => {
+      await open();
+      await raiseKeyboard(300);
+      expect(liftAboveWindowBottom(scrollViewAround(screen.getByTestId('bazar-card-subject')))).toBe(300);
+    });
+  });
+
   test('lists the assigned rows only, with the payload\'s counts even when they disagree', async () => {
     await open();
     expect(fetchSchedule).toHaveBeenCalledWith({ messId: 1, year: null, month: null, forceRefresh: false });

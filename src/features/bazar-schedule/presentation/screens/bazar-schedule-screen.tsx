@@ -199,6 +199,7 @@ function BazarScheduleView() {
         action: { icon: 'refresh', label: t('ui.refresh'), onPress: () => void forced(), testID: 'bazar-refresh-button' },
       }}
       state={bodyState}
+      avoidKeyboard
       testID="bazar-screen"
     >
       {body}
@@ -376,6 +377,7 @@ function AnnouncementCard(p: {
 }) {
   const t = useT();
   const { payload } = p;
+  const messageRef = useRef<TextInput>(null);
   const withEmail = payload.members.filter((m) => m.email !== null && m.email !== '').length;
   const child = (
     <View style={styles.cardInner} testID="bazar-announcement-card">
@@ -388,11 +390,25 @@ function AnnouncementCard(p: {
         {`${bnDigits(payload.members.length)} ${t('ui.members_total')} · ${bnDigits(withEmail)} ${t('ui.bazar_with_email')} · ${bnDigits(payload.assignedCount)} ${t('ui.bazar_days_scheduled')} ${payload.monthLabel}`}
       </AppText>
       <AppText preset="label" style={styles.fieldLabel}>{t('ui.bazar_email_subject')}</AppText>
-      <TextInput value={p.subject} onChangeText={p.onSubject} placeholder={`${t('ui.bazar_subject_hint')} ${payload.monthLabel}`} placeholderTextColor={withOpacity(AppColors.muted, 0.7)} accessibilityLabel={t('ui.bazar_email_subject')} style={styles.input} testID="bazar-card-subject" />
+      <TextInput
+        value={p.subject}
+        onChangeText={p.onSubject}
+        placeholder={`${t('ui.bazar_subject_hint')} ${payload.monthLabel}`}
+        placeholderTextColor={withOpacity(AppColors.muted, 0.7)}
+        accessibilityLabel={t('ui.bazar_email_subject')}
+        autoCapitalize="sentences"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => messageRef.current?.focus()}
+        style={styles.input}
+        testID="bazar-card-subject"
+      />
       <AppText preset="label" style={styles.fieldLabel}>{t('ui.bazar_announcement_msg')}</AppText>
       <TextInput
+        ref={messageRef}
         value={p.message}
         onChangeText={p.onMessage}
+        autoCapitalize="sentences"
         placeholder={`e.g. Hi all — bazar rota for ${payload.monthLabel} is set. Today's bazar: … Please bring: chicken, oil, onions. — Manager`}
         placeholderTextColor={withOpacity(AppColors.muted, 0.7)}
         accessibilityLabel={t('ui.bazar_announcement_msg')}

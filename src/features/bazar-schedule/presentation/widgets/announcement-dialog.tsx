@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { useMounted } from '@/core/hooks/use-mounted';
 import { TextInput, View } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
@@ -37,6 +37,8 @@ export function AnnouncementForm({ cubit, payload, onClose }: Props): React.JSX.
   const [sending, setSending] = useState(false);
   const shown = useMounted();
 
+  const messageRef = useRef<TextInput>(null);
+
   const send = async () => {
     if (sending) return;
     const text = message.trim();
@@ -63,12 +65,24 @@ export function AnnouncementForm({ cubit, payload, onClose }: Props): React.JSX.
       <AppText preset="label" style={dialogStyles.label}>{t('ui.bazar_email_subject')}</AppText>
       <View style={[dialogStyles.select, { paddingHorizontal: 0, paddingLeft: 12 }]}>
         <AppIcon name="title" size={18} color={AppColors.muted} />
-        <TextInput value={subject} onChangeText={setSubject} accessibilityLabel={t('ui.bazar_email_subject')} style={[textPreset('body'), dialogStyles.selectText, { minHeight: 44, paddingRight: 12 }]} testID="broadcast-subject" />
+        <TextInput
+          value={subject}
+          onChangeText={setSubject}
+          accessibilityLabel={t('ui.bazar_email_subject')}
+          autoCapitalize="sentences"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => messageRef.current?.focus()}
+          style={[textPreset('body'), dialogStyles.selectText, { minHeight: 44, paddingRight: 12 }]}
+          testID="broadcast-subject"
+        />
       </View>
       <AppText preset="label" style={dialogStyles.label}>{t('ui.bazar_announcement_msg')}</AppText>
       <TextInput
+        ref={messageRef}
         value={message}
         onChangeText={setMessage}
+        autoCapitalize="sentences"
         placeholder={t('ui.bazar_announcement_hint')}
         placeholderTextColor={withOpacity(AppColors.muted, 0.7)}
         accessibilityLabel={t('ui.bazar_announcement_msg')}

@@ -72,7 +72,7 @@ export function NoticeForm({ cubit, payload, row, onClose }: Props): React.JSX.E
           <AppText style={dialogStyles.greyText}>{t('ui.bazar_no_members_with_email')}</AppText>
         </View>
       ) : (
-        <Pressable onPress={() => void choose()} accessibilityRole="button" accessibilityLabel={`${t('ui.bazar_recipient_email')}: ${chosen ? `${chosen.name} (${chosen.email})` : ''}`} style={({ pressed }) => [dialogStyles.select, pressed && dialogStyles.pressed]} testID="notice-recipient">
+        <Pressable hitSlop={1} onPress={() => void choose()} accessibilityRole="button" accessibilityLabel={`${t('ui.bazar_recipient_email')}: ${chosen ? `${chosen.name} (${chosen.email})` : ''}`} style={({ pressed }) => [dialogStyles.select, pressed && dialogStyles.pressed]} testID="notice-recipient">
           <AppIcon name="email" size={18} color={AppColors.muted} />
           <AppText style={dialogStyles.selectText} numberOfLines={1} ellipsizeMode="tail" testID="notice-recipient-text">
             {chosen ? `${chosen.name} (${chosen.email})` : ''}

@@ -94,7 +94,7 @@ export const dialogStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  card: { width: '100%', maxWidth: 480, alignSelf: 'center', backgroundColor: AppColors.surface, borderRadius: 16, overflow: 'hidden' },
+  card: { width: '100%', maxWidth: 480, alignSelf: 'center', flexShrink: 1, backgroundColor: AppColors.surface, borderRadius: 16, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   headerIcon: { width: 42, height: 42, borderRadius: 10, backgroundColor: BazarPalette.paleRed, alignItems: 'center', justifyContent: 'center' },
   titles: { flex: 1, minWidth: 0 },

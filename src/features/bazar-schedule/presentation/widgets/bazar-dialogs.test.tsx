@@ -75,6 +75,19 @@ describe('duty assignment dialog', () => {
     expect(assign).toHaveBeenCalledWith({ fromDay: 10, toDay: 12, messMemberId: 104, staffName: '', note: 'Eggs' });
   });
 
+  test('the return key moves from the staff name to the note, and the note’s return key assigns like the button', () => {
+    show(<DutyForm cubit={{ assignSchedule: assign }} payload={PAYLOAD} row={null} onClose={onClose} now={now} />);
+    fireEvent.press(screen.getByTestId('duty-preset-today'));
+    fireEvent.changeText(screen.getByTestId('duty-staff'), 'Abdul');
+    expect(screen.getByTestId('duty-staff').props.returnKeyType).toBe('next');
+    fireEvent(screen.getByTestId('duty-staff'), 'submitEditing');
+    expect(assign).not.toHaveBeenCalled();
+    expect(screen.getByTestId('duty-note').props.returnKeyType).toBe('done');
+    fireEvent(screen.getByTestId('duty-note'), 'submitEditing');
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(assign).toHaveBeenCalledWith({ fromDay: 10, toDay: null, messMemberId: null, staffName: 'Abdul', note: '' });
+  });
+
   test('choosing a member empties the staff name; typing a staff name resets the member', async () => {
     show(<DutyForm cubit={{ assignSchedule: assign }} payload={PAYLOAD} row={null} onClose={onClose} now={now} />);
     fireEvent.changeText(screen.getByTestId('duty-staff'), 'Abdul');

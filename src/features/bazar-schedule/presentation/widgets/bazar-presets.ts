@@ -24,9 +24,12 @@ export function todayPreset(now: Date, m: ShownMonth): PresetResult {
   return inMonth(now, m) ? { ok: true, range: { start: now.getDate(), end: null } } : { ok: false, refusal: 'ui.bazar_current_not_in_month' };
 }
 
-/** Now plus 24 hours, when that falls in the shown month. */
+/**
+ * The calendar day after today, when it falls in the shown month. Adding 24 hours
+ * would land on today again on the 25-hour day when the clocks go back.
+ */
 export function tomorrowPreset(now: Date, m: ShownMonth): PresetResult {
-  const next = new Date(now.getTime() + 24 * 60 * 60 * 1000);
+  const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
   return inMonth(next, m) ? { ok: true, range: { start: next.getDate(), end: null } } : { ok: false, refusal: 'ui.bazar_tomorrow_outside' };
 }
 

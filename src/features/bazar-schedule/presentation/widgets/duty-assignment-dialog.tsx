@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT, type Translate } from '@/core/locale/use-t';
@@ -85,6 +85,8 @@ export function DutyForm({ cubit, payload, row, onClose, now = () => new Date() 
     if (picked.value !== null) setStaff('');
   };
 
+  const noteRef = useRef<TextInput>(null);
+
   const onStaff = (text: string) => {
     setStaff(text);
     if (text !== '') setMemberId(null);
@@ -141,10 +143,35 @@ export function DutyForm({ cubit, payload, row, onClose, now = () => new Date() 
       </Pressable>
 
       <AppText preset="label" style={dialogStyles.label}>{t('ui.bazar_staff_name_label')}</AppText>
-      <TextInput value={staff} onChangeText={onStaff} placeholder={t('ui.bazar_staff_hint')} placeholderTextColor={withOpacity(AppColors.muted, 0.7)} accessibilityLabel={t('ui.bazar_staff_name_label')} autoCapitalize="words" style={dialogStyles.input} testID="duty-staff" />
+      <TextInput
+        value={staff}
+        onChangeText={onStaff}
+        placeholder={t('ui.bazar_staff_hint')}
+        placeholderTextColor={withOpacity(AppColors.muted, 0.7)}
+        accessibilityLabel={t('ui.bazar_staff_name_label')}
+        autoCapitalize="words"
+        autoCorrect={false}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => noteRef.current?.focus()}
+        style={dialogStyles.input}
+        testID="duty-staff"
+      />
 
       <AppText preset="label" style={dialogStyles.label}>{t('ui.bazar_note_label')}</AppText>
-      <TextInput value={note} onChangeText={setNote} placeholder={t('ui.bazar_note_hint')} placeholderTextColor={withOpacity(AppColors.muted, 0.7)} accessibilityLabel={t('ui.bazar_note_label')} style={dialogStyles.input} testID="duty-note" />
+      <TextInput
+        ref={noteRef}
+        value={note}
+        onChangeText={setNote}
+        placeholder={t('ui.bazar_note_hint')}
+        placeholderTextColor={withOpacity(AppColors.muted, 0.7)}
+        accessibilityLabel={t('ui.bazar_note_label')}
+        autoCapitalize="sentences"
+        returnKeyType="done"
+        onSubmitEditing={submit}
+        style={dialogStyles.input}
+        testID="duty-note"
+      />
 
       <Pressable onPress={submit} accessibilityRole="button" style={({ pressed }) => [dialogStyles.primary, pressed && dialogStyles.pressed]} testID="duty-submit">
         <AppIcon name={editing ? 'check' : 'add-task'} size={18} color={AppColors.white} />
@@ -164,7 +191,7 @@ function DateField(p: { label: string; text: string; set: boolean; onPress: () =
           {p.text}
         </AppText>
         {p.onClear ? (
-          <Pressable onPress={p.onClear} accessibilityRole="button" accessibilityLabel={`${p.clearLabel ?? ''} ${p.label}`} hitSlop={8} testID={`${p.testID}-clear`}>
+          <Pressable style={({ pressed }) => (pressed ? dialogStyles.pressed : null)} onPress={p.onClear} accessibilityRole="button" accessibilityLabel={`${p.clearLabel ?? ''} ${p.label}`} hitSlop={8} testID={`${p.testID}-clear`}>
             <AppIcon name="clear" size={16} color={AppColors.muted} />
           </Pressable>
         ) : null}

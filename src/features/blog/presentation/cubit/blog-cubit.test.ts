@@ -63,6 +63,23 @@ describe('BlogCubit against the sample backend', () => {
     expect((await blogCalls()).at(-1)).toEqual({ page: '1' });
   });
 
+  test.each([
+    ['a category', (c: BlogCubit) => c.filterCategory('Bazar Guide'), (c: BlogCubit) => c.filterCategory('Mess Life'), { search: null, category: 'Mess Life' }],
+    ['a search', (c: BlogCubit) => c.searchBlogs('rice'), (c: BlogCubit) => c.searchBlogs('kitchen'), { search: 'kitchen', category: 'All' }],
+  ])('%s picked while the one before still loads: the last pick is shown with its own articles', async (_label, first, second, shown) => {
+    cubit = new BlogCubit();
+    await cubit.fetchBlogs();
+    await backend.fault({ route: 'GET /v1/blogs', kind: 'timeout', delayMs: 400, times: 1 });
+    const slow = first(cubit);
+    await new Promise((r) => setTimeout(r, 50));
+    await second(cubit);
+    const expected = loaded(cubit.state).response.blogs.map((b) => b.title);
+    await slow;
+    expect(loaded(cubit.state)).toMatchObject(shown);
+    expect(loaded(cubit.state).response.blogs.map((b) => b.title)).toEqual(expected);
+    expect(expected.length).toBeGreaterThan(0);
+  });
+
   test('a failed first load shows the error with its code; the same failure while a page is shown changes nothing', async () => {
     cubit = new BlogCubit();
     await backend.fault({ route: 'GET /v1/blogs', kind: '503', times: 1 });

@@ -15,6 +15,8 @@ export class BlogCubit extends Cubit<BlogState> {
   private readonly repository: BlogRepository;
   private search: string | null = null;
   private category: string = BlogTexts.all;
+  /** Counts loads; the reply of a search or category that a later one superseded is dropped. */
+  private loadSeq = 0;
 
   constructor(repository: BlogRepository = new BlogRepository()) {
     const cached = BlogRepository.cachedFirstPage;
@@ -26,6 +28,7 @@ export class BlogCubit extends Cubit<BlogState> {
     // A call without a search forgets the remembered one; a category is kept unless given.
     this.search = search ?? null;
     if (category !== undefined && category !== null) this.category = category;
+    const seq = ++this.loadSeq;
     const cached = BlogRepository.cachedFirstPage;
     const needsRequest = (this.search !== null && this.search !== '') || this.category !== BlogTexts.all || forceRefresh || cached === null;
     if (!needsRequest && cached) {
@@ -35,9 +38,9 @@ export class BlogCubit extends Cubit<BlogState> {
     if (this.state.kind !== 'loaded') this.emit(BlogLoading);
     try {
       const page = await this.repository.getBlogs(this.category, forceRefresh, this.search);
-      this.emit(BlogLoaded(page, this.search, this.category));
+      if (seq === this.loadSeq) this.emit(BlogLoaded(page, this.search, this.category));
     } catch (e) {
-      if (this.state.kind === 'loaded') return;
+      if (seq !== this.loadSeq || this.state.kind === 'loaded') return;
       this.emit(BlogError(NetworkError.messageFor(e), NetworkError.codeFor(e)));
     }
   }

@@ -14,10 +14,15 @@ import { BlogCubit } from '../cubit/blog-cubit';
 import { BlogArticleCard } from '../widgets/blog-article-card';
 import { BlogShimmer } from '../widgets/blog-shimmer';
 import { Ripples } from '@/core/theme/ripples';
+import { useTabBarRaise } from '@/features/main/presentation/widgets/floating-nav-bar';
+
+/** Room kept under the list for the floating tab bar (more where the bar floats higher). */
+const LIST_BOTTOM = 120;
 
 /** The blog tab: search, category pills and the article cards. */
 export function BlogScreen(): React.JSX.Element {
   const t = useT();
+  const raise = useTabBarRaise();
   const cubit = useCubit(BlogCubit);
   const state = useCubitState(cubit);
   const [query, setQuery] = useState('');
@@ -110,7 +115,7 @@ export function BlogScreen(): React.JSX.Element {
               keyExtractor={(b, i) => `${b.id}-${i}`}
               renderItem={({ item }) => <BlogArticleCard blog={item} onPress={() => openDetail(item)} />}
               ItemSeparatorComponent={Separator}
-              contentContainerStyle={styles.list}
+              contentContainerStyle={[styles.list, { paddingBottom: LIST_BOTTOM + raise }]}
               refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[AppColors.actionRed]} tintColor={AppColors.actionRed} testID="blog-refresh" />}
               testID="blog-list"
             />
@@ -157,8 +162,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   input: { ...textPreset('body'), flex: 1, color: AppColors.text, paddingVertical: 0 },
-  // Room for the floating tab bar.
-  list: { paddingHorizontal: 16, paddingBottom: 120 },
+  list: { paddingHorizontal: 16 },
   separator: { height: 14 },
   pressed: { opacity: 0.6 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 8, paddingBottom: 100 },

@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { CacheManager } from '@/core/network/cache-manager';
 import { AppLogger } from '@/core/logger/app-logger';
 import { ApiClient } from '@/core/network/api-client';
 import { NetworkError } from '@/core/network/network-error';
@@ -42,6 +43,7 @@ export class DashboardRepository {
     const key = keyOf(messId);
     const cached = DashboardRepository.cache.get(key);
     if (!forceRefresh && cached) return cached;
+    const generation = CacheManager.generation;
     try {
       const params = messId === undefined || messId === null ? undefined : { mess_id: messId };
       const res = await this.client.get('/v1/dashboard', params ? { params } : undefined);
@@ -49,7 +51,7 @@ export class DashboardRepository {
       const body: unknown = res.data;
       if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new Error('Invalid dashboard API payload');
       const model = DashboardModel.fromJson(body as Record<string, unknown>);
-      DashboardRepository.cache.set(key, model);
+      if (generation === CacheManager.generation) DashboardRepository.cache.set(key, model);
       return model;
     } catch (e) {
       const fallback = DashboardRepository.cache.get(key);

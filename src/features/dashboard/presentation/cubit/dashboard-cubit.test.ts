@@ -97,6 +97,31 @@ describe('DashboardCubit against the sample backend', () => {
     expect(await gets()).toHaveLength(2);
   });
 
+  describe('switching messes quickly', () => {
+    let lakeView: number;
+    beforeEach(async () => {
+      const token = await backend.login('manager@dalvano.test', 'manager123');
+      const made = await backend.call('POST', '/v1/messes', { name: 'Lake View Mess', location: 'Mirpur 10', timezone: 'Asia/Dhaka', billing_start_day: 1 }, token);
+      lakeView = made.json.data.id;
+      await cubit.loadDashboard();
+    });
+
+    test.each([
+      ['a fetched one', false],
+      ['a cached one', true],
+    ])('a slow reply for the mess left behind does not replace %s chosen after it', async (_label, cachedFirst) => {
+      if (cachedFirst) await cubit.loadDashboard({ messId: 1 });
+      await backend.fault({ route: 'GET /v1/dashboard', kind: 'timeout', delayMs: 400, times: 1 });
+      const slow = cubit.loadDashboard({ messId: lakeView });
+      await new Promise((r) => setTimeout(r, 50));
+      await cubit.loadDashboard({ messId: 1 });
+      await slow;
+      expect((cubit.state as DashboardLoaded).data.activeMess?.name).toBe('Green Villa Mess');
+      // The slow reply is still kept for its own mess.
+      expect(cubit.repository.getCached(lakeView)?.activeMess?.name).toBe('Lake View Mess');
+    });
+  });
+
   test('from an error, a load that the cache cannot answer passes through loading again', async () => {
     await backend.fault({ route: 'GET /v1/dashboard', kind: '500', times: 1 });
     await cubit.loadDashboard();

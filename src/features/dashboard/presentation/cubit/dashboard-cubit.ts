@@ -9,6 +9,8 @@ import { DashboardError, DashboardInitial, DashboardLoaded, DashboardLoading, ty
  */
 export class DashboardCubit extends Cubit<DashboardState> {
   readonly repository: DashboardRepository;
+  /** Counts loads; the reply of a load that a later one superseded (a quicker mess switch) is dropped. */
+  private loadSeq = 0;
 
   constructor(repository?: DashboardRepository) {
     super(new DashboardInitial());
@@ -16,6 +18,7 @@ export class DashboardCubit extends Cubit<DashboardState> {
   }
 
   async loadDashboard({ forceRefresh = false, messId }: { forceRefresh?: boolean; messId?: number | null } = {}): Promise<void> {
+    const seq = ++this.loadSeq;
     const cached = this.repository.getCached(messId);
     if (cached && !forceRefresh) {
       this.emit(new DashboardLoaded(cached));
@@ -23,8 +26,10 @@ export class DashboardCubit extends Cubit<DashboardState> {
     }
     if (!(this.state instanceof DashboardLoaded) && !forceRefresh) this.emit(new DashboardLoading());
     try {
-      this.emit(new DashboardLoaded(await this.repository.fetchDashboard({ forceRefresh, messId })));
+      const data = await this.repository.fetchDashboard({ forceRefresh, messId });
+      if (seq === this.loadSeq) this.emit(new DashboardLoaded(data));
     } catch (e) {
+      if (seq !== this.loadSeq) return;
       this.emit(cached ? new DashboardLoaded(cached) : new DashboardError(NetworkError.messageFor(e), NetworkError.codeFor(e)));
     }
   }

@@ -70,6 +70,43 @@ describe('NotificationCubit rules', () => {
     expect(states[1]).toEqual(new NotificationError('Server issue, please try again shortly.', 'ERR-SRV-503'));
   });
 
+  test.each([
+    ['a filter changed again', () => cubit.changeFilter('all')],
+    ['a push message reload after the change', () => cubit.loadNotifications({ filter: 'all', silent: true })],
+  ])('a slower reply of an earlier filter is dropped: %s shows its own list', async (_label, next) => {
+    await loadWith([item(1, false)], 1);
+    let answer: (v: [number, unknown]) => void = () => {};
+    mock.onGet('/v1/notifications').replyOnce(() => new Promise((r) => (answer = r)));
+    const slow = cubit.changeFilter('pending');
+    await settle();
+    mock.onGet('/v1/notifications').replyOnce(200, page([item(1, false), item(2, true)], 1));
+    await next();
+    answer([200, page([item(7, false, { status: 'pending' })], 1)]);
+    await slow;
+    expect(loaded()).toMatchObject({ activeFilter: 'all', isRefreshing: false });
+    expect(loaded().notifications.map((n) => n.id)).toEqual([1, 2]);
+  });
+
+  test.each<[string, (c: NotificationCubit) => Promise<void>, number[], number[], number]>([
+    ['a notice read', (c) => c.markAsRead(1), [1, 2], [1], 1],
+    ['a notice deleted', (c) => c.deleteNotification(1), [2], [], 1],
+    ['all read', (c) => c.markAllAsRead(), [1, 2], [1, 2], 0],
+  ])('%s while a reload sent before it is out stays so when that reload lands', async (_label, change, ids, read, count) => {
+    await loadWith([item(1, false)], 1);
+    let answer: (v: [number, unknown]) => void = () => {};
+    mock.onGet('/v1/notifications').replyOnce(() => new Promise((r) => (answer = r)));
+    const reload = cubit.loadNotifications({ silent: true });
+    await settle();
+    mock.onPost(/.*/).reply(200, { success: true });
+    mock.onDelete(/.*/).reply(200, { success: true });
+    await change(cubit);
+    answer([200, page([item(1, false), item(2, false)], 2)]);
+    await reload;
+    expect(loaded().notifications.map((n) => n.id)).toEqual(ids);
+    expect(loaded().notifications.filter((n) => n.isRead).map((n) => n.id)).toEqual(read);
+    expect(loaded().unreadCount).toBe(count);
+  });
+
   test('a refused read shows the generic network message and code', async () => {
     mock.onGet('/v1/notifications').replyOnce(200, { success: false });
     await cubit.loadNotifications();

@@ -22,6 +22,10 @@ export interface AccountSource {
 
 const clampCount = (n: number): number => Math.min(999, Math.max(0, n));
 
+type Change = (s: NotificationLoaded) => { notifications: readonly AppNotificationModel[]; unreadCount: number };
+/** How many of the last read and delete changes are kept for replies still out. */
+const KEPT_CHANGES = 50;
+
 /**
  * The app-wide notification list. Reloads silently on every foreground push
  * message; read and delete changes show at once and are never rolled back.
@@ -33,6 +37,11 @@ export class NotificationCubit extends Cubit<NotificationState> {
   private account: number | null | undefined;
   /** Bumped when the account changes, so a reply for the previous one is dropped. */
   private session = 0;
+  /** Counts loads; the reply of a load that a later one superseded (a quicker filter change) is dropped. */
+  private loadSeq = 0;
+  /** The last read and delete changes made here, numbered: a reply to a load sent before one still shows it. */
+  private changes: { seq: number; change: Change }[] = [];
+  private changeSeq = 0;
 
   constructor(repository?: NotificationRepository, foreground: ForegroundSubscribe = defaultForeground, accounts?: AccountSource) {
     super(new NotificationInitial());
@@ -54,6 +63,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
     this.account = account;
     if (first) return;
     this.session++;
+    this.changes = [];
     this.emit(new NotificationInitial());
     if (account !== null) void this.loadNotifications();
   }
@@ -64,11 +74,17 @@ export class NotificationCubit extends Cubit<NotificationState> {
       this.emit(s.kind === 'loaded' ? s.copyWith({ isRefreshing: true, activeFilter: filter }) : new NotificationLoading());
     }
     const session = this.session;
+    const seq = ++this.loadSeq;
+    const changesBefore = this.changeSeq;
+    const current = () => session === this.session && seq === this.loadSeq;
     try {
       const page = await this.repository.fetchNotifications(filter);
-      if (session === this.session) this.emit(new NotificationLoaded(page.items, page.unread_count, filter, false));
+      if (!current()) return;
+      let next = new NotificationLoaded(page.items, page.unread_count, filter, false);
+      for (const c of this.changes) if (c.seq > changesBefore) next = next.copyWith(c.change(next));
+      this.emit(next);
     } catch (e) {
-      if (session === this.session) this.emit(new NotificationError(NetworkError.messageFor(e), NetworkError.codeFor(e)));
+      if (current()) this.emit(new NotificationError(NetworkError.messageFor(e), NetworkError.codeFor(e)));
     }
   }
 
@@ -154,13 +170,12 @@ export class NotificationCubit extends Cubit<NotificationState> {
     return s.kind === 'loaded' ? s.activeFilter : 'all';
   }
 
-  private async applyAtOnce(
-    change: (s: NotificationLoaded) => { notifications: readonly AppNotificationModel[]; unreadCount: number },
-    send: () => Promise<boolean>,
-  ): Promise<void> {
+  private async applyAtOnce(change: Change, send: () => Promise<boolean>): Promise<void> {
     const s = this.state;
     if (s.kind !== 'loaded') return;
     this.emit(s.copyWith(change(s)));
+    this.changes.push({ seq: ++this.changeSeq, change });
+    if (this.changes.length > KEPT_CHANGES) this.changes.shift();
     try {
       await send();
     } catch {

@@ -120,6 +120,7 @@ export function JoinMessDialog({ close, onSent, createCubit }: Props): React.JSX
       ) : null}
       <View style={styles.buttons}>
         <Pressable
+          hitSlop={1}
           onPress={() => close(false)}
           disabled={busy}
           accessibilityRole="button"
@@ -131,6 +132,7 @@ export function JoinMessDialog({ close, onSent, createCubit }: Props): React.JSX
           <AppText preset="label" style={[styles.btnText, { color: DashColors.slate }]}>{t('ui.cancel')}</AppText>
         </Pressable>
         <Pressable
+          hitSlop={1}
           onPress={() => void send()}
           disabled={busy}
           accessibilityRole="button"

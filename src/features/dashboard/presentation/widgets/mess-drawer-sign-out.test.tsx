@@ -21,7 +21,7 @@ describe('signing out from the drawer against a slow backend', () => {
   const backend = useSampleBackend();
   beforeAll(() => AppTranslations.setTable('en', en as Record<string, string>));
 
-  test('the stored sign-in is gone before the logout request completes; the shell is shown at once', async () => {
+  test('the stored sign-in and the published user are gone before the logout request completes; the shell is shown at once', async () => {
     const auth = new AuthCubit();
     await auth.login('manager@dalvano.test', 'manager123');
     expect(await AuthStorage.readToken()).not.toBeNull();
@@ -43,8 +43,8 @@ describe('signing out from the drawer against a slow backend', () => {
     });
     expect(await AuthStorage.readToken()).toBeNull();
     expect(await AuthStorage.readUser()).toBeNull();
-    expect(auth.state.kind).toBe('authenticated');
-    // When the slow request ends the holder publishes the signed-out state.
+    // Nor is the user still published: the shell under the drawer shows nobody signed in.
+    expect(auth.state.kind).toBe('unauthenticated');
     await act(async () => {
       await new Promise((r) => setTimeout(r, 2000));
     });

@@ -24,6 +24,7 @@ import { FeaturedCarousel } from '../widgets/featured-carousel';
 import { HomeFilterDialog } from '../widgets/home-filter-dialog';
 import { HomeShimmer } from '../widgets/home-shimmer';
 import { MasonryColumns } from '../widgets/masonry-columns';
+import { useTabBarRaise } from '@/features/main/presentation/widgets/floating-nav-bar';
 
 /** The new listings of the chosen room type; the option's value is compared as given, the listing's in lower case. */
 export function filterAds(ads: readonly AdModel[], selected: string | null): readonly AdModel[] {
@@ -32,9 +33,13 @@ export function filterAds(ads: readonly AdModel[], selected: string | null): rea
 
 const imageHeight = (i: number) => (i % 3 === 0 ? 150 : 120);
 
+/** Room kept under the feed: 40 free above the floating tab bar (more where the bar floats higher). */
+const FEED_BOTTOM = 40 + 96;
+
 /** The public front page: the bell, the search, featured listings, room-type pills and the newest listings. */
 export function HomeScreen(): React.JSX.Element {
   const t = useT();
+  const raise = useTabBarRaise();
   const home = useCubit(HomeCubit);
   const ads = useCubit(AdsCubit);
   const shell = useMainShellScope();
@@ -98,7 +103,7 @@ export function HomeScreen(): React.JSX.Element {
     >
       <Pressable style={styles.flex} onPress={Keyboard.dismiss} accessible={false}>
         <ScrollView
-          contentContainerStyle={styles.feed}
+          contentContainerStyle={{ paddingBottom: FEED_BOTTOM + raise }}
           alwaysBounceVertical
           keyboardShouldPersistTaps="handled"
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[AppColors.actionRed]} tintColor={AppColors.actionRed} testID="home-refresh" />}
@@ -164,8 +169,6 @@ export function HomeScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  // 40 free at the bottom, above the floating tab bar.
-  feed: { paddingBottom: 40 + 96 },
   inset: { paddingHorizontal: 16 },
   gap8: { height: 8 },
   gap10: { height: 10 },

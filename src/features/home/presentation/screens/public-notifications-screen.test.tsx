@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { RefreshControl } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { PushNotificationService } from '@/core/services/push-notification-service';
 import { SnackBar } from '@/core/widgets/snack-bar';
@@ -133,6 +134,32 @@ describe('PublicNotificationsScreen against the sample backend', () => {
     expect(screen.queryByTestId('public-notice-3')).toBeNull();
     expect(screen.getByTestId('public-notice-1')).toBeTruthy();
     await waitFor(async () => expect(await calls('DELETE', '/v1/public-notifications/3')).toBe(1));
+  });
+
+  test.each<[string, () => Promise<void>, (ids: string[]) => void]>([
+    ['a removed notice stays removed', async () => {
+      await act(async () => fireEvent(screen.getByTestId('public-notice-3'), 'accessibilityAction', { nativeEvent: { actionName: 'delete' } }));
+    }, (ids) => {
+      expect(ids).not.toContain('public-notice-3');
+      expect(ids).toContain('public-notice-1');
+    }],
+    ['a cleared list stays empty', async () => {
+      fireEvent.press(screen.getByTestId('public-notices-menu'));
+      const clear = await screen.findByTestId('menu-clear_all');
+      await act(async () => fireEvent.press(clear));
+    }, (ids) => expect(ids).toEqual([])],
+  ])('a pull sent before a change that lands after it: %s', async (_label, changeIt, check) => {
+    open();
+    await screen.findByTestId('public-notice-3');
+    await backend.fault({ route: 'GET /v1/public-notifications', kind: 'late', delayMs: 500, times: 1 });
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    await changeIt();
+    await act(async () => new Promise((r) => setTimeout(r, 700)));
+    expect(await calls('GET', '/v1/public-notifications')).toBe(2);
+    check(screen.queryAllByTestId(/^public-notice-\d+$/).map((n) => n.props.testID as string));
   });
 
   test('a plain notice marks itself read, sends its read request and opens its detail', async () => {

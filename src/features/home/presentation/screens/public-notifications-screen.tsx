@@ -1,4 +1,4 @@
-import React, { useEffect, useEffectEvent, useState } from 'react';
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, FlatList, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
@@ -46,6 +46,9 @@ async function fireAndForget(send: () => Promise<unknown>): Promise<void> {
 }
 
 type LoadResult = { kind: 'ok'; items: PublicNotificationItem[] } | { kind: 'refused' } | { kind: 'failed'; code: string };
+type NoticeChange = (list: PublicNotificationItem[]) => PublicNotificationItem[];
+/** How many of the last reads and removals are kept for loads still out. */
+const KEPT_CHANGES = 50;
 
 /** One load: the items, a reply that is not a success, or a failure with its code. */
 async function requestNotices(): Promise<LoadResult> {
@@ -79,10 +82,32 @@ export function PublicNotificationsScreen(): React.JSX.Element {
   const [hasError, setError] = useState(false);
   const [errorCode, setErrorCode] = useState('ERR-NET-0000');
   const [refreshing, setRefreshing] = useState(false);
-  const markRead = (id: number) => setNotices((list) => list.map((x) => (x.id === id ? x.read() : x)));
+  // Reads and removals made here, numbered: a load sent before one of them still shows it when it lands.
+  const changes = useRef<{ seq: number; change: NoticeChange }[]>([]);
+  const changeSeq = useRef(0);
+  const change = (c: NoticeChange) => {
+    setNotices(c);
+    changes.current.push({ seq: ++changeSeq.current, change: c });
+    if (changes.current.length > KEPT_CHANGES) changes.current.shift();
+  };
+  const markRead = (id: number) => change((list) => list.map((x) => (x.id === id ? x.read() : x)));
+  // Counts loads: the reply of a load that a later one superseded is dropped.
+  const loads = useRef(0);
 
-  const apply = (silent: boolean, result: LoadResult) => {
-    if (!mounted.current) return;
+  /** One load, answered with the changes made since it was sent. */
+  const load = async (): Promise<LoadResult | null> => {
+    const seq = ++loads.current;
+    const since = changeSeq.current;
+    const result = await requestNotices();
+    if (seq !== loads.current) return null;
+    if (result.kind !== 'ok') return result;
+    let items = result.items;
+    for (const c of changes.current) if (c.seq > since) items = c.change(items);
+    return { kind: 'ok', items };
+  };
+
+  const apply = (silent: boolean, result: LoadResult | null) => {
+    if (!mounted.current || result === null) return;
     if (result.kind === 'ok') {
       setNotices(result.items);
       setLoading(false);
@@ -101,17 +126,17 @@ export function PublicNotificationsScreen(): React.JSX.Element {
       setError(false);
       setErrorCode('ERR-NET-0000');
     }
-    apply(silent, await requestNotices());
+    apply(silent, await load());
   };
 
   const reloadSilently = useEffectEvent(() => {
     if (mounted.current) void fetchNotices(true);
   });
-  const applyFirst = useEffectEvent((result: LoadResult) => apply(false, result));
+  const applyFirst = useEffectEvent((result: LoadResult | null) => apply(false, result));
 
   useEffect(() => {
     // The first load starts in the loading state already, so it only applies its result.
-    void requestNotices().then(applyFirst);
+    void load().then(applyFirst);
     const offPush = PushNotificationService.onForegroundMessage(() => reloadSilently());
     const appState = AppState.addEventListener('change', (s) => {
       if (s === 'active') reloadSilently();
@@ -174,7 +199,7 @@ export function PublicNotificationsScreen(): React.JSX.Element {
   };
 
   const markAllRead = async () => {
-    setNotices((list) => list.map((x) => x.read()));
+    change((list) => list.map((x) => x.read()));
     let done = false;
     try {
       const reply = await ApiClient.instance.post('/v1/public-notifications/read-all');
@@ -190,12 +215,12 @@ export function PublicNotificationsScreen(): React.JSX.Element {
 
   const clearAll = async () => {
     if (notices.length === 0) return;
-    setNotices([]);
+    change(() => []);
     await fireAndForget(() => ApiClient.instance.delete('/v1/public-notifications'));
   };
 
   const remove = async (id: number) => {
-    setNotices((list) => list.filter((n) => n.id !== id));
+    change((list) => list.filter((n) => n.id !== id));
     await fireAndForget(() => ApiClient.instance.delete(`/v1/public-notifications/${id}`));
   };
 

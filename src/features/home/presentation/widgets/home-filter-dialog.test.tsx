@@ -17,11 +17,21 @@ const drawn = (el: { props: { style?: unknown } }): TextStyle => StyleSheet.flat
 beforeAll(async () => {
   await AppTranslations.load('en');
 });
+let onApply: jest.Mock;
 beforeEach(async () => {
+  onApply = jest.fn();
   render(<DialogHost />);
   await act(async () => {
-    HomeFilterDialog.show({ initialQuery: '', roomTypes: [new RoomTypeOption('shared', 'Shared')], fetchCities: empty, fetchAreas: empty, onApply: jest.fn() });
+    HomeFilterDialog.show({ initialQuery: '', roomTypes: [new RoomTypeOption('shared', 'Shared')], fetchCities: empty, fetchAreas: empty, onApply });
   });
+});
+
+test('the keyboard’s search key applies the typed keyword, trimmed, as the apply button does', async () => {
+  fireEvent.changeText(screen.getByTestId('filter-keyword'), '  Dhanmondi ');
+  expect(screen.getByTestId('filter-keyword').props.returnKeyType).toBe('search');
+  await act(async () => fireEvent(screen.getByTestId('filter-keyword'), 'submitEditing'));
+  expect(onApply).toHaveBeenCalledWith({ query: 'Dhanmondi', city: null, area: null, roomType: null });
+  expect(screen.queryByTestId('home-filter-dialog')).toBeNull();
 });
 afterEach(() => {
   act(() => dismissAllDialogs());

@@ -100,6 +100,11 @@ function HomeFilterDialogCard({ args, close }: { args: HomeFilterDialogArgs; clo
   // A share of the window: a percentage of the dialog's own box shrinks the fields to a fraction of themselves.
   const maxHeight = Math.round(useWindowDimensions().height * 0.88) - 48;
 
+  const apply = () => {
+    const trimmed = query.trim();
+    close({ query: trimmed === '' ? null : trimmed, city, area, roomType });
+  };
+
   const reset = () => {
     setCity(null);
     setArea(null);
@@ -129,12 +134,13 @@ function HomeFilterDialogCard({ args, close }: { args: HomeFilterDialogArgs; clo
             placeholderTextColor={AdColors.muted}
             accessibilityLabel={t('ui.filter_search_keyword')}
             returnKeyType="search"
+            onSubmitEditing={apply}
             autoCorrect={false}
             style={styles.input}
             testID="filter-keyword"
           />
           {query !== '' ? (
-            <Pressable onPress={() => setQuery('')} accessibilityRole="button" accessibilityLabel={t('ui.clear_text')} hitSlop={15} testID="filter-keyword-clear">
+            <Pressable style={({ pressed }) => (pressed ? styles.pressed : null)} onPress={() => setQuery('')} accessibilityRole="button" accessibilityLabel={t('ui.clear_text')} hitSlop={15} testID="filter-keyword-clear">
               <AppIcon name="close" size={18} color={AdColors.muted} />
             </Pressable>
           ) : null}
@@ -173,10 +179,7 @@ function HomeFilterDialogCard({ args, close }: { args: HomeFilterDialogArgs; clo
         </Pressable>
         <Pressable
           hitSlop={1}
-          onPress={() => {
-            const trimmed = query.trim();
-            close({ query: trimmed === '' ? null : trimmed, city, area, roomType });
-          }}
+          onPress={apply}
           accessibilityRole="button"
           style={({ pressed }) => [styles.button, styles.filled, pressed ? styles.pressed : null]}
           testID="filter-apply"
@@ -201,7 +204,7 @@ export class HomeFilterDialog {
 }
 
 const styles = StyleSheet.create({
-  card: { width: '92%', maxWidth: 460, backgroundColor: AdColors.surface, borderRadius: 22, paddingTop: 18, paddingBottom: 16, overflow: 'hidden' },
+  card: { width: '92%', maxWidth: 460, flexShrink: 1, backgroundColor: AdColors.surface, borderRadius: 22, paddingTop: 18, paddingBottom: 16, overflow: 'hidden' },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, marginBottom: 6 },
   title: { flex: 1, fontSize: 18, fontWeight: '900', color: AdColors.text },
   close: { width: 30, height: 30, borderRadius: 15, backgroundColor: AdColors.accent, alignItems: 'center', justifyContent: 'center' },

@@ -20,6 +20,15 @@ export function navBarBottom(inset: number): number {
   return inset >= 36 ? inset + 8 : 16;
 }
 
+/**
+ * How much higher than its resting 16 the bar floats (over a tall navigation bar,
+ * three buttons on Android): what a tab's list adds to the bottom space it keeps for the bar.
+ */
+export function useTabBarRaise(): number {
+  const inset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  return navBarBottom(inset) - navBarBottom(0);
+}
+
 /** The tab bar floating above the bottom edge. */
 export function FloatingNavBar({ currentIndex, items, onTap }: { currentIndex: number; items: NavItem[]; onTap: (index: number) => void }): React.JSX.Element {
   const inset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
@@ -112,6 +121,8 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
   },
   badgeText: { color: AppColors.white, fontSize: 8, fontWeight: '900', letterSpacing: 0.4},
-  label: { ...textPreset('caption', 'medium'), marginTop: 2, fontSize: 11, fontWeight: '600', textAlign: 'center' },
+  // The one-line clip takes in the Bengali vowel signs that stand over, under and before the letters: padding
+  // inside an equal negative margin above and below keeps the label's place, and the centred text does not move.
+  label: { ...textPreset('caption', 'medium'), marginTop: -1, marginBottom: -3, paddingVertical: 3, paddingHorizontal: 2, fontSize: 11, fontWeight: '600', textAlign: 'center' },
   labelActive: { color: ACTIVE, fontFamily: textPreset('caption', 'bold').fontFamily },
 });

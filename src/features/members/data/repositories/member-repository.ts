@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { CacheManager } from '@/core/network/cache-manager';
 import { ApiClient } from '@/core/network/api-client';
 import { isJsonObject } from '@/core/network/api-envelope';
 import { AppException } from '@/core/network/app-exception';
@@ -62,6 +63,7 @@ export class MemberRepository {
     const key = MemberRepository.keyOf(messId);
     const cached = MemberRepository.cache.get(key);
     if (!forceRefresh && cached) return cached;
+    const generation = CacheManager.generation;
     let body: unknown;
     try {
       const hasId = messId !== undefined && messId !== null;
@@ -75,7 +77,7 @@ export class MemberRepository {
     if (!isJsonObject(body) || body.success !== true) throw refusal(body, 'Failed to load members');
     if (!isJsonObject(body.data)) throw new TypeError('Expected a JSON object under "data"');
     const payload = MemberResponseModel.fromJson(body.data);
-    MemberRepository.cache.set(key, payload);
+    if (generation === CacheManager.generation) MemberRepository.cache.set(key, payload);
     return payload;
   }
 

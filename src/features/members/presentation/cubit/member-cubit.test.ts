@@ -112,6 +112,19 @@ describe('MemberCubit against the sample backend', () => {
     expect(await gets()).toHaveLength(2);
   });
 
+  test('switching to another mess and back while the first switch still loads shows the mess chosen last', async () => {
+    const token = await backend.login('manager@dalvano.test', 'manager123');
+    const made = await backend.call('POST', '/v1/messes', { name: 'Lake View Mess', location: 'Mirpur 10', timezone: 'Asia/Dhaka', billing_start_day: 1 }, token);
+    await cubit.loadMembers({ messId: 1 });
+    await backend.fault({ route: 'GET /v1/members', kind: 'timeout', delayMs: 400, times: 1 });
+    const slow = cubit.loadMembers({ messId: made.json.data.id, forceRefresh: true });
+    await new Promise((r) => setTimeout(r, 50));
+    await cubit.loadMembers({ messId: 1 });
+    await slow;
+    expect(cubit.currentMessId).toBe(1);
+    expect((cubit.state as MemberLoaded).data.messId).toBe(1);
+  });
+
   test('a closed holder drops a late result', async () => {
     const pending = cubit.loadMembers({ messId: 1 });
     cubit.close();

@@ -11,6 +11,8 @@ export class MemberCubit extends Cubit<MemberState> {
   private readonly repository: MemberRepository;
   /** The mess whose members are shown; none until a mess is chosen or loaded. */
   currentMessId: number | null = null;
+  /** Counts loads; the reply of a load that a later one superseded (a quicker mess switch) is dropped. */
+  private loadSeq = 0;
 
   constructor(repository?: MemberRepository) {
     super(new MemberInitial());
@@ -19,6 +21,7 @@ export class MemberCubit extends Cubit<MemberState> {
 
   async loadMembers({ forceRefresh = false, messId }: { forceRefresh?: boolean; messId?: number | null } = {}): Promise<void> {
     if (messId !== undefined && messId !== null) this.currentMessId = messId;
+    const seq = ++this.loadSeq;
     let cached = this.repository.getCached(this.currentMessId);
     // The entry under "0" keeps the list as the first load without a mess id saw it; the mess's
     // own entry is renewed by every refresh and change, so a later opening starts from that one.
@@ -32,10 +35,11 @@ export class MemberCubit extends Cubit<MemberState> {
     if (!(this.state instanceof MemberLoaded)) this.emit(new MemberLoading());
     try {
       const data = await this.repository.fetchMembers({ forceRefresh, messId: this.currentMessId });
-      if (this.isClosed) return;
+      if (this.isClosed || seq !== this.loadSeq) return;
       this.currentMessId = data.messId;
       this.emit(new MemberLoaded(data));
     } catch (e) {
+      if (seq !== this.loadSeq) return;
       this.emit(cached ? new MemberLoaded(cached) : new MemberError(NetworkError.messageFor(e), NetworkError.codeFor(e)));
     }
   }

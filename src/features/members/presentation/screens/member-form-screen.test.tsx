@@ -8,6 +8,7 @@ import { UserModel } from '@/features/auth/data/models/user-model';
 import { SnackBar } from '@/core/widgets/snack-bar';
 import { pickAvatarImage } from '@/features/profile/data/services/avatar-image-picker';
 import { drawnCut, drawnStyle } from '@/test-support/font-cuts';
+import { asIfOn, liftAboveWindowBottom, raiseKeyboard, scrollViewAround } from '@/test-support/keyboard';
 import { fmtDefault, MemberForm, readMealCount } from './member-form-screen';
 
 jest.mock('@/core/navigation/navigation', () => ({ pop: jest.fn(), push: jest.fn() }));
@@ -68,6 +69,14 @@ describe('member form values', () => {
 });
 
 describe('MemberForm', () => {
+  test('on Android the form ends at the top of the on-screen keyboard, so its last fields and the save button can scroll above it', async () => {
+    await asIfOn('android', async () => {
+      open(null);
+      await raiseKeyboard(300);
+      expect(liftAboveWindowBottom(scrollViewAround(screen.getByTestId('member-form-submit')))).toBe(300);
+    });
+  });
+
   test('empty name and e-mail are refused under their fields; nothing is saved', async () => {
     open(null);
     await submit();
@@ -159,6 +168,28 @@ describe('MemberForm', () => {
     expect(screen.getByTestId('member-form-name').props.value).toBe('Karim H.');
     await submit();
     expect(save).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['closed', ['member-form-name', 'member-form-email', 'member-form-breakfast', 'member-form-lunch'], 'member-form-dinner'],
+    ['open', ['member-form-name', 'member-form-email', 'member-form-breakfast', 'member-form-lunch', 'member-form-dinner'], 'member-form-legacy'],
+  ])('with the legacy total %s, the return key moves on through the fields and the last one saves, once', async (legacy, moving, last) => {
+    let resolve: (ok: boolean) => void = () => {};
+    save.mockImplementation(() => new Promise<boolean>((r) => (resolve = r)));
+    open(member({}));
+    if (legacy === 'open') fireEvent.press(screen.getByTestId('member-form-legacy-toggle'));
+    for (const id of moving) expect(screen.getByTestId(id).props.returnKeyType).toBe('next');
+    expect(screen.getByTestId(last).props.returnKeyType).toBe('done');
+    // A field that moves on does not save.
+    await act(async () => fireEvent(screen.getByTestId('member-form-email'), 'submitEditing'));
+    expect(save).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent(screen.getByTestId(last), 'submitEditing');
+      fireEvent(screen.getByTestId(last), 'submitEditing');
+    });
+    expect(save).toHaveBeenCalledTimes(1);
+    await act(async () => resolve(true));
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 
   test('the picked photo is sent; a failing picker says so', async () => {

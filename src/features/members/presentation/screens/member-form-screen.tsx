@@ -101,7 +101,10 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
     if (errors[key]) setErrors((e) => ({ ...e, [key]: undefined }));
   };
   const shown = useRef(true);
+  const savingRef = useRef(false);
   const self = editing && isSelf(member);
+  // The return key walks name, e-mail, the three slots and the open legacy total, then saves.
+  const fieldRefs = useRef<Partial<Record<keyof FieldErrors, TextInput | null>>>({});
 
   useEffect(() => {
     shown.current = true;
@@ -120,7 +123,7 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
   };
 
   const submit = async () => {
-    if (saving) return;
+    if (savingRef.current) return;
     const next: FieldErrors = {};
     if (name.trim() === '') next.name = t('ui.name_required');
     if (email.trim() === '') next.email = t('ui.email_required');
@@ -129,6 +132,7 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
     for (const k of ['breakfast', 'lunch', 'dinner', 'legacy'] as const) if (slots[k] === null) next[k] = t('ui.meal_count_invalid');
     setErrors(next);
     if (Object.keys(next).length > 0) return;
+    savingRef.current = true;
     setSaving(true);
     const fields: Record<string, MemberFieldValue> = { mess_id: messId, name: name.trim(), email: email.trim(), bazar_day: bazarDay };
     if (!editing || (!member.isOwner && !self)) fields.role = role;
@@ -141,6 +145,7 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
       fields.default_meal = slots.legacy;
     }
     const ok = await save(fields, member?.id ?? null, avatarPath);
+    savingRef.current = false;
     if (!shown.current) return;
     setSaving(false);
     if (ok) {
@@ -158,7 +163,7 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
   const initial = Array.from(name.trim())[0]?.toUpperCase() ?? 'M';
 
   return (
-    <Screen title={{ title: t(editing ? 'ui.edit_member_title' : 'ui.add_member_title'), onBack: () => pop() }} testID="member-form">
+    <Screen title={{ title: t(editing ? 'ui.edit_member_title' : 'ui.add_member_title'), onBack: () => pop() }} avoidKeyboard testID="member-form">
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
           <Pressable onPress={() => void pickAvatar()} accessibilityRole="button" accessibilityLabel={t('ui.tap_select_photo')} style={({ pressed }) => [styles.avatarTap, pressed && styles.pressed]} testID="member-form-avatar">
@@ -172,10 +177,10 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
           </Pressable>
 
           <Field label={t('ui.full_name')} error={errors.name}>
-            <Input value={name} onChangeText={edit('name', setName)} placeholder={t('ui.name_hint')} label={t('ui.full_name')} autoCapitalize="words" testID="member-form-name" invalid={!!errors.name} />
+            <Input value={name} onChangeText={edit('name', setName)} placeholder={t('ui.name_hint')} label={t('ui.full_name')} autoCapitalize="words" testID="member-form-name" invalid={!!errors.name} inputRef={(r) => { fieldRefs.current.name = r; }} onSubmit={() => fieldRefs.current.email?.focus()} />
           </Field>
           <Field label={t('ui.email_label')} error={errors.email}>
-            <Input value={email} onChangeText={edit('email', setEmail)} placeholder={t('ui.email_hint')} label={t('ui.email_label')} keyboardType="email-address" autoCapitalize="none" testID="member-form-email" invalid={!!errors.email} />
+            <Input value={email} onChangeText={edit('email', setEmail)} placeholder={t('ui.email_hint')} label={t('ui.email_label')} keyboardType="email-address" autoCapitalize="none" testID="member-form-email" invalid={!!errors.email} inputRef={(r) => { fieldRefs.current.email = r; }} onSubmit={() => fieldRefs.current.breakfast?.focus()} />
           </Field>
 
           <AppText preset="label" style={styles.label}>{t('ui.role_label')}</AppText>
@@ -204,11 +209,11 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
             </View>
             <AppText preset="caption" style={styles.mealSub}>{t('ui.default_meal_count_sub')}</AppText>
             <View style={styles.cells}>
-              <MealCell label={t('ui.bfast_slot')} value={breakfast} onChange={edit('breakfast', setBreakfast)} error={errors.breakfast} testID="member-form-breakfast" />
-              <MealCell label={t('ui.lunch_slot')} value={lunch} onChange={edit('lunch', setLunch)} error={errors.lunch} testID="member-form-lunch" />
-              <MealCell label={t('ui.dinner_slot')} value={dinner} onChange={edit('dinner', setDinner)} error={errors.dinner} testID="member-form-dinner" />
+              <MealCell label={t('ui.bfast_slot')} value={breakfast} onChange={edit('breakfast', setBreakfast)} error={errors.breakfast} testID="member-form-breakfast" inputRef={(r) => { fieldRefs.current.breakfast = r; }} onSubmit={() => fieldRefs.current.lunch?.focus()} />
+              <MealCell label={t('ui.lunch_slot')} value={lunch} onChange={edit('lunch', setLunch)} error={errors.lunch} testID="member-form-lunch" inputRef={(r) => { fieldRefs.current.lunch = r; }} onSubmit={() => fieldRefs.current.dinner?.focus()} />
+              <MealCell label={t('ui.dinner_slot')} value={dinner} onChange={edit('dinner', setDinner)} error={errors.dinner} testID="member-form-dinner" inputRef={(r) => { fieldRefs.current.dinner = r; }} onSubmit={showLegacy ? () => fieldRefs.current.legacy?.focus() : () => void submit()} last={!showLegacy} />
             </View>
-            <Pressable onPress={() => setShowLegacy((v) => !v)} accessibilityRole="button" aria-expanded={showLegacy} style={({ pressed }) => [styles.legacyToggle, pressed && styles.pressed]} testID="member-form-legacy-toggle">
+            <Pressable hitSlop={2} onPress={() => setShowLegacy((v) => !v)} accessibilityRole="button" aria-expanded={showLegacy} style={({ pressed }) => [styles.legacyToggle, pressed && styles.pressed]} testID="member-form-legacy-toggle">
               <AppIcon name="history" size={18} color={AppColors.muted} />
               <AppText preset="label" style={styles.legacyText}>{t('ui.legacy_total_default_meal')}</AppText>
               <AppIcon name={showLegacy ? 'expand-less' : 'expand-more'} size={20} color={AppColors.muted} />
@@ -216,7 +221,7 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
             {showLegacy ? (
               <View>
                 <AppText preset="caption" style={styles.mealSub}>Used only if all three B/L/D above are empty. 0 is ignored for total.</AppText>
-                <Input value={legacy} onChangeText={edit('legacy', setLegacy)} placeholder="e.g. 2.00" label={t('ui.legacy_total_default_meal')} keyboardType="decimal-pad" testID="member-form-legacy" invalid={!!errors.legacy} />
+                <Input value={legacy} onChangeText={edit('legacy', setLegacy)} placeholder="e.g. 2.00" label={t('ui.legacy_total_default_meal')} keyboardType="decimal-pad" testID="member-form-legacy" invalid={!!errors.legacy} inputRef={(r) => { fieldRefs.current.legacy = r; }} onSubmit={() => void submit()} last />
                 {errors.legacy ? <AppText preset="caption" weight="medium" style={styles.error}>{errors.legacy}</AppText> : null}
               </View>
             ) : null}
@@ -249,9 +254,20 @@ function Field({ label, error, children }: { label: string; error?: string; chil
   );
 }
 
-function Input(p: { value: string; onChangeText: (s: string) => void; placeholder: string; label: string; keyboardType?: KeyboardTypeOptions; autoCapitalize?: 'none' | 'words'; testID: string; invalid?: boolean }) {
+interface ChainProps {
+  inputRef: (r: TextInput | null) => void;
+  onSubmit: () => void;
+  /** The last field saves on return; the others move on to the next field. */
+  last?: boolean;
+}
+
+const chain = (p: ChainProps) =>
+  ({ ref: p.inputRef, returnKeyType: p.last ? 'done' : 'next', submitBehavior: p.last ? undefined : 'submit', onSubmitEditing: p.onSubmit }) as const;
+
+function Input(p: { value: string; onChangeText: (s: string) => void; placeholder: string; label: string; keyboardType?: KeyboardTypeOptions; autoCapitalize?: 'none' | 'words'; testID: string; invalid?: boolean } & ChainProps) {
   return (
     <TextInput
+      {...chain(p)}
       value={p.value}
       onChangeText={p.onChangeText}
       placeholder={p.placeholder}
@@ -266,12 +282,13 @@ function Input(p: { value: string; onChangeText: (s: string) => void; placeholde
   );
 }
 
-function MealCell({ label, value, onChange, error, testID }: { label: string; value: string; onChange: (s: string) => void; error?: string; testID: string }) {
+function MealCell({ label, value, onChange, error, testID, ...links }: { label: string; value: string; onChange: (s: string) => void; error?: string; testID: string } & ChainProps) {
   const off = isZero(value);
   return (
     <View style={styles.cell}>
       <AppText preset="label" style={styles.cellLabel}>{label}</AppText>
       <TextInput
+        {...chain(links)}
         value={value}
         onChangeText={onChange}
         placeholder="—"

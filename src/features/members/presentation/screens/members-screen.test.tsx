@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { push, resetTo } from '@/core/navigation/navigation';
 import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
 import { MemberResponseModel } from '@/features/members/data/models/member-model';
@@ -47,6 +49,19 @@ async function open() {
 }
 
 describe('MembersScreen', () => {
+  test.each([
+    ['with no navigation bar', 0, 24],
+    ['over a three-button navigation bar', 48, 24 + 48],
+  ])('the add button floats 24 above the bottom edge %s', async (_name, bar, bottom) => {
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 32, right: 0, bottom: bar, left: 0 } }}>
+        <MembersScreen />
+      </SafeAreaProvider>,
+    );
+    await act(async () => {});
+    expect(StyleSheet.flatten(screen.getByTestId('members-add').props.style).bottom).toBe(bottom);
+  });
+
   test('a manager sees the add button and menus on every card but the owner\'s', async () => {
     await open();
     expect(screen.getByTestId('members-add')).toBeTruthy();

@@ -1,4 +1,5 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useState } from 'react';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
 import { useMounted } from '@/core/hooks/use-mounted';
 import { usePullRefresh } from '@/core/hooks/use-pull-refresh';
@@ -304,12 +305,14 @@ function MemberMenu({ member, onChoose }: { member: MemberModel; onChoose: (c: '
 /** The add button: opens the member form for a new member of the mess. */
 export function FloatingActionBubble({ messId, cubit }: { messId: number; cubit: MemberCubit }): React.JSX.Element {
   const t = useT();
+  // Overlays are placed from the window's bottom, under the edge the page keeps clear: the button clears the navigation bar itself.
+  const bottom = FAB_BOTTOM + (useContext(SafeAreaInsetsContext)?.bottom ?? 0);
   return (
     <Pressable
       onPress={() => openMemberForm({ member: null, messId, cubit })}
       accessibilityRole="button"
       accessibilityLabel={t('ui.members_add_member')}
-      style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
+      style={({ pressed }) => [styles.fab, { bottom }, pressed && styles.fabPressed]}
       testID="members-add"
     >
       <AppIcon name="add" size={22} color={AppColors.white} />
@@ -317,6 +320,9 @@ export function FloatingActionBubble({ messId, cubit }: { messId: number; cubit:
     </Pressable>
   );
 }
+
+/** The floating button's distance above the bottom edge. */
+const FAB_BOTTOM = 24;
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
@@ -363,7 +369,6 @@ const styles = StyleSheet.create({
   fab: {
     position: 'absolute',
     right: 16,
-    bottom: 24,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,

@@ -157,10 +157,11 @@ export class MessRepository {
 
   async fetchMesses({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<MessModel[]> {
     if (!forceRefresh && MessRepository.cachedList) return MessRepository.cachedList;
+    const generation = CacheManager.generation;
     try {
       const body = MessRepository.accept(await this.client.get('/v1/messes'), 'Failed to load messes');
       const list = readMapList(MessRepository.dataObject(body), 'messes', MessModel.fromJson);
-      MessRepository.cachedList = list;
+      if (generation === CacheManager.generation) MessRepository.cachedList = list;
       return list;
     } catch (e) {
       if (MessRepository.cachedList) return MessRepository.cachedList;
@@ -172,10 +173,11 @@ export class MessRepository {
   async fetchMess(id: number, { forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<MessDetailModel> {
     const cached = MessRepository.detailCache.get(id);
     if (!forceRefresh && cached) return cached;
+    const generation = CacheManager.generation;
     try {
       const body = MessRepository.accept(await this.client.get(`/v1/messes/${id}`), 'Failed to load mess');
       const detail = MessDetailModel.fromJson(MessRepository.dataObject(body));
-      MessRepository.detailCache.set(id, detail);
+      if (generation === CacheManager.generation) MessRepository.detailCache.set(id, detail);
       return detail;
     } catch (e) {
       const fallback = MessRepository.detailCache.get(id);

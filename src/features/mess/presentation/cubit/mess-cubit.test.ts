@@ -147,6 +147,49 @@ describe('MessCubit against the sample backend', () => {
     });
   });
 
+  describe('a reload that lands after a later one', () => {
+    const repo = new MessRepository();
+    // A day of the sample mess's current month (the calendar month of Asia/Dhaka): deposits must fall inside it.
+    const thisMonth = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka', year: 'numeric', month: '2-digit' }).format(new Date());
+    test.each<[string, Fault['route'], (c: MessCubit) => Promise<unknown>, () => Promise<unknown>, (c: MessCubit) => Promise<unknown>, (s: MessState) => boolean]>([
+      [
+        'the messes list refreshed before a mess was created',
+        'GET /v1/messes',
+        (c) => c.loadMesses({ forceRefresh: true }),
+        () => Promise.resolve(),
+        (c) => c.createMess(NEW_MESS),
+        (s) => s instanceof MessListLoaded && s.messes.some((m) => m.name === 'Lake View Mess'),
+      ],
+      [
+        'the sheet refreshed before a deposit was saved',
+        'GET /v1/messes/:id/months/:monthId',
+        (c) => c.loadSheet(MESS, MONTH),
+        () => repo.addDeposit({ messId: MESS, monthId: MONTH, memberId: 102, amount: 777, depositDate: `${thisMonth}-05`, note: 'late' }),
+        (c) => c.loadSheet(MESS, MONTH),
+        (s) => s instanceof MessSheetLoaded && (s.sheet.deposits as { amount: unknown }[]).some((d) => Number(d.amount) === 777),
+      ],
+    ])('%s: the later reload is what stays shown', async (_label, route, first, write, second, showsWrite) => {
+      await first(cubit);
+      await backend.fault({ route, kind: 'late', delayMs: 400, times: 1 });
+      const slow = first(cubit);
+      await new Promise((r) => setTimeout(r, 50));
+      await write();
+      await second(cubit);
+      expect(showsWrite(cubit.state)).toBe(true);
+      await slow;
+      expect(showsWrite(cubit.state)).toBe(true);
+    });
+  });
+
+  test('a list read sent before a mess was created does not refill the emptied cache when it lands', async () => {
+    await backend.fault({ route: 'GET /v1/messes', kind: 'late', delayMs: 400, times: 1 });
+    const slow = new MessRepository().fetchMesses({ forceRefresh: true });
+    await new Promise((r) => setTimeout(r, 50));
+    await expect(cubit.createMess(NEW_MESS)).resolves.toBe(true);
+    expect((await slow).map((m) => m.name)).toEqual(['Green Villa Mess']);
+    expect(MessRepository.cachedList?.map((m) => m.name)).toEqual(['Green Villa Mess', 'Lake View Mess']);
+  });
+
   describe('changes', () => {
     test('createMess drops the list cache, so the list is fetched again with the new mess', async () => {
       await cubit.loadMesses();

@@ -17,6 +17,8 @@ export class MessCubit extends Cubit<MessState> {
   private readonly repository: MessRepository;
   /** The text of the last failed create or update, for the form that asked for it. */
   lastChangeFailure: string | null = null;
+  /** Counts loads; the reply of a load that a later one superseded (a reload after a save) is dropped. */
+  private loadSeq = 0;
 
   constructor(repository?: MessRepository) {
     super(new MessInitial());
@@ -32,6 +34,7 @@ export class MessCubit extends Cubit<MessState> {
   }
 
   async loadMesses({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
+    const seq = ++this.loadSeq;
     const cached = MessRepository.cachedList;
     if (cached && !forceRefresh) {
       this.emit(new MessListLoaded(cached));
@@ -40,13 +43,15 @@ export class MessCubit extends Cubit<MessState> {
     // A list already shown stays during a refresh.
     if (this.state.kind !== 'listLoaded') this.emit(new MessLoading());
     try {
-      this.emit(new MessListLoaded(await this.repository.fetchMesses({ forceRefresh })));
+      const messes = await this.repository.fetchMesses({ forceRefresh });
+      if (seq === this.loadSeq) this.emit(new MessListLoaded(messes));
     } catch (e) {
-      this.emit(cached ? new MessListLoaded(cached) : this.loadFailed(e));
+      if (seq === this.loadSeq) this.emit(cached ? new MessListLoaded(cached) : this.loadFailed(e));
     }
   }
 
   async loadMess(id: number, { forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
+    const seq = ++this.loadSeq;
     const cached = this.repository.getCachedMess(id);
     if (cached && !forceRefresh) {
       this.emit(new MessDetailLoaded(cached));
@@ -54,19 +59,22 @@ export class MessCubit extends Cubit<MessState> {
     }
     if (this.state.kind !== 'detailLoaded') this.emit(new MessLoading());
     try {
-      this.emit(new MessDetailLoaded(await this.repository.fetchMess(id, { forceRefresh })));
+      const detail = await this.repository.fetchMess(id, { forceRefresh });
+      if (seq === this.loadSeq) this.emit(new MessDetailLoaded(detail));
     } catch (e) {
-      this.emit(cached ? new MessDetailLoaded(cached) : this.loadFailed(e));
+      if (seq === this.loadSeq) this.emit(cached ? new MessDetailLoaded(cached) : this.loadFailed(e));
     }
   }
 
   /** Sheets are never cached: every load shows the spinner and fetches the month. */
   async loadSheet(messId: number, monthId: number): Promise<void> {
+    const seq = ++this.loadSeq;
     this.emit(new MessLoading());
     try {
-      this.emit(new MessSheetLoaded(await this.repository.fetchSheet(messId, monthId)));
+      const sheet = await this.repository.fetchSheet(messId, monthId);
+      if (seq === this.loadSeq) this.emit(new MessSheetLoaded(sheet));
     } catch (e) {
-      this.emit(this.changeFailed(e));
+      if (seq === this.loadSeq) this.emit(this.changeFailed(e));
     }
   }
 

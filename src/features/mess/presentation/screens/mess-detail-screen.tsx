@@ -1,4 +1,5 @@
-import React, { useCallback, useRef, useState } from 'react';
+import { NavigationContext, NavigationRouteContext, StackActions } from '@react-navigation/native';
+import React, { useCallback, useContext, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/bloc/cubit-react';
 import { useMounted } from '@/core/hooks/use-mounted';
@@ -47,6 +48,8 @@ function MessDetailView({ messId }: { messId: number }) {
   const { backToDashboard, allowPop } = useBackToDashboard();
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useMounted();
+  const nav = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
 
   useCubitListener(cubit, (s) => {
     if (s.kind === 'detailLoaded' && s.message) SnackBar.show(s.message);
@@ -92,7 +95,9 @@ function MessDetailView({ messId }: { messId: number }) {
     if (deleted && mounted.current) {
       SnackBar.show(t('ui.mess_deleted'));
       allowPop();
-      pop();
+      // A screen opened over this one while the delete ran (a month's sheet) is not the one to close.
+      if (nav && route && !nav.isFocused()) nav.dispatch({ ...StackActions.pop(), source: route.key, target: nav.getState().key });
+      else pop();
     }
   };
 

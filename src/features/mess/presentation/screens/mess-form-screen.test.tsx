@@ -7,6 +7,7 @@ import { SnackBar } from '@/core/widgets/snack-bar';
 import { MessModel } from '@/features/mess/data/models/mess-model';
 import type { MessCubit } from '@/features/mess/presentation/cubit/mess-cubit';
 import { MessDatePicker } from '@/features/mess/presentation/widgets/mess-date-picker';
+import { asIfOn, liftAboveWindowBottom, raiseKeyboard, scrollViewAround } from '@/test-support/keyboard';
 import { MessFormScreen } from './mess-form-screen';
 
 jest.mock('@/features/mess/presentation/widgets/mess-date-picker', () => ({ MessDatePicker: { pick: jest.fn() } }));
@@ -142,6 +143,15 @@ describe('mess form as a page', () => {
     await act(async () => fireEvent.press(screen.getByTestId('mess-form-submit')));
     expect(pop).toHaveBeenCalledWith(true);
     expect(screen.getByTestId('snack-bar')).toHaveTextContent(said);
+  });
+
+  test('on Android the page ends at the top of the on-screen keyboard, so its last fields and the save button can scroll above it', async () => {
+    await asIfOn('android', async () => {
+      mockParams = { cubit: fakeCubit(), mess: null };
+      render(<MessFormScreen />);
+      await raiseKeyboard(300);
+      expect(liftAboveWindowBottom(scrollViewAround(screen.getByTestId('mess-form-submit')))).toBe(300);
+    });
   });
 
   test("in the dialog form, Android's back closes the open time zone list first, then the dialog", async () => {

@@ -1,8 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -65,7 +63,7 @@ function today(): Date {
 export function MessFormScreen(): React.JSX.Element {
   const args = useScreenParams<'MessForm'>();
   return (
-    <Screen>
+    <Screen avoidKeyboard>
       <MessForm mess={args.mess ?? null} cubit={args.cubit} asDialog={false} isIndividual={args.isIndividual ?? false} onDone={(saved) => pop(saved)} />
     </Screen>
   );
@@ -345,12 +343,12 @@ function MessForm({ mess, cubit, asDialog, isIndividual, onDone, onSaved }: Form
   }
 
   return (
-    <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <View style={styles.flex}>
       <MessHeaderBar title={editing ? t('ui.edit_mess_details') : t('ui.create_new_mess')} onBack={() => onDone(undefined)} />
       <ScrollView contentContainerStyle={styles.pageScroll} keyboardShouldPersistTaps="handled">
         <View style={styles.pageColumn}>{content}</View>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

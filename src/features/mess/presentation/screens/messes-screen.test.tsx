@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiClient } from '@/core/network/api-client';
 import { pushForResult, resetTo } from '@/core/navigation/navigation';
 import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
@@ -17,11 +19,24 @@ jest.mock('@/core/navigation/navigation', () => ({
 describe('messes list', () => {
   const backend = useSampleBackend();
 
-  async function showList(email: string, password: string) {
+  async function showList(email: string, password: string, bar = 0) {
     ApiClient.setAuthToken(await backend.login(email, password));
     MessRepository.clearCache();
-    render(<MessesScreen />);
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 32, right: 0, bottom: bar, left: 0 } }}>
+        <MessesScreen />
+      </SafeAreaProvider>,
+    );
   }
+
+  test.each([
+    ['with no navigation bar', 0, 24],
+    ['over a three-button navigation bar', 48, 24 + 48],
+  ])('the new-mess button floats 24 above the bottom edge %s', async (_name, bar, bottom) => {
+    await showList('manager@dalvano.test', 'manager123', bar);
+    const fab = await screen.findByTestId('messes-fab', {}, { timeout: 5000 });
+    expect(StyleSheet.flatten(fab.props.style).bottom).toBe(bottom);
+  });
 
   test('a manager sees the banner, a red managed card and the floating button that opens the page form', async () => {
     await showList('manager@dalvano.test', 'manager123');

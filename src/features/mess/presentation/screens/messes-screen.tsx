@@ -1,4 +1,5 @@
-import React, { useState } from 'react';
+import React, { useContext, useState } from 'react';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { CubitProvider, useCubit, useCubitState } from '@/core/bloc/cubit-react';
 import { useMounted } from '@/core/hooks/use-mounted';
@@ -32,6 +33,8 @@ export function MessesScreen(): React.JSX.Element {
 }
 
 function MessesView() {
+  // Overlays are placed from the window's bottom, under the edge the page keeps clear: the button clears the navigation bar itself.
+  const fabBottom = FAB_BOTTOM + (useContext(SafeAreaInsetsContext)?.bottom ?? 0);
   const t = useT();
   const cubit = useCubit(MessCubit);
   const state = useCubitState(cubit);
@@ -89,7 +92,7 @@ function MessesView() {
       state={screenState}
       overlay={
         state.kind === 'listLoaded' ? (
-          <Pressable onPress={openPageForm} accessibilityRole="button" style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]} testID="messes-fab">
+          <Pressable onPress={openPageForm} accessibilityRole="button" style={({ pressed }) => [styles.fab, { bottom: fabBottom }, pressed && styles.fabPressed]} testID="messes-fab">
             <AppIcon name="add" size={20} color={AppColors.white} />
             <AppText preset="label" style={styles.fabText}>
               {t('ui.messes_new_mess')}
@@ -137,6 +140,9 @@ function Banner({ messes }: { messes: readonly MessModel[] }) {
   );
 }
 
+/** The floating button's distance above the bottom edge. */
+const FAB_BOTTOM = 24;
+
 const styles = StyleSheet.create({
   listScroll: { flexGrow: 1, padding: 16, paddingBottom: 96, alignItems: 'center' },
   emptyScroll: { flexGrow: 1, padding: 24, justifyContent: 'center', alignItems: 'center' },
@@ -166,7 +172,6 @@ const styles = StyleSheet.create({
   fab: {
     position: 'absolute',
     right: 16,
-    bottom: 24,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,

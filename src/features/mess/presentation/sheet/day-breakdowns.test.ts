@@ -97,6 +97,9 @@ describe('the bazar breakdown’s texts', () => {
     [{ qty: '3', price: '12.5', weight: 0 }, '3 × ৳12.5 = ৳38'],
     [{ qty: 1, price: 40, weight: 2 }, '1 × ৳40 · 2kg = ৳40'],
     [{ qty: 'x', price: 10 }, 'x × ৳10 = ৳0'],
+    // 0.7 × 45 is 31.499999999999996 in binary floating point: the half still rounds up.
+    [{ qty: 0.7, price: 45 }, '0.7 × ৳45 = ৳32'],
+    [{ qty: '0.29', price: '50' }, '0.29 × ৳50 = ৳15'],
   ])('item %p reads %s', (item, want) => {
     expect(itemFigures(item)).toBe(want);
   });

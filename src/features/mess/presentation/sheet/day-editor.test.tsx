@@ -161,6 +161,26 @@ describe('day editor save against the sample backend', () => {
     ]);
   });
 
+  test.each([
+    ['bazar only', true, 'item-0-price'],
+    ['with the meals', false, 'meal-104-d'],
+  ])('%s: the return key walks the items row by row, then the meals, and the last field saves once', async (_n, bazarOnly, last) => {
+    await openEditor(21, { bazarOnly });
+    type('item-0-name', 'Tea');
+    const walk = ['item-0-name', 'item-0-qty', 'item-0-weight', 'item-0-price', ...(bazarOnly ? [] : ['meal-101-b', 'meal-101-l', 'meal-101-d', 'meal-102-b'])];
+    for (const id of walk.slice(0, -1)) expect([id, screen.getByTestId(id).props.returnKeyType]).toEqual([id, 'next']);
+    expect(screen.getByTestId(last).props.returnKeyType).toBe('done');
+    // A field that moves on saves nothing.
+    await act(async () => fireEvent(screen.getByTestId('item-0-name'), 'submitEditing'));
+    expect(close).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent(screen.getByTestId(last), 'submitEditing');
+      fireEvent(screen.getByTestId(last), 'submitEditing');
+    });
+    await waitFor(() => expect(close).toHaveBeenCalled());
+    expect((await writes()).filter((w) => w.path.endsWith('/bazar/21/items'))).toHaveLength(1);
+  });
+
   test('every item removed and no photo: the request clears the day', async () => {
     await openEditor(7, { bazarOnly: true });
     for (const i of [0, 1, 2]) type(`item-${i}-name`, '');
@@ -181,6 +201,17 @@ describe('day editor save against the sample backend', () => {
     expect(screen.getByTestId('new-photos').props.children).toBe('2 new photo(s) selected');
     await save();
     expect(spy).toHaveBeenCalledWith(expect.objectContaining({ day: 7, items: [], clearItems: false, receipts: ['file:///cache/r1.jpg', 'file:///cache/r2.png'] }));
+  });
+
+  test.each([
+    ['a refused camera permission says where to allow it', Object.assign(new Error('User rejected permissions'), { code: 'ERR_USER_REJECTED_PERMISSIONS' }), "Dalvano is not allowed to use the camera. Allow it in the phone's Settings, then try again."],
+    ['a camera that fails otherwise adds nothing and says nothing', Object.assign(new Error('No camera app'), { code: 'ERR_MISSING_ACTIVITY_TO_HANDLE_INTENT' }), null],
+  ])('%s', async (_name, failure, said) => {
+    (jest.requireMock('expo-image-picker').launchCameraAsync as jest.Mock).mockRejectedValueOnce(failure);
+    await openEditor(7, { bazarOnly: true });
+    await act(async () => fireEvent.press(screen.getByTestId('photo-camera')));
+    expect(screen.queryByTestId('day-editor-error')?.props.children ?? null).toBe(said);
+    expect(screen.queryByTestId('new-photos')).toBeNull();
   });
 
   test('nothing to send on a day without items: no bazar request at all', async () => {

@@ -34,6 +34,9 @@ type Slot = keyof MealInput;
 
 const EMPTY_ROW: ItemRow = { name: '', qty: '1', weight: '', price: '' };
 
+/** The image picker's code for a camera permission the user refused. */
+const CAMERA_REFUSED = 'ERR_USER_REJECTED_PERMISSIONS';
+
 /** A payload value read as a number: numbers as they are, texts by the decimal reading, else 0. */
 function payloadNumber(v: unknown): number {
   if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
@@ -127,6 +130,8 @@ export function DayEditor(p: Props): React.JSX.Element {
   const [invalid, setInvalid] = useState<Set<FieldKey>>(new Set());
   const [error, setError] = useState<string | null>(null);
   const savingRef = useRef(false);
+  // The return key walks the item rows, then the members' meals, by the fields' test ids; the last field saves.
+  const fieldRefs = useRef(new Map<string, TextInput | null>());
 
   const title = dayEditorTitle(t, p.day, p.bazarOnly);
   const total = runningTotal(rows);
@@ -169,8 +174,10 @@ export function DayEditor(p: Props): React.JSX.Element {
     try {
       const picked = await pickReceiptPhotos(source);
       if (picked.length > 0 && p.isOpen()) setPhotos((ph) => [...ph, ...picked]);
-    } catch {
-      // A failed pick adds nothing.
+    } catch (e) {
+      // A failed pick adds nothing. A refused camera is refused again without a prompt
+      // once Android stops asking, so the user is told where to allow it.
+      if ((e as { code?: unknown } | null)?.code === CAMERA_REFUSED && p.isOpen()) setError(t('ui.sheet_camera_permission_off'));
     }
   };
 
@@ -280,6 +287,21 @@ export function DayEditor(p: Props): React.JSX.Element {
     if (host.isShown()) void host.refresh();
   };
 
+  const mealIds = p.bazarOnly ? [] : [...new Set(p.members.map((m) => _toI(m.id)))];
+  const order = [...rows.flatMap((_, i) => (['name', 'qty', 'weight', 'price'] as const).map((k) => `item-${i}-${k}`)), ...mealIds.flatMap((id) => (['b', 'l', 'd'] as const).map((s) => `meal-${id}-${s}`))];
+  /** The field's place in the walk: its next field's id, or null for the last one. */
+  const nextOf = (id: string): string | null => order[order.indexOf(id) + 1] ?? null;
+  const link = (id: string) => {
+    const next = nextOf(id);
+    return {
+      register: (r: TextInput | null) => {
+        fieldRefs.current.set(id, r);
+      },
+      onSubmit: next !== null ? () => fieldRefs.current.get(next)?.focus() : () => void save(),
+      last: next === null,
+    };
+  };
+
   const buyerName = (() => {
     const m = p.members.find((x) => _toI(x.id) === buyer);
     if (m) return plainText(m.name) || 'Member';
@@ -342,7 +364,7 @@ export function DayEditor(p: Props): React.JSX.Element {
                   accessibilityRole="radio"
                   aria-checked={on}
                   accessibilityLabel={head}
-                  style={[styles.fundCard, { borderColor: on ? colour : SheetColors.line, borderWidth: on ? 1.8 : 1 }]}
+                  style={({ pressed }) => [styles.fundCard, { borderColor: on ? colour : SheetColors.line, borderWidth: on ? 1.8 : 1 }, pressed && styles.pressed]}
                   testID={`funding-${mode}`}
                 >
                   <AppIcon name={on ? 'check-circle' : icon} size={18} color={on ? colour : SheetColors.grey} />
@@ -370,10 +392,10 @@ export function DayEditor(p: Props): React.JSX.Element {
         </View>
         {rows.map((r, i) => (
           <View key={i} style={styles.itemRow} testID={`item-row-${i}`}>
-            <Field flex={3} value={r.name} hint={t('ui.sheet_item_name')} onChange={(v) => setRow(i, 'name', v)} testID={`item-${i}-name`} />
-            <Field flex={1} value={r.qty} hint={t('ui.sheet_qty')} numeric centred invalid={invalid.has(`item-${i}-qty`)} onChange={(v) => setRow(i, 'qty', v)} testID={`item-${i}-qty`} />
-            <Field flex={1} value={r.weight} hint={t('ui.sheet_kg')} numeric centred invalid={invalid.has(`item-${i}-weight`)} onChange={(v) => setRow(i, 'weight', v)} testID={`item-${i}-weight`} />
-            <Field flex={2} value={r.price} hint={t('ui.sheet_price')} numeric invalid={invalid.has(`item-${i}-price`)} onChange={(v) => setRow(i, 'price', v)} testID={`item-${i}-price`} />
+            <Field flex={3} value={r.name} hint={t('ui.sheet_item_name')} onChange={(v) => setRow(i, 'name', v)} testID={`item-${i}-name`} {...link(`item-${i}-name`)} />
+            <Field flex={1} value={r.qty} hint={t('ui.sheet_qty')} numeric centred minWidth={QTY_MIN_WIDTH} invalid={invalid.has(`item-${i}-qty`)} onChange={(v) => setRow(i, 'qty', v)} testID={`item-${i}-qty`} {...link(`item-${i}-qty`)} />
+            <Field flex={1} value={r.weight} hint={t('ui.sheet_kg')} numeric centred minWidth={KG_MIN_WIDTH} invalid={invalid.has(`item-${i}-weight`)} onChange={(v) => setRow(i, 'weight', v)} testID={`item-${i}-weight`} {...link(`item-${i}-weight`)} />
+            <Field flex={2} value={r.price} hint={t('ui.sheet_price')} numeric invalid={invalid.has(`item-${i}-price`)} onChange={(v) => setRow(i, 'price', v)} testID={`item-${i}-price`} {...link(`item-${i}-price`)} />
             <Pressable
               hitSlop={{ top: 9, bottom: 9, left: 4, right: 14 }}
               onPress={() => removeRow(i)}
@@ -381,7 +403,7 @@ export function DayEditor(p: Props): React.JSX.Element {
               accessibilityRole="button"
               accessibilityLabel={t('ui.sheet_remove_item')}
               aria-disabled={rows.length <= 1}
-              style={[styles.remove, { backgroundColor: rows.length > 1 ? SheetColors.accentPale : SheetColors.greyPale }]}
+              style={({ pressed }) => [styles.remove, { backgroundColor: rows.length > 1 ? SheetColors.accentPale : SheetColors.greyPale }, pressed && styles.pressed]}
               testID={`item-${i}-remove`}
             >
               <AppIcon name="remove" size={16} color={rows.length > 1 ? SheetColors.accent : SheetColors.grey} />
@@ -464,6 +486,7 @@ export function DayEditor(p: Props): React.JSX.Element {
                     onChange={(v) => setMeal(id, slot, v)}
                     testID={`meal-${id}-${slot}`}
                     label={`${plainText(m.name) || 'Member'} ${slot.toUpperCase()}`}
+                    {...link(`meal-${id}-${slot}`)}
                   />
                 ))}
               </View>
@@ -475,8 +498,16 @@ export function DayEditor(p: Props): React.JSX.Element {
   );
 }
 
+/**
+ * The narrow number fields are kept wide enough for their hints in either language ("পরিমাণ", "কেজি" at
+ * 13.5 with a pixel to spare each side at 1x), taking the room from the item name.
+ */
+const QTY_MIN_WIDTH = 52;
+const KG_MIN_WIDTH = 42;
+
 interface FieldProps {
   flex: number;
+  minWidth?: number;
   value: string;
   hint: string;
   numeric?: boolean;
@@ -485,12 +516,20 @@ interface FieldProps {
   onChange: (v: string) => void;
   testID: string;
   label?: string;
+  register: (r: TextInput | null) => void;
+  onSubmit: () => void;
+  last: boolean;
 }
 
-function Field(p: FieldProps) {
+function Field({ register, onSubmit, last, ...p }: FieldProps) {
   const t = useT();
   return (
     <TextInput
+      ref={register}
+      returnKeyType={last ? 'done' : 'next'}
+      submitBehavior={last ? undefined : 'submit'}
+      onSubmitEditing={onSubmit}
+      autoCapitalize={p.numeric ? 'none' : 'sentences'}
       value={p.value}
       onChangeText={p.onChange}
       placeholder={p.hint}
@@ -499,7 +538,7 @@ function Field(p: FieldProps) {
       inputMode={p.numeric ? 'decimal' : 'text'}
       accessibilityLabel={p.invalid ? `${p.label ?? p.hint}: ${t('ui.sheet_number_invalid')}` : (p.label ?? p.hint)}
       aria-invalid={p.invalid === true}
-      style={[styles.input, { flex: p.flex }, p.centred && styles.centred, p.invalid && styles.inputInvalid]}
+      style={[styles.input, { flex: p.flex }, p.minWidth !== undefined && { minWidth: p.minWidth }, p.centred && styles.centred, p.invalid && styles.inputInvalid]}
       testID={p.testID}
     />
   );
@@ -576,7 +615,7 @@ const styles = StyleSheet.create({
   buyerCard: { backgroundColor: SheetColors.white, borderRadius: 8, padding: 12, maxHeight: 520 },
   buyerTitle: { fontSize: 15, fontWeight: '800', marginBottom: 8 },
   buyerList: { maxHeight: 440 },
-  buyerRow: { minHeight: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, borderRadius: 6 },
+  buyerRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, borderRadius: 6 },
   buyerOn: { backgroundColor: SheetColors.accentPale },
   buyerName: { flex: 1, fontSize: 14 },
 });

@@ -184,7 +184,7 @@ function DayCardImpl(p: CardProps): React.JSX.Element {
           onPress={() => p.onToggle(day)}
           accessibilityRole="button"
           aria-expanded={p.expanded}
-          style={styles.headerTap}
+          style={({ pressed }) => [styles.headerTap, pressed && styles.pressed]}
           testID={`day-toggle-${day}`}
         >
           <View style={[styles.square, squareTone[tone]]}>
@@ -223,7 +223,7 @@ function DayCardImpl(p: CardProps): React.JSX.Element {
           accessibilityLabel={dayDateText(month, day)}
           aria-expanded={p.expanded}
           hitSlop={{ top: 13, bottom: 13, left: 10, right: 10 }}
-          style={styles.chevron}
+          style={({ pressed }) => [styles.chevron, pressed && styles.pressed]}
           testID={`day-chevron-${day}`}
         >
           <AppIcon name={p.expanded ? 'expand-less' : 'expand-more'} size={22} color={SheetColors.muted} />

@@ -4,7 +4,7 @@ import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { toBnNum } from '@/core/utils/bn-digits';
-import { isInteger, roundHalfAway } from '@/core/utils/numbers';
+import { isInteger, roundHalfAway, withoutFloatNoise } from '@/core/utils/numbers';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { AppText, textPreset } from '@/core/widgets/app-text';
 import { ConfirmDeleteDialog } from '@/core/widgets/confirm-delete-dialog';
@@ -41,7 +41,8 @@ export function checkAmount(text: string): AmountCheck {
 }
 
 export function depositTotal(deposits: readonly JsonMap[]): number {
-  return Math.trunc(deposits.reduce((s, d) => s + _toD(d.amount), 0));
+  // A sum of fractions may fall a hair under a whole taka (1379.9999999999998): cut the true sum.
+  return Math.trunc(withoutFloatNoise(deposits.reduce((s, d) => s + _toD(d.amount), 0)));
 }
 
 interface TabProps {
@@ -198,6 +199,7 @@ export function AddDepositDialog({ members, host, close, isOpen, now = new Date(
             return (
               <Pressable
                 key={`${id}-${i}`}
+                hitSlop={{ top: 6, bottom: 6 }}
                 onPress={() => setMemberId(id)}
                 accessibilityRole="radio"
                 aria-checked={on}
@@ -230,13 +232,13 @@ export function AddDepositDialog({ members, host, close, isOpen, now = new Date(
       />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[styles.chips, styles.gapTop]}>
         {CHIPS.map((c) => (
-          <Pressable key={c} onPress={() => setAmount(String(c))} accessibilityRole="button" style={({ pressed }) => [styles.amountChip, pressed && styles.pressed]} testID={`deposit-chip-${c}`}>
+          <Pressable key={c} hitSlop={{ top: 7, bottom: 7 }} onPress={() => setAmount(String(c))} accessibilityRole="button" style={({ pressed }) => [styles.amountChip, pressed && styles.pressed]} testID={`deposit-chip-${c}`}>
             <AppText preset="label" style={styles.amountChipText}>{`+৳${c}`}</AppText>
           </Pressable>
         ))}
       </ScrollView>
       <AppText preset="label" color="muted" style={styles.caption}>{t('ui.sheet_deposit_date')}</AppText>
-      <Pressable onPress={() => void pickDate()} accessibilityRole="button" accessibilityLabel={`${t('ui.sheet_deposit_date')}: ${date}`} style={({ pressed }) => [styles.dateField, pressed && styles.pressed]} testID="deposit-date">
+      <Pressable hitSlop={2} onPress={() => void pickDate()} accessibilityRole="button" accessibilityLabel={`${t('ui.sheet_deposit_date')}: ${date}`} style={({ pressed }) => [styles.dateField, pressed && styles.pressed]} testID="deposit-date">
         <AppIcon name="calendar-today" size={17} color={SheetColors.muted} />
         <AppText preset="body" weight="medium" color="text" style={styles.dateText}>{date}</AppText>
       </Pressable>

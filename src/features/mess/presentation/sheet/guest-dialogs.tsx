@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
@@ -26,6 +26,9 @@ function GuestFields(p: {
   slots: Slots;
   setSlots: (s: Slots) => void;
   nameCaption: string;
+  /** Where the name's return key goes: the next field, or the send when the name is the last field. */
+  onNameSubmit: () => void;
+  nameReturnKey: 'next' | 'done';
 }) {
   const t = useT();
   return (
@@ -33,12 +36,26 @@ function GuestFields(p: {
       <AppText preset="label" color="muted" style={styles.caption}>{p.nameCaption}</AppText>
       <View style={styles.field}>
         <AppIcon name="badge" size={17} color={SheetColors.muted} />
-        <TextInput value={p.name} onChangeText={p.setName} placeholder={t('ui.guest_name_hint')} placeholderTextColor={SheetColors.grey} style={styles.input} autoCapitalize="words" accessibilityLabel={t('ui.guest_name_hint')} testID="guest-name" />
+        <TextInput
+          value={p.name}
+          onChangeText={p.setName}
+          placeholder={t('ui.guest_name_hint')}
+          placeholderTextColor={SheetColors.grey}
+          style={styles.input}
+          autoCapitalize="words"
+          autoCorrect={false}
+          returnKeyType={p.nameReturnKey}
+          submitBehavior={p.nameReturnKey === 'next' ? 'submit' : undefined}
+          onSubmitEditing={p.onNameSubmit}
+          accessibilityLabel={t('ui.guest_name_hint')}
+          testID="guest-name"
+        />
       </View>
       <View style={styles.countRow}>
         <AppIcon name="people" size={18} color={SheetColors.muted} />
         <AppText preset="label" color="text" style={[styles.countLabel, styles.flex]}>{t('ui.guest_count')}</AppText>
         <Pressable
+          hitSlop={6}
           onPress={() => p.setCount(p.count - 1)}
           disabled={p.count < 2}
           accessibilityRole="button"
@@ -52,7 +69,7 @@ function GuestFields(p: {
         <AppText preset="label" style={styles.count} testID="guest-count">
           {toBnNum(p.count)}
         </AppText>
-        <Pressable onPress={() => p.setCount(p.count + 1)} accessibilityRole="button" accessibilityLabel={t('ui.sheet_guest_more')} style={({ pressed }) => [styles.stepper, pressed && styles.pressed]} testID="guest-plus">
+        <Pressable hitSlop={6} onPress={() => p.setCount(p.count + 1)} accessibilityRole="button" accessibilityLabel={t('ui.sheet_guest_more')} style={({ pressed }) => [styles.stepper, pressed && styles.pressed]} testID="guest-plus">
           <AppIcon name="add" size={18} color={SheetColors.ink} />
         </Pressable>
       </View>
@@ -82,6 +99,7 @@ export function GuestRequestDialog({ sheet, host, close, isOpen }: RequestProps)
   const [count, setCount] = useState(1);
   const [slots, setSlots] = useState<Slots>({ b: false, l: false, d: false });
   const [note, setNote] = useState('');
+  const noteRef = useRef<TextInput>(null);
   const { sending, error, run } = useSheetRequest(host, close, isOpen);
   const dayOk = day >= facts.firstSelectable && day <= facts.days;
   const valid = name.trim() !== '' && count > 0 && (slots.b || slots.l || slots.d) && dayOk;
@@ -110,11 +128,23 @@ export function GuestRequestDialog({ sheet, host, close, isOpen }: RequestProps)
     >
       <AppText preset="label" color="muted" style={styles.caption}>{t('ui.sheet_select_day')}</AppText>
       <GuestDateGrid days={facts.days} firstSelectable={facts.firstSelectable} onPick={setDay} selected={day} today={facts.today} />
-      <GuestFields name={name} setName={setName} count={count} setCount={(n) => setCount(Math.max(1, n))} slots={slots} setSlots={setSlots} nameCaption={t('ui.guest_details')} />
+      <GuestFields name={name} setName={setName} count={count} setCount={(n) => setCount(Math.max(1, n))} slots={slots} setSlots={setSlots} nameCaption={t('ui.guest_details')} nameReturnKey="next" onNameSubmit={() => noteRef.current?.focus()} />
       <AppText preset="label" color="muted" style={styles.caption}>{t('ui.note_optional')}</AppText>
       <View style={styles.field}>
         <AppIcon name="chat-bubble-outline" size={17} color={SheetColors.muted} />
-        <TextInput value={note} onChangeText={setNote} placeholder={t('ui.guest_note_hint')} placeholderTextColor={SheetColors.grey} style={styles.input} accessibilityLabel={t('ui.note_optional')} testID="guest-note" />
+        <TextInput
+          ref={noteRef}
+          value={note}
+          onChangeText={setNote}
+          placeholder={t('ui.guest_note_hint')}
+          placeholderTextColor={SheetColors.grey}
+          style={styles.input}
+          autoCapitalize="sentences"
+          returnKeyType="done"
+          onSubmitEditing={valid ? () => void send() : undefined}
+          accessibilityLabel={t('ui.note_optional')}
+          testID="guest-note"
+        />
       </View>
     </SheetDialogFrame>
   );
@@ -171,7 +201,7 @@ export function DirectGuestDialog({ members, currentDay, sheet, host, close, isO
           const id = _toI(m.id);
           const on = id === hostId;
           return (
-            <Pressable key={`${id}-${i}`} onPress={() => setHostId(id)} accessibilityRole="radio" aria-checked={on} style={({ pressed }) => [styles.memberChip, on && styles.memberChipOn, pressed && styles.pressed]} testID={`guest-host-${id}`}>
+            <Pressable key={`${id}-${i}`} hitSlop={{ top: 6, bottom: 6 }} onPress={() => setHostId(id)} accessibilityRole="radio" aria-checked={on} style={({ pressed }) => [styles.memberChip, on && styles.memberChipOn, pressed && styles.pressed]} testID={`guest-host-${id}`}>
               <AppText preset="label" color="text" style={[styles.memberChipText, on && styles.memberChipTextOn]}>{m.name !== undefined && m.name !== null ? String(m.name) : 'Member'}</AppText>
             </Pressable>
           );
@@ -179,7 +209,14 @@ export function DirectGuestDialog({ members, currentDay, sheet, host, close, isO
       </ScrollView>
       <AppText preset="label" color="muted" style={styles.caption}>{t('ui.sheet_select_day')}</AppText>
       <GuestDateGrid days={days} firstSelectable={1} onPick={setDay} selected={day} today={currentDay} />
-      <GuestFields name={name} setName={setName} count={count} setCount={(n) => setCount(Math.max(1, n))} slots={slots} setSlots={setSlots} nameCaption={t('ui.sheet_guest_name_label')} />
+      <GuestFields name={name} setName={setName} count={count} setCount={(n) => setCount(Math.max(1, n))} slots={slots}
+        setSlots={setSlots}
+        nameCaption={t('ui.sheet_guest_name_label')}
+        nameReturnKey="done"
+        onNameSubmit={() => {
+          if (valid) void send();
+        }}
+      />
     </SheetDialogFrame>
   );
 }

@@ -134,7 +134,18 @@ export function MealOffDialog({ sheet, host, close, isOpen }: Props): React.JSX.
         {card('d', t('ui.dinner'))}
       </View>
       <AppText preset="label" color="muted" style={styles.caption}>{t('ui.sheet_note_optional')}</AppText>
-      <TextInput value={note} onChangeText={setNote} placeholder="e.g. Traveling home" placeholderTextColor={SheetColors.grey} style={styles.input} accessibilityLabel={t('ui.sheet_note_optional')} testID="meal-off-note" />
+      <TextInput
+        value={note}
+        onChangeText={setNote}
+        placeholder="e.g. Traveling home"
+        placeholderTextColor={SheetColors.grey}
+        autoCapitalize="sentences"
+        returnKeyType="done"
+        onSubmitEditing={canSend ? () => void send() : undefined}
+        style={styles.input}
+        accessibilityLabel={t('ui.sheet_note_optional')}
+        testID="meal-off-note"
+      />
     </SheetDialogFrame>
   );
 }

@@ -167,7 +167,7 @@ export function MemberSettingsDialog({ member, host, close, isOpen }: Props): Re
           />
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
             {CHIPS.map((c) => (
-              <Pressable key={c} onPress={() => setAmount(String(c))} accessibilityRole="button" style={({ pressed }) => [styles.chip, pressed && styles.pressed]} testID={`settings-chip-${c}`}>
+              <Pressable key={c} hitSlop={{ top: 7, bottom: 9 }} onPress={() => setAmount(String(c))} accessibilityRole="button" style={({ pressed }) => [styles.chip, pressed && styles.pressed]} testID={`settings-chip-${c}`}>
                 <AppText preset="label" style={styles.chipText}>{`+৳${toBnNum(c)}`}</AppText>
               </Pressable>
             ))}
@@ -204,7 +204,7 @@ export function showEditMemberModal(host: SheetHost, member: JsonMap): void {
 const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
   flex: { flex: 1, minWidth: 0 },
-  card: { width: '100%', alignSelf: 'center', backgroundColor: SheetColors.card, borderRadius: 8, borderWidth: 1, borderColor: SheetColors.line, overflow: 'hidden' },
+  card: { width: '100%', alignSelf: 'center', flexShrink: 1, backgroundColor: SheetColors.card, borderRadius: 8, borderWidth: 1, borderColor: SheetColors.line, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, borderBottomWidth: 1, borderBottomColor: SheetColors.line },
   avatar: { width: 36, height: 36, borderRadius: 18, overflow: 'hidden', textAlign: 'center', lineHeight: 36, backgroundColor: SheetColors.accent, fontWeight: '800', fontSize: 15 },
   title: { fontSize: 15.5, fontWeight: '800' },

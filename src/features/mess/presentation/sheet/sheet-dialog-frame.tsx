@@ -156,6 +156,8 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     alignSelf: 'center',
+    // Shrinks with the room the keyboard leaves; the body scrolls.
+    flexShrink: 1,
     backgroundColor: SheetColors.card,
     borderRadius: 8,
     borderWidth: 1,

@@ -8,7 +8,7 @@ import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
 import { useSampleBackend } from '@/test-support/sample-backend';
 import { ApprovalsTab } from './approvals-tab';
-import { AddDepositDialog, DepositsTab, checkAmount, depositDateRange, isoLocalDate } from './deposits-tab';
+import { AddDepositDialog, DepositsTab, checkAmount, depositDateRange, depositTotal, isoLocalDate } from './deposits-tab';
 import { DirectGuestDialog, GuestRequestDialog } from './guest-dialogs';
 import { MealOffDialog, mealOffPrefill } from './meal-off-dialog';
 import { checkSettings, MemberSettingsDialog } from './member-settings-dialog';
@@ -28,6 +28,16 @@ describe('pure rules', () => {
     ['', { ok: false, reason: 'invalid' }],
     ['10000001', { ok: false, reason: 'too_large' }],
   ])('amount %p', (text, want) => expect(checkAmount(text)).toEqual(want));
+
+  test.each<[unknown[], number]>([
+    [[500, '250.75', undefined], 750],
+    // Their sum is 1379.9999999999998 in floating point: the total still reads 1380.
+    [[663.06, 14.29, 411.57, 291.08], 1380],
+    [[10.7, 0.1, 0.2], 11],
+    [[99.9], 99],
+  ])('deposits %p total %p whole taka', (amounts, want) => {
+    expect(depositTotal(amounts.map((amount) => ({ amount }) as JsonMap))).toBe(want);
+  });
 
   test.each([
     [new Date(2027, 0, 15), '2025-01-01', '2028-12-31'],
@@ -313,6 +323,58 @@ describe('sheet dialogs against the sample backend', () => {
       await waitFor(() => expect(close).toHaveBeenCalled());
       const [method, path] = route.split(' ');
       expect((await backend.requests()).filter((r) => r.method === method && r.path === path)).toHaveLength(1);
+    });
+
+    test.each<[string, string, (h: SheetHost, sheet: JsonMap) => React.ReactElement, () => void, string, string]>([
+      ['the meal-off request', 'member@dalvano.test', (h, sheet) => <MealOffDialog sheet={sheet} host={h} close={close} isOpen={() => open} />, () => {}, 'meal-off-note', `POST ${MONTH}/meal-off`],
+      [
+        'the guest request',
+        'member@dalvano.test',
+        (h, sheet) => <GuestRequestDialog sheet={sheet} host={h} close={close} isOpen={() => open} />,
+        () => {
+          fireEvent.changeText(screen.getByTestId('guest-name'), 'Imran');
+          fireEvent.press(screen.getByTestId('slot-l'));
+        },
+        'guest-note',
+        `POST ${MONTH}/guest-meal`,
+      ],
+      [
+        'the direct guest entry',
+        'manager@dalvano.test',
+        (h, sheet) => <DirectGuestDialog members={sheet.members as JsonMap[]} currentDay={2} sheet={sheet} host={h} close={close} isOpen={() => open} />,
+        () => {
+          fireEvent.press(screen.getByTestId('slot-l'));
+          fireEvent.changeText(screen.getByTestId('guest-name'), 'Sabbir');
+        },
+        'guest-name',
+        `POST ${MONTH}/guest-meal/direct`,
+      ],
+    ])('%s: the return key of the last field sends, once, like the send button', async (_name, email, dialog, fill, last, route) => {
+      const { h, sheet } = await host(email, email.split('@')[0] + '123');
+      if ((sheet.todayDay as number) >= ((sheet.month as JsonMap).days as number)) return;
+      render(dialog(h, sheet));
+      fill();
+      expect(screen.getByTestId(last).props.returnKeyType).toBe('done');
+      await act(async () => {
+        fireEvent(screen.getByTestId(last), 'submitEditing');
+        fireEvent(screen.getByTestId(last), 'submitEditing');
+      });
+      await waitFor(() => expect(close).toHaveBeenCalled());
+      const [method, path] = route.split(' ');
+      expect((await backend.requests()).filter((r) => r.method === method && r.path === path)).toHaveLength(1);
+    });
+
+    test('a guest form that cannot be sent yet: the return key of its last field sends nothing and keeps what was typed', async () => {
+      const { h, sheet } = await host('member@dalvano.test', 'member123');
+      if ((sheet.todayDay as number) >= ((sheet.month as JsonMap).days as number)) return;
+      render(<GuestRequestDialog sheet={sheet} host={h} close={close} isOpen={() => open} />);
+      fireEvent.changeText(screen.getByTestId('guest-name'), 'Imran');
+      expect(screen.getByTestId('guest-name').props.returnKeyType).toBe('next');
+      fireEvent.changeText(screen.getByTestId('guest-note'), 'Late');
+      await act(async () => fireEvent(screen.getByTestId('guest-note'), 'submitEditing'));
+      expect(close).not.toHaveBeenCalled();
+      expect(screen.getByTestId('guest-name').props.value).toBe('Imran');
+      expect(await posts(`${MONTH}/guest-meal`)).toEqual([]);
     });
 
     test('member settings send the defaults and a quick deposit; unreadable numbers are refused first', async () => {

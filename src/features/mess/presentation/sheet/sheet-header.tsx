@@ -141,7 +141,7 @@ function TabItem({ selected, icon, label, index, badge, isApproval, onSelect }: 
       accessibilityRole="tab"
       aria-selected={selected}
       accessibilityLabel={badge ? `${label} (${badge})` : label}
-      style={styles.tab}
+      style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
       testID={`sheet-tab-${index}`}
     >
       <Animated.View style={[StyleSheet.absoluteFill, styles.tabFill, fillStyle]} />

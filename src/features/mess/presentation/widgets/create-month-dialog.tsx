@@ -147,8 +147,11 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
   };
 
   const y = yearOrNow();
-  const startDefault = `${bnDigits(1)} ${abbr} ${bnDigits(yearText)}`;
-  const endDefault = `${bnDigits(lastDayOf(y, selectedMonth))} ${abbr} ${bnDigits(yearText)}`;
+  // A year read from the field is written in the language's digits, like the day beside it.
+  const typedYear = readYear(yearText);
+  const yearShown = bnDigits(typedYear ?? yearText);
+  const startDefault = `${bnDigits(1)} ${abbr} ${yearShown}`;
+  const endDefault = `${bnDigits(lastDayOf(y, selectedMonth))} ${abbr} ${yearShown}`;
   const months = monthNames(language);
 
   return (
@@ -164,7 +167,7 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
             </AppText>
             <AppText preset="caption" color="muted" style={styles.subtitle}>{t('ui.mess_open_month_sub')}</AppText>
           </View>
-          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('ui.close')} hitSlop={6} style={({ pressed }) => [styles.close, pressed && styles.pressed]}>
+          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('ui.close')} hitSlop={7} style={({ pressed }) => [styles.close, pressed && styles.pressed]}>
             <AppIcon name="close" size={18} color={AppColors.text} />
           </Pressable>
         </View>
@@ -324,7 +327,7 @@ function PeriodTile(props: { label: string; value?: Date; fallback: string; onPr
 
 const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
-  card: { width: '100%', maxWidth: 480, alignSelf: 'center', backgroundColor: AppColors.surface, borderRadius: 12, borderWidth: 1, borderColor: AppColors.border, overflow: 'hidden' },
+  card: { width: '100%', maxWidth: 480, alignSelf: 'center', flexShrink: 1, backgroundColor: AppColors.surface, borderRadius: 12, borderWidth: 1, borderColor: AppColors.border, overflow: 'hidden' },
   scroll: { padding: 18 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 14 },
   headerIcon: { width: 42, height: 42, borderRadius: 8, backgroundColor: AppColors.accentTint, alignItems: 'center', justifyContent: 'center' },

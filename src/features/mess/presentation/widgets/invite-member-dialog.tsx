@@ -34,14 +34,16 @@ function InviteForm({ messId, onInvited, onClose }: Options & { onClose: () => v
   const [sending, setSending] = useState(false);
   const shown = useMounted();
   const nameRef = useRef<TextInput>(null);
+  const sendingRef = useRef(false);
 
   const send = async () => {
-    if (sending) return;
+    if (sendingRef.current) return;
     const address = email.trim();
     if (address === '') {
       SnackBar.show(t('ui.mess_invite_email_required'));
       return;
     }
+    sendingRef.current = true;
     setSending(true);
     const memberName = name.trim();
     try {
@@ -54,6 +56,7 @@ function InviteForm({ messId, onInvited, onClose }: Options & { onClose: () => v
       if (!shown.current) return;
       SnackBar.show(MessFormat.failureText(e));
     } finally {
+      sendingRef.current = false;
       if (shown.current) setSending(false);
     }
   };
@@ -71,7 +74,7 @@ function InviteForm({ messId, onInvited, onClose }: Options & { onClose: () => v
             </AppText>
             <AppText preset="caption" style={styles.subtitle}>{t('ui.mess_invite_sub')}</AppText>
           </View>
-          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('ui.close')} hitSlop={6} style={({ pressed }) => [styles.close, pressed && styles.pressed]}>
+          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('ui.close')} hitSlop={7} style={({ pressed }) => [styles.close, pressed && styles.pressed]}>
             <AppIcon name="close" size={18} color={AppColors.text} />
           </Pressable>
         </View>
@@ -110,6 +113,7 @@ function InviteForm({ messId, onInvited, onClose }: Options & { onClose: () => v
             autoCapitalize="words"
             autoComplete="name"
             returnKeyType="done"
+            onSubmitEditing={() => void send()}
             accessibilityLabel={t('ui.mess_invite_name')}
             style={styles.input}
             testID="invite-name"
@@ -123,10 +127,11 @@ function InviteForm({ messId, onInvited, onClose }: Options & { onClose: () => v
         </View>
 
         <View style={styles.buttons}>
-          <Pressable onPress={onClose} accessibilityRole="button" style={({ pressed }) => [styles.cancel, pressed && styles.pressed]} testID="invite-cancel">
+          <Pressable hitSlop={1} onPress={onClose} accessibilityRole="button" style={({ pressed }) => [styles.cancel, pressed && styles.pressed]} testID="invite-cancel">
             <AppText preset="label" style={styles.cancelText}>{t('ui.cancel')}</AppText>
           </Pressable>
           <Pressable
+            hitSlop={1}
             onPress={send}
             disabled={sending}
             accessibilityRole="button"
@@ -178,7 +183,7 @@ function RoleCard(props: { icon: AppIconName; title: string; subtitle: string; s
 
 const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
-  card: { width: '100%', maxWidth: 440, alignSelf: 'center', backgroundColor: AppColors.surface, borderRadius: 12, borderWidth: 1, borderColor: AppColors.border, overflow: 'hidden', maxHeight: '100%' },
+  card: { width: '100%', maxWidth: 440, alignSelf: 'center', flexShrink: 1, backgroundColor: AppColors.surface, borderRadius: 12, borderWidth: 1, borderColor: AppColors.border, overflow: 'hidden', maxHeight: '100%' },
   scroll: { padding: 18 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 14 },
   headerIcon: { width: 42, height: 42, borderRadius: 8, backgroundColor: PALE_ACCENT, alignItems: 'center', justifyContent: 'center' },

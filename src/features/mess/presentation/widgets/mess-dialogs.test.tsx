@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Modal, Text } from 'react-native';
+import { AppTranslations } from '@/core/locale/app-translations';
 import { AppException } from '@/core/network/app-exception';
 import { NetworkError } from '@/core/network/network-error';
 import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
@@ -60,6 +61,22 @@ describe('invitation dialog', () => {
     expect(onInvited).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('invite-dialog')).toBeNull();
     expect(SnackBar.currentText).toBe('ui.mess_invite_sent');
+  });
+
+  test('the return key of the last field sends the invitation once, like the button', async () => {
+    let finish: () => void = () => {};
+    storeInvite.mockImplementation(() => new Promise<void>((r) => (finish = r)));
+    open();
+    fireEvent.changeText(screen.getByTestId('invite-email'), 'rafi@example.com');
+    expect(screen.getByTestId('invite-email').props.returnKeyType).toBe('next');
+    await act(async () => {
+      fireEvent(screen.getByTestId('invite-name'), 'submitEditing');
+      fireEvent(screen.getByTestId('invite-name'), 'submitEditing');
+    });
+    expect(storeInvite).toHaveBeenCalledTimes(1);
+    expect(storeInvite).toHaveBeenCalledWith(4, 'rafi@example.com', 'member', null);
+    await act(async () => finish());
+    expect(screen.queryByTestId('invite-dialog')).toBeNull();
   });
 
   test('a refusal shows its text and keeps the dialog with its values', async () => {
@@ -123,6 +140,24 @@ describe('create-month dialog', () => {
     fireEvent.changeText(screen.getByTestId('month-year'), '২০২৭');
     await act(async () => fireEvent.press(screen.getByTestId('create-month-submit')));
     expect(createMonth.mock.calls[0][1].year).toBe(2027);
+  });
+
+  test.each([
+    ['২০২৮', 'en', '1 Feb 2028', '29 Feb 2028'],
+    ['2027', 'en', '1 Feb 2027', '28 Feb 2027'],
+    ['2028', 'bn', '১ ফেব্রুয়ারি ২০২৮', '২৯ ফেব্রুয়ারি ২০২৮'],
+  ])('the default period of February, year typed %p, in %s: one kind of digits, the leap day counted', (typed, lang, start, end) => {
+    AppTranslations.currentCode = lang;
+    try {
+      open();
+      fireEvent.changeText(screen.getByTestId('month-year'), typed);
+      fireEvent.press(screen.getByTestId('month-select'));
+      fireEvent.press(screen.getByRole('menuitem', { name: lang === 'bn' ? 'ফেব্রুয়ারি' : 'February' }));
+      const tile = (id: string) => screen.getByTestId(id).findAllByType(Text).at(-1)!.props.children;
+      expect([tile('cycle-start'), tile('cycle-end')]).toEqual([start, end]);
+    } finally {
+      AppTranslations.currentCode = 'en';
+    }
   });
 
   test('the current month chip stays chosen when its year is typed again in Bengali digits', () => {

@@ -1,6 +1,5 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { AppColors } from '@/core/theme/app-colors';
@@ -20,10 +19,9 @@ export class MonthPickerSheet {
 
 function Sheet({ months, active, onPick }: { months: readonly MessMonthLite[]; active: MessMonthLite; onPick: (m?: MessMonthLite) => void }) {
   const t = useT();
-  const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   return (
-    <View style={[styles.panel, { paddingBottom: 16 + insets.bottom, maxHeight: height * 0.85 }]} testID="month-picker">
+    <View style={[styles.panel, { paddingBottom: 16, maxHeight: height * 0.85 }]} testID="month-picker">
       <View style={styles.handle} />
       <View style={styles.header}>
         <View style={styles.flex}>

@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { CacheManager } from '@/core/network/cache-manager';
 import { AppLogger } from '@/core/logger/app-logger';
 import { isJsonObject } from '@/core/network/api-envelope';
 import { ApiClient } from '@/core/network/api-client';
@@ -34,11 +35,15 @@ function checkChange(status: number, body: unknown, fallback: string): void {
 export class AccountRepository {
   /** The last account read; cleared on sign-out and cache resets. */
   static cachedAccount: AccountResponseModel | null = null;
+  /** Counts profile changes and deletions here: an account read sent before one of them is not kept. */
+  private static changes = 0;
 
   constructor(private readonly client: AxiosInstance = ApiClient.instance) {}
 
   async fetchAccountDetails(forceRefresh = false): Promise<AccountResponseModel> {
     if (!forceRefresh && AccountRepository.cachedAccount) return AccountRepository.cachedAccount;
+    const generation = CacheManager.generation;
+    const changes = AccountRepository.changes;
     try {
       const res = await this.client.get('/v1/account');
       const body: unknown = res.data;
@@ -46,7 +51,7 @@ export class AccountRepository {
       if (res.status >= 400) throw NetworkError.badResponse(res, messageOr(body, 'Request failed'));
       if (!isJsonObject(body)) throw new AppException('Invalid account API payload');
       const account = AccountResponseModel.fromJson(body);
-      AccountRepository.cachedAccount = account;
+      if (generation === CacheManager.generation && changes === AccountRepository.changes) AccountRepository.cachedAccount = account;
       return account;
     } catch (e) {
       AppLogger.w(`AccountRepository.fetchAccountDetails failed: ${describe(e)}`);
@@ -68,6 +73,7 @@ export class AccountRepository {
       if (res.status >= 400 && messageOr(body, '') !== '') throw NetworkError.badResponse(res, messageOr(body, ''));
       if (!isJsonObject(data) || !isJsonObject(data.user)) throw new AppException('Failed to update profile');
       const user = UserModel.fromJson(data.user);
+      AccountRepository.changes++;
       AccountRepository.cachedAccount = null;
       return user;
     } catch (e) {
@@ -96,6 +102,7 @@ export class AccountRepository {
         ? await this.client.delete('/v1/account', { data: { password } })
         : await this.client.delete('/v1/account');
       checkChange(res.status, res.data, 'Account deletion failed');
+      AccountRepository.changes++;
       AccountRepository.cachedAccount = null;
     } catch (e) {
       AppLogger.w(`AccountRepository.deleteAccount failed: ${describe(e)}`);

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { RefreshControl } from 'react-native';
 import { CubitProvider } from '@/core/bloc/cubit-react';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { LocaleCubit } from '@/core/locale/locale-cubit';
@@ -11,6 +12,8 @@ import { UserModel } from '@/features/auth/data/models/user-model';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
 import type { GoogleAuthServices } from '@/features/auth/data/services/google-auth-services';
 import { useSampleBackend } from '@/test-support/sample-backend';
+import { touchablesWithoutFeedback } from '@/test-support/pressed-feedback';
+import { asIfOn, liftAboveWindowBottom, raiseKeyboard, scrollViewAround } from '@/test-support/keyboard';
 import { ledgerOf } from '../../../../../devserver/mess/ledger';
 import en from '../../../../../assets/translations/en.json';
 import { AccountResponseModel } from '../../data/models/account-response-model';
@@ -62,6 +65,21 @@ describe('AccountScreen', () => {
     );
   const accountReads = async () => (await backend.requests()).filter((r) => r.method === 'GET' && r.path === '/v1/account').length;
   const loaded = () => screen.findByDisplayValue('manager@dalvano.test', {}, { timeout: 5000 });
+
+  test('on Android the page ends at the top of the on-screen keyboard, so the password fields and their button can scroll above it', async () => {
+    AccountRepository.cachedAccount = AccountResponseModel.fromJson({ user: { id: 1, name: 'Cached Name', email: 'cached@dalvano.test' }, messes: [] });
+    await asIfOn('android', async () => {
+      show();
+      await raiseKeyboard(300);
+      expect(liftAboveWindowBottom(scrollViewAround(screen.getByDisplayValue('cached@dalvano.test')))).toBe(300);
+    });
+  });
+
+  test('every button of the page gives pressed feedback, on Android (a ripple) as elsewhere', async () => {
+    AccountRepository.cachedAccount = AccountResponseModel.fromJson({ user: { id: 1, name: 'Cached Name', email: 'cached@dalvano.test' }, messes: [{ id: 1, name: 'Green Villa', role: 'manager' }] });
+    show();
+    expect(touchablesWithoutFeedback()).toEqual([]);
+  });
 
   test('a cached account fills the fields and sends no request', async () => {
     AccountRepository.cachedAccount = AccountResponseModel.fromJson({ user: { id: 1, name: 'Cached Name', email: 'cached@dalvano.test' }, messes: [] });
@@ -171,6 +189,27 @@ describe('AccountScreen', () => {
     expect(screen.getByText('Photo selected (a.jpg)')).toBeTruthy();
   });
 
+  test('a pull sent before a saved name change that lands after the reload does not put the old name back', async () => {
+    show();
+    await loaded();
+    await backend.fault({ route: 'GET /v1/account', kind: 'late', delayMs: 500, times: 1 });
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    fireEvent.changeText(screen.getByLabelText('Full name'), 'Rahim Hossain');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Save profile' }));
+    });
+    await act(async () => new Promise((r) => setTimeout(r, 700)));
+    // The first load, the pull and the reload after the save.
+    expect(await accountReads()).toBe(3);
+    expect(screen.getByDisplayValue('Rahim Hossain')).toBeTruthy();
+    expect(screen.queryByDisplayValue('Rahim Uddin')).toBeNull();
+    // Nor in the kept copy the screen opens with next time.
+    expect(AccountRepository.cachedAccount?.user.name).toBe('Rahim Hossain');
+  });
+
   test('a failed first load shows the error view with its code, and the retry loads the account', async () => {
     await backend.fault({ route: 'GET /v1/account', kind: '503', times: 1 });
     show();
@@ -200,6 +239,27 @@ describe('AccountScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Update password' }));
     expect(await screen.findByText(message)).toBeTruthy();
     expect(change).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['profile', ['Full name'], 'Email address', 'updateProfile'],
+    ['password', ['Current password', 'New password'], 'Confirm new password', 'updatePassword'],
+  ] as const)('the %s card: the return key moves on, and the last field saves once while a save runs', async (_n, moving, last, method) => {
+    let finish: () => void = () => {};
+    const call = jest.spyOn(AccountRepository.prototype, method as 'updateProfile').mockImplementation(() => new Promise((r) => (finish = () => r(UserModel.fromJson({ id: 1 })))));
+    show();
+    await loaded();
+    if (method === 'updatePassword') {
+      fireEvent.changeText(screen.getByLabelText('Current password'), 'manager123');
+      fireEvent.changeText(screen.getByLabelText('New password'), 'abcdef');
+      fireEvent.changeText(screen.getByLabelText('Confirm new password'), 'abcdef');
+    }
+    for (const label of moving) expect(screen.getByLabelText(label).props.returnKeyType).toBe('next');
+    expect(screen.getByLabelText(last).props.returnKeyType).toBe('done');
+    await act(async () => fireEvent(screen.getByLabelText(last), 'submitEditing'));
+    await act(async () => fireEvent(screen.getByLabelText(last), 'submitEditing'));
+    expect(call).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
   });
 
   test('a deletion with an empty password sends a DELETE without a body; the refusal shows without "Exception: "', async () => {

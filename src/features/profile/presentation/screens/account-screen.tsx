@@ -96,13 +96,16 @@ export function AccountScreen(): React.JSX.Element {
 
   // A failed load without any account to show is an error view with a retry;
   // with one (the repository falls back to its cached copy) the cards stay.
+  // Counts loads: a reply to a load that a later one superseded (a pull sent before a save) is dropped.
+  const loads = useRef(0);
   const loadAccountDetails = useCallback(
-    (forceRefresh = false): Promise<void> =>
-      Promise.resolve()
+    (forceRefresh = false): Promise<void> => {
+      const seq = ++loads.current;
+      return Promise.resolve()
         .then(() => repository().fetchAccountDetails(forceRefresh))
         .then(
           (a) => {
-            if (!mounted.current) return;
+            if (!mounted.current || seq !== loads.current) return;
             shownAccount.current = a;
             setAccount(a);
             setName(a.user.name);
@@ -111,11 +114,12 @@ export function AccountScreen(): React.JSX.Element {
             setLoading(false);
           },
           (e: unknown) => {
-            if (!mounted.current) return;
+            if (!mounted.current || seq !== loads.current) return;
             if (shownAccount.current === null) setLoadError(e);
             setLoading(false);
           },
-        ),
+        );
+    },
     [repository],
   );
 
@@ -228,6 +232,7 @@ export function AccountScreen(): React.JSX.Element {
             : LOADED
       }
       snackBarOffset={24}
+      avoidKeyboard
       header={
         <View style={styles.bar}>
           <AppBackButton size={36} iconSize={18} onPressed={backToDashboard} />

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useSampleBackend } from '@/test-support/sample-backend';
 import en from '../../../../../assets/translations/en.json';
@@ -27,6 +29,20 @@ describe('LegalScreen', () => {
       fireEvent.press(screen.getByRole('tab', { name: 'Terms & Conditions' }));
     });
     expect(await screen.findByText('Managers keep the books')).toBeTruthy();
+  });
+
+  test.each([
+    ['with no bar (the web build)', 0],
+    ['above a 48-pixel navigation bar', 48],
+  ])('the document ends 32 pixels %s, so its last lines can be read', async (_name, bar) => {
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 32, right: 0, bottom: bar, left: 0 } }}>
+        <LegalScreen />
+      </SafeAreaProvider>,
+    );
+    await screen.findByText('We never sell your data');
+    const document = screen.UNSAFE_getAllByType(ScrollView).find((s) => !s.props.horizontal)!;
+    expect(StyleSheet.flatten(document.props.contentContainerStyle).paddingBottom).toBe(32 + bar);
   });
 
   test('a second visit in the same language is served from memory', async () => {

@@ -1,9 +1,13 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CubitProvider } from '@/core/bloc/cubit-react';
 import { EnvFile } from '@/core/config/env-file';
 import { AppTranslations } from '@/core/locale/app-translations';
-import { push, resetTo } from '@/core/navigation/navigation';
+import { navigationRef, push, resetTo } from '@/core/navigation/navigation';
 import { DialogHost } from '@/core/widgets/dialog-host';
 import { SnackBar } from '@/core/widgets/snack-bar';
 import { UserModel } from '@/features/auth/data/models/user-model';
@@ -51,6 +55,23 @@ function show(state: AuthState): TestAuth {
 }
 
 describe('ProfileScreen', () => {
+  test.each([
+    ['signed in, with no navigation bar', new AuthAuthenticated(user()), 0, 110],
+    ['signed in, over a three-button navigation bar the floating tab bar rises above', new AuthAuthenticated(user()), 48, 110 + 40],
+    ['signed out, over a three-button navigation bar', new AuthUnauthenticated(), 48, 110 + 40],
+  ])('%s: the page keeps room for the tab bar under its last lines', (_name, state, bar, room) => {
+    const auth = new TestAuth();
+    auth.set(state);
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 32, right: 0, bottom: bar, left: 0 } }}>
+        <CubitProvider type={AuthCubit} create={() => auth}>
+          <ProfileScreen />
+        </CubitProvider>
+      </SafeAreaProvider>,
+    );
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle).paddingBottom).toBe(room);
+  });
+
   test('while the sign-in is checked it shows the loading card only', () => {
     show(new AuthLoading(AuthLoadingType.general));
     expect(screen.getByTestId('profile-loading')).toBeTruthy();
@@ -132,5 +153,44 @@ describe('ProfileScreen', () => {
     });
     expect(auth.logout).toHaveBeenCalledTimes(1);
     expect(resetTo).toHaveBeenCalledWith('MainShell', { initialIndex: 0 });
+  });
+
+  test('a sign-in page opened from the prompt while a slow sign-out runs is not taken away when it ends', async () => {
+    const Stack = createNativeStackNavigator();
+    let release!: () => void;
+    class SlowAuth extends TestAuth {
+      // Signed out on the device at once; the backend answers later.
+      logout = jest.fn(async () => {
+        this.emit(new AuthUnauthenticated());
+        await new Promise<void>((r) => (release = r));
+      });
+    }
+    const auth = new SlowAuth();
+    auth.set(new AuthAuthenticated(user()));
+    const Login = () => <Text>sign-in page</Text>;
+    render(
+      <CubitProvider type={AuthCubit} create={() => auth}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Profile" component={ProfileScreen} />
+            <Stack.Screen name="Login" component={Login} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+      </CubitProvider>,
+    );
+    await act(async () => {
+      fireEvent.press(screen.getAllByRole('button', { name: 'Sign out' })[0]);
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('dialog-confirm'));
+    });
+    expect(screen.getByText('Sign in required')).toBeTruthy();
+    await act(async () => {
+      navigationRef.navigate('Login' as never);
+    });
+    await act(async () => release());
+    expect(resetTo).not.toHaveBeenCalled();
+    expect(screen.getByText('sign-in page')).toBeTruthy();
   });
 });

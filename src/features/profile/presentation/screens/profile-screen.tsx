@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
@@ -17,7 +17,9 @@ import { LOADED, TabScreen } from '@/core/widgets/screen';
 import { UserAvatar } from '../widgets/user-avatar';
 import { AppText } from '@/core/widgets/app-text';
 import { useMounted } from '@/core/hooks/use-mounted';
+import { useScreenFocused } from '@/core/hooks/use-screen-focused';
 import { useSvgId } from '@/core/hooks/use-svg-id';
+import { useTabBarRaise } from '@/features/main/presentation/widgets/floating-nav-bar';
 
 const ACCENT = AppColors.primary;
 const RED = AppColors.actionRed;
@@ -73,11 +75,17 @@ function PressCard(props: { onPress: () => void; label: string; children: React.
 /** The main shell's profile tab: the signed-in user's menu, or a prompt to sign in. */
 export function ProfileScreen(): React.JSX.Element {
   const t = useT();
+  const raise = useTabBarRaise();
   const auth = useCubit(AuthCubit);
   const state = useCubitState(auth);
   const mounted = useMounted();
   // A sign-out under way (a slow backend): another tap on the button asks nothing and sends nothing.
   const signingOut = useRef(false);
+  const focused = useScreenFocused();
+  const focusedRef = useRef(focused);
+  useEffect(() => {
+    focusedRef.current = focused;
+  }, [focused]);
 
   const initialAvatar = (user: UserModel, size: number) => (
     <UserAvatar size={size} initials={user.initials} url={AppConfig.sanitizeImageUrl(user.avatarUrl)} background={withOpacity(RED, 0.12)} color={RED} />
@@ -218,13 +226,15 @@ export function ProfileScreen(): React.JSX.Element {
     } finally {
       signingOut.current = false;
     }
-    resetTo('MainShell', { initialIndex: 0 });
+    // Signed out on the device at once, the tab asks for a sign-in while the backend is
+    // told; a sign-in page opened from it meanwhile is not taken away.
+    if (focusedRef.current) resetTo('MainShell', { initialIndex: 0 });
   };
 
   const goLogin = () => push('Login');
 
   const signedIn = (user: UserModel) => (
-    <ScrollView contentContainerStyle={styles.page}>
+    <ScrollView contentContainerStyle={[styles.page, { paddingBottom: TAB_BAR_SPACE + raise }]}>
       {authedHeader(user)}
       {buildDashboardButton()}
       {quickActionsAuthed()}
@@ -269,7 +279,7 @@ export function ProfileScreen(): React.JSX.Element {
   );
 
   const signedOut = () => (
-    <ScrollView contentContainerStyle={styles.page}>
+    <ScrollView contentContainerStyle={[styles.page, { paddingBottom: TAB_BAR_SPACE + raise }]}>
       <AccentCard accent={ACCENT} shape={DashShape.blob}>
         <View style={styles.promptBody}>
           <View style={styles.lockCircle}>
@@ -290,7 +300,7 @@ export function ProfileScreen(): React.JSX.Element {
           </Pressable>
         </View>
       </AccentCard>
-      <Pressable onPress={() => resetTo('MainShell', { initialIndex: 0 })} accessibilityRole="button" style={styles.textBtn}>
+      <Pressable onPress={() => resetTo('MainShell', { initialIndex: 0 })} accessibilityRole="button" style={({ pressed }) => [styles.textBtn, pressed && styles.pressed]}>
         <AppText preset="label" style={styles.textBtnLabel}>{t('ui.back_to_home')}</AppText>
       </Pressable>
     </ScrollView>

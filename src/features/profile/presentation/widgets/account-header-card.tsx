@@ -43,6 +43,7 @@ export function AccountHeaderCard({ user, pickedAvatarPath, onPickAvatar, photoL
           onPress={onPickAvatar}
           accessibilityRole="button"
           accessibilityLabel={photoLabel}
+          android_ripple={{ color: rgbaOf(AppColors.white, 0.3), borderless: true, radius: 36 }}
           style={({ pressed }) => [pressed && Platform.OS !== 'android' ? styles.pressed : null]}
           testID="account-avatar"
         >

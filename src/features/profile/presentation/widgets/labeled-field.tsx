@@ -1,7 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
-import { AppColors } from '@/core/theme/app-colors';
+import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { AppText, textPreset } from '@/core/widgets/app-text';
 
 interface Props extends Omit<TextInputProps, 'style'> {
@@ -11,16 +11,18 @@ interface Props extends Omit<TextInputProps, 'style'> {
   obscured?: boolean;
   onToggleObscured?: () => void;
   toggleLabel?: string;
+  inputRef?: React.Ref<TextInput>;
 }
 
 /** A form field of the account screen: a label over a bordered input with a leading icon. */
-export function LabeledField({ label, icon, obscured, onToggleObscured, toggleLabel, ...input }: Props): React.JSX.Element {
+export function LabeledField({ label, icon, obscured, onToggleObscured, toggleLabel, inputRef, ...input }: Props): React.JSX.Element {
   return (
     <View style={styles.wrap}>
       <AppText preset="label" style={styles.label}>{label}</AppText>
       <View style={styles.box}>
         <AppIcon name={icon} size={19} color={AppColors.muted} />
         <TextInput
+          ref={inputRef}
           {...input}
           accessibilityLabel={label}
           secureTextEntry={obscured}
@@ -28,7 +30,14 @@ export function LabeledField({ label, icon, obscured, onToggleObscured, toggleLa
           style={styles.input}
         />
         {onToggleObscured ? (
-          <Pressable onPress={onToggleObscured} accessibilityRole="button" accessibilityLabel={toggleLabel} hitSlop={10} style={styles.eye}>
+          <Pressable
+            onPress={onToggleObscured}
+            accessibilityRole="button"
+            accessibilityLabel={toggleLabel}
+            hitSlop={10}
+            android_ripple={{ color: withOpacity(AppColors.text, 0.12), borderless: true, radius: 18 }}
+            style={({ pressed }) => [styles.eye, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
+          >
             <AppIcon name={obscured ? 'visibility-off' : 'visibility'} size={20} color={AppColors.muted} />
           </Pressable>
         ) : null}
@@ -53,4 +62,5 @@ const styles = StyleSheet.create({
   },
   input: { ...textPreset('body'), flex: 1, fontSize: 14.5, color: AppColors.text, paddingVertical: 10 },
   eye: { padding: 4 },
+  pressed: { opacity: 0.6 },
 });

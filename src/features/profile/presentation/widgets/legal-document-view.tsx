@@ -1,5 +1,6 @@
-import React, { useEffect, useState } from 'react';
+import React, { useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AppLogger } from '@/core/logger/app-logger';
 import { useLanguageCode, useT } from '@/core/locale/use-t';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
@@ -68,6 +69,7 @@ function SectionCard({ section }: { section: LegalSection }): React.JSX.Element 
 /** One legal page's tab: spinner, the document, or the error view with a retry. */
 export function LegalDocumentView({ slug }: { slug: string }): React.JSX.Element {
   const t = useT();
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const code = useLanguageCode();
   const [reloadCount, setReloadCount] = useState(0);
   const key = `${slug}:${reloadCount}:${code}`;
@@ -99,7 +101,8 @@ export function LegalDocumentView({ slug }: { slug: string }): React.JSX.Element
   const doc = current.status === 'done' ? current.doc : current.status === 'loading' ? cached : null;
   if (doc && doc.sections.length > 0) {
     return (
-      <ScrollView contentContainerStyle={styles.list}>
+      // The page keeps only its top edge clear: the end of the text scrolls above the navigation bar.
+      <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 32 + bottomInset }]}>
         <HeaderCard doc={doc} />
         {doc.sections.map((s, i) => (
           <SectionCard key={i} section={s} />
@@ -112,7 +115,7 @@ export function LegalDocumentView({ slug }: { slug: string }): React.JSX.Element
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 16, gap: 12, paddingBottom: 32 },
+  list: { padding: 16, gap: 12 },
   header: {
     backgroundColor: AppColors.white,
     borderWidth: 1,

@@ -96,6 +96,17 @@ describe('SplashCubit', () => {
     expect(store.get('auth_token')).toBe(kept ? 'tok' : undefined);
   });
 
+  test.each<[string, string | null]>([
+    ['unreadable', '{"id": 1,'],
+    ['missing', null],
+  ])('a check that fails on the way with the stored user %s ends at welcome, the token kept', async (_name, text) => {
+    store.set('auth_token', 'tok');
+    if (text !== null) store.set('auth_user', text);
+    const { state } = await readyAt(new SplashCubit(repo(async () => Promise.reject(NetworkError.of('connectionError'))).repo));
+    expect(state).toEqual(new SplashReady(SplashDestination.welcome));
+    expect(store.get('auth_token')).toBe('tok');
+  });
+
   test.each<[string, number, string | null, number]>([
     ['shown 1.5 s before this screen ran, nothing stored: 0.7 s more', 1500, null, 700],
     ['shown 1.5 s before, a check answered in 0.3 s: 0.7 s more', 1500, 'tok', 700],

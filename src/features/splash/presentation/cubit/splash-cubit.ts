@@ -54,9 +54,11 @@ export class SplashCubit extends Cubit<SplashState> {
             await AuthStorage.clear();
             ApiClient.clearAuthToken();
           } else {
-            // A fault on the way says nothing about the token: go on signed in; the next screens offer a retry.
+            // A fault on the way says nothing about the token: go on signed in with the
+            // stored user (the next screens offer a retry). Without a readable one
+            // there is nobody to show: welcome, the token kept for the next start.
             AppLogger.w(`Splash: sign-in check failed, keeping the stored sign-in: ${NetworkError.describe(e)}`);
-            destination = SplashDestination.dashboard;
+            if (await AuthStorage.readUser()) destination = SplashDestination.dashboard;
           }
         }
       }

@@ -1,4 +1,5 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
 import { ActivityIndicator, Platform, Pressable, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
@@ -26,6 +27,9 @@ export function AccountPasswordCard(p: Props): React.JSX.Element {
   const flip = (k: keyof typeof hidden) => setHidden((h) => ({ ...h, [k]: !h[k] }));
   const eye = (k: keyof typeof hidden) => (hidden[k] ? t('ui.show_password') : t('ui.hide_password'));
   const secret = { autoCapitalize: 'none', autoCorrect: false } as const;
+  // The return key walks the three fields; the last one updates the password unless an update runs.
+  const nextRef = useRef<TextInput>(null);
+  const confirmRef = useRef<TextInput>(null);
   return (
     <AccentCard accent={AppColors.blue} shape={DashShape.arc} rich shadow>
       <View style={cardStyles.body}>
@@ -47,6 +51,10 @@ export function AccountPasswordCard(p: Props): React.JSX.Element {
           toggleLabel={eye('current')}
           autoComplete="current-password"
           textContentType="password"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => nextRef.current?.focus()}
+          testID="account-current-password"
         />
         <LabeledField
           {...secret}
@@ -60,6 +68,11 @@ export function AccountPasswordCard(p: Props): React.JSX.Element {
           toggleLabel={eye('next')}
           autoComplete="new-password"
           textContentType="newPassword"
+          inputRef={nextRef}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => confirmRef.current?.focus()}
+          testID="account-new-password"
         />
         <LabeledField
           {...secret}
@@ -73,6 +86,10 @@ export function AccountPasswordCard(p: Props): React.JSX.Element {
           toggleLabel={eye('confirm')}
           autoComplete="new-password"
           textContentType="newPassword"
+          inputRef={confirmRef}
+          returnKeyType="done"
+          onSubmitEditing={p.busy ? undefined : p.onSubmit}
+          testID="account-confirm-password"
         />
         <Pressable
           onPress={p.onSubmit}

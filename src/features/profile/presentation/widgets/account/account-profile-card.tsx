@@ -1,5 +1,5 @@
-import React from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
+import React, { useRef } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, type TextInput, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { AppIcon } from '@/core/widgets/app-icon';
@@ -25,6 +25,7 @@ interface Props {
 export function AccountProfileCard(p: Props): React.JSX.Element {
   const t = useT();
   const picked = p.pickedAvatarPath;
+  const emailRef = useRef<TextInput>(null);
   const pickedText = picked ? `${t('ui.account_photo_selected')} (${fileNameOf(picked)})` : t('ui.account_photo_tap');
   return (
     <AccentCard accent={AppColors.primary} shape={DashShape.blob} rich shadow>
@@ -44,6 +45,10 @@ export function AccountProfileCard(p: Props): React.JSX.Element {
           autoCapitalize="words"
           autoComplete="name"
           textContentType="name"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => emailRef.current?.focus()}
+          testID="account-name"
         />
         <LabeledField
           label={t('ui.account_email_label')}
@@ -56,6 +61,10 @@ export function AccountProfileCard(p: Props): React.JSX.Element {
           autoCorrect={false}
           autoComplete="email"
           textContentType="emailAddress"
+          inputRef={emailRef}
+          returnKeyType="done"
+          onSubmitEditing={p.saving ? undefined : p.onSave}
+          testID="account-email"
         />
         <AppText weight="bold" style={styles.fieldLabel}>
           {t('ui.account_avatar_label')}
@@ -64,6 +73,7 @@ export function AccountProfileCard(p: Props): React.JSX.Element {
           onPress={p.onPickAvatar}
           accessibilityRole="button"
           accessibilityLabel={pickedText}
+          android_ripple={{ color: withOpacity(AppColors.actionRed, 0.12) }}
           style={({ pressed }) => [styles.photoRow, picked ? styles.photoRowPicked : null, pressed && Platform.OS !== 'android' ? cardStyles.pressed : null]}
           testID="account-photo-row"
         >
@@ -72,7 +82,7 @@ export function AccountProfileCard(p: Props): React.JSX.Element {
             {pickedText}
           </AppText>
           {picked ? (
-            <Pressable onPress={p.onClearAvatar} accessibilityRole="button" accessibilityLabel={t('ui.account_photo_remove')} hitSlop={10} testID="account-photo-clear">
+            <Pressable style={({ pressed }) => (pressed ? cardStyles.pressed : null)} onPress={p.onClearAvatar} accessibilityRole="button" accessibilityLabel={t('ui.account_photo_remove')} hitSlop={10} testID="account-photo-clear">
               <AppIcon name="close" size={20} color={AppColors.actionRed} />
             </Pressable>
           ) : null}
