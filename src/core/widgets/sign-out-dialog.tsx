@@ -6,6 +6,7 @@ import { DialogCard } from './dialog-card';
 import { showDialog } from './dialog-host';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppText } from '@/core/widgets/app-text';
+import { initialOf } from '@/core/utils/initial';
 
 interface Props {
   email?: string | null;
@@ -18,7 +19,7 @@ export function SignOutDialog({ email, name, onClose }: Props): React.JSX.Elemen
   const t = useT();
   const mail = (email ?? '').trim();
   const who = (name ?? '').trim();
-  const initial = (who || mail).charAt(0).toUpperCase();
+  const initial = initialOf(who || mail, '');
   return (
     <DialogCard
       maxWidth={380}

@@ -389,7 +389,8 @@ const styles = StyleSheet.create({
   whiteDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: AdColors.white },
   seatsText: { color: AdColors.white, fontSize: 12, fontWeight: '800' },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  title: { flex: 1, color: AdColors.text, fontSize: 21, fontWeight: '900', lineHeight: 27 },
+  // minWidth 0 lets a title of one long word wrap instead of widening the row past the screen.
+  title: { flex: 1, minWidth: 0, color: AdColors.text, fontSize: 21, fontWeight: '900', lineHeight: 27 },
   featured: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 9, paddingVertical: 5, borderRadius: 999, backgroundColor: AdColors.featuredTo, experimental_backgroundImage: `linear-gradient(90deg, ${AdColors.featuredFrom}, ${AdColors.featuredTo})` },
   featuredText: { color: AdColors.white, fontSize: 11, fontWeight: '800' },
   posted: { flexDirection: 'row', alignItems: 'center', gap: 5, marginTop: -4 },

@@ -21,6 +21,7 @@ describe('the call link', () => {
   test.each([
     ['spaces, dashes and brackets are removed', ' (017) 11-000 000 ', 'tel:01711000000'],
     ['a leading plus stays', '+880 1711-000000', 'tel:+8801711000000'],
+    ['Bengali digits, as a Bengali keyboard types them, are dialled', '০১৭১১-০০০০০০', 'tel:01711000000'],
     ['no phone', null, null],
     ['blanks only', '   ', null],
     // Safe form: only digits with an optional leading "+" reach the dialler.
@@ -39,6 +40,7 @@ describe('the WhatsApp link', () => {
     ['10 digits from 1 get 880', { contactWhatsapp: '1711000000' }, base('8801711000000')],
     ['a number with +880 loses the plus only', { contactWhatsapp: '+880 1711 000000' }, base('8801711000000')],
     ['12 digits from 01 stay', { contactWhatsapp: '017110000001' }, base('017110000001')],
+    ['Bengali digits count as digits', { contactWhatsapp: '০১৭১১ ০০০০০০' }, base('8801711000000')],
     ['a blank WhatsApp number falls back to the phone', { contactWhatsapp: '  ', contactPhone: '01811000000' }, base('8801811000000')],
     ['neither number', { contactWhatsapp: null, contactPhone: ' ' }, null],
     ['no digits at all', { contactWhatsapp: 'n/a' }, null],

@@ -7,6 +7,7 @@ import { AdsTexts } from '../../ads-texts';
 import type { AdModel } from '../../data/models/ad-model';
 import { AdColors } from '@/core/theme/ad-colors';
 import { SnackBar } from '@/core/widgets/snack-bar';
+import { asciiDigits } from '@/core/utils/typed-number';
 
 /** WhatsApp's click-to-chat service; the number is its last path segment. */
 export const WHATSAPP_ENDPOINT = 'https://wa.me/';
@@ -23,7 +24,8 @@ const trimmed = (s: string | null | undefined): string | null => {
 export function phoneLink(ad: AdModel): { text: string; url: string } | null {
   const text = trimmed(ad.contactPhone);
   if (!text) return null;
-  const number = text.replace(/[^0-9+]/g, '');
+  // A number typed on a Bengali keyboard has Bengali digits: they are dialled as their ASCII digits.
+  const number = asciiDigits(text).replace(/[^0-9+]/g, '');
   if (!DIALLABLE.test(number)) return null;
   return { text, url: `tel:${number}` };
 }
@@ -32,7 +34,7 @@ export function phoneLink(ad: AdModel): { text: string; url: string } | null {
 export function whatsappLink(ad: AdModel): { text: string; url: string } | null {
   const text = trimmed(ad.contactWhatsapp) ?? trimmed(ad.contactPhone);
   if (!text) return null;
-  let digits = text.replace(/[^0-9]/g, '');
+  let digits = asciiDigits(text).replace(/[^0-9]/g, '');
   if (digits === '') return null;
   if (digits.startsWith('01') && digits.length === 11) digits = `88${digits}`;
   else if (digits.startsWith('1') && digits.length === 10) digits = `880${digits}`;

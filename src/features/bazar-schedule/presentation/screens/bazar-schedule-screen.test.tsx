@@ -156,6 +156,8 @@ describe('BazarScheduleScreen', () => {
   test.each([
     [{ display_name: 'tanvir' }, 'T'],
     [{ display_name: '' }, 'S'],
+    [{ display_name: '  tanvir' }, 'T'],
+    [{ display_name: '   ' }, 'S'],
     [{}, 'S'],
   ])('the fallback letter of %o is %s', (json, letter) => {
     expect(dutyInitial(BazarDayItemModel.fromJson(json))).toBe(letter);

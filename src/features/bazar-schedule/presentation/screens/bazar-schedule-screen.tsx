@@ -22,13 +22,13 @@ import { BazarPalette } from '@/features/bazar-schedule/presentation/widgets/baz
 import { showDutyAssignmentDialog } from '@/features/bazar-schedule/presentation/widgets/duty-assignment-dialog';
 import { useBackToDashboard } from '@/features/mess/presentation/widgets/use-back-to-dashboard';
 import { UserAvatar } from '@/features/profile/presentation/widgets/user-avatar';
+import { initialOf } from '@/core/utils/initial';
 
 const PLACEHOLDER_MEMBER = new BazarMemberModel(0, '', null, null, '', AppColors.memberDefault, null);
 
 /** The letter of a day card without a photo: the display name's first character, "S" without one. */
 export function dutyInitial(row: BazarDayItemModel): string {
-  const first = row.displayName ? Array.from(row.displayName)[0] : undefined;
-  return first === undefined ? 'S' : first.toUpperCase();
+  return initialOf(row.displayName ?? '', 'S');
 }
 
 /** The month's bazar duty roster of a mess; without a mess id the backend picks the mess. */

@@ -388,7 +388,8 @@ const styles = StyleSheet.create({
   tagText: { fontSize: 10, fontWeight: '800' },
   time: { marginLeft: 'auto', flexShrink: 0, color: DashColors.grey, fontSize: 10.5 },
   cardTitle: { flexShrink: 1, color: DashColors.slate, fontSize: 12.5, fontWeight: '800' },
-  highlight: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1, backgroundColor: withOpacity(DashColors.accent, 0.08) },
+  // Shrinks with the title, so a long applicant's name is cut inside the card instead of running past it.
+  highlight: { flexShrink: 1, minWidth: 0, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1, backgroundColor: withOpacity(DashColors.accent, 0.08) },
   highlightText: { color: DashColors.accent, fontSize: 10.5, fontWeight: '800' },
   cardText: { color: DashColors.grey, fontSize: 12 },
   cardEnd: { alignItems: 'flex-end', justifyContent: 'space-between' },

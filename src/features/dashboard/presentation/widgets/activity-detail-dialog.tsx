@@ -10,6 +10,7 @@ import { showDialog } from '@/core/widgets/dialog-host';
 import { STATUS_LOOK, typeLook } from './activity-looks';
 import { ActivityStatus, DashboardActivityItem } from './dashboard-activity-item';
 import { Ripples } from '@/core/theme/ripples';
+import { initialOf } from '@/core/utils/initial';
 
 export type DetailChoice = 'approve' | 'deny' | 'close';
 
@@ -29,7 +30,7 @@ export function ActivityDetailDialog({ item, busy, close }: Props): React.JSX.El
   const { height } = useWindowDimensions();
   const look = typeLook(item, true);
   const status = STATUS_LOOK[item.status];
-  const initial = item.personName !== '' ? Array.from(item.personName)[0].toUpperCase() : 'D';
+  const initial = initialOf(item.personName, 'D');
   const resolved = item.resolvedLabel;
   const closeLabel =
     resolved === null ? t('ui.dash_notif_close_details') : `${t('ui.dash_notif_resolved')} (${resolved === 'Just now' ? t('ui.dash_notif_just_now') : resolved})`;

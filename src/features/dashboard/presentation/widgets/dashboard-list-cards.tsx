@@ -281,7 +281,8 @@ const styles = StyleSheet.create({
   greyChip: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: DashColors.mist, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
   greyChipText: { color: DashColors.slate, fontSize: 11 },
   messNameRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
-  messName: { flexShrink: 1, color: DashColors.ink, fontSize: 17, fontWeight: '900' },
+  // minWidth 0 lets a name of one long word wrap inside the card instead of running past it.
+  messName: { flexShrink: 1, minWidth: 0, color: DashColors.ink, fontSize: 17, fontWeight: '900' },
   pinRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   monthBox: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', backgroundColor: withOpacity(DashColors.mist, 0.9), borderRadius: 6, padding: 10 },
   monthRight: { alignItems: 'flex-end', flexShrink: 1 },

@@ -168,7 +168,8 @@ export function MessDrawer({ currentRoute, onNavigate, onClose }: Props): React.
           </View>
         </View>
         {menuOpen ? (
-          <View style={styles.menu} testID="drawer-switch-menu">
+          // Scrolls within the drawer when there are more messes than fit, keeping the last ones reachable.
+          <ScrollView style={styles.menu} testID="drawer-switch-menu">
             {switchList.map((m) => {
               const on = active !== null && active.id === m.id;
               return (
@@ -193,7 +194,7 @@ export function MessDrawer({ currentRoute, onNavigate, onClose }: Props): React.
                 </Pressable>
               );
             })}
-          </View>
+          </ScrollView>
         ) : null}
         <ScrollView style={styles.list} contentContainerStyle={styles.listBody}>
           {entries.map((e, i) => (
@@ -304,7 +305,7 @@ const styles = StyleSheet.create({
   stripText: { flex: 1, color: DashColors.white, fontSize: 11, fontWeight: '800', letterSpacing: 0.5 },
   rolePill: { backgroundColor: DashColors.danger, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   rolePillText: { color: DashColors.white, fontSize: 10, fontWeight: '900' },
-  menu: { margin: 10, marginBottom: 0, borderWidth: 1, borderColor: DashColors.line, borderRadius: 8, backgroundColor: DashColors.white, boxShadow: `0px 4px 12px ${withOpacity(DashColors.shadow, 0.12)}` },
+  menu: { flexGrow: 0, flexShrink: 1, margin: 10, marginBottom: 0, borderWidth: 1, borderColor: DashColors.line, borderRadius: 8, backgroundColor: DashColors.white, boxShadow: `0px 4px 12px ${withOpacity(DashColors.shadow, 0.12)}` },
   menuItem: { height: 48, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12 },
   menuName: { color: DashColors.ink, fontSize: 13, fontWeight: '700' },
   list: { flex: 1 },

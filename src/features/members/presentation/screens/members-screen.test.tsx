@@ -157,6 +157,8 @@ describe('MembersScreen', () => {
     ['', 'M'],
     ['karim', 'K'],
     ['রহিম', 'র'],
+    ['  karim ', 'K'],
+    ['   ', 'M'],
   ])('the initial of %p is %p', (name, letter) => {
     expect(memberInitial(name)).toBe(letter);
   });

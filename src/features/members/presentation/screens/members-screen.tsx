@@ -23,11 +23,11 @@ import { openMemberForm } from '@/features/members/presentation/widgets/member-f
 import { MemberPalette } from '@/features/members/presentation/widgets/member-palette';
 import { useBackToDashboard } from '@/features/mess/presentation/widgets/use-back-to-dashboard';
 import { UserAvatar } from '@/features/profile/presentation/widgets/user-avatar';
+import { initialOf } from '@/core/utils/initial';
 
 /** The first character of the name in upper case, "M" for an empty name. */
 export function memberInitial(name: string): string {
-  const first = Array.from(name)[0];
-  return first === undefined ? 'M' : first.toUpperCase();
+  return initialOf(name, 'M');
 }
 
 /** The member list of one mess; the backend picks the mess shown first. */

@@ -120,7 +120,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
   rowLine: { borderTopWidth: 1, borderTopColor: SheetColors.line },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  badge: { fontSize: 10, fontWeight: '800', borderRadius: 999, overflow: 'hidden', paddingHorizontal: 7, paddingVertical: 2 },
+  // The name gives way to a long name, never the type label.
+  badge: { flexShrink: 0, fontSize: 10, fontWeight: '800', borderRadius: 999, overflow: 'hidden', paddingHorizontal: 7, paddingVertical: 2 },
   member: { flexShrink: 1, fontSize: 13, fontWeight: '800' },
   // Reference codes in a fixed-width face, so their characters line up.
   ref: { fontSize: 11, marginTop: 3, fontFamily: 'monospace' },

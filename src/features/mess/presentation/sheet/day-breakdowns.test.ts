@@ -75,6 +75,9 @@ describe('a member line of the meal breakdown', () => {
     ['name and colour', member, 'rahim', 'R', '#16a34aff'],
     ['a missing name and colour', { id: 7 }, 'Member', 'M', '#3b82f6ff'],
     ['an empty name', { id: 7, name: '' }, '', 'M', '#3b82f6ff'],
+    ['a name of spaces', { id: 7, name: '   ' }, '   ', 'M', '#3b82f6ff'],
+    ['a name sent with a leading space', { id: 7, name: ' rahim' }, ' rahim', 'R', '#3b82f6ff'],
+    ['a name that starts with an emoji', { id: 7, name: '😀 Smiley' }, '😀 Smiley', '😀', '#3b82f6ff'],
     ['an unreadable colour', { id: 7, name: 'x', color: 'teal' }, 'x', 'X', '#e8433eff'],
   ])('avatar: %s', (_name, m, name, initial, colour) => {
     const line = memberLine(m, source(1, [1, 1, 1]));

@@ -13,6 +13,7 @@ import { SnackBar } from '@/core/widgets/snack-bar';
 import { _asMap, _hex, _toD, _toI, argbToCss, dayEntry, shortText } from './sheet-readers';
 import { failureText, type SheetHost } from './sheet-host';
 import { LightLines, type LightCell, type LightLine } from './light-cells';
+import { initialOf } from '@/core/utils/initial';
 
 function textOf(v: unknown, fallback: string): string {
   return v === undefined || v === null ? fallback : String(v);
@@ -203,7 +204,7 @@ export function memberLine(member: JsonMap, p: LineSource): MemberLine {
   return {
     key,
     name,
-    initial: name === '' ? 'M' : name.charAt(0).toUpperCase(),
+    initial: initialOf(name, 'M'),
     colour,
     request: request ? `⏳ ${requestLabel(request)}` : null,
     slots,

@@ -15,6 +15,7 @@ import { SHEET_DIALOG_MAX, openSheetDialog, SheetDialogError, SheetDialogFooter,
 import { failureText, reportFailure, type SheetHost } from './sheet-host';
 import { _asMap, _hex, _toD, _toI, argbToCss } from './sheet-readers';
 import { readTypedNumber } from './typed-number';
+import { initialOf } from '@/core/utils/initial';
 
 export const MAX_AMOUNT = 10_000_000;
 const CHIPS = [500, 1000, 2000, 3000, 5000];
@@ -96,7 +97,7 @@ export function DepositsTab({ canEdit, canManage, deposits, members, host }: Tab
         const confirmName = d.member_name !== undefined && d.member_name !== null ? String(d.member_name) : m.name !== undefined && m.name !== null ? String(m.name) : null;
         return (
           <View key={`${String(d.id)}-${i}`} style={styles.row} testID={`deposit-${String(d.id)}`}>
-            <AppText preset="label" color="white" style={[styles.avatar, { backgroundColor: colour }]}>{name === '' ? 'M' : name.charAt(0).toUpperCase()}</AppText>
+            <AppText preset="label" color="white" style={[styles.avatar, { backgroundColor: colour }]}>{initialOf(name, 'M')}</AppText>
             <View style={styles.flex}>
               <AppText preset="label" color="text" style={styles.name} numberOfLines={1}>
                 {name}

@@ -13,6 +13,7 @@ import { openSheetDialog, SheetDialogError, SheetDialogFooter } from './sheet-di
 import { failureText, reportFailure, type SheetHost } from './sheet-host';
 import { _toD, _toI } from './sheet-readers';
 import { readTypedNumber } from './typed-number';
+import { initialOf } from '@/core/utils/initial';
 
 const CHIPS = [500, 1000, 2000, 3000, 5000];
 type Slot = 'b' | 'l' | 'd';
@@ -122,7 +123,7 @@ export function MemberSettingsDialog({ member, host, close, isOpen }: Props): Re
     // Sized by the screen like the other sheet dialogs: a percentage of the host would cut the form short.
     <View style={[styles.card, { maxHeight: Math.round(height * 0.88) - 48 }]} testID="member-settings-dialog">
       <View style={styles.header}>
-        <AppText preset="label" color="white" style={styles.avatar}>{name === '' ? 'M' : name.charAt(0).toUpperCase()}</AppText>
+        <AppText preset="label" color="white" style={styles.avatar}>{initialOf(name, 'M')}</AppText>
         <View style={styles.flex}>
           <AppText preset="title" color="text" style={styles.title} accessibilityRole="header" numberOfLines={1}>
             {name}

@@ -8,6 +8,7 @@ import { AppIcon } from '@/core/widgets/app-icon';
 import { AppText } from '@/core/widgets/app-text';
 import { isMap, type JsonMap } from '@/features/mess/data/models/mess-json';
 import { _hex, _toD, argbToCss, shortText } from './sheet-readers';
+import { initialOf } from '@/core/utils/initial';
 
 const text = (v: unknown): string | null => (v === undefined || v === null ? null : String(v));
 
@@ -83,7 +84,7 @@ export function MembersTab({ canManage, members, summary, extraCost, onSettings 
         return (
           <View key={`${id}-${i}`} style={styles.card} testID={`member-card-${id}`}>
             <View style={styles.head}>
-              <AppText preset="label" color="white" style={[styles.avatar, { backgroundColor: argbToCss(_hex(c.colour)) }]}>{c.name === '' ? 'M' : c.name.charAt(0).toUpperCase()}</AppText>
+              <AppText preset="label" color="white" style={[styles.avatar, { backgroundColor: argbToCss(_hex(c.colour)) }]}>{initialOf(c.name, 'M')}</AppText>
               <AppText preset="label" color="text" style={styles.name} numberOfLines={1}>
                 {c.name}
               </AppText>

@@ -3,6 +3,7 @@ import { ENGLISH_MONTH_NAMES, monthShortName } from '@/core/locale/month-names';
 import { bnDigits, smartFmt } from '@/core/utils/bn-digits';
 import { roundHalfAway } from '@/core/utils/numbers';
 import { AppColors } from '@/core/theme/app-colors';
+import { initialOf } from '@/core/utils/initial';
 
 const FALLBACK_COLOR = `${AppColors.actionRed}FF`;
 const APP_NAME = 'Dalvano';
@@ -32,8 +33,7 @@ export class MessFormat {
 
   /** The first character of the name in upper case; the app's initial for an empty name. */
   static initial(name: string): string {
-    const first = Array.from(name)[0];
-    return (first ?? APP_NAME[0]).toUpperCase();
+    return initialOf(name, APP_NAME[0].toUpperCase());
   }
 
   /** A settlement balance: sign, whole taka (halves away from zero), " ৳"; always Latin digits. */

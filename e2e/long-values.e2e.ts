@@ -1,0 +1,171 @@
+import type { Browser, Page } from 'playwright-core';
+import { apiKey, apiUrl, backend } from './support/backend';
+import { launch, PHONE, screenshot, TABLET } from './support/browser';
+import { openSignedIn, openSignedInDashboard, settled } from './support/screens';
+
+/**
+ * Long names and long words from the backend, on a phone and a tablet, in
+ * English and Bengali: each stays inside its card (cut short or wrapped),
+ * never running past the card's edge or pushing what follows off the screen.
+ */
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+});
+
+const LONG_NAME = 'Abdullah Al Mahmud Chowdhury Rahmatullah Siddiqui Khandaker';
+// One Bengali word of 40 letters: no space at which to wrap it.
+const LONG_BN_WORD = 'মুহাম্মদআব্দুল্লাহআলমাহমুদচৌধুরীরহমতউল্লাহ';
+
+/** Texts under `testID` whose box reaches past its right edge (outside rows that scroll sideways). */
+async function pastEdge(page: Page, testID: string): Promise<string[]> {
+  return page.getByTestId(testID).evaluate((root) => {
+    const edge = root.getBoundingClientRect().right;
+    const out: string[] = [];
+    root.querySelectorAll('*').forEach((el) => {
+      const own = Array.from(el.childNodes).some((n) => n.nodeType === 3 && (n.nodeValue ?? '').trim() !== '');
+      if (!own || el.getBoundingClientRect().right <= edge + 1) return;
+      // A row that scrolls sideways keeps its far end reachable.
+      for (let a = el.parentElement; a && a !== root; a = a.parentElement) {
+        const x = getComputedStyle(a).overflowX;
+        if ((x === 'auto' || x === 'scroll') && a.scrollWidth > a.clientWidth) return;
+      }
+      out.push(el.textContent ?? '');
+    });
+    return out;
+  });
+}
+
+/** A multipart call to the API as `token`'s user. */
+async function postForm(path: string, token: string, fields: Record<string, string>): Promise<{ status: number; json: any }> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  const r = await fetch(`${apiUrl()}${path}`, { method: 'POST', headers: { 'X-API-Key': apiKey(), Authorization: `Bearer ${token}`, Accept: 'application/json' }, body: form });
+  return { status: r.status, json: await r.json() };
+}
+
+/** Renames `email`'s account through the profile form's request. */
+async function rename(email: string, password: string, name: string): Promise<void> {
+  const { token } = await backend.login(email, password);
+  expect((await postForm('/v1/account', token, { name, email })).status).toBe(200);
+}
+
+const combos = (['en', 'bn'] as const).flatMap((lang) => [PHONE, TABLET].map((v) => [lang, v.width, v] as const));
+
+describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
+  test("a join request from someone with a long name keeps the applicant's chip inside its notice card", async () => {
+    await rename('farhana@dalvano.test', 'farhana123', lang === 'bn' ? `${LONG_BN_WORD} আক্তার` : LONG_NAME);
+    const farhana = (await backend.login('farhana@dalvano.test', 'farhana123')).token;
+    expect((await backend.call('POST', '/v1/messes/join', { code: 'GV4821' }, farhana)).status).toBe(200);
+    const manager = (await backend.login('manager@dalvano.test', 'manager123')).token;
+    const notices = (await backend.call('GET', '/v1/notifications', undefined, manager)).json.data.items as { id: number; data: { user_name?: string } }[];
+    const id = notices.find((n) => n.data.user_name !== undefined && n.data.user_name.length > 40)!.id;
+
+    const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123', { lang, viewport });
+    await page.getByTestId('dashboard-bell').click();
+    await page.getByTestId(`notif-card-${id}`).waitFor();
+    await settled(page);
+    await screenshot(page, `long-values-join-notice-${lang}-${width}`);
+    expect(await pastEdge(page, `notif-card-${id}`)).toEqual([]);
+    await context.close();
+  });
+
+  test("a listing whose title is one long word wraps it on the detail page instead of running off the screen", async () => {
+    const { token } = await backend.login('member@dalvano.test', 'member123');
+    const title = lang === 'bn' ? `${LONG_BN_WORD}বাড়িরমেসেরসিট` : 'Dhanmondi'.repeat(6);
+    const made = await postForm('/v1/user/ads', token, {
+      title,
+      rent_per_seat: '999999.0',
+      seats_available: '1',
+      room_type: 'shared',
+      city: 'Dhaka',
+      area: 'Dhanmondi',
+      location: 'Road 5',
+      hide_address: '0',
+      description: 'Near the lake.',
+      contact_phone: '01711000001',
+      contact_whatsapp: '',
+    });
+    expect(made.status).toBe(201);
+    const ad = made.json.data.ad ?? made.json.data;
+    const page = await openSignedIn(browser, 'member@dalvano.test', 'member123', 'AdDetail', { lang, viewport, params: { ad: { id: ad.id, slug: ad.slug } } });
+    await page.getByTestId('ad-detail-screen').getByText(title).waitFor();
+    await settled(page);
+    await screenshot(page, `long-values-ad-title-${lang}-${width}`);
+    expect(await pastEdge(page, 'ad-detail-screen')).toEqual([]);
+    await page.context().close();
+  });
+
+  test("the audit trail keeps each entry's type label on one line beside a member's long name", async () => {
+    const { token } = await backend.login('manager@dalvano.test', 'manager123');
+    const name = lang === 'bn' ? `${LONG_BN_WORD} হোসেন` : LONG_NAME;
+    expect((await postForm('/v1/members/102', token, { mess_id: '1', bazar_day: '3', name, email: 'member@dalvano.test' })).status).toBe(200);
+    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessSheet', { lang, viewport, params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 } });
+    await page.getByTestId('shortcut-audit').click();
+    await page.getByTestId('ledger-row-0').waitFor();
+    await settled(page);
+    await screenshot(page, `long-values-audit-trail-${lang}-${width}`);
+    // The label is the first text of each row; a label squeezed by the name breaks over two lines.
+    const broken = await page.locator('[data-testid^="ledger-row-"]').evaluateAll((rows) =>
+      rows.flatMap((row) => {
+        const label = Array.from(row.querySelectorAll('*')).find((el) => Array.from(el.childNodes).some((n) => n.nodeType === 3 && (n.nodeValue ?? '').trim() !== ''));
+        if (!label) return [];
+        const range = document.createRange();
+        range.selectNodeContents(label);
+        const lines = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)));
+        return lines.size > 1 ? [`${label.textContent} beside ${row.textContent}`] : [];
+      }),
+    );
+    expect(broken).toEqual([]);
+    await page.context().close();
+  });
+
+  test("the dashboard's card of a mess whose name and address are long words keeps them inside the card", async () => {
+    const { token } = await backend.login('manager@dalvano.test', 'manager123');
+    const word = lang === 'bn' ? `${LONG_BN_WORD}মেস` : 'GreenVillaStudentsMessAndHostelOfDhanmondi';
+    expect((await backend.call('POST', '/v1/messes/1', { name: word, location: `${word}রোড` }, token)).status).toBe(200);
+    const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123', { lang, viewport });
+    await page.getByTestId('dash-my-mess-1').scrollIntoViewIfNeeded();
+    await settled(page);
+    await screenshot(page, `long-values-dashboard-mess-${lang}-${width}`);
+    expect(await pastEdge(page, 'dash-my-mess-1')).toEqual([]);
+    await context.close();
+  });
+});
+
+describe.each([
+  ['en', PHONE],
+  ['bn', TABLET],
+] as const)('many messes, in %s', (lang, viewport) => {
+  test("the drawer's mess switch lists every mess of a user in 24 messes, the last one reachable and chosen with a tap", async () => {
+    const { token } = await backend.login('manager@dalvano.test', 'manager123');
+    let last = 0;
+    for (let i = 2; i <= 24; i++) last = (await backend.call('POST', '/v1/messes', { name: `Mess ${i}`, location: 'Mirpur' }, token)).json.data.id;
+    const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123', { lang, viewport });
+    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await page.getByTestId('drawer-mess-switch').click();
+    // Scrolled as a finger would, over the menu: the page itself does not scroll.
+    const menu = (await page.getByTestId('drawer-switch-menu').boundingBox())!;
+    await page.mouse.move(menu.x + menu.width / 2, menu.y + Math.min(menu.height, viewport.height - menu.y) / 2);
+    await page.mouse.wheel(0, 5000);
+    await page.waitForTimeout(500);
+    await screenshot(page, `long-values-mess-switch-${lang}-${viewport.width}`);
+    const item = page.getByTestId(`drawer-switch-${last}`);
+    const box = (await item.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+    // The drawer's footer stays on the screen under the list.
+    const footer = (await page.getByTestId('drawer-sign-out').boundingBox())!;
+    expect(footer.y + footer.height).toBeLessThanOrEqual(viewport.height);
+    await item.click({ noWaitAfter: true });
+    await page.getByTestId('drawer-mess-name').getByText('Mess 24').waitFor();
+    await context.close();
+  });
+});
+
