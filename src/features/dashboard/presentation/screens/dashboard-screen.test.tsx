@@ -136,7 +136,8 @@ describe('DashboardScreen', () => {
 
   test('the no-mess page of a hostel owner offers creating and joining, and shows a pending join request', async () => {
     await show(new AuthAuthenticated(user), { has_mess: false, my_pending_join_request: { mess_name: 'Green Villa Mess', mess_code: 'GV4821' } }, 0);
-    expect(screen.getByText(en['ui.dash_create_mess_now'])).toBeTruthy();
+    expect(screen.getByRole('button', { name: en['ui.dash_create_mess_now'] })).toBeTruthy();
+    expect(screen.getByRole('button', { name: en['ui.dash_join_a_mess'] })).toBeTruthy();
     expect(screen.getByText(en['ui.dash_empty_desc_hostel'])).toBeTruthy();
     expect(screen.getByText(`${en['ui.dash_requested_to_join']} Green Villa Mess (GV4821). ${en['ui.dash_awaiting_approval']}`)).toBeTruthy();
   });
