@@ -104,7 +104,8 @@ describe('BlogDetailScreen', () => {
 
   test('a save the store refuses is not confirmed', async () => {
     mockParams = { blog: article({}) };
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk full'));
+    // Once: the storage stand-in is shared by the whole file, and restoreAllMocks does not undo this.
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     const shown = jest.spyOn(SnackBar, 'show');
     render(<BlogDetailScreen />);
     await act(async () => fireEvent.press(screen.getByTestId('blog-detail-save')));
