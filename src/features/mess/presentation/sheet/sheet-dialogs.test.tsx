@@ -133,10 +133,10 @@ describe('sheet dialogs against the sample backend', () => {
 
     test('a refusal keeps the dialog with "Failed: " and the backend text', async () => {
       const { h, sheet } = await host('member@dalvano.test', 'member123');
-      await backend.fault({ route: `POST ${MONTH}/meal-off`, kind: 'envelope', times: 1 });
+      await backend.fault({ route: `POST ${MONTH}/meal-off`, kind: 'envelope', message: 'A request for this day is already waiting.', times: 1 });
       render(<MealOffDialog sheet={sheet} host={h} close={close} isOpen={() => open} />);
       await act(async () => fireEvent.press(screen.getByTestId('sheet-dialog-save')));
-      await waitFor(() => expect(screen.getByTestId('dialog-error').props.children).toMatch(/^Failed: Exception: /));
+      await waitFor(() => expect(screen.getByTestId('dialog-error').props.children).toBe('Failed: Exception: A request for this day is already waiting.'));
       expect(close).not.toHaveBeenCalled();
     });
   });
@@ -203,10 +203,10 @@ describe('sheet dialogs against the sample backend', () => {
     test('a failed decision is shown, the request stays listed and nothing reloads', async () => {
       const { h, sheet } = await host('manager@dalvano.test', 'manager123');
       const id = (sheet.pendingGuestRequests as JsonMap[])[0].id;
-      await backend.fault({ route: `POST ${MONTH}/guest-meal/${id}/handle`, kind: 'envelope', times: 1 });
+      await backend.fault({ route: `POST ${MONTH}/guest-meal/${id}/handle`, kind: 'envelope', message: 'This request was already decided.', times: 1 });
       render(<ApprovalsTab canManage sheet={sheet} host={h} />);
       await act(async () => fireEvent.press(screen.getByTestId(`deny-guest-${id}`)));
-      await waitFor(() => expect(SnackBar.currentText).toMatch(/^Failed: Exception: /));
+      await waitFor(() => expect(SnackBar.currentText).toBe('Failed: Exception: This request was already decided.'));
       expect(screen.getByTestId(`guest-request-${id}`)).toBeTruthy();
       expect(refresh).not.toHaveBeenCalled();
     });
