@@ -30,6 +30,20 @@ async function toBlogAsGuest(page: Page): Promise<void> {
 }
 
 const cards = (page: Page) => page.getByTestId('blog-list').locator('[data-testid^="blog-card-"]');
+
+/** The texts under `testID` that are cut short by their box or run past the window's right edge. */
+async function unreadable(page: Page, testID: string): Promise<string[]> {
+  return page.getByTestId(testID).evaluate((root) => {
+    const bad: string[] = [];
+    root.querySelectorAll('*').forEach((el) => {
+      const own = Array.from(el.childNodes).some((n) => n.nodeType === 3 && (n.nodeValue ?? '').trim() !== '');
+      if (!own) return;
+      const box = el.getBoundingClientRect();
+      if (el.scrollWidth > el.clientWidth + 0.5 || box.right > window.innerWidth + 0.5 || box.left < -0.5) bad.push(el.textContent ?? '');
+    });
+    return bad;
+  });
+}
 const blogQueries = async () => (await backend.requests()).filter((r) => r.path === '/v1/blogs').map((r) => r.query);
 
 describe.each([
@@ -108,5 +122,9 @@ test('the blog on a phone-sized Bengali screen keeps the article page readable',
   await page.getByTestId('blog-detail-no-cover').waitFor();
   await page.waitForTimeout(400);
   await screenshot(page, 'blog-article-no-cover-bn');
+  // Every text of the article is read whole, inside the window: nothing cut short, nothing off the side.
+  expect(await page.getByTestId('blog-detail-body').innerText()).not.toBe('');
+  expect(await unreadable(page, 'blog-detail-screen')).toEqual([]);
+  expect(await page.evaluate(() => document.scrollingElement!.scrollWidth <= window.innerWidth)).toBe(true);
   await context.close();
 });

@@ -5,7 +5,8 @@ import { signInEntries } from './support/screens';
 
 /**
  * Every screen in English and Bengali, phone and tablet wide, for looking at
- * a change's effect side by side (SHOTS_DIR keeps a run's pictures apart).
+ * a change's effect side by side (SHOTS_DIR keeps a run's pictures apart);
+ * each screen must open as itself, without an error view.
  * Screens are opened by name through the gallery build's navigation handle.
  */
 
@@ -38,6 +39,15 @@ async function shot(page: Page, name: string, waitMs = 1200): Promise<void> {
   await screenshot(page, name);
 }
 
+/** The screen asked for is on show (its own element is there), with no error view or failed-screen page. */
+async function shown(page: Page, testID: string): Promise<void> {
+  await page.getByTestId(testID).first().waitFor({ timeout: T });
+  expect(await page.getByTestId('app-error-boundary').count()).toBe(0);
+  expect(await page.getByTestId('error-code').count()).toBe(0);
+}
+
+const TAB_SCREENS = ['home-feed', 'ads-screen', 'blog-screen', 'profile-screen'];
+
 const sizes = [PHONE, TABLET];
 
 describe.each([['en' as const], ['bn' as const]])('screens in %s', (lang) => {
@@ -48,20 +58,26 @@ describe.each([['en' as const], ['bn' as const]])('screens in %s', (lang) => {
   test.each(sizes.map((s) => [s.width, s]))('signed out, %i wide', async (w, viewport) => {
     const { page, context } = await open(lang, viewport);
     const tag = `${lang}-${w}`;
+    await shown(page, 'welcome-screen');
     await shot(page, `welcome-${tag}`, 2500);
     await go(page, 'Login');
+    await shown(page, 'login-screen');
     await shot(page, `login-${tag}`);
     await go(page, 'Register');
+    await shown(page, 'register-screen');
     await shot(page, `register-${tag}`);
     await go(page, 'ForgotPassword');
+    await shown(page, 'forgot-password-screen');
     await shot(page, `forgot-password-${tag}`);
     for (const i of [0, 1, 2, 3]) {
       await go(page, 'MainShell', { initialIndex: i });
+      await shown(page, TAB_SCREENS[i]);
       await shot(page, `main-shell-tab${i}-signed-out-${tag}`);
     }
     await go(page, 'ComponentGallery');
     await shot(page, `gallery-${tag}`);
     await go(page, 'AdDetail', { ad: { id: 1, title: 'Seat near Dhanmondi' } });
+    await shown(page, 'ad-detail-screen');
     await shot(page, `ad-detail-${tag}`);
     await context.close();
   });
@@ -69,6 +85,7 @@ describe.each([['en' as const], ['bn' as const]])('screens in %s', (lang) => {
   test.each(sizes.map((s) => [s.width, s]))('signed in as the manager, %i wide', async (w, viewport) => {
     const { page, context } = await open(lang, viewport, ['manager@dalvano.test', 'manager123']);
     const tag = `${lang}-${w}`;
+    await shown(page, 'dashboard-screen');
     await shot(page, `dashboard-${tag}`);
     await page.getByTestId('dashboard-menu').getByRole('button').click();
     await shot(page, `drawer-${tag}`);
@@ -76,26 +93,31 @@ describe.each([['en' as const], ['bn' as const]])('screens in %s', (lang) => {
     await page.getByTestId('mess-card-1').waitFor({ timeout: T });
     await shot(page, `messes-${tag}`);
     await page.getByTestId('messes-fab').click();
+    await shown(page, 'mess-form-name');
     await shot(page, `mess-form-create-${tag}`);
     await go(page, 'DashboardNotifications');
-    await page.getByTestId('notifications-screen').waitFor({ timeout: T });
+    await shown(page, 'notifications-screen');
     await shot(page, `notifications-${tag}`);
     await go(page, 'MessDetail', { messId: 1 });
-    await page.getByTestId('mess-header').waitFor({ timeout: T });
+    await shown(page, 'mess-header');
     await shot(page, `mess-detail-${tag}`);
     await go(page, 'MessSheet', { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 });
+    await shown(page, 'meal-rate');
     await shot(page, `mess-sheet-${tag}`);
     await go(page, 'MainShell', { initialIndex: 3 });
-    await page.getByTestId('profile-name').waitFor({ timeout: T });
+    await shown(page, 'profile-name');
     await shot(page, `profile-tab-${tag}`);
     await go(page, 'Profile');
+    await shown(page, 'profile-screen');
     await shot(page, `profile-${tag}`);
     await go(page, 'Account');
-    await page.getByTestId('account-header').waitFor({ timeout: T });
+    await shown(page, 'account-header');
     await shot(page, `account-${tag}`);
     await go(page, 'Settings');
+    await shown(page, 'current-language');
     await shot(page, `settings-${tag}`);
     await go(page, 'Legal');
+    await shown(page, 'legal-pager');
     await shot(page, `legal-${tag}`, 2000);
     await go(page, 'Splash');
     await shot(page, `splash-${tag}`, 300);

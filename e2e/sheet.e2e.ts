@@ -110,13 +110,18 @@ describe.each([
     expect(await page.getByTestId('sheet-tab-badge-2').innerText()).toBe('7');
     expect(await page.getByTestId('sheet-tab-badge-3').innerText()).toBe('2');
     await shot(page, `sheet-${lang}-tablet`);
+    const badges = async () => [await page.getByTestId('sheet-tab-badge-2').innerText(), await page.getByTestId('sheet-tab-badge-3').innerText()];
     await page.getByTestId('sheet-tab-3').click();
     await page.getByTestId('sheet-panel-3').waitFor();
+    expect(await badges()).toEqual(['7', '2']);
     await page.getByTestId('sheet-refresh').click();
     await page.getByTestId('sheet-panel-3').waitFor({ timeout: 15000 });
+    await page.getByTestId('meal-rate').waitFor({ timeout: 15000 });
+    expect(await badges()).toEqual(['7', '2']);
     await page.getByTestId('sheet-tab-0').click();
     await page.getByTestId('day-filter-3').click();
     await page.getByTestId('day-card-1').waitFor();
+    expect(await badges()).toEqual(['7', '2']);
     await context.close();
   });
 

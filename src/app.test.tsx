@@ -124,6 +124,9 @@ describe('start-up', () => {
     expect(['en', 'bn']).toContain(locale);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     expect(logs.some((l) => l.startsWith('warn:') && l.includes(logged))).toBe(true);
+    // The splash still hands over: nothing stored could be read, so the welcome screen follows.
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(screen.getByTestId('probe-welcome')).toBeTruthy();
   });
 
   test('switching the language re-renders the open screens in Bengali, keeping the stack and typed text', async () => {

@@ -14,10 +14,19 @@ describe('meal-off approval', () => {
     d_on: true, dinner_on: true, d_off: false, dinner_off: false, note: '',
   });
 
+  // Today is the 25th of this month (after the sample's stored meals), so a coming day is always
+  // there to ask for: on a month's last day these cases would otherwise check nothing.
+  const pinned = process.env.DEVSERVER_TODAY;
   beforeAll(async () => {
+    const [year, m] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka' }).format(new Date()).split('-');
+    process.env.DEVSERVER_TODAY = `${year}-${m}-25`;
     srv = await startTestServer();
   });
-  afterAll(() => srv.close());
+  afterAll(() => {
+    if (pinned === undefined) delete process.env.DEVSERVER_TODAY;
+    else process.env.DEVSERVER_TODAY = pinned;
+    return srv.close();
+  });
   beforeEach(async () => {
     await srv.reset();
     for (const [who, email, password] of [['manager', 'manager@dalvano.test', 'manager123'], ['member', 'member@dalvano.test', 'member123']]) await login(who, email, password);
@@ -31,7 +40,6 @@ describe('meal-off approval', () => {
   ])('a lunch-off on %s', async (_name, seeded, slots, change) => {
     const s0 = (await call('GET', month)).json.data;
     const day = s0.todayDay + 1;
-    if (day > s0.month.days) return; // the last day of the month: no coming day to ask for
     if (seeded) expect((await call('POST', `${month}/meal`, { member_id: 102, day, ...seeded })).status).toBe(200);
     const before = (await call('GET', month)).json.data;
     expect((await call('POST', `${month}/meal-off`, offBody(day, true), 'member')).status).toBe(201);

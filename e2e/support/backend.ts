@@ -21,16 +21,23 @@ export function masked(secret: string): string {
   return `[masked ${createHmac('sha256', Buffer.from(process.env.E2E_LOG_KEY!)).update(secret).digest('hex').slice(0, 16)}]`;
 }
 
+/** A test control that is not answered with success fails the test at once: it would otherwise run without its fault or its fresh data. */
+async function control(method: string, path: string, body?: unknown): Promise<Response> {
+  const r = await fetch(`${apiUrl()}${path}`, body === undefined ? { method } : { method, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  if (!r.ok) throw new Error(`sample backend ${method} ${path} answered ${r.status}`);
+  return r;
+}
+
 export const backend = {
   async reset(): Promise<void> {
-    await fetch(`${apiUrl()}/__test/reset`, { method: 'POST' });
+    await control('POST', '/__test/reset');
   },
   async requests(): Promise<LoggedRequest[]> {
-    const r = await fetch(`${apiUrl()}/__test/requests`);
+    const r = await control('GET', '/__test/requests');
     return ((await r.json()) as { requests: LoggedRequest[] }).requests;
   },
   async fault(f: { route: string; kind: string; status?: number; message?: string; delayMs?: number; times?: number }): Promise<void> {
-    await fetch(`${apiUrl()}/__test/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(f) });
+    await control('POST', '/__test/fault', f);
   },
   /** A call to the API as the app would make it. */
   async call(method: string, path: string, body?: unknown, token?: string): Promise<{ status: number; json: any }> {

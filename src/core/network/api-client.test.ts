@@ -1,3 +1,5 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { EnvFile, NotInitializedError } from '@/core/config/env-file';
 import { nodeHttpAdapter, useSampleBackend } from '@/test-support/sample-backend';
 import type { RouteModule } from '../../../devserver/core/context';
@@ -151,12 +153,24 @@ describe('ApiClient against the sample backend', () => {
       ['user info naming the backend', (o: string) => `http://${new URL(o).host}\\@${new URL(backend.url).host}/v1/me`],
       ['a tab in the host', (o: string) => `${o.replace('//', '//\t')}/v1/me`],
     ])('an odd URL that the platform parser sends to the other server gets no key: %s', async (_name, build) => {
-      ApiClient.setAuthToken('secret-token');
-      await ApiClient.instance.get(build(other.url));
-      const entry = other.ctx.log.entries.at(-1)!;
-      expect(entry.path).toBe('/v1/me');
-      expect(entry.headers.authorization).toBeUndefined();
-      expect(entry.headers['x-api-key']).toBeUndefined();
+      // A bare server that notes every request it receives, whatever its path (the sample's log keeps only its routes').
+      const seen: http.IncomingHttpHeaders[] = [];
+      const recorder = http.createServer((req, res) => {
+        seen.push(req.headers);
+        res.writeHead(401, { 'content-type': 'application/json' }).end('{"success":false,"message":"Unauthenticated."}');
+      });
+      await new Promise<void>((ok) => recorder.listen(0, '127.0.0.1', ok));
+      try {
+        ApiClient.setAuthToken('secret-token');
+        const r = await ApiClient.instance.get(build(`http://127.0.0.1:${(recorder.address() as AddressInfo).port}`));
+        expect(r.status).toBe(401);
+        expect(seen).toHaveLength(1);
+        expect(seen[0].authorization).toBeUndefined();
+        expect(seen[0]['x-api-key']).toBeUndefined();
+        expect(await backend.requests()).toEqual([]);
+      } finally {
+        await new Promise((ok) => recorder.close(ok));
+      }
     });
 
     test('a redirect to another origin: the key and bearer do not follow, and the reply is refused', async () => {

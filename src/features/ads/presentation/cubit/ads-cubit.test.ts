@@ -87,11 +87,23 @@ describe('AdsCubit against the sample backend', () => {
   });
 
   test('a reply superseded by a later search is dropped', async () => {
+    // The first search's reply is held back until the later one has landed.
+    const real = AdsRepository.prototype.getAds;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    const getAds = jest.spyOn(AdsRepository.prototype, 'getAds').mockImplementation(async function (this: AdsRepository, args) {
+      const page = await real.call(this, args);
+      if (args.city === 'Sylhet') await held;
+      return page;
+    });
     start();
     const slow = cubit.fetchAds({ city: 'Sylhet' });
-    const fast = cubit.fetchAds({ city: 'Rajshahi' });
-    await Promise.all([slow, fast]);
-    expect(cubit.state.kind === 'loaded' && cubit.state.response.ads.every((a) => a.city === 'Rajshahi')).toBe(true);
+    await cubit.fetchAds({ city: 'Rajshahi' });
+    release();
+    await slow;
+    getAds.mockRestore();
+    expect((await adsRequests()).map((q) => q.city)).toEqual(['Sylhet', 'Rajshahi']);
+    expect(cubit.state.kind === 'loaded' && cubit.state.response.ads.length > 0 && cubit.state.response.ads.every((a) => a.city === 'Rajshahi')).toBe(true);
     expect(cubit.state.kind === 'loaded' && cubit.state.city).toBe('Rajshahi');
   });
 

@@ -161,6 +161,12 @@ describe('AuthCubit._extractMessage', () => {
 });
 
 describe('AuthCubit Google sign-in decisions', () => {
+  // Settings of its own, not those another block left behind: the sign-in call is replaced, so nothing is sent.
+  beforeAll(() => {
+    EnvFile.reset({ API_BASE_URL: 'http://127.0.0.1:9', X_API_KEY: 'test-key' });
+    ApiClient.reset();
+  });
+
   function cubitWith(google: Partial<GoogleAuthServices>, loginWithFirebase?: jest.Mock) {
     const repository = new AuthRepository();
     const firebase = loginWithFirebase ?? jest.fn(async () => ({ user: sampleUser, token: 't' }));

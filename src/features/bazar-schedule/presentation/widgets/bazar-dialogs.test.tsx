@@ -71,8 +71,9 @@ describe('duty assignment dialog', () => {
     await act(async () => fireEvent.press(screen.getByTestId('duty-member-104')));
     fireEvent.changeText(screen.getByTestId('duty-note'), '  Eggs ');
     fireEvent.press(screen.getByTestId('duty-submit'));
-    expect(onClose).toHaveBeenCalled();
     expect(assign).toHaveBeenCalledWith({ fromDay: 10, toDay: 12, messMemberId: 104, staffName: '', note: 'Eggs' });
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onClose.mock.invocationCallOrder[0]).toBeLessThan(assign.mock.invocationCallOrder[0]);
   });
 
   test('the return key moves from the staff name to the note, and the note’s return key assigns like the button', () => {

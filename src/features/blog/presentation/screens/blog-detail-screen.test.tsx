@@ -104,9 +104,13 @@ describe('BlogDetailScreen', () => {
 
   test('a save the store refuses is not confirmed', async () => {
     mockParams = { blog: article({}) };
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk full'));
+    // Once: the storage stand-in is shared by the whole file, and restoreAllMocks does not undo this.
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const shown = jest.spyOn(SnackBar, 'show');
     render(<BlogDetailScreen />);
     await act(async () => fireEvent.press(screen.getByTestId('blog-detail-save')));
     expect(SnackBar.currentText).toBe('Could not save the article. Please try again.');
+    // Not even for a moment before the store answered.
+    expect(shown.mock.calls.map((c) => c[0])).toEqual(['Could not save the article. Please try again.']);
   });
 });

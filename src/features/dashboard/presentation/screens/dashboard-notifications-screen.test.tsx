@@ -121,6 +121,12 @@ describe('DashboardNotificationsScreen', () => {
     const { repo } = setup();
     await act(async () => {});
     await act(async () => fireEvent.press(screen.getByTestId('notif-menu')));
+    await act(async () => fireEvent.press(screen.getByTestId('notif-menu-clear-read')));
+    expect(repo.bulkDelete).toHaveBeenCalledTimes(1);
+    // Only the read notice goes; the unread request stays.
+    expect(screen.queryByTestId('notif-card-2')).toBeNull();
+    expect(screen.getByTestId('notif-card-1')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('notif-menu')));
     await act(async () => fireEvent.press(screen.getByTestId('notif-menu-mark-all')));
     expect(repo.markAllAsRead).toHaveBeenCalled();
     await act(async () => fireEvent.press(screen.getByTestId('notif-menu')));

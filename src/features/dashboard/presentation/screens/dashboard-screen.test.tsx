@@ -3,6 +3,7 @@ import React from 'react';
 import { AccessibilityInfo } from 'react-native';
 import { CubitProvider } from '@/core/bloc/cubit-react';
 import { EnvFile } from '@/core/config/env-file';
+import { CacheManager } from '@/core/network/cache-manager';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { push, pushForResult } from '@/core/navigation/navigation';
 import { UserModel } from '@/features/auth/data/models/user-model';
@@ -13,6 +14,7 @@ import { AppNotificationModel } from '../../data/models/app-notification-model';
 import { DashboardModel } from '../../data/models/dashboard-model';
 import type { NotificationRepository } from '../../data/repositories/notification-repository';
 import { DashboardRepository } from '../../data/repositories/dashboard-repository';
+import { DashboardCubit } from '../cubit/dashboard-cubit';
 import { NotificationCubit } from '../cubit/notification-cubit';
 import { DashboardScreen } from './dashboard-screen';
 import { touchablesWithoutFeedback } from '@/test-support/pressed-feedback';
@@ -122,6 +124,21 @@ describe('DashboardScreen', () => {
     expect(pushForResult).toHaveBeenCalledWith('MessSheet', { messId: 1, monthId: 22, monthLabel: '', initialTab: tab });
   });
 
+  test('pull-to-refresh on the mess page empties every cache first, then loads the dashboard of the mess once, forced', async () => {
+    await show(new AuthAuthenticated(user), { has_mess: true, active_mess: MESS }, 0);
+    const clearAll = jest.spyOn(CacheManager, 'clearAll');
+    const load = jest.spyOn(DashboardCubit.prototype, 'loadDashboard').mockResolvedValue();
+    try {
+      await act(async () => screen.getByTestId('dashboard-mess-page').props.refreshControl.props.onRefresh());
+      expect(clearAll).toHaveBeenCalledTimes(1);
+      expect(load.mock.calls).toEqual([[{ forceRefresh: true, messId: 1 }]]);
+      expect(clearAll.mock.invocationCallOrder[0]).toBeLessThan(load.mock.invocationCallOrder[0]);
+    } finally {
+      clearAll.mockRestore();
+      load.mockRestore();
+    }
+  });
+
   test('while the sign-in is checked only the spinner shows', async () => {
     await show(new AuthLoading(AuthLoadingType.general), { has_mess: true, active_mess: MESS }, 0);
     expect(screen.getByTestId('dashboard-spinner')).toBeTruthy();
@@ -136,7 +153,8 @@ describe('DashboardScreen', () => {
 
   test('the no-mess page of a hostel owner offers creating and joining, and shows a pending join request', async () => {
     await show(new AuthAuthenticated(user), { has_mess: false, my_pending_join_request: { mess_name: 'Green Villa Mess', mess_code: 'GV4821' } }, 0);
-    expect(screen.getByText(en['ui.dash_create_mess_now'])).toBeTruthy();
+    expect(screen.getByRole('button', { name: en['ui.dash_create_mess_now'] })).toBeTruthy();
+    expect(screen.getByRole('button', { name: en['ui.dash_join_a_mess'] })).toBeTruthy();
     expect(screen.getByText(en['ui.dash_empty_desc_hostel'])).toBeTruthy();
     expect(screen.getByText(`${en['ui.dash_requested_to_join']} Green Villa Mess (GV4821). ${en['ui.dash_awaiting_approval']}`)).toBeTruthy();
   });

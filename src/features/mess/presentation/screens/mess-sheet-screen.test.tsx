@@ -118,11 +118,12 @@ describe('the sheet screen on the sample backend', () => {
   });
 
   test('deleting the month: a refusal stays on the sheet with the message', async () => {
-    await backend.fault({ route: 'DELETE /v1/messes/1/months/22', kind: 'envelope', times: 1 });
+    await backend.fault({ route: 'DELETE /v1/messes/1/months/22', kind: 'envelope', message: 'The month is already closed.', times: 1 });
     await show('manager@dalvano.test', 'manager123');
     await act(async () => fireEvent.press(screen.getByTestId('sheet-delete')));
     await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
     await waitFor(() => expect(SnackBar.currentText).not.toBeNull());
+    expect(SnackBar.currentText).toBe('The month is already closed.');
     expect(pop).not.toHaveBeenCalled();
     expect(screen.getByTestId('meal-rate')).toBeTruthy();
   });

@@ -269,7 +269,7 @@ describe('day editor save against the sample backend', () => {
 
   test('a failed meal save: the other members still go, no bazar request, the dialog stays with the failure', async () => {
     await openEditor(3);
-    await backend.fault({ route: `POST /v1/messes/${MESS}/months/${MONTH}/meal`, kind: 'envelope', times: 1 });
+    await backend.fault({ route: `POST /v1/messes/${MESS}/months/${MONTH}/meal`, kind: 'envelope', message: 'The meal count is too large.', times: 1 });
     type('meal-101-l', '2');
     type('item-0-name', 'Katla fish');
     await save();
@@ -277,7 +277,7 @@ describe('day editor save against the sample backend', () => {
     const sent = await writes();
     expect(sent.filter((s) => s.path.endsWith('/meal'))).toHaveLength(4);
     expect(sent.some((s) => s.path.includes('/bazar/'))).toBe(false);
-    expect(screen.getByTestId('day-editor-error').props.children).toMatch(/^Save failed: Exception: /);
+    expect(screen.getByTestId('day-editor-error').props.children).toBe('Save failed: Exception: The meal count is too large.');
     expect(screen.getByTestId('item-0-name').props.value).toBe('Katla fish');
     expect(screen.getByTestId('meal-101-l').props.value).toBe('2');
     expect(close).not.toHaveBeenCalled();
@@ -302,10 +302,10 @@ describe('day editor save against the sample backend', () => {
 
   test('a refused bazar save keeps the dialog and shows the backend message', async () => {
     await openEditor(21, { bazarOnly: true });
-    await backend.fault({ route: `POST /v1/messes/${MESS}/months/${MONTH}/bazar/21/items`, kind: 'envelope', times: 1 });
+    await backend.fault({ route: `POST /v1/messes/${MESS}/months/${MONTH}/bazar/21/items`, kind: 'envelope', message: 'Receipts are closed for this day.', times: 1 });
     type('item-0-name', 'Tea');
     await save();
-    await waitFor(() => expect(screen.getByTestId('day-editor-error').props.children).toMatch(/^Save failed: Exception: /));
+    await waitFor(() => expect(screen.getByTestId('day-editor-error').props.children).toBe('Save failed: Exception: Receipts are closed for this day.'));
     expect(close).not.toHaveBeenCalled();
     expect(screen.getByTestId('sheet-dialog-save').props.accessibilityState).toEqual(expect.objectContaining({ disabled: false }));
   });

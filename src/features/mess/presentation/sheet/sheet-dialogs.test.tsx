@@ -67,6 +67,17 @@ describe('pure rules', () => {
 
 describe('sheet dialogs against the sample backend', () => {
   const backend = useSampleBackend();
+  // The backend's today is the 25th of this month (after the sample's stored meals), so a coming
+  // day to ask for is always there: on a month's last day these tests would otherwise check nothing.
+  const pinned = process.env.DEVSERVER_TODAY;
+  beforeAll(() => {
+    const [year, month] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka' }).format(new Date()).split('-');
+    process.env.DEVSERVER_TODAY = `${year}-${month}-25`;
+  });
+  afterAll(() => {
+    if (pinned === undefined) delete process.env.DEVSERVER_TODAY;
+    else process.env.DEVSERVER_TODAY = pinned;
+  });
   let refresh: jest.Mock;
   let close: jest.Mock;
   let open: boolean;
@@ -95,7 +106,6 @@ describe('sheet dialogs against the sample backend', () => {
     test('sends the chosen day with every flag and its negation, then closes and reloads; two taps send one request', async () => {
       const { h, sheet } = await host('member@dalvano.test', 'member123');
       const day = (sheet.todayDay as number) + 1;
-      if (day > ((sheet.month as JsonMap).days as number)) return;
       render(<MealOffDialog sheet={sheet} host={h} close={close} isOpen={() => open} />);
       fireEvent.press(screen.getByTestId('meal-off-l'));
       fireEvent.changeText(screen.getByTestId('meal-off-note'), 'Exam');
@@ -123,11 +133,10 @@ describe('sheet dialogs against the sample backend', () => {
 
     test('a refusal keeps the dialog with "Failed: " and the backend text', async () => {
       const { h, sheet } = await host('member@dalvano.test', 'member123');
-      if ((sheet.todayDay as number) >= ((sheet.month as JsonMap).days as number)) return;
-      await backend.fault({ route: `POST ${MONTH}/meal-off`, kind: 'envelope', times: 1 });
+      await backend.fault({ route: `POST ${MONTH}/meal-off`, kind: 'envelope', message: 'A request for this day is already waiting.', times: 1 });
       render(<MealOffDialog sheet={sheet} host={h} close={close} isOpen={() => open} />);
       await act(async () => fireEvent.press(screen.getByTestId('sheet-dialog-save')));
-      await waitFor(() => expect(screen.getByTestId('dialog-error').props.children).toMatch(/^Failed: Exception: /));
+      await waitFor(() => expect(screen.getByTestId('dialog-error').props.children).toBe('Failed: Exception: A request for this day is already waiting.'));
       expect(close).not.toHaveBeenCalled();
     });
   });
@@ -194,10 +203,10 @@ describe('sheet dialogs against the sample backend', () => {
     test('a failed decision is shown, the request stays listed and nothing reloads', async () => {
       const { h, sheet } = await host('manager@dalvano.test', 'manager123');
       const id = (sheet.pendingGuestRequests as JsonMap[])[0].id;
-      await backend.fault({ route: `POST ${MONTH}/guest-meal/${id}/handle`, kind: 'envelope', times: 1 });
+      await backend.fault({ route: `POST ${MONTH}/guest-meal/${id}/handle`, kind: 'envelope', message: 'This request was already decided.', times: 1 });
       render(<ApprovalsTab canManage sheet={sheet} host={h} />);
       await act(async () => fireEvent.press(screen.getByTestId(`deny-guest-${id}`)));
-      await waitFor(() => expect(SnackBar.currentText).toMatch(/^Failed: Exception: /));
+      await waitFor(() => expect(SnackBar.currentText).toBe('Failed: Exception: This request was already decided.'));
       expect(screen.getByTestId(`guest-request-${id}`)).toBeTruthy();
       expect(refresh).not.toHaveBeenCalled();
     });
@@ -246,7 +255,6 @@ describe('sheet dialogs against the sample backend', () => {
 
     test.each(cases)('%s: while it runs the button shows only its spinner and Cancel still closes the dialog; its success still reloads', async (_name, method, path, who, dialog, fill) => {
       const { h, sheet } = who === 'manager' ? await host('manager@dalvano.test', 'manager123') : await host('member@dalvano.test', 'member123');
-      if (who === 'member' && (sheet.todayDay as number) >= ((sheet.month as JsonMap).days as number)) return;
       await backend.fault({ route: `${method} ${path}`, kind: 'timeout', delayMs: 800, times: 1 });
       render(dialog(h, sheet));
       fill();
@@ -261,7 +269,6 @@ describe('sheet dialogs against the sample backend', () => {
     });
     test.each(cases)('%s: closed while its request runs, a refusal still reaches the sheet’s snack bar', async (_name, _method, _path, who, dialog, fill, operation, prefix) => {
       const { h, sheet } = who === 'manager' ? await host('manager@dalvano.test', 'manager123') : await host('member@dalvano.test', 'member123');
-      if (who === 'member' && (sheet.todayDay as number) >= ((sheet.month as JsonMap).days as number)) return;
       let refuse: () => void = () => {};
       jest.spyOn(repo, operation).mockImplementation(() => new Promise<never>((_ok, fail) => (refuse = () => fail(new AppException('Refused by the backend')))));
       render(dialog(h, sheet));
@@ -279,7 +286,6 @@ describe('sheet dialogs against the sample backend', () => {
     test('a guest request is sent trimmed, once, for a coming day; it needs a name and a meal', async () => {
       const { h, sheet } = await host('member@dalvano.test', 'member123');
       const day = (sheet.todayDay as number) + 1;
-      if (day > ((sheet.month as JsonMap).days as number)) return;
       render(<GuestRequestDialog sheet={sheet} host={h} close={close} isOpen={() => open} />);
       fireEvent.changeText(screen.getByTestId('guest-name'), '  Imran  ');
       expect(screen.getByTestId('sheet-dialog-save').props.accessibilityState).toEqual(expect.objectContaining({ disabled: true }));

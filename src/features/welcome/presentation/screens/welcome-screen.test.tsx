@@ -70,6 +70,8 @@ describe('WelcomeScreen orbit', () => {
   test('stops while the app is in the background', () => {
     AppTranslations.setTable('en', en as Record<string, string>);
     const listeners: ((s: AppStateStatus) => void)[] = [];
+    // The setup's stand-in is already a mock: restoring it would leave it answering nothing in later tests.
+    const setup = jest.mocked(AppState.addEventListener).getMockImplementation();
     const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, l) => {
       listeners.push(l as (s: AppStateStatus) => void);
       return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
@@ -82,7 +84,7 @@ describe('WelcomeScreen orbit', () => {
       act(() => listeners.forEach((l) => l('active')));
       expect(orbit()).toBe('running');
     } finally {
-      spy.mockRestore();
+      spy.mockImplementation(setup);
     }
   });
 });
