@@ -1,0 +1,72 @@
+import type { Browser, Page } from 'playwright-core';
+import { launch, newPage, PHONE, screenshot, webUrl } from './support/browser';
+import { settled, until } from './support/screens';
+
+/**
+ * The app turns with the phone: dialogs and screens at a phone on its side
+ * (740 x 360, the small one) and after a turn while they are open.
+ */
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const SIDEWAYS = { width: 740, height: 360 };
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Whether `box` lies wholly inside a window of `size`. */
+const inside = (box: Box | null, size: { width: number; height: number }): boolean =>
+  box !== null && box.y >= 0 && box.x >= 0 && box.y + box.height <= size.height && box.x + box.width <= size.width;
+
+async function openGallery(lang: 'en' | 'bn', viewport: { width: number; height: number }): Promise<Page> {
+  const { page } = await newPage(browser, { viewport, prefs: { app_locale_code: lang } });
+  await page.goto(`${webUrl()}/?gallery`);
+  await until(async () => page.evaluate(() => {
+    const route = window.__dalvanoNav?.currentRoute();
+    return route !== undefined && route !== 'Splash';
+  }));
+  await page.evaluate(() => window.__dalvanoNav!.resetTo('ComponentGallery'));
+  await page.getByTestId('component-gallery').waitFor();
+  return page;
+}
+
+describe('dialogs on a phone turned sideways', () => {
+  test.each(['en', 'bn'] as const)('the account-type dialog keeps its buttons in the window; its choices scroll (%s)', async (lang) => {
+    const page = await openGallery(lang, SIDEWAYS);
+    await page.getByTestId('open-role').click();
+    const dialog = page.getByTestId('sign-up-role-dialog');
+    await dialog.waitFor();
+    await settled(page);
+    await screenshot(page, `landscape-role-dialog-${lang}-740`);
+    expect(inside(await dialog.boundingBox(), SIDEWAYS)).toBe(true);
+    for (const id of ['dialog-cancel', 'dialog-confirm', 'role-close']) expect(inside(await dialog.getByTestId(id).boundingBox(), SIDEWAYS)).toBe(true);
+    // The note under the choices is scrolled to, between the fixed header and buttons.
+    const info = dialog.getByTestId('sign-up-role-info');
+    await info.scrollIntoViewIfNeeded();
+    const buttons = (await dialog.getByTestId('dialog-confirm').boundingBox())!;
+    const note = (await info.boundingBox())!;
+    expect(note.y + note.height).toBeLessThanOrEqual(buttons.y);
+    await dialog.getByTestId('role-card-individual').click();
+    await dialog.getByTestId('dialog-confirm').click();
+    await until(async () => (await page.getByTestId('gallery-answer').textContent()) === 'role: "individual"');
+    await page.context().close();
+  });
+
+  test('turned sideways while open, the account-type dialog keeps the choice and its buttons stay reachable', async () => {
+    const page = await openGallery('bn', PHONE);
+    await page.getByTestId('open-role').click();
+    const dialog = page.getByTestId('sign-up-role-dialog');
+    await dialog.waitFor();
+    await dialog.getByTestId('role-card-individual').click();
+    await page.setViewportSize(SIDEWAYS);
+    await until(async () => inside(await dialog.boundingBox(), SIDEWAYS));
+    expect(inside(await dialog.getByTestId('dialog-confirm').boundingBox(), SIDEWAYS)).toBe(true);
+    await dialog.getByTestId('dialog-confirm').click();
+    await until(async () => (await page.getByTestId('gallery-answer').textContent()) === 'role: "individual"');
+    await page.context().close();
+  });
+});
