@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { launch, newPage, PHONE, screenshot, webUrl } from './support/browser';
-import { settled, until } from './support/screens';
+import { backend } from './support/backend';
+import { openSignedIn, settled, until } from './support/screens';
 
 /**
  * The app turns with the phone: dialogs and screens at a phone on its side
@@ -67,6 +68,48 @@ describe('dialogs on a phone turned sideways', () => {
     expect(inside(await dialog.getByTestId('dialog-confirm').boundingBox(), SIDEWAYS)).toBe(true);
     await dialog.getByTestId('dialog-confirm').click();
     await until(async () => (await page.getByTestId('gallery-answer').textContent()) === 'role: "individual"');
+    await page.context().close();
+  });
+});
+
+describe('bottom sheets on a phone turned sideways', () => {
+  beforeEach(async () => {
+    await backend.reset();
+  });
+
+  test.each(['en', 'bn'] as const)('the amenities sheet of the listing form keeps its title, select-all and apply in the window (%s)', async (lang) => {
+    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'AdForm', { viewport: SIDEWAYS, lang, params: { ad: null } });
+    const open = page.getByTestId('ad-form-amenities');
+    await open.scrollIntoViewIfNeeded({ timeout: 30000 });
+    await open.click();
+    const sheet = page.getByTestId('amenities-sheet');
+    await sheet.waitFor();
+    await settled(page);
+    await screenshot(page, `landscape-amenities-sheet-${lang}-740`);
+    expect(inside(await sheet.boundingBox(), SIDEWAYS)).toBe(true);
+    for (const id of ['amenities-select-all', 'amenities-apply']) expect(inside(await page.getByTestId(id).boundingBox(), SIDEWAYS)).toBe(true);
+    await page.getByTestId('amenities-select-all').click();
+    await page.getByTestId('amenities-apply').click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+
+  test('turned sideways while open, the amenities sheet keeps the ticks and fits the lower window', async () => {
+    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'AdForm', { viewport: PHONE, params: { ad: null } });
+    const open = page.getByTestId('ad-form-amenities');
+    await open.scrollIntoViewIfNeeded({ timeout: 30000 });
+    await open.click();
+    const sheet = page.getByTestId('amenities-sheet');
+    await sheet.waitFor();
+    const first = sheet.locator('[data-testid^="amenity-"]').first();
+    const before = await first.getAttribute('aria-checked');
+    await first.click();
+    const ticked = before === 'true' ? 'false' : 'true';
+    expect(await first.getAttribute('aria-checked')).toBe(ticked);
+    await page.setViewportSize(SIDEWAYS);
+    await until(async () => inside(await sheet.boundingBox(), SIDEWAYS));
+    expect(await first.getAttribute('aria-checked')).toBe(ticked);
+    expect(inside(await page.getByTestId('amenities-select-all').boundingBox(), SIDEWAYS)).toBe(true);
     await page.context().close();
   });
 });
