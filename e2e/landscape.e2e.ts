@@ -113,3 +113,30 @@ describe('bottom sheets on a phone turned sideways', () => {
     await page.context().close();
   });
 });
+
+describe('the mess detail dialogs on a phone turned sideways', () => {
+  beforeEach(async () => {
+    await backend.reset();
+  });
+
+  test.each(['en', 'bn'] as const)('the invitation dialog lies within the window and keeps the typed address through a turn (%s)', async (lang) => {
+    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessDetail', { viewport: PHONE, lang, params: { messId: 1 } });
+    await page.getByTestId('mess-invite').click({ timeout: 30000 });
+    const dialog = page.getByTestId('invite-dialog');
+    await dialog.waitFor();
+    await page.getByTestId('invite-email').fill('sumi@example.com');
+    await page.setViewportSize(SIDEWAYS);
+    await page.waitForTimeout(500);
+    await settled(page);
+    await screenshot(page, `landscape-invite-dialog-${lang}-740`);
+    const box = await dialog.boundingBox();
+    expect(inside(box, SIDEWAYS)).toBe(true);
+    expect(await page.getByTestId('invite-email').inputValue()).toBe('sumi@example.com');
+    for (const id of ['invite-send', 'invite-cancel']) {
+      const b = page.getByTestId(id);
+      await b.scrollIntoViewIfNeeded();
+      expect(inside(await b.boundingBox(), SIDEWAYS)).toBe(true);
+    }
+    await page.context().close();
+  });
+});
