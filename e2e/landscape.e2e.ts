@@ -140,3 +140,46 @@ describe('the mess detail dialogs on a phone turned sideways', () => {
     await page.context().close();
   });
 });
+
+describe('choice sheets of the forms on a phone turned sideways', () => {
+  beforeEach(async () => {
+    await backend.reset();
+  });
+
+  /** The sheet lies in the window, leaves a strip of the scrim above it, and every choice can be scrolled to. */
+  async function expectSheetFits(page: Page, sheetId: string, choiceIds: string[], shot: string): Promise<void> {
+    const sheet = page.getByTestId(sheetId);
+    await sheet.waitFor();
+    await settled(page);
+    await screenshot(page, shot);
+    const box = await sheet.boundingBox();
+    expect(inside(box, SIDEWAYS)).toBe(true);
+    expect(box!.y).toBeGreaterThanOrEqual(SIDEWAYS.height * 0.1 - 1);
+    for (const id of choiceIds) {
+      const choice = page.getByTestId(id);
+      await choice.scrollIntoViewIfNeeded();
+      expect(inside(await choice.boundingBox(), SIDEWAYS)).toBe(true);
+    }
+    // A tap on the strip above closes the sheet without a choice.
+    await page.mouse.click(SIDEWAYS.width / 2, 10);
+    await sheet.waitFor({ state: 'detached' });
+  }
+
+  test.each(['en', 'bn'] as const)('the room-type sheet of the listing form (%s)', async (lang) => {
+    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'AdForm', { viewport: SIDEWAYS, lang, params: { ad: null } });
+    const open = page.getByTestId('ad-form-room-type');
+    await open.scrollIntoViewIfNeeded({ timeout: 30000 });
+    await open.click();
+    await expectSheetFits(page, 'room-type-sheet', ['shared', 'single', 'semi-private', 'bunk'].map((v) => `room-type-${v}`), `landscape-room-type-sheet-${lang}-740`);
+    await page.context().close();
+  });
+
+  test.each(['en', 'bn'] as const)('the bazar-day sheet of the member form (%s)', async (lang) => {
+    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'Members', { viewport: SIDEWAYS, lang });
+    await page.getByTestId('members-add').click({ timeout: 30000 });
+    await page.getByTestId('member-form').waitFor();
+    await page.getByTestId('member-form-bazar-day').click();
+    await expectSheetFits(page, 'bazar-day-sheet', ['1', '2', '3', '4', '5', '6', '7'].map((d) => `bazar-day-${d}`), `landscape-bazar-day-sheet-${lang}-740`);
+    await page.context().close();
+  });
+});

@@ -62,12 +62,14 @@ function CheckBox({ on }: { on: boolean }): React.JSX.Element {
 
 function RoomTypeSheet({ current, close }: { current: string; close: (v?: string) => void }): React.JSX.Element {
   const t = useT();
+  // Nine tenths of the window at most, so a strip of the screen above still closes it; a phone on its side scrolls the options.
+  const { height } = useWindowDimensions();
   return (
-    <View style={styles.sheet} testID="room-type-sheet">
+    <View style={[styles.sheet, { maxHeight: Math.round(height * 0.9) }]} testID="room-type-sheet">
       <View style={styles.handle} />
       <AppText preset="title" style={styles.sheetTitle}>{t('ui.ad_form_select_room_type')}</AppText>
       <AppText preset="caption" style={styles.sheetHint}>{t('ui.ad_form_room_type_hint')}</AppText>
-      <View style={styles.gap10}>
+      <ScrollView style={styles.sheetList} contentContainerStyle={styles.gap10}>
         {ROOM_TYPE_OPTIONS.map((o) => {
           const on = o.value === current;
           return (
@@ -83,7 +85,7 @@ function RoomTypeSheet({ current, close }: { current: string; close: (v?: string
             </Pressable>
           );
         })}
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -468,6 +470,7 @@ const styles = StyleSheet.create({
   saveButton: { height: 48, borderRadius: 14, backgroundColor: AdColors.accent, alignItems: 'center', justifyContent: 'center' },
   saveText: { color: AdColors.white, fontSize: 15, fontWeight: '800' },
   sheet: { backgroundColor: AdColors.surface, borderTopLeftRadius: 22, borderTopRightRadius: 22, padding: 16, gap: 8 },
+  sheetList: { flexGrow: 0, flexShrink: 1 },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: AdColors.border, marginBottom: 4 },
   sheetHeadRow: { flexDirection: 'row', alignItems: 'center' },
   sheetTitle: { fontSize: 16.5, fontWeight: '900', color: AdColors.text },
