@@ -183,3 +183,34 @@ describe('choice sheets of the forms on a phone turned sideways', () => {
     await page.context().close();
   });
 });
+
+describe('the bazar schedule on a phone turned sideways', () => {
+  beforeEach(async () => {
+    await backend.reset();
+  });
+
+  test.each(['en', 'bn'] as const)('the member list of the duty dialog stays in the window and scrolls to the last of 60 members (%s)', async (lang) => {
+    const page = await openSignedIn(browser, 'hostel@dalvano.test', 'hostel123', 'BazarSchedule', { viewport: SIDEWAYS, lang, params: { messId: 2 } });
+    await page.getByTestId('bazar-assign').click({ timeout: 30000 });
+    await page.getByTestId('duty-dialog').waitFor();
+    await page.getByTestId('duty-member').scrollIntoViewIfNeeded();
+    await page.getByTestId('duty-member').click();
+    const sheet = page.getByRole('menu').last();
+    await sheet.waitFor();
+    await settled(page);
+    await screenshot(page, `landscape-duty-member-sheet-${lang}-740`);
+    const box = await sheet.boundingBox();
+    expect(inside(box, SIDEWAYS)).toBe(true);
+    expect(box!.y).toBeGreaterThanOrEqual(SIDEWAYS.height * 0.1 - 1);
+    const entries = sheet.locator('[data-testid^="duty-member-"]');
+    expect(await entries.count()).toBe(61);
+    const last = entries.last();
+    await last.scrollIntoViewIfNeeded();
+    expect(inside(await last.boundingBox(), SIDEWAYS)).toBe(true);
+    const picked = (await last.textContent())!;
+    await last.click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('duty-member-text').textContent()).toBe(picked);
+    await page.context().close();
+  });
+});
