@@ -214,3 +214,32 @@ describe('the bazar schedule on a phone turned sideways', () => {
     await page.context().close();
   });
 });
+
+describe('the splash on a phone turned sideways', () => {
+  test.each([
+    ['sideways', SIDEWAYS],
+    ['sideways, the larger phone', { width: 892, height: 412 }],
+    ['upright', PHONE],
+  ])('the word mark stays clear of the tagline and within the window (%s)', async (_, viewport) => {
+    const { page } = await newPage(browser, { viewport });
+    await page.goto(webUrl());
+    const splash = page.getByTestId('splash-screen');
+    await splash.waitFor();
+    await page.waitForTimeout(900);
+    await screenshot(page, `landscape-splash-${viewport.width}`);
+    // The word mark under the ring, and the tagline.
+    const mark = (await splash.getByLabel('Dalvano', { exact: true }).boundingBox())!;
+    const tagline = (await splash.getByText('Meals, bazar and accounts of your mess, all in one place').boundingBox())!;
+    expect(mark.y + mark.height).toBeLessThanOrEqual(tagline.y);
+    const art = (await splash.getByTestId('splash-picture').boundingBox())!;
+    const bottom = (await splash.getByTestId('splash-bottom').boundingBox())!;
+    expect(art.y).toBeGreaterThanOrEqual(0);
+    expect(art.y + art.height).toBeLessThanOrEqual(bottom.y);
+    // Upright there is room: the picture keeps its size, centred on the screen.
+    if (viewport.height > 600) {
+      expect(Math.round(art.height)).toBe(272);
+      expect(Math.abs(art.y + art.height / 2 - viewport.height / 2)).toBeLessThan(2);
+    }
+    await page.context().close();
+  });
+});
