@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import type { TranslationKey } from '@/core/locale/app-translations';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
@@ -76,8 +76,10 @@ export function SignUpRoleDialog({ initialRole, onClose }: Props): React.JSX.Ele
   const t = useT();
   const [selectedRole, setSelectedRole] = useState(initialRole);
   const roleContinueId = useSvgId('roleContinue');
+  // A phone on its side is lower than the card: the choices scroll between the fixed header and buttons (the dialog host keeps 24 free above and below).
+  const { height } = useWindowDimensions();
   return (
-    <View style={styles.card} testID="sign-up-role-dialog">
+    <View style={[styles.card, { maxHeight: height - 48 }]} testID="sign-up-role-dialog">
       <View style={styles.header}>
         <View style={styles.googleTile}>
           <SvgAsset asset="assets/icons/google_g.svg" height={22} />
@@ -100,15 +102,17 @@ export function SignUpRoleDialog({ initialRole, onClose }: Props): React.JSX.Ele
           <AppIcon name="close" size={20} color={AppColors.muted} />
         </Pressable>
       </View>
-      <View style={styles.roles} accessibilityRole="radiogroup">
-        {ROLES.map((r) => (
-          <RoleCard key={r.value} role={r} selected={selectedRole === r.value} onTap={() => setSelectedRole(r.value)} />
-        ))}
-      </View>
-      <View style={styles.info}>
-        <AppIcon name="info-outline" size={16} color={ACCENT} />
-        <AppText preset="caption" style={styles.infoText}>{t('ui.signup_info_banner')}</AppText>
-      </View>
+      <ScrollView style={styles.body} testID="sign-up-role-body">
+        <View style={styles.roles} accessibilityRole="radiogroup">
+          {ROLES.map((r) => (
+            <RoleCard key={r.value} role={r} selected={selectedRole === r.value} onTap={() => setSelectedRole(r.value)} />
+          ))}
+        </View>
+        <View style={styles.info} testID="sign-up-role-info">
+          <AppIcon name="info-outline" size={16} color={ACCENT} />
+          <AppText preset="caption" style={styles.infoText}>{t('ui.signup_info_banner')}</AppText>
+        </View>
+      </ScrollView>
       <View style={styles.buttons}>
         <View style={[styles.btnClip, { flex: 1 }]}>
           <Pressable
@@ -174,6 +178,7 @@ const styles = StyleSheet.create({
   sub: { fontSize: 12.5, color: AppColors.muted, marginTop: 2},
   close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.75 },
+  body: { flexGrow: 0, flexShrink: 1 },
   roles: { gap: 10, marginTop: 16 },
   roleCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 14, borderWidth: 1.4 },
   roleTile: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, type KeyboardTypeOptions, Platform, Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, type KeyboardTypeOptions, Platform, Pressable, ScrollView, StyleSheet, Switch, TextInput, useWindowDimensions, View } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { errorText } from '@/core/network/error-text';
@@ -62,12 +62,14 @@ function CheckBox({ on }: { on: boolean }): React.JSX.Element {
 
 function RoomTypeSheet({ current, close }: { current: string; close: (v?: string) => void }): React.JSX.Element {
   const t = useT();
+  // Nine tenths of the window at most, so a strip of the screen above still closes it; a phone on its side scrolls the options.
+  const { height } = useWindowDimensions();
   return (
-    <View style={styles.sheet} testID="room-type-sheet">
+    <View style={[styles.sheet, { maxHeight: Math.round(height * 0.9) }]} testID="room-type-sheet">
       <View style={styles.handle} />
       <AppText preset="title" style={styles.sheetTitle}>{t('ui.ad_form_select_room_type')}</AppText>
       <AppText preset="caption" style={styles.sheetHint}>{t('ui.ad_form_room_type_hint')}</AppText>
-      <View style={styles.gap10}>
+      <ScrollView style={styles.sheetList} contentContainerStyle={styles.gap10}>
         {ROOM_TYPE_OPTIONS.map((o) => {
           const on = o.value === current;
           return (
@@ -83,18 +85,22 @@ function RoomTypeSheet({ current, close }: { current: string; close: (v?: string
             </Pressable>
           );
         })}
-      </View>
+      </ScrollView>
     </View>
   );
 }
+
+const TALL_SHEET = 560;
 
 function AmenitiesSheet({ initial, close }: { initial: string[]; close: (v?: string[]) => void }): React.JSX.Element {
   const t = useT();
   const [copy, setCopy] = useState<string[]>(initial);
   const all = AMENITY_OPTIONS.map((o) => o.name as string);
   const toggle = (name: string) => setCopy((c) => (c.includes(name) ? c.filter((n) => n !== name) : [...c, name]));
+  // At most nine tenths of the window: a phone on its side is lower than the sheet, whose list then scrolls.
+  const { height } = useWindowDimensions();
   return (
-    <View style={[styles.sheet, styles.tallSheet]} testID="amenities-sheet">
+    <View style={[styles.sheet, { height: Math.min(TALL_SHEET, Math.round(height * 0.9)) }]} testID="amenities-sheet">
       <View style={styles.handle} />
       <View style={styles.sheetHeadRow}>
         <View style={styles.flex}>
@@ -465,7 +471,7 @@ const styles = StyleSheet.create({
   saveButton: { height: 48, borderRadius: 14, backgroundColor: AdColors.accent, alignItems: 'center', justifyContent: 'center' },
   saveText: { color: AdColors.white, fontSize: 15, fontWeight: '800' },
   sheet: { backgroundColor: AdColors.surface, borderTopLeftRadius: 22, borderTopRightRadius: 22, padding: 16, gap: 8 },
-  tallSheet: { height: 560, maxHeight: '90%' },
+  sheetList: { flexGrow: 0, flexShrink: 1 },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: AdColors.border, marginBottom: 4 },
   sheetHeadRow: { flexDirection: 'row', alignItems: 'center' },
   sheetTitle: { fontSize: 16.5, fontWeight: '900', color: AdColors.text },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppText } from '@/core/widgets/app-text';
@@ -16,7 +16,7 @@ export interface Choice<T> {
 export function showChoiceSheet<T>(title: string, choices: readonly Choice<T>[], current: T): Promise<{ value: T } | undefined> {
   return showDialog<{ value: T }>(
     (close) => (
-      <View style={styles.sheet} accessibilityRole="menu">
+      <SheetFrame>
         <AppText preset="label" style={styles.title}>{title}</AppText>
         <ScrollView style={styles.list}>
           {choices.map((c) => {
@@ -31,16 +31,26 @@ export function showChoiceSheet<T>(title: string, choices: readonly Choice<T>[],
             );
           })}
         </ScrollView>
-      </View>
+      </SheetFrame>
     ),
     { position: 'bottom', label: title, scrimLabel: AppTranslations.t('ui.close') },
   );
 }
 
+/** At most 520 high and nine tenths of the window: on a phone turned sideways a long member list would run past the top. */
+function SheetFrame({ children }: { children: React.ReactNode }): React.JSX.Element {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={[styles.sheet, { maxHeight: Math.min(520, Math.round(height * 0.9)) }]} accessibilityRole="menu" testID="choice-sheet">
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: AppColors.surface, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingTop: 10, paddingBottom: 24, maxHeight: 520 },
+  sheet: { backgroundColor: AppColors.surface, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingTop: 10, paddingBottom: 24 },
   title: { paddingHorizontal: 20, paddingVertical: 8, fontSize: 13, fontWeight: '800', color: AppColors.muted },
-  list: { flexGrow: 0 },
+  list: { flexGrow: 0, flexShrink: 1 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 20, minHeight: 48 },
   text: { flex: 1, fontSize: 15, color: AppColors.text },
   on: { color: AppColors.actionRed },

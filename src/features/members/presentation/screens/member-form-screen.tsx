@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View, type KeyboardTypeOptions } from 'react-native';
 import type { TranslationKey } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { pop } from '@/core/navigation/navigation';
@@ -331,14 +331,18 @@ function RoleTile(p: { icon: AppIconName; title: string; subtitle: string; selec
 
 function DaySheet({ current, onPick }: { current: string; onPick: (v: string) => void }) {
   const t = useT();
+  // Nine tenths of the window at most, so a strip of the screen above still closes it; a phone on its side scrolls the days.
+  const { height } = useWindowDimensions();
   return (
-    <View style={styles.sheet} accessibilityRole="menu">
-      {DAYS.map(([value, key]) => (
-        <Pressable key={value} onPress={() => onPick(value)} accessibilityRole="menuitem" accessibilityState={{ selected: value === current }} style={({ pressed }) => [styles.sheetEntry, pressed && styles.pressed]} testID={`bazar-day-${value}`}>
-          <AppText weight="medium" style={[styles.sheetText, value === current && { color: AppColors.actionRed }]}>{t(key)}</AppText>
-          {value === current ? <AppIcon name="check" size={18} color={AppColors.actionRed} /> : null}
-        </Pressable>
-      ))}
+    <View style={[styles.sheet, { maxHeight: Math.round(height * 0.9) }]} accessibilityRole="menu" testID="bazar-day-sheet">
+      <ScrollView style={styles.sheetList}>
+        {DAYS.map(([value, key]) => (
+          <Pressable key={value} onPress={() => onPick(value)} accessibilityRole="menuitem" accessibilityState={{ selected: value === current }} style={({ pressed }) => [styles.sheetEntry, pressed && styles.pressed]} testID={`bazar-day-${value}`}>
+            <AppText weight="medium" style={[styles.sheetText, value === current && { color: AppColors.actionRed }]}>{t(key)}</AppText>
+            {value === current ? <AppIcon name="check" size={18} color={AppColors.actionRed} /> : null}
+          </Pressable>
+        ))}
+      </ScrollView>
     </View>
   );
 }
@@ -379,6 +383,7 @@ const styles = StyleSheet.create({
   busy: { opacity: 0.75 },
   submitText: { color: AppColors.white, fontSize: 15, fontWeight: '800' },
   sheet: { backgroundColor: AppColors.surface, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingVertical: 10, paddingBottom: 24 },
+  sheetList: { flexGrow: 0, flexShrink: 1 },
   sheetEntry: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, minHeight: 48 },
   sheetText: { fontSize: 15, color: AppColors.text },
 });

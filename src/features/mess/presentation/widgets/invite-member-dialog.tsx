@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { useMounted } from '@/core/hooks/use-mounted';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
@@ -35,6 +35,8 @@ function InviteForm({ messId, onInvited, onClose }: Options & { onClose: () => v
   const shown = useMounted();
   const nameRef = useRef<TextInput>(null);
   const sendingRef = useRef(false);
+  // Within the window less the dialog host's margins (a phone on its side is lower than the form): the form scrolls.
+  const { height } = useWindowDimensions();
 
   const send = async () => {
     if (sendingRef.current) return;
@@ -62,7 +64,7 @@ function InviteForm({ messId, onInvited, onClose }: Options & { onClose: () => v
   };
 
   return (
-    <View style={styles.card} testID="invite-dialog">
+    <View style={[styles.card, { maxHeight: height - 48 }]} testID="invite-dialog">
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
           <View style={styles.headerIcon}>
@@ -183,7 +185,7 @@ function RoleCard(props: { icon: AppIconName; title: string; subtitle: string; s
 
 const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
-  card: { width: '100%', maxWidth: 440, alignSelf: 'center', flexShrink: 1, backgroundColor: AppColors.surface, borderRadius: 12, borderWidth: 1, borderColor: AppColors.border, overflow: 'hidden', maxHeight: '100%' },
+  card: { width: '100%', maxWidth: 440, alignSelf: 'center', flexShrink: 1, backgroundColor: AppColors.surface, borderRadius: 12, borderWidth: 1, borderColor: AppColors.border, overflow: 'hidden' },
   scroll: { padding: 18 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 14 },
   headerIcon: { width: 42, height: 42, borderRadius: 8, backgroundColor: PALE_ACCENT, alignItems: 'center', justifyContent: 'center' },

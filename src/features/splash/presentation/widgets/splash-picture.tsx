@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { AppStrings } from '@/core/constants/app-strings';
 import { useT } from '@/core/locale/use-t';
@@ -134,41 +134,54 @@ function PulsingDots({ running }: { running: boolean }): React.JSX.Element {
  * root from the first frame, before the rest of the app's code has arrived,
  * and by the splash screen itself where there is no such root (tests).
  */
+/** The ring stage and the word mark under it, and the least room kept between them and the tagline block. */
+const PICTURE_HEIGHT = 200 + 34 + 38;
+const PICTURE_GAP = 12;
+
 export function SplashPicture({ running }: { running: boolean }): React.JSX.Element {
   // The tagline follows the language.
   useT();
   const { width, height } = useWindowDimensions();
+  // Where the tagline block starts. A low window (a phone on its side) would put the word
+  // mark over the tagline: the picture then sits above the block, made smaller to fit.
+  const [bottomTop, setBottomTop] = useState(0);
+  const crowded = bottomTop > 0 && height / 2 + PICTURE_HEIGHT / 2 > bottomTop - PICTURE_GAP;
+  const scale = crowded ? Math.max(0.5, Math.min(1, (bottomTop - 2 * PICTURE_GAP) / PICTURE_HEIGHT)) : 1;
   return (
     <View style={styles.root} testID="splash-screen">
       <Backdrop width={width} height={height} top={AppColors.white} bottom={AppColors.splashGround} />
       <AmbientLayers w={width} h={height} running={running} />
-      <View style={styles.center}>
-        <View style={styles.stage}>
-          <KeyframeView frames={INTRO.ring} durationMs={INTRO_MS} style={styles.layer}>
-            <ProgressRing />
-          </KeyframeView>
-          <KeyframeView frames={INTRO.wordFade} durationMs={INTRO_MS} style={styles.layer}>
-            <GlowDisc id="tileGlow" r={68} color={AppColors.primary} opacity={0.14} />
-          </KeyframeView>
-          <KeyframeView frames={INTRO.logo} durationMs={INTRO_MS} style={styles.layer}>
-            <View style={styles.tile}>
-              <View style={styles.tileClip}>
-                <DalvanoMark size={78} />
+      <View style={[styles.center, crowded ? [styles.above, { height: bottomTop }] : null]}>
+        <View style={[styles.picture, scale < 1 ? { transform: [{ scale }] } : null]} testID="splash-picture">
+          <View style={styles.stage}>
+            <KeyframeView frames={INTRO.ring} durationMs={INTRO_MS} style={styles.layer}>
+              <ProgressRing />
+            </KeyframeView>
+            <KeyframeView frames={INTRO.wordFade} durationMs={INTRO_MS} style={styles.layer}>
+              <GlowDisc id="tileGlow" r={68} color={AppColors.primary} opacity={0.14} />
+            </KeyframeView>
+            <KeyframeView frames={INTRO.logo} durationMs={INTRO_MS} style={styles.layer}>
+              <View style={styles.tile}>
+                <View style={styles.tileClip}>
+                  <DalvanoMark size={78} />
+                </View>
               </View>
-            </View>
+            </KeyframeView>
+          </View>
+          <KeyframeView frames={INTRO.word} durationMs={INTRO_MS} style={styles.word}>
+            <SvgAsset asset="assets/images/logo.svg" height={38} label="Dalvano" />
           </KeyframeView>
         </View>
-        <KeyframeView frames={INTRO.word} durationMs={INTRO_MS} style={styles.word}>
-          <SvgAsset asset="assets/images/logo.svg" height={38} label="Dalvano" />
+      </View>
+      <View style={styles.bottom} onLayout={(e) => setBottomTop(e.nativeEvent.layout.y)} testID="splash-bottom">
+        <KeyframeView frames={INTRO.wordFade} durationMs={INTRO_MS} style={styles.bottomInner}>
+          <PulsingDots running={running} />
+          <Text style={styles.tagline} numberOfLines={2} ellipsizeMode="tail">
+            {AppStrings.tagline}
+          </Text>
+          <Text style={styles.version}>v1.0.0</Text>
         </KeyframeView>
       </View>
-      <KeyframeView frames={INTRO.wordFade} durationMs={INTRO_MS} style={styles.bottom}>
-        <PulsingDots running={running} />
-        <Text style={styles.tagline} numberOfLines={2} ellipsizeMode="tail">
-          {AppStrings.tagline}
-        </Text>
-        <Text style={styles.version}>v1.0.0</Text>
-      </KeyframeView>
     </View>
   );
 }
@@ -176,6 +189,8 @@ export function SplashPicture({ running }: { running: boolean }): React.JSX.Elem
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.white, overflow: 'hidden' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  above: { position: 'absolute', top: 0, left: 0, right: 0, flex: 0 },
+  picture: { alignItems: 'center' },
   stage: { width: 200, height: 200, alignItems: 'center', justifyContent: 'center' },
   layer: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   tile: {
@@ -195,7 +210,8 @@ const styles = StyleSheet.create({
   },
   tileClip: { borderRadius: 15, overflow: 'hidden' },
   word: { marginTop: 34 },
-  bottom: { position: 'absolute', left: 24, right: 24, bottom: 36, alignItems: 'center' },
+  bottom: { position: 'absolute', left: 24, right: 24, bottom: 36 },
+  bottomInner: { alignItems: 'center' },
   dots: { flexDirection: 'row', alignItems: 'center', height: 12, marginBottom: 28 },
   dot: { width: 9, height: 9, borderRadius: 4.5, marginHorizontal: 4, backgroundColor: AppColors.primary },
   corner: { position: 'absolute', left: 0, top: 0 },
