@@ -77,6 +77,13 @@ describe('MemberForm', () => {
     });
   });
 
+  test("the name and e-mail fields never offer the signed-in user's own saved details to autofill", () => {
+    open(null);
+    for (const id of ['member-form-name', 'member-form-email']) {
+      expect(screen.getByTestId(id).props).toEqual(expect.objectContaining({ autoComplete: 'off', importantForAutofill: 'no' }));
+    }
+  });
+
   test('empty name and e-mail are refused under their fields; nothing is saved', async () => {
     open(null);
     await submit();

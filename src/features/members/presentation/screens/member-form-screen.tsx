@@ -275,6 +275,9 @@ function Input(p: { value: string; onChangeText: (s: string) => void; placeholde
       keyboardType={p.keyboardType}
       autoCapitalize={p.autoCapitalize}
       autoCorrect={false}
+      // A member's details, usually someone else's: the user's own saved name and e-mail must not be offered.
+      autoComplete="off"
+      importantForAutofill="no"
       accessibilityLabel={p.label}
       style={[styles.input, p.invalid && styles.inputInvalid]}
       testID={p.testID}

@@ -92,8 +92,9 @@ function InviteForm({ messId, onInvited, onClose }: Options & { onClose: () => v
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="email"
-            textContentType="emailAddress"
+            // Someone else's address: the user's own saved e-mail must not be offered.
+            autoComplete="off"
+            importantForAutofill="no"
             returnKeyType="next"
             onSubmitEditing={() => nameRef.current?.focus()}
             submitBehavior="submit"
@@ -113,7 +114,8 @@ function InviteForm({ messId, onInvited, onClose }: Options & { onClose: () => v
             placeholder={t('ui.mess_invite_name_hint')}
             placeholderTextColor={withOpacity(AppColors.muted, 0.7)}
             autoCapitalize="words"
-            autoComplete="name"
+            autoComplete="off"
+            importantForAutofill="no"
             returnKeyType="done"
             onSubmitEditing={() => void send()}
             accessibilityLabel={t('ui.mess_invite_name')}

@@ -63,6 +63,14 @@ describe('invitation dialog', () => {
     expect(SnackBar.currentText).toBe('ui.mess_invite_sent');
   });
 
+  test("the invitee's fields never offer the signed-in user's own e-mail or name to autofill", () => {
+    open();
+    for (const id of ['invite-email', 'invite-name']) {
+      expect(screen.getByTestId(id).props).toEqual(expect.objectContaining({ autoComplete: 'off', importantForAutofill: 'no' }));
+    }
+    expect(screen.getByTestId('invite-email').props.keyboardType).toBe('email-address');
+  });
+
   test('the return key of the last field sends the invitation once, like the button', async () => {
     let finish: () => void = () => {};
     storeInvite.mockImplementation(() => new Promise<void>((r) => (finish = r)));
