@@ -133,6 +133,30 @@ describe('ending a sign-in', () => {
     cubit.close();
   });
 
+  test.each([
+    ['while the backend deletes the account', 0],
+    ['while Google and Firebase are told', 1],
+  ])('a check of the sign-in still out when the account is deleted does not sign the user back in (its reply lands %s)', async (_label, phase) => {
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const cubit = new AuthCubit(undefined, fakeGoogle(phase === 1 ? { firebaseSignOut: () => held } : {}));
+    await backend.fault({ route: 'GET /v1/me', kind: 'late', delayMs: 300, times: 1 });
+    if (phase === 0) await backend.fault({ route: 'DELETE /v1/account', kind: 'late', delayMs: 600, times: 1 });
+    const check = cubit.checkAuth();
+    await new Promise((r) => setTimeout(r, 50));
+    const seen = kinds(cubit);
+    const deletion = cubit.deleteAccount('member123');
+    await check;
+    release();
+    await deletion;
+    // Nothing of the leaving user is shown again while the deletion runs.
+    expect(seen).toEqual(['unauthenticated']);
+    expect(cubit.state.kind).toBe('unauthenticated');
+    expect(AuthStorage.cachedUser).toBeNull();
+    expect(await secureStore.getItem(AuthStorage.tokenKey)).toBeNull();
+    cubit.close();
+  });
+
   test.each<[string, string, () => Promise<string | undefined>, () => string | undefined]>([
     ['the dashboard', 'GET /v1/dashboard', async () => (await new DashboardRepository().fetchDashboard()).activeMess?.name, () => new DashboardRepository().getCached()?.activeMess?.name],
     ['the messes list', 'GET /v1/messes', async () => (await new MessRepository().fetchMesses())[0]?.name, () => MessRepository.cachedList?.[0]?.name],

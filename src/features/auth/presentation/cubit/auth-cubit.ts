@@ -229,6 +229,8 @@ export class AuthCubit extends Cubit<AuthState> {
    * the signed-in user is published again and the failure is raised to the caller.
    */
   async deleteAccount(password?: string | null): Promise<void> {
+    // A check of the sign-in still out must not publish the leaving user again (nor register this device for them).
+    this._signOuts++;
     this.emit(new AuthLoading(AuthLoadingType.general));
     AppLogger.i('Account deletion started');
     try {
