@@ -164,11 +164,12 @@ export class PushNotificationService {
     }
   }
 
-  static async unregisterDeviceToken(): Promise<void> {
+  /** Removes this device's token on the backend, for the given bearer (a sign-out's) or the client's. */
+  static async unregisterDeviceToken(bearer?: string | null): Promise<void> {
     try {
       const token = await PushNotificationService.platform.getToken();
       if (token) {
-        await ApiClient.instance.delete(DEVICE_TOKEN_PATH, { data: { token } });
+        await ApiClient.instance.delete(DEVICE_TOKEN_PATH, { data: { token }, ...(bearer ? { headers: { Authorization: `Bearer ${bearer}` } } : {}) });
         AppLogger.i('FCM token unregistered');
       }
     } catch (e) {

@@ -39,6 +39,8 @@ export class AuthInterceptor {
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     const token = this._token ?? AuthStorage.cachedToken;
     if (token === null || token === '') return config;
+    // A sign-out's own request names the bearer it ends: a sign-in begun meanwhile must not be sent instead.
+    if (config.headers.has('Authorization')) return config;
     // The token never leaves for another origin.
     const base = AppConfig.apiBaseUrl;
     if (!isBackendUrl(buildRequestUrl(base, config.url ?? ''), base)) return config;

@@ -98,13 +98,14 @@ export class AuthRepository {
   }
 
   /**
-   * Signs out on the backend (its failure is ignored), then always clears the
-   * stored sign-in and the bearer; the bearer goes even when clearing fails.
+   * Signs out on the backend with the given bearer (the client's by default; its
+   * failure is ignored), then always clears the stored sign-in and the bearer;
+   * the bearer goes even when clearing fails.
    */
-  async logout(): Promise<void> {
+  async logout(bearer: string | null = ApiClient.authToken): Promise<void> {
     const token = ApiClient.authToken;
     try {
-      await this.client.post('/v1/auth/logout');
+      await this.client.post('/v1/auth/logout', undefined, bearer ? { headers: { Authorization: `Bearer ${bearer}` } } : undefined);
     } catch {
       // The local sign-out happens whatever the backend says.
     }

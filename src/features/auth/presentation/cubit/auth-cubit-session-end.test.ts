@@ -9,6 +9,9 @@ import { MessRepository } from '@/features/mess/data/repositories/mess-repositor
 import { AccountResponseModel } from '@/features/profile/data/models/account-response-model';
 import { AccountRepository } from '@/features/profile/data/repositories/account-repository';
 import { useSampleBackend } from '@/test-support/sample-backend';
+import type { BlogResponseModel } from '@/features/blog/data/models/blog-model';
+import { BlogRepository } from '@/features/blog/data/repositories/blog-repository';
+import { BlogTexts } from '@/features/blog/blog-texts';
 import { AuthCubit } from './auth-cubit';
 import type { AuthState } from './auth-state';
 
@@ -130,6 +133,47 @@ describe('ending a sign-in', () => {
     expect(cubit.state.kind).toBe('unauthenticated');
     expect(AuthStorage.cachedUser).toBeNull();
     expect(AuthStorage.cachedToken).toBeNull();
+    cubit.close();
+  });
+
+  test.each([
+    ['while the backend deletes the account', 0],
+    ['while Google and Firebase are told', 1],
+  ])('a check of the sign-in still out when the account is deleted does not sign the user back in (its reply lands %s)', async (_label, phase) => {
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const cubit = new AuthCubit(undefined, fakeGoogle(phase === 1 ? { firebaseSignOut: () => held } : {}));
+    await backend.fault({ route: 'GET /v1/me', kind: 'late', delayMs: 300, times: 1 });
+    if (phase === 0) await backend.fault({ route: 'DELETE /v1/account', kind: 'late', delayMs: 600, times: 1 });
+    const check = cubit.checkAuth();
+    await new Promise((r) => setTimeout(r, 50));
+    const seen = kinds(cubit);
+    const deletion = cubit.deleteAccount('member123');
+    await check;
+    release();
+    await deletion;
+    // Nothing of the leaving user is shown again while the deletion runs.
+    expect(seen).toEqual(['unauthenticated']);
+    expect(cubit.state.kind).toBe('unauthenticated');
+    expect(AuthStorage.cachedUser).toBeNull();
+    expect(await secureStore.getItem(AuthStorage.tokenKey)).toBeNull();
+    cubit.close();
+  });
+
+  test('a public page read by the signed-out app while the backend is still told of the sign-out goes without the bearer and is shown', async () => {
+    await backend.fault({ route: 'POST /v1/auth/logout', kind: 'late', delayMs: 300, times: 1 });
+    await backend.fault({ route: 'GET /v1/blogs', kind: 'late', delayMs: 600, times: 1 });
+    const cubit = new AuthCubit(undefined, fakeGoogle());
+    let read: Promise<BlogResponseModel> | undefined;
+    cubit.subscribe((s: AuthState) => {
+      if (s.kind === 'unauthenticated') read ??= new BlogRepository().getBlogs(BlogTexts.all, true, null);
+    });
+    await cubit.logout();
+    expect((await read)?.blogs.length).toBeGreaterThan(0);
+    const sent = (await backend.requests()).find((r) => r.path === '/v1/blogs');
+    expect(sent?.headers.authorization).toBeUndefined();
+    const logout = (await backend.requests()).find((r) => r.path === '/v1/auth/logout');
+    expect(logout?.headers.authorization).toBe(`Bearer ${backend.masked(token)}`);
     cubit.close();
   });
 

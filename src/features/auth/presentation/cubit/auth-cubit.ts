@@ -191,6 +191,10 @@ export class AuthCubit extends Cubit<AuthState> {
       AppLogger.i('Logout: signed in again meanwhile; the new sign-in stays');
       return true;
     };
+    // From here the app reads without the bearer (a reply to it is dropped once it ends): the
+    // signed-out screens and a new sign-in go without it; only the sign-out's own requests carry it.
+    const bearer = ApiClient.authToken;
+    ApiClient.clearAuthToken();
     try {
       await AuthStorage.clear();
     } catch (e) {
@@ -199,9 +203,9 @@ export class AuthCubit extends Cubit<AuthState> {
     CacheManager.clearAll();
     this.emit(new AuthUnauthenticated());
     try {
-      await PushNotificationService.unregisterDeviceToken();
+      await PushNotificationService.unregisterDeviceToken(bearer);
       if (signedInAgain()) return;
-      await this._repository.logout();
+      await this._repository.logout(bearer);
       if (signedInAgain()) return;
       AppLogger.i('Logout: signing out of Firebase');
       try {
@@ -229,6 +233,8 @@ export class AuthCubit extends Cubit<AuthState> {
    * the signed-in user is published again and the failure is raised to the caller.
    */
   async deleteAccount(password?: string | null): Promise<void> {
+    // A check of the sign-in still out must not publish the leaving user again (nor register this device for them).
+    this._signOuts++;
     this.emit(new AuthLoading(AuthLoadingType.general));
     AppLogger.i('Account deletion started');
     try {
