@@ -111,6 +111,8 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
     await page.getByTestId('shortcut-audit').click();
     await page.getByTestId('ledger-row-0').waitFor();
     await settled(page);
+    // The renamed member's entries are there to squeeze the labels.
+    expect(await page.locator('[data-testid^="ledger-row-"]', { hasText: name }).count()).toBeGreaterThan(0);
     await screenshot(page, `long-values-audit-trail-${lang}-${width}`);
     // The label is the first text of each row; a label squeezed by the name breaks over two lines.
     const broken = await page.locator('[data-testid^="ledger-row-"]').evaluateAll((rows) =>
