@@ -126,7 +126,8 @@ describe('the mess detail dialogs on a phone turned sideways', () => {
     await dialog.waitFor();
     await page.getByTestId('invite-email').fill('sumi@example.com');
     await page.setViewportSize(SIDEWAYS);
-    await page.waitForTimeout(500);
+    // Laid out again for the lower window (a fixed sleep could measure the upright layout under load).
+    await until(async () => inside(await dialog.boundingBox(), SIDEWAYS));
     await settled(page);
     await screenshot(page, `landscape-invite-dialog-${lang}-740`);
     const box = await dialog.boundingBox();

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { apiKey, apiUrl, backend } from './support/backend';
 import { launch, PHONE, screenshot, TABLET } from './support/browser';
-import { openSignedIn, openSignedInDashboard, settled } from './support/screens';
+import { openSignedIn, openSignedInDashboard, settled, until } from './support/screens';
 
 /**
  * Long names and long words from the backend, on a phone and a tablet, in
@@ -111,6 +111,8 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
     await page.getByTestId('shortcut-audit').click();
     await page.getByTestId('ledger-row-0').waitFor();
     await settled(page);
+    // The renamed member's entries are there to squeeze the labels.
+    expect(await page.locator('[data-testid^="ledger-row-"]', { hasText: name }).count()).toBeGreaterThan(0);
     await screenshot(page, `long-values-audit-trail-${lang}-${width}`);
     // The label is the first text of each row; a label squeezed by the name breaks over two lines.
     const broken = await page.locator('[data-testid^="ledger-row-"]').evaluateAll((rows) =>
@@ -155,9 +157,13 @@ describe.each([
     const menu = (await page.getByTestId('drawer-switch-menu').boundingBox())!;
     await page.mouse.move(menu.x + menu.width / 2, menu.y + Math.min(menu.height, viewport.height - menu.y) / 2);
     await page.mouse.wheel(0, 5000);
-    await page.waitForTimeout(500);
-    await screenshot(page, `long-values-mess-switch-${lang}-${viewport.width}`);
     const item = page.getByTestId(`drawer-switch-${last}`);
+    // The scroll has come to rest with the last mess on the screen (not measured after a fixed sleep).
+    await until(async () => {
+      const b = await item.boundingBox();
+      return b !== null && b.y + b.height <= viewport.height;
+    });
+    await screenshot(page, `long-values-mess-switch-${lang}-${viewport.width}`);
     const box = (await item.boundingBox())!;
     expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
     // The drawer's footer stays on the screen under the list.

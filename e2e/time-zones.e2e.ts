@@ -62,6 +62,7 @@ test('in New York on the evening of the last day of a month (the next one has be
   expect(await monthLabel(page)).toBe(`${MONTHS[now.month - 1]} ${now.year}`);
   await stepBack(page, `${MONTHS[before.month - 1]} ${before.year}`);
   await screenshot(page, 'time-zones-roster-new-york');
+  await page.context().close();
 });
 
 test('in New York just after the clocks go back (a 25-hour day), the Tomorrow preset picks the next day, not today again', async () => {
@@ -84,4 +85,5 @@ test('in New York just after the clocks go back (a 25-hour day), the Tomorrow pr
   await page.getByTestId('duty-preset-today').click();
   expect(await page.getByTestId('duty-from-text').innerText()).toBe(`Nov ${sunday}, ${year}`);
   await screenshot(page, 'time-zones-duty-presets-new-york');
+  await page.context().close();
 });

@@ -100,7 +100,11 @@ describe('BazarScheduleCubit against the sample backend', () => {
     await cubit.loadSchedule({ messId: 1 });
     await backend.fault({ route: 'GET /v1/bazar-schedule', kind: 'late', delayMs: 400, times: 1 });
     const slow = cubit.loadSchedule({ forceRefresh: true });
-    await new Promise((r) => setTimeout(r, 50));
+    // The assignment goes out only once the refresh has reached the backend (and read the old roster).
+    for (let i = 0; (await gets()).length < 2; i++) {
+      if (i > 100) throw new Error('the refresh never reached the backend');
+      await new Promise((r) => setTimeout(r, 10));
+    }
     await cubit.assignSchedule({ fromDay: 4, toDay: 6, messMemberId: 104, staffName: '', note: '' });
     await slow;
     expect(loaded().data.assignedCount).toBe(6);
