@@ -317,21 +317,6 @@ describe('sheet dialogs against the sample backend', () => {
     test.each<[string, string, (h: SheetHost, sheet: JsonMap) => React.ReactElement, () => void, string, string]>([
       ['the deposit', 'manager@dalvano.test', (h, sheet) => <AddDepositDialog members={sheet.members as JsonMap[]} host={h} close={close} isOpen={() => open} />, () => fireEvent.changeText(screen.getByTestId('deposit-amount'), '300'), 'deposit-note', `POST ${MONTH}/deposit`],
       ['member settings', 'manager@dalvano.test', (h, sheet) => <MemberSettingsDialog member={(sheet.members as JsonMap[]).find((m) => m.id === 102)!} host={h} close={close} isOpen={() => open} />, () => fireEvent.changeText(screen.getByTestId('settings-amount'), '300'), 'settings-note', 'PATCH /v1/messes/1/members/102/details'],
-    ])('%s: the return key of the last field saves, once, like the save button', async (_name, email, dialog, fill, last, route) => {
-      const { h, sheet } = await host(email, email.split('@')[0] + '123');
-      render(dialog(h, sheet));
-      fill();
-      expect(screen.getByTestId(last).props.returnKeyType).toBe('done');
-      await act(async () => {
-        fireEvent(screen.getByTestId(last), 'submitEditing');
-        fireEvent(screen.getByTestId(last), 'submitEditing');
-      });
-      await waitFor(() => expect(close).toHaveBeenCalled());
-      const [method, path] = route.split(' ');
-      expect((await backend.requests()).filter((r) => r.method === method && r.path === path)).toHaveLength(1);
-    });
-
-    test.each<[string, string, (h: SheetHost, sheet: JsonMap) => React.ReactElement, () => void, string, string]>([
       ['the meal-off request', 'member@dalvano.test', (h, sheet) => <MealOffDialog sheet={sheet} host={h} close={close} isOpen={() => open} />, () => {}, 'meal-off-note', `POST ${MONTH}/meal-off`],
       [
         'the guest request',
@@ -355,9 +340,8 @@ describe('sheet dialogs against the sample backend', () => {
         'guest-name',
         `POST ${MONTH}/guest-meal/direct`,
       ],
-    ])('%s: the return key of the last field sends, once, like the send button', async (_name, email, dialog, fill, last, route) => {
+    ])('%s: the return key of the last field saves, once, like its button', async (_name, email, dialog, fill, last, route) => {
       const { h, sheet } = await host(email, email.split('@')[0] + '123');
-      if ((sheet.todayDay as number) >= ((sheet.month as JsonMap).days as number)) return;
       render(dialog(h, sheet));
       fill();
       expect(screen.getByTestId(last).props.returnKeyType).toBe('done');
