@@ -154,7 +154,7 @@ function DayCardImpl(p: CardProps): React.JSX.Element {
         hitSlop={8}
         onPress={() => p.onOpenEditor(day, false)}
         accessibilityRole="button"
-        accessibilityLabel={`${t('ui.sheet_edit')} ${day}`}
+        accessibilityLabel={`${t('ui.sheet_edit')} ${bnDigits(day)}`}
         style={({ pressed }) => [styles.editBtn, pressed && styles.pressed]}
         testID={`day-edit-${day}`}
       >

@@ -109,7 +109,7 @@ export function DepositsTab({ canEdit, canManage, deposits, members, host }: Tab
               <Pressable
                 onPress={() => void confirmDeleteDeposit(host, d.id as number, confirmName, _toD(d.amount), t)}
                 accessibilityRole="button"
-                accessibilityLabel={`${t('ui.confirm_delete_deposit_label')}: ${name} · ৳${Math.trunc(_toD(d.amount))}`}
+                accessibilityLabel={`${t('ui.confirm_delete_deposit_label')}: ${name} · ৳${toBnNum(Math.trunc(_toD(d.amount)))}`}
                 hitSlop={8}
                 style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
                 testID={`deposit-delete-${String(d.id)}`}
