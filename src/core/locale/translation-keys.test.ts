@@ -125,6 +125,8 @@ describe('packaged translation tables', () => {
     ['the app name, written as on its logo', 'Dalvano', /ডালভানো/],
     ['Google, written as on its button', 'Google', /গুগল/],
     ['still / yet', 'এখনো', /এখনও/],
+    ['the ellipsis of a running task', '…', /\.\.\./],
+    ['a polite request, with লিখুন alone (no অনুগ্রহ করে on some fields only)', 'লিখুন', /অনুগ্রহ করে/],
   ])('Bengali says %s one way: %s', (_concept, _word, avoided) => {
     expect(Object.entries(bn as Record<string, string>).filter(([, text]) => avoided.test(text)).map(([k, text]) => `${k}: ${text}`)).toEqual([]);
   });
