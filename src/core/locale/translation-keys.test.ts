@@ -131,6 +131,11 @@ describe('packaged translation tables', () => {
     expect(Object.entries(bn as Record<string, string>).filter(([, text]) => avoided.test(text)).map(([k, text]) => `${k}: ${text}`)).toEqual([]);
   });
 
+  test("a listing's host is বিজ্ঞাপনদাতা: মালিক is the mess owner's role, and a host need not own anything", () => {
+    const listingTexts = Object.entries(bn as Record<string, string>).filter(([k]) => k.startsWith('ui.ad_'));
+    expect(listingTexts.filter(([, text]) => text.includes('মালিক')).map(([k, text]) => `${k}: ${text}`)).toEqual([]);
+  });
+
   test('a Bengali text that writes the app name in Bengali script spells it one way', () => {
     // Any word carrying the name's ending ("…লভানো", with or without a case ending) is the name.
     const misspelt = Object.entries(bn as Record<string, string>).flatMap(([k, text]) =>
