@@ -125,6 +125,7 @@ describe('packaged translation tables', () => {
     ['the app name, written as on its logo', 'Dalvano', /ডালভানো/],
     ['Google, written as on its button', 'Google', /গুগল/],
     ['still / yet', 'এখনো', /এখনও/],
+    ['a meal of the mess, also one of the day (সকালের মিল, as on the sheet)', 'মিল', /নাস্তা|দুপুরের খাবার|রাতের খাবার/],
     ['the ellipsis of a running task', '…', /\.\.\./],
     ['a polite request, with লিখুন alone (no অনুগ্রহ করে on some fields only)', 'লিখুন', /অনুগ্রহ করে/],
   ])('Bengali says %s one way: %s', (_concept, _word, avoided) => {
