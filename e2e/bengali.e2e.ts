@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { launch, newPage, PHONE, screenshot, webUrl } from './support/browser';
+import { launch, newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
 import { openSignedIn, openSignedInDashboard } from './support/screens';
 
 /**
@@ -44,6 +44,11 @@ describe('Bengali counts', () => {
     expect(banner).toContain('১টি আপনার পরিচালনায়');
     expect(await splitCounters(page)).toEqual([]);
     await screenshot(page, 'bengali-messes-412');
+    await page.setViewportSize(TABLET);
+    await page.waitForTimeout(400);
+    expect(await splitCounters(page)).toEqual([]);
+    await screenshot(page, 'bengali-messes-800');
+    await page.setViewportSize(PHONE);
 
     await back(page);
     await page.getByTestId('dashboard-menu').getByRole('button').click();
