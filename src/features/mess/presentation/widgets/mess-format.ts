@@ -1,12 +1,11 @@
 import { errorText } from '@/core/network/error-text';
-import { ENGLISH_MONTH_NAMES, monthShortName } from '@/core/locale/month-names';
+import { monthShortName } from '@/core/locale/month-names';
 import { bnDigits, smartFmt } from '@/core/utils/bn-digits';
 import { roundHalfAway } from '@/core/utils/numbers';
 import { initialOf } from '@/core/utils/initial';
 import { _hex, argbToCss } from '../sheet/sheet-readers';
 
 const APP_NAME = 'Dalvano';
-const MONTHS = ENGLISH_MONTH_NAMES;
 
 function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');
@@ -14,8 +13,6 @@ function pad(n: number, width: number): string {
 
 /** Text forms shared by the messes screens. */
 export class MessFormat {
-  static readonly monthNames = MONTHS;
-
   /**
    * A member colour text ("#3b82f6") as a CSS colour (#RRGGBBAA), read as the
    * sheet reads it, so a member has one colour on every screen: six digits are
