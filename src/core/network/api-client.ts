@@ -143,11 +143,6 @@ export class ApiClient {
     return client;
   }
 
-  /** The base URL the client sends to, as configured. */
-  static get baseUrl(): string {
-    return AppConfig.apiBaseUrl;
-  }
-
   static setAuthToken(token: string | null | undefined): void {
     ApiClient._authInterceptor.setToken(token);
   }
