@@ -351,7 +351,6 @@ function DaySheet({ current, onPick }: { current: string; onPick: (v: string) =>
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   scroll: { padding: 16, paddingBottom: 40, alignItems: 'center' },
   column: { width: '100%', maxWidth: 560 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
