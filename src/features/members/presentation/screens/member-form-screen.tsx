@@ -18,6 +18,7 @@ import { memberFormArgs, releaseMemberForm } from '@/features/members/presentati
 import { MemberPalette } from '@/features/members/presentation/widgets/member-palette';
 import { pickAvatarImage } from '@/features/profile/data/services/avatar-image-picker';
 import { UserAvatar } from '@/features/profile/presentation/widgets/user-avatar';
+import { useMounted } from '@/core/hooks/use-mounted';
 
 const DAYS: readonly [string, TranslationKey][] = [
   ['1', 'ui.day_sat'],
@@ -100,18 +101,11 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
     set(text);
     if (errors[key]) setErrors((e) => ({ ...e, [key]: undefined }));
   };
-  const shown = useRef(true);
+  const shown = useMounted();
   const savingRef = useRef(false);
   const self = editing && isSelf(member);
   // The return key walks name, e-mail, the three slots and the open legacy total, then saves.
   const fieldRefs = useRef<Partial<Record<keyof FieldErrors, TextInput | null>>>({});
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const pickAvatar = async () => {
     try {
