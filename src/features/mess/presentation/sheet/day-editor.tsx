@@ -34,6 +34,17 @@ type Slot = keyof MealInput;
 
 const EMPTY_ROW: ItemRow = { name: '', qty: '1', weight: '', price: '' };
 
+/** What the backend stores: no negative figure, a meal count up to 20, a quantity or weight up to 100,000 and an item's price and cost up to 10,000,000. */
+export const DAY_LIMITS = { meal: 20, quantity: 100_000, amount: 10_000_000 } as const;
+
+type Reading = ReturnType<typeof readTypedNumber>;
+/** Why a typed figure cannot be sent: unreadable, or outside 0 to `max`; null when it can. */
+function figureProblem(r: Reading, max: number): 'unreadable' | 'range' | null {
+  if (r.kind === 'invalid') return 'unreadable';
+  if (r.kind === 'number' && (r.value < 0 || r.value > max)) return 'range';
+  return null;
+}
+
 /** The image picker's code for a camera permission the user refused. */
 const CAMERA_REFUSED = 'ERR_USER_REJECTED_PERMISSIONS';
 
@@ -192,6 +203,12 @@ export function DayEditor(p: Props): React.JSX.Element {
   /** Every typed number is read first; nothing is sent while one of them cannot be read. */
   const readAll = () => {
     const bad = new Set<FieldKey>();
+    let unreadable = false;
+    const check = (key: FieldKey, r: Reading, max: number) => {
+      const problem = figureProblem(r, max);
+      if (problem !== null) bad.add(key);
+      if (problem === 'unreadable') unreadable = true;
+    };
     const mealCalls: { memberId: number; breakfast?: number; lunch?: number; dinner?: number }[] = [];
     if (!p.bazarOnly) {
       const seen = new Set<number>();
@@ -204,8 +221,8 @@ export function DayEditor(p: Props): React.JSX.Element {
         let any = false;
         for (const [slot, key] of [['b', 'breakfast'], ['l', 'lunch'], ['d', 'dinner']] as const) {
           const r = readTypedNumber(input[slot]);
-          if (r.kind === 'invalid') bad.add(`meal-${id}-${slot}`);
-          else if (r.kind === 'number') {
+          check(`meal-${id}-${slot}`, r, DAY_LIMITS.meal);
+          if (r.kind === 'number') {
             call[key] = r.value;
             any = true;
           }
@@ -220,9 +237,11 @@ export function DayEditor(p: Props): React.JSX.Element {
       const qty = readTypedNumber(r.qty);
       const weight = readTypedNumber(r.weight);
       const price = readTypedNumber(r.price);
-      if (qty.kind === 'invalid') bad.add(`item-${i}-qty`);
-      if (weight.kind === 'invalid') bad.add(`item-${i}-weight`);
-      if (price.kind === 'invalid') bad.add(`item-${i}-price`);
+      check(`item-${i}-qty`, qty, DAY_LIMITS.quantity);
+      check(`item-${i}-weight`, weight, DAY_LIMITS.quantity);
+      check(`item-${i}-price`, price, DAY_LIMITS.amount);
+      // Each figure may be fine and the line's cost still too large.
+      if (qty.kind === 'number' && price.kind === 'number' && qty.value * price.value > DAY_LIMITS.amount) bad.add(`item-${i}-price`);
       items.push({
         name,
         qty: qty.kind === 'number' ? qty.value : 1,
@@ -230,15 +249,15 @@ export function DayEditor(p: Props): React.JSX.Element {
         price: price.kind === 'number' ? price.value : 0,
       });
     });
-    return { bad, mealCalls, items };
+    return { bad, unreadable, mealCalls, items };
   };
 
   const save = async () => {
     if (savingRef.current) return;
-    const { bad, mealCalls, items } = readAll();
+    const { bad, unreadable, mealCalls, items } = readAll();
     if (bad.size > 0) {
       setInvalid(bad);
-      setError(t('ui.sheet_fix_numbers'));
+      setError(t(unreadable ? 'ui.sheet_fix_numbers' : 'ui.sheet_fix_ranges'));
       return;
     }
     savingRef.current = true;
