@@ -64,3 +64,24 @@ describe('own listings: texts longer than a field keeps are refused, never cut',
     expect(r.json.errors).toEqual({ amenities: ['An amenity must not be longer than 60 characters.'] });
   });
 });
+
+describe('own listings: a figure out of range is refused with the range it must keep', () => {
+  test.each([
+    ['rent_per_seat', '1000001', 'The rent per seat must be a number above 0 and at most 1,000,000.'],
+    ['rent_per_seat', '0', 'The rent per seat must be a number above 0 and at most 1,000,000.'],
+    ['rent_total', '10000001', 'The total rent must be a number from 0 to 10,000,000.'],
+    ['seats_available', '101', 'The seats available must be a whole number from 1 to 100.'],
+    ['room_capacity', '101', 'The room capacity must be a whole number from 1 to 100.'],
+  ])('%s %s', async (key, value, message) => {
+    expect(await call('POST', '/v1/user/ads', listingForm({ [key]: value }))).toEqual({ status: 422, json: { success: false, message, errors: { [key]: [message] } } });
+  });
+
+  test.each([
+    ['rent_per_seat', '1000000'],
+    ['rent_total', '0'],
+    ['seats_available', '100'],
+    ['room_capacity', '100'],
+  ])('%s %s is the edge and is stored', async (key, value) => {
+    expect((await call('POST', '/v1/user/ads', listingForm({ [key]: value }))).status).toBe(201);
+  });
+});

@@ -71,10 +71,10 @@ async function readForm(ctx: DevContext, req: FastifyRequest, reply: FastifyRepl
     const kept = key === 'description' ? (f[key] ?? '') : (f[key] ?? '').trim();
     if (kept.length > limit) errors[key] = [`The ${key.replace(/_/g, ' ')} must not be longer than ${limit} characters.`];
   }
-  if (f.rent_per_seat !== undefined && !(Number.isFinite(rent) && rent > 0 && rent <= 1_000_000)) errors.rent_per_seat = ['The rent per seat must be a number above 0.'];
-  if (total !== null && !(Number.isFinite(total) && total >= 0 && total <= 10_000_000)) errors.rent_total = ['The total rent must be a number.'];
-  if (f.seats_available !== undefined && !(Number.isInteger(seats) && seats >= 1 && seats <= 100)) errors.seats_available = ['The seats available must be a whole number from 1.'];
-  if (capacity !== null && !(Number.isInteger(capacity) && capacity >= 1 && capacity <= 100)) errors.room_capacity = ['The room capacity must be a whole number.'];
+  if (f.rent_per_seat !== undefined && !(Number.isFinite(rent) && rent > 0 && rent <= 1_000_000)) errors.rent_per_seat = ['The rent per seat must be a number above 0 and at most 1,000,000.'];
+  if (total !== null && !(Number.isFinite(total) && total >= 0 && total <= 10_000_000)) errors.rent_total = ['The total rent must be a number from 0 to 10,000,000.'];
+  if (f.seats_available !== undefined && !(Number.isInteger(seats) && seats >= 1 && seats <= 100)) errors.seats_available = ['The seats available must be a whole number from 1 to 100.'];
+  if (capacity !== null && !(Number.isInteger(capacity) && capacity >= 1 && capacity <= 100)) errors.room_capacity = ['The room capacity must be a whole number from 1 to 100.'];
   if (f.room_type !== undefined && !ROOM_TYPES.some((r) => r.value === f.room_type)) errors.room_type = ['The room type is not known.'];
   if (f.hide_address !== undefined && f.hide_address !== '0' && f.hide_address !== '1') errors.hide_address = ['The hide address field must be 0 or 1.'];
   const kept = (existing?.images ?? []).filter((i) => !form.removeIds.includes(i.id));
