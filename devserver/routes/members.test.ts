@@ -95,6 +95,16 @@ describe('member routes', () => {
     expect((await call('POST', '/v1/members', formOf(fields as Record<string, string>), who)).status).toBe(status);
   });
 
+  test('a member e-mail is held to the same length as an account e-mail: 254 characters are taken, 255 are not', async () => {
+    const longest = `${'m'.repeat(241)}@dalvano.test`;
+    expect(longest).toHaveLength(254);
+    const added = await call('POST', '/v1/members', formOf({ ...NEW, email: longest }));
+    expect(added.status).toBe(201);
+    const refused = await call('POST', '/v1/members', formOf({ ...NEW, email: `m${longest}` }));
+    expect(refused.status).toBe(422);
+    expect(refused.json.errors.email).toEqual(['The email must be a valid email address.']);
+  });
+
   test('an HTML file named and typed as a PNG photo is refused', async () => {
     const r = await call('POST', '/v1/members', formOf(NEW, { name: 'x.png', type: 'image/png', data: Buffer.from('<script>1</script>') }));
     expect(r.status).toBe(422);
