@@ -97,6 +97,7 @@ describe('MemberForm', () => {
 
   test('a new member sends the trimmed fields, the role and the three slots in order, then closes', async () => {
     open(null);
+    expect(['member-form-name', 'member-form-email'].map((id) => screen.getByTestId(id).props.maxLength)).toEqual([120, 254]);
     fireEvent.changeText(screen.getByTestId('member-form-name'), '  Sabbir ');
     fireEvent.changeText(screen.getByTestId('member-form-email'), ' s@x ');
     fireEvent.press(screen.getByTestId('member-form-role-manager'));

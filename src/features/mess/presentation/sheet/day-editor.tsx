@@ -1,4 +1,5 @@
 import React, { useRef, useState } from 'react';
+import { InputLimits } from '@/core/constants/input-limits';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT, type Translate } from '@/core/locale/use-t';
@@ -411,7 +412,7 @@ export function DayEditor(p: Props): React.JSX.Element {
         </View>
         {rows.map((r, i) => (
           <View key={i} style={styles.itemRow} testID={`item-row-${i}`}>
-            <Field flex={3} value={r.name} hint={t('ui.sheet_item_name')} onChange={(v) => setRow(i, 'name', v)} testID={`item-${i}-name`} {...link(`item-${i}-name`)} />
+            <Field flex={3} value={r.name} hint={t('ui.sheet_item_name')} maxLength={InputLimits.name} onChange={(v) => setRow(i, 'name', v)} testID={`item-${i}-name`} {...link(`item-${i}-name`)} />
             <Field flex={1} value={r.qty} hint={t('ui.sheet_qty')} numeric centred minWidth={QTY_MIN_WIDTH} invalid={invalid.has(`item-${i}-qty`)} onChange={(v) => setRow(i, 'qty', v)} testID={`item-${i}-qty`} {...link(`item-${i}-qty`)} />
             <Field flex={1} value={r.weight} hint={t('ui.sheet_kg')} numeric centred minWidth={KG_MIN_WIDTH} invalid={invalid.has(`item-${i}-weight`)} onChange={(v) => setRow(i, 'weight', v)} testID={`item-${i}-weight`} {...link(`item-${i}-weight`)} />
             <Field flex={2} value={r.price} hint={t('ui.sheet_price')} numeric invalid={invalid.has(`item-${i}-price`)} onChange={(v) => setRow(i, 'price', v)} testID={`item-${i}-price`} {...link(`item-${i}-price`)} />
@@ -532,6 +533,7 @@ interface FieldProps {
   numeric?: boolean;
   centred?: boolean;
   invalid?: boolean;
+  maxLength?: number;
   onChange: (v: string) => void;
   testID: string;
   label?: string;
@@ -551,6 +553,7 @@ function Field({ register, onSubmit, last, ...p }: FieldProps) {
       autoCapitalize={p.numeric ? 'none' : 'sentences'}
       value={p.value}
       onChangeText={p.onChange}
+      maxLength={p.maxLength}
       placeholder={p.hint}
       placeholderTextColor={SheetColors.grey}
       keyboardType={p.numeric ? 'decimal-pad' : 'default'}

@@ -1,3 +1,4 @@
+import { InputLimits } from '@/core/constants/input-limits';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { useT } from '@/core/locale/use-t';
@@ -185,6 +186,7 @@ export function MemberSettingsDialog({ member, host, close, isOpen }: Props): Re
             onSubmitEditing={() => void save()}
             accessibilityLabel={t('ui.deposit_note_label')}
             style={styles.input}
+            maxLength={InputLimits.note}
             testID="settings-note"
           />
         </View>

@@ -107,6 +107,7 @@ describe('sheet dialogs against the sample backend', () => {
       const { h, sheet } = await host('member@dalvano.test', 'member123');
       const day = (sheet.todayDay as number) + 1;
       render(<MealOffDialog sheet={sheet} host={h} close={close} isOpen={() => open} />);
+      expect(['meal-off-note'].map((id) => screen.getByTestId(id).props.maxLength)).toEqual([500]);
       fireEvent.press(screen.getByTestId('meal-off-l'));
       fireEvent.changeText(screen.getByTestId('meal-off-note'), 'Exam');
       await act(async () => {
@@ -155,6 +156,7 @@ describe('sheet dialogs against the sample backend', () => {
       expect(screen.getByTestId('deposit-amount').props.value).toBe('1000');
       fireEvent.changeText(screen.getByTestId('deposit-amount'), '১২৫০');
       fireEvent.changeText(screen.getByTestId('deposit-note'), ' cash ');
+      expect(['deposit-note'].map((id) => screen.getByTestId(id).props.maxLength)).toEqual([500]);
       await act(async () => {
         fireEvent.press(screen.getByTestId('sheet-dialog-save'));
         fireEvent.press(screen.getByTestId('sheet-dialog-save'));
@@ -360,6 +362,7 @@ describe('sheet dialogs against the sample backend', () => {
       render(<GuestRequestDialog sheet={sheet} host={h} close={close} isOpen={() => open} />);
       fireEvent.changeText(screen.getByTestId('guest-name'), 'Imran');
       expect(screen.getByTestId('guest-name').props.returnKeyType).toBe('next');
+      expect(['guest-name', 'guest-note'].map((id) => screen.getByTestId(id).props.maxLength)).toEqual([120, 500]);
       fireEvent.changeText(screen.getByTestId('guest-note'), 'Late');
       await act(async () => fireEvent(screen.getByTestId('guest-note'), 'submitEditing'));
       expect(close).not.toHaveBeenCalled();

@@ -55,6 +55,7 @@ describe('invitation dialog', () => {
     const onInvited = open();
     fireEvent.changeText(screen.getByTestId('invite-email'), email);
     fireEvent.changeText(screen.getByTestId('invite-name'), name);
+    expect(['invite-email', 'invite-name'].map((id) => screen.getByTestId(id).props.maxLength)).toEqual([254, 120]);
     if (manager) fireEvent.press(screen.getByTestId('invite-role-manager'));
     await act(async () => fireEvent.press(screen.getByTestId('invite-send')));
     expect(storeInvite).toHaveBeenCalledWith(4, ...args);
