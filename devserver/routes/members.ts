@@ -11,6 +11,7 @@ import { MAX_EMAIL_LENGTH } from './auth';
 const FIELDS = ['mess_id', 'name', 'email', 'role', 'bazar_day', 'default_breakfast', 'default_lunch', 'default_dinner', 'default_meal'] as const;
 const COLORS = ['#8b5cf6', '#ec4899', '#14b8a6', '#f97316', '#6366f1', '#84cc16'];
 const MAX_NAME = 120;
+const MAX_SLOT = 20;
 
 const smart = (n: number) => (Number.isInteger(n) ? String(n) : String(Math.round(n * 100) / 100));
 
@@ -68,14 +69,14 @@ function readForm(parts: MultipartPart[], errors: FieldErrors): MemberForm {
   return form;
 }
 
-/** A slot default: "" clears it, else a number from 0 to 10. */
+/** A slot default: "" clears it, else a number from 0 to 20 (the rule of the sheet's member details and day meals too). */
 function slotValue(key: string, text: string | undefined, errors: FieldErrors): number | null | undefined {
   if (text === undefined) return undefined;
   const t = text.trim();
   if (t === '') return null;
   const n = Number(t);
-  if (!/^\d+(\.\d+)?$/.test(t) || !Number.isFinite(n) || n > 10) {
-    errors[key] = [`The ${key.replace(/_/g, ' ')} must be a number from 0 to 10.`];
+  if (!/^\d+(\.\d+)?$/.test(t) || !Number.isFinite(n) || n > MAX_SLOT) {
+    errors[key] = [`The ${key.replace(/_/g, ' ')} must be a number from 0 to ${MAX_SLOT}.`];
     return undefined;
   }
   return n;
