@@ -12,3 +12,6 @@ export const InputLimits = {
   /** An e-mail address (the longest a mail system delivers to). */
   email: 254,
 } as const;
+
+/** The most meals of one slot the backend takes for a member and a day, or as a member's default. */
+export const MAX_MEAL_COUNT = 20;

@@ -147,6 +147,17 @@ describe('MemberForm', () => {
     expect(screen.getByTestId('member-form-legacy').props.value).toBe('2');
   });
 
+  test('a count above 20, which the backend refuses, is refused on its cell; 20 itself is sent', async () => {
+    open(member({}));
+    fireEvent.changeText(screen.getByTestId('member-form-lunch'), '২১');
+    await submit();
+    expect(screen.getByText('ui.meal_count_max')).toBeTruthy();
+    expect(save).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('member-form-lunch'), '20');
+    await submit();
+    expect(save.mock.calls[0][0]).toMatchObject({ default_lunch: '20' });
+  });
+
   test('a count that is not a number is refused on its cell', async () => {
     open(member({}));
     fireEvent.changeText(screen.getByTestId('member-form-lunch'), 'two');

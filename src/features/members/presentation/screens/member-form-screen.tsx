@@ -1,4 +1,4 @@
-import { InputLimits } from '@/core/constants/input-limits';
+import { InputLimits, MAX_MEAL_COUNT } from '@/core/constants/input-limits';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View, type KeyboardTypeOptions } from 'react-native';
 import type { TranslationKey } from '@/core/locale/app-translations';
@@ -130,7 +130,10 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
     if (email.trim() === '') next.email = t('ui.email_required');
     else if (!email.includes('@')) next.email = t('ui.email_invalid');
     const slots = { breakfast: readMealCount(breakfast), lunch: readMealCount(lunch), dinner: readMealCount(dinner), legacy: readMealCount(legacy) };
-    for (const k of ['breakfast', 'lunch', 'dinner', 'legacy'] as const) if (slots[k] === null) next[k] = t('ui.meal_count_invalid');
+    for (const k of ['breakfast', 'lunch', 'dinner', 'legacy'] as const) {
+      if (slots[k] === null) next[k] = t('ui.meal_count_invalid');
+      else if (slots[k] !== '' && Number(slots[k]) > MAX_MEAL_COUNT) next[k] = t('ui.meal_count_max');
+    }
     setErrors(next);
     if (Object.keys(next).length > 0) return;
     savingRef.current = true;

@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { InputLimits } from '@/core/constants/input-limits';
+import { InputLimits, MAX_MEAL_COUNT } from '@/core/constants/input-limits';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT, type Translate } from '@/core/locale/use-t';
@@ -36,7 +36,7 @@ type Slot = keyof MealInput;
 const EMPTY_ROW: ItemRow = { name: '', qty: '1', weight: '', price: '' };
 
 /** What the backend stores: no negative figure, a meal count up to 20, a quantity or weight up to 100,000 and an item's price and cost up to 10,000,000. */
-export const DAY_LIMITS = { meal: 20, quantity: 100_000, amount: 10_000_000 } as const;
+export const DAY_LIMITS = { meal: MAX_MEAL_COUNT, quantity: 100_000, amount: 10_000_000 } as const;
 
 type Reading = ReturnType<typeof readTypedNumber>;
 /** Why a typed figure cannot be sent: unreadable, or outside 0 to `max`; null when it can. */

@@ -51,6 +51,8 @@ describe('pure rules', () => {
     [{ b: '1.0', l: '0', d: '১.৫' }, '', '', { ok: true, args: { defaultBreakfast: 1, defaultLunch: 0, defaultDinner: 1.5 } }],
     [{ b: '', l: ' ', d: '2' }, '1000', 'cash', { ok: true, args: { defaultDinner: 2, depositAmount: 1000, depositNote: 'cash' } }],
     [{ b: '1', l: '1', d: 'abc' }, '', '', { ok: false, bad: new Set(['d']), reason: 'meals' }],
+    [{ b: '20', l: '২১', d: '1' }, '', '', { ok: false, bad: new Set(['l']), reason: 'meals_max' }],
+    [{ b: '21', l: '1', d: 'abc' }, '', '', { ok: false, bad: new Set(['d', 'b']), reason: 'meals' }],
     [{ b: '1', l: '1', d: '1' }, '0', '', { ok: false, bad: new Set(['amount']), reason: 'deposit' }],
     [{ b: '1', l: '1', d: '1' }, '-50', '', { ok: false, bad: new Set(['amount']), reason: 'deposit' }],
   ])('member settings %p with deposit %p and note %p', (meals, amount, note, want) => {
