@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
-import { backend } from './support/backend';
-import { launch, openApp, PHONE, screenshot, TABLET } from './support/browser';
+import { backend, masked } from './support/backend';
+import { launch, newPage, openApp, PHONE, screenshot, TABLET, webUrl } from './support/browser';
 import { openSignedInDashboard } from './support/screens';
 
 /**
@@ -98,6 +98,38 @@ describe.each([
     await page.getByTestId('meal-101-b').fill(digits('2'));
     await page.getByTestId('sheet-dialog-save').click();
     await page.getByTestId('day-editor').waitFor({ state: 'detached' });
+    await context.close();
+  });
+});
+
+describe('passwords are compared as they were typed', () => {
+  test('an account whose password ends in a blank can be deleted with that password', async () => {
+    const password = ' secret 7 ';
+    const made = await backend.call('POST', '/v1/auth/register', { name: 'Rafi Khan', email: 'rafi.blank@example.com', password, password_confirmation: password, account_type: 'individual' });
+    expect(made.status).toBe(201);
+    const { page, context } = await newPage(browser);
+    await page.goto(webUrl());
+    await page.getByTestId('welcome-find').waitFor({ timeout: 30000 });
+    await page.evaluate(({ token, user }) => {
+      sessionStorage.setItem('dalvano_secure.auth_token', token);
+      sessionStorage.setItem('dalvano_secure.auth_user', JSON.stringify(user));
+    }, made.json.data);
+    await page.getByTestId('welcome-find').click();
+    await page.getByTestId('floating-nav-bar').waitFor({ timeout: 30000 });
+    for (let i = 0; i < 20 && !(await page.getByTestId('profile-name').isVisible().catch(() => false)); i++) {
+      await page.getByRole('tab', { name: 'Profile' }).dispatchEvent('click');
+      await page.waitForTimeout(300);
+    }
+    await page.getByRole('button', { name: 'Personal information' }).click();
+    await page.getByTestId('account-header').waitFor({ timeout: 30000 });
+
+    await page.getByRole('button', { name: 'Delete my account' }).click();
+    await page.getByTestId('delete-password').fill(password);
+    await page.getByTestId('dialog-confirm').click();
+    await page.getByTestId('leaving-notice').waitFor({ timeout: 30000 });
+    const del = (await backend.requests()).filter((r) => r.method === 'DELETE' && r.path === '/v1/account');
+    expect(del.map((r) => r.body)).toEqual([{ password: masked(password) }]);
+    expect((await backend.call('POST', '/v1/auth/login', { email: 'rafi.blank@example.com', password })).status).toBe(401);
     await context.close();
   });
 });
