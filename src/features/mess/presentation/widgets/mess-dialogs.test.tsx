@@ -181,6 +181,8 @@ describe('create-month dialog', () => {
   test.each([
     ['an end without a start', [new Date(2026, 2, 10)], ['cycle-end'], 'ui.mess_period_start_missing'],
     ['an end before the start', [new Date(2026, 2, 12), new Date(2026, 2, 5)], ['cycle-start', 'cycle-end'], 'ui.mess_period_end_before_start'],
+    // The backend refuses a period that holds no day of the sheet's month.
+    ['a period wholly in another month', [new Date(2030, 2, 10), new Date(2030, 3, 8)], ['cycle-start', 'cycle-end'], 'ui.mess_period_outside_month'],
   ])('%s is refused with a message and no month is made', async (_name, dates, tiles, message) => {
     const onCreated = open();
     for (let i = 0; i < dates.length; i++) {
@@ -217,6 +219,9 @@ describe('create-month dialog', () => {
 
   test('a custom period is sent only with both dates; a start after the end moves the end', async () => {
     open();
+    fireEvent.changeText(screen.getByTestId('month-year'), '2026');
+    fireEvent.press(screen.getByTestId('month-select'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'March' }));
     pick.mockResolvedValueOnce(new Date(2026, 2, 10));
     await act(async () => fireEvent.press(screen.getByTestId('cycle-end')));
     pick.mockResolvedValueOnce(new Date(2026, 2, 12));
