@@ -31,9 +31,9 @@ interface Options {
   onCreated: () => void | Promise<void>;
 }
 
-/** The year field as a year, or null when it is none (Bengali digits count). */
+/** The year field as a year the backend takes (2000 to 2100), or null (Bengali digits count). */
 function readYear(text: string): number | null {
-  const r = readTypedNumber(text, { integer: true, min: 2000, max: 2099 });
+  const r = readTypedNumber(text, { integer: true, min: 2000, max: 2100 });
   return r.ok ? r.value : null;
 }
 

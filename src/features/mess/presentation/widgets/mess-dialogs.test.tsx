@@ -122,7 +122,7 @@ describe('create-month dialog', () => {
     expect(createMonth).toHaveBeenLastCalledWith(4, { year: next.getFullYear(), month: next.getMonth() + 1 });
   });
 
-  test.each([['20x6'], [''], ['26'], ['২০২৬.৫']])('a year of %p is refused on its field and nothing is sent', async (typed) => {
+  test.each([['20x6'], [''], ['26'], ['২০২৬.৫'], ['1999'], ['2101']])('a year of %p is refused on its field and nothing is sent', async (typed) => {
     open();
     fireEvent.changeText(screen.getByTestId('month-year'), typed);
     await act(async () => fireEvent.press(screen.getByTestId('create-month-submit')));
@@ -142,6 +142,13 @@ describe('create-month dialog', () => {
     act(() => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose'));
     expect(screen.queryByTestId('create-month-dialog')).toBeNull();
     expect(createMonth).not.toHaveBeenCalled();
+  });
+
+  test.each([['2000'], ['2100']])('the year %p, which the backend takes, is sent', async (typed) => {
+    open();
+    fireEvent.changeText(screen.getByTestId('month-year'), typed);
+    await act(async () => fireEvent.press(screen.getByTestId('create-month-submit')));
+    expect(createMonth.mock.calls[0][1].year).toBe(Number(typed));
   });
 
   test('a year typed in Bengali digits is sent as that year', async () => {
