@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { backend, masked } from './support/backend';
 import { launch, newPage, openApp, PHONE, screenshot, TABLET, webUrl } from './support/browser';
-import { openSignedInDashboard, signInEntries } from './support/screens';
+import { openSignedInDashboard } from './support/screens';
 
 /**
  * What a user types is checked as the backend will check it: a field stops at the
@@ -132,34 +132,6 @@ describe('passwords are compared as they were typed', () => {
     const del = (await backend.requests()).filter((r) => r.method === 'DELETE' && r.path === '/v1/account');
     expect(del.map((r) => r.body)).toEqual([{ password: masked(password) }]);
     expect((await backend.call('POST', '/v1/auth/login', { email: 'rafi.blank@example.com', password })).status).toBe(401);
-    await context.close();
-  });
-});
-
-describe("a listing's title", () => {
-  test('stops at the 200 characters the backend keeps, and the listing is posted whole', async () => {
-    const { token, secure } = await signInEntries('manager@dalvano.test', 'manager123');
-    const ownAds = async () => (await backend.call('GET', '/v1/user/ads', undefined, token)).json.data.ads as { title: string }[];
-    const before = (await ownAds()).length;
-    const { page, context } = await newPage(browser, { secure });
-    await page.goto(`${webUrl()}?gallery`);
-    await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
-    await page.evaluate(() => (window as unknown as { __dalvanoNav: { push: (n: string, p: unknown) => void } }).__dalvanoNav.push('MainShell', { initialIndex: 3 }));
-    await page.getByText('My posted seats', { exact: true }).first().click();
-    await page.getByTestId('my-ads-screen').getByTestId('myads-post').click();
-    const form = page.getByTestId('ad-form-screen');
-    await form.waitFor();
-    const title = `Quiet seat near the lake ${'with a long view '.repeat(12)}`.slice(0, 230);
-    await form.getByTestId('ad-form-title').click();
-    await page.keyboard.insertText(title);
-    expect(await form.getByTestId('ad-form-title').inputValue()).toBe(title.slice(0, 200));
-    await form.getByTestId('ad-form-rent').fill('4000');
-    await form.getByTestId('ad-form-area').fill('Dhanmondi');
-    await form.getByTestId('ad-form-save').click();
-    await page.getByTestId('my-ads-screen').waitFor();
-    const mine = await ownAds();
-    expect(mine.length).toBe(before + 1);
-    expect(mine.some((a) => a.title === title.slice(0, 200).trim())).toBe(true);
     await context.close();
   });
 });

@@ -9,7 +9,7 @@ import { ROOM_TYPES, type DevAd, type DevAdImage } from '../fixtures/ads';
 const MAX_PHOTOS = 6;
 const TEXT_FIELDS = ['title', 'rent_per_seat', 'rent_total', 'seats_available', 'room_capacity', 'room_type', 'city', 'area', 'location', 'hide_address', 'description', 'contact_phone', 'contact_whatsapp'];
 /** The longest text each field keeps (after trimming); a longer one is refused, never cut. */
-export const AD_TEXT_LIMITS: Record<string, number> = { title: 200, city: 80, area: 80, location: 300, description: 5000, contact_phone: 40, contact_whatsapp: 40 };
+const TEXT_LIMITS: Record<string, number> = { title: 200, city: 80, area: 80, location: 300, description: 5000, contact_phone: 40, contact_whatsapp: 40 };
 const AMENITY_LIMIT = 60;
 /** Sent by every save, possibly empty; rent_total and room_capacity may be left out. */
 const REQUIRED = TEXT_FIELDS.filter((k) => k !== 'rent_total' && k !== 'room_capacity');
@@ -66,7 +66,7 @@ async function readForm(ctx: DevContext, req: FastifyRequest, reply: FastifyRepl
   const seats = Number(f.seats_available);
   const capacity = f.room_capacity === undefined || f.room_capacity === '' ? null : Number(f.room_capacity);
   if ((f.title ?? '').trim() === '') errors.title = ['The title field is required.'];
-  for (const [key, limit] of Object.entries(AD_TEXT_LIMITS)) {
+  for (const [key, limit] of Object.entries(TEXT_LIMITS)) {
     // The description is kept as sent; the other texts trimmed.
     const kept = key === 'description' ? (f[key] ?? '') : (f[key] ?? '').trim();
     if (kept.length > limit) errors[key] = [`The ${key.replace(/_/g, ' ')} must not be longer than ${limit} characters.`];

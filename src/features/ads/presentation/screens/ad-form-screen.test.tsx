@@ -11,8 +11,7 @@ import { asIfOn, liftAboveWindowBottom, raiseKeyboard, scrollViewAround } from '
 import { AdImageItem, AdModel } from '../../data/models/ad-model';
 import { UserAdRepository } from '../../data/repositories/user-ad-repository';
 import { AdFormScreen } from './ad-form-screen';
-import { AD_TEXT_LIMITS } from '../../../../../devserver/routes/user-ads';
-import { AD_LIMITS, checkForm, startValues } from './ad-form-values';
+import { checkForm, startValues } from './ad-form-values';
 
 jest.mock('@/core/locale/remote-translation-service');
 let mockParams: Record<string, unknown> = {};
@@ -66,23 +65,8 @@ describe('validation', () => {
     ['empty open seats', { seats: '' }, 'ui.ad_form_seats_required', {}],
     ['an unreadable total rent, on its field', { total: 'abc' }, null, { total: 'ui.ad_form_total_invalid' }],
     ['an unreadable capacity, on its field', { capacity: '2.5' }, null, { capacity: 'ui.ad_form_capacity_invalid' }],
-    // The backend refuses these, and its refusal reaches the owner only as "Failed to save ad".
-    ['a rent above 1,000,000', { rent: '১০০০০০১' }, 'ui.ad_form_rent_max', {}],
-    ['more than 100 open seats', { seats: '101' }, 'ui.ad_form_seats_max', {}],
-    ['a total rent above 10,000,000, on its field', { total: '10000001' }, null, { total: 'ui.ad_form_total_max' }],
-    ['a room capacity above 100, on its field', { capacity: '101' }, null, { capacity: 'ui.ad_form_capacity_max' }],
   ])('%s is refused', (_name, change, snack, fields) => {
     expect(checkForm({ ...valid, ...change })).toEqual({ ok: false, snack, fields });
-  });
-
-  test("the form's text limits are the backend's, field by field", () => {
-    const t = AD_LIMITS.text;
-    expect({ title: t.title, city: t.city, area: t.area, location: t.street, description: t.description, contact_phone: t.phone, contact_whatsapp: t.whatsapp }).toEqual(AD_TEXT_LIMITS);
-  });
-
-  test('the largest figures the backend keeps pass', () => {
-    const check = checkForm({ ...valid, rent: '1000000', seats: '100', total: '10000000', capacity: '100' });
-    expect(check.ok && check.args).toMatchObject({ rentPerSeat: 1_000_000, seatsAvailable: 100, rentTotal: 10_000_000, roomCapacity: 100 });
   });
 
   test('Bengali digits are read; an empty total and capacity are left out', () => {
@@ -106,8 +90,6 @@ describe('AdFormScreen', () => {
     const save = jest.spyOn(UserAdRepository.prototype, 'saveAd');
     mockParams = { ad: null };
     render(<AdFormScreen />);
-    // The texts stop at the lengths the backend keeps.
-    expect(['title', 'city', 'area', 'street', 'description', 'phone', 'whatsapp', 'rent'].map((f) => screen.getByTestId(`ad-form-${f}`).props.maxLength)).toEqual([200, 80, 80, 300, 5000, 40, 40, undefined]);
     fireEvent.changeText(screen.getByTestId('ad-form-title'), 'Seat near campus');
     fireEvent.changeText(screen.getByTestId('ad-form-rent'), '4500');
     fireEvent.changeText(screen.getByTestId('ad-form-total'), 'nine thousand');

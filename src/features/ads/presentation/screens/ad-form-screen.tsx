@@ -19,7 +19,7 @@ import { SnackBar } from '@/core/widgets/snack-bar';
 import type { AdImageItem } from '../../data/models/ad-model';
 import { UserAdRepository } from '../../data/repositories/user-ad-repository';
 import { pickAdPhotos } from '../../data/services/ad-photo-picker';
-import { AD_LIMITS, AMENITY_OPTIONS, type AdFormValues, checkForm, MAX_PHOTOS, ROOM_TYPE_OPTIONS, startValues } from './ad-form-values';
+import { AMENITY_OPTIONS, type AdFormValues, checkForm, MAX_PHOTOS, ROOM_TYPE_OPTIONS, startValues } from './ad-form-values';
 import { useMounted } from '@/core/hooks/use-mounted';
 
 type Field = keyof Omit<AdFormValues, 'roomType' | 'hideAddress' | 'amenities'>;
@@ -226,7 +226,6 @@ export function AdFormScreen(): React.JSX.Element {
             multiline={extra.multiline}
             numberOfLines={extra.multiline ? 4 : 1}
             textAlignVertical={extra.multiline ? 'top' : 'center'}
-            maxLength={field in AD_LIMITS.text ? AD_LIMITS.text[field as keyof typeof AD_LIMITS.text] : undefined}
             style={[styles.input, extra.multiline ? styles.inputMulti : null]}
             testID={`ad-form-${field}`}
           />

@@ -50,18 +50,6 @@ export function startValues(ad: AdModel | null): AdFormValues {
   };
 }
 
-/**
- * The longest texts and largest figures the backend keeps for a listing. Its refusal reaches
- * the owner only as "Failed to save ad", so the form holds to them itself.
- */
-export const AD_LIMITS = {
-  text: { title: 200, city: 80, area: 80, street: 300, description: 5000, phone: 40, whatsapp: 40 },
-  rent: 1_000_000,
-  total: 10_000_000,
-  seats: 100,
-  capacity: 100,
-} as const;
-
 export type FormCheck =
   | { ok: true; args: Omit<SaveAdArgs, 'id' | 'removeImageIds' | 'newImagePaths'> }
   /** `snack`: the first failing check of title, rent and seats; `fields`: messages shown on their fields. */
@@ -75,15 +63,11 @@ export function checkForm(v: AdFormValues): FormCheck {
   const seats = readTypedNumber(v.seats, { integer: true, min: 1 });
   if (v.title.trim() === '') snack = 'ui.ad_form_title_required';
   else if (!rent.ok) snack = 'ui.ad_form_rent_required';
-  else if (rent.value > AD_LIMITS.rent) snack = 'ui.ad_form_rent_max';
   else if (!seats.ok) snack = 'ui.ad_form_seats_required';
-  else if (seats.value > AD_LIMITS.seats) snack = 'ui.ad_form_seats_max';
   const total = readTypedNumber(v.total, { min: 0 });
   if (!total.ok && total.reason !== 'empty') fields.total = 'ui.ad_form_total_invalid';
-  else if (total.ok && total.value > AD_LIMITS.total) fields.total = 'ui.ad_form_total_max';
   const capacity = readTypedNumber(v.capacity, { integer: true, min: 1 });
   if (!capacity.ok && capacity.reason !== 'empty') fields.capacity = 'ui.ad_form_capacity_invalid';
-  else if (capacity.ok && capacity.value > AD_LIMITS.capacity) fields.capacity = 'ui.ad_form_capacity_max';
   if (snack || fields.total || fields.capacity || !rent.ok || !seats.ok) return { ok: false, snack, fields };
   return {
     ok: true,
