@@ -1,3 +1,4 @@
+import { InputLimits } from '@/core/constants/input-limits';
 import React, { useRef, useState } from 'react';
 import { Animated, LayoutAnimation, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
@@ -117,6 +118,7 @@ export function RegisterScreen(): React.JSX.Element {
               returnKeyType="next"
               submitBehavior="submit"
               onSubmitEditing={() => emailRef.current?.focus()}
+              maxLength={InputLimits.name}
               testID="register-name"
             />
             <FieldLabel text={t('auth.email')} />

@@ -443,8 +443,6 @@ function AnnouncementCard(p: {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   flexShrink: { flex: 1, minWidth: 0 },
-  page: { flex: 1, backgroundColor: AppColors.background },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { flexGrow: 1, padding: 16, paddingBottom: 40, alignItems: 'center' },
   column: { width: '100%', maxWidth: 720, gap: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },

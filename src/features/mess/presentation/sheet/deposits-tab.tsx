@@ -1,3 +1,4 @@
+import { InputLimits } from '@/core/constants/input-limits';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
@@ -253,6 +254,7 @@ export function AddDepositDialog({ members, host, close, isOpen, now = new Date(
         onSubmitEditing={() => void save()}
         style={styles.input}
         accessibilityLabel={t('ui.sheet_note_optional')}
+        maxLength={InputLimits.note}
         testID="deposit-note"
       />
     </SheetDialogFrame>
