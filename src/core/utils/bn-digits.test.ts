@@ -63,6 +63,9 @@ describe('withUnit', () => {
     // জন keeps its blank, as Bengali writes it ("৪ জন সদস্য").
     ['৪', 'জন সদস্য', '৪ জন সদস্য'],
     ['২', 'মাস', '২ মাস'],
+    ['১', 'টি', '১টি'],
+    // টাকা only begins like a counter word.
+    ['৫০০', 'টাকা', '৫০০ টাকা'],
   ])('%j and %j read %j', (figure, unit, text) => {
     expect(withUnit(figure, unit)).toBe(text);
   });

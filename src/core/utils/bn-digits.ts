@@ -32,5 +32,5 @@ export function smartFmt(value: number): string {
  * ("৩টি মেস", never "৩ টি মেস").
  */
 export function withUnit(figure: string, unit: string): string {
-  return /^(টি|টা)/.test(unit) ? `${figure}${unit}` : `${figure} ${unit}`;
+  return /^(টি|টা)(\s|$)/.test(unit) ? `${figure}${unit}` : `${figure} ${unit}`;
 }
