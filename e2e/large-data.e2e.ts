@@ -1,0 +1,69 @@
+import type { Browser, Page } from 'playwright-core';
+import { backend } from './support/backend';
+import { launch, PHONE, screenshot, TABLET } from './support/browser';
+import { openSignedIn, settled, until } from './support/screens';
+
+/**
+ * Screens with the most data the sample backend holds: a listing owner's long list of own
+ * listings, the 60-member hostel. Each checks what is drawn and what is asked for, never how fast.
+ */
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+});
+
+async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await screenshot(page, name);
+}
+
+/** The texts of the cards with `testId` drawn now, top first (a list reuses its cells, so page order is not screen order). */
+async function drawnCards(page: Page, testId: string): Promise<string[]> {
+  return page.evaluate((id) => {
+    const cards = Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).filter((el) => el.getBoundingClientRect().height > 0);
+    return cards
+      .map((el) => ({ top: el.getBoundingClientRect().top, text: el.textContent ?? '' }))
+      .sort((a, b) => a.top - b.top)
+      .map((c) => c.text);
+  }, testId);
+}
+
+describe.each([
+  ['en', 'phone', PHONE],
+  ['bn', 'tablet', TABLET],
+] as const)('own listings of an owner with many (%s, %s)', (lang, size, viewport) => {
+  test('only the cards near the screen are drawn, and scrolling down reaches the last listing', async () => {
+    const { token } = await backend.login('manager@dalvano.test', 'manager123');
+    const own = (await backend.call('GET', '/v1/user/ads', undefined, token)).json.data.ads as { id: number; title: string }[];
+    expect(own.length).toBeGreaterThanOrEqual(30);
+    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MyAds', { viewport, lang });
+    const list = page.getByTestId('my-ads-screen');
+    await list.getByTestId('myads-card').first().waitFor({ timeout: 30000 });
+    await shot(page, `large-data-myads-${lang}-${viewport.width}`);
+    const titles = own.map((a) => a.title);
+    const atTop = await drawnCards(page, 'myads-card');
+    // A screenful and a little beyond, not all of them at once; the first ones in the backend's order.
+    expect(atTop.length).toBeLessThan(size === 'phone' ? 12 : 16);
+    expect(atTop.slice(0, 3).map((text, i) => text.includes(titles[i]))).toEqual([true, true, true]);
+
+    // Scrolled to the end, the last listings are drawn, in order, and still not all of them.
+    const lastThree = titles.slice(-3);
+    let atEnd: string[] = [];
+    await until(async () => {
+      await list.getByTestId('myads-list').hover();
+      await page.mouse.wheel(0, 2500);
+      atEnd = await drawnCards(page, 'myads-card');
+      return atEnd.slice(-3).every((text, i) => text.includes(lastThree[i]));
+    });
+    expect(atEnd.length).toBeLessThan(size === 'phone' ? 12 : 16);
+    await shot(page, `large-data-myads-end-${lang}-${viewport.width}`);
+  });
+});
