@@ -67,3 +67,46 @@ describe.each([
     await shot(page, `large-data-myads-end-${lang}-${viewport.width}`);
   });
 });
+
+/** Whether `inner` lies wholly inside `outer` on screen. */
+async function inside(inner: import('playwright-core').Locator, outer: import('playwright-core').Locator): Promise<boolean> {
+  const a = await inner.boundingBox();
+  const b = await outer.boundingBox();
+  return a !== null && b !== null && a.y >= b.y - 1 && a.y + a.height <= b.y + b.height + 1;
+}
+
+describe.each([
+  ['en', 'phone', PHONE],
+  ['bn', 'tablet', TABLET],
+] as const)('the 60-member hostel (%s, %s)', (lang, _size, viewport) => {
+  test("the duty dialog's member list opens on the chosen member, also the last of sixty", async () => {
+    const { token } = await backend.login('hostel@dalvano.test', 'hostel123');
+    const members = (await backend.call('GET', '/v1/bazar-schedule?mess_id=2', undefined, token)).json.data.members as { id: number; name: string }[];
+    expect(members).toHaveLength(60);
+    const lastOne = members[members.length - 1];
+    const page = await openSignedIn(browser, 'hostel@dalvano.test', 'hostel123', 'BazarSchedule', { viewport, lang, params: { messId: 2 } });
+    await page.getByTestId('bazar-assign').click();
+    await page.getByTestId('duty-dialog').waitFor({ timeout: 30000 });
+
+    // The first opening shows the top of the list; the user scrolls down to the last member.
+    await page.getByTestId('duty-member').click();
+    const list = page.getByTestId('choice-sheet-list');
+    await list.waitFor();
+    await settled(page);
+    expect(await inside(page.getByTestId('duty-member-none'), list)).toBe(true);
+    const entry = page.getByTestId(`duty-member-${lastOne.id}`);
+    await entry.scrollIntoViewIfNeeded();
+    await entry.click();
+    await page.getByTestId('choice-sheet').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('duty-member-text').innerText()).toContain(lastOne.name);
+
+    // Opened again, the list stands on the chosen member, not at its top.
+    await page.getByTestId('duty-member').click();
+    await list.waitFor();
+    await settled(page);
+    await until(async () => inside(entry, list), 5000);
+    expect(await inside(page.getByTestId('duty-member-none'), list)).toBe(false);
+    await shot(page, `large-data-duty-member-list-${lang}-${viewport.width}`);
+    await page.context().close();
+  });
+});
