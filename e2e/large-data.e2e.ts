@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { backend } from './support/backend';
 import { launch, PHONE, screenshot, TABLET } from './support/browser';
-import { openSignedIn, settled, until } from './support/screens';
+import { lastSeq, openSignedIn, requestsSince, settled, until } from './support/screens';
 
 /**
  * Screens with the most data the sample backend holds: a listing owner's long list of own
@@ -79,6 +79,39 @@ describe.each([
   ['en', 'phone', PHONE],
   ['bn', 'tablet', TABLET],
 ] as const)('the 60-member hostel (%s, %s)', (lang, _size, viewport) => {
+  test('the members list draws the cards near the screen, reaches the sixtieth, and a removal takes out just that one', async () => {
+    const { token } = await backend.login('hostel@dalvano.test', 'hostel123');
+    const members = (await backend.call('GET', '/v1/members?mess_id=2', undefined, token)).json.data.members as { id: number; name: string }[];
+    expect(members).toHaveLength(60);
+    const page = await openSignedIn(browser, 'hostel@dalvano.test', 'hostel123', 'Members', { viewport, lang });
+    await page.getByTestId(`member-card-${members[0].id}`).waitFor({ timeout: 30000 });
+    expect(await page.getByTestId('members-header-line').innerText()).toMatch(lang === 'bn' ? /^৬০ / : /^60 /);
+    await shot(page, `large-data-members-${lang}-${viewport.width}`);
+    const drawn = () => page.locator('[data-testid^="member-card-"]').count();
+    expect(await drawn()).toBeLessThan(20);
+
+    // Scrolled to the end: the last member is drawn, still not all sixty.
+    const lastCard = page.getByTestId(`member-card-${members[59].id}`);
+    await until(async () => {
+      await page.getByTestId('members-scroll').hover();
+      await page.mouse.wheel(0, 2500);
+      return (await lastCard.count()) > 0;
+    });
+    expect(await drawn()).toBeLessThan(20);
+
+    // Removing the last one sends one delete and one reload; the count reads 59 and the card is gone.
+    const seq = await lastSeq();
+    await page.getByTestId(`member-menu-${members[59].id}`).click();
+    await page.getByTestId('member-menu-delete').click();
+    await page.getByTestId('dialog-confirm').click();
+    await lastCard.waitFor({ state: 'detached' });
+    await until(async () => (await page.getByTestId('members-header-line').innerText()).startsWith(lang === 'bn' ? '৫৯ ' : '59 '));
+    const sent = (await requestsSince(seq)).filter((r) => r.path.startsWith('/v1/members')).map((r) => `${r.method} ${r.path}`);
+    expect(sent).toEqual([`DELETE /v1/members/${members[59].id}`, 'GET /v1/members']);
+    await shot(page, `large-data-members-end-${lang}-${viewport.width}`);
+    await page.context().close();
+  });
+
   test("the duty dialog's member list opens on the chosen member, also the last of sixty", async () => {
     const { token } = await backend.login('hostel@dalvano.test', 'hostel123');
     const members = (await backend.call('GET', '/v1/bazar-schedule?mess_id=2', undefined, token)).json.data.members as { id: number; name: string }[];
