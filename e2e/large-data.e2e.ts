@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { backend } from './support/backend';
 import { launch, newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
-import { lastSeq, openSignedIn, requestsSince, settled, until } from './support/screens';
+import { lastSeq, openSignedIn, openSignedInDashboard, requestsSince, settled, until } from './support/screens';
 
 /**
  * Screens with the most data the sample backend holds: a listing owner's long list of own
@@ -187,6 +187,47 @@ describe.each([
     // Nothing scrolled since, so no next page of the new search was asked for.
     expect((await requestsSince(seq)).filter((r) => r.path === '/v1/ads' && r.query.room_type === 'shared').map((r) => r.query)).toEqual([{ page: '1', per_page: '12', room_type: 'shared' }]);
     await shot(page, `large-data-seats-filtered-${lang}-${viewport.width}`);
+    await context.close();
+  });
+});
+
+describe.each([
+  ['en', 'phone', PHONE],
+  ['bn', 'tablet', TABLET],
+] as const)('a user in many messes (%s, %s)', (lang, _size, viewport) => {
+  test("the drawer's mess switch opens on the active mess, also the last of two dozen", async () => {
+    const { token } = await backend.login('hostel@dalvano.test', 'hostel123');
+    const ids: number[] = [];
+    for (let i = 1; i <= 23; i++) {
+      const r = await backend.call('POST', '/v1/messes', { name: `Hostel Annex ${i}`, timezone: 'Asia/Dhaka' }, token);
+      expect(r.status).toBe(201);
+      ids.push(r.json.data.id as number);
+    }
+    const lastId = ids[ids.length - 1];
+    const { page, context } = await openSignedInDashboard(browser, 'hostel@dalvano.test', 'hostel123', { viewport, lang });
+    const openSwitch = async () => {
+      // The drawer stays open after a switch.
+      if ((await page.getByTestId('drawer-mess-switch').count()) === 0) await page.getByTestId('dashboard-menu').getByRole('button').click();
+      await page.getByTestId('drawer-mess-switch').click();
+      await page.getByTestId('drawer-switch-menu').waitFor();
+      await settled(page);
+    };
+    await openSwitch();
+    const menu = page.getByTestId('drawer-switch-menu');
+    const lastRow = page.getByTestId(`drawer-switch-${lastId}`);
+    expect(await inside(page.getByTestId('drawer-switch-2'), menu)).toBe(true);
+    expect(await inside(lastRow, menu)).toBe(false);
+    await lastRow.scrollIntoViewIfNeeded();
+    const seq = await lastSeq();
+    await lastRow.click();
+    await until(async () => (await page.getByTestId('dashboard-title').innerText()) === 'Hostel Annex 23');
+    expect((await requestsSince(seq)).filter((r) => r.path === '/v1/dashboard').map((r) => r.query)).toEqual([{ mess_id: String(lastId) }]);
+
+    // Opened again, the switch stands on the mess now shown, not on the first one.
+    await openSwitch();
+    await until(async () => inside(lastRow, menu), 5000);
+    expect(await inside(page.getByTestId('drawer-switch-2'), menu)).toBe(false);
+    await shot(page, `large-data-drawer-switch-${lang}-${viewport.width}`);
     await context.close();
   });
 });

@@ -1,5 +1,6 @@
-import React, { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useChosenInView } from '@/core/hooks/use-chosen-in-view';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppText } from '@/core/widgets/app-text';
@@ -27,34 +28,16 @@ export function showChoiceSheet<T>(title: string, choices: readonly Choice<T>[],
 
 /** The entries; opened with the chosen one in view, as a drop-down opens on it (a mess of sixty has it far down). */
 function ChoiceList<T>({ choices, current, onChoose }: { choices: readonly Choice<T>[]; current: T; onChoose: (value: T) => void }): React.JSX.Element {
-  const scroll = useRef<ScrollView>(null);
-  const box = useRef({ list: 0, y: -1, entry: 0, placed: false });
-  // The list's height and the chosen entry's place come in either order; placed once both are known.
-  const place = () => {
-    const b = box.current;
-    if (b.placed || b.list <= 0 || b.y < 0) return;
-    b.placed = true;
-    // In the middle of the list where it can be; an entry near the top stays where it is.
-    scroll.current?.scrollTo({ y: Math.max(0, b.y - (b.list - b.entry) / 2), animated: false });
-  };
-  const onEntry = (e: LayoutChangeEvent) => {
-    box.current.y = e.nativeEvent.layout.y;
-    box.current.entry = e.nativeEvent.layout.height;
-    place();
-  };
-  const onList = (e: LayoutChangeEvent) => {
-    box.current.list = e.nativeEvent.layout.height;
-    place();
-  };
+  const { scrollRef, onListLayout, onChosenLayout } = useChosenInView();
   return (
-    <ScrollView ref={scroll} style={styles.list} onLayout={onList} testID="choice-sheet-list">
+    <ScrollView ref={scrollRef} style={styles.list} onLayout={onListLayout} testID="choice-sheet-list">
       {choices.map((c) => {
         const on = c.value === current;
         return (
           <Pressable
             key={c.testID}
             onPress={() => onChoose(c.value)}
-            onLayout={on ? onEntry : undefined}
+            onLayout={on ? onChosenLayout : undefined}
             accessibilityRole="menuitem"
             accessibilityState={{ selected: on }}
             style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
