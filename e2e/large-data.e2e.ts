@@ -231,3 +231,44 @@ describe.each([
     await context.close();
   });
 });
+
+describe.each([
+  ['en', 'phone', PHONE],
+  ['bn', 'tablet', TABLET],
+] as const)('a mess of many months (%s, %s)', (lang, _size, viewport) => {
+  test('the month picker opens on the active month, also one far down the list', async () => {
+    const { token } = await backend.login('manager@dalvano.test', 'manager123');
+    for (let i = 0; i < 24; i++) {
+      const r = await backend.call('POST', '/v1/messes/1/months', { year: 2024 + Math.floor(i / 12), month: (i % 12) + 1 }, token);
+      expect(r.status).toBe(201);
+    }
+    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessDetail', { viewport, lang, params: { messId: 1 } });
+    await page.getByTestId('sheets-switch').waitFor({ timeout: 30000 });
+    await page.getByTestId('sheets-switch').click();
+    const list = page.getByTestId('month-picker-list');
+    await list.waitFor();
+    await settled(page);
+    const rows = page.locator('[data-testid^="pick-month-"]');
+    expect(await rows.count()).toBeGreaterThanOrEqual(26);
+    const farthest = rows.last();
+    const farId = (await farthest.getAttribute('data-testid'))!.replace('pick-month-', '');
+    expect(await inside(farthest, list)).toBe(false);
+    await farthest.scrollIntoViewIfNeeded();
+    const seq = await lastSeq();
+    await farthest.click();
+    await page.getByTestId('month-picker').waitFor({ state: 'detached' });
+    await until(async () => (await requestsSince(seq)).some((r) => r.method === 'PATCH' && r.path === `/v1/messes/1/months/${farId}/activate`));
+    await until(async () => (await page.getByTestId('sheets-switch').count()) > 0);
+
+    // Opened again, the list stands on the month now active, not on the first one.
+    await page.getByTestId('sheets-switch').click();
+    await list.waitFor();
+    await settled(page);
+    const active = page.getByTestId(`pick-month-${farId}`);
+    await until(async () => inside(active, list), 5000);
+    expect(await active.getAttribute('aria-checked')).toBe('true');
+    expect(await inside(rows.first(), list)).toBe(false);
+    await shot(page, `large-data-month-picker-${lang}-${viewport.width}`);
+    await page.context().close();
+  });
+});
