@@ -98,6 +98,13 @@ test('a listing its owner deletes is gone from the home feed the next time home 
   await page.getByTestId('nav-tab-nav_profile').click();
   await page.getByRole('button', { name: 'My posted seats' }).click();
   const card = page.getByTestId('myads-card').filter({ hasText: gone.title });
+  // The list draws the cards near the screen: scrolled down to it, as the owner would.
+  await until(async () => {
+    if ((await card.count()) > 0) return true;
+    await page.getByTestId('myads-list').hover();
+    await page.mouse.wheel(0, 500);
+    return false;
+  });
   await card.getByTestId('myads-delete').click();
   await page.getByTestId('confirm-delete-dialog').getByRole('button').last().click();
   await card.waitFor({ state: 'detached' });

@@ -179,7 +179,6 @@ test('own listings: a listing deleted while a pull sent before it is out does no
   const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MyAds');
   const list = page.getByTestId('my-ads-screen');
   await list.getByTestId('myads-card').first().waitFor({ timeout: 30000 });
-  const before = await list.getByTestId('myads-card').count();
   const listed = await own();
   const heldLanded = watchReplies(page, '/v1/user/ads');
   await backend.fault({ route: 'GET /v1/user/ads', kind: 'late', delayMs: HELD_MS, times: 1 });
@@ -190,8 +189,17 @@ test('own listings: a listing deleted while a pull sent before it is out does no
   await heldLanded();
   const left = await own();
   expect(left).toHaveLength(listed.length - 1);
-  // The held reply still listed it: the screen keeps the list read after the delete.
-  expect(await list.getByTestId('myads-card').count()).toBe(before - 1);
+  // The held reply still listed it: the screen keeps the list read after the delete, card for card from the top
+  // (the list draws only the cards near the screen, so their number stays).
+  const shown = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid="myads-card"]'))
+      .map((el) => ({ top: el.getBoundingClientRect().top, text: el.textContent ?? '' }))
+      .sort((a, b) => a.top - b.top)
+      .map((c) => c.text),
+  );
+  expect(shown.length).toBeGreaterThan(2);
+  expect(shown.map((text, i) => text.includes(left[i].title))).toEqual(shown.map(() => true));
+  expect(shown[0]).not.toContain(listed[0].title);
   await page.context().close();
 });
 

@@ -1,6 +1,6 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { NavigationContext } from '@react-navigation/native';
-import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Keyboard, type NativeScrollEvent, type NativeSyntheticEvent, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
 import { useScreenFocused } from '@/core/hooks/use-screen-focused';
@@ -149,6 +149,17 @@ export function AdsScreen(): React.JSX.Element {
 
   const loaded = state instanceof AdsLoaded ? state : null;
   const roomTypes = loaded?.response.roomTypes ?? [];
+
+  // A new first page (another search, a filter, a refresh) is shown from its top: the grid kept the
+  // place scrolled to in the old results, far down a long list, and asked at once for the new search's next page.
+  const firstPage = loaded && loaded.response.currentPage === 1 ? loaded.response : null;
+  const shownFirstPage = useRef(firstPage);
+  useLayoutEffect(() => {
+    if (firstPage === null || firstPage === shownFirstPage.current) return;
+    shownFirstPage.current = firstPage;
+    offset.current = 0;
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [firstPage]);
 
   const clearAll = useCallback(() => {
     setSearchText('');

@@ -83,6 +83,8 @@ describe('MyAdsScreen', () => {
     });
     render(<MyAdsScreen />);
     fireEvent.press(screen.getAllByTestId('myads-delete')[0]);
+    // The list redraws its cells in its own render pass: let the delete's answer land inside act.
+    await act(async () => {});
     await waitFor(() => expect(screen.queryByText('Seat in Mirpur')).toBeNull());
     expect(del).toHaveBeenCalledWith(1);
     expect(screen.getByText('Seat in Uttara')).toBeTruthy();

@@ -1,3 +1,4 @@
+import { FlashList } from '@shopify/flash-list';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -17,6 +18,7 @@ import { Screen } from '@/core/widgets/screen';
 import { Shimmer } from '@/core/widgets/shimmer';
 import { ShimmerBox } from '@/core/widgets/shimmer-box';
 import { SnackBar } from '@/core/widgets/snack-bar';
+import { ListCell } from '@/core/widgets/list-cell';
 import { DashShape, DashUI } from '@/features/dashboard/presentation/widgets/dash-ui/dash-ui';
 import { useBackToDashboard } from '@/features/mess/presentation/widgets/use-back-to-dashboard';
 import type { AdModel } from '../../data/models/ad-model';
@@ -221,6 +223,8 @@ export function MyAdsScreen(): React.JSX.Element {
     });
   };
 
+  const refreshControl = <RefreshControl refreshing={pulling} onRefresh={() => void refresh()} colors={[AdColors.accent]} tintColor={AdColors.accent} testID="myads-refresh" />;
+
   return (
     <Screen
       header={
@@ -243,32 +247,40 @@ export function MyAdsScreen(): React.JSX.Element {
     >
       {isLoading ? (
         <Skeleton />
-      ) : (
-        <ScrollView
-          contentContainerStyle={[styles.list, ads.length === 0 ? styles.grow : null]}
-          alwaysBounceVertical
-          refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void refresh()} colors={[AdColors.accent]} tintColor={AdColors.accent} testID="myads-refresh" />}
-        >
-          {ads.length === 0 ? (
-            <View style={styles.empty} testID="myads-empty">
-              <View style={styles.emptyIcon}>
-                <AppIcon name="home" size={36} color={AdColors.accent} />
-              </View>
-              <AppText preset="title" style={styles.emptyTitle}>
-                {t('ui.myads_empty_title')}
-              </AppText>
-              <AppText style={styles.emptySub}>{t('ui.myads_empty_sub')}</AppText>
-              <Pressable onPress={() => void openForm(null)} accessibilityRole="button" style={({ pressed }) => [styles.firstButton, pressed ? styles.pressed : null]} testID="myads-post-first">
-                <AppIcon name="add" size={18} color={AdColors.white} />
-                <AppText preset="label" style={styles.fabText}>
-                  {t('ui.myads_post_first')}
-                </AppText>
-              </Pressable>
+      ) : ads.length === 0 ? (
+        <ScrollView contentContainerStyle={[styles.list, styles.grow]} alwaysBounceVertical refreshControl={refreshControl}>
+          <View style={styles.empty} testID="myads-empty">
+            <View style={styles.emptyIcon}>
+              <AppIcon name="home" size={36} color={AdColors.accent} />
             </View>
-          ) : (
-            ads.map((ad) => <React.Fragment key={ad.id}>{card(ad)}</React.Fragment>)
-          )}
+            <AppText preset="title" style={styles.emptyTitle}>
+              {t('ui.myads_empty_title')}
+            </AppText>
+            <AppText style={styles.emptySub}>{t('ui.myads_empty_sub')}</AppText>
+            <Pressable onPress={() => void openForm(null)} accessibilityRole="button" style={({ pressed }) => [styles.firstButton, pressed ? styles.pressed : null]} testID="myads-post-first">
+              <AppIcon name="add" size={18} color={AdColors.white} />
+              <AppText preset="label" style={styles.fabText}>
+                {t('ui.myads_post_first')}
+              </AppText>
+            </Pressable>
+          </View>
         </ScrollView>
+      ) : (
+        // An owner may have a hundred listings and more: only the cards near the screen are drawn.
+        <FlashList<AdModel>
+          data={ads}
+          keyExtractor={(ad) => String(ad.id)}
+          renderItem={({ item }) => (
+            <View style={styles.row}>
+              <View style={styles.rowInner}>{card(item)}</View>
+            </View>
+          )}
+          CellRendererComponent={ListCell}
+          drawDistance={DRAW_DISTANCE}
+          contentContainerStyle={styles.listContent}
+          refreshControl={refreshControl}
+          testID="myads-list"
+        />
       )}
     </Screen>
   );
@@ -276,6 +288,8 @@ export function MyAdsScreen(): React.JSX.Element {
 
 /** The floating button's distance above the bottom edge. */
 const FAB_BOTTOM = 24;
+// FlashList's Android buffer; its web default is twice that, so the web build draws as the device does.
+const DRAW_DISTANCE = 250;
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
@@ -286,6 +300,10 @@ const styles = StyleSheet.create({
   skeletonLines: { flex: 1, gap: 8 },
   list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 90, gap: 14, width: '100%', maxWidth: 720, alignSelf: 'center' },
   grow: { flexGrow: 1 },
+  // The list's cards: 14 apart, 90 free after the last for the floating button, at most 720 wide in the middle.
+  listContent: { paddingTop: 8, paddingBottom: 76 },
+  row: { width: '100%', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 14 },
+  rowInner: { width: '100%', maxWidth: 720 },
   summary: { flexDirection: 'row', gap: 12, padding: 12 },
   thumb: { width: 90, height: 80, borderRadius: 8, overflow: 'hidden' },
   noCover: { flex: 1, backgroundColor: AdColors.accentSoft, alignItems: 'center', justifyContent: 'center' },

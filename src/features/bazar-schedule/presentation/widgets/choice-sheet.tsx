@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useChosenInView } from '@/core/hooks/use-chosen-in-view';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppText } from '@/core/widgets/app-text';
@@ -18,22 +19,38 @@ export function showChoiceSheet<T>(title: string, choices: readonly Choice<T>[],
     (close) => (
       <SheetFrame>
         <AppText preset="label" style={styles.title}>{title}</AppText>
-        <ScrollView style={styles.list}>
-          {choices.map((c) => {
-            const on = c.value === current;
-            return (
-              <Pressable key={c.testID} onPress={() => close({ value: c.value })} accessibilityRole="menuitem" accessibilityState={{ selected: on }} style={({ pressed }) => [styles.entry, pressed && styles.pressed]} testID={c.testID}>
-                <AppText weight="medium" style={[styles.text, on && styles.on]} numberOfLines={1} ellipsizeMode="tail">
-                  {c.label}
-                </AppText>
-                {on ? <AppIcon name="check" size={18} color={AppColors.actionRed} /> : null}
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+        <ChoiceList choices={choices} current={current} onChoose={(value) => close({ value })} />
       </SheetFrame>
     ),
     { position: 'bottom', label: title, scrimLabel: AppTranslations.t('ui.close') },
+  );
+}
+
+/** The entries; opened with the chosen one in view, as a drop-down opens on it (a mess of sixty has it far down). */
+function ChoiceList<T>({ choices, current, onChoose }: { choices: readonly Choice<T>[]; current: T; onChoose: (value: T) => void }): React.JSX.Element {
+  const { scrollRef, onListLayout, onChosenLayout } = useChosenInView();
+  return (
+    <ScrollView ref={scrollRef} style={styles.list} onLayout={onListLayout} testID="choice-sheet-list">
+      {choices.map((c) => {
+        const on = c.value === current;
+        return (
+          <Pressable
+            key={c.testID}
+            onPress={() => onChoose(c.value)}
+            onLayout={on ? onChosenLayout : undefined}
+            accessibilityRole="menuitem"
+            accessibilityState={{ selected: on }}
+            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+            testID={c.testID}
+          >
+            <AppText weight="medium" style={[styles.text, on && styles.on]} numberOfLines={1} ellipsizeMode="tail">
+              {c.label}
+            </AppText>
+            {on ? <AppIcon name="check" size={18} color={AppColors.actionRed} /> : null}
+          </Pressable>
+        );
+      })}
+    </ScrollView>
   );
 }
 

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
+import { useChosenInView } from '@/core/hooks/use-chosen-in-view';
 import type { TranslationKey } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { canPop, navigationRef, push, resetTo } from '@/core/navigation/navigation';
@@ -168,33 +169,14 @@ export function MessDrawer({ currentRoute, onNavigate, onClose }: Props): React.
           </View>
         </View>
         {menuOpen ? (
-          // Scrolls within the drawer when there are more messes than fit, keeping the last ones reachable.
-          <ScrollView style={styles.menu} testID="drawer-switch-menu">
-            {switchList.map((m) => {
-              const on = active !== null && active.id === m.id;
-              return (
-                <Pressable
-                  key={m.id}
-                  onPress={() => {
-                    setMenuOpen(false);
-                    void dashboard.loadDashboard({ messId: m.id });
-                  }}
-                  accessibilityRole="menuitem"
-                  android_ripple={Ripples.onLight}
-                  style={({ pressed }) => [styles.menuItem, pressedLook(pressed)]}
-                  testID={`drawer-switch-${m.id}`}
-                >
-                  <AppIcon name={on ? 'check-circle' : 'radio-button-unchecked'} size={18} color={on ? DashColors.accent : DashColors.grey} />
-                  <View style={styles.rowText}>
-                    <AppText preset="label" style={[styles.menuName, on ? styles.red : null]} numberOfLines={1}>
-                      {m.name}
-                    </AppText>
-                    <AppText style={styles.tileSub} numberOfLines={1}>{`${m.membersCount} members • ${m.code}`}</AppText>
-                  </View>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
+          <SwitchMenu
+            messes={switchList}
+            activeId={active?.id ?? null}
+            onPick={(id) => {
+              setMenuOpen(false);
+              void dashboard.loadDashboard({ messId: id });
+            }}
+          />
         ) : null}
         <ScrollView style={styles.list} contentContainerStyle={styles.listBody}>
           {entries.map((e, i) => (
@@ -224,6 +206,37 @@ export function MessDrawer({ currentRoute, onNavigate, onClose }: Props): React.
         </View>
       </SafeAreaView>
     </View>
+  );
+}
+
+/** The mess switch's list; scrolls within the drawer when there are more messes than fit, and opens on the active one. */
+function SwitchMenu({ messes, activeId, onPick }: { messes: readonly MyMessModel[]; activeId: number | null; onPick: (id: number) => void }): React.JSX.Element {
+  const { scrollRef, onListLayout, onChosenLayout } = useChosenInView();
+  return (
+    <ScrollView ref={scrollRef} style={styles.menu} onLayout={onListLayout} testID="drawer-switch-menu">
+      {messes.map((m) => {
+        const on = activeId === m.id;
+        return (
+          <Pressable
+            key={m.id}
+            onPress={() => onPick(m.id)}
+            onLayout={on ? onChosenLayout : undefined}
+            accessibilityRole="menuitem"
+            android_ripple={Ripples.onLight}
+            style={({ pressed }) => [styles.menuItem, pressedLook(pressed)]}
+            testID={`drawer-switch-${m.id}`}
+          >
+            <AppIcon name={on ? 'check-circle' : 'radio-button-unchecked'} size={18} color={on ? DashColors.accent : DashColors.grey} />
+            <View style={styles.rowText}>
+              <AppText preset="label" style={[styles.menuName, on ? styles.red : null]} numberOfLines={1}>
+                {m.name}
+              </AppText>
+              <AppText style={styles.tileSub} numberOfLines={1}>{`${m.membersCount} members • ${m.code}`}</AppText>
+            </View>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
   );
 }
 

@@ -1,3 +1,4 @@
+import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useContext, useEffect, useState } from 'react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
@@ -11,6 +12,7 @@ import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { bnDigits, toBnNum } from '@/core/utils/bn-digits';
 import { AppText } from '@/core/widgets/app-text';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+import { ListCell } from '@/core/widgets/list-cell';
 import { ConfirmDeleteDialog } from '@/core/widgets/confirm-delete-dialog';
 import { showDialog } from '@/core/widgets/dialog-host';
 import { LOADED, Screen, type ScreenBodyState } from '@/core/widgets/screen';
@@ -105,32 +107,43 @@ function MembersView() {
   } else if (state instanceof MemberLoaded) {
     const data = state.data;
     body = (
-      <ScrollView
+      // A hostel has sixty members and more: only the cards near the screen are drawn.
+      <FlashList<MemberModel>
+        data={data.members}
+        keyExtractor={(m) => String(m.id)}
+        renderItem={({ item }) => (
+          <View style={styles.listRow}>
+            <View style={styles.column}>
+              <MemberCard member={item} canManage={data.canManage} busy={removing} onMenu={() => void openMenu(item, data.messId)} />
+            </View>
+          </View>
+        )}
+        extraData={removing}
+        CellRendererComponent={ListCell}
+        drawDistance={DRAW_DISTANCE}
         contentContainerStyle={styles.scroll}
-        alwaysBounceVertical
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[AppColors.actionRed]} tintColor={AppColors.actionRed} testID="members-refresh" />}
-        testID="members-scroll"
-      >
-        <View style={styles.column}>
-          <HeaderCard data={data} onSwitch={(id) => void cubit.loadMembers({ messId: id })} />
-          <AppText preset="label" style={styles.caption} accessibilityRole="header">
-            {t('ui.members_active_roster').toUpperCase()}
-          </AppText>
-          {data.members.length === 0 ? (
-            <View style={styles.empty} testID="members-empty">
+        ListHeaderComponent={
+          <View style={styles.listHeader}>
+            <View style={styles.column}>
+              <HeaderCard data={data} onSwitch={(id) => void cubit.loadMembers({ messId: id })} />
+              <AppText preset="label" style={styles.caption} accessibilityRole="header">
+                {t('ui.members_active_roster').toUpperCase()}
+              </AppText>
+            </View>
+          </View>
+        }
+        ListEmptyComponent={
+          <View style={styles.listHeader}>
+            <View style={[styles.column, styles.empty]} testID="members-empty">
               <AppIcon name="people-outline" size={40} color={AppColors.muted} />
               <AppText preset="title" style={styles.emptyTitle}>{t('ui.members_no_members')}</AppText>
               <AppText style={styles.emptySub}>{t('ui.members_no_members_sub')}</AppText>
             </View>
-          ) : (
-            <View style={styles.cards}>
-              {data.members.map((m) => (
-                <MemberCard key={m.id} member={m} canManage={data.canManage} busy={removing} onMenu={() => void openMenu(m, data.messId)} />
-              ))}
-            </View>
-          )}
-        </View>
-      </ScrollView>
+          </View>
+        }
+        testID="members-scroll"
+      />
     );
   }
 
@@ -323,10 +336,15 @@ export function FloatingActionBubble({ messId, cubit }: { messId: number; cubit:
 
 /** The floating button's distance above the bottom edge. */
 const FAB_BOTTOM = 24;
+// FlashList's Android buffer; its web default is twice that, so the web build draws as the device does.
+const DRAW_DISTANCE = 250;
 
 const styles = StyleSheet.create({
   flexShrink: { flex: 1, minWidth: 0 },
-  scroll: { flexGrow: 1, padding: 16, paddingBottom: 96, alignItems: 'center' },
+  // The cards 12 apart, 96 free after the last for the floating button, at most 720 wide in the middle.
+  scroll: { paddingTop: 16, paddingBottom: 84 },
+  listHeader: { width: '100%', alignItems: 'center', paddingHorizontal: 16 },
+  listRow: { width: '100%', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 12 },
   column: { width: '100%', maxWidth: 720 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   pressed: { opacity: 0.7 },
@@ -344,7 +362,6 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 13, fontWeight: '700', color: AppColors.text },
   chipTextOn: { color: AppColors.white },
   caption: { marginTop: 20, marginBottom: 10, fontSize: 11, fontWeight: '900', letterSpacing: 1, color: AppColors.muted },
-  cards: { gap: 12 },
   cardInner: { padding: 14 },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   memberName: { flexShrink: 1, fontSize: 15, fontWeight: '800', color: AppColors.text },

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useChosenInView } from '@/core/hooks/use-chosen-in-view';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { AppColors } from '@/core/theme/app-colors';
@@ -20,6 +21,7 @@ export class MonthPickerSheet {
 function Sheet({ months, active, onPick }: { months: readonly MessMonthLite[]; active: MessMonthLite; onPick: (m?: MessMonthLite) => void }) {
   const t = useT();
   const { height } = useWindowDimensions();
+  const { scrollRef, onListLayout, onChosenLayout } = useChosenInView();
   return (
     <View style={[styles.panel, { paddingBottom: 16, maxHeight: height * 0.85 }]} testID="month-picker">
       <View style={styles.handle} />
@@ -34,14 +36,15 @@ function Sheet({ months, active, onPick }: { months: readonly MessMonthLite[]; a
           <AppIcon name="close" size={18} color={AppColors.text} />
         </Pressable>
       </View>
-      {/* Scrolls when a long-running mess has more months than fit. */}
-      <ScrollView contentContainerStyle={styles.list}>
+      {/* Scrolls when a long-running mess has more months than fit, and opens on the active one. */}
+      <ScrollView ref={scrollRef} contentContainerStyle={styles.list} onLayout={onListLayout} testID="month-picker-list">
         {months.map((m) => {
           const current = m.id === active.id;
           return (
             <Pressable
               key={m.id}
               onPress={() => onPick(m)}
+              onLayout={current ? onChosenLayout : undefined}
               accessibilityRole="radio"
               aria-checked={current}
               accessibilityLabel={m.label}
