@@ -61,3 +61,31 @@ test('a snack bar message is spoken: it arrives inside a live region that was al
   await screenshot(page, 'screen-reader-snack-en-412');
   await page.context().close();
 });
+
+test("a refused field's message is an alert, and the field names it as its description and says it is invalid", async () => {
+  const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessForm', { params: { mess: null } });
+  const name = page.getByRole('textbox', { name: 'Mess name *' });
+  await name.waitFor({ timeout: T });
+  expect(await name.getAttribute('aria-invalid')).toBeNull();
+  await page.getByRole('button', { name: 'Create new mess' }).click();
+  const alert = page.getByRole('alert').filter({ hasText: 'Please enter the mess name' });
+  await alert.waitFor({ timeout: 5000 });
+  expect(await name.getAttribute('aria-invalid')).toBe('true');
+  const described = await name.getAttribute('aria-describedby');
+  expect(await page.locator(`[id="${described}"]`).innerText()).toBe('Please enter the mess name');
+  await screenshot(page, 'screen-reader-field-error-en-412');
+
+  // The seat listing form's figures too.
+  await page.evaluate(`window.__dalvanoNav.resetTo("AdForm", ${JSON.stringify({ ad: null })})`);
+  const capacity = page.getByRole('textbox', { name: 'Room capacity', exact: true });
+  await capacity.waitFor({ timeout: T });
+  await page.getByRole('textbox', { name: 'Title', exact: true }).fill('Seat near the lake');
+  await page.getByRole('textbox', { name: 'Rent per seat (৳)', exact: true }).fill('4000');
+  await capacity.fill('abc');
+  await page.getByRole('button', { name: 'Publish listing' }).click();
+  await until(async () => (await capacity.getAttribute('aria-invalid')) === 'true', 5000);
+  const error = page.locator(`[id="${await capacity.getAttribute('aria-describedby')}"]`);
+  expect(await error.getAttribute('role')).toBe('alert');
+  expect((await error.innerText()).length).toBeGreaterThan(0);
+  await page.context().close();
+});
