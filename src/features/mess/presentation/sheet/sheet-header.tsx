@@ -6,6 +6,7 @@ import { AppColors } from '@/core/theme/app-colors';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { bnDigits } from '@/core/utils/bn-digits';
 import { roundHalfAway } from '@/core/utils/numbers';
+import { figureProps } from '@/core/utils/spoken-label';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { AppText } from '@/core/widgets/app-text';
 import { DashShape } from '@/features/dashboard/presentation/widgets/dash-ui/dash-shape';
@@ -19,9 +20,6 @@ interface BannerProps {
   totalMeals: number;
 }
 
-/** One figure and its label as a single named group for screen readers. */
-const figure = (label: string) => ({ accessible: true, role: 'group' as const, accessibilityLabel: label });
-
 export function HeroStatBanner({ mealRate, restMoney, totalGiven, totalMeals }: BannerProps): React.JSX.Element {
   const t = useT();
   const positive = restMoney >= 0;
@@ -34,7 +32,7 @@ export function HeroStatBanner({ mealRate, restMoney, totalGiven, totalMeals }: 
     <View style={styles.banner} testID="hero-banner">
       <View style={styles.bannerTop}>
         {/* Each figure is one stop for a screen reader, read with its label (not "61.10" on its own). */}
-        <View style={styles.rateSide} {...figure(`${t('ui.sheet_meal_rate')} (${t('ui.sheet_formula')}): ${rate} ${t('ui.sheet_per_meal')}`)}>
+        <View style={styles.rateSide} {...figureProps(`${t('ui.sheet_meal_rate')} (${t('ui.sheet_formula')}): ${rate} ${t('ui.sheet_per_meal')}`)}>
           <View style={styles.pillRow}>
             <View style={styles.ratePill}>
               <AppText preset="label" color="white" style={styles.ratePillText}>{t('ui.sheet_meal_rate')}</AppText>
@@ -48,7 +46,7 @@ export function HeroStatBanner({ mealRate, restMoney, totalGiven, totalMeals }: 
             <AppText preset="caption" weight="medium" color="muted" style={styles.perMeal}>{` ${t('ui.sheet_per_meal')}`}</AppText>
           </AppText>
         </View>
-        <View {...figure(`${t('ui.sheet_rest_money')}: ${rest}`)} style={[styles.restBox, { borderColor: tone, backgroundColor: positive ? SheetColors.greenPale : SheetColors.accentPale }]}>
+        <View {...figureProps(`${t('ui.sheet_rest_money')}: ${rest}`)} style={[styles.restBox, { borderColor: tone, backgroundColor: positive ? SheetColors.greenPale : SheetColors.accentPale }]}>
           <AppText preset="label" style={[styles.restLabel, { color: tone }]}>{t('ui.sheet_rest_money')}</AppText>
           <AppText preset="label" style={[styles.restAmount, { color: tone }]} testID="rest-money">
             {rest}
@@ -58,7 +56,7 @@ export function HeroStatBanner({ mealRate, restMoney, totalGiven, totalMeals }: 
       <View style={styles.strip}>
         <View style={styles.half}>
           <AppIcon name="account-balance-wallet" size={16} color={SheetColors.muted} />
-          <View {...figure(`${t('ui.sheet_total_given')}: ${given}`)}>
+          <View {...figureProps(`${t('ui.sheet_total_given')}: ${given}`)}>
             <AppText preset="label" color="muted" style={styles.stripLabel}>{t('ui.sheet_total_given')}</AppText>
             <AppText preset="label" color="text" style={styles.stripValue} testID="total-given">
               {given}
@@ -68,7 +66,7 @@ export function HeroStatBanner({ mealRate, restMoney, totalGiven, totalMeals }: 
         <View style={styles.stripLine} />
         <View style={styles.half}>
           <AppIcon name="restaurant" size={16} color={SheetColors.muted} />
-          <View {...figure(`${t('ui.sheet_total_meals')}: ${meals}`)}>
+          <View {...figureProps(`${t('ui.sheet_total_meals')}: ${meals}`)}>
             <AppText preset="label" color="muted" style={styles.stripLabel}>{t('ui.sheet_total_meals')}</AppText>
             <AppText preset="label" color="text" style={styles.stripValue} testID="total-meals">
               {meals}
