@@ -8,6 +8,7 @@ describe('AlertText', () => {
   let announce: jest.SpyInstance;
   beforeEach(() => {
     announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    announce.mockClear();
   });
   afterEach(() => announce.mockRestore());
 

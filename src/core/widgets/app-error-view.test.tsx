@@ -22,6 +22,7 @@ describe('AppErrorView', () => {
 
   test('on Android a screen reader is told why the content gave way to the panel, once', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    announce.mockClear();
     try {
       await asIfOn('android', () => {
         const { rerender } = view('ERR-NET-0000');

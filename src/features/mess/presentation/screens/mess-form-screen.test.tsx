@@ -53,6 +53,7 @@ describe('mess form', () => {
 
   test('on Android the refusal is spoken as it appears and read with the name field it belongs to', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    announce.mockClear();
     try {
       await asIfOn('android', async () => {
         await openForm(fakeCubit());
