@@ -93,11 +93,15 @@ test("a refused field's message is an alert, and the field names it as its descr
 test.each([
   ['en' as const, ['Explore seats', 'New listings'], 'MEAL RATE (bazar ÷ meals): 61.10 ৳ per meal'],
   ['bn' as const, ['সিট খুঁজে দেখুন', 'নতুন বিজ্ঞাপন'], 'মিল রেট (বাজার ÷ মিল): ৬১.১০ ৳ প্রতি মিল'],
-])('in %s, the home tab is navigable by its headings, and the sheet reads its meal rate with its label', async (lang, headings, rate) => {
+])('in %s, the home tab is navigable by its headings, and the sheet reads its meal rate and a day\'s meals with their labels', async (lang, headings, rate) => {
   const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MainShell', { lang, params: { initialIndex: 0 } });
   for (const name of headings) await page.getByRole('heading', { name, exact: true }).waitFor({ timeout: T });
   await screenshot(page, `screen-reader-home-${lang}-412`);
   await page.evaluate(`window.__dalvanoNav.resetTo("MessSheet", ${JSON.stringify(SHEET)})`);
   await page.getByRole('group', { name: rate, exact: true }).waitFor({ timeout: T });
+  // A day's meal lines: each member one stop, the counts named by meal.
+  await page.getByTestId('day-filter-1').click();
+  await page.getByTestId('day-chevron-3').click();
+  await page.getByRole('group', { name: new RegExp(`^Rahim Uddin: ${lang === 'en' ? 'Breakfast' : 'সকালের নাস্তা'} `) }).first().waitFor({ timeout: T });
   await page.context().close();
 });
