@@ -102,6 +102,6 @@ test.each([
   // A day's meal lines: each member one stop, the counts named by meal.
   await page.getByTestId('day-filter-1').click();
   await page.getByTestId('day-chevron-3').click();
-  await page.getByRole('group', { name: new RegExp(`^Rahim Uddin: ${lang === 'en' ? 'Breakfast' : 'সকালের নাস্তা'} `) }).first().waitFor({ timeout: T });
+  await page.getByRole('group', { name: new RegExp(`^Rahim Uddin: ${lang === 'en' ? 'Breakfast' : 'সকালের মিল'} `) }).first().waitFor({ timeout: T });
   await page.context().close();
 });

@@ -161,7 +161,7 @@ test('every touchable of the list, its menu and a request’s detail shows it is
 
 test.each([
   ['en', en, 'Karim Hossain. Meal off request. lunch. Karim asks. 12 minutes ago. Pending'],
-  ['bn', bn, 'Karim Hossain. Meal off request. lunch. Karim asks. 12 minutes ago. অপেক্ষমাণ'],
+  ['bn', bn, 'Karim Hossain. Meal off request. lunch. Karim asks. 12 minutes ago. পেন্ডিং'],
 ])('in %s, a card reads all it shows: who, what, the slot, the message, when and its state', async (code, table, want) => {
   AppTranslations.setTable(code, table as Record<string, string>);
   try {
@@ -225,7 +225,7 @@ describe('in Bengali', () => {
     setup();
     await act(async () => {});
     // "১ টি" with a blank splits the number from its counter word, which Bengali writes as one word.
-    expect(screen.getByTestId('notif-summary').props.children).toBe('১টি মিলের অনুরোধ ও ০টি জমা আপনার অপেক্ষায়।');
+    expect(screen.getByTestId('notif-summary').props.children).toBe('১টি মিলের আবেদন ও ০টি জমা আপনার অপেক্ষায়।');
   });
 
   test("the menu asks to mark all as read, and a request's Decline does not read as Cancel", async () => {

@@ -17,7 +17,7 @@ afterEach(() => AppTranslations.setTable('en', en as Record<string, string>));
 describe("the dashboard's cards, as a screen reader reads them", () => {
   test.each([
     ['en', en, "Today's meals. Rahim Uddin: Breakfast 1, Lunch 1, Dinner 0, Total 2.0. Karim Hossain: Breakfast 0, Lunch 1, Dinner 1, Total 1.5"],
-    ['bn', bn, 'আজকের মিল. Rahim Uddin: সকালের নাস্তা ১, দুপুরের খাবার ১, রাতের খাবার ০, মোট ২.০. Karim Hossain: সকালের নাস্তা ০, দুপুরের খাবার ১, রাতের খাবার ১, মোট ১.৫'],
+    ['bn', bn, 'আজকের মিল. Rahim Uddin: সকালের মিল ১, দুপুরের মিল ১, রাতের মিল ০, মোট ২.০. Karim Hossain: সকালের মিল ০, দুপুরের মিল ১, রাতের মিল ১, মোট ১.৫'],
   ])("in %s, today's meals reads each member's meals by name, not just the card's title", (code, table, want) => {
     AppTranslations.setTable(code, table as Record<string, string>);
     render(<DailyMealSheetCard rows={ROWS} onOpen={() => {}} />);
@@ -26,7 +26,7 @@ describe("the dashboard's cards, as a screen reader reads them", () => {
 
   test.each([
     ['en', en, 'Green Villa Mess. MANAGER. 4 Members. Dhanmondi, Dhaka. Active month: December 2026. Bazar ৳10692.5, Meals 175'],
-    ['bn', bn, 'Green Villa Mess. MANAGER. ৪ সদস্য. Dhanmondi, Dhaka. চলতি মাস: December 2026. বাজার ৳১০৬৯২.৫, মিল ১৭৫'],
+    ['bn', bn, 'Green Villa Mess. MANAGER. ৪ সদস্য. Dhanmondi, Dhaka. সক্রিয় মাস: December 2026. বাজার ৳১০৬৯২.৫, মিল ১৭৫'],
   ])('in %s, a mess card reads its role, members, place and month figures, not only its name', (code, table, want) => {
     AppTranslations.setTable(code, table as Record<string, string>);
     render(<MyMessesList messes={[MESS]} active={null} onOpen={() => {}} />);

@@ -172,7 +172,7 @@ describe('MembersScreen read aloud', () => {
 
   test.each([
     ['en', en, 'Defaults: Breakfast 0.5, Lunch 1, Dinner 0', 'Defaults: 0·1·1'],
-    ['bn', bn, 'ডিফল্ট: সকালের নাস্তা ০.৫, দুপুরের খাবার ১, রাতের খাবার ০', 'ডিফল্ট: ০·১·১'],
+    ['bn', bn, 'ডিফল্ট: সকালের মিল ০.৫, দুপুরের মিল ১, রাতের মিল ০', 'ডিফল্ট: ০·১·১'],
   ])("in %s, a member's daily defaults are read by meal name, not as dotted figures", async (code, table, named, legacy) => {
     AppTranslations.setTable(code, table as Record<string, string>);
     fetchMembers.mockResolvedValue(

@@ -24,7 +24,7 @@ test("a manager's remove buttons of a coming day's guest meals each name their g
 
 test.each([
   ['en', ['Rahim: Breakfast 0.5, Lunch 1, Dinner 0, Total 1.5', 'Karim: OFF, Total 0']],
-  ['bn', ['Rahim: সকালের নাস্তা ০.৫, দুপুরের খাবার ১, রাতের খাবার ০, মোট ১.৫', 'Karim: OFF, মোট ০']],
+  ['bn', ['Rahim: সকালের মিল ০.৫, দুপুরের মিল ১, রাতের মিল ০, মোট ১.৫', 'Karim: OFF, মোট ০']],
 ])("in %s, each member's line of a day is one stop read with its meals' names, not bare counts under the B L D heads", async (code, want) => {
   await AppTranslations.load(code);
   try {

@@ -11,7 +11,7 @@ afterEach(() => AppTranslations.setTable('en', en as Record<string, string>));
 
 test.each([
   ['en', en, { 27: '27', 28: '28, Today', 30: '30, Pending' }],
-  ['bn', bn, { 27: '২৭', 28: '২৮, আজ', 30: '৩০, অপেক্ষমাণ' }],
+  ['bn', bn, { 27: '২৭', 28: '২৮, আজ', 30: '৩০, পেন্ডিং' }],
 ])("in %s, the day grid's cells say aloud what their dots show: today and a day with a waiting request", (code, table, want) => {
   AppTranslations.setTable(code, table as Record<string, string>);
   render(<GuestDateGrid days={31} firstSelectable={28} selected={29} today={28} pendingMap={{ '30': { id: 7 } }} onPick={() => {}} />);

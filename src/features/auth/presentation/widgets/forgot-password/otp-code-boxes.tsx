@@ -1,6 +1,7 @@
 import React from 'react';
 import { Platform, StyleSheet, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData, type TextStyle } from 'react-native';
 import { AppColors } from '@/core/theme/app-colors';
+import { bnDigits } from '@/core/utils/bn-digits';
 
 export const CODE_LENGTH = 6;
 const MONO = Platform.select({ android: 'monospace', ios: 'Menlo', default: 'monospace' });
@@ -40,7 +41,7 @@ export function OtpCodeBoxes({ boxes, focused, onFocusChange, boxRefs, onBoxChan
             maxLength={i === 0 ? CODE_LENGTH : 2}
             selectTextOnFocus
             caretHidden
-            accessibilityLabel={`${digitLabel} ${i + 1} / ${CODE_LENGTH}`}
+            accessibilityLabel={`${digitLabel} ${bnDigits(i + 1)} / ${bnDigits(CODE_LENGTH)}`}
             style={[
               styles.box,
               NO_BROWSER_OUTLINE,
