@@ -21,7 +21,7 @@ module.exports = defineConfig([
     files: ['src/**/*.tsx'],
     plugins: { 'react-native': reactNative },
     rules: {
-      'react-native/no-raw-text': ['error', { skip: ['Text', 'AppText', 'Paragraph', 'Title', 'Caption'] }],
+      'react-native/no-raw-text': ['error', { skip: ['Text', 'AppText', 'AlertText', 'Paragraph', 'Title', 'Caption'] }],
     },
   },
   {

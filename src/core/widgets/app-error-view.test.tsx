@@ -1,6 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
-import { Animated } from 'react-native';
+import { AccessibilityInfo, Animated } from 'react-native';
+import { asIfOn } from '@/test-support/keyboard';
 import { AppErrorView } from './app-error-view';
 
 function view(code: string, onRetry = jest.fn()) {
@@ -17,6 +18,20 @@ describe('AppErrorView', () => {
     expect(getByText('CODE')).toBeTruthy();
     expect(getByTestId('error-code').props.children).toBe(shown);
     expect(getByTestId('error-code').props.selectable).toBe(true);
+  });
+
+  test('on Android a screen reader is told why the content gave way to the panel, once', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    announce.mockClear();
+    try {
+      await asIfOn('android', () => {
+        const { rerender } = view('ERR-NET-0000');
+        rerender(<AppErrorView code="ERR-NET-0000" message="Could not load" retryLabel="Try again" onRetry={jest.fn()} icon="cloud-off" />);
+        expect(announce.mock.calls).toEqual([['Could not load']]);
+      });
+    } finally {
+      announce.mockRestore();
+    }
   });
 
   test('shows the message and runs the retry action once per tap', () => {

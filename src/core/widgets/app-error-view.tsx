@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useAnnounce } from '@/core/hooks/use-announce';
 import { AppIcon, type AppIconName } from './app-icon';
 import { AppColors, rgbaOf } from '@/core/theme/app-colors';
 import { AppText } from '@/core/widgets/app-text';
@@ -62,6 +63,8 @@ function Ring({ loop, offset }: { loop: Animated.Value; offset: number }) {
 
 /** The error panel that replaces a screen's content after a failed load. */
 export function AppErrorView({ code, message, retryLabel, onRetry, icon }: Props): React.JSX.Element {
+  // The panel takes the place of the content where the reader's focus was: say why, or the failure is silent.
+  useAnnounce(message);
   const entrance = useState(() => new Animated.Value(0))[0];
   const loop = useState(() => new Animated.Value(0))[0];
 

@@ -122,22 +122,23 @@ export function DialogHost(): React.JSX.Element {
             // The web build's modal is the dialog element; it takes the dialog's name.
             {...(e.options.label ? ({ 'aria-label': e.options.label } as object) : {})}
           >
-            <View style={styles.fill}>
-              {/* Under a dialog that cannot be closed (a progress spinner) the scrim is no button: it would do nothing. */}
-              <Pressable
-                style={[StyleSheet.absoluteFill, styles.scrim]}
-                onPress={dismiss}
-                accessible={dismissible}
-                accessibilityRole={dismissible ? 'button' : undefined}
-                accessibilityLabel={dismissible ? (e.options.scrimLabel ?? AppTranslations.t('ui.close')) : undefined}
-                testID="dialog-scrim"
-              />
+            <View style={styles.layer}>
               {/* The dialog shrinks into the room above the keyboard, so the focused field and the save button stay in sight. */}
               <View style={[styles.fill, bottom ? styles.bottom : styles.center, keyboardRoom > 0 ? { paddingBottom: (bottom ? 0 : 24) + keyboardRoom } : null]} pointerEvents="box-none" testID="dialog-keyboard-room">
                 <View style={bottom ? [styles.sheet, { paddingBottom: bottomInset }] : [styles.dialog, e.options.maxWidth ? { maxWidth: e.options.maxWidth } : null]} pointerEvents="box-none">
                   <DialogBackContext.Provider value={e.back}>{e.node}</DialogBackContext.Provider>
                 </View>
               </View>
+              {/* Under a dialog that cannot be closed (a progress spinner) the scrim is no button: it would do nothing.
+                  It comes after the dialog, drawn beneath it: a screen reader opens the dialog on its own content, not on the scrim's "Close". */}
+              <Pressable
+                style={[StyleSheet.absoluteFill, styles.scrim, styles.beneath]}
+                onPress={dismiss}
+                accessible={dismissible}
+                accessibilityRole={dismissible ? 'button' : undefined}
+                accessibilityLabel={dismissible ? (e.options.scrimLabel ?? AppTranslations.t('ui.close')) : undefined}
+                testID="dialog-scrim"
+              />
             </View>
           </Modal>
         );
@@ -148,6 +149,9 @@ export function DialogHost(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The dialog's own layer, so the scrim beneath it stays above the window's ground.
+  layer: { flex: 1, zIndex: 0 },
+  beneath: { zIndex: -1 },
   center: { justifyContent: 'center', alignItems: 'center', padding: 24 },
   bottom: { justifyContent: 'flex-end' },
   scrim: { backgroundColor: rgbaOf(AppColors.black, 0.45) },

@@ -189,6 +189,14 @@ describe('the tap-outside area', () => {
     await act(async () => fireEvent.press(screen.getByTestId('dialog-scrim')));
     expect(screen.queryByText('working') !== null).toBe(!dismissible);
   });
+
+  test("comes after the dialog's own controls, drawn beneath them: a screen reader and the web build's focus enter the dialog on its content", async () => {
+    await open(() => AppExitDialog.show());
+    const buttons = screen.getAllByRole('button').map((b) => b.props.testID ?? b.props.accessibilityLabel);
+    expect(buttons.indexOf('dialog-scrim')).toBe(buttons.length - 1);
+    expect(buttons.indexOf('dialog-confirm')).toBeGreaterThanOrEqual(0);
+    expect(StyleSheet.flatten(screen.getByTestId('dialog-scrim').props.style).zIndex).toBeLessThan(0);
+  });
 });
 
 describe('with the keyboard up on Android', () => {

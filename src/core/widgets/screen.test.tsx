@@ -83,6 +83,20 @@ describe('Screen', () => {
     while (wrap && StyleSheet.flatten(wrap.props.style)?.bottom === undefined) wrap = wrap.parent;
     expect(StyleSheet.flatten(wrap!.props.style).bottom).toBe(bottom);
   });
+
+  test('the snack bar speaks each message: the polite live region is there while empty, and the message arrives inside it', () => {
+    render(<Screen />);
+    const region = screen.getByTestId('snack-bar-region');
+    expect(region.props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+    act(() => SnackBar.show('Deposit saved'));
+    expect(screen.getByTestId('snack-bar-region')).toBe(region);
+    expect(screen.getByText('Deposit saved')).toBeTruthy();
+    expect(region.findByProps({ testID: 'snack-bar' })).toBeTruthy();
+    act(() => SnackBar.show('Could not save'));
+    expect(screen.getByTestId('snack-bar-region')).toBe(region);
+    expect(screen.getByText('Could not save')).toBeTruthy();
+  });
 });
 
 describe('Screen and the on-screen keyboard (300 high above a 24-pixel navigation bar)', () => {

@@ -78,12 +78,16 @@ function SnackBarHost({ testID = 'snack-bar', bottomOffset = 16 }: { testID?: st
   const snack = useSnack();
   const focused = useScreenFocused();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  if (!snack || !focused) return null;
+  const shown = snack && focused ? snack : null;
+  // The live region stays in place while empty: TalkBack and browsers read what arrives inside one,
+  // not a region that appears already holding its text.
   return (
-    <View pointerEvents="none" style={[styles.wrap, { bottom: bottomOffset + bottomInset }]}>
-      <View style={[styles.bar, snack.background ? { backgroundColor: snack.background } : null]} accessibilityLiveRegion="polite" accessibilityRole="alert" testID={testID}>
-        <AppText style={styles.text}>{snack.text}</AppText>
-      </View>
+    <View pointerEvents="none" style={[styles.wrap, { bottom: bottomOffset + bottomInset }]} accessibilityLiveRegion="polite" testID={`${testID}-region`}>
+      {shown ? (
+        <View style={[styles.bar, shown.background ? { backgroundColor: shown.background } : null]} accessibilityRole="alert" testID={testID}>
+          <AppText style={styles.text}>{shown.text}</AppText>
+        </View>
+      ) : null}
     </View>
   );
 }

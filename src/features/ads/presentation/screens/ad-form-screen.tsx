@@ -20,6 +20,7 @@ import type { AdImageItem } from '../../data/models/ad-model';
 import { UserAdRepository } from '../../data/repositories/user-ad-repository';
 import { pickAdPhotos } from '../../data/services/ad-photo-picker';
 import { AMENITY_OPTIONS, type AdFormValues, checkForm, MAX_PHOTOS, ROOM_TYPE_OPTIONS, startValues } from './ad-form-values';
+import { AlertText, fieldErrorProps } from '@/core/widgets/alert-text';
 import { useMounted } from '@/core/hooks/use-mounted';
 
 type Field = keyof Omit<AdFormValues, 'roomType' | 'hideAddress' | 'amenities'>;
@@ -216,6 +217,7 @@ export function AdFormScreen(): React.JSX.Element {
             placeholder={hint}
             placeholderTextColor={AdColors.muted}
             accessibilityLabel={label}
+            {...fieldErrorProps(extra.error, `ad-form-${field}-error`)}
             keyboardType={keyboard}
             autoCapitalize={extra.capitalize ?? 'none'}
             autoComplete={extra.phone ? 'tel' : undefined}
@@ -231,9 +233,9 @@ export function AdFormScreen(): React.JSX.Element {
           />
         </View>
         {extra.error ? (
-          <AppText preset="caption" style={styles.error} accessibilityLiveRegion="polite" testID={`ad-form-${field}-error`}>
+          <AlertText preset="caption" style={styles.error} nativeID={`ad-form-${field}-error`} testID={`ad-form-${field}-error`}>
             {extra.error}
-          </AppText>
+          </AlertText>
         ) : null}
       </View>
     );

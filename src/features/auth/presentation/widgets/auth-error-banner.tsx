@@ -3,11 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppText } from '@/core/widgets/app-text';
+import { useAnnounce } from '@/core/hooks/use-announce';
 
 /** The pale red box that states why the last attempt failed. */
 export function AuthErrorBanner({ message }: { message: string }): React.JSX.Element {
+  // The banner appears with its text: TalkBack hears it only when it is announced.
+  useAnnounce(message);
   return (
-    <View style={styles.box} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="auth-error-banner">
+    <View style={styles.box} accessibilityRole="alert" testID="auth-error-banner">
       <View style={styles.strip} />
       <AppIcon name="error-outline" size={20} color={AppColors.errorBannerStrip} style={styles.icon} />
       <AppText preset="label" weight="medium" style={styles.text}>{message}</AppText>

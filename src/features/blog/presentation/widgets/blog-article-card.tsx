@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { AppColors } from '@/core/theme/app-colors';
+import { sentences } from '@/core/utils/spoken-label';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { AppText } from '@/core/widgets/app-text';
 import { NetworkImageCover } from '@/core/widgets/network-image-cover';
@@ -14,7 +15,8 @@ export function BlogArticleCard({ blog, onPress }: { blog: BlogModel; onPress: (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={blog.title}
+      // All the card shows, title first; the title alone hid the category, length, summary and date.
+      accessibilityLabel={sentences([blog.title, blog.category, blog.readTime, blog.summary, blog.date])}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       android_ripple={{ color: AppColors.accentTint }}
       testID={`blog-card-${blog.id}`}

@@ -159,6 +159,21 @@ test('every touchable of the list, its menu and a request’s detail shows it is
   expect({ onScreen, inDialog, closeDetails }).toEqual({ onScreen: [], inDialog: [], closeDetails: [] });
 });
 
+test.each([
+  ['en', en, 'Karim Hossain. Meal off request. lunch. Karim asks. 12 minutes ago. Pending'],
+  ['bn', bn, 'Karim Hossain. Meal off request. lunch. Karim asks. 12 minutes ago. পেন্ডিং'],
+])('in %s, a card reads all it shows: who, what, the slot, the message, when and its state', async (code, table, want) => {
+  AppTranslations.setTable(code, table as Record<string, string>);
+  try {
+    setup([MEAL_OFF]);
+    await act(async () => {});
+    // The backend's texts stay as sent; the state is the app's own, in the user's language.
+    expect(screen.getByTestId('notif-card-1').props.accessibilityLabel).toBe(want);
+  } finally {
+    AppTranslations.setTable('en', en as Record<string, string>);
+  }
+});
+
 test("a screen reader's delete action on a card removes it like the swipe does", async () => {
   const { repo } = setup();
   await act(async () => {});

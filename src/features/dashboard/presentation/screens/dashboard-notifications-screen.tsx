@@ -21,6 +21,7 @@ import { ActivityStatus, DashboardActivityItem, DashboardActivityType } from '..
 import { Screen } from '@/core/widgets/screen';
 import { SnackBar } from '@/core/widgets/snack-bar';
 import { Ripples } from '@/core/theme/ripples';
+import { sentences } from '@/core/utils/spoken-label';
 
 const CATEGORIES = ['all', 'pending', 'meal_off', 'deposits', 'bazar', 'members'] as const;
 const CATEGORY_KEYS: Record<(typeof CATEGORIES)[number], TranslationKey> = {
@@ -291,7 +292,8 @@ function ActivityCard({ item, onPress, onDelete }: { item: DashboardActivityItem
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${item.personName}. ${item.title}. ${t(status.key)}`}
+      // Read as it is drawn: who, what, the amount or slot, the message, when, and its state.
+      accessibilityLabel={sentences([item.personName, item.title, item.displayHighlightValue, item.body, item.timeAgo, t(status.key)])}
       // The swipe has no meaning to a screen reader: it offers the deletion as an action.
       accessibilityActions={[{ name: 'delete', label: t('ui.dash_notif_delete') }]}
       onAccessibilityAction={(e) => {

@@ -10,6 +10,7 @@ import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import type { ActiveMessModel, BazarDutyItemModel, DailyMemberMealModel, MyMessModel, PendingItemModel } from '../../data/models/dashboard-model';
 import { DashShape, DashUI } from './dash-ui/dash-ui';
 import { Ripples } from '@/core/theme/ripples';
+import { sentences } from '@/core/utils/spoken-label';
 
 // Android shows a press by its ripple, other platforms by a fade.
 // Over a card with its own background the ripple must be drawn in front of it.
@@ -166,11 +167,16 @@ export function DailyMealSheetCard({ rows, onOpen }: { rows: readonly DailyMembe
   );
   const card = DashUI.accentedCard(DashColors.teal, body, DashShape.blob, { shadow: [{ color: withOpacity(DashColors.shadow, 0.03), offsetX: 0, offsetY: 3, blur: 10 }] });
   if (!onOpen) return card;
+  // The card is one button: its label carries the table, each member's meals named in words (not "B L D" and bare counts).
+  const label = sentences([
+    t('ui.dash_meal_teaser_title'),
+    ...rows.map((r) => `${r.name}: ${t('ui.breakfast')} ${bnDigits(r.breakfast)}, ${t('ui.lunch')} ${bnDigits(r.lunch)}, ${t('ui.dinner')} ${bnDigits(r.dinner)}, ${t('ui.dash_total')} ${bnDigits(roundHalfAway(r.total, 1).toFixed(1))}`),
+  ]);
   return (
     <Pressable
       onPress={onOpen}
       accessibilityRole="button"
-      accessibilityLabel={t('ui.dash_meal_teaser_title')}
+      accessibilityLabel={label}
       android_ripple={Ripples.onLightFront}
       style={({ pressed }) => (pressed && Platform.OS !== 'android' ? styles.pressed : null)}
       testID="dash-meal-card"
@@ -196,7 +202,15 @@ export function MyMessesList({ messes, active, onOpen }: { messes: readonly MyMe
             key={`${m.id}-${i}`}
             onPress={() => onOpen(m.id)}
             accessibilityRole="button"
-            accessibilityLabel={m.name}
+            // All the card shows, which its label would otherwise hide from a screen reader.
+            accessibilityLabel={sentences([
+              m.name,
+              role.toUpperCase(),
+              `${bnDigits(m.membersCount)} ${t('ui.dash_members')}`,
+              m.location,
+              m.monthLabel !== null ? `${t('ui.dash_active_month')}: ${m.monthLabel}` : null,
+              m.monthLabel !== null ? `${t('ui.dash_current_bazar')} ৳${smartFmt(m.bazarSpend)}, ${t('ui.dash_meals')} ${smartFmt(m.totalMeals)}` : null,
+            ])}
             android_ripple={Ripples.onLightFront}
             style={({ pressed }) => (pressed && Platform.OS !== 'android' ? styles.pressed : null)}
             testID={`dash-my-mess-${m.id}`}

@@ -9,6 +9,7 @@ import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import type { ActiveMessModel, LedgerStatsModel, PendingRequestsModel, SummaryStatsModel } from '../../data/models/dashboard-model';
 import { DashShape, DashUI } from './dash-ui/dash-ui';
 import { Ripples } from '@/core/theme/ripples';
+import { sentences } from '@/core/utils/spoken-label';
 
 /** Where the dashboard's taps lead; an absent action leaves the control inert. */
 export interface DashboardLinks {
@@ -60,7 +61,7 @@ export function HeroOverviewCard({ mess, stats, links }: { mess: ActiveMessModel
   ];
   const location = mess && mess.location !== '' ? mess.location : 'Dhaka';
   return (
-    <Tap onPress={detail} label={mess?.name} style={styles.hero} testID="dash-hero">
+    <Tap onPress={detail} label={mess ? sentences([mess.name, mess.code, location]) : undefined} style={styles.hero} testID="dash-hero">
       <View style={[styles.circle, { width: 140, height: 140, top: -50, right: -40 }]} pointerEvents="none" />
       <View style={[styles.circle, { width: 90, height: 90, bottom: -36, left: -30 }]} pointerEvents="none" />
       <View style={styles.heroTop}>
@@ -155,7 +156,8 @@ function StatTile({ spec, tablet, height, onPress }: { spec: TileSpec; tablet: b
     },
   );
   return (
-    <Tap onPress={onPress} label={`${spec.label}: ${spec.value}`} style={styles.tileTap} ripple={Ripples.onLightFront} testID={`dash-tile-${spec.id}`}>
+    // The caption carries figures too (today's meals, the rest money): the label reads it after the value.
+    <Tap onPress={onPress} label={sentences([`${spec.label}: ${spec.value}`, spec.caption])} style={styles.tileTap} ripple={Ripples.onLightFront} testID={`dash-tile-${spec.id}`}>
       {card}
     </Tap>
   );

@@ -11,6 +11,7 @@ import { MessCubit } from '@/features/mess/presentation/cubit/mess-cubit';
 import { MessError } from '@/features/mess/presentation/cubit/mess-state';
 import { SnackBar } from '@/core/widgets/snack-bar';
 import { Ripples } from '@/core/theme/ripples';
+import { AlertText } from '@/core/widgets/alert-text';
 
 const FALLBACK_FAILURE = 'Failed to submit join request. Check code.';
 
@@ -109,14 +110,14 @@ export function JoinMessDialog({ close, onSent, createCubit }: Props): React.JSX
         />
       </View>
       {fieldError ? (
-        <AppText style={styles.error} accessibilityRole="alert" testID="join-code-error">
+        <AlertText style={styles.error} testID="join-code-error">
           {fieldError}
-        </AppText>
+        </AlertText>
       ) : null}
       {failure ? (
-        <AppText style={styles.error} accessibilityRole="alert" testID="join-failure">
+        <AlertText style={styles.error} testID="join-failure">
           {failure}
-        </AppText>
+        </AlertText>
       ) : null}
       <View style={styles.buttons}>
         <Pressable

@@ -131,14 +131,15 @@ export function HomeScreen(): React.JSX.Element {
             </>
           ) : null}
           <View style={styles.inset}>
-            <AppText preset="title" style={styles.heading}>
+            {/* The tab's headings: a screen reader jumps between them. */}
+            <AppText preset="title" style={styles.heading} accessibilityRole="header">
               {t('ui.home_explore_seats')}
             </AppText>
             <View style={styles.gap10} />
             <FilterPillBar labels={labels} selectedIndex={at < 0 ? 0 : at} onSelected={(i) => setSelected(values[i])} />
             <View style={styles.gap16} />
             <View style={styles.sectionRow}>
-              <AppText preset="title" style={styles.sectionTitle}>
+              <AppText preset="title" style={styles.sectionTitle} accessibilityRole="header">
                 {selectedLabel === null ? t('ui.home_new_listings') : `${selectedLabel} ${t('ui.home_available')}`}
               </AppText>
               <AppText preset="caption" color="muted" testID="home-new-count">

@@ -8,6 +8,7 @@ import { AppText } from '@/core/widgets/app-text';
 import { NetworkImageCover } from '@/core/widgets/network-image-cover';
 import { HomeTexts } from '../../home-texts';
 import { noticeNumber, noticeStyleOf, noticeText, type NoticeStyle, type PublicNotificationItem } from '../../data/models/public-notification-item';
+import { sentences } from '@/core/utils/spoken-label';
 
 export const NOTICE_LOOK: Record<NoticeStyle, { icon: AppIconName; color: AppColorName; background: AppColorName }> = {
   alert: { icon: 'meeting-room', color: 'noticeAlert', background: 'noticeAlertTint' },
@@ -29,15 +30,6 @@ function listingStrip(ad: Record<string, unknown>): { title: string; line: (perM
   } catch {
     return null;
   }
-}
-
-/** Parts of a spoken label, each ended by one stop (a part that ends its own sentence keeps its mark). */
-function sentences(parts: (string | null)[]): string {
-  return parts
-    .filter((p): p is string => p !== null && p.trim() !== '')
-    .map((p) => p.trim())
-    .map((p, i, all) => (i === all.length - 1 || /[.!?।]$/.test(p) ? p : `${p}.`))
-    .join(' ');
 }
 
 /** `onRemove` is offered to screen readers as the card's delete action (the swipe's stand-in). */

@@ -7,6 +7,9 @@ import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
 import { MemberResponseModel } from '@/features/members/data/models/member-model';
 import { MemberRepository } from '@/features/members/data/repositories/member-repository';
 import { SnackBar } from '@/core/widgets/snack-bar';
+import { AppTranslations } from '@/core/locale/app-translations';
+import bn from '../../../../../assets/translations/bn.json';
+import en from '../../../../../assets/translations/en.json';
 import { memberInitial, MembersScreen } from './members-screen';
 
 jest.mock('@/core/navigation/navigation', () => ({ push: jest.fn(), resetTo: jest.fn(), pop: jest.fn() }));
@@ -161,5 +164,27 @@ describe('MembersScreen', () => {
     ['   ', 'M'],
   ])('the initial of %p is %p', (name, letter) => {
     expect(memberInitial(name)).toBe(letter);
+  });
+});
+
+describe('MembersScreen read aloud', () => {
+  afterEach(() => AppTranslations.setTable('en', en as Record<string, string>));
+
+  test.each([
+    ['en', en, 'Defaults: Breakfast 0.5, Lunch 1, Dinner 0', 'Defaults: 0·1·1'],
+    ['bn', bn, 'ডিফল্ট: সকালের মিল ০.৫, দুপুরের মিল ১, রাতের মিল ০', 'ডিফল্ট: ০·১·১'],
+  ])("in %s, a member's daily defaults are read by meal name, not as dotted figures", async (code, table, named, legacy) => {
+    AppTranslations.setTable(code, table as Record<string, string>);
+    fetchMembers.mockResolvedValue(
+      payload({
+        members: [
+          { id: 104, name: 'Tanvir', role: 'member', email: 't@x', default_breakfast: 0.5, default_lunch: 1, default_dinner: 0, default_display: '0.5·1·0' },
+          { id: 105, name: 'Mina', role: 'member', email: 'm@x', default_display: '0·1·1' },
+        ],
+      }),
+    );
+    await open();
+    expect(screen.getByLabelText(named).props.accessible).toBe(true);
+    expect(screen.getByLabelText(legacy).props.accessible).toBe(true);
   });
 });

@@ -26,6 +26,7 @@ import { MemberPalette } from '@/features/members/presentation/widgets/member-pa
 import { useBackToDashboard } from '@/features/mess/presentation/widgets/use-back-to-dashboard';
 import { UserAvatar } from '@/features/profile/presentation/widgets/user-avatar';
 import { initialOf } from '@/core/utils/initial';
+import { figureProps } from '@/core/utils/spoken-label';
 
 /** The first character of the name in upper case, "M" for an empty name. */
 export function memberInitial(name: string): string {
@@ -240,6 +241,14 @@ function RoleBadge({ member }: { member: MemberModel }) {
   );
 }
 
+/** The daily defaults as a screen reader says them: each meal by name ("Breakfast 0.5, Lunch 1, Dinner 1"), not "0.5·1·1". */
+function spokenDefaults(member: MemberModel, t: (key: 'ui.breakfast' | 'ui.lunch' | 'ui.dinner') => string): string {
+  const slots = [['ui.breakfast', member.defaultBreakfast], ['ui.lunch', member.defaultLunch], ['ui.dinner', member.defaultDinner]] as const;
+  const known = slots.filter(([, v]) => v !== null);
+  if (known.length === 0) return toBnNum(member.defaultDisplay);
+  return known.map(([key, v]) => `${t(key)} ${toBnNum(String(v))}`).join(', ');
+}
+
 function MemberCard({ member, canManage, busy, onMenu }: { member: MemberModel; canManage: boolean; busy: boolean; onMenu: () => void }) {
   const t = useT();
   const child = (
@@ -276,7 +285,7 @@ function MemberCard({ member, canManage, busy, onMenu }: { member: MemberModel; 
       </View>
       <View style={styles.divider} />
       <View style={styles.cardBottom}>
-        <View style={styles.row}>
+        <View style={styles.row} {...figureProps(`${t('ui.members_defaults')}: ${spokenDefaults(member, t)}`)}>
           <AppText preset="caption" weight="medium" style={styles.small}>{t('ui.members_defaults')}</AppText>
           <View style={styles.defaultChip}>
             <AppText preset="label" style={styles.defaultText}>{toBnNum(member.defaultDisplay)}</AppText>

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, Modal } from 'react-native';
+import { AccessibilityInfo, BackHandler, Modal } from 'react-native';
 import { pop } from '@/core/navigation/navigation';
 import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
 import { SnackBar } from '@/core/widgets/snack-bar';
@@ -50,6 +50,23 @@ describe('mess form', () => {
     await act(async () => fireEvent.press(screen.getByTestId('mess-form-submit')));
     expect(screen.getByText('ui.mess_name_required_error')).toBeTruthy();
     expect(cubit.createMess).not.toHaveBeenCalled();
+  });
+
+  test('on Android the refusal is spoken as it appears and read with the name field it belongs to', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    announce.mockClear();
+    try {
+      await asIfOn('android', async () => {
+        await openForm(fakeCubit());
+        expect(screen.getByTestId('mess-form-name').props.accessibilityHint).toBeUndefined();
+        await act(async () => fireEvent.press(screen.getByTestId('mess-form-submit')));
+        expect(announce).toHaveBeenCalledWith('ui.mess_name_required_error');
+        expect(screen.getByRole('alert')).toHaveTextContent('ui.mess_name_required_error');
+        expect(screen.getByTestId('mess-form-name').props.accessibilityHint).toBe('ui.mess_name_required_error');
+      });
+    } finally {
+      announce.mockRestore();
+    }
   });
 
   test.each([

@@ -27,6 +27,7 @@ import { MessDateBox } from '@/features/mess/presentation/widgets/mess-form/mess
 import { MessFormField, MessFormSelect } from '@/features/mess/presentation/widgets/mess-form/mess-form-field';
 import { MessFormat } from '@/features/mess/presentation/widgets/mess-format';
 import { MessHeaderBar } from '@/features/mess/presentation/widgets/mess-header-bar';
+import { AlertText } from '@/core/widgets/alert-text';
 
 export interface MessFormArgs {
   mess?: MessModel | null;
@@ -290,9 +291,9 @@ function MessForm({ mess, cubit, asDialog, isIndividual, onDone, onSaved }: Form
       </View>
 
       {failure ? (
-        <View style={styles.failure} accessibilityLiveRegion="polite" testID="mess-form-failure">
+        <View style={styles.failure} testID="mess-form-failure">
           <AppIcon name="error-outline" size={18} color={AppColors.danger} />
-          <AppText style={styles.failureText}>{failure}</AppText>
+          <AlertText style={styles.failureText}>{failure}</AlertText>
         </View>
       ) : null}
       <Pressable

@@ -224,7 +224,24 @@ function avatarTone(colour: string): object {
 }
 
 /** A member's line as plain text cells in one row (the slot cells sit in the row's own gap). */
-function lightLineOf(line: MemberLine, index: number, day: number): LightLine {
+/** The words a meal line is read with. */
+export interface MealWords {
+  slots: readonly [string, string, string];
+  total: string;
+  pending: string;
+}
+
+/** A member's meals of the day as a screen reader says them: "Rahim Uddin: Breakfast 0.5, Lunch 1, Dinner 1, Total 2.5". */
+export function spokenMealLine(line: MemberLine, words: MealWords): string {
+  const parts: string[] = [];
+  if (line.request !== null) parts.push(line.request.replace('⏳ ', ''));
+  if (line.slots.kind === 'off') parts.push('OFF');
+  else if (line.slots.kind === 'pills') line.slots.pills.forEach((pill, i) => parts.push(`${words.slots[i]} ${pill.tone === 'pending' ? words.pending : pill.text}`));
+  parts.push(`${words.total} ${line.total}`);
+  return `${line.name}: ${parts.join(', ')}`;
+}
+
+function lightLineOf(line: MemberLine, index: number, day: number, words: MealWords): LightLine {
   const cells: LightCell[] = [
     { style: [styles.avatar, avatarTone(line.colour)], text: line.initial },
     { style: styles.memberName, text: line.name, oneLine: true },
@@ -234,7 +251,7 @@ function lightLineOf(line: MemberLine, index: number, day: number): LightLine {
   else if (line.slots.kind === 'total') cells.push({ style: styles.slotTotal, text: line.total });
   else for (const pill of line.slots.pills) cells.push({ style: [styles.pill, PILL_TONES[pill.tone]], text: pill.text });
   cells.push({ style: styles.memberTotal, text: line.total });
-  return { key: `${line.key}-${index}`, testID: `meal-row-${day}-${line.key}`, style: styles.memberRow, cells };
+  return { key: `${line.key}-${index}`, testID: `meal-row-${day}-${line.key}`, style: styles.memberRow, cells, label: spokenMealLine(line, words) };
 }
 
 async function removeGuest(p: MealsProps, guest: JsonMap): Promise<void> {
@@ -353,10 +370,13 @@ function DayMealsTail(p: MealsProps): React.JSX.Element | null {
 }
 
 function DayMealsBreakdownImpl(p: MealsProps): React.JSX.Element {
+  const t = useT();
+  // Each line is one stop: its figures with the meal they count, not "0.5", "1", "1" read apart from the B, L, D heads.
+  const words: MealWords = { slots: [t('ui.breakfast'), t('ui.lunch'), t('ui.dinner')], total: t('ui.dash_total'), pending: t('ui.dash_status_pending') };
   return (
     <View>
       <DayMealsHeader />
-      <LightLines lines={p.members.map((m, i) => lightLineOf(memberLine(m, p), i, p.day))} />
+      <LightLines lines={p.members.map((m, i) => lightLineOf(memberLine(m, p), i, p.day, words))} />
       <DayMealsTail {...p} />
     </View>
   );

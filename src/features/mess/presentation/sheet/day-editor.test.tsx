@@ -74,6 +74,23 @@ describe('the day editor dialog', () => {
     expect(screen.getByRole('header').props.children).toBe(title);
     expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe(title);
   });
+
+  test.each([
+    ['en', ['Rahim Uddin: Breakfast', 'Rahim Uddin: Lunch', 'Rahim Uddin: Dinner'], ['Rice: Qty', 'Rice: kg', 'Rice: Price']],
+    ['bn', ['Rahim Uddin: সকালের মিল', 'Rahim Uddin: দুপুরের মিল', 'Rahim Uddin: রাতের মিল'], null],
+  ])('in %s, a meal field is read by its member and meal in words, and an item\'s figures by their item', async (code, meals, items) => {
+    await AppTranslations.load(code);
+    try {
+      const host: SheetHost = { messId: MESS, monthId: MONTH, repository: new MessRepository(), refresh: async () => {}, isShown: () => true };
+      render(<DialogHost />);
+      act(() => openDayEdit(host, 4, [{ id: 101, name: 'Rahim Uddin' }], { canEdit: true, bazarItemsByDay: { '4': [{ name: 'Rice', qty: 1, weight: 25, price: 1850 }] } }, false));
+      expect(['b', 'l', 'd'].map((slot) => screen.getByTestId(`meal-101-${slot}`).props.accessibilityLabel)).toEqual(meals);
+      if (items) expect(['qty', 'weight', 'price'].map((f) => screen.getByTestId(`item-0-${f}`).props.accessibilityLabel)).toEqual(items);
+    } finally {
+      act(() => dismissAllDialogs());
+      await AppTranslations.load('en');
+    }
+  });
 });
 
 describe('day editor save against the sample backend', () => {

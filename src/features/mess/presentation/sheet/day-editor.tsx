@@ -413,9 +413,9 @@ export function DayEditor(p: Props): React.JSX.Element {
         {rows.map((r, i) => (
           <View key={i} style={styles.itemRow} testID={`item-row-${i}`}>
             <Field flex={3} value={r.name} hint={t('ui.sheet_item_name')} maxLength={InputLimits.name} onChange={(v) => setRow(i, 'name', v)} testID={`item-${i}-name`} {...link(`item-${i}-name`)} />
-            <Field flex={1} value={r.qty} hint={t('ui.sheet_qty')} numeric centred minWidth={QTY_MIN_WIDTH} invalid={invalid.has(`item-${i}-qty`)} onChange={(v) => setRow(i, 'qty', v)} testID={`item-${i}-qty`} {...link(`item-${i}-qty`)} />
-            <Field flex={1} value={r.weight} hint={t('ui.sheet_kg')} numeric centred minWidth={KG_MIN_WIDTH} invalid={invalid.has(`item-${i}-weight`)} onChange={(v) => setRow(i, 'weight', v)} testID={`item-${i}-weight`} {...link(`item-${i}-weight`)} />
-            <Field flex={2} value={r.price} hint={t('ui.sheet_price')} numeric invalid={invalid.has(`item-${i}-price`)} onChange={(v) => setRow(i, 'price', v)} testID={`item-${i}-price`} {...link(`item-${i}-price`)} />
+            <Field flex={1} value={r.qty} hint={t('ui.sheet_qty')} label={ofItem(r.name, t('ui.sheet_qty'))} numeric centred minWidth={QTY_MIN_WIDTH} invalid={invalid.has(`item-${i}-qty`)} onChange={(v) => setRow(i, 'qty', v)} testID={`item-${i}-qty`} {...link(`item-${i}-qty`)} />
+            <Field flex={1} value={r.weight} hint={t('ui.sheet_kg')} label={ofItem(r.name, t('ui.sheet_kg'))} numeric centred minWidth={KG_MIN_WIDTH} invalid={invalid.has(`item-${i}-weight`)} onChange={(v) => setRow(i, 'weight', v)} testID={`item-${i}-weight`} {...link(`item-${i}-weight`)} />
+            <Field flex={2} value={r.price} hint={t('ui.sheet_price')} label={ofItem(r.name, t('ui.sheet_price'))} numeric invalid={invalid.has(`item-${i}-price`)} onChange={(v) => setRow(i, 'price', v)} testID={`item-${i}-price`} {...link(`item-${i}-price`)} />
             <Pressable
               hitSlop={{ top: 9, bottom: 9, left: 4, right: 14 }}
               onPress={() => removeRow(i)}
@@ -505,7 +505,8 @@ export function DayEditor(p: Props): React.JSX.Element {
                     invalid={invalid.has(`meal-${id}-${slot}`)}
                     onChange={(v) => setMeal(id, slot, v)}
                     testID={`meal-${id}-${slot}`}
-                    label={`${plainText(m.name) || 'Member'} ${slot.toUpperCase()}`}
+                    // Read as "Rahim Uddin: Breakfast", not the column's letter.
+                    label={`${plainText(m.name) || 'Member'}: ${t(SLOT_NAMES[slot])}`}
                     {...link(`meal-${id}-${slot}`)}
                   />
                 ))}
@@ -540,6 +541,14 @@ interface FieldProps {
   register: (r: TextInput | null) => void;
   onSubmit: () => void;
   last: boolean;
+}
+
+const SLOT_NAMES = { b: 'ui.breakfast', l: 'ui.lunch', d: 'ui.dinner' } as const;
+
+/** An item's figure field names its item, so the rows' "Qty" and "Price" are told apart. */
+function ofItem(name: string, what: string): string {
+  const item = name.trim();
+  return item ? `${item}: ${what}` : what;
 }
 
 function Field({ register, onSubmit, last, ...p }: FieldProps) {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useLanguageCode } from '@/core/locale/use-t';
+import { useLanguageCode, useT } from '@/core/locale/use-t';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { toBnNum } from '@/core/utils/bn-digits';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
@@ -18,6 +18,7 @@ interface GridProps {
 
 /** The request dialogs' day grid: 7 days a row from day 1, past days dimmed and not tappable. */
 export function GuestDateGrid({ days, firstSelectable, onPick, selected, today, pendingMap }: GridProps): React.JSX.Element {
+  const t = useT();
   const cells: React.ReactNode[] = [];
   for (let d = 1; d <= days; d++) {
     const isSelected = d === selected;
@@ -33,7 +34,8 @@ export function GuestDateGrid({ days, firstSelectable, onPick, selected, today, 
         accessibilityRole="button"
         accessibilityState={{ selected: isSelected }}
         aria-disabled={disabled}
-        accessibilityLabel={toBnNum(d)}
+        // The dots say it to the eye; the label says it aloud (digits as drawn).
+        accessibilityLabel={[toBnNum(d), isToday ? t('ui.sheet_filter_today') : null, pending ? t('ui.dash_status_pending') : null].filter(Boolean).join(', ')}
         style={({ pressed }) => [styles.cell, isSelected ? styles.cellSelected : disabled ? styles.cellDisabled : styles.cellOn, pressed && styles.pressed]}
         testID={`grid-day-${d}`}
       >

@@ -17,6 +17,7 @@ import { failureText, reportFailure, type SheetHost } from './sheet-host';
 import { _asMap, _hex, _toD, _toI, argbToCss } from './sheet-readers';
 import { readTypedNumber } from './typed-number';
 import { initialOf } from '@/core/utils/initial';
+import { DECORATIVE, figureProps, sentences } from '@/core/utils/spoken-label';
 
 export const MAX_AMOUNT = 10_000_000;
 const CHIPS = [500, 1000, 2000, 3000, 5000];
@@ -98,14 +99,15 @@ export function DepositsTab({ canEdit, canManage, deposits, members, host }: Tab
         const confirmName = d.member_name !== undefined && d.member_name !== null ? String(d.member_name) : m.name !== undefined && m.name !== null ? String(m.name) : null;
         return (
           <View key={`${String(d.id)}-${i}`} style={styles.row} testID={`deposit-${String(d.id)}`}>
-            <AppText preset="label" color="white" style={[styles.avatar, { backgroundColor: colour }]}>{initialOf(name, 'M')}</AppText>
-            <View style={styles.flex}>
+            <AppText preset="label" color="white" style={[styles.avatar, { backgroundColor: colour }]} {...DECORATIVE}>{initialOf(name, 'M')}</AppText>
+            {/* One stop: who, how much and the note; the amount drawn at the row's end is read here. */}
+            <View style={styles.flex} {...figureProps(sentences([`${name}: ৳${toBnNum(String(Math.trunc(_toD(d.amount))))}`, note]))}>
               <AppText preset="label" color="text" style={styles.name} numberOfLines={1}>
                 {name}
               </AppText>
               {note ? <AppText preset="caption" color="muted" style={styles.note}>{note}</AppText> : null}
             </View>
-            <AppText preset="label" style={styles.amount}>{`৳${toBnNum(String(Math.trunc(_toD(d.amount))))}`}</AppText>
+            <AppText preset="label" style={styles.amount} {...DECORATIVE}>{`৳${toBnNum(String(Math.trunc(_toD(d.amount))))}`}</AppText>
             {canEdit && isInteger(d.id) ? (
               <Pressable
                 onPress={() => void confirmDeleteDeposit(host, d.id as number, confirmName, _toD(d.amount), t)}

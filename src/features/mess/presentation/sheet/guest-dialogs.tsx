@@ -68,7 +68,8 @@ function GuestFields(p: {
         >
           <AppIcon name="remove" size={18} color={SheetColors.ink} />
         </Pressable>
-        <AppText preset="label" style={styles.count} testID="guest-count">
+        {/* Read with its label, and again as the steppers change it: a tap on "One guest more" says the new count. */}
+        <AppText preset="label" style={styles.count} accessibilityLabel={`${t('ui.guest_count')}: ${toBnNum(p.count)}`} accessibilityLiveRegion="polite" testID="guest-count">
           {toBnNum(p.count)}
         </AppText>
         <Pressable hitSlop={6} onPress={() => p.setCount(p.count + 1)} accessibilityRole="button" accessibilityLabel={t('ui.sheet_guest_more')} style={({ pressed }) => [styles.stepper, pressed && styles.pressed]} testID="guest-plus">

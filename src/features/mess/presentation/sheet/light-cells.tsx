@@ -14,6 +14,8 @@ export interface LightLine {
   testID: string;
   style: StyleProp<ViewStyle>;
   cells: readonly LightCell[];
+  /** Read for the whole line as one stop (figures with their labels); the cells alone when absent. */
+  label?: string;
 }
 
 /** Read-only lines of plain text cells, one under the other. */
@@ -21,7 +23,7 @@ export function LightLines({ lines }: { lines: readonly LightLine[] }): React.JS
   return (
     <View>
       {lines.map((line) => (
-        <View key={line.key} style={line.style} testID={line.testID}>
+        <View key={line.key} style={line.style} testID={line.testID} {...(line.label !== undefined ? { accessible: true, role: 'group' as const, accessibilityLabel: line.label } : null)}>
           {line.cells.map((cell, i) => (
             <Text key={i} style={cell.style} numberOfLines={cell.oneLine ? 1 : undefined}>
               {cell.text}

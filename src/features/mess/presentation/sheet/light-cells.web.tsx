@@ -96,7 +96,7 @@ export function LightLines({ lines }: { lines: readonly LightLine[] }): React.JS
   return (
     <div className={resolved([base.view$raw]).className}>
       {lines.map((line) => (
-        <div key={line.key} data-testid={line.testID} {...resolved(flatStyles([base.view$raw, line.style], []))}>
+        <div key={line.key} data-testid={line.testID} {...(line.label !== undefined ? { role: 'group', 'aria-label': line.label } : null)} {...resolved(flatStyles([base.view$raw, line.style], []))}>
           {line.cells.map((cell, i) => (
             <div key={i} {...resolved(flatStyles([base.text$raw, cell.oneLine === true && base.oneLine, cell.style], []))}>
               {cell.text}

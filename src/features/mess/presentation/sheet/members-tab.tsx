@@ -9,6 +9,7 @@ import { AppText } from '@/core/widgets/app-text';
 import { isMap, type JsonMap } from '@/features/mess/data/models/mess-json';
 import { _hex, _toD, argbToCss, shortText } from './sheet-readers';
 import { initialOf } from '@/core/utils/initial';
+import { DECORATIVE, figureProps } from '@/core/utils/spoken-label';
 
 const text = (v: unknown): string | null => (v === undefined || v === null ? null : String(v));
 
@@ -51,6 +52,15 @@ export function defaultsLine(record: JsonMap, bn: boolean): string {
   return bn ? `${toBnNum(b)}স . ${toBnNum(l)}দু . ${toBnNum(d)}রা` : `${b}B . ${l}L . ${d}D`;
 }
 
+/** The daily defaults as a screen reader says them: each meal by name, with its count. */
+export function spokenDefaults(record: JsonMap, t: (key: 'ui.breakfast' | 'ui.lunch' | 'ui.dinner') => string): string {
+  const slots = [['ui.breakfast', record.default_breakfast], ['ui.lunch', record.default_lunch], ['ui.dinner', record.default_dinner]] as const;
+  return slots
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([key, v]) => `${t(key)} ${toBnNum(shortText(_toD(v)))}`)
+    .join(', ');
+}
+
 export function extraCostBanner(extraCost: number, memberCount: number): string {
   const share = memberCount > 0 ? extraCost / memberCount : 0;
   return `Shared Extra Cost: ৳${roundHalfAway(extraCost)} (৳${roundHalfAway(share, 1).toFixed(1)}/member)`;
@@ -84,7 +94,7 @@ export function MembersTab({ canManage, members, summary, extraCost, onSettings 
         return (
           <View key={`${id}-${i}`} style={styles.card} testID={`member-card-${id}`}>
             <View style={styles.head}>
-              <AppText preset="label" color="white" style={[styles.avatar, { backgroundColor: argbToCss(_hex(c.colour)) }]}>{initialOf(c.name, 'M')}</AppText>
+              <AppText preset="label" color="white" style={[styles.avatar, { backgroundColor: argbToCss(_hex(c.colour)) }]} {...DECORATIVE}>{initialOf(c.name, 'M')}</AppText>
               <AppText preset="label" color="text" style={styles.name} numberOfLines={1}>
                 {c.name}
               </AppText>
@@ -97,26 +107,31 @@ export function MembersTab({ canManage, members, summary, extraCost, onSettings 
             </View>
             <View style={styles.strip}>
               <AppIcon name="restaurant" size={15} color={SheetColors.muted} />
-              <AppText preset="caption" weight="medium" color="muted" style={styles.stripLabel}>{t('ui.sheet_total_meals_consumed')}</AppText>
-              <AppText preset="label" color="text" style={styles.stripValue}>{`${toBnNum(shortText(c.meals))} ${t('ui.sheet_meals_unit')}`}</AppText>
+              <View style={styles.stripFigure} {...figureProps(`${t('ui.sheet_total_meals_consumed')}: ${toBnNum(shortText(c.meals))} ${t('ui.sheet_meals_unit')}`)}>
+                <AppText preset="caption" weight="medium" color="muted" style={styles.stripLabel}>{t('ui.sheet_total_meals_consumed')}</AppText>
+                <AppText preset="label" color="text" style={styles.stripValue}>{`${toBnNum(shortText(c.meals))} ${t('ui.sheet_meals_unit')}`}</AppText>
+              </View>
               <View style={styles.flex} />
               {hasDefaults ? (
-                <View style={styles.defaults}>
+                <View style={styles.defaults} {...figureProps(`${t('ui.sheet_daily_default')}: ${spokenDefaults(r, t)}`)}>
                   <AppText preset="caption" color="muted" style={styles.defaultsLabel}>{t('ui.sheet_daily_default')}</AppText>
                   <AppText preset="label" color="textSoft" style={styles.defaultsValue}>{defaultsLine(r, bn)}</AppText>
                 </View>
               ) : null}
             </View>
             <View style={styles.tiles}>
-              <View style={styles.tile}>
+              <View style={styles.tile} {...figureProps(`${t('ui.sheet_total_spent')}: ৳${toBnNum(String(roundHalfAway(c.spend)))}`)}>
                 <AppText preset="label" color="muted" style={styles.tileLabel}>{t('ui.sheet_total_spent')}</AppText>
                 <AppText preset="label" style={[styles.tileValue, { color: SheetColors.green }]}>{`৳${toBnNum(String(roundHalfAway(c.spend)))}`}</AppText>
               </View>
-              <View style={styles.tile}>
+              <View style={styles.tile} {...figureProps(`${t('ui.sheet_deposited')}: ৳${toBnNum(String(roundHalfAway(c.given)))}`)}>
                 <AppText preset="label" color="muted" style={styles.tileLabel}>{t('ui.sheet_deposited')}</AppText>
                 <AppText preset="label" style={[styles.tileValue, { color: SheetColors.green }]} testID={`member-given-${id}`}>{`৳${toBnNum(String(roundHalfAway(c.given)))}`}</AppText>
               </View>
-              <View style={[styles.tile, { backgroundColor: positive ? SheetColors.greenPale : SheetColors.accentPale }]}>
+              <View
+                style={[styles.tile, { backgroundColor: positive ? SheetColors.greenPale : SheetColors.accentPale }]}
+                {...figureProps(`${t(positive ? 'ui.sheet_refund_bal' : 'ui.sheet_due_balance')}: ${positive ? `+৳${toBnNum(String(roundHalfAway(c.balance)))}` : `৳-${toBnNum(String(roundHalfAway(-c.balance)))}`}`)}
+              >
                 <AppText preset="label" color="muted" style={styles.tileLabel}>{t(positive ? 'ui.sheet_refund_bal' : 'ui.sheet_due_balance')}</AppText>
                 <AppText preset="label" style={[styles.tileValue, { color: positive ? SheetColors.green : SheetColors.accent }]} testID={`member-balance-${id}`}>
                   {positive ? `+৳${toBnNum(String(roundHalfAway(c.balance)))}` : `৳-${toBnNum(String(roundHalfAway(-c.balance)))}`}
@@ -144,6 +159,7 @@ const styles = StyleSheet.create({
   roleOther: { backgroundColor: SheetColors.greyPale, color: SheetColors.muted },
   tune: { width: 34, height: 34, borderRadius: 17, backgroundColor: SheetColors.greyPale, alignItems: 'center', justifyContent: 'center' },
   strip: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: SheetColors.greyPale, borderRadius: 8, padding: 8 },
+  stripFigure: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   stripLabel: { fontSize: 11.5 },
   stripValue: { fontSize: 12.5, fontWeight: '800' },
   defaults: { alignItems: 'flex-end' },

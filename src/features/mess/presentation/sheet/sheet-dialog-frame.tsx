@@ -4,6 +4,7 @@ import { SheetColors } from '@/core/theme/sheet-colors';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { AppText } from '@/core/widgets/app-text';
 import { showDialog } from '@/core/widgets/dialog-host';
+import { AlertText } from '@/core/widgets/alert-text';
 
 /** Width limits shared by the sheet: content, dialogs and the day editor. */
 export const SHEET_CONTENT_MAX = 720;
@@ -125,9 +126,9 @@ export function SheetDialogFooter(p: FooterProps): React.JSX.Element {
 /** A failed request's text above a dialog's buttons; nothing without one. */
 export function SheetDialogError({ error, testID = 'dialog-error' }: { error: string | null; testID?: string }): React.JSX.Element | null {
   return error ? (
-    <AppText preset="caption" weight="medium" style={styles.error} accessibilityRole="alert" testID={testID}>
+    <AlertText preset="caption" weight="medium" style={styles.error} testID={testID}>
       {error}
-    </AppText>
+    </AlertText>
   ) : null;
 }
 

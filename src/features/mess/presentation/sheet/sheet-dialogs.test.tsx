@@ -294,7 +294,10 @@ describe('sheet dialogs against the sample backend', () => {
       fireEvent.changeText(screen.getByTestId('guest-name'), '  Imran  ');
       expect(screen.getByTestId('sheet-dialog-save').props.accessibilityState).toEqual(expect.objectContaining({ disabled: true }));
       fireEvent.press(screen.getByTestId('slot-d'));
+      expect(screen.getByTestId('guest-count').props).toEqual(expect.objectContaining({ accessibilityLabel: 'Guests: 1', accessibilityLiveRegion: 'polite' }));
       fireEvent.press(screen.getByTestId('guest-plus'));
+      // The count a screen reader hears after the tap.
+      expect(screen.getByTestId('guest-count').props.accessibilityLabel).toBe('Guests: 2');
       await act(async () => {
         fireEvent.press(screen.getByTestId('sheet-dialog-save'));
         fireEvent.press(screen.getByTestId('sheet-dialog-save'));

@@ -1,7 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Animated } from 'react-native';
-import { SheetTabBar } from './sheet-header';
+import { AppTranslations } from '@/core/locale/app-translations';
+import bn from '../../../../../assets/translations/bn.json';
+import en from '../../../../../assets/translations/en.json';
+import { HeroStatBanner, SheetTabBar } from './sheet-header';
+
+jest.mock('@/core/locale/remote-translation-service');
 
 function Bar({ start }: { start: number }) {
   const [tab, setTab] = useState(start);
@@ -20,5 +25,21 @@ describe('the sheet tab bar', () => {
     } finally {
       timing.mockRestore();
     }
+  });
+});
+
+describe("the month's figures", () => {
+  test.each([
+    ['en', en, ['MEAL RATE (bazar ÷ meals): 61.10 ৳ per meal', 'Rest money: +৳2884.50', 'Total given: ৳13577', 'Total meals: 175 meals']],
+    ['bn', bn, ['মিল রেট (বাজার ÷ মিল): ৬১.১০ ৳ প্রতি মিল', 'অবশিষ্ট টাকা: +৳2884.50', 'মোট জমা: ৳13577', 'মোট মিল: ১৭৫ মিল']],
+  ])('in %s, each figure is read with its label as one stop, not its bare number', (code, table, labels) => {
+    AppTranslations.setTable(code, table as Record<string, string>);
+    render(<HeroStatBanner mealRate={61.1} restMoney={2884.5} totalGiven={13577} totalMeals={175} />);
+    for (const label of labels) {
+      const stop = screen.getByLabelText(label);
+      expect(stop.props.accessible).toBe(true);
+    }
+    // The bare rate is inside the meal rate's stop, not a stop of its own.
+    expect(screen.getByTestId('meal-rate').props.accessible).toBeFalsy();
   });
 });

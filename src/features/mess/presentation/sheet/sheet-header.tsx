@@ -6,6 +6,7 @@ import { AppColors } from '@/core/theme/app-colors';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { bnDigits } from '@/core/utils/bn-digits';
 import { roundHalfAway } from '@/core/utils/numbers';
+import { figureProps } from '@/core/utils/spoken-label';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { AppText } from '@/core/widgets/app-text';
 import { DashShape } from '@/features/dashboard/presentation/widgets/dash-ui/dash-shape';
@@ -23,10 +24,15 @@ export function HeroStatBanner({ mealRate, restMoney, totalGiven, totalMeals }: 
   const t = useT();
   const positive = restMoney >= 0;
   const tone = positive ? SheetColors.green : SheetColors.accent;
+  const rate = `${bnDigits(roundHalfAway(mealRate, 2).toFixed(2))} ৳`;
+  const rest = positive ? `+${_fmtNumber(restMoney)}` : _fmtNumber(restMoney);
+  const given = _fmtNumber(totalGiven);
+  const meals = `${bnDigits(shortText(totalMeals))} ${t('ui.sheet_meals_unit')}`;
   const child = (
     <View style={styles.banner} testID="hero-banner">
       <View style={styles.bannerTop}>
-        <View style={styles.rateSide}>
+        {/* Each figure is one stop for a screen reader, read with its label (not "61.10" on its own). */}
+        <View style={styles.rateSide} {...figureProps(`${t('ui.sheet_meal_rate')} (${t('ui.sheet_formula')}): ${rate} ${t('ui.sheet_per_meal')}`)}>
           <View style={styles.pillRow}>
             <View style={styles.ratePill}>
               <AppText preset="label" color="white" style={styles.ratePillText}>{t('ui.sheet_meal_rate')}</AppText>
@@ -36,34 +42,34 @@ export function HeroStatBanner({ mealRate, restMoney, totalGiven, totalMeals }: 
             </AppText>
           </View>
           <AppText preset="title" color="text" style={styles.rate} testID="meal-rate">
-            {`${bnDigits(roundHalfAway(mealRate, 2).toFixed(2))} ৳`}
+            {rate}
             <AppText preset="caption" weight="medium" color="muted" style={styles.perMeal}>{` ${t('ui.sheet_per_meal')}`}</AppText>
           </AppText>
         </View>
-        <View style={[styles.restBox, { borderColor: tone, backgroundColor: positive ? SheetColors.greenPale : SheetColors.accentPale }]}>
+        <View {...figureProps(`${t('ui.sheet_rest_money')}: ${rest}`)} style={[styles.restBox, { borderColor: tone, backgroundColor: positive ? SheetColors.greenPale : SheetColors.accentPale }]}>
           <AppText preset="label" style={[styles.restLabel, { color: tone }]}>{t('ui.sheet_rest_money')}</AppText>
           <AppText preset="label" style={[styles.restAmount, { color: tone }]} testID="rest-money">
-            {positive ? `+${_fmtNumber(restMoney)}` : _fmtNumber(restMoney)}
+            {rest}
           </AppText>
         </View>
       </View>
       <View style={styles.strip}>
         <View style={styles.half}>
           <AppIcon name="account-balance-wallet" size={16} color={SheetColors.muted} />
-          <View>
+          <View {...figureProps(`${t('ui.sheet_total_given')}: ${given}`)}>
             <AppText preset="label" color="muted" style={styles.stripLabel}>{t('ui.sheet_total_given')}</AppText>
             <AppText preset="label" color="text" style={styles.stripValue} testID="total-given">
-              {_fmtNumber(totalGiven)}
+              {given}
             </AppText>
           </View>
         </View>
         <View style={styles.stripLine} />
         <View style={styles.half}>
           <AppIcon name="restaurant" size={16} color={SheetColors.muted} />
-          <View>
+          <View {...figureProps(`${t('ui.sheet_total_meals')}: ${meals}`)}>
             <AppText preset="label" color="muted" style={styles.stripLabel}>{t('ui.sheet_total_meals')}</AppText>
             <AppText preset="label" color="text" style={styles.stripValue} testID="total-meals">
-              {`${bnDigits(shortText(totalMeals))} ${t('ui.sheet_meals_unit')}`}
+              {meals}
             </AppText>
           </View>
         </View>

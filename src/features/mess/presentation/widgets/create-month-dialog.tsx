@@ -15,6 +15,7 @@ import { MessRepository } from '@/features/mess/data/repositories/mess-repositor
 import { MessDatePicker } from './mess-date-picker';
 import { MessFormat } from './mess-format';
 import { useBackPress } from '@/core/hooks/use-back-press';
+import { AlertText } from '@/core/widgets/alert-text';
 
 const EARLIEST = new Date(2020, 0, 1);
 const LATEST = new Date(2035, 0, 1);
@@ -308,9 +309,9 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
 
 function FieldError({ text, testID }: { text: string; testID: string }) {
   return (
-    <AppText preset="caption" color="danger" style={styles.errorText} accessibilityLiveRegion="polite" testID={testID}>
+    <AlertText preset="caption" color="danger" style={styles.errorText} testID={testID}>
       {text}
-    </AppText>
+    </AlertText>
   );
 }
 

@@ -72,7 +72,9 @@ describe('settlement balances', () => {
     );
     const card = within(getByTestId('settlement-3'));
     expect(card.getByText('ui.role_manager')).toBeTruthy();
-    expect(card.getByText('D')).toBeTruthy();
+    // The initial's disc is drawn but left out for screen readers.
+    expect(card.queryByText('D')).toBeNull();
+    expect(card.getByText('D', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 
@@ -94,7 +96,7 @@ describe('fallback member list', () => {
     // Owners arrive as "manager" and get the accent badge; "Manager" is not exactly "manager", so it stays grey.
     const badges = getAllByText('MANAGER').map((b) => StyleSheet.flatten(b.props.style).color);
     expect(badges).toEqual(['#E8433E', '#707A86']);
-    expect(getByText('R')).toBeTruthy();
+    expect(getByText('R', { includeHiddenElements: true })).toBeTruthy();
   });
 
   test('in Bengali the count of members reads মোট before the figure', () => {

@@ -12,6 +12,7 @@ import type { MessMemberLite } from '@/features/mess/data/models/mess-member-lit
 import { MessFormat } from './mess-format';
 import { NetworkError } from '@/core/network/network-error';
 import { AppText } from '@/core/widgets/app-text';
+import { DECORATIVE } from '@/core/utils/spoken-label';
 
 const GREEN = AppColors.success;
 const DARK = AppColors.textSoft;
@@ -67,7 +68,7 @@ function SettlementCard({ row }: { row: MemberSettlementModel }) {
     <View style={styles.card} testID={`settlement-${row.id}`}>
       <View style={[styles.strip, { backgroundColor: color }]} />
       <View style={styles.cardRow}>
-        <View style={[styles.avatar, { backgroundColor: color }]}>
+        <View style={[styles.avatar, { backgroundColor: color }]} {...DECORATIVE}>
           <AppText preset="label" style={styles.avatarText}>{MessFormat.initial(row.name)}</AppText>
         </View>
         <View style={styles.nameCol}>
@@ -145,7 +146,7 @@ function FallbackMembers({ members }: { members: readonly MessMemberLite[] }) {
           const isManager = m.memberRole === 'manager';
           return (
             <View key={`${m.id}-${i}`} style={[styles.memberRow, i > 0 && styles.memberDivider]}>
-              <View style={[styles.smallAvatar, { backgroundColor: color }]}>
+              <View style={[styles.smallAvatar, { backgroundColor: color }]} {...DECORATIVE}>
                 <AppText preset="label" style={styles.smallAvatarText}>{MessFormat.initial(m.name)}</AppText>
               </View>
               <View style={styles.nameCol}>

@@ -103,7 +103,7 @@ describe('ProfileScreen', () => {
 
   test('a user with an empty name sees the e-mail initial; the footer shows the e-mail', () => {
     show(new AuthAuthenticated(user({ name: '' })));
-    expect(screen.getByTestId('user-avatar-initials').props.children).toBe('M');
+    expect(screen.getByTestId('user-avatar-initials', { includeHiddenElements: true }).props.children).toBe('M');
     expect(screen.getAllByText('member@dalvano.test').length).toBe(2);
   });
 

@@ -11,8 +11,21 @@ describe('UserAvatar without a photo', () => {
     [90, 36],
   ])('at %d wide draws the initials in the bold cut at %d', (size, fontSize) => {
     render(<UserAvatar size={size} initials="RK" background={AppColors.actionRed} color={AppColors.white} />);
-    const style = StyleSheet.flatten(screen.getByTestId('user-avatar-initials').props.style as TextStyle);
+    const style = StyleSheet.flatten(screen.getByTestId('user-avatar-initials', { includeHiddenElements: true }).props.style as TextStyle);
     expect(style).toMatchObject({ fontFamily: AppFonts.family('bold'), fontSize, color: AppColors.white, fontWeight: '900' });
-    expect(screen.getByText('RK')).toBeTruthy();
+    expect(screen.getByText('RK', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
+describe('UserAvatar and screen readers', () => {
+  test('unnamed, beside the name it pictures, it is skipped: its initials are not read as a lone letter', () => {
+    render(<UserAvatar size={44} initials="K" background={AppColors.actionRed} color={AppColors.white} />);
+    expect(screen.queryByText('K')).toBeNull();
+    expect(screen.getByText('K', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  test('named, it is one image read by its name', () => {
+    render(<UserAvatar size={44} initials="K" background={AppColors.actionRed} color={AppColors.white} label="Karim Hossain" />);
+    expect(screen.getByRole('image', { name: 'Karim Hossain' })).toBeTruthy();
   });
 });

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { webImageUrl } from '@/core/utils/image-url';
+import { DECORATIVE } from '@/core/utils/spoken-label';
 import { AppText } from '@/core/widgets/app-text';
 
 interface Props {
@@ -27,6 +28,8 @@ export function UserAvatar({ size, initials, localUri, url, background, color, b
       accessible={label !== undefined}
       accessibilityRole={label !== undefined ? 'image' : undefined}
       accessibilityLabel={label}
+      // Unnamed, it stands beside the name it pictures: a screen reader skips it rather than read a lone letter.
+      {...(label === undefined ? DECORATIVE : null)}
     >
       {showImage ? (
         <Image

@@ -1,9 +1,10 @@
-import React from 'react';
+import React, { useId } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { AppText, textPreset } from '@/core/widgets/app-text';
 import { useBackPress } from '@/core/hooks/use-back-press';
+import { AlertText, fieldErrorProps } from '@/core/widgets/alert-text';
 
 /** A form label; `gap` puts it under a field above it. */
 export function MessFormLabel({ text, gap = false }: { text: string; gap?: boolean }): React.JSX.Element {
@@ -15,11 +16,11 @@ export function MessFormLabel({ text, gap = false }: { text: string; gap?: boole
 }
 
 /** The message under a field that refused what was typed. */
-export function MessFormError({ text, testID }: { text: string; testID?: string }): React.JSX.Element {
+export function MessFormError({ text, testID, nativeID }: { text: string; testID?: string; nativeID?: string }): React.JSX.Element {
   return (
-    <AppText preset="caption" style={styles.errorText} accessibilityLiveRegion="polite" testID={testID}>
+    <AlertText preset="caption" style={styles.errorText} nativeID={nativeID} testID={testID}>
       {text}
-    </AppText>
+    </AlertText>
   );
 }
 
@@ -35,14 +36,15 @@ interface FieldProps extends Omit<TextInputProps, 'style' | 'placeholderTextColo
 
 /** One text field of the mess form: label, icon, input and its own error. */
 export function MessFormField({ label, icon, error, errorTestID, gap, inputRef, ...input }: FieldProps): React.JSX.Element {
+  const errorId = useId();
   return (
     <>
       <MessFormLabel text={label} gap={gap} />
       <View style={[styles.field, error ? styles.fieldError : null]}>
         <AppIcon name={icon} size={18} color={AppColors.muted} />
-        <TextInput ref={inputRef} {...input} accessibilityLabel={label} placeholderTextColor={withOpacity(AppColors.muted, 0.7)} style={styles.input} />
+        <TextInput ref={inputRef} {...input} accessibilityLabel={label} {...fieldErrorProps(error, errorId)} placeholderTextColor={withOpacity(AppColors.muted, 0.7)} style={styles.input} />
       </View>
-      {error ? <MessFormError text={error} testID={errorTestID} /> : null}
+      {error ? <MessFormError text={error} testID={errorTestID} nativeID={errorId} /> : null}
     </>
   );
 }

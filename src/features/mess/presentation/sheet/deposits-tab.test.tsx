@@ -1,0 +1,25 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { AppTranslations } from '@/core/locale/app-translations';
+import en from '../../../../../assets/translations/en.json';
+import { DepositsTab } from './deposits-tab';
+import type { SheetHost } from './sheet-host';
+
+jest.mock('@/core/locale/remote-translation-service');
+
+beforeAll(() => AppTranslations.setTable('en', en as Record<string, string>));
+
+test("a deposit is one stop read as who, how much and its note; the initial's disc and the bare amount are not read apart", () => {
+  const deposits = [
+    { id: 501, amount: 5000, note: 'Advance for the month', member: { id: 101, name: 'Rahim Uddin' } },
+    { id: 503, amount: 2000, note: null, member: { id: 104, name: 'Tanvir Ahmed' } },
+  ];
+  render(<DepositsTab canEdit canManage deposits={deposits} members={[]} host={{} as SheetHost} />);
+  expect(screen.getByLabelText('Rahim Uddin: ৳5000. Advance for the month').props.accessible).toBe(true);
+  expect(screen.getByLabelText('Tanvir Ahmed: ৳2000').props.accessible).toBe(true);
+  expect(screen.queryByText('R')).toBeNull();
+  expect(screen.queryByText('৳5000')).toBeNull();
+  expect(screen.getByText('৳5000', { includeHiddenElements: true })).toBeTruthy();
+  // The delete button stays its own stop, named by its deposit.
+  expect(screen.getByRole('button', { name: `${en['ui.confirm_delete_deposit_label']}: Rahim Uddin · ৳5000` })).toBeTruthy();
+});
