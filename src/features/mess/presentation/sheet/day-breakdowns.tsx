@@ -223,7 +223,6 @@ function avatarTone(colour: string): object {
   return tone;
 }
 
-/** A member's line as plain text cells in one row (the slot cells sit in the row's own gap). */
 /** The words a meal line is read with. */
 export interface MealWords {
   slots: readonly [string, string, string];
@@ -241,6 +240,7 @@ export function spokenMealLine(line: MemberLine, words: MealWords): string {
   return `${line.name}: ${parts.join(', ')}`;
 }
 
+/** A member's line as plain text cells in one row (the slot cells sit in the row's own gap). */
 function lightLineOf(line: MemberLine, index: number, day: number, words: MealWords): LightLine {
   const cells: LightCell[] = [
     { style: [styles.avatar, avatarTone(line.colour)], text: line.initial },
