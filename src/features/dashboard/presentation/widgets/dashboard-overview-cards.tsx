@@ -253,7 +253,8 @@ const styles = StyleSheet.create({
   pillText: { color: DashColors.white, fontSize: 11.5, fontWeight: '700' },
   strip: { flexDirection: 'row', marginTop: 16, backgroundColor: white(0.08), borderRadius: 6, paddingVertical: 10 },
   divider: { width: StyleSheet.hairlineWidth * 2, backgroundColor: white(0.18), marginVertical: 2 },
-  chip: { flex: 1, alignItems: 'center', paddingHorizontal: 4, minWidth: 0 },
+  // Sized from their content first: on a narrow phone the wide bazar figure takes the room the short counts leave.
+  chip: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', alignItems: 'center', paddingHorizontal: 4, minWidth: 0 },
   chipLabel: { color: white(0.7), fontSize: 10 },
   chipValue: { color: DashColors.white, fontSize: 15, fontWeight: '800', marginVertical: 2 },
   chipCaption: { color: white(0.55), fontSize: 9.5 },
