@@ -1,7 +1,7 @@
 import type { Browser, Locator } from 'playwright-core';
 import { backend } from './support/backend';
 import { launch, screenshot } from './support/browser';
-import { openSignedInDashboard, settled } from './support/screens';
+import { openSignedIn, openSignedInDashboard, settled } from './support/screens';
 
 /**
  * Small phones (320 and 360 dp wide), in English and the wider Bengali: figures
@@ -22,6 +22,9 @@ beforeEach(async () => {
 const SMALL = { width: 320, height: 640 };
 const COMMON = { width: 360, height: 740 };
 const combos = (['en', 'bn'] as const).flatMap((lang) => [SMALL, COMMON].map((v) => [lang, v.width, v] as const));
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlap = (a: Box, b: Box): boolean => a.x < b.x + b.width - 0.5 && b.x < a.x + a.width - 0.5 && a.y < b.y + b.height - 0.5 && b.y < a.y + a.height - 0.5;
 
 /** The texts inside `root` that their box cuts short (an ellipsis in place of their end). */
 async function cutShort(root: Locator): Promise<string[]> {
@@ -48,6 +51,42 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
     for (const id of ['messes', 'members', 'bazar', 'meals']) cut.push(...(await cutShort(page.getByTestId(`dash-hero-chip-${id}`))));
     expect(cut).toEqual([]);
     await context.close();
+  });
+
+  test('the activity cards keep the name, the figure and the time clear of the status', async () => {
+    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'DashboardNotifications', { viewport, lang });
+    const cards = page.locator('[data-testid^="notif-card-"]');
+    await cards.first().waitFor({ timeout: 30000 });
+    await settled(page);
+    await screenshot(page, `small-notifications-${lang}-${width}`);
+    const seen = await cards.evaluateAll((nodes) =>
+      nodes.map((card) => {
+        const id = card.getAttribute('data-testid')!.slice('notif-card-'.length);
+        const box = (sel: string) => {
+          const r = card.querySelector(sel)!.getBoundingClientRect();
+          return { x: r.left, y: r.top, width: r.width, height: r.height };
+        };
+        // The person's name and the highlighted figure or name are the texts of the card body's two lines.
+        const lines = Array.from(card.children[1].children).slice(0, 2);
+        const cut = lines.flatMap((line) =>
+          Array.from(line.querySelectorAll('*'))
+            .filter((n) => Array.from(n.childNodes).some((c) => c.nodeType === 3) && n.scrollWidth > n.clientWidth + 1)
+            .map((n) => n.textContent ?? ''),
+        );
+        const body = card.children[1].getBoundingClientRect();
+        return { id, time: box(`[data-testid="notif-time-${id}"]`), status: box(`[data-testid="notif-status-${id}"]`), bodyRight: body.right, cut };
+      }),
+    );
+    expect(seen.length).toBeGreaterThan(3);
+    for (const card of seen) {
+      expect({ id: card.id, overlaps: overlap(card.time, card.status) }).toEqual({ id: card.id, overlaps: false });
+      expect({ id: card.id, pastBody: card.time.x + card.time.width > card.bodyRight + 0.5 }).toEqual({ id: card.id, pastBody: false });
+    }
+    // Titles may end in an ellipsis; the names, the amounts and the other highlights may not.
+    const cutNames = seen.flatMap((c) => c.cut);
+    const titles = await cards.evaluateAll((nodes) => nodes.map((card) => card.children[1].children[1].children[0].textContent ?? ''));
+    expect(cutNames.filter((t) => !titles.includes(t))).toEqual([]);
+    await page.context().close();
   });
 });
 
