@@ -88,5 +88,34 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
     expect(cutNames.filter((t) => !titles.includes(t))).toEqual([]);
     await page.context().close();
   });
+
+  test("the listing cards' rent and seats pills stay apart, the rent's figure whole", async () => {
+    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MainShell', { viewport, lang, params: { initialIndex: 1 } });
+    const cards = page.getByTestId('ad-grid-card');
+    await cards.first().waitFor({ timeout: 30000 });
+    await settled(page);
+    await screenshot(page, `small-listings-${lang}-${width}`);
+    const seen = await cards.evaluateAll((nodes) =>
+      nodes.slice(0, 6).map((card) => {
+        const rent = card.querySelector('[data-testid="ad-rent"]') as HTMLElement;
+        const box = (el: Element) => {
+          const r = el.getBoundingClientRect();
+          return { x: r.left, y: r.top, width: r.width, height: r.height };
+        };
+        // The figure ("৳2850") is the text up to its first space.
+        const css = getComputedStyle(rent);
+        const pen = document.createElement('canvas').getContext('2d')!;
+        pen.font = `${css.fontWeight} ${css.fontSize} ${css.fontFamily}`;
+        const figure = (rent.textContent ?? '').split(' ')[0];
+        return { figure, pill: box(rent.parentElement!), seats: box(card.querySelector('[data-testid="ad-seats-pill"]')!), room: rent.clientWidth, need: pen.measureText(`${figure} …`).width };
+      }),
+    );
+    expect(seen.length).toBeGreaterThan(1);
+    for (const c of seen) {
+      expect({ figure: c.figure, overlaps: overlap(c.pill, c.seats) }).toEqual({ figure: c.figure, overlaps: false });
+      expect({ figure: c.figure, fits: c.room + 0.5 >= c.need }).toEqual({ figure: c.figure, fits: true });
+    }
+    await page.context().close();
+  });
 });
 
