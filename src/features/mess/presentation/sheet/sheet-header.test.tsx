@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Animated } from 'react-native';
+import { uncappedTexts } from '@/test-support/font-scale';
 import { SheetTabBar } from './sheet-header';
 
 function Bar({ start }: { start: number }) {
@@ -20,5 +21,11 @@ describe('the sheet tab bar', () => {
     } finally {
       timing.mockRestore();
     }
+  });
+
+  test('with large system text the four tab labels and the count badges keep to the bar: each is capped', () => {
+    render(<SheetTabBar index={0} onSelect={jest.fn()} pendingCount={2} depositCount={7} />);
+    expect(screen.getByTestId('sheet-tab-badge-2')).toHaveTextContent('7');
+    expect(uncappedTexts(screen.getByTestId('sheet-tab-bar'))).toEqual([]);
   });
 });

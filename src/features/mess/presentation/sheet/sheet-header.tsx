@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import type { TranslationKey } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { AppColors } from '@/core/theme/app-colors';
+import { FIXED_BOX_FONT_SCALE } from '@/core/theme/app-fonts';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { bnDigits } from '@/core/utils/bn-digits';
 import { roundHalfAway } from '@/core/utils/numbers';
@@ -149,11 +150,11 @@ function TabItem({ selected, icon, label, index, badge, isApproval, onSelect }: 
         <AppIcon name={icon} size={19} color={fg} />
         {badge ? (
           <View style={[styles.badge, { backgroundColor: badgeBg }]} testID={`sheet-tab-badge-${index}`}>
-            <AppText preset="label" color="white" style={styles.badgeText}>{String(badge)}</AppText>
+            <AppText preset="label" color="white" style={styles.badgeText} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>{String(badge)}</AppText>
           </View>
         ) : null}
       </View>
-      <AppText preset="label" style={[styles.tabLabel, { color: fg, fontWeight: selected ? '800' : '600' }]} numberOfLines={1}>
+      <AppText preset="label" style={[styles.tabLabel, { color: fg, fontWeight: selected ? '800' : '600' }]} numberOfLines={1} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
         {label}
       </AppText>
     </Pressable>
@@ -209,6 +210,6 @@ const styles = StyleSheet.create({
   tab: { flex: 1, minWidth: 0, borderRadius: 9, alignItems: 'center', justifyContent: 'center', gap: 1, overflow: 'hidden' },
   tabFill: { backgroundColor: SheetColors.accent, borderRadius: 9, boxShadow: `0px 2px 6px ${SheetColors.scrimShadow}` },
   tabLabel: { fontSize: 10.5, maxWidth: '100%', paddingHorizontal: 2 },
-  badge: { position: 'absolute', top: -5, right: -12, minWidth: 16, height: 16, borderRadius: 8, paddingHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
+  badge: { position: 'absolute', top: -5, right: -12, minWidth: 16, minHeight: 16, borderRadius: 8, paddingHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
   badgeText: { fontSize: 9.5, fontWeight: '900' },
 });
