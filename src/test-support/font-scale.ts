@@ -40,6 +40,9 @@ function hostTexts(n: Node): Node[] {
   return out;
 }
 
+/** The tallest box taken for one line of text. */
+const LINE_BOX = 64;
+
 /**
  * Texts under `root` that Android's system font size would grow past a box of
  * fixed height (their own, or a view's around them) and so be clipped: a box
@@ -52,7 +55,8 @@ export function textsInFixedHeights(root: Node): string[] {
     if (typeof n === 'string') return;
     if (isHost(n)) {
       const height = (StyleSheet.flatten(n.props.style) ?? {}).height;
-      if (typeof height === 'number') {
+      // A line-sized box (a button, a field, a chip): a taller fixed box has room for its text to grow.
+      if (typeof height === 'number' && height <= LINE_BOX) {
         const inside = isText(n) ? [n] : hostTexts(n);
         for (const t of inside) if (grows(t)) found.add(words(t));
       }
