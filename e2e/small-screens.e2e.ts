@@ -1,7 +1,7 @@
-import type { Browser, Locator } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { launch, screenshot } from './support/browser';
-import { openSignedIn, openSignedInDashboard, settled } from './support/screens';
+import { launch, newPage, screenshot, webUrl } from './support/browser';
+import { openSignedIn, openSignedInDashboard, settled, until } from './support/screens';
 
 /**
  * Small phones (320 and 360 dp wide), in English and the wider Bengali: figures
@@ -119,3 +119,53 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
   });
 });
 
+describe.each(combos)('dialogs in %s, %i wide', (lang, width, viewport) => {
+  async function openGallery(): Promise<Page> {
+    const { page } = await newPage(browser, { viewport, prefs: { app_locale_code: lang } });
+    await page.goto(`${webUrl()}/?gallery`);
+    await until(async () => page.evaluate(() => {
+      const route = window.__dalvanoNav?.currentRoute();
+      return route !== undefined && route !== 'Splash';
+    }));
+    await page.evaluate(() => window.__dalvanoNav!.resetTo('ComponentGallery'));
+    await page.getByTestId('component-gallery').waitFor();
+    return page;
+  }
+
+  test("the account-type dialog's choices and its button read whole", async () => {
+    const page = await openGallery();
+    await page.getByTestId('open-role').click();
+    const dialog = page.getByTestId('sign-up-role-dialog');
+    await dialog.waitFor();
+    await settled(page);
+    await screenshot(page, `small-role-dialog-${lang}-${width}`);
+    expect(await cutShort(dialog)).toEqual([]);
+    await page.context().close();
+  });
+
+  test("the account deletion dialog's button reads whole", async () => {
+    const page = await openGallery();
+    await page.getByTestId('open-delete-account').click();
+    const confirm = page.getByTestId('dialog-confirm');
+    await confirm.waitFor();
+    await settled(page);
+    await screenshot(page, `small-delete-account-dialog-${lang}-${width}`);
+    expect(await cutShort(confirm)).toEqual([]);
+    await page.context().close();
+  });
+
+  test("a member's meal-off dialog: its save button reads whole", async () => {
+    const page = await openSignedIn(browser, 'member@dalvano.test', 'member123', 'MessSheet', {
+      viewport,
+      lang,
+      params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 },
+    });
+    await page.getByTestId('shortcut-off').click({ timeout: 30000 });
+    const save = page.getByTestId('sheet-dialog-save');
+    await save.waitFor();
+    await settled(page);
+    await screenshot(page, `small-meal-off-dialog-${lang}-${width}`);
+    expect(await cutShort(save)).toEqual([]);
+    await page.context().close();
+  });
+});
