@@ -143,7 +143,7 @@ describe.each(combos)('dialogs in %s, %i wide', (lang, width, viewport) => {
     await page.context().close();
   });
 
-  test("the account deletion dialog's button reads whole", async () => {
+  test("the account deletion dialog's button reads whole and the password's show button stays in its field", async () => {
     const page = await openGallery();
     await page.getByTestId('open-delete-account').click();
     const confirm = page.getByTestId('dialog-confirm');
@@ -151,6 +151,13 @@ describe.each(combos)('dialogs in %s, %i wide', (lang, width, viewport) => {
     await settled(page);
     await screenshot(page, `small-delete-account-dialog-${lang}-${width}`);
     expect(await cutShort(confirm)).toEqual([]);
+    // The password field's show button lies inside the field, not past its right edge.
+    const within = await page.getByTestId('delete-password-eye').evaluate((eye) => {
+      const e = eye.getBoundingClientRect();
+      const f = eye.parentElement!.getBoundingClientRect();
+      return e.left >= f.left - 0.5 && e.right <= f.right + 0.5;
+    });
+    expect(within).toBe(true);
     await page.context().close();
   });
 

@@ -211,7 +211,7 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingBottom: 8 },
   label: { marginTop: 14, marginBottom: 6, fontSize: 12, fontWeight: '800', color: AdColors.muted, letterSpacing: 0.3 },
   field: { minHeight: 46, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, borderRadius: 12, borderWidth: 1, borderColor: AdColors.border, backgroundColor: AdColors.background },
-  input: { ...textPreset('body'), flex: 1, color: AdColors.text, paddingVertical: 0, height: '100%' },
+  input: { ...textPreset('body'), flex: 1, minWidth: 0, color: AdColors.text, paddingVertical: 0, height: '100%' },
   fieldText: { flex: 1, color: AdColors.text },
   hintText: { color: AdColors.muted },
   buttons: { flexDirection: 'row', gap: 10, paddingHorizontal: 20, marginTop: 12 },
