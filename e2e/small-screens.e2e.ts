@@ -175,4 +175,25 @@ describe.each(combos)('dialogs in %s, %i wide', (lang, width, viewport) => {
     expect(await cutShort(save)).toEqual([]);
     await page.context().close();
   });
+
+  test("the invitation dialog's two roles keep their names on one line, no word broken", async () => {
+    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessDetail', { viewport, lang, params: { messId: 1 } });
+    await page.getByTestId('mess-invite').click({ timeout: 30000 });
+    await page.getByTestId('invite-dialog').waitFor();
+    await settled(page);
+    await screenshot(page, `small-invite-dialog-${lang}-${width}`);
+    for (const id of ['invite-role-member', 'invite-role-manager']) {
+      const role = page.getByTestId(id);
+      // The title is the card's first words: they lie on one line.
+      const lines = await role.evaluate((card) => {
+        // (The icon before it is a glyph of an icon font.)
+        const title = Array.from(card.querySelectorAll('*')).find((n) => Array.from(n.childNodes).some((c) => c.nodeType === 3 && /[A-Za-z\u0980-\u09FF]{2}/.test(c.nodeValue ?? '')))!;
+        const range = document.createRange();
+        range.selectNodeContents(title);
+        return new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top))).size;
+      });
+      expect({ id, lines }).toEqual({ id, lines: 1 });
+    }
+    await page.context().close();
+  });
 });
