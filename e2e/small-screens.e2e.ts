@@ -196,4 +196,20 @@ describe.each(combos)('dialogs in %s, %i wide', (lang, width, viewport) => {
     }
     await page.context().close();
   });
+
+  test("the day editor's two ways of paying for the bazar read whole", async () => {
+    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessSheet', {
+      lang,
+      viewport,
+      params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 },
+    });
+    await page.getByTestId('day-filter-1').click({ timeout: 30000 });
+    await page.getByTestId('day-edit-3').click();
+    await page.getByTestId('funding-personal_cash').waitFor();
+    await settled(page);
+    await screenshot(page, `small-day-editor-${lang}-${width}`);
+    expect(await cutShort(page.getByTestId('funding-advance_cash'))).toEqual([]);
+    expect(await cutShort(page.getByTestId('funding-personal_cash'))).toEqual([]);
+    await page.context().close();
+  });
 });
