@@ -212,4 +212,21 @@ describe.each(combos)('dialogs in %s, %i wide', (lang, width, viewport) => {
     expect(await cutShort(page.getByTestId('funding-personal_cash'))).toEqual([]);
     await page.context().close();
   });
+
+  test('the sign-up\'s two account types read whole', async () => {
+    const { page } = await newPage(browser, { viewport, prefs: { app_locale_code: lang } });
+    await page.goto(`${webUrl()}/?gallery`);
+    await until(async () => page.evaluate(() => {
+      const route = window.__dalvanoNav?.currentRoute();
+      return route !== undefined && route !== 'Splash';
+    }));
+    await page.evaluate(() => window.__dalvanoNav!.resetTo('Register'));
+    const choices = page.getByTestId('register-screen').getByRole('radio');
+    await choices.first().waitFor({ timeout: 30000 });
+    await settled(page);
+    await screenshot(page, `small-register-${lang}-${width}`);
+    expect(await choices.count()).toBe(2);
+    for (const i of [0, 1]) expect(await cutShort(choices.nth(i))).toEqual([]);
+    await page.context().close();
+  });
 });
