@@ -229,4 +229,17 @@ describe.each(combos)('dialogs in %s, %i wide', (lang, width, viewport) => {
     for (const i of [0, 1]) expect(await cutShort(choices.nth(i))).toEqual([]);
     await page.context().close();
   });
+
+  test("the sheet's shortcut buttons read whole", async () => {
+    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessSheet', {
+      lang,
+      viewport,
+      params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 },
+    });
+    await page.getByTestId('shortcut-audit').waitFor({ timeout: 30000 });
+    await settled(page);
+    await screenshot(page, `small-sheet-${lang}-${width}`);
+    for (const key of ['deposit', 'guest', 'audit']) expect({ key, cut: await cutShort(page.getByTestId(`shortcut-${key}`)) }).toEqual({ key, cut: [] });
+    await page.context().close();
+  });
 });

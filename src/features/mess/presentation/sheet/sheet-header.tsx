@@ -97,7 +97,8 @@ export function ActionShortcuts({ shortcuts }: { shortcuts: readonly Shortcut[] 
           testID={`shortcut-${s.key}`}
         >
           <AppIcon name={s.icon} size={17} color={SheetColors.white} />
-          <AppText preset="label" color="white" style={styles.chipText} numberOfLines={1}>
+          {/* Two lines on a narrow phone rather than an action cut short. */}
+          <AppText preset="label" color="white" style={styles.chipText} numberOfLines={2}>
             {s.label}
           </AppText>
         </Pressable>
@@ -203,7 +204,7 @@ const styles = StyleSheet.create({
   stripValue: { fontSize: 14, fontWeight: '800' },
   shortcuts: { flexDirection: 'row', gap: 8 },
   chip: { flex: 1, minWidth: 0, minHeight: 42, borderRadius: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 5, paddingHorizontal: 6 },
-  chipText: { fontSize: 12, fontWeight: '800', flexShrink: 1 },
+  chipText: { fontSize: 12, fontWeight: '800', flexShrink: 1, textAlign: 'center' },
   pressed: { opacity: 0.8 },
   tabBarWrap: { height: TAB_BAR_HEIGHT, backgroundColor: AppColors.background, paddingHorizontal: 16, paddingVertical: 6, alignItems: 'center' },
   tabBar: { flex: 1, width: '100%', maxWidth: 720, flexDirection: 'row', backgroundColor: SheetColors.white, borderRadius: 12, padding: 4, borderWidth: 1, borderColor: SheetColors.line },
