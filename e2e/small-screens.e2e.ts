@@ -26,13 +26,15 @@ const combos = (['en', 'bn'] as const).flatMap((lang) => [SMALL, COMMON].map((v)
 type Box = { x: number; y: number; width: number; height: number };
 const overlap = (a: Box, b: Box): boolean => a.x < b.x + b.width - 0.5 && b.x < a.x + a.width - 0.5 && a.y < b.y + b.height - 0.5 && b.y < a.y + a.height - 0.5;
 
-/** The texts inside `root` that their box cuts short (an ellipsis in place of their end). */
+/** The texts inside `root` that their box cuts short (an ellipsis in place of their end or of their last line). */
 async function cutShort(root: Locator): Promise<string[]> {
   return root.evaluate((el) => {
     const cut: string[] = [];
     [el, ...Array.from(el.querySelectorAll('*'))].forEach((n) => {
       const own = Array.from(n.childNodes).some((c) => c.nodeType === 3 && (c.nodeValue ?? '').trim() !== '');
-      if (own && n.scrollWidth > n.clientWidth + 1) cut.push(n.textContent ?? '');
+      // Cut at its end on one line, or past its last line where its lines are counted.
+      const clamped = (getComputedStyle(n) as CSSStyleDeclaration & { webkitLineClamp: string }).webkitLineClamp !== 'none';
+      if (own && (n.scrollWidth > n.clientWidth + 1 || (clamped && n.scrollHeight > n.clientHeight + 1))) cut.push(n.textContent ?? '');
     });
     return cut;
   });
@@ -240,6 +242,22 @@ describe.each(combos)('dialogs in %s, %i wide', (lang, width, viewport) => {
     await settled(page);
     await screenshot(page, `small-sheet-${lang}-${width}`);
     for (const key of ['deposit', 'guest', 'audit']) expect({ key, cut: await cutShort(page.getByTestId(`shortcut-${key}`)) }).toEqual({ key, cut: [] });
+    await page.context().close();
+  });
+
+  test("the new month dialog's month choices and billing days read whole", async () => {
+    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessDetail', { viewport, lang, params: { messId: 1 } });
+    await page.getByTestId('sheets-new-month').click({ timeout: 30000 });
+    const dialog = page.getByTestId('create-month-dialog');
+    await dialog.waitFor();
+    await settled(page);
+    await screenshot(page, `small-new-month-dialog-${lang}-${width}`);
+    const cut: string[] = [];
+    for (const id of ['cycle-start', 'cycle-end']) cut.push(...(await cutShort(dialog.getByTestId(id))));
+    const chips = dialog.locator('[data-testid^="month-chip-"]');
+    expect(await chips.count()).toBe(2);
+    for (const i of [0, 1]) cut.push(...(await cutShort(chips.nth(i))));
+    expect(cut).toEqual([]);
     await page.context().close();
   });
 });
