@@ -47,16 +47,17 @@ const LINE_BOX = 64;
  * Texts under `root` that Android's system font size would grow past a box of
  * fixed height (their own, or a view's around them) and so be clipped: a box
  * around text must take a `minHeight`, unless its text is capped at
- * `FIXED_BOX_FONT_SCALE` because the box truly cannot grow.
+ * `FIXED_BOX_FONT_SCALE` because the box truly cannot grow. Boxes up to `upTo`
+ * high are looked at: by default those of a line's height.
  */
-export function textsInFixedHeights(root: Node): string[] {
+export function textsInFixedHeights(root: Node, { upTo = LINE_BOX }: { upTo?: number } = {}): string[] {
   const found = new Set<string>();
   const visit = (n: Node | string) => {
     if (typeof n === 'string') return;
     if (isHost(n)) {
       const height = (StyleSheet.flatten(n.props.style) ?? {}).height;
       // A line-sized box (a button, a field, a chip): a taller fixed box has room for its text to grow.
-      if (typeof height === 'number' && height <= LINE_BOX) {
+      if (typeof height === 'number' && height <= upTo) {
         const inside = isText(n) ? [n] : hostTexts(n);
         for (const t of inside) if (grows(t)) found.add(words(t));
       }

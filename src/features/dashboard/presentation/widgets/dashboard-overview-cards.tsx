@@ -126,7 +126,8 @@ interface TileSpec {
 function StatTile({ spec, tablet, height, onPress }: { spec: TileSpec; tablet: boolean; height?: number; onPress?: () => void }) {
   const card = DashUI.accentedCard(
     spec.accent,
-    <View style={[styles.tileBody, { padding: tablet ? 14 : 12 }, height ? { height: height - 2 } : null]}>
+    // At least the grid's proportion: a figure grown by the system font size makes the tile taller, never clipped.
+    <View style={[styles.tileBody, { padding: tablet ? 14 : 12 }, height ? { minHeight: height - 2 } : null]}>
       <View style={styles.tileTop}>
         <View style={[styles.tileIcon, { padding: tablet ? 10 : 8, borderColor: withOpacity(spec.accent, 0.22) }]}>
           <AppIcon name={spec.icon} size={tablet ? 20 : 18} color={spec.accent} />
@@ -162,7 +163,7 @@ function StatTile({ spec, tablet, height, onPress }: { spec: TileSpec; tablet: b
 }
 
 /** The four ledger tiles of the current month: a 2 × 2 grid on a phone, one row on a tablet. */
-/** `width` is the width the grid may take; a phone's tiles are 1.42 times as wide as high. */
+/** `width` is the width the grid may take; a phone's tiles are 1.42 times as wide as high, or higher where their texts need it. */
 export function LedgerGrid({ stats, tablet, width, links }: { stats: LedgerStatsModel; tablet: boolean; width: number; links: DashboardLinks }): React.JSX.Element {
   const t = useT();
   const tiles: TileSpec[] = [
