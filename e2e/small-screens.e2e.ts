@@ -55,6 +55,16 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
     await context.close();
   });
 
+  test("the dashboard's ledger tiles name their figures whole", async () => {
+    const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123', { viewport, lang });
+    await page.getByTestId('dash-tile-deposits').waitFor({ timeout: 30000 });
+    await settled(page);
+    const cut: string[] = [];
+    for (const id of ['meals', 'bazar', 'rate', 'deposits']) cut.push(...(await cutShort(page.getByTestId(`dash-tile-${id}`))));
+    expect(cut).toEqual([]);
+    await context.close();
+  });
+
   test('the activity cards keep the name, the figure and the time clear of the status', async () => {
     const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'DashboardNotifications', { viewport, lang });
     const cards = page.locator('[data-testid^="notif-card-"]');

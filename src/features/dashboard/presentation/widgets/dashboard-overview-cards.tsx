@@ -133,7 +133,8 @@ function StatTile({ spec, tablet, height, onPress }: { spec: TileSpec; tablet: b
           <AppIcon name={spec.icon} size={tablet ? 20 : 18} color={spec.accent} />
         </View>
         <View style={styles.tileLabelRow}>
-          <AppText preset="label" style={[styles.tileLabel, { fontSize: tablet ? 12 : 11 }]} numberOfLines={1}>
+          {/* Two lines on a narrow phone rather than a name cut short ("Total m…"). */}
+          <AppText preset="label" style={[styles.tileLabel, { fontSize: tablet ? 12 : 11 }]} numberOfLines={2}>
             {spec.label}
           </AppText>
           {onPress ? <AppIcon name="arrow-forward-ios" size={tablet ? 10 : 9} color={spec.accent} /> : null}
