@@ -131,7 +131,7 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
   });
 });
 
-describe.each(combos)('dialogs in %s, %i wide', (lang, width, viewport) => {
+describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang, width, viewport) => {
   async function openGallery(): Promise<Page> {
     const { page } = await newPage(browser, { viewport, prefs: { app_locale_code: lang } });
     await page.goto(`${webUrl()}/?gallery`);
@@ -222,6 +222,25 @@ describe.each(combos)('dialogs in %s, %i wide', (lang, width, viewport) => {
     await screenshot(page, `small-day-editor-${lang}-${width}`);
     expect(await cutShort(page.getByTestId('funding-advance_cash'))).toEqual([]);
     expect(await cutShort(page.getByTestId('funding-personal_cash'))).toEqual([]);
+    await page.context().close();
+  });
+
+  test("the welcome screen's three cards name what they offer whole", async () => {
+    const { page } = await newPage(browser, { viewport, prefs: { app_locale_code: lang } });
+    await page.goto(webUrl());
+    const cards = page.getByTestId('welcome-card');
+    await page.getByTestId('welcome-find').waitFor({ timeout: 30000 });
+    // The emblem turns for ever: wait for the cards' entrance alone to end.
+    await until(async () =>
+      cards.nth(2).evaluate((el) => {
+        let opacity = 1;
+        for (let n: Element | null = el; n; n = n.parentElement) opacity *= Number(getComputedStyle(n).opacity);
+        return opacity > 0.99 && getComputedStyle(el.parentElement!).transform === 'none';
+      }),
+    );
+    await screenshot(page, `small-welcome-${lang}-${width}`);
+    expect(await cards.count()).toBe(3);
+    for (const i of [0, 1, 2]) expect(await cutShort(cards.nth(i))).toEqual([]);
     await page.context().close();
   });
 
