@@ -7,15 +7,6 @@ const globals = require('globals');
 const COLOUR = '/(^|[^&\\w])#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})\\b|\\b(rgba?|hsla?)\\(/';
 const COLOUR_MESSAGE = 'Name the colour as an AppColors token (src/core/theme/app-colors.ts); withOpacity(AppColors.x, a) for a shade.';
 
-/*
- * Files written before the colour tokens that are being reworked elsewhere
- * right now; each leaves this list when it moves onto the tokens. A new file
- * is never added.
- */
-const COLOUR_LITERALS_NOT_YET_TOKENS = [
-  'src/features/ads/presentation/screens/ad-detail-screen.tsx',
-];
-
 module.exports = defineConfig([
   expoConfig,
   {
@@ -44,10 +35,6 @@ module.exports = defineConfig([
         { selector: `TemplateElement[value.raw=${COLOUR}]`, message: COLOUR_MESSAGE },
       ],
     },
-  },
-  {
-    files: COLOUR_LITERALS_NOT_YET_TOKENS,
-    rules: { 'no-restricted-syntax': 'off' },
   },
   {
     // Core is shared by every feature and knows none of them: features register what core calls.

@@ -14,6 +14,7 @@ import { Agent, request } from 'node:http';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { CURRENT_MONTH_ID, SAMPLE_MESS_ID } from './fixtures/messes';
+import { loadWrites } from './load-writes';
 
 const HOST = '127.0.0.1';
 const API_KEY = 'load-sample-key';
@@ -145,10 +146,10 @@ async function main() {
       () => call(port, 'GET', month, undefined, manager),
       () => call(port, 'GET', month, undefined, tanvir),
       () => call(port, 'GET', '/v1/notifications?page=1&per_page=25', undefined, manager),
-      (i) => call(port, 'POST', `${month}/meal`, { member_id: 102, day: 1 + (i % 20), breakfast: 1, lunch: 1, dinner: i % 2 }, manager),
-      (i) => call(port, 'POST', `${month}/deposit`, { mess_member_id: 103, amount: 100 + (i % 7), deposit_date: '2026-01-02', note: `load ${i}` }, manager),
-      (i) => call(port, 'POST', `${month}/bazar/3/items`, { day: 3, items: [{ name: `Rice ${i % 9}`, qty: 1, weight: 5, price: 400 }] }, manager),
-      (i) => call(port, 'POST', `${futureMonth}/meal-off`, offRequest(1 + (i % 28)), tanvir),
+      (i) => call(port, 'POST', `${month}/meal`, loadWrites.meal(i), manager),
+      (i) => call(port, 'POST', `${month}/deposit`, loadWrites.deposit(i), manager),
+      (i) => call(port, 'POST', `${month}/bazar/3/items`, loadWrites.bazar(i), manager),
+      (i) => call(port, 'POST', `${futureMonth}/meal-off`, loadWrites.mealOff(i), tanvir),
     ];
     const statuses = new Map<number, number>();
     const latencies: number[] = [];
@@ -223,19 +224,6 @@ async function main() {
     for (const a of agents.values()) a.destroy();
     stop();
   }
-}
-
-function offRequest(day: number) {
-  return {
-    day,
-    breakfast_on: true,
-    breakfast_off: false,
-    lunch_on: false,
-    lunch_off: true,
-    dinner_on: true,
-    dinner_off: false,
-    note: 'away',
-  };
 }
 
 main().catch((err) => {

@@ -15,7 +15,6 @@ export interface DevServerOptions {
   apiKey?: string;
   /** Extra route modules (tests). */
   modules?: RouteModule[];
-  logger?: boolean;
   /** Turns on the `/__test/*` controls (reset, request log, faults, last reset code). Off unless asked for. */
   testControls?: boolean;
   /** Browser origins allowed by CORS: the web build's own. */
@@ -43,7 +42,7 @@ function isApiPath(url: string): boolean {
 export function buildServer(opts: DevServerOptions = {}): { app: FastifyInstance; ctx: DevContext } {
   // Closing drops every connection, held and keep-alive ones too: a stopped sample backend
   // must not keep a test worker or a terminal waiting on a socket.
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
   const uploads = new Map<string, UploadedFile>();
   const webOrigins = new Set(opts.webOrigins ?? DEFAULT_WEB_ORIGINS);
 

@@ -260,7 +260,7 @@ describe('Bengali', () => {
     await page.getByTestId('login-screen').waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, 'login-bn');
-    await page.getByText('ডালভানোতে নতুন?').waitFor();
+    await page.getByText('Dalvano-তে নতুন?').waitFor();
     await page.getByText('বিনামূল্যে অ্যাকাউন্ট খুলুন').click();
     await page.getByTestId('register-screen').waitFor();
     await page.waitForTimeout(400);

@@ -1,5 +1,5 @@
 // The monthly sheet's benchmark, run by `npm run bench` after the start-up
-// figures: for the 6-member sample mess and the 60-member one, the time from
+// figures: for the 4-member sample mess and the 60-member one, the time from
 // pushing the sheet to its first frame with the loaded month, and the
 // scripting time of scrolling the daily log's "All" list to its last day.
 // Where today's card (always open, a line per member) sits in the list moves
@@ -20,7 +20,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const API_KEY = 'e2e-sample-key';
 
 const CASES = [
-  { label: '6 members (Green Villa Mess)', email: 'manager@dalvano.test', password: 'manager123', messId: 1, monthId: 22 },
+  { label: '4 members (Green Villa Mess)', email: 'manager@dalvano.test', password: 'manager123', messId: 1, monthId: 22 },
   { label: '60 members (Banani Student Hostel)', email: 'hostel@dalvano.test', password: 'hostel123', messId: 2, monthId: 31 },
 ];
 
@@ -159,12 +159,12 @@ export async function benchSheet(executablePath, runs = Number(process.env.BENCH
     console.log('| Today | Mess | Push to first loaded frame | Scripting while scrolling to the last day |');
     console.log('|---|---|---|---|');
     for (const [d, day] of days.entries()) {
-      const [six, sixty] = results[d];
+      const [small, large] = results[d];
       for (const [k, c] of CASES.entries()) console.log(`| ${day} | ${c.label} | ${figure(results[d][k].firstFrame)} | ${figure(results[d][k].scroll)} |`);
-      console.log(`| ${day} | ratio 60 / 6 | ${ratio(sixty.firstFrame, six.firstFrame)} | ${ratio(sixty.scroll, six.scroll)} |`);
+      console.log(`| ${day} | ratio 60 / 4 | ${ratio(large.firstFrame, small.firstFrame)} | ${ratio(large.scroll, small.scroll)} |`);
     }
     const pooled = CASES.map((_, k) => ({ firstFrame: results.flatMap((r) => r[k].firstFrame), scroll: results.flatMap((r) => r[k].scroll) }));
-    console.log(`| all | ratio 60 / 6, medians of all ${runs * days.length} runs | ${ratio(pooled[1].firstFrame, pooled[0].firstFrame)} | ${ratio(pooled[1].scroll, pooled[0].scroll)} |`);
+    console.log(`| all | ratio 60 / 4, medians of all ${runs * days.length} runs | ${ratio(pooled[1].firstFrame, pooled[0].firstFrame)} | ${ratio(pooled[1].scroll, pooled[0].scroll)} |`);
     return { days, results };
   } finally {
     await browser.close();

@@ -219,7 +219,7 @@ for (const rate of [1, 4]) {
 
 if (process.env.BENCH_STARTUP_ONLY === '1') process.exit(0);
 
-// The monthly sheet, 6 members against 60 (its own module).
+// The monthly sheet, 4 members against 60 (its own module).
 await benchSheet(chromiumPath());
 
 // The listings grid's scrolling cost, 200 listings against 20 (bench/grid-scroll.mjs).

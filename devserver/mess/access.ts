@@ -62,9 +62,9 @@ export function editableMonth(ctx: DevContext, req: FastifyRequest, reply: Fasti
   return a;
 }
 
-/** A 422 naming one field. */
+/** A 422 naming one field; its "message" is the field's, which is all a client shows. */
 export function dayError(reply: FastifyReply, key: string, message: string): void {
-  fail(reply, 422, 'The given data was invalid.', { [key]: [message] });
+  fail(reply, 422, message, { [key]: [message] });
 }
 
 export function checkDay(reply: FastifyReply, month: LedgerMonth, day: number, key = 'day'): boolean {

@@ -64,7 +64,8 @@ function body(req: { body?: unknown }): Record<string, unknown> {
   return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
 }
 
-const MAX_EMAIL_LENGTH = 254;
+/** The longest e-mail address a mail system delivers to; every e-mail field is held to it. */
+export const MAX_EMAIL_LENGTH = 254;
 
 /** An e-mail address as sign-up, the password reset and the profile form accept it. */
 export function validEmail(v: unknown): v is string {

@@ -95,6 +95,29 @@ describe('member routes', () => {
     expect((await call('POST', '/v1/members', formOf(fields as Record<string, string>), who)).status).toBe(status);
   });
 
+  test('a member e-mail is held to the same length as an account e-mail: 254 characters are taken, 255 are not', async () => {
+    const longest = `${'m'.repeat(241)}@dalvano.test`;
+    expect(longest).toHaveLength(254);
+    const added = await call('POST', '/v1/members', formOf({ ...NEW, email: longest }));
+    expect(added.status).toBe(201);
+    const refused = await call('POST', '/v1/members', formOf({ ...NEW, email: `m${longest}` }));
+    expect(refused.status).toBe(422);
+    expect(refused.json.errors.email).toEqual(['The email must be a valid email address.']);
+  });
+
+  test("a member's default meals follow the sheet's rule, 0 to 20, so a default set on the sheet can be saved back from the member form", async () => {
+    const set = await call('PATCH', '/v1/messes/1/members/102/details', { default_breakfast: 15 });
+    expect(set.status).toBe(200);
+    const base = { mess_id: '1', name: 'Karim Hossain', email: 'member@dalvano.test', bazar_day: '1' };
+    const saved = await call('POST', '/v1/members/102', formOf({ ...base, default_breakfast: '15', default_lunch: '20', default_dinner: '0' }));
+    expect(saved.status).toBe(200);
+    expect(saved.json.data).toMatchObject({ default_breakfast: 15, default_lunch: 20, default_dinner: 0 });
+    const refused = await call('POST', '/v1/members/102', formOf({ ...base, default_breakfast: '21', default_lunch: '', default_dinner: '' }));
+    expect(refused.status).toBe(422);
+    expect(refused.json.errors).toEqual({ default_breakfast: ['The default breakfast must be a number from 0 to 20.'] });
+    expect((await call('PATCH', '/v1/messes/1/members/102/details', { default_breakfast: 21 })).status).toBe(422);
+  });
+
   test('an HTML file named and typed as a PNG photo is refused', async () => {
     const r = await call('POST', '/v1/members', formOf(NEW, { name: 'x.png', type: 'image/png', data: Buffer.from('<script>1</script>') }));
     expect(r.status).toBe(422);

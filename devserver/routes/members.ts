@@ -6,11 +6,12 @@ import { findUserByEmail, requireUser } from '../core/users';
 import { isManagerRole, ledgerOf, memberOfUser, messesOfUser, nextId, rosterOf, type LedgerMember, type LedgerMess } from '../mess/ledger';
 import { bazarSlice } from '../members/bazar-store';
 import { extraOf, intParam, messRights, NOT_MANAGER, NOT_YOUR_MESS, type MessRights } from '../members/member-store';
+import { MAX_EMAIL_LENGTH } from './auth';
 
 const FIELDS = ['mess_id', 'name', 'email', 'role', 'bazar_day', 'default_breakfast', 'default_lunch', 'default_dinner', 'default_meal'] as const;
 const COLORS = ['#8b5cf6', '#ec4899', '#14b8a6', '#f97316', '#6366f1', '#84cc16'];
 const MAX_NAME = 120;
-const MAX_EMAIL = 190;
+const MAX_SLOT = 20;
 
 const smart = (n: number) => (Number.isInteger(n) ? String(n) : String(Math.round(n * 100) / 100));
 
@@ -68,14 +69,14 @@ function readForm(parts: MultipartPart[], errors: FieldErrors): MemberForm {
   return form;
 }
 
-/** A slot default: "" clears it, else a number from 0 to 10. */
+/** A slot default: "" clears it, else a number from 0 to 20 (the rule of the sheet's member details and day meals too). */
 function slotValue(key: string, text: string | undefined, errors: FieldErrors): number | null | undefined {
   if (text === undefined) return undefined;
   const t = text.trim();
   if (t === '') return null;
   const n = Number(t);
-  if (!/^\d+(\.\d+)?$/.test(t) || !Number.isFinite(n) || n > 10) {
-    errors[key] = [`The ${key.replace(/_/g, ' ')} must be a number from 0 to 10.`];
+  if (!/^\d+(\.\d+)?$/.test(t) || !Number.isFinite(n) || n > MAX_SLOT) {
+    errors[key] = [`The ${key.replace(/_/g, ' ')} must be a number from 0 to ${MAX_SLOT}.`];
     return undefined;
   }
   return n;
@@ -88,7 +89,7 @@ function checkCommon(form: MemberForm, errors: FieldErrors, creating: boolean): 
   }
   if (creating && f.role === undefined) errors.role = ['The role field is required.'];
   if (f.name !== undefined && f.name.trim().length > MAX_NAME) errors.name = [`The name must not be longer than ${MAX_NAME} characters.`];
-  if (f.email !== undefined && f.email.trim() !== '' && (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(f.email.trim()) || f.email.trim().length > MAX_EMAIL)) {
+  if (f.email !== undefined && f.email.trim() !== '' && (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(f.email.trim()) || f.email.trim().length > MAX_EMAIL_LENGTH)) {
     errors.email = ['The email must be a valid email address.'];
   }
   if (f.role !== undefined && f.role !== 'member' && f.role !== 'manager') errors.role = ['The selected role is invalid.'];

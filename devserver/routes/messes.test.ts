@@ -190,6 +190,18 @@ describe('mess ledger routes', () => {
     const r = await call('POST', `/v1/messes/${SAMPLE_MESS_ID}/months/${PREVIOUS_MONTH_ID}/guest-meal`, { day: 3, guest_name: 'X', guest_count: 1, breakfast: false, lunch: true, dinner: false, note: '' }, 'member');
     expect(r.status).toBe(422);
     expect(r.json.errors.day).toEqual(['Requests can only be made for a coming day.']);
+    // The one thing wrong is the reply's message too, as the app shows only that.
+    expect(r.json.message).toBe('Requests can only be made for a coming day.');
+  });
+
+  test('an invitation to a 254-character e-mail, the longest an account may have, is sent', async () => {
+    const r = await call('POST', `/v1/messes/${SAMPLE_MESS_ID}/invites`, { email: `${'r'.repeat(242)}@example.com`, role: 'member', member_name: null });
+    expect(r.status).toBe(201);
+  });
+
+  test.each(['no-at-sign', 'two words@x', 'a@b@c', `${'r'.repeat(243)}@example.com`])('an invitation to %p is refused with a message that says the e-mail is wrong', async (email) => {
+    const r = await call('POST', `/v1/messes/${SAMPLE_MESS_ID}/invites`, { email, role: 'member', member_name: null });
+    expect(r).toEqual({ status: 422, json: { success: false, message: 'The email must be a valid email address.', errors: { email: ['The email must be a valid email address.'] } } });
   });
 
   test('a member records only today\'s bazar of the active month', async () => {

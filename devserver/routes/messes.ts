@@ -10,6 +10,7 @@ import { deleteMess } from '../mess/delete-mess';
 import { isoDate, todayInDhaka } from '../mess/dhaka-date';
 import { ledgerOf, memberOfUser, messesOfUser, nextId, type LedgerMess, type MessLedger } from '../mess/ledger';
 import { detailJson, messJson } from '../mess/payloads';
+import { MAX_EMAIL_LENGTH } from './auth';
 
 const MESS_BODY = bodyRules({
   name: { kind: 'string', required: true, nonEmpty: true },
@@ -147,7 +148,7 @@ export const messRoutes: RouteModule = (app, ctx) => {
     if (!body) return;
     if (!('member_name' in body)) return fail(reply, 422, 'The given data was invalid.', { member_name: ['The member name field must be present.'] });
     const email = body.email.trim().toLowerCase();
-    if (!/^[^@\s]+@[^@\s]+$/.test(email)) return fail(reply, 422, 'The given data was invalid.', { email: ['The email must be a valid email address.'] });
+    if (!/^[^@\s]+@[^@\s]+$/.test(email) || email.length > MAX_EMAIL_LENGTH) return fail(reply, 422, 'The email must be a valid email address.', { email: ['The email must be a valid email address.'] });
     const existing = findUserByEmail(ctx.store, email);
     if ((existing && memberOfUser(a.mess, existing.id)) || a.mess.members.some((m) => m.email.toLowerCase() === email)) {
       return fail(reply, 422, 'This person is already a member of the mess.', { email: ['This person is already a member of the mess.'] });

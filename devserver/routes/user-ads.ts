@@ -8,6 +8,9 @@ import { ROOM_TYPES, type DevAd, type DevAdImage } from '../fixtures/ads';
 
 const MAX_PHOTOS = 6;
 const TEXT_FIELDS = ['title', 'rent_per_seat', 'rent_total', 'seats_available', 'room_capacity', 'room_type', 'city', 'area', 'location', 'hide_address', 'description', 'contact_phone', 'contact_whatsapp'];
+/** The longest text each field keeps (after trimming); a longer one is refused, never cut. */
+const TEXT_LIMITS: Record<string, number> = { title: 200, city: 80, area: 80, location: 300, description: 5000, contact_phone: 40, contact_whatsapp: 40 };
+const AMENITY_LIMIT = 60;
 /** Sent by every save, possibly empty; rent_total and room_capacity may be left out. */
 const REQUIRED = TEXT_FIELDS.filter((k) => k !== 'rent_total' && k !== 'room_capacity');
 
@@ -31,9 +34,12 @@ function parse(parts: MultipartPart[], errors: Record<string, string[]>): Parsed
       else out.photos.push({ data: p.file.data, type });
       continue;
     }
-    const value = (p.value ?? '').slice(0, 5000);
+    const value = p.value ?? '';
     let m: RegExpExecArray | null;
-    if ((m = /^amenities\[(\d{1,2})\]$/.exec(p.name))) out.amenities[Number(m[1])] = value.slice(0, 60);
+    if ((m = /^amenities\[(\d{1,2})\]$/.exec(p.name))) {
+      if (value.trim().length > AMENITY_LIMIT) errors.amenities = [`An amenity must not be longer than ${AMENITY_LIMIT} characters.`];
+      else out.amenities[Number(m[1])] = value;
+    }
     else if ((m = /^remove_image_ids\[(\d{1,2})\]$/.exec(p.name))) {
       const id = Number(value);
       if (!Number.isInteger(id)) errors[p.name] = ['The photo id must be a whole number.'];
@@ -60,10 +66,15 @@ async function readForm(ctx: DevContext, req: FastifyRequest, reply: FastifyRepl
   const seats = Number(f.seats_available);
   const capacity = f.room_capacity === undefined || f.room_capacity === '' ? null : Number(f.room_capacity);
   if ((f.title ?? '').trim() === '') errors.title = ['The title field is required.'];
-  if (f.rent_per_seat !== undefined && !(Number.isFinite(rent) && rent > 0 && rent <= 1_000_000)) errors.rent_per_seat = ['The rent per seat must be a number above 0.'];
-  if (total !== null && !(Number.isFinite(total) && total >= 0 && total <= 10_000_000)) errors.rent_total = ['The total rent must be a number.'];
-  if (f.seats_available !== undefined && !(Number.isInteger(seats) && seats >= 1 && seats <= 100)) errors.seats_available = ['The seats available must be a whole number from 1.'];
-  if (capacity !== null && !(Number.isInteger(capacity) && capacity >= 1 && capacity <= 100)) errors.room_capacity = ['The room capacity must be a whole number.'];
+  for (const [key, limit] of Object.entries(TEXT_LIMITS)) {
+    // The description is kept as sent; the other texts trimmed.
+    const kept = key === 'description' ? (f[key] ?? '') : (f[key] ?? '').trim();
+    if (kept.length > limit) errors[key] = [`The ${key.replace(/_/g, ' ')} must not be longer than ${limit} characters.`];
+  }
+  if (f.rent_per_seat !== undefined && !(Number.isFinite(rent) && rent > 0 && rent <= 1_000_000)) errors.rent_per_seat = ['The rent per seat must be a number above 0 and at most 1,000,000.'];
+  if (total !== null && !(Number.isFinite(total) && total >= 0 && total <= 10_000_000)) errors.rent_total = ['The total rent must be a number from 0 to 10,000,000.'];
+  if (f.seats_available !== undefined && !(Number.isInteger(seats) && seats >= 1 && seats <= 100)) errors.seats_available = ['The seats available must be a whole number from 1 to 100.'];
+  if (capacity !== null && !(Number.isInteger(capacity) && capacity >= 1 && capacity <= 100)) errors.room_capacity = ['The room capacity must be a whole number from 1 to 100.'];
   if (f.room_type !== undefined && !ROOM_TYPES.some((r) => r.value === f.room_type)) errors.room_type = ['The room type is not known.'];
   if (f.hide_address !== undefined && f.hide_address !== '0' && f.hide_address !== '1') errors.hide_address = ['The hide address field must be 0 or 1.'];
   const kept = (existing?.images ?? []).filter((i) => !form.removeIds.includes(i.id));
@@ -125,10 +136,10 @@ export const userAdRoutes: RouteModule = (app, ctx) => {
     const ad: DevAd = {
       id,
       slug: existing?.slug ?? slugFor(f.title, id),
-      title: f.title.trim().slice(0, 200),
-      city: f.city.trim().slice(0, 80),
-      area: f.area.trim().slice(0, 80),
-      location: f.location.trim() === '' ? null : f.location.trim().slice(0, 300),
+      title: f.title.trim(),
+      city: f.city.trim(),
+      area: f.area.trim(),
+      location: f.location.trim() === '' ? null : f.location.trim(),
       hideAddress: f.hide_address === '1',
       seatsAvailable: seats,
       rentPerSeat: rent,
@@ -137,8 +148,8 @@ export const userAdRoutes: RouteModule = (app, ctx) => {
       roomCapacity: capacity,
       amenities: form.amenities,
       description: f.description.trim() === '' ? null : f.description,
-      contactPhone: f.contact_phone.trim() === '' ? null : f.contact_phone.trim().slice(0, 40),
-      contactWhatsapp: f.contact_whatsapp.trim() === '' ? null : f.contact_whatsapp.trim().slice(0, 40),
+      contactPhone: f.contact_phone.trim() === '' ? null : f.contact_phone.trim(),
+      contactWhatsapp: f.contact_whatsapp.trim() === '' ? null : f.contact_whatsapp.trim(),
       isFeatured: existing?.isFeatured ?? false,
       publishedAt: existing?.publishedAt ?? new Date().toISOString(),
       images,

@@ -17,9 +17,6 @@ const WEEKDAY_LETTERS: Record<'en' | 'bn', readonly string[]> = {
 type Lang = 'en' | 'bn';
 const lang = (code?: string): Lang => ((code ?? AppTranslations.currentCode) === 'bn' ? 'bn' : 'en');
 
-/** English month names, for texts that must stay English (requests, fixed labels). */
-export const ENGLISH_MONTH_NAMES = MONTHS.en;
-
 /** The month's full name in the chosen language. */
 export function monthName(monthIndex: number, code?: string): string {
   return MONTHS[lang(code)][monthIndex] ?? '';

@@ -110,6 +110,33 @@ describe('packaged translation tables', () => {
     expect(copies.map(([k, text]) => `${k}: ${text}`)).toEqual([]);
   });
 
+  // One word per concept across the screens: the left-hand words also appear in the app's fixed Bengali
+  // texts ("আবেদন পেন্ডিং", "পেন্ডিং") or are the ones most of the table already uses.
+  test.each([
+    ['guest', 'অতিথি', /গেস্ট/],
+    ['request (meal-off, guest meal, joining)', 'আবেদন', /অনুরোধ/],
+    ['pending', 'পেন্ডিং', /অপেক্ষমাণ/],
+    ['e-mail', 'ইমেইল', /ই-মেইল/],
+    ['full name', 'পুরো নাম', /পূর্ণ নাম/],
+    ['the plural of mess', 'মেস', /মেসসমূহ/],
+    ['members', 'সদস্য', /সদস্যবৃন্দ/],
+    ['billing cycle', 'বিলিং চক্র', /হিসাবচক্র/],
+    ['the bazar roster', 'বাজারের পালা', /বাজারের তালিকা/],
+    ['the app name, written as on its logo', 'Dalvano', /ডালভানো/],
+    ['Google, written as on its button', 'Google', /গুগল/],
+    ['still / yet', 'এখনো', /এখনও/],
+    ['a meal of the mess, also one of the day (সকালের মিল, as on the sheet)', 'মিল', /নাস্তা|দুপুরের খাবার|রাতের খাবার/],
+    ['the ellipsis of a running task', '…', /\.\.\./],
+    ['a polite request, with লিখুন alone (no অনুগ্রহ করে on some fields only)', 'লিখুন', /অনুগ্রহ করে/],
+  ])('Bengali says %s one way: %s', (_concept, _word, avoided) => {
+    expect(Object.entries(bn as Record<string, string>).filter(([, text]) => avoided.test(text)).map(([k, text]) => `${k}: ${text}`)).toEqual([]);
+  });
+
+  test("a listing's host is বিজ্ঞাপনদাতা: মালিক is the mess owner's role, and a host need not own anything", () => {
+    const listingTexts = Object.entries(bn as Record<string, string>).filter(([k]) => k.startsWith('ui.ad_'));
+    expect(listingTexts.filter(([, text]) => text.includes('মালিক')).map(([k, text]) => `${k}: ${text}`)).toEqual([]);
+  });
+
   test('a Bengali text that writes the app name in Bengali script spells it one way', () => {
     // Any word carrying the name's ending ("…লভানো", with or without a case ending) is the name.
     const misspelt = Object.entries(bn as Record<string, string>).flatMap(([k, text]) =>

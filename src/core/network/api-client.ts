@@ -5,7 +5,6 @@ import { AuthInterceptor } from './interceptors/auth-interceptor';
 import { LoggingInterceptor } from './interceptors/logging-interceptor';
 import { NetworkError } from './network-error';
 
-const CONNECT_TIMEOUT_MS = 10_000;
 const RECEIVE_TIMEOUT_MS = 15_000;
 
 const SECRET_HEADERS = new Set(['authorization', 'x-api-key']);
@@ -106,7 +105,6 @@ export class ApiClient {
   /** Tests only: carries requests instead of the platform's adapter (see test-support/sample-backend). */
   static adapterOverride: AxiosAdapter | null = null;
 
-  static readonly connectTimeoutMs = CONNECT_TIMEOUT_MS;
   static readonly receiveTimeoutMs = RECEIVE_TIMEOUT_MS;
 
   private static get _authInterceptor(): AuthInterceptor {
@@ -130,7 +128,8 @@ export class ApiClient {
         'Cache-Control': 'no-cache, no-store, must-revalidate',
         Pragma: 'no-cache',
       },
-      // axios has one timer; it covers the receive time-out.
+      // axios has one timer for the whole request, so it is the receive time-out; a shorter connect time-out
+      // cannot be set apart from it.
       timeout: RECEIVE_TIMEOUT_MS,
       responseType: 'json',
       validateStatus: (status) => status < 500,
@@ -141,11 +140,6 @@ export class ApiClient {
     client.interceptors.response.use(logging.onResponse, logging.onError);
     client.interceptors.response.use(ApiClient._authInterceptor.onResponse);
     return client;
-  }
-
-  /** The base URL the client sends to, as configured. */
-  static get baseUrl(): string {
-    return AppConfig.apiBaseUrl;
   }
 
   static setAuthToken(token: string | null | undefined): void {

@@ -1,9 +1,8 @@
 /**
- * Readers of the backend's reply envelope: "success", "data", "message",
- * "errors" (field name → list of texts) and the "pagination" block.
+ * Readers of the backend's reply envelope: "data", "message" and "errors"
+ * (field name → list of texts). Each model reads its own "pagination" block.
  */
 import { isJsonMap, type JsonMap } from '../json/strict-json';
-import { AppException } from './app-exception';
 
 export type JsonObject = JsonMap;
 export const isJsonObject = isJsonMap;
@@ -12,11 +11,6 @@ export const isJsonObject = isJsonMap;
 export function asJsonObject(body: unknown, what = 'reply body'): JsonObject {
   if (!isJsonObject(body)) throw new TypeError(`Expected a JSON object as ${what}, got ${body === null ? 'null' : Array.isArray(body) ? 'a list' : typeof body}`);
   return body;
-}
-
-/** "success" is true. */
-export function isSuccess(body: unknown): boolean {
-  return isJsonObject(body) && body.success === true;
 }
 
 /** The reply's "message" when it is a non-empty text, else the fallback. */
@@ -41,43 +35,4 @@ export function errorTextsOf(body: unknown): string[] {
 /** The "data" object, or null when it is missing or not an object. */
 export function dataObjectOf(body: unknown): JsonObject | null {
   return isJsonObject(body) && isJsonObject(body.data) ? body.data : null;
-}
-
-/** The plain failure of a refused change: the reply's "message", else the operation's own text. */
-export function envelopeFailure(body: unknown, fallback: string): AppException {
-  return new AppException(messageOf(body, fallback));
-}
-
-export interface Pagination {
-  total: number;
-  currentPage: number;
-  lastPage: number;
-  hasMore: boolean;
-}
-
-function intOr(v: unknown, fallback: number): number {
-  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
-  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Math.trunc(Number(v));
-  return fallback;
-}
-
-function boolOr(v: unknown, fallback: boolean): boolean {
-  if (typeof v === 'boolean') return v;
-  if (v === 1 || v === '1' || v === 'true') return true;
-  if (v === 0 || v === '0' || v === 'false') return false;
-  return fallback;
-}
-
-/**
- * The "pagination" block beside a list (`holder` is the object that carries it,
- * the body or its "data"); missing values: total = the list's length, pages 1, no more.
- */
-export function readPagination(holder: unknown, listLength: number): Pagination {
-  const p = isJsonObject(holder) && isJsonObject(holder.pagination) ? holder.pagination : {};
-  return {
-    total: intOr(p.total, listLength),
-    currentPage: intOr(p.current_page, 1),
-    lastPage: intOr(p.last_page, 1),
-    hasMore: boolOr(p.has_more, false),
-  };
 }

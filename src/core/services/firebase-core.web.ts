@@ -3,8 +3,4 @@ export class FirebaseCore {
   static async initialize(): Promise<string> {
     throw new Error('Firebase is not available on the web build');
   }
-
-  static isConfigured(): boolean {
-    return false;
-  }
 }

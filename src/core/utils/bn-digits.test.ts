@@ -1,5 +1,5 @@
 import { AppTranslations } from '@/core/locale/app-translations';
-import { bnDigits, smartFmt, toBnNum } from './bn-digits';
+import { bnDigits, smartFmt, toBnNum, withUnit } from './bn-digits';
 
 const inLanguage = (code: string) => {
   AppTranslations.currentCode = code;
@@ -52,5 +52,21 @@ describe('toBnNum', () => {
     expect(toBnNum(value)).toBe(en);
     inLanguage('bn');
     expect(toBnNum(value)).toBe(bn);
+  });
+});
+
+describe('withUnit', () => {
+  test.each<[string, string, string]>([
+    ['3', 'messes', '3 messes'],
+    ['৩', 'টি মেস', '৩টি মেস'],
+    ['১', 'টা খালি', '১টা খালি'],
+    // জন keeps its blank, as Bengali writes it ("৪ জন সদস্য").
+    ['৪', 'জন সদস্য', '৪ জন সদস্য'],
+    ['২', 'মাস', '২ মাস'],
+    ['১', 'টি', '১টি'],
+    // টাকা only begins like a counter word.
+    ['৫০০', 'টাকা', '৫০০ টাকা'],
+  ])('%j and %j read %j', (figure, unit, text) => {
+    expect(withUnit(figure, unit)).toBe(text);
   });
 });

@@ -25,3 +25,12 @@ export function smartFmt(value: number): string {
   const text = value % 1 !== 0 ? roundHalfAway(value, 1).toFixed(1) : String(Math.trunc(value));
   return bnDigits(text);
 }
+
+/**
+ * A figure and the word that counts it: a blank between them, except before a
+ * Bengali counter word ("টি", "টা"), which is written joined to its figure
+ * ("৩টি মেস", never "৩ টি মেস").
+ */
+export function withUnit(figure: string, unit: string): string {
+  return /^(টি|টা)(\s|$)/.test(unit) ? `${figure}${unit}` : `${figure} ${unit}`;
+}

@@ -1,4 +1,4 @@
-import { formatReal, isInteger, isReal, roundHalfAway } from './numbers';
+import { formatReal, isInteger, roundHalfAway } from './numbers';
 
 describe('roundHalfAway', () => {
   test.each([
@@ -43,16 +43,15 @@ describe('formatReal', () => {
 
 describe('integer and real checks', () => {
   test.each([
-    [7, true, true],
-    [7.0, true, true],
-    [7.5, false, true],
-    ['7', false, false],
-    [true, false, false],
-    [null, false, false],
-    [Infinity, false, false],
-    [NaN, false, false],
-  ])('%p: integer %p, real %p', (v, int, real) => {
+    [7, true],
+    [7.0, true],
+    [7.5, false],
+    ['7', false],
+    [true, false],
+    [null, false],
+    [Infinity, false],
+    [NaN, false],
+  ])('%p: integer %p', (v, int) => {
     expect(isInteger(v)).toBe(int);
-    expect(isReal(v)).toBe(real);
   });
 });

@@ -37,8 +37,3 @@ export function formatReal(x: number): string {
 export function isInteger(v: unknown): v is number {
   return typeof v === 'number' && Number.isFinite(v) && Number.isInteger(v);
 }
-
-/** A JSON real: any finite number. */
-export function isReal(v: unknown): v is number {
-  return typeof v === 'number' && Number.isFinite(v);
-}

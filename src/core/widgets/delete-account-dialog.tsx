@@ -26,7 +26,8 @@ export function DeleteAccountDialog({ onClose }: { onClose: (password?: string) 
       confirmLabel={t('ui.delete_confirm')}
       confirmIcon="delete-forever"
       onCancel={() => onClose(undefined)}
-      onConfirm={() => onClose(text.trim())}
+      // As typed, like every other password field: the password may begin or end with a blank.
+      onConfirm={() => onClose(text)}
       testID="delete-account-dialog"
     >
       <View style={styles.fieldBlock}>
@@ -70,7 +71,7 @@ export function DeleteAccountDialog({ onClose }: { onClose: (password?: string) 
   );
 }
 
-/** The trimmed password (possibly ""), or undefined when cancelled or dismissed. */
+/** The password as typed (possibly ""), or undefined when cancelled or dismissed. */
 DeleteAccountDialog.show = (): Promise<string | undefined> => showDialog<string>((close) => <DeleteAccountDialog onClose={close} />, { label: AppTranslations.t('ui.delete_account_title') });
 
 const styles = StyleSheet.create({

@@ -140,7 +140,8 @@ describe('SignUpRoleDialog', () => {
 describe('DeleteAccountDialog', () => {
   test.each([
     ['', ''],
-    ['  secret 1  ', 'secret 1'],
+    // Blanks around a password are part of it (registration sends them), so they stay.
+    ['  secret 1  ', '  secret 1  '],
   ])('confirming %p returns %p', async (typed, answer) => {
     const { result } = await open(() => DeleteAccountDialog.show());
     if (typed) fireEvent.changeText(screen.getByTestId('delete-password'), typed);

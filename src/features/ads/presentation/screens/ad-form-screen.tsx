@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Image, type KeyboardTypeOptions, Platform, Pressable, ScrollView, StyleSheet, Switch, TextInput, useWindowDimensions, View } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
@@ -20,6 +20,7 @@ import type { AdImageItem } from '../../data/models/ad-model';
 import { UserAdRepository } from '../../data/repositories/user-ad-repository';
 import { pickAdPhotos } from '../../data/services/ad-photo-picker';
 import { AMENITY_OPTIONS, type AdFormValues, checkForm, MAX_PHOTOS, ROOM_TYPE_OPTIONS, startValues } from './ad-form-values';
+import { useMounted } from '@/core/hooks/use-mounted';
 
 type Field = keyof Omit<AdFormValues, 'roomType' | 'hideAddress' | 'amenities'>;
 
@@ -145,15 +146,8 @@ export function AdFormScreen(): React.JSX.Element {
   const [removed, setRemoved] = useState<number[]>([]);
   const [picked, setPicked] = useState<string[]>([]);
   const [isSaving, setIsSaving] = useState(false);
-  const shown = useRef(true);
+  const shown = useMounted();
   const fieldRefs = useRef<Partial<Record<Field, TextInput | null>>>({});
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const set = (field: Field) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
   const photoCount = existing.length + picked.length;

@@ -7,7 +7,7 @@ import { errorText } from '@/core/network/error-text';
 import { NetworkError } from '@/core/network/network-error';
 import { push, pushForResult } from '@/core/navigation/navigation';
 import { AdColors, MyAdColors } from '@/core/theme/ad-colors';
-import { bnDigits } from '@/core/utils/bn-digits';
+import { bnDigits, withUnit } from '@/core/utils/bn-digits';
 import { ScreenHeader } from '@/core/widgets/screen-header';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { AppText } from '@/core/widgets/app-text';
@@ -194,7 +194,7 @@ export function MyAdsScreen(): React.JSX.Element {
             <View style={styles.info}>
               <View style={styles.badgeRow}>
                 <View style={[styles.badge, { backgroundColor: open ? MyAdColors.openBack : MyAdColors.noneBack }]} testID="myads-seats">
-                  <AppText preset="label" style={[styles.badgeText, { color: open ? MyAdColors.openText : MyAdColors.noneText }]}>{`${bnDigits(ad.seatsAvailable)} ${t('ui.myads_open')}`}</AppText>
+                  <AppText preset="label" style={[styles.badgeText, { color: open ? MyAdColors.openText : MyAdColors.noneText }]}>{withUnit(bnDigits(ad.seatsAvailable), t('ui.myads_open'))}</AppText>
                 </View>
                 <AppText preset="label" style={styles.roomType}>
                   {ad.roomType.toUpperCase()}

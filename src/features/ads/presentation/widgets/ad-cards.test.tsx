@@ -88,6 +88,15 @@ describe('listing cards', () => {
     expect(grid.getByTestId('ad-featured-star', hidden)).toBeTruthy();
   });
 
+  test.each([
+    [1, '১টি বাকি'],
+    [12, '১২টি বাকি'],
+  ])("in Bengali the grid card's seats pill joins the counter word to %p", (seats, text) => {
+    act(() => AppTranslations.setTable('bn', BN));
+    const { grid } = both({ seats_available: seats });
+    expect(grid.getByText(text)).toBeTruthy();
+  });
+
   test('a card without a cover shows the branded placeholder under the overlays', () => {
     const { grid } = both({});
     expect(grid.getByTestId('image-placeholder', hidden)).toBeTruthy();

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
-import { bnDigits } from '@/core/utils/bn-digits';
+import { bnDigits, withUnit } from '@/core/utils/bn-digits';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { NetworkImageCover } from '@/core/widgets/network-image-cover';
 import type { AdModel } from '@/features/ads/data/models/ad-model';
@@ -22,7 +22,7 @@ interface Props {
 export const AdGridCard = React.memo(function AdGridCard({ ad, onTap, imageHeight }: Props): React.JSX.Element {
   const t = useT();
   const few = ad.seatsAvailable < 2;
-  const seats = `${bnDigits(ad.seatsAvailable)} ${t('ui.left_label')}`;
+  const seats = withUnit(bnDigits(ad.seatsAvailable), t('ui.left_label'));
   const rent = rentText(ad.rentPerSeat);
   return (
     <View style={styles.shadow}>

@@ -1,3 +1,4 @@
+import { InputLimits } from '@/core/constants/input-limits';
 import React, { useRef, useState } from 'react';
 import { Animated, LayoutAnimation, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
@@ -24,6 +25,7 @@ import { GoogleSignInButton } from '@/features/auth/presentation/widgets/google-
 import { OrDivider } from '@/features/auth/presentation/widgets/or-divider';
 import { useMounted } from '@/core/hooks/use-mounted';
 import { AppText } from '@/core/widgets/app-text';
+import { bnDigits } from '@/core/utils/bn-digits';
 
 type AccountType = 'individual' | 'hostel_owner' | string;
 
@@ -116,6 +118,7 @@ export function RegisterScreen(): React.JSX.Element {
               returnKeyType="next"
               submitBehavior="submit"
               onSubmitEditing={() => emailRef.current?.focus()}
+              maxLength={InputLimits.name}
               testID="register-name"
             />
             <FieldLabel text={t('auth.email')} />
@@ -232,9 +235,9 @@ function StepBadge({ n, step, label }: { n: number; step: number; label: string 
     Animated.timing(anim, { toValue: 1, duration: 200, useNativeDriver: true }).start();
   }, [background, anim]);
   return (
-    <View style={styles.stepItem} accessible accessibilityLabel={`${n}. ${label}`} accessibilityState={{ selected: current }}>
+    <View style={styles.stepItem} accessible accessibilityLabel={`${bnDigits(n)}. ${label}`} accessibilityState={{ selected: current }}>
       <Animated.View style={[styles.badge, { backgroundColor: background, opacity: anim }]}>
-        {done ? <AppIcon name="check" size={14} color={AppColors.white} /> : <AppText preset="label" style={[styles.badgeText, { color: current ? AppColors.white : AppColors.muted }]}>{String(n)}</AppText>}
+        {done ? <AppIcon name="check" size={14} color={AppColors.white} /> : <AppText preset="label" style={[styles.badgeText, { color: current ? AppColors.white : AppColors.muted }]}>{bnDigits(n)}</AppText>}
       </Animated.View>
       <AppText preset="body" weight={current ? 'bold' : undefined} style={[styles.stepLabel, current && styles.stepLabelCurrent]} numberOfLines={1}>
         {label}

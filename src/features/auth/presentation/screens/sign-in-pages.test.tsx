@@ -149,6 +149,7 @@ describe('validation before any request', () => {
   ])('sign-in: %s', (_name, email, password, refusal, sent) => {
     const { cubit } = setup();
     const login = jest.spyOn(cubit, 'login').mockResolvedValue(undefined);
+    expect(screen.getByTestId('login-email').props.maxLength).toBe(254);
     fireEvent.changeText(screen.getByTestId('login-email'), email);
     fireEvent.changeText(screen.getByTestId('login-password'), password);
     fireEvent.press(screen.getByTestId('login-submit'));
@@ -167,6 +168,7 @@ describe('validation before any request', () => {
     setup();
     await openRegisterOverLogin();
     const page = within(screen.getByTestId('register-screen'));
+    expect(['register-name', 'register-email'].map((id) => page.getByTestId(id).props.maxLength)).toEqual([120, 254]);
     fireEvent.changeText(page.getByTestId('register-name'), name);
     fireEvent.changeText(page.getByTestId('register-email'), email);
     fireEvent.press(page.getByTestId('register-continue'));

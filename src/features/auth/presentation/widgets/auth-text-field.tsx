@@ -4,6 +4,7 @@ import { useT } from '@/core/locale/use-t';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { textPreset } from '@/core/widgets/app-text';
+import { InputLimits } from '@/core/constants/input-limits';
 
 type InputProps = Pick<
   TextInputProps,
@@ -19,6 +20,7 @@ type InputProps = Pick<
   | 'autoFocus'
   | 'testID'
   | 'submitBehavior'
+  | 'maxLength'
 >;
 
 interface Props extends InputProps {
@@ -103,5 +105,5 @@ const styles = StyleSheet.create({
 
 /** The e-mail field of the sign-in pages; the keyboard and autofill hints are the same on every page. */
 export function AuthEmailField(props: Omit<Props, 'icon' | 'keyboardType' | 'autoComplete' | 'textContentType'>): React.JSX.Element {
-  return <AuthTextField icon="mail-outline" keyboardType="email-address" autoComplete="email" textContentType="emailAddress" {...props} />;
+  return <AuthTextField icon="mail-outline" keyboardType="email-address" autoComplete="email" textContentType="emailAddress" maxLength={InputLimits.email} {...props} />;
 }

@@ -318,9 +318,9 @@ function AssignedDayCard(p: { payload: BazarScheduleResponseModel; row: BazarDay
         <View style={styles.flex} />
         {payload.canManage ? (
           <>
-            {member ? <IconAction icon="mail-outline" label={`${t('ui.bazar_send_email')}: ${row.day}`} color={AppColors.text} disabled={p.busy} onPress={p.onMail} testID={`bazar-day-${row.day}-mail`} /> : null}
-            <IconAction icon="edit" label={`${t('ui.bazar_edit_title')}: ${row.day}`} color={AppColors.text} disabled={p.busy} onPress={p.onEdit} testID={`bazar-day-${row.day}-edit`} />
-            <IconAction icon="delete-outline" label={`${t('ui.bazar_remove_duty')}: ${row.day}`} color={AppColors.danger} disabled={p.busy} onPress={p.onRemove} testID={`bazar-day-${row.day}-remove`} />
+            {member ? <IconAction icon="mail-outline" label={`${t('ui.bazar_send_email')}: ${bnDigits(row.day)}`} color={AppColors.text} disabled={p.busy} onPress={p.onMail} testID={`bazar-day-${row.day}-mail`} /> : null}
+            <IconAction icon="edit" label={`${t('ui.bazar_edit_title')}: ${bnDigits(row.day)}`} color={AppColors.text} disabled={p.busy} onPress={p.onEdit} testID={`bazar-day-${row.day}-edit`} />
+            <IconAction icon="delete-outline" label={`${t('ui.bazar_remove_duty')}: ${bnDigits(row.day)}`} color={AppColors.danger} disabled={p.busy} onPress={p.onRemove} testID={`bazar-day-${row.day}-remove`} />
           </>
         ) : null}
       </View>
@@ -443,8 +443,6 @@ function AnnouncementCard(p: {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   flexShrink: { flex: 1, minWidth: 0 },
-  page: { flex: 1, backgroundColor: AppColors.background },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { flexGrow: 1, padding: 16, paddingBottom: 40, alignItems: 'center' },
   column: { width: '100%', maxWidth: 720, gap: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },

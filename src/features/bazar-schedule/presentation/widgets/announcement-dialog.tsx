@@ -1,3 +1,4 @@
+import { InputLimits } from '@/core/constants/input-limits';
 import React, { useRef, useState } from 'react';
 import { useMounted } from '@/core/hooks/use-mounted';
 import { TextInput, View } from 'react-native';
@@ -74,6 +75,7 @@ export function AnnouncementForm({ cubit, payload, onClose }: Props): React.JSX.
           submitBehavior="submit"
           onSubmitEditing={() => messageRef.current?.focus()}
           style={[textPreset('body'), dialogStyles.selectText, { minHeight: 44, paddingRight: 12 }]}
+          maxLength={InputLimits.text}
           testID="broadcast-subject"
         />
       </View>
@@ -89,6 +91,7 @@ export function AnnouncementForm({ cubit, payload, onClose }: Props): React.JSX.
         multiline
         numberOfLines={4}
         style={[dialogStyles.input, dialogStyles.multiline, { minHeight: 104 }]}
+        maxLength={InputLimits.text}
         testID="broadcast-message"
       />
       <BazarSendButton label={t('ui.bazar_send_broadcast')} busyLabel={t('ui.bazar_broadcasting')} icon="campaign" busy={sending} disabled={sending} onPress={() => void send()} testID="broadcast-send" />

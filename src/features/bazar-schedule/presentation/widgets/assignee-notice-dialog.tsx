@@ -1,3 +1,4 @@
+import { InputLimits } from '@/core/constants/input-limits';
 import React, { useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 import { useMounted } from '@/core/hooks/use-mounted';
@@ -90,6 +91,7 @@ export function NoticeForm({ cubit, payload, row, onClose }: Props): React.JSX.E
         multiline
         numberOfLines={3}
         style={[dialogStyles.input, dialogStyles.multiline, { minHeight: 84 }]}
+        maxLength={InputLimits.text}
         testID="notice-notes"
       />
       <BazarSendButton label={t('ui.bazar_send_smtp')} busyLabel={t('ui.bazar_sending')} icon="send" busy={sending} disabled={!canSend} onPress={() => void send()} testID="notice-send" />

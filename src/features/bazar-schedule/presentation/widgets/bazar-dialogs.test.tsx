@@ -51,6 +51,7 @@ describe('duty assignment dialog', () => {
 
   test('refuses a missing start date, then a missing assignee, keeping the dialog open', () => {
     show(<DutyForm cubit={{ assignSchedule: assign }} payload={PAYLOAD} row={null} onClose={onClose} now={now} />);
+    expect(['duty-staff', 'duty-note'].map((id) => screen.getByTestId(id).props.maxLength)).toEqual([120, 500]);
     fireEvent.press(screen.getByTestId('duty-submit'));
     expect(SnackBar.currentText).toBe('ui.bazar_select_from_date');
     fireEvent.press(screen.getByTestId('duty-preset-today'));
@@ -143,6 +144,7 @@ describe('assignee e-mail notice dialog', () => {
     const notify = jest.fn().mockReturnValue(new Promise<void>((r) => (finish = r)));
     show(<NoticeForm cubit={{ notifyAssignee: notify, state: new BazarScheduleInitial() }} payload={PAYLOAD} row={row({ mess_member_id: 104 })} onClose={onClose} />);
     expect(screen.getByTestId('notice-dialog-subtitle').props.children).toBe('Tanvir');
+    expect(['notice-notes'].map((id) => screen.getByTestId(id).props.maxLength)).toEqual([2000]);
     fireEvent.changeText(screen.getByTestId('notice-notes'), '   ');
     await act(async () => fireEvent.press(screen.getByTestId('notice-send')));
     expect(notify).toHaveBeenCalledWith({ day: 9, emailOverride: ' t@x ', notes: '' });
@@ -165,6 +167,7 @@ describe('announcement dialog', () => {
     const broadcast = jest.fn().mockResolvedValue(undefined);
     show(<AnnouncementForm cubit={{ broadcastAnnouncement: broadcast, state: new BazarScheduleInitial() }} payload={PAYLOAD} onClose={onClose} />);
     expect(screen.getByTestId('broadcast-subject').props.value).toBe('Announcement — Green Villa · July 2025 — Dalvano');
+    expect(['broadcast-subject', 'broadcast-message'].map((id) => screen.getByTestId(id).props.maxLength)).toEqual([2000, 2000]);
     expect(screen.getByTestId('broadcast-dialog-subtitle').props.children).toBe('ui.bazar_broadcast_sub 4 ui.members_total');
     await act(async () => fireEvent.press(screen.getByTestId('broadcast-send')));
     expect(SnackBar.currentText).toBe('ui.bazar_announcement_empty');

@@ -1,3 +1,4 @@
+import { InputLimits } from '@/core/constants/input-limits';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
@@ -155,6 +156,7 @@ export function DutyForm({ cubit, payload, row, onClose, now = () => new Date() 
         submitBehavior="submit"
         onSubmitEditing={() => noteRef.current?.focus()}
         style={dialogStyles.input}
+        maxLength={InputLimits.name}
         testID="duty-staff"
       />
 
@@ -170,6 +172,7 @@ export function DutyForm({ cubit, payload, row, onClose, now = () => new Date() 
         returnKeyType="done"
         onSubmitEditing={submit}
         style={dialogStyles.input}
+        maxLength={InputLimits.note}
         testID="duty-note"
       />
 

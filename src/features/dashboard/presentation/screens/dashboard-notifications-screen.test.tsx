@@ -210,7 +210,7 @@ describe('in Bengali', () => {
     setup();
     await act(async () => {});
     // "১ টি" with a blank splits the number from its counter word, which Bengali writes as one word.
-    expect(screen.getByTestId('notif-summary').props.children).toBe('১টি মিলের অনুরোধ ও ০টি জমা আপনার অপেক্ষায়।');
+    expect(screen.getByTestId('notif-summary').props.children).toBe('১টি মিলের আবেদন ও ০টি জমা আপনার অপেক্ষায়।');
   });
 
   test("the menu asks to mark all as read, and a request's Decline does not read as Cancel", async () => {

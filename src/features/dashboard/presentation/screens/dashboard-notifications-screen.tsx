@@ -347,7 +347,6 @@ function ActivityCard({ item, onPress, onDelete }: { item: DashboardActivityItem
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: DashColors.mist },
   flex: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10, backgroundColor: DashColors.white, borderBottomWidth: 1, borderBottomColor: DashColors.line },
   headText: { flex: 1, minWidth: 0 },

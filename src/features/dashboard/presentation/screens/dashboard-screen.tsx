@@ -347,7 +347,6 @@ function NoMessPage({ data, cubit, individual }: { data: DashboardModel; cubit: 
 
 const styles = StyleSheet.create({
   covered: { flex: 1 },
-  root: { flex: 1, backgroundColor: DashColors.mist },
   appBar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10, backgroundColor: DashColors.mist },
   titleCol: { flex: 1, minWidth: 0 },
   title: { color: DashColors.ink, fontSize: 17, fontWeight: '900' },
@@ -356,7 +355,6 @@ const styles = StyleSheet.create({
   bellBadge: { position: 'absolute', top: -4, right: -5, minWidth: 18, minHeight: 18, borderRadius: 9, paddingHorizontal: 4, backgroundColor: DashColors.danger, alignItems: 'center', justifyContent: 'center' },
   bellBadgeText: { color: DashColors.white, fontSize: 10, fontWeight: '800' },
   pressed: { opacity: 0.7 },
-  body: { flex: 1 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { paddingTop: 6, paddingBottom: 32, flexGrow: 1, width: '100%', maxWidth: 1100, alignSelf: 'center' },
   section: { marginTop: 20, gap: 10 },

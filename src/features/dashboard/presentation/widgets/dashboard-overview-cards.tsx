@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, View, type PressableAndroidRippleConfi
 import { useT } from '@/core/locale/use-t';
 import { DashColors } from '@/core/theme/dash-colors';
 import { withOpacity } from '@/core/theme/app-colors';
-import { bnDigits, smartFmt } from '@/core/utils/bn-digits';
+import { bnDigits, smartFmt, withUnit } from '@/core/utils/bn-digits';
 import { AppText } from '@/core/widgets/app-text';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import type { ActiveMessModel, LedgerStatsModel, PendingRequestsModel, SummaryStatsModel } from '../../data/models/dashboard-model';
@@ -207,7 +207,7 @@ export function LedgerGrid({ stats, tablet, width, links }: { stats: LedgerStats
 /** The amber banner of the requests that wait for a manager. */
 export function PendingApprovalBanner({ pending, onPress }: { pending: PendingRequestsModel; onPress: () => void }): React.JSX.Element {
   const t = useT();
-  const line1 = `${bnDigits(pending.total)} ${t('ui.dash_pending_requests')}`;
+  const line1 = withUnit(bnDigits(pending.total), t('ui.dash_pending_requests'));
   const line2 = `${bnDigits(pending.mealOffCount)} ${t('ui.dash_meal_off')} & ${bnDigits(pending.guestCount)} ${t('ui.dash_guest_requests')}`;
   return (
     <Tap onPress={onPress} label={`${line1}. ${line2}`} ripple={Ripples.onLightFront} testID="dash-pending-banner">

@@ -97,6 +97,7 @@ describe('MemberForm', () => {
 
   test('a new member sends the trimmed fields, the role and the three slots in order, then closes', async () => {
     open(null);
+    expect(['member-form-name', 'member-form-email'].map((id) => screen.getByTestId(id).props.maxLength)).toEqual([120, 254]);
     fireEvent.changeText(screen.getByTestId('member-form-name'), '  Sabbir ');
     fireEvent.changeText(screen.getByTestId('member-form-email'), ' s@x ');
     fireEvent.press(screen.getByTestId('member-form-role-manager'));
@@ -144,6 +145,17 @@ describe('MemberForm', () => {
   test('a member on a legacy total opens with the section open and its value', () => {
     open(member({ default_meal: 2.0 }));
     expect(screen.getByTestId('member-form-legacy').props.value).toBe('2');
+  });
+
+  test('a count above 20, which the backend refuses, is refused on its cell; 20 itself is sent', async () => {
+    open(member({}));
+    fireEvent.changeText(screen.getByTestId('member-form-lunch'), '২১');
+    await submit();
+    expect(screen.getByText('ui.meal_count_max')).toBeTruthy();
+    expect(save).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('member-form-lunch'), '20');
+    await submit();
+    expect(save.mock.calls[0][0]).toMatchObject({ default_lunch: '20' });
   });
 
   test('a count that is not a number is refused on its cell', async () => {

@@ -1,3 +1,4 @@
+import { InputLimits, MAX_MEAL_COUNT } from '@/core/constants/input-limits';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View, type KeyboardTypeOptions } from 'react-native';
 import type { TranslationKey } from '@/core/locale/app-translations';
@@ -18,6 +19,7 @@ import { memberFormArgs, releaseMemberForm } from '@/features/members/presentati
 import { MemberPalette } from '@/features/members/presentation/widgets/member-palette';
 import { pickAvatarImage } from '@/features/profile/data/services/avatar-image-picker';
 import { UserAvatar } from '@/features/profile/presentation/widgets/user-avatar';
+import { useMounted } from '@/core/hooks/use-mounted';
 
 const DAYS: readonly [string, TranslationKey][] = [
   ['1', 'ui.day_sat'],
@@ -100,18 +102,11 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
     set(text);
     if (errors[key]) setErrors((e) => ({ ...e, [key]: undefined }));
   };
-  const shown = useRef(true);
+  const shown = useMounted();
   const savingRef = useRef(false);
   const self = editing && isSelf(member);
   // The return key walks name, e-mail, the three slots and the open legacy total, then saves.
   const fieldRefs = useRef<Partial<Record<keyof FieldErrors, TextInput | null>>>({});
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const pickAvatar = async () => {
     try {
@@ -129,7 +124,10 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
     if (email.trim() === '') next.email = t('ui.email_required');
     else if (!email.includes('@')) next.email = t('ui.email_invalid');
     const slots = { breakfast: readMealCount(breakfast), lunch: readMealCount(lunch), dinner: readMealCount(dinner), legacy: readMealCount(legacy) };
-    for (const k of ['breakfast', 'lunch', 'dinner', 'legacy'] as const) if (slots[k] === null) next[k] = t('ui.meal_count_invalid');
+    for (const k of ['breakfast', 'lunch', 'dinner', 'legacy'] as const) {
+      if (slots[k] === null) next[k] = t('ui.meal_count_invalid');
+      else if (slots[k] !== '' && Number(slots[k]) > MAX_MEAL_COUNT) next[k] = t('ui.meal_count_max');
+    }
     setErrors(next);
     if (Object.keys(next).length > 0) return;
     savingRef.current = true;
@@ -177,10 +175,10 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
           </Pressable>
 
           <Field label={t('ui.full_name')} error={errors.name}>
-            <Input value={name} onChangeText={edit('name', setName)} placeholder={t('ui.name_hint')} label={t('ui.full_name')} autoCapitalize="words" testID="member-form-name" invalid={!!errors.name} inputRef={(r) => { fieldRefs.current.name = r; }} onSubmit={() => fieldRefs.current.email?.focus()} />
+            <Input value={name} onChangeText={edit('name', setName)} placeholder={t('ui.name_hint')} label={t('ui.full_name')} autoCapitalize="words" maxLength={InputLimits.name} testID="member-form-name" invalid={!!errors.name} inputRef={(r) => { fieldRefs.current.name = r; }} onSubmit={() => fieldRefs.current.email?.focus()} />
           </Field>
           <Field label={t('ui.email_label')} error={errors.email}>
-            <Input value={email} onChangeText={edit('email', setEmail)} placeholder={t('ui.email_hint')} label={t('ui.email_label')} keyboardType="email-address" autoCapitalize="none" testID="member-form-email" invalid={!!errors.email} inputRef={(r) => { fieldRefs.current.email = r; }} onSubmit={() => fieldRefs.current.breakfast?.focus()} />
+            <Input value={email} onChangeText={edit('email', setEmail)} placeholder={t('ui.email_hint')} label={t('ui.email_label')} keyboardType="email-address" autoCapitalize="none" maxLength={InputLimits.email} testID="member-form-email" invalid={!!errors.email} inputRef={(r) => { fieldRefs.current.email = r; }} onSubmit={() => fieldRefs.current.breakfast?.focus()} />
           </Field>
 
           <AppText preset="label" style={styles.label}>{t('ui.role_label')}</AppText>
@@ -264,7 +262,7 @@ interface ChainProps {
 const chain = (p: ChainProps) =>
   ({ ref: p.inputRef, returnKeyType: p.last ? 'done' : 'next', submitBehavior: p.last ? undefined : 'submit', onSubmitEditing: p.onSubmit }) as const;
 
-function Input(p: { value: string; onChangeText: (s: string) => void; placeholder: string; label: string; keyboardType?: KeyboardTypeOptions; autoCapitalize?: 'none' | 'words'; testID: string; invalid?: boolean } & ChainProps) {
+function Input(p: { value: string; onChangeText: (s: string) => void; placeholder: string; label: string; keyboardType?: KeyboardTypeOptions; autoCapitalize?: 'none' | 'words'; maxLength?: number; testID: string; invalid?: boolean } & ChainProps) {
   return (
     <TextInput
       {...chain(p)}
@@ -274,6 +272,7 @@ function Input(p: { value: string; onChangeText: (s: string) => void; placeholde
       placeholderTextColor={withOpacity(AppColors.muted, 0.7)}
       keyboardType={p.keyboardType}
       autoCapitalize={p.autoCapitalize}
+      maxLength={p.maxLength}
       autoCorrect={false}
       // A member's details, usually someone else's: the user's own saved name and e-mail must not be offered.
       autoComplete="off"
@@ -351,7 +350,6 @@ function DaySheet({ current, onPick }: { current: string; onPick: (v: string) =>
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   scroll: { padding: 16, paddingBottom: 40, alignItems: 'center' },
   column: { width: '100%', maxWidth: 560 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -325,10 +325,7 @@ export function FloatingActionBubble({ messId, cubit }: { messId: number; cubit:
 const FAB_BOTTOM = 24;
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
   flexShrink: { flex: 1, minWidth: 0 },
-  page: { flex: 1, backgroundColor: AppColors.background },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { flexGrow: 1, padding: 16, paddingBottom: 96, alignItems: 'center' },
   column: { width: '100%', maxWidth: 720 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },

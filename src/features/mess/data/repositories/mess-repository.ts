@@ -15,7 +15,6 @@ export type BazarItemMap = Readonly<Record<string, string | number | boolean | n
 
 export type InviteRole = 'member' | 'manager';
 export type RequestAction = 'approve' | 'deny';
-export type PaidVia = 'advance_cash' | 'personal_cash';
 
 interface MonthRef {
   messId: number;

@@ -46,6 +46,7 @@ describe('mess form', () => {
     const cubit = fakeCubit();
     await openForm(cubit);
     fireEvent.changeText(screen.getByTestId('mess-form-name'), '   ');
+    expect(['mess-form-name', 'mess-form-location'].map((id) => screen.getByTestId(id).props.maxLength)).toEqual([120, 2000]);
     await act(async () => fireEvent.press(screen.getByTestId('mess-form-submit')));
     expect(screen.getByText('ui.mess_name_required_error')).toBeTruthy();
     expect(cubit.createMess).not.toHaveBeenCalled();

@@ -1,3 +1,4 @@
+import { InputLimits } from '@/core/constants/input-limits';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -202,6 +203,7 @@ function MessForm({ mess, cubit, asDialog, isIndividual, onDone, onSaved }: Form
           submitBehavior="submit"
           editable={!submitting}
           error={nameError}
+          maxLength={InputLimits.name}
           testID="mess-form-name"
         />
         <MessFormField
@@ -215,6 +217,7 @@ function MessForm({ mess, cubit, asDialog, isIndividual, onDone, onSaved }: Form
           returnKeyType="done"
           editable={!submitting}
           gap
+          maxLength={InputLimits.text}
           testID="mess-form-location"
         />
       </View>

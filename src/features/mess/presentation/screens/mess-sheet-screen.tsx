@@ -380,9 +380,6 @@ function TabPanel({ tab, facts, sheet, host, swipe }: { tab: number; facts: Shee
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  page: { flex: 1, backgroundColor: AppColors.background },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingVertical: 10, backgroundColor: AppColors.background },
   titles: { flex: 1, minWidth: 0 },
   title: { fontSize: 19, fontWeight: '900', letterSpacing: -0.4 },

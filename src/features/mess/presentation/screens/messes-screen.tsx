@@ -6,7 +6,7 @@ import { useMounted } from '@/core/hooks/use-mounted';
 import { useT } from '@/core/locale/use-t';
 import { push, pushForResult } from '@/core/navigation/navigation';
 import { AppColors, rgbaOf } from '@/core/theme/app-colors';
-import { bnDigits } from '@/core/utils/bn-digits';
+import { bnDigits, withUnit } from '@/core/utils/bn-digits';
 import { AppIcon } from '@/core/widgets/app-icon';
 import type { MessModel } from '@/features/mess/data/models/mess-model';
 import { MessCubit } from '@/features/mess/presentation/cubit/mess-cubit';
@@ -134,8 +134,8 @@ function Banner({ messes }: { messes: readonly MessModel[] }) {
       <View style={[styles.circle, styles.circleA]} />
       <View style={[styles.circle, styles.circleB]} />
       <AppIcon name="dashboard" size={22} color={AppColors.white} />
-      <AppText preset="label" style={styles.bannerMain}>{`${bnDigits(count)} ${count === 1 ? t('ui.messes_mess') : t('ui.messes_messes')}`}</AppText>
-      <AppText preset="label" style={styles.bannerRight}>{`${bnDigits(manageable)} ${t('ui.messes_manageable')}`}</AppText>
+      <AppText preset="label" style={styles.bannerMain}>{withUnit(bnDigits(count), count === 1 ? t('ui.messes_mess') : t('ui.messes_messes'))}</AppText>
+      <AppText preset="label" style={styles.bannerRight}>{withUnit(bnDigits(manageable), t('ui.messes_manageable'))}</AppText>
     </View>
   );
 }

@@ -253,6 +253,39 @@ describe('day editor save against the sample backend', () => {
     await waitFor(() => expect(close).toHaveBeenCalled());
   });
 
+  test.each([
+    ['a negative meal', { 'meal-101-b': '-1' }, ['meal-101-b']],
+    ['a meal count above 20', { 'meal-102-d': '২১' }, ['meal-102-d']],
+    ['a negative price', { 'item-0-price': '-50' }, ['item-0-price']],
+    ['a negative weight', { 'item-0-weight': '-2' }, ['item-0-weight']],
+    ['a quantity above 100,000', { 'item-0-qty': '100001' }, ['item-0-qty']],
+    ['a price above 10,000,000', { 'item-0-price': '10000001' }, ['item-0-price']],
+    ['a line that costs more than 10,000,000', { 'item-0-qty': '3', 'item-0-price': '4000000' }, ['item-0-price']],
+  ])('%s is refused on its field before anything is sent', async (_name, typed, marked) => {
+    await openEditor(3);
+    for (const [field, text] of Object.entries(typed)) type(field, text);
+    await save();
+    expect(await writes()).toEqual([]);
+    expect(screen.getByTestId('day-editor-error').props.children).toBe('Some numbers are below zero or too large. Fix the marked fields.');
+    for (const field of marked) expect(screen.getByTestId(field).props['aria-invalid']).toBe(true);
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  test('the largest figures and zeros the backend takes are sent as typed', async () => {
+    await openEditor(3);
+    type('meal-101-b', '20');
+    type('meal-101-l', '0');
+    type('item-0-qty', '1');
+    type('item-0-weight', '0');
+    type('item-0-price', '10000000');
+    await save();
+    await waitFor(() => expect(close).toHaveBeenCalled());
+    const sent = await writes();
+    expect(sent.find((s) => s.path.endsWith('/meal') && (s.body as JsonMap).member_id === 101)?.body).toEqual(expect.objectContaining({ breakfast: 20, lunch: 0 }));
+    const bazar = sent.find((s) => s.path.includes('/bazar/'))?.body as JsonMap;
+    expect((bazar.items as JsonMap[])[0]).toEqual({ name: 'Rui fish', qty: 1, weight: 0, price: 10_000_000 });
+  });
+
   test('removing a row above a marked field keeps the mark on that field, not on the row that moves into its place', async () => {
     await openEditor(3);
     type('item-2-price', 'ten');

@@ -1,4 +1,5 @@
 import React, { useRef, useState } from 'react';
+import { InputLimits, MAX_MEAL_COUNT } from '@/core/constants/input-limits';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT, type Translate } from '@/core/locale/use-t';
@@ -33,6 +34,17 @@ export interface MealInput {
 type Slot = keyof MealInput;
 
 const EMPTY_ROW: ItemRow = { name: '', qty: '1', weight: '', price: '' };
+
+/** What the backend stores: no negative figure, a meal count up to 20, a quantity or weight up to 100,000 and an item's price and cost up to 10,000,000. */
+export const DAY_LIMITS = { meal: MAX_MEAL_COUNT, quantity: 100_000, amount: 10_000_000 } as const;
+
+type Reading = ReturnType<typeof readTypedNumber>;
+/** Why a typed figure cannot be sent: unreadable, or outside 0 to `max`; null when it can. */
+function figureProblem(r: Reading, max: number): 'unreadable' | 'range' | null {
+  if (r.kind === 'invalid') return 'unreadable';
+  if (r.kind === 'number' && (r.value < 0 || r.value > max)) return 'range';
+  return null;
+}
 
 /** The image picker's code for a camera permission the user refused. */
 const CAMERA_REFUSED = 'ERR_USER_REJECTED_PERMISSIONS';
@@ -192,6 +204,12 @@ export function DayEditor(p: Props): React.JSX.Element {
   /** Every typed number is read first; nothing is sent while one of them cannot be read. */
   const readAll = () => {
     const bad = new Set<FieldKey>();
+    let unreadable = false;
+    const check = (key: FieldKey, r: Reading, max: number) => {
+      const problem = figureProblem(r, max);
+      if (problem !== null) bad.add(key);
+      if (problem === 'unreadable') unreadable = true;
+    };
     const mealCalls: { memberId: number; breakfast?: number; lunch?: number; dinner?: number }[] = [];
     if (!p.bazarOnly) {
       const seen = new Set<number>();
@@ -204,8 +222,8 @@ export function DayEditor(p: Props): React.JSX.Element {
         let any = false;
         for (const [slot, key] of [['b', 'breakfast'], ['l', 'lunch'], ['d', 'dinner']] as const) {
           const r = readTypedNumber(input[slot]);
-          if (r.kind === 'invalid') bad.add(`meal-${id}-${slot}`);
-          else if (r.kind === 'number') {
+          check(`meal-${id}-${slot}`, r, DAY_LIMITS.meal);
+          if (r.kind === 'number') {
             call[key] = r.value;
             any = true;
           }
@@ -220,9 +238,11 @@ export function DayEditor(p: Props): React.JSX.Element {
       const qty = readTypedNumber(r.qty);
       const weight = readTypedNumber(r.weight);
       const price = readTypedNumber(r.price);
-      if (qty.kind === 'invalid') bad.add(`item-${i}-qty`);
-      if (weight.kind === 'invalid') bad.add(`item-${i}-weight`);
-      if (price.kind === 'invalid') bad.add(`item-${i}-price`);
+      check(`item-${i}-qty`, qty, DAY_LIMITS.quantity);
+      check(`item-${i}-weight`, weight, DAY_LIMITS.quantity);
+      check(`item-${i}-price`, price, DAY_LIMITS.amount);
+      // Each figure may be fine and the line's cost still too large.
+      if (qty.kind === 'number' && price.kind === 'number' && qty.value * price.value > DAY_LIMITS.amount) bad.add(`item-${i}-price`);
       items.push({
         name,
         qty: qty.kind === 'number' ? qty.value : 1,
@@ -230,15 +250,15 @@ export function DayEditor(p: Props): React.JSX.Element {
         price: price.kind === 'number' ? price.value : 0,
       });
     });
-    return { bad, mealCalls, items };
+    return { bad, unreadable, mealCalls, items };
   };
 
   const save = async () => {
     if (savingRef.current) return;
-    const { bad, mealCalls, items } = readAll();
+    const { bad, unreadable, mealCalls, items } = readAll();
     if (bad.size > 0) {
       setInvalid(bad);
-      setError(t('ui.sheet_fix_numbers'));
+      setError(t(unreadable ? 'ui.sheet_fix_numbers' : 'ui.sheet_fix_ranges'));
       return;
     }
     savingRef.current = true;
@@ -393,7 +413,7 @@ export function DayEditor(p: Props): React.JSX.Element {
         </View>
         {rows.map((r, i) => (
           <View key={i} style={styles.itemRow} testID={`item-row-${i}`}>
-            <Field flex={3} value={r.name} hint={t('ui.sheet_item_name')} onChange={(v) => setRow(i, 'name', v)} testID={`item-${i}-name`} {...link(`item-${i}-name`)} />
+            <Field flex={3} value={r.name} hint={t('ui.sheet_item_name')} maxLength={InputLimits.name} onChange={(v) => setRow(i, 'name', v)} testID={`item-${i}-name`} {...link(`item-${i}-name`)} />
             <Field flex={1} value={r.qty} hint={t('ui.sheet_qty')} numeric centred minWidth={QTY_MIN_WIDTH} invalid={invalid.has(`item-${i}-qty`)} onChange={(v) => setRow(i, 'qty', v)} testID={`item-${i}-qty`} {...link(`item-${i}-qty`)} />
             <Field flex={1} value={r.weight} hint={t('ui.sheet_kg')} numeric centred minWidth={KG_MIN_WIDTH} invalid={invalid.has(`item-${i}-weight`)} onChange={(v) => setRow(i, 'weight', v)} testID={`item-${i}-weight`} {...link(`item-${i}-weight`)} />
             <Field flex={2} value={r.price} hint={t('ui.sheet_price')} numeric invalid={invalid.has(`item-${i}-price`)} onChange={(v) => setRow(i, 'price', v)} testID={`item-${i}-price`} {...link(`item-${i}-price`)} />
@@ -514,6 +534,7 @@ interface FieldProps {
   numeric?: boolean;
   centred?: boolean;
   invalid?: boolean;
+  maxLength?: number;
   onChange: (v: string) => void;
   testID: string;
   label?: string;
@@ -533,6 +554,7 @@ function Field({ register, onSubmit, last, ...p }: FieldProps) {
       autoCapitalize={p.numeric ? 'none' : 'sentences'}
       value={p.value}
       onChangeText={p.onChange}
+      maxLength={p.maxLength}
       placeholder={p.hint}
       placeholderTextColor={SheetColors.grey}
       keyboardType={p.numeric ? 'decimal-pad' : 'default'}

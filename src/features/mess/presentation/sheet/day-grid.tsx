@@ -33,7 +33,7 @@ export function GuestDateGrid({ days, firstSelectable, onPick, selected, today, 
         accessibilityRole="button"
         accessibilityState={{ selected: isSelected }}
         aria-disabled={disabled}
-        accessibilityLabel={String(d)}
+        accessibilityLabel={toBnNum(d)}
         style={({ pressed }) => [styles.cell, isSelected ? styles.cellSelected : disabled ? styles.cellDisabled : styles.cellOn, pressed && styles.pressed]}
         testID={`grid-day-${d}`}
       >

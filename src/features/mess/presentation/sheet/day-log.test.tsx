@@ -11,7 +11,7 @@ describe("the notice of a billing cycle that starts after the month's first day"
   test.each([
     ['en', en, 'This billing cycle starts on day 5. (4 earlier days hidden).'],
     // The count goes before "দিন" ("৪ দিন"), not before "আগের" ("৪ আগের দিন" is not how the words go).
-    ['bn', bn, 'এই হিসাবচক্র শুরু হয় দিন ৫. (৪ দিন লুকানো আছে).'],
+    ['bn', bn, 'এই বিলিং চক্রের শুরু: দিন ৫. (৪ দিন লুকানো আছে).'],
   ])('reads in %s with the count of hidden days', (code, table, text) => {
     act(() => AppTranslations.setTable(code, table as Record<string, string>));
     render(<CycleNotice startDay={5} />);

@@ -7,7 +7,7 @@ import { roundHalfAway } from '@/core/utils/numbers';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { AppText } from '@/core/widgets/app-text';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
-import { DayBazarBreakdown, DayMealsBreakdown } from './day-breakdowns';
+import { DayBazarBreakdown, DayMealsBreakdown, mealsPropsFor } from './day-breakdowns';
 import { _asMap, _byDay, _toD, _toI, dayEntry, shortText } from './sheet-readers';
 import type { SheetHost } from './sheet-host';
 
@@ -154,7 +154,7 @@ function DayCardImpl(p: CardProps): React.JSX.Element {
         hitSlop={8}
         onPress={() => p.onOpenEditor(day, false)}
         accessibilityRole="button"
-        accessibilityLabel={`${t('ui.sheet_edit')} ${day}`}
+        accessibilityLabel={`${t('ui.sheet_edit')} ${bnDigits(day)}`}
         style={({ pressed }) => [styles.editBtn, pressed && styles.pressed]}
         testID={`day-edit-${day}`}
       >
@@ -238,19 +238,7 @@ function DayCardImpl(p: CardProps): React.JSX.Element {
             total={bazar}
           />
           <View style={styles.divider} />
-          <DayMealsBreakdown
-            isManager={sheet.canManage === true}
-            isFuture={p.isFuture}
-            day={day}
-            guests={listAt(sheet.guestByDay, day)}
-            meals={_asMap(sheet.meals)}
-            mealsB={_asMap(sheet.mealsB)}
-            mealsL={_asMap(sheet.mealsL)}
-            mealsD={_asMap(sheet.mealsD)}
-            members={p.members}
-            sheet={sheet}
-            host={p.host}
-          />
+          <DayMealsBreakdown {...mealsPropsFor(sheet, day, p.isFuture, p.members, p.host)} />
         </View>
       ) : null}
     </View>

@@ -1,3 +1,4 @@
+import { InputLimits } from '@/core/constants/input-limits';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
@@ -109,7 +110,7 @@ export function DepositsTab({ canEdit, canManage, deposits, members, host }: Tab
               <Pressable
                 onPress={() => void confirmDeleteDeposit(host, d.id as number, confirmName, _toD(d.amount), t)}
                 accessibilityRole="button"
-                accessibilityLabel={`${t('ui.confirm_delete_deposit_label')}: ${name} · ৳${Math.trunc(_toD(d.amount))}`}
+                accessibilityLabel={`${t('ui.confirm_delete_deposit_label')}: ${name} · ৳${toBnNum(Math.trunc(_toD(d.amount)))}`}
                 hitSlop={8}
                 style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
                 testID={`deposit-delete-${String(d.id)}`}
@@ -253,6 +254,7 @@ export function AddDepositDialog({ members, host, close, isOpen, now = new Date(
         onSubmitEditing={() => void save()}
         style={styles.input}
         accessibilityLabel={t('ui.sheet_note_optional')}
+        maxLength={InputLimits.note}
         testID="deposit-note"
       />
     </SheetDialogFrame>

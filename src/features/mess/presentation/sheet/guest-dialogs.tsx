@@ -1,3 +1,4 @@
+import { InputLimits } from '@/core/constants/input-limits';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
@@ -48,6 +49,7 @@ function GuestFields(p: {
           submitBehavior={p.nameReturnKey === 'next' ? 'submit' : undefined}
           onSubmitEditing={p.onNameSubmit}
           accessibilityLabel={t('ui.guest_name_hint')}
+          maxLength={InputLimits.name}
           testID="guest-name"
         />
       </View>
@@ -143,6 +145,7 @@ export function GuestRequestDialog({ sheet, host, close, isOpen }: RequestProps)
           returnKeyType="done"
           onSubmitEditing={valid ? () => void send() : undefined}
           accessibilityLabel={t('ui.note_optional')}
+          maxLength={InputLimits.note}
           testID="guest-note"
         />
       </View>

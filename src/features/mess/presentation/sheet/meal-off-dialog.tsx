@@ -1,3 +1,4 @@
+import { InputLimits } from '@/core/constants/input-limits';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
@@ -144,6 +145,7 @@ export function MealOffDialog({ sheet, host, close, isOpen }: Props): React.JSX.
         onSubmitEditing={canSend ? () => void send() : undefined}
         style={styles.input}
         accessibilityLabel={t('ui.sheet_note_optional')}
+        maxLength={InputLimits.note}
         testID="meal-off-note"
       />
     </SheetDialogFrame>

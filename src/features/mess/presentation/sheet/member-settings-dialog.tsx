@@ -1,3 +1,4 @@
+import { InputLimits, MAX_MEAL_COUNT } from '@/core/constants/input-limits';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { useT } from '@/core/locale/use-t';
@@ -22,18 +23,21 @@ function mealText(v: unknown): string {
   return v === undefined || v === null ? '1' : formatReal(_toD(v));
 }
 
-export type SettingsCheck = { ok: true; args: Omit<UpdateMemberDetailsArgs, 'messId' | 'memberId'> } | { ok: false; bad: Set<string>; reason: 'meals' | 'deposit' | 'deposit_max' };
+export type SettingsCheck = { ok: true; args: Omit<UpdateMemberDetailsArgs, 'messId' | 'memberId'> } | { ok: false; bad: Set<string>; reason: 'meals' | 'meals_max' | 'deposit' | 'deposit_max' };
 
 /** Every typed number is read before anything is sent; an unreadable meal count or a deposit of 0 or less is refused. */
 export function checkSettings(meals: Record<Slot, string>, amount: string, note: string): SettingsCheck {
   const bad = new Set<string>();
+  const tooMany = new Set<string>();
   const args: Omit<UpdateMemberDetailsArgs, 'messId' | 'memberId'> = {};
   for (const [slot, key] of [['b', 'defaultBreakfast'], ['l', 'defaultLunch'], ['d', 'defaultDinner']] as const) {
     const r = readTypedNumber(meals[slot]);
     if (r.kind === 'invalid' || (r.kind === 'number' && r.value < 0)) bad.add(slot);
+    else if (r.kind === 'number' && r.value > MAX_MEAL_COUNT) tooMany.add(slot);
     else if (r.kind === 'number') args[key] = r.value;
   }
-  if (bad.size > 0) return { ok: false, bad, reason: 'meals' };
+  if (bad.size > 0) return { ok: false, bad: new Set([...bad, ...tooMany]), reason: 'meals' };
+  if (tooMany.size > 0) return { ok: false, bad: tooMany, reason: 'meals_max' };
   if (readTypedNumber(amount).kind !== 'empty') {
     const c = checkAmount(amount);
     if (!c.ok) return { ok: false, bad: new Set(['amount']), reason: c.reason === 'too_large' ? 'deposit_max' : 'deposit' };
@@ -70,7 +74,7 @@ export function MemberSettingsDialog({ member, host, close, isOpen }: Props): Re
     const checked = checkSettings(meals, amount, note);
     if (!checked.ok) {
       setBad(checked.bad);
-      setError(t(checked.reason === 'meals' ? 'ui.sheet_meal_defaults_invalid' : checked.reason === 'deposit_max' ? 'ui.sheet_invalid_amount_max' : 'ui.sheet_invalid_deposit'));
+      setError(t(checked.reason === 'meals' ? 'ui.sheet_meal_defaults_invalid' : checked.reason === 'meals_max' ? 'ui.meal_count_max' : checked.reason === 'deposit_max' ? 'ui.sheet_invalid_amount_max' : 'ui.sheet_invalid_deposit'));
       return;
     }
     busyRef.current = true;
@@ -185,6 +189,7 @@ export function MemberSettingsDialog({ member, host, close, isOpen }: Props): Re
             onSubmitEditing={() => void save()}
             accessibilityLabel={t('ui.deposit_note_label')}
             style={styles.input}
+            maxLength={InputLimits.note}
             testID="settings-note"
           />
         </View>

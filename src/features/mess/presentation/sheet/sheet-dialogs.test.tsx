@@ -51,6 +51,8 @@ describe('pure rules', () => {
     [{ b: '1.0', l: '0', d: '১.৫' }, '', '', { ok: true, args: { defaultBreakfast: 1, defaultLunch: 0, defaultDinner: 1.5 } }],
     [{ b: '', l: ' ', d: '2' }, '1000', 'cash', { ok: true, args: { defaultDinner: 2, depositAmount: 1000, depositNote: 'cash' } }],
     [{ b: '1', l: '1', d: 'abc' }, '', '', { ok: false, bad: new Set(['d']), reason: 'meals' }],
+    [{ b: '20', l: '২১', d: '1' }, '', '', { ok: false, bad: new Set(['l']), reason: 'meals_max' }],
+    [{ b: '21', l: '1', d: 'abc' }, '', '', { ok: false, bad: new Set(['d', 'b']), reason: 'meals' }],
     [{ b: '1', l: '1', d: '1' }, '0', '', { ok: false, bad: new Set(['amount']), reason: 'deposit' }],
     [{ b: '1', l: '1', d: '1' }, '-50', '', { ok: false, bad: new Set(['amount']), reason: 'deposit' }],
   ])('member settings %p with deposit %p and note %p', (meals, amount, note, want) => {
@@ -107,6 +109,7 @@ describe('sheet dialogs against the sample backend', () => {
       const { h, sheet } = await host('member@dalvano.test', 'member123');
       const day = (sheet.todayDay as number) + 1;
       render(<MealOffDialog sheet={sheet} host={h} close={close} isOpen={() => open} />);
+      expect(['meal-off-note'].map((id) => screen.getByTestId(id).props.maxLength)).toEqual([500]);
       fireEvent.press(screen.getByTestId('meal-off-l'));
       fireEvent.changeText(screen.getByTestId('meal-off-note'), 'Exam');
       await act(async () => {
@@ -155,6 +158,7 @@ describe('sheet dialogs against the sample backend', () => {
       expect(screen.getByTestId('deposit-amount').props.value).toBe('1000');
       fireEvent.changeText(screen.getByTestId('deposit-amount'), '১২৫০');
       fireEvent.changeText(screen.getByTestId('deposit-note'), ' cash ');
+      expect(['deposit-note'].map((id) => screen.getByTestId(id).props.maxLength)).toEqual([500]);
       await act(async () => {
         fireEvent.press(screen.getByTestId('sheet-dialog-save'));
         fireEvent.press(screen.getByTestId('sheet-dialog-save'));
@@ -360,6 +364,7 @@ describe('sheet dialogs against the sample backend', () => {
       render(<GuestRequestDialog sheet={sheet} host={h} close={close} isOpen={() => open} />);
       fireEvent.changeText(screen.getByTestId('guest-name'), 'Imran');
       expect(screen.getByTestId('guest-name').props.returnKeyType).toBe('next');
+      expect(['guest-name', 'guest-note'].map((id) => screen.getByTestId(id).props.maxLength)).toEqual([120, 500]);
       fireEvent.changeText(screen.getByTestId('guest-note'), 'Late');
       await act(async () => fireEvent(screen.getByTestId('guest-note'), 'submitEditing'));
       expect(close).not.toHaveBeenCalled();

@@ -1,24 +1,17 @@
+import { readTypedNumber as readNumber } from '@/core/utils/typed-number';
+
 /**
- * Reads a number the user typed. Bengali digits count as their ASCII digits;
- * an empty field is "empty" (each caller gives it its own meaning) and
- * anything else that is not a plain decimal with a point is refused, never
- * read as 0. The one place sheet inputs are parsed, so the app-wide reader
- * can replace it.
+ * The app's one reader of typed numbers (Bengali digits count), in the form the
+ * sheet's inputs use: an empty field is "empty" (each caller gives it its own
+ * meaning) and anything else that does not read as a number is refused, never
+ * read as 0.
  */
 export type TypedNumber = { kind: 'empty' } | { kind: 'number'; value: number } | { kind: 'invalid' };
 
-const BN_ZERO = '০'.charCodeAt(0);
-
-export function asciiDigits(text: string): string {
-  return text.replace(/[০-৯]/g, (d) => String(d.charCodeAt(0) - BN_ZERO));
-}
-
 export function readTypedNumber(text: string): TypedNumber {
-  const s = asciiDigits(text).trim();
-  if (s === '') return { kind: 'empty' };
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(s)) return { kind: 'invalid' };
-  const value = Number(s);
-  return Number.isFinite(value) ? { kind: 'number', value } : { kind: 'invalid' };
+  const r = readNumber(text);
+  if (r.ok) return { kind: 'number', value: r.value };
+  return r.reason === 'empty' ? { kind: 'empty' } : { kind: 'invalid' };
 }
 
 /** The running total's reading: an empty or unreadable input counts as 0. */

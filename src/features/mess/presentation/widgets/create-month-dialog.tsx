@@ -31,9 +31,9 @@ interface Options {
   onCreated: () => void | Promise<void>;
 }
 
-/** The year field as a year, or null when it is none (Bengali digits count). */
+/** The year field as a year the backend takes (2000 to 2100), or null (Bengali digits count). */
 function readYear(text: string): number | null {
-  const r = readTypedNumber(text, { integer: true, min: 2000, max: 2099 });
+  const r = readTypedNumber(text, { integer: true, min: 2000, max: 2100 });
   return r.ok ? r.value : null;
 }
 
@@ -114,6 +114,15 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
     let period: typeof periodError = null;
     if (cycleEnd && !cycleStart) period = { field: 'start', text: t('ui.mess_period_start_missing') };
     else if (cycleStart && cycleEnd && cycleEnd < cycleStart) period = { field: 'end', text: t('ui.mess_period_end_before_start') };
+    else if (cycleStart && cycleEnd) {
+      // The backend keeps a sheet's entries in its own month: the period must hold days of it.
+      const y = year ?? now.getFullYear();
+      const first = MessFormat.isoDate(new Date(y, selectedMonth - 1, 1));
+      const last = MessFormat.isoDate(new Date(y, selectedMonth, 0));
+      if (MessFormat.isoDate(cycleStart) > last || MessFormat.isoDate(cycleEnd) < first) {
+        period = { field: 'start', text: t('ui.mess_period_outside_month', { month: monthLabel(new Date(y, selectedMonth - 1, 1)) }) };
+      }
+    }
     setPeriodError(period);
     return year !== null && period === null ? year : null;
   };

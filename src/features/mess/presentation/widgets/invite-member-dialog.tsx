@@ -1,3 +1,4 @@
+import { InputLimits } from '@/core/constants/input-limits';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { useMounted } from '@/core/hooks/use-mounted';
@@ -100,6 +101,7 @@ function InviteForm({ messId, onInvited, onClose }: Options & { onClose: () => v
             submitBehavior="submit"
             accessibilityLabel={t('ui.mess_invite_email')}
             style={styles.input}
+            maxLength={InputLimits.email}
             testID="invite-email"
           />
         </View>
@@ -120,6 +122,7 @@ function InviteForm({ messId, onInvited, onClose }: Options & { onClose: () => v
             onSubmitEditing={() => void send()}
             accessibilityLabel={t('ui.mess_invite_name')}
             style={styles.input}
+            maxLength={InputLimits.name}
             testID="invite-name"
           />
         </View>

@@ -97,6 +97,13 @@ describe('fallback member list', () => {
     expect(getByText('R')).toBeTruthy();
   });
 
+  test('in Bengali the count of members reads মোট before the figure', () => {
+    AppTranslations.setTable('bn', { 'ui.mess_total': 'মোট' });
+    const { getByText, queryByText } = render(<MemberSettlementsSection detail={detail({ members })} />);
+    expect(getByText('মোট ২')).toBeTruthy();
+    expect(queryByText('২ মোট')).toBeNull();
+  });
+
   test('default meals are split at the middle dot; "—" shows no chips', () => {
     const { getByTestId, queryByTestId } = render(<MemberSettlementsSection detail={detail({ members })} />);
     const chips = within(getByTestId('default-meals-1'));

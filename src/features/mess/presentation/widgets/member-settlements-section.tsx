@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { AppLogger } from '@/core/logger/app-logger';
 import { AppColors } from '@/core/theme/app-colors';
@@ -123,6 +124,11 @@ function TileStat({ icon, iconColor, label, value }: { icon: AppIconName; iconCo
   );
 }
 
+/** "4 total" in English; Bengali puts মোট before the figure ("মোট ৪"): "৪ মোট" is not how it is said. */
+function totalText(figure: string, total: string): string {
+  return AppTranslations.currentCode === 'bn' ? `${total} ${figure}` : `${figure} ${total}`;
+}
+
 function FallbackMembers({ members }: { members: readonly MessMemberLite[] }) {
   const t = useT();
   return (
@@ -131,7 +137,7 @@ function FallbackMembers({ members }: { members: readonly MessMemberLite[] }) {
         <AppText preset="label" style={styles.heading} accessibilityRole="header">
           {t('ui.mess_members_label')}
         </AppText>
-        <AppText preset="label" style={styles.headingCount}>{`${bnDigits(members.length)} ${t('ui.mess_total')}`}</AppText>
+        <AppText preset="label" style={styles.headingCount}>{totalText(bnDigits(members.length), t('ui.mess_total'))}</AppText>
       </View>
       <View style={styles.listCard}>
         {members.map((m, i) => {

@@ -1,4 +1,5 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { AppTranslations } from '@/core/locale/app-translations';
 import { AppColors } from '@/core/theme/app-colors';
 
 export interface DatePickRequest {
@@ -23,8 +24,9 @@ export class MessDatePicker {
         mode: 'date',
         minimumDate: req.first,
         maximumDate: req.last,
-        positiveButton: { textColor: AppColors.actionRed },
-        negativeButton: { textColor: AppColors.actionRed },
+        // Android labels the buttons in the phone's language; the app's is wanted.
+        positiveButton: { label: AppTranslations.t('ui.calendar_ok'), textColor: AppColors.actionRed },
+        negativeButton: { label: AppTranslations.t('ui.cancel'), textColor: AppColors.actionRed },
         onChange: (event, date) => {
           if (event.type !== 'set' || !date) {
             resolve(undefined);

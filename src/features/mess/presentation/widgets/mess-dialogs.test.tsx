@@ -55,6 +55,7 @@ describe('invitation dialog', () => {
     const onInvited = open();
     fireEvent.changeText(screen.getByTestId('invite-email'), email);
     fireEvent.changeText(screen.getByTestId('invite-name'), name);
+    expect(['invite-email', 'invite-name'].map((id) => screen.getByTestId(id).props.maxLength)).toEqual([254, 120]);
     if (manager) fireEvent.press(screen.getByTestId('invite-role-manager'));
     await act(async () => fireEvent.press(screen.getByTestId('invite-send')));
     expect(storeInvite).toHaveBeenCalledWith(4, ...args);
@@ -121,7 +122,7 @@ describe('create-month dialog', () => {
     expect(createMonth).toHaveBeenLastCalledWith(4, { year: next.getFullYear(), month: next.getMonth() + 1 });
   });
 
-  test.each([['20x6'], [''], ['26'], ['২০২৬.৫']])('a year of %p is refused on its field and nothing is sent', async (typed) => {
+  test.each([['20x6'], [''], ['26'], ['২০২৬.৫'], ['1999'], ['2101']])('a year of %p is refused on its field and nothing is sent', async (typed) => {
     open();
     fireEvent.changeText(screen.getByTestId('month-year'), typed);
     await act(async () => fireEvent.press(screen.getByTestId('create-month-submit')));
@@ -141,6 +142,13 @@ describe('create-month dialog', () => {
     act(() => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose'));
     expect(screen.queryByTestId('create-month-dialog')).toBeNull();
     expect(createMonth).not.toHaveBeenCalled();
+  });
+
+  test.each([['2000'], ['2100']])('the year %p, which the backend takes, is sent', async (typed) => {
+    open();
+    fireEvent.changeText(screen.getByTestId('month-year'), typed);
+    await act(async () => fireEvent.press(screen.getByTestId('create-month-submit')));
+    expect(createMonth.mock.calls[0][1].year).toBe(Number(typed));
   });
 
   test('a year typed in Bengali digits is sent as that year', async () => {
@@ -180,6 +188,8 @@ describe('create-month dialog', () => {
   test.each([
     ['an end without a start', [new Date(2026, 2, 10)], ['cycle-end'], 'ui.mess_period_start_missing'],
     ['an end before the start', [new Date(2026, 2, 12), new Date(2026, 2, 5)], ['cycle-start', 'cycle-end'], 'ui.mess_period_end_before_start'],
+    // The backend refuses a period that holds no day of the sheet's month.
+    ['a period wholly in another month', [new Date(2030, 2, 10), new Date(2030, 3, 8)], ['cycle-start', 'cycle-end'], 'ui.mess_period_outside_month'],
   ])('%s is refused with a message and no month is made', async (_name, dates, tiles, message) => {
     const onCreated = open();
     for (let i = 0; i < dates.length; i++) {
@@ -216,6 +226,9 @@ describe('create-month dialog', () => {
 
   test('a custom period is sent only with both dates; a start after the end moves the end', async () => {
     open();
+    fireEvent.changeText(screen.getByTestId('month-year'), '2026');
+    fireEvent.press(screen.getByTestId('month-select'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'March' }));
     pick.mockResolvedValueOnce(new Date(2026, 2, 10));
     await act(async () => fireEvent.press(screen.getByTestId('cycle-end')));
     pick.mockResolvedValueOnce(new Date(2026, 2, 12));

@@ -10,6 +10,8 @@ describe('MessFormat', () => {
     ['#', '#0000FF00'],
     ['', '#0000FF00'],
     ['#80102030', '#10203080'],
+    // Too long to be read as a number: the fallback, as the sheet shows the same member.
+    ['#12345678901234', '#E8433EFF'],
   ])('hexColor(%p) is %p', (text, css) => {
     expect(MessFormat.hexColor(text)).toBe(css);
   });

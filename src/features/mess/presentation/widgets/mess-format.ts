@@ -1,13 +1,11 @@
 import { errorText } from '@/core/network/error-text';
-import { ENGLISH_MONTH_NAMES, monthShortName } from '@/core/locale/month-names';
+import { monthShortName } from '@/core/locale/month-names';
 import { bnDigits, smartFmt } from '@/core/utils/bn-digits';
 import { roundHalfAway } from '@/core/utils/numbers';
-import { AppColors } from '@/core/theme/app-colors';
 import { initialOf } from '@/core/utils/initial';
+import { _hex, argbToCss } from '../sheet/sheet-readers';
 
-const FALLBACK_COLOR = `${AppColors.actionRed}FF`;
 const APP_NAME = 'Dalvano';
-const MONTHS = ENGLISH_MONTH_NAMES;
 
 function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');
@@ -15,20 +13,13 @@ function pad(n: number, width: number): string {
 
 /** Text forms shared by the messes screens. */
 export class MessFormat {
-  static readonly monthNames = MONTHS;
-
   /**
-   * A member colour text ("#3b82f6") as a CSS colour (#RRGGBBAA). "FF" is put
-   * in front of the digits and the lowest 32 bits read as ARGB, so six digits
-   * give an opaque colour; text that is not hexadecimal gives the action red.
+   * A member colour text ("#3b82f6") as a CSS colour (#RRGGBBAA), read as the
+   * sheet reads it, so a member has one colour on every screen: six digits are
+   * opaque, text that is not a hexadecimal number gives the action red.
    */
   static hexColor(text: string): string {
-    const digits = `FF${text.split('#').join('')}`;
-    if (!/^[0-9a-fA-F]+$/.test(digits)) return FALLBACK_COLOR;
-    const v = BigInt(`0x${digits}`) & 0xffffffffn;
-    const hex = v.toString(16).padStart(8, '0');
-    // ARGB to RGBA
-    return `#${hex.slice(2)}${hex.slice(0, 2)}`.toUpperCase();
+    return argbToCss(_hex(text)).toUpperCase();
   }
 
   /** The first character of the name in upper case; the app's initial for an empty name. */

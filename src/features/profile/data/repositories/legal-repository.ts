@@ -6,8 +6,6 @@ import { ApiClient } from '@/core/network/api-client';
 import { NetworkError } from '@/core/network/network-error';
 import { LegalDocument } from '../models/legal-document-model';
 
-export type LegalSlug = 'privacy' | 'terms';
-
 /**
  * The legal pages in the current language. Loaded documents stay in memory for
  * the life of the process; the cache reset on sign-out leaves them alone.

@@ -93,6 +93,8 @@ describe('AccountScreen', () => {
     show();
     expect(screen.getByDisplayValue('Cached Name')).toBeTruthy();
     expect(screen.getByDisplayValue('cached@dalvano.test')).toBeTruthy();
+    // Each field stops at the length the backend keeps.
+    expect(['account-name', 'account-email'].map((id) => screen.getByTestId(id).props.maxLength)).toEqual([120, 254]);
     await act(async () => new Promise((r) => setTimeout(r, 200)));
     expect(await accountReads()).toBe(0);
   });

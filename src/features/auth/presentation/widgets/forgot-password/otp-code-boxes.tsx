@@ -2,6 +2,7 @@ import React from 'react';
 import { Platform, StyleSheet, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData, type TextStyle } from 'react-native';
 import { AppColors } from '@/core/theme/app-colors';
 import { FIXED_BOX_FONT_SCALE } from '@/core/theme/app-fonts';
+import { bnDigits } from '@/core/utils/bn-digits';
 
 export const CODE_LENGTH = 6;
 const MONO = Platform.select({ android: 'monospace', ios: 'Menlo', default: 'monospace' });
@@ -43,7 +44,7 @@ export function OtpCodeBoxes({ boxes, focused, onFocusChange, boxRefs, onBoxChan
             caretHidden
             // A digit to a box of fixed size: large system text is capped so the six still fit.
             maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
-            accessibilityLabel={`${digitLabel} ${i + 1} / ${CODE_LENGTH}`}
+            accessibilityLabel={`${digitLabel} ${bnDigits(i + 1)} / ${bnDigits(CODE_LENGTH)}`}
             style={[
               styles.box,
               NO_BROWSER_OUTLINE,

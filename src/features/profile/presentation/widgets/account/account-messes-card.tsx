@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { push } from '@/core/navigation/navigation';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { withUnit } from '@/core/utils/bn-digits';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { AppText } from '@/core/widgets/app-text';
 import type { MyMessModel } from '@/features/dashboard/data/models/dashboard-model';
@@ -21,7 +22,7 @@ export function AccountMessesCard({ messes }: { messes: readonly MyMessModel[] }
             {t('ui.account_my_messes')}
           </AppText>
           <View style={styles.countChip}>
-            <AppText weight="bold" style={styles.countText}>{`${messes.length} ${t('ui.account_total')}`}</AppText>
+            <AppText weight="bold" style={styles.countText}>{withUnit(String(messes.length), t('ui.account_total'))}</AppText>
           </View>
         </View>
         {messes.map((m, i) => (

@@ -1,3 +1,4 @@
+import { InputLimits } from '@/core/constants/input-limits';
 import React, { useRef } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, type TextInput, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
@@ -48,6 +49,7 @@ export function AccountProfileCard(p: Props): React.JSX.Element {
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => emailRef.current?.focus()}
+          maxLength={InputLimits.name}
           testID="account-name"
         />
         <LabeledField
@@ -64,6 +66,7 @@ export function AccountProfileCard(p: Props): React.JSX.Element {
           inputRef={emailRef}
           returnKeyType="done"
           onSubmitEditing={p.saving ? undefined : p.onSave}
+          maxLength={InputLimits.email}
           testID="account-email"
         />
         <AppText weight="bold" style={styles.fieldLabel}>
