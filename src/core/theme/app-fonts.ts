@@ -39,3 +39,11 @@ export class AppFonts {
     await Font.loadAsync(FILES);
   }
 }
+
+/**
+ * Texts grow with the system font size (Android's setting, up to 2x), and the boxes
+ * around them grow too (`minHeight`, never a fixed `height`). Only a text whose box
+ * truly cannot grow (a tab label of a fixed bar, a count badge over an icon, a
+ * one-digit code box) is capped, at this multiplier, with `maxFontSizeMultiplier`.
+ */
+export const FIXED_BOX_FONT_SCALE = 1.3;

@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.background,
   },
   fieldFocused: { borderColor: AppColors.danger },
-  input: { ...textPreset('body'), flex: 1, fontSize: 14.5, color: AppColors.text, paddingVertical: 10 },
+  input: { ...textPreset('body'), flex: 1, minWidth: 0, fontSize: 14.5, color: AppColors.text, paddingVertical: 10 },
   eye: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
   pressed: { opacity: 0.7 },
 });

@@ -62,7 +62,8 @@ export function DialogCard(p: Props): React.JSX.Element {
             testID="dialog-confirm"
           >
             <AppIcon name={p.confirmIcon} size={18} color={AppColors.white} />
-            <AppText preset="label" style={styles.confirmLabel} numberOfLines={1}>
+            {/* Two lines on a narrow phone rather than an action cut short. */}
+            <AppText preset="label" style={styles.confirmLabel} numberOfLines={2}>
               {p.confirmLabel}
             </AppText>
           </Pressable>
@@ -95,5 +96,5 @@ const styles = StyleSheet.create({
   outline: { borderWidth: 1.2, borderColor: AppColors.border, backgroundColor: AppColors.surface },
   pressed: { opacity: 0.8 },
   cancelLabel: { fontSize: 14, fontWeight: '700', color: AppColors.text},
-  confirmLabel: { fontSize: 14, fontWeight: '800', color: AppColors.white, flexShrink: 1},
+  confirmLabel: { fontSize: 14, fontWeight: '800', color: AppColors.white, flexShrink: 1, textAlign: 'center' },
 });

@@ -322,7 +322,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   searchFocused: { borderColor: ACCENT },
-  searchInput: { ...textPreset('body'), flex: 1, fontSize: 14, color: AppColors.text, paddingVertical: 8 },
+  searchInput: { ...textPreset('body'), flex: 1, minWidth: 0, fontSize: 14, color: AppColors.text, paddingVertical: 8 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1, marginTop: 8 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.hairline, marginHorizontal: 18 },

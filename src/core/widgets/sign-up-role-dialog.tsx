@@ -146,7 +146,8 @@ export function SignUpRoleDialog({ initialRole, onClose }: Props): React.JSX.Ele
               </Defs>
               <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${roleContinueId})`} />
             </Svg>
-            <AppText preset="label" style={styles.confirmLabel} numberOfLines={1}>
+            {/* Two lines on a narrow phone rather than an action cut short. */}
+            <AppText preset="label" style={styles.confirmLabel} numberOfLines={2}>
               {t('ui.continue_with_google')}
             </AppText>
             <AppIcon name="arrow-forward" size={18} color={AppColors.white} />
@@ -182,7 +183,8 @@ const styles = StyleSheet.create({
   roles: { gap: 10, marginTop: 16 },
   roleCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 14, borderWidth: 1.4 },
   roleTile: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  roleTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // The badge goes under a name it would otherwise cut short.
+  roleTitleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 2 },
   roleTitle: { flexShrink: 1, fontSize: 14.5, fontWeight: '800', color: AppColors.text},
   roleBadge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999 },
   roleBadgeText: { fontSize: 10.5, fontWeight: '800'},
@@ -196,5 +198,5 @@ const styles = StyleSheet.create({
   btn: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 12, borderRadius: 12 },
   outline: { borderWidth: 1.2, borderColor: AppColors.border, backgroundColor: AppColors.surface },
   cancelLabel: { fontSize: 14, fontWeight: '700', color: AppColors.text},
-  confirmLabel: { fontSize: 14, fontWeight: '800', color: AppColors.white, flexShrink: 1},
+  confirmLabel: { fontSize: 14, fontWeight: '800', color: AppColors.white, flexShrink: 1, textAlign: 'center' },
 });

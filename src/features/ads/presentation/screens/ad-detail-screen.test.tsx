@@ -4,6 +4,7 @@ import { AppTranslations } from '@/core/locale/app-translations';
 import { AdModel } from '@/features/ads/data/models/ad-model';
 import { AdsRepository } from '@/features/ads/data/repositories/ads-repository';
 import { AdDetailScreen, amenityIcon } from './ad-detail-screen';
+import { textsInFixedHeights } from '@/test-support/font-scale';
 
 jest.mock('@/core/locale/remote-translation-service');
 let mockParams: Record<string, unknown> = {};
@@ -38,6 +39,12 @@ describe('AdDetailScreen', () => {
     // Without a slug the detail cannot be fetched: the opener's listing stays on the page.
     const { findByRole } = render(<AdDetailScreen />);
     expect(await findByRole('header', { name: title })).toBeTruthy();
+  });
+
+  test('with large system text the call and WhatsApp buttons grow with their labels instead of clipping them', () => {
+    openCached({ title: 'Full record', contactPhone: '01711000000' });
+    expect(screen.getByTestId('ad-detail-call')).toBeTruthy();
+    expect(textsInFixedHeights(screen.root)).toEqual([]);
   });
 
   test('a cached detail shows at once without the skeleton, with the cached record rather than the card', () => {

@@ -427,6 +427,6 @@ const styles = StyleSheet.create({
   circle: { width: 40, height: 40, borderRadius: 20, backgroundColor: AdColors.scrim50, borderWidth: 1, borderColor: AdColors.whiteRing, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.75 },
   contactBar: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 10, backgroundColor: AdColors.surface, borderTopWidth: 1, borderTopColor: AdColors.border, boxShadow: `0px -4px 12px ${AdColors.shadow}` },
-  contact: { flex: 1, height: 48, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, overflow: 'hidden' },
+  contact: { flex: 1, minHeight: 48, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, overflow: 'hidden' },
   contactText: { color: AdColors.white, fontSize: 15, fontWeight: '800' },
 });

@@ -12,6 +12,7 @@ import { AdImageItem, AdModel } from '../../data/models/ad-model';
 import { UserAdRepository } from '../../data/repositories/user-ad-repository';
 import { AdFormScreen } from './ad-form-screen';
 import { checkForm, startValues } from './ad-form-values';
+import { textsInFixedHeights } from '@/test-support/font-scale';
 
 jest.mock('@/core/locale/remote-translation-service');
 let mockParams: Record<string, unknown> = {};
@@ -84,6 +85,13 @@ describe('AdFormScreen', () => {
       expect(liftAboveWindowBottom(scrollViewAround(screen.getByTestId('ad-form-title')))).toBe(300);
       expect(liftAboveWindowBottom(screen.getByTestId('ad-form-save'))).toBeGreaterThanOrEqual(300);
     });
+  });
+
+  test('with large system text the publish button grows with its label instead of clipping it', () => {
+    mockParams = { ad: null };
+    render(<AdFormScreen />);
+    expect(screen.getByTestId('ad-form-save')).toBeTruthy();
+    expect(textsInFixedHeights(screen.root)).toEqual([]);
   });
 
   test('a refused form sends nothing and says why', async () => {

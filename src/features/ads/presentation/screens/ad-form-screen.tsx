@@ -464,7 +464,7 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 12, fontWeight: '700', color: AdColors.accent },
   switchBox: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 12, backgroundColor: AdColors.accentSoft },
   saveBar: { paddingHorizontal: 16, paddingVertical: 10, backgroundColor: AdColors.surface, borderTopWidth: 1, borderTopColor: AdColors.border },
-  saveButton: { height: 48, borderRadius: 14, backgroundColor: AdColors.accent, alignItems: 'center', justifyContent: 'center' },
+  saveButton: { minHeight: 48, borderRadius: 14, backgroundColor: AdColors.accent, alignItems: 'center', justifyContent: 'center' },
   saveText: { color: AdColors.white, fontSize: 15, fontWeight: '800' },
   sheet: { backgroundColor: AdColors.surface, borderTopLeftRadius: 22, borderTopRightRadius: 22, padding: 16, gap: 8 },
   sheetList: { flexGrow: 0, flexShrink: 1 },
@@ -486,5 +486,5 @@ const styles = StyleSheet.create({
   amenityIcon: { width: 34, height: 34, borderRadius: 8, backgroundColor: AdColors.border, alignItems: 'center', justifyContent: 'center' },
   amenityName: { color: AdColors.body },
   amenityNameOn: { color: AdColors.text },
-  applyButton: { height: 48, borderRadius: 14, backgroundColor: AdColors.accent, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
+  applyButton: { minHeight: 48, borderRadius: 14, backgroundColor: AdColors.accent, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
 });

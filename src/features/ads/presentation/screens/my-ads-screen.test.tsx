@@ -11,6 +11,7 @@ import { SnackBar } from '@/core/widgets/snack-bar';
 import { AdModel } from '../../data/models/ad-model';
 import { UserAdRepository } from '../../data/repositories/user-ad-repository';
 import { MyAdsScreen } from './my-ads-screen';
+import { textsInFixedHeights } from '@/test-support/font-scale';
 
 jest.mock('@/core/locale/remote-translation-service');
 const mockPush = jest.fn();
@@ -65,6 +66,12 @@ describe('MyAdsScreen', () => {
     }
     fireEvent.press(screen.getByRole('button', { name: 'View: Seat in Uttara' }));
     expect(mockPush).toHaveBeenCalledWith('AdDetail', { ad: ads[1] });
+  });
+
+  test('with large system text the cards\' actions and the add button grow with their labels instead of clipping them', () => {
+    UserAdRepository.cachedAds = ads;
+    render(<MyAdsScreen />);
+    expect(textsInFixedHeights(screen.root)).toEqual([]);
   });
 
   test('a failed first load shows the empty view', async () => {

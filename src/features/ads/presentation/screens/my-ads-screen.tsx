@@ -322,7 +322,7 @@ const styles = StyleSheet.create({
   emptyIcon: { width: 80, height: 80, borderRadius: 40, backgroundColor: AdColors.accentSoft, alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
   emptyTitle: { fontSize: 17, fontWeight: '900', color: AdColors.text },
   emptySub: { fontSize: 13.5, color: AdColors.muted, textAlign: 'center' },
-  firstButton: { marginTop: 10, flexDirection: 'row', alignItems: 'center', gap: 6, height: 44, paddingHorizontal: 18, borderRadius: 12, backgroundColor: AdColors.accent },
-  fab: { position: 'absolute', right: 16, flexDirection: 'row', alignItems: 'center', gap: 6, height: 50, paddingHorizontal: 18, borderRadius: 25, backgroundColor: AdColors.accent, boxShadow: `0px 4px 12px ${AdColors.shadow}` },
+  firstButton: { marginTop: 10, flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, paddingHorizontal: 18, borderRadius: 12, backgroundColor: AdColors.accent },
+  fab: { position: 'absolute', right: 16, flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 50, paddingHorizontal: 18, borderRadius: 25, backgroundColor: AdColors.accent, boxShadow: `0px 4px 12px ${AdColors.shadow}` },
   fabText: { color: AdColors.white, fontSize: 14.5, fontWeight: '800' },
 });

@@ -45,16 +45,19 @@ export const AdGridCard = React.memo(function AdGridCard({ ad, onTap, imageHeigh
               <AppIcon name="star" size={14} color={AppColors.white} />
             </View>
           ) : null}
-          <View style={styles.rentPill}>
-            <AppText preset="label" style={styles.rentText} numberOfLines={1} testID="ad-rent">
-              {rent}
-            </AppText>
-          </View>
-          <View style={few ? styles.seatsFew : styles.seatsMany} testID="ad-seats-pill">
-            <AppIcon name="event-seat" size={12} color={AppColors.white} />
-            <AppText preset="label" style={styles.seatsText} numberOfLines={1}>
-              {seats}
-            </AppText>
+          {/* One row that wraps: on a narrow card the seats pill goes under the rent instead of over it. */}
+          <View style={styles.bottomPills}>
+            <View style={styles.rentPill}>
+              <AppText preset="label" style={styles.rentText} numberOfLines={1} testID="ad-rent">
+                {rent}
+              </AppText>
+            </View>
+            <View style={few ? styles.seatsFew : styles.seatsMany} testID="ad-seats-pill">
+              <AppIcon name="event-seat" size={12} color={AppColors.white} />
+              <AppText preset="label" style={styles.seatsText} numberOfLines={1}>
+                {seats}
+              </AppText>
+            </View>
           </View>
         </View>
         <View style={styles.body}>
@@ -121,6 +124,7 @@ function imageBox(height: number): { height: number } {
 
 const base = StyleSheet.create({
   pill: { position: 'absolute', flexDirection: 'row', alignItems: 'center', gap: 3, paddingHorizontal: 7, paddingVertical: 3, borderRadius: 999, maxWidth: '70%' },
+  inlinePill: { flexDirection: 'row', alignItems: 'center', gap: 3, paddingHorizontal: 7, paddingVertical: 3, borderRadius: 999 },
   card: { borderRadius: 14, overflow: 'hidden', borderWidth: 1, borderColor: AppColors.border, backgroundColor: AppColors.surface },
   star: { position: 'absolute', width: 24, height: 24, borderRadius: 12, backgroundColor: AppColors.alertRed, alignItems: 'center', justifyContent: 'center' },
   footerStart: { flex: 1, fontSize: 11 },
@@ -132,9 +136,10 @@ const styles = StyleSheet.create({
   cardPressed: { ...base.card, opacity: 0.9 },
   roomPill: { ...base.pill, top: 8, left: 8, backgroundColor: rgbaOf(AppColors.text, 0.55) },
   starTopRight: { ...base.star, top: 8, right: 8 },
-  rentPill: { ...base.pill, bottom: 8, left: 8, backgroundColor: AppColors.white, maxWidth: '58%' },
-  seatsFew: { ...base.pill, bottom: 8, right: 8, backgroundColor: AppColors.warning },
-  seatsMany: { ...base.pill, bottom: 8, right: 8, backgroundColor: AppColors.success },
+  bottomPills: { position: 'absolute', left: 8, right: 8, bottom: 8, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+  rentPill: { ...base.inlinePill, flexShrink: 1, minWidth: 0, backgroundColor: AppColors.white },
+  seatsFew: { ...base.inlinePill, marginLeft: 'auto', backgroundColor: AppColors.warning },
+  seatsMany: { ...base.inlinePill, marginLeft: 'auto', backgroundColor: AppColors.success },
   darkPillText: { color: AppColors.white, fontSize: 9.5, fontWeight: '800', letterSpacing: 0.6},
   rentText: { color: AppColors.text, fontSize: 11, fontWeight: '900'},
   seatsText: { color: AppColors.white, fontSize: 10, fontWeight: '800'},

@@ -37,10 +37,11 @@ export function AccountTypeTile({ title, subtitle, icon, selected, onTap }: Prop
           <View style={[styles.badge, { backgroundColor: selected ? AppColors.orangeTint : AppColors.chip }]}>
             <AppIcon name={icon} size={20} color={selected ? ORANGE : AppColors.muted} />
           </View>
-          <AppText preset="label" style={[styles.title, { color: selected ? AppColors.text : AppColors.textBody }]} numberOfLines={1}>
+          {/* Wrapped, not cut: on a narrow phone the two choices must still be told apart. */}
+          <AppText preset="label" style={[styles.title, { color: selected ? AppColors.text : AppColors.textBody }]}>
             {title}
           </AppText>
-          <AppText preset="caption" style={styles.subtitle} numberOfLines={2}>
+          <AppText preset="caption" style={styles.subtitle}>
             {subtitle}
           </AppText>
         </Animated.View>

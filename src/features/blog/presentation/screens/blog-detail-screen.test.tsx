@@ -10,6 +10,7 @@ import { BlogModel } from '../../data/models/blog-model';
 import { SavedArticlesStore } from '../../data/repositories/saved-articles-store';
 import { blogShareLink } from '../widgets/blog-share';
 import { articleParagraphs, BlogDetailScreen } from './blog-detail-screen';
+import { textsInFixedHeights } from '@/test-support/font-scale';
 
 jest.mock('@/core/locale/remote-translation-service');
 let mockParams: Record<string, unknown> = {};
@@ -66,6 +67,12 @@ describe('BlogDetailScreen', () => {
     expect(screen.getByTestId('blog-detail-featured')).toBeTruthy();
     expect(screen.getByTestId('blog-detail-summary')).toBeTruthy();
     expect(screen.getByTestId('blog-detail-no-cover')).toBeTruthy();
+  });
+
+  test('with large system text the save button grows with its label instead of clipping it', () => {
+    mockParams = { blog: article({ category: 'Bazar Guide', summary: 'Short' }) };
+    render(<BlogDetailScreen />);
+    expect(textsInFixedHeights(screen.root)).toEqual([]);
   });
 
   test('an empty summary and a plain article: no summary card, no featured badge', () => {

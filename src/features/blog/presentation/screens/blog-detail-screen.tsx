@@ -249,7 +249,7 @@ const styles = StyleSheet.create({
     boxShadow: `0px -3px 10px ${withOpacity(AppColors.black, 0.08)}`,
     elevation: 8,
   },
-  saveButton: { flex: 1, height: 48, borderRadius: 14, backgroundColor: AppColors.actionRed, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  saveButton: { flex: 1, minHeight: 48, borderRadius: 14, backgroundColor: AppColors.actionRed, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   savePressed: { opacity: 0.9 },
   saveText: { color: AppColors.white, fontSize: 15 },
 });

@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
     borderColor: AppColors.border,
     paddingHorizontal: 14,
   },
-  input: { ...textPreset('body'), flex: 1, color: AppColors.text, paddingVertical: 0 },
+  input: { ...textPreset('body'), flex: 1, minWidth: 0, color: AppColors.text, paddingVertical: 0 },
   list: { paddingHorizontal: 16 },
   separator: { height: 14 },
   pressed: { opacity: 0.6 },

@@ -383,7 +383,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   typeTile: { width: 40, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   cardBody: { flex: 1, minWidth: 0, gap: 3 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // A line that does not fit wraps: squeezed, it would cut the name and the figure, and push the time under the status.
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6, rowGap: 2 },
   person: { flexShrink: 1, color: DashColors.ink, fontSize: 13.5, fontWeight: '800' },
   tag: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1, flexShrink: 0 },
   tagText: { fontSize: 10, fontWeight: '800' },

@@ -18,6 +18,7 @@ import { DashboardCubit } from '../cubit/dashboard-cubit';
 import { NotificationCubit } from '../cubit/notification-cubit';
 import { DashboardScreen } from './dashboard-screen';
 import { touchablesWithoutFeedback } from '@/test-support/pressed-feedback';
+import { uncappedTexts } from '@/test-support/font-scale';
 
 jest.mock('@/core/navigation/navigation', () => ({
   ...jest.requireActual('@/core/navigation/navigation'),
@@ -73,6 +74,12 @@ describe('DashboardScreen', () => {
     await show(new AuthAuthenticated(user), { has_mess: true, active_mess: MESS, pending_requests: { total } }, unread);
     const badge = screen.queryByTestId('dashboard-bell-count');
     expect(badge ? badge.props.children : null).toBe(shown);
+  });
+
+  test('with large system text the bell keeps its count: the badge over the icon caps its text', async () => {
+    await show(new AuthAuthenticated(user), { has_mess: true, active_mess: MESS, pending_requests: { total: 5 } }, 12);
+    expect(screen.getByTestId('dashboard-bell-count').props.children).toBe('12');
+    expect(uncappedTexts(screen.getByTestId('dashboard-bell'))).toEqual([]);
   });
 
   test('the open drawer is all a screen reader reaches: the covered dashboard is left out until the drawer closes', async () => {

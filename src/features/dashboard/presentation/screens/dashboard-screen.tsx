@@ -6,6 +6,7 @@ import { canPop, pop, push, pushForResult, resetTo } from '@/core/navigation/nav
 import { hasScreen, pushByName } from '../widgets/has-screen';
 import { CacheManager } from '@/core/network/cache-manager';
 import { withOpacity } from '@/core/theme/app-colors';
+import { FIXED_BOX_FONT_SCALE } from '@/core/theme/app-fonts';
 import { DashColors } from '@/core/theme/dash-colors';
 import { bnDigits } from '@/core/utils/bn-digits';
 import { AppCircularProgress } from '@/core/widgets/app-circular-progress';
@@ -142,7 +143,7 @@ function DashboardView(): React.JSX.Element {
           <SvgAsset asset="assets/icons/bell.svg" height={19} width={19} tint={DashColors.ink} />
           {bell > 0 ? (
             <View style={styles.bellBadge} pointerEvents="none">
-              <AppText preset="label" style={styles.bellBadgeText} testID="dashboard-bell-count">
+              <AppText preset="label" style={styles.bellBadgeText} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} testID="dashboard-bell-count">
                 {String(bell)}
               </AppText>
             </View>
@@ -351,7 +352,7 @@ const styles = StyleSheet.create({
   title: { color: DashColors.ink, fontSize: 17, fontWeight: '900' },
   subtitle: { color: DashColors.grey, fontSize: 11.5, marginTop: 1 },
   bell: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: DashColors.line, backgroundColor: DashColors.paper },
-  bellBadge: { position: 'absolute', top: -4, right: -5, minWidth: 18, height: 18, borderRadius: 9, paddingHorizontal: 4, backgroundColor: DashColors.danger, alignItems: 'center', justifyContent: 'center' },
+  bellBadge: { position: 'absolute', top: -4, right: -5, minWidth: 18, minHeight: 18, borderRadius: 9, paddingHorizontal: 4, backgroundColor: DashColors.danger, alignItems: 'center', justifyContent: 'center' },
   bellBadgeText: { color: DashColors.white, fontSize: 10, fontWeight: '800' },
   pressed: { opacity: 0.7 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },

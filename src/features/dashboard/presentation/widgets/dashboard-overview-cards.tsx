@@ -127,13 +127,15 @@ interface TileSpec {
 function StatTile({ spec, tablet, height, onPress }: { spec: TileSpec; tablet: boolean; height?: number; onPress?: () => void }) {
   const card = DashUI.accentedCard(
     spec.accent,
-    <View style={[styles.tileBody, { padding: tablet ? 14 : 12 }, height ? { height: height - 2 } : null]}>
+    // At least the grid's proportion: a figure grown by the system font size makes the tile taller, never clipped.
+    <View style={[styles.tileBody, { padding: tablet ? 14 : 12 }, height ? { minHeight: height - 2 } : null]}>
       <View style={styles.tileTop}>
         <View style={[styles.tileIcon, { padding: tablet ? 10 : 8, borderColor: withOpacity(spec.accent, 0.22) }]}>
           <AppIcon name={spec.icon} size={tablet ? 20 : 18} color={spec.accent} />
         </View>
         <View style={styles.tileLabelRow}>
-          <AppText preset="label" style={[styles.tileLabel, { fontSize: tablet ? 12 : 11 }]} numberOfLines={1}>
+          {/* Two lines on a narrow phone rather than a name cut short ("Total m…"). */}
+          <AppText preset="label" style={[styles.tileLabel, { fontSize: tablet ? 12 : 11 }]} numberOfLines={2}>
             {spec.label}
           </AppText>
           {onPress ? <AppIcon name="arrow-forward-ios" size={tablet ? 10 : 9} color={spec.accent} /> : null}
@@ -164,7 +166,7 @@ function StatTile({ spec, tablet, height, onPress }: { spec: TileSpec; tablet: b
 }
 
 /** The four ledger tiles of the current month: a 2 × 2 grid on a phone, one row on a tablet. */
-/** `width` is the width the grid may take; a phone's tiles are 1.42 times as wide as high. */
+/** `width` is the width the grid may take; a phone's tiles are 1.42 times as wide as high, or higher where their texts need it. */
 export function LedgerGrid({ stats, tablet, width, links }: { stats: LedgerStatsModel; tablet: boolean; width: number; links: DashboardLinks }): React.JSX.Element {
   const t = useT();
   const tiles: TileSpec[] = [
@@ -255,7 +257,8 @@ const styles = StyleSheet.create({
   pillText: { color: DashColors.white, fontSize: 11.5, fontWeight: '700' },
   strip: { flexDirection: 'row', marginTop: 16, backgroundColor: white(0.08), borderRadius: 6, paddingVertical: 10 },
   divider: { width: StyleSheet.hairlineWidth * 2, backgroundColor: white(0.18), marginVertical: 2 },
-  chip: { flex: 1, alignItems: 'center', paddingHorizontal: 4, minWidth: 0 },
+  // Sized from their content first: on a narrow phone the wide bazar figure takes the room the short counts leave.
+  chip: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', alignItems: 'center', paddingHorizontal: 4, minWidth: 0 },
   chipLabel: { color: white(0.7), fontSize: 10 },
   chipValue: { color: DashColors.white, fontSize: 15, fontWeight: '800', marginVertical: 2 },
   chipCaption: { color: white(0.55), fontSize: 9.5 },

@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
   label: { color: DashColors.slate, fontSize: 12, fontWeight: '800', marginBottom: 6 },
   field: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderColor: DashColors.line, borderRadius: 6, paddingHorizontal: 12, minHeight: 48, backgroundColor: DashColors.white },
   fieldError: { borderColor: DashColors.danger },
-  input: { ...textPreset('body'), flex: 1, color: DashColors.ink, fontSize: 15, letterSpacing: 1, paddingVertical: 10 },
+  input: { ...textPreset('body'), flex: 1, minWidth: 0, color: DashColors.ink, fontSize: 15, letterSpacing: 1, paddingVertical: 10 },
   error: { color: DashColors.danger, fontSize: 12, marginTop: 6 },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 18 },
   btn: { flex: 1, minHeight: 46, borderRadius: 6, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 10 },

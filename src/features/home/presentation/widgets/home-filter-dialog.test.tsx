@@ -8,6 +8,7 @@ import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
 import { RoomTypeOption } from '@/features/ads/data/models/ads-response-model';
 import { drawnCut } from '@/test-support/font-cuts';
 import { HomeFilterDialog } from './home-filter-dialog';
+import { textsInFixedHeights } from '@/test-support/font-scale';
 
 jest.mock('@/core/locale/remote-translation-service');
 
@@ -35,6 +36,11 @@ test('the keyboard’s search key applies the typed keyword, trimmed, as the app
 });
 afterEach(() => {
   act(() => dismissAllDialogs());
+});
+
+test('with large system text the fields and buttons grow with their texts instead of clipping them', () => {
+  expect(screen.getByTestId('home-filter-dialog')).toBeTruthy();
+  expect(textsInFixedHeights(screen.getByTestId('home-filter-dialog'))).toEqual([]);
 });
 
 describe('HomeFilterDialog texts', () => {

@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   picture: { height: 140, borderRadius: 12, overflow: 'hidden', marginBottom: 12 },
   title: { fontSize: 18, lineHeight: 24 },
   body: { marginTop: 6, lineHeight: 21 },
-  button: { height: 48, borderRadius: 14, backgroundColor: AppColors.actionRed, alignItems: 'center', justifyContent: 'center' },
+  button: { minHeight: 48, borderRadius: 14, backgroundColor: AppColors.actionRed, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.9 },
   buttonText: { color: AppColors.white, fontSize: 15 },
 });

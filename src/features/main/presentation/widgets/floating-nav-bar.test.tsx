@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { drawnCut, drawnStyle } from '@/test-support/font-cuts';
+import { uncappedTexts } from '@/test-support/font-scale';
 import { FloatingNavBar, type NavItem } from './floating-nav-bar';
 
 const items: NavItem[] = [
@@ -26,4 +27,9 @@ test('the wider bold label is the one in the flow, so the resting label laid ove
   const [active, resting] = screen.getAllByText('Home', { includeHiddenElements: true });
   expect(drawnStyle(active).position).toBeUndefined();
   expect(drawnStyle(resting).position).toBe('absolute');
+});
+
+test('with large system text the tab labels and the badge keep to the bar: each is capped, none grows unbounded', () => {
+  render(<FloatingNavBar currentIndex={0} items={[...items, { iconAsset: 'nav_blog', label: 'Blog', badge: 'LIVE' }]} onTap={jest.fn()} />);
+  expect(uncappedTexts(screen.getByTestId('floating-nav-bar'))).toEqual([]);
 });

@@ -2,6 +2,7 @@ import React, { useContext, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AppColors, rgbaOf, withOpacity } from '@/core/theme/app-colors';
+import { FIXED_BOX_FONT_SCALE } from '@/core/theme/app-fonts';
 import { NavIcon, type NavIconName } from './nav-icon';
 import { AppText, textPreset } from '@/core/widgets/app-text';
 
@@ -70,17 +71,18 @@ function NavTile({ item, active, onTap }: { item: NavItem; active: boolean; onTa
               </Animated.View>
               {showBadge ? (
                 <View style={styles.badge} testID={`nav-badge-${item.iconAsset}`}>
-                  <AppText preset="label" style={styles.badgeText}>{item.badge}</AppText>
+                  <AppText preset="label" style={styles.badgeText} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>{item.badge}</AppText>
                 </View>
               ) : null}
             </View>
           </Animated.View>
-          {/* The bold cut is the wider one: the active label sizes the box, so neither layer is cut short. */}
+          {/* The bold cut is the wider one: the active label sizes the box, so neither layer is cut short.
+              Four labels share the bar's width: large system text is capped so they still fit. */}
           <View>
-            <Animated.Text style={[styles.label, styles.labelActive, { opacity: look }]} numberOfLines={1}>
+            <Animated.Text style={[styles.label, styles.labelActive, { opacity: look }]} numberOfLines={1} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
               {item.label}
             </Animated.Text>
-            <Animated.Text style={[styles.label, StyleSheet.absoluteFill, { color: INACTIVE, opacity: inverse }]} numberOfLines={1}>
+            <Animated.Text style={[styles.label, StyleSheet.absoluteFill, { color: INACTIVE, opacity: inverse }]} numberOfLines={1} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
               {item.label}
             </Animated.Text>
           </View>

@@ -3,6 +3,7 @@ import React from 'react';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { DayMealsBreakdown, mealsPropsFor } from './day-breakdowns';
 import type { SheetHost } from './sheet-host';
+import { textsInFixedHeights } from '@/test-support/font-scale';
 
 beforeAll(async () => {
   await AppTranslations.load('en');
@@ -42,4 +43,20 @@ test.each([
   } finally {
     await AppTranslations.load('en');
   }
+});
+
+test("with large system text the day's initials, meal squares and OFF stamp are capped to their fixed boxes", () => {
+  const day = (v: number) => ({ '12': v });
+  const sheet = {
+    canManage: true,
+    meals: { '7': day(2), '8': day(0) },
+    mealsB: { '7': day(0), '8': day(0) },
+    mealsL: { '7': day(1), '8': day(0) },
+    mealsD: { '7': day(1), '8': day(0) },
+  };
+  render(<DayMealsBreakdown {...mealsPropsFor(sheet, 12, false, [{ id: 7, name: 'Rahim' }, { id: 8, name: 'Karim' }], {} as SheetHost)} />);
+  // Rahim's three squares and Karim's stamp are drawn.
+  expect(screen.getByText('OFF')).toBeTruthy();
+  expect(screen.getAllByText('1').length).toBeGreaterThanOrEqual(2);
+  expect(textsInFixedHeights(screen.getByTestId('meal-row-12-7').parent!)).toEqual([]);
 });

@@ -243,13 +243,13 @@ export function spokenMealLine(line: MemberLine, words: MealWords): string {
 /** A member's line as plain text cells in one row (the slot cells sit in the row's own gap). */
 function lightLineOf(line: MemberLine, index: number, day: number, words: MealWords): LightLine {
   const cells: LightCell[] = [
-    { style: [styles.avatar, avatarTone(line.colour)], text: line.initial },
+    { style: [styles.avatar, avatarTone(line.colour)], text: line.initial, fixedBox: true },
     { style: styles.memberName, text: line.name, oneLine: true },
   ];
   if (line.request !== null) cells.push({ style: styles.reqBadge, text: line.request, oneLine: true });
-  if (line.slots.kind === 'off') cells.push({ style: styles.offBox, text: 'OFF' });
+  if (line.slots.kind === 'off') cells.push({ style: styles.offBox, text: 'OFF', fixedBox: true });
   else if (line.slots.kind === 'total') cells.push({ style: styles.slotTotal, text: line.total });
-  else for (const pill of line.slots.pills) cells.push({ style: [styles.pill, PILL_TONES[pill.tone]], text: pill.text });
+  else for (const pill of line.slots.pills) cells.push({ style: [styles.pill, PILL_TONES[pill.tone]], text: pill.text, fixedBox: true });
   cells.push({ style: styles.memberTotal, text: line.total });
   return { key: `${line.key}-${index}`, testID: `meal-row-${day}-${line.key}`, style: styles.memberRow, cells, label: spokenMealLine(line, words) };
 }

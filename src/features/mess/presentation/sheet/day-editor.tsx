@@ -388,10 +388,11 @@ export function DayEditor(p: Props): React.JSX.Element {
                   testID={`funding-${mode}`}
                 >
                   <AppIcon name={on ? 'check-circle' : icon} size={18} color={on ? colour : SheetColors.grey} />
-                  <AppText preset="label" style={[styles.fundHead, { color: on ? colour : SheetColors.ink }]} numberOfLines={1}>
+                  {/* Wrapped, not cut: on a narrow phone the two choices must still say what they do. */}
+                  <AppText preset="label" style={[styles.fundHead, { color: on ? colour : SheetColors.ink }]}>
                     {head}
                   </AppText>
-                  <AppText preset="caption" color="muted" style={styles.fundLine} numberOfLines={1}>
+                  <AppText preset="caption" color="muted" style={styles.fundLine}>
                     {line}
                   </AppText>
                 </Pressable>

@@ -242,7 +242,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   caption: { fontSize: 11, fontWeight: '800', letterSpacing: 0.5, marginTop: 12, marginBottom: 6 },
   field: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44, borderWidth: 1, borderColor: SheetColors.line, borderRadius: 8, paddingHorizontal: 10 },
-  input: { ...textPreset('body'), flex: 1, minHeight: 42, fontSize: 14, color: SheetColors.ink },
+  input: { ...textPreset('body'), flex: 1, minWidth: 0, minHeight: 42, fontSize: 14, color: SheetColors.ink },
   countRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 12 },
   countLabel: { fontSize: 13, fontWeight: '700' },
   stepper: { width: 36, height: 36, borderRadius: 18, borderWidth: 1, borderColor: SheetColors.line, alignItems: 'center', justifyContent: 'center' },

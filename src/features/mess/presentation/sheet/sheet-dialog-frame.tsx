@@ -114,7 +114,7 @@ export function SheetDialogFooter(p: FooterProps): React.JSX.Element {
       >
         {p.busy ? <ActivityIndicator size="small" color={SheetColors.white} testID="sheet-dialog-spinner" /> : <AppIcon name={p.saveIcon} size={18} color={SheetColors.white} />}
         {p.busy && !busyText ? null : (
-          <AppText preset="label" color="white" style={styles.saveText} numberOfLines={1}>
+          <AppText preset="label" color="white" style={styles.saveText} numberOfLines={2}>
             {p.busy ? p.busyLabel : p.saveLabel}
           </AppText>
         )}
@@ -181,7 +181,8 @@ const styles = StyleSheet.create({
   cancel: { borderWidth: 1.2, borderColor: SheetColors.line, backgroundColor: SheetColors.card },
   save: { backgroundColor: SheetColors.accent },
   cancelText: { fontSize: 14, fontWeight: '700' },
-  saveText: { fontSize: 14, fontWeight: '800', flexShrink: 1 },
+  // Two lines on a narrow phone rather than an action cut short.
+  saveText: { fontSize: 14, fontWeight: '800', flexShrink: 1, textAlign: 'center' },
   pressed: { opacity: 0.8 },
   dim: { opacity: 0.55 },
   error: { fontSize: 12.5, color: SheetColors.invalid, marginBottom: 8 },

@@ -4,6 +4,7 @@ import { Animated } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import bn from '../../../../../assets/translations/bn.json';
 import en from '../../../../../assets/translations/en.json';
+import { uncappedTexts } from '@/test-support/font-scale';
 import { HeroStatBanner, SheetTabBar } from './sheet-header';
 
 jest.mock('@/core/locale/remote-translation-service');
@@ -25,6 +26,12 @@ describe('the sheet tab bar', () => {
     } finally {
       timing.mockRestore();
     }
+  });
+
+  test('with large system text the four tab labels and the count badges keep to the bar: each is capped', () => {
+    render(<SheetTabBar index={0} onSelect={jest.fn()} pendingCount={2} depositCount={7} />);
+    expect(screen.getByTestId('sheet-tab-badge-2')).toHaveTextContent('7');
+    expect(uncappedTexts(screen.getByTestId('sheet-tab-bar'))).toEqual([]);
   });
 });
 

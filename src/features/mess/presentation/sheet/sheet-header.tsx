@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import type { TranslationKey } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { AppColors } from '@/core/theme/app-colors';
+import { FIXED_BOX_FONT_SCALE } from '@/core/theme/app-fonts';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { bnDigits } from '@/core/utils/bn-digits';
 import { roundHalfAway } from '@/core/utils/numbers';
@@ -102,7 +103,8 @@ export function ActionShortcuts({ shortcuts }: { shortcuts: readonly Shortcut[] 
           testID={`shortcut-${s.key}`}
         >
           <AppIcon name={s.icon} size={17} color={SheetColors.white} />
-          <AppText preset="label" color="white" style={styles.chipText} numberOfLines={1}>
+          {/* Two lines on a narrow phone rather than an action cut short. */}
+          <AppText preset="label" color="white" style={styles.chipText} numberOfLines={2}>
             {s.label}
           </AppText>
         </Pressable>
@@ -155,11 +157,11 @@ function TabItem({ selected, icon, label, index, badge, isApproval, onSelect }: 
         <AppIcon name={icon} size={19} color={fg} />
         {badge ? (
           <View style={[styles.badge, { backgroundColor: badgeBg }]} testID={`sheet-tab-badge-${index}`}>
-            <AppText preset="label" color="white" style={styles.badgeText}>{String(badge)}</AppText>
+            <AppText preset="label" color="white" style={styles.badgeText} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>{String(badge)}</AppText>
           </View>
         ) : null}
       </View>
-      <AppText preset="label" style={[styles.tabLabel, { color: fg, fontWeight: selected ? '800' : '600' }]} numberOfLines={1}>
+      <AppText preset="label" style={[styles.tabLabel, { color: fg, fontWeight: selected ? '800' : '600' }]} numberOfLines={1} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
         {label}
       </AppText>
     </Pressable>
@@ -208,13 +210,13 @@ const styles = StyleSheet.create({
   stripValue: { fontSize: 14, fontWeight: '800' },
   shortcuts: { flexDirection: 'row', gap: 8 },
   chip: { flex: 1, minWidth: 0, minHeight: 42, borderRadius: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 5, paddingHorizontal: 6 },
-  chipText: { fontSize: 12, fontWeight: '800', flexShrink: 1 },
+  chipText: { fontSize: 12, fontWeight: '800', flexShrink: 1, textAlign: 'center' },
   pressed: { opacity: 0.8 },
   tabBarWrap: { height: TAB_BAR_HEIGHT, backgroundColor: AppColors.background, paddingHorizontal: 16, paddingVertical: 6, alignItems: 'center' },
   tabBar: { flex: 1, width: '100%', maxWidth: 720, flexDirection: 'row', backgroundColor: SheetColors.white, borderRadius: 12, padding: 4, borderWidth: 1, borderColor: SheetColors.line },
   tab: { flex: 1, minWidth: 0, borderRadius: 9, alignItems: 'center', justifyContent: 'center', gap: 1, overflow: 'hidden' },
   tabFill: { backgroundColor: SheetColors.accent, borderRadius: 9, boxShadow: `0px 2px 6px ${SheetColors.scrimShadow}` },
   tabLabel: { fontSize: 10.5, maxWidth: '100%', paddingHorizontal: 2 },
-  badge: { position: 'absolute', top: -5, right: -12, minWidth: 16, height: 16, borderRadius: 8, paddingHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
+  badge: { position: 'absolute', top: -5, right: -12, minWidth: 16, minHeight: 16, borderRadius: 8, paddingHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
   badgeText: { fontSize: 9.5, fontWeight: '900' },
 });

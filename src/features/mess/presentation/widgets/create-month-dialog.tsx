@@ -197,7 +197,8 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
                 style={({ pressed }) => [styles.chip, selected && styles.chipSelected, pressed && styles.pressed]}
                 testID={`month-chip-${c.key}`}
               >
-                <AppText preset="label" color="text" style={[styles.chipText, selected && styles.chipTextSelected]} numberOfLines={2}>
+                {/* Wrapped, not cut: on a narrow phone the month and its year must still show. */}
+                <AppText preset="label" color="text" style={[styles.chipText, selected && styles.chipTextSelected]}>
                   {c.text}
                 </AppText>
               </Pressable>
@@ -328,7 +329,8 @@ function PeriodTile(props: { label: string; value?: Date; fallback: string; onPr
       testID={testID}
     >
       <AppText preset="label" color="muted" style={styles.tileLabel}>{label}</AppText>
-      <AppText preset="body" weight={value ? 'bold' : undefined} style={[styles.tileValue, value ? styles.tileValueSet : null]} numberOfLines={1}>
+      {/* A day whole on two lines rather than its year cut off. */}
+      <AppText preset="body" weight={value ? 'bold' : undefined} style={[styles.tileValue, value ? styles.tileValueSet : null]}>
         {text}
       </AppText>
     </Pressable>

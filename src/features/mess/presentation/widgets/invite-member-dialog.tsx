@@ -199,9 +199,10 @@ const styles = StyleSheet.create({
   close: { width: 34, height: 34, borderRadius: 17, backgroundColor: AppColors.background, borderWidth: 1, borderColor: AppColors.border, alignItems: 'center', justifyContent: 'center' },
   caption: { fontSize: 11, fontWeight: '800', letterSpacing: 0.6, color: AppColors.muted, marginTop: 10, marginBottom: 6, textTransform: 'uppercase'},
   field: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderColor: AppColors.border, borderRadius: 8, backgroundColor: AppColors.white, paddingHorizontal: 12, minHeight: 46 },
-  input: { ...textPreset('body'), flex: 1, fontSize: 14.5, color: AppColors.text, paddingVertical: 10 },
-  roles: { flexDirection: 'row', gap: 8 },
-  roleTap: { flex: 1 },
+  input: { ...textPreset('body'), flex: 1, minWidth: 0, fontSize: 14.5, color: AppColors.text, paddingVertical: 10 },
+  // Side by side where both fit a title's word; on a narrow phone one under the other, never a word broken.
+  roles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  roleTap: { flexGrow: 1, flexBasis: 150 },
   roleCard: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 10, padding: 10, minHeight: 58 },
   roleTitle: { fontSize: 13.5, fontWeight: '800'},
   roleSub: { fontSize: 11, color: AppColors.muted, marginTop: 1},

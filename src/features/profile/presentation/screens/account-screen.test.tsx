@@ -19,6 +19,7 @@ import en from '../../../../../assets/translations/en.json';
 import { AccountResponseModel } from '../../data/models/account-response-model';
 import { AccountRepository } from '../../data/repositories/account-repository';
 import { AccountScreen } from './account-screen';
+import { textsInFixedHeights } from '@/test-support/font-scale';
 
 const google: GoogleAuthServices = {
   firebaseHasApp: () => true,
@@ -79,6 +80,12 @@ describe('AccountScreen', () => {
     AccountRepository.cachedAccount = AccountResponseModel.fromJson({ user: { id: 1, name: 'Cached Name', email: 'cached@dalvano.test' }, messes: [{ id: 1, name: 'Green Villa', role: 'manager' }] });
     show();
     expect(touchablesWithoutFeedback()).toEqual([]);
+  });
+
+  test('with large system text the save and delete buttons grow with their labels instead of clipping them', () => {
+    AccountRepository.cachedAccount = AccountResponseModel.fromJson({ user: { id: 1, name: 'Cached Name', email: 'cached@dalvano.test' }, messes: [] });
+    show();
+    expect(textsInFixedHeights(screen.root)).toEqual([]);
   });
 
   test('a cached account fills the fields and sends no request', async () => {

@@ -15,6 +15,7 @@ import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
 import { AuthAuthenticated, AuthLoading, AuthLoadingType, AuthUnauthenticated, type AuthState } from '@/features/auth/presentation/cubit/auth-state';
 import en from '../../../../../assets/translations/en.json';
 import { ProfileScreen } from './profile-screen';
+import { textsInFixedHeights } from '@/test-support/font-scale';
 
 jest.mock('@/core/navigation/navigation', () => ({
   ...jest.requireActual('@/core/navigation/navigation'),
@@ -83,6 +84,12 @@ describe('ProfileScreen', () => {
     show(new AuthUnauthenticated());
     expect(screen.getByText('Sign in required')).toBeTruthy();
     expect(screen.queryByTestId('profile-name')).toBeNull();
+  });
+
+  test('with large system text the sign-in button grows with its label instead of clipping it', () => {
+    show(new AuthUnauthenticated());
+    expect(screen.getByRole('button', { name: 'Go to sign in' })).toBeTruthy();
+    expect(textsInFixedHeights(screen.root)).toEqual([]);
   });
 
   test('the signed-out prompt opens the sign-in screen', () => {

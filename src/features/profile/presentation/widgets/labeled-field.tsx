@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     minHeight: 48,
   },
-  input: { ...textPreset('body'), flex: 1, fontSize: 14.5, color: AppColors.text, paddingVertical: 10 },
+  input: { ...textPreset('body'), flex: 1, minWidth: 0, fontSize: 14.5, color: AppColors.text, paddingVertical: 10 },
   eye: { padding: 4 },
   pressed: { opacity: 0.6 },
 });

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { webImageUrl } from '@/core/utils/image-url';
 import { DECORATIVE } from '@/core/utils/spoken-label';
 import { AppText } from '@/core/widgets/app-text';
+import { FIXED_BOX_FONT_SCALE } from '@/core/theme/app-fonts';
 
 interface Props {
   size: number;
@@ -39,7 +40,7 @@ export function UserAvatar({ size, initials, localUri, url, background, color, b
           testID="user-avatar-image"
         />
       ) : (
-        <AppText preset="label" style={[styles.initials, { color, fontSize: size * 0.4 }]} testID="user-avatar-initials">
+        <AppText preset="label" style={[styles.initials, { color, fontSize: size * 0.4 }]} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} testID="user-avatar-initials">
           {initials}
         </AppText>
       )}

@@ -95,11 +95,13 @@ export function WelcomeScreen(): React.JSX.Element {
             <View
               key={c.title}
               style={styles.card}
+              testID="welcome-card"
             >
               <View style={styles.cardIcon}>
                 <AppIcon name={c.icon} size={22} color={AppColors.actionRed} />
               </View>
-              <AppText preset="label" style={styles.cardTitle} numberOfLines={1}>
+              {/* Two lines on a narrow phone rather than a name cut short ("Find me…"). */}
+              <AppText preset="label" style={styles.cardTitle} numberOfLines={2}>
                 {t(c.title)}
               </AppText>
               <AppText preset="caption" style={styles.cardSubtitle} numberOfLines={2}>

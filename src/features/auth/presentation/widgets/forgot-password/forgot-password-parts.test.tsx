@@ -1,8 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { View } from 'react-native';
 import { AppColors } from '@/core/theme/app-colors';
 import { drawnCut, drawnStyle } from '@/test-support/font-cuts';
+import { textsInFixedHeights } from '@/test-support/font-scale';
 import { StepProgressBar } from './forgot-password-parts';
+import { OtpCodeBoxes } from './otp-code-boxes';
 
 const LABELS = ['1. Email', '2. Code', '3. Password'];
 
@@ -14,4 +17,14 @@ test.each([1, 2, 3])('at step %i the current step alone is drawn in the bold cut
     expect(drawnStyle(text).fontSize).toBe(12);
   });
   expect(drawnStyle(screen.getByText(LABELS[step - 1])).color).toBe(AppColors.actionRed);
+});
+
+test('with large system text the six code boxes keep their digits: each fixed-size box caps its text', () => {
+  render(
+    <View testID="code">
+      <OtpCodeBoxes boxes={['4', '2', '', '', '', '']} focused={null} onFocusChange={jest.fn()} boxRefs={{ current: [] }} onBoxChange={jest.fn()} onBoxKeyPress={jest.fn()} digitLabel="Digit" />
+    </View>,
+  );
+  expect(screen.getByTestId('otp-box-0').props.value).toBe('4');
+  expect(textsInFixedHeights(screen.getByTestId('code'))).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Platform, StyleSheet, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData, type TextStyle } from 'react-native';
 import { AppColors } from '@/core/theme/app-colors';
+import { FIXED_BOX_FONT_SCALE } from '@/core/theme/app-fonts';
 import { bnDigits } from '@/core/utils/bn-digits';
 
 export const CODE_LENGTH = 6;
@@ -41,6 +42,8 @@ export function OtpCodeBoxes({ boxes, focused, onFocusChange, boxRefs, onBoxChan
             maxLength={i === 0 ? CODE_LENGTH : 2}
             selectTextOnFocus
             caretHidden
+            // A digit to a box of fixed size: large system text is capped so the six still fit.
+            maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
             accessibilityLabel={`${digitLabel} ${bnDigits(i + 1)} / ${bnDigits(CODE_LENGTH)}`}
             style={[
               styles.box,

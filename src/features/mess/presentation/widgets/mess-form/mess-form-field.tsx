@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 12.5, color: AppColors.text, marginBottom: 6 },
   labelGap: { marginTop: 12 },
   // A text input is no AppText: it takes the app font here.
-  input: { ...textPreset('body'), flex: 1, fontSize: 14.5, color: AppColors.text, paddingVertical: 10 },
+  input: { ...textPreset('body'), flex: 1, minWidth: 0, fontSize: 14.5, color: AppColors.text, paddingVertical: 10 },
   selectText: { paddingVertical: 0 },
   errorText: { color: AppColors.danger, marginTop: 4 },
   menu: { borderWidth: 1, borderColor: AppColors.border, borderRadius: 8, marginTop: 4, overflow: 'hidden', backgroundColor: AppColors.white },

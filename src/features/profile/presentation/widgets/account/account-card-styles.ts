@@ -12,6 +12,6 @@ export const cardStyles = StyleSheet.create({
   headTile: { width: 36, height: 36, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 15.5, color: AppColors.text },
   sub: { fontSize: 12.5, color: AppColors.muted, lineHeight: 18 },
-  primaryBtn: { height: 48, borderRadius: 10, backgroundColor: AppColors.actionRed, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
+  primaryBtn: { minHeight: 48, borderRadius: 10, backgroundColor: AppColors.actionRed, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
   primaryText: { color: AppColors.white, fontSize: 15 },
 });

@@ -37,6 +37,6 @@ export function AccountDangerCard({ onDelete }: { onDelete: () => void }): React
 }
 
 const styles = StyleSheet.create({
-  deleteBtn: { height: 48, borderRadius: 10, borderWidth: 1.4, borderColor: AppColors.danger, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  deleteBtn: { minHeight: 48, borderRadius: 10, borderWidth: 1.4, borderColor: AppColors.danger, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   deleteText: { color: AppColors.danger, fontSize: 15 },
 });

@@ -1,0 +1,292 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { backend } from './support/backend';
+import { launch, newPage, screenshot, webUrl } from './support/browser';
+import { openSignedIn, openSignedInDashboard, settled, until } from './support/screens';
+
+/**
+ * Small phones (320 and 360 dp wide), in English and the wider Bengali: figures
+ * stay whole and texts do not run under their neighbours.
+ */
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+});
+
+const SMALL = { width: 320, height: 640 };
+const COMMON = { width: 360, height: 740 };
+const combos = (['en', 'bn'] as const).flatMap((lang) => [SMALL, COMMON].map((v) => [lang, v.width, v] as const));
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlap = (a: Box, b: Box): boolean => a.x < b.x + b.width - 0.5 && b.x < a.x + a.width - 0.5 && a.y < b.y + b.height - 0.5 && b.y < a.y + a.height - 0.5;
+
+/** The texts inside `root` that their box cuts short (an ellipsis in place of their end or of their last line). */
+async function cutShort(root: Locator): Promise<string[]> {
+  return root.evaluate((el) => {
+    const cut: string[] = [];
+    [el, ...Array.from(el.querySelectorAll('*'))].forEach((n) => {
+      const own = Array.from(n.childNodes).some((c) => c.nodeType === 3 && (c.nodeValue ?? '').trim() !== '');
+      // Cut at its end on one line, or past its last line where its lines are counted.
+      const clamped = (getComputedStyle(n) as CSSStyleDeclaration & { webkitLineClamp: string }).webkitLineClamp !== 'none';
+      if (own && (n.scrollWidth > n.clientWidth + 1 || (clamped && n.scrollHeight > n.clientHeight + 1))) cut.push(n.textContent ?? '');
+    });
+    return cut;
+  });
+}
+
+describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
+  test("the dashboard's mess card shows its four figures whole", async () => {
+    const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123', { viewport, lang });
+    const bazar = page.getByTestId('dash-hero-chip-bazar');
+    await bazar.waitFor({ timeout: 30000 });
+    await settled(page);
+    await screenshot(page, `small-dashboard-${lang}-${width}`);
+    // The sample mess's month: 10692.5 ৳ of bazar, 175 meals.
+    expect(await bazar.textContent()).toContain(lang === 'bn' ? '৳১০৬৯২.৫' : '৳10692.5');
+    const cut: string[] = [];
+    for (const id of ['messes', 'members', 'bazar', 'meals']) cut.push(...(await cutShort(page.getByTestId(`dash-hero-chip-${id}`))));
+    expect(cut).toEqual([]);
+    await context.close();
+  });
+
+  test("the dashboard's ledger tiles name their figures whole", async () => {
+    const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123', { viewport, lang });
+    await page.getByTestId('dash-tile-deposits').waitFor({ timeout: 30000 });
+    await settled(page);
+    const cut: string[] = [];
+    for (const id of ['meals', 'bazar', 'rate', 'deposits']) cut.push(...(await cutShort(page.getByTestId(`dash-tile-${id}`))));
+    expect(cut).toEqual([]);
+    await context.close();
+  });
+
+  test('the activity cards keep the name, the figure and the time clear of the status', async () => {
+    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'DashboardNotifications', { viewport, lang });
+    const cards = page.locator('[data-testid^="notif-card-"]');
+    await cards.first().waitFor({ timeout: 30000 });
+    await settled(page);
+    await screenshot(page, `small-notifications-${lang}-${width}`);
+    const seen = await cards.evaluateAll((nodes) =>
+      nodes.map((card) => {
+        const id = card.getAttribute('data-testid')!.slice('notif-card-'.length);
+        const box = (sel: string) => {
+          const r = card.querySelector(sel)!.getBoundingClientRect();
+          return { x: r.left, y: r.top, width: r.width, height: r.height };
+        };
+        // The person's name and the highlighted figure or name are the texts of the card body's two lines.
+        const lines = Array.from(card.children[1].children).slice(0, 2);
+        const cut = lines.flatMap((line) =>
+          Array.from(line.querySelectorAll('*'))
+            .filter((n) => Array.from(n.childNodes).some((c) => c.nodeType === 3) && n.scrollWidth > n.clientWidth + 1)
+            .map((n) => n.textContent ?? ''),
+        );
+        const body = card.children[1].getBoundingClientRect();
+        return { id, time: box(`[data-testid="notif-time-${id}"]`), status: box(`[data-testid="notif-status-${id}"]`), bodyRight: body.right, cut };
+      }),
+    );
+    expect(seen.length).toBeGreaterThan(3);
+    for (const card of seen) {
+      expect({ id: card.id, overlaps: overlap(card.time, card.status) }).toEqual({ id: card.id, overlaps: false });
+      expect({ id: card.id, pastBody: card.time.x + card.time.width > card.bodyRight + 0.5 }).toEqual({ id: card.id, pastBody: false });
+    }
+    // Titles may end in an ellipsis; the names, the amounts and the other highlights may not.
+    const cutNames = seen.flatMap((c) => c.cut);
+    const titles = await cards.evaluateAll((nodes) => nodes.map((card) => card.children[1].children[1].children[0].textContent ?? ''));
+    expect(cutNames.filter((t) => !titles.includes(t))).toEqual([]);
+    await page.context().close();
+  });
+
+  test("the listing cards' rent and seats pills stay apart, the rent's figure whole", async () => {
+    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MainShell', { viewport, lang, params: { initialIndex: 1 } });
+    const cards = page.getByTestId('ad-grid-card');
+    await cards.first().waitFor({ timeout: 30000 });
+    await settled(page);
+    await screenshot(page, `small-listings-${lang}-${width}`);
+    const seen = await cards.evaluateAll((nodes) =>
+      nodes.slice(0, 6).map((card) => {
+        const rent = card.querySelector('[data-testid="ad-rent"]') as HTMLElement;
+        const box = (el: Element) => {
+          const r = el.getBoundingClientRect();
+          return { x: r.left, y: r.top, width: r.width, height: r.height };
+        };
+        // The figure ("৳2850") is the text up to its first space.
+        const css = getComputedStyle(rent);
+        const pen = document.createElement('canvas').getContext('2d')!;
+        pen.font = `${css.fontWeight} ${css.fontSize} ${css.fontFamily}`;
+        const figure = (rent.textContent ?? '').split(' ')[0];
+        return { figure, pill: box(rent.parentElement!), seats: box(card.querySelector('[data-testid="ad-seats-pill"]')!), room: rent.clientWidth, need: pen.measureText(`${figure} …`).width };
+      }),
+    );
+    expect(seen.length).toBeGreaterThan(1);
+    for (const c of seen) {
+      expect({ figure: c.figure, overlaps: overlap(c.pill, c.seats) }).toEqual({ figure: c.figure, overlaps: false });
+      expect({ figure: c.figure, fits: c.room + 0.5 >= c.need }).toEqual({ figure: c.figure, fits: true });
+    }
+    await page.context().close();
+  });
+});
+
+describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang, width, viewport) => {
+  async function openGallery(): Promise<Page> {
+    const { page } = await newPage(browser, { viewport, prefs: { app_locale_code: lang } });
+    await page.goto(`${webUrl()}/?gallery`);
+    await until(async () => page.evaluate(() => {
+      const route = window.__dalvanoNav?.currentRoute();
+      return route !== undefined && route !== 'Splash';
+    }));
+    await page.evaluate(() => window.__dalvanoNav!.resetTo('ComponentGallery'));
+    await page.getByTestId('component-gallery').waitFor();
+    return page;
+  }
+
+  test("the account-type dialog's choices and its button read whole", async () => {
+    const page = await openGallery();
+    await page.getByTestId('open-role').click();
+    const dialog = page.getByTestId('sign-up-role-dialog');
+    await dialog.waitFor();
+    await settled(page);
+    await screenshot(page, `small-role-dialog-${lang}-${width}`);
+    expect(await cutShort(dialog)).toEqual([]);
+    await page.context().close();
+  });
+
+  test("the account deletion dialog's button reads whole and the password's show button stays in its field", async () => {
+    const page = await openGallery();
+    await page.getByTestId('open-delete-account').click();
+    const confirm = page.getByTestId('dialog-confirm');
+    await confirm.waitFor();
+    await settled(page);
+    await screenshot(page, `small-delete-account-dialog-${lang}-${width}`);
+    expect(await cutShort(confirm)).toEqual([]);
+    // The password field's show button lies inside the field, not past its right edge.
+    const within = await page.getByTestId('delete-password-eye').evaluate((eye) => {
+      const e = eye.getBoundingClientRect();
+      const f = eye.parentElement!.getBoundingClientRect();
+      return e.left >= f.left - 0.5 && e.right <= f.right + 0.5;
+    });
+    expect(within).toBe(true);
+    await page.context().close();
+  });
+
+  test("a member's meal-off dialog: its save button reads whole", async () => {
+    const page = await openSignedIn(browser, 'member@dalvano.test', 'member123', 'MessSheet', {
+      viewport,
+      lang,
+      params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 },
+    });
+    await page.getByTestId('shortcut-off').click({ timeout: 30000 });
+    const save = page.getByTestId('sheet-dialog-save');
+    await save.waitFor();
+    await settled(page);
+    await screenshot(page, `small-meal-off-dialog-${lang}-${width}`);
+    expect(await cutShort(save)).toEqual([]);
+    await page.context().close();
+  });
+
+  test("the invitation dialog's two roles keep their names on one line, no word broken", async () => {
+    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessDetail', { viewport, lang, params: { messId: 1 } });
+    await page.getByTestId('mess-invite').click({ timeout: 30000 });
+    await page.getByTestId('invite-dialog').waitFor();
+    await settled(page);
+    await screenshot(page, `small-invite-dialog-${lang}-${width}`);
+    for (const id of ['invite-role-member', 'invite-role-manager']) {
+      const role = page.getByTestId(id);
+      // The title is the card's first words: they lie on one line.
+      const lines = await role.evaluate((card) => {
+        // (The icon before it is a glyph of an icon font.)
+        const title = Array.from(card.querySelectorAll('*')).find((n) => Array.from(n.childNodes).some((c) => c.nodeType === 3 && /[A-Za-z\u0980-\u09FF]{2}/.test(c.nodeValue ?? '')))!;
+        const range = document.createRange();
+        range.selectNodeContents(title);
+        return new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top))).size;
+      });
+      expect({ id, lines }).toEqual({ id, lines: 1 });
+    }
+    await page.context().close();
+  });
+
+  test("the day editor's two ways of paying for the bazar read whole", async () => {
+    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessSheet', {
+      lang,
+      viewport,
+      params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 },
+    });
+    await page.getByTestId('day-filter-1').click({ timeout: 30000 });
+    await page.getByTestId('day-edit-3').click();
+    await page.getByTestId('funding-personal_cash').waitFor();
+    await settled(page);
+    await screenshot(page, `small-day-editor-${lang}-${width}`);
+    expect(await cutShort(page.getByTestId('funding-advance_cash'))).toEqual([]);
+    expect(await cutShort(page.getByTestId('funding-personal_cash'))).toEqual([]);
+    await page.context().close();
+  });
+
+  test("the welcome screen's three cards name what they offer whole", async () => {
+    const { page } = await newPage(browser, { viewport, prefs: { app_locale_code: lang } });
+    await page.goto(webUrl());
+    const cards = page.getByTestId('welcome-card');
+    await page.getByTestId('welcome-find').waitFor({ timeout: 30000 });
+    // The emblem turns for ever: wait for the cards' entrance alone to end.
+    await until(async () =>
+      cards.nth(2).evaluate((el) => {
+        let opacity = 1;
+        for (let n: Element | null = el; n; n = n.parentElement) opacity *= Number(getComputedStyle(n).opacity);
+        return opacity > 0.99 && getComputedStyle(el.parentElement!).transform === 'none';
+      }),
+    );
+    await screenshot(page, `small-welcome-${lang}-${width}`);
+    expect(await cards.count()).toBe(3);
+    for (const i of [0, 1, 2]) expect(await cutShort(cards.nth(i))).toEqual([]);
+    await page.context().close();
+  });
+
+  test('the sign-up\'s two account types read whole', async () => {
+    const { page } = await newPage(browser, { viewport, prefs: { app_locale_code: lang } });
+    await page.goto(`${webUrl()}/?gallery`);
+    await until(async () => page.evaluate(() => {
+      const route = window.__dalvanoNav?.currentRoute();
+      return route !== undefined && route !== 'Splash';
+    }));
+    await page.evaluate(() => window.__dalvanoNav!.resetTo('Register'));
+    const choices = page.getByTestId('register-screen').getByRole('radio');
+    await choices.first().waitFor({ timeout: 30000 });
+    await settled(page);
+    await screenshot(page, `small-register-${lang}-${width}`);
+    expect(await choices.count()).toBe(2);
+    for (const i of [0, 1]) expect(await cutShort(choices.nth(i))).toEqual([]);
+    await page.context().close();
+  });
+
+  test("the sheet's shortcut buttons read whole", async () => {
+    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessSheet', {
+      lang,
+      viewport,
+      params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 },
+    });
+    await page.getByTestId('shortcut-audit').waitFor({ timeout: 30000 });
+    await settled(page);
+    await screenshot(page, `small-sheet-${lang}-${width}`);
+    for (const key of ['deposit', 'guest', 'audit']) expect({ key, cut: await cutShort(page.getByTestId(`shortcut-${key}`)) }).toEqual({ key, cut: [] });
+    await page.context().close();
+  });
+
+  test("the new month dialog's month choices and billing days read whole", async () => {
+    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessDetail', { viewport, lang, params: { messId: 1 } });
+    await page.getByTestId('sheets-new-month').click({ timeout: 30000 });
+    const dialog = page.getByTestId('create-month-dialog');
+    await dialog.waitFor();
+    await settled(page);
+    await screenshot(page, `small-new-month-dialog-${lang}-${width}`);
+    const cut: string[] = [];
+    for (const id of ['cycle-start', 'cycle-end']) cut.push(...(await cutShort(dialog.getByTestId(id))));
+    const chips = dialog.locator('[data-testid^="month-chip-"]');
+    expect(await chips.count()).toBe(2);
+    for (const i of [0, 1]) cut.push(...(await cutShort(chips.nth(i))));
+    expect(cut).toEqual([]);
+    await page.context().close();
+  });
+});
