@@ -164,12 +164,12 @@ describe('shared components', () => {
     await page.context().close();
   });
 
-  test('the delete-account dialog returns the trimmed password', async () => {
+  test('the delete-account dialog returns the password as typed, blanks around it included', async () => {
     const page = await openGallery('en', PHONE);
     await page.getByTestId('open-delete-account').click();
     await page.getByTestId('delete-password').fill('  manager123  ');
     await page.getByTestId('dialog-confirm').click();
-    await until(async () => (await page.getByTestId('gallery-answer').textContent()) === 'delete-account: "manager123"');
+    await until(async () => (await page.getByTestId('gallery-answer').textContent()) === 'delete-account: "  manager123  "');
     await page.context().close();
   });
 
