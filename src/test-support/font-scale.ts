@@ -57,7 +57,8 @@ export function textsInFixedHeights(root: Node, { upTo = LINE_BOX }: { upTo?: nu
     if (isHost(n)) {
       const height = (StyleSheet.flatten(n.props.style) ?? {}).height;
       // A line-sized box (a button, a field, a chip): a taller fixed box has room for its text to grow.
-      if (typeof height === 'number' && height <= upTo) {
+      // A zero-high box is a virtualized list's holder before its first layout, not a box drawn around text.
+      if (typeof height === 'number' && height > 0 && height <= upTo) {
         const inside = isText(n) ? [n] : hostTexts(n);
         for (const t of inside) if (grows(t)) found.add(words(t));
       }
