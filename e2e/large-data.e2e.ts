@@ -189,6 +189,52 @@ describe.each([
     await shot(page, `large-data-seats-filtered-${lang}-${viewport.width}`);
     await context.close();
   });
+
+  test('"All rooms" tapped again there cuts the list back to its first page and shows that from the top', async () => {
+    const { page, context } = await newPage(browser, { viewport, locale: lang === 'bn' ? 'bn-BD' : 'en-US' });
+    await page.goto(`${webUrl()}?gallery`);
+    await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
+    await page.getByTestId('welcome-find').click();
+    await page.getByTestId('nav-tab-nav_seats').click();
+    const ads = page.getByTestId('ads-screen');
+    await ads.getByTestId('ad-grid-card').first().waitFor();
+    const adsRequests = async () => (await backend.requests()).filter((r) => r.path === '/v1/ads');
+    await until(async () => {
+      await ads.getByTestId('ads-grid').hover();
+      await page.mouse.wheel(0, 1500);
+      return (await adsRequests()).some((r) => r.query.page === '3');
+    });
+    await until(async () => (await ads.getByTestId('ads-loading-more').count()) === 0);
+    // The wheel's last turns may still ask for a page: wait until the list has stopped asking.
+    let asked = (await adsRequests()).length;
+    await until(async () => {
+      await page.waitForTimeout(800);
+      const now = (await adsRequests()).length;
+      const quiet = now === asked && (await ads.getByTestId('ads-loading-more').count()) === 0;
+      asked = now;
+      return quiet;
+    });
+    const first = (await backend.call('GET', '/v1/ads?page=1&per_page=12')).json.data;
+    const seq = await lastSeq();
+    // The pill already chosen: the same listings, from their first page.
+    await ads.getByTestId('ads-room-pills').getByText(lang === 'bn' ? 'সব রুম' : 'All rooms', { exact: true }).click();
+    await settled(page);
+    await page.waitForTimeout(500);
+
+    const count = await ads.getByTestId('ads-count').boundingBox();
+    const grid = await ads.getByTestId('ads-grid').boundingBox();
+    expect(count !== null && grid !== null && count.y >= grid.y && count.y + count.height <= grid.y + grid.height).toBe(true);
+    const top = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid="ad-grid-card"]'))
+        .map((el) => ({ box: el.getBoundingClientRect(), text: el.textContent ?? '' }))
+        .filter((c) => c.box.height > 0)
+        .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)[0].text,
+    );
+    expect(top).toContain(first.ads[0].title);
+    // Standing at the top, the list asked for no further page.
+    expect((await requestsSince(seq)).filter((r) => r.path === '/v1/ads' && r.query.page !== undefined && r.query.page !== '1')).toEqual([]);
+    await context.close();
+  });
 });
 
 describe.each([

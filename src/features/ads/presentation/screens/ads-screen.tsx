@@ -152,14 +152,17 @@ export function AdsScreen(): React.JSX.Element {
 
   // A new first page (another search, a filter, a refresh) is shown from its top: the grid kept the
   // place scrolled to in the old results, far down a long list, and asked at once for the new search's next page.
-  const firstPage = loaded && loaded.response.currentPage === 1 ? loaded.response : null;
-  const shownFirstPage = useRef(firstPage);
+  // Compared with the pages shown just before, not with the last first page: the cached first page of all
+  // listings comes back as the same object after pages 2 and 3 of it were shown ("All rooms" tapped again).
+  const response = loaded?.response ?? null;
+  const shownResponse = useRef(response);
   useLayoutEffect(() => {
-    if (firstPage === null || firstPage === shownFirstPage.current) return;
-    shownFirstPage.current = firstPage;
+    const before = shownResponse.current;
+    shownResponse.current = response;
+    if (response === null || response === before || response.currentPage !== 1) return;
     offset.current = 0;
     listRef.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [firstPage]);
+  }, [response]);
 
   const clearAll = useCallback(() => {
     setSearchText('');

@@ -71,7 +71,10 @@ describe('MyAdsScreen', () => {
   test('with large system text the cards\' actions and the add button grow with their labels instead of clipping them', () => {
     UserAdRepository.cachedAds = ads;
     render(<MyAdsScreen />);
-    expect(textsInFixedHeights(screen.root)).toEqual([]);
+    // The cards and the button, not the whole screen: the list's own cell container has no height until measured.
+    const boxes = [...screen.getAllByTestId('myads-card'), screen.getByTestId('myads-post')];
+    expect(boxes).toHaveLength(3);
+    expect(boxes.flatMap((b) => textsInFixedHeights(b))).toEqual([]);
   });
 
   test('a failed first load shows the empty view', async () => {
