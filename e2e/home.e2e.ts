@@ -63,7 +63,7 @@ async function swipeAway(page: Page, testID: string): Promise<void> {
 
 describe.each([
   ['en', 'en-US', { searchHint: 'Search area, city or mess', marked: 'All notifications marked as read', explore: 'Explore seats', count: '10 available' }],
-  ['bn', 'bn-BD', { searchHint: 'এলাকা, শহর বা মেস খুঁজুন', marked: 'সব নোটিফিকেশন পড়া হয়েছে', explore: 'সিট খুঁজে দেখুন', count: '১০ সিট খালি' }],
+  ['bn', 'bn-BD', { searchHint: 'এলাকা, শহর বা মেস খুঁজুন', marked: 'সব নোটিফিকেশন পড়া হয়েছে', explore: 'সিট খুঁজে দেখুন', count: '১০ খালি' }],
 ])('home in %s', (lang, locale, texts) => {
   test('the feed shows featured and new listings; a search from home lands on the listings tab with it applied', async () => {
     const { page, context } = await openApp(browser, { locale });
