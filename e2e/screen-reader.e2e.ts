@@ -59,6 +59,12 @@ test('a snack bar message is spoken: it arrives inside a live region that was al
   await page.getByRole('button', { name: 'Save profile' }).click();
   await until(async () => ((await before!.textContent()) ?? '').includes('Profile updated'), 10000);
   await screenshot(page, 'screen-reader-snack-en-412');
+  // Saved again while the first message is still up: the same words arrive anew, as a new bar, and are spoken again.
+  const bar = await page.getByTestId('snack-bar').elementHandle();
+  await page.getByRole('button', { name: 'Save profile' }).click();
+  await until(async () => (await bar!.evaluate((el) => el.isConnected)) === false, 10000);
+  expect(await page.getByTestId('snack-bar').innerText()).toContain('Profile updated');
+  expect(await region.evaluate((el) => el.childElementCount)).toBe(1);
   await page.context().close();
 });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider, type Edge } from 'react-native-safe-area-context';
@@ -96,6 +96,17 @@ describe('Screen', () => {
     act(() => SnackBar.show('Could not save'));
     expect(screen.getByTestId('snack-bar-region')).toBe(region);
     expect(screen.getByText('Could not save')).toBeTruthy();
+  });
+
+  test('the same message shown again (a second failed save) arrives in the live region as a new bar, so it is spoken again', () => {
+    render(<Screen />);
+    act(() => SnackBar.show('Could not save'));
+    const first = screen.getByTestId('snack-bar');
+    act(() => SnackBar.show('Could not save'));
+    const again = screen.getByTestId('snack-bar');
+    expect(again).not.toBe(first);
+    expect(within(again).getByText('Could not save')).toBeTruthy();
+    expect(screen.getAllByText('Could not save')).toHaveLength(1);
   });
 });
 

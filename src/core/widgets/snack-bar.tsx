@@ -80,11 +80,12 @@ function SnackBarHost({ testID = 'snack-bar', bottomOffset = 16 }: { testID?: st
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const shown = snack && focused ? snack : null;
   // The live region stays in place while empty: TalkBack and browsers read what arrives inside one,
-  // not a region that appears already holding its text.
+  // not a region that appears already holding its text. Each message is a new bar (keyed by its id), so
+  // the same text shown again (a second failed save) arrives anew and is spoken again.
   return (
     <View pointerEvents="none" style={[styles.wrap, { bottom: bottomOffset + bottomInset }]} accessibilityLiveRegion="polite" testID={`${testID}-region`}>
       {shown ? (
-        <View style={[styles.bar, shown.background ? { backgroundColor: shown.background } : null]} accessibilityRole="alert" testID={testID}>
+        <View key={shown.id} style={[styles.bar, shown.background ? { backgroundColor: shown.background } : null]} accessibilityRole="alert" testID={testID}>
           <AppText style={styles.text}>{shown.text}</AppText>
         </View>
       ) : null}
