@@ -148,7 +148,8 @@ describe.each([
   ['en', 'phone', PHONE],
   ['bn', 'tablet', TABLET],
 ] as const)('find seats, scrolled far down (%s, %s)', (lang, _size, viewport) => {
-  test('a room type chosen there shows its results from the top, and asks only for their first page', async () => {
+  /** A guest on Find seats, scrolled down until the third page of all listings has come in. */
+  async function seatsDownToPage3() {
     const { page, context } = await newPage(browser, { viewport, locale: lang === 'bn' ? 'bn-BD' : 'en-US' });
     await page.goto(`${webUrl()}?gallery`);
     await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
@@ -157,23 +158,18 @@ describe.each([
     const ads = page.getByTestId('ads-screen');
     await ads.getByTestId('ad-grid-card').first().waitFor();
     const adsRequests = async () => (await backend.requests()).filter((r) => r.path === '/v1/ads');
-
-    // Down to the third page of all listings.
     await until(async () => {
       await ads.getByTestId('ads-grid').hover();
       await page.mouse.wheel(0, 1500);
       return (await adsRequests()).some((r) => r.query.page === '3');
     });
     await until(async () => (await ads.getByTestId('ads-loading-more').count()) === 0);
-    const shared = (await backend.call('GET', '/v1/ads?page=1&per_page=12&room_type=shared')).json.data;
-    expect(shared.pagination.total).toBeGreaterThan(12);
-    const seq = await lastSeq();
-    await ads.getByTestId('ads-room-pills').getByText('Shared', { exact: true }).click();
-    await until(async () => (await ads.getByTestId('ads-count').textContent()) === (lang === 'bn' ? '১২ / ' : '12 / ') + (lang === 'bn' ? String(shared.pagination.total).replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]) : String(shared.pagination.total)));
-    await settled(page);
-    await page.waitForTimeout(500);
+    return { page, context, ads, adsRequests };
+  }
 
-    // The count line above the grid is on screen, and the first card is the search's first listing.
+  /** The count line above the grid is on screen, and the top card is the listing titled `title`. */
+  async function expectTopShows(page: Page, title: string) {
+    const ads = page.getByTestId('ads-screen');
     const count = await ads.getByTestId('ads-count').boundingBox();
     const grid = await ads.getByTestId('ads-grid').boundingBox();
     expect(count !== null && grid !== null && count.y >= grid.y && count.y + count.height <= grid.y + grid.height).toBe(true);
@@ -183,7 +179,21 @@ describe.each([
         .filter((c) => c.box.height > 0)
         .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)[0].text,
     );
-    expect(top).toContain(shared.ads[0].title);
+    expect(top).toContain(title);
+  }
+
+  test('a room type chosen there shows its results from the top, and asks only for their first page', async () => {
+    const { page, context, ads } = await seatsDownToPage3();
+    const shared = (await backend.call('GET', '/v1/ads?page=1&per_page=12&room_type=shared')).json.data;
+    expect(shared.pagination.total).toBeGreaterThan(12);
+    const seq = await lastSeq();
+    await ads.getByTestId('ads-room-pills').getByText('Shared', { exact: true }).click();
+    await until(async () => (await ads.getByTestId('ads-count').textContent()) === (lang === 'bn' ? '১২ / ' : '12 / ') + (lang === 'bn' ? String(shared.pagination.total).replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]) : String(shared.pagination.total)));
+    await settled(page);
+    await page.waitForTimeout(500);
+
+    // The count line above the grid is on screen, and the first card is the search's first listing.
+    await expectTopShows(page, shared.ads[0].title);
     // Nothing scrolled since, so no next page of the new search was asked for.
     expect((await requestsSince(seq)).filter((r) => r.path === '/v1/ads' && r.query.room_type === 'shared').map((r) => r.query)).toEqual([{ page: '1', per_page: '12', room_type: 'shared' }]);
     await shot(page, `large-data-seats-filtered-${lang}-${viewport.width}`);
@@ -191,20 +201,7 @@ describe.each([
   });
 
   test('"All rooms" tapped again there cuts the list back to its first page and shows that from the top', async () => {
-    const { page, context } = await newPage(browser, { viewport, locale: lang === 'bn' ? 'bn-BD' : 'en-US' });
-    await page.goto(`${webUrl()}?gallery`);
-    await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
-    await page.getByTestId('welcome-find').click();
-    await page.getByTestId('nav-tab-nav_seats').click();
-    const ads = page.getByTestId('ads-screen');
-    await ads.getByTestId('ad-grid-card').first().waitFor();
-    const adsRequests = async () => (await backend.requests()).filter((r) => r.path === '/v1/ads');
-    await until(async () => {
-      await ads.getByTestId('ads-grid').hover();
-      await page.mouse.wheel(0, 1500);
-      return (await adsRequests()).some((r) => r.query.page === '3');
-    });
-    await until(async () => (await ads.getByTestId('ads-loading-more').count()) === 0);
+    const { page, context, ads, adsRequests } = await seatsDownToPage3();
     // The wheel's last turns may still ask for a page: wait until the list has stopped asking.
     let asked = (await adsRequests()).length;
     await until(async () => {
@@ -221,16 +218,7 @@ describe.each([
     await settled(page);
     await page.waitForTimeout(500);
 
-    const count = await ads.getByTestId('ads-count').boundingBox();
-    const grid = await ads.getByTestId('ads-grid').boundingBox();
-    expect(count !== null && grid !== null && count.y >= grid.y && count.y + count.height <= grid.y + grid.height).toBe(true);
-    const top = await page.evaluate(() =>
-      Array.from(document.querySelectorAll('[data-testid="ad-grid-card"]'))
-        .map((el) => ({ box: el.getBoundingClientRect(), text: el.textContent ?? '' }))
-        .filter((c) => c.box.height > 0)
-        .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)[0].text,
-    );
-    expect(top).toContain(first.ads[0].title);
+    await expectTopShows(page, first.ads[0].title);
     // Standing at the top, the list asked for no further page.
     expect((await requestsSince(seq)).filter((r) => r.path === '/v1/ads' && r.query.page !== undefined && r.query.page !== '1')).toEqual([]);
     await context.close();
