@@ -176,8 +176,11 @@ export const messRoutes: RouteModule = (app, ctx) => {
     if (body.default_lunch !== undefined) member.defaultLunch = body.default_lunch;
     if (body.default_dinner !== undefined) member.defaultDinner = body.default_dinner;
     if (amount !== undefined && month) {
+      // Dated today, kept inside the sheet's billing period as a plain deposit must be: one made after
+      // the period ended takes its last day, one made before it began its first.
       const t = todayInDhaka();
-      const date = t.year === month.year && t.month === month.month ? isoDate(t.year, t.month, t.day) : month.cycleStart;
+      const today = isoDate(t.year, t.month, t.day);
+      const date = today < month.cycleStart ? month.cycleStart : today > month.cycleEnd ? month.cycleEnd : today;
       month.deposits.push({ id: nextId(a.ledger), memberId: member.id, amount, date, note: body.deposit_note ?? '' });
     }
     return ok(reply, null, 'Member details updated.');
