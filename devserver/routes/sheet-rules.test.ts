@@ -123,8 +123,8 @@ describe('sheet write rules', () => {
   });
 });
 
-/** The deposit a member's details add is dated within the active sheet's billing period, as a plain deposit must be. */
-describe('the date of a deposit added with a member\'s details', () => {
+/** The deposits the backend dates itself fall within the active sheet's billing period, as a deposit the app sends must. */
+describe('the date of a deposit the backend records itself', () => {
   let srv: Awaited<ReturnType<typeof startTestServer>>;
   const tokens: Record<string, string> = {};
   const { call, login } = testCaller(() => srv, tokens);
@@ -138,13 +138,29 @@ describe('the date of a deposit added with a member\'s details', () => {
     return srv.close();
   });
 
-  test.each([
+  /** Adds the deposit one way and answers its note, to find it on the sheet. */
+  const ways: Record<string, () => Promise<string>> = {
+    "with a member's details": async () => {
+      expect((await call('PATCH', `/v1/messes/${SAMPLE_MESS_ID}/members/102/details`, { deposit_amount: 700, deposit_note: 'quick' })).status).toBe(200);
+      return 'quick';
+    },
+    'by approving a deposit request': async () => {
+      const items = (await call('GET', '/v1/notifications?page=1&per_page=25')).json.data.items as { id: number; type: string; data: { status?: string } }[];
+      const notice = items.find((n) => n.type === 'deposit' && n.data.status === 'pending')!;
+      expect((await call('POST', `/v1/notifications/${notice.id}/action`, { action: 'approve' })).status).toBe(200);
+      return 'BK7X9Q2M4T';
+    },
+  };
+
+  const cases = [
     ['inside the calendar month', '2026-12-09', undefined, '2026-12-09'],
     ['on 2 January, December still active: its last day', '2027-01-02', undefined, '2026-12-31'],
     ['on 5 January in a December period that runs to 14 January: today', '2027-01-05', ['2026-12-15', '2027-01-14'], '2027-01-05'],
     ['on 5 December before that period began: its first day', '2026-12-05', ['2026-12-15', '2027-01-14'], '2026-12-15'],
     ['on 1 March of a leap year, February still active: 29 February', '2028-03-01', undefined, '2028-02-29'],
-  ] as const)('%s', async (_name, today, period, expected) => {
+  ] as const;
+
+  test.each(Object.keys(ways).flatMap((way) => cases.map((c) => [way, ...c] as const)))('%s, %s', async (way, _name, today, period, expected) => {
     process.env.DEVSERVER_TODAY = today;
     await srv.reset();
     await login('manager', 'manager@dalvano.test', 'manager123');
@@ -158,8 +174,8 @@ describe('the date of a deposit added with a member\'s details', () => {
       id = (await call('POST', `/v1/messes/${SAMPLE_MESS_ID}/months`, body)).json.data.id;
     }
     await call('PATCH', `/v1/messes/${SAMPLE_MESS_ID}/months/${id}/activate`);
-    expect((await call('PATCH', `/v1/messes/${SAMPLE_MESS_ID}/members/102/details`, { deposit_amount: 700, deposit_note: 'quick' })).status).toBe(200);
+    const note = await ways[way]();
     const deposits = (await call('GET', `/v1/messes/${SAMPLE_MESS_ID}/months/${id}`)).json.data.deposits as { note: string; deposit_date: string }[];
-    expect(deposits.filter((d) => d.note === 'quick').map((d) => d.deposit_date)).toEqual([expected]);
+    expect(deposits.filter((d) => d.note.includes(note)).map((d) => d.deposit_date)).toEqual([expected]);
   });
 });
