@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { launch, newPage, PHONE, screenshot, webUrl } from './support/browser';
+import { e2eToday, launch, newPage, PHONE, screenshot, webUrl } from './support/browser';
 import { signInEntries } from './support/screens';
 
 /**
@@ -23,9 +23,9 @@ beforeEach(async () => {
 const T = 30000;
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
-/** The sample backend's current month: that of Asia/Dhaka. */
+/** The sample backend's current month: that of its today. */
 function dhakaMonth(): { year: number; month: number } {
-  const [year, month] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka', year: 'numeric', month: '2-digit' }).format(new Date()).split('-').map(Number);
+  const { year, month } = e2eToday();
   return { year, month };
 }
 

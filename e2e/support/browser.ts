@@ -29,6 +29,24 @@ export async function launch(): Promise<Browser> {
   });
 }
 
+/**
+ * The day the browser tests take as today (E2E_TODAY, YYYY-MM-DD): the sample backend's pinned
+ * today, the 25th of Dhaka's current month unless DEVSERVER_TODAY names another (e2e/global-setup.mjs).
+ * The sample month's entries fill days 1 to 20, so today is a day after them on any date.
+ */
+export function e2eToday(): { year: number; month: number; day: number; days: number; iso: string } {
+  const iso = process.env.E2E_TODAY ?? '';
+  const [year, month, day] = iso.split('-').map(Number);
+  return { year, month, day, days: new Date(Date.UTC(year, month, 0)).getUTCDate(), iso };
+}
+
+/** This moment moved to `e2eToday` at the same time of day in Dhaka: the browsers' clock. */
+export function e2eNow(): Date {
+  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka' }).format(new Date()).split('-').map(Number);
+  const t = e2eToday();
+  return new Date(Date.now() + (Date.UTC(t.year, t.month - 1, t.day) - Date.UTC(y, m - 1, d)));
+}
+
 export const PHONE = { width: 412, height: 892 };
 export const TABLET = { width: 800, height: 1280 };
 
@@ -58,6 +76,8 @@ export async function newPage(browser: Browser, opts: OpenOptions = {}): Promise
     for (const k of Object.keys(prefs)) localStorage.setItem(k, prefs[k]);
   })();`;
   await context.addInitScript({ content: seed });
+  // The device's date is the backend's today: what the app takes from the clock (a deposit's date, the day presets) matches it.
+  await context.clock.setSystemTime(e2eNow());
   const page = await context.newPage();
   return { context, page };
 }
