@@ -32,8 +32,7 @@ function dhakaMonth(): { year: number; month: number } {
 /** The manager's bazar schedule on a device in `timezoneId` whose clock reads `deviceTime`. */
 async function openRoster(timezoneId: string, deviceTime: Date): Promise<Page> {
   const { secure } = await signInEntries('manager@dalvano.test', 'manager123');
-  const { page } = await newPage(browser, { viewport: PHONE, secure, timezoneId });
-  await page.clock.setSystemTime(deviceTime);
+  const { page } = await newPage(browser, { viewport: PHONE, secure, timezoneId, deviceTime });
   await page.goto(`${webUrl()}/?gallery`);
   await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
   await page.evaluate(`window.__dalvanoNav.resetTo('BazarSchedule', { messId: 1 })`);
