@@ -60,6 +60,9 @@ const pairs: Pair[] = [
   ['white on the open-seats chip (brand)', AdColors.white, AdColors.seatsOpen, BRAND],
   ['white on a photo\'s darkest scrim', AdColors.white, AdColors.scrim55, TEXT],
   // Monthly sheet
+  ['sheet green figures on pale green', SheetColors.green, SheetColors.greenPale, TEXT],
+  ['sheet green figures on pale grey', SheetColors.green, SheetColors.greyPale, TEXT],
+  ['white on the sheet green (today, Add)', SheetColors.white, SheetColors.green, TEXT],
   ['red text on the pale sheet accent (brand)', SheetColors.accent, SheetColors.accentPale, BRAND],
 ];
 

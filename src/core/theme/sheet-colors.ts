@@ -3,7 +3,8 @@ export const SheetColors = {
   accent: '#E8433E',
   accentPale: '#FDECEC',
   accentBorder: '#F6C4C2',
-  green: '#16A34A',
+  // Deep enough for figures on its pale ground and for white on it (4.5:1 both ways).
+  green: '#15803D',
   greenPale: '#E8F7EE',
   amber: '#D97706',
   amberPale: '#FEF3C7',
