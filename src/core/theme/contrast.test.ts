@@ -63,6 +63,8 @@ const pairs: Pair[] = [
   ['sheet green figures on pale green', SheetColors.green, SheetColors.greenPale, TEXT],
   ['sheet green figures on pale grey', SheetColors.green, SheetColors.greyPale, TEXT],
   ['white on the sheet green (today, Add)', SheetColors.white, SheetColors.green, TEXT],
+  ['sheet amber (pending) on pale amber', SheetColors.amber, SheetColors.amberPale, TEXT],
+  ['white on the sheet amber', SheetColors.white, SheetColors.amber, TEXT],
   ['red text on the pale sheet accent (brand)', SheetColors.accent, SheetColors.accentPale, BRAND],
 ];
 

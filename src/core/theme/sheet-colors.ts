@@ -6,7 +6,8 @@ export const SheetColors = {
   // Deep enough for figures on its pale ground and for white on it (4.5:1 both ways).
   green: '#15803D',
   greenPale: '#E8F7EE',
-  amber: '#D97706',
+  // Pending words and badges: 4.5:1 on the pale amber and under white.
+  amber: '#B45309',
   amberPale: '#FEF3C7',
   dark: '#1F2937',
   orangeRed: '#F0532B',
