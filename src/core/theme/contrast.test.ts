@@ -65,6 +65,9 @@ const pairs: Pair[] = [
   ['white on the sheet green (today, Add)', SheetColors.white, SheetColors.green, TEXT],
   ['sheet amber (pending) on pale amber', SheetColors.amber, SheetColors.amberPale, TEXT],
   ['white on the sheet amber', SheetColors.white, SheetColors.amber, TEXT],
+  ['a sheet field\'s hint and off labels on white', SheetColors.grey, SheetColors.white, TEXT],
+  ['off labels on pale grey', SheetColors.grey, SheetColors.greyPale, TEXT],
+  ['the OFF badge', SheetColors.grey, SheetColors.line, TEXT],
   ['red text on the pale sheet accent (brand)', SheetColors.accent, SheetColors.accentPale, BRAND],
 ];
 

@@ -11,7 +11,8 @@ export const SheetColors = {
   amberPale: '#FEF3C7',
   dark: '#1F2937',
   orangeRed: '#F0532B',
-  grey: '#9AA3AE',
+  // Off labels, the OFF badge and field hints are read, not only seen: 4.5:1 on white, pale grey and the line grey.
+  grey: '#5B636E',
   greyPale: '#F1F3F5',
   line: '#E8EBEF',
   card: '#FFFFFF',
