@@ -69,6 +69,10 @@ const pairs: Pair[] = [
   ['off labels on pale grey', SheetColors.grey, SheetColors.greyPale, TEXT],
   ['the OFF badge', SheetColors.grey, SheetColors.line, TEXT],
   ['red text on the pale sheet accent (brand)', SheetColors.accent, SheetColors.accentPale, BRAND],
+  // Field hints (placeholders): some fields have no other label
+  ['search, form and dialog field hints', AppColors.placeholder, AppColors.surface, TEXT],
+  ['sign-in field hints', AppColors.placeholderLight, AppColors.background, TEXT],
+  ['account field hints', AppColors.placeholderMid, AppColors.surface, TEXT],
 ];
 
 describe('used colour pairs keep their contrast', () => {
