@@ -125,6 +125,8 @@ export const AppColors = {
 
   // Sample and member colours
   teal: '#2E9E93',
+  /** Teal words on a pale teal chip (the teal itself is 2.8:1 there). */
+  tealText: '#1B756D',
   blue: '#3B82C4',
   violet: '#7B6FC9',
   /** A member without a colour of their own. */

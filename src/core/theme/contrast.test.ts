@@ -73,6 +73,8 @@ const pairs: Pair[] = [
   ['search, form and dialog field hints', AppColors.placeholder, AppColors.surface, TEXT],
   ['sign-in field hints', AppColors.placeholderLight, AppColors.background, TEXT],
   ['account field hints', AppColors.placeholderMid, AppColors.surface, TEXT],
+  // Chips on tints
+  ['the teal count chip', AppColors.tealText, withOpacity(AppColors.teal, 0.12), TEXT],
 ];
 
 describe('used colour pairs keep their contrast', () => {
