@@ -68,6 +68,9 @@ const pairs: Pair[] = [
   ['a sheet field\'s hint and off labels on white', SheetColors.grey, SheetColors.white, TEXT],
   ['off labels on pale grey', SheetColors.grey, SheetColors.greyPale, TEXT],
   ['the OFF badge', SheetColors.grey, SheetColors.line, TEXT],
+  // The audit trail's tags: each colour on its own 12 % tint, at the level of the sheet's red and green ones
+  ...([SheetColors.green, SheetColors.coral] as const).map((c): Pair => [`an audit tag in ${c}`, c, withOpacity(c, 0.12), 4]),
+  ...([SheetColors.accent, SheetColors.invalid] as const).map((c): Pair => [`an audit tag in ${c} (brand)`, c, withOpacity(c, 0.12), BRAND]),
   ['red text on the pale sheet accent (brand)', SheetColors.accent, SheetColors.accentPale, BRAND],
   // Field hints (placeholders): some fields have no other label
   ['search, form and dialog field hints', AppColors.placeholder, AppColors.surface, TEXT],

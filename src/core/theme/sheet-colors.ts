@@ -25,5 +25,6 @@ export const SheetColors = {
   invalid: '#DC2626',
   // A member without a colour of their own.
   memberDefault: '#3b82f6',
-  coral: '#FF8A65',
+  // The audit trail's own-pocket bazar tag: a deep coral, since the light one read at 2.1:1 on its tint.
+  coral: '#C2452B',
 } as const;
