@@ -13,6 +13,8 @@ export const SheetColors = {
   orangeRed: '#F0532B',
   // Off labels, the OFF badge and field hints are read, not only seen: 4.5:1 on white, pale grey and the line grey.
   grey: '#5B636E',
+  /** A control that cannot be used now (the only bazar row's remove button): dimmer than any readable grey. */
+  disabled: '#9AA3AE',
   greyPale: '#F1F3F5',
   line: '#E8EBEF',
   card: '#FFFFFF',

@@ -427,7 +427,7 @@ export function DayEditor(p: Props): React.JSX.Element {
               style={({ pressed }) => [styles.remove, { backgroundColor: rows.length > 1 ? SheetColors.accentPale : SheetColors.greyPale }, pressed && styles.pressed]}
               testID={`item-${i}-remove`}
             >
-              <AppIcon name="remove" size={16} color={rows.length > 1 ? SheetColors.accent : SheetColors.grey} />
+              <AppIcon name="remove" size={16} color={rows.length > 1 ? SheetColors.accent : SheetColors.disabled} />
             </Pressable>
           </View>
         ))}
