@@ -1,5 +1,6 @@
 import { render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 import { contrastRatio } from '@/core/theme/contrast';
 import { AppTranslations } from '@/core/locale/app-translations';
@@ -134,6 +135,14 @@ describe('AdDetailScreen', () => {
     screen.unmount();
     openCached({ description: '   ' });
     expect(screen.getByTestId('ad-detail-description')).toBeTruthy();
+  });
+
+  test.each<[string, string, string[]]>([
+    ['photos', 'light', ['https://x/1.jpg']],
+    ['no photos (the pale panel)', 'dark', []],
+  ])('with %s the status bar icons are %s', (_n, style, imageUrls) => {
+    openCached({ imageUrls });
+    expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe(style);
   });
 
   test('without photos: the placeholder panel, even with a cover image, and no viewer', () => {

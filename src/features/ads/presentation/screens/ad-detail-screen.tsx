@@ -218,7 +218,8 @@ export function AdDetailScreen(): React.JSX.Element {
       }
       testID="ad-detail-screen"
     >
-      <StatusBar style="light" />
+      {/* Light icons over the photos; without photos the pale panel below the bar needs dark ones. */}
+      <StatusBar style={photos.length > 0 ? 'light' : 'dark'} />
       <ScrollView
         contentContainerStyle={[styles.scroll, { paddingBottom: 110 + insets.bottom }]}
         alwaysBounceVertical
