@@ -41,14 +41,16 @@ jest.mock('expo-image-manipulator', () => {
   const source = { width: 800, height: 600 };
   const manipulate = jest.fn((uri: string) => {
     let size = { width: source.width, height: source.height };
-    const context: { resize: jest.Mock; renderAsync: jest.Mock } = {
+    const context: { resize: jest.Mock; renderAsync: jest.Mock; release: jest.Mock } = {
       resize: jest.fn((to: { width?: number | null; height?: number | null }): unknown => {
         const ratio = to.width ? to.width / size.width : to.height ? to.height / size.height : 1;
         size = { width: Math.round(size.width * ratio), height: Math.round(size.height * ratio) };
         return context;
       }),
+      release: jest.fn(),
       renderAsync: jest.fn(async () => ({
         ...size,
+        release: jest.fn(),
         saveAsync: jest.fn(async (options: { compress?: number; format?: string }) => ({ uri: `${uri.replace(/\.[^./]*$/, '')}-${size.width}x${size.height}.jpg`, ...size, options })),
       })),
     };
