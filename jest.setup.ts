@@ -59,7 +59,7 @@ jest.mock('expo-image-manipulator', () => {
   return { __source: source, ImageManipulator: { manipulate }, SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' } };
 });
 
-// Files on the device: paths listed in `__files` exist and can be read; any other does not.
+// Files on the device: paths listed in `__files` exist and can be read or deleted; any other does not.
 jest.mock('expo-file-system', () => {
   const files = new Set<string>();
   class File {
@@ -74,8 +74,13 @@ jest.mock('expo-file-system', () => {
       if (!files.has(this.uri)) throw new Error(`File '${this.uri}' is not readable`);
       return { close: () => {} };
     }
+    delete() {
+      if (!files.delete(this.uri)) throw new Error(`File '${this.uri}' does not exist`);
+    }
   }
-  return { __files: files, File };
+  // The app's cache folder, where the photo picker and the resizer write their copies.
+  const Paths = { cache: { uri: 'file:///cache/' } };
+  return { __files: files, File, Paths };
 });
 // Icon fonts count as loaded: the icon set would otherwise load them after the first
 // render and update every icon outside act().

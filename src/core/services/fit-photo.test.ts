@@ -50,3 +50,18 @@ describe('a photo drawn down frees what it decoded', () => {
     expect(p.release).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the picker’s full-size copy', () => {
+  const files = jest.requireMock<{ __files: Set<string> }>('expo-file-system').__files;
+  beforeEach(() => files.clear());
+
+  test.each([
+    ['drawn down: the picker’s copy in the cache is deleted', 'file:///cache/ImagePicker/p.jpg', 4000, false],
+    ['already small enough: the photo is the one to send and stays', 'file:///cache/ImagePicker/p.jpg', 1200, true],
+    ['drawn down from outside the app’s cache (the gallery’s own file): never touched', 'file:///storage/DCIM/p.jpg', 4000, true],
+  ])('%s', async (_, uri, width, kept) => {
+    files.add(uri);
+    await fitPhoto(uri, width, width * 0.75, 1600);
+    expect(files.has(uri)).toBe(kept);
+  });
+});

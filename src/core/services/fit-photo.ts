@@ -1,4 +1,5 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { discardPickedPhotos } from './picked-photos';
 
 /** JPEG quality of a scaled-down photo, as the picker's own. */
 export const FITTED_QUALITY = 0.85;
@@ -24,6 +25,7 @@ async function withManipulation<T>(uri: string, work: (context: ReturnType<typeo
  * A photo larger than `max` × `max` drawn down to fit (aspect kept) and saved
  * as JPEG at quality 85; a photo that fits is kept as picked. `width` and
  * `height` are the picker's figures; without them the photo is measured.
+ * Once drawn down, the picker's full-size copy of it is discarded.
  */
 export async function fitPhoto(uri: string, width: number | null | undefined, height: number | null | undefined, max: number): Promise<string> {
   let w = width ?? 0;
@@ -39,10 +41,12 @@ export async function fitPhoto(uri: string, width: number | null | undefined, he
   }
   if (w <= max && h <= max) return uri;
   const size = w >= h ? { width: max } : { height: max };
-  return withManipulation(uri, async (context, made) => {
+  const fitted = await withManipulation(uri, async (context, made) => {
     const image = await context.resize(size).renderAsync();
     made.push(image);
     const saved = await image.saveAsync({ compress: FITTED_QUALITY, format: SaveFormat.JPEG });
     return saved.uri;
   });
+  discardPickedPhotos([uri]);
+  return fitted;
 }
