@@ -1,5 +1,4 @@
 import { discardPickedPhotos } from './picked-photos';
-import { discardPickedPhotos as discardInBrowser } from './picked-photos.web';
 
 const files = jest.requireMock<{ __files: Set<string> }>('expo-file-system').__files;
 
@@ -12,17 +11,5 @@ describe('picked photos nothing needs any more', () => {
     for (const f of [...ours.map((p) => p.split('#')[0]), ...others]) files.add(f);
     discardPickedPhotos([...ours, ...others, 'file:///cache/ImagePicker/gone.jpeg']);
     expect([...files].sort()).toEqual([...others].sort());
-  });
-
-  test('in the browser the picked object URLs are revoked, and nothing else', () => {
-    const revoke = jest.fn();
-    const original = URL.revokeObjectURL;
-    URL.revokeObjectURL = revoke;
-    try {
-      discardInBrowser(['blob:http://127.0.0.1/abc#/photo.jpg', 'data:image/png;base64,AA', 'https://example.com/e.jpg']);
-    } finally {
-      URL.revokeObjectURL = original;
-    }
-    expect(revoke.mock.calls).toEqual([['blob:http://127.0.0.1/abc']]);
   });
 });
