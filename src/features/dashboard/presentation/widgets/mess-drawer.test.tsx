@@ -165,6 +165,8 @@ describe('MessDrawer', () => {
     const sources = screen.UNSAFE_queryAllByType(Image).map((i) => (i.props.source as { uri?: string }).uri);
     expect(sources).toEqual(shown);
     if (shown.length === 0) expect(screen.getByText('R')).toBeTruthy();
+    // Drawn at 36 px: decoded at that size, not at the photo's full size.
+    else expect(screen.getByTestId('drawer-user-photo').props.resizeMethod).toBe('resize');
   });
 
   test('find seats opens the main shell on its first tab; a mess row its detail', () => {

@@ -185,7 +185,7 @@ export function MessDrawer({ currentRoute, onNavigate, onClose }: Props): React.
         </ScrollView>
         <View style={styles.footer}>
           <View style={styles.avatar}>
-            {user && avatar !== '' ? <Image source={{ uri: avatar }} style={styles.avatarImg} /> : <AppText preset="label" style={styles.avatarLetter}>{letter}</AppText>}
+            {user && avatar !== '' ? <Image source={{ uri: avatar }} style={styles.avatarImg} resizeMethod="resize" testID="drawer-user-photo" /> : <AppText preset="label" style={styles.avatarLetter}>{letter}</AppText>}
           </View>
           <View style={styles.rowText}>
             <AppText preset="label" style={styles.footName} numberOfLines={1} testID="drawer-user-name">
