@@ -4,12 +4,13 @@ import { discardPickedPhotos } from './picked-photos';
 /** JPEG quality of a scaled-down photo, as the picker's own. */
 export const FITTED_QUALITY = 0.85;
 
-type Released = { release(): void };
+type Released = { release(): void; uri?: unknown };
 
 /**
  * Runs `work` on a new manipulation of `uri`, then frees its native side and the picture it
  * rendered: a decoded photo holds its whole bitmap (tens of megabytes for a camera photo) until
- * released, and the JS collector may not run before the next photo of a pick is decoded.
+ * released, and the JS collector may not run before the next photo of a pick is decoded. The saved
+ * file is the caller's.
  */
 async function withManipulation<T>(uri: string, work: (context: ReturnType<typeof ImageManipulator.manipulate>, made: Released[]) => Promise<T>): Promise<T> {
   const context = ImageManipulator.manipulate(uri);
@@ -17,7 +18,11 @@ async function withManipulation<T>(uri: string, work: (context: ReturnType<typeo
   try {
     return await work(context, made);
   } finally {
-    for (const m of made) m.release();
+    for (const m of made) {
+      m.release();
+      // In the browser a rendered picture is also a full-size PNG object URL, which release keeps.
+      if (typeof m.uri === 'string') discardPickedPhotos([m.uri]);
+    }
   }
 }
 
