@@ -1,11 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 import { backend } from './support/backend';
 import { launch, newPage, webUrl } from './support/browser';
-import { png, signInEntries } from './support/screens';
+import { png, signInEntries, stackRoutes } from './support/screens';
 
 /**
  * A long session in the web build: photos picked again and again (a listing posted, a form left
- * unsent) let their object URLs go, so the page does not hold every picked photo until it is closed.
+ * unsent) let their object URLs go, so the page does not hold every picked photo until it is closed;
+ * going back and forth between the dashboard and the main shell keeps one of each, not a new live pair
+ * per round.
  */
 
 let browser: Browser;
@@ -79,4 +81,25 @@ test('listings posted with photos and forms left unsent, round after round, leav
   expect(creates.map((c) => c.parts?.filter((p) => p.name === 'images[]').length)).toEqual([2, 2, 2]);
   expect(await liveObjectUrls(page)).toBe(before);
   await close();
+}, 180000);
+
+test('the dashboard and the main shell opened from each other round after round stay one of each, the one opened last on top', async () => {
+  const { secure } = await signInEntries('manager@dalvano.test', 'manager123');
+  const { page, context } = await newPage(browser, { secure });
+  await page.goto(`${webUrl()}?gallery`);
+  await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
+  const visible = (id: string) => page.locator(`[data-testid="${id}"]:visible`);
+  for (let round = 1; round <= 4; round++) {
+    // The drawer's "Find seats", then the profile tab's "Open manager dashboard".
+    await visible('dashboard-menu').click();
+    await visible('drawer-tile-find_mess').click();
+    await visible('nav-tab-nav_profile').click();
+    await visible('profile-screen').getByText('Open manager dashboard').first().click();
+    await visible('dashboard-screen').waitFor();
+    expect(await stackRoutes(page)).toEqual(['MainShell', 'Dashboard']);
+    // One dashboard and one main shell are drawn, not one per round.
+    expect(await page.getByTestId('dashboard-screen').count()).toBe(1);
+    expect(await page.getByTestId('main-shell').count()).toBe(1);
+  }
+  await context.close();
 }, 180000);
