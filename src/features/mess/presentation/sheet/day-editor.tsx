@@ -1,7 +1,8 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { InputLimits, MAX_MEAL_COUNT } from '@/core/constants/input-limits';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
+import { discardPickedPhotos } from '@/core/services/picked-photos';
 import { useT, type Translate } from '@/core/locale/use-t';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { toBnNum } from '@/core/utils/bn-digits';
@@ -142,6 +143,15 @@ export function DayEditor(p: Props): React.JSX.Element {
   const [invalid, setInvalid] = useState<Set<FieldKey>>(new Set());
   const [error, setError] = useState<string | null>(null);
   const savingRef = useRef(false);
+  // The picked receipts are the picker's copies: once sent, or left unsent with the editor, they are deleted.
+  const photosRef = useRef<string[]>([]);
+  useEffect(() => {
+    photosRef.current = photos;
+  }, [photos]);
+  // A save still running sends them first and discards them itself.
+  useEffect(() => () => {
+    if (!savingRef.current) discardPickedPhotos(photosRef.current);
+  }, []);
   // The return key walks the item rows, then the members' meals, by the fields' test ids; the last field saves.
   const fieldRefs = useRef(new Map<string, TextInput | null>());
 
@@ -185,7 +195,8 @@ export function DayEditor(p: Props): React.JSX.Element {
   const pick = async (source: PhotoSource) => {
     try {
       const picked = await pickReceiptPhotos(source);
-      if (picked.length > 0 && p.isOpen()) setPhotos((ph) => [...ph, ...picked]);
+      if (!p.isOpen()) discardPickedPhotos(picked);
+      else if (picked.length > 0) setPhotos((ph) => [...ph, ...picked]);
     } catch (e) {
       // A failed pick adds nothing. A refused camera is refused again without a prompt
       // once Android stops asking, so the user is told where to allow it.
@@ -298,10 +309,12 @@ export function DayEditor(p: Props): React.JSX.Element {
         return;
       }
       // Closed meanwhile: the sheet tells the failure and shows what did go through.
+      discardPickedPhotos(photos);
       reportFailure(host, p.isOpen, setError, text);
       if (host.isShown()) void host.refresh();
       return;
     }
+    discardPickedPhotos(photos);
     // A save that ends after the dialog was closed still reloads: the month has changed.
     if (p.isOpen()) p.close();
     if (host.isShown()) void host.refresh();
