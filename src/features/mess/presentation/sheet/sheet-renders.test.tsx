@@ -7,9 +7,11 @@ import { MessRepository } from '@/features/mess/data/repositories/mess-repositor
 import { renderedIds, resetRenderCounts } from '@/test-support/render-counts';
 import { useSampleBackend } from '@/test-support/sample-backend';
 import { DayEditor } from './day-editor';
+import { AddDepositDialog } from './deposits-tab';
+import { DirectGuestDialog } from './guest-dialogs';
 import type { SheetHost } from './sheet-host';
 
-jest.mock('react-native', () => jest.requireActual('@/test-support/render-counts').countingReactNative(['TextInput']));
+jest.mock('react-native', () => jest.requireActual('@/test-support/render-counts').countingReactNative(['TextInput', 'Pressable']));
 
 // The large sample hostel: 60 members, three meal fields each.
 const HOSTEL = 2;
@@ -40,7 +42,7 @@ describe('the day editor of the 60-member hostel draws again only what a keystro
     resetRenderCounts();
     fireEvent.changeText(screen.getByTestId(`meal-${id}-l`), '2');
     expect(renderedIds(/^meal-/)).toEqual([`meal-${id}-b`, `meal-${id}-d`, `meal-${id}-l`]);
-    expect(renderedIds(/^item-/)).toEqual([]);
+    expect(renderedIds(/^item-\d/)).toEqual([]);
     expect(screen.getByTestId(`meal-${id}-l`).props.value).toBe('2');
   });
 
@@ -49,7 +51,7 @@ describe('the day editor of the 60-member hostel draws again only what a keystro
     resetRenderCounts();
     fireEvent.changeText(screen.getByTestId('item-0-price'), '55');
     expect(renderedIds(/^meal-/)).toEqual([]);
-    expect(renderedIds(/^item-/).every((t) => t.startsWith('item-0-'))).toBe(true);
+    expect(renderedIds(/^item-\d/)).toEqual(['item-0-name', 'item-0-price', 'item-0-qty', 'item-0-remove', 'item-0-weight']);
   });
 
   test('a refused save marks the fields; fixing one clears its mark and draws only its row', async () => {
@@ -64,5 +66,58 @@ describe('the day editor of the 60-member hostel draws again only what a keystro
     expect(renderedIds(/^meal-/)).toEqual([`meal-${a}-b`, `meal-${a}-d`, `meal-${a}-l`]);
     expect(screen.getByTestId(`meal-${a}-b`).props['aria-invalid']).toBe(false);
     expect(screen.getByTestId(`meal-${b}-d`).props['aria-invalid']).toBe(true);
+  });
+});
+
+describe("the hostel's deposit and guest dialogs draw their 60 member chips again only when the choice changes", () => {
+  const backend = useSampleBackend();
+
+  beforeAll(async () => {
+    await AppTranslations.load('en');
+  });
+
+  async function hostelSheet() {
+    ApiClient.setAuthToken(await backend.login('hostel@dalvano.test', 'hostel123'));
+    const repository = new MessRepository();
+    const sheet = await repository.fetchSheet(HOSTEL, MONTH);
+    const host: SheetHost = { messId: HOSTEL, monthId: MONTH, repository, refresh: async () => {}, isShown: () => true };
+    return { sheet, members: sheet.members as JsonMap[], host };
+  }
+
+  test.each([
+    ['the deposit amount and note', 'deposit-member-', [['deposit-amount', '5'], ['deposit-amount', '50'], ['deposit-note', 'Cash']]],
+    ['the guest name', 'guest-host-', [['guest-name', 'R'], ['guest-name', 'Ra']]],
+  ] as const)('typing %s draws no member chip and no day cell', async (_what, chip, keys) => {
+    const { sheet, members, host } = await hostelSheet();
+    render(
+      chip === 'deposit-member-' ? (
+        <AddDepositDialog members={members} host={host} close={() => {}} isOpen={() => true} />
+      ) : (
+        <DirectGuestDialog members={members} currentDay={3} sheet={sheet} host={host} close={() => {}} isOpen={() => true} />
+      ),
+    );
+    expect(screen.getAllByTestId(new RegExp(`^${chip}`))).toHaveLength(60);
+    resetRenderCounts();
+    for (const [field, text] of keys) fireEvent.changeText(screen.getByTestId(field), text);
+    expect(renderedIds(new RegExp(`^${chip}|^grid-day-`))).toEqual([]);
+    expect(screen.getByTestId(keys[keys.length - 1][0]).props.value).toBe(keys[keys.length - 1][1]);
+  });
+
+  test.each([
+    ['deposit', 'deposit-member-'],
+    ['guest', 'guest-host-'],
+  ] as const)('in the %s dialog a tap on another member still moves the mark', async (_dialog, chip) => {
+    const { sheet, members, host } = await hostelSheet();
+    render(
+      chip === 'deposit-member-' ? (
+        <AddDepositDialog members={members} host={host} close={() => {}} isOpen={() => true} />
+      ) : (
+        <DirectGuestDialog members={members} currentDay={3} sheet={sheet} host={host} close={() => {}} isOpen={() => true} />
+      ),
+    );
+    const [first, later] = [members[0].id, members[30].id];
+    fireEvent.press(screen.getByTestId(`${chip}${later}`));
+    expect(screen.getByTestId(`${chip}${later}`).props.accessibilityState?.checked).toBe(true);
+    expect(screen.getByTestId(`${chip}${first}`).props.accessibilityState?.checked).toBe(false);
   });
 });
