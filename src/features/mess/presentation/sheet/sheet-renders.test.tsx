@@ -8,7 +8,8 @@ import { renderedIds, resetRenderCounts } from '@/test-support/render-counts';
 import { useSampleBackend } from '@/test-support/sample-backend';
 import { DayEditor } from './day-editor';
 import { AddDepositDialog } from './deposits-tab';
-import { DirectGuestDialog } from './guest-dialogs';
+import { DirectGuestDialog, GuestRequestDialog } from './guest-dialogs';
+import { MealOffDialog } from './meal-off-dialog';
 import type { SheetHost } from './sheet-host';
 
 jest.mock('react-native', () => jest.requireActual('@/test-support/render-counts').countingReactNative(['TextInput', 'Pressable']));
@@ -119,5 +120,39 @@ describe("the hostel's deposit and guest dialogs draw their 60 member chips agai
     fireEvent.press(screen.getByTestId(`${chip}${later}`));
     expect(screen.getByTestId(`${chip}${later}`).props.accessibilityState?.checked).toBe(true);
     expect(screen.getByTestId(`${chip}${first}`).props.accessibilityState?.checked).toBe(false);
+  });
+});
+
+describe("a member's request dialogs draw the month's day grid again only when the day changes", () => {
+  const backend = useSampleBackend();
+
+  beforeAll(async () => {
+    await AppTranslations.load('en');
+  });
+
+  async function memberSheet() {
+    ApiClient.setAuthToken(await backend.login('member@dalvano.test', 'member123'));
+    const repository = new MessRepository();
+    const sheet = await repository.fetchSheet(1, 22);
+    const host: SheetHost = { messId: 1, monthId: 22, repository, refresh: async () => {}, isShown: () => true };
+    return { sheet, host };
+  }
+
+  test.each([
+    ['meal-off', 'meal-off-note'],
+    ['guest request', 'guest-note'],
+  ] as const)('typing the %s note draws no day cell; a tap on a day still moves the mark', async (dialog, note) => {
+    const { sheet, host } = await memberSheet();
+    render(dialog === 'meal-off' ? <MealOffDialog sheet={sheet} host={host} close={() => {}} isOpen={() => true} /> : <GuestRequestDialog sheet={sheet} host={host} close={() => {}} isOpen={() => true} />);
+    const cells = screen.getAllByTestId(/^grid-day-\d+$/);
+    expect(cells.length).toBeGreaterThanOrEqual(28);
+    resetRenderCounts();
+    for (const text of ['H', 'Ho', 'Home']) fireEvent.changeText(screen.getByTestId(note), text);
+    expect(screen.getByTestId(note).props.value).toBe('Home');
+    expect(renderedIds(/^grid-day-/)).toEqual([]);
+    const free = cells.map((c) => c.props.testID as string).filter((id) => screen.getByTestId(id).props.accessibilityState?.disabled !== true && screen.getByTestId(id).props.accessibilityState?.selected !== true);
+    const target = free[free.length - 1];
+    await act(async () => fireEvent.press(screen.getByTestId(target)));
+    expect(screen.getByTestId(target).props.accessibilityState?.selected).toBe(true);
   });
 });
