@@ -364,6 +364,44 @@ describe('NotificationCubit against the sample backend', () => {
     expect(after.json.data.unread_count).toBe(1199);
     cubit.close();
   });
+
+  test('a push message after the sign-out sends nothing; signed in again, a push reloads that account', async () => {
+    let account: number | null = 2;
+    const listeners = new Set<(a: number | null) => void>();
+    const switchTo = (next: number | null) => {
+      account = next;
+      listeners.forEach((l) => l(next));
+    };
+    const accounts: AccountSource = {
+      current: () => account,
+      subscribe: (l) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+    };
+    ApiClient.setAuthToken(await backend.login('member@dalvano.test', 'member123'));
+    const push = pushStream();
+    const cubit = new NotificationCubit(undefined, push.subscribe, accounts);
+    await cubit.loadNotifications();
+    ApiClient.clearAuthToken();
+    switchTo(null);
+    // A public notice's push still reaches a signed-out phone.
+    push.send();
+    await settle();
+    expect(cubit.state).toEqual(new NotificationInitial());
+    const sent = async () => (await backend.requests()).filter((r) => r.method === 'GET' && r.path === '/v1/notifications').map((r) => r.headers.authorization ?? null);
+    const first = await sent();
+    expect(first).toHaveLength(1);
+    const token = await backend.login('member@dalvano.test', 'member123');
+    ApiClient.setAuthToken(token);
+    switchTo(2);
+    await settle();
+    push.send();
+    await settle();
+    expect(await sent()).toEqual([first[0], `Bearer ${backend.masked(token)}`, `Bearer ${backend.masked(token)}`]);
+    expect(cubit.state).toBeInstanceOf(NotificationLoaded);
+    cubit.close();
+  });
 });
 
 describe('without a configured backend', () => {
