@@ -236,9 +236,9 @@ describe('NotificationCubit rules', () => {
       expect(cubit.state).toBeInstanceOf(NotificationError);
     });
 
-    test('a decision taken empties every cached read (it changed the mess); a refused one empties none', async () => {
+    test('a decision taken empties the cached reads of the mess (it changed it); a refused one empties none', async () => {
       await loadWith([item(1, false)], 1);
-      const clearAll = jest.spyOn(CacheManager, 'clearAll');
+      const clearAll = jest.spyOn(CacheManager, 'clearAfterMessChange');
       mock.onPost('/v1/notifications/1/action').replyOnce(200, { success: false });
       await cubit.handleAction(1, 'approve');
       expect(clearAll).not.toHaveBeenCalled();

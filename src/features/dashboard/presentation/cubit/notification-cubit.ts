@@ -155,7 +155,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
     }
     if (accepted) {
       // A decision changes the mess (a deposit, a member, a meal): no cached read may show it as it was.
-      CacheManager.clearAll();
+      CacheManager.clearAfterMessChange();
       await this.loadNotifications({ filter: this.currentFilter(), silent: true });
     }
     return accepted;
