@@ -14,6 +14,7 @@ import { UserModel } from '@/features/auth/data/models/user-model';
 import { ApiClient } from '@/core/network/api-client';
 import { BlogTexts } from '@/features/blog/blog-texts';
 import { NotificationCubit } from '@/features/dashboard/presentation/cubit/notification-cubit';
+import { MessCubit } from '@/features/mess/presentation/cubit/mess-cubit';
 import { useSampleBackend } from '@/test-support/sample-backend';
 import './app-composition';
 
@@ -129,14 +130,14 @@ describe('a change to a mess, against the sample backend', () => {
     await new DashboardRepository().fetchDashboard();
   }
 
-  test.each<[string, (token: string) => Promise<unknown>, string]>([
+  test.each<[string, (token: string) => Promise<unknown>, string[]]>([
     [
       'a deposit saved on the sheet',
       async (token) => {
         const member = (await backend.call('GET', '/v1/messes/1/months/22', undefined, token)).json.data.members[0];
         await new MessRepository().addDeposit({ messId: 1, monthId: 22, memberId: Number(member.id), depositDate: new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka' }).format(new Date()), note: '', amount: 500 });
       },
-      'POST /v1/messes/1/months/22/deposit',
+      ['POST /v1/messes/1/months/22/deposit'],
     ],
     [
       'a request decided from the notifications',
@@ -147,7 +148,17 @@ describe('a change to a mess, against the sample backend', () => {
         expect(await cubit.handleAction(request.id, 'approve')).toBe(true);
         cubit.close();
       },
-      'POST /v1/notifications/*/action',
+      ['POST /v1/notifications/*/action'],
+    ],
+    [
+      'a mess created',
+      async () => {
+        const cubit = new MessCubit();
+        expect(await cubit.createMess({ name: 'Lake View Mess', location: 'Mirpur 10', timezone: 'Asia/Dhaka', billing_start_day: 1 })).toBe(true);
+        cubit.close();
+      },
+      // Its own list, read again for the screen that made it.
+      ['POST /v1/messes', 'GET /v1/messes'],
     ],
   ])('%s reads the dashboard again, but not the listings, the blog, the home feed or the own listings', async (_name, change, write) => {
     const token = await backend.login('manager@dalvano.test', 'manager123');
@@ -166,7 +177,7 @@ describe('a change to a mess, against the sample backend', () => {
       'GET /v1/blogs',
       'GET /v1/user/ads',
       'GET /v1/dashboard',
-      write,
+      ...write,
       'GET /v1/dashboard',
     ]);
   });
