@@ -5,7 +5,7 @@ import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
 import { useChosenInView } from '@/core/hooks/use-chosen-in-view';
 import type { TranslationKey } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
-import { canPop, navigationRef, push, resetTo } from '@/core/navigation/navigation';
+import { canPop, navigationRef, push, pushAnew, resetTo } from '@/core/navigation/navigation';
 import { withOpacity } from '@/core/theme/app-colors';
 import { DashColors } from '@/core/theme/dash-colors';
 import { bnDigits } from '@/core/utils/bn-digits';
@@ -94,7 +94,8 @@ export function MessDrawer({ currentRoute, onNavigate, onClose }: Props): React.
       case 'messes':
         return currentRoute === 'messes' ? undefined : push('Messes');
       case 'find_mess':
-        return push('MainShell', { initialIndex: 0 });
+        // A main shell further down (this dashboard opened from its profile tab) is forgotten, not kept live.
+        return pushAnew('MainShell', { initialIndex: 0 });
       case 'dashboard':
         if (canPop()) navigationRef.dispatch(StackActions.popToTop());
         return;
@@ -185,7 +186,7 @@ export function MessDrawer({ currentRoute, onNavigate, onClose }: Props): React.
         </ScrollView>
         <View style={styles.footer}>
           <View style={styles.avatar}>
-            {user && avatar !== '' ? <Image source={{ uri: avatar }} style={styles.avatarImg} /> : <AppText preset="label" style={styles.avatarLetter}>{letter}</AppText>}
+            {user && avatar !== '' ? <Image source={{ uri: avatar }} style={styles.avatarImg} resizeMethod="resize" testID="drawer-user-photo" /> : <AppText preset="label" style={styles.avatarLetter}>{letter}</AppText>}
           </View>
           <View style={styles.rowText}>
             <AppText preset="label" style={styles.footName} numberOfLines={1} testID="drawer-user-name">
