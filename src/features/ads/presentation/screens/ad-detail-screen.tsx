@@ -221,15 +221,16 @@ export function AdDetailScreen(): React.JSX.Element {
               <AppText preset="label" style={styles.contactText}>{t('ui.ad_detail_call_phone')}</AppText>
             </Pressable>
             <Pressable onPress={() => void openWhatsApp(ad, isShown)} accessibilityRole="button" android_ripple={{ color: AdColors.whiteRing }} style={({ pressed }) => [styles.contact, { backgroundColor: AdColors.whatsapp }, pressed ? styles.pressed : null]} testID="ad-detail-whatsapp">
-              <SvgAsset asset="assets/icons/whatsapp.svg" height={20} tint={AdColors.white} />
-              <AppText preset="label" style={styles.contactText}>{t('ui.ad_detail_whatsapp')}</AppText>
+              <SvgAsset asset="assets/icons/whatsapp.svg" height={20} tint={AdColors.onWhatsapp} />
+              <AppText preset="label" style={[styles.contactText, { color: AdColors.onWhatsapp }]}>{t('ui.ad_detail_whatsapp')}</AppText>
             </Pressable>
           </View>
         </>
       }
       testID="ad-detail-screen"
     >
-      <StatusBar style="light" />
+      {/* Light icons over the photos; without photos the pale panel below the bar needs dark ones. */}
+      <StatusBar style={photos.length > 0 ? 'light' : 'dark'} />
       <ScrollView
         contentContainerStyle={[styles.scroll, { paddingBottom: 110 + insets.bottom }]}
         alwaysBounceVertical

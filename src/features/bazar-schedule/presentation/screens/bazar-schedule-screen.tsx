@@ -410,7 +410,7 @@ function AnnouncementCard(p: {
         value={p.subject}
         onChangeText={p.onSubject}
         placeholder={`${t('ui.bazar_subject_hint')} ${payload.monthLabel}`}
-        placeholderTextColor={withOpacity(AppColors.muted, 0.7)}
+        placeholderTextColor={AppColors.placeholder}
         accessibilityLabel={t('ui.bazar_email_subject')}
         autoCapitalize="sentences"
         returnKeyType="next"
@@ -426,7 +426,7 @@ function AnnouncementCard(p: {
         onChangeText={p.onMessage}
         autoCapitalize="sentences"
         placeholder={`e.g. Hi all — bazar rota for ${payload.monthLabel} is set. Today's bazar: … Please bring: chicken, oil, onions. — Manager`}
-        placeholderTextColor={withOpacity(AppColors.muted, 0.7)}
+        placeholderTextColor={AppColors.placeholder}
         accessibilityLabel={t('ui.bazar_announcement_msg')}
         multiline
         numberOfLines={3}

@@ -1,6 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
+import { contrastRatio } from '@/core/theme/contrast';
+import { DashColors } from '@/core/theme/dash-colors';
 import { CubitProvider } from '@/core/bloc/cubit-react';
 import { EnvFile } from '@/core/config/env-file';
 import { AppTranslations } from '@/core/locale/app-translations';
@@ -188,6 +190,17 @@ describe('MessDrawer', () => {
     show(new AuthAuthenticated(user('hostel_owner')), two());
     expect(screen.getByTestId('drawer-tile-dashboard').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByTestId('drawer-tile-messes').props.accessibilityState).toMatchObject({ selected: false });
+  });
+
+  test.each([
+    ['the selected tile', 'dashboard', DashColors.redTint],
+    ['an unselected tile', 'messes', DashColors.paper],
+  ])("%s's title and subtitle read at 3:1 or more on its ground", (_name, key, ground) => {
+    show(new AuthAuthenticated(user('hostel_owner')), two());
+    const tile = screen.getByTestId(`drawer-tile-${key}`);
+    const colours = within(tile).getAllByText(/./).map((n) => StyleSheet.flatten(n.props.style).color as string);
+    expect(colours).toHaveLength(2);
+    for (const c of colours) expect(contrastRatio(c, ground)).toBeGreaterThanOrEqual(3);
   });
 
   test('sign-out asks first; a confirmed one starts the sign-out and leaves the main shell alone', async () => {

@@ -264,7 +264,8 @@ function EntryView({ entry, selectedKey, onTap, onMess }: { entry: DrawerEntry; 
         <AppText preset="label" style={[styles.tileTitle, selected ? styles.red : null]} numberOfLines={1}>
           {entry.title}
         </AppText>
-        <AppText style={[styles.tileSub, selected ? { color: withOpacity(DashColors.accent, 0.8) } : null]} numberOfLines={1}>
+        {/* The red at full strength: at 80 % on the pale red it read at 2.8:1. */}
+        <AppText style={[styles.tileSub, selected ? styles.subSelected : null]} numberOfLines={1}>
           {entry.subtitle}
         </AppText>
       </View>
@@ -332,6 +333,7 @@ const styles = StyleSheet.create({
   tileTitle: { color: DashColors.ink, fontSize: 13.5, fontWeight: '700' },
   tileSub: { color: DashColors.grey, fontSize: 11 },
   red: { color: DashColors.accent, fontWeight: '900' },
+  subSelected: { color: DashColors.accent },
   selDot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: DashColors.accent },
   pressed: { opacity: 0.75 },
   messRow: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 8, borderRadius: 8, borderWidth: 1, borderColor: DashColors.line, backgroundColor: DashColors.white, marginBottom: 6 },

@@ -280,7 +280,7 @@ function Input(p: { value: string; onChangeText: (s: string) => void; placeholde
       value={p.value}
       onChangeText={p.onChangeText}
       placeholder={p.placeholder}
-      placeholderTextColor={withOpacity(AppColors.muted, 0.7)}
+      placeholderTextColor={AppColors.placeholder}
       keyboardType={p.keyboardType}
       autoCapitalize={p.autoCapitalize}
       maxLength={p.maxLength}
@@ -305,7 +305,7 @@ function MealCell({ label, value, onChange, error, testID, ...links }: { label: 
         value={value}
         onChangeText={onChange}
         placeholder="—"
-        placeholderTextColor={withOpacity(AppColors.muted, 0.7)}
+        placeholderTextColor={AppColors.placeholder}
         keyboardType="decimal-pad"
         accessibilityLabel={label}
         style={[textPreset('body', off ? 'bold' : 'regular'), styles.cellInput, off && styles.cellOff, error ? styles.inputInvalid : null]}

@@ -580,7 +580,7 @@ const ItemRowFields = memo(function ItemRowFields({ index: i, row: r, marks, rem
         style={({ pressed }) => [styles.remove, { backgroundColor: removable ? SheetColors.accentPale : SheetColors.greyPale }, pressed && styles.pressed]}
         testID={`item-${i}-remove`}
       >
-        <AppIcon name="remove" size={16} color={removable ? SheetColors.accent : SheetColors.grey} />
+        <AppIcon name="remove" size={16} color={removable ? SheetColors.accent : SheetColors.disabled} />
       </Pressable>
     </View>
   );
