@@ -303,6 +303,24 @@ describe('day editor save against the sample backend', () => {
     expect((bazar.items as JsonMap[])[0]).toEqual({ name: 'Rui fish', qty: 1, weight: 0, price: 10_000_000 });
   });
 
+  test('rows added and removed: the return key saves from the new last field, with what was typed last', async () => {
+    await openEditor(21, { bazarOnly: true });
+    type('item-0-name', 'Tea');
+    type('item-0-price', '10');
+    fireEvent.press(screen.getByTestId('item-add'));
+    expect(screen.getByTestId('item-0-price').props.returnKeyType).toBe('next');
+    expect(screen.getByTestId('item-1-price').props.returnKeyType).toBe('done');
+    type('item-1-name', 'Milk');
+    type('item-1-price', '20');
+    fireEvent.press(screen.getByTestId('item-0-remove'));
+    expect(screen.getByTestId('item-0-price').props.returnKeyType).toBe('done');
+    type('item-0-price', '25');
+    await act(async () => fireEvent(screen.getByTestId('item-0-price'), 'submitEditing'));
+    await waitFor(() => expect(close).toHaveBeenCalled());
+    const bazar = (await writes()).find((w) => w.path.endsWith('/bazar/21/items'))?.body as JsonMap;
+    expect(bazar.items).toEqual([{ name: 'Milk', qty: 1, weight: 0, price: 25 }]);
+  });
+
   test('removing a row above a marked field keeps the mark on that field, not on the row that moves into its place', async () => {
     await openEditor(3);
     type('item-2-price', 'ten');
