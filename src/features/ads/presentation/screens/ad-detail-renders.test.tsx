@@ -35,6 +35,8 @@ test("swiping to the next photo moves the counter and draws the gallery again, n
   fireEvent.scroll(screen.getByTestId('ad-detail-pager'), { nativeEvent: { contentOffset: { x: 2 * width, y: 0 } } });
   expect(screen.getByTestId('ad-detail-photo-counter')).toHaveTextContent(/3\/6$/);
   expect(['ad-grid-card', 'ad-detail-call', 'ad-detail-whatsapp', 'ad-detail-share'].map((id) => renderCounts.get(id) ?? 0)).toEqual([0, 0, 0, 0]);
+  // The count is live: the gallery itself was drawn again.
+  expect(renderCounts.get('ad-detail-photo') ?? 0).toBeGreaterThan(0);
   // The photo tapped still opens the viewer at its place.
   fireEvent.press(screen.getAllByTestId('ad-detail-photo')[2]);
   expect(mockPush).toHaveBeenCalledWith('AdPhotoViewer', { imageUrls: photos, initialIndex: 2 });

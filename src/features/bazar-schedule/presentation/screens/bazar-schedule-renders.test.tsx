@@ -47,6 +47,7 @@ test("typing the announcement draws its own fields again, not the month's 31 dut
   for (const text of ['B', 'Ba', 'Baz']) fireEvent.changeText(screen.getByTestId('bazar-card-message'), text);
   fireEvent.changeText(screen.getByTestId('bazar-card-subject'), 'July');
   expect(renderedIds(/^bazar-day-/)).toEqual([]);
+  expect(renderedIds(/^bazar-card-/)).toEqual(expect.arrayContaining(['bazar-card-message', 'bazar-card-subject']));
   expect(screen.getByTestId('bazar-card-message').props.value).toBe('Baz');
   expect(screen.getByTestId('bazar-card-subject').props.value).toBe('July');
 });

@@ -8,7 +8,7 @@ import en from '../../../../../assets/translations/en.json';
 import { BlogCubit } from '../cubit/blog-cubit';
 import { BlogScreen } from './blog-screen';
 
-jest.mock('react-native', () => jest.requireActual('@/test-support/render-counts').countingReactNative(['Pressable']));
+jest.mock('react-native', () => jest.requireActual('@/test-support/render-counts').countingReactNative(['Pressable', 'TextInput']));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
@@ -30,6 +30,7 @@ describe('the blog tab against the sample backend', () => {
     for (const text of ['r', 're', 'rec']) fireEvent.changeText(screen.getByTestId('blog-search'), text);
     expect(screen.getByTestId('blog-search').props.value).toBe('rec');
     expect(renderedIds(/^blog-card-/)).toEqual([]);
+    expect(renderedIds(/^blog-search$/)).toEqual(['blog-search']);
     await act(async () => fireEvent(screen.getByTestId('blog-search'), 'submitEditing'));
     await act(async () => {});
     expect(screen.queryAllByTestId(/^blog-card-/).length).toBeLessThan(before);

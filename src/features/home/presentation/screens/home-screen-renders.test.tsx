@@ -35,5 +35,6 @@ describe('the home feed against the sample backend', () => {
     for (const text of ['D', 'Dh', 'Dha']) fireEvent.changeText(screen.getByTestId('search-input'), text);
     expect(screen.getByTestId('search-input').props.value).toBe('Dha');
     expect([renderCounts.get('ad-grid-card') ?? 0, renderCounts.get('ad-featured-card') ?? 0]).toEqual([0, 0]);
+    expect(renderCounts.get('search-input') ?? 0).toBeGreaterThan(0);
   });
 });

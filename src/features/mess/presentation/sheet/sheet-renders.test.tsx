@@ -101,6 +101,7 @@ describe("the hostel's deposit and guest dialogs draw their 60 member chips agai
     resetRenderCounts();
     for (const [field, text] of keys) fireEvent.changeText(screen.getByTestId(field), text);
     expect(renderedIds(new RegExp(`^${chip}|^grid-day-`))).toEqual([]);
+    expect(renderedIds(new RegExp(`^${keys[0][0]}$`))).toEqual([keys[0][0]]);
     expect(screen.getByTestId(keys[keys.length - 1][0]).props.value).toBe(keys[keys.length - 1][1]);
   });
 
@@ -150,6 +151,7 @@ describe("a member's request dialogs draw the month's day grid again only when t
     for (const text of ['H', 'Ho', 'Home']) fireEvent.changeText(screen.getByTestId(note), text);
     expect(screen.getByTestId(note).props.value).toBe('Home');
     expect(renderedIds(/^grid-day-/)).toEqual([]);
+    expect(renderedIds(new RegExp(`^${note}$`))).toEqual([note]);
     const free = cells.map((c) => c.props.testID as string).filter((id) => screen.getByTestId(id).props.accessibilityState?.disabled !== true && screen.getByTestId(id).props.accessibilityState?.selected !== true);
     const target = free[free.length - 1];
     await act(async () => fireEvent.press(screen.getByTestId(target)));
