@@ -19,10 +19,19 @@ const EMAILS: Record<Exclude<Caller, 'none' | 'revoked'>, string> = {
 
 let srv: Awaited<ReturnType<typeof startTestServer>>;
 
+// Today is the 25th of this month (Dhaka's), so day 1 is a past day whatever the calendar says:
+// on the 1st a member may record that day's bazar as today's.
+const pinned = process.env.DEVSERVER_TODAY;
 beforeAll(async () => {
+  const [year, month] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka' }).format(new Date()).split('-');
+  process.env.DEVSERVER_TODAY = `${year}-${month}-25`;
   srv = await startTestServer();
 });
-afterAll(() => srv.close());
+afterAll(() => {
+  if (pinned === undefined) delete process.env.DEVSERVER_TODAY;
+  else process.env.DEVSERVER_TODAY = pinned;
+  return srv.close();
+});
 
 const sampleMess = (): LedgerMess => ledgerOf(srv.ctx.store).messes.find((m) => m.id === SAMPLE_MESS_ID)!;
 const largeMess = (): LedgerMess => ledgerOf(srv.ctx.store).messes.find((m) => m.id !== SAMPLE_MESS_ID)!;

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { backend, type LoggedRequest } from './support/backend';
-import { launch, PHONE, screenshot, TABLET } from './support/browser';
+import { e2eToday, launch, PHONE, screenshot, TABLET } from './support/browser';
 import { lastSeq, openSignedIn, requestsSince, settled, stackRoutes, until } from './support/screens';
 
 /**
@@ -23,8 +23,7 @@ beforeEach(async () => {
 type Mailed = LoggedRequest & { mail?: { to: string[]; subject: string; text: string } };
 
 function dhakaToday(): { year: number; month: number; day: number; days: number } {
-  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka', year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date()).split('-').map(Number);
-  return { year: y, month: m, day: d, days: new Date(Date.UTC(y, m, 0)).getUTCDate() };
+  return e2eToday();
 }
 
 const BN = (n: number) => String(n).replace(/[0-9]/g, (c) => '০১২৩৪৫৬৭৮৯'[Number(c)]);

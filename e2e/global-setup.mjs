@@ -33,8 +33,18 @@ async function waitFor(url, ms = 30000) {
   throw new Error(`${url} did not come up`);
 }
 
+/**
+ * The day the tests take as today: DEVSERVER_TODAY when given, else the 25th of Dhaka's month.
+ * The sample month's entries fill days 1 to 20: on those days the tests would meet them as today's.
+ */
+function testToday() {
+  if (process.env.DEVSERVER_TODAY) return process.env.DEVSERVER_TODAY;
+  const [year, month] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka' }).format(new Date()).split('-');
+  return `${year}-${month}-25`;
+}
+
 /** One sample backend and one web server for it, both on free ports. */
-async function startPair(dir, logKey) {
+async function startPair(dir, logKey, today) {
   const apiPort = await freePort();
   const webPort = await freePort();
   const webUrl = `http://127.0.0.1:${webPort}`;
@@ -49,6 +59,7 @@ async function startPair(dir, logKey) {
       DEVSERVER_TEST_CONTROLS: '1',
       DEVSERVER_WEB_ORIGIN: webUrl,
       DEVSERVER_LOG_KEY: logKey,
+      DEVSERVER_TODAY: today,
     },
   });
   const apiUrl = `http://127.0.0.1:${apiPort}`;
@@ -72,7 +83,9 @@ export default async function globalSetup(globalConfig) {
   const workers = Math.max(1, Math.min(globalConfig.maxWorkers ?? 1, files));
   // The tests read the request log, whose secrets are masked with this run's key (see e2e/support/backend.ts).
   const logKey = randomBytes(16).toString('hex');
-  const pairs = await Promise.all(Array.from({ length: workers }, () => startPair(dir, logKey)));
+  const today = testToday();
+  process.env.E2E_TODAY = today;
+  const pairs = await Promise.all(Array.from({ length: workers }, () => startPair(dir, logKey, today)));
   globalThis.__E2E__ = { pairs };
   pairs.forEach((p, i) => {
     process.env[`E2E_API_URL_${i + 1}`] = p.apiUrl;

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { backend, masked } from './support/backend';
-import { launch, newPage, openApp, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+import { e2eToday, launch, newPage, openApp, PHONE, screenshot, TABLET, webUrl } from './support/browser';
 import { openSignedInDashboard } from './support/screens';
 
 /**
@@ -25,7 +25,7 @@ const BN = '০১২৩৪৫৬৭৮৯';
 const bn = (s: string) => s.replace(/[0-9]/g, (d) => BN[Number(d)]);
 
 function dhakaDay(): number {
-  return Number(new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka', day: '2-digit' }).format(new Date()));
+  return e2eToday().day;
 }
 
 async function openTodayInEditor(page: Page): Promise<number> {

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { backend, type LoggedRequest } from './support/backend';
-import { launch, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+import { e2eToday, launch, PHONE, screenshot, TABLET, webUrl } from './support/browser';
 import { lastSeq, openSignedInDashboard, pullToRefresh, requestsSince } from './support/screens';
 
 /**
@@ -38,13 +38,10 @@ async function openMessesList(page: Page): Promise<void> {
   await page.getByTestId('drawer-tile-messes').click();
 }
 
-/** Today in Asia/Dhaka, where the browser runs, as a local date of this process. */
+/** The tests' today (the backend's and the browser's), as a local date of this process. */
 function dhakaToday(): Date {
-  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka', year: 'numeric', month: '2-digit', day: '2-digit' })
-    .format(new Date())
-    .split('-')
-    .map(Number);
-  return new Date(y, m - 1, d);
+  const { year, month, day } = e2eToday();
+  return new Date(year, month - 1, day);
 }
 
 /** Picks a day in the web build's calendar dialog. */

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { launch, PHONE, screenshot, TABLET } from './support/browser';
+import { e2eToday, launch, PHONE, screenshot, TABLET } from './support/browser';
 import { openSignedInDashboard } from './support/screens';
 
 /**
@@ -117,7 +117,7 @@ describe.each(['en', 'bn'] as const)('requests and deposits in %s', (lang) => {
     expect(karim(deposited) - karim(approved)).toBeCloseTo(750, 6);
     const sent = (await backend.requests()).filter((r) => r.method === 'POST' && r.path === `${MONTH}/deposit`);
     expect(sent.map((r) => (r.body as { amount: number; deposit_date: string }).amount)).toEqual([750]);
-    expect((sent[0].body as { deposit_date: string }).deposit_date).toBe(new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka' }).format(new Date()));
+    expect((sent[0].body as { deposit_date: string }).deposit_date).toBe(e2eToday().iso);
     await g.page.getByTestId('sheet-tab-1').click();
     const shown = Math.sign(karim(deposited)) * Math.round(Math.abs(karim(deposited)));
     expect(await g.page.getByTestId('member-balance-102').innerText()).toBe(`${shown >= 0 ? '+' : ''}৳${digits(String(shown))}`);

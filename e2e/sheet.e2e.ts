@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { launch, screenshot, TABLET } from './support/browser';
+import { e2eToday, launch, screenshot, TABLET } from './support/browser';
 import { openSignedInDashboard } from './support/screens';
 
 /**
@@ -29,7 +29,7 @@ const BN = '০১২৩৪৫৬৭৮৯';
 const bn = (s: string) => s.replace(/[0-9]/g, (d) => BN[Number(d)]);
 
 function dhakaDay(): number {
-  return Number(new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka', day: '2-digit' }).format(new Date()));
+  return e2eToday().day;
 }
 
 const signedIn = (email: string, password: string, opts: { viewport?: { width: number; height: number }; lang?: 'en' | 'bn' } = {}) =>

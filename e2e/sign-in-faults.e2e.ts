@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { backend, masked } from './support/backend';
-import { launch, newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+import { e2eToday, launch, newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
 import { until } from './support/screens';
 
 /**
@@ -137,7 +137,7 @@ describe('a dialog open when the sign-in ends', () => {
     await page.getByTestId('dash-my-mess-1').click();
     await page.getByTestId('open-active-sheet').click();
     await page.getByTestId('meal-rate').waitFor({ timeout: T });
-    const today = Number(new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka', day: '2-digit' }).format(new Date()));
+    const today = e2eToday().day;
     await page.getByTestId(`day-edit-${today}`).click();
     await page.getByTestId('day-editor').waitFor();
     await page.getByTestId('meal-101-l').fill('2');

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { launch, newPage, PHONE, screenshot, webUrl } from './support/browser';
+import { e2eToday, launch, newPage, PHONE, screenshot, webUrl } from './support/browser';
 import { signInEntries } from './support/screens';
 
 /**
@@ -23,17 +23,16 @@ beforeEach(async () => {
 const T = 30000;
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
-/** The sample backend's current month: that of Asia/Dhaka. */
+/** The sample backend's current month: that of its today. */
 function dhakaMonth(): { year: number; month: number } {
-  const [year, month] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka', year: 'numeric', month: '2-digit' }).format(new Date()).split('-').map(Number);
+  const { year, month } = e2eToday();
   return { year, month };
 }
 
 /** The manager's bazar schedule on a device in `timezoneId` whose clock reads `deviceTime`. */
 async function openRoster(timezoneId: string, deviceTime: Date): Promise<Page> {
   const { secure } = await signInEntries('manager@dalvano.test', 'manager123');
-  const { page } = await newPage(browser, { viewport: PHONE, secure, timezoneId });
-  await page.clock.setSystemTime(deviceTime);
+  const { page } = await newPage(browser, { viewport: PHONE, secure, timezoneId, deviceTime });
   await page.goto(`${webUrl()}/?gallery`);
   await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
   await page.evaluate(`window.__dalvanoNav.resetTo('BazarSchedule', { messId: 1 })`);

@@ -1,6 +1,6 @@
 import { defineSlice, type Store } from '../core/store';
 import { seedMessLedger } from '../fixtures/messes';
-import { daysInMonth, todayInDhaka, parseIsoDate } from './dhaka-date';
+import { daysInMonth, isoDate, todayInDhaka, parseIsoDate } from './dhaka-date';
 
 export type MessRole = 'owner' | 'manager' | 'member';
 export type PaidVia = 'advance_cash' | 'personal_cash';
@@ -230,6 +230,17 @@ export function monthDays(month: LedgerMonth): number {
 export function firstPeriodDay(month: LedgerMonth): number {
   const start = parseIsoDate(month.cycleStart);
   return start && start.year === month.year && start.month === month.month ? start.day : 1;
+}
+
+/**
+ * The date of a deposit the backend records itself (a quick deposit, an approved deposit
+ * request): today, kept inside the month's billing period as a deposit sent by the app must be.
+ * One made after the period ended takes its last day, one made before it began its first.
+ */
+export function depositDateToday(month: LedgerMonth): string {
+  const t = todayInDhaka();
+  const today = isoDate(t.year, t.month, t.day);
+  return today < month.cycleStart ? month.cycleStart : today > month.cycleEnd ? month.cycleEnd : today;
 }
 
 export function mealsOf(month: LedgerMonth, memberId: number, day: number): MealEntry {

@@ -1,7 +1,6 @@
 import type { DevUser } from '../core/users';
-import { isoDate, todayInDhaka } from './dhaka-date';
 import { decideJoinRequest } from './join-decisions';
-import { findMess, isManagerRole, ledgerOf, mealsOf, memberOfUser, nextId, setMeals, type LedgerMess, type LedgerMonth, type MessLedger } from './ledger';
+import { depositDateToday, findMess, isManagerRole, ledgerOf, mealsOf, memberOfUser, nextId, setMeals, type LedgerMess, type LedgerMonth, type MessLedger } from './ledger';
 import { activeMonth } from './payloads';
 import type { Store } from '../core/store';
 
@@ -77,10 +76,8 @@ function recordDeposit(ledger: MessLedger, mess: LedgerMess, data: Record<string
   const amount = Number(data.amount);
   if (!month || !member || !Number.isFinite(amount) || amount <= 0) return null;
   if (month.isClosed) return { status: 403, message: 'This monthly sheet is closed.' };
-  const t = todayInDhaka();
-  const sameMonth = t.year === month.year && t.month === month.month;
   const note = [data.gateway, data.trx_id].filter((x) => typeof x === 'string' && x !== '').join(' ');
-  month.deposits.push({ id: nextId(ledger), memberId: member.id, amount, date: isoDate(month.year, month.month, sameMonth ? t.day : 1), note });
+  month.deposits.push({ id: nextId(ledger), memberId: member.id, amount, date: depositDateToday(month), note });
   return null;
 }
 

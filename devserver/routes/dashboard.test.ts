@@ -171,3 +171,54 @@ describe('deciding request notices in the ledger', () => {
     expect((await notice(karim, 'meal_off')).data.status).toBe('pending');
   });
 });
+
+/** "Today" on the dashboard is the calendar's today in Dhaka, also at a month's or a year's turn. */
+describe("the dashboard's today at the turn of a month", () => {
+  let srv: Awaited<ReturnType<typeof startTestServer>>;
+  const pinned = process.env.DEVSERVER_TODAY;
+  beforeAll(async () => {
+    srv = await startTestServer('k');
+  });
+  afterAll(() => {
+    if (pinned === undefined) delete process.env.DEVSERVER_TODAY;
+    else process.env.DEVSERVER_TODAY = pinned;
+    return srv.close();
+  });
+
+  async function call(method: string, path: string, bearer: string | null, body?: unknown) {
+    const r = await fetch(`${srv.url}${path}`, {
+      method,
+      headers: { 'x-api-key': 'k', accept: 'application/json', ...(body !== undefined ? { 'content-type': 'application/json' } : {}), ...(bearer ? { authorization: `Bearer ${bearer}` } : {}) },
+      body: body !== undefined ? JSON.stringify(body) : undefined,
+    });
+    return { status: r.status, json: (await r.json()) as any };
+  }
+
+  // The sample's current month is id 22 (today's month), the month before id 21; both have meals on their last days.
+  test.each([
+    ['2 January, December still the active sheet: none of its days is today', '2027-01-02', 21, null],
+    ['1 March of a leap year, February (29 days) still active', '2028-03-01', 21, null],
+    ['31 December, the sheet of the next January already active', '2026-12-31', 'next', null],
+    ['5 January in January', '2027-01-05', 22, 5],
+    ['29 February of a leap year in February', '2028-02-29', 22, 29],
+  ] as const)('%s', async (_name, today, active, day) => {
+    process.env.DEVSERVER_TODAY = today;
+    await srv.reset();
+    const token = (await call('POST', '/v1/auth/login', null, { email: 'manager@dalvano.test', password: 'manager123' })).json.data.token;
+    let monthId: number = active === 'next' ? 0 : active;
+    if (active === 'next') {
+      monthId = (await call('POST', '/v1/messes/1/months', token, { year: 2027, month: 1 })).json.data.id;
+    }
+    // The day's meals, so the case shows them: the last day of the month before is filled in already.
+    if (day !== null) await call('POST', `/v1/messes/1/months/${monthId}/meal`, token, { member_id: 101, day, breakfast: 1, lunch: 1, dinner: 0.5 });
+    await call('PATCH', `/v1/messes/1/months/${monthId}/activate`, token);
+    const sheet = (await call('GET', `/v1/messes/1/months/${monthId}`, token)).json.data;
+    const d = (await call('GET', '/v1/dashboard', token)).json.data;
+    expect(d.active_mess.current_month_id).toBe(monthId);
+    const expected = day === null ? 0 : sheet.rowTotals[String(day)];
+    expect(d.ledger_stats.today_meals).toBe(expected);
+    const karim = d.daily_sheet_teaser.find((m: any) => m.id === 101);
+    expect(karim).toMatchObject(day === null ? { breakfast: 0, lunch: 0, dinner: 0, total: 0 } : { breakfast: 1, lunch: 1, dinner: 1, total: 2.5 });
+    if (day === null) expect(Object.values(sheet.rowTotals).some((n) => (n as number) > 0)).toBe(true);
+  });
+});

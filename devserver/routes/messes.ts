@@ -7,8 +7,7 @@ import { findUserByEmail, requireUser } from '../core/users';
 import { messAccess, memberIn, NOT_MANAGER } from '../mess/access';
 import { bodyRules, checkBody, MAX_AMOUNT, pathParam, type BodyOf } from '../mess/body-check';
 import { deleteMess } from '../mess/delete-mess';
-import { isoDate, todayInDhaka } from '../mess/dhaka-date';
-import { ledgerOf, memberOfUser, messesOfUser, nextId, type LedgerMess, type MessLedger } from '../mess/ledger';
+import { depositDateToday, ledgerOf, memberOfUser, messesOfUser, nextId, type LedgerMess, type MessLedger } from '../mess/ledger';
 import { detailJson, messJson } from '../mess/payloads';
 import { MAX_EMAIL_LENGTH } from './auth';
 
@@ -176,9 +175,7 @@ export const messRoutes: RouteModule = (app, ctx) => {
     if (body.default_lunch !== undefined) member.defaultLunch = body.default_lunch;
     if (body.default_dinner !== undefined) member.defaultDinner = body.default_dinner;
     if (amount !== undefined && month) {
-      const t = todayInDhaka();
-      const date = t.year === month.year && t.month === month.month ? isoDate(t.year, t.month, t.day) : month.cycleStart;
-      month.deposits.push({ id: nextId(a.ledger), memberId: member.id, amount, date, note: body.deposit_note ?? '' });
+      month.deposits.push({ id: nextId(a.ledger), memberId: member.id, amount, date: depositDateToday(month), note: body.deposit_note ?? '' });
     }
     return ok(reply, null, 'Member details updated.');
   });

@@ -122,3 +122,60 @@ describe('sheet write rules', () => {
     expect((await call('POST', `${path}/meal`, { member_id: 102, day: 10, lunch: 2 })).status).toBe(200);
   });
 });
+
+/** The deposits the backend dates itself fall within the active sheet's billing period, as a deposit the app sends must. */
+describe('the date of a deposit the backend records itself', () => {
+  let srv: Awaited<ReturnType<typeof startTestServer>>;
+  const tokens: Record<string, string> = {};
+  const { call, login } = testCaller(() => srv, tokens);
+  const pinned = process.env.DEVSERVER_TODAY;
+  beforeAll(async () => {
+    srv = await startTestServer();
+  });
+  afterAll(() => {
+    if (pinned === undefined) delete process.env.DEVSERVER_TODAY;
+    else process.env.DEVSERVER_TODAY = pinned;
+    return srv.close();
+  });
+
+  /** Adds the deposit one way and answers its note, to find it on the sheet. */
+  const ways: Record<string, () => Promise<string>> = {
+    "with a member's details": async () => {
+      expect((await call('PATCH', `/v1/messes/${SAMPLE_MESS_ID}/members/102/details`, { deposit_amount: 700, deposit_note: 'quick' })).status).toBe(200);
+      return 'quick';
+    },
+    'by approving a deposit request': async () => {
+      const items = (await call('GET', '/v1/notifications?page=1&per_page=25')).json.data.items as { id: number; type: string; data: { status?: string } }[];
+      const notice = items.find((n) => n.type === 'deposit' && n.data.status === 'pending')!;
+      expect((await call('POST', `/v1/notifications/${notice.id}/action`, { action: 'approve' })).status).toBe(200);
+      return 'BK7X9Q2M4T';
+    },
+  };
+
+  const cases = [
+    ['inside the calendar month', '2026-12-09', undefined, '2026-12-09'],
+    ['on 2 January, December still active: its last day', '2027-01-02', undefined, '2026-12-31'],
+    ['on 5 January in a December period that runs to 14 January: today', '2027-01-05', ['2026-12-15', '2027-01-14'], '2027-01-05'],
+    ['on 5 December before that period began: its first day', '2026-12-05', ['2026-12-15', '2027-01-14'], '2026-12-15'],
+    ['on 1 March of a leap year, February still active: 29 February', '2028-03-01', undefined, '2028-02-29'],
+  ] as const;
+
+  test.each(Object.keys(ways).flatMap((way) => cases.map((c) => [way, ...c] as const)))('%s, %s', async (way, _name, today, period, expected) => {
+    process.env.DEVSERVER_TODAY = today;
+    await srv.reset();
+    await login('manager', 'manager@dalvano.test', 'manager123');
+    const [y, m] = today.split('-').map(Number);
+    // The sheet of December (or February): today's month, or the one before it.
+    const sheetMonth = today.endsWith('-12-09') || today.endsWith('-12-05') ? { year: y, month: m } : m === 1 ? { year: y - 1, month: 12 } : { year: y, month: m - 1 };
+    const body = { ...sheetMonth, ...(period ? { cycle_start_date: period[0], cycle_end_date: period[1] } : {}) };
+    let id = (await call('GET', `/v1/messes/${SAMPLE_MESS_ID}`)).json.data.months.find((x: { year: number; month: number }) => x.year === body.year && x.month === body.month)?.id;
+    if (period) {
+      if (id) await call('DELETE', `/v1/messes/${SAMPLE_MESS_ID}/months/${id}`);
+      id = (await call('POST', `/v1/messes/${SAMPLE_MESS_ID}/months`, body)).json.data.id;
+    }
+    await call('PATCH', `/v1/messes/${SAMPLE_MESS_ID}/months/${id}/activate`);
+    const note = await ways[way]();
+    const deposits = (await call('GET', `/v1/messes/${SAMPLE_MESS_ID}/months/${id}`)).json.data.deposits as { note: string; deposit_date: string }[];
+    expect(deposits.filter((d) => d.note.includes(note)).map((d) => d.deposit_date)).toEqual([expected]);
+  });
+});

@@ -29,6 +29,40 @@ export async function launch(): Promise<Browser> {
   });
 }
 
+/**
+ * The day the browser tests take as today (E2E_TODAY, YYYY-MM-DD): the sample backend's pinned
+ * today, the 25th of Dhaka's current month unless DEVSERVER_TODAY names another (e2e/global-setup.mjs).
+ * The sample month's entries fill days 1 to 20, so today is a day after them on any date.
+ */
+export function e2eToday(): { year: number; month: number; day: number; days: number; iso: string } {
+  const iso = process.env.E2E_TODAY ?? '';
+  const [year, month, day] = iso.split('-').map(Number);
+  return { year, month, day, days: new Date(Date.UTC(year, month, 0)).getUTCDate(), iso };
+}
+
+/** How far `e2eToday` lies from Dhaka's real today, in milliseconds (whole days). */
+function todayShift(): number {
+  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka' }).format(new Date()).split('-').map(Number);
+  const t = e2eToday();
+  return Date.UTC(t.year, t.month - 1, t.day) - Date.UTC(y, m - 1, d);
+}
+
+/**
+ * Moves the page's `Date` by whole days to `e2eToday`, time flowing as it does. Only `Date`: Playwright's
+ * clock would also replace `performance`, whose resource timings the start-up tests read.
+ */
+function shiftedDateScript(shift: number): string {
+  return `(() => {
+    const RealDate = Date;
+    const shift = ${shift};
+    window.Date = new Proxy(RealDate, {
+      construct(target, args) { return args.length === 0 ? new target(target.now() + shift) : new target(...args); },
+      apply(target) { return new target(target.now() + shift).toString(); },
+      get(target, key) { return key === 'now' ? () => target.now() + shift : Reflect.get(target, key); },
+    });
+  })();`;
+}
+
 export const PHONE = { width: 412, height: 892 };
 export const TABLET = { width: 800, height: 1280 };
 
@@ -42,6 +76,8 @@ export interface OpenOptions {
   locale?: string;
   /** The device's time zone (the mess's own, Asia/Dhaka, unless told). */
   timezoneId?: string;
+  /** The device's clock, flowing from this moment; else the tests' today (`e2eToday`) at this time of day. */
+  deviceTime?: Date;
 }
 
 export async function newPage(browser: Browser, opts: OpenOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
@@ -58,6 +94,10 @@ export async function newPage(browser: Browser, opts: OpenOptions = {}): Promise
     for (const k of Object.keys(prefs)) localStorage.setItem(k, prefs[k]);
   })();`;
   await context.addInitScript({ content: seed });
+  // The device's date is the backend's today: what the app takes from the clock (a deposit's date, the day presets) matches it.
+  const shift = todayShift();
+  if (opts.deviceTime) await context.clock.setSystemTime(opts.deviceTime);
+  else if (shift !== 0) await context.addInitScript({ content: shiftedDateScript(shift) });
   const page = await context.newPage();
   return { context, page };
 }
