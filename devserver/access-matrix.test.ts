@@ -1,5 +1,6 @@
 import { issueToken, findUserByEmail } from './core/users';
 import { CURRENT_MONTH_ID, PREVIOUS_MONTH_ID, SAMPLE_MESS_ID } from './fixtures/messes';
+import { isoDate, todayInDhaka } from './mess/dhaka-date';
 import { ledgerOf, type LedgerMess } from './mess/ledger';
 import { startTestServer, type TestReply } from './testing';
 
@@ -18,11 +19,19 @@ const EMAILS: Record<Exclude<Caller, 'none' | 'revoked'>, string> = {
 };
 
 let srv: Awaited<ReturnType<typeof startTestServer>>;
+const pinned = process.env.DEVSERVER_TODAY;
 
 beforeAll(async () => {
+  // Mid-month, whatever the calendar says: on the 1st, day 1 would be today, not a past day.
+  const { year, month } = todayInDhaka();
+  process.env.DEVSERVER_TODAY = isoDate(year, month, 15);
   srv = await startTestServer();
 });
-afterAll(() => srv.close());
+afterAll(async () => {
+  if (pinned === undefined) delete process.env.DEVSERVER_TODAY;
+  else process.env.DEVSERVER_TODAY = pinned;
+  await srv.close();
+});
 
 const sampleMess = (): LedgerMess => ledgerOf(srv.ctx.store).messes.find((m) => m.id === SAMPLE_MESS_ID)!;
 const largeMess = (): LedgerMess => ledgerOf(srv.ctx.store).messes.find((m) => m.id !== SAMPLE_MESS_ID)!;
