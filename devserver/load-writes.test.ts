@@ -1,5 +1,6 @@
 import { CURRENT_MONTH_ID, SAMPLE_MESS_ID } from './fixtures/messes';
 import { loadWrites } from './load-writes';
+import { todayInDhaka } from './mess/dhaka-date';
 import { startTestServer, testCaller } from './testing';
 
 /** `npm run load` counts every refused write as an error: each of its writes must be one the backend takes. */
@@ -18,7 +19,7 @@ describe('the load test\'s writes', () => {
   afterAll(() => srv.close());
 
   test.each([0, 1, 6, 7])('request %i of each kind is answered with success', async (i) => {
-    const future = await call('POST', `${mess}/months`, { year: new Date().getFullYear() + 1 + i, month: 1 });
+    const future = await call('POST', `${mess}/months`, { year: todayInDhaka().year + 1 + i, month: 1 });
     expect(future.status).toBe(201);
     const answers = [
       await call('POST', `${month}/meal`, loadWrites.meal(i)),

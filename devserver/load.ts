@@ -15,6 +15,7 @@ import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { CURRENT_MONTH_ID, SAMPLE_MESS_ID } from './fixtures/messes';
 import { loadWrites } from './load-writes';
+import { todayInDhaka } from './mess/dhaka-date';
 
 const HOST = '127.0.0.1';
 const API_KEY = 'load-sample-key';
@@ -134,7 +135,7 @@ async function main() {
     const tanvir = await login('tanvir@dalvano.test', 'tanvir123');
     const mess = `/v1/messes/${SAMPLE_MESS_ID}`;
     const month = `${mess}/months/${CURRENT_MONTH_ID}`;
-    const future = await call(port, 'POST', `${mess}/months`, { year: new Date().getFullYear() + 1, month: 1 }, manager);
+    const future = await call(port, 'POST', `${mess}/months`, { year: todayInDhaka().year + 1, month: 1 }, manager);
     if (future.status !== 201) throw new Error(`creating a coming month answered ${future.status}`);
     const futureMonth = `${mess}/months/${future.json.data.id}`;
 
