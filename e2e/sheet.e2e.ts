@@ -150,8 +150,10 @@ describe.each([
 
   test('a manager removes a guest meal of a day after today from its day card', async () => {
     const today = dhakaDay();
-    const day = today < 31 ? today + 1 : today;
     const manager = await backend.login('manager@dalvano.test', 'manager123');
+    // The month's own length: on the 28th of February, the 29th is no day of it.
+    const days = (await backend.call('GET', '/v1/messes/1/months/22', undefined, manager.token)).json.data.month.days as number;
+    const day = today < days ? today + 1 : today;
     const added = await backend.call('POST', '/v1/messes/1/months/22/guest-meal/direct', { mess_member_id: 102, day, guest_name: 'Rafi', guest_count: 1, breakfast: false, lunch: true, dinner: false }, manager.token);
     expect(added.status).toBe(201);
     const sheet = (await backend.call('GET', '/v1/messes/1/months/22', undefined, manager.token)).json.data;
