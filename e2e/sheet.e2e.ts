@@ -120,7 +120,8 @@ describe.each([
     expect(await badges()).toEqual(['7', '2']);
     await page.getByTestId('sheet-tab-0').click();
     await page.getByTestId('day-filter-3').click();
-    await page.getByTestId('day-card-1').waitFor();
+    // The passed days, latest first: late in the month day 1 lies beyond the drawn cards.
+    await page.getByTestId(`day-card-${Math.max(1, dhakaDay() - 1)}`).waitFor();
     expect(await badges()).toEqual(['7', '2']);
     await context.close();
   });
