@@ -119,9 +119,12 @@ describe.each([
     await page.getByTestId('meal-rate').waitFor({ timeout: 15000 });
     expect(await badges()).toEqual(['7', '2']);
     await page.getByTestId('sheet-tab-0').click();
-    await page.getByTestId('day-filter-3').click();
-    // The passed days, latest first: late in the month day 1 lies beyond the drawn cards.
-    await page.getByTestId(`day-card-${Math.max(1, dhakaDay() - 1)}`).waitFor();
+    // The passed days, latest first (late in the month day 1 lies beyond the drawn cards); on the 1st none
+    // has passed, and the coming days are listed instead.
+    const today = dhakaDay();
+    const [filter, first] = today > 1 ? [3, today - 1] : [2, today + 1];
+    await page.getByTestId(`day-filter-${filter}`).click();
+    await page.getByTestId(`day-card-${first}`).waitFor();
     expect(await badges()).toEqual(['7', '2']);
     await context.close();
   });
