@@ -41,14 +41,16 @@ jest.mock('expo-image-manipulator', () => {
   const source = { width: 800, height: 600 };
   const manipulate = jest.fn((uri: string) => {
     let size = { width: source.width, height: source.height };
-    const context: { resize: jest.Mock; renderAsync: jest.Mock } = {
+    const context: { resize: jest.Mock; renderAsync: jest.Mock; release: jest.Mock } = {
       resize: jest.fn((to: { width?: number | null; height?: number | null }): unknown => {
         const ratio = to.width ? to.width / size.width : to.height ? to.height / size.height : 1;
         size = { width: Math.round(size.width * ratio), height: Math.round(size.height * ratio) };
         return context;
       }),
+      release: jest.fn(),
       renderAsync: jest.fn(async () => ({
         ...size,
+        release: jest.fn(),
         saveAsync: jest.fn(async (options: { compress?: number; format?: string }) => ({ uri: `${uri.replace(/\.[^./]*$/, '')}-${size.width}x${size.height}.jpg`, ...size, options })),
       })),
     };
@@ -57,7 +59,7 @@ jest.mock('expo-image-manipulator', () => {
   return { __source: source, ImageManipulator: { manipulate }, SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' } };
 });
 
-// Files on the device: paths listed in `__files` exist and can be read; any other does not.
+// Files on the device: paths listed in `__files` exist and can be read or deleted; any other does not.
 jest.mock('expo-file-system', () => {
   const files = new Set<string>();
   class File {
@@ -72,8 +74,13 @@ jest.mock('expo-file-system', () => {
       if (!files.has(this.uri)) throw new Error(`File '${this.uri}' is not readable`);
       return { close: () => {} };
     }
+    delete() {
+      if (!files.delete(this.uri)) throw new Error(`File '${this.uri}' does not exist`);
+    }
   }
-  return { __files: files, File };
+  // The app's cache folder, where the photo picker and the resizer write their copies.
+  const Paths = { cache: { uri: 'file:///cache/' } };
+  return { __files: files, File, Paths };
 });
 // Icon fonts count as loaded: the icon set would otherwise load them after the first
 // render and update every icon outside act().

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { backend } from './support/backend';
+import { contrastRatio } from '../src/core/theme/contrast';
 import { launch, newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
 import { openSignedIn, settled, signInEntries, until } from './support/screens';
 
@@ -100,6 +101,36 @@ test("the dashboard's drawer takes the focus, and the dashboard under it leaves 
   await page.getByRole('button', { name: 'Close' }).click({ position: { x: PHONE.width - 20, y: 200 } });
   await menu.waitFor();
   await page.getByRole('heading', { name: 'Green Villa Mess' }).waitFor();
+  await page.context().close();
+});
+
+test.each([
+  ['en', PHONE],
+  ['bn', TABLET],
+] as const)('the keyboard focus ring shows on the light page, around the dark hero and on a control inside it (%s)', async (lang, viewport) => {
+  const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'Dashboard', { lang, viewport });
+  await page.getByTestId('dash-hero').waitFor({ timeout: T });
+  // What the focused control's ring looks like, and the colour it is drawn on (the nearest opaque ground around the control).
+  const ring = (): Promise<{ id: string | null; width: string; style: string; colour: string; offset: string; ground: string }> =>
+    page.evaluate(`(() => {
+      const el = document.activeElement;
+      const cs = getComputedStyle(el);
+      let p = el.parentElement, ground = 'rgb(255, 255, 255)';
+      for (; p; p = p.parentElement) { const bg = getComputedStyle(p).backgroundColor; if (bg && !bg.endsWith(', 0)')) { ground = bg; break; } }
+      return { id: el.getAttribute('data-testid'), width: cs.outlineWidth, style: cs.outlineStyle, colour: cs.outlineColor, offset: cs.outlineOffset, ground };
+    })()`);
+  const seen: string[] = [];
+  for (let i = 0; i < 12 && seen.length < 3; i++) {
+    await page.keyboard.press('Tab');
+    const r = await ring();
+    if (r.id === 'dashboard-bell' || r.id === 'dash-hero' || r.id === 'dash-open-sheet') {
+      expect({ id: r.id, width: r.width, style: r.style, offset: r.offset }).toEqual({ id: r.id, width: '2px', style: 'solid', offset: '2px' });
+      expect(contrastRatio(r.colour, r.ground)).toBeGreaterThanOrEqual(3);
+      seen.push(r.id);
+      if (r.id === 'dash-hero') await screenshot(page, `a11y-focus-ring-${lang}-${viewport.width}`);
+    }
+  }
+  expect(seen).toEqual(['dashboard-bell', 'dash-hero', 'dash-open-sheet']);
   await page.context().close();
 });
 

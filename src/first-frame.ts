@@ -6,6 +6,7 @@ import { AppTranslations } from '@/core/locale/app-translations';
 import { LocaleService, type AppLocale } from '@/core/locale/locale-service';
 import { AppLogger, describeError } from '@/core/logger/app-logger';
 import { AppFonts } from '@/core/theme/app-fonts';
+import { installFocusRing } from '@/core/theme/focus-ring';
 
 export interface StartUpOptions {
   /** The packaged ".env" text; null when the build has none. */
@@ -33,6 +34,12 @@ export async function prepareFirstFrame(options: StartUpOptions = {}): Promise<A
     setStatusBarStyle('dark');
   } catch (e) {
     AppLogger.w(`Status bar not set: ${describeError(e)}`);
+  }
+
+  try {
+    installFocusRing();
+  } catch (e) {
+    AppLogger.w(`Focus ring not set: ${describeError(e)}`);
   }
 
   let locale: AppLocale = 'en';

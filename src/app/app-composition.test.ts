@@ -11,6 +11,11 @@ import { AccountRepository } from '@/features/profile/data/repositories/account-
 import { AuthStorage } from '@/core/network/auth-storage';
 import { CacheManager } from '@/core/network/cache-manager';
 import { UserModel } from '@/features/auth/data/models/user-model';
+import { ApiClient } from '@/core/network/api-client';
+import { BlogTexts } from '@/features/blog/blog-texts';
+import { NotificationCubit } from '@/features/dashboard/presentation/cubit/notification-cubit';
+import { MessCubit } from '@/features/mess/presentation/cubit/mess-cubit';
+import { useSampleBackend } from '@/test-support/sample-backend';
 import './app-composition';
 
 function fill(): void {
@@ -110,5 +115,70 @@ describe('CacheManager.clearAll', () => {
     expect(s.messList).toBeNull();
     expect(s.bazar).toBe(1);
     expect(s.home).not.toBeNull();
+  });
+});
+
+describe('a change to a mess, against the sample backend', () => {
+  const backend = useSampleBackend();
+
+  /** Every cached read a manager may have open: the public pages and their own mess's figures. */
+  async function readAll(): Promise<void> {
+    await new HomeRepository().getHomeData();
+    await new AdsRepository().getAds({ page: 1 });
+    await new BlogRepository().getBlogs(BlogTexts.all, false, null);
+    await new UserAdRepository().fetchMyAds(false);
+    await new DashboardRepository().fetchDashboard();
+  }
+
+  test.each<[string, (token: string) => Promise<unknown>, string[]]>([
+    [
+      'a deposit saved on the sheet',
+      async (token) => {
+        const member = (await backend.call('GET', '/v1/messes/1/months/22', undefined, token)).json.data.members[0];
+        await new MessRepository().addDeposit({ messId: 1, monthId: 22, memberId: Number(member.id), depositDate: new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka' }).format(new Date()), note: '', amount: 500 });
+      },
+      ['POST /v1/messes/1/months/22/deposit'],
+    ],
+    [
+      'a request decided from the notifications',
+      async (token) => {
+        const items = (await backend.call('GET', '/v1/notifications?page=1&per_page=25', undefined, token)).json.data.items as { id: number; type: string; data?: { status?: string } }[];
+        const request = items.find((n) => n.type === 'deposit' && n.data?.status === 'pending')!;
+        const cubit = new NotificationCubit(undefined, () => () => {});
+        expect(await cubit.handleAction(request.id, 'approve')).toBe(true);
+        cubit.close();
+      },
+      ['POST /v1/notifications/*/action'],
+    ],
+    [
+      'a mess created',
+      async () => {
+        const cubit = new MessCubit();
+        expect(await cubit.createMess({ name: 'Lake View Mess', location: 'Mirpur 10', timezone: 'Asia/Dhaka', billing_start_day: 1 })).toBe(true);
+        cubit.close();
+      },
+      // Its own list, read again for the screen that made it.
+      ['POST /v1/messes', 'GET /v1/messes'],
+    ],
+  ])('%s reads the dashboard again, but not the listings, the blog, the home feed or the own listings', async (_name, change, write) => {
+    const token = await backend.login('manager@dalvano.test', 'manager123');
+    ApiClient.setAuthToken(token);
+    CacheManager.clearAll();
+    await readAll();
+    await change(token);
+    const from = (await backend.requests()).length;
+    await readAll();
+    const sent = (await backend.requests()).slice(from).map((r) => `${r.method} ${r.path}`);
+    expect(sent).toEqual(['GET /v1/dashboard']);
+    const all = (await backend.requests()).filter((r) => r.headers['cache-control']).map((r) => `${r.method} ${r.path.replace(/\/notifications\/\d+\//, '/notifications/*/')}`);
+    expect(all.filter((r) => !r.includes('/notifications') || r.includes('/action'))).toEqual([
+      'GET /v1/home',
+      'GET /v1/ads',
+      'GET /v1/blogs',
+      'GET /v1/user/ads',
+      'GET /v1/dashboard',
+      ...write,
+      'GET /v1/dashboard',
+    ]);
   });
 });

@@ -15,7 +15,8 @@ import { AccountRepository } from '@/features/profile/data/repositories/account-
 
 /**
  * What core calls but must not know: each feature's read cache (emptied on
- * sign-out, account deletion and a mess change, in this order) and the type
+ * sign-out and account deletion, in this order; a mess change
+ * empties only those a mess can make stale) and the type
  * of the stored user, and the client the backend's texts are fetched with.
  * Imported once with the app shell (and by the Jest setup).
  */
@@ -30,10 +31,10 @@ export const APP_CACHES: readonly FeatureCache[] = [
       AccountRepository.cachedAccount = null;
     },
   },
-  { name: 'ads', clear: () => AdsRepository.clearCache() },
-  { name: 'own ads', clear: () => UserAdRepository.clearCache() },
-  { name: 'blog', clear: () => BlogRepository.clearCache() },
-  { name: 'home', clear: () => HomeRepository.clearCache() },
+  { name: 'ads', clear: () => AdsRepository.clearCache(), messIndependent: true },
+  { name: 'own ads', clear: () => UserAdRepository.clearCache(), messIndependent: true },
+  { name: 'blog', clear: () => BlogRepository.clearCache(), messIndependent: true },
+  { name: 'home', clear: () => HomeRepository.clearCache(), messIndependent: true },
 ];
 
 declare module '@/core/network/auth-storage' {

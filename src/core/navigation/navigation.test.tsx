@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Keyboard, Text } from 'react-native';
-import { navigationRef, pop, push, pushForResult } from './navigation';
+import { navigationRef, pop, push, pushAnew, pushForResult } from './navigation';
 
 const Stack = createNativeStackNavigator();
 const Page = () => <Text>page</Text>;
@@ -67,4 +67,43 @@ test.each([
   act(() => open());
   expect(dismiss).toHaveBeenCalledTimes(1);
   dismiss.mockRestore();
+});
+
+// Two screens that open each other: each round must not leave another live pair below.
+describe('a push that forgets an earlier copy of the screen', () => {
+  const keyOf = (name: string) => navigationRef.getRootState()?.routes.find((r) => r.name === name)?.key;
+
+  test('round after round, the stack keeps one of each, the one opened last on top', () => {
+    act(() => push('Settings'));
+    for (let round = 0; round < 5; round++) {
+      act(() => (jest.advanceTimersByTime(700), pushAnew('Messes')));
+      expect(stack()).toEqual(['Settings', 'Messes']);
+      act(() => (jest.advanceTimersByTime(700), pushAnew('Settings')));
+      expect(stack()).toEqual(['Messes', 'Settings']);
+    }
+  });
+
+  test('the screen below keeps its place and state; the one opened is new and gets its params', () => {
+    act(() => push('Settings'));
+    const settings = keyOf('Settings');
+    const messes = keyOf('Messes');
+    act(() => (jest.advanceTimersByTime(700), pushAnew('MessSheet', sheetArgs)));
+    expect(stack()).toEqual(['Messes', 'Settings', 'MessSheet']);
+    act(() => (jest.advanceTimersByTime(700), pushAnew('Messes')));
+    expect(stack()).toEqual(['Settings', 'MessSheet', 'Messes']);
+    expect(keyOf('Settings')).toBe(settings);
+    expect(keyOf('Messes')).not.toBe(messes);
+    expect(navigationRef.getRootState()?.routes.find((r) => r.name === 'MessSheet')?.params).toEqual(sheetArgs);
+    // Back goes to the screen it was opened from.
+    act(() => pop());
+    expect(stack()).toEqual(['Settings', 'MessSheet']);
+  });
+
+  test('without an earlier copy it is a plain push, and a repeated tap pushes once', () => {
+    act(() => {
+      pushAnew('Settings');
+      pushAnew('Settings');
+    });
+    expect(stack()).toEqual(['Messes', 'Settings']);
+  });
 });

@@ -54,6 +54,27 @@ export function push<N extends ScreenName>(name: N, ...[params]: ParamsArg<N>): 
   navigationRef.dispatch(StackActions.push(name, asParams(params)));
 }
 
+/**
+ * Pushes `name` on top, as `push`, and forgets an earlier copy of it further down the stack. For
+ * two screens that open each other (the dashboard and the main shell): each round would otherwise
+ * leave another live pair below, each with its own lists, state holders and listeners.
+ */
+export function pushAnew<N extends ScreenName>(name: N, ...[params]: ParamsArg<N>): void {
+  if (!ready() || repeatedPush(name)) return;
+  Keyboard.dismiss();
+  const state = navigationRef.getRootState();
+  const routes = state?.routes ?? [];
+  if (!routes.some((r) => r.name === name)) {
+    navigationRef.dispatch(StackActions.push(name, asParams(params)));
+    return;
+  }
+  // The screens kept keep their keys, so they stay as they are (typed text, scroll, tab).
+  const kept = routes.filter((r) => r.name !== name);
+  // A partial state: the new route gets its key on the way in.
+  const next = { index: kept.length, routes: [...kept, { name, params: asParams(params) }] } as Parameters<typeof CommonActions.reset>[0];
+  navigationRef.dispatch(CommonActions.reset(next));
+}
+
 /** Pushes a screen and resolves with what it pops with, or undefined when it is left otherwise (or not pushed: a repeated tap). */
 export function pushForResult<N extends ScreenName>(name: N, ...[params]: ParamsArg<N>): Promise<ResultOf<N> | undefined> {
   if (!ready() || repeatedPush(name)) return Promise.resolve(undefined);

@@ -4,6 +4,8 @@ import { AppLogger, describeError } from '@/core/logger/app-logger';
 export interface FeatureCache {
   name: string;
   clear(): void;
+  /** Holds nothing a change to the user's messes can alter (public listings, the blog): kept by `clearAfterMessChange`. */
+  messIndependent?: boolean;
 }
 
 let caches: readonly FeatureCache[] = [];
@@ -34,16 +36,17 @@ export class CacheManager {
   }
 
   /**
-   * Empties every cache but the one named `keep`: a feature that has just
-   * changed something and read its own data again tells the others, whose
-   * copies (the dashboard's figures, a mess's detail) may still show the old.
+   * Empties the caches a change to a mess can make stale (the dashboard's figures,
+   * a mess's detail, members, the account), all but `keep`: a feature that has just
+   * changed something and read its own data again. The public listings, the blog,
+   * the home feed and the own listings stay, so no screen fetches them again for it.
    */
-  static clearOthers(keep: string): void {
+  static clearAfterMessChange(keep?: string): void {
     generation++;
     try {
-      for (const c of caches) if (c.name !== keep) c.clear();
+      for (const c of caches) if (c.name !== keep && !c.messIndependent) c.clear();
     } catch (e) {
-      AppLogger.e(`CacheManager.clearOthers error: ${describeError(e)}`);
+      AppLogger.e(`CacheManager.clearAfterMessChange error: ${describeError(e)}`);
     }
   }
 

@@ -15,6 +15,8 @@ export const AdColors = {
   featuredFrom: '#FF9F1C',
   featuredTo: '#F97316',
   whatsapp: '#25D366',
+  /** The WhatsApp button's label and icon: white on that green is 2:1, dark ink 9:1. */
+  onWhatsapp: '#14171A',
   snackDark: '#14171A',
   snackError: '#DC2626',
   shimmerBase: '#EAEBEF',

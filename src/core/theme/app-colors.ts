@@ -37,12 +37,12 @@ export const AppColors = {
   muted: '#707A86',
   /** Unmet checks and idle icons. */
   disabled: '#9AA3AD',
-  /** Hint text of search and dialog fields. */
-  placeholder: '#8A939E',
+  /** Hint text of search, form and dialog fields: some fields have no other label, so it is read as text (4.5:1 on the light grey ground). */
+  placeholder: '#6A737E',
   /** Hint text of the sign-in fields. */
-  placeholderLight: '#A3AAB3',
+  placeholderLight: '#6A737E',
   /** Hint text of the account fields. */
-  placeholderMid: '#A0A7B0',
+  placeholderMid: '#6A737E',
 
   // Grounds and lines
   background: '#F6F8FA',
@@ -125,6 +125,8 @@ export const AppColors = {
 
   // Sample and member colours
   teal: '#2E9E93',
+  /** Teal words on a pale teal chip (the teal itself is 2.8:1 there). */
+  tealText: '#1B756D',
   blue: '#3B82C4',
   violet: '#7B6FC9',
   /** A member without a colour of their own. */

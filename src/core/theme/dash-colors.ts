@@ -46,7 +46,8 @@ export const ActivityTypeColors = {
   guestMeal: { fg: '#5E35B1', bg: '#EDE7F6' },
   mealOff: { fg: '#D84315', bg: '#FBE9E7' },
   deposit: { fg: '#2E7D32', bg: '#E8F5E9' },
-  bazarDuty: { fg: '#F57F17', bg: '#FFF8E1' },
+  // Darker than the yellow-orange of the other kinds' family: that one is 2.5:1 on its tint.
+  bazarDuty: { fg: '#B45309', bg: '#FFF8E1' },
   memberJoin: { fg: '#0288D1', bg: '#E1F5FE' },
   notice: { fg: '#7B1FA2', bg: '#F3E5F5' },
 } as const;

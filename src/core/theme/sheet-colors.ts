@@ -3,13 +3,18 @@ export const SheetColors = {
   accent: '#E8433E',
   accentPale: '#FDECEC',
   accentBorder: '#F6C4C2',
-  green: '#16A34A',
+  // Deep enough for figures on its pale ground and for white on it (4.5:1 both ways).
+  green: '#15803D',
   greenPale: '#E8F7EE',
-  amber: '#D97706',
+  // Pending words and badges: 4.5:1 on the pale amber and under white.
+  amber: '#B45309',
   amberPale: '#FEF3C7',
   dark: '#1F2937',
   orangeRed: '#F0532B',
-  grey: '#9AA3AE',
+  // Off labels, the OFF badge and field hints are read, not only seen: 4.5:1 on white, pale grey and the line grey.
+  grey: '#5B636E',
+  /** A control that cannot be used now (the only bazar row's remove button): dimmer than any readable grey. */
+  disabled: '#9AA3AE',
   greyPale: '#F1F3F5',
   line: '#E8EBEF',
   card: '#FFFFFF',
@@ -22,5 +27,6 @@ export const SheetColors = {
   invalid: '#DC2626',
   // A member without a colour of their own.
   memberDefault: '#3b82f6',
-  coral: '#FF8A65',
+  // The audit trail's own-pocket bazar tag: a deep coral, since the light one read at 2.1:1 on its tint.
+  coral: '#C2452B',
 } as const;

@@ -1,5 +1,8 @@
 import { fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
+import { Stop } from 'react-native-svg';
+import { AppColors, rgbaOf } from '@/core/theme/app-colors';
+import { contrastRatio } from '@/core/theme/contrast';
 import { NetworkImageCover } from './network-image-cover';
 
 const hidden = { includeHiddenElements: true };
@@ -38,6 +41,20 @@ describe('NetworkImageCover', () => {
     const { getByTestId } = render(<NetworkImageCover imageUrl="https://x.test/a.jpg" height={120} iconSize={40} fit={fit} />);
     const image = getByTestId('network-image', hidden);
     expect(image.props).toMatchObject({ contentFit, cachePolicy: 'memory-disk' });
+  });
+
+  test('white text laid on the lower 40 % of the gradient keeps 4.5:1 even on a white photo', () => {
+    const { UNSAFE_getAllByType } = render(<NetworkImageCover imageUrl="https://x.test/a.jpg" height={120} iconSize={40} showGradient />);
+    const stops = UNSAFE_getAllByType(Stop).map((s) => ({ at: Number(s.props.offset), a: Number(s.props.stopOpacity) }));
+    const shadeAt = (y: number): number => {
+      const after = stops.findIndex((s) => s.at >= y);
+      if (after <= 0) return stops[Math.max(after, 0)].a;
+      const [p, q] = [stops[after - 1], stops[after]];
+      return p.a + ((q.a - p.a) * (y - p.at)) / (q.at - p.at);
+    };
+    for (const y of [0.6, 0.7, 0.8, 0.9, 1]) expect(contrastRatio(AppColors.white, rgbaOf(AppColors.black, shadeAt(y)), AppColors.white)).toBeGreaterThanOrEqual(4.5);
+    // The top of the photo stays clear.
+    expect(shadeAt(0.3)).toBe(0);
   });
 
   test('the gradient lies over the placeholder too', () => {

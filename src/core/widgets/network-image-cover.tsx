@@ -80,6 +80,8 @@ const CoverShade = React.memo(function CoverShade(): React.JSX.Element {
         <Defs>
           <LinearGradient id={shadeId} x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0.4" stopColor={AppColors.black} stopOpacity={0} />
+            {/* From 60 % down (where a card's title starts) white text keeps 4.5:1 even on a white photo. */}
+            <Stop offset="0.6" stopColor={AppColors.black} stopOpacity={0.56} />
             <Stop offset="1" stopColor={AppColors.black} stopOpacity={0.87} />
           </LinearGradient>
         </Defs>

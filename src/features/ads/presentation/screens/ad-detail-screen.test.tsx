@@ -1,5 +1,8 @@
 import { render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet } from 'react-native';
+import { contrastRatio } from '@/core/theme/contrast';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { AdModel } from '@/features/ads/data/models/ad-model';
 import { AdsRepository } from '@/features/ads/data/repositories/ads-repository';
@@ -45,6 +48,18 @@ describe('AdDetailScreen', () => {
     openCached({ title: 'Full record', contactPhone: '01711000000' });
     expect(screen.getByTestId('ad-detail-call')).toBeTruthy();
     expect(textsInFixedHeights(screen.root)).toEqual([]);
+  });
+
+  test.each([
+    ['call', 'Call'],
+    ['whatsapp', 'WhatsApp'],
+  ])('the %s button\'s label is readable on its fill', (id, label) => {
+    openCached({ title: 'Full record', contactPhone: '01711000000' });
+    const button = screen.getByTestId(`ad-detail-${id}`);
+    const fill = StyleSheet.flatten(button.props.style).backgroundColor as string;
+    const text = StyleSheet.flatten(within(button).getByText(label).props.style).color as string;
+    // The call button's red and white are the brand's pair (3.95:1); the WhatsApp green takes dark ink.
+    expect(contrastRatio(text, fill)).toBeGreaterThanOrEqual(id === 'call' ? 3.9 : 4.5);
   });
 
   test('a cached detail shows at once without the skeleton, with the cached record rather than the card', () => {
@@ -120,6 +135,14 @@ describe('AdDetailScreen', () => {
     screen.unmount();
     openCached({ description: '   ' });
     expect(screen.getByTestId('ad-detail-description')).toBeTruthy();
+  });
+
+  test.each<[string, string, string[]]>([
+    ['photos', 'light', ['https://x/1.jpg']],
+    ['no photos (the pale panel)', 'dark', []],
+  ])('with %s the status bar icons are %s', (_n, style, imageUrls) => {
+    openCached({ imageUrls });
+    expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe(style);
   });
 
   test('without photos: the placeholder panel, even with a cover image, and no viewer', () => {

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type Translate, useT } from '@/core/locale/use-t';
@@ -80,6 +80,39 @@ function CircleButton({ icon, label, onPress, testID }: { icon: AppIconName; lab
   );
 }
 
+/** The listing's photos, a page each, with their counter and dots. It keeps the page shown itself: a swipe draws the gallery again, not the whole listing. */
+const Gallery = memo(function Gallery({ photos, width, onOpen }: { photos: readonly string[]; width: number; onOpen: (index: number) => void }) {
+  const t = useT();
+  const [imageIndex, setImageIndex] = useState(0);
+  const onPage = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const i = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
+    if (i !== imageIndex && i >= 0 && i < photos.length) setImageIndex(i);
+  };
+  return (
+    <View style={styles.hero} testID="ad-detail-gallery">
+      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onPage} scrollEventThrottle={32} testID="ad-detail-pager">
+        {photos.map((url, i) => (
+          <Pressable key={`${i}-${url}`} onPress={() => onOpen(i)} accessibilityRole="imagebutton" accessibilityLabel={t('ui.ad_detail_photo', { index: bnDigits(i + 1), count: bnDigits(photos.length) })} style={({ pressed }) => [{ width }, pressed && styles.pressed]} testID="ad-detail-photo">
+            <NetworkImageCover imageUrl={url} height={310} width={width} fit="cover" iconSize={52} />
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View style={styles.topFade} pointerEvents="none" />
+      {photos.length > 1 ? (
+        <>
+          <View style={styles.counter} pointerEvents="none" testID="ad-detail-photo-counter">
+            <AppIcon name="photo-library" size={14} color={AdColors.white} />
+            <AppText preset="label" style={styles.counterText}>{`${bnDigits(imageIndex + 1)}/${bnDigits(photos.length)}`}</AppText>
+          </View>
+          <View style={styles.dots} pointerEvents="none">
+            <DotIndicatorRow count={photos.length} activeIndex={imageIndex} />
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+});
+
 /** The public page of one seat listing: photos, rent, facts, place, host, amenities and nearby seats. */
 export function AdDetailScreen(): React.JSX.Element {
   const t = useT();
@@ -94,7 +127,6 @@ export function AdDetailScreen(): React.JSX.Element {
   const [related, setRelated] = useState<AdModel[]>(start.cached?.relatedAds ?? []);
   const [isLoading, setIsLoading] = useState(!start.cached);
   const [refreshing, setRefreshing] = useState(false);
-  const [imageIndex, setImageIndex] = useState(0);
   const fetching = useRef(false);
   const shown = useRef(true);
   const slugRef = useRef(ad.slug);
@@ -139,44 +171,23 @@ export function AdDetailScreen(): React.JSX.Element {
     setRefreshing(false);
   };
 
-  const openPhotoViewer = (index: number) => {
-    if (ad.imageUrls.length === 0) return;
-    push('AdPhotoViewer', { imageUrls: ad.imageUrls, initialIndex: index });
-  };
+  const imageUrls = ad.imageUrls;
+  const openPhotoViewer = useCallback(
+    (index: number) => {
+      if (imageUrls.length === 0) return;
+      push('AdPhotoViewer', { imageUrls, initialIndex: index });
+    },
+    [imageUrls],
+  );
 
   // The page under the status bar (the photos run up to the top edge); the contact bar keeps the bottom clear.
   if (isLoading) return <Screen edges={[]} snackBarOffset={CONTACT_BAR_SPACE} state={{ kind: 'loading', skeleton: <SeatDetailSkeleton onBack={() => pop()} /> }} />;
 
   const place = ad.areaLabel || ad.city;
   const photos = ad.imageUrls;
-  const onPage = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const i = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
-    if (i !== imageIndex && i >= 0 && i < photos.length) setImageIndex(i);
-  };
-
   const gallery =
     photos.length > 0 ? (
-      <View style={styles.hero} testID="ad-detail-gallery">
-        <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onPage} scrollEventThrottle={32} testID="ad-detail-pager">
-          {photos.map((url, i) => (
-            <Pressable key={`${i}-${url}`} onPress={() => openPhotoViewer(i)} accessibilityRole="imagebutton" accessibilityLabel={t('ui.ad_detail_photo', { index: bnDigits(i + 1), count: bnDigits(photos.length) })} style={({ pressed }) => [{ width }, pressed && styles.pressed]} testID="ad-detail-photo">
-              <NetworkImageCover imageUrl={url} height={310} width={width} fit="cover" iconSize={52} />
-            </Pressable>
-          ))}
-        </ScrollView>
-        <View style={styles.topFade} pointerEvents="none" />
-        {photos.length > 1 ? (
-          <>
-            <View style={styles.counter} pointerEvents="none" testID="ad-detail-photo-counter">
-              <AppIcon name="photo-library" size={14} color={AdColors.white} />
-              <AppText preset="label" style={styles.counterText}>{`${bnDigits(imageIndex + 1)}/${bnDigits(photos.length)}`}</AppText>
-            </View>
-            <View style={styles.dots} pointerEvents="none">
-              <DotIndicatorRow count={photos.length} activeIndex={imageIndex} />
-            </View>
-          </>
-        ) : null}
-      </View>
+      <Gallery photos={photos} width={width} onOpen={openPhotoViewer} />
     ) : (
       <View style={[styles.hero, styles.noPhoto]} testID="ad-detail-no-photo">
         <AppIcon name="home" size={64} color={AdColors.accent} />
@@ -210,15 +221,16 @@ export function AdDetailScreen(): React.JSX.Element {
               <AppText preset="label" style={styles.contactText}>{t('ui.ad_detail_call_phone')}</AppText>
             </Pressable>
             <Pressable onPress={() => void openWhatsApp(ad, isShown)} accessibilityRole="button" android_ripple={{ color: AdColors.whiteRing }} style={({ pressed }) => [styles.contact, { backgroundColor: AdColors.whatsapp }, pressed ? styles.pressed : null]} testID="ad-detail-whatsapp">
-              <SvgAsset asset="assets/icons/whatsapp.svg" height={20} tint={AdColors.white} />
-              <AppText preset="label" style={styles.contactText}>{t('ui.ad_detail_whatsapp')}</AppText>
+              <SvgAsset asset="assets/icons/whatsapp.svg" height={20} tint={AdColors.onWhatsapp} />
+              <AppText preset="label" style={[styles.contactText, { color: AdColors.onWhatsapp }]}>{t('ui.ad_detail_whatsapp')}</AppText>
             </Pressable>
           </View>
         </>
       }
       testID="ad-detail-screen"
     >
-      <StatusBar style="light" />
+      {/* Light icons over the photos; without photos the pale panel below the bar needs dark ones. */}
+      <StatusBar style={photos.length > 0 ? 'light' : 'dark'} />
       <ScrollView
         contentContainerStyle={[styles.scroll, { paddingBottom: 110 + insets.bottom }]}
         alwaysBounceVertical

@@ -162,6 +162,67 @@ describe('AdFormScreen', () => {
   });
 });
 
+// The picker writes each photo into the app's cache: a photo is deleted there once sent or once
+// the form no longer holds it, not kept for good.
+describe('the picked photos on the device', () => {
+  const files = jest.requireMock<{ __files: Set<string> }>('expo-file-system').__files;
+  const paths = ['a', 'b', 'c'].map((n) => `file:///cache/ImageManipulator/${n}.jpg`);
+  const left = () => paths.filter((f) => files.has(f));
+
+  async function pickThree(stored = 0) {
+    files.clear();
+    paths.forEach((f) => files.add(f));
+    mockParams = { ad: listing({ rawImages: Array.from({ length: stored }, (_, i) => new AdImageItem(i + 1, `https://x/${i}.png`)) }) };
+    mockPick.mockResolvedValue(paths);
+    const view = render(<AdFormScreen />);
+    fireEvent.press(screen.getByTestId(stored === 0 ? 'ad-form-upload' : 'ad-form-add-photo'));
+    await waitFor(() => expect(screen.getByTestId('ad-form-photo-count')).toHaveTextContent(`${Math.min(6, stored + 3)} / 6 photos`));
+    return view;
+  }
+
+  test('sent with the listing: deleted once the save has gone through', async () => {
+    const save = jest.spyOn(UserAdRepository.prototype, 'saveAd').mockResolvedValue(listing({}));
+    await pickThree();
+    fireEvent.press(screen.getByTestId('ad-form-save'));
+    await waitFor(() => expect(mockPop).toHaveBeenCalledWith(true));
+    expect(save.mock.calls[0][0].newImagePaths).toEqual(paths);
+    expect(left()).toEqual([]);
+  });
+
+  test('a failed save keeps them for another try; leaving the form then deletes them', async () => {
+    jest.spyOn(UserAdRepository.prototype, 'saveAd').mockRejectedValue(new Error('offline'));
+    const view = await pickThree();
+    fireEvent.press(screen.getByTestId('ad-form-save'));
+    await waitFor(() => expect(screen.getByTestId('ad-form-save')).not.toBeDisabled());
+    expect(left()).toEqual(paths);
+    view.unmount();
+    expect(left()).toEqual([]);
+  });
+
+  test('left while the upload runs: kept until it has ended, then deleted', async () => {
+    let finish: (ad: AdModel) => void = () => undefined;
+    jest.spyOn(UserAdRepository.prototype, 'saveAd').mockImplementation(() => new Promise((r) => (finish = r)));
+    const view = await pickThree();
+    fireEvent.press(screen.getByTestId('ad-form-save'));
+    view.unmount();
+    expect(left()).toEqual(paths);
+    await act(async () => finish(listing({})));
+    expect(left()).toEqual([]);
+  });
+
+  test('a photo taken off the form is deleted; the others stay', async () => {
+    await pickThree();
+    const removes = screen.getAllByTestId('ad-form-remove-photo');
+    fireEvent.press(removes[removes.length - 1]);
+    expect(left()).toEqual(paths.slice(0, 2));
+  });
+
+  test('photos beyond six are deleted as they are left out', async () => {
+    await pickThree(4);
+    expect(left()).toEqual(paths.slice(0, 2));
+  });
+});
+
 describe('AdFormScreen texts', () => {
   const drawn = (el: { props: { style?: unknown } }): TextStyle => StyleSheet.flatten(el.props.style as TextStyle);
 

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, type KeyboardTypeOptions, Platform, Pressable, ScrollView, StyleSheet, Switch, TextInput, useWindowDimensions, View } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
@@ -16,6 +16,7 @@ import { showDialog } from '@/core/widgets/dialog-host';
 import { NetworkImageCover } from '@/core/widgets/network-image-cover';
 import { Screen } from '@/core/widgets/screen';
 import { SnackBar } from '@/core/widgets/snack-bar';
+import { discardPickedPhotos } from '@/core/services/picked-photos';
 import type { AdImageItem } from '../../data/models/ad-model';
 import { UserAdRepository } from '../../data/repositories/user-ad-repository';
 import { pickAdPhotos } from '../../data/services/ad-photo-picker';
@@ -149,6 +150,16 @@ export function AdFormScreen(): React.JSX.Element {
   const [isSaving, setIsSaving] = useState(false);
   const shown = useMounted();
   const fieldRefs = useRef<Partial<Record<Field, TextInput | null>>>({});
+  // The picked photos are the picker's copies: deleted once sent, or when the form is left without them.
+  const pickedRef = useRef<string[]>([]);
+  const savingRef = useRef(false);
+  useEffect(() => {
+    pickedRef.current = picked;
+  }, [picked]);
+  // A save still running sends them first and discards them itself.
+  useEffect(() => () => {
+    if (!savingRef.current) discardPickedPhotos(pickedRef.current);
+  }, []);
 
   const set = (field: Field) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
   const photoCount = existing.length + picked.length;
@@ -157,8 +168,10 @@ export function AdFormScreen(): React.JSX.Element {
     const free = MAX_PHOTOS - existing.length - picked.length;
     try {
       const paths = await pickAdPhotos();
-      if (!shown.current || paths.length === 0) return;
+      if (!shown.current) return discardPickedPhotos(paths);
+      if (paths.length === 0) return;
       setPicked((p) => [...p, ...paths.slice(0, Math.max(0, free))]);
+      discardPickedPhotos(paths.slice(Math.max(0, free)));
       const left = paths.length - Math.max(0, free);
       if (left > 0) SnackBar.show(t('ui.ad_form_photos_left_out', { count: bnDigits(left) }));
     } catch (e) {
@@ -182,14 +195,20 @@ export function AdFormScreen(): React.JSX.Element {
     }
     setFieldErrors({});
     setIsSaving(true);
+    savingRef.current = true;
+    let sent = false;
     try {
       await repository.saveAd({ ...check.args, id: editing?.id ?? null, removeImageIds: removed, newImagePaths: picked });
+      sent = true;
       if (!shown.current) return;
       SnackBar.show(t(editing ? 'ui.ad_form_updated' : 'ui.ad_form_posted'));
       pop(true);
     } catch (e) {
       if (shown.current) SnackBar.show(`${t('ui.ad_form_save_failed')}: ${errorText(e, { keepPrefix: true, fallback: NetworkError.messageFor(e) })}`);
     } finally {
+      savingRef.current = false;
+      // Sent, or the form was left meanwhile: nothing needs them any more.
+      if (sent || !shown.current) discardPickedPhotos(picked);
       if (shown.current) setIsSaving(false);
     }
   };
@@ -307,7 +326,10 @@ export function AdFormScreen(): React.JSX.Element {
               <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
                 {/* A stored photo without an id cannot be removed on the backend: it gets no remove button. */}
                 {existing.map((img, i) => thumb(img.url, false, i === 0, img.id > 0 ? () => removeExisting(i) : null, `e${img.id}-${i}`))}
-                {picked.map((p, i) => thumb(localUri(p), true, existing.length === 0 && i === 0, () => setPicked((l) => l.filter((_, k) => k !== i)), `n${i}-${p}`))}
+                {picked.map((p, i) => thumb(localUri(p), true, existing.length === 0 && i === 0, () => {
+                  discardPickedPhotos([p]);
+                  setPicked((l) => l.filter((_, k) => k !== i));
+                }, `n${i}-${p}`))}
                 {photoCount < MAX_PHOTOS ? (
                   <Pressable onPress={() => void pickImages()} accessibilityRole="button" style={({ pressed }) => [styles.addTile, pressed && styles.pressed]} testID="ad-form-add-photo">
                     <AppIcon name="add-a-photo" size={20} color={AdColors.accent} />

@@ -21,6 +21,10 @@ const google: GoogleAuthServices = {
   firebaseSignOut: async () => undefined,
 };
 
+async function until(check: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 100 && !(await check()); i++) await new Promise((r) => setTimeout(r, 20));
+}
+
 function kinds(cubit: AuthCubit): string[] {
   const seen: string[] = [];
   cubit.subscribe((s: AuthState) => seen.push(s.kind));
@@ -69,6 +73,25 @@ describe('a sign-in that survives faults', () => {
     expect(cubit.state.kind).toBe('authenticated');
     const checks = (await backend.requests()).filter((r) => r.path === '/v1/me');
     expect(checks.map((r) => r.headers.authorization)).toEqual([`Bearer ${backend.masked(token)}`, `Bearer ${backend.masked(token)}`]);
+    cubit.close();
+  });
+
+  test('a check of the sign-in whose reply comes after a later check\'s keeps the later user (a name saved meanwhile)', async () => {
+    await AuthStorage.hydrate();
+    ApiClient.setAuthToken(token);
+    await backend.fault({ route: 'GET /v1/me', kind: 'late', delayMs: 800, times: 1 });
+    const cubit = new AuthCubit(undefined, google);
+    const first = cubit.checkAuth();
+    // The first check is answered with the name as it was, but its reply is slow to arrive.
+    await until(async () => (await backend.requests()).some((r) => r.path === '/v1/me'));
+    await new AccountRepository().updateProfile('Karim Renamed', 'member@dalvano.test', null);
+    await cubit.checkAuth();
+    await first;
+    const sent = (await backend.requests()).filter((r) => !r.path.startsWith('/__test')).map((r) => `${r.method} ${r.path}`);
+    expect(sent).toEqual(['POST /v1/auth/login', 'GET /v1/me', 'POST /v1/account', 'GET /v1/me']);
+    expect(cubit.state.kind === 'authenticated' && cubit.state.user.name).toBe('Karim Renamed');
+    expect(AuthStorage.cachedUser?.name).toBe('Karim Renamed');
+    expect(JSON.parse((await secureStore.getItem(AuthStorage.userKey))!).name).toBe('Karim Renamed');
     cubit.close();
   });
 

@@ -60,6 +60,8 @@ export class AuthCubit extends Cubit<AuthState> {
   private readonly _stopListening: () => void;
   /** Bumped by each sign-out, so a check of the sign-in still out then cannot sign the user back in. */
   private _signOuts = 0;
+  /** Counts checks of the stored sign-in, so a slower reply of an earlier one is dropped. */
+  private _checks = 0;
 
   constructor(repository?: AuthRepository, google: GoogleAuthServices = defaultGoogleAuthServices) {
     super(new AuthInitial());
@@ -100,6 +102,9 @@ export class AuthCubit extends Cubit<AuthState> {
 
   async checkAuth(): Promise<void> {
     const signOuts = this._signOuts;
+    const check = ++this._checks;
+    // A later check (after another profile save) was sent after this one: its reply is the newer user.
+    const superseded = () => signOuts !== this._signOuts || check !== this._checks;
     this.emit(new AuthLoading(AuthLoadingType.general));
     try {
       await AuthStorage.hydrate();
@@ -110,7 +115,7 @@ export class AuthCubit extends Cubit<AuthState> {
         return;
       }
       const user = await this._repository.fetchMe();
-      if (signOuts !== this._signOuts) return;
+      if (superseded()) return;
       const stored = AuthStorage.cachedUser;
       AuthStorage.cachedUser = user;
       // A stored copy that was unreadable or is out of date is written again, so
@@ -120,7 +125,7 @@ export class AuthCubit extends Cubit<AuthState> {
       }
       this._signedIn(user);
     } catch (e) {
-      if (signOuts !== this._signOuts) return;
+      if (superseded()) return;
       AppLogger.e(`Auth check failed: ${NetworkError.describe(e)}`);
       const stored = AuthStorage.cachedUser;
       // A time-out, a lost connection, a 5xx or a bad reply says nothing about the

@@ -10,7 +10,7 @@ import { BazarScheduleError, BazarScheduleInitial, BazarScheduleLoaded, BazarSch
 const CHANGE_CODE = 'ERR-NET-0000';
 /** After a change of the roster, the other cached reads (the dashboard's duties) may still show it as it was. */
 function rosterChanged<T>(value: T): T {
-  CacheManager.clearOthers(BazarScheduleRepository.CACHE_NAME);
+  CacheManager.clearAfterMessChange(BazarScheduleRepository.CACHE_NAME);
   return value;
 }
 

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useMounted } from '@/core/hooks/use-mounted';
 import { usePullRefresh } from '@/core/hooks/use-pull-refresh';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
@@ -105,6 +105,13 @@ function BazarScheduleView() {
     if (ok === true && mounted.current && row.id !== null) void cubit.deleteAssignment(row.id);
   };
 
+  // Stable, so typing the announcement leaves the month's duty cards alone.
+  const latest = useRef({ confirmRemove });
+  useEffect(() => {
+    latest.current = { confirmRemove };
+  });
+  const removeDuty = useCallback((payload: BazarScheduleResponseModel, row: BazarDayItemModel) => void latest.current.confirmRemove(payload, row), []);
+
   const sendAnnouncement = async () => {
     const text = message.trim();
     if (text === '') {
@@ -160,19 +167,7 @@ function BazarScheduleView() {
           {assigned.length === 0 ? (
             <EmptyRotaCard payload={p} busy={busy} onAssign={() => showDutyAssignmentDialog(cubit, p)} />
           ) : (
-            <View style={styles.cards}>
-              {assigned.map((row) => (
-                <AssignedDayCard
-                  key={`${row.day}-${row.id ?? 'x'}`}
-                  payload={p}
-                  row={row}
-                  busy={busy}
-                  onMail={() => showAssigneeNoticeDialog(cubit, p, row)}
-                  onEdit={() => showDutyAssignmentDialog(cubit, p, row)}
-                  onRemove={() => void confirmRemove(p, row)}
-                />
-              ))}
-            </View>
+            <DutyCards payload={p} busy={busy} cubit={cubit} onRemove={removeDuty} />
           )}
           {p.canManage ? (
             <AnnouncementCard
@@ -298,6 +293,27 @@ function IconAction({ icon, label, color, disabled, onPress, testID }: { icon: A
   );
 }
 
+/** The month's assigned days: drawn again when the schedule or the busy state changes, not per keystroke of the announcement. */
+const DutyCards = memo(function DutyCards({ payload, busy, cubit, onRemove }: { payload: BazarScheduleResponseModel; busy: boolean; cubit: BazarScheduleCubit; onRemove: (payload: BazarScheduleResponseModel, row: BazarDayItemModel) => void }) {
+  return (
+    <View style={styles.cards}>
+      {payload.schedules
+        .filter((s) => s.isAssigned)
+        .map((row) => (
+          <AssignedDayCard
+            key={`${row.day}-${row.id ?? 'x'}`}
+            payload={payload}
+            row={row}
+            busy={busy}
+            onMail={() => showAssigneeNoticeDialog(cubit, payload, row)}
+            onEdit={() => showDutyAssignmentDialog(cubit, payload, row)}
+            onRemove={() => onRemove(payload, row)}
+          />
+        ))}
+    </View>
+  );
+});
+
 function AssignedDayCard(p: { payload: BazarScheduleResponseModel; row: BazarDayItemModel; busy: boolean; onMail: () => void; onEdit: () => void; onRemove: () => void }) {
   const t = useT();
   const { row, payload } = p;
@@ -394,7 +410,7 @@ function AnnouncementCard(p: {
         value={p.subject}
         onChangeText={p.onSubject}
         placeholder={`${t('ui.bazar_subject_hint')} ${payload.monthLabel}`}
-        placeholderTextColor={withOpacity(AppColors.muted, 0.7)}
+        placeholderTextColor={AppColors.placeholder}
         accessibilityLabel={t('ui.bazar_email_subject')}
         autoCapitalize="sentences"
         returnKeyType="next"
@@ -410,7 +426,7 @@ function AnnouncementCard(p: {
         onChangeText={p.onMessage}
         autoCapitalize="sentences"
         placeholder={`e.g. Hi all — bazar rota for ${payload.monthLabel} is set. Today's bazar: … Please bring: chicken, oil, onions. — Manager`}
-        placeholderTextColor={withOpacity(AppColors.muted, 0.7)}
+        placeholderTextColor={AppColors.placeholder}
         accessibilityLabel={t('ui.bazar_announcement_msg')}
         multiline
         numberOfLines={3}

@@ -4,7 +4,7 @@ import { useMounted } from '@/core/hooks/use-mounted';
 import { TextInput, View } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
-import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { AppColors } from '@/core/theme/app-colors';
 import { bnDigits } from '@/core/utils/bn-digits';
 import { AppText, textPreset } from '@/core/widgets/app-text';
 import { AppIcon } from '@/core/widgets/app-icon';
@@ -86,7 +86,7 @@ export function AnnouncementForm({ cubit, payload, onClose }: Props): React.JSX.
         onChangeText={setMessage}
         autoCapitalize="sentences"
         placeholder={t('ui.bazar_announcement_hint')}
-        placeholderTextColor={withOpacity(AppColors.muted, 0.7)}
+        placeholderTextColor={AppColors.placeholder}
         accessibilityLabel={t('ui.bazar_announcement_msg')}
         multiline
         numberOfLines={4}

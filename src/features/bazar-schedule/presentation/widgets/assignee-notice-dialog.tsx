@@ -4,7 +4,7 @@ import { Pressable, TextInput, View } from 'react-native';
 import { useMounted } from '@/core/hooks/use-mounted';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
-import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { AppColors } from '@/core/theme/app-colors';
 import { AppText } from '@/core/widgets/app-text';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { showDialog } from '@/core/widgets/dialog-host';
@@ -86,7 +86,7 @@ export function NoticeForm({ cubit, payload, row, onClose }: Props): React.JSX.E
         value={notes}
         onChangeText={setNotes}
         placeholder={t('ui.bazar_notify_note_hint')}
-        placeholderTextColor={withOpacity(AppColors.muted, 0.7)}
+        placeholderTextColor={AppColors.placeholder}
         accessibilityLabel={t('ui.bazar_additional_notes')}
         multiline
         numberOfLines={3}

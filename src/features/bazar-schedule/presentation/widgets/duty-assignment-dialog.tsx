@@ -148,7 +148,7 @@ export function DutyForm({ cubit, payload, row, onClose, now = () => new Date() 
         value={staff}
         onChangeText={onStaff}
         placeholder={t('ui.bazar_staff_hint')}
-        placeholderTextColor={withOpacity(AppColors.muted, 0.7)}
+        placeholderTextColor={AppColors.placeholder}
         accessibilityLabel={t('ui.bazar_staff_name_label')}
         autoCapitalize="words"
         autoCorrect={false}
@@ -166,7 +166,7 @@ export function DutyForm({ cubit, payload, row, onClose, now = () => new Date() 
         value={note}
         onChangeText={setNote}
         placeholder={t('ui.bazar_note_hint')}
-        placeholderTextColor={withOpacity(AppColors.muted, 0.7)}
+        placeholderTextColor={AppColors.placeholder}
         accessibilityLabel={t('ui.bazar_note_label')}
         autoCapitalize="sentences"
         returnKeyType="done"

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { memo, useEffect, useState } from 'react';
 import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
 import { useT } from '@/core/locale/use-t';
@@ -18,6 +18,13 @@ import { useTabBarRaise } from '@/features/main/presentation/widgets/floating-na
 
 /** Room kept under the list for the floating tab bar (more where the bar floats higher). */
 const LIST_BOTTOM = 120;
+
+const articleKey = (b: BlogModel, i: number) => `${b.id}-${i}`;
+/** One article of the list: typing in the search box (the list's every render) leaves it alone. */
+const ArticleRow = memo(function ArticleRow({ blog }: { blog: BlogModel }) {
+  return <BlogArticleCard blog={blog} onPress={() => push('BlogDetail', { blog })} />;
+});
+const renderArticle = ({ item }: { item: BlogModel }) => <ArticleRow blog={item} />;
 
 /** The blog tab: search, category pills and the article cards. */
 export function BlogScreen(): React.JSX.Element {
@@ -40,8 +47,6 @@ export function BlogScreen(): React.JSX.Element {
       setRefreshing(false);
     }
   };
-
-  const openDetail = (blog: BlogModel) => push('BlogDetail', { blog });
 
   const searchBox = (
     <View style={styles.search}>
@@ -112,8 +117,8 @@ export function BlogScreen(): React.JSX.Element {
           ) : (
             <FlatList
               data={blogs}
-              keyExtractor={(b, i) => `${b.id}-${i}`}
-              renderItem={({ item }) => <BlogArticleCard blog={item} onPress={() => openDetail(item)} />}
+              keyExtractor={articleKey}
+              renderItem={renderArticle}
               ItemSeparatorComponent={Separator}
               contentContainerStyle={[styles.list, { paddingBottom: LIST_BOTTOM + raise }]}
               refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[AppColors.actionRed]} tintColor={AppColors.actionRed} testID="blog-refresh" />}

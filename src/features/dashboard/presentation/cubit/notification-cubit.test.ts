@@ -236,9 +236,9 @@ describe('NotificationCubit rules', () => {
       expect(cubit.state).toBeInstanceOf(NotificationError);
     });
 
-    test('a decision taken empties every cached read (it changed the mess); a refused one empties none', async () => {
+    test('a decision taken empties the cached reads of the mess (it changed it); a refused one empties none', async () => {
       await loadWith([item(1, false)], 1);
-      const clearAll = jest.spyOn(CacheManager, 'clearAll');
+      const clearAll = jest.spyOn(CacheManager, 'clearAfterMessChange');
       mock.onPost('/v1/notifications/1/action').replyOnce(200, { success: false });
       await cubit.handleAction(1, 'approve');
       expect(clearAll).not.toHaveBeenCalled();
@@ -362,6 +362,44 @@ describe('NotificationCubit against the sample backend', () => {
     expect((cubit.state as NotificationLoaded).unreadCount).toBe(999);
     const after = await backend.call('GET', '/v1/notifications?page=1&per_page=1', undefined, (await backend.login('member@dalvano.test', 'member123')));
     expect(after.json.data.unread_count).toBe(1199);
+    cubit.close();
+  });
+
+  test('a push message after the sign-out sends nothing; signed in again, a push reloads that account', async () => {
+    let account: number | null = 2;
+    const listeners = new Set<(a: number | null) => void>();
+    const switchTo = (next: number | null) => {
+      account = next;
+      listeners.forEach((l) => l(next));
+    };
+    const accounts: AccountSource = {
+      current: () => account,
+      subscribe: (l) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+    };
+    ApiClient.setAuthToken(await backend.login('member@dalvano.test', 'member123'));
+    const push = pushStream();
+    const cubit = new NotificationCubit(undefined, push.subscribe, accounts);
+    await cubit.loadNotifications();
+    ApiClient.clearAuthToken();
+    switchTo(null);
+    // A public notice's push still reaches a signed-out phone.
+    push.send();
+    await settle();
+    expect(cubit.state).toEqual(new NotificationInitial());
+    const sent = async () => (await backend.requests()).filter((r) => r.method === 'GET' && r.path === '/v1/notifications').map((r) => r.headers.authorization ?? null);
+    const first = await sent();
+    expect(first).toHaveLength(1);
+    const token = await backend.login('member@dalvano.test', 'member123');
+    ApiClient.setAuthToken(token);
+    switchTo(2);
+    await settle();
+    push.send();
+    await settle();
+    expect(await sent()).toEqual([first[0], `Bearer ${backend.masked(token)}`, `Bearer ${backend.masked(token)}`]);
+    expect(cubit.state).toBeInstanceOf(NotificationLoaded);
     cubit.close();
   });
 });

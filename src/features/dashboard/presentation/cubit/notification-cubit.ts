@@ -47,6 +47,8 @@ export class NotificationCubit extends Cubit<NotificationState> {
     super(new NotificationInitial());
     this.repository = repository ?? new NotificationRepository();
     this.cancelPush = foreground(() => {
+      // Public notices reach a signed-out phone too: nobody's list to read then.
+      if (this.account === null) return;
       void this.loadNotifications({ filter: this.currentFilter(), silent: true });
     });
     this.account = accounts?.current();
@@ -153,7 +155,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
     }
     if (accepted) {
       // A decision changes the mess (a deposit, a member, a meal): no cached read may show it as it was.
-      CacheManager.clearAll();
+      CacheManager.clearAfterMessChange();
       await this.loadNotifications({ filter: this.currentFilter(), silent: true });
     }
     return accepted;

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, BackHandler, FlatList, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
@@ -13,6 +13,7 @@ import { AppCircularProgress } from '@/core/widgets/app-circular-progress';
 import { AppErrorView } from '@/core/widgets/app-error-view';
 import { AppText } from '@/core/widgets/app-text';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
+import type { AppNotificationModel } from '../../data/models/app-notification-model';
 import { NotificationCubit } from '../cubit/notification-cubit';
 import { NotificationLoaded } from '../cubit/notification-state';
 import { STATUS_LOOK, typeLook } from '../widgets/activity-looks';
@@ -32,6 +33,20 @@ const CATEGORY_KEYS: Record<(typeof CATEGORIES)[number], TranslationKey> = {
   bazar: 'ui.dash_notif_cat_bazar',
   members: 'ui.dash_notif_cat_members',
 };
+
+// A notice's card model, made once per notice: the cubit keeps the notices a change leaves alone, so their cards are not drawn again.
+const cardItems = new WeakMap<AppNotificationModel, DashboardActivityItem>();
+function cardItem(n: AppNotificationModel): DashboardActivityItem {
+  let item = cardItems.get(n);
+  if (!item) {
+    item = DashboardActivityItem.fromModel(n);
+    cardItems.set(n, item);
+  }
+  return item;
+}
+
+const cardKey = (i: DashboardActivityItem) => `notif_${i.id}`;
+const Gap = () => <View style={styles.gap} />;
 
 // Android shows a press by its ripple, other platforms by a fade.
 const pressedLook = (pressed: boolean) => (pressed && Platform.OS !== 'android' ? styles.pressed : null);
@@ -67,7 +82,7 @@ export function DashboardNotificationsScreen(): React.JSX.Element {
     return () => sub.remove();
   }, [menuOpen]);
 
-  const items = state instanceof NotificationLoaded ? state.notifications.map((n) => DashboardActivityItem.fromModel(n)) : [];
+  const items = state instanceof NotificationLoaded ? state.notifications.map(cardItem) : [];
   const unread = state instanceof NotificationLoaded ? state.unreadCount : 0;
   const pending = items.filter((i) => i.status === ActivityStatus.pending);
   const mealRequests = pending.filter((i) => i.type === DashboardActivityType.mealOff).length;
@@ -107,6 +122,15 @@ export function DashboardNotificationsScreen(): React.JSX.Element {
     });
   };
 
+  // The cards' handlers stay the same across renders (a menu opened, a notice read), so unchanged cards are left alone.
+  const latest = useRef({ openDetail });
+  useEffect(() => {
+    latest.current = { openDetail };
+  });
+  const onOpen = useCallback((item: DashboardActivityItem) => latest.current.openDetail(item), []);
+  const onDelete = useCallback((item: DashboardActivityItem) => void cubit.deleteNotification(item.notificationId), [cubit]);
+  const renderCard = useCallback(({ item }: { item: DashboardActivityItem }) => <SwipeRow item={item} onDelete={onDelete} onOpen={onOpen} />, [onDelete, onOpen]);
+
   const pendingLabel = t('ui.dash_notif_cat_pending').replace(':count', () => bnDigits(pending.length));
   const summary =
     mealRequests > 0 || depositRequests > 0
@@ -145,11 +169,11 @@ export function DashboardNotificationsScreen(): React.JSX.Element {
       <GestureHandlerRootView style={styles.flex}>
         <FlatList
           data={items}
-          keyExtractor={(i) => `notif_${i.id}`}
+          keyExtractor={cardKey}
           contentContainerStyle={styles.list}
-          ItemSeparatorComponent={() => <View style={{ height: 10 }} />}
+          ItemSeparatorComponent={Gap}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[DashColors.accent]} tintColor={DashColors.accent} testID="notif-refresh" />}
-          renderItem={({ item }) => <SwipeRow item={item} onDelete={() => void cubit.deleteNotification(item.notificationId)} onOpen={() => openDetail(item)} />}
+          renderItem={renderCard}
           testID="notif-list"
         />
       </GestureHandlerRootView>
@@ -253,7 +277,7 @@ export function DashboardNotificationsScreen(): React.JSX.Element {
   );
 }
 
-function SwipeRow({ item, onDelete, onOpen }: { item: DashboardActivityItem; onDelete: () => void; onOpen: () => void }) {
+const SwipeRow = memo(function SwipeRow({ item, onDelete, onOpen }: { item: DashboardActivityItem; onDelete: (item: DashboardActivityItem) => void; onOpen: (item: DashboardActivityItem) => void }) {
   const t = useT();
   const [height] = useState(() => new Animated.Value(1));
   const [gone, setGone] = useState(false);
@@ -261,7 +285,7 @@ function SwipeRow({ item, onDelete, onOpen }: { item: DashboardActivityItem; onD
   const collapse = () => {
     Animated.timing(height, { toValue: 0, duration: 300, useNativeDriver: false }).start(() => {
       setGone(true);
-      onDelete();
+      onDelete(item);
     });
   };
   return (
@@ -277,11 +301,11 @@ function SwipeRow({ item, onDelete, onOpen }: { item: DashboardActivityItem; onD
         rightThreshold={60}
         onSwipeableOpen={collapse}
       >
-        <ActivityCard item={item} onPress={onOpen} onDelete={collapse} />
+        <ActivityCard item={item} onPress={() => onOpen(item)} onDelete={collapse} />
       </Swipeable>
     </Animated.View>
   );
-}
+});
 
 function ActivityCard({ item, onPress, onDelete }: { item: DashboardActivityItem; onPress: () => void; onDelete: () => void }) {
   const t = useT();
@@ -350,6 +374,7 @@ function ActivityCard({ item, onPress, onDelete }: { item: DashboardActivityItem
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  gap: { height: 10 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10, backgroundColor: DashColors.white, borderBottomWidth: 1, borderBottomColor: DashColors.line },
   headText: { flex: 1, minWidth: 0 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

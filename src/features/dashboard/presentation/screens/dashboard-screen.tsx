@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { CubitProvider, useCubit, useCubitState } from '@/core/bloc/cubit-react';
 import { useT } from '@/core/locale/use-t';
@@ -219,7 +219,9 @@ function usePullToRefresh(run: () => Promise<void>): { refreshing: boolean; onRe
   return { refreshing, onRefresh };
 }
 
-function MessPage({ data, cubit }: { data: DashboardModel; cubit: DashboardCubit }) {
+// The pages are memoised: the drawer opening over them, or the notices read on the screen above
+// (the bell's count), draw the app bar again, not the whole page.
+const MessPage = memo(function MessPage({ data, cubit }: { data: DashboardModel; cubit: DashboardCubit }) {
   const t = useT();
   const { width, height } = useWindowDimensions();
   const tablet = Math.min(width, height) >= TABLET_SIDE;
@@ -289,13 +291,13 @@ function MessPage({ data, cubit }: { data: DashboardModel; cubit: DashboardCubit
       ) : null}
     </ScrollView>
   );
-}
+});
 
 function Section({ children }: { children: React.ReactNode }) {
   return <View style={styles.section}>{children}</View>;
 }
 
-function NoMessPage({ data, cubit, individual }: { data: DashboardModel; cubit: DashboardCubit; individual: boolean }) {
+const NoMessPage = memo(function NoMessPage({ data, cubit, individual }: { data: DashboardModel; cubit: DashboardCubit; individual: boolean }) {
   const t = useT();
   const run = useCallback(() => cubit.loadDashboard({ forceRefresh: true }), [cubit]);
   const { refreshing, onRefresh } = usePullToRefresh(run);
@@ -343,7 +345,7 @@ function NoMessPage({ data, cubit, individual }: { data: DashboardModel; cubit: 
       </View>
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   covered: { flex: 1 },

@@ -1,10 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
+import { contrastRatio } from '@/core/theme/contrast';
+import { DashColors } from '@/core/theme/dash-colors';
 import { CubitProvider } from '@/core/bloc/cubit-react';
 import { EnvFile } from '@/core/config/env-file';
 import { AppTranslations } from '@/core/locale/app-translations';
-import { push, resetTo } from '@/core/navigation/navigation';
+import { push, pushAnew, resetTo } from '@/core/navigation/navigation';
 import { DialogHost } from '@/core/widgets/dialog-host';
 import { UserModel } from '@/features/auth/data/models/user-model';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
@@ -20,6 +22,7 @@ import { touchablesWithoutFeedback } from '@/test-support/pressed-feedback';
 jest.mock('@/core/navigation/navigation', () => ({
   ...jest.requireActual('@/core/navigation/navigation'),
   push: jest.fn(),
+  pushAnew: jest.fn(),
   resetTo: jest.fn(),
 }));
 
@@ -165,12 +168,14 @@ describe('MessDrawer', () => {
     const sources = screen.UNSAFE_queryAllByType(Image).map((i) => (i.props.source as { uri?: string }).uri);
     expect(sources).toEqual(shown);
     if (shown.length === 0) expect(screen.getByText('R')).toBeTruthy();
+    // Drawn at 36 px: decoded at that size, not at the photo's full size.
+    else expect(screen.getByTestId('drawer-user-photo').props.resizeMethod).toBe('resize');
   });
 
   test('find seats opens the main shell on its first tab; a mess row its detail', () => {
     show(new AuthAuthenticated(user('hostel_owner')), two());
     fireEvent.press(screen.getByTestId('drawer-tile-find_mess'));
-    expect(push).toHaveBeenCalledWith('MainShell', { initialIndex: 0 });
+    expect(pushAnew).toHaveBeenCalledWith('MainShell', { initialIndex: 0 });
     fireEvent.press(screen.getByTestId('drawer-mess-2'));
     expect(push).toHaveBeenCalledWith('MessDetail', { messId: 2 });
   });
@@ -185,6 +190,17 @@ describe('MessDrawer', () => {
     show(new AuthAuthenticated(user('hostel_owner')), two());
     expect(screen.getByTestId('drawer-tile-dashboard').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByTestId('drawer-tile-messes').props.accessibilityState).toMatchObject({ selected: false });
+  });
+
+  test.each([
+    ['the selected tile', 'dashboard', DashColors.redTint],
+    ['an unselected tile', 'messes', DashColors.paper],
+  ])("%s's title and subtitle read at 3:1 or more on its ground", (_name, key, ground) => {
+    show(new AuthAuthenticated(user('hostel_owner')), two());
+    const tile = screen.getByTestId(`drawer-tile-${key}`);
+    const colours = within(tile).getAllByText(/./).map((n) => StyleSheet.flatten(n.props.style).color as string);
+    expect(colours).toHaveLength(2);
+    for (const c of colours) expect(contrastRatio(c, ground)).toBeGreaterThanOrEqual(3);
   });
 
   test('sign-out asks first; a confirmed one starts the sign-out and leaves the main shell alone', async () => {

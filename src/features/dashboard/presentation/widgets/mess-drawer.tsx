@@ -5,7 +5,7 @@ import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
 import { useChosenInView } from '@/core/hooks/use-chosen-in-view';
 import type { TranslationKey } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
-import { canPop, navigationRef, push, resetTo } from '@/core/navigation/navigation';
+import { canPop, navigationRef, push, pushAnew, resetTo } from '@/core/navigation/navigation';
 import { withOpacity } from '@/core/theme/app-colors';
 import { DashColors } from '@/core/theme/dash-colors';
 import { bnDigits } from '@/core/utils/bn-digits';
@@ -94,7 +94,8 @@ export function MessDrawer({ currentRoute, onNavigate, onClose }: Props): React.
       case 'messes':
         return currentRoute === 'messes' ? undefined : push('Messes');
       case 'find_mess':
-        return push('MainShell', { initialIndex: 0 });
+        // A main shell further down (this dashboard opened from its profile tab) is forgotten, not kept live.
+        return pushAnew('MainShell', { initialIndex: 0 });
       case 'dashboard':
         if (canPop()) navigationRef.dispatch(StackActions.popToTop());
         return;
@@ -185,7 +186,7 @@ export function MessDrawer({ currentRoute, onNavigate, onClose }: Props): React.
         </ScrollView>
         <View style={styles.footer}>
           <View style={styles.avatar}>
-            {user && avatar !== '' ? <Image source={{ uri: avatar }} style={styles.avatarImg} /> : <AppText preset="label" style={styles.avatarLetter}>{letter}</AppText>}
+            {user && avatar !== '' ? <Image source={{ uri: avatar }} style={styles.avatarImg} resizeMethod="resize" testID="drawer-user-photo" /> : <AppText preset="label" style={styles.avatarLetter}>{letter}</AppText>}
           </View>
           <View style={styles.rowText}>
             <AppText preset="label" style={styles.footName} numberOfLines={1} testID="drawer-user-name">
@@ -263,7 +264,8 @@ function EntryView({ entry, selectedKey, onTap, onMess }: { entry: DrawerEntry; 
         <AppText preset="label" style={[styles.tileTitle, selected ? styles.red : null]} numberOfLines={1}>
           {entry.title}
         </AppText>
-        <AppText style={[styles.tileSub, selected ? { color: withOpacity(DashColors.accent, 0.8) } : null]} numberOfLines={1}>
+        {/* The red at full strength: at 80 % on the pale red it read at 2.8:1. */}
+        <AppText style={[styles.tileSub, selected ? styles.subSelected : null]} numberOfLines={1}>
           {entry.subtitle}
         </AppText>
       </View>
@@ -331,6 +333,7 @@ const styles = StyleSheet.create({
   tileTitle: { color: DashColors.ink, fontSize: 13.5, fontWeight: '700' },
   tileSub: { color: DashColors.grey, fontSize: 11 },
   red: { color: DashColors.accent, fontWeight: '900' },
+  subSelected: { color: DashColors.accent },
   selDot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: DashColors.accent },
   pressed: { opacity: 0.75 },
   messRow: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 8, borderRadius: 8, borderWidth: 1, borderColor: DashColors.line, backgroundColor: DashColors.white, marginBottom: 6 },

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { memo, useCallback, useEffect, useState } from 'react';
 import { Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
 import { useT } from '@/core/locale/use-t';
@@ -37,6 +37,12 @@ const imageHeight = (i: number) => (i % 3 === 0 ? 150 : 120);
 const FEED_BOTTOM = 40 + 96;
 
 /** The public front page: the bell, the search, featured listings, room-type pills and the newest listings. */
+/** One of the new listings: typing in the search box (the feed's every render) leaves its card alone. */
+const NewListing = memo(function NewListing({ ad, imageHeight: height }: { ad: AdModel; imageHeight: number }) {
+  const onTap = useCallback(() => openAdDetail(ad), [ad]);
+  return <AdGridCard ad={ad} imageHeight={height} onTap={onTap} />;
+});
+
 export function HomeScreen(): React.JSX.Element {
   const t = useT();
   const raise = useTabBarRaise();
@@ -158,7 +164,7 @@ export function HomeScreen(): React.JSX.Element {
               <MasonryColumns
                 items={shown}
                 estimate={(_, i) => imageHeight(i) + 150}
-                render={(ad, i) => <AdGridCard ad={ad} imageHeight={imageHeight(i)} onTap={() => openAdDetail(ad)} />}
+                render={(ad, i) => <NewListing ad={ad} imageHeight={imageHeight(i)} />}
               />
             )}
           </View>

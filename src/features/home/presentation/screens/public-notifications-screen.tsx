@@ -1,4 +1,4 @@
-import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, FlatList, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
@@ -226,6 +226,15 @@ export function PublicNotificationsScreen(): React.JSX.Element {
 
   const unread = notices.filter((n) => !n.isRead).length;
 
+  // The cards' handlers stay the same across renders, so reading one notice draws only its card.
+  const latest = useRef({ onTap, remove });
+  useEffect(() => {
+    latest.current = { onTap, remove };
+  });
+  const tapNotice = useCallback((n: PublicNotificationItem) => void latest.current.onTap(n), []);
+  const removeNotice = useCallback((id: number) => void latest.current.remove(id), []);
+  const renderNotice = useCallback(({ item }: { item: PublicNotificationItem }) => <NoticeRow notice={item} onTap={tapNotice} onRemove={removeNotice} />, [tapNotice, removeNotice]);
+
   const openMenu = async () => {
     const entries: MenuEntry<'read_all' | 'clear_all'>[] = [];
     if (unread > 0) entries.push({ value: 'read_all', label: t('ui.notif_mark_read'), icon: 'done-all' });
@@ -259,10 +268,8 @@ export function PublicNotificationsScreen(): React.JSX.Element {
       ) : (
         <FlatList
           data={shown}
-          keyExtractor={(n) => `public_${n.id}`}
-          renderItem={({ item }) => <SwipeToRemove id={item.id} onRemove={(id) => void remove(id)}>
-              <PublicNoticeCard notice={item} onPress={() => void onTap(item)} onRemove={() => void remove(item.id)} />
-            </SwipeToRemove>}
+          keyExtractor={noticeKey}
+          renderItem={renderNotice}
           ItemSeparatorComponent={Gap}
           contentContainerStyle={styles.list}
           refreshControl={refresh}
@@ -319,6 +326,17 @@ export function PublicNotificationsScreen(): React.JSX.Element {
     </GestureHandlerRootView>
   );
 }
+
+const noticeKey = (n: PublicNotificationItem) => `public_${n.id}`;
+
+/** One notice of the list, drawn again only when that notice changes. */
+const NoticeRow = memo(function NoticeRow({ notice, onTap, onRemove }: { notice: PublicNotificationItem; onTap: (n: PublicNotificationItem) => void; onRemove: (id: number) => void }) {
+  return (
+    <SwipeToRemove id={notice.id} onRemove={onRemove}>
+      <PublicNoticeCard notice={notice} onPress={() => onTap(notice)} onRemove={() => onRemove(notice.id)} />
+    </SwipeToRemove>
+  );
+});
 
 /** A card that a swipe from the end edge removes, over a pale red ground with a bin. */
 function SwipeToRemove({ id, onRemove, children }: { id: number; onRemove: (id: number) => void; children: React.ReactNode }): React.JSX.Element {

@@ -10,8 +10,8 @@ const TURN_MS = 4000;
 // Endless both ways: a long run of pages, starting in its middle.
 const LAPS = 200;
 
-/** The featured listings, one per page, turning every 4 s and pausing while touched. */
-export function FeaturedCarousel({ ads, onOpen }: { ads: readonly AdModel[]; onOpen: (ad: AdModel) => void }): React.JSX.Element {
+/** The featured listings, one per page, turning every 4 s and pausing while touched. Memoised: typing in the home search box above it leaves it alone. */
+export const FeaturedCarousel = React.memo(function FeaturedCarousel({ ads, onOpen }: { ads: readonly AdModel[]; onOpen: (ad: AdModel) => void }): React.JSX.Element {
   const [width, setWidth] = useState(0);
   const list = useRef<FlatList<number>>(null);
   const start = Math.floor(LAPS / 2) * ads.length;
@@ -77,7 +77,7 @@ export function FeaturedCarousel({ ads, onOpen }: { ads: readonly AdModel[]; onO
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   frame: { height: HEIGHT },

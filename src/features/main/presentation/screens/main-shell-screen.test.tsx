@@ -19,6 +19,7 @@ jest.mock('@/features/home/presentation/screens/home-screen', () => {
   const { useMainShellScope: useMockScope } = jest.requireActual('@/features/main/presentation/widgets/main-shell-scope');
   return {
     HomeScreen: function HomeStub() {
+      mockTabRenders.home += 1;
       const scope = useMockScope();
       return (
         <MockRN.Pressable onPress={() => scope?.switchTab(1)} accessibilityRole="button">
@@ -33,10 +34,14 @@ jest.mock('@/features/profile/presentation/screens/profile-screen', () => {
   const Text = MockRN.Text;
   return {
     ProfileScreen: function ProfileStub() {
+      mockTabRenders.profile += 1;
       return <Text>profile tab content</Text>;
     },
   };
 });
+
+/** How often the stubbed tabs were drawn. */
+const mockTabRenders = { home: 0, profile: 0 };
 
 class TestAuthCubit extends AuthCubit {
   set(state: AuthState): void {
@@ -135,6 +140,17 @@ describe('MainShellScreen', () => {
     await act(async () => change());
     expect(selectedTab()).not.toBe('nav_home');
     expect(dismiss).toHaveBeenCalled();
+  });
+
+  test('switching between the other tabs draws neither the home tab nor the profile tab again', async () => {
+    setup();
+    mockTabRenders.home = 0;
+    mockTabRenders.profile = 0;
+    await act(async () => fireEvent.press(screen.getByTestId('nav-tab-nav_blog')));
+    await act(async () => fireEvent.press(screen.getByTestId('nav-tab-nav_seats')));
+    await act(async () => fireEvent.press(screen.getByTestId('nav-tab-nav_blog')));
+    expect(selectedTab()).toBe('nav_blog');
+    expect(mockTabRenders).toEqual({ home: 0, profile: 0 });
   });
 
   test('a tap on the tab already shown leaves the keyboard as it is', async () => {

@@ -85,6 +85,9 @@ export function MainShellScreen(): React.JSX.Element {
     return () => sub.remove();
   }, [focused, selectTab]);
 
+  // Made once: a tab switch then draws again only what reads whether its tab is shown, not all four tabs.
+  const tabs = useMemo(() => TAB_SCREENS.map((Tab, i) => <Tab key={i} />), []);
+
   const items: NavItem[] = [
     { iconAsset: 'nav_home', label: t('ui.nav_home') },
     { iconAsset: 'nav_seats', label: t('ui.nav_find_seats'), badge: 'LIVE' },
@@ -103,7 +106,7 @@ export function MainShellScreen(): React.JSX.Element {
         {/* Each tab keeps its own top edge; the tab bar floats over the bottom one. The one snack bar
             of all four tabs sits above the tab bar, whichever tab showed it. */}
         <Screen edges={[]} snackBarOffset={SNACK_ABOVE_TAB_BAR} testID="main-shell">
-          {TAB_SCREENS.map((Tab, i) => {
+          {tabs.map((tab, i) => {
             const shown = i === currentIndex;
             return (
               <View
@@ -116,7 +119,7 @@ export function MainShellScreen(): React.JSX.Element {
                 testID={`main-shell-tab-${i}`}
               >
                 <TabShownContext.Provider value={shown}>
-                  <Tab />
+                  {tab}
                 </TabShownContext.Provider>
               </View>
             );

@@ -62,7 +62,7 @@ export class MemberCubit extends Cubit<MemberState> {
       return false;
     }
     // The dashboard's count, the mess's detail and the rest still show the members as they were.
-    CacheManager.clearOthers(MemberRepository.CACHE_NAME);
+    CacheManager.clearAfterMessChange(MemberRepository.CACHE_NAME);
     await this.loadMembers({ messId: this.currentMessId, forceRefresh: true });
     return true;
   }

@@ -229,3 +229,52 @@ describe('MemberForm', () => {
     expect(save.mock.calls[0][0].bazar_day).toBe('6');
   });
 });
+
+// The picker writes each photo into the app's cache: the picked photo is deleted there once sent,
+// replaced by another pick, or left unsent with the form.
+describe('the member form\'s picked photo on the device', () => {
+  const files = jest.requireMock<{ __files: Set<string> }>('expo-file-system').__files;
+  const first = 'file:///cache/ImageManipulator/m-1.jpg';
+  const second = 'file:///cache/ImageManipulator/m-2.jpg';
+  const left = () => [first, second].filter((f) => files.has(f));
+  const pick = async (uri: string) => {
+    (pickAvatarImage as jest.Mock).mockResolvedValueOnce(uri);
+    await act(async () => fireEvent.press(screen.getByTestId('member-form-avatar')));
+  };
+  beforeEach(() => {
+    files.clear();
+    [first, second].forEach((f) => files.add(f));
+  });
+
+  test('a second pick deletes the first; the saved member’s photo is deleted once sent', async () => {
+    open(member({}));
+    await pick(first);
+    await pick(second);
+    expect(left()).toEqual([second]);
+    await submit();
+    expect(save.mock.calls[0][2]).toBe(second);
+    expect(left()).toEqual([]);
+  });
+
+  test('a failed save keeps it for another try; leaving the form then deletes it', async () => {
+    save.mockResolvedValue(false);
+    open(member({}));
+    await pick(first);
+    await submit();
+    expect(left()).toEqual([first, second]);
+    screen.unmount();
+    expect(left()).toEqual([second]);
+  });
+
+  test('left while the save runs: kept until it has ended, then deleted', async () => {
+    let finish: (ok: boolean) => void = () => {};
+    save.mockImplementation(() => new Promise((r) => (finish = r)));
+    open(member({}));
+    await pick(first);
+    await submit();
+    screen.unmount();
+    expect(left()).toEqual([first, second]);
+    await act(async () => finish(false));
+    expect(left()).toEqual([second]);
+  });
+});

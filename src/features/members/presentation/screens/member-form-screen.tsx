@@ -20,6 +20,10 @@ import { MemberPalette } from '@/features/members/presentation/widgets/member-pa
 import { pickAvatarImage } from '@/features/profile/data/services/avatar-image-picker';
 import { UserAvatar } from '@/features/profile/presentation/widgets/user-avatar';
 import { useMounted } from '@/core/hooks/use-mounted';
+import { useDiscardPickedOnClose } from '@/core/hooks/use-discard-picked-on-close';
+import { discardPickedPhotos } from '@/core/services/picked-photos';
+
+const NO_PHOTOS: readonly string[] = [];
 
 const DAYS: readonly [string, TranslationKey][] = [
   ['1', 'ui.day_sat'],
@@ -104,6 +108,8 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
   };
   const shown = useMounted();
   const savingRef = useRef(false);
+  // The picked photo is deleted once sent or left unsent with the form; a save still running sends it first.
+  useDiscardPickedOnClose(avatarPath === null ? NO_PHOTOS : [avatarPath], savingRef);
   const self = editing && isSelf(member);
   // The return key walks name, e-mail, the three slots and the open legacy total, then saves.
   const fieldRefs = useRef<Partial<Record<keyof FieldErrors, TextInput | null>>>({});
@@ -111,7 +117,11 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
   const pickAvatar = async () => {
     try {
       const path = await pickAvatarImage();
-      if (path && shown.current) setAvatarPath(path);
+      if (path === null) return;
+      if (!shown.current) return discardPickedPhotos([path]);
+      // The photo it replaces is the picker's copy too, and nothing needs it any more.
+      if (avatarPath !== null && avatarPath !== path) discardPickedPhotos([avatarPath]);
+      setAvatarPath(path);
     } catch (e) {
       if (shown.current) SnackBar.show(`Failed to pick avatar image: ${e instanceof Error ? e.message : String(e)}`);
     }
@@ -144,6 +154,7 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
     }
     const ok = await save(fields, member?.id ?? null, avatarPath);
     savingRef.current = false;
+    if (avatarPath !== null && (ok || !shown.current)) discardPickedPhotos([avatarPath]);
     if (!shown.current) return;
     setSaving(false);
     if (ok) {
@@ -269,7 +280,7 @@ function Input(p: { value: string; onChangeText: (s: string) => void; placeholde
       value={p.value}
       onChangeText={p.onChangeText}
       placeholder={p.placeholder}
-      placeholderTextColor={withOpacity(AppColors.muted, 0.7)}
+      placeholderTextColor={AppColors.placeholder}
       keyboardType={p.keyboardType}
       autoCapitalize={p.autoCapitalize}
       maxLength={p.maxLength}
@@ -294,7 +305,7 @@ function MealCell({ label, value, onChange, error, testID, ...links }: { label: 
         value={value}
         onChangeText={onChange}
         placeholder="—"
-        placeholderTextColor={withOpacity(AppColors.muted, 0.7)}
+        placeholderTextColor={AppColors.placeholder}
         keyboardType="decimal-pad"
         accessibilityLabel={label}
         style={[textPreset('body', off ? 'bold' : 'regular'), styles.cellInput, off && styles.cellOff, error ? styles.inputInvalid : null]}

@@ -274,8 +274,8 @@ export class MessRepository {
   private async write(res: Promise<AxiosResponse>, okCounts = false): Promise<void> {
     MessRepository.accept(await res, 'Failed', okCounts);
     // The month changed: the dashboard's figures, the detail's settlements and the
-    // other cached reads would show it as it was on the screen opened next.
-    CacheManager.clearAll();
+    // other cached reads of the mess would show it as it was on the screen opened next.
+    CacheManager.clearAfterMessChange();
   }
 
   private static monthPath({ messId, monthId }: MonthRef): string {

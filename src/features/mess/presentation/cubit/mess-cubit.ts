@@ -106,8 +106,8 @@ export class MessCubit extends Cubit<MessState> {
       if (NetworkError.isServerUnreachable(e)) await this.loadMesses({ forceRefresh: true });
       return false;
     }
-    // The dashboard, the account and the other cached reads do not know the new mess yet.
-    CacheManager.clearAll();
+    // The dashboard, the account and the other cached reads of messes do not know the new mess yet.
+    CacheManager.clearAfterMessChange();
     await this.loadMesses();
     return true;
   }
@@ -119,8 +119,8 @@ export class MessCubit extends Cubit<MessState> {
       this.emit(this.changeFailed(e));
       return false;
     }
-    // Every cached read may still show the deleted mess (the dashboard, members, account).
-    CacheManager.clearAll();
+    // Every cached read of messes may still show the deleted mess (the dashboard, members, account).
+    CacheManager.clearAfterMessChange();
     await this.loadMesses();
     return true;
   }

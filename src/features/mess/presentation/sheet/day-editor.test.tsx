@@ -303,6 +303,24 @@ describe('day editor save against the sample backend', () => {
     expect((bazar.items as JsonMap[])[0]).toEqual({ name: 'Rui fish', qty: 1, weight: 0, price: 10_000_000 });
   });
 
+  test('rows added and removed: the return key saves from the new last field, with what was typed last', async () => {
+    await openEditor(21, { bazarOnly: true });
+    type('item-0-name', 'Tea');
+    type('item-0-price', '10');
+    fireEvent.press(screen.getByTestId('item-add'));
+    expect(screen.getByTestId('item-0-price').props.returnKeyType).toBe('next');
+    expect(screen.getByTestId('item-1-price').props.returnKeyType).toBe('done');
+    type('item-1-name', 'Milk');
+    type('item-1-price', '20');
+    fireEvent.press(screen.getByTestId('item-0-remove'));
+    expect(screen.getByTestId('item-0-price').props.returnKeyType).toBe('done');
+    type('item-0-price', '25');
+    await act(async () => fireEvent(screen.getByTestId('item-0-price'), 'submitEditing'));
+    await waitFor(() => expect(close).toHaveBeenCalled());
+    const bazar = (await writes()).find((w) => w.path.endsWith('/bazar/21/items'))?.body as JsonMap;
+    expect(bazar.items).toEqual([{ name: 'Milk', qty: 1, weight: 0, price: 25 }]);
+  });
+
   test('removing a row above a marked field keeps the mark on that field, not on the row that moves into its place', async () => {
     await openEditor(3);
     type('item-2-price', 'ten');
@@ -381,5 +399,78 @@ describe('day editor save against the sample backend', () => {
     await waitFor(() => expect(close).toHaveBeenCalled());
     expect((await writes()).filter((s) => s.path.includes('/bazar/'))).toHaveLength(1);
     expect(repo.saveBazarItems).toHaveBeenCalledTimes(1);
+  });
+  // The picker writes each receipt photo into the app's cache; a full-size camera photo there is
+  // deleted once it is sent or left unsent with the editor, not kept for good.
+  describe('the picked receipt photos on the device', () => {
+    const files = jest.requireMock<{ __files: Set<string> }>('expo-file-system').__files;
+    const picked = ['file:///cache/ImagePicker/r1.jpeg', 'file:///cache/ImagePicker/r2.jpeg'];
+    const left = () => picked.filter((f) => files.has(f));
+
+    async function pickTwo(repo: MessRepository) {
+      files.clear();
+      picked.forEach((f) => files.add(f));
+      const picker = jest.requireMock('expo-image-picker').launchImageLibraryAsync as jest.Mock;
+      picker.mockResolvedValueOnce({ canceled: false, assets: picked.map((uri) => ({ uri })) });
+      await openEditor(21, { bazarOnly: true, repository: repo });
+      type('item-0-name', 'Tea');
+      await act(async () => fireEvent.press(screen.getByTestId('photo-gallery')));
+      expect(screen.getByTestId('new-photos').props.children).toBe('2 new photo(s) selected');
+    }
+
+    test('sent with the day: deleted once the save has gone through', async () => {
+      const repo = new MessRepository();
+      jest.spyOn(repo, 'saveBazarItems').mockResolvedValue();
+      await pickTwo(repo);
+      await save();
+      await waitFor(() => expect(close).toHaveBeenCalled());
+      expect(repo.saveBazarItems).toHaveBeenCalledWith(expect.objectContaining({ receipts: picked }));
+      expect(left()).toEqual([]);
+    });
+
+    test('the editor closed without saving: deleted', async () => {
+      await pickTwo(new MessRepository());
+      screen.unmount();
+      expect(left()).toEqual([]);
+    });
+
+    test('a refused save keeps them for another try; closing the editor then deletes them', async () => {
+      const repo = new MessRepository();
+      jest.spyOn(repo, 'saveBazarItems').mockRejectedValue(new Error('refused'));
+      await pickTwo(repo);
+      await save();
+      await waitFor(() => expect(screen.getByTestId('day-editor-error')).toBeTruthy());
+      expect(left()).toEqual(picked);
+      screen.unmount();
+      expect(left()).toEqual([]);
+    });
+
+    test('closed while the upload runs: kept until it has ended, then deleted', async () => {
+      const repo = new MessRepository();
+      let finish: () => void = () => {};
+      jest.spyOn(repo, 'saveBazarItems').mockImplementation(() => new Promise<void>((r) => (finish = r)));
+      await pickTwo(repo);
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('sheet-dialog-save'));
+      });
+      open = false;
+      screen.unmount();
+      expect(left()).toEqual(picked);
+      await act(async () => finish());
+      expect(left()).toEqual([]);
+    });
+
+    test('photos picked after the editor closed are deleted at once', async () => {
+      files.clear();
+      picked.forEach((f) => files.add(f));
+      let answer: (v: unknown) => void = () => {};
+      (jest.requireMock('expo-image-picker').launchImageLibraryAsync as jest.Mock).mockImplementationOnce(() => new Promise((r) => (answer = r)));
+      await openEditor(21, { bazarOnly: true });
+      await act(async () => fireEvent.press(screen.getByTestId('photo-gallery')));
+      open = false;
+      screen.unmount();
+      await act(async () => answer({ canceled: false, assets: picked.map((uri) => ({ uri })) }));
+      expect(left()).toEqual([]);
+    });
   });
 });

@@ -1,7 +1,8 @@
-import React, { useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { InputLimits, MAX_MEAL_COUNT } from '@/core/constants/input-limits';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
+import { discardPickedPhotos } from '@/core/services/picked-photos';
 import { useT, type Translate } from '@/core/locale/use-t';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { toBnNum } from '@/core/utils/bn-digits';
@@ -142,25 +143,51 @@ export function DayEditor(p: Props): React.JSX.Element {
   const [invalid, setInvalid] = useState<Set<FieldKey>>(new Set());
   const [error, setError] = useState<string | null>(null);
   const savingRef = useRef(false);
+  // The picked receipts are the picker's copies: once sent, or left unsent with the editor, they are deleted.
+  const photosRef = useRef<string[]>([]);
+  useEffect(() => {
+    photosRef.current = photos;
+  }, [photos]);
+  // A save still running sends them first and discards them itself.
+  useEffect(() => () => {
+    if (!savingRef.current) discardPickedPhotos(photosRef.current);
+  }, []);
   // The return key walks the item rows, then the members' meals, by the fields' test ids; the last field saves.
   const fieldRefs = useRef(new Map<string, TextInput | null>());
 
   const title = dayEditorTitle(t, p.day, p.bazarOnly);
   const total = runningTotal(rows);
 
-  const setRow = (i: number, key: keyof ItemRow, value: string) => {
-    setRows((rs) => rs.map((r, k) => (k === i ? { ...r, [key]: value } : r)));
-    clearMark(`item-${i}-${key}`);
-  };
-  const setMeal = (id: number, slot: Slot, value: string) => {
-    setMeals((ms) => {
-      const next = new Map(ms);
-      next.set(id, { ...(next.get(id) ?? { b: '', l: '', d: '' }), [slot]: value });
-      return next;
-    });
-    clearMark(`meal-${id}-${slot}`);
-  };
-  const removeRow = (i: number) => {
+  // Stable, so a keystroke draws again only the row it changed (the hostel has 60 rows of meals).
+  const clearMark = useCallback(
+    (key: FieldKey) =>
+      setInvalid((s) => {
+        if (!s.has(key)) return s;
+        const n = new Set(s);
+        n.delete(key);
+        return n;
+      }),
+    [],
+  );
+  const setRow = useCallback(
+    (i: number, key: keyof ItemRow, value: string) => {
+      setRows((rs) => rs.map((r, k) => (k === i ? { ...r, [key]: value } : r)));
+      clearMark(`item-${i}-${key}`);
+    },
+    [clearMark],
+  );
+  const setMeal = useCallback(
+    (id: number, slot: Slot, value: string) => {
+      setMeals((ms) => {
+        const next = new Map(ms);
+        next.set(id, { ...(next.get(id) ?? { b: '', l: '', d: '' }), [slot]: value });
+        return next;
+      });
+      clearMark(`meal-${id}-${slot}`);
+    },
+    [clearMark],
+  );
+  const removeRow = useCallback((i: number) => {
     setRows((rs) => rs.filter((_, k) => k !== i));
     // The marks follow their rows: the removed row's go, the rows below move up one.
     setInvalid((s) => {
@@ -173,19 +200,13 @@ export function DayEditor(p: Props): React.JSX.Element {
       }
       return n;
     });
-  };
-  const clearMark = (key: FieldKey) =>
-    setInvalid((s) => {
-      if (!s.has(key)) return s;
-      const n = new Set(s);
-      n.delete(key);
-      return n;
-    });
+  }, []);
 
   const pick = async (source: PhotoSource) => {
     try {
       const picked = await pickReceiptPhotos(source);
-      if (picked.length > 0 && p.isOpen()) setPhotos((ph) => [...ph, ...picked]);
+      if (!p.isOpen()) discardPickedPhotos(picked);
+      else if (picked.length > 0) setPhotos((ph) => [...ph, ...picked]);
     } catch (e) {
       // A failed pick adds nothing. A refused camera is refused again without a prompt
       // once Android stops asking, so the user is told where to allow it.
@@ -298,29 +319,36 @@ export function DayEditor(p: Props): React.JSX.Element {
         return;
       }
       // Closed meanwhile: the sheet tells the failure and shows what did go through.
+      discardPickedPhotos(photos);
       reportFailure(host, p.isOpen, setError, text);
       if (host.isShown()) void host.refresh();
       return;
     }
+    discardPickedPhotos(photos);
     // A save that ends after the dialog was closed still reloads: the month has changed.
     if (p.isOpen()) p.close();
     if (host.isShown()) void host.refresh();
   };
 
   const mealIds = p.bazarOnly ? [] : [...new Set(p.members.map((m) => _toI(m.id)))];
-  const order = [...rows.flatMap((_, i) => (['name', 'qty', 'weight', 'price'] as const).map((k) => `item-${i}-${k}`)), ...mealIds.flatMap((id) => (['b', 'l', 'd'] as const).map((s) => `meal-${id}-${s}`))];
-  /** The field's place in the walk: its next field's id, or null for the last one. */
-  const nextOf = (id: string): string | null => order[order.indexOf(id) + 1] ?? null;
-  const link = (id: string) => {
-    const next = nextOf(id);
-    return {
-      register: (r: TextInput | null) => {
-        fieldRefs.current.set(id, r);
-      },
-      onSubmit: next !== null ? () => fieldRefs.current.get(next)?.focus() : () => void save(),
-      last: next === null,
-    };
-  };
+  const order = [...rows.flatMap((_, i) => ITEM_FIELDS.map((k) => `item-${i}-${k}`)), ...mealIds.flatMap((id) => SLOTS.map((s) => `meal-${id}-${s}`))];
+  const lastField = order[order.length - 1];
+  // The walk and the save as they were last drawn, for the rows' stable handlers.
+  const latest = useRef({ order, save });
+  useEffect(() => {
+    latest.current = { order, save };
+  });
+  const register = useCallback((id: string, r: TextInput | null) => {
+    fieldRefs.current.set(id, r);
+  }, []);
+  /** Return on a field: on to the next field, or save on the last one. */
+  const submit = useCallback((id: string) => {
+    const { order: walk, save: saveNow } = latest.current;
+    const next = walk[walk.indexOf(id) + 1];
+    if (next !== undefined) fieldRefs.current.get(next)?.focus();
+    else void saveNow();
+  }, []);
+  const marksOf = (prefix: string, keys: readonly string[]) => keys.filter((k) => invalid.has(`${prefix}-${k}`)).join(',');
 
   const buyerName = (() => {
     const m = p.members.find((x) => _toI(x.id) === buyer);
@@ -412,24 +440,18 @@ export function DayEditor(p: Props): React.JSX.Element {
           ) : null}
         </View>
         {rows.map((r, i) => (
-          <View key={i} style={styles.itemRow} testID={`item-row-${i}`}>
-            <Field flex={3} value={r.name} hint={t('ui.sheet_item_name')} maxLength={InputLimits.name} onChange={(v) => setRow(i, 'name', v)} testID={`item-${i}-name`} {...link(`item-${i}-name`)} />
-            <Field flex={1} value={r.qty} hint={t('ui.sheet_qty')} label={ofItem(r.name, t('ui.sheet_qty'))} numeric centred minWidth={QTY_MIN_WIDTH} invalid={invalid.has(`item-${i}-qty`)} onChange={(v) => setRow(i, 'qty', v)} testID={`item-${i}-qty`} {...link(`item-${i}-qty`)} />
-            <Field flex={1} value={r.weight} hint={t('ui.sheet_kg')} label={ofItem(r.name, t('ui.sheet_kg'))} numeric centred minWidth={KG_MIN_WIDTH} invalid={invalid.has(`item-${i}-weight`)} onChange={(v) => setRow(i, 'weight', v)} testID={`item-${i}-weight`} {...link(`item-${i}-weight`)} />
-            <Field flex={2} value={r.price} hint={t('ui.sheet_price')} label={ofItem(r.name, t('ui.sheet_price'))} numeric invalid={invalid.has(`item-${i}-price`)} onChange={(v) => setRow(i, 'price', v)} testID={`item-${i}-price`} {...link(`item-${i}-price`)} />
-            <Pressable
-              hitSlop={{ top: 9, bottom: 9, left: 4, right: 14 }}
-              onPress={() => removeRow(i)}
-              disabled={rows.length <= 1}
-              accessibilityRole="button"
-              accessibilityLabel={t('ui.sheet_remove_item')}
-              aria-disabled={rows.length <= 1}
-              style={({ pressed }) => [styles.remove, { backgroundColor: rows.length > 1 ? SheetColors.accentPale : SheetColors.greyPale }, pressed && styles.pressed]}
-              testID={`item-${i}-remove`}
-            >
-              <AppIcon name="remove" size={16} color={rows.length > 1 ? SheetColors.accent : SheetColors.grey} />
-            </Pressable>
-          </View>
+          <ItemRowFields
+            key={i}
+            index={i}
+            row={r}
+            marks={marksOf(`item-${i}`, ITEM_FIELDS)}
+            removable={rows.length > 1}
+            lastField={lastField}
+            onChange={setRow}
+            onRemove={removeRow}
+            register={register}
+            submit={submit}
+          />
         ))}
         <Pressable
           hitSlop={8}
@@ -489,29 +511,18 @@ export function DayEditor(p: Props): React.JSX.Element {
           </View>
           {p.members.map((m, i) => {
             const id = _toI(m.id);
-            const input = meals.get(id) ?? { b: '', l: '', d: '' };
             return (
-              <View key={`${id}-${i}`} style={styles.itemRow}>
-                <AppText preset="body" weight="medium" color="text" style={[styles.memberName, { flex: 3 }]} numberOfLines={1}>
-                  {plainText(m.name) || 'Member'}
-                </AppText>
-                {(['b', 'l', 'd'] as const).map((slot) => (
-                  <Field
-                    key={slot}
-                    flex={2}
-                    value={input[slot]}
-                    hint={slot.toUpperCase()}
-                    numeric
-                    centred
-                    invalid={invalid.has(`meal-${id}-${slot}`)}
-                    onChange={(v) => setMeal(id, slot, v)}
-                    testID={`meal-${id}-${slot}`}
-                    // Read as "Rahim Uddin: Breakfast", not the column's letter.
-                    label={`${plainText(m.name) || 'Member'}: ${t(SLOT_NAMES[slot])}`}
-                    {...link(`meal-${id}-${slot}`)}
-                  />
-                ))}
-              </View>
+              <MealRow
+                key={`${id}-${i}`}
+                id={id}
+                name={plainText(m.name) || 'Member'}
+                input={meals.get(id) ?? NO_MEALS}
+                marks={marksOf(`meal-${id}`, SLOTS)}
+                lastField={lastField}
+                onChange={setMeal}
+                register={register}
+                submit={submit}
+              />
             );
           })}
         </View>
@@ -527,7 +538,93 @@ export function DayEditor(p: Props): React.JSX.Element {
 const QTY_MIN_WIDTH = 52;
 const KG_MIN_WIDTH = 42;
 
-interface FieldProps {
+const SLOTS = ['b', 'l', 'd'] as const;
+const ITEM_FIELDS = ['name', 'qty', 'weight', 'price'] as const;
+const NO_MEALS: MealInput = { b: '', l: '', d: '' };
+
+/** How a row's fields reach the editor: by their test ids, which are also their places in the return-key walk. */
+interface WalkProps {
+  /** The walk's last field (it saves on return). */
+  lastField: string;
+  register: (id: string, r: TextInput | null) => void;
+  submit: (id: string) => void;
+}
+
+interface ItemRowProps extends WalkProps {
+  index: number;
+  row: ItemRow;
+  /** The row's marked fields, comma-separated ("qty,price"). */
+  marks: string;
+  removable: boolean;
+  onChange: (i: number, key: keyof ItemRow, value: string) => void;
+  onRemove: (i: number) => void;
+}
+
+/** One bazar item: drawn again only when its own figures, marks or place change. */
+const ItemRowFields = memo(function ItemRowFields({ index: i, row: r, marks, removable, onChange, onRemove, ...walk }: ItemRowProps) {
+  const t = useT();
+  const marked = marks.split(',');
+  return (
+    <View style={styles.itemRow} testID={`item-row-${i}`}>
+      <Field flex={3} value={r.name} hint={t('ui.sheet_item_name')} maxLength={InputLimits.name} onChange={(v) => onChange(i, 'name', v)} testID={`item-${i}-name`} {...walk} />
+      <Field flex={1} value={r.qty} hint={t('ui.sheet_qty')} label={ofItem(r.name, t('ui.sheet_qty'))} numeric centred minWidth={QTY_MIN_WIDTH} invalid={marked.includes('qty')} onChange={(v) => onChange(i, 'qty', v)} testID={`item-${i}-qty`} {...walk} />
+      <Field flex={1} value={r.weight} hint={t('ui.sheet_kg')} label={ofItem(r.name, t('ui.sheet_kg'))} numeric centred minWidth={KG_MIN_WIDTH} invalid={marked.includes('weight')} onChange={(v) => onChange(i, 'weight', v)} testID={`item-${i}-weight`} {...walk} />
+      <Field flex={2} value={r.price} hint={t('ui.sheet_price')} label={ofItem(r.name, t('ui.sheet_price'))} numeric invalid={marked.includes('price')} onChange={(v) => onChange(i, 'price', v)} testID={`item-${i}-price`} {...walk} />
+      <Pressable
+        hitSlop={{ top: 9, bottom: 9, left: 4, right: 14 }}
+        onPress={() => onRemove(i)}
+        disabled={!removable}
+        accessibilityRole="button"
+        accessibilityLabel={t('ui.sheet_remove_item')}
+        aria-disabled={!removable}
+        style={({ pressed }) => [styles.remove, { backgroundColor: removable ? SheetColors.accentPale : SheetColors.greyPale }, pressed && styles.pressed]}
+        testID={`item-${i}-remove`}
+      >
+        <AppIcon name="remove" size={16} color={removable ? SheetColors.accent : SheetColors.disabled} />
+      </Pressable>
+    </View>
+  );
+});
+
+interface MealRowProps extends WalkProps {
+  id: number;
+  name: string;
+  input: MealInput;
+  /** The row's marked slots, comma-separated ("b,d"). */
+  marks: string;
+  onChange: (id: number, slot: Slot, value: string) => void;
+}
+
+/** One member's three meals: drawn again only when that member's figures or marks change. */
+const MealRow = memo(function MealRow({ id, name, input, marks, onChange, ...walk }: MealRowProps) {
+  const t = useT();
+  const marked = marks.split(',');
+  return (
+    <View style={styles.itemRow}>
+      <AppText preset="body" weight="medium" color="text" style={[styles.memberName, { flex: 3 }]} numberOfLines={1}>
+        {name}
+      </AppText>
+      {SLOTS.map((slot) => (
+        <Field
+          key={slot}
+          flex={2}
+          value={input[slot]}
+          hint={slot.toUpperCase()}
+          numeric
+          centred
+          invalid={marked.includes(slot)}
+          onChange={(v) => onChange(id, slot, v)}
+          testID={`meal-${id}-${slot}`}
+          // Read as "Rahim Uddin: Breakfast", not the column's letter.
+          label={`${name}: ${t(SLOT_NAMES[slot])}`}
+          {...walk}
+        />
+      ))}
+    </View>
+  );
+});
+
+interface FieldProps extends WalkProps {
   flex: number;
   minWidth?: number;
   value: string;
@@ -539,9 +636,6 @@ interface FieldProps {
   onChange: (v: string) => void;
   testID: string;
   label?: string;
-  register: (r: TextInput | null) => void;
-  onSubmit: () => void;
-  last: boolean;
 }
 
 const SLOT_NAMES = { b: 'ui.breakfast', l: 'ui.lunch', d: 'ui.dinner' } as const;
@@ -552,14 +646,15 @@ function ofItem(name: string, what: string): string {
   return item ? `${item}: ${what}` : what;
 }
 
-function Field({ register, onSubmit, last, ...p }: FieldProps) {
+function Field({ register, submit, lastField, ...p }: FieldProps) {
   const t = useT();
+  const last = p.testID === lastField;
   return (
     <TextInput
-      ref={register}
+      ref={(r) => register(p.testID, r)}
       returnKeyType={last ? 'done' : 'next'}
       submitBehavior={last ? undefined : 'submit'}
-      onSubmitEditing={onSubmit}
+      onSubmitEditing={() => submit(p.testID)}
       autoCapitalize={p.numeric ? 'none' : 'sentences'}
       value={p.value}
       onChangeText={p.onChange}

@@ -16,8 +16,11 @@ interface GridProps {
   pendingMap?: unknown;
 }
 
-/** The request dialogs' day grid: 7 days a row from day 1, past days dimmed and not tappable. */
-export function GuestDateGrid({ days, firstSelectable, onPick, selected, today, pendingMap }: GridProps): React.JSX.Element {
+/**
+ * The request dialogs' day grid: 7 days a row from day 1, past days dimmed and not tappable. Memoised: typing a
+ * guest's name or a note leaves its 31 cells alone.
+ */
+export const GuestDateGrid = React.memo(function GuestDateGrid({ days, firstSelectable, onPick, selected, today, pendingMap }: GridProps): React.JSX.Element {
   const t = useT();
   const cells: React.ReactNode[] = [];
   for (let d = 1; d <= days; d++) {
@@ -51,7 +54,7 @@ export function GuestDateGrid({ days, firstSelectable, onPick, selected, today, 
       {cells}
     </View>
   );
-}
+});
 
 interface ChipProps {
   icon: AppIconName;

@@ -1,5 +1,5 @@
 import { InputLimits } from '@/core/constants/input-limits';
-import React, { useRef, useState } from 'react';
+import React, { memo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
@@ -135,6 +135,31 @@ interface DialogProps {
   now?: Date;
 }
 
+/** The deposit's member choice: drawn again when the choice changes, not on every keystroke of the amount or note. */
+const MemberChips = memo(function MemberChips({ members, selected, onSelect }: { members: readonly JsonMap[]; selected: number; onSelect: (id: number) => void }) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      {members.map((m, i) => {
+        const id = _toI(m.id);
+        const on = id === selected;
+        return (
+          <Pressable
+            key={`${id}-${i}`}
+            hitSlop={{ top: 6, bottom: 6 }}
+            onPress={() => onSelect(id)}
+            accessibilityRole="radio"
+            aria-checked={on}
+            style={({ pressed }) => [styles.memberChip, on && styles.memberChipOn, pressed && styles.pressed]}
+            testID={`deposit-member-${id}`}
+          >
+            <AppText preset="label" color="text" style={[styles.memberChipText, on && styles.memberChipTextOn]}>{m.name !== undefined && m.name !== null ? String(m.name) : 'Member'}</AppText>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+});
+
 export function AddDepositDialog({ members, host, close, isOpen, now = new Date() }: DialogProps): React.JSX.Element {
   const t = useT();
   const [memberId, setMemberId] = useState(() => _toI(members[0]?.id));
@@ -195,25 +220,7 @@ export function AddDepositDialog({ members, host, close, isOpen, now = new Date(
     >
       <AppText preset="label" color="muted" style={styles.caption}>{t('ui.sheet_select_member')}</AppText>
       <View style={styles.memberList}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          {members.map((m, i) => {
-            const id = _toI(m.id);
-            const on = id === memberId;
-            return (
-              <Pressable
-                key={`${id}-${i}`}
-                hitSlop={{ top: 6, bottom: 6 }}
-                onPress={() => setMemberId(id)}
-                accessibilityRole="radio"
-                aria-checked={on}
-                style={({ pressed }) => [styles.memberChip, on && styles.memberChipOn, pressed && styles.pressed]}
-                testID={`deposit-member-${id}`}
-              >
-                <AppText preset="label" color="text" style={[styles.memberChipText, on && styles.memberChipTextOn]}>{m.name !== undefined && m.name !== null ? String(m.name) : 'Member'}</AppText>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+        <MemberChips members={members} selected={memberId} onSelect={setMemberId} />
       </View>
       <AppText preset="label" color="muted" style={styles.caption}>{t('ui.sheet_deposit_amount')}</AppText>
       <TextInput

@@ -1,5 +1,5 @@
 import { InputLimits } from '@/core/constants/input-limits';
-import React, { useRef, useState } from 'react';
+import React, { memo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
@@ -163,6 +163,23 @@ interface DirectProps {
   isOpen: () => boolean;
 }
 
+/** The host member choice: drawn again when the choice changes, not on every keystroke of the guest's name. */
+const HostChips = memo(function HostChips({ members, selected, onSelect }: { members: readonly JsonMap[]; selected: number; onSelect: (id: number) => void }) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.memberChips}>
+      {members.map((m, i) => {
+        const id = _toI(m.id);
+        const on = id === selected;
+        return (
+          <Pressable key={`${id}-${i}`} hitSlop={{ top: 6, bottom: 6 }} onPress={() => onSelect(id)} accessibilityRole="radio" aria-checked={on} style={({ pressed }) => [styles.memberChip, on && styles.memberChipOn, pressed && styles.pressed]} testID={`guest-host-${id}`}>
+            <AppText preset="label" color="text" style={[styles.memberChipText, on && styles.memberChipTextOn]}>{m.name !== undefined && m.name !== null ? String(m.name) : 'Member'}</AppText>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+});
+
 /** A manager records guest meals for a host member on any day of the month. */
 export function DirectGuestDialog({ members, currentDay, sheet, host, close, isOpen }: DirectProps): React.JSX.Element {
   const t = useT();
@@ -200,17 +217,7 @@ export function DirectGuestDialog({ members, currentDay, sheet, host, close, isO
       }
     >
       <AppText preset="label" color="muted" style={styles.caption}>{t('ui.sheet_host_member_required')}</AppText>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.memberChips}>
-        {members.map((m, i) => {
-          const id = _toI(m.id);
-          const on = id === hostId;
-          return (
-            <Pressable key={`${id}-${i}`} hitSlop={{ top: 6, bottom: 6 }} onPress={() => setHostId(id)} accessibilityRole="radio" aria-checked={on} style={({ pressed }) => [styles.memberChip, on && styles.memberChipOn, pressed && styles.pressed]} testID={`guest-host-${id}`}>
-              <AppText preset="label" color="text" style={[styles.memberChipText, on && styles.memberChipTextOn]}>{m.name !== undefined && m.name !== null ? String(m.name) : 'Member'}</AppText>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <HostChips members={members} selected={hostId} onSelect={setHostId} />
       <AppText preset="label" color="muted" style={styles.caption}>{t('ui.sheet_select_day')}</AppText>
       <GuestDateGrid days={days} firstSelectable={1} onPick={setDay} selected={day} today={currentDay} />
       <GuestFields name={name} setName={setName} count={count} setCount={(n) => setCount(Math.max(1, n))} slots={slots}

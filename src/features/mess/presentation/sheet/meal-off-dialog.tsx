@@ -1,5 +1,5 @@
 import { InputLimits } from '@/core/constants/input-limits';
-import React, { useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useLanguageCode, useT } from '@/core/locale/use-t';
@@ -60,6 +60,13 @@ export function MealOffDialog({ sheet, host, close, isOpen }: Props): React.JSX.
     if (next.note !== null && note === '') setNote(next.note);
   };
 
+  // Stable for the memoised day grid: typing the note leaves its cells alone.
+  const latestPick = useRef(pick);
+  useEffect(() => {
+    latestPick.current = pick;
+  });
+  const onPick = useCallback((d: number) => latestPick.current(d), []);
+
   const send = async () => {
     if (!canSend) return;
     await run(() => host.repository.requestMealOff({ messId: host.messId, monthId: host.monthId, day, breakfastOn: flags.b, lunchOn: flags.l, dinnerOn: flags.d, note }));
@@ -116,7 +123,7 @@ export function MealOffDialog({ sheet, host, close, isOpen }: Props): React.JSX.
       }
     >
       <AppText preset="label" color="muted" style={styles.caption}>{t('ui.sheet_select_day')}</AppText>
-      <GuestDateGrid days={facts.days} firstSelectable={facts.firstSelectable} onPick={pick} selected={day} today={facts.today} pendingMap={sheet.myOffReqByDay} />
+      <GuestDateGrid days={facts.days} firstSelectable={facts.firstSelectable} onPick={onPick} selected={day} today={facts.today} pendingMap={sheet.myOffReqByDay} />
       {pendingLabel !== null ? (
         <View style={styles.pending} testID="meal-off-pending">
           <AppIcon name="hourglass-top" size={15} color={SheetColors.amber} />

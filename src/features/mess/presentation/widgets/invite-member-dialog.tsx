@@ -4,7 +4,7 @@ import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, TextInp
 import { useMounted } from '@/core/hooks/use-mounted';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
-import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { AppColors } from '@/core/theme/app-colors';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { showDialog } from '@/core/widgets/dialog-host';
 import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
@@ -89,7 +89,7 @@ function InviteForm({ messId, onInvited, onClose }: Options & { onClose: () => v
             value={email}
             onChangeText={setEmail}
             placeholder={t('ui.mess_invite_email_hint')}
-            placeholderTextColor={withOpacity(AppColors.muted, 0.7)}
+            placeholderTextColor={AppColors.placeholder}
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
@@ -114,7 +114,7 @@ function InviteForm({ messId, onInvited, onClose }: Options & { onClose: () => v
             value={name}
             onChangeText={setName}
             placeholder={t('ui.mess_invite_name_hint')}
-            placeholderTextColor={withOpacity(AppColors.muted, 0.7)}
+            placeholderTextColor={AppColors.placeholder}
             autoCapitalize="words"
             autoComplete="off"
             importantForAutofill="no"

@@ -1,4 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
+import { discardPickedPhotos } from '@/core/services/picked-photos';
 import { AVATAR_MAX_SIZE, AVATAR_PICK_OPTIONS } from './avatar-image-picker-options';
 
 function loadImage(uri: string): Promise<HTMLImageElement> {
@@ -21,6 +22,8 @@ async function fitted(uri: string, name: string): Promise<{ uri: string; name: s
   canvas.getContext('2d')?.drawImage(img, 0, 0, canvas.width, canvas.height);
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.85));
   if (!blob) return { uri, name };
+  // The drawn-down copy is the one sent: the full-size picked file is let go.
+  discardPickedPhotos([uri]);
   return { uri: URL.createObjectURL(blob), name: name.replace(/\.[^./]*$/, '') + '.jpg' };
 }
 

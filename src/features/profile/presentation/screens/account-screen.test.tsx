@@ -169,6 +169,76 @@ describe('AccountScreen', () => {
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledTimes(1);
   });
 
+  // The picker writes each photo into the app's cache: the picked photo is deleted there once sent,
+  // replaced by another pick, cleared, or left unsent with the page.
+  describe('the picked photo on the device', () => {
+    const files = jest.requireMock<{ __files: Set<string> }>('expo-file-system').__files;
+    const first = 'file:///cache/ImagePicker/me-1.jpg';
+    const second = 'file:///cache/ImagePicker/me-2.jpg';
+    const left = () => [first, second].filter((f) => files.has(f));
+    const pick = async (uri: string) => {
+      picker.launchImageLibraryAsync.mockResolvedValueOnce({ canceled: false, assets: [{ uri }] });
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('account-photo-row'));
+      });
+    };
+    const saveProfile = async () => {
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Save profile' }));
+      });
+    };
+    beforeEach(() => {
+      files.clear();
+      [first, second].forEach((f) => files.add(f));
+    });
+
+    test('a second pick deletes the first; the save sends the second and deletes it once sent', async () => {
+      const save = jest.spyOn(AccountRepository.prototype, 'updateProfile').mockResolvedValue(UserModel.fromJson({ id: 1 }));
+      show();
+      await loaded();
+      await pick(first);
+      await pick(second);
+      expect(left()).toEqual([second]);
+      await saveProfile();
+      expect(save).toHaveBeenCalledWith('Rahim Uddin', 'manager@dalvano.test', second);
+      expect(left()).toEqual([]);
+    });
+
+    test('cleared with its close icon: deleted', async () => {
+      show();
+      await loaded();
+      await pick(first);
+      fireEvent.press(screen.getByTestId('account-photo-clear'));
+      expect(left()).toEqual([second]);
+    });
+
+    test('a failed save keeps it for another try; leaving the page then deletes it', async () => {
+      jest.spyOn(AccountRepository.prototype, 'updateProfile').mockRejectedValue(new Error('offline'));
+      const view = show();
+      await loaded();
+      await pick(first);
+      await saveProfile();
+      expect(screen.getByText('Photo selected (me-1.jpg)')).toBeTruthy();
+      expect(left()).toEqual([first, second]);
+      view.unmount();
+      expect(left()).toEqual([second]);
+    });
+
+    test('left while the upload runs: kept until it has ended, then deleted', async () => {
+      let finish: () => void = () => {};
+      jest.spyOn(AccountRepository.prototype, 'updateProfile').mockImplementation(() => new Promise((r) => (finish = () => r(UserModel.fromJson({ id: 1 })))));
+      jest.spyOn(auth, 'checkAuth').mockResolvedValue();
+      const view = show();
+      await loaded();
+      await pick(first);
+      await saveProfile();
+      view.unmount();
+      expect(left()).toEqual([first, second]);
+      await act(async () => finish());
+      expect(left()).toEqual([second]);
+    });
+  });
+
   test('a refused save says why in the backend\'s words and keeps what was typed', async () => {
     show();
     await loaded();

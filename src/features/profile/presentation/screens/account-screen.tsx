@@ -26,6 +26,10 @@ import { DeleteAccountDialog } from '@/core/widgets/delete-account-dialog';
 import { AppText } from '@/core/widgets/app-text';
 import { LOADED, Screen } from '@/core/widgets/screen';
 import { SnackBar } from '@/core/widgets/snack-bar';
+import { useDiscardPickedOnClose } from '@/core/hooks/use-discard-picked-on-close';
+import { discardPickedPhotos } from '@/core/services/picked-photos';
+
+const NO_PHOTOS: readonly string[] = [];
 
 /** A failed save's text: a repository's own failure keeps "Exception: ", as the snack bars show it. */
 function failureText(e: unknown): string {
@@ -142,10 +146,20 @@ export function AccountScreen(): React.JSX.Element {
   const pickAvatar = async () => {
     try {
       const path = await pickAvatarImage();
-      if (path && mounted.current) setPickedAvatarPath(path);
+      if (path && !mounted.current) discardPickedPhotos([path]);
+      else if (path) changePickedAvatar(path);
     } catch (e) {
       if (mounted.current) SnackBar.show(`${t('ui.account_pick_avatar_failed')}: ${failureText(e)}`);
     }
+  };
+
+  // The picked photo is the picker's copy: deleted once sent, replaced, cleared or left unsent.
+  const sendingAvatar = useRef(false);
+  const pickedAvatar = pickedAvatarPath === null ? NO_PHOTOS : [pickedAvatarPath];
+  useDiscardPickedOnClose(pickedAvatar, sendingAvatar);
+  const changePickedAvatar = (path: string | null) => {
+    if (pickedAvatarPath !== null && pickedAvatarPath !== path) discardPickedPhotos([pickedAvatarPath]);
+    setPickedAvatarPath(path);
   };
 
   const saveProfile = async () => {
@@ -154,8 +168,11 @@ export function AccountScreen(): React.JSX.Element {
     if (n === '') return SnackBar.show(t('ui.account_name_empty'));
     if (m === '' || !m.includes('@')) return SnackBar.show(t('ui.account_email_invalid'));
     setSavingProfile(true);
+    const sent = pickedAvatarPath;
+    sendingAvatar.current = true;
     try {
-      await repository().updateProfile(n, m, pickedAvatarPath);
+      await repository().updateProfile(n, m, sent);
+      if (sent !== null) discardPickedPhotos([sent]);
       // The signed-in user is read again even when the screen was left meanwhile: other screens show it.
       void auth.checkAuth();
       if (mounted.current) {
@@ -165,7 +182,9 @@ export function AccountScreen(): React.JSX.Element {
       }
     } catch (e) {
       if (mounted.current) SnackBar.show(`${t('ui.account_profile_failed')}: ${failureText(e)}`);
+      else if (sent !== null) discardPickedPhotos([sent]);
     } finally {
+      sendingAvatar.current = false;
       if (mounted.current) setSavingProfile(false);
     }
   };
@@ -267,7 +286,7 @@ export function AccountScreen(): React.JSX.Element {
           onEmail={setEmail}
           pickedAvatarPath={pickedAvatarPath}
           onPickAvatar={() => void pickAvatar()}
-          onClearAvatar={() => setPickedAvatarPath(null)}
+          onClearAvatar={() => changePickedAvatar(null)}
           saving={savingProfile}
           onSave={() => void saveProfile()}
         />

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CubitProvider } from '@/core/bloc/cubit-react';
 import { EnvFile } from '@/core/config/env-file';
 import { AppTranslations } from '@/core/locale/app-translations';
-import { navigationRef, push, resetTo } from '@/core/navigation/navigation';
+import { navigationRef, push, pushAnew, resetTo } from '@/core/navigation/navigation';
 import { DialogHost } from '@/core/widgets/dialog-host';
 import { SnackBar } from '@/core/widgets/snack-bar';
 import { UserModel } from '@/features/auth/data/models/user-model';
@@ -20,6 +20,7 @@ import { textsInFixedHeights } from '@/test-support/font-scale';
 jest.mock('@/core/navigation/navigation', () => ({
   ...jest.requireActual('@/core/navigation/navigation'),
   push: jest.fn(),
+  pushAnew: jest.fn(),
   resetTo: jest.fn(),
 }));
 
@@ -125,7 +126,8 @@ describe('ProfileScreen', () => {
   ])('"%s" opens %s', (label, target) => {
     show(new AuthAuthenticated(user()));
     fireEvent.press(screen.getByRole('button', { name: label }));
-    expect(push).toHaveBeenCalledWith(target);
+    // The dashboard pushed from the main shell forgets one further down (the shell opened from its drawer).
+    expect(target === 'Dashboard' ? pushAnew : push).toHaveBeenCalledWith(target);
   });
 
   // Screens not built yet: their entries say so instead of a dead tap.

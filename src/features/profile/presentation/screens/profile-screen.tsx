@@ -4,7 +4,7 @@ import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
 import { AppConfig } from '@/core/config/app-config';
 import { useT } from '@/core/locale/use-t';
-import { push, resetTo } from '@/core/navigation/navigation';
+import { push, pushAnew, resetTo } from '@/core/navigation/navigation';
 import { AppColors, rgbaOf, withOpacity } from '@/core/theme/app-colors';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { DalvanoAppBar } from '@/core/widgets/dalvano-app-bar';
@@ -120,8 +120,10 @@ export function ProfileScreen(): React.JSX.Element {
     </View>
   );
 
+  // Opened from the dashboard's drawer, the main shell sits above a dashboard: the one pushed on top
+  // replaces it there (pushAnew), so going back and forth does not stack up pairs of both screens.
   const buildDashboardButton = () => (
-    <PressCard onPress={() => push('Dashboard')} label={t('ui.open_manager_dashboard')}>
+    <PressCard onPress={() => pushAnew('Dashboard')} label={t('ui.open_manager_dashboard')}>
       <AccentCard accent={ACCENT} shape={DashShape.arc}>
         <View style={styles.dashRow}>
           <View style={styles.iconTile}>
@@ -158,7 +160,7 @@ export function ProfileScreen(): React.JSX.Element {
   const quickActionsAuthed = () => (
     <View style={styles.quickRow}>
       {actionCard('add-circle-outline', () => push('MyAds'), DashShape.blob, t('ui.quick_post_seat_sub'), t('ui.quick_post_seat'))}
-      {actionCard('restaurant-menu', () => push('Dashboard'), DashShape.dots, t('ui.quick_meal_counter_sub'), t('ui.quick_meal_counter'))}
+      {actionCard('restaurant-menu', () => pushAnew('Dashboard'), DashShape.dots, t('ui.quick_meal_counter_sub'), t('ui.quick_meal_counter'))}
     </View>
   );
 
@@ -174,7 +176,7 @@ export function ProfileScreen(): React.JSX.Element {
       case 'person-outline':
         return push('Account');
       case 'event-note':
-        return push('Dashboard');
+        return pushAnew('Dashboard');
       case 'shield':
         return push('Legal');
       case 'storefront':

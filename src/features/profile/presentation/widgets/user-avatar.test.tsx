@@ -29,3 +29,14 @@ describe('UserAvatar and screen readers', () => {
     expect(screen.getByRole('image', { name: 'Karim Hossain' })).toBeTruthy();
   });
 });
+
+describe('UserAvatar with a photo', () => {
+  // A backend photo may be a full camera picture; the circle is a few dozen pixels.
+  test.each([
+    ['a photo from the backend', { url: 'https://dalvano.test/uploads/me.jpg' }],
+    ['a photo just picked', { localUri: 'file:///cache/ImagePicker/me.jpg' }],
+  ])('%s is decoded at the size it is drawn, not at its full size', (_, source) => {
+    render(<UserAvatar size={44} initials="K" background={AppColors.actionRed} color={AppColors.white} {...source} />);
+    expect(screen.getByTestId('user-avatar-image', { includeHiddenElements: true }).props.resizeMethod).toBe('resize');
+  });
+});

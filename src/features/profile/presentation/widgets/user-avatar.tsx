@@ -36,6 +36,9 @@ export function UserAvatar({ size, initials, localUri, url, background, color, b
         <Image
           source={{ uri: localUri ? localUri.split('#')[0] : source }}
           style={{ width: size, height: size, borderRadius: size / 2 }}
+          // Android decodes a web photo at full size unless told otherwise: a list of members'
+          // camera photos would hold tens of megabytes each for a 44 px circle.
+          resizeMethod="resize"
           onError={() => setFailed(source)}
           testID="user-avatar-image"
         />

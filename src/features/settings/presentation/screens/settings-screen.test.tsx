@@ -1,5 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
+import { contrastRatio } from '@/core/theme/contrast';
 import { CubitProvider } from '@/core/bloc/cubit-react';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { LocaleCubit } from '@/core/locale/locale-cubit';
@@ -38,4 +40,15 @@ test.each([
   const setLocale = show('bn');
   fireEvent.press(screen.getByRole('radio', { name }));
   expect(setLocale).toHaveBeenCalledWith(code);
+});
+
+test.each([['en'], ['bn']] as const)('with %s both cards\' texts read on their fill as the brand\'s white on red does (3.9:1), the unchosen grey one at 4:1', (code) => {
+  show(code);
+  for (const card of screen.getAllByRole('radio')) {
+    const fill = StyleSheet.flatten(card.props.style).backgroundColor as string;
+    const colours = within(card).getAllByText(/./).map((n) => StyleSheet.flatten(n.props.style).color as string);
+    expect(colours).toHaveLength(2);
+    const min = card.props.accessibilityState?.checked || card.props['aria-checked'] ? 3.9 : 4;
+    for (const c of colours) expect(contrastRatio(c, fill)).toBeGreaterThanOrEqual(min);
+  }
 });

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
 import { LocaleCubit } from '@/core/locale/locale-cubit';
 import { useT } from '@/core/locale/use-t';
-import { AppColors, rgbaOf, withOpacity } from '@/core/theme/app-colors';
+import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { AppBackButton } from '@/core/widgets/app-back-button';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { AccentCard, DashShape } from '@/features/profile/presentation/widgets/accent-card';
@@ -30,7 +30,7 @@ function LanguageOptionCard(props: { label: string; subLabel: string; selected: 
         <AppText preset="label" style={[styles.optionLabel, { color: selected ? AppColors.white : AppColors.text }]} numberOfLines={1}>
           {label}
         </AppText>
-        <AppText preset="caption" style={[styles.optionSub, { color: selected ? rgbaOf(AppColors.white, 0.75) : AppColors.muted }]} numberOfLines={1}>
+        <AppText preset="caption" style={[styles.optionSub, { color: selected ? AppColors.white : AppColors.muted }]} numberOfLines={1}>
           {subLabel}
         </AppText>
       </View>

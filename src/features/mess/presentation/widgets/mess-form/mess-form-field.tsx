@@ -1,6 +1,6 @@
 import React, { useId } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
-import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { AppColors } from '@/core/theme/app-colors';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { AppText, textPreset } from '@/core/widgets/app-text';
 import { useBackPress } from '@/core/hooks/use-back-press';
@@ -42,7 +42,7 @@ export function MessFormField({ label, icon, error, errorTestID, gap, inputRef, 
       <MessFormLabel text={label} gap={gap} />
       <View style={[styles.field, error ? styles.fieldError : null]}>
         <AppIcon name={icon} size={18} color={AppColors.muted} />
-        <TextInput ref={inputRef} {...input} accessibilityLabel={label} {...fieldErrorProps(error, errorId)} placeholderTextColor={withOpacity(AppColors.muted, 0.7)} style={styles.input} />
+        <TextInput ref={inputRef} {...input} accessibilityLabel={label} {...fieldErrorProps(error, errorId)} placeholderTextColor={AppColors.placeholder} style={styles.input} />
       </View>
       {error ? <MessFormError text={error} testID={errorTestID} nativeID={errorId} /> : null}
     </>

@@ -23,7 +23,7 @@ function LangOption({ onTap, selected, subtitle, title }: { onTap: () => void; s
         <AppText weight="bold" style={[styles.title, { color: selected ? AppColors.white : AppColors.text }]}>
           {title}
         </AppText>
-        <AppText style={[styles.sub, { color: selected ? withOpacity(AppColors.white, 0.8) : AppColors.muted }]}>{subtitle}</AppText>
+        <AppText style={[styles.sub, { color: selected ? AppColors.white : AppColors.muted }]}>{subtitle}</AppText>
       </View>
     </Pressable>
   );

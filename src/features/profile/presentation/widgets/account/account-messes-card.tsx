@@ -21,7 +21,7 @@ export function AccountMessesCard({ messes }: { messes: readonly MyMessModel[] }
           <AppText weight="bold" style={[cardStyles.title, cardStyles.flex]}>
             {t('ui.account_my_messes')}
           </AppText>
-          <View style={styles.countChip}>
+          <View style={styles.countChip} testID="account-messes-count">
             <AppText weight="bold" style={styles.countText}>{withUnit(String(messes.length), t('ui.account_total'))}</AppText>
           </View>
         </View>
@@ -56,7 +56,7 @@ export function AccountMessesCard({ messes }: { messes: readonly MyMessModel[] }
 
 const styles = StyleSheet.create({
   countChip: { backgroundColor: withOpacity(AppColors.teal, 0.12), borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  countText: { color: AppColors.teal, fontSize: 11.5 },
+  countText: { color: AppColors.tealText, fontSize: 11.5 },
   divider: { height: 1, backgroundColor: AppColors.border },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, minHeight: 56 },
   name: { fontSize: 14.5, color: AppColors.text },
