@@ -1,4 +1,9 @@
 /** Unit and component tests. Browser tests live in e2e/ and run through scripts/e2e.mjs. */
+// The device's clock reads the mess's own time zone (Asia/Dhaka, the sample backend's), whatever
+// the machine's: on a UTC or American machine the device's month would end hours before the
+// backend's, and a default date (a deposit's, a roster's month) would fall outside the sheet.
+// Workers inherit it; tests of other zones say so (the browser tests' time-zones suite).
+process.env.TZ = 'Asia/Dhaka';
 module.exports = {
   // A first render on a fully loaded CI machine can take several seconds.
   testTimeout: 30000,

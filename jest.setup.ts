@@ -149,6 +149,11 @@ jest.mock('@/features/ads/data/repositories/ad-photo-part', () => jest.requireAc
 jest.mock('@/features/auth/data/services/firebase-auth-layer', () => jest.requireActual('@/features/auth/data/services/firebase-auth-layer.web'));
 // --- end sign-in
 
+// --- Device language: English unless a test says otherwise, whatever the machine's LANG
+// (a Bengali one would start every app test in Bengali).
+jest.mock('@/core/locale/device-language', () => ({ deviceLanguageCode: () => 'en' }));
+// --- end device language
+
 // --- App composition: core's feature caches and the stored user's type, as start-up sets them.
 // Required once the test file has loaded, so its own jest.mock() stand-ins are the ones composed.
 beforeAll(() => {

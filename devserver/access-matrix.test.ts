@@ -1,5 +1,6 @@
 import { issueToken, findUserByEmail } from './core/users';
 import { CURRENT_MONTH_ID, PREVIOUS_MONTH_ID, SAMPLE_MESS_ID } from './fixtures/messes';
+import { isoDate, todayInDhaka } from './mess/dhaka-date';
 import { ledgerOf, type LedgerMess } from './mess/ledger';
 import { startTestServer, type TestReply } from './testing';
 
@@ -18,19 +19,18 @@ const EMAILS: Record<Exclude<Caller, 'none' | 'revoked'>, string> = {
 };
 
 let srv: Awaited<ReturnType<typeof startTestServer>>;
-
-// Today is the 25th of this month (Dhaka's), so day 1 is a past day whatever the calendar says:
-// on the 1st a member may record that day's bazar as today's.
 const pinned = process.env.DEVSERVER_TODAY;
+
 beforeAll(async () => {
-  const [year, month] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka' }).format(new Date()).split('-');
-  process.env.DEVSERVER_TODAY = `${year}-${month}-25`;
+  // Mid-month, whatever the calendar says: on the 1st, day 1 would be today, not a past day.
+  const { year, month } = todayInDhaka();
+  process.env.DEVSERVER_TODAY = isoDate(year, month, 15);
   srv = await startTestServer();
 });
-afterAll(() => {
+afterAll(async () => {
   if (pinned === undefined) delete process.env.DEVSERVER_TODAY;
   else process.env.DEVSERVER_TODAY = pinned;
-  return srv.close();
+  await srv.close();
 });
 
 const sampleMess = (): LedgerMess => ledgerOf(srv.ctx.store).messes.find((m) => m.id === SAMPLE_MESS_ID)!;

@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { backend } from './support/backend';
 import { contrastRatio } from '../src/core/theme/contrast';
 import { launch, newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
-import { openSignedIn, settled, until } from './support/screens';
+import { openSignedIn, settled, signInEntries, until } from './support/screens';
 
 /**
  * What a screen reader and the keyboard of the web build meet: the state of
@@ -333,6 +333,21 @@ async function slopOverlaps(page: Page, within = '[role=dialog]'): Promise<strin
     return out;
   })()`) as Promise<string[]>;
 }
+
+test.each([PHONE, TABLET].map((v) => [v.width, v]))("the new month's chips stay 48 dp high in a month whose name is short (May), %i wide", async (_w, viewport) => {
+  // The walk below meets this month's chips, which wrap onto two lines in December and not in May: the device's clock is pinned.
+  const { secure } = await signInEntries('manager@dalvano.test', 'manager123');
+  const { page, context } = await newPage(browser, { viewport, secure });
+  await page.clock.setSystemTime(new Date('2027-05-12T10:00:00+06:00'));
+  await page.goto(`${webUrl()}/?gallery`);
+  await until(async () => page.evaluate(() => window.__dalvanoNav?.currentRoute() === 'Dashboard'), T);
+  await page.evaluate(`window.__dalvanoNav.resetTo("MessDetail", ${JSON.stringify({ messId: 1 })})`);
+  await page.getByTestId('sheets-new-month').click({ timeout: T });
+  await page.getByTestId('month-chip-current').getByText('Current: May 2027').waitFor({ timeout: T });
+  expect(await smallTargets(page, '[role=dialog]')).toEqual([]);
+  await screenshot(page, `create-month-chips-may-${viewport.width}`);
+  await context.close();
+});
 
 test("the rows, chips and buttons of the sheet's, the mess page's, the bazar page's and the dashboard's dialogs are at least 48 dp, and no hit slop reaches over a neighbour", async () => {
   const sheet = { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 };

@@ -119,8 +119,12 @@ describe.each([
     await page.getByTestId('meal-rate').waitFor({ timeout: 15000 });
     expect(await badges()).toEqual(['7', '2']);
     await page.getByTestId('sheet-tab-0').click();
-    await page.getByTestId('day-filter-3').click();
-    await page.getByTestId('day-card-1').waitFor();
+    // The passed days, latest first (late in the month day 1 lies beyond the drawn cards); on the 1st none
+    // has passed, and the coming days are listed instead.
+    const today = dhakaDay();
+    const [filter, first] = today > 1 ? [3, today - 1] : [2, today + 1];
+    await page.getByTestId(`day-filter-${filter}`).click();
+    await page.getByTestId(`day-card-${first}`).waitFor();
     expect(await badges()).toEqual(['7', '2']);
     await context.close();
   });
@@ -150,8 +154,10 @@ describe.each([
 
   test('a manager removes a guest meal of a day after today from its day card', async () => {
     const today = dhakaDay();
-    const day = today < 31 ? today + 1 : today;
     const manager = await backend.login('manager@dalvano.test', 'manager123');
+    // The month's own length: on the 28th of February, the 29th is no day of it.
+    const days = (await backend.call('GET', '/v1/messes/1/months/22', undefined, manager.token)).json.data.month.days as number;
+    const day = today < days ? today + 1 : today;
     const added = await backend.call('POST', '/v1/messes/1/months/22/guest-meal/direct', { mess_member_id: 102, day, guest_name: 'Rafi', guest_count: 1, breakfast: false, lunch: true, dinner: false }, manager.token);
     expect(added.status).toBe(201);
     const sheet = (await backend.call('GET', '/v1/messes/1/months/22', undefined, manager.token)).json.data;

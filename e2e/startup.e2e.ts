@@ -63,9 +63,9 @@ describe('start-up', () => {
     await page.getByTestId('splash-screen').waitFor({ timeout: 30000 });
     expect(await page.getByText('Meals, bazar and accounts of your mess, all in one place').isVisible()).toBe(true);
     expect(await page.getByText('v1.0.0').isVisible()).toBe(true);
-    // Past the intro's main point, before the decision.
+    // Past the intro's main point, before the decision. That the welcome screen is not there yet is read
+    // from the page's own times below: on a loaded machine this test's 1.5 s can end after the page's 2.2 s.
     await page.waitForTimeout(1500);
-    expect(await page.getByTestId('welcome-screen').count()).toBe(0);
     await screenshot(page, 'startup-splash');
 
     await page.getByTestId('welcome-screen').waitFor({ timeout: 10000 });

@@ -1,4 +1,4 @@
-import { todayInDhaka } from '../mess/dhaka-date';
+import { isoDate, todayInDhaka } from '../mess/dhaka-date';
 import { startTestServer, testCaller } from '../testing';
 
 type Json = any;
@@ -14,10 +14,18 @@ describe('bazar schedule routes', () => {
   const assigned = async () => (await schedule()).schedules.filter((s: Json) => s.id !== null).map((s: Json) => [s.day, s.mess_member_id, s.staff_name, s.note]);
   const mails = () => srv.ctx.log.entries.filter((e) => e.mail).map((e) => e.mail);
 
+  const pinned = process.env.DEVSERVER_TODAY;
+
   beforeAll(async () => {
+    // The sample's month stays the one MONTH names, even if Dhaka's midnight ends the month while the suite runs.
+    process.env.DEVSERVER_TODAY = isoDate(year, month, 15);
     srv = await startTestServer();
   });
-  afterAll(() => srv.close());
+  afterAll(async () => {
+    if (pinned === undefined) delete process.env.DEVSERVER_TODAY;
+    else process.env.DEVSERVER_TODAY = pinned;
+    await srv.close();
+  });
   beforeEach(async () => {
     await srv.reset();
     for (const [who, email, password] of [

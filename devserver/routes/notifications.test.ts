@@ -1,3 +1,5 @@
+import { CURRENT_MONTH_ID, SAMPLE_MESS_ID } from '../fixtures/messes';
+import { daysInMonth, isoDate, todayInDhaka } from '../mess/dhaka-date';
 import { startTestServer } from '../testing';
 
 describe('notification routes', () => {
@@ -146,5 +148,28 @@ describe('notification routes', () => {
     const data = await list();
     expect(data.unread_count).toBeGreaterThanOrEqual(1200);
     expect(data.items).toHaveLength(25);
+  });
+
+  test('a reset in a month of another length names the new month\'s last days, as the seeded requests do', async () => {
+    const { year, month } = todayInDhaka();
+    // A month whose last day differs from the current month's (the server was started in this one).
+    const other = daysInMonth(year, month) === 28 ? { year: 2027, month: 1 } : { year: 2027, month: 2 };
+    const saved = process.env.DEVSERVER_TODAY;
+    process.env.DEVSERVER_TODAY = isoDate(other.year, other.month, 10);
+    try {
+      await srv.reset();
+      token = await login('manager@dalvano.test', 'manager123');
+      const sheet = (await call('GET', `/v1/messes/${SAMPLE_MESS_ID}/months/${CURRENT_MONTH_ID}`)).json.data;
+      const notices = (await list()).items as { type: string; body: string; data: { day: number; request_id: number } }[];
+      const asked = (type: string) => notices.find((n) => n.type === type)!;
+      const last = daysInMonth(other.year, other.month);
+      expect([sheet.pendingOffRequests[0].id, sheet.pendingOffRequests[0].day]).toEqual([asked('meal_off').data.request_id, last]);
+      expect(asked('meal_off').data.day).toBe(last);
+      expect(asked('meal_off').body).toContain(`day ${last}.`);
+      expect(asked('guest_meal').data.day).toBe(last - 1);
+    } finally {
+      if (saved === undefined) delete process.env.DEVSERVER_TODAY;
+      else process.env.DEVSERVER_TODAY = saved;
+    }
   });
 });

@@ -4,7 +4,7 @@ import { defineSlice, type Store } from '../core/store';
 import { findUserByEmail, findUserById, requireUser } from '../core/users';
 import { ledgerOf, messesOfUser } from '../mess/ledger';
 import { applyNoticeDecision } from '../mess/notification-decisions';
-import { CATEGORY_TYPES, REQUEST_TYPES, SAMPLE_NOTIFICATIONS } from '../fixtures/notifications';
+import { CATEGORY_TYPES, REQUEST_TYPES, sampleNotifications } from '../fixtures/notifications';
 
 interface DevNotification {
   id: number;
@@ -28,7 +28,7 @@ interface NotificationsSlice {
 
 export const notificationsSlice = defineSlice<NotificationsSlice>('notifications', () => {
   const now = Date.now();
-  const items = SAMPLE_NOTIFICATIONS.map((f, i) => {
+  const items = sampleNotifications().map((f, i) => {
     const createdAt = new Date(now - f.minutesAgo * 60_000);
     return {
       id: i + 1,

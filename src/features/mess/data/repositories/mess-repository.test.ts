@@ -57,8 +57,8 @@ describe('MessRepository against the sample backend', () => {
   });
 
   async function seededIds(): Promise<Ids> {
-    const today = new Date();
-    const next = { year: today.getFullYear() + 1, month: 1 };
+    // January after the sample's current month (Dhaka's), never the current month itself.
+    const next = { year: Number(THIS_YEAR) + 1, month: 1 };
     const created = await backend.call('POST', `/v1/messes/${MESS}/months`, next, managerToken);
     const sheet = (await backend.call('GET', `/v1/messes/${MESS}/months/${MONTH}`, undefined, managerToken)).json.data;
     const ids = {

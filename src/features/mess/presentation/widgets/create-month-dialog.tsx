@@ -347,8 +347,8 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 12, marginTop: 2 },
   close: { width: 34, height: 34, borderRadius: 17, backgroundColor: AppColors.background, borderWidth: 1, borderColor: AppColors.border, alignItems: 'center', justifyContent: 'center' },
   chips: { flexDirection: 'row', gap: 8, marginBottom: 6 },
-  // A chip's month may take a second line on a narrow phone rather than be cut.
-  chip: { flex: 1, borderRadius: 18, backgroundColor: AppColors.background, borderWidth: 1, borderColor: AppColors.border, paddingHorizontal: 10, paddingVertical: 9, alignItems: 'center', justifyContent: 'center' },
+  // A chip's month may take a second line on a narrow phone rather than be cut; on one line (a short month's name) it keeps a finger's 48 dp.
+  chip: { flex: 1, minHeight: 48, borderRadius: 18, backgroundColor: AppColors.background, borderWidth: 1, borderColor: AppColors.border, paddingHorizontal: 10, paddingVertical: 9, alignItems: 'center', justifyContent: 'center' },
   chipSelected: { backgroundColor: AppColors.actionRed, borderColor: AppColors.actionRed },
   chipText: { fontSize: 12.5, fontWeight: '700', textAlign: 'center' },
   chipTextSelected: { color: AppColors.white },
