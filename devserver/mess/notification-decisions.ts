@@ -14,6 +14,8 @@ export interface DecidedNotice {
 export type DecisionRefusal = { status: 403 | 404 | 422; message: string };
 
 const NOT_MANAGER = 'Only a manager of the mess can decide on this request.';
+// A notice naming a request that is in no month any more (its month was deleted) decides nothing.
+const GONE: DecisionRefusal = { status: 404, message: 'This request no longer exists.' };
 
 /**
  * The request a notice stands for: by its "request_id", else the pending
@@ -39,7 +41,7 @@ function monthOfRequest<T extends { id: number; memberId: number; day: number; s
 
 function decideOff(mess: LedgerMess, data: Record<string, unknown>, approve: boolean): DecisionRefusal | null {
   const found = monthOfRequest(mess, (m) => m.offRequests, data);
-  if (!found) return null;
+  if (!found) return data.request_id !== undefined ? GONE : null;
   const { month, request: r } = found;
   if (r.status !== 'pending') return { status: 422, message: 'This request has already been handled.' };
   if (month.isClosed) return { status: 403, message: 'This monthly sheet is closed.' };
@@ -59,7 +61,7 @@ function decideOff(mess: LedgerMess, data: Record<string, unknown>, approve: boo
 
 function decideGuest(ledger: MessLedger, mess: LedgerMess, data: Record<string, unknown>, approve: boolean): DecisionRefusal | null {
   const found = monthOfRequest(mess, (m) => m.guestRequests, data);
-  if (!found) return null;
+  if (!found) return data.request_id !== undefined ? GONE : null;
   const { month, request: r } = found;
   if (r.status !== 'pending') return { status: 422, message: 'This request has already been handled.' };
   if (month.isClosed) return { status: 403, message: 'This monthly sheet is closed.' };

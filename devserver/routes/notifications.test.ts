@@ -100,6 +100,13 @@ describe('notification routes', () => {
     expect((await list()).items.find((x: any) => x.id === n.id).data.status).toBe('pending');
   });
 
+  test.each(['meal_off', 'guest_meal'])('a %s request whose month was deleted is refused through its notice, which stays pending', async (type) => {
+    const notice = (await list('type=pending')).items.find((n: any) => n.type === type);
+    expect((await call('DELETE', `/v1/messes/${notice.mess_id}/months/${CURRENT_MONTH_ID}`)).status).toBe(200);
+    expect(await call('POST', `/v1/notifications/${notice.id}/action`, { action: 'approve' })).toEqual({ status: 404, json: { success: false, message: 'This request no longer exists.' } });
+    expect((await list()).items.find((x: any) => x.id === notice.id).data.status).toBe('pending');
+  });
+
   test('a meal-off request already decided on the sheet is not decided again through its notice', async () => {
     const notice = (await list('type=pending')).items.find((n: any) => n.type === 'meal_off');
     const month = `/v1/messes/1/months/22`;

@@ -425,6 +425,15 @@ describe('MessRepository against the sample backend', () => {
       expect(repo.getCachedMess(MESS)).toBeNull();
     });
 
+    test("a new month empties the cached reads that show the mess's months (a first month becomes the active one)", async () => {
+      const repo = new MessRepository();
+      await repo.fetchMess(MESS);
+      DashboardRepository.cache.set('0', new DashboardModel());
+      await repo.createMonth(MESS, { year: 2030, month: 3 });
+      expect(DashboardRepository.cache.size).toBe(0);
+      expect(repo.getCachedMess(MESS)).toBeNull();
+    });
+
     test('a failed change leaves the caches alone', async () => {
       const repo = new MessRepository();
       const list = await repo.fetchMesses();

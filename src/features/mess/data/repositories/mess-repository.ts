@@ -235,7 +235,9 @@ export class MessRepository {
 
   async createMonth(id: number, body: Record<string, unknown>): Promise<void> {
     MessRepository.accept(await this.client.post(`/v1/messes/${id}/months`, body), 'Failed to create month');
-    MessRepository.dropMess(id);
+    // A mess's first month becomes its active one: the dashboard, members and account
+    // read next would otherwise still show the mess without it.
+    CacheManager.clearAfterMessChange();
   }
 
   activateMonth(id: number, monthId: number): Promise<void> {
