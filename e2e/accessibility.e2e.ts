@@ -337,8 +337,8 @@ async function slopOverlaps(page: Page, within = '[role=dialog]'): Promise<strin
 test.each([PHONE, TABLET].map((v) => [v.width, v]))("the new month's chips stay 48 dp high in a month whose name is short (May), %i wide", async (_w, viewport) => {
   // The walk below meets this month's chips, which wrap onto two lines in December and not in May: the device's clock is pinned.
   const { secure } = await signInEntries('manager@dalvano.test', 'manager123');
-  const { page, context } = await newPage(browser, { viewport, secure });
-  await page.clock.setSystemTime(new Date('2027-05-12T10:00:00+06:00'));
+  // Named to newPage, not set on the page after it: the tests' shift of today would move May by the days to the 25th.
+  const { page, context } = await newPage(browser, { viewport, secure, deviceTime: new Date('2027-05-12T10:00:00+06:00') });
   await page.goto(`${webUrl()}/?gallery`);
   await until(async () => page.evaluate(() => window.__dalvanoNav?.currentRoute() === 'Dashboard'), T);
   await page.evaluate(`window.__dalvanoNav.resetTo("MessDetail", ${JSON.stringify({ messId: 1 })})`);

@@ -397,7 +397,8 @@ describe('NotificationCubit against the sample backend', () => {
     switchTo(2);
     await settle();
     push.send();
-    await settle();
+    // The account's load and the push's reload reach the backend in their own time on a loaded machine.
+    for (let i = 0; i < 250 && ((await sent()).length < 3 || !(cubit.state instanceof NotificationLoaded)); i++) await settle();
     expect(await sent()).toEqual([first[0], `Bearer ${backend.masked(token)}`, `Bearer ${backend.masked(token)}`]);
     expect(cubit.state).toBeInstanceOf(NotificationLoaded);
     cubit.close();

@@ -126,6 +126,17 @@ describe("the hostel's deposit and guest dialogs draw their 60 member chips agai
 
 describe("a member's request dialogs draw the month's day grid again only when the day changes", () => {
   const backend = useSampleBackend();
+  // The backend's today is the 25th of this month, so a coming day to tap is always there: on a
+  // month's last day every day of the grid is closed to a request.
+  const pinned = process.env.DEVSERVER_TODAY;
+  beforeAll(() => {
+    const [year, month] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka' }).format(new Date()).split('-');
+    process.env.DEVSERVER_TODAY = `${year}-${month}-25`;
+  });
+  afterAll(() => {
+    if (pinned === undefined) delete process.env.DEVSERVER_TODAY;
+    else process.env.DEVSERVER_TODAY = pinned;
+  });
 
   beforeAll(async () => {
     await AppTranslations.load('en');
