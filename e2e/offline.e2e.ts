@@ -64,3 +64,23 @@ test('a deposit that never reached the backend keeps the dialog and what was typ
   expect(deposits).toHaveLength(before + 1);
   await context.close();
 }, 90000);
+
+test('a guest meal the backend recorded but whose reply timed out closes as saved: the guest is not added twice', async () => {
+  const { page, context, token } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  await page.getByTestId('dash-tile-deposits').click();
+  await page.getByTestId('meal-rate').waitFor();
+  const guests = async () => Object.values((await backend.call('GET', '/v1/messes/1/months/22', undefined, token)).json.data.guestByDay as Record<string, { guest_name: string }[]>).flat().filter((g) => g.guest_name === 'Sabbir');
+  expect(await guests()).toHaveLength(0);
+  await backend.fault({ route: 'POST /v1/messes/:id/months/:monthId/guest-meal/direct', kind: 'late', delayMs: 17000, times: 1 });
+  await page.getByTestId('shortcut-guest').click();
+  await page.getByTestId('direct-guest-dialog').waitFor();
+  await page.getByTestId('guest-host-102').click();
+  await page.getByTestId('guest-name').fill('Sabbir');
+  await page.getByTestId('slot-l').click();
+  await page.getByTestId('sheet-dialog-save').click();
+  await page.getByTestId('direct-guest-dialog').waitFor({ state: 'detached', timeout: 25000 });
+  expect((await backend.requests()).filter((r) => r.method === 'POST' && r.path.endsWith('/guest-meal/direct'))).toHaveLength(1);
+  expect(await guests()).toHaveLength(1);
+  await context.close();
+}, 90000);

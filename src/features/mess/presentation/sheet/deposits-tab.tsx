@@ -10,11 +10,10 @@ import { AppIcon } from '@/core/widgets/app-icon';
 import { AppText, textPreset } from '@/core/widgets/app-text';
 import { ConfirmDeleteDialog } from '@/core/widgets/confirm-delete-dialog';
 import { SnackBar } from '@/core/widgets/snack-bar';
-import { NetworkError } from '@/core/network/network-error';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import { MessDatePicker } from '@/features/mess/presentation/widgets/mess-date-picker';
 import { SHEET_DIALOG_MAX, openSheetDialog, SheetDialogError, SheetDialogFooter, SheetDialogFrame } from './sheet-dialog-frame';
-import { failureText, reportFailure, type SheetHost } from './sheet-host';
+import { failureText, mayHaveLanded, reportFailure, type SheetHost } from './sheet-host';
 import { _asMap, _hex, _toD, _toI, argbToCss } from './sheet-readers';
 import { readTypedNumber } from './typed-number';
 import { initialOf } from '@/core/utils/initial';
@@ -280,12 +279,6 @@ export function AddDepositDialog({ members, shown, host, close, isOpen, now = ne
 }
 
 /** Opens the add-deposit dialog; nothing with an empty member list. */
-/** A failure after which the request may still have reached the backend and been carried out. */
-function mayHaveLanded(e: unknown): boolean {
-  const kind = NetworkError.kindOf(e);
-  return kind === 'receiveTimeout' || kind === 'connectionError' || kind === 'unknown';
-}
-
 /** Whether the month now holds a deposit like `sent` that the sheet did not show before. */
 async function depositLanded(host: SheetHost, shown: readonly JsonMap[], sent: { memberId: number; depositDate: string; note: string; amount: number }): Promise<boolean> {
   let sheet: JsonMap;
