@@ -360,6 +360,29 @@ describe('sheet dialogs against the sample backend', () => {
       view.unmount();
     });
 
+    test.each([
+      ['recorded, its reply lost: closes as saved, sent once', true, true],
+      ['not recorded: keeps the failure and the name typed', false, false],
+    ] as const)('a direct guest entry after a time-out, %s', async (_name, recorded, closes) => {
+      const { h, sheet } = await host('manager@dalvano.test', 'manager123');
+      const real = h.repository.addGuestDirect.bind(h.repository);
+      jest.spyOn(h.repository, 'addGuestDirect').mockImplementation(async (a) => {
+        if (recorded) await real(a);
+        throw NetworkError.of('receiveTimeout');
+      });
+      render(<DirectGuestDialog members={sheet.members as JsonMap[]} currentDay={2} sheet={sheet} host={h} close={close} isOpen={() => open} />);
+      fireEvent.changeText(screen.getByTestId('guest-name'), 'Sabbir');
+      fireEvent.press(screen.getByTestId('slot-l'));
+      await act(async () => fireEvent.press(screen.getByTestId('sheet-dialog-save')));
+      if (closes) await waitFor(() => expect(close).toHaveBeenCalled());
+      else {
+        await waitFor(() => expect(screen.getByTestId('dialog-error')).toBeTruthy());
+        expect(screen.getByTestId('guest-name').props.value).toBe('Sabbir');
+        expect(close).not.toHaveBeenCalled();
+      }
+      expect(await posts(`${MONTH}/guest-meal/direct`)).toHaveLength(recorded ? 1 : 0);
+    });
+
     test.each<[string, string, (h: SheetHost, sheet: JsonMap) => React.ReactElement, () => void, string, string]>([
       ['the deposit', 'manager@dalvano.test', (h, sheet) => <AddDepositDialog shown={[]} members={sheet.members as JsonMap[]} host={h} close={close} isOpen={() => open} />, () => fireEvent.changeText(screen.getByTestId('deposit-amount'), '300'), 'deposit-note', `POST ${MONTH}/deposit`],
       ['member settings', 'manager@dalvano.test', (h, sheet) => <MemberSettingsDialog member={(sheet.members as JsonMap[]).find((m) => m.id === 102)!} host={h} close={close} isOpen={() => open} />, () => fireEvent.changeText(screen.getByTestId('settings-amount'), '300'), 'settings-note', 'PATCH /v1/messes/1/members/102/details'],
