@@ -235,7 +235,7 @@ interface LoadedProps {
 function shortcutsFor(facts: SheetFacts, t: Translate, host: SheetHost, sheet: JsonMap): Shortcut[] {
   if (facts.canManage) {
     return [
-      { key: 'deposit', label: t('ui.sheet_deposit'), icon: 'savings', colour: SheetColors.green, onPress: () => showAddDepositModal(host, facts.members) },
+      { key: 'deposit', label: t('ui.sheet_deposit'), icon: 'savings', colour: SheetColors.green, onPress: () => showAddDepositModal(host, facts.members, facts.deposits) },
       { key: 'guest', label: t('ui.sheet_guest_meal'), icon: 'person-add-alt', colour: SheetColors.accent, onPress: () => showAddGuestModal(host, facts.members, facts.currentDay, sheet) },
       { key: 'audit', label: t('ui.sheet_audit_trail'), icon: 'receipt-long', colour: SheetColors.dark, onPress: () => showAuditTrailModal(sheet) },
     ];

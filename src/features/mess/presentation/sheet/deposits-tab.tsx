@@ -13,7 +13,7 @@ import { SnackBar } from '@/core/widgets/snack-bar';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import { MessDatePicker } from '@/features/mess/presentation/widgets/mess-date-picker';
 import { SHEET_DIALOG_MAX, openSheetDialog, SheetDialogError, SheetDialogFooter, SheetDialogFrame } from './sheet-dialog-frame';
-import { failureText, reportFailure, type SheetHost } from './sheet-host';
+import { failureText, mayHaveLanded, reportFailure, type SheetHost } from './sheet-host';
 import { _asMap, _hex, _toD, _toI, argbToCss } from './sheet-readers';
 import { readTypedNumber } from './typed-number';
 import { initialOf } from '@/core/utils/initial';
@@ -84,7 +84,7 @@ export function DepositsTab({ canEdit, canManage, deposits, members, host }: Tab
           <AppText preset="title" style={styles.summaryValue} testID="deposits-total">{`৳${toBnNum(depositTotal(deposits))}`}</AppText>
         </View>
         {canManage ? (
-          <Pressable hitSlop={6} onPress={() => showAddDepositModal(host, members)} accessibilityRole="button" style={({ pressed }) => [styles.addBtn, pressed && styles.pressed]} testID="deposit-add">
+          <Pressable hitSlop={6} onPress={() => showAddDepositModal(host, members, deposits)} accessibilityRole="button" style={({ pressed }) => [styles.addBtn, pressed && styles.pressed]} testID="deposit-add">
             <AppIcon name="add" size={18} color={SheetColors.white} />
             <AppText preset="label" color="white" style={styles.addText}>{t('ui.add')}</AppText>
           </Pressable>
@@ -129,6 +129,8 @@ export function DepositsTab({ canEdit, canManage, deposits, members, host }: Tab
 
 interface DialogProps {
   members: readonly JsonMap[];
+  /** The month's deposits as the sheet showed them when the dialog opened. */
+  shown: readonly JsonMap[];
   host: SheetHost;
   close: () => void;
   isOpen: () => boolean;
@@ -160,7 +162,7 @@ const MemberChips = memo(function MemberChips({ members, selected, onSelect }: {
   );
 });
 
-export function AddDepositDialog({ members, host, close, isOpen, now = new Date() }: DialogProps): React.JSX.Element {
+export function AddDepositDialog({ members, shown, host, close, isOpen, now = new Date() }: DialogProps): React.JSX.Element {
   const t = useT();
   const [memberId, setMemberId] = useState(() => _toI(members[0]?.id));
   const [amount, setAmount] = useState('');
@@ -189,7 +191,13 @@ export function AddDepositDialog({ members, host, close, isOpen, now = new Date(
     setBusy(true);
     setError(null);
     try {
-      await host.repository.addDeposit({ messId: host.messId, monthId: host.monthId, memberId, depositDate: date, note, amount: checked.amount });
+      const sent = { memberId, depositDate: date, note, amount: checked.amount };
+      try {
+        await host.repository.addDeposit({ messId: host.messId, monthId: host.monthId, ...sent });
+      } catch (e) {
+        // A reply lost on the way back may follow a recorded deposit: saving again would record it twice.
+        if (!(mayHaveLanded(e) && (await depositLanded(host, shown, sent)))) throw e;
+      }
       if (isOpen()) close();
       if (host.isShown()) void host.refresh();
     } catch (e) {
@@ -271,9 +279,31 @@ export function AddDepositDialog({ members, host, close, isOpen, now = new Date(
 }
 
 /** Opens the add-deposit dialog; nothing with an empty member list. */
-export function showAddDepositModal(host: SheetHost, members: readonly JsonMap[]): void {
+/** Whether the month now holds a deposit like `sent` that the sheet did not show before. */
+async function depositLanded(host: SheetHost, shown: readonly JsonMap[], sent: { memberId: number; depositDate: string; note: string; amount: number }): Promise<boolean> {
+  let sheet: JsonMap;
+  try {
+    sheet = await host.repository.fetchSheet(host.messId, host.monthId);
+  } catch {
+    return false;
+  }
+  const before = new Set(shown.map((d) => _toI(d.id)));
+  const now = Array.isArray(sheet.deposits) ? (sheet.deposits as unknown[]) : [];
+  return now.some((v) => {
+    const d = _asMap(v);
+    return (
+      !before.has(_toI(d.id)) &&
+      _toI(d.mess_member_id) === sent.memberId &&
+      _toD(d.amount) === sent.amount &&
+      d.deposit_date === sent.depositDate &&
+      String(d.note ?? '').trim() === sent.note.trim()
+    );
+  });
+}
+
+export function showAddDepositModal(host: SheetHost, members: readonly JsonMap[], shown: readonly JsonMap[]): void {
   if (members.length === 0) return;
-  openSheetDialog((close, isOpen) => <AddDepositDialog members={members} host={host} close={close} isOpen={isOpen} />, { label: AppTranslations.t('ui.sheet_add_deposit_title') });
+  openSheetDialog((close, isOpen) => <AddDepositDialog members={members} shown={shown} host={host} close={close} isOpen={isOpen} />, { label: AppTranslations.t('ui.sheet_add_deposit_title') });
 }
 
 const styles = StyleSheet.create({

@@ -10,8 +10,8 @@ import { AppText, textPreset } from '@/core/widgets/app-text';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import { GuestDateGrid, MealSlotChip, requestDays } from './day-grid';
 import { SHEET_DIALOG_MAX, openSheetDialog, SheetDialogError, SheetDialogFooter, SheetDialogFrame } from './sheet-dialog-frame';
-import { type SheetHost, useSheetRequest } from './sheet-host';
-import { _toI } from './sheet-readers';
+import { mayHaveLanded, type SheetHost, useSheetRequest } from './sheet-host';
+import { _asMap, _toI } from './sheet-readers';
 
 interface Slots {
   b: boolean;
@@ -196,7 +196,15 @@ export function DirectGuestDialog({ members, currentDay, sheet, host, close, isO
 
   const send = async () => {
     if (!valid) return;
-    await run(() => host.repository.addGuestDirect({ messId: host.messId, monthId: host.monthId, memberId: hostId, day, guestName: name.trim(), guestCount: count, breakfast: slots.b, lunch: slots.l, dinner: slots.d }));
+    const guestName = name.trim();
+    await run(async () => {
+      try {
+        await host.repository.addGuestDirect({ messId: host.messId, monthId: host.monthId, memberId: hostId, day, guestName, guestCount: count, breakfast: slots.b, lunch: slots.l, dinner: slots.d });
+      } catch (e) {
+        // A reply lost on the way back may follow a recorded guest: saving again would add the guest twice.
+        if (!(mayHaveLanded(e) && (await guestLanded(host, sheet, { memberId: hostId, day, guestName, guestCount: count })))) throw e;
+      }
+    });
   };
 
   return (
@@ -229,6 +237,26 @@ export function DirectGuestDialog({ members, currentDay, sheet, host, close, isO
         }}
       />
     </SheetDialogFrame>
+  );
+}
+
+function guestsOf(sheet: JsonMap): JsonMap[] {
+  const byDay = _asMap(sheet.guestByDay);
+  return Object.values(byDay).flatMap((list) => (Array.isArray(list) ? list.map(_asMap) : []));
+}
+
+/** Whether the month now holds, on `sent.day`, a guest like `sent` that the shown sheet did not have. */
+async function guestLanded(host: SheetHost, shown: JsonMap, sent: { memberId: number; day: number; guestName: string; guestCount: number }): Promise<boolean> {
+  let now: JsonMap;
+  try {
+    now = await host.repository.fetchSheet(host.messId, host.monthId);
+  } catch {
+    return false;
+  }
+  const before = new Set(guestsOf(shown).map((g) => _toI(g.id)));
+  const onDay = _asMap(now.guestByDay)[String(sent.day)];
+  return (Array.isArray(onDay) ? onDay.map(_asMap) : []).some(
+    (g) => !before.has(_toI(g.id)) && _toI(g.mess_member_id) === sent.memberId && String(g.guest_name ?? '').trim() === sent.guestName && _toI(g.guest_count) === sent.guestCount,
   );
 }
 

@@ -3,6 +3,7 @@ import React from 'react';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { ApiClient } from '@/core/network/api-client';
 import { AppException } from '@/core/network/app-exception';
+import { NetworkError } from '@/core/network/network-error';
 import { SnackBar } from '@/core/widgets/snack-bar';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
@@ -151,7 +152,7 @@ describe('sheet dialogs against the sample backend', () => {
 
     test('sends member, amount, the date and the note as typed; Bengali digits count', async () => {
       const { h, sheet } = await host('manager@dalvano.test', 'manager123');
-      render(<AddDepositDialog members={sheet.members as JsonMap[]} host={h} close={close} isOpen={() => open} now={now} />);
+      render(<AddDepositDialog shown={[]} members={sheet.members as JsonMap[]} host={h} close={close} isOpen={() => open} now={now} />);
       fireEvent.press(screen.getByTestId('deposit-member-103'));
       fireEvent.changeText(screen.getByTestId('deposit-amount'), '250');
       fireEvent.press(screen.getByTestId('deposit-chip-1000'));
@@ -174,7 +175,7 @@ describe('sheet dialogs against the sample backend', () => {
     ])('%s keeps the dialog and its input with a readable line', async (_name, fault, line) => {
       const { h, sheet } = await host('manager@dalvano.test', 'manager123');
       await backend.fault({ route: `POST ${MONTH}/deposit`, times: 1, ...fault } as Parameters<typeof backend.fault>[0]);
-      render(<AddDepositDialog members={sheet.members as JsonMap[]} host={h} close={close} isOpen={() => open} now={now} />);
+      render(<AddDepositDialog shown={[]} members={sheet.members as JsonMap[]} host={h} close={close} isOpen={() => open} now={now} />);
       fireEvent.changeText(screen.getByTestId('deposit-amount'), '500');
       await act(async () => fireEvent.press(screen.getByTestId('sheet-dialog-save')));
       await waitFor(() => expect(screen.getByTestId('dialog-error').props.children).toBe(line));
@@ -183,9 +184,47 @@ describe('sheet dialogs against the sample backend', () => {
       expect(refresh).not.toHaveBeenCalled();
     });
 
+    test.each([
+      ['recorded, its reply lost: the dialog closes as saved, and nothing is sent again', true, 'receiveTimeout', true],
+      ['recorded, the connection dropped before the reply: closes as saved', true, 'connectionError', true],
+      ['not recorded: the dialog keeps the failure and the input', false, 'receiveTimeout', false],
+    ] as const)('a time-out, %s', async (_name, recorded, kind, closes) => {
+      const { h, sheet } = await host('manager@dalvano.test', 'manager123');
+      const real = h.repository.addDeposit.bind(h.repository);
+      jest.spyOn(h.repository, 'addDeposit').mockImplementation(async (a) => {
+        if (recorded) await real(a);
+        throw NetworkError.of(kind);
+      });
+      render(<AddDepositDialog shown={sheet.deposits as JsonMap[]} members={sheet.members as JsonMap[]} host={h} close={close} isOpen={() => open} now={now} />);
+      fireEvent.changeText(screen.getByTestId('deposit-amount'), '500');
+      await act(async () => fireEvent.press(screen.getByTestId('sheet-dialog-save')));
+      if (closes) {
+        await waitFor(() => expect(close).toHaveBeenCalled());
+        expect(refresh).toHaveBeenCalledTimes(1);
+      } else {
+        await waitFor(() => expect(screen.getByTestId('dialog-error')).toBeTruthy());
+        expect(screen.getByTestId('deposit-amount').props.value).toBe('500');
+        expect(close).not.toHaveBeenCalled();
+      }
+      expect(await posts(`${MONTH}/deposit`)).toHaveLength(recorded ? 1 : 0);
+    });
+
+    test('a time-out: a deposit like it that the sheet already showed is not taken for the one just sent', async () => {
+      const { h, sheet } = await host('manager@dalvano.test', 'manager123');
+      const first = sheet.members as JsonMap[];
+      await h.repository.addDeposit({ messId: h.messId, monthId: h.monthId, memberId: Number(first[0].id), amount: 500, depositDate: isoLocalDate(now), note: '' });
+      const shown = (await h.repository.fetchSheet(h.messId, h.monthId)).deposits as JsonMap[];
+      jest.spyOn(h.repository, 'addDeposit').mockRejectedValue(NetworkError.of('receiveTimeout'));
+      render(<AddDepositDialog shown={shown} members={first} host={h} close={close} isOpen={() => open} now={now} />);
+      fireEvent.changeText(screen.getByTestId('deposit-amount'), '500');
+      await act(async () => fireEvent.press(screen.getByTestId('sheet-dialog-save')));
+      await waitFor(() => expect(screen.getByTestId('dialog-error')).toBeTruthy());
+      expect(close).not.toHaveBeenCalled();
+    });
+
     test.each(['0', '-5', 'abc', '1,000', '99999999'])('amount %p is refused on the field, nothing sent', async (amount) => {
       const { h, sheet } = await host('manager@dalvano.test', 'manager123');
-      render(<AddDepositDialog members={sheet.members as JsonMap[]} host={h} close={close} isOpen={() => open} now={now} />);
+      render(<AddDepositDialog shown={[]} members={sheet.members as JsonMap[]} host={h} close={close} isOpen={() => open} now={now} />);
       fireEvent.changeText(screen.getByTestId('deposit-amount'), amount);
       await act(async () => fireEvent.press(screen.getByTestId('sheet-dialog-save')));
       expect(screen.getByTestId('dialog-error')).toBeTruthy();
@@ -245,7 +284,7 @@ describe('sheet dialogs against the sample backend', () => {
     type Case = [string, string, string, 'member' | 'manager', (h: SheetHost, sheet: JsonMap) => React.JSX.Element, () => void, keyof MessRepository, string];
     const cases: Case[] = [
       ['member settings', 'PATCH', '/v1/messes/1/members/102/details', 'manager', (h, sheet) => <MemberSettingsDialog member={(sheet.members as JsonMap[]).find((m) => m.id === 102)!} host={h} close={close} isOpen={() => open} />, () => {}, 'updateMemberDetails', 'Save failed: '],
-      ['add deposit', 'POST', `${MONTH}/deposit`, 'manager', (h, sheet) => <AddDepositDialog members={sheet.members as JsonMap[]} host={h} close={close} isOpen={() => open} />, () => fireEvent.changeText(screen.getByTestId('deposit-amount'), '500'), 'addDeposit', 'Failed: '],
+      ['add deposit', 'POST', `${MONTH}/deposit`, 'manager', (h, sheet) => <AddDepositDialog shown={[]} members={sheet.members as JsonMap[]} host={h} close={close} isOpen={() => open} />, () => fireEvent.changeText(screen.getByTestId('deposit-amount'), '500'), 'addDeposit', 'Failed: '],
       ['direct guest', 'POST', `${MONTH}/guest-meal/direct`, 'manager', (h, sheet) => <DirectGuestDialog members={sheet.members as JsonMap[]} currentDay={2} sheet={sheet} host={h} close={close} isOpen={() => open} />, () => {
         fireEvent.changeText(screen.getByTestId('guest-name'), 'Sabbir');
         fireEvent.press(screen.getByTestId('slot-l'));
@@ -321,8 +360,31 @@ describe('sheet dialogs against the sample backend', () => {
       view.unmount();
     });
 
+    test.each([
+      ['recorded, its reply lost: closes as saved, sent once', true, true],
+      ['not recorded: keeps the failure and the name typed', false, false],
+    ] as const)('a direct guest entry after a time-out, %s', async (_name, recorded, closes) => {
+      const { h, sheet } = await host('manager@dalvano.test', 'manager123');
+      const real = h.repository.addGuestDirect.bind(h.repository);
+      jest.spyOn(h.repository, 'addGuestDirect').mockImplementation(async (a) => {
+        if (recorded) await real(a);
+        throw NetworkError.of('receiveTimeout');
+      });
+      render(<DirectGuestDialog members={sheet.members as JsonMap[]} currentDay={2} sheet={sheet} host={h} close={close} isOpen={() => open} />);
+      fireEvent.changeText(screen.getByTestId('guest-name'), 'Sabbir');
+      fireEvent.press(screen.getByTestId('slot-l'));
+      await act(async () => fireEvent.press(screen.getByTestId('sheet-dialog-save')));
+      if (closes) await waitFor(() => expect(close).toHaveBeenCalled());
+      else {
+        await waitFor(() => expect(screen.getByTestId('dialog-error')).toBeTruthy());
+        expect(screen.getByTestId('guest-name').props.value).toBe('Sabbir');
+        expect(close).not.toHaveBeenCalled();
+      }
+      expect(await posts(`${MONTH}/guest-meal/direct`)).toHaveLength(recorded ? 1 : 0);
+    });
+
     test.each<[string, string, (h: SheetHost, sheet: JsonMap) => React.ReactElement, () => void, string, string]>([
-      ['the deposit', 'manager@dalvano.test', (h, sheet) => <AddDepositDialog members={sheet.members as JsonMap[]} host={h} close={close} isOpen={() => open} />, () => fireEvent.changeText(screen.getByTestId('deposit-amount'), '300'), 'deposit-note', `POST ${MONTH}/deposit`],
+      ['the deposit', 'manager@dalvano.test', (h, sheet) => <AddDepositDialog shown={[]} members={sheet.members as JsonMap[]} host={h} close={close} isOpen={() => open} />, () => fireEvent.changeText(screen.getByTestId('deposit-amount'), '300'), 'deposit-note', `POST ${MONTH}/deposit`],
       ['member settings', 'manager@dalvano.test', (h, sheet) => <MemberSettingsDialog member={(sheet.members as JsonMap[]).find((m) => m.id === 102)!} host={h} close={close} isOpen={() => open} />, () => fireEvent.changeText(screen.getByTestId('settings-amount'), '300'), 'settings-note', 'PATCH /v1/messes/1/members/102/details'],
       ['the meal-off request', 'member@dalvano.test', (h, sheet) => <MealOffDialog sheet={sheet} host={h} close={close} isOpen={() => open} />, () => {}, 'meal-off-note', `POST ${MONTH}/meal-off`],
       [

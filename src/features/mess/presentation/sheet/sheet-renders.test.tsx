@@ -92,7 +92,7 @@ describe("the hostel's deposit and guest dialogs draw their 60 member chips agai
     const { sheet, members, host } = await hostelSheet();
     render(
       chip === 'deposit-member-' ? (
-        <AddDepositDialog members={members} host={host} close={() => {}} isOpen={() => true} />
+        <AddDepositDialog shown={[]} members={members} host={host} close={() => {}} isOpen={() => true} />
       ) : (
         <DirectGuestDialog members={members} currentDay={3} sheet={sheet} host={host} close={() => {}} isOpen={() => true} />
       ),
@@ -112,7 +112,7 @@ describe("the hostel's deposit and guest dialogs draw their 60 member chips agai
     const { sheet, members, host } = await hostelSheet();
     render(
       chip === 'deposit-member-' ? (
-        <AddDepositDialog members={members} host={host} close={() => {}} isOpen={() => true} />
+        <AddDepositDialog shown={[]} members={members} host={host} close={() => {}} isOpen={() => true} />
       ) : (
         <DirectGuestDialog members={members} currentDay={3} sheet={sheet} host={host} close={() => {}} isOpen={() => true} />
       ),
