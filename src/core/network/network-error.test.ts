@@ -85,6 +85,22 @@ describe('isServerUnreachable', () => {
   });
 });
 
+describe('mayHaveLanded', () => {
+  test.each<[NetworkErrorKind, boolean]>([
+    ['receiveTimeout', true],
+    ['connectionError', true],
+    ['unknown', true],
+    ['connectionTimeout', false],
+    ['sendTimeout', false],
+    ['badCertificate', false],
+    ['badResponse', false],
+    ['cancel', false],
+    ['transformTimeout', false],
+  ])('%s: %p', (kind, want) => {
+    expect(NetworkError.mayHaveLanded(NetworkError.of(kind, { status: kind === 'badResponse' ? 503 : undefined }))).toBe(want);
+  });
+});
+
 describe('bad-response failures built by repositories', () => {
   test('carry the reply, its body and the error text', () => {
     const reply = response(422, { message: 'The email has already been taken.' });

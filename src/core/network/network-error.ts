@@ -210,6 +210,15 @@ export class NetworkError {
   }
 
   /**
+   * True when a write may still have reached the backend and been carried out, its reply lost on the way back
+   * (a reply that never came, a dropped connection, a failure without a kind). Not a refusal, not a send that failed.
+   */
+  static mayHaveLanded(e: unknown): boolean {
+    const kind = NetworkError.kindOf(e);
+    return kind === 'receiveTimeout' || kind === 'connectionError' || kind === 'unknown';
+  }
+
+  /**
    * A short description for log lines: the kind and status for client failures,
    * the name and message otherwise. Never headers, bodies or the whole object.
    */

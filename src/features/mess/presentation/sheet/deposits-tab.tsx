@@ -1,6 +1,7 @@
 import { InputLimits } from '@/core/constants/input-limits';
 import React, { memo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { NetworkError } from '@/core/network/network-error';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { SheetColors } from '@/core/theme/sheet-colors';
@@ -13,7 +14,7 @@ import { SnackBar } from '@/core/widgets/snack-bar';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import { MessDatePicker } from '@/features/mess/presentation/widgets/mess-date-picker';
 import { SHEET_DIALOG_MAX, openSheetDialog, SheetDialogError, SheetDialogFooter, SheetDialogFrame } from './sheet-dialog-frame';
-import { failureText, mayHaveLanded, reportFailure, type SheetHost } from './sheet-host';
+import { failureText, reportFailure, type SheetHost } from './sheet-host';
 import { _asMap, _hex, _toD, _toI, argbToCss } from './sheet-readers';
 import { readTypedNumber } from './typed-number';
 import { initialOf } from '@/core/utils/initial';
@@ -196,7 +197,7 @@ export function AddDepositDialog({ members, shown, host, close, isOpen, now = ne
         await host.repository.addDeposit({ messId: host.messId, monthId: host.monthId, ...sent });
       } catch (e) {
         // A reply lost on the way back may follow a recorded deposit: saving again would record it twice.
-        if (!(mayHaveLanded(e) && (await depositLanded(host, shown, sent)))) throw e;
+        if (!(NetworkError.mayHaveLanded(e) && (await depositLanded(host, shown, sent)))) throw e;
       }
       if (isOpen()) close();
       if (host.isShown()) void host.refresh();

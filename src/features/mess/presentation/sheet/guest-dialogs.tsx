@@ -1,6 +1,7 @@
 import { InputLimits } from '@/core/constants/input-limits';
 import React, { memo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { NetworkError } from '@/core/network/network-error';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { SheetColors } from '@/core/theme/sheet-colors';
@@ -10,7 +11,7 @@ import { AppText, textPreset } from '@/core/widgets/app-text';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import { GuestDateGrid, MealSlotChip, requestDays } from './day-grid';
 import { SHEET_DIALOG_MAX, openSheetDialog, SheetDialogError, SheetDialogFooter, SheetDialogFrame } from './sheet-dialog-frame';
-import { mayHaveLanded, type SheetHost, useSheetRequest } from './sheet-host';
+import { type SheetHost, useSheetRequest } from './sheet-host';
 import { _asMap, _toI } from './sheet-readers';
 
 interface Slots {
@@ -202,7 +203,7 @@ export function DirectGuestDialog({ members, currentDay, sheet, host, close, isO
         await host.repository.addGuestDirect({ messId: host.messId, monthId: host.monthId, memberId: hostId, day, guestName, guestCount: count, breakfast: slots.b, lunch: slots.l, dinner: slots.d });
       } catch (e) {
         // A reply lost on the way back may follow a recorded guest: saving again would add the guest twice.
-        if (!(mayHaveLanded(e) && (await guestLanded(host, sheet, { memberId: hostId, day, guestName, guestCount: count })))) throw e;
+        if (!(NetworkError.mayHaveLanded(e) && (await guestLanded(host, sheet, { memberId: hostId, day, guestName, guestCount: count })))) throw e;
       }
     });
   };

@@ -16,12 +16,6 @@ export interface SheetHost {
   isShown: () => boolean;
 }
 
-/** A failure after which the write may still have reached the backend and been carried out (its reply lost). */
-export function mayHaveLanded(e: unknown): boolean {
-  const kind = NetworkError.kindOf(e);
-  return kind === 'receiveTimeout' || kind === 'connectionError' || kind === 'unknown';
-}
-
 /**
  * A failure as the sheet's snack bars show it: a refusal whole ("Exception: "
  * and the backend's message), a client failure by its kind, and anything else
