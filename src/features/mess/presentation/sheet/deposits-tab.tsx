@@ -14,7 +14,7 @@ import { SnackBar } from '@/core/widgets/snack-bar';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import { MessDatePicker } from '@/features/mess/presentation/widgets/mess-date-picker';
 import { SHEET_DIALOG_MAX, openSheetDialog, SheetDialogError, SheetDialogFooter, SheetDialogFrame } from './sheet-dialog-frame';
-import { failureText, reportFailure, type SheetHost } from './sheet-host';
+import { failureText, landedSince, reportFailure, type SheetHost } from './sheet-host';
 import { _asMap, _hex, _toD, _toI, argbToCss } from './sheet-readers';
 import { readTypedNumber } from './typed-number';
 import { initialOf } from '@/core/utils/initial';
@@ -282,24 +282,12 @@ export function AddDepositDialog({ members, shown, host, close, isOpen, now = ne
 /** Opens the add-deposit dialog; nothing with an empty member list. */
 /** Whether the month now holds a deposit like `sent` that the sheet did not show before. */
 async function depositLanded(host: SheetHost, shown: readonly JsonMap[], sent: { memberId: number; depositDate: string; note: string; amount: number }): Promise<boolean> {
-  let sheet: JsonMap;
-  try {
-    sheet = await host.repository.fetchSheet(host.messId, host.monthId);
-  } catch {
-    return false;
-  }
-  const before = new Set(shown.map((d) => _toI(d.id)));
-  const now = Array.isArray(sheet.deposits) ? (sheet.deposits as unknown[]) : [];
-  return now.some((v) => {
-    const d = _asMap(v);
-    return (
-      !before.has(_toI(d.id)) &&
-      _toI(d.mess_member_id) === sent.memberId &&
-      _toD(d.amount) === sent.amount &&
-      d.deposit_date === sent.depositDate &&
-      String(d.note ?? '').trim() === sent.note.trim()
-    );
-  });
+  return landedSince(
+    host,
+    shown,
+    (sheet) => (Array.isArray(sheet.deposits) ? sheet.deposits.map(_asMap) : []),
+    (d) => _toI(d.mess_member_id) === sent.memberId && _toD(d.amount) === sent.amount && d.deposit_date === sent.depositDate && String(d.note ?? '').trim() === sent.note.trim(),
+  );
 }
 
 export function showAddDepositModal(host: SheetHost, members: readonly JsonMap[], shown: readonly JsonMap[]): void {

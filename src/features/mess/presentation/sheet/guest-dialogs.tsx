@@ -11,7 +11,7 @@ import { AppText, textPreset } from '@/core/widgets/app-text';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import { GuestDateGrid, MealSlotChip, requestDays } from './day-grid';
 import { SHEET_DIALOG_MAX, openSheetDialog, SheetDialogError, SheetDialogFooter, SheetDialogFrame } from './sheet-dialog-frame';
-import { type SheetHost, useSheetRequest } from './sheet-host';
+import { landedSince, type SheetHost, useSheetRequest } from './sheet-host';
 import { _asMap, _toI } from './sheet-readers';
 
 interface Slots {
@@ -248,16 +248,14 @@ function guestsOf(sheet: JsonMap): JsonMap[] {
 
 /** Whether the month now holds, on `sent.day`, a guest like `sent` that the shown sheet did not have. */
 async function guestLanded(host: SheetHost, shown: JsonMap, sent: { memberId: number; day: number; guestName: string; guestCount: number }): Promise<boolean> {
-  let now: JsonMap;
-  try {
-    now = await host.repository.fetchSheet(host.messId, host.monthId);
-  } catch {
-    return false;
-  }
-  const before = new Set(guestsOf(shown).map((g) => _toI(g.id)));
-  const onDay = _asMap(now.guestByDay)[String(sent.day)];
-  return (Array.isArray(onDay) ? onDay.map(_asMap) : []).some(
-    (g) => !before.has(_toI(g.id)) && _toI(g.mess_member_id) === sent.memberId && String(g.guest_name ?? '').trim() === sent.guestName && _toI(g.guest_count) === sent.guestCount,
+  return landedSince(
+    host,
+    guestsOf(shown),
+    (now) => {
+      const onDay = _asMap(now.guestByDay)[String(sent.day)];
+      return Array.isArray(onDay) ? onDay.map(_asMap) : [];
+    },
+    (g) => _toI(g.mess_member_id) === sent.memberId && String(g.guest_name ?? '').trim() === sent.guestName && _toI(g.guest_count) === sent.guestCount,
   );
 }
 

@@ -3,7 +3,9 @@ import { AppException } from '@/core/network/app-exception';
 import { GENERIC_FAILURE_TEXT } from '@/core/network/error-text';
 import { NetworkError } from '@/core/network/network-error';
 import { SnackBar } from '@/core/widgets/snack-bar';
+import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import type { MessRepository } from '@/features/mess/data/repositories/mess-repository';
+import { _toI } from './sheet-readers';
 
 /** What the sheet's tabs and dialogs get from their screen: the month, its writer and its reload. */
 export interface SheetHost {
@@ -14,6 +16,22 @@ export interface SheetHost {
   refresh: () => Promise<void>;
   /** False once the sheet screen has closed: late replies then touch nothing. */
   isShown: () => boolean;
+}
+
+/**
+ * After a write whose reply was lost: whether the month read again holds an entry like the one sent that the
+ * shown sheet did not have (`entriesOf` picks the entries, `shown` is what was on screen). False when the
+ * month cannot be read either.
+ */
+export async function landedSince(host: SheetHost, shown: readonly JsonMap[], entriesOf: (sheet: JsonMap) => readonly JsonMap[], isSent: (entry: JsonMap) => boolean): Promise<boolean> {
+  let sheet: JsonMap;
+  try {
+    sheet = await host.repository.fetchSheet(host.messId, host.monthId);
+  } catch {
+    return false;
+  }
+  const before = new Set(shown.map((e) => _toI(e.id)));
+  return entriesOf(sheet).some((e) => !before.has(_toI(e.id)) && isSent(e));
 }
 
 /**
