@@ -101,6 +101,17 @@ describe('dashboard and join routes', () => {
     await call('POST', `/v1/notifications/${notice.id}/action`, manager, { action: 'deny' });
     expect(await dashboard(farhana)).toMatchObject({ has_mess: false, my_pending_join_request: null });
   });
+
+  test.each(['approve', 'deny'])('a join request whose applicant deleted the account cannot be decided (%s): it is refused and stays pending', async (action) => {
+    const farhana = await login('farhana@dalvano.test', 'farhana123');
+    const manager = await login('manager@dalvano.test', 'manager123');
+    await call('POST', '/v1/messes/join', farhana, { code: 'GV4821' });
+    expect((await call('DELETE', '/v1/account', farhana, { password: 'farhana123' })).status).toBe(200);
+    const notice = (await notices(manager)).find((n) => n.type === 'join_request' && n.data.user_name === 'Farhana Akter');
+    expect(await call('POST', `/v1/notifications/${notice.id}/action`, manager, { action })).toEqual({ status: 404, json: { success: false, message: 'This request no longer exists.' } });
+    expect((await notices(manager)).find((n) => n.id === notice.id).data.status).toBe('pending');
+    expect((await dashboard(manager)).active_mess.members_count).toBe(4);
+  });
 });
 
 describe('deciding request notices in the ledger', () => {
