@@ -170,4 +170,20 @@ describe('member routes', () => {
     expect(dash.summary_stats.total_members).toBe(3);
     expect(dash.daily_sheet_teaser.map((m: Json) => m.name)).toEqual(['Rahim Uddin', 'Karim Hossain', 'Nusrat Jahan']);
   });
+
+  test('a user added by e-mail while their join request waits is no longer waiting: the request leaves the dashboards and cannot be declined', async () => {
+    await login('farhana', 'farhana@dalvano.test', 'farhana123');
+    expect((await call('POST', '/v1/messes/join', { code: 'GV4821' }, 'farhana')).status).toBe(200);
+    const added = await call('POST', '/v1/members', formOf({ ...NEW, name: 'Farhana Akter', email: 'farhana@dalvano.test' }));
+    expect(added.status).toBe(201);
+    const manager = (await call('GET', '/v1/dashboard')).json.data;
+    expect(manager.pending_items.filter((i: Json) => i.type === 'join_request')).toEqual([]);
+    expect(manager.pending_requests.total).toBe(2);
+    expect((await call('GET', '/v1/dashboard', undefined, 'farhana')).json.data).toMatchObject({ has_mess: true, my_pending_join_request: null });
+    const notices = (await call('GET', '/v1/notifications?page=1&per_page=25')).json.data.items as Json[];
+    const notice = notices.find((n) => n.type === 'join_request' && n.data.user_name === 'Farhana Akter');
+    expect((await call('POST', `/v1/notifications/${notice.id}/action`, { action: 'deny' })).status).toBe(404);
+    const hers = (await call('GET', '/v1/notifications?page=1&per_page=25', undefined, 'farhana')).json.data.items as Json[];
+    expect(hers.filter((n) => n.type === 'join_decision')).toEqual([]);
+  });
 });

@@ -208,6 +208,8 @@ export const memberRoutes: RouteModule = (app, ctx) => {
     extraOf(ctx.store, member.id).unset = { b: true, l: true, d: true };
     if (!applyForm(ctx, member, form, errors)) return refuse(reply, errors);
     r.mess.members.push(member);
+    // An account that asked to join is in now: its request waits for nobody.
+    if (member.userId !== null) r.mess.joinRequests = r.mess.joinRequests.filter((q) => q.userId !== member.userId);
     return ok(reply, memberJson(ctx, req, r.mess, member), 'Member added and invitation sent.', 201);
   });
 
