@@ -7,6 +7,13 @@ export function decideJoinRequest(ledger: MessLedger, mess: LedgerMess, requestI
   if (!request) return false;
   mess.joinRequests = mess.joinRequests.filter((r) => r !== request);
   if (approve && applicant && !mess.members.some((m) => m.userId === applicant.id)) {
+    // Someone the managers added by e-mail before they had an account is that member, not a second one.
+    const email = applicant.email.trim().toLowerCase();
+    const added = mess.members.find((m) => !m.removed && m.userId === null && m.email.trim() !== '' && m.email.trim().toLowerCase() === email);
+    if (added) {
+      added.userId = applicant.id;
+      return true;
+    }
     mess.members.push({
       id: nextId(ledger),
       userId: applicant.id,

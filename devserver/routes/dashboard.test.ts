@@ -102,6 +102,23 @@ describe('dashboard and join routes', () => {
     expect(await dashboard(farhana)).toMatchObject({ has_mess: false, my_pending_join_request: null });
   });
 
+  test('approving someone the manager had already added by e-mail before they signed up gives them that member, not a second one', async () => {
+    const manager = await login('manager@dalvano.test', 'manager123');
+    const form = new FormData();
+    for (const [k, v] of Object.entries({ mess_id: '1', name: 'Rafi Karim', email: 'rafi@example.com', bazar_day: '3', role: 'member' })) form.append(k, v);
+    const added = await fetch(`${srv.url}/v1/members`, { method: 'POST', headers: { 'x-api-key': 'k', authorization: `Bearer ${manager}` }, body: form });
+    expect(added.status).toBe(201);
+    const memberId = ((await added.json()) as any).data.id;
+    const rafi = (await call('POST', '/v1/auth/register', null, { name: 'Rafi', email: 'Rafi@Example.com', password: 'rafi1234', password_confirmation: 'rafi1234', account_type: 'individual' })).json.data.token;
+    expect((await dashboard(rafi)).has_mess).toBe(false);
+    await call('POST', '/v1/messes/join', rafi, { code: 'GV4821' });
+    const notice = (await notices(manager)).find((n) => n.type === 'join_request' && n.data.user_name === 'Rafi');
+    expect((await call('POST', `/v1/notifications/${notice.id}/action`, manager, { action: 'approve' })).status).toBe(200);
+    const members = (await call('GET', '/v1/members?mess_id=1', manager)).json.data.members as any[];
+    expect(members.filter((m) => m.email.toLowerCase() === 'rafi@example.com').map((m) => m.id)).toEqual([memberId]);
+    expect((await dashboard(rafi)).active_mess).toMatchObject({ id: 1, members_count: 5 });
+  });
+
   test.each(['approve', 'deny'])('a join request whose applicant deleted the account cannot be decided (%s): it is refused and stays pending', async (action) => {
     const farhana = await login('farhana@dalvano.test', 'farhana123');
     const manager = await login('manager@dalvano.test', 'manager123');
