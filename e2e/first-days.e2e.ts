@@ -270,6 +270,10 @@ test('turned away: the manager switches to the second mess in the drawer, declin
   await page.getByTestId('dashboard-title').getByText('Kamini Mess').waitFor();
   expect((await requestsSince(seq)).filter((r) => r.path.startsWith('/v1/dashboard'))).toEqual([]);
   await closeDrawer(page);
+  // A pull keeps the mess switched to.
+  await pullToRefresh(page, 'dashboard-refresh');
+  await until(async () => (await requestsSince(seq)).some((r) => r.path === '/v1/dashboard' && r.query.mess_id === String(kamini.id)));
+  expect(await page.getByTestId('dashboard-title').innerText()).toBe('Kamini Mess');
 
   await page.getByTestId('dash-pending-item-0').click();
   await page.getByTestId('notifications-screen').waitFor();
@@ -354,6 +358,17 @@ test("each screen, pulled after the other user's change, shows it", async () => 
   await pullToRefresh(m, 'bazar-refresh');
   await m.getByTestId(`bazar-day-${today.day + 2}`).getByText('Mina Chowdhury').waitFor();
 
+  // Mina's list of messes, open while a third member comes in.
+  await back(m);
+  await m.getByTestId('dashboard-menu').click();
+  await m.getByTestId('drawer-tile-messes').click();
+  await m.getByTestId(`mess-card-${mess.id}`).getByText(`${digits('bn', 2)} ${tx('bn', 'ui.messes_members')}`).waitFor();
+  const tanvir = await backend.login('tanvir@dalvano.test', 'tanvir123');
+  await backend.call('POST', '/v1/messes/join', { code: mess.code }, tanvir.token);
+  await approve('Tanvir Ahmed');
+  await pullToRefresh(m, 'messes-refresh');
+  await m.getByTestId(`mess-card-${mess.id}`).getByText(`${digits('bn', 3)} ${tx('bn', 'ui.messes_members')}`).waitFor();
+
   // The manager's notifications and members, open while Farhana asks to join and Mina, made co-manager, lets her in.
   const form = new FormData();
   for (const [k, v] of Object.entries({ mess_id: String(mess.id), name: 'Mina Chowdhury', email: 'mina@dalvano.test', role: 'manager', bazar_day: '1' })) form.append(k, v);
@@ -361,7 +376,7 @@ test("each screen, pulled after the other user's change, shows it", async () => 
   expect(promoted.status).toBe(200);
   await page.getByTestId('dashboard-menu').click();
   await page.getByTestId('drawer-tile-members').click();
-  await page.getByTestId('members-header-line').getByText(`2 enrolled • Join code: ${mess.code}`).waitFor();
+  await page.getByTestId('members-header-line').getByText(`3 enrolled • Join code: ${mess.code}`).waitFor();
   await back(page);
   await page.getByTestId('dashboard-bell').click();
   await page.getByTestId('notifications-screen').waitFor();
@@ -378,9 +393,9 @@ test("each screen, pulled after the other user's change, shows it", async () => 
   await page.getByTestId('dashboard-menu').click();
   await page.getByTestId('drawer-tile-members').click();
   // Reopened, the list is the one kept from the last visit; a pull fetches it again.
-  await page.getByTestId('members-header-line').getByText(`2 enrolled • Join code: ${mess.code}`).waitFor();
-  await pullToRefresh(page, 'members-refresh');
   await page.getByTestId('members-header-line').getByText(`3 enrolled • Join code: ${mess.code}`).waitFor();
+  await pullToRefresh(page, 'members-refresh');
+  await page.getByTestId('members-header-line').getByText(`4 enrolled • Join code: ${mess.code}`).waitFor();
   await page.locator('[data-testid^="member-card-"]').filter({ hasText: 'Farhana Akter' }).waitFor();
   await page.locator('[data-testid^="member-card-"]').filter({ hasText: 'Mina Chowdhury' }).getByText(tx('en', 'ui.role_manager'), { exact: true }).waitFor();
   await member.context.close();
