@@ -112,7 +112,7 @@ export function applyNoticeDecision(
     case 'join_request':
     case 'member_join': {
       const request = mess.joinRequests.find((r) => r.id === notice.data.join_request_id);
-      // A request that went with its applicant's account lets nobody in.
+      // A request that is gone (its applicant's account deleted, or the applicant added by e-mail) decides nothing.
       if (!request) return notice.data.join_request_id !== undefined ? GONE : null;
       decideJoinRequest(ledger, mess, request.id, findUser(request.userId), approve);
       return null;
