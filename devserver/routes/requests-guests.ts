@@ -4,7 +4,7 @@ import type { DevContext, RouteModule } from '../core/context';
 import { fail, ok } from '../core/envelope';
 import { checkDay, checkRequestDay, dayError, editableMonth, memberIn, monthAccess, type MonthAccess } from '../mess/access';
 import { bodyRules, checkBody, pathParam } from '../mess/body-check';
-import { mealsOf, nextId, setMeals, type LedgerMonth, type RequestStatus } from '../mess/ledger';
+import { applyApprovedMealOff, nextId, type LedgerMonth, type RequestStatus } from '../mess/ledger';
 
 const MEAL_OFF_RULES = bodyRules({
   day: { kind: 'int', required: true },
@@ -114,18 +114,7 @@ export const requestGuestRoutes: RouteModule = (app, ctx) => {
       req,
       reply,
       (month) => month.offRequests,
-      (a, r) => {
-        const m = memberIn(a.mess, r.memberId);
-        const e = mealsOf(a.month, r.memberId, r.day);
-        if (r.breakfastOff || r.lunchOff || r.dinnerOff) {
-          // An off request switches only its own slots off; the others keep what the day holds.
-          setMeals(a.month, r.memberId, r.day, { b: r.breakfastOff ? 0 : e.b, l: r.lunchOff ? 0 : e.l, d: r.dinnerOff ? 0 : e.d });
-        } else {
-          // Meals back on: every slot that is off returns to the member's default.
-          const back = (current: number, def: number) => (current > 0 ? current : def > 0 ? def : 1);
-          setMeals(a.month, r.memberId, r.day, { b: back(e.b, m?.defaultBreakfast ?? 1), l: back(e.l, m?.defaultLunch ?? 1), d: back(e.d, m?.defaultDinner ?? 1) });
-        }
-      },
+      (a, r) => applyApprovedMealOff(a.month, memberIn(a.mess, r.memberId), r),
       ['Request approved.', 'Request declined.'],
     ),
   );
