@@ -232,7 +232,11 @@ export const memberRoutes: RouteModule = (app, ctx) => {
     const r = memberRights(ctx, req, reply);
     if (!r) return;
     if (r.member.role === 'owner') return fail(reply, 403, 'The owner cannot be removed from the mess.');
-    r.mess.members = r.mess.members.filter((m) => m.id !== r.member.id);
+    // Off the list and out of the mess, but the record stays for the month's figures: their meals and
+    // deposits are still part of the meal rate and the others' balances, under the name they had.
+    r.member.removed = true;
+    r.member.userId = null;
+    r.member.email = '';
     // Their bazar duties stay on the roster under the name they had.
     for (const a of ctx.store.get(bazarSlice).assignments) if (a.memberId === r.member.id) a.formerName = r.member.name;
     const extra = extraOf(ctx.store, r.member.id);
