@@ -61,6 +61,13 @@ export function hasNotification(store: Store, match: (n: { type: string; data: R
   return store.get(notificationsSlice).items.some(match);
 }
 
+/** A request decided on the sheet: every notice that stands for it shows the decision. */
+export function markRequestDecided(store: Store, type: string, messId: number, requestId: number, status: string): void {
+  for (const n of store.get(notificationsSlice).items) {
+    if (n.type === type && n.messId === messId && n.data.request_id === requestId) n.data = { ...n.data, status, resolved_at: 'Just now' };
+  }
+}
+
 /** The ledger record a request notice stands for, when it names one. */
 function requestLink(n: DevNotification): unknown {
   return n.data.request_id ?? n.data.join_request_id ?? null;

@@ -5,6 +5,7 @@ import { fail, ok } from '../core/envelope';
 import { checkDay, checkRequestDay, dayError, editableMonth, memberIn, monthAccess, type MonthAccess } from '../mess/access';
 import { bodyRules, checkBody, pathParam } from '../mess/body-check';
 import { applyApprovedMealOff, nextId, type LedgerMonth, type RequestStatus } from '../mess/ledger';
+import { markRequestDecided } from './notifications';
 
 const MEAL_OFF_RULES = bodyRules({
   day: { kind: 'int', required: true },
@@ -62,6 +63,7 @@ function handlePending<R extends Pending>(
   requests: (month: LedgerMonth) => R[],
   approve: (a: MonthAccess, r: R) => void,
   texts: [string, string],
+  noticeType: string,
 ) {
   const a = editableMonth(ctx, req, reply);
   if (!a) return;
@@ -76,6 +78,7 @@ function handlePending<R extends Pending>(
   } else {
     r.status = 'denied';
   }
+  markRequestDecided(ctx.store, noticeType, a.mess.id, r.id, r.status);
   return ok(reply, null, r.status === 'approved' ? texts[0] : texts[1]);
 }
 
@@ -116,6 +119,7 @@ export const requestGuestRoutes: RouteModule = (app, ctx) => {
       (month) => month.offRequests,
       (a, r) => applyApprovedMealOff(a.month, memberIn(a.mess, r.memberId), r),
       ['Request approved.', 'Request declined.'],
+      'meal_off',
     ),
   );
 
@@ -170,6 +174,7 @@ export const requestGuestRoutes: RouteModule = (app, ctx) => {
         a.month.guests.push({ id: nextId(a.ledger), memberId: r.memberId, day: r.day, guestName: r.guestName, guestCount: r.guestCount, breakfast: r.breakfast, lunch: r.lunch, dinner: r.dinner });
       },
       ['Guest meal approved.', 'Guest meal declined.'],
+      'guest_meal',
     ),
   );
 
