@@ -5,7 +5,7 @@ import { fail, ok } from '../core/envelope';
 import { checkDay, checkRequestDay, dayError, editableMonth, memberIn, monthAccess, type MonthAccess } from '../mess/access';
 import { bodyRules, checkBody, pathParam } from '../mess/body-check';
 import { applyApprovedMealOff, nextId, type LedgerMonth, type RequestStatus } from '../mess/ledger';
-import { markRequestDecided } from './notifications';
+import { dropRequestNotices, fileRequestNotices, requestDecided } from './notifications';
 
 const MEAL_OFF_RULES = bodyRules({
   day: { kind: 'int', required: true },
@@ -63,7 +63,7 @@ function handlePending<R extends Pending>(
   requests: (month: LedgerMonth) => R[],
   approve: (a: MonthAccess, r: R) => void,
   texts: [string, string],
-  noticeType: string,
+  decided: (a: MonthAccess, r: R, status: 'approved' | 'denied') => void,
 ) {
   const a = editableMonth(ctx, req, reply);
   if (!a) return;
@@ -72,13 +72,10 @@ function handlePending<R extends Pending>(
   const requestId = pathParam(req, 'requestId');
   const r = requests(a.month).find((x) => x.id === requestId && x.status === 'pending');
   if (!r) return fail(reply, 404, 'Request not found or already handled.');
-  if (body.action === 'approve') {
-    approve(a, r);
-    r.status = 'approved';
-  } else {
-    r.status = 'denied';
-  }
-  markRequestDecided(ctx.store, noticeType, a.mess.id, r.id, r.status);
+  const status = body.action === 'approve' ? 'approved' : 'denied';
+  if (status === 'approved') approve(a, r);
+  r.status = status;
+  decided(a, r, status);
   return ok(reply, null, r.status === 'approved' ? texts[0] : texts[1]);
 }
 
@@ -96,7 +93,10 @@ export const requestGuestRoutes: RouteModule = (app, ctx) => {
     }
     const day = body.day;
     if (!checkRequestDay(reply, a.month, day)) return;
-    a.month.offRequests = a.month.offRequests.filter((r) => !(r.status === 'pending' && r.memberId === a.me.id && r.day === day));
+    // A newer request for the same day takes the place of the pending one, and of its notices.
+    const replaced = (r: { status: string; memberId: number; day: number }) => r.status === 'pending' && r.memberId === a.me.id && r.day === day;
+    dropRequestNotices(ctx.store, 'meal_off', a.mess.id, a.month.offRequests.filter(replaced).map((r) => r.id));
+    a.month.offRequests = a.month.offRequests.filter((r) => !replaced(r));
     const request = {
       id: nextId(a.ledger),
       memberId: a.me.id,
@@ -108,6 +108,7 @@ export const requestGuestRoutes: RouteModule = (app, ctx) => {
       status: 'pending' as const,
     };
     a.month.offRequests.push(request);
+    fileRequestNotices(ctx.store, a.mess, { ...request, kind: 'meal_off' });
     return ok(reply, { id: request.id }, 'Request sent to the managers.', 201);
   });
 
@@ -119,7 +120,7 @@ export const requestGuestRoutes: RouteModule = (app, ctx) => {
       (month) => month.offRequests,
       (a, r) => applyApprovedMealOff(a.month, memberIn(a.mess, r.memberId), r),
       ['Request approved.', 'Request declined.'],
-      'meal_off',
+      (a, r, status) => requestDecided(ctx.store, a.mess, { ...r, kind: 'meal_off' }, status),
     ),
   );
 
@@ -141,6 +142,7 @@ export const requestGuestRoutes: RouteModule = (app, ctx) => {
       status: 'pending' as const,
     };
     a.month.guestRequests.push(request);
+    fileRequestNotices(ctx.store, a.mess, { ...request, kind: 'guest_meal' });
     return ok(reply, { id: request.id }, 'Guest meal request sent to the managers.', 201);
   });
 
@@ -174,7 +176,7 @@ export const requestGuestRoutes: RouteModule = (app, ctx) => {
         a.month.guests.push({ id: nextId(a.ledger), memberId: r.memberId, day: r.day, guestName: r.guestName, guestCount: r.guestCount, breakfast: r.breakfast, lunch: r.lunch, dinner: r.dinner });
       },
       ['Guest meal approved.', 'Guest meal declined.'],
-      'guest_meal',
+      (a, r, status) => requestDecided(ctx.store, a.mess, { ...r, kind: 'guest_meal' }, status),
     ),
   );
 
@@ -195,6 +197,7 @@ export const requestGuestRoutes: RouteModule = (app, ctx) => {
     if (!r) return fail(reply, 404, 'Request not found or already handled.');
     if (!a.manager && r.memberId !== a.me.id) return fail(reply, 403, 'You can remove only your own requests.');
     a.month.guestRequests = a.month.guestRequests.filter((x) => x !== r);
+    dropRequestNotices(ctx.store, 'guest_meal', a.mess.id, [r.id]);
     return ok(reply, null, 'Guest meal request removed.');
   });
 };
