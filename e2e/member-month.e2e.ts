@@ -52,8 +52,9 @@ const mealsOn = (s: Json, id: number, day: number) => [s.mealsB[String(id)]?.[da
 
 describe.each<Lang>(['en', 'bn'])("a member's month in %s", (lang) => {
   const digits = digitsOf(lang);
+  const statusText = lang === 'bn' ? { approved: 'অনুমোদিত', declined: 'নাকচ' } : { approved: 'Approved', declined: 'Declined' };
 
-  test('meal-offs (one day asked again) and a guest asked; the manager approves one, declines one, approves the guest; the pulled sheet and dashboard show it', async () => {
+  test('meal-offs (one day asked again) and a guest asked; the manager approves one and declines one on the sheet, approves the guest from the notifications; the pulled sheet, dashboard and notifications show it', async () => {
     const today = e2eToday().day;
     const [first, second, guestDay] = [today + 1, today + 2, today + 3];
     const manager = await backend.login('manager@dalvano.test', 'manager123');
@@ -146,9 +147,20 @@ describe.each<Lang>(['en', 'bn'])("a member's month in %s", (lang) => {
     await gone(g.page, `off-request-${offFirst[0].id}`);
     await g.page.getByTestId(`deny-off-${offSecond.id}`).click();
     await gone(g.page, `off-request-${offSecond.id}`);
-    await g.page.getByTestId(`approve-guest-${guest.id}`).click();
-    await gone(g.page, `guest-request-${guest.id}`);
-    expect(await g.page.getByTestId('sheet-tab-badge-3').innerText()).toBe('2');
+    expect(await g.page.getByTestId('sheet-tab-badge-3').innerText()).toBe('3');
+
+    // The guest is approved from the manager's notifications, where the request has arrived.
+    const guestNotice = ((await backend.call('GET', '/v1/notifications?per_page=100', undefined, g.token)).json.data.items as Json[]).find(
+      (n) => n.type === 'guest_meal' && n.data.request_id === guest.id,
+    );
+    await back(g.page, lang);
+    await g.page.getByTestId('dashboard-mess-page').waitFor();
+    await g.page.getByTestId('dashboard-bell').click();
+    await g.page.getByTestId(`notif-card-${guestNotice.id}`).click();
+    await g.page.getByTestId('activity-dialog').waitFor();
+    await g.page.getByTestId('activity-approve').click();
+    await g.page.getByTestId(`notif-status-${guestNotice.id}`).getByText(statusText.approved, { exact: true }).waitFor();
+    await shot(g.page, `member-month-manager-notifications-${lang}`);
 
     // The member pulls: the decisions and the new figures.
     const s1 = await sheetAs(m.token);
@@ -179,6 +191,19 @@ describe.each<Lang>(['en', 'bn'])("a member's month in %s", (lang) => {
     await pullToRefresh(m.page, 'dashboard-refresh');
     await m.page.getByTestId('dash-tile-value-rate').getByText(`৳${digits(smart(s1.mealRate))}`, { exact: true }).waitFor();
     await shot(m.page, `member-month-dashboard-${lang}`);
+
+    // The member's notifications tell each decision.
+    const told = ((await backend.call('GET', '/v1/notifications?per_page=100', undefined, m.token)).json.data.items as Json[]).filter((n) =>
+      [offFirst[0].id, offSecond.id, guest.id].includes(n.data.request_id),
+    );
+    expect(told.map((n) => [n.data.request_id, n.data.status])).toEqual(
+      expect.arrayContaining([[offFirst[0].id, 'approved'], [offSecond.id, 'denied'], [guest.id, 'approved']]),
+    );
+    await m.page.getByTestId('dashboard-bell').click();
+    for (const n of told) {
+      await m.page.getByTestId(`notif-status-${n.id}`).getByText(n.data.status === 'approved' ? statusText.approved : statusText.declined, { exact: true }).waitFor();
+    }
+    await shot(m.page, `member-month-member-notifications-${lang}`);
     await m.context.close();
     await g.context.close();
   });
