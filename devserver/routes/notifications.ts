@@ -96,6 +96,17 @@ export function dropRequestNotices(store: Store, type: string, messId: number, r
   s.items = s.items.filter((n) => !(n.type === type && n.messId === messId && requestIds.includes(n.data.request_id as number)));
 }
 
+/** A member who left the mess: their requests still waiting go, with the notices that ask for a decision on them. */
+export function dropPendingRequestsOf(store: Store, mess: LedgerMess, memberId: number): void {
+  const waiting = (r: { memberId: number; status: string }) => r.memberId === memberId && r.status === 'pending';
+  for (const month of mess.months) {
+    dropRequestNotices(store, 'meal_off', mess.id, month.offRequests.filter(waiting).map((r) => r.id));
+    dropRequestNotices(store, 'guest_meal', mess.id, month.guestRequests.filter(waiting).map((r) => r.id));
+    month.offRequests = month.offRequests.filter((r) => !waiting(r));
+    month.guestRequests = month.guestRequests.filter((r) => !waiting(r));
+  }
+}
+
 /**
  * A request decided, on the sheet or through a notice: every notice that stands
  * for it shows the decision, and the member who asked is told.

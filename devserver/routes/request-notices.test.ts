@@ -80,4 +80,25 @@ describe('request notices', () => {
     // The member's copy decides nothing.
     expect((await call('POST', `/v1/notifications/${told[0].id}/action`, { action: 'approve' }, 'karim')).status).toBe(403);
   });
+  test.each([
+    ['removed by a manager', () => call('DELETE', '/v1/members/102')],
+    ['gone with his deleted account', () => call('DELETE', '/v1/account', { password: 'member123' }, 'karim')],
+  ])("a member %s: his pending requests leave the approvals and the managers' notices, his past entries stay", async (_how, leave) => {
+    const off = (await call('POST', `${month}/meal-off`, offBody(26, { l: true }), 'karim')).json.data.id as number;
+    const guest = (await call('POST', `${month}/guest-meal`, guestBody(27), 'karim')).json.data.id as number;
+    const before = (await call('GET', month)).json.data;
+    const karims = (s: Json) => [...s.pendingOffRequests, ...s.pendingGuestRequests].filter((r: Json) => r.mess_member_id === 102).map((r: Json) => r.id);
+    expect(karims(before)).toEqual(expect.arrayContaining([off, guest]));
+    expect((await leave()).status).toBe(200);
+    const after = (await call('GET', month)).json.data;
+    expect(karims(after)).toEqual([]);
+    // Tanvir's guest request is still there to decide.
+    expect(after.pendingGuestRequests.length).toBe(before.pendingGuestRequests.length - 1);
+    expect([after.totalMeals, after.mealRate, after.totalGiven]).toEqual([before.totalMeals, before.mealRate, before.totalGiven]);
+    for (const who of ['manager', 'nusrat']) {
+      const items = await notices(who);
+      expect(items.filter((n) => n.data.member_name === 'Karim Hossain' && n.data.status === 'pending')).toEqual([]);
+    }
+    expect((await call('POST', `${month}/meal-off/${off}/handle`, { action: 'approve' })).status).toBe(404);
+  });
 });
