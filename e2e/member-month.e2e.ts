@@ -237,14 +237,21 @@ test('a request for a day already passed, or for today, is refused by the backen
 });
 
 test('the manager removes the member while the member has the sheet open: the reload says the sheet cannot be loaded; the pulled dashboard is refused, and its retry shows no mess', async () => {
-  const manager = await backend.login('manager@dalvano.test', 'manager123');
+  const g = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  await openSheetFromDashboard(g.page);
   const m = await openSignedInDashboard(browser, 'member@dalvano.test', 'member123');
   await openSheetFromDashboard(m.page);
-  const before = await sheetAs(manager.token);
-  expect((await backend.call('DELETE', `/v1/members/${KARIM}`, undefined, manager.token)).status).toBe(200);
-  // The others' figures keep Karim's meals and deposits.
-  const after = await sheetAs(manager.token);
+  const before = await sheetAs(g.token);
+  expect((await backend.call('DELETE', `/v1/members/${KARIM}`, undefined, g.token)).status).toBe(200);
+  // The others' figures keep Karim's meals and deposits; his lunch-off still waiting goes with him.
+  const after = await sheetAs(g.token);
   expect([after.totalMeals, after.mealRate, balanceOf(after, 103)]).toEqual([before.totalMeals, before.mealRate, balanceOf(before, 103)]);
+  await pullToRefresh(g.page, 'sheet-list');
+  await g.page.getByTestId('sheet-tab-badge-3').getByText('1', { exact: true }).waitFor();
+  expect(await g.page.getByTestId('meal-rate').innerText()).toContain(before.mealRate.toFixed(2));
+  await g.page.getByTestId('sheet-tab-1').click();
+  expect(await g.page.getByTestId('member-balance-103').innerText()).toBe(balanceText(balanceOf(before, 103), (x) => x));
+  await g.context.close();
 
   await m.page.getByTestId('sheet-refresh').click();
   await m.page.getByText('Could not load this monthly sheet.').waitFor();
