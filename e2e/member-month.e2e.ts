@@ -276,6 +276,8 @@ test("the member deletes their account while in the mess: the manager's pulled s
   const { token } = await backend.login('member@dalvano.test', 'member123');
   expect((await backend.call('DELETE', '/v1/account', { password: 'member123' }, token)).status).toBe(200);
   await pullToRefresh(g.page, 'sheet-list');
+  // His lunch-off still waiting went with the account; Tanvir's guest request stays.
+  await g.page.getByTestId('sheet-tab-badge-3').getByText('1', { exact: true }).waitFor();
   await g.page.getByTestId('total-meals').getByText(String(before.totalMeals), { exact: false }).waitFor();
   expect(await g.page.getByTestId('meal-rate').innerText()).toContain(before.mealRate.toFixed(2));
   await g.page.getByTestId('sheet-tab-1').click();
