@@ -251,6 +251,21 @@ export function setMeals(month: LedgerMonth, memberId: number, day: number, entr
   (month.meals[memberId] ??= {})[day] = entry;
 }
 
+/**
+ * An approved meal request in the ledger: an off request switches only its own
+ * slots off (the others keep what the day holds); a request with no slot off
+ * turns every slot that is off back to the member's default.
+ */
+export function applyApprovedMealOff(month: LedgerMonth, member: LedgerMember | undefined, r: OffRequest): void {
+  const e = mealsOf(month, r.memberId, r.day);
+  if (r.breakfastOff || r.lunchOff || r.dinnerOff) {
+    setMeals(month, r.memberId, r.day, { b: r.breakfastOff ? 0 : e.b, l: r.lunchOff ? 0 : e.l, d: r.dinnerOff ? 0 : e.d });
+    return;
+  }
+  const back = (current: number, def: number) => (current > 0 ? current : def > 0 ? def : 1);
+  setMeals(month, r.memberId, r.day, { b: back(e.b, member?.defaultBreakfast ?? 1), l: back(e.l, member?.defaultLunch ?? 1), d: back(e.d, member?.defaultDinner ?? 1) });
+}
+
 export function bazarDayOf(month: LedgerMonth, day: number): BazarDay {
   return (month.bazar[day] ??= { items: [], buyerMemberId: null, paidVia: null, receipts: [] });
 }

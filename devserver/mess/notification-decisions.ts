@@ -1,6 +1,6 @@
 import type { DevUser } from '../core/users';
 import { decideJoinRequest } from './join-decisions';
-import { depositDateToday, findMess, isManagerRole, ledgerOf, mealsOf, memberOfUser, nextId, setMeals, type LedgerMess, type LedgerMonth, type MessLedger } from './ledger';
+import { applyApprovedMealOff, depositDateToday, findMess, isManagerRole, ledgerOf, memberOfUser, nextId, type LedgerMess, type LedgerMonth, type MessLedger } from './ledger';
 import { activeMonth } from './payloads';
 import type { Store } from '../core/store';
 
@@ -45,16 +45,7 @@ function decideOff(mess: LedgerMess, data: Record<string, unknown>, approve: boo
   const { month, request: r } = found;
   if (r.status !== 'pending') return { status: 422, message: 'This request has already been handled.' };
   if (month.isClosed) return { status: 403, message: 'This monthly sheet is closed.' };
-  if (approve) {
-    const m = mess.members.find((x) => x.id === r.memberId);
-    const e = mealsOf(month, r.memberId, r.day);
-    const back = (current: number, def: number) => (current > 0 ? current : def > 0 ? def : 1);
-    setMeals(month, r.memberId, r.day, {
-      b: r.breakfastOff ? 0 : back(e.b, m?.defaultBreakfast ?? 1),
-      l: r.lunchOff ? 0 : back(e.l, m?.defaultLunch ?? 1),
-      d: r.dinnerOff ? 0 : back(e.d, m?.defaultDinner ?? 1),
-    });
-  }
+  if (approve) applyApprovedMealOff(month, mess.members.find((x) => x.id === r.memberId), r);
   r.status = approve ? 'approved' : 'denied';
   return null;
 }

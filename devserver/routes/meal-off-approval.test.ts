@@ -1,4 +1,4 @@
-import { CURRENT_MONTH_ID, SAMPLE_MESS_ID } from '../fixtures/messes';
+import { CURRENT_MONTH_ID, SAMPLE_MESS_ID, SEEDED_OFF_REQUEST_ID } from '../fixtures/messes';
 import { startTestServer, testCaller } from '../testing';
 
 type Json = any;
@@ -45,6 +45,28 @@ describe('meal-off approval', () => {
     expect((await call('POST', `${month}/meal-off`, offBody(day, true), 'member')).status).toBe(201);
     const pending = (await call('GET', month)).json.data.pendingOffRequests.find((r: Json) => r.day === day);
     expect((await call('POST', `${month}/meal-off/${pending.id}/handle`, { action: 'approve' })).status).toBe(200);
+    const after = (await call('GET', month)).json.data;
+    expect([after.mealsB['102']?.[day] ?? 0, after.mealsL['102']?.[day] ?? 0, after.mealsD['102']?.[day] ?? 0]).toEqual(slots);
+    expect(after.totalMeals - before.totalMeals).toBe(change);
+  });
+  // Karim's seeded lunch-off for the month's last day, decided on the sheet or from the manager's notice:
+  // the same request gives the same meals either way.
+  const approveOnSheet = () => call('POST', `${month}/meal-off/${SEEDED_OFF_REQUEST_ID}/handle`, { action: 'approve' });
+  const approveFromNotice = async () => {
+    const items = (await call('GET', '/v1/notifications?per_page=100')).json.data.items as Json[];
+    const notice = items.find((n) => n.type === 'meal_off' && n.data.request_id === SEEDED_OFF_REQUEST_ID);
+    return call('POST', `/v1/notifications/${notice.id}/action`, { action: 'approve' });
+  };
+  test.each([
+    ['on the sheet', 'a day without meals', approveOnSheet, null, [0, 0, 0], 0],
+    ['from the notice', 'a day without meals', approveFromNotice, null, [0, 0, 0], 0],
+    ['on the sheet', 'a day with lunch and dinner', approveOnSheet, { breakfast: 0, lunch: 1, dinner: 0.5 }, [0, 0, 0.5], -1],
+    ['from the notice', 'a day with lunch and dinner', approveFromNotice, { breakfast: 0, lunch: 1, dinner: 0.5 }, [0, 0, 0.5], -1],
+  ])('the seeded lunch-off approved %s on %s', async (_how, _day, approve, seeded, slots, change) => {
+    const day = (await call('GET', month)).json.data.month.days as number;
+    if (seeded) expect((await call('POST', `${month}/meal`, { member_id: 102, day, ...seeded })).status).toBe(200);
+    const before = (await call('GET', month)).json.data;
+    expect((await approve()).status).toBe(200);
     const after = (await call('GET', month)).json.data;
     expect([after.mealsB['102']?.[day] ?? 0, after.mealsL['102']?.[day] ?? 0, after.mealsD['102']?.[day] ?? 0]).toEqual(slots);
     expect(after.totalMeals - before.totalMeals).toBe(change);

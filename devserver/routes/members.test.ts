@@ -186,4 +186,28 @@ describe('member routes', () => {
     const hers = (await call('GET', '/v1/notifications?page=1&per_page=25', undefined, 'farhana')).json.data.items as Json[];
     expect(hers.filter((n) => n.type === 'join_decision')).toEqual([]);
   });
+
+  // Tanvir leaves the current month with 47 meals and 2500 ৳ of deposits on it.
+  test.each([
+    ['removed by a manager', () => call('DELETE', '/v1/members/104')],
+    ['gone with his deleted account', async () => {
+      await login('tanvir', 'tanvir@dalvano.test', 'tanvir123');
+      return call('DELETE', '/v1/account', { password: 'tanvir123' }, 'tanvir');
+    }],
+  ])("a member %s: the month's figures keep his entries, so nobody else's balance moves", async (_how, leave) => {
+    const month = `/v1/messes/${SAMPLE_MESS_ID}/months/22`;
+    const figures = (d: Json) => ({
+      totalMeals: d.totalMeals, mealRate: d.mealRate, totalGiven: d.totalGiven, restMoney: d.restMoney,
+      balances: Object.fromEntries((d.summary as Json[]).filter((r) => r.member.id !== 104).map((r) => [r.member.id, r.balance])),
+    });
+    const before = figures((await call('GET', month)).json.data);
+    expect(before.totalMeals).toBe(175);
+    expect((await leave()).status).toBe(200);
+    const after = (await call('GET', month)).json.data;
+    expect(figures(after)).toEqual(before);
+    expect((after.members as Json[]).map((m) => m.id)).toEqual([101, 102, 103]);
+    expect((await call('GET', '/v1/members')).json.data.members.map((m: Json) => m.id)).toEqual([101, 102, 103]);
+    const dash = (await call('GET', '/v1/dashboard')).json.data;
+    expect([dash.ledger_stats.total_meals, dash.ledger_stats.meal_rate, dash.ledger_stats.total_deposits]).toEqual([175, 61.1, 13577]);
+  });
 });

@@ -7,6 +7,7 @@ import { isManagerRole, ledgerOf, memberOfUser, messesOfUser, nextId, rosterOf, 
 import { bazarSlice } from '../members/bazar-store';
 import { extraOf, intParam, messRights, NOT_MANAGER, NOT_YOUR_MESS, type MessRights } from '../members/member-store';
 import { MAX_EMAIL_LENGTH } from './auth';
+import { dropPendingRequestsOf } from './notifications';
 
 const FIELDS = ['mess_id', 'name', 'email', 'role', 'bazar_day', 'default_breakfast', 'default_lunch', 'default_dinner', 'default_meal'] as const;
 const COLORS = ['#8b5cf6', '#ec4899', '#14b8a6', '#f97316', '#6366f1', '#84cc16'];
@@ -234,7 +235,12 @@ export const memberRoutes: RouteModule = (app, ctx) => {
     const r = memberRights(ctx, req, reply);
     if (!r) return;
     if (r.member.role === 'owner') return fail(reply, 403, 'The owner cannot be removed from the mess.');
-    r.mess.members = r.mess.members.filter((m) => m.id !== r.member.id);
+    // Off the list and out of the mess, but the record stays for the month's figures: their meals and
+    // deposits are still part of the meal rate and the others' balances, under the name they had.
+    dropPendingRequestsOf(ctx.store, r.mess, r.member.id);
+    r.member.removed = true;
+    r.member.userId = null;
+    r.member.email = '';
     // Their bazar duties stay on the roster under the name they had.
     for (const a of ctx.store.get(bazarSlice).assignments) if (a.memberId === r.member.id) a.formerName = r.member.name;
     const extra = extraOf(ctx.store, r.member.id);

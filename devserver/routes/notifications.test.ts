@@ -115,6 +115,19 @@ describe('notification routes', () => {
     expect(await call('POST', `/v1/notifications/${notice.id}/action`, { action: 'approve' })).toEqual({ status: 422, json: { success: false, message: 'This request has already been handled.' } });
   });
 
+  test.each([
+    ['meal_off', 'approve', 'approved'],
+    ['meal_off', 'deny', 'denied'],
+    ['guest_meal', 'approve', 'approved'],
+    ['guest_meal', 'deny', 'denied'],
+  ])('a %s request decided on the sheet (%s) shows the decision on its notice, which leaves the pending ones', async (type, action, status) => {
+    const notice = (await list('type=pending')).items.find((n: any) => n.type === type);
+    const path = type === 'meal_off' ? 'meal-off' : 'guest-meal';
+    expect((await call('POST', `/v1/messes/1/months/22/${path}/${notice.data.request_id}/handle`, { action })).status).toBe(200);
+    expect((await list()).items.find((x: any) => x.id === notice.id).data).toMatchObject({ status, resolved_at: 'Just now' });
+    expect((await list('type=pending')).items.map((x: any) => x.id)).not.toContain(notice.id);
+  });
+
   test('another user\'s notification is not found', async () => {
     const [n] = (await list()).items;
     const other = await login('member@dalvano.test', 'member123');

@@ -2,7 +2,7 @@ import type { RouteModule } from '../core/context';
 import { fail, ok, validate } from '../core/envelope';
 import { defineSlice, type Store } from '../core/store';
 import { findUserByEmail, findUserById, requireUser } from '../core/users';
-import { ledgerOf, messesOfUser } from '../mess/ledger';
+import { isManagerRole, ledgerOf, messesOfUser, rosterOf, type GuestRequest, type LedgerMember, type LedgerMess, type OffRequest } from '../mess/ledger';
 import { applyNoticeDecision } from '../mess/notification-decisions';
 import { CATEGORY_TYPES, REQUEST_TYPES, sampleNotifications } from '../fixtures/notifications';
 
@@ -61,9 +61,91 @@ export function hasNotification(store: Store, match: (n: { type: string; data: R
   return store.get(notificationsSlice).items.some(match);
 }
 
+export type MealRequest = (OffRequest & { kind: 'meal_off' }) | (GuestRequest & { kind: 'guest_meal' });
+
+const offSlots = (r: OffRequest) => [r.breakfastOff && 'breakfast', r.lunchOff && 'lunch', r.dinnerOff && 'dinner'].filter(Boolean).join(', ');
+
+/** What a request's notices carry about it, for the managers and for the member who asked. */
+function requestData(member: LedgerMember, r: MealRequest): Record<string, unknown> {
+  const base = { request_id: r.id, day: r.day, member_name: member.name };
+  if (r.kind === 'guest_meal') return { ...base, guest_name: r.guestName, guest_count: r.guestCount };
+  const slots = offSlots(r);
+  return slots === '' ? { ...base, is_reenable: true } : { ...base, slots };
+}
+
+/** A member's new meal-off or guest-meal request reaches every other manager of the mess as a notice they can decide on. */
+export function fileRequestNotices(store: Store, mess: LedgerMess, r: MealRequest): void {
+  const member = mess.members.find((m) => m.id === r.memberId);
+  if (!member) return;
+  const slots = r.kind === 'meal_off' ? offSlots(r) : '';
+  const [title, body] =
+    r.kind === 'guest_meal'
+      ? ['Guest meal request', `${member.name} asked for a guest meal for ${r.guestName} (${r.guestCount} ${r.guestCount === 1 ? 'guest' : 'guests'}) on day ${r.day}.`]
+      : slots === ''
+        ? ['Meal on request (re-enable)', `${member.name} asked to switch their meals back on for day ${r.day}.`]
+        : ['Meal off request', `${member.name} asked to switch off ${slots} on day ${r.day}.`];
+  for (const m of rosterOf(mess)) {
+    if (m.userId === null || m.id === member.id || !isManagerRole(m.role)) continue;
+    addNotification(store, { userId: m.userId, messId: mess.id, messName: mess.name, type: r.kind, title, body, data: { status: 'pending', ...requestData(member, r) } });
+  }
+}
+
+/** Requests replaced by a newer one for the same day: their notices go, so nobody decides on what is no longer asked. */
+export function dropRequestNotices(store: Store, type: string, messId: number, requestIds: number[]): void {
+  const s = store.get(notificationsSlice);
+  s.items = s.items.filter((n) => !(n.type === type && n.messId === messId && requestIds.includes(n.data.request_id as number)));
+}
+
+/** A member who left the mess: their requests still waiting go, with the notices that ask for a decision on them. */
+export function dropPendingRequestsOf(store: Store, mess: LedgerMess, memberId: number): void {
+  const waiting = (r: { memberId: number; status: string }) => r.memberId === memberId && r.status === 'pending';
+  for (const month of mess.months) {
+    dropRequestNotices(store, 'meal_off', mess.id, month.offRequests.filter(waiting).map((r) => r.id));
+    dropRequestNotices(store, 'guest_meal', mess.id, month.guestRequests.filter(waiting).map((r) => r.id));
+    month.offRequests = month.offRequests.filter((r) => !waiting(r));
+    month.guestRequests = month.guestRequests.filter((r) => !waiting(r));
+  }
+}
+
+/**
+ * A request decided, on the sheet or through a notice: every notice that stands
+ * for it shows the decision, and the member who asked is told.
+ */
+export function requestDecided(store: Store, mess: LedgerMess, r: MealRequest, status: 'approved' | 'denied'): void {
+  for (const n of store.get(notificationsSlice).items) {
+    if (n.type === r.kind && n.messId === mess.id && n.data.request_id === r.id) n.data = { ...n.data, status, resolved_at: 'Just now' };
+  }
+  const member = mess.members.find((m) => m.id === r.memberId);
+  if (!member || member.userId === null) return;
+  const what = r.kind === 'guest_meal' ? 'Guest meal' : 'Meal off';
+  const word = status === 'approved' ? 'approved' : 'declined';
+  const s = store.get(notificationsSlice);
+  s.items.push({
+    id: s.nextId++, userId: member.userId, messId: mess.id, messName: mess.name, type: r.kind,
+    title: `${what} ${word}`, body: `Your ${what.toLowerCase()} request for day ${r.day} was ${word}.`,
+    data: { status, resolved_at: 'Just now', ...requestData(member, r) }, actionUrl: null, readAt: null, createdAt: new Date(), requesterCopy: true,
+  });
+}
+
 /** The ledger record a request notice stands for, when it names one. */
 function requestLink(n: DevNotification): unknown {
   return n.data.request_id ?? n.data.join_request_id ?? null;
+}
+
+/** The meal-off or guest-meal request a notice names, in whichever month of its mess holds it. */
+function decidedRequest(store: Store, n: DevNotification): { mess: LedgerMess; request: MealRequest } | null {
+  const mess = ledgerOf(store).messes.find((m) => m.id === n.messId);
+  if (!mess || n.data.request_id === undefined) return null;
+  for (const month of mess.months) {
+    if (n.type === 'meal_off') {
+      const r = month.offRequests.find((x) => x.id === n.data.request_id);
+      if (r) return { mess, request: { ...r, kind: 'meal_off' } };
+    } else if (n.type === 'guest_meal') {
+      const r = month.guestRequests.find((x) => x.id === n.data.request_id);
+      if (r) return { mess, request: { ...r, kind: 'guest_meal' } };
+    }
+  }
+  return null;
 }
 
 function timeAgo(d: Date): string {
@@ -167,6 +249,8 @@ export const notificationRoutes: RouteModule = (app, ctx) => {
       }
     }
     n.readAt ??= new Date().toISOString();
+    const decided = n.messId !== null ? decidedRequest(ctx.store, n) : null;
+    if (decided) requestDecided(ctx.store, decided.mess, decided.request, status);
     if (n.type === 'join_request' && typeof n.data.applicant_user_id === 'number') {
       addNotification(ctx.store, {
         userId: n.data.applicant_user_id,

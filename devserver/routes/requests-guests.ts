@@ -4,7 +4,8 @@ import type { DevContext, RouteModule } from '../core/context';
 import { fail, ok } from '../core/envelope';
 import { checkDay, checkRequestDay, dayError, editableMonth, memberIn, monthAccess, type MonthAccess } from '../mess/access';
 import { bodyRules, checkBody, pathParam } from '../mess/body-check';
-import { mealsOf, nextId, setMeals, type LedgerMonth, type RequestStatus } from '../mess/ledger';
+import { applyApprovedMealOff, nextId, type LedgerMonth, type RequestStatus } from '../mess/ledger';
+import { dropRequestNotices, fileRequestNotices, requestDecided } from './notifications';
 
 const MEAL_OFF_RULES = bodyRules({
   day: { kind: 'int', required: true },
@@ -62,6 +63,7 @@ function handlePending<R extends Pending>(
   requests: (month: LedgerMonth) => R[],
   approve: (a: MonthAccess, r: R) => void,
   texts: [string, string],
+  decided: (a: MonthAccess, r: R, status: 'approved' | 'denied') => void,
 ) {
   const a = editableMonth(ctx, req, reply);
   if (!a) return;
@@ -70,12 +72,10 @@ function handlePending<R extends Pending>(
   const requestId = pathParam(req, 'requestId');
   const r = requests(a.month).find((x) => x.id === requestId && x.status === 'pending');
   if (!r) return fail(reply, 404, 'Request not found or already handled.');
-  if (body.action === 'approve') {
-    approve(a, r);
-    r.status = 'approved';
-  } else {
-    r.status = 'denied';
-  }
+  const status = body.action === 'approve' ? 'approved' : 'denied';
+  if (status === 'approved') approve(a, r);
+  r.status = status;
+  decided(a, r, status);
   return ok(reply, null, r.status === 'approved' ? texts[0] : texts[1]);
 }
 
@@ -93,7 +93,10 @@ export const requestGuestRoutes: RouteModule = (app, ctx) => {
     }
     const day = body.day;
     if (!checkRequestDay(reply, a.month, day)) return;
-    a.month.offRequests = a.month.offRequests.filter((r) => !(r.status === 'pending' && r.memberId === a.me.id && r.day === day));
+    // A newer request for the same day takes the place of the pending one, and of its notices.
+    const replaced = (r: { status: string; memberId: number; day: number }) => r.status === 'pending' && r.memberId === a.me.id && r.day === day;
+    dropRequestNotices(ctx.store, 'meal_off', a.mess.id, a.month.offRequests.filter(replaced).map((r) => r.id));
+    a.month.offRequests = a.month.offRequests.filter((r) => !replaced(r));
     const request = {
       id: nextId(a.ledger),
       memberId: a.me.id,
@@ -105,6 +108,7 @@ export const requestGuestRoutes: RouteModule = (app, ctx) => {
       status: 'pending' as const,
     };
     a.month.offRequests.push(request);
+    fileRequestNotices(ctx.store, a.mess, { ...request, kind: 'meal_off' });
     return ok(reply, { id: request.id }, 'Request sent to the managers.', 201);
   });
 
@@ -114,19 +118,9 @@ export const requestGuestRoutes: RouteModule = (app, ctx) => {
       req,
       reply,
       (month) => month.offRequests,
-      (a, r) => {
-        const m = memberIn(a.mess, r.memberId);
-        const e = mealsOf(a.month, r.memberId, r.day);
-        if (r.breakfastOff || r.lunchOff || r.dinnerOff) {
-          // An off request switches only its own slots off; the others keep what the day holds.
-          setMeals(a.month, r.memberId, r.day, { b: r.breakfastOff ? 0 : e.b, l: r.lunchOff ? 0 : e.l, d: r.dinnerOff ? 0 : e.d });
-        } else {
-          // Meals back on: every slot that is off returns to the member's default.
-          const back = (current: number, def: number) => (current > 0 ? current : def > 0 ? def : 1);
-          setMeals(a.month, r.memberId, r.day, { b: back(e.b, m?.defaultBreakfast ?? 1), l: back(e.l, m?.defaultLunch ?? 1), d: back(e.d, m?.defaultDinner ?? 1) });
-        }
-      },
+      (a, r) => applyApprovedMealOff(a.month, memberIn(a.mess, r.memberId), r),
       ['Request approved.', 'Request declined.'],
+      (a, r, status) => requestDecided(ctx.store, a.mess, { ...r, kind: 'meal_off' }, status),
     ),
   );
 
@@ -148,6 +142,7 @@ export const requestGuestRoutes: RouteModule = (app, ctx) => {
       status: 'pending' as const,
     };
     a.month.guestRequests.push(request);
+    fileRequestNotices(ctx.store, a.mess, { ...request, kind: 'guest_meal' });
     return ok(reply, { id: request.id }, 'Guest meal request sent to the managers.', 201);
   });
 
@@ -181,6 +176,7 @@ export const requestGuestRoutes: RouteModule = (app, ctx) => {
         a.month.guests.push({ id: nextId(a.ledger), memberId: r.memberId, day: r.day, guestName: r.guestName, guestCount: r.guestCount, breakfast: r.breakfast, lunch: r.lunch, dinner: r.dinner });
       },
       ['Guest meal approved.', 'Guest meal declined.'],
+      (a, r, status) => requestDecided(ctx.store, a.mess, { ...r, kind: 'guest_meal' }, status),
     ),
   );
 
@@ -201,6 +197,7 @@ export const requestGuestRoutes: RouteModule = (app, ctx) => {
     if (!r) return fail(reply, 404, 'Request not found or already handled.');
     if (!a.manager && r.memberId !== a.me.id) return fail(reply, 403, 'You can remove only your own requests.');
     a.month.guestRequests = a.month.guestRequests.filter((x) => x !== r);
+    dropRequestNotices(ctx.store, 'guest_meal', a.mess.id, [r.id]);
     return ok(reply, null, 'Guest meal request removed.');
   });
 };
