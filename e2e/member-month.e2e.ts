@@ -127,8 +127,6 @@ describe.each<Lang>(['en', 'bn'])("a member's month in %s", (lang) => {
     expect(offFirst).toHaveLength(1);
     expect([offFirst[0].breakfast_off, offFirst[0].lunch_off, offFirst[0].dinner_off]).toEqual([true, true, false]);
     const offSecond = mine.find((r) => r.day === second);
-    // Tomorrow's note was its own: the day after was asked without one.
-    expect([offFirst[0].note, offSecond.note]).toEqual(['Office lunch', '']);
     const guest = (asked.pendingGuestRequests as Json[]).find((r) => r.guest_name === 'Sabbir');
     expect(guest.day).toBe(guestDay);
 

@@ -49,8 +49,6 @@ export function MealOffDialog({ sheet, host, close, isOpen }: Props): React.JSX.
   const [init] = useState(() => mealOffPrefill(sheet, facts.initial, { b: true, l: true, d: true }));
   const [flags, setFlags] = useState<Flags>(init.flags);
   const [note, setNote] = useState(init.note ?? '');
-  // The note a pending request put in the field, while the member has not changed it: it belongs to that day's request.
-  const [prefilledNote, setPrefilledNote] = useState<string | null>(init.note);
   const { sending, error, run } = useSheetRequest(host, close, isOpen);
   const canSend = day >= facts.firstSelectable && day <= facts.days;
 
@@ -59,14 +57,7 @@ export function MealOffDialog({ sheet, host, close, isOpen }: Props): React.JSX.
     setDay(d);
     const next = mealOffPrefill(sheet, d, flags);
     setFlags(next.flags);
-    const untouched = prefilledNote !== null && note === prefilledNote;
-    if (next.note !== null && (note === '' || untouched)) {
-      setNote(next.note);
-      setPrefilledNote(next.note);
-    } else if (untouched) {
-      setNote('');
-      setPrefilledNote(null);
-    }
+    if (next.note !== null && note === '') setNote(next.note);
   };
 
   // Stable for the memoised day grid: typing the note leaves its cells alone.

@@ -135,29 +135,6 @@ describe('sheet dialogs against the sample backend', () => {
       expect(await posts(`${MONTH}/meal-off`)).toEqual([]);
     });
 
-    // Tomorrow's pending request carries the note "Trip", the day after has none, the third day's says "Exam".
-    test.each<[string, (string | number)[], string]>([
-      ["another day without a request: the first day's note goes", [2], ''],
-      ["another day with its own request: that day's note", [3], 'Exam'],
-      ['back to the first day: its note again', [2, 1], 'Trip'],
-      ['a note typed over the prefilled one stays on every day', ['Mine', 2, 3], 'Mine'],
-    ])('the note of a pending request, then %s', async (_name, steps, shown) => {
-      const { h, sheet } = await host('member@dalvano.test', 'member123');
-      const t = sheet.todayDay as number;
-      const pending = (note: string) => ({ breakfast_off: false, lunch_off: true, dinner_off: false, note });
-      const withPending = { ...sheet, myPendingByDay: { [String(t + 1)]: pending('Trip'), [String(t + 3)]: pending('Exam') } };
-      render(<MealOffDialog sheet={withPending} host={h} close={close} isOpen={() => open} />);
-      await waitFor(() => expect(screen.getByTestId('meal-off-note').props.value).toBe('Trip'));
-      for (const step of steps) {
-        if (typeof step === 'string') fireEvent.changeText(screen.getByTestId('meal-off-note'), step);
-        else fireEvent.press(screen.getByTestId(`grid-day-${t + step}`));
-      }
-      expect(screen.getByTestId('meal-off-note').props.value).toBe(shown);
-      await act(async () => fireEvent.press(screen.getByTestId('sheet-dialog-save')));
-      await waitFor(() => expect(close).toHaveBeenCalled());
-      expect((await posts(`${MONTH}/meal-off`)).map((b) => (b as { note: string }).note)).toEqual([shown]);
-    });
-
     test('a refusal keeps the dialog with "Failed: " and the backend text', async () => {
       const { h, sheet } = await host('member@dalvano.test', 'member123');
       await backend.fault({ route: `POST ${MONTH}/meal-off`, kind: 'envelope', message: 'A request for this day is already waiting.', times: 1 });
