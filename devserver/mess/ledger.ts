@@ -193,6 +193,15 @@ export function monthMembersOf(mess: LedgerMess, month: LedgerMonth): LedgerMemb
   return mess.members.filter((m) => !m.removed || hasEntries(m.id));
 }
 
+/** A member who leaves the mess leaves no request waiting: nobody can decide one for a member who is gone. */
+export function dropPendingRequestsOf(mess: LedgerMess, memberId: number): void {
+  const waiting = (r: { memberId: number; status: RequestStatus }) => r.memberId === memberId && r.status === 'pending';
+  for (const month of mess.months) {
+    month.offRequests = month.offRequests.filter((r) => !waiting(r));
+    month.guestRequests = month.guestRequests.filter((r) => !waiting(r));
+  }
+}
+
 /** Takes a deleted account off every mess: its e-mail goes, its name stays on its past entries. */
 export function removeUserFromMesses(store: Store, userId: number): void {
   const ledger = ledgerOf(store);
@@ -202,6 +211,7 @@ export function removeUserFromMesses(store: Store, userId: number): void {
       m.removed = true;
       m.userId = null;
       m.email = '';
+      dropPendingRequestsOf(mess, m.id);
     }
     mess.joinRequests = mess.joinRequests.filter((r) => r.userId !== userId);
   }

@@ -3,7 +3,7 @@ import type { DevContext, MultipartPart, RouteModule, UploadedFile } from '../co
 import { fail, ok, type FieldErrors } from '../core/envelope';
 import { sniffImage } from '../core/uploads';
 import { findUserByEmail, requireUser } from '../core/users';
-import { isManagerRole, ledgerOf, memberOfUser, messesOfUser, nextId, rosterOf, type LedgerMember, type LedgerMess } from '../mess/ledger';
+import { dropPendingRequestsOf, isManagerRole, ledgerOf, memberOfUser, messesOfUser, nextId, rosterOf, type LedgerMember, type LedgerMess } from '../mess/ledger';
 import { bazarSlice } from '../members/bazar-store';
 import { extraOf, intParam, messRights, NOT_MANAGER, NOT_YOUR_MESS, type MessRights } from '../members/member-store';
 import { MAX_EMAIL_LENGTH } from './auth';
@@ -233,6 +233,7 @@ export const memberRoutes: RouteModule = (app, ctx) => {
     if (!r) return;
     if (r.member.role === 'owner') return fail(reply, 403, 'The owner cannot be removed from the mess.');
     r.mess.members = r.mess.members.filter((m) => m.id !== r.member.id);
+    dropPendingRequestsOf(r.mess, r.member.id);
     // Their bazar duties stay on the roster under the name they had.
     for (const a of ctx.store.get(bazarSlice).assignments) if (a.memberId === r.member.id) a.formerName = r.member.name;
     const extra = extraOf(ctx.store, r.member.id);
