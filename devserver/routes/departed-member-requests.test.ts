@@ -62,4 +62,28 @@ describe('the requests of a member who has left', () => {
     expect(after.pendingOffRequests.map((r: Json) => r.mess_member_id)).toEqual([102]);
     expect((await call('POST', `${month}/meal-off/${after.pendingOffRequests[0].id}/handle`, { action: 'approve' })).status).toBe(200);
   });
+
+  test.each<[string, () => Promise<number>, { status: number; json: Json }]>([
+    ['its member was removed', async () => (await call('DELETE', '/v1/members/104', undefined, 'nusrat')).status, { status: 422, json: { success: false, message: 'This member is no longer in the mess.' } }],
+    ['the mess has no sheet left', async () => {
+      for (const id of [CURRENT_MONTH_ID, CURRENT_MONTH_ID - 1]) expect((await call('DELETE', `/v1/messes/${SAMPLE_MESS_ID}/months/${id}`, undefined, 'nusrat')).status).toBe(200);
+      return 200;
+    }, { status: 404, json: { success: false, message: 'Monthly sheet not found.' } }],
+  ])('a submitted deposit approved through its notice after %s is refused, not reported as approved, and the notice stays pending', async (_when, change, refusal) => {
+    const notice = (await call('GET', '/v1/notifications?type=pending')).json.data.items.find((n: Json) => n.type === 'deposit');
+    expect(await change()).toBe(200);
+    expect(await call('POST', `/v1/notifications/${notice.id}/action`, { action: 'approve' })).toEqual(refusal);
+    const again = (await call('GET', '/v1/notifications?type=pending')).json.data.items.find((n: Json) => n.id === notice.id);
+    expect(again.data.status).toBe('pending');
+    // Declining it still works: nothing has to be recorded for that.
+    expect((await call('POST', `/v1/notifications/${notice.id}/action`, { action: 'deny' })).status).toBe(200);
+  });
+
+  test('a submitted deposit of a member still in the mess is recorded on approval', async () => {
+    const before = (await call('GET', month)).json.data;
+    const notice = (await call('GET', '/v1/notifications?type=pending')).json.data.items.find((n: Json) => n.type === 'deposit');
+    expect((await call('POST', `/v1/notifications/${notice.id}/action`, { action: 'approve' })).status).toBe(200);
+    const after = (await call('GET', month)).json.data;
+    expect(after.deposits.length).toBe(before.deposits.length + 1);
+  });
 });
