@@ -178,7 +178,12 @@ test("the owner removes Tanvir while Nusrat records his deposit and meals and ap
   expect(after.deposits.length).toBe(before.deposits.length);
   const guestIds = (sheet: { guestByDay: Record<string, { id: number }[]> }) => Object.values(sheet.guestByDay).flat().map((g) => g.id);
   expect(guestIds(after)).toEqual(guestIds(before));
-  expect(after.summary.map((r: { member: { id: number } }) => r.member.id)).not.toContain(104);
+  // He has left the member lists, not the month: what he ate and paid still counts, under his name.
+  expect(after.members.map((m: { id: number }) => m.id)).not.toContain(104);
+  expect([after.totalGiven, after.totalMeals, after.mealRate]).toEqual([before.totalGiven, before.totalMeals, before.mealRate]);
+  await nusrat.page.getByTestId('sheet-tab-1').click();
+  const tanvir = before.summary.find((r: { member_id: number }) => r.member_id === 104);
+  expect(await nusrat.page.getByTestId('member-balance-104').innerText()).toBe(`৳${Math.round(tanvir.balance)}`);
   const notice = (await backend.call('GET', '/v1/notifications?type=pending', undefined, ownerToken)).json.data.items.find((n: { id: number }) => n.id === depositNotice.id);
   expect(notice.data.status).toBe('pending');
   await owner.context().close();

@@ -232,7 +232,10 @@ export const memberRoutes: RouteModule = (app, ctx) => {
     const r = memberRights(ctx, req, reply);
     if (!r) return;
     if (r.member.role === 'owner') return fail(reply, 403, 'The owner cannot be removed from the mess.');
-    r.mess.members = r.mess.members.filter((m) => m.id !== r.member.id);
+    // Off the member lists and out of the mess; what they ate and paid stays in the months under their name.
+    r.member.removed = true;
+    r.member.userId = null;
+    r.member.email = '';
     dropPendingRequestsOf(r.mess, r.member.id);
     // Their bazar duties stay on the roster under the name they had.
     for (const a of ctx.store.get(bazarSlice).assignments) if (a.memberId === r.member.id) a.formerName = r.member.name;
