@@ -166,6 +166,17 @@ test("the owner removes Tanvir while Nusrat records his deposit and meals and ap
   await nusrat.page.getByTestId('sheet-panel-3').waitFor();
   await gone(nusrat.page, `guest-request-${guest.id}`);
 
+  // A day Tanvir bought for is edited again: it saves and keeps him as its buyer.
+  await nusrat.page.getByTestId('sheet-tab-0').click();
+  await nusrat.page.getByTestId('day-filter-3').click();
+  await nusrat.page.getByTestId('day-edit-5').click();
+  await nusrat.page.getByTestId('day-editor').waitFor();
+  await nusrat.page.getByTestId('item-0-price').fill('450');
+  await nusrat.page.getByTestId('sheet-dialog-save').click();
+  await nusrat.page.getByTestId('day-editor').waitFor({ state: 'detached' });
+  const day5 = await stored(ownerToken);
+  expect([day5.bazarBuyerByDay['5'], day5.bazarItemsByDay['5'][0].price]).toEqual([104, 450]);
+
   // The owner approves the deposit Tanvir had submitted: refused, and it stays pending.
   await owner.evaluate(() => (window.__dalvanoNav!.resetTo as (name: string) => void)('DashboardNotifications'));
   await owner.getByTestId(`notif-card-${depositNotice.id}`).click();
@@ -180,10 +191,11 @@ test("the owner removes Tanvir while Nusrat records his deposit and meals and ap
   expect(guestIds(after)).toEqual(guestIds(before));
   // He has left the member lists, not the month: what he ate and paid still counts, under his name.
   expect(after.members.map((m: { id: number }) => m.id)).not.toContain(104);
-  expect([after.totalGiven, after.totalMeals, after.mealRate]).toEqual([before.totalGiven, before.totalMeals, before.mealRate]);
+  expect([after.totalGiven, after.totalMeals]).toEqual([before.totalGiven, before.totalMeals]);
   await nusrat.page.getByTestId('sheet-tab-1').click();
-  const tanvir = before.summary.find((r: { member_id: number }) => r.member_id === 104);
-  expect(await nusrat.page.getByTestId('member-balance-104').innerText()).toBe(`৳${Math.round(tanvir.balance)}`);
+  const tanvir = (sheet: { summary: { member_id: number; given: number; balance: number }[] }) => sheet.summary.find((r) => r.member_id === 104)!;
+  expect(tanvir(after).given).toBe(tanvir(before).given);
+  expect(await nusrat.page.getByTestId('member-balance-104').innerText()).toBe(`৳${Math.round(tanvir(after).balance)}`);
   const notice = (await backend.call('GET', '/v1/notifications?type=pending', undefined, ownerToken)).json.data.items.find((n: { id: number }) => n.id === depositNotice.id);
   expect(notice.data.status).toBe('pending');
   await owner.context().close();

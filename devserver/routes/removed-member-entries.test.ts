@@ -50,4 +50,26 @@ describe('a removed member in the month they leave', () => {
     expect((await call('GET', '/v1/dashboard', undefined, 'tanvir')).json.data.active_mess).toBeNull();
   });
 
+
+  test.each<[string, number, number]>([
+    // The day editor sends the day's buyer as it was recorded; re-saving the day keeps him.
+    ['his own recorded day, the buyer unchanged', 5, 200],
+    // A day someone else bought for cannot be given to a member who has left.
+    ['another day, with him as the new buyer', 7, 422],
+  ])("a day's bazar saved after Tanvir's removal with him as its buyer: %s", async (_case, day, status) => {
+    expect((await call('DELETE', '/v1/members/104')).status).toBe(200);
+    const before = (await call('GET', month, undefined, 'nusrat')).json.data;
+    const body = { day, items: [{ name: 'Tomato', qty: 1, weight: 0, price: 90 }], buyer_member_id: 104, paid_via: 'advance_cash', receipt_remove_ids: null };
+    const r = await call('POST', `${month}/bazar/${day}/items`, body, 'nusrat');
+    expect(r.status).toBe(status);
+    const after = (await call('GET', month, undefined, 'nusrat')).json.data;
+    if (status === 200) {
+      expect(after.bazarItemsByDay[String(day)].map((i: Json) => i.name)).toEqual(['Tomato']);
+      expect(after.bazarBuyerByDay[String(day)]).toBe(104);
+    } else {
+      expect(r.json.message).toBe('The selected buyer member id is invalid.');
+      expect(after.bazarItemsByDay[String(day)]).toEqual(before.bazarItemsByDay[String(day)]);
+      expect(after.bazarBuyerByDay[String(day)]).toBe(101);
+    }
+  });
 });
