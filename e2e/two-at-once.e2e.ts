@@ -125,7 +125,7 @@ test("a meal-off decided by one manager and tapped again by the other, and one r
   await nusrat.context.close();
 });
 
-test("the owner removes Tanvir while Nusrat records his deposit and meals and approves his guest and his submitted deposit: each is refused in words, nothing is written for him", async () => {
+test("the owner removes Tanvir while Nusrat records his deposit and meals and approves his guest and his submitted deposit: each is refused in words, nothing new is written for him, and what he ate, paid and bought stays", async () => {
   const today = e2eToday().day;
   const nusrat = await sheetOf(NUSRAT);
   const owner = await openSignedIn(browser, OWNER[0], OWNER[1], 'Members');
