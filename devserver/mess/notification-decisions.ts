@@ -116,7 +116,9 @@ export function applyNoticeDecision(
     case 'join_request':
     case 'member_join': {
       const request = mess.joinRequests.find((r) => r.id === notice.data.join_request_id);
-      if (request) decideJoinRequest(ledger, mess, request.id, findUser(request.userId), approve);
+      // A notice naming a join request that is gone (its applicant deleted their account) decides nothing.
+      if (!request) return notice.data.join_request_id !== undefined ? GONE : null;
+      decideJoinRequest(ledger, mess, request.id, findUser(request.userId), approve);
       return null;
     }
     default:

@@ -101,6 +101,17 @@ describe('dashboard and join routes', () => {
     await call('POST', `/v1/notifications/${notice.id}/action`, manager, { action: 'deny' });
     expect(await dashboard(farhana)).toMatchObject({ has_mess: false, my_pending_join_request: null });
   });
+
+  test('a join request whose applicant deleted their account meanwhile is refused through its notice, not approved with nothing done', async () => {
+    const farhana = await login('farhana@dalvano.test', 'farhana123');
+    const manager = await login('manager@dalvano.test', 'manager123');
+    await call('POST', '/v1/messes/join', farhana, { code: 'GV4821' });
+    const notice = (await notices(manager)).find((n) => n.type === 'join_request' && n.data.user_name === 'Farhana Akter');
+    expect((await call('DELETE', '/v1/account', farhana, { password: 'farhana123' })).status).toBe(200);
+    expect(await call('POST', `/v1/notifications/${notice.id}/action`, manager, { action: 'approve' })).toEqual({ status: 404, json: { success: false, message: 'This request no longer exists.' } });
+    expect((await notices(manager)).find((n) => n.id === notice.id).data.status).toBe('pending');
+    expect((await dashboard(manager)).active_mess.members_count).toBe(4);
+  });
 });
 
 describe('deciding request notices in the ledger', () => {
@@ -221,4 +232,5 @@ describe("the dashboard's today at the turn of a month", () => {
     expect(karim).toMatchObject(day === null ? { breakfast: 0, lunch: 0, dinner: 0, total: 0 } : { breakfast: 1, lunch: 1, dinner: 1, total: 2.5 });
     if (day === null) expect(Object.values(sheet.rowTotals).some((n) => (n as number) > 0)).toBe(true);
   });
+
 });
