@@ -1,6 +1,6 @@
 import type { DevUser } from '../core/users';
 import { decideJoinRequest } from './join-decisions';
-import { applyApprovedMealOff, depositDateToday, findMess, isManagerRole, ledgerOf, memberOfUser, nextId, type LedgerMess, type LedgerMonth, type MessLedger } from './ledger';
+import { applyApprovedMealOff, depositDateToday, findMess, isManagerRole, ledgerOf, memberOfUser, nextId, rosterOf, type LedgerMess, type LedgerMonth, type MessLedger } from './ledger';
 import { activeMonth } from './payloads';
 import type { Store } from '../core/store';
 
@@ -65,9 +65,13 @@ function decideGuest(ledger: MessLedger, mess: LedgerMess, data: Record<string, 
 
 function recordDeposit(ledger: MessLedger, mess: LedgerMess, data: Record<string, unknown>): DecisionRefusal | null {
   const month = activeMonth(mess);
-  const member = mess.members.find((m) => m.id === data.mess_member_id) ?? mess.members.find((m) => m.name === data.member_name);
+  const listed = rosterOf(mess);
+  const member = listed.find((m) => m.id === data.mess_member_id) ?? listed.find((m) => m.name === data.member_name);
   const amount = Number(data.amount);
-  if (!month || !member || !Number.isFinite(amount) || amount <= 0) return null;
+  // Approved, the deposit must be recorded somewhere: a member who has left, or a mess without a sheet, takes none.
+  if (!member) return { status: 422, message: 'This member is no longer in the mess.' };
+  if (!month) return { status: 404, message: 'Monthly sheet not found.' };
+  if (!Number.isFinite(amount) || amount <= 0) return null;
   if (month.isClosed) return { status: 403, message: 'This monthly sheet is closed.' };
   const note = [data.gateway, data.trx_id].filter((x) => typeof x === 'string' && x !== '').join(' ');
   month.deposits.push({ id: nextId(ledger), memberId: member.id, amount, date: depositDateToday(month), note });

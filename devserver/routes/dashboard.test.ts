@@ -249,4 +249,5 @@ describe("the dashboard's today at the turn of a month", () => {
     expect(karim).toMatchObject(day === null ? { breakfast: 0, lunch: 0, dinner: 0, total: 0 } : { breakfast: 1, lunch: 1, dinner: 1, total: 2.5 });
     if (day === null) expect(Object.values(sheet.rowTotals).some((n) => (n as number) > 0)).toBe(true);
   });
+
 });

@@ -148,7 +148,9 @@ export const mealBazarRoutes: RouteModule = (app, ctx) => {
       // Stored receipts are the mess's record of what was paid; only managers take them away.
       if ((body.receipt_remove_ids ?? []).length > 0) return fail(reply, 403, 'Only managers can remove a day\'s receipts.');
     }
-    if (body.buyer_member_id !== undefined && !memberIn(a.mess, body.buyer_member_id)) return dayError(reply, 'buyer_member_id', 'The selected buyer member id is invalid.');
+    // The day's recorded buyer may be sent back unchanged even after leaving the mess; a new buyer must be listed.
+    const keptBuyer = body.buyer_member_id !== undefined && body.buyer_member_id === a.month.bazar[day]?.buyerMemberId;
+    if (body.buyer_member_id !== undefined && !keptBuyer && !memberIn(a.mess, body.buyer_member_id)) return dayError(reply, 'buyer_member_id', 'The selected buyer member id is invalid.');
     const removeIds = body.receipt_remove_ids ?? [];
     if (removeIds.some((x) => typeof x !== 'number' || !Number.isInteger(x))) return dayError(reply, 'receipt_remove_ids', 'The receipt remove ids must be integers.');
 

@@ -122,6 +122,33 @@ describe('DashboardCubit against the sample backend', () => {
     });
   });
 
+  describe("a mess taken away on another device", () => {
+    test.each<[string, string, (owner: string, nusrat: string) => Promise<number>]>([
+      ['deleted by its owner (404)', 'member@dalvano.test:member123', async (owner) => (await backend.call('DELETE', '/v1/messes/1', undefined, owner)).status],
+      ['left by removal (403)', 'tanvir@dalvano.test:tanvir123', async (_owner, nusrat) => (await backend.call('DELETE', '/v1/members/104', undefined, nusrat)).status],
+    ])('a forced load for the mess %s shows what the backend has for the user without it, not an error', async (_how, who, takeAway) => {
+      const [email, password] = who.split(':');
+      ApiClient.setAuthToken(await backend.login(email, password));
+      await cubit.loadDashboard();
+      expect((cubit.state as DashboardLoaded).data.activeMess?.id).toBe(1);
+      expect(await takeAway(await backend.login('manager@dalvano.test', 'manager123'), await backend.login('nusrat@dalvano.test', 'nusrat123'))).toBe(200);
+      CacheManager.clearAll();
+      published = [];
+      await cubit.loadDashboard({ forceRefresh: true, messId: 1 });
+      expect(kinds()).toEqual(['loaded']);
+      expect((cubit.state as DashboardLoaded).data.activeMess).toBeNull();
+      expect((await gets()).slice(1)).toEqual([{ mess_id: '1' }, {}]);
+      expect(cubit.repository.getCached(1)).toBeNull();
+    });
+
+    test('a server failure for a named mess still shows the error, without a second request', async () => {
+      await backend.fault({ route: 'GET /v1/dashboard', kind: '500', times: 1 });
+      await cubit.loadDashboard({ forceRefresh: true, messId: 1 });
+      expect(cubit.state).toEqual(new DashboardError('Server issue, please try again shortly.', 'ERR-SRV-500'));
+      expect(await gets()).toEqual([{ mess_id: '1' }]);
+    });
+  });
+
   test('from an error, a load that the cache cannot answer passes through loading again', async () => {
     await backend.fault({ route: 'GET /v1/dashboard', kind: '500', times: 1 });
     await cubit.loadDashboard();

@@ -3,6 +3,12 @@ import { NetworkError } from '@/core/network/network-error';
 import { DashboardRepository } from '../../data/repositories/dashboard-repository';
 import { DashboardError, DashboardInitial, DashboardLoaded, DashboardLoading, type DashboardState } from './dashboard-state';
 
+/** A refusal of a named mess: it no longer exists (404) or is no longer the user's (403). */
+function isMessGone(e: unknown): boolean {
+  const status = NetworkError.kindOf(e) === 'badResponse' ? NetworkError.statusOf(e) : null;
+  return status === 403 || status === 404;
+}
+
 /**
  * The dashboard's state: answers from the shared cache when it can, keeps a
  * shown payload on screen while a refresh or a mess switch is fetched.
@@ -30,6 +36,8 @@ export class DashboardCubit extends Cubit<DashboardState> {
       if (seq === this.loadSeq) this.emit(new DashboardLoaded(data));
     } catch (e) {
       if (seq !== this.loadSeq) return;
+      // The named mess was deleted, or the user taken off it, elsewhere: the user's own dashboard says what is left.
+      if (messId !== undefined && messId !== null && isMessGone(e)) return this.loadDashboard({ forceRefresh: true });
       this.emit(cached ? new DashboardLoaded(cached) : new DashboardError(NetworkError.messageFor(e), NetworkError.codeFor(e)));
     }
   }
