@@ -156,6 +156,14 @@ test("a listing's life: posted with photos, found and contacted, edited, then de
   await until(async () => (await shared(sp)).length === 1);
   expect((await shared(sp))[0]).toEqual({ title, text: `${title} — ৳5200 /mo • Dhanmondi\nhttps://127.0.0.1/ads/${posted.slug}`, url: undefined });
 
+  // A signed-in seeker opens it too, and goes back to the search.
+  const member = await signedInSeeker('tanvir@dalvano.test', 'tanvir123');
+  await member.page.getByTestId('nav-tab-nav_seats').click();
+  await searchSeats(member.page, 'Road 27');
+  await seats(member.page).getByTestId('ad-grid-card').filter({ hasText: title }).click();
+  await heading(member.page, title).waitFor();
+  await leaveDetail(member.page);
+
   // The owner edits: a new title and rent, the second photo out and a new one in, the street hidden.
   await card.getByTestId('myads-edit').click();
   await form.waitFor();
@@ -190,12 +198,11 @@ test("a listing's life: posted with photos, found and contacted, edited, then de
   await screenshot(sp, 'listing-life-seeker-after-edit');
   expect(['1/2', '2/2']).toContain(await counterText(sp));
 
-  // A signed-in seeker finds the edited listing too, and opens it.
-  const member = await signedInSeeker('tanvir@dalvano.test', 'tanvir123');
-  await member.page.getByTestId('nav-tab-nav_seats').click();
+  // The signed-in seeker, who opened it before the edit, finds it again by its new title: its page is the edited one.
   await searchSeats(member.page, 'newly painted');
   await seats(member.page).getByTestId('ad-grid-card').filter({ hasText: edited }).click();
   await heading(member.page, edited).waitFor();
+  expect(await detailOf(member.page).getByTestId('ad-detail-rent').textContent()).toContain('৳4800');
 
   // The owner deletes it while both have it open.
   await list.getByTestId('myads-card').filter({ hasText: edited }).getByTestId('myads-delete').click();
