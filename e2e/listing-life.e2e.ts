@@ -120,6 +120,11 @@ test("a listing's life: posted with photos, found and contacted, edited, then de
   await form.waitFor({ state: 'detached' });
   const card = list.getByTestId('myads-card').filter({ hasText: title });
   await card.waitFor();
+  // The newest listing comes first, at the top of the list as it was before.
+  const top = (await list.getByTestId('myads-list').boundingBox())!.y;
+  const cardTops = await list.getByTestId('myads-card').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top));
+  expect((await card.boundingBox())!.y).toBe(Math.min(...cardTops));
+  expect((await card.boundingBox())!.y).toBeGreaterThanOrEqual(top);
   const posted = (await ownAds(owner.token)).find((a) => a.title === title);
   expect(posted).toMatchObject({ rent_per_seat: 5200, room_type: 'single', area: 'Dhanmondi', location: 'House 12, Road 27', contact_phone: '01711-223344' });
   expect(posted.image_urls).toHaveLength(3);
