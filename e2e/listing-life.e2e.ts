@@ -153,7 +153,7 @@ test("a listing's life: posted with photos, found and contacted, edited, then de
   expect(await detailOf(sp).getByTestId('ad-detail-rent').textContent()).toContain('৳5200');
   await screenshot(sp, 'listing-life-seeker-detail');
 
-  // Contact: the dialler is asked for the number without its dash, WhatsApp with the country code and the title.
+  // Contact: WhatsApp with the country code and the title (the dialler at the end), and the share text.
   await detailOf(sp).getByTestId('ad-detail-whatsapp').click();
   await until(async () => (await opened(sp)).length === 1);
   expect((await opened(sp))[0]).toBe(`https://wa.me/8801811556677?text=${encodeURIComponent(`Hi, I am interested in your seat listing on Dalvano: "${title}"`)}`);
@@ -220,7 +220,7 @@ test("a listing's life: posted with photos, found and contacted, edited, then de
   await pullToRefresh(sp, 'ads-grid');
   await seats(sp).getByTestId('ads-filter-chips').waitFor({ state: 'detached' }).catch(() => undefined);
   await until(async () => (await backend.requests()).filter((r) => r.path === '/v1/ads' && r.query.q === undefined).length >= 2);
-  await seats(sp).getByTestId('ad-grid-card').first().waitFor();
+  await seats(sp).locator('[data-testid="ad-grid-card"]:visible').first().waitFor();
   expect(await seats(sp).getByTestId('ad-grid-card').filter({ hasText: title }).count()).toBe(0);
   await searchSeats(sp, 'Road 27');
   await seats(sp).getByTestId('ads-empty').waitFor();
@@ -232,6 +232,17 @@ test("a listing's life: posted with photos, found and contacted, edited, then de
   await sp.getByTestId('nav-tab-nav_home').click();
   await pullToRefresh(sp, 'home-refresh');
   await until(async () => (await home(sp).getByTestId('ad-grid-card').filter({ hasText: title }).count()) === 0);
+
+  // Last, as it leaves the page in a headless browser: the dialler is reached by navigating to the
+  // "tel" link, the number without its dashes and blanks.
+  const other = (await backend.call('GET', '/v1/ads/seat-dhanmondi-1')).json.data.ad;
+  await sp.getByTestId('nav-tab-nav_seats').click();
+  await searchSeats(sp, other.title);
+  await seats(sp).getByTestId('ad-grid-card').filter({ hasText: other.title }).first().click();
+  await heading(sp, other.title).waitFor();
+  const dialled = sp.waitForEvent('requestfailed', (r) => r.url().startsWith('tel:'));
+  await detailOf(sp).getByTestId('ad-detail-call').click();
+  expect((await dialled).url()).toBe(`tel:${String(other.contact_phone).replace(/[^0-9+]/g, '')}`);
 
   await member.close();
   await owner.context.close();
