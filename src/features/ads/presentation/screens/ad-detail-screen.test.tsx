@@ -68,6 +68,25 @@ describe('AdDetailScreen', () => {
     expect(screen.getByRole('header', { name: 'Full record' })).toBeTruthy();
   });
 
+  test.each([
+    ['agrees with the card: it is the page, and nothing is read', 'Seat near BUET', 4500, []],
+    ['is older than the card (its title and rent changed since): it shows, and is read again', 'Seat near BUET, newly painted', 4800, [['seat-1', true]]],
+  ])('a kept detail that %s', async (_, cardTitle, cardRent, reads) => {
+    const kept = new AdModel({ id: 7, slug: 'seat-1', title: 'Seat near BUET', rentPerSeat: 4500 });
+    const fresh = new AdModel({ id: 7, slug: 'seat-1', title: 'Seat near BUET, newly painted', rentPerSeat: 4800 });
+    AdsRepository.detailCache.set('seat-1', { ad: kept, relatedAds: [] });
+    const read = jest.spyOn(AdsRepository.prototype, 'getAdDetail').mockImplementation(async (slug, force) => (force ? { ad: fresh, relatedAds: [] } : AdsRepository.detailCache.get(slug)!));
+    try {
+      mockParams = { ad: new AdModel({ id: 7, slug: 'seat-1', title: cardTitle, rentPerSeat: cardRent }) };
+      render(<AdDetailScreen />);
+      expect(screen.queryByTestId('ad-detail-skeleton')).toBeNull();
+      expect(await screen.findByRole('header', { name: cardTitle })).toBeTruthy();
+      expect(read.mock.calls.filter(([, force]) => force)).toEqual(reads);
+    } finally {
+      read.mockRestore();
+    }
+  });
+
   test('a slug that names no listing is not fetched: the page shows the opener, no related listings', async () => {
     mockParams = { ad: new AdModel({ slug: '..', title: 'Odd slug' }) };
     render(<AdDetailScreen />);

@@ -121,7 +121,9 @@ export function AdDetailScreen(): React.JSX.Element {
   const { ad: given } = useScreenParams<'AdDetail'>();
   const [start] = useState(() => {
     const opener = given instanceof AdModel ? given : new AdModel(given ?? {});
-    return { opener, cached: AdsRepository.getDetailCached(opener.slug) };
+    const cached = AdsRepository.getDetailCached(opener.slug);
+    // A kept page that disagrees with the copy just tapped (read later, e.g. by a pulled list) is out of date: it shows, and is read again.
+    return { opener, cached, stale: cached !== null && !cached.ad.equals(opener) };
   });
   const [ad, setAd] = useState<AdModel>(start.cached?.ad ?? start.opener);
   const [related, setRelated] = useState<AdModel[]>(start.cached?.relatedAds ?? []);
@@ -157,11 +159,11 @@ export function AdDetailScreen(): React.JSX.Element {
 
   useEffect(() => {
     shown.current = true;
-    void load(!start.cached);
+    void load(!start.cached || start.stale);
     return () => {
       shown.current = false;
     };
-  }, [load, start.cached]);
+  }, [load, start.cached, start.stale]);
 
   const isShown = useCallback(() => shown.current, []);
 

@@ -277,6 +277,9 @@ export function MyAdsScreen(): React.JSX.Element {
           )}
           CellRendererComponent={ListCell}
           drawDistance={DRAW_DISTANCE}
+          // The list keeps its place by offset: holding on to the card shown first would scroll a newly posted
+          // listing (the backend puts it first) out of sight above the top.
+          maintainVisibleContentPosition={{ disabled: true }}
           contentContainerStyle={styles.listContent}
           refreshControl={refreshControl}
           testID="myads-list"

@@ -26,3 +26,21 @@ export function standInListing(n: PublicNotificationItem): AdModel | null {
     rawImages: [],
   });
 }
+
+/**
+ * Whether the notice's summary, read with the notice list just now, names a title, rent or open
+ * seats other than `kept`'s: then the kept detail is older than the notice and is read again.
+ * A summary that cannot be read tells nothing.
+ */
+export function summaryDisagrees(n: PublicNotificationItem, kept: AdModel): boolean {
+  const ad = n.ad;
+  if (!ad) return false;
+  try {
+    const title = noticeText(ad, 'title');
+    const rent = noticeNumber(ad, 'rent_per_seat');
+    const seats = noticeInt(ad, 'seats_available');
+    return (title !== null && title !== kept.title) || (rent !== null && rent !== kept.rentPerSeat) || (seats !== null && seats !== kept.seatsAvailable);
+  } catch {
+    return false;
+  }
+}

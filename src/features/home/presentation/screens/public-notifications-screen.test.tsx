@@ -7,7 +7,12 @@ import { SnackBar } from '@/core/widgets/snack-bar';
 import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
 import { useSampleBackend } from '@/test-support/sample-backend';
 import en from '../../../../../assets/translations/en.json';
+import { AdModel } from '@/features/ads/data/models/ad-model';
+import { AdsRepository } from '@/features/ads/data/repositories/ads-repository';
 import { PublicNotificationsScreen } from './public-notifications-screen';
+
+const mockOpenAdDetail = jest.fn();
+jest.mock('@/features/ads/presentation/widgets/open-ad-detail', () => ({ openAdDetail: (ad: unknown) => mockOpenAdDetail(ad) }));
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -160,6 +165,26 @@ describe('PublicNotificationsScreen against the sample backend', () => {
     await act(async () => new Promise((r) => setTimeout(r, 700)));
     expect(await calls('GET', '/v1/public-notifications')).toBe(2);
     check(screen.queryAllByTestId(/^public-notice-\d+$/).map((n) => n.props.testID as string));
+  });
+
+  test.each([
+    ['agrees with the notice: it opens as kept, and nothing is read', false],
+    ['is older than the notice (the listing was renamed since): the listing is read again and opens as it is now', true],
+  ])("a kept detail of a notice's listing that %s", async (_, renamed) => {
+    const now = (await backend.call('GET', '/v1/ads/seat-dhanmondi-1')).json.data.ad;
+    AdsRepository.detailCache.set('seat-dhanmondi-1', { ad: AdModel.fromJson({ ...now, title: renamed ? 'Seat by the lake (old name)' : now.title }), relatedAds: [] });
+    try {
+      open();
+      await screen.findByTestId('public-notice-1', {}, { timeout: 8000 });
+      const before = await calls('GET', '/v1/ads/seat-dhanmondi-1');
+      await act(async () => fireEvent.press(screen.getByTestId('public-notice-1')));
+      await waitFor(() => expect(mockOpenAdDetail).toHaveBeenCalledTimes(1));
+      expect((mockOpenAdDetail.mock.calls[0][0] as AdModel).title).toBe(now.title);
+      expect((await calls('GET', '/v1/ads/seat-dhanmondi-1')) - before).toBe(renamed ? 1 : 0);
+    } finally {
+      AdsRepository.clearCache();
+      mockOpenAdDetail.mockClear();
+    }
   });
 
   test('a plain notice marks itself read, sends its read request and opens its detail', async () => {

@@ -23,7 +23,7 @@ import { SnackBar } from '@/core/widgets/snack-bar';
 import { AdsRepository } from '@/features/ads/data/repositories/ads-repository';
 import { openAdDetail } from '@/features/ads/presentation/widgets/open-ad-detail';
 import { HomeTexts } from '../../home-texts';
-import { standInListing } from '../../data/models/public-notice-listing';
+import { standInListing, summaryDisagrees } from '../../data/models/public-notice-listing';
 import { filterNotices, NOTICE_FILTERS, PublicNotificationItem, type NoticeFilter } from '../../data/models/public-notification-item';
 import { PublicNoticeCard } from '../widgets/public-notice-card';
 import { PublicNoticeDialog } from '../widgets/public-notice-dialog';
@@ -176,7 +176,9 @@ export function PublicNotificationsScreen(): React.JSX.Element {
         { dismissible: false },
       );
       try {
-        const detail = await new AdsRepository().getAdDetail(n.listingSlug ?? '');
+        const slug = n.listingSlug ?? '';
+        const kept = AdsRepository.getDetailCached(slug);
+        const detail = await new AdsRepository().getAdDetail(slug, kept !== null && summaryDisagrees(n, kept.ad));
         (closeSpinner as (() => void) | null)?.();
         if (mounted.current) openAdDetail(detail.ad);
         return;
