@@ -234,7 +234,7 @@ test('a request for a day already passed, or for today, is refused by the backen
   await m.context.close();
 });
 
-test('the manager removes the member while the member has the sheet open: the reload says the sheet cannot be loaded; the pulled dashboard is refused, and its retry shows no mess', async () => {
+test('the manager removes the member while the member has the sheet open: the reload says the sheet cannot be loaded; the pulled dashboard shows no mess', async () => {
   const g = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
   await openSheetFromDashboard(g.page);
   const m = await openSignedInDashboard(browser, 'member@dalvano.test', 'member123');
@@ -256,13 +256,10 @@ test('the manager removes the member while the member has the sheet open: the re
   await shot(m.page, 'member-month-removed-sheet');
   await back(m.page, 'en');
   await m.page.getByTestId('dashboard-screen').waitFor();
-  // The pull asks for the mess shown, which refuses them; the retry asks for the user's own dashboard.
+  // The pull asks for the mess shown, which refuses them; the user's own dashboard then says they have none.
   await pullToRefresh(m.page, 'dashboard-refresh');
-  await m.page.getByText('Could not load the dashboard.').waitFor();
-  expect(await m.page.getByTestId('error-code').innerText()).toBe('ERR-API-403');
-  await shot(m.page, 'member-month-removed-dashboard-refused');
-  await m.page.getByRole('button', { name: 'Try again' }).click();
   await m.page.getByTestId('dashboard-no-mess').waitFor();
+  expect(await m.page.getByText('Could not load the dashboard.').count()).toBe(0);
   await shot(m.page, 'member-month-removed-dashboard');
   await m.context.close();
 });
