@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { backend } from './support/backend';
 import { launch, screenshot } from './support/browser';
 import { openSignedInDashboard, settled } from './support/screens';
@@ -84,3 +84,83 @@ test('a guest meal the backend recorded but whose reply timed out closes as save
   expect(await guests()).toHaveLength(1);
   await context.close();
 }, 90000);
+
+/** A member's request dialogs of the sheet, with what each sends and how the backend keeps it. */
+interface MemberRequestCase {
+  name: string;
+  route: string;
+  path: RegExp;
+  shortcut: string;
+  dialog: string;
+  fill: (page: Page) => Promise<void>;
+  /** A field whose typed value must survive a failure. */
+  typed: { testId: string; value: string };
+  /** The member's pending requests of this kind that match what was typed. */
+  recorded: (sheet: Record<string, unknown>) => unknown[];
+}
+
+const MEMBER_REQUESTS: MemberRequestCase[] = [
+  {
+    name: 'guest-meal request',
+    route: 'POST /v1/messes/:id/months/:monthId/guest-meal',
+    path: /\/months\/22\/guest-meal$/,
+    shortcut: 'shortcut-guest-request',
+    dialog: 'guest-request-dialog',
+    fill: async (page) => {
+      await page.getByTestId('guest-name').fill('Sabbir');
+      await page.getByTestId('slot-l').click();
+    },
+    typed: { testId: 'guest-name', value: 'Sabbir' },
+    recorded: (sheet) => (sheet.pendingGuestRequests as { guest_name: string }[]).filter((r) => r.guest_name === 'Sabbir'),
+  },
+];
+
+async function memberOnSheet() {
+  const { page, context, token } = await openSignedInDashboard(browser, 'member@dalvano.test', 'member123');
+  await page.getByTestId('dash-my-mess-1').click();
+  await page.getByTestId('open-active-sheet').click();
+  await page.getByTestId('meal-rate').waitFor({ timeout: 15000 });
+  const sheet = async () => (await backend.call('GET', '/v1/messes/1/months/22', undefined, token)).json.data as Record<string, unknown>;
+  return { page, context, sheet };
+}
+
+describe.each(MEMBER_REQUESTS)('$name', (c) => {
+  const posted = async () => (await backend.requests()).filter((r) => r.method === 'POST' && c.path.test(r.path));
+
+  test('recorded by the backend but its reply timed out: the dialog closes as sent and the request stands once', async () => {
+    const { page, context, sheet } = await memberOnSheet();
+    expect(c.recorded(await sheet())).toHaveLength(0);
+    await backend.fault({ route: c.route, kind: 'late', delayMs: 17000, times: 1 });
+    await page.getByTestId(c.shortcut).click();
+    await page.getByTestId(c.dialog).waitFor();
+    await c.fill(page);
+    await page.getByTestId('sheet-dialog-save').click();
+    await page.getByTestId(c.dialog).waitFor({ state: 'detached', timeout: 25000 });
+    expect(await page.getByTestId('dialog-error').count()).toBe(0);
+    expect(await posted()).toHaveLength(1);
+    expect(c.recorded(await sheet())).toHaveLength(1);
+    await context.close();
+  }, 90000);
+
+  test.each([
+    ['the connection dropped before it was sent', 'cut'],
+    ['the backend failed with a 500', '500'],
+  ] as const)('not recorded (%s): the error and the typed input stay, and the retry records it once', async (_label, how) => {
+    const { page, context, sheet } = await memberOnSheet();
+    let cut = how === 'cut';
+    if (how === 'cut') await page.route(c.path, (route) => (cut ? route.abort('internetdisconnected') : route.continue()));
+    else await backend.fault({ route: c.route, kind: '500', times: 1 });
+    await page.getByTestId(c.shortcut).click();
+    await page.getByTestId(c.dialog).waitFor();
+    await c.fill(page);
+    await page.getByTestId('sheet-dialog-save').click();
+    await page.getByTestId('dialog-error').waitFor();
+    expect(await page.getByTestId(c.typed.testId).inputValue()).toBe(c.typed.value);
+    expect(c.recorded(await sheet())).toHaveLength(0);
+    cut = false;
+    await page.getByTestId('sheet-dialog-save').click();
+    await page.getByTestId(c.dialog).waitFor({ state: 'detached' });
+    expect(c.recorded(await sheet())).toHaveLength(1);
+    await context.close();
+  }, 90000);
+});
