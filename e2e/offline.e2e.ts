@@ -113,6 +113,19 @@ const MEMBER_REQUESTS: MemberRequestCase[] = [
     typed: { testId: 'guest-name', value: 'Sabbir' },
     recorded: (sheet) => (sheet.pendingGuestRequests as { guest_name: string }[]).filter((r) => r.guest_name === 'Sabbir'),
   },
+  {
+    name: 'meal-off request',
+    route: 'POST /v1/messes/:id/months/:monthId/meal-off',
+    path: /\/months\/22\/meal-off$/,
+    shortcut: 'shortcut-off',
+    dialog: 'meal-off-dialog',
+    fill: async (page) => {
+      await page.getByTestId('meal-off-l').click();
+      await page.getByTestId('meal-off-note').fill('Away at a wedding');
+    },
+    typed: { testId: 'meal-off-note', value: 'Away at a wedding' },
+    recorded: (sheet) => (sheet.pendingOffRequests as { note: string }[]).filter((r) => r.note === 'Away at a wedding'),
+  },
 ];
 
 async function memberOnSheet() {
