@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { launch, screenshot } from './support/browser';
+import { e2eToday, launch, screenshot } from './support/browser';
 import { openSignedInDashboard, settled } from './support/screens';
 
 /**
@@ -174,6 +174,66 @@ describe.each(MEMBER_REQUESTS)('$name', (c) => {
     await page.getByTestId('sheet-dialog-save').click();
     await page.getByTestId(c.dialog).waitFor({ state: 'detached' });
     expect(c.recorded(await sheet())).toHaveLength(1);
+    await context.close();
+  }, 90000);
+});
+
+describe('a receipt attached in the day editor', () => {
+  // A 1 × 1 PNG: the sample backend checks uploads by their content.
+  const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+  const today = e2eToday().day;
+  const bazarPath = new RegExp(`/months/22/bazar/${today}/items$`);
+  const bazarPosts = async () => (await backend.requests()).filter((r) => r.method === 'POST' && bazarPath.test(r.path));
+
+  async function editorWithReceipt() {
+    const { page, context, token } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+    await page.getByTestId('dash-my-mess-1').click();
+    await page.getByTestId('open-active-sheet').click();
+    await page.getByTestId('meal-rate').waitFor({ timeout: 15000 });
+    const receipts = async () => {
+      const sheet = (await backend.call('GET', '/v1/messes/1/months/22', undefined, token)).json.data;
+      return (sheet.bazarReceiptsMulti[String(today)] ?? []) as { name: string }[];
+    };
+    await page.getByTestId(`day-edit-${today}`).click();
+    await page.getByTestId('day-editor').waitFor();
+    await page.getByTestId('item-0-name').fill('Tea leaves');
+    await page.getByTestId('item-0-price').fill('90');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('photo-gallery').click();
+    await (await chooser).setFiles({ name: 'tea-receipt.png', mimeType: 'image/png', buffer: PNG });
+    await page.getByTestId('new-photos').waitFor();
+    return { page, context, receipts };
+  }
+
+  test('saved by the backend but its reply timed out: the editor closes as saved and the receipt is stored once', async () => {
+    const { page, context, receipts } = await editorWithReceipt();
+    const before = (await receipts()).length;
+    await backend.fault({ route: 'POST /v1/messes/:id/months/:monthId/bazar/:day/items', kind: 'late', delayMs: 17000, times: 1 });
+    await page.getByTestId('sheet-dialog-save').click();
+    await page.getByTestId('day-editor').waitFor({ state: 'detached', timeout: 25000 });
+    expect(await bazarPosts()).toHaveLength(1);
+    expect(await receipts()).toHaveLength(before + 1);
+    await context.close();
+  }, 90000);
+
+  test.each([
+    ['the connection dropped before it was sent', 'cut'],
+    ['the backend failed with a 500', '500'],
+  ] as const)('not saved (%s): the error, the item and the photo stay, and the retry stores the receipt once', async (_label, how) => {
+    const { page, context, receipts } = await editorWithReceipt();
+    const before = (await receipts()).length;
+    let cut = how === 'cut';
+    if (how === 'cut') await page.route(bazarPath, (route) => (cut ? route.abort('internetdisconnected') : route.continue()));
+    else await backend.fault({ route: 'POST /v1/messes/:id/months/:monthId/bazar/:day/items', kind: '500', times: 1 });
+    await page.getByTestId('sheet-dialog-save').click();
+    await page.getByTestId('day-editor-error').waitFor();
+    expect(await page.getByTestId('item-0-name').inputValue()).toBe('Tea leaves');
+    await page.getByTestId('new-photos').waitFor();
+    expect(await receipts()).toHaveLength(before);
+    cut = false;
+    await page.getByTestId('sheet-dialog-save').click();
+    await page.getByTestId('day-editor').waitFor({ state: 'detached' });
+    expect(await receipts()).toHaveLength(before + 1);
     await context.close();
   }, 90000);
 });
