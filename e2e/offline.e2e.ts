@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { backend } from './support/backend';
 import { e2eToday, launch, screenshot } from './support/browser';
 import { openSignedInDashboard, settled } from './support/screens';
@@ -235,5 +235,80 @@ describe('a receipt attached in the day editor', () => {
     await page.getByTestId('day-editor').waitFor({ state: 'detached' });
     expect(await receipts()).toHaveLength(before + 1);
     await context.close();
+  }, 90000);
+});
+
+/** Forms on a page of their own that create something the screen behind them lists. */
+interface PageFormCase {
+  name: string;
+  route: string;
+  /** The create request (not the list's read at the same address). */
+  isCreate: (method: string, path: string) => boolean;
+  /** Signs in, opens the form and types into it. */
+  open: () => Promise<{ page: Page; close: () => Promise<void>; token: string }>;
+  form: string;
+  submit: string;
+  failure: (page: Page) => Locator;
+  typed: { testId: string; value: string };
+  recorded: (token: string) => Promise<unknown[]>;
+}
+
+const PAGE_FORMS: PageFormCase[] = [
+  {
+    name: 'a new mess',
+    route: 'POST /v1/messes',
+    isCreate: (method, path) => method === 'POST' && /\/v1\/messes$/.test(path),
+    open: async () => {
+      const { page, context, token } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+      await page.getByTestId('dashboard-menu').getByRole('button').click();
+      await page.getByTestId('drawer-tile-messes').click();
+      await page.getByTestId('messes-fab').click();
+      await page.getByTestId('mess-form-name').fill('Lake View Mess');
+      await page.getByTestId('mess-form-location').fill('Road 3, Mirpur');
+      return { page, close: () => context.close(), token };
+    },
+    form: 'mess-form-name',
+    submit: 'mess-form-submit',
+    failure: (page) => page.getByTestId('mess-form-failure'),
+    typed: { testId: 'mess-form-name', value: 'Lake View Mess' },
+    recorded: async (token) => ((await backend.call('GET', '/v1/messes', undefined, token)).json.data.messes as { name: string }[]).filter((m) => m.name === 'Lake View Mess'),
+  },
+];
+
+describe.each(PAGE_FORMS)('$name', (c) => {
+  const created = async () => (await backend.requests()).filter((r) => c.isCreate(r.method, r.path));
+
+  test('made by the backend but its reply timed out: the form closes as saved and there is one', async () => {
+    const { page, close, token } = await c.open();
+    await backend.fault({ route: c.route, kind: 'late', delayMs: 17000, times: 1 });
+    await page.getByTestId(c.submit).click();
+    await page.getByTestId(c.form).waitFor({ state: 'detached', timeout: 25000 });
+    expect(await c.failure(page).count()).toBe(0);
+    expect(await created()).toHaveLength(1);
+    expect(await c.recorded(token)).toHaveLength(1);
+    await close();
+  }, 90000);
+
+  test.each([
+    ['the connection dropped before it was sent', 'cut'],
+    ['the backend failed with a 500', '500'],
+  ] as const)('not made (%s): the failure and the typed input stay, and the retry makes one', async (_label, how) => {
+    const { page, close, token } = await c.open();
+    let cut = how === 'cut';
+    if (how === 'cut') {
+      await page.route(
+        (url) => c.isCreate('POST', url.pathname),
+        (route) => (cut && c.isCreate(route.request().method(), new URL(route.request().url()).pathname) ? route.abort('internetdisconnected') : route.continue()),
+      );
+    } else await backend.fault({ route: c.route, kind: '500', times: 1 });
+    await page.getByTestId(c.submit).click();
+    await c.failure(page).first().waitFor();
+    expect(await page.getByTestId(c.typed.testId).inputValue()).toBe(c.typed.value);
+    expect(await c.recorded(token)).toHaveLength(0);
+    cut = false;
+    await page.getByTestId(c.submit).click();
+    await page.getByTestId(c.form).waitFor({ state: 'detached' });
+    expect(await c.recorded(token)).toHaveLength(1);
+    await close();
   }, 90000);
 });
