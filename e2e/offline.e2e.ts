@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { e2eToday, launch, screenshot } from './support/browser';
-import { openSignedInDashboard, settled } from './support/screens';
+import { e2eToday, launch, newPage, PHONE, screenshot, webUrl } from './support/browser';
+import { openSignedInDashboard, settled, signInEntries } from './support/screens';
 
 /**
  * A patchy connection: a write whose reply is lost on the way back must not be
@@ -272,6 +272,30 @@ const PAGE_FORMS: PageFormCase[] = [
     failure: (page) => page.getByTestId('mess-form-failure'),
     typed: { testId: 'mess-form-name', value: 'Lake View Mess' },
     recorded: async (token) => ((await backend.call('GET', '/v1/messes', undefined, token)).json.data.messes as { name: string }[]).filter((m) => m.name === 'Lake View Mess'),
+  },
+  {
+    name: 'a new seat listing',
+    route: 'POST /v1/user/ads',
+    isCreate: (method, path) => method === 'POST' && path === '/v1/user/ads',
+    open: async () => {
+      const { token, secure } = await signInEntries('manager@dalvano.test', 'manager123');
+      const { page, context } = await newPage(browser, { viewport: PHONE, secure, prefs: { app_locale_code: 'en' } });
+      await page.goto(`${webUrl()}?gallery`);
+      await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
+      await page.evaluate(() => (window as unknown as { __dalvanoNav: { push: (n: string, p: unknown) => void } }).__dalvanoNav.push('MainShell', { initialIndex: 3 }));
+      await page.getByText('My posted seats', { exact: true }).first().click();
+      await page.getByTestId('my-ads-screen').getByTestId('myads-card').first().waitFor();
+      await page.getByTestId('myads-post').click();
+      await page.getByTestId('ad-form-title').fill('Quiet seat near Mirpur 10');
+      await page.getByTestId('ad-form-rent').fill('3000');
+      await page.getByTestId('ad-form-area').fill('Mirpur');
+      return { page, close: () => context.close(), token };
+    },
+    form: 'ad-form-screen',
+    submit: 'ad-form-save',
+    failure: (page) => page.getByTestId('snack-bar').filter({ hasText: 'Could not save the listing' }),
+    typed: { testId: 'ad-form-title', value: 'Quiet seat near Mirpur 10' },
+    recorded: async (token) => ((await backend.call('GET', '/v1/user/ads', undefined, token)).json.data.ads as { title: string }[]).filter((a) => a.title === 'Quiet seat near Mirpur 10'),
   },
 ];
 

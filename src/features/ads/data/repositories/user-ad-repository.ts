@@ -91,6 +91,30 @@ export class UserAdRepository {
     }
   }
 
+  /** The listing like `sent` that the own listings read again hold and `listed` did not; null when none or unreadable. */
+  private async postedSince(listed: readonly AdModel[], sent: SaveAdArgs): Promise<AdModel | null> {
+    let now: AdModel[];
+    try {
+      now = await this.fetchMyAds(true);
+    } catch {
+      return null;
+    }
+    const before = new Set(listed.map((x) => x.id));
+    const same = (have: string | null, want: string) => (have ?? '').trim() === want.trim();
+    return (
+      now.find(
+        (x) =>
+          !before.has(x.id) &&
+          same(x.title, sent.title) &&
+          same(x.city, sent.city) &&
+          same(x.area, sent.area) &&
+          x.rentPerSeat === sent.rentPerSeat &&
+          x.seatsAvailable === sent.seatsAvailable &&
+          x.roomType === sent.roomType,
+      ) ?? null
+    );
+  }
+
   /** Done only when the backend says "success" true, whatever the status. */
   async deleteAd(id: number): Promise<void> {
     try {
@@ -106,7 +130,13 @@ export class UserAdRepository {
     }
   }
 
+  /**
+   * Posts a new listing or saves one. A new listing whose reply was lost (it may have been posted) is looked for in
+   * the own listings read again: found, it is the saved listing, so the form's retry does not list it twice.
+   */
   async saveAd(a: SaveAdArgs): Promise<AdModel> {
+    // The own listings as shown before this save.
+    const listed = a.id === null ? UserAdRepository.cachedAds : null;
     try {
       const form = new FormData();
       const add = (name: string, value: string) => form.append(name, value);
@@ -126,12 +156,19 @@ export class UserAdRepository {
       a.amenities.forEach((name, i) => add(`amenities[${i}]`, name));
       a.removeImageIds.forEach((id, i) => add(`remove_image_ids[${i}]`, String(id)));
       for (const path of a.newImagePaths) await appendAdPhotoPart(form, 'images[]', path);
-      const reply = await this.client.post(a.id === null ? COLLECTION : itemPath(a.id), form);
-      const body: unknown = reply.data;
-      const data = isMap(body) ? body.data : undefined;
-      const ad = isMap(data) ? data.ad : undefined;
-      if (!isMap(ad)) throw new AppException('Failed to save ad');
-      const saved = AdModel.fromJson(ad);
+      let saved: AdModel;
+      try {
+        const reply = await this.client.post(a.id === null ? COLLECTION : itemPath(a.id), form);
+        const body: unknown = reply.data;
+        const data = isMap(body) ? body.data : undefined;
+        const ad = isMap(data) ? data.ad : undefined;
+        if (!isMap(ad)) throw new AppException('Failed to save ad');
+        saved = AdModel.fromJson(ad);
+      } catch (e) {
+        const posted = listed !== null && NetworkError.mayHaveLanded(e) ? await this.postedSince(listed, a) : null;
+        if (posted === null) throw e;
+        saved = posted;
+      }
       UserAdRepository.changes++;
       // The public pages that were read before show what was just saved.
       forgetPublicCopies(a.id ?? saved.id);
