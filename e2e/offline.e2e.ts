@@ -85,26 +85,31 @@ test('a guest meal the backend recorded but whose reply timed out closes as save
   await context.close();
 }, 90000);
 
-/** A member's request dialogs of the sheet, with what each sends and how the backend keeps it. */
-interface MemberRequestCase {
+/** Dialogs of the sheet that add an entry, with what each sends and how the backend keeps it. */
+interface SheetDialogCase {
   name: string;
+  account: readonly [string, string];
   route: string;
   path: RegExp;
-  shortcut: string;
+  open: (page: Page) => Promise<void>;
   dialog: string;
   fill: (page: Page) => Promise<void>;
   /** A field whose typed value must survive a failure. */
   typed: { testId: string; value: string };
-  /** The member's pending requests of this kind that match what was typed. */
+  /** The entries of this kind in the month that match what was typed. */
   recorded: (sheet: Record<string, unknown>) => unknown[];
 }
 
-const MEMBER_REQUESTS: MemberRequestCase[] = [
+const MEMBER = ['member@dalvano.test', 'member123'] as const;
+const MANAGER = ['manager@dalvano.test', 'manager123'] as const;
+
+const SHEET_DIALOGS: SheetDialogCase[] = [
   {
     name: 'guest-meal request',
+    account: MEMBER,
     route: 'POST /v1/messes/:id/months/:monthId/guest-meal',
     path: /\/months\/22\/guest-meal$/,
-    shortcut: 'shortcut-guest-request',
+    open: (page) => page.getByTestId('shortcut-guest-request').click(),
     dialog: 'guest-request-dialog',
     fill: async (page) => {
       await page.getByTestId('guest-name').fill('Sabbir');
@@ -115,9 +120,10 @@ const MEMBER_REQUESTS: MemberRequestCase[] = [
   },
   {
     name: 'meal-off request',
+    account: MEMBER,
     route: 'POST /v1/messes/:id/months/:monthId/meal-off',
     path: /\/months\/22\/meal-off$/,
-    shortcut: 'shortcut-off',
+    open: (page) => page.getByTestId('shortcut-off').click(),
     dialog: 'meal-off-dialog',
     fill: async (page) => {
       await page.getByTestId('meal-off-l').click();
@@ -126,10 +132,27 @@ const MEMBER_REQUESTS: MemberRequestCase[] = [
     typed: { testId: 'meal-off-note', value: 'Away at a wedding' },
     recorded: (sheet) => (sheet.pendingOffRequests as { note: string }[]).filter((r) => r.note === 'Away at a wedding'),
   },
+  {
+    name: 'quick deposit in the member settings',
+    account: MANAGER,
+    route: 'PATCH /v1/messes/:id/members/:memberId/details',
+    path: /\/members\/102\/details$/,
+    open: async (page) => {
+      await page.getByTestId('sheet-tab-1').click();
+      await page.getByTestId('member-settings-102').click();
+    },
+    dialog: 'member-settings-dialog',
+    fill: async (page) => {
+      await page.getByTestId('settings-amount').fill('777');
+      await page.getByTestId('settings-note').fill('Cash at the door');
+    },
+    typed: { testId: 'settings-amount', value: '777' },
+    recorded: (sheet) => (sheet.deposits as { note: string; amount: number }[]).filter((d) => d.note === 'Cash at the door' && d.amount === 777),
+  },
 ];
 
-async function memberOnSheet() {
-  const { page, context, token } = await openSignedInDashboard(browser, 'member@dalvano.test', 'member123');
+async function onSheet([email, password]: readonly [string, string]) {
+  const { page, context, token } = await openSignedInDashboard(browser, email, password);
   await page.getByTestId('dash-my-mess-1').click();
   await page.getByTestId('open-active-sheet').click();
   await page.getByTestId('meal-rate').waitFor({ timeout: 15000 });
@@ -137,20 +160,20 @@ async function memberOnSheet() {
   return { page, context, sheet };
 }
 
-describe.each(MEMBER_REQUESTS)('$name', (c) => {
-  const posted = async () => (await backend.requests()).filter((r) => r.method === 'POST' && c.path.test(r.path));
+describe.each(SHEET_DIALOGS)('$name', (c) => {
+  const sent = async () => (await backend.requests()).filter((r) => c.path.test(r.path) && `${r.method} ` === c.route.slice(0, c.route.indexOf(' ') + 1));
 
-  test('recorded by the backend but its reply timed out: the dialog closes as sent and the request stands once', async () => {
-    const { page, context, sheet } = await memberOnSheet();
+  test('recorded by the backend but its reply timed out: the dialog closes as saved and the entry stands once', async () => {
+    const { page, context, sheet } = await onSheet(c.account);
     expect(c.recorded(await sheet())).toHaveLength(0);
     await backend.fault({ route: c.route, kind: 'late', delayMs: 17000, times: 1 });
-    await page.getByTestId(c.shortcut).click();
+    await c.open(page);
     await page.getByTestId(c.dialog).waitFor();
     await c.fill(page);
     await page.getByTestId('sheet-dialog-save').click();
     await page.getByTestId(c.dialog).waitFor({ state: 'detached', timeout: 25000 });
     expect(await page.getByTestId('dialog-error').count()).toBe(0);
-    expect(await posted()).toHaveLength(1);
+    expect(await sent()).toHaveLength(1);
     expect(c.recorded(await sheet())).toHaveLength(1);
     await context.close();
   }, 90000);
@@ -159,11 +182,11 @@ describe.each(MEMBER_REQUESTS)('$name', (c) => {
     ['the connection dropped before it was sent', 'cut'],
     ['the backend failed with a 500', '500'],
   ] as const)('not recorded (%s): the error and the typed input stay, and the retry records it once', async (_label, how) => {
-    const { page, context, sheet } = await memberOnSheet();
+    const { page, context, sheet } = await onSheet(c.account);
     let cut = how === 'cut';
     if (how === 'cut') await page.route(c.path, (route) => (cut ? route.abort('internetdisconnected') : route.continue()));
     else await backend.fault({ route: c.route, kind: '500', times: 1 });
-    await page.getByTestId(c.shortcut).click();
+    await c.open(page);
     await page.getByTestId(c.dialog).waitFor();
     await c.fill(page);
     await page.getByTestId('sheet-dialog-save').click();
