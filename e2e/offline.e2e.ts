@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { backend } from './support/backend';
 import { e2eToday, launch, newPage, PHONE, screenshot, webUrl } from './support/browser';
-import { openSignedInDashboard, settled, signInEntries } from './support/screens';
+import { openSignedInDashboard, png, settled, signInEntries } from './support/screens';
 
 /**
  * A patchy connection: a write whose reply is lost on the way back must not be
@@ -319,6 +319,35 @@ const PAGE_FORMS: PageFormCase[] = [
     failure: (page) => page.getByTestId('snack-bar').filter({ hasText: 'Could not save the listing' }),
     typed: { testId: 'ad-form-title', value: 'Quiet seat near Mirpur 10' },
     recorded: async (token) => ((await backend.call('GET', '/v1/user/ads', undefined, token)).json.data.ads as { title: string }[]).filter((a) => a.title === 'Quiet seat near Mirpur 10'),
+  },
+  {
+    name: 'a photo added to an own listing',
+    route: 'POST /v1/user/ads/:id',
+    isCreate: (method, path) => method === 'POST' && /^\/v1\/user\/ads\/\d+$/.test(path),
+    open: async () => {
+      const { token, secure } = await signInEntries('manager@dalvano.test', 'manager123');
+      const { page, context } = await newPage(browser, { viewport: PHONE, secure, prefs: { app_locale_code: 'en' } });
+      await page.goto(`${webUrl()}?gallery`);
+      await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
+      await page.evaluate(() => (window as unknown as { __dalvanoNav: { push: (n: string, p: unknown) => void } }).__dalvanoNav.push('MainShell', { initialIndex: 3 }));
+      await page.getByText('My posted seats', { exact: true }).first().click();
+      // A listing with room for one more photo (six at most).
+      const ads = (await backend.call('GET', '/v1/user/ads', undefined, token)).json.data.ads as { title: string; raw_images: unknown[] }[];
+      const roomy = ads.find((a) => a.raw_images.length < 6)!;
+      await page.getByTestId('my-ads-screen').getByTestId('myads-card').filter({ hasText: roomy.title }).first().getByTestId('myads-edit').click();
+      await page.getByTestId('ad-form-title').fill('Bright seat by the lake');
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('ad-form-add-photo').click();
+      await (await chooser).setFiles({ name: 'room-9.png', mimeType: 'image/png', buffer: png(64, 48, [40, 120, 200]) });
+      await page.getByTestId('ad-form-thumb-local').first().waitFor();
+      return { page, close: () => context.close(), token };
+    },
+    form: 'ad-form-screen',
+    submit: 'ad-form-save',
+    failure: (page) => page.getByTestId('snack-bar').filter({ hasText: 'Could not save the listing' }),
+    typed: { testId: 'ad-form-title', value: 'Bright seat by the lake' },
+    // The seeded photos are served as samples; only an uploaded one is under /uploads/.
+    recorded: async (token) => ((await backend.call('GET', '/v1/user/ads', undefined, token)).json.data.ads as { raw_images: { url: string }[] }[]).flatMap((a) => a.raw_images).filter((i) => i.url.includes('/uploads/')),
   },
 ];
 

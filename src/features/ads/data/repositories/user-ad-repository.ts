@@ -91,7 +91,10 @@ export class UserAdRepository {
     }
   }
 
-  /** The listing like `sent` that the own listings read again hold and `listed` did not; null when none or unreadable. */
+  /**
+   * The listing as `sent` in the own listings read again: a new one that `listed` did not have, or the edited one
+   * holding the photos sent beside those it had; null when none or unreadable.
+   */
   private async postedSince(listed: readonly AdModel[], sent: SaveAdArgs): Promise<AdModel | null> {
     let now: AdModel[];
     try {
@@ -101,10 +104,15 @@ export class UserAdRepository {
     }
     const before = new Set(listed.map((x) => x.id));
     const same = (have: string | null, want: string) => (have ?? '').trim() === want.trim();
+    const hadImages = new Set((listed.find((x) => x.id === sent.id)?.rawImages ?? []).map((i) => i.id));
+    const photosIn = (x: AdModel) =>
+      sent.id === null ||
+      (x.rawImages.filter((i) => !hadImages.has(i.id)).length >= sent.newImagePaths.length && !x.rawImages.some((i) => sent.removeImageIds.includes(i.id)));
     return (
       now.find(
         (x) =>
-          !before.has(x.id) &&
+          (sent.id === null ? !before.has(x.id) : x.id === sent.id && before.has(x.id)) &&
+          photosIn(x) &&
           same(x.title, sent.title) &&
           same(x.city, sent.city) &&
           same(x.area, sent.area) &&
@@ -131,12 +139,13 @@ export class UserAdRepository {
   }
 
   /**
-   * Posts a new listing or saves one. A new listing whose reply was lost (it may have been posted) is looked for in
-   * the own listings read again: found, it is the saved listing, so the form's retry does not list it twice.
+   * Posts a new listing or saves one. A new listing, or an edit that adds photos, whose reply was lost (it may have
+   * been saved) is looked for in the own listings read again: found, it is the saved listing, so the form's retry
+   * does not list it twice or add its photos again.
    */
   async saveAd(a: SaveAdArgs): Promise<AdModel> {
     // The own listings as shown before this save.
-    const listed = a.id === null ? UserAdRepository.cachedAds : null;
+    const listed = a.id === null || a.newImagePaths.length > 0 ? UserAdRepository.cachedAds : null;
     try {
       const form = new FormData();
       const add = (name: string, value: string) => form.append(name, value);
