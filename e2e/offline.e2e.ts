@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { backend } from './support/backend';
 import { e2eToday, launch, newPage, PHONE, screenshot, webUrl } from './support/browser';
-import { openSignedInDashboard, png, settled, signInEntries } from './support/screens';
+import { openSignedIn, openSignedInDashboard, png, settled, signInEntries } from './support/screens';
 
 /**
  * A patchy connection: a write whose reply is lost on the way back must not be
@@ -295,6 +295,24 @@ const PAGE_FORMS: PageFormCase[] = [
     failure: (page) => page.getByTestId('mess-form-failure'),
     typed: { testId: 'mess-form-name', value: 'Lake View Mess' },
     recorded: async (token) => ((await backend.call('GET', '/v1/messes', undefined, token)).json.data.messes as { name: string }[]).filter((m) => m.name === 'Lake View Mess'),
+  },
+  {
+    name: 'a new member',
+    route: 'POST /v1/members',
+    isCreate: (method, path) => method === 'POST' && path === '/v1/members',
+    open: async () => {
+      const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'Members');
+      await page.getByTestId('member-card-104').waitFor({ timeout: 30000 });
+      await page.getByRole('button', { name: 'Add member' }).click();
+      await page.getByTestId('member-form-name').fill('Sabbir Khan');
+      await page.getByTestId('member-form-email').fill('sabbir@example.com');
+      return { page, close: () => page.context().close(), token: (await backend.login('manager@dalvano.test', 'manager123')).token };
+    },
+    form: 'member-form',
+    submit: 'member-form-submit',
+    failure: (page) => page.getByTestId('snack-bar').filter({ hasText: 'Error:' }),
+    typed: { testId: 'member-form-email', value: 'sabbir@example.com' },
+    recorded: async (token) => ((await backend.call('GET', '/v1/members?mess_id=1', undefined, token)).json.data.members as { email: string }[]).filter((m) => m.email === 'sabbir@example.com'),
   },
   {
     name: 'a new seat listing',
