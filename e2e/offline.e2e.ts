@@ -276,6 +276,11 @@ interface PageFormCase {
   recorded: (token: string) => Promise<unknown[]>;
 }
 
+const NEXT_MONTH = (() => {
+  const { year, month } = e2eToday();
+  return month === 12 ? { year: year + 1, month: 1 } : { year, month: month + 1 };
+})();
+
 const PAGE_FORMS: PageFormCase[] = [
   {
     name: 'a new mess',
@@ -313,6 +318,25 @@ const PAGE_FORMS: PageFormCase[] = [
     failure: (page) => page.getByTestId('snack-bar').filter({ hasText: 'Error:' }),
     typed: { testId: 'member-form-email', value: 'sabbir@example.com' },
     recorded: async (token) => ((await backend.call('GET', '/v1/members?mess_id=1', undefined, token)).json.data.members as { email: string }[]).filter((m) => m.email === 'sabbir@example.com'),
+  },
+  {
+    name: 'the next monthly sheet',
+    route: 'POST /v1/messes/:id/months',
+    isCreate: (method, path) => method === 'POST' && path === '/v1/messes/1/months',
+    open: async () => {
+      const { page, context, token } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+      await page.getByTestId('dash-my-mess-1').click();
+      await page.getByTestId('mess-header').waitFor();
+      await page.getByTestId('sheets-new-month').click();
+      await page.getByTestId('create-month-dialog').waitFor();
+      await page.getByTestId('month-chip-next').click();
+      return { page, close: () => context.close(), token };
+    },
+    form: 'create-month-dialog',
+    submit: 'create-month-submit',
+    failure: (page) => page.getByTestId('snack-bar').filter({ hasText: /Network problem|Server/ }),
+    typed: { testId: 'month-year', value: String(NEXT_MONTH.year) },
+    recorded: async (token) => ((await backend.call('GET', '/v1/messes/1', undefined, token)).json.data.months as { year: number; month: number }[]).filter((m) => m.year === NEXT_MONTH.year && m.month === NEXT_MONTH.month),
   },
   {
     name: 'a new seat listing',
