@@ -339,6 +339,24 @@ const PAGE_FORMS: PageFormCase[] = [
     recorded: async (token) => ((await backend.call('GET', '/v1/messes/1', undefined, token)).json.data.months as { year: number; month: number }[]).filter((m) => m.year === NEXT_MONTH.year && m.month === NEXT_MONTH.month),
   },
   {
+    name: 'an invitation',
+    route: 'POST /v1/messes/:id/invites',
+    isCreate: (method, path) => method === 'POST' && path === '/v1/messes/1/invites',
+    open: async () => {
+      const { page, context, token } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+      await page.getByTestId('dash-my-mess-1').click();
+      await page.getByTestId('mess-header').waitFor();
+      await page.getByTestId('mess-invite').click();
+      await page.getByTestId('invite-email').fill('rafi@example.com');
+      return { page, close: () => context.close(), token };
+    },
+    form: 'invite-dialog',
+    submit: 'invite-send',
+    failure: (page) => page.getByTestId('snack-bar').filter({ hasText: /Network problem|Server/ }),
+    typed: { testId: 'invite-email', value: 'rafi@example.com' },
+    recorded: async (token) => ((await backend.call('GET', '/v1/messes/1', undefined, token)).json.data.pending_invites as { email: string }[]).filter((i) => i.email === 'rafi@example.com'),
+  },
+  {
     name: 'a new seat listing',
     route: 'POST /v1/user/ads',
     isCreate: (method, path) => method === 'POST' && path === '/v1/user/ads',
