@@ -91,6 +91,38 @@ export class UserAdRepository {
     }
   }
 
+  /**
+   * The listing as `sent` in the own listings read again: a new one that `listed` did not have, or the edited one
+   * holding the photos sent beside those it had; null when none or unreadable.
+   */
+  private async postedSince(listed: readonly AdModel[], sent: SaveAdArgs): Promise<AdModel | null> {
+    let now: AdModel[];
+    try {
+      now = await this.fetchMyAds(true);
+    } catch {
+      return null;
+    }
+    const before = new Set(listed.map((x) => x.id));
+    const same = (have: string | null, want: string) => (have ?? '').trim() === want.trim();
+    const hadImages = new Set((listed.find((x) => x.id === sent.id)?.rawImages ?? []).map((i) => i.id));
+    const photosIn = (x: AdModel) =>
+      sent.id === null ||
+      (x.rawImages.filter((i) => !hadImages.has(i.id)).length >= sent.newImagePaths.length && !x.rawImages.some((i) => sent.removeImageIds.includes(i.id)));
+    return (
+      now.find(
+        (x) =>
+          (sent.id === null ? !before.has(x.id) : x.id === sent.id && before.has(x.id)) &&
+          photosIn(x) &&
+          same(x.title, sent.title) &&
+          same(x.city, sent.city) &&
+          same(x.area, sent.area) &&
+          x.rentPerSeat === sent.rentPerSeat &&
+          x.seatsAvailable === sent.seatsAvailable &&
+          x.roomType === sent.roomType,
+      ) ?? null
+    );
+  }
+
   /** Done only when the backend says "success" true, whatever the status. */
   async deleteAd(id: number): Promise<void> {
     try {
@@ -106,7 +138,14 @@ export class UserAdRepository {
     }
   }
 
+  /**
+   * Posts a new listing or saves one. A new listing, or an edit that adds photos, whose reply was lost (it may have
+   * been saved) is looked for in the own listings read again: found, it is the saved listing, so the form's retry
+   * does not list it twice or add its photos again.
+   */
   async saveAd(a: SaveAdArgs): Promise<AdModel> {
+    // The own listings as shown before this save.
+    const listed = a.id === null || a.newImagePaths.length > 0 ? UserAdRepository.cachedAds : null;
     try {
       const form = new FormData();
       const add = (name: string, value: string) => form.append(name, value);
@@ -126,12 +165,19 @@ export class UserAdRepository {
       a.amenities.forEach((name, i) => add(`amenities[${i}]`, name));
       a.removeImageIds.forEach((id, i) => add(`remove_image_ids[${i}]`, String(id)));
       for (const path of a.newImagePaths) await appendAdPhotoPart(form, 'images[]', path);
-      const reply = await this.client.post(a.id === null ? COLLECTION : itemPath(a.id), form);
-      const body: unknown = reply.data;
-      const data = isMap(body) ? body.data : undefined;
-      const ad = isMap(data) ? data.ad : undefined;
-      if (!isMap(ad)) throw new AppException('Failed to save ad');
-      const saved = AdModel.fromJson(ad);
+      let saved: AdModel;
+      try {
+        const reply = await this.client.post(a.id === null ? COLLECTION : itemPath(a.id), form);
+        const body: unknown = reply.data;
+        const data = isMap(body) ? body.data : undefined;
+        const ad = isMap(data) ? data.ad : undefined;
+        if (!isMap(ad)) throw new AppException('Failed to save ad');
+        saved = AdModel.fromJson(ad);
+      } catch (e) {
+        const posted = listed !== null && NetworkError.mayHaveLanded(e) ? await this.postedSince(listed, a) : null;
+        if (posted === null) throw e;
+        saved = posted;
+      }
       UserAdRepository.changes++;
       // The public pages that were read before show what was just saved.
       forgetPublicCopies(a.id ?? saved.id);

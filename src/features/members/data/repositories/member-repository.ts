@@ -83,6 +83,9 @@ export class MemberRepository {
 
   async saveMember(fields: Readonly<Record<string, MemberFieldValue>>, memberId?: number | null, avatarPath?: string | null): Promise<MemberModel> {
     let body: unknown;
+    const adding = memberId === undefined || memberId === null;
+    // The list shown before a new member is added.
+    const shown = adding ? this.shownList(Number(fields.mess_id)) : null;
     try {
       const form = new FormData();
       for (const [k, v] of Object.entries(fields)) form.append(k, String(v));
@@ -90,12 +93,37 @@ export class MemberRepository {
       const path = memberId === undefined || memberId === null ? '/v1/members' : `/v1/members/${memberId}`;
       body = (await this.client.post(path, form)).data;
     } catch (e) {
-      if (NetworkError.isClientFailure(e)) throw clientFailure(e);
-      throw e;
+      if (!NetworkError.isClientFailure(e)) throw e;
+      // The member may have been added although the reply was lost: adding again would be refused as a second one.
+      const added = shown !== null && NetworkError.mayHaveLanded(e) ? await this.addedSince(shown, String(fields.email ?? '')) : null;
+      if (added !== null) return added;
+      throw clientFailure(e);
     }
     if (!isJsonObject(body) || body.success !== true) throw refusal(body, 'Failed to save member');
     if (!isJsonObject(body.data)) throw new TypeError('Expected a JSON object under "data"');
     return MemberModel.fromJson(body.data);
+  }
+
+  /** The kept list of the mess `messId`, under its own key or the first load's. */
+  private shownList(messId: number): MemberResponseModel | null {
+    const own = MemberRepository.cache.get(MemberRepository.keyOf(messId));
+    if (own) return own;
+    const first = MemberRepository.cache.get(MemberRepository.keyOf(null));
+    return first && first.messId === messId ? first : null;
+  }
+
+  /** The member with `email` that the list read again holds and `shown` did not; null when none or unreadable. */
+  private async addedSince(shown: MemberResponseModel, email: string): Promise<MemberModel | null> {
+    let now: MemberResponseModel;
+    try {
+      now = await this.fetchMembers({ forceRefresh: true, messId: shown.messId });
+    } catch {
+      return null;
+    }
+    if (now === shown) return null;
+    const before = new Set(shown.members.map((m) => m.id));
+    const wanted = email.trim().toLowerCase();
+    return now.members.find((m) => !before.has(m.id) && m.email.trim().toLowerCase() === wanted) ?? null;
   }
 
   async deleteMember(memberId: number): Promise<void> {

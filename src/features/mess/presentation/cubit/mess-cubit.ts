@@ -94,17 +94,29 @@ export class MessCubit extends Cubit<MessState> {
    * Creates a mess. A failure is told to the form (`lastChangeFailure`); a list
    * already shown stays. When the backend could not be heard from (it may have
    * made the mess), the list is read again before this returns, so the form's
-   * retry cannot make a second one unseen.
+   * retry cannot make a second one unseen; when that list holds a new mess
+   * with the name and location sent, it was made and the create succeeded.
    */
   async createMess(body: Record<string, unknown>): Promise<boolean> {
     this.lastChangeFailure = null;
+    const shown = this.state instanceof MessListLoaded ? new Set(this.state.messes.map((m) => m.id)) : null;
     try {
       await this.repository.createMess(body);
     } catch (e) {
       this.lastChangeFailure = changeText(e);
       if (!(this.state instanceof MessListLoaded)) this.emit(this.changeFailed(e));
-      if (NetworkError.isServerUnreachable(e)) await this.loadMesses({ forceRefresh: true });
-      return false;
+      if (!NetworkError.isServerUnreachable(e) && !NetworkError.mayHaveLanded(e)) return false;
+      await this.loadMesses({ forceRefresh: true });
+      const now = this.state;
+      const made =
+        shown !== null &&
+        NetworkError.mayHaveLanded(e) &&
+        now instanceof MessListLoaded &&
+        now.messes.some((m) => !shown.has(m.id) && m.name === String(body.name ?? '').trim() && m.location === String(body.location ?? '').trim());
+      if (!made) return false;
+      this.lastChangeFailure = null;
+      CacheManager.clearAfterMessChange();
+      return true;
     }
     // The dashboard, the account and the other cached reads of messes do not know the new mess yet.
     CacheManager.clearAfterMessChange();

@@ -367,7 +367,7 @@ function LoadedSheet(p: LoadedProps) {
 /** The members, deposits and approvals tabs: one panel each, at the sheet's content width. */
 function TabPanel({ tab, facts, sheet, host, swipe }: { tab: number; facts: SheetFacts; sheet: JsonMap; host: SheetHost; swipe: object }) {
   let content: React.ReactNode = null;
-  if (tab === 1) content = <MembersTab canManage={facts.canManage} members={facts.members} summary={facts.summary} extraCost={facts.extraCost} onSettings={(m) => showEditMemberModal(host, m)} />;
+  if (tab === 1) content = <MembersTab canManage={facts.canManage} members={facts.members} summary={facts.summary} extraCost={facts.extraCost} onSettings={(m) => showEditMemberModal(host, m, facts.deposits)} />;
   else if (tab === 2) content = <DepositsTab canEdit={facts.canEdit} canManage={facts.canManage} deposits={facts.deposits} members={facts.members} host={host} />;
   else if (tab === 3) content = <ApprovalsTab canManage={facts.canManage} sheet={sheet} host={host} />;
   return (

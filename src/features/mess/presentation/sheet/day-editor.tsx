@@ -2,6 +2,7 @@ import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { InputLimits, MAX_MEAL_COUNT } from '@/core/constants/input-limits';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
+import { NetworkError } from '@/core/network/network-error';
 import { discardPickedPhotos } from '@/core/services/picked-photos';
 import { useT, type Translate } from '@/core/locale/use-t';
 import { SheetColors } from '@/core/theme/sheet-colors';
@@ -15,7 +16,7 @@ import type { BazarItemMap } from '@/features/mess/data/repositories/mess-reposi
 import { pickReceiptPhotos, type PhotoSource } from '@/features/mess/data/services/receipt-photo-picker';
 import { receiptName } from './day-breakdowns';
 import { DAY_EDITOR_MAX, openSheetDialog, SheetDialogError, SheetDialogFooter, SheetDialogFrame } from './sheet-dialog-frame';
-import { failureText, reportFailure, type SheetHost } from './sheet-host';
+import { failureText, landedSince, reportFailure, type SheetHost } from './sheet-host';
 import { _asMap, _byDay, _toI, dayEntry } from './sheet-readers';
 import { readTypedNumber, typedOrZero } from './typed-number';
 
@@ -104,6 +105,24 @@ export function prefillDayEditor(sheet: JsonMap, members: readonly JsonMap[], da
     mealInputs.set(id, { b: read('b'), l: read('l'), d: read('d') });
   }
   return { canSetBuyer, selectedBuyerId, fundingMode, existingReceipts, dayItems, itemRows, mealInputs };
+}
+
+/**
+ * Whether the day read again holds `count` receipts the shown sheet did not have and, when items were sent,
+ * exactly those items: the bazar save went through although its reply was lost.
+ */
+async function receiptsLanded(host: SheetHost, shown: JsonMap, day: number, items: readonly BazarItemMap[], count: number): Promise<boolean> {
+  const receiptsOf = (sheet: JsonMap): JsonMap[] => {
+    const list = _byDay(_asMap(sheet.bazarReceiptsMulti), day);
+    return Array.isArray(list) ? list.map(_asMap) : [];
+  };
+  const sameItems = (sheet: JsonMap): boolean => {
+    if (items.length === 0) return true;
+    const now = _byDay(_asMap(sheet.bazarItemsByDay), day);
+    const list = Array.isArray(now) ? now.map(_asMap) : [];
+    return list.length === items.length && list.every((it, i) => String(it.name ?? '').trim() === items[i].name && payloadNumber(it.qty) === items[i].qty && payloadNumber(it.price) === items[i].price);
+  };
+  return landedSince(host, receiptsOf(shown), (sheet) => (sameItems(sheet) ? receiptsOf(sheet) : []), () => true, count);
 }
 
 /** The running total: qty × price of every row, unreadable inputs counting as 0. */
@@ -300,15 +319,20 @@ export function DayEditor(p: Props): React.JSX.Element {
       if (mealFailure !== null) throw mealFailure;
       const clearItems = items.length === 0 && photos.length === 0 && init.dayItems.length > 0;
       if (items.length > 0 || photos.length > 0 || clearItems) {
-        await host.repository.saveBazarItems({
-          ...month,
-          day: p.day,
-          items,
-          clearItems,
-          buyerMemberId: init.canSetBuyer && buyer !== null ? buyer : undefined,
-          paidVia: init.canSetBuyer ? funding : undefined,
-          receipts: photos,
-        });
+        try {
+          await host.repository.saveBazarItems({
+            ...month,
+            day: p.day,
+            items,
+            clearItems,
+            buyerMemberId: init.canSetBuyer && buyer !== null ? buyer : undefined,
+            paidVia: init.canSetBuyer ? funding : undefined,
+            receipts: photos,
+          });
+        } catch (e) {
+          // Receipts are added to the day, not replaced: after a lost reply, saving again would attach them twice.
+          if (!(photos.length > 0 && NetworkError.mayHaveLanded(e) && (await receiptsLanded(host, p.sheet, p.day, items, photos.length)))) throw e;
+        }
       }
     } catch (e) {
       savingRef.current = false;

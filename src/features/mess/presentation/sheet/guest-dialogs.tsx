@@ -9,6 +9,7 @@ import { toBnNum } from '@/core/utils/bn-digits';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { AppText, textPreset } from '@/core/widgets/app-text';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
+import { pendingGuestRequests } from './day-breakdowns';
 import { GuestDateGrid, MealSlotChip, requestDays } from './day-grid';
 import { SHEET_DIALOG_MAX, openSheetDialog, SheetDialogError, SheetDialogFooter, SheetDialogFrame } from './sheet-dialog-frame';
 import { landedSince, type SheetHost, useSheetRequest } from './sheet-host';
@@ -110,7 +111,15 @@ export function GuestRequestDialog({ sheet, host, close, isOpen }: RequestProps)
 
   const send = async () => {
     if (!valid) return;
-    await run(() => host.repository.requestGuestMeal({ messId: host.messId, monthId: host.monthId, day, guestName: name.trim(), guestCount: count, breakfast: slots.b, lunch: slots.l, dinner: slots.d, note }));
+    const sent = { day, guestName: name.trim(), guestCount: count, breakfast: slots.b, lunch: slots.l, dinner: slots.d, note };
+    await run(async () => {
+      try {
+        await host.repository.requestGuestMeal({ messId: host.messId, monthId: host.monthId, ...sent });
+      } catch (e) {
+        // The request may have reached the managers although its reply was lost: asking again would ask twice.
+        if (!(NetworkError.mayHaveLanded(e) && (await guestRequestLanded(host, sheet, sent)))) throw e;
+      }
+    });
   };
 
   return (
@@ -256,6 +265,23 @@ async function guestLanded(host: SheetHost, shown: JsonMap, sent: { memberId: nu
       return Array.isArray(onDay) ? onDay.map(_asMap) : [];
     },
     (g) => _toI(g.mess_member_id) === sent.memberId && String(g.guest_name ?? '').trim() === sent.guestName && _toI(g.guest_count) === sent.guestCount,
+  );
+}
+
+/** Whether the month now holds, on `sent.day`, a pending guest request like `sent` that the shown sheet did not have. */
+async function guestRequestLanded(host: SheetHost, shown: JsonMap, sent: { day: number; guestName: string; guestCount: number; breakfast: boolean; lunch: boolean; dinner: boolean; note: string }): Promise<boolean> {
+  const slot = (v: unknown, want: boolean) => typeof v !== 'boolean' || v === want;
+  return landedSince(
+    host,
+    pendingGuestRequests(shown, sent.day),
+    (now) => pendingGuestRequests(now, sent.day),
+    (r) =>
+      String(r.guest_name ?? '').trim() === sent.guestName &&
+      _toI(r.guest_count) === sent.guestCount &&
+      slot(r.breakfast, sent.breakfast) &&
+      slot(r.lunch, sent.lunch) &&
+      slot(r.dinner, sent.dinner) &&
+      String(r.note ?? '').trim() === sent.note.trim(),
   );
 }
 

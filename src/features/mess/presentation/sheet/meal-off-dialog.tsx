@@ -1,6 +1,7 @@
 import { InputLimits } from '@/core/constants/input-limits';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { NetworkError } from '@/core/network/network-error';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useLanguageCode, useT } from '@/core/locale/use-t';
 import { SheetColors } from '@/core/theme/sheet-colors';
@@ -10,7 +11,7 @@ import { AppText, textPreset } from '@/core/widgets/app-text';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import { GuestDateGrid, requestDays } from './day-grid';
 import { SHEET_DIALOG_MAX, openSheetDialog, SheetDialogError, SheetDialogFooter, SheetDialogFrame } from './sheet-dialog-frame';
-import { type SheetHost, useSheetRequest } from './sheet-host';
+import { landedSince, type SheetHost, useSheetRequest } from './sheet-host';
 import { _asMap, _toD, _toI, dayEntry } from './sheet-readers';
 
 interface Flags {
@@ -41,6 +42,23 @@ interface Props {
   isOpen: () => boolean;
 }
 
+/** The member's own pending request of `day` as a list of at most one entry. */
+function ownRequestOf(sheet: JsonMap, day: number): JsonMap[] {
+  const own = dayEntry(_asMap(sheet.myOffReqByDay), day);
+  return own !== null && typeof own === 'object' && !Array.isArray(own) ? [own as JsonMap] : [];
+}
+
+/** Whether the month now holds, for `sent.day`, a request of the member's like `sent` that the shown sheet did not have. */
+async function mealOffLanded(host: SheetHost, shown: JsonMap, sent: { day: number; breakfastOn: boolean; lunchOn: boolean; dinnerOn: boolean; note: string }): Promise<boolean> {
+  const off = (v: unknown, on: boolean) => typeof v !== 'boolean' || v === !on;
+  return landedSince(
+    host,
+    ownRequestOf(shown, sent.day),
+    (now) => ownRequestOf(now, sent.day),
+    (r) => off(r.breakfast_off, sent.breakfastOn) && off(r.lunch_off, sent.lunchOn) && off(r.dinner_off, sent.dinnerOn) && String(r.note ?? '').trim() === sent.note.trim(),
+  );
+}
+
 export function MealOffDialog({ sheet, host, close, isOpen }: Props): React.JSX.Element {
   const t = useT();
   const bn = useLanguageCode() === 'bn';
@@ -69,7 +87,15 @@ export function MealOffDialog({ sheet, host, close, isOpen }: Props): React.JSX.
 
   const send = async () => {
     if (!canSend) return;
-    await run(() => host.repository.requestMealOff({ messId: host.messId, monthId: host.monthId, day, breakfastOn: flags.b, lunchOn: flags.l, dinnerOn: flags.d, note }));
+    const sent = { day, breakfastOn: flags.b, lunchOn: flags.l, dinnerOn: flags.d, note };
+    await run(async () => {
+      try {
+        await host.repository.requestMealOff({ messId: host.messId, monthId: host.monthId, ...sent });
+      } catch (e) {
+        // The request may stand although its reply was lost: the dialog then closes as sent, not as failed.
+        if (!(NetworkError.mayHaveLanded(e) && (await mealOffLanded(host, sheet, sent)))) throw e;
+      }
+    });
   };
 
   const pendingEntry = dayEntry(_asMap(sheet.myOffReqByDay), day);

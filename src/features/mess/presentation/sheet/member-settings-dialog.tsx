@@ -2,6 +2,7 @@ import { InputLimits, MAX_MEAL_COUNT } from '@/core/constants/input-limits';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { useT } from '@/core/locale/use-t';
+import { NetworkError } from '@/core/network/network-error';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { toBnNum } from '@/core/utils/bn-digits';
 import { formatReal } from '@/core/utils/numbers';
@@ -11,8 +12,8 @@ import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import type { UpdateMemberDetailsArgs } from '@/features/mess/data/repositories/mess-repository';
 import { checkAmount } from './deposits-tab';
 import { openSheetDialog, SheetDialogError, SheetDialogFooter } from './sheet-dialog-frame';
-import { failureText, reportFailure, type SheetHost } from './sheet-host';
-import { _toD, _toI } from './sheet-readers';
+import { failureText, landedSince, reportFailure, type SheetHost } from './sheet-host';
+import { _asMap, _toD, _toI } from './sheet-readers';
 import { readTypedNumber } from './typed-number';
 import { initialOf } from '@/core/utils/initial';
 
@@ -47,14 +48,26 @@ export function checkSettings(meals: Record<Slot, string>, amount: string, note:
   return { ok: true, args };
 }
 
+/** Whether the month now holds a deposit of the member's with `amount` and `note` that the sheet did not show. */
+function quickDepositLanded(host: SheetHost, shown: readonly JsonMap[], memberId: number, amount: number, note: string): Promise<boolean> {
+  return landedSince(
+    host,
+    shown,
+    (sheet) => (Array.isArray(sheet.deposits) ? sheet.deposits.map(_asMap) : []),
+    (d) => _toI(d.mess_member_id) === memberId && _toD(d.amount) === amount && String(d.note ?? '').trim() === note.trim(),
+  );
+}
+
 interface Props {
   member: JsonMap;
+  /** The month's deposits as the sheet shows them. */
+  shown: readonly JsonMap[];
   host: SheetHost;
   close: () => void;
   isOpen: () => boolean;
 }
 
-export function MemberSettingsDialog({ member, host, close, isOpen }: Props): React.JSX.Element {
+export function MemberSettingsDialog({ member, shown, host, close, isOpen }: Props): React.JSX.Element {
   const t = useT();
   const { height } = useWindowDimensions();
   const name = member.name !== undefined && member.name !== null ? String(member.name) : 'Member';
@@ -82,7 +95,14 @@ export function MemberSettingsDialog({ member, host, close, isOpen }: Props): Re
     setError(null);
     setBad(new Set());
     try {
-      await host.repository.updateMemberDetails({ messId: host.messId, memberId: _toI(member.id), ...checked.args });
+      const memberId = _toI(member.id);
+      try {
+        await host.repository.updateMemberDetails({ messId: host.messId, memberId, ...checked.args });
+      } catch (e) {
+        // A quick deposit is added, not set: after a lost reply, saving again would record it twice.
+        const amount = checked.args.depositAmount;
+        if (!(amount !== undefined && NetworkError.mayHaveLanded(e) && (await quickDepositLanded(host, shown, memberId, amount, checked.args.depositNote ?? '')))) throw e;
+      }
       if (isOpen()) close();
       if (host.isShown()) void host.refresh();
     } catch (e) {
@@ -202,8 +222,8 @@ export function MemberSettingsDialog({ member, host, close, isOpen }: Props): Re
   );
 }
 
-export function showEditMemberModal(host: SheetHost, member: JsonMap): void {
-  openSheetDialog((close, isOpen) => <MemberSettingsDialog member={member} host={host} close={close} isOpen={isOpen} />, { label: member.name !== undefined && member.name !== null ? String(member.name) : 'Member' });
+export function showEditMemberModal(host: SheetHost, member: JsonMap, shown: readonly JsonMap[]): void {
+  openSheetDialog((close, isOpen) => <MemberSettingsDialog member={member} shown={shown} host={host} close={close} isOpen={isOpen} />, { label: member.name !== undefined && member.name !== null ? String(member.name) : 'Member' });
 }
 
 const styles = StyleSheet.create({

@@ -283,7 +283,7 @@ describe('sheet dialogs against the sample backend', () => {
   describe('a slow request', () => {
     type Case = [string, string, string, 'member' | 'manager', (h: SheetHost, sheet: JsonMap) => React.JSX.Element, () => void, keyof MessRepository, string];
     const cases: Case[] = [
-      ['member settings', 'PATCH', '/v1/messes/1/members/102/details', 'manager', (h, sheet) => <MemberSettingsDialog member={(sheet.members as JsonMap[]).find((m) => m.id === 102)!} host={h} close={close} isOpen={() => open} />, () => {}, 'updateMemberDetails', 'Save failed: '],
+      ['member settings', 'PATCH', '/v1/messes/1/members/102/details', 'manager', (h, sheet) => <MemberSettingsDialog member={(sheet.members as JsonMap[]).find((m) => m.id === 102)!} shown={sheet.deposits as JsonMap[]} host={h} close={close} isOpen={() => open} />, () => {}, 'updateMemberDetails', 'Save failed: '],
       ['add deposit', 'POST', `${MONTH}/deposit`, 'manager', (h, sheet) => <AddDepositDialog shown={[]} members={sheet.members as JsonMap[]} host={h} close={close} isOpen={() => open} />, () => fireEvent.changeText(screen.getByTestId('deposit-amount'), '500'), 'addDeposit', 'Failed: '],
       ['direct guest', 'POST', `${MONTH}/guest-meal/direct`, 'manager', (h, sheet) => <DirectGuestDialog members={sheet.members as JsonMap[]} currentDay={2} sheet={sheet} host={h} close={close} isOpen={() => open} />, () => {
         fireEvent.changeText(screen.getByTestId('guest-name'), 'Sabbir');
@@ -385,7 +385,7 @@ describe('sheet dialogs against the sample backend', () => {
 
     test.each<[string, string, (h: SheetHost, sheet: JsonMap) => React.ReactElement, () => void, string, string]>([
       ['the deposit', 'manager@dalvano.test', (h, sheet) => <AddDepositDialog shown={[]} members={sheet.members as JsonMap[]} host={h} close={close} isOpen={() => open} />, () => fireEvent.changeText(screen.getByTestId('deposit-amount'), '300'), 'deposit-note', `POST ${MONTH}/deposit`],
-      ['member settings', 'manager@dalvano.test', (h, sheet) => <MemberSettingsDialog member={(sheet.members as JsonMap[]).find((m) => m.id === 102)!} host={h} close={close} isOpen={() => open} />, () => fireEvent.changeText(screen.getByTestId('settings-amount'), '300'), 'settings-note', 'PATCH /v1/messes/1/members/102/details'],
+      ['member settings', 'manager@dalvano.test', (h, sheet) => <MemberSettingsDialog member={(sheet.members as JsonMap[]).find((m) => m.id === 102)!} shown={sheet.deposits as JsonMap[]} host={h} close={close} isOpen={() => open} />, () => fireEvent.changeText(screen.getByTestId('settings-amount'), '300'), 'settings-note', 'PATCH /v1/messes/1/members/102/details'],
       ['the meal-off request', 'member@dalvano.test', (h, sheet) => <MealOffDialog sheet={sheet} host={h} close={close} isOpen={() => open} />, () => {}, 'meal-off-note', `POST ${MONTH}/meal-off`],
       [
         'the guest request',
@@ -440,7 +440,7 @@ describe('sheet dialogs against the sample backend', () => {
     test('member settings send the defaults and a quick deposit; unreadable numbers are refused first', async () => {
       const { h, sheet } = await host('manager@dalvano.test', 'manager123');
       const karim = (sheet.members as JsonMap[]).find((m) => m.id === 102)!;
-      render(<MemberSettingsDialog member={karim} host={h} close={close} isOpen={() => open} />);
+      render(<MemberSettingsDialog member={karim} shown={sheet.deposits as JsonMap[]} host={h} close={close} isOpen={() => open} />);
       expect(screen.getByTestId('settings-meal-b').props.value).toBe('0.5');
       fireEvent.changeText(screen.getByTestId('settings-meal-d'), 'abc');
       await act(async () => fireEvent.press(screen.getByTestId('sheet-dialog-save')));

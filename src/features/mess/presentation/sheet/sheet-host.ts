@@ -20,10 +20,10 @@ export interface SheetHost {
 
 /**
  * After a write whose reply was lost: whether the month read again holds an entry like the one sent that the
- * shown sheet did not have (`entriesOf` picks the entries, `shown` is what was on screen). False when the
- * month cannot be read either.
+ * shown sheet did not have (`entriesOf` picks the entries, `shown` is what was on screen), or `count` of them for a
+ * write that adds several. False when the month cannot be read either.
  */
-export async function landedSince(host: SheetHost, shown: readonly JsonMap[], entriesOf: (sheet: JsonMap) => readonly JsonMap[], isSent: (entry: JsonMap) => boolean): Promise<boolean> {
+export async function landedSince(host: SheetHost, shown: readonly JsonMap[], entriesOf: (sheet: JsonMap) => readonly JsonMap[], isSent: (entry: JsonMap) => boolean, count = 1): Promise<boolean> {
   let sheet: JsonMap;
   try {
     sheet = await host.repository.fetchSheet(host.messId, host.monthId);
@@ -31,7 +31,7 @@ export async function landedSince(host: SheetHost, shown: readonly JsonMap[], en
     return false;
   }
   const before = new Set(shown.map((e) => _toI(e.id)));
-  return entriesOf(sheet).some((e) => !before.has(_toI(e.id)) && isSent(e));
+  return entriesOf(sheet).filter((e) => !before.has(_toI(e.id)) && isSent(e)).length >= count;
 }
 
 /**

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View, 
 import { monthName, monthNames, monthShortName } from '@/core/locale/month-names';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useLanguageCode, useT } from '@/core/locale/use-t';
+import { CacheManager } from '@/core/network/cache-manager';
 import { NetworkError } from '@/core/network/network-error';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { bnDigits } from '@/core/utils/bn-digits';
@@ -11,6 +12,7 @@ import { AppIcon } from '@/core/widgets/app-icon';
 import { AppText, textPreset } from '@/core/widgets/app-text';
 import { showDialog } from '@/core/widgets/dialog-host';
 import { SnackBar } from '@/core/widgets/snack-bar';
+import type { MessMonthLite } from '@/features/mess/data/models/mess-month-lite';
 import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
 import { MessDatePicker } from './mess-date-picker';
 import { MessFormat } from './mess-format';
@@ -49,6 +51,19 @@ function clamp(d: Date, first: Date, last: Date): Date {
 }
 
 /** The dialog in which a manager opens a new monthly sheet; it sends the request itself. */
+
+/** Whether the mess read again holds a sheet of `year`/`month` that `shown` did not have. */
+async function monthCreatedSince(repository: MessRepository, messId: number, shown: readonly MessMonthLite[], year: number, month: number): Promise<boolean> {
+  let now: readonly MessMonthLite[];
+  try {
+    now = (await repository.fetchMess(messId, { forceRefresh: true })).months;
+  } catch {
+    return false;
+  }
+  const before = new Set(shown.map((m) => m.id));
+  return now.some((m) => !before.has(m.id) && m.year === year && m.month === month);
+}
+
 export class CreateMonthDialog {
   static show(options: Options): Promise<void> {
     return showDialog<void>((close) => <CreateMonthForm {...options} onClose={() => close()} />, { label: AppTranslations.t('ui.mess_open_month_title') }).then(() => undefined);
@@ -138,8 +153,17 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
       body.cycle_start_date = MessFormat.isoDate(cycleStart);
       body.cycle_end_date = MessFormat.isoDate(cycleEnd);
     }
+    const repository = new MessRepository();
+    // The months shown before this create.
+    const shown = repository.getCachedMess(messId);
     try {
-      await new MessRepository().createMonth(messId, body);
+      try {
+        await repository.createMonth(messId, body);
+      } catch (e) {
+        // Unanswered is not refused: when the mess read again holds the month, it was created.
+        if (!(shown !== null && NetworkError.mayHaveLanded(e) && (await monthCreatedSince(repository, messId, shown.months, year, selectedMonth)))) throw e;
+        CacheManager.clearAfterMessChange();
+      }
       if (isScreenShown()) {
         if (open.current) onClose();
         SnackBar.show(t('ui.mess_sheet_opened'));

@@ -4,9 +4,11 @@ import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, TextInp
 import { useMounted } from '@/core/hooks/use-mounted';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
+import { NetworkError } from '@/core/network/network-error';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { showDialog } from '@/core/widgets/dialog-host';
+import { isMap } from '@/features/mess/data/models/mess-json';
 import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
 import { MessFormat } from './mess-format';
 import { SnackBar } from '@/core/widgets/snack-bar';
@@ -25,6 +27,20 @@ export class InviteMemberDialog {
   static show(options: Options): void {
     void showDialog<void>((close) => <InviteForm {...options} onClose={() => close()} />, { label: AppTranslations.t('ui.mess_invite_title') });
   }
+}
+
+
+/** Whether the mess read again holds an invitation of `email` as `role` that `listed` did not have. */
+async function invitedSince(repository: MessRepository, messId: number, listed: readonly unknown[], email: string, role: string): Promise<boolean> {
+  let now: readonly unknown[];
+  try {
+    now = (await repository.fetchMess(messId, { forceRefresh: true })).pendingInvites;
+  } catch {
+    return false;
+  }
+  const idOf = (v: unknown) => (isMap(v) ? v.id : undefined);
+  const before = new Set(listed.map(idOf));
+  return now.some((v) => isMap(v) && !before.has(v.id) && String(v.email ?? '').trim().toLowerCase() === email.toLowerCase() && v.role === role);
 }
 
 function InviteForm({ messId, onInvited, onClose }: Options & { onClose: () => void }) {
@@ -49,8 +65,16 @@ function InviteForm({ messId, onInvited, onClose }: Options & { onClose: () => v
     sendingRef.current = true;
     setSending(true);
     const memberName = name.trim();
+    const repository = new MessRepository();
+    // The invitations shown before this one.
+    const listed = repository.getCachedMess(messId)?.pendingInvites ?? null;
     try {
-      await new MessRepository().storeInvite(messId, address, role, memberName === '' ? null : memberName);
+      try {
+        await repository.storeInvite(messId, address, role, memberName === '' ? null : memberName);
+      } catch (e) {
+        // The invitation may stand although its reply was lost: the dialog then closes as sent, not as failed.
+        if (!(listed !== null && NetworkError.mayHaveLanded(e) && (await invitedSince(repository, messId, listed, address, role)))) throw e;
+      }
       if (!shown.current) return;
       onClose();
       SnackBar.show(t('ui.mess_invite_sent'));
