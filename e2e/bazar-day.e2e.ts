@@ -117,6 +117,7 @@ describe.each<Lang>(['en', 'bn'])('a bazar day in %s', (lang) => {
     // The duty row opens the schedule with the day on it.
     await k.getByTestId(`dash-duty-${mine}`).click();
     await k.getByTestId(`bazar-day-${today}`).getByText('Karim Hossain').waitFor({ timeout: 15000 });
+    await k.getByTestId(`bazar-day-${today}`).getByText('Rice and eggs').waitFor();
     expect(await k.getByTestId(`bazar-day-${today}-edit`).count()).toBe(0);
     await back(k, lang);
 
@@ -200,6 +201,9 @@ describe.each<Lang>(['en', 'bn'])('a bazar day in %s', (lang) => {
       `৳${digits(String(dashAfter.summary_stats.current_bazar))}`,
       { timeout: 15000 },
     );
+    // The rate tile: the month's bazar over its meals, to one decimal.
+    expect(dashAfter.ledger_stats.meal_rate).toBeCloseTo(stored.mealRate, 2);
+    expect(await textOf(m, 'dash-tile-value-rate')).toBe(`৳${digits(stored.mealRate.toFixed(1))}`);
 
     // The manager corrects the day: the eggs out, paid from Karim's own pocket.
     await openSheetFromDashboard(m);
@@ -216,9 +220,13 @@ describe.each<Lang>(['en', 'bn'])('a bazar day in %s', (lang) => {
     expect(correction.body).toMatchObject({ day: today, items: [{ name: 'Rice', qty: 5, weight: 5, price: 68 }], buyer_member_id: KARIM, paid_via: 'personal_cash' });
 
     // The receipt is taken away (another client of the backend; the day editor offers no removal).
-    const receiptId = (await sheetAs(manager.token)).bazarReceiptsMulti[String(today)][0].id as number;
+    const receipt = (await sheetAs(manager.token)).bazarReceiptsMulti[String(today)][0];
+    const receiptId = receipt.id as number;
+    expect((await fetch(receipt.url)).status).toBe(200);
     const removed = await backend.call('POST', `${MONTH}/bazar/${today}/items`, { day: today, items: [{ name: 'Rice', qty: 5, weight: 5, price: 68 }], receipt_remove_ids: [receiptId] }, manager.token);
     expect(removed.status).toBe(200);
+    // The photo itself is gone from the server too.
+    expect((await fetch(receipt.url)).status).toBe(404);
 
     const corrected = await sheetAs(manager.token);
     expect(corrected.bazarTotalsByDay[String(today)]).toBe(340);
@@ -257,9 +265,14 @@ describe.each<Lang>(['en', 'bn'])('a bazar day in %s', (lang) => {
     await m.getByTestId('duty-dialog').waitFor();
     await m.getByTestId('duty-member').click();
     await m.getByTestId(`duty-member-${TANVIR}`).click();
+    seq = await lastSeq();
     await m.getByTestId('duty-submit').click();
     await m.getByTestId(`bazar-day-${today}`).getByText('Tanvir Ahmed').waitFor();
     expect(await m.getByTestId(`bazar-day-${today}`).getByText('Karim Hossain').count()).toBe(0);
+    // The edit keeps the day's note.
+    const swap = (await requestsSince(seq)).find((r) => r.path === '/v1/bazar-schedule/assign')!;
+    expect(swap.body).toMatchObject({ from_day: today, mess_member_id: TANVIR, note: 'Rice and eggs' });
+    await m.getByTestId(`bazar-day-${today}`).getByText('Rice and eggs').waitFor();
 
     await back(k, lang);
     await pullToRefresh(k, 'dashboard-refresh');
