@@ -257,6 +257,25 @@ describe.each<Lang>(['en', 'bn'])('a bazar day in %s', (lang) => {
     expect(seen).not.toContain('bazar-receipt.png');
     await shot(k, `bazar-day-member-corrected-${lang}`);
 
+    // Back to the mess fund: the logged deposit goes, and with it Karim's share of "given".
+    await m.getByTestId('sheet-tab-0').click();
+    await m.getByTestId(`day-edit-${today}`).click();
+    await m.getByTestId('day-editor').waitFor();
+    await m.getByTestId('funding-advance_cash').click();
+    await m.getByTestId('sheet-dialog-save').click();
+    await m.getByTestId('day-editor').waitFor({ state: 'detached', timeout: 15000 });
+    const refunded = await sheetAs(manager.token);
+    expect(refunded.bazarPaidViaByDay[String(today)]).toBe('advance_cash');
+    expect(givenOf(refunded, KARIM)).toBeCloseTo(givenOf(before, KARIM), 2);
+    expect(refunded.deposits).toHaveLength(before.deposits.length);
+    await m.waitForFunction(
+      ({ id, text }) => document.querySelector(`[data-testid="${id}"]`)?.textContent?.includes(text),
+      { id: `day-card-${today}`, text: tx.deducted },
+      { timeout: 15000 },
+    );
+    // The deposits badge counts in Latin digits in both languages.
+    expect(await textOf(m, 'sheet-tab-badge-2')).toBe(String(before.deposits.length));
+
     // After the fact the duty goes to Tanvir; Karim's pulled dashboard no longer names him for today.
     await back(m, lang);
     await m.getByTestId('dashboard-menu').getByRole('button').click();
