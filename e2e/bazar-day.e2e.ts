@@ -320,3 +320,30 @@ describe.each<Lang>(['en', 'bn'])('a bazar day in %s', (lang) => {
     await manager.context.close();
   });
 });
+
+test("another member's bazar on a day Karim paid from his own pocket is refused in the day editor; Karim's deposit stays his", async () => {
+  const today = e2eToday().day;
+  const manager = await backend.login('manager@dalvano.test', 'manager123');
+  const rice = { name: 'Rice', qty: 5, weight: 5, price: 68 };
+  expect((await backend.call('POST', `${MONTH}/bazar/${today}/items`, { day: today, items: [rice], buyer_member_id: KARIM, paid_via: 'personal_cash', receipt_remove_ids: null }, manager.token)).status).toBe(200);
+  const before = await sheetAs(manager.token);
+  const tanvir = await openSignedInDashboard(browser, 'tanvir@dalvano.test', 'tanvir123');
+  const page = tanvir.page;
+  await openSheetFromDashboard(page);
+  await page.getByTestId(`day-bazar-${today}`).click();
+  await page.getByTestId('day-editor').waitFor();
+  expect(await page.getByTestId('item-0-name').inputValue()).toBe('Rice');
+  await page.getByTestId('item-add').click();
+  await page.getByTestId('item-1-name').fill('Oil');
+  await page.getByTestId('item-1-price').fill('190');
+  await page.getByTestId('sheet-dialog-save').click();
+  await page.getByText('Save failed: Exception: Only managers can change a bazar another member paid for.').waitFor();
+  expect(await page.getByTestId('item-1-name').inputValue()).toBe('Oil');
+  await shot(page, 'bazar-day-other-member-refused-en');
+  const after = await sheetAs(manager.token);
+  expect(after.bazarBuyerByDay[String(today)]).toBe(KARIM);
+  expect(after.bazarTotalsByDay[String(today)]).toBe(340);
+  expect(givenOf(after, KARIM)).toBe(givenOf(before, KARIM));
+  expect(givenOf(after, TANVIR)).toBe(givenOf(before, TANVIR));
+  await tanvir.context.close();
+});
