@@ -316,6 +316,11 @@ describe.each<Lang>(['en', 'bn'])('a bazar day in %s', (lang) => {
       { timeout: 15000 },
     );
     await shot(k, `bazar-day-member-duty-gone-${lang}`);
+    // The manager's dashboard behind the back button knows the change without a pull.
+    await back(m, lang);
+    await m.getByTestId('dash-duty-0').waitFor({ timeout: 15000 });
+    expect(await m.locator('[data-testid^="dash-duty-today-"]').count()).toBe(0);
+    expect(await m.locator('[data-testid^="dash-duty-"]').allInnerTexts()).not.toContainEqual(expect.stringContaining(`${tx.day} ${digits(String(today))}`));
     await karim.context.close();
     await manager.context.close();
   });
