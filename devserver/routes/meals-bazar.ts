@@ -147,6 +147,12 @@ export const mealBazarRoutes: RouteModule = (app, ctx) => {
       if (body.clear_items === true) return fail(reply, 403, 'Only managers can clear a day\'s items.');
       // Stored receipts are the mess's record of what was paid; only managers take them away.
       if ((body.receipt_remove_ids ?? []).length > 0) return fail(reply, 403, 'Only managers can remove a day\'s receipts.');
+      // The member's entry makes them the day's buyer: a bazar someone else paid from their own pocket
+      // would take that person's logged deposit with it.
+      const paid = a.month.bazar[day];
+      if (paid?.paidVia === 'personal_cash' && paid.buyerMemberId !== null && paid.buyerMemberId !== a.me.id && paid.items.length > 0) {
+        return fail(reply, 403, 'Only managers can change a bazar another member paid for.');
+      }
     }
     // The day's recorded buyer may be sent back unchanged even after leaving the mess; a new buyer must be listed.
     const keptBuyer = body.buyer_member_id !== undefined && body.buyer_member_id === a.month.bazar[day]?.buyerMemberId;

@@ -90,6 +90,34 @@ describe('sheet write rules', () => {
     expect(r.json.message).toBe(message);
   });
 
+  test("a plain member's bazar on a day another member paid from their own pocket is refused: that member's logged deposit stays theirs", async () => {
+    const day = sheet.todayDay;
+    const fish = { name: 'Fish', qty: 1, weight: 0, price: 500 };
+    expect((await call('POST', `${month}/bazar/${day}/items`, { day, items: [fish], buyer_member_id: 103, paid_via: 'personal_cash', receipt_remove_ids: null })).status).toBe(200);
+    const before = (await call('GET', month)).json.data;
+    const given = (s: Json, id: number) => s.summary.find((r: Json) => r.member.id === id).given;
+    const r = await call('POST', `${month}/bazar/${day}/items`, { day, items: [fish, { name: 'Tea', qty: 1, weight: 0, price: 50 }], receipt_remove_ids: null }, 'member');
+    expect(r.status).toBe(403);
+    expect(r.json.message).toBe('Only managers can change a bazar another member paid for.');
+    const after = (await call('GET', month)).json.data;
+    expect(after.bazarBuyerByDay[String(day)]).toBe(103);
+    expect(after.bazarItemsByDay[String(day)].map((i: Json) => i.name)).toEqual(['Fish']);
+    expect([given(after, 103), given(after, 102)]).toEqual([given(before, 103), given(before, 102)]);
+  });
+
+  test("a plain member's bazar on a day the mess fund paid, or one they paid themselves, is taken", async () => {
+    const day = sheet.todayDay;
+    const save = (items: Json[], extra: Json = {}, who?: string) => call('POST', `${month}/bazar/${day}/items`, { day, items, receipt_remove_ids: null, ...extra }, who);
+    const fish = { name: 'Fish', qty: 1, weight: 0, price: 500 };
+    const tea = { name: 'Tea', qty: 1, weight: 0, price: 50 };
+    expect((await save([fish], { buyer_member_id: 103, paid_via: 'advance_cash' })).status).toBe(200);
+    expect((await save([fish, tea], {}, 'member')).status).toBe(200);
+    expect((await save([fish], { buyer_member_id: 102, paid_via: 'personal_cash' })).status).toBe(200);
+    expect((await save([fish, tea], {}, 'member')).status).toBe(200);
+    const s = (await call('GET', month)).json.data;
+    expect(s.deposits.filter((d: Json) => d.mess_member_id === 102 && d.amount === 550)).toHaveLength(1);
+  });
+
   test('a personal-cash bazar logs a deposit of its buyer; switching it to the advance pool takes it back', async () => {
     const bazar = (paidVia: string) => call('POST', `${month}/bazar/2/items`, { day: 2, items: [{ name: 'Rice', qty: 2, weight: 0, price: 100 }], buyer_member_id: 104, paid_via: paidVia, receipt_remove_ids: null });
     expect((await bazar('personal_cash')).status).toBe(200);
