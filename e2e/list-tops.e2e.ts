@@ -1,11 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
-import { backend } from './support/backend';
+import { apiUrl, backend } from './support/backend';
 import { launch, PHONE, screenshot } from './support/browser';
-import { openSignedInDashboard } from './support/screens';
+import { openSignedInDashboard, until } from './support/screens';
 
 /**
  * Where a long list stands when what it shows changes under the user: another tab of the
- * monthly sheet opens at its own top, not at the place scrolled to in the tab before.
+ * monthly sheet, or another category of the notices, opens at its own top, not at the place
+ * scrolled to in the one before.
  * Positions are read from bounding boxes: the web build's cells are not in screen order.
  */
 
@@ -64,6 +65,55 @@ describe.each(['en', 'bn'] as const)('the 60-member sheet (%s)', (lang) => {
       if (tab === 1) await screenshot(page, `list-tops-sheet-members-${lang}`);
       if (tab !== 0) await scrollDeep(page);
     }
+    await context.close();
+  });
+});
+
+const MONTH = '/v1/messes/1/months/22';
+const offAsked = (day: number) => ({ day, b_on: true, breakfast_on: true, b_off: false, breakfast_off: false, l_on: false, lunch_on: false, l_off: true, lunch_off: true, d_on: false, dinner_on: false, d_off: true, dinner_off: true, note: '' });
+
+/** The shown notice cards, top first, and the top of the list they scroll in. */
+async function noticeCards(page: Page): Promise<{ top: number; cards: { id: string; y: number }[] }> {
+  const top = (await page.getByTestId('notif-list').boundingBox())!.y;
+  const cards = await page.locator('[data-testid^="notif-card-"]').evaluateAll((els) => els.map((e) => ({ id: e.getAttribute('data-testid')!, y: e.getBoundingClientRect().top })));
+  return { top, cards: cards.sort((a, b) => a.y - b.y) };
+}
+
+describe.each(['en', 'bn'] as const)('the notices (%s)', (lang) => {
+  test('a category chosen far down the list shows its first notices at the top', async () => {
+    // Twelve meal-off requests of two members and thirty other notices: both lists are longer than the screen.
+    for (const [email, password] of [['member@dalvano.test', 'member123'], ['tanvir@dalvano.test', 'tanvir123']]) {
+      const { token } = await backend.login(email, password);
+      for (let day = 26; day <= 31; day++) expect((await backend.call('POST', `${MONTH}/meal-off`, offAsked(day), token)).status).toBe(201);
+    }
+    const added = await fetch(`${apiUrl()}/__test/notifications/unread`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: 'manager@dalvano.test', count: 30 }) });
+    expect(added.status).toBe(200);
+    const { token } = await backend.login('manager@dalvano.test', 'manager123');
+    const offNotices = (await backend.call('GET', '/v1/notifications?page=1&per_page=25&type=meal_off', undefined, token)).json.data.items as { id: number }[];
+    expect(offNotices.length).toBeGreaterThanOrEqual(12);
+
+    const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123', { viewport: PHONE, lang });
+    await page.getByTestId('dashboard-bell').click();
+    await page.getByTestId('notif-list').waitFor();
+    await page.getByTestId('notif-list').hover();
+    for (let i = 0; i < 8; i++) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(150);
+    }
+    await page.waitForTimeout(400);
+    const deep = await noticeCards(page);
+    expect(deep.cards[0].y).toBeLessThan(deep.top - 1000);
+
+    await page.getByTestId('notif-cat-meal_off').click();
+    // The meal-off list has come when only its cards are drawn.
+    const offIds = new Set(offNotices.map((n) => `notif-card-${n.id}`));
+    await until(async () => (await noticeCards(page)).cards.every((c) => offIds.has(c.id)));
+    await page.waitForTimeout(600);
+    const shown = await noticeCards(page);
+    expect(shown.cards[0].id).toBe(`notif-card-${offNotices[0].id}`);
+    expect(shown.cards[0].y).toBeGreaterThanOrEqual(shown.top);
+    expect(shown.cards[0].y).toBeLessThan(shown.top + 24);
+    await screenshot(page, `list-tops-notices-meal-off-${lang}`);
     await context.close();
   });
 });
