@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { apiUrl, backend } from './support/backend';
 import { launch, PHONE, screenshot } from './support/browser';
-import { openSignedInDashboard, until } from './support/screens';
+import { openSignedIn, openSignedInDashboard, until } from './support/screens';
 
 /**
  * Where a long list stands when what it shows changes under the user: another tab of the
@@ -115,5 +115,40 @@ describe.each(['en', 'bn'] as const)('the notices (%s)', (lang) => {
     expect(shown.cards[0].y).toBeLessThan(shown.top + 24);
     await screenshot(page, `list-tops-notices-meal-off-${lang}`);
     await context.close();
+  });
+});
+
+/** The shown public notices, top first, and the top of the list they scroll in. */
+async function publicCards(page: Page): Promise<{ top: number; cards: { id: string; y: number }[] }> {
+  const top = (await page.getByTestId('public-notices-list').boundingBox())!.y;
+  const cards = await page.locator('[data-testid^="public-notice-"]').evaluateAll((els) =>
+    els.filter((e) => /^public-notice-\d+$/.test(e.getAttribute('data-testid')!)).map((e) => ({ id: e.getAttribute('data-testid')!, y: e.getBoundingClientRect().top })),
+  );
+  return { top, cards: cards.sort((a, b) => a.y - b.y) };
+}
+
+describe.each(['en', 'bn'] as const)('the public notices on a short screen (%s)', (lang) => {
+  test('a filter chosen at the end of the list shows its first notices at the top', async () => {
+    const page = await openSignedIn(browser, 'member@dalvano.test', 'member123', 'PublicNotifications', { viewport: { width: 740, height: 360 }, lang });
+    await page.getByTestId('public-notices-list').waitFor({ timeout: 30000 });
+    await page.getByTestId('public-notices-list').hover();
+    for (let i = 0; i < 6; i++) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(150);
+    }
+    await page.waitForTimeout(400);
+    const all = await publicCards(page);
+    expect(all.cards[0].y).toBeLessThan(all.top - 300);
+
+    // "Alerts": four of the nine, still longer than this screen.
+    await page.getByTestId('filter-pill-bar').getByRole('tab').nth(1).click();
+    await page.waitForTimeout(600);
+    const shown = await publicCards(page);
+    expect(shown.cards[0].y).toBeGreaterThanOrEqual(shown.top);
+    expect(shown.cards[0].y).toBeLessThan(shown.top + 24);
+    const box = (await page.getByTestId('public-notices-list').boundingBox())!;
+    expect(shown.cards.at(-1)!.y).toBeGreaterThan(box.y + box.height);
+    await screenshot(page, `list-tops-public-alerts-${lang}`);
+    await page.context().close();
   });
 });
