@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { apiUrl, backend } from './support/backend';
-import { launch, PHONE, screenshot } from './support/browser';
+import { launch, newPage, PHONE, screenshot, webUrl } from './support/browser';
 import { openSignedIn, openSignedInDashboard, until } from './support/screens';
 
 /**
@@ -150,5 +150,45 @@ describe.each(['en', 'bn'] as const)('the public notices on a short screen (%s)'
     expect(shown.cards.at(-1)!.y).toBeGreaterThan(box.y + box.height);
     await screenshot(page, `list-tops-public-alerts-${lang}`);
     await page.context().close();
+  });
+});
+
+describe.each([
+  ['en', 'en-US'],
+  ['bn', 'bn-BD'],
+] as const)('the blog on a short screen (%s)', (lang, locale) => {
+  test('a category chosen far down the articles shows its first articles at the top', async () => {
+    const { page, context } = await newPage(browser, { viewport: { width: 740, height: 360 }, locale });
+    await page.goto(`${webUrl()}?gallery`);
+    await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
+    await page.waitForTimeout(1200);
+    await page.getByTestId('welcome-find').click();
+    await page.getByTestId('main-shell').waitFor();
+    await page.getByTestId('nav-tab-nav_blog').click();
+    await page.getByTestId('blog-list').waitFor();
+    const articles = async () => {
+      const box = (await page.getByTestId('blog-list').boundingBox())!;
+      const cards = await page.getByTestId('blog-list').locator('[data-testid^="blog-card-"]').evaluateAll((els) => els.map((e) => ({ id: e.getAttribute('data-testid')!, y: e.getBoundingClientRect().top })));
+      return { box, cards: cards.sort((a, b) => a.y - b.y) };
+    };
+    await page.getByTestId('blog-list').hover();
+    for (let i = 0; i < 6; i++) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(150);
+    }
+    await page.waitForTimeout(400);
+    const all = await articles();
+    expect(all.cards[0].y).toBeLessThan(all.box.y - 1000);
+
+    // "Mess Life": five of the sixteen, still longer than this screen.
+    await page.getByTestId('filter-pill-bar').getByRole('tab', { name: 'Mess Life' }).click();
+    await until(async () => (await articles()).cards.length === 5);
+    await page.waitForTimeout(400);
+    const shown = await articles();
+    expect(shown.cards[0].y).toBeGreaterThanOrEqual(shown.box.y);
+    expect(shown.cards[0].y).toBeLessThan(shown.box.y + 24);
+    expect(shown.cards.at(-1)!.y).toBeGreaterThan(shown.box.y + shown.box.height);
+    await screenshot(page, `list-tops-blog-category-${lang}`);
+    await context.close();
   });
 });
