@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useState } from 'react';
+import React, { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
 import { useT } from '@/core/locale/use-t';
@@ -38,6 +38,17 @@ export function BlogScreen(): React.JSX.Element {
   useEffect(() => {
     void cubit.fetchBlogs();
   }, [cubit]);
+
+  // Another category's or search's articles are read from their top: the list stays mounted while
+  // they load and kept the offset scrolled to before, which lands at the end of the new list.
+  const listRef = useRef<FlatList<BlogModel>>(null);
+  const shownFilter = state.kind === 'loaded' ? JSON.stringify([state.category, state.search ?? '']) : null;
+  const lastFilter = useRef(shownFilter);
+  useLayoutEffect(() => {
+    const before = lastFilter.current;
+    lastFilter.current = shownFilter;
+    if (shownFilter !== null && before !== null && before !== shownFilter) listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [shownFilter]);
 
   const refresh = async () => {
     setRefreshing(true);
@@ -116,6 +127,7 @@ export function BlogScreen(): React.JSX.Element {
             </View>
           ) : (
             <FlatList
+              ref={listRef}
               data={blogs}
               keyExtractor={articleKey}
               renderItem={renderArticle}

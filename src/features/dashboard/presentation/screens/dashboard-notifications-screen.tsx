@@ -88,7 +88,11 @@ export function DashboardNotificationsScreen(): React.JSX.Element {
   const mealRequests = pending.filter((i) => i.type === DashboardActivityType.mealOff).length;
   const depositRequests = pending.filter((i) => i.type === DashboardActivityType.deposit).length;
 
+  // Another category's list is read from its top: the list stays mounted while it loads and kept
+  // the offset scrolled to in the one before, which lands at the end of the new list or somewhere in it.
+  const listRef = useRef<FlatList<DashboardActivityItem>>(null);
   const choose = (id: string) => {
+    if (id !== selectedCategory) listRef.current?.scrollToOffset({ offset: 0, animated: false });
     setSelectedCategory(id);
     void cubit.changeFilter(id);
   };
@@ -168,6 +172,7 @@ export function DashboardNotificationsScreen(): React.JSX.Element {
     content = (
       <GestureHandlerRootView style={styles.flex}>
         <FlatList
+          ref={listRef}
           data={items}
           keyExtractor={cardKey}
           contentContainerStyle={styles.list}

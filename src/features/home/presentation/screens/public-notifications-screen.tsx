@@ -246,6 +246,14 @@ export function PublicNotificationsScreen(): React.JSX.Element {
     if (choice === 'clear_all') void clearAll();
   };
 
+  // Another filter's notices are read from their top: the list stays mounted and kept the offset
+  // scrolled to before, which lands at the end of the shorter list.
+  const listRef = useRef<FlatList<PublicNotificationItem>>(null);
+  const chooseFilter = (next: NoticeFilter) => {
+    if (next !== filter) listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    setFilter(next);
+  };
+
   const shown = filterNotices(notices, filter);
   // The skeleton fills the body from the top, so it is drawn as content rather than as the centred loading state.
   let state: ScreenBodyState = LOADED;
@@ -269,6 +277,7 @@ export function PublicNotificationsScreen(): React.JSX.Element {
         </ScrollView>
       ) : (
         <FlatList
+          ref={listRef}
           data={shown}
           keyExtractor={noticeKey}
           renderItem={renderNotice}
@@ -315,7 +324,7 @@ export function PublicNotificationsScreen(): React.JSX.Element {
         </Pressable>
       </View>
       <View style={styles.filters}>
-        <FilterPillBar labels={NOTICE_FILTERS.map((f) => t(FILTER_KEYS[f]))} selectedIndex={NOTICE_FILTERS.indexOf(filter)} onSelected={(i) => setFilter(NOTICE_FILTERS[i])} />
+        <FilterPillBar labels={NOTICE_FILTERS.map((f) => t(FILTER_KEYS[f]))} selectedIndex={NOTICE_FILTERS.indexOf(filter)} onSelected={(i) => chooseFilter(NOTICE_FILTERS[i])} />
       </View>
     </>
   );

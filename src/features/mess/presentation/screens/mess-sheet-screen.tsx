@@ -1,5 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { CubitProvider, useCubit, useCubitState } from '@/core/bloc/cubit-react';
 import { useT, type Translate } from '@/core/locale/use-t';
@@ -268,6 +268,19 @@ function LoadedSheet(p: LoadedProps) {
     return out;
   }, [p.tab, p.dayFilter, S, N, T]);
 
+  // Another tab opens at its own top under the pinned tab bar: the one list kept the offset scrolled
+  // to in the tab before, far into a long day log or member list. A header block still in sight stays as it is.
+  const listRef = useRef<FlashListRef<Row>>(null);
+  const shownTab = useRef(p.tab);
+  useLayoutEffect(() => {
+    if (shownTab.current === p.tab) return;
+    shownTab.current = p.tab;
+    const list = listRef.current;
+    const pinned = list?.getLayout(1)?.y;
+    if (!list || pinned === undefined) return;
+    if (list.getAbsoluteLastScrollOffset() > pinned) void list.scrollToOffset({ offset: pinned, animated: false });
+  }, [p.tab]);
+
   // The tabs follow a sideways swipe over the sheet, as a tab view does. The
   // handlers sit on the rows' own views (the chip row scrolls sideways itself).
   const { tab, onTab } = p;
@@ -349,6 +362,7 @@ function LoadedSheet(p: LoadedProps) {
 
   return (
     <FlashList
+      ref={listRef}
       data={rows}
       renderItem={renderItem}
       keyExtractor={(r) => (r.kind === 'day' ? `day-${r.day}` : r.kind === 'panel' ? `panel-${r.tab}` : r.kind)}
