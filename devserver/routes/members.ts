@@ -7,7 +7,7 @@ import { isManagerRole, ledgerOf, memberOfUser, messesOfUser, nextId, rosterOf, 
 import { bazarSlice } from '../members/bazar-store';
 import { extraOf, intParam, messRights, NOT_MANAGER, NOT_YOUR_MESS, type MessRights } from '../members/member-store';
 import { MAX_EMAIL_LENGTH } from './auth';
-import { dropPendingRequestsOf } from './notifications';
+import { dropPendingRequestsOf, dropUndecidedNoticesOf } from './notifications';
 
 const FIELDS = ['mess_id', 'name', 'email', 'role', 'bazar_day', 'default_breakfast', 'default_lunch', 'default_dinner', 'default_meal'] as const;
 const COLORS = ['#8b5cf6', '#ec4899', '#14b8a6', '#f97316', '#6366f1', '#84cc16'];
@@ -238,6 +238,7 @@ export const memberRoutes: RouteModule = (app, ctx) => {
     // Off the list and out of the mess, but the record stays for the month's figures: their meals and
     // deposits are still part of the meal rate and the others' balances, under the name they had.
     dropPendingRequestsOf(ctx.store, r.mess, r.member.id);
+    if (r.member.userId !== null) dropUndecidedNoticesOf(ctx.store, r.mess.id, r.member.userId);
     r.member.removed = true;
     r.member.userId = null;
     r.member.email = '';
