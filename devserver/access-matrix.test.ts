@@ -102,7 +102,8 @@ const ROWS: Row[] = [
   ['delete a month', () => ['DELETE', `/v1/messes/${SAMPLE_MESS_ID}/months/${PREVIOUS_MONTH_ID}`], MANAGE(200)],
   ['set a meal', () => ['POST', `${month}/meal`, { member_id: 102, day: 1, lunch: 1 }], MANAGE(200)],
   ['add a deposit', () => ['POST', `${month}/deposit`, { mess_member_id: 102, amount: 100, deposit_date: current().cycleStart, note: '' }], MANAGE(201)],
-  ['delete a deposit', () => ['DELETE', `${month}/deposits/${current().deposits[0].id}`], MANAGE(200)],
+  // A deposit entered as one (the one a personal-cash bazar logs goes only with its day).
+  ['delete a deposit', () => ['DELETE', `${month}/deposits/${current().deposits.find((d) => d.bazarDay === undefined)!.id}`], MANAGE(200)],
   ["change a member's defaults", () => ['PATCH', `/v1/messes/${SAMPLE_MESS_ID}/members/102/details`, { default_lunch: 1 }], MANAGE(200)],
   ['add a guest meal', () => ['POST', `${month}/guest-meal/direct`, { mess_member_id: 102, day: 1, guest_name: 'Guest', guest_count: 1, breakfast: false, lunch: true, dinner: false }], MANAGE(201)],
   ['remove a guest meal', () => ['DELETE', `${month}/guest-meals/${current().guests[0].id}`], MANAGE(200)],

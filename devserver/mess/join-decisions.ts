@@ -1,5 +1,5 @@
 import type { DevUser } from '../core/users';
-import { nextId, type LedgerMess, type MessLedger } from './ledger';
+import { formerRecordOf, nextId, restoreMember, type LedgerMess, type MessLedger } from './ledger';
 
 /** Makes the applicant of a waiting join request a plain member, or drops the request. */
 export function decideJoinRequest(ledger: MessLedger, mess: LedgerMess, requestId: number, applicant: DevUser | undefined, approve: boolean): boolean {
@@ -12,6 +12,12 @@ export function decideJoinRequest(ledger: MessLedger, mess: LedgerMess, requestI
     const added = mess.members.find((m) => !m.removed && m.userId === null && m.email.trim() !== '' && m.email.trim().toLowerCase() === email);
     if (added) {
       added.userId = applicant.id;
+      return true;
+    }
+    const former = formerRecordOf(mess, applicant.id, applicant.email);
+    if (former) {
+      restoreMember(former, applicant.id, applicant.email);
+      former.role = 'member';
       return true;
     }
     mess.members.push({

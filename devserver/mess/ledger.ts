@@ -16,8 +16,10 @@ export interface LedgerMember {
   defaultBreakfast: number;
   defaultLunch: number;
   defaultDinner: number;
-  /** A member whose account was deleted: off every list, kept only so their ledger entries keep their name. */
+  /** A member who left (removed, or the account deleted): off every list, kept so their ledger entries keep their name. */
   removed?: boolean;
+  /** Who a member a manager removed was (their account and e-mail), so that they get this record back if they return. */
+  former?: { userId: number | null; email: string };
 }
 
 export interface MealEntry {
@@ -203,8 +205,29 @@ export function removeUserFromMesses(store: Store, userId: number): void {
       m.userId = null;
       m.email = '';
     }
+    // A deleted account is forgotten: a new one with the same e-mail is somebody new.
+    for (const m of mess.members) if (m.former?.userId === userId) delete m.former;
     mess.joinRequests = mess.joinRequests.filter((r) => r.userId !== userId);
   }
+}
+
+/**
+ * The record of someone a manager removed from the mess who comes back (the same account, or the same e-mail),
+ * so their past entries and new ones stay one member of the month's figures.
+ */
+export function formerRecordOf(mess: LedgerMess, userId: number | null, email: string): LedgerMember | undefined {
+  const mail = email.trim().toLowerCase();
+  return mess.members.find(
+    (m) => m.removed && m.former && ((userId !== null && m.former.userId === userId) || (mail !== '' && m.former.email.trim().toLowerCase() === mail)),
+  );
+}
+
+/** Lists a removed member again, as the account (or e-mail) given. */
+export function restoreMember(member: LedgerMember, userId: number | null, email: string): void {
+  member.removed = false;
+  member.userId = userId;
+  member.email = email;
+  delete member.former;
 }
 
 export function memberOfUser(mess: LedgerMess, userId: number): LedgerMember | undefined {

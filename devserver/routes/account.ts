@@ -11,7 +11,7 @@ import { deleteMess } from '../mess/delete-mess';
 import { ledgerOf, memberOfUser, messesOfUser, removeUserFromMesses, rosterOf } from '../mess/ledger';
 import { validEmail } from './auth';
 import { deviceTokensSlice } from './device-token';
-import { dropPendingRequestsOf } from './notifications';
+import { dropPendingRequestsOf, dropUndecidedNoticesOf } from './notifications';
 
 export const accountRoutes: RouteModule = (app, ctx) => {
   app.get('/v1/account', async (req, reply) => {
@@ -122,7 +122,10 @@ export const accountRoutes: RouteModule = (app, ctx) => {
         extra.avatarName = null;
       }
     }
-    for (const mess of messesOfUser(ledgerOf(ctx.store), user.id)) dropPendingRequestsOf(ctx.store, mess, memberOfUser(mess, user.id)!.id);
+    for (const mess of messesOfUser(ledgerOf(ctx.store), user.id)) {
+      dropPendingRequestsOf(ctx.store, mess, memberOfUser(mess, user.id)!.id);
+      dropUndecidedNoticesOf(ctx.store, mess.id, user.id);
+    }
     removeUserFromMesses(ctx.store, user.id);
     const photo = ctx.uploadNameOf(user.avatarUrl);
     if (photo) ctx.deleteUpload(photo);

@@ -38,6 +38,12 @@ export const depositRoutes: RouteModule = (app, ctx) => {
     const depositId = pathParam(req, 'depositId');
     const deposit = a.month.deposits.find((d) => d.id === depositId);
     if (!deposit) return fail(reply, 404, 'Deposit not found.');
+    // A bazar paid from the buyer's own pocket logs this deposit and keeps it in step with the day, so it goes
+    // only with that day's payment: deleted here, the day would still say so and its next save would log it again.
+    if (deposit.bazarDay !== undefined) {
+      const message = `This deposit is the bazar of day ${deposit.bazarDay}, paid from the buyer's own pocket. Change how that day was paid to remove it.`;
+      return fail(reply, 422, message);
+    }
     a.month.deposits = a.month.deposits.filter((d) => d !== deposit);
     a.month.reversions.push({ id: nextId(a.ledger), memberId: deposit.memberId, amount: deposit.amount, depositId: deposit.id });
     return ok(reply, null, 'Deposit deleted.');

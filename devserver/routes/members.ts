@@ -3,11 +3,11 @@ import type { DevContext, MultipartPart, RouteModule, UploadedFile } from '../co
 import { fail, ok, type FieldErrors } from '../core/envelope';
 import { sniffImage } from '../core/uploads';
 import { findUserByEmail, requireUser } from '../core/users';
-import { isManagerRole, ledgerOf, memberOfUser, messesOfUser, nextId, rosterOf, type LedgerMember, type LedgerMess } from '../mess/ledger';
+import { formerRecordOf, isManagerRole, ledgerOf, memberOfUser, messesOfUser, nextId, restoreMember, rosterOf, type LedgerMember, type LedgerMess } from '../mess/ledger';
 import { bazarSlice } from '../members/bazar-store';
 import { extraOf, intParam, messRights, NOT_MANAGER, NOT_YOUR_MESS, type MessRights } from '../members/member-store';
 import { MAX_EMAIL_LENGTH } from './auth';
-import { dropPendingRequestsOf } from './notifications';
+import { dropPendingRequestsOf, dropUndecidedNoticesOf } from './notifications';
 
 const FIELDS = ['mess_id', 'name', 'email', 'role', 'bazar_day', 'default_breakfast', 'default_lunch', 'default_dinner', 'default_meal'] as const;
 const COLORS = ['#8b5cf6', '#ec4899', '#14b8a6', '#f97316', '#6366f1', '#84cc16'];
@@ -195,23 +195,31 @@ export const memberRoutes: RouteModule = (app, ctx) => {
     if (r.mess.members.some((m) => m.email.toLowerCase() === email.toLowerCase())) return refuse(reply, { email: ['This e-mail already belongs to a member of this mess.'] });
     const ledger = ledgerOf(ctx.store);
     const linked = findUserByEmail(ctx.store, email);
+    const userId = linked && !r.mess.members.some((m) => m.userId === linked.id) ? linked.id : null;
+    // Someone removed earlier and added again gets their record back, so the month keeps one row for them.
+    const former = formerRecordOf(r.mess, userId, email);
     const member: LedgerMember = {
-      id: nextId(ledger),
-      userId: linked && !r.mess.members.some((m) => m.userId === linked.id) ? linked.id : null,
+      id: former?.id ?? nextId(ledger),
+      userId,
       name: '',
       email: '',
-      color: COLORS[r.mess.members.length % COLORS.length],
+      color: former?.color ?? COLORS[r.mess.members.length % COLORS.length],
       role: 'member',
       defaultBreakfast: 0,
       defaultLunch: 0,
       defaultDinner: 0,
     };
-    extraOf(ctx.store, member.id).unset = { b: true, l: true, d: true };
+    Object.assign(extraOf(ctx.store, member.id), { defaultMeal: null, unset: { b: true, l: true, d: true } });
     if (!applyForm(ctx, member, form, errors)) return refuse(reply, errors);
-    r.mess.members.push(member);
+    if (former) {
+      restoreMember(former, member.userId, member.email);
+      Object.assign(former, { name: member.name, role: member.role, defaultBreakfast: member.defaultBreakfast, defaultLunch: member.defaultLunch, defaultDinner: member.defaultDinner });
+    } else {
+      r.mess.members.push(member);
+    }
     // An account that asked to join is in now: its request waits for nobody.
     if (member.userId !== null) r.mess.joinRequests = r.mess.joinRequests.filter((q) => q.userId !== member.userId);
-    return ok(reply, memberJson(ctx, req, r.mess, member), 'Member added and invitation sent.', 201);
+    return ok(reply, memberJson(ctx, req, r.mess, former ?? member), 'Member added and invitation sent.', 201);
   });
 
   app.post('/v1/members/:id', async (req, reply) => {
@@ -238,6 +246,8 @@ export const memberRoutes: RouteModule = (app, ctx) => {
     // Off the list and out of the mess, but the record stays for the month's figures: their meals and
     // deposits are still part of the meal rate and the others' balances, under the name they had.
     dropPendingRequestsOf(ctx.store, r.mess, r.member.id);
+    if (r.member.userId !== null) dropUndecidedNoticesOf(ctx.store, r.mess.id, r.member.userId);
+    r.member.former = { userId: r.member.userId, email: r.member.email };
     r.member.removed = true;
     r.member.userId = null;
     r.member.email = '';
@@ -245,6 +255,7 @@ export const memberRoutes: RouteModule = (app, ctx) => {
     for (const a of ctx.store.get(bazarSlice).assignments) if (a.memberId === r.member.id) a.formerName = r.member.name;
     const extra = extraOf(ctx.store, r.member.id);
     if (extra.avatarName) ctx.deleteUpload(extra.avatarName);
+    extra.avatarName = null;
     return ok(reply, null, `${r.member.name} was removed from the mess.`);
   });
 };

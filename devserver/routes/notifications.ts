@@ -107,6 +107,17 @@ export function dropPendingRequestsOf(store: Store, mess: LedgerMess, memberId: 
   }
 }
 
+const undecided = (n: DevNotification) => REQUEST_TYPES.includes(n.type) && String(n.data.status ?? 'pending').toLowerCase() === 'pending';
+
+/**
+ * Someone who left a mess (removed, or the account deleted): the requests of that mess still waiting in their
+ * own list go, as they may decide none of them any more; the other managers' copies stay.
+ */
+export function dropUndecidedNoticesOf(store: Store, messId: number, userId: number): void {
+  const s = store.get(notificationsSlice);
+  s.items = s.items.filter((n) => !(n.userId === userId && n.messId === messId && undecided(n)));
+}
+
 /**
  * A request decided, on the sheet or through a notice: every notice that stands
  * for it shows the decision, and the member who asked is told.
@@ -176,7 +187,7 @@ function toJson(n: DevNotification) {
 }
 
 function matchesCategory(n: DevNotification, category: string): boolean {
-  if (category === 'pending') return REQUEST_TYPES.includes(n.type) && String(n.data.status ?? 'pending').toLowerCase() === 'pending';
+  if (category === 'pending') return undecided(n);
   const types = CATEGORY_TYPES[category];
   return types ? types.includes(n.type) : n.type === category;
 }
