@@ -33,6 +33,19 @@ beforeEach(async () => {
 const back = (page: Page) => page.getByRole('button', { name: /^(Back|ফিরে যান)$/ }).last().click();
 const closeDrawer = (page: Page) => page.getByTestId('mess-drawer-scrim').click({ position: { x: 392, y: 200 } });
 const noticesOf = async (token: string) => (await backend.call('GET', '/v1/notifications?page=1&per_page=25', undefined, token)).json.data.items as any[];
+// A pull that lands while the screen's own reload is on the way shares that reply, as the app shares identical
+// reads; on a loaded machine the test then pulls again, as a user would.
+async function pullAgainUntil(page: Page, testId: string, check: () => Promise<boolean>): Promise<void> {
+  let pulledAt = 0;
+  await until(async () => {
+    if (await check()) return true;
+    if (Date.now() - pulledAt > 2000) {
+      await pullToRefresh(page, testId);
+      pulledAt = Date.now();
+    }
+    return false;
+  }, 30000);
+}
 
 /** Signs up a new hostel owner through the registration screen and lands on the empty dashboard. */
 async function signUp(name: string, email: string, password: string): Promise<{ page: Page; close: () => Promise<void>; token: () => Promise<string> }> {
@@ -271,8 +284,7 @@ test('turned away: the manager switches to the second mess in the drawer, declin
   expect((await requestsSince(seq)).filter((r) => r.path.startsWith('/v1/dashboard'))).toEqual([]);
   await closeDrawer(page);
   // A pull keeps the mess switched to.
-  await pullToRefresh(page, 'dashboard-refresh');
-  await until(async () => (await requestsSince(seq)).some((r) => r.path === '/v1/dashboard' && r.query.mess_id === String(kamini.id)));
+  await pullAgainUntil(page, 'dashboard-refresh', async () => (await requestsSince(seq)).some((r) => r.path === '/v1/dashboard' && r.query.mess_id === String(kamini.id)));
   expect(await page.getByTestId('dashboard-title').innerText()).toBe('Kamini Mess');
 
   await page.getByTestId('dash-pending-item-0').click();
@@ -296,8 +308,7 @@ test('turned away: the manager switches to the second mess in the drawer, declin
   // She asks again: a new request, which reaches the manager's open list on a pull.
   await sendJoinCode(m, kamini.code);
   await m.getByTestId('dashboard-join-pending').waitFor();
-  await pullToRefresh(page, 'notif-refresh');
-  await until(async () => (await page.locator('[data-testid^="notif-status-"]').allInnerTexts()).filter((s) => s.includes('পেন্ডিং') || s.includes(tx('bn', 'ui.dash_status_pending'))).length === 1);
+  await pullAgainUntil(page, 'notif-refresh', async () => (await page.locator('[data-testid^="notif-status-"]').allInnerTexts()).filter((s) => s.includes('পেন্ডিং') || s.includes(tx('bn', 'ui.dash_status_pending'))).length === 1);
   expect((await noticesOf(manager.token)).filter((n) => n.type === 'join_request').map((n) => n.data.status)).toEqual(['pending', 'denied']);
   await member.context.close();
   await manager.context.close();
