@@ -3,6 +3,7 @@ import React from 'react';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { ApiClient } from '@/core/network/api-client';
 import { AppException } from '@/core/network/app-exception';
+import { CacheManager } from '@/core/network/cache-manager';
 import { NetworkError } from '@/core/network/network-error';
 import { SnackBar } from '@/core/widgets/snack-bar';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
@@ -381,6 +382,32 @@ describe('sheet dialogs against the sample backend', () => {
         expect(close).not.toHaveBeenCalled();
       }
       expect(await posts(`${MONTH}/guest-meal/direct`)).toHaveLength(recorded ? 1 : 0);
+    });
+
+    test.each<[string, string, 'addDeposit' | 'requestMealOff' | 'addGuestDirect' | 'updateMemberDetails', (h: SheetHost, sheet: JsonMap) => React.ReactElement, () => void]>([
+      ['add deposit', 'manager@dalvano.test', 'addDeposit', (h, sheet) => <AddDepositDialog shown={sheet.deposits as JsonMap[]} members={sheet.members as JsonMap[]} host={h} close={close} isOpen={() => open} />, () => fireEvent.changeText(screen.getByTestId('deposit-amount'), '500')],
+      ['meal-off request', 'member@dalvano.test', 'requestMealOff', (h, sheet) => <MealOffDialog sheet={sheet} host={h} close={close} isOpen={() => open} />, () => fireEvent.press(screen.getByTestId('meal-off-l'))],
+      ['direct guest', 'manager@dalvano.test', 'addGuestDirect', (h, sheet) => <DirectGuestDialog members={sheet.members as JsonMap[]} currentDay={2} sheet={sheet} host={h} close={close} isOpen={() => open} />, () => {
+        fireEvent.changeText(screen.getByTestId('guest-name'), 'Sabbir');
+        fireEvent.press(screen.getByTestId('slot-l'));
+      }],
+      ['quick deposit', 'manager@dalvano.test', 'updateMemberDetails', (h, sheet) => <MemberSettingsDialog member={(sheet.members as JsonMap[]).find((m) => m.id === 102)!} shown={sheet.deposits as JsonMap[]} host={h} close={close} isOpen={() => open} />, () => fireEvent.changeText(screen.getByTestId('settings-amount'), '300')],
+    ])('%s recorded with its reply lost: closes as saved and the cached reads of the mess are emptied, as after a plain save', async (_name, who, method, dialog, fill) => {
+      const { h, sheet } = await host(who, who.startsWith('manager') ? 'manager123' : 'member123');
+      const real = (h.repository[method] as (a: unknown) => Promise<void>).bind(h.repository);
+      let afterWrite = -1;
+      jest.spyOn(h.repository, method).mockImplementation(async (a: unknown) => {
+        await real(a);
+        // The reply never came back, so the client did nothing after the write.
+        afterWrite = CacheManager.generation;
+        throw NetworkError.of('receiveTimeout');
+      });
+      render(dialog(h, sheet));
+      fill();
+      await act(async () => fireEvent.press(screen.getByTestId('sheet-dialog-save')));
+      await waitFor(() => expect(close).toHaveBeenCalled());
+      expect(afterWrite).toBeGreaterThanOrEqual(0);
+      expect(CacheManager.generation).toBeGreaterThan(afterWrite);
     });
 
     test.each<[string, string, (h: SheetHost, sheet: JsonMap) => React.ReactElement, () => void, string, string]>([

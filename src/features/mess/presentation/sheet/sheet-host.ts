@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { AppException } from '@/core/network/app-exception';
+import { CacheManager } from '@/core/network/cache-manager';
 import { GENERIC_FAILURE_TEXT } from '@/core/network/error-text';
 import { NetworkError } from '@/core/network/network-error';
 import { SnackBar } from '@/core/widgets/snack-bar';
@@ -31,7 +32,10 @@ export async function landedSince(host: SheetHost, shown: readonly JsonMap[], en
     return false;
   }
   const before = new Set(shown.map((e) => _toI(e.id)));
-  return entriesOf(sheet).filter((e) => !before.has(_toI(e.id)) && isSent(e)).length >= count;
+  const landed = entriesOf(sheet).filter((e) => !before.has(_toI(e.id)) && isSent(e)).length >= count;
+  // The write went through unseen: the cached reads of the mess (dashboard, detail, members) are stale as after any write.
+  if (landed) CacheManager.clearAfterMessChange();
+  return landed;
 }
 
 /**
