@@ -50,8 +50,6 @@ function clamp(d: Date, first: Date, last: Date): Date {
   return d;
 }
 
-/** The dialog in which a manager opens a new monthly sheet; it sends the request itself. */
-
 /** Whether the mess read again holds a sheet of `year`/`month` that `shown` did not have. */
 async function monthCreatedSince(repository: MessRepository, messId: number, shown: readonly MessMonthLite[], year: number, month: number): Promise<boolean> {
   let now: readonly MessMonthLite[];
@@ -64,6 +62,7 @@ async function monthCreatedSince(repository: MessRepository, messId: number, sho
   return now.some((m) => !before.has(m.id) && m.year === year && m.month === month);
 }
 
+/** The dialog in which a manager opens a new monthly sheet; it sends the request itself. */
 export class CreateMonthDialog {
   static show(options: Options): Promise<void> {
     return showDialog<void>((close) => <CreateMonthForm {...options} onClose={() => close()} />, { label: AppTranslations.t('ui.mess_open_month_title') }).then(() => undefined);

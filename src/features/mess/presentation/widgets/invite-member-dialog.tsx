@@ -29,7 +29,6 @@ export class InviteMemberDialog {
   }
 }
 
-
 /** Whether the mess read again holds an invitation of `email` as `role` that `listed` did not have. */
 async function invitedSince(repository: MessRepository, messId: number, listed: readonly unknown[], email: string, role: string): Promise<boolean> {
   let now: readonly unknown[];
