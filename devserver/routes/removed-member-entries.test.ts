@@ -50,7 +50,6 @@ describe('a removed member in the month they leave', () => {
     expect((await call('GET', '/v1/dashboard', undefined, 'tanvir')).json.data.active_mess).toBeNull();
   });
 
-
   test.each<[string, number, number]>([
     // The day editor sends the day's buyer as it was recorded; re-saving the day keeps him.
     ['his own recorded day, the buyer unchanged', 5, 200],

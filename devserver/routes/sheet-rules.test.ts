@@ -54,7 +54,6 @@ describe('sheet write rules', () => {
     expect(after.totalGiven).toBe(sheet.totalGiven + 10_000_000);
   });
 
-
   test('a quick deposit of the member settings keeps the same rule', async () => {
     const r = await call('PATCH', `/v1/messes/${SAMPLE_MESS_ID}/members/102/details`, { default_lunch: 1, deposit_amount: -50 });
     expect(r.status).toBe(422);
