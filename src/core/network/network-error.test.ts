@@ -69,6 +69,57 @@ describe('classifying the errors axios raises', () => {
   });
 });
 
+// React Native's own XMLHttpRequest over a stand-in for the native networking module, which completes each
+// request as the device's network layer does: with the error's text and, for a time-out it recognises, a flag.
+const mockDevice = { completions: [] as ((args: unknown[]) => void)[] };
+jest.mock('react-native/Libraries/Network/RCTNetworking', () => ({
+  __esModule: true,
+  default: {
+    addListener: (type: string, listener: (args: unknown[]) => void) => {
+      if (type === 'didCompleteNetworkResponse') mockDevice.completions.push(listener);
+      return { remove: () => undefined };
+    },
+    sendRequest: (...args: unknown[]) => (args[8] as (mockId: number) => void)(1),
+    abortRequest: () => undefined,
+    clearCookies: () => undefined,
+  },
+}));
+
+describe('classifying the failures axios raises over React Native\'s XMLHttpRequest', () => {
+  async function failureOf(completion: unknown[]): Promise<unknown> {
+    mockDevice.completions = [];
+    let failure: unknown;
+    await jest.isolateModulesAsync(async () => {
+      const global = globalThis as { XMLHttpRequest?: unknown };
+      const before = global.XMLHttpRequest;
+      global.XMLHttpRequest = jest.requireActual<{ default: unknown }>('react-native/Libraries/Network/XMLHttpRequest').default;
+      try {
+        const { create } = jest.requireActual<typeof import('axios')>('axios');
+        const sent = create({ adapter: 'xhr', timeout: 15_000, responseType: 'json' }).post('http://10.0.2.2:8080/v1/messes', { name: 'Green House' });
+        mockDevice.completions.forEach((complete) => complete(completion));
+        await sent.catch((e: unknown) => (failure = e));
+      } finally {
+        global.XMLHttpRequest = before;
+      }
+    });
+    return failure;
+  }
+
+  test.each<[string, unknown[], NetworkErrorKind, string]>([
+    // Android's client runs the request's time-out as a whole-call time-out, whose failure it does not flag.
+    ['a time-out on Android', [1, 'timeout'], 'receiveTimeout', 'ERR-NET-1004'],
+    ['a time-out the platform flags', [1, 'The request timed out.', true], 'receiveTimeout', 'ERR-NET-1004'],
+    ['a connection dropped before the reply', [1, 'unexpected end of stream on http://10.0.2.2:8080/...'], 'connectionError', 'ERR-NET-1002'],
+    ['a connection refused', [1, 'Failed to connect to /10.0.2.2:8080'], 'connectionError', 'ERR-NET-1002'],
+  ])('%s', async (_name, completion, kind, code) => {
+    const e = await failureOf(completion);
+    expect(NetworkError.kindOf(e)).toBe(kind);
+    expect(NetworkError.codeFor(e)).toBe(code);
+    expect(NetworkError.mayHaveLanded(e)).toBe(true);
+    expect(NetworkError.isServerUnreachable(e)).toBe(true);
+  });
+});
+
 describe('isServerUnreachable', () => {
   test.each<[NetworkErrorKind, boolean]>([
     ['connectionTimeout', true],

@@ -66,6 +66,21 @@ function codeOfCause(e: AxiosError): string | undefined {
   return undefined;
 }
 
+/**
+ * Whether the platform's request ended on its own time-out without saying so: React Native on Android runs the
+ * request's time-out as the HTTP client's whole-call time-out, whose failure it reports as a plain network error
+ * with the client's text "timeout" left as the request's response text.
+ */
+function isUnflaggedTimeout(e: AxiosError): boolean {
+  if (e.code !== AxiosError.ERR_NETWORK) return false;
+  try {
+    return (e.request as { responseText?: unknown } | undefined)?.responseText === 'timeout';
+  } catch {
+    // A request of another response type has no text to read.
+    return false;
+  }
+}
+
 function emptyConfig(): InternalAxiosRequestConfig {
   return { headers: new AxiosHeaders() };
 }
@@ -93,7 +108,7 @@ export class NetworkError {
     if (TLS_CODES.has(code) || TLS_CODES.has(cause)) return 'badCertificate';
     if (CONNECT_TIMEOUT_CODES.has(code) || CONNECT_TIMEOUT_CODES.has(cause)) return 'connectionTimeout';
     // The client has one timer, the receive time-out; the platform reports it either way.
-    if (code === AxiosError.ETIMEDOUT || (code === AxiosError.ECONNABORTED && /timeout/i.test(e.message))) return 'receiveTimeout';
+    if (code === AxiosError.ETIMEDOUT || (code === AxiosError.ECONNABORTED && /timeout/i.test(e.message)) || isUnflaggedTimeout(e)) return 'receiveTimeout';
     if (CONNECTION_CODES.has(code) || CONNECTION_CODES.has(cause)) return 'connectionError';
     return 'unknown';
   }
