@@ -105,18 +105,22 @@ describe('classifying the failures axios raises over React Native\'s XMLHttpRequ
     return failure;
   }
 
-  test.each<[string, unknown[], NetworkErrorKind, string]>([
+  test.each<[string, unknown[], NetworkErrorKind, string, boolean]>([
     // Android's client runs the request's time-out as a whole-call time-out, whose failure it does not flag.
-    ['a time-out on Android', [1, 'timeout'], 'receiveTimeout', 'ERR-NET-1004'],
-    ['a time-out the platform flags', [1, 'The request timed out.', true], 'receiveTimeout', 'ERR-NET-1004'],
-    ['a connection dropped before the reply', [1, 'unexpected end of stream on http://10.0.2.2:8080/...'], 'connectionError', 'ERR-NET-1002'],
-    ['a connection refused', [1, 'Failed to connect to /10.0.2.2:8080'], 'connectionError', 'ERR-NET-1002'],
-  ])('%s', async (_name, completion, kind, code) => {
+    ['a time-out on Android', [1, 'timeout'], 'receiveTimeout', 'ERR-NET-1004', true],
+    ['a time-out the platform flags', [1, 'The request timed out.', true], 'receiveTimeout', 'ERR-NET-1004', true],
+    ['a connection dropped before the reply', [1, 'unexpected end of stream on http://10.0.2.2:8080/...'], 'connectionError', 'ERR-NET-1002', true],
+    ['a connection refused', [1, 'Failed to connect to /10.0.2.2:8080'], 'connectionError', 'ERR-NET-1002', true],
+    // Certificates Android refuses: only the refusal's text tells them from a lost connection.
+    ['an untrusted certificate', [1, 'java.security.cert.CertPathValidatorException: Trust anchor for certification path not found.'], 'badCertificate', 'ERR-TLS-2001', false],
+    ['an expired certificate', [1, 'Chain validation failed'], 'badCertificate', 'ERR-TLS-2001', false],
+    ['a certificate of another host', [1, 'Hostname api.example.com not verified:\n    certificate: sha256/AAAA\n    DN: CN=portal.local'], 'badCertificate', 'ERR-TLS-2001', false],
+  ])('%s', async (_name, completion, kind, code, reached) => {
     const e = await failureOf(completion);
     expect(NetworkError.kindOf(e)).toBe(kind);
     expect(NetworkError.codeFor(e)).toBe(code);
-    expect(NetworkError.mayHaveLanded(e)).toBe(true);
-    expect(NetworkError.isServerUnreachable(e)).toBe(true);
+    expect(NetworkError.mayHaveLanded(e)).toBe(reached);
+    expect(NetworkError.isServerUnreachable(e)).toBe(reached);
   });
 });
 

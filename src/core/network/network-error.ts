@@ -67,18 +67,34 @@ function codeOfCause(e: AxiosError): string | undefined {
 }
 
 /**
- * Whether the platform's request ended on its own time-out without saying so: React Native on Android runs the
- * request's time-out as the HTTP client's whole-call time-out, whose failure it reports as a plain network error
- * with the client's text "timeout" left as the request's response text.
+ * The text React Native's request keeps of a failure that its network layer reported without a reply (its
+ * response text is then the layer's error message); null for other failures and other platforms.
  */
-function isUnflaggedTimeout(e: AxiosError): boolean {
-  if (e.code !== AxiosError.ERR_NETWORK) return false;
+function platformFailureText(e: AxiosError): string | null {
+  if (e.code !== AxiosError.ERR_NETWORK) return null;
   try {
-    return (e.request as { responseText?: unknown } | undefined)?.responseText === 'timeout';
+    const text = (e.request as { responseText?: unknown } | undefined)?.responseText;
+    return typeof text === 'string' && text !== '' ? text : null;
   } catch {
     // A request of another response type has no text to read.
-    return false;
+    return null;
   }
+}
+
+/**
+ * Android runs the request's time-out as its HTTP client's whole-call time-out, whose failure it reports as a
+ * plain network error with the client's text "timeout".
+ */
+function isUnflaggedTimeout(e: AxiosError): boolean {
+  return platformFailureText(e) === 'timeout';
+}
+
+/** Android reports a refused certificate as a plain network error too, told apart only by its text. */
+const REFUSED_CERTIFICATE = /CertPathValidatorException|Chain validation failed|^Hostname \S+ not verified/;
+
+function isRefusedCertificate(e: AxiosError): boolean {
+  const text = platformFailureText(e);
+  return text !== null && REFUSED_CERTIFICATE.test(text);
 }
 
 function emptyConfig(): InternalAxiosRequestConfig {
@@ -105,7 +121,7 @@ export class NetworkError {
     if (code === AxiosError.ERR_CANCELED) return 'cancel';
     if (e.response) return 'badResponse';
     if (code === AxiosError.ERR_BAD_RESPONSE || code === AxiosError.ERR_BAD_REQUEST) return 'badResponse';
-    if (TLS_CODES.has(code) || TLS_CODES.has(cause)) return 'badCertificate';
+    if (TLS_CODES.has(code) || TLS_CODES.has(cause) || isRefusedCertificate(e)) return 'badCertificate';
     if (CONNECT_TIMEOUT_CODES.has(code) || CONNECT_TIMEOUT_CODES.has(cause)) return 'connectionTimeout';
     // The client has one timer, the receive time-out; the platform reports it either way.
     if (code === AxiosError.ETIMEDOUT || (code === AxiosError.ECONNABORTED && /timeout/i.test(e.message)) || isUnflaggedTimeout(e)) return 'receiveTimeout';
