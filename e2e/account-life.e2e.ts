@@ -227,3 +227,52 @@ test("a hostel owner's account: a new e-mail, the forgotten password reset from 
   await other.context.close();
   await context.close();
 });
+
+test('the road in Bengali: registration, the drawer, the account screen, a new password, sign-out and sign-in again', async () => {
+  const { page, context } = await openApp(browser, { locale: 'bn-BD' });
+  await page.getByTestId('welcome-create').click({ timeout: 30000 });
+  await page.getByTestId('register-name').fill('রুমানা');
+  await page.getByTestId('register-email').fill('rumana@example.com');
+  await page.getByRole('radio', { name: /^হোস্টেল মালিক/ }).click();
+  await page.getByTestId('register-continue').click();
+  await page.getByText('হোস্টেল মালিক', { exact: true }).last().waitFor();
+  await page.getByTestId('register-password').fill('rumana-pass-1');
+  await page.getByTestId('register-confirm').fill('rumana-pass-1');
+  await screenshot(page, 'account-life-register-step2-bn');
+  await page.getByTestId('register-submit').click();
+  await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
+
+  await openDrawer(page);
+  await page.getByTestId('drawer-tile-account').getByText('আমার অ্যাকাউন্ট').waitFor();
+  await screenshot(page, 'account-life-drawer-bn');
+  await page.getByTestId('drawer-tile-account').click();
+  await page.getByRole('heading', { name: 'আমার অ্যাকাউন্ট', exact: true }).waitFor({ timeout: T });
+  await page.getByLabel('বর্তমান পাসওয়ার্ড').fill('rumana-pass-1');
+  await page.getByLabel('নতুন পাসওয়ার্ড', { exact: true }).fill('rumana-pass-2');
+  await page.getByLabel('নতুন পাসওয়ার্ড নিশ্চিত করুন').fill('rumana-pass-2');
+  await page.getByRole('button', { name: 'পাসওয়ার্ড হালনাগাদ করুন' }).click();
+  await page.getByText('পাসওয়ার্ড হালনাগাদ হয়েছে').waitFor({ timeout: T });
+  await page.getByRole('button', { name: 'আমার অ্যাকাউন্ট মুছুন' }).click();
+  await page.getByTestId('delete-account-dialog').waitFor();
+  await screenshot(page, 'account-life-delete-dialog-bn');
+  await page.getByTestId('delete-account-dialog').getByRole('button', { name: 'বাতিল' }).click();
+  await page.getByTestId('delete-account-dialog').waitFor({ state: 'detached' });
+
+  await page.getByRole('button', { name: 'ফিরে যান' }).first().click();
+  await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
+  await openDrawer(page);
+  await page.getByTestId('drawer-sign-out').click();
+  await page.getByTestId('sign-out-dialog').waitFor();
+  await screenshot(page, 'account-life-sign-out-bn');
+  await page.getByTestId('dialog-confirm').click();
+  await page.getByTestId('floating-nav-bar').waitFor({ timeout: T });
+  await page.getByRole('tab', { name: 'প্রোফাইল' }).click();
+  await page.getByTestId('login-screen').waitFor({ timeout: T });
+  await signIn(page, 'rumana@example.com', 'rumana-pass-1');
+  await page.getByTestId('auth-error-banner').waitFor({ timeout: T });
+  await screenshot(page, 'account-life-login-refused-bn');
+  await signIn(page, 'rumana@example.com', 'rumana-pass-2');
+  await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
+  await context.close();
+});
+
