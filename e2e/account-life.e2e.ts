@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { backend } from './support/backend';
+import { apiKey, apiUrl, backend } from './support/backend';
 import { launch, openApp, screenshot } from './support/browser';
 import { openSignedInDashboard, png, pullToRefresh, until } from './support/screens';
 
@@ -276,3 +276,25 @@ test('the road in Bengali: registration, the drawer, the account screen, a new p
   await context.close();
 });
 
+/** A profile saved through the API, as another device of the account would save it, with a new photo. */
+async function savePhotoElsewhere(token: string, name: string, email: string, rgb: [number, number, number]): Promise<void> {
+  const form = new FormData();
+  form.append('name', name);
+  form.append('email', email);
+  form.append('avatar', new Blob([new Uint8Array(png(24, 24, rgb))], { type: 'image/png' }), 'me.png');
+  const r = await fetch(`${apiUrl()}/v1/account`, { method: 'POST', headers: { 'X-API-Key': apiKey(), Authorization: `Bearer ${token}`, Accept: 'application/json' }, body: form });
+  expect(r.status).toBe(200);
+}
+
+test("a photo replaced on another device: this device's drawer, still holding the old photo, shows the name's letter", async () => {
+  const { token } = await backend.login('tanvir@dalvano.test', 'tanvir123');
+  await savePhotoElsewhere(token, 'Tanvir Ahmed', 'tanvir@dalvano.test', [200, 40, 40]);
+  const { page, context } = await openSignedInDashboard(browser, 'tanvir@dalvano.test', 'tanvir123');
+  // The other device replaces the photo: the old one is deleted from the backend.
+  await savePhotoElsewhere(token, 'Tanvir Ahmed', 'tanvir@dalvano.test', [40, 200, 40]);
+  await openDrawer(page);
+  await page.getByTestId('mess-drawer').getByText('T', { exact: true }).waitFor({ timeout: T });
+  expect(await page.getByTestId('drawer-user-photo').count()).toBe(0);
+  await screenshot(page, 'account-life-drawer-old-photo');
+  await context.close();
+});
