@@ -298,3 +298,21 @@ test("a photo replaced on another device: this device's drawer, still holding th
   await screenshot(page, 'account-life-drawer-old-photo');
   await context.close();
 });
+
+test('a verified account saved with a new e-mail: the drawer calls the new address unverified', async () => {
+  const { page, context } = await openSignedInDashboard(browser, 'tanvir@dalvano.test', 'tanvir123');
+  await openDrawer(page);
+  await page.getByTestId('drawer-verified').waitFor();
+  await page.getByTestId('drawer-tile-account').click();
+  await page.getByTestId('account-header').waitFor({ timeout: T });
+  await page.getByLabel('Email address').fill('tanvir.ahmed@example.com');
+  await page.getByRole('button', { name: 'Save profile' }).click();
+  await page.getByText('Profile updated').waitFor({ timeout: T });
+  await page.getByTestId('account-header').getByText('tanvir.ahmed@example.com').waitFor({ timeout: T });
+  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+  await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
+  await openDrawer(page);
+  await page.getByTestId('drawer-unverified').waitFor({ timeout: T });
+  expect(await page.getByTestId('drawer-verified').count()).toBe(0);
+  await context.close();
+});
