@@ -106,6 +106,10 @@ test('an individual account: registered, edited, a new password, Bengali and bac
   await other.page.getByRole('tab', { name: 'Profile' }).click();
   await other.page.getByTestId('login-screen').waitFor({ timeout: T });
   await screenshot(other.page, 'account-life-second-device-after-password');
+  await signIn(other.page, 'rupa@example.com', 'rupa-pass-2');
+  await other.page.getByTestId('dashboard-screen').waitFor({ timeout: T });
+  await openDrawer(other.page);
+  await expect(other.page.getByTestId('drawer-user-name').innerText()).resolves.toBe('Rupa Akter Mim');
 
   // Bengali and back, on the account screen.
   await page.getByRole('radio', { name: /^বাংলা/ }).click();
