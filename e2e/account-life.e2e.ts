@@ -138,6 +138,10 @@ test('an individual account: registered, edited, a new password, Bengali and bac
   await openDrawer(page);
   await expect(page.getByTestId('drawer-user-name').innerText()).resolves.toBe('Rupa Akter Mim');
 
+  // Each change reached the backend once.
+  const writes = (await backend.requests()).filter((r) => r.method === 'POST' && ['/v1/auth/register', '/v1/account', '/v1/account/password', '/v1/auth/logout'].includes(r.path));
+  expect(writes.map((r) => r.path)).toEqual(['/v1/auth/register', '/v1/account', '/v1/account/password', '/v1/auth/logout']);
+
   await other.context.close();
   await context.close();
 });
