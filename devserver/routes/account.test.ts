@@ -88,6 +88,21 @@ describe('account and legal routes of the sample backend', () => {
     expect(Object.keys(r.json.errors)).toContain(key);
   });
 
+  test.each([
+    ['the same e-mail', 'manager@dalvano.test', '2026-01-05T10:00:00.000000Z'],
+    ['the same e-mail in other letters', 'Manager@Dalvano.test', '2026-01-05T10:00:00.000000Z'],
+    ['a new e-mail', 'rahim.uddin@example.com', null],
+  ])('a profile saved with %s keeps the address verified only when it is the verified one', async (_n, email, verifiedAt) => {
+    const token = await tokenOf();
+    const form = new FormData();
+    form.append('name', 'Rahim Uddin');
+    form.append('email', email);
+    expect((await call('POST', '/v1/account', { token, form })).status).toBe(200);
+    const user = (await call('GET', '/v1/me', { token })).json.data.user;
+    expect(user.email).toBe(email);
+    expect(user.email_verified_at).toBe(verifiedAt);
+  });
+
   test('a password change checks the current password, then the new one signs in', async () => {
     const token = await tokenOf();
     const wrong = await call('POST', '/v1/account/password', { token, json: { current_password: 'nope', password: 'newpass1', password_confirmation: 'newpass1' } });

@@ -52,6 +52,8 @@ export const accountRoutes: RouteModule = (app, ctx) => {
     if (Object.keys(errors).length) return fail(reply, 422, Object.values(errors)[0][0], errors);
 
     user.name = name;
+    // A new address has not been verified: the old one's verification does not pass to it.
+    if (email.toLowerCase() !== user.email.toLowerCase()) user.emailVerifiedAt = null;
     user.email = email;
     if (avatar && avatarType) {
       const old = ctx.uploadNameOf(user.avatarUrl);

@@ -36,7 +36,7 @@ describe('device-token routes', () => {
     expect((await call('POST', { token: 't1', device_type: 'android' }, bearer)).status).toBe(200);
     expect((await call('POST', { token: 't2', device_type: 'android' })).status).toBe(200);
     const tokens = s.ctx.store.get(deviceTokensSlice);
-    expect(tokens.get('t1')).toEqual({ token: 't1', deviceType: 'android', userId: 2 });
+    expect(tokens.get('t1')).toEqual({ token: 't1', deviceType: 'android', userId: 2, signIn: bearer });
     expect(tokens.get('t2')?.userId).toBeNull();
   });
 
@@ -57,6 +57,35 @@ describe('device-token routes', () => {
     expect(s.ctx.store.get(deviceTokensSlice).has('t1')).toBe(false);
     expect((await call('DELETE', { token: 'never' }, bearer)).status).toBe(200);
     expect((await call('DELETE', {}, bearer)).status).toBe(422);
+  });
+
+  const post = async (path: string, body: unknown, token?: string) =>
+    (
+      await fetch(`${s.url}${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-API-Key': s.apiKey, ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+        body: JSON.stringify(body),
+      })
+    ).status;
+
+  test.each<[string, (elsewhere: string) => Promise<void>]>([
+    ['its password is changed on another device', async (elsewhere) => {
+      expect(await post('/v1/account/password', { current_password: 'member123', password: 'member456', password_confirmation: 'member456' }, elsewhere)).toBe(200);
+    }],
+    ['its password is reset with an e-mailed code', async () => {
+      expect(await post('/v1/auth/forgot-password', { email: 'member@dalvano.test' })).toBe(200);
+      const otp = (await (await fetch(`${s.url}/__test/last-otp?email=member%40dalvano.test`)).json()) as { otp: string };
+      expect(await post('/v1/auth/reset-password', { email: 'member@dalvano.test', otp: otp.otp, password: 'member456', password_confirmation: 'member456' })).toBe(200);
+    }],
+  ])("a phone whose sign-in ended because %s is the next account's to register", async (_n, endSignIn) => {
+    const phone = await login();
+    const elsewhere = await login();
+    expect((await call('POST', { token: 'phone', device_type: 'android' }, phone)).status).toBe(200);
+    await endSignIn(elsewhere);
+    // The phone's own sign-in is refused now, so it cannot remove the token; the next account signed in there takes it.
+    const next = await login('tanvir@dalvano.test', 'tanvir123');
+    expect((await call('POST', { token: 'phone', device_type: 'android' }, next)).status).toBe(200);
+    expect(s.ctx.store.get(deviceTokensSlice).get('phone')?.userId).toBe(4);
   });
 
   test("another account's token is neither removed nor moved, and DELETE needs a bearer", async () => {

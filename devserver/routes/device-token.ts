@@ -8,6 +8,8 @@ export interface DeviceTokenEntry {
   deviceType: string;
   /** The signed-in user who registered it; null when it came without a valid bearer. */
   userId: number | null;
+  /** The sign-in (bearer) it was registered with. */
+  signIn?: string | null;
 }
 
 export const deviceTokensSlice = defineSlice<Map<string, DeviceTokenEntry>>('device-tokens', () => new Map());
@@ -22,6 +24,15 @@ const NOT_YOURS = 'This device token belongs to another account.';
  */
 export const deviceTokenRoutes: RouteModule = (app, ctx) => {
   const userIdOf = (token: string | null): number | null => (token ? (ctx.store.get(usersSlice).tokens.get(token) ?? null) : null);
+  /**
+   * The account a device token belongs to. Once the sign-in it came with has ended without the device (a password
+   * changed or reset elsewhere), the device cannot remove it any more: it belongs to nobody, and the next sign-in takes it.
+   */
+  const ownerOf = (entry: DeviceTokenEntry | undefined): number | null => {
+    if (!entry || entry.userId === null) return null;
+    if (typeof entry.signIn === 'string' && userIdOf(entry.signIn) !== entry.userId) return null;
+    return entry.userId;
+  };
 
   app.post('/v1/notifications/device-token', async (req, reply) => {
     if (!validate(reply, req.body, ['token', 'device_type'], ['token', 'device_type'])) return;
@@ -29,10 +40,11 @@ export const deviceTokenRoutes: RouteModule = (app, ctx) => {
     if (typeof token !== 'string' || typeof device_type !== 'string' || !DEVICE_TYPES.includes(device_type)) {
       return fail(reply, 422, 'The given data was invalid.', { device_type: ['The selected device type is invalid.'] });
     }
-    const userId = userIdOf(bearerOf(req));
-    const existing = ctx.store.get(deviceTokensSlice).get(token);
-    if (existing && existing.userId !== null && existing.userId !== userId) return fail(reply, 403, NOT_YOURS);
-    ctx.store.get(deviceTokensSlice).set(token, { token, deviceType: device_type, userId });
+    const bearer = bearerOf(req);
+    const userId = userIdOf(bearer);
+    const owner = ownerOf(ctx.store.get(deviceTokensSlice).get(token));
+    if (owner !== null && owner !== userId) return fail(reply, 403, NOT_YOURS);
+    ctx.store.get(deviceTokensSlice).set(token, { token, deviceType: device_type, userId, signIn: userId === null ? null : bearer });
     return ok(reply, { token, device_type }, 'Device token registered.');
   });
 
@@ -43,8 +55,8 @@ export const deviceTokenRoutes: RouteModule = (app, ctx) => {
     const { token } = req.body as { token: unknown };
     if (typeof token !== 'string') return fail(reply, 422, 'The given data was invalid.', { token: ['The token must be a string.'] });
     const tokens = ctx.store.get(deviceTokensSlice);
-    const existing = tokens.get(token);
-    if (existing && existing.userId !== null && existing.userId !== user.id) return fail(reply, 403, NOT_YOURS);
+    const owner = ownerOf(tokens.get(token));
+    if (owner !== null && owner !== user.id) return fail(reply, 403, NOT_YOURS);
     const removed = tokens.delete(token);
     return ok(reply, null, removed ? 'Device token removed.' : 'Device token was not registered.');
   });

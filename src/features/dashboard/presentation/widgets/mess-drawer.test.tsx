@@ -172,6 +172,15 @@ describe('MessDrawer', () => {
     else expect(screen.getByTestId('drawer-user-photo').props.resizeMethod).toBe('resize');
   });
 
+  test("a photo that does not load (replaced on another device) shows the name's letter, and a new photo is tried again", async () => {
+    const { auth } = show(new AuthAuthenticated(user('hostel_owner', { avatarUrl: 'https://dalvano.test/uploads/old.jpg' })), two());
+    await act(async () => fireEvent(screen.getByTestId('drawer-user-photo'), 'error', { nativeEvent: { error: 'HTTP 404' } }));
+    expect(screen.queryByTestId('drawer-user-photo')).toBeNull();
+    expect(screen.getByText('R')).toBeTruthy();
+    await act(async () => auth.set(new AuthAuthenticated(user('hostel_owner', { avatarUrl: 'https://dalvano.test/uploads/new.jpg' }))));
+    expect((screen.getByTestId('drawer-user-photo').props.source as { uri: string }).uri).toBe('https://dalvano.test/uploads/new.jpg');
+  });
+
   test('find seats opens the main shell on its first tab; a mess row its detail', () => {
     show(new AuthAuthenticated(user('hostel_owner')), two());
     fireEvent.press(screen.getByTestId('drawer-tile-find_mess'));

@@ -116,6 +116,9 @@ export function MessDrawer({ currentRoute, onNavigate, onClose }: Props): React.
 
   // Only a web photo: an address from the backend must not make the app read local files.
   const avatar = webImageUrl(user?.avatarUrl) ?? '';
+  // A photo that cannot be loaded (replaced or removed meanwhile) gives way to the letter; a new address is tried.
+  const [failedAvatar, setFailedAvatar] = useState<string | null>(null);
+  const showPhoto = user !== null && avatar !== '' && avatar !== failedAvatar;
   const letter = user && user.name.trim() !== '' ? Array.from(user.name.trim())[0].toUpperCase() : 'U';
 
   return (
@@ -186,7 +189,7 @@ export function MessDrawer({ currentRoute, onNavigate, onClose }: Props): React.
         </ScrollView>
         <View style={styles.footer}>
           <View style={styles.avatar}>
-            {user && avatar !== '' ? <Image source={{ uri: avatar }} style={styles.avatarImg} resizeMethod="resize" testID="drawer-user-photo" /> : <AppText preset="label" style={styles.avatarLetter}>{letter}</AppText>}
+            {showPhoto ? <Image source={{ uri: avatar }} style={styles.avatarImg} resizeMethod="resize" onError={() => setFailedAvatar(avatar)} testID="drawer-user-photo" /> : <AppText preset="label" style={styles.avatarLetter}>{letter}</AppText>}
           </View>
           <View style={styles.rowText}>
             <AppText preset="label" style={styles.footName} numberOfLines={1} testID="drawer-user-name">
