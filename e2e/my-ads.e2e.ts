@@ -225,3 +225,47 @@ test('a listing posted while its form was left during a slow save shows in the l
   expect((await backend.requests()).filter((r) => r.method === 'POST' && r.path === '/v1/user/ads')).toHaveLength(1);
   await close();
 });
+
+test.each([
+  ['its detail, closed with the back button', 'myads-card-summary', 'ad-detail-screen', 'ad-detail-back'],
+  ['its form, left with Back', 'myads-edit', 'ad-form-screen', null],
+] as const)('far down the list, a listing opened in %s is still in view at the same place once back', async (_how, opener, screen, back) => {
+  const { page, close } = await signedInProfile('manager@dalvano.test', 'manager123', 'en');
+  await page.getByText(TEXT.en.entry, { exact: true }).first().click();
+  const list = page.getByTestId('my-ads-screen');
+  await list.getByTestId('myads-card').first().waitFor();
+  await page.getByTestId('myads-list').hover();
+  for (let i = 0; i < 4; i++) {
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(150);
+  }
+  await page.waitForTimeout(400);
+  // The first card wholly in view, well below the top: the list was scrolled past many others.
+  const cards = list.getByTestId('myads-card');
+  let chosen = -1;
+  for (let i = 0; i < (await cards.count()) && chosen < 0; i++) {
+    const box = await cards.nth(i).boundingBox();
+    if (box && box.y > 150 && box.y + box.height < PHONE.height - 100) chosen = i;
+  }
+  expect(chosen).toBeGreaterThanOrEqual(0);
+  const card = cards.nth(chosen);
+  const text = (await card.textContent())!;
+  const yBefore = (await card.boundingBox())!.y;
+  expect(await page.getByTestId('myads-list').evaluate((el) => el.scrollTop)).toBeGreaterThan(1000);
+
+  await card.getByTestId(opener).click();
+  const opened = page.getByTestId(screen);
+  await opened.waitFor();
+  await page.waitForTimeout(300);
+  if (back) await opened.getByTestId(back).click();
+  else await opened.getByRole('button', { name: 'Back' }).click();
+  await opened.waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
+
+  // Still wholly in view, where it was give or take the few pixels the list's fresh measuring moves it.
+  const box = (await list.getByTestId('myads-card').filter({ hasText: text }).first().boundingBox())!;
+  expect(box.y).toBeGreaterThan(0);
+  expect(box.y + box.height).toBeLessThan(PHONE.height);
+  expect(Math.abs(box.y - yBefore)).toBeLessThan(24);
+  await close();
+});

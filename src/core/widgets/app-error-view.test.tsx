@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
-import { AccessibilityInfo, Animated } from 'react-native';
+import { AccessibilityInfo, Animated, NativeModules } from 'react-native';
 import { asIfOn } from '@/test-support/keyboard';
 import { AppErrorView } from './app-error-view';
 
@@ -44,8 +44,49 @@ describe('AppErrorView', () => {
   });
 
   describe('animation', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
+    // The test setup's native animation module ends every run after one frame; here a run takes as long as
+    // its frames, and a repeating one goes on until it is stopped, as on a device.
+    const native = NativeModules.NativeAnimatedModule as { startAnimatingNode: jest.Mock; stopAnimation: jest.Mock };
+    const runs = new Map<number, ReturnType<typeof setTimeout> | null>();
+    beforeEach(() => {
+      jest.useFakeTimers();
+      native.startAnimatingNode.mockClear();
+      native.startAnimatingNode.mockImplementation((id: number, _node: number, config: { frames: number[]; iterations?: number }, end: (r: { finished: boolean }) => void) => {
+        const endless = config.iterations === -1;
+        const finish = () => {
+          runs.delete(id);
+          end({ finished: true });
+        };
+        runs.set(id, endless ? null : setTimeout(finish, (config.frames.length * 1000) / 60));
+      });
+      native.stopAnimation.mockImplementation((id: number) => {
+        const run = runs.get(id);
+        if (run) clearTimeout(run);
+        runs.delete(id);
+      });
+    });
+    afterEach(() => {
+      native.startAnimatingNode.mockReset();
+      native.stopAnimation.mockReset();
+      runs.clear();
+      jest.useRealTimers();
+    });
+
+    test('runs on the native driver: no JavaScript per frame while the panel shows', () => {
+      const timing = jest.spyOn(Animated, 'timing');
+      const frame = jest.spyOn(globalThis, 'requestAnimationFrame');
+      const { unmount } = view('X');
+      act(() => jest.advanceTimersByTime(4000));
+      expect(timing.mock.calls.map(([, config]) => config.useNativeDriver)).toEqual([true, true]);
+      // The entrance, then the loop, handed to the native side; the loop still running.
+      expect(native.startAnimatingNode.mock.calls.map(([, , config]) => config.iterations)).toEqual([1, -1]);
+      expect(runs.size).toBe(1);
+      expect(frame).not.toHaveBeenCalled();
+      unmount();
+      expect(runs.size).toBe(0);
+      timing.mockRestore();
+      frame.mockRestore();
+    });
 
     test('the loop starts only after the entrance finished', () => {
       const loop = jest.spyOn(Animated, 'loop');

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAnnounce } from '@/core/hooks/use-announce';
 import { AppIcon, type AppIconName } from './app-icon';
@@ -17,18 +17,26 @@ const DANGER = AppColors.danger;
 const ENTRANCE_MS = 750;
 const LOOP_MS = 2600;
 const BADGE = 170;
-// The loop's phase sampled finely enough for smooth sine and cosine curves.
-const SAMPLES = Array.from({ length: 49 }, (_, i) => i / 48);
+const RING_FROM = 96;
+const RING_TO = 160;
+// Curves are sampled finely enough to look smooth; the native driver draws them as straight pieces,
+// since it takes neither an easing in an interpolation nor a computed width or border.
+const STEPS = 48;
+
+type Curve = (u: number) => number;
+const easeOutBack = Easing.out(Easing.back(1.70158));
+const easeOutCubic = Easing.out(Easing.cubic);
+
+/** `fn` over `[from, to]` of `value`, held at its ends outside. */
+function sampled(value: Animated.Value | Animated.AnimatedInterpolation<number>, fn: Curve, from = 0, to = 1) {
+  const at = Array.from({ length: STEPS + 1 }, (_, i) => i / STEPS);
+  return value.interpolate({ inputRange: at.map((u) => from + u * (to - from)), outputRange: at.map(fn), extrapolate: 'clamp' });
+}
 
 function Stagger({ progress, from, children }: { progress: Animated.Value; from: number; children: React.ReactNode }) {
   const [height, setHeight] = useState(0);
-  const v = progress.interpolate({
-    inputRange: [from, Math.min(from + 0.3, 1)],
-    outputRange: [0, 1],
-    easing: Easing.out(Easing.cubic),
-    extrapolate: 'clamp',
-  });
-  const translateY = v.interpolate({ inputRange: [0, 1], outputRange: [height * 0.18, 0] });
+  const v = useMemo(() => sampled(progress, easeOutCubic, from, Math.min(from + 0.3, 1)), [progress, from]);
+  const translateY = useMemo(() => v.interpolate({ inputRange: [0, 1], outputRange: [height * 0.18, 0] }), [v, height]);
   return (
     <Animated.View onLayout={(e) => setHeight(e.nativeEvent.layout.height)} style={{ opacity: v, transform: [{ translateY }] }}>
       {children}
@@ -36,28 +44,54 @@ function Stagger({ progress, from, children }: { progress: Animated.Value; from:
   );
 }
 
+const ringSize = (p: number) => RING_FROM + (RING_TO - RING_FROM) * p;
+const ringBorder = (p: number) => 2 - 1.4 * p;
+const THICK = 2;
+const THIN = 0.6;
+// The thick layer's share that, blended with the thin one, gives the outline's own width at p.
+const thickShare: Curve = (p) => {
+  const thick = (THICK * ringSize(p)) / RING_FROM;
+  const thin = (THIN * ringSize(p)) / RING_TO;
+  return Math.min(1, Math.max(0, (ringBorder(p) - thin) / (thick - thin)));
+};
+const thinShare: Curve = (p) => 1 - thickShare(p);
+
+/**
+ * One layer of a ripple ring: an outline drawn at `base` across and scaled to the ring's size, so that only
+ * transform and opacity move. Of its two layers, the one drawn small and thick carries the ring while it is
+ * small; it hands over to the one drawn large and thin as the ring grows, so the outline thins as it widens.
+ */
+function RingLayer({ p, base, border, share }: { p: Animated.AnimatedInterpolation<number>; base: number; border: number; share: Curve }) {
+  const style = useMemo(
+    () => ({
+      width: base,
+      height: base,
+      left: (BADGE - base) / 2,
+      top: (BADGE - base) / 2,
+      borderRadius: base / 2,
+      borderWidth: border,
+      transform: [{ scale: sampled(p, (u) => ringSize(u) / base) }],
+      opacity: sampled(p, (u) => 0.3 * (1 - u) * share(u)),
+    }),
+    [p, base, border, share],
+  );
+  return <Animated.View style={[styles.ring, style]} />;
+}
+
 function Ring({ loop, offset }: { loop: Animated.Value; offset: number }) {
   // p = (loop + offset) mod 1
-  const p =
-    offset === 0
-      ? loop
-      : loop.interpolate({ inputRange: [0, 1 - offset, 1 - offset + 1e-4, 1], outputRange: [offset, 1, 0, offset] });
-  const size = p.interpolate({ inputRange: [0, 1], outputRange: [96, 160] });
-  const inset = p.interpolate({ inputRange: [0, 1], outputRange: [(BADGE - 96) / 2, (BADGE - 160) / 2] });
+  const p = useMemo(
+    () =>
+      offset === 0
+        ? loop.interpolate({ inputRange: [0, 1], outputRange: [0, 1] })
+        : loop.interpolate({ inputRange: [0, 1 - offset, 1 - offset + 1e-4, 1], outputRange: [offset, 1, 0, offset] }),
+    [loop, offset],
+  );
   return (
-    <Animated.View
-      style={{
-        position: 'absolute',
-        left: inset,
-        top: inset,
-        width: size,
-        height: size,
-        borderRadius: 80,
-        borderColor: DANGER,
-        borderWidth: p.interpolate({ inputRange: [0, 1], outputRange: [2, 0.6] }),
-        opacity: p.interpolate({ inputRange: [0, 1], outputRange: [0.3, 0] }),
-      }}
-    />
+    <>
+      <RingLayer p={p} base={RING_FROM} border={THICK} share={thickShare} />
+      <RingLayer p={p} base={RING_TO} border={THIN} share={thinShare} />
+    </>
   );
 }
 
@@ -71,10 +105,11 @@ export function AppErrorView({ code, message, retryLabel, onRetry, icon }: Props
   useEffect(() => {
     let alive = true;
     let looping: Animated.CompositeAnimation | null = null;
-    const intro = Animated.timing(entrance, { toValue: 1, duration: ENTRANCE_MS, easing: Easing.linear, useNativeDriver: false });
+    // On the native driver: no JavaScript per frame while the panel shows.
+    const intro = Animated.timing(entrance, { toValue: 1, duration: ENTRANCE_MS, easing: Easing.linear, useNativeDriver: true });
     intro.start(({ finished }) => {
       if (!finished || !alive) return;
-      looping = Animated.loop(Animated.timing(loop, { toValue: 1, duration: LOOP_MS, easing: Easing.linear, useNativeDriver: false }));
+      looping = Animated.loop(Animated.timing(loop, { toValue: 1, duration: LOOP_MS, easing: Easing.linear, useNativeDriver: true }));
       looping.start();
     });
     return () => {
@@ -84,25 +119,26 @@ export function AppErrorView({ code, message, retryLabel, onRetry, icon }: Props
     };
   }, [entrance, loop]);
 
-  const s = entrance.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: Easing.out(Easing.back(1.70158)) });
-  const badgeOpacity = s.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' });
-  const sine = loop.interpolate({ inputRange: SAMPLES, outputRange: SAMPLES.map((u) => Math.sin(u * 2 * Math.PI) * 3.5) });
-  const bob = Animated.multiply(sine, s);
-  const haloOpacity = loop.interpolate({
-    inputRange: SAMPLES,
-    outputRange: SAMPLES.map((u) => 0.1 + (0.05 * (1 - Math.cos(u * 2 * Math.PI))) / 2),
-  });
+  const badge = useMemo(() => {
+    const s = sampled(entrance, easeOutBack);
+    const sine = sampled(loop, (u) => Math.sin(u * 2 * Math.PI) * 3.5);
+    return {
+      opacity: sampled(entrance, (u) => Math.min(1, Math.max(0, easeOutBack(u)))),
+      transform: [{ translateY: Animated.multiply(sine, s) }, { scale: s }],
+      halo: sampled(loop, (u) => 0.1 + (0.05 * (1 - Math.cos(u * 2 * Math.PI))) / 2),
+    };
+  }, [entrance, loop]);
 
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.center}>
       <Animated.View
-        style={[styles.badge, { opacity: badgeOpacity, transform: [{ translateY: bob }, { scale: s }] }]}
+        style={[styles.badge, { opacity: badge.opacity, transform: badge.transform }]}
         accessible={false}
         importantForAccessibility="no-hide-descendants"
       >
         <Ring loop={loop} offset={0} />
         <Ring loop={loop} offset={0.5} />
-        <Animated.View style={[styles.halo, { opacity: haloOpacity }]} />
+        <Animated.View style={[styles.halo, { opacity: badge.halo }]} />
         <View style={styles.core}>
           <AppIcon name={icon} size={38} color={DANGER} />
         </View>
@@ -144,6 +180,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 24 },
   badge: { width: BADGE, height: BADGE, alignItems: 'center', justifyContent: 'center' },
+  ring: { position: 'absolute', borderColor: DANGER },
   halo: { position: 'absolute', width: 96, height: 96, borderRadius: 48, backgroundColor: DANGER },
   core: {
     padding: 20,

@@ -1,8 +1,9 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useKeptScrollPlace } from '@/core/hooks/use-kept-scroll-place';
 import { useT } from '@/core/locale/use-t';
 import { errorText } from '@/core/network/error-text';
 import { NetworkError } from '@/core/network/network-error';
@@ -75,6 +76,8 @@ export function MyAdsScreen(): React.JSX.Element {
   const [pulling, setPulling] = useState(false);
   const shown = useRef(true);
   const count = useRef(ads.length);
+  const listRef = useRef<FlashListRef<AdModel>>(null);
+  const keptPlace = useKeptScrollPlace(listRef);
 
   useEffect(() => {
     count.current = ads.length;
@@ -282,6 +285,8 @@ export function MyAdsScreen(): React.JSX.Element {
           maintainVisibleContentPosition={{ disabled: true }}
           contentContainerStyle={styles.listContent}
           refreshControl={refreshControl}
+          ref={listRef}
+          {...keptPlace}
           testID="myads-list"
         />
       )}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler } from 'react-native';
+import { Animated, BackHandler } from 'react-native';
 import { CubitProvider } from '@/core/bloc/cubit-react';
 import { EnvFile } from '@/core/config/env-file';
 import { AppTranslations } from '@/core/locale/app-translations';
@@ -174,15 +174,19 @@ test.each([
   }
 });
 
-test("a screen reader's delete action on a card removes it like the swipe does", async () => {
+test("a screen reader's delete action on a card removes it like the swipe does, folding it away on the native driver", async () => {
   const { repo } = setup();
   await act(async () => {});
   const card = screen.getByTestId('notif-card-2');
   expect(card.props.accessibilityActions).toEqual([{ name: 'delete', label: en['ui.dash_notif_delete'] }]);
+  const timing = jest.spyOn(Animated, 'timing');
   await act(async () => {
     fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
     await new Promise((r) => setTimeout(r, 450));
   });
+  // The fold moves only opacity and scale: no JavaScript per frame on the device.
+  expect(timing.mock.calls.map(([, config]) => [config.toValue, config.useNativeDriver])).toEqual([[0, true]]);
+  timing.mockRestore();
   expect(repo.deleteNotification).toHaveBeenCalledWith(2);
   expect(screen.queryByTestId('notif-card-2')).toBeNull();
   expect(screen.getByTestId('notif-card-1')).toBeTruthy();

@@ -288,7 +288,7 @@ const SwipeRow = memo(function SwipeRow({ item, onDelete, onOpen }: { item: Dash
   const [gone, setGone] = useState(false);
   if (gone) return null;
   const collapse = () => {
-    Animated.timing(height, { toValue: 0, duration: 300, useNativeDriver: false }).start(() => {
+    Animated.timing(height, { toValue: 0, duration: 300, useNativeDriver: true }).start(() => {
       setGone(true);
       onDelete(item);
     });

@@ -29,17 +29,6 @@ jest.mock('@/features/home/presentation/screens/home-screen', () => {
     },
   };
 });
-// The listings and blog tabs fail to load here (no backend); their error panel's looping animation runs on
-// the JS driver in tests and, drawn frame by frame for the whole file, swamps it. The shell's tests are about tabs.
-jest.mock('@/core/widgets/app-error-view', () => {
-  const MockRN = jest.requireActual('react-native');
-  return {
-    ...jest.requireActual('@/core/widgets/app-error-view'),
-    AppErrorView: function ErrorViewStub({ message }: { message: string }) {
-      return <MockRN.Text>{message}</MockRN.Text>;
-    },
-  };
-});
 jest.mock('@/features/profile/presentation/screens/profile-screen', () => {
   const MockRN = jest.requireActual('react-native');
   const Text = MockRN.Text;
