@@ -160,3 +160,25 @@ test('the sign-in and registration pages opened from the welcome screen lead bac
   expect(await stackRoutes(page)).toEqual(['Welcome', 'Login']);
   await close();
 });
+
+test("a hostel owner let in by the mess's code finds it in the drawer's messes list once the dashboard is pulled", async () => {
+  expect((await backend.call('POST', '/v1/auth/register', { name: 'Rafi Ahmed', email: 'rafi@dalvano.test', password: 'rafi1234', password_confirmation: 'rafi1234', account_type: 'hostel_owner' })).status).toBe(201);
+  const { page, context } = await openSignedInDashboard(browser, 'rafi@dalvano.test', 'rafi1234');
+  await page.getByTestId('dashboard-join-mess').getByRole('button').click();
+  await page.getByTestId('join-code').fill('GV4821');
+  await page.getByTestId('join-send').click();
+  await page.getByTestId('dashboard-join-pending').waitFor();
+
+  const manager = (await backend.login('manager@dalvano.test', 'manager123')).token;
+  const notice = (await noticesOf(manager)).find((n) => n.type === 'join_request' && n.data.user_name === 'Rafi Ahmed');
+  expect((await backend.call('POST', `/v1/notifications/${notice.id}/action`, { action: 'approve' }, manager)).status).toBe(200);
+
+  await pullToRefresh(page, 'dashboard-refresh');
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  await page.getByTestId('dashboard-menu').click();
+  await page.getByTestId('drawer-tile-messes').click();
+  await page.getByTestId('mess-card-1').getByText('Green Villa Mess').waitFor();
+  expect(await page.getByTestId('messes-empty-create').count()).toBe(0);
+  await screenshot(page, 'visitor-owner-messes-after-join');
+  await context.close();
+});
