@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { backend } from './support/backend';
 import { launch, newPage, screenshot, webUrl } from './support/browser';
-import { openSignedInDashboard, pullToRefresh, stackRoutes } from './support/screens';
+import { openSignedInDashboard, pullToRefresh, settled, stackRoutes, until } from './support/screens';
 
 /**
  * A visitor who becomes a member: the public side as a guest, the sign-in that
@@ -53,6 +53,9 @@ describe.each(['en', 'bn'] as const)('a visitor in %s', (lang) => {
     await page.getByTestId('home-feed').waitFor();
     expect(await stackRoutes(page)).toEqual(['MainShell']);
     await tab(page, 0).getByTestId('home-featured-carousel').waitFor();
+    const homeReads = (await backend.requests()).filter((r) => r.path === '/v1/home').length;
+    await pullToRefresh(page, 'home-feed');
+    await until(async () => (await backend.requests()).filter((r) => r.path === '/v1/home').length === homeReads + 1);
     expect(await tab(page, 0).getByTestId('home-new-count').textContent()).toBe(`${digits(lang, 10)} ${tx(lang, 'ui.home_available')}`);
 
     // The seats tab: a search, a listing, a WhatsApp enquiry about it.
@@ -78,6 +81,10 @@ describe.each(['en', 'bn'] as const)('a visitor in %s', (lang) => {
     await page.getByTestId('nav-tab-nav_blog').click();
     await page.getByTestId('blog-list').locator('[data-testid^="blog-card-"]').first().waitFor();
     await page.getByRole('tab', { name: 'Hostel Tips' }).click();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="blog-list"] [data-testid^="blog-card-"]').length === 4);
+    // A pull keeps the chosen category.
+    await pullToRefresh(page, 'blog-list');
+    await until(async () => (await backend.requests()).filter((r) => r.path === '/v1/blogs' && r.query.category === 'Hostel Tips').length === 2);
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="blog-list"] [data-testid^="blog-card-"]').length === 4);
     await page.getByTestId('blog-list').locator('[data-testid^="blog-card-"]').first().click();
     await page.getByTestId('blog-detail-screen').waitFor();
@@ -113,6 +120,9 @@ describe.each(['en', 'bn'] as const)('a visitor in %s', (lang) => {
     await page.getByTestId('join-send').click();
     await page.getByTestId('join-mess-dialog').waitFor({ state: 'detached' });
     await page.getByTestId('dashboard-join-pending').getByText(`${tx(lang, 'ui.dash_requested_to_join')} Green Villa Mess (GV4821)`, { exact: false }).waitFor();
+    // Pulled before anyone decides, it still waits.
+    await pullToRefresh(page, 'dashboard-refresh');
+    await page.getByTestId('dashboard-join-pending').waitFor();
     await screenshot(page, `visitor-join-pending-${lang}`);
 
     // The manager, in a second browser, finds the request on the pulled dashboard and approves it.
@@ -143,6 +153,7 @@ describe.each(['en', 'bn'] as const)('a visitor in %s', (lang) => {
     // The role badge shows the role as the backend names it.
     expect(await mine.innerText()).toContain('MEMBER');
     expect(await mine.locator('[data-testid^="member-given-"]').innerText()).toBe(`৳${digits(lang, 0)}`);
+    await settled(page);
     await screenshot(page, `visitor-member-sheet-${lang}`);
     await close();
   });
