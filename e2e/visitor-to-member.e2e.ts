@@ -125,7 +125,7 @@ describe.each(['en', 'bn'] as const)('a visitor in %s', (lang) => {
     await page.getByTestId('dashboard-join-pending').waitFor();
     await screenshot(page, `visitor-join-pending-${lang}`);
 
-    // The manager, in a second browser, finds the request on the pulled dashboard and approves it.
+    // The manager, signing in in a second browser, finds the request on the dashboard and approves it.
     const manager = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
     const mp = manager.page;
     await mp.getByTestId('dashboard-mess-page').waitFor();
