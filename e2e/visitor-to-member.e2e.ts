@@ -193,3 +193,15 @@ test("a hostel owner let in by the mess's code finds it in the drawer's messes l
   await screenshot(page, 'visitor-owner-messes-after-join');
   await context.close();
 });
+
+test('a join notice with nobody behind it is not reported approved: the manager is told it could not be done, and it stays pending', async () => {
+  const { page, context, token } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  const notice = (await noticesOf(token)).find((n) => n.type === 'join_request' && n.data.user_name === 'Sabbir Rahman');
+  await page.getByTestId('dashboard-bell').click();
+  await page.getByTestId(`notif-card-${notice.id}`).click();
+  await page.getByTestId('activity-approve').click();
+  await page.getByTestId('snack-bar').getByText('The request could not be updated. Please try again.').waitFor();
+  await page.getByTestId(`notif-status-${notice.id}`).getByText(tx('en', 'ui.dash_status_pending')).waitFor();
+  expect((await noticesOf(token)).find((n) => n.id === notice.id).data.status).toBe('pending');
+  await context.close();
+});
