@@ -129,6 +129,15 @@ describe('dashboard and join routes', () => {
     expect((await notices(manager)).find((n) => n.id === notice.id).data.status).toBe('pending');
     expect((await dashboard(manager)).active_mess.members_count).toBe(4);
   });
+
+  test.each(['approve', 'deny'])('a join notice with no request behind it (Sabbir Rahman has no account) cannot be decided (%s): it is refused and stays pending', async (action) => {
+    const manager = await login('manager@dalvano.test', 'manager123');
+    const notice = (await notices(manager)).find((n) => n.type === 'join_request' && n.data.user_name === 'Sabbir Rahman');
+    expect(notice.data.status).toBe('pending');
+    expect(await call('POST', `/v1/notifications/${notice.id}/action`, manager, { action })).toEqual({ status: 404, json: { success: false, message: 'This request no longer exists.' } });
+    expect((await notices(manager)).find((n) => n.id === notice.id).data.status).toBe('pending');
+    expect((await dashboard(manager)).active_mess.members_count).toBe(4);
+  });
 });
 
 describe('deciding request notices in the ledger', () => {

@@ -1,6 +1,7 @@
 import { ApiClient } from '@/core/network/api-client';
 import { NetworkError } from '@/core/network/network-error';
 import { useSampleBackend, type Fault } from '@/test-support/sample-backend';
+import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
 import { DashboardRepository } from './dashboard-repository';
 
 describe('DashboardRepository against the sample backend', () => {
@@ -10,6 +11,7 @@ describe('DashboardRepository against the sample backend', () => {
 
   beforeEach(async () => {
     DashboardRepository.clearCache();
+    MessRepository.clearCache();
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     jest.spyOn(console, 'error').mockImplementation(() => {});
     ApiClient.setAuthToken(await backend.login('manager@dalvano.test', 'manager123'));
@@ -66,5 +68,28 @@ describe('DashboardRepository against the sample backend', () => {
     const cached = await r.fetchDashboard();
     await backend.fault({ route: 'GET /v1/dashboard', kind: '503', times: 1 });
     await expect(r.fetchDashboard({ forceRefresh: true })).resolves.toBe(cached);
+  });
+
+  // Farhana has asked to join Green Villa Mess; her messes list, read meanwhile, is cached empty.
+  test.each([
+    ['the manager lets her in', true, ['Green Villa Mess'], 2],
+    ['nothing is decided yet', false, [], 1],
+  ])('a forced load after %s: the cached messes list is read again only when her messes changed', async (_, approve, names, reads) => {
+    const token = await backend.login('farhana@dalvano.test', 'farhana123');
+    ApiClient.setAuthToken(token);
+    const r = repo();
+    const messes = new MessRepository();
+    expect((await backend.call('POST', '/v1/messes/join', { code: 'GV4821' }, token)).status).toBe(200);
+    expect((await r.fetchDashboard()).hasMess).toBe(false);
+    expect(await messes.fetchMesses()).toEqual([]);
+    if (approve) {
+      const manager = await backend.login('manager@dalvano.test', 'manager123');
+      const items = (await backend.call('GET', '/v1/notifications?page=1&per_page=25', undefined, manager)).json.data.items as { id: number; type: string; data: { user_name?: string } }[];
+      const notice = items.find((n) => n.type === 'join_request' && n.data.user_name === 'Farhana Akter')!;
+      expect((await backend.call('POST', `/v1/notifications/${notice.id}/action`, { action: 'approve' }, manager)).status).toBe(200);
+    }
+    expect((await r.fetchDashboard({ forceRefresh: true })).hasMess).toBe(approve);
+    expect((await messes.fetchMesses()).map((m) => m.name)).toEqual(names);
+    expect((await backend.requests()).filter((q) => q.path === '/v1/messes')).toHaveLength(reads);
   });
 });

@@ -7,6 +7,12 @@ import { DashboardModel } from '../models/dashboard-model';
 
 const keyOf = (messId?: number | null): string => (messId === undefined || messId === null ? '0' : String(messId));
 
+/** Whether two payloads name the same messes of the user. */
+function sameMesses(a: DashboardModel, b: DashboardModel): boolean {
+  const ids = (m: DashboardModel) => [...new Set(m.myMesses.map((x) => x.id))].sort((x, y) => x - y).join(',');
+  return a.hasMess === b.hasMess && ids(a) === ids(b);
+}
+
 /**
  * Reads GET /v1/dashboard. Every payload received is kept in a static cache
  * keyed by the requested mess ("0" when none was named), shared by every
@@ -51,7 +57,12 @@ export class DashboardRepository {
       const body: unknown = res.data;
       if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new Error('Invalid dashboard API payload');
       const model = DashboardModel.fromJson(body as Record<string, unknown>);
-      if (generation === CacheManager.generation) DashboardRepository.cache.set(key, model);
+      if (generation === CacheManager.generation) {
+        // The user joined or left a mess elsewhere (a join approved, a removal): the other cached reads
+        // of messes (the messes list, members, the account) still show the messes as they were.
+        if (cached && !sameMesses(cached, model)) CacheManager.clearAfterMessChange();
+        DashboardRepository.cache.set(key, model);
+      }
       return model;
     } catch (e) {
       const fallback = DashboardRepository.cache.get(key);
