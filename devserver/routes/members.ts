@@ -7,7 +7,7 @@ import { formerRecordOf, isManagerRole, ledgerOf, memberOfUser, messesOfUser, ne
 import { bazarSlice } from '../members/bazar-store';
 import { extraOf, intParam, messRights, NOT_MANAGER, NOT_YOUR_MESS, type MessRights } from '../members/member-store';
 import { MAX_EMAIL_LENGTH } from './auth';
-import { dropPendingRequestsOf, dropUndecidedNoticesOf, shareWaitingNoticesWith } from './notifications';
+import { dropDecisionsOf, dropPendingRequestsOf, dropUndecidedNoticesOf, shareWaitingNoticesWith } from './notifications';
 
 const FIELDS = ['mess_id', 'name', 'email', 'role', 'bazar_day', 'default_breakfast', 'default_lunch', 'default_dinner', 'default_meal'] as const;
 const COLORS = ['#8b5cf6', '#ec4899', '#14b8a6', '#f97316', '#6366f1', '#84cc16'];
@@ -239,6 +239,7 @@ export const memberRoutes: RouteModule = (app, ctx) => {
     const wasManager = isManagerRole(r.member.role);
     if (!applyForm(ctx, r.member, form, errors)) return refuse(reply, errors);
     if (!wasManager) shareWaitingNoticesWith(ctx.store, r.mess, r.member);
+    else if (!isManagerRole(r.member.role) && r.member.userId !== null) dropDecisionsOf(ctx.store, r.mess.id, r.member.userId);
     return ok(reply, memberJson(ctx, req, r.mess, r.member), 'Member updated.');
   });
 

@@ -118,6 +118,12 @@ export function dropUndecidedNoticesOf(store: Store, messId: number, userId: num
   s.items = s.items.filter((n) => !(n.userId === userId && n.messId === messId && undecided(n)));
 }
 
+/** A manager made a member: the waiting requests they could decide leave their list; the notices of their own requests stay. */
+export function dropDecisionsOf(store: Store, messId: number, userId: number): void {
+  const s = store.get(notificationsSlice);
+  s.items = s.items.filter((n) => !(n.userId === userId && n.messId === messId && !n.requesterCopy && undecided(n)));
+}
+
 /**
  * A request decided, on the sheet or through a notice: every notice that stands
  * for it shows the decision, and the member who asked is told.

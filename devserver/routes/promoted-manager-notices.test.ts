@@ -6,8 +6,9 @@ type Json = any;
 /**
  * A member made a manager while members' requests wait for a decision: the dashboard counts
  * those requests for them and leads to their notices, so the notices must be there to decide.
+ * A manager made a member may decide none of them any more, so theirs go.
  */
-describe('the waiting request notices of a member made a manager', () => {
+describe('the waiting request notices of a member made a manager, and of a manager made a member', () => {
   let srv: Awaited<ReturnType<typeof startTestServer>>;
   const tokens: Record<string, string> = {};
   const { call, login } = testCaller(() => srv, tokens);
@@ -74,6 +75,22 @@ describe('the waiting request notices of a member made a manager', () => {
     expect(rahims.map((n) => n.data.status)).toEqual(['approved']);
     const sheet = (await call('GET', month, undefined, 'tanvir')).json.data;
     expect(sheet.pendingOffRequests.map((r: Json) => r.id)).not.toContain(newOffId);
+  });
+
+  test("a manager made a member keeps none of the mess's waiting requests to decide, only their own request's notice; the staying managers decide them", async () => {
+    const offId = (await call('POST', `${month}/meal-off`, offBody, 'karim')).json.data.id as number;
+    await login('nusrat', 'nusrat@dalvano.test', 'nusrat123');
+    const before = await waiting('nusrat');
+    expect(before.some((n) => n.data.request_id === offId)).toBe(true);
+    const form = new FormData();
+    for (const [k, v] of Object.entries({ mess_id: String(SAMPLE_MESS_ID), name: 'Nusrat Jahan', email: 'nusrat@dalvano.test', bazar_day: '1', role: 'member' })) form.append(k, v);
+    expect((await call('POST', '/v1/members/103', form, 'tanvir')).status).toBe(403);
+    expect((await call('POST', '/v1/members/103', form)).status).toBe(200);
+
+    // What stays is the notice of her own guest request, which waits for the managers.
+    expect((await waiting('nusrat')).map((n) => n.title)).toEqual(['Guest meal pending']);
+    const rahims = (await notices('manager')).filter((n) => n.data.request_id === offId);
+    expect((await call('POST', `/v1/notifications/${rahims[0].id}/action`, { action: 'approve' })).status).toBe(200);
   });
 
   test('a member left a member, or saved without a role, is handed nothing', async () => {
