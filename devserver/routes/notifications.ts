@@ -295,6 +295,10 @@ export const notificationRoutes: RouteModule = (app, ctx) => {
     const decided = n.messId !== null ? decidedRequest(ctx.store, n) : null;
     if (decided) requestDecided(ctx.store, decided.mess, decided.request, status);
     if (n.type === 'join_request' && typeof n.data.applicant_user_id === 'number') {
+      // Someone added as a manager before they had an account is that manager now.
+      const mess = action === 'approve' ? ledgerOf(ctx.store).messes.find((m) => m.id === n.messId) : undefined;
+      const joined = mess ? rosterOf(mess).find((m) => m.userId === n.data.applicant_user_id) : undefined;
+      if (mess && joined) shareWaitingNoticesWith(ctx.store, mess, joined);
       addNotification(ctx.store, {
         userId: n.data.applicant_user_id,
         messId: n.messId,

@@ -93,6 +93,21 @@ describe('the waiting request notices of a member made a manager, and of a manag
     expect((await call('POST', `/v1/notifications/${rahims[0].id}/action`, { action: 'approve' })).status).toBe(200);
   });
 
+  test('someone added as a manager before they had an account holds the waiting requests once their join request is let in', async () => {
+    const offId = (await call('POST', `${month}/meal-off`, offBody, 'karim')).json.data.id as number;
+    const added = new FormData();
+    for (const [k, v] of Object.entries({ mess_id: String(SAMPLE_MESS_ID), name: 'Sabbir Khan', email: 'sabbir@example.com', bazar_day: '1', role: 'manager' })) added.append(k, v);
+    expect((await call('POST', '/v1/members', added)).status).toBe(201);
+    const account = { name: 'Sabbir Khan', email: 'sabbir@example.com', password: 'sabbir123', password_confirmation: 'sabbir123', account_type: 'individual' };
+    expect((await call('POST', '/v1/auth/register', account, 'sabbir')).status).toBeLessThan(300);
+    await login('sabbir', 'sabbir@example.com', 'sabbir123');
+    expect((await call('POST', '/v1/messes/join', { code: 'GV4821' }, 'sabbir')).status).toBe(200);
+    const join = (await notices('manager')).find((n) => n.type === 'join_request' && n.data.user_name === 'Sabbir Khan')!;
+    expect((await call('POST', `/v1/notifications/${join.id}/action`, { action: 'approve' })).status).toBe(200);
+
+    expect((await waiting('sabbir')).map((n) => n.data.request_id).sort()).toEqual([SEEDED_GUEST_REQUEST_ID, SEEDED_OFF_REQUEST_ID, offId].sort());
+  });
+
   test('a member left a member, or saved without a role, is handed nothing', async () => {
     await call('POST', `${month}/meal-off`, offBody, 'karim');
     const form = tanvirAs('member');
