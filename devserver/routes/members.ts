@@ -253,6 +253,8 @@ export const memberRoutes: RouteModule = (app, ctx) => {
     if (r.member.userId !== null) dropUndecidedNoticesOf(ctx.store, r.mess.id, r.member.userId);
     r.member.former = { userId: r.member.userId, email: r.member.email };
     r.member.removed = true;
+    // They manage nothing here any more: the months' rows name them a member.
+    r.member.role = 'member';
     r.member.userId = null;
     r.member.email = '';
     // Their bazar duties stay on the roster under the name they had.
