@@ -202,6 +202,7 @@ export function removeUserFromMesses(store: Store, userId: number): void {
     for (const m of mess.members) {
       if (m.userId !== userId) continue;
       m.removed = true;
+      if (m.role !== 'owner') m.role = 'member';
       m.userId = null;
       m.email = '';
     }

@@ -7,7 +7,7 @@ import { formerRecordOf, isManagerRole, ledgerOf, memberOfUser, messesOfUser, ne
 import { bazarSlice } from '../members/bazar-store';
 import { extraOf, intParam, messRights, NOT_MANAGER, NOT_YOUR_MESS, type MessRights } from '../members/member-store';
 import { MAX_EMAIL_LENGTH } from './auth';
-import { dropPendingRequestsOf, dropUndecidedNoticesOf } from './notifications';
+import { dropDecisionsOf, dropPendingRequestsOf, dropUndecidedNoticesOf, shareWaitingNoticesWith } from './notifications';
 
 const FIELDS = ['mess_id', 'name', 'email', 'role', 'bazar_day', 'default_breakfast', 'default_lunch', 'default_dinner', 'default_meal'] as const;
 const COLORS = ['#8b5cf6', '#ec4899', '#14b8a6', '#f97316', '#6366f1', '#84cc16'];
@@ -219,6 +219,7 @@ export const memberRoutes: RouteModule = (app, ctx) => {
     }
     // An account that asked to join is in now: its request waits for nobody.
     if (member.userId !== null) r.mess.joinRequests = r.mess.joinRequests.filter((q) => q.userId !== member.userId);
+    shareWaitingNoticesWith(ctx.store, r.mess, former ?? member);
     return ok(reply, memberJson(ctx, req, r.mess, former ?? member), 'Member added and invitation sent.', 201);
   });
 
@@ -235,7 +236,10 @@ export const memberRoutes: RouteModule = (app, ctx) => {
     if (form.fields.role !== undefined && r.member.id === r.me.id) return fail(reply, 403, 'You cannot change your own role.');
     const email = form.fields.email!.trim().toLowerCase();
     if (r.mess.members.some((m) => m.id !== r.member.id && m.email.toLowerCase() === email)) return refuse(reply, { email: ['This e-mail already belongs to a member of this mess.'] });
+    const wasManager = isManagerRole(r.member.role);
     if (!applyForm(ctx, r.member, form, errors)) return refuse(reply, errors);
+    if (!wasManager) shareWaitingNoticesWith(ctx.store, r.mess, r.member);
+    else if (!isManagerRole(r.member.role) && r.member.userId !== null) dropDecisionsOf(ctx.store, r.mess.id, r.member.userId);
     return ok(reply, memberJson(ctx, req, r.mess, r.member), 'Member updated.');
   });
 
@@ -249,6 +253,8 @@ export const memberRoutes: RouteModule = (app, ctx) => {
     if (r.member.userId !== null) dropUndecidedNoticesOf(ctx.store, r.mess.id, r.member.userId);
     r.member.former = { userId: r.member.userId, email: r.member.email };
     r.member.removed = true;
+    // They manage nothing here any more: the months' rows name them a member.
+    r.member.role = 'member';
     r.member.userId = null;
     r.member.email = '';
     // Their bazar duties stay on the roster under the name they had.

@@ -118,6 +118,12 @@ export function dropUndecidedNoticesOf(store: Store, messId: number, userId: num
   s.items = s.items.filter((n) => !(n.userId === userId && n.messId === messId && undecided(n)));
 }
 
+/** A manager made a member: the waiting requests they could decide leave their list; the notices of their own requests stay. */
+export function dropDecisionsOf(store: Store, messId: number, userId: number): void {
+  const s = store.get(notificationsSlice);
+  s.items = s.items.filter((n) => !(n.userId === userId && n.messId === messId && !n.requesterCopy && undecided(n)));
+}
+
 /**
  * A request decided, on the sheet or through a notice: every notice that stands
  * for it shows the decision, and the member who asked is told.
@@ -157,6 +163,32 @@ function decidedRequest(store: Store, n: DevNotification): { mess: LedgerMess; r
     }
   }
   return null;
+}
+
+/** Whether the request a notice names still waits in its mess. */
+function stillWaiting(store: Store, mess: LedgerMess, n: DevNotification): { memberId: number | null } | null {
+  if (n.type === 'join_request' || n.type === 'member_join') return mess.joinRequests.some((r) => r.id === n.data.join_request_id) ? { memberId: null } : null;
+  const found = decidedRequest(store, n);
+  return found && found.request.status === 'pending' ? { memberId: found.request.memberId } : null;
+}
+
+/**
+ * Someone just made a manager of a mess: the requests still waiting there reach them as they reached the
+ * other managers, so what the dashboard counts for them can be decided from their own list. Only notices that
+ * name their request are handed over (deciding one copy decides them all), and none of the manager's own.
+ */
+export function shareWaitingNoticesWith(store: Store, mess: LedgerMess, member: LedgerMember): void {
+  const userId = member.userId;
+  if (userId === null || !isManagerRole(member.role)) return;
+  const s = store.get(notificationsSlice);
+  const managers = new Set(rosterOf(mess).filter((m) => m.userId !== null && m.id !== member.id && isManagerRole(m.role)).map((m) => m.userId));
+  const held = (n: DevNotification) => s.items.some((x) => x.userId === userId && x.type === n.type && x.messId === mess.id && requestLink(x) === requestLink(n));
+  for (const n of [...s.items]) {
+    if (n.messId !== mess.id || n.requesterCopy || !undecided(n) || !managers.has(n.userId) || requestLink(n) === null || held(n)) continue;
+    const request = stillWaiting(store, mess, n);
+    if (!request || request.memberId === member.id) continue;
+    s.items.push({ ...n, id: s.nextId++, userId, data: structuredClone(n.data), readAt: null });
+  }
 }
 
 function timeAgo(d: Date): string {
@@ -263,6 +295,10 @@ export const notificationRoutes: RouteModule = (app, ctx) => {
     const decided = n.messId !== null ? decidedRequest(ctx.store, n) : null;
     if (decided) requestDecided(ctx.store, decided.mess, decided.request, status);
     if (n.type === 'join_request' && typeof n.data.applicant_user_id === 'number') {
+      // Someone added as a manager before they had an account is that manager now.
+      const mess = action === 'approve' ? ledgerOf(ctx.store).messes.find((m) => m.id === n.messId) : undefined;
+      const joined = mess ? rosterOf(mess).find((m) => m.userId === n.data.applicant_user_id) : undefined;
+      if (mess && joined) shareWaitingNoticesWith(ctx.store, mess, joined);
       addNotification(ctx.store, {
         userId: n.data.applicant_user_id,
         messId: n.messId,
