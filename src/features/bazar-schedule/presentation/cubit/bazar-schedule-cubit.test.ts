@@ -151,6 +151,20 @@ describe('BazarScheduleCubit against the sample backend', () => {
     expect((await backend.requests()).filter((r) => r.method !== 'GET' && r.path.startsWith('/v1/bazar'))).toEqual([]);
   });
 
+  test('a member removed from the mess who refreshes the cached month sees the load error, and so does a later opening', async () => {
+    const manager = await backend.login('manager@dalvano.test', 'manager123');
+    ApiClient.setAuthToken(await backend.login('member@dalvano.test', 'member123'));
+    await cubit.loadSchedule({ messId: 1 });
+    expect(cubit.state).toBeInstanceOf(BazarScheduleLoaded);
+    expect((await backend.call('DELETE', '/v1/members/102', undefined, manager)).status).toBe(200);
+    await cubit.loadSchedule({ forceRefresh: true });
+    expect(cubit.state).toEqual(new BazarScheduleError('Something went wrong. Please try again.', 'ERR-API-403'));
+    const reopened = new BazarScheduleCubit();
+    await reopened.loadSchedule({ messId: 1 });
+    expect(reopened.state).toEqual(new BazarScheduleError('Something went wrong. Please try again.', 'ERR-API-403'));
+    reopened.close();
+  });
+
   test('a failed refresh of a cached month keeps it without an error', async () => {
     await cubit.loadSchedule({ messId: 1 });
     await backend.fault({ route: 'GET /v1/bazar-schedule', kind: '503', times: 1 });
