@@ -121,8 +121,14 @@ export class BazarScheduleCubit extends Cubit<BazarScheduleState> {
     await this.loadSchedule({ messId: from.messId, year: y, month: m });
   }
 
-  assignSchedule(args: { fromDay: number; toDay?: number | null; messMemberId?: number | null; staffName: string; note: string }): Promise<void> {
-    return this.change('assignSchedule', async (month) => rosterChanged(await this.repository.assignSchedule({ ...month, ...args })));
+  /** `replacing`: the id of an edited duty given days that leave out its own, which then moves rather than stays as a copy. */
+  assignSchedule(args: { fromDay: number; toDay?: number | null; messMemberId?: number | null; staffName: string; note: string; replacing?: number | null }): Promise<void> {
+    const { replacing, ...assign } = args;
+    return this.change('assignSchedule', async (month) => {
+      const message = await this.repository.assignSchedule({ ...month, ...assign });
+      if (replacing !== undefined && replacing !== null) await this.repository.deleteAssignment(replacing);
+      return rosterChanged(message);
+    });
   }
 
   deleteAssignment(id: number): Promise<void> {
