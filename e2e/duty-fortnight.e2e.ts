@@ -96,7 +96,21 @@ test("a fortnight across the month's end: planned, seen by the member on duty, h
   const second = (await requestsSince(seq)).find((r) => r.path === '/v1/bazar-schedule/assign')!;
   expect(second.body).toEqual({ mess_id: 1, year: next.year, month: next.month, from_day: 1, to_day: 7, mess_member_id: TANVIR, note: 'Rice for the week' });
   expect(await textOf(m, 'bazar-assigned-count')).toBe('7 days assigned');
-  expect((await scheduleAs(manager.token, next.year, next.month)).assigned_count).toBe(7);
+  const nextMonth = await scheduleAs(manager.token, next.year, next.month);
+  expect(nextMonth.assigned_count).toBe(7);
+  // The next month's rota is announced under its own month.
+  await m.getByTestId('bazar-card-message').fill('Tanvir does the first week.');
+  seq = await lastSeq();
+  await m.getByTestId('bazar-card-send').click();
+  await m.getByText('Announcement sent to 4 members.').waitFor();
+  const announced = (await requestsSince(seq)).find((r) => r.path === '/v1/bazar-schedule/announce')!;
+  expect(announced.body).toEqual({
+    mess_id: 1,
+    year: next.year,
+    month: next.month,
+    subject: `Announcement — Green Villa Mess · ${nextMonth.month_label} — Dalvano`,
+    message: 'Tanvir does the first week.',
+  });
   await shot(m, 'duty-fortnight-next-month-en');
 
   // Back in this month the roster is as it was left, Karim's week on it.
