@@ -62,6 +62,16 @@ describe('BazarScheduleRepository against the sample backend', () => {
     expect([repo().getCached({}), repo().getCached(MONTH), repo().getCached(next)]).toEqual([null, null, null]);
   });
 
+  test('a refused read without a mess id (the drawer) forgets the months of the mess it had cached', async () => {
+    const manager = await backend.login('manager@dalvano.test', 'manager123');
+    ApiClient.setAuthToken(await backend.login('member@dalvano.test', 'member123'));
+    await repo().fetchSchedule({});
+    await repo().fetchSchedule(MONTH);
+    expect((await backend.call('DELETE', '/v1/members/102', undefined, manager)).status).toBe(200);
+    await expect(repo().fetchSchedule({ forceRefresh: true })).rejects.toBeTruthy();
+    expect([repo().getCached({}), repo().getCached(MONTH)]).toEqual([null, null]);
+  });
+
   test.each([
     ['a 5xx', { kind: '503' as const }],
     ['a body that is not JSON', { kind: 'text' as const, status: 200 }],

@@ -84,9 +84,11 @@ export class BazarScheduleRepository {
   /** Forgets `key` and every month of the mess (also those first read without its id). */
   private static dropMess(messId: number | null, key: string): void {
     const cache = BazarScheduleRepository.cache;
+    // A read without a mess id names the mess of the month it cached.
+    const mess = messId ?? cache.get(key)?.mess.id ?? null;
     cache.delete(key);
-    if (messId === null) return;
-    for (const [k, v] of Array.from(cache)) if (v.mess.id === messId || k.startsWith(`${messId}_`)) cache.delete(k);
+    if (mess === null) return;
+    for (const [k, v] of Array.from(cache)) if (v.mess.id === mess || k.startsWith(`${mess}_`)) cache.delete(k);
   }
 
   getCached(args: MonthArgs): BazarScheduleResponseModel | null {
