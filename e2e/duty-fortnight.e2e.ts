@@ -183,6 +183,10 @@ test("a fortnight across the month's end: planned, seen by the member on duty, h
   await pullToRefresh(k, 'sheet-pull');
   await k.getByTestId('sheet-tab-1').click();
   await hasText(k, `member-given-${KARIM}`, bn(Math.round(summaryOf(deposited, KARIM).given)));
+  const balance = summaryOf(deposited, KARIM).balance as number;
+  expect(balance).toBeCloseTo(summaryOf(recorded, KARIM).balance + 1000, 2);
+  const whole = Math.sign(balance) * Math.round(Math.abs(balance));
+  expect(await textOf(k, `member-balance-${KARIM}`)).toBe(whole >= 0 ? `+৳${bn(whole)}` : `৳-${bn(-whole)}`);
   await shot(k, 'duty-fortnight-member-balance-bn');
 
   // Tomorrow's duty moves to Nusrat; the day after is taken off the roster.
