@@ -48,6 +48,30 @@ describe('BazarScheduleRepository against the sample backend', () => {
     expect(BazarScheduleRepository.cache.size).toBe(0);
   });
 
+  test("a refused refresh of a cached month (the member removed from the mess) fails, and the mess's months are forgotten", async () => {
+    const manager = await backend.login('manager@dalvano.test', 'manager123');
+    ApiClient.setAuthToken(await backend.login('member@dalvano.test', 'member123'));
+    await repo().fetchSchedule({});
+    await repo().fetchSchedule(MONTH);
+    const next = month === 12 ? { messId: 1, year: year + 1, month: 1 } : { messId: 1, year, month: month + 1 };
+    await repo().fetchSchedule(next);
+    expect(BazarScheduleRepository.cache.size).toBe(3);
+    expect((await backend.call('DELETE', '/v1/members/102', undefined, manager)).status).toBe(200);
+    const e = await repo().fetchSchedule({ ...MONTH, forceRefresh: true }).catch((x: unknown) => x);
+    expect(NetworkError.codeFor(e)).toBe('ERR-API-403');
+    expect([repo().getCached({}), repo().getCached(MONTH), repo().getCached(next)]).toEqual([null, null, null]);
+  });
+
+  test('a refused read without a mess id (the drawer) forgets the months of the mess it had cached', async () => {
+    const manager = await backend.login('manager@dalvano.test', 'manager123');
+    ApiClient.setAuthToken(await backend.login('member@dalvano.test', 'member123'));
+    await repo().fetchSchedule({});
+    await repo().fetchSchedule(MONTH);
+    expect((await backend.call('DELETE', '/v1/members/102', undefined, manager)).status).toBe(200);
+    await expect(repo().fetchSchedule({ forceRefresh: true })).rejects.toBeTruthy();
+    expect([repo().getCached({}), repo().getCached(MONTH)]).toEqual([null, null]);
+  });
+
   test.each([
     ['a 5xx', { kind: '503' as const }],
     ['a body that is not JSON', { kind: 'text' as const, status: 200 }],

@@ -39,6 +39,12 @@ function describe(e: unknown): string {
   return NetworkError.isClientFailure(e) ? NetworkError.describe(e) : String(e);
 }
 
+/** A read the backend refused (4xx): its answer, not a lost one, so no month kept from before may stand in for it. */
+export function isRefusedRead(e: unknown): boolean {
+  const status = NetworkError.statusOf(e);
+  return status !== null && status >= 400 && status < 500;
+}
+
 function monthBody({ messId, year, month }: MonthArgs): Record<string, number> {
   const body: Record<string, number> = {};
   if (messId !== undefined && messId !== null) body.mess_id = messId;
@@ -75,6 +81,16 @@ export class BazarScheduleRepository {
     return `${messId ?? 0}_${year ?? now.getFullYear()}_${month ?? now.getMonth() + 1}`;
   }
 
+  /** Forgets `key` and every month of the mess (also those first read without its id). */
+  private static dropMess(messId: number | null, key: string): void {
+    const cache = BazarScheduleRepository.cache;
+    // A read without a mess id names the mess of the month it cached.
+    const mess = messId ?? cache.get(key)?.mess.id ?? null;
+    cache.delete(key);
+    if (mess === null) return;
+    for (const [k, v] of Array.from(cache)) if (v.mess.id === mess || k.startsWith(`${mess}_`)) cache.delete(k);
+  }
+
   getCached(args: MonthArgs): BazarScheduleResponseModel | null {
     return BazarScheduleRepository.entryFor(args);
   }
@@ -106,6 +122,12 @@ export class BazarScheduleRepository {
       if (generation === CacheManager.generation) BazarScheduleRepository.cache.set(key, payload);
       return payload;
     } catch (e) {
+      if (isRefusedRead(e)) {
+        // Someone removed from the mess is refused every month of it: none of them stays to be shown again.
+        BazarScheduleRepository.dropMess(args.messId ?? null, key);
+        AppLogger.w(`BazarScheduleRepository.fetchSchedule failed: ${describe(e)}`);
+        throw e;
+      }
       const fallback = BazarScheduleRepository.entryFor(args);
       if (fallback) return fallback;
       AppLogger.w(`BazarScheduleRepository.fetchSchedule failed: ${describe(e)}`);

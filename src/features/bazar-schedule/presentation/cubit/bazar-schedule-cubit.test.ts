@@ -151,6 +151,20 @@ describe('BazarScheduleCubit against the sample backend', () => {
     expect((await backend.requests()).filter((r) => r.method !== 'GET' && r.path.startsWith('/v1/bazar'))).toEqual([]);
   });
 
+  test('a member removed from the mess who refreshes the cached month sees the load error, and so does a later opening', async () => {
+    const manager = await backend.login('manager@dalvano.test', 'manager123');
+    ApiClient.setAuthToken(await backend.login('member@dalvano.test', 'member123'));
+    await cubit.loadSchedule({ messId: 1 });
+    expect(cubit.state).toBeInstanceOf(BazarScheduleLoaded);
+    expect((await backend.call('DELETE', '/v1/members/102', undefined, manager)).status).toBe(200);
+    await cubit.loadSchedule({ forceRefresh: true });
+    expect(cubit.state).toEqual(new BazarScheduleError('Something went wrong. Please try again.', 'ERR-API-403'));
+    const reopened = new BazarScheduleCubit();
+    await reopened.loadSchedule({ messId: 1 });
+    expect(reopened.state).toEqual(new BazarScheduleError('Something went wrong. Please try again.', 'ERR-API-403'));
+    reopened.close();
+  });
+
   test('a failed refresh of a cached month keeps it without an error', async () => {
     await cubit.loadSchedule({ messId: 1 });
     await backend.fault({ route: 'GET /v1/bazar-schedule', kind: '503', times: 1 });
@@ -162,6 +176,7 @@ describe('BazarScheduleCubit against the sample backend', () => {
   test.each<[string, (c: BazarScheduleCubit) => Promise<void>, string, number]>([
     ['an assignment', (c) => c.assignSchedule({ fromDay: 4, toDay: 6, messMemberId: 104, staffName: '', note: '' }), 'Bazar duty assigned for 3 days.', 6],
     ['a removal', (c) => c.deleteAssignment(9001), 'Assignment removed', 2],
+    ['a duty moved to another day', (c) => c.assignSchedule({ fromDay: 12, messMemberId: 102, staffName: '', note: '', replacing: 9002 }), 'Bazar duty assigned for 1 day.', 3],
     ['a cleared month', (c) => c.clearMonth(), 'Month schedule cleared', 0],
     ['a notice', (c) => c.notifyAssignee({ day: 2, notes: '', emailOverride: '' }), 'Notification email sent to manager@dalvano.test.', 3],
     ['a broadcast', (c) => c.broadcastAnnouncement({ subject: '', message: 'Hello' }), 'Announcement sent to 4 members.', 3],
@@ -172,6 +187,19 @@ describe('BazarScheduleCubit against the sample backend', () => {
     expect(loaded().data.assignedCount).toBe(assigned);
     expect(await gets()).toHaveLength(2);
     expect(BazarScheduleRepository.cache.get(BazarScheduleRepository.keyOf({ messId: 1 }))).toBe(loaded().data);
+  });
+
+  test("a duty moved to another day leaves its old day open, in one change and one fresh read", async () => {
+    await cubit.loadSchedule({ messId: 1 });
+    await cubit.assignSchedule({ fromDay: 12, messMemberId: 102, staffName: '', note: '', replacing: 9002 });
+    const karims = loaded().data.schedules.filter((r) => r.messMemberId === 102).map((r) => r.day);
+    expect(karims).toEqual([12]);
+    expect((await backend.requests()).filter((r) => r.path.startsWith('/v1/bazar')).map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /v1/bazar-schedule',
+      'POST /v1/bazar-schedule/assign',
+      'DELETE /v1/bazar-schedule/9002',
+      'GET /v1/bazar-schedule',
+    ]);
   });
 
   test.each<[string, (c: BazarScheduleCubit) => Promise<void>, boolean]>([

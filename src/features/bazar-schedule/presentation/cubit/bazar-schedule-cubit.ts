@@ -4,7 +4,7 @@ import { CacheManager } from '@/core/network/cache-manager';
 import { NetworkError } from '@/core/network/network-error';
 import { Listeners } from '@/core/utils/listeners';
 import type { BazarScheduleResponseModel } from '@/features/bazar-schedule/data/models/bazar-schedule-model';
-import { BazarScheduleRepository, type MonthArgs } from '@/features/bazar-schedule/data/repositories/bazar-schedule-repository';
+import { BazarScheduleRepository, isRefusedRead, type MonthArgs } from '@/features/bazar-schedule/data/repositories/bazar-schedule-repository';
 import { BazarScheduleError, BazarScheduleInitial, BazarScheduleLoaded, BazarScheduleLoading, type BazarScheduleState } from './bazar-schedule-state';
 
 const CHANGE_CODE = 'ERR-NET-0000';
@@ -100,7 +100,8 @@ export class BazarScheduleCubit extends Cubit<BazarScheduleState> {
       if (seq !== this.loadSeq) return;
       this.asked = null;
       AppLogger.w(`BazarScheduleCubit.loadSchedule failed: ${describe(e)}`);
-      if (cached) this.emit(new BazarScheduleLoaded(cached));
+      // A refusal (the user no longer in the mess) shows as one, never as the month seen before it.
+      if (cached && !isRefusedRead(e)) this.emit(new BazarScheduleLoaded(cached));
       else this.emit(new BazarScheduleError(NetworkError.messageFor(e), NetworkError.codeFor(e)));
     }
   }
@@ -120,8 +121,14 @@ export class BazarScheduleCubit extends Cubit<BazarScheduleState> {
     await this.loadSchedule({ messId: from.messId, year: y, month: m });
   }
 
-  assignSchedule(args: { fromDay: number; toDay?: number | null; messMemberId?: number | null; staffName: string; note: string }): Promise<void> {
-    return this.change('assignSchedule', async (month) => rosterChanged(await this.repository.assignSchedule({ ...month, ...args })));
+  /** `replacing`: the id of an edited duty given days that leave out its own, which then moves rather than stays as a copy. */
+  assignSchedule(args: { fromDay: number; toDay?: number | null; messMemberId?: number | null; staffName: string; note: string; replacing?: number | null }): Promise<void> {
+    const { replacing, ...assign } = args;
+    return this.change('assignSchedule', async (month) => {
+      const message = await this.repository.assignSchedule({ ...month, ...assign });
+      if (replacing !== undefined && replacing !== null) await this.repository.deleteAssignment(replacing);
+      return rosterChanged(message);
+    });
   }
 
   deleteAssignment(id: number): Promise<void> {

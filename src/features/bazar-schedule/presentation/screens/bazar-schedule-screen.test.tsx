@@ -134,6 +134,19 @@ describe('BazarScheduleScreen', () => {
   });
 
   test.each([
+    ['left as it was follows the month shown', null, 'Announcement — Green Villa · August 2025 — Dalvano'],
+    ['edited stays as written', 'Rota for the coming weeks', 'Rota for the coming weeks'],
+  ])('stepping to the next month, the card\'s subject %s', async (_, typed, expected) => {
+    await open();
+    const subject = () => screen.getByTestId('bazar-card-subject').props.value;
+    if (typed !== null) fireEvent.changeText(screen.getByTestId('bazar-card-subject'), typed);
+    fetchSchedule.mockResolvedValue(payload({ month: 8, month_label: 'August 2025', days_in_month: 31 }));
+    await act(async () => fireEvent.press(screen.getByTestId('bazar-next-month')));
+    expect(screen.getByTestId('bazar-month-label').props.children).toBe('August 2025');
+    expect(subject()).toBe(expected);
+  });
+
+  test.each([
     ['bazar-assign', 'ui.bazar_assign_title'],
     ['bazar-day-2-edit', 'ui.bazar_edit_title'],
     ['bazar-day-2-mail', 'ui.bazar_notify_title'],

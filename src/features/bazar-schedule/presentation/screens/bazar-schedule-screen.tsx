@@ -73,9 +73,16 @@ function BazarScheduleView() {
   }, [subject]);
 
   // An empty subject is filled with the shown month's default whenever the screen is drawn anew
-  // (a new state, a send), not while the manager is typing in it.
+  // (a new state, a send), not while the manager is typing in it. A default left as it was follows
+  // the month shown, so next month's rota is not announced under this month's name.
+  const filledDefault = useRef<string | null>(null);
   useEffect(() => {
-    if (state instanceof BazarScheduleLoaded && state.data.canManage && subjectNow.current === '') setSubject(defaultSubject(state.data));
+    if (!(state instanceof BazarScheduleLoaded) || !state.data.canManage) return;
+    const now = subjectNow.current;
+    if (now !== '' && now !== filledDefault.current) return;
+    const next = defaultSubject(state.data);
+    filledDefault.current = next;
+    setSubject(next);
   }, [state, sendingAnnouncement]);
 
   const forced = useCallback(() => cubit.loadSchedule({ forceRefresh: true }), [cubit]);

@@ -107,6 +107,22 @@ describe('duty assignment dialog', () => {
     expect(assign).toHaveBeenCalledWith({ fromDay: 9, toDay: null, messMemberId: 102, staffName: 'Abdul', note: 'Fish' });
   });
 
+  test.each([
+    ['to another day moves it: its own day is freed', [new Date(2025, 6, 12)], { fromDay: 12, toDay: null, replacing: 5 }],
+    ['to a run that keeps its own day extends it', [new Date(2025, 6, 8), new Date(2025, 6, 10)], { fromDay: 8, toDay: 10 }],
+    ['to a run that leaves out its own day moves it', [new Date(2025, 6, 20), new Date(2025, 6, 22)], { fromDay: 20, toDay: 22, replacing: 5 }],
+  ])('an edited duty given dates %s', async (_, dates, sent) => {
+    show(<DutyForm cubit={{ assignSchedule: assign }} payload={PAYLOAD} row={row({ id: 5, mess_member_id: 102, note: 'Fish' })} onClose={onClose} now={now} />);
+    pick.mockResolvedValueOnce(dates[0]);
+    await act(async () => fireEvent.press(screen.getByTestId('duty-from')));
+    if (dates[1]) {
+      pick.mockResolvedValueOnce(dates[1]);
+      await act(async () => fireEvent.press(screen.getByTestId('duty-to')));
+    }
+    fireEvent.press(screen.getByTestId('duty-submit'));
+    expect(assign).toHaveBeenCalledWith({ messMemberId: 102, staffName: '', note: 'Fish', ...sent });
+  });
+
   test('a start picked after the end clears the end; the end picker starts at the start', async () => {
     show(<DutyForm cubit={{ assignSchedule: assign }} payload={PAYLOAD} row={null} onClose={onClose} now={now} />);
     fireEvent.press(screen.getByTestId('duty-preset-week'));

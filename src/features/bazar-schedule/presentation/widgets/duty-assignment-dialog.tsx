@@ -104,7 +104,9 @@ export function DutyForm({ cubit, payload, row, onClose, now = () => new Date() 
       return;
     }
     onClose();
-    void cubit.assignSchedule({ fromDay: start, toDay: end, messMemberId: memberId, staffName, note: note.trim() });
+    // An edited duty given days that leave out its own is moved, not copied: its old day is freed.
+    const moved = row !== null && row.id !== null && (row.day < start || row.day > (end ?? start));
+    void cubit.assignSchedule({ fromDay: start, toDay: end, messMemberId: memberId, staffName, note: note.trim(), ...(moved ? { replacing: row.id } : {}) });
   };
 
   const chosen = payload.members.find((m) => m.id === memberId);
