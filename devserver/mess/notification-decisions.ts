@@ -107,8 +107,9 @@ export function applyNoticeDecision(
     case 'join_request':
     case 'member_join': {
       const request = mess.joinRequests.find((r) => r.id === notice.data.join_request_id);
-      // A request that is gone (its applicant's account deleted, or the applicant added by e-mail) decides nothing.
-      if (!request) return notice.data.join_request_id !== undefined ? GONE : null;
+      // A request that is gone (its applicant's account deleted, or the applicant added by e-mail), or that the
+      // notice does not name, has nobody to let in: deciding it would report a decision that changed nothing.
+      if (!request) return GONE;
       decideJoinRequest(ledger, mess, request.id, findUser(request.userId), approve);
       return null;
     }

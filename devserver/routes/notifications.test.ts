@@ -107,6 +107,16 @@ describe('notification routes', () => {
     expect((await list()).items.find((x: any) => x.id === notice.id).data.status).toBe('pending');
   });
 
+  test.each(['approve', 'deny'])('a join notice that names no waiting request is refused (%s): nobody joins and the notice stays pending', async (action) => {
+    const notice = (await list('type=pending')).items.find((n: any) => n.type === 'join_request' && n.data.join_request_id === undefined);
+    expect(notice.data.user_name).toBe('Sabbir Rahman');
+    const members = async () => (await call('GET', `/v1/members?mess_id=${SAMPLE_MESS_ID}`)).json.data.members.map((m: any) => m.name);
+    const before = await members();
+    expect(await call('POST', `/v1/notifications/${notice.id}/action`, { action })).toEqual({ status: 404, json: { success: false, message: 'This request no longer exists.' } });
+    expect((await list()).items.find((x: any) => x.id === notice.id).data.status).toBe('pending');
+    expect(await members()).toEqual(before);
+  });
+
   test('a meal-off request already decided on the sheet is not decided again through its notice', async () => {
     const notice = (await list('type=pending')).items.find((n: any) => n.type === 'meal_off');
     const month = `/v1/messes/1/months/22`;
