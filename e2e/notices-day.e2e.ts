@@ -28,6 +28,7 @@ type Json = any;
 type Lang = 'en' | 'bn';
 const MONTH = '/v1/messes/1/months/22';
 const KARIM = 102;
+const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const BN = '০১২৩৪৫৬৭৮৯';
 const digits = (n: number, lang: Lang) => (lang === 'bn' ? String(n).replace(/[0-9]/g, (d) => BN[Number(d)]) : String(n));
 const BACK: Record<Lang, string> = { en: 'Back', bn: 'ফিরে যান' };
@@ -252,4 +253,39 @@ test("after a switch to another mess in the drawer, the dashboard's tiles open t
     await page.getByTestId('dashboard-mess-page').waitFor({ timeout: 15000 });
   }
   await context.close();
+});
+
+test("a duty assigned on the bazar schedule reaches both dashboards, and its e-mail notice goes to the assignee", async () => {
+  const t = e2eToday();
+  const tomorrow = t.day + 1;
+  const g = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  const m = await openSignedInDashboard(browser, 'member@dalvano.test', 'member123', { lang: 'bn' });
+  await g.page.getByTestId('dashboard-mess-page').waitFor();
+  await g.page.getByTestId('dash-duty-0').click();
+  await g.page.getByTestId('bazar-screen').waitFor();
+  await g.page.getByTestId('bazar-assign').click();
+  await g.page.getByTestId('duty-dialog').waitFor();
+  await g.page.getByTestId('duty-preset-tomorrow').click();
+  await g.page.getByTestId('duty-member').click();
+  await g.page.getByTestId(`duty-member-${KARIM}`).click();
+  await g.page.getByTestId('duty-submit').click();
+  await g.page.getByTestId(`bazar-day-${tomorrow}`).getByText('Karim Hossain').waitFor();
+  await g.page.getByTestId(`bazar-day-${tomorrow}-mail`).click();
+  await g.page.getByTestId('notice-dialog').waitFor();
+  await g.page.getByTestId('notice-send').click();
+  await g.page.getByTestId('notice-dialog').waitFor({ state: 'detached' });
+  await until(async () => (await backend.requests()).some((r) => r.path === '/v1/bazar-schedule/notify'));
+  const mailed = (await backend.requests()).find((r) => r.path === '/v1/bazar-schedule/notify') as Json;
+  expect(mailed.mail.to).toEqual(['member@dalvano.test']);
+  expect(mailed.mail.subject).toContain(`${tomorrow} ${SHORT_MONTHS[t.month - 1]}`);
+  await back(g.page);
+  await g.page.getByTestId('dashboard-mess-page').waitFor();
+  // The fresh dashboard behind the back button lists the new duty; the member's, pulled, too (in Bengali).
+  const duties = async (page: Page) => (await page.locator('[data-testid^="dash-duty-"]').allInnerTexts()).map((d) => d.replace(/\s+/g, ' '));
+  expect((await duties(g.page)).some((d) => d.includes(`Karim Hossain Green Villa Mess - Day ${tomorrow} ${tomorrow} ${SHORT_MONTHS[t.month - 1]}`))).toBe(true);
+  await pulledDashboard(m.page);
+  expect((await duties(m.page)).some((d) => d.includes(`Karim Hossain Green Villa Mess - দিন ${digits(tomorrow, 'bn')} `))).toBe(true);
+  await shot(m.page, 'notices-day-member-duty-bn');
+  await m.context.close();
+  await g.context.close();
 });
