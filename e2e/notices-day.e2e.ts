@@ -114,7 +114,7 @@ test("a member's requests reach the manager's bell and notifications, are decide
   await g.page.getByTestId('notif-unread').getByText(`${asked.unread_count} new`, { exact: true }).waitFor();
   const pending = (asked.items as Json[]).filter((n) => ['meal_off', 'guest_meal', 'deposit', 'join_request'].includes(n.type) && n.data.status === 'pending');
   expect(await flat(g.page, `notif-cat-pending`)).toBe(`Pending (${pending.length})`);
-  expect(await flat(g.page, 'notif-summary')).toContain('4 meal requests and 1 deposits wait for you.');
+  expect(await flat(g.page, 'notif-summary')).toContain('Waiting for you — meal requests: 4, deposits: 1');
   const off = (asked.items as Json[]).find((n) => n.type === 'meal_off' && n.data.day === offDay);
   const guest = (asked.items as Json[]).find((n) => n.type === 'guest_meal' && n.data.guest_name === 'Sabbir');
   const deposit = (asked.items as Json[]).find((n) => n.type === 'deposit' && n.data.status === 'pending');
