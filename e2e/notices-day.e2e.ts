@@ -79,6 +79,7 @@ test("a member's requests reach the manager's bell and notifications, are decide
   const g = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
   const m = await openSignedInDashboard(browser, 'member@dalvano.test', 'member123', { lang: 'bn' });
   const managerStart = await noticesOf(g.token);
+  const givenBefore = (await backend.call('GET', '/v1/dashboard', undefined, g.token)).json.data.ledger_stats.total_deposits as number;
   const memberStart = await noticesOf(m.token);
   expect(await dashboardCounts(g.page)).toEqual({ bell: String(managerStart.unread_count), banner: '2 requests waiting' });
   expect(await dashboardCounts(m.page)).toEqual({ bell: String(memberStart.unread_count), banner: '' });
@@ -152,6 +153,8 @@ test("a member's requests reach the manager's bell and notifications, are decide
   await back(g.page);
   await pulledDashboard(g.page);
   expect(await dashboardCounts(g.page)).toEqual({ bell: '2', banner: '2 requests waiting' });
+  // The approved deposit is in the ledger's money given.
+  expect(await g.page.getByTestId('dash-tile-value-deposits').innerText()).toBe(`৳${givenBefore + deposit.data.amount}`);
   await g.page.getByTestId('dash-open-sheet').click();
   await g.page.getByTestId('meal-rate').waitFor({ timeout: 15000 });
   expect(await g.page.getByTestId('sheet-tab-badge-3').innerText()).toBe('2');
@@ -179,19 +182,34 @@ test("a member's requests reach the manager's bell and notifications, are decide
   await g.context.close();
 });
 
-test.each<[Lang]>([['en'], ['bn']])("every drawer entry of the manager reaches its screen and comes back to the dashboard (%s)", async (lang) => {
-  const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123', { lang });
+/** What each drawer entry opens, known by a part of that screen. */
+const SCREEN_OF: Record<string, string> = {
+  messes: 'messes-banner',
+  members: 'members-screen',
+  bazar_schedule: 'bazar-screen',
+  my_ads: 'my-ads-screen',
+  account: 'account-refresh',
+  settings: 'current-language',
+  current_mess: 'mess-header',
+};
+
+test.each<{ email: string; password: string; lang: Lang }>([
+  { email: 'manager@dalvano.test', password: 'manager123', lang: 'en' },
+  { email: 'manager@dalvano.test', password: 'manager123', lang: 'bn' },
+  { email: 'member@dalvano.test', password: 'member123', lang: 'en' },
+  { email: 'nusrat@dalvano.test', password: 'nusrat123', lang: 'bn' },
+])('every drawer entry of $email reaches its screen and comes back to the dashboard ($lang)', async ({ email, password, lang }) => {
+  const { page, context } = await openSignedInDashboard(browser, email, password, { lang });
   await page.getByTestId('dashboard-mess-page').waitFor();
-  const entries: [string, string][] = [
-    ['drawer-tile-messes', 'messes-banner'],
-    ['drawer-tile-members', 'members-screen'],
-    ['drawer-tile-bazar_schedule', 'bazar-screen'],
-    ['drawer-tile-my_ads', 'my-ads-screen'],
-    ['drawer-tile-account', 'account-refresh'],
-    ['drawer-tile-settings', 'current-language'],
-    ['drawer-mess-1', 'mess-header'],
-  ];
+  await openDrawer(page);
+  const ids = await page.locator('[data-testid^="drawer-tile-"], [data-testid^="drawer-mess-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!));
+  await closeDrawer(page);
+  const entries = ids
+    .filter((id) => /^drawer-(tile-|mess-\d)/.test(id) && !['drawer-tile-dashboard', 'drawer-tile-find_mess'].includes(id))
+    .map((id) => [id, id.startsWith('drawer-mess-') ? 'mess-header' : SCREEN_OF[id.slice('drawer-tile-'.length)]] as const);
+  expect(entries.length).toBeGreaterThan(3);
   for (const [entry, screen] of entries) {
+    expect([entry, screen]).toEqual([entry, expect.any(String)]);
     await openDrawer(page);
     await page.getByTestId(entry).click();
     await page.getByTestId(screen).first().waitFor({ timeout: 15000 });
@@ -207,7 +225,7 @@ test.each<[Lang]>([['en'], ['bn']])("every drawer entry of the manager reaches i
   await openDrawer(page);
   await page.getByTestId('drawer-tile-find_mess').click();
   await page.getByTestId('main-shell').waitFor();
-  await shot(page, `notices-day-find-seats-${lang}`);
+  await shot(page, `notices-day-find-seats-${email.split('@')[0]}-${lang}`);
   await context.close();
 });
 
