@@ -117,6 +117,21 @@ describe('notification routes', () => {
     expect(await members()).toEqual(before);
   });
 
+  test.each([
+    ['approve', [{ type: 'deposit', title: 'Deposit approved', body: 'Your deposit of ৳2000 was approved.', is_read: false, status: 'approved', amount: 2000, trx_id: 'BK7X9Q2M4T' }]],
+    ['deny', []],
+  ])('a submitted deposit decided through its notice (%s): its member is told of an approval, not of a refusal', async (action, told) => {
+    const tanvir = await login('tanvir@dalvano.test', 'tanvir123');
+    const mine = async () => (await call('GET', '/v1/notifications?page=1&per_page=25', undefined, tanvir)).json.data.items.filter((n: any) => n.type === 'deposit');
+    expect(await mine()).toEqual([]);
+    const notice = (await list('type=pending')).items.find((n: any) => n.type === 'deposit');
+    expect((await call('POST', `/v1/notifications/${notice.id}/action`, { action })).status).toBe(200);
+    const got = (await mine()).map((n: any) => ({ type: n.type, title: n.title, body: n.body, is_read: n.is_read, status: n.data.status, amount: n.data.amount, trx_id: n.data.trx_id }));
+    expect(got).toEqual(told);
+    // The member's copy is theirs to read, not to decide.
+    for (const n of await mine()) expect((await call('POST', `/v1/notifications/${n.id}/action`, { action: 'approve' }, tanvir)).status).toBe(403);
+  });
+
   test('a meal-off request already decided on the sheet is not decided again through its notice', async () => {
     const notice = (await list('type=pending')).items.find((n: any) => n.type === 'meal_off');
     const month = `/v1/messes/1/months/22`;

@@ -3,7 +3,7 @@ import { fail, ok, validate } from '../core/envelope';
 import { defineSlice, type Store } from '../core/store';
 import { findUserByEmail, findUserById, requireUser } from '../core/users';
 import { isManagerRole, ledgerOf, messesOfUser, rosterOf, type GuestRequest, type LedgerMember, type LedgerMess, type OffRequest } from '../mess/ledger';
-import { applyNoticeDecision } from '../mess/notification-decisions';
+import { applyNoticeDecision, depositorOf } from '../mess/notification-decisions';
 import { CATEGORY_TYPES, REQUEST_TYPES, sampleNotifications } from '../fixtures/notifications';
 
 interface DevNotification {
@@ -51,10 +51,10 @@ export const notificationsSlice = defineSlice<NotificationsSlice>('notifications
 /** Files a new notification for a user (requests, decisions). */
 export function addNotification(
   store: Store,
-  n: { userId: number; messId: number | null; messName: string | null; type: string; title: string; body: string; data: Record<string, unknown> },
+  n: { userId: number; messId: number | null; messName: string | null; type: string; title: string; body: string; data: Record<string, unknown>; requesterCopy?: boolean },
 ): void {
   const s = store.get(notificationsSlice);
-  s.items.push({ ...n, id: s.nextId++, actionUrl: null, readAt: null, createdAt: new Date(), requesterCopy: false });
+  s.items.push({ ...n, id: s.nextId++, actionUrl: null, readAt: null, createdAt: new Date(), requesterCopy: n.requesterCopy ?? false });
 }
 
 export function hasNotification(store: Store, match: (n: { type: string; data: Record<string, unknown> }) => boolean): boolean {
@@ -199,6 +199,10 @@ function positiveInt(v: unknown, fallback: number): number | null {
 }
 
 export const notificationRoutes: RouteModule = (app, ctx) => {
+  const depositorOfNotice = (n: DevNotification) => {
+    const mess = n.messId !== null ? ledgerOf(ctx.store).messes.find((m) => m.id === n.messId) : undefined;
+    return mess ? depositorOf(mess, n.data) : undefined;
+  };
   const slice = () => ctx.store.get(notificationsSlice);
   const mine = (userId: number) => slice().items.filter((n) => n.userId === userId);
   const byNewest = (a: DevNotification, b: DevNotification) => b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id;
@@ -262,6 +266,22 @@ export const notificationRoutes: RouteModule = (app, ctx) => {
     n.readAt ??= new Date().toISOString();
     const decided = n.messId !== null ? decidedRequest(ctx.store, n) : null;
     if (decided) requestDecided(ctx.store, decided.mess, decided.request, status);
+    // The member whose deposit was recorded is told, as for their meal requests. A declined deposit is no state a
+    // deposit notice can show (it reads as waiting), so only the approval is told.
+    const depositor = n.type === 'deposit' && action === 'approve' ? depositorOfNotice(n) : undefined;
+    const amount = Number(n.data.amount);
+    if (depositor?.userId && Number.isFinite(amount) && amount > 0) {
+      addNotification(ctx.store, {
+        userId: depositor.userId,
+        messId: n.messId,
+        messName: n.messName,
+        type: 'deposit',
+        title: 'Deposit approved',
+        body: `Your deposit of ৳${amount} was approved.`,
+        data: { status, resolved_at: 'Just now', amount, ...(n.data.gateway !== undefined ? { gateway: n.data.gateway } : {}), ...(n.data.trx_id !== undefined ? { trx_id: n.data.trx_id } : {}), member_name: depositor.name },
+        requesterCopy: true,
+      });
+    }
     if (n.type === 'join_request' && typeof n.data.applicant_user_id === 'number') {
       addNotification(ctx.store, {
         userId: n.data.applicant_user_id,
