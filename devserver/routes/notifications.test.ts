@@ -67,6 +67,14 @@ describe('notification routes', () => {
     expect(first.pagination).toMatchObject({ current_page: 1, per_page: 3 });
   });
 
+  test.each([
+    ['page=1&per_page=25&typ=pending', 'typ'],
+    ['pag=1&per_page=25', 'pag'],
+    ['page=1&perPage=25', 'perPage'],
+  ])('refuses a list read with a key it does not know (%s)', async (query, key) => {
+    expect(await call('GET', `/v1/notifications?${query}`)).toEqual({ status: 422, json: { success: false, message: 'The given data was invalid.', errors: { [key]: [`The ${key} field is not accepted.`] } } });
+  });
+
   test('refuses without a sign-in', async () => {
     expect((await call('GET', '/v1/notifications', undefined, null)).status).toBe(401);
   });

@@ -211,6 +211,9 @@ export const notificationRoutes: RouteModule = (app, ctx) => {
     const user = requireUser(ctx.store, req, reply);
     if (!user) return;
     const q = req.query as Record<string, string | undefined>;
+    // A misspelt key would otherwise be dropped without a word, and the list read with the defaults.
+    const unknown = Object.keys(q).filter((k) => !['page', 'per_page', 'type'].includes(k));
+    if (unknown.length) return fail(reply, 422, 'The given data was invalid.', Object.fromEntries(unknown.map((k) => [k, [`The ${k} field is not accepted.`]])));
     const page = positiveInt(q.page, 1);
     const perPage = positiveInt(q.per_page, 15);
     if (page === null || perPage === null || perPage > 100) {
