@@ -7,7 +7,7 @@ import { openSignedInDashboard, pullToRefresh, settled, until } from './support/
  * A day of notices in Green Villa Mess, with the manager and a member each in
  * their own browser: the member asks for a meal-off and a guest meal, the
  * manager reads the bell and the notifications and decides from the notices,
- * the member gets the decisions; the counts on the bell, the dashboard banner,
+ * the member and the other manager get the decisions; the counts on the bell, the dashboard banner,
  * the sheet's tab badges and the drawer agree after each change and pull.
  * Then the drawer: every entry opened and backed out of, and the dashboard's
  * tiles after a switch to another mess.
@@ -180,6 +180,18 @@ test("a member's requests reach the manager's bell and notifications, are decide
   expect(await m.page.getByTestId('sheet-tab-badge-3').innerText()).toBe('1');
   await m.context.close();
   await g.context.close();
+
+  // The other manager's copies of both requests show the decisions too.
+  const n = await openSignedInDashboard(browser, 'nusrat@dalvano.test', 'nusrat123', { lang: 'bn' });
+  const copies = ((await noticesOf(n.token)).items as Json[]).filter((x) => x.data.member_name === 'Karim Hossain' && [offDay, guestDay].includes(x.data.day));
+  expect(copies.map((x) => [x.type, x.data.status])).toEqual(expect.arrayContaining([['meal_off', 'approved'], ['guest_meal', 'denied']]));
+  expect(copies).toHaveLength(2);
+  await n.page.getByTestId('dashboard-bell').click();
+  await n.page.getByTestId('notif-list').waitFor();
+  for (const copy of copies) {
+    await n.page.getByTestId(`notif-status-${copy.id}`).getByText(copy.type === 'meal_off' ? STATUS.bn.approved : STATUS.bn.declined, { exact: true }).waitFor();
+  }
+  await n.context.close();
 });
 
 /** What each drawer entry opens, known by a part of that screen. */
