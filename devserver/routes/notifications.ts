@@ -128,7 +128,8 @@ export function requestDecided(store: Store, mess: LedgerMess, r: MealRequest, s
   }
   const member = mess.members.find((m) => m.id === r.memberId);
   if (!member || member.userId === null) return;
-  const what = r.kind === 'guest_meal' ? 'Guest meal' : 'Meal off';
+  // A meal-off request with every meal on asked to switch the meals back on: the member is told of a meal-on request.
+  const what = r.kind === 'guest_meal' ? 'Guest meal' : offSlots(r) === '' ? 'Meal on' : 'Meal off';
   const word = status === 'approved' ? 'approved' : 'declined';
   const s = store.get(notificationsSlice);
   s.items.push({
