@@ -7,7 +7,7 @@ import { openSignedInDashboard, pullToRefresh, settled, until } from './support/
  * A day of notices in Green Villa Mess, with the manager and a member each in
  * their own browser: the member asks for a meal-off and a guest meal, the
  * manager reads the bell and the notifications and decides from the notices,
- * the member and the other manager get the decisions; the counts on the bell, the dashboard banner,
+ * the members and the other manager get the decisions; the counts on the bell, the dashboard banner,
  * the sheet's tab badges and the drawer agree after each change and pull.
  * Then the drawer: every entry opened and backed out of, and the dashboard's
  * tiles after a switch to another mess.
@@ -192,6 +192,15 @@ test("a member's requests reach the manager's bell and notifications, are decide
     await n.page.getByTestId(`notif-status-${copy.id}`).getByText(copy.type === 'meal_off' ? STATUS.bn.approved : STATUS.bn.declined, { exact: true }).waitFor();
   }
   await n.context.close();
+
+  // The member whose deposit was approved is told, with its amount.
+  const tv = await openSignedInDashboard(browser, 'tanvir@dalvano.test', 'tanvir123');
+  const ok = ((await noticesOf(tv.token)).items as Json[]).find((x) => x.type === 'deposit');
+  expect([ok.title, ok.data.status, ok.data.amount]).toEqual(['Deposit approved', 'approved', deposit.data.amount]);
+  await tv.page.getByTestId('dashboard-bell').click();
+  await tv.page.getByTestId(`notif-status-${ok.id}`).getByText('Approved', { exact: true }).waitFor();
+  expect(await flat(tv.page, `notif-card-${ok.id}`)).toContain(`Deposit approved ৳${deposit.data.amount}`);
+  await tv.context.close();
 });
 
 /** What each drawer entry opens, known by a part of that screen. */
