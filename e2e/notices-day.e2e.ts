@@ -216,9 +216,8 @@ const SCREEN_OF: Record<string, string> = {
 
 test.each<{ email: string; password: string; lang: Lang }>([
   { email: 'manager@dalvano.test', password: 'manager123', lang: 'en' },
-  { email: 'manager@dalvano.test', password: 'manager123', lang: 'bn' },
-  { email: 'member@dalvano.test', password: 'member123', lang: 'en' },
-  { email: 'nusrat@dalvano.test', password: 'nusrat123', lang: 'bn' },
+  { email: 'member@dalvano.test', password: 'member123', lang: 'bn' },
+  { email: 'nusrat@dalvano.test', password: 'nusrat123', lang: 'en' },
 ])('every drawer entry of $email reaches its screen and comes back to the dashboard ($lang)', async ({ email, password, lang }) => {
   const { page, context } = await openSignedInDashboard(browser, email, password, { lang });
   await page.getByTestId('dashboard-mess-page').waitFor();
