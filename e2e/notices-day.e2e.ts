@@ -55,6 +55,14 @@ async function dashboardCounts(page: Page): Promise<{ bell: string; banner: stri
   return { bell, banner };
 }
 
+/** The dashboard's counts once they are `expected` (a pulled payload is drawn a moment after its reply); else the last seen. */
+async function countsBecome(page: Page, expected: Partial<{ bell: string; banner: string }>): Promise<{ bell: string; banner: string }> {
+  let seen = await dashboardCounts(page);
+  const matches = () => Object.entries(expected).every(([k, v]) => seen[k as 'bell' | 'banner'] === v);
+  await until(async () => matches() || ((seen = await dashboardCounts(page)), matches()), 10000).catch(() => undefined);
+  return seen;
+}
+
 async function pulledDashboard(page: Page) {
   const before = (await backend.requests()).filter((r) => r.path === '/v1/dashboard').length;
   await pullToRefresh(page, 'dashboard-refresh');
@@ -106,7 +114,7 @@ test("a member's requests reach the manager's bell and notifications, are decide
 
   // The manager's pulled dashboard counts them; the notifications list them as new and pending.
   await pulledDashboard(g.page);
-  expect((await dashboardCounts(g.page)).banner).toBe('4 requests waiting');
+  expect((await countsBecome(g.page, { banner: '4 requests waiting' })).banner).toBe('4 requests waiting');
   expect(await flat(g.page, 'dash-pending-banner')).toContain('2 meal off & 2 guest requests');
   await g.page.getByTestId('dashboard-bell').click();
   await g.page.getByTestId('notif-list').waitFor();
@@ -152,7 +160,7 @@ test("a member's requests reach the manager's bell and notifications, are decide
   await g.page.getByTestId('notif-unread').waitFor({ state: 'detached' });
   await back(g.page);
   await pulledDashboard(g.page);
-  expect(await dashboardCounts(g.page)).toEqual({ bell: '2', banner: '2 requests waiting' });
+  expect(await countsBecome(g.page, { bell: '2', banner: '2 requests waiting' })).toEqual({ bell: '2', banner: '2 requests waiting' });
   // The approved deposit is in the ledger's money given.
   expect(await g.page.getByTestId('dash-tile-value-deposits').innerText()).toBe(`৳${givenBefore + deposit.data.amount}`);
   await g.page.getByTestId('dash-open-sheet').click();
@@ -322,7 +330,7 @@ test("a duty assigned on the bazar schedule reaches both dashboards, and its e-m
   const duties = async (page: Page) => (await page.locator('[data-testid^="dash-duty-"]').allInnerTexts()).map((d) => d.replace(/\s+/g, ' '));
   expect((await duties(g.page)).some((d) => d.includes(`Karim Hossain Green Villa Mess - Day ${tomorrow} ${tomorrow} ${SHORT_MONTHS[t.month - 1]}`))).toBe(true);
   await pulledDashboard(m.page);
-  expect((await duties(m.page)).some((d) => d.includes(`Karim Hossain Green Villa Mess - দিন ${digits(tomorrow, 'bn')} `))).toBe(true);
+  await until(async () => (await duties(m.page)).some((d) => d.includes(`Karim Hossain Green Villa Mess - দিন ${digits(tomorrow, 'bn')} `)), 10000);
   await shot(m.page, 'notices-day-member-duty-bn');
   await m.context.close();
   await g.context.close();
