@@ -19,6 +19,8 @@ interface DevNotification {
   readAt: string | null;
   createdAt: Date;
   requesterCopy: boolean;
+  /** When the request was decided: its "resolved_at" is told relative to the read, as "time_ago" is. */
+  resolvedAt?: Date;
 }
 
 interface NotificationsSlice {
@@ -51,7 +53,7 @@ export const notificationsSlice = defineSlice<NotificationsSlice>('notifications
 /** Files a new notification for a user (requests, decisions). */
 export function addNotification(
   store: Store,
-  n: { userId: number; messId: number | null; messName: string | null; type: string; title: string; body: string; data: Record<string, unknown>; requesterCopy?: boolean },
+  n: { userId: number; messId: number | null; messName: string | null; type: string; title: string; body: string; data: Record<string, unknown>; requesterCopy?: boolean; resolvedAt?: Date },
 ): void {
   const s = store.get(notificationsSlice);
   s.items.push({ ...n, id: s.nextId++, actionUrl: null, readAt: null, createdAt: new Date(), requesterCopy: n.requesterCopy ?? false });
@@ -124,7 +126,10 @@ export function dropUndecidedNoticesOf(store: Store, messId: number, userId: num
  */
 export function requestDecided(store: Store, mess: LedgerMess, r: MealRequest, status: 'approved' | 'denied'): void {
   for (const n of store.get(notificationsSlice).items) {
-    if (n.type === r.kind && n.messId === mess.id && n.data.request_id === r.id) n.data = { ...n.data, status, resolved_at: 'Just now' };
+    if (n.type === r.kind && n.messId === mess.id && n.data.request_id === r.id) {
+      n.data = { ...n.data, status };
+      n.resolvedAt = new Date();
+    }
   }
   const member = mess.members.find((m) => m.id === r.memberId);
   if (!member || member.userId === null) return;
@@ -135,7 +140,7 @@ export function requestDecided(store: Store, mess: LedgerMess, r: MealRequest, s
   s.items.push({
     id: s.nextId++, userId: member.userId, messId: mess.id, messName: mess.name, type: r.kind,
     title: `${what} ${word}`, body: `Your ${what.toLowerCase()} request for day ${r.day} was ${word}.`,
-    data: { status, resolved_at: 'Just now', ...requestData(member, r) }, actionUrl: null, readAt: null, createdAt: new Date(), requesterCopy: true,
+    data: { status, ...requestData(member, r) }, actionUrl: null, readAt: null, createdAt: new Date(), requesterCopy: true, resolvedAt: new Date(),
   });
 }
 
@@ -170,6 +175,11 @@ function timeAgo(d: Date): string {
   return `${days} day${days === 1 ? '' : 's'} ago`;
 }
 
+/** "Just now" for a decision of the last minute (the app words that one itself), else how long ago. */
+function resolvedLabel(d: Date): string {
+  return Date.now() - d.getTime() < 60_000 ? 'Just now' : timeAgo(d);
+}
+
 function toJson(n: DevNotification) {
   return {
     id: n.id,
@@ -178,7 +188,7 @@ function toJson(n: DevNotification) {
     type: n.type,
     title: n.title,
     body: n.body,
-    data: n.data,
+    data: n.resolvedAt ? { ...n.data, resolved_at: resolvedLabel(n.resolvedAt) } : n.data,
     action_url: n.actionUrl,
     is_read: n.readAt !== null,
     read_at: n.readAt,
@@ -264,7 +274,8 @@ export const notificationRoutes: RouteModule = (app, ctx) => {
     // Every manager's copy of the same request shows the decision.
     for (const other of slice().items) {
       if (other === n || (link !== null && other.type === n.type && other.messId === n.messId && requestLink(other) === link)) {
-        other.data = { ...other.data, status, resolved_at: 'Just now' };
+        other.data = { ...other.data, status };
+        other.resolvedAt = new Date();
       }
     }
     n.readAt ??= new Date().toISOString();
@@ -282,7 +293,8 @@ export const notificationRoutes: RouteModule = (app, ctx) => {
         type: 'deposit',
         title: 'Deposit approved',
         body: `Your deposit of ৳${amount} was approved.`,
-        data: { status, resolved_at: 'Just now', amount, ...(n.data.gateway !== undefined ? { gateway: n.data.gateway } : {}), ...(n.data.trx_id !== undefined ? { trx_id: n.data.trx_id } : {}), member_name: depositor.name },
+        resolvedAt: new Date(),
+        data: { status, amount, ...(n.data.gateway !== undefined ? { gateway: n.data.gateway } : {}), ...(n.data.trx_id !== undefined ? { trx_id: n.data.trx_id } : {}), member_name: depositor.name },
         requesterCopy: true,
       });
     }

@@ -84,6 +84,22 @@ describe('request notices', () => {
     // The member's copy decides nothing.
     expect((await call('POST', `/v1/notifications/${told[0].id}/action`, { action: 'approve' }, 'karim')).status).toBe(403);
   });
+  test.each(['on the sheet', 'through a notice'])('a request decided %s tells its resolution relative to the read: "Just now", then how long ago', async (how) => {
+    const id = (await call('POST', `${month}/meal-off`, offBody(26, { d: true }), 'karim')).json.data.id as number;
+    if (how === 'on the sheet') expect((await call('POST', `${month}/meal-off/${id}/handle`, { action: 'approve' })).status).toBe(200);
+    else expect((await call('POST', `/v1/notifications/${about(await notices('nusrat'), id)[0].id}/action`, { action: 'approve' }, 'nusrat')).status).toBe(200);
+    const resolved = async () => Object.fromEntries(await Promise.all(['manager', 'nusrat', 'karim'].map(async (who) => [who, about(await notices(who), id).map((n) => n.data.resolved_at)])));
+    expect(await resolved()).toEqual({ manager: ['Just now'], nusrat: ['Just now'], karim: ['Just now'] });
+    // Read an hour and a half later, the same copies tell how long ago.
+    const now = Date.now();
+    const later = jest.spyOn(Date, 'now').mockReturnValue(now + 90 * 60_000);
+    try {
+      expect(await resolved()).toEqual({ manager: ['1 hour ago'], nusrat: ['1 hour ago'], karim: ['1 hour ago'] });
+    } finally {
+      later.mockRestore();
+    }
+  });
+
   test.each([
     ['removed by a manager', () => call('DELETE', '/v1/members/102')],
     ['gone with his deleted account', () => call('DELETE', '/v1/account', { password: 'member123' }, 'karim')],
