@@ -1,6 +1,6 @@
 import type { DevUser } from '../core/users';
 import { decideJoinRequest } from './join-decisions';
-import { applyApprovedMealOff, depositDateToday, findMess, isManagerRole, ledgerOf, memberOfUser, nextId, rosterOf, type LedgerMess, type LedgerMonth, type MessLedger } from './ledger';
+import { applyApprovedMealOff, depositDateToday, findMess, isManagerRole, ledgerOf, memberOfUser, nextId, rosterOf, type LedgerMember, type LedgerMess, type LedgerMonth, type MessLedger } from './ledger';
 import { activeMonth } from './payloads';
 import type { Store } from '../core/store';
 
@@ -63,10 +63,15 @@ function decideGuest(ledger: MessLedger, mess: LedgerMess, data: Record<string, 
   return null;
 }
 
+/** The member a deposit notice is about: by its "mess_member_id", else by name, among those still listed. */
+export function depositorOf(mess: LedgerMess, data: Record<string, unknown>): LedgerMember | undefined {
+  const listed = rosterOf(mess);
+  return listed.find((m) => m.id === data.mess_member_id) ?? listed.find((m) => m.name === data.member_name);
+}
+
 function recordDeposit(ledger: MessLedger, mess: LedgerMess, data: Record<string, unknown>): DecisionRefusal | null {
   const month = activeMonth(mess);
-  const listed = rosterOf(mess);
-  const member = listed.find((m) => m.id === data.mess_member_id) ?? listed.find((m) => m.name === data.member_name);
+  const member = depositorOf(mess, data);
   const amount = Number(data.amount);
   // Approved, the deposit must be recorded somewhere: a member who has left, or a mess without a sheet, takes none.
   if (!member) return { status: 422, message: 'This member is no longer in the mess.' };

@@ -67,6 +67,14 @@ describe('notification routes', () => {
     expect(first.pagination).toMatchObject({ current_page: 1, per_page: 3 });
   });
 
+  test.each([
+    ['page=1&per_page=25&typ=pending', 'typ'],
+    ['pag=1&per_page=25', 'pag'],
+    ['page=1&perPage=25', 'perPage'],
+  ])('refuses a list read with a key it does not know (%s)', async (query, key) => {
+    expect(await call('GET', `/v1/notifications?${query}`)).toEqual({ status: 422, json: { success: false, message: 'The given data was invalid.', errors: { [key]: [`The ${key} field is not accepted.`] } } });
+  });
+
   test('refuses without a sign-in', async () => {
     expect((await call('GET', '/v1/notifications', undefined, null)).status).toBe(401);
   });
@@ -105,6 +113,31 @@ describe('notification routes', () => {
     expect((await call('DELETE', `/v1/messes/${notice.mess_id}/months/${CURRENT_MONTH_ID}`)).status).toBe(200);
     expect(await call('POST', `/v1/notifications/${notice.id}/action`, { action: 'approve' })).toEqual({ status: 404, json: { success: false, message: 'This request no longer exists.' } });
     expect((await list()).items.find((x: any) => x.id === notice.id).data.status).toBe('pending');
+  });
+
+  test.each(['approve', 'deny'])('a join notice that names no waiting request is refused (%s): nobody joins and the notice stays pending', async (action) => {
+    const notice = (await list('type=pending')).items.find((n: any) => n.type === 'join_request' && n.data.join_request_id === undefined);
+    expect(notice.data.user_name).toBe('Sabbir Rahman');
+    const members = async () => (await call('GET', `/v1/members?mess_id=${SAMPLE_MESS_ID}`)).json.data.members.map((m: any) => m.name);
+    const before = await members();
+    expect(await call('POST', `/v1/notifications/${notice.id}/action`, { action })).toEqual({ status: 404, json: { success: false, message: 'This request no longer exists.' } });
+    expect((await list()).items.find((x: any) => x.id === notice.id).data.status).toBe('pending');
+    expect(await members()).toEqual(before);
+  });
+
+  test.each([
+    ['approve', [{ type: 'deposit', title: 'Deposit approved', body: 'Your deposit of ৳2000 was approved.', is_read: false, status: 'approved', amount: 2000, trx_id: 'BK7X9Q2M4T' }]],
+    ['deny', []],
+  ])('a submitted deposit decided through its notice (%s): its member is told of an approval, not of a refusal', async (action, told) => {
+    const tanvir = await login('tanvir@dalvano.test', 'tanvir123');
+    const mine = async () => (await call('GET', '/v1/notifications?page=1&per_page=25', undefined, tanvir)).json.data.items.filter((n: any) => n.type === 'deposit');
+    expect(await mine()).toEqual([]);
+    const notice = (await list('type=pending')).items.find((n: any) => n.type === 'deposit');
+    expect((await call('POST', `/v1/notifications/${notice.id}/action`, { action })).status).toBe(200);
+    const got = (await mine()).map((n: any) => ({ type: n.type, title: n.title, body: n.body, is_read: n.is_read, status: n.data.status, amount: n.data.amount, trx_id: n.data.trx_id }));
+    expect(got).toEqual(told);
+    // The member's copy is theirs to read, not to decide.
+    for (const n of await mine()) expect((await call('POST', `/v1/notifications/${n.id}/action`, { action: 'approve' }, tanvir)).status).toBe(403);
   });
 
   test('a meal-off request already decided on the sheet is not decided again through its notice', async () => {

@@ -3,7 +3,7 @@ import { fail, ok, validate } from '../core/envelope';
 import { defineSlice, type Store } from '../core/store';
 import { findUserByEmail, findUserById, requireUser } from '../core/users';
 import { isManagerRole, ledgerOf, messesOfUser, rosterOf, type GuestRequest, type LedgerMember, type LedgerMess, type OffRequest } from '../mess/ledger';
-import { applyNoticeDecision } from '../mess/notification-decisions';
+import { applyNoticeDecision, depositorOf } from '../mess/notification-decisions';
 import { CATEGORY_TYPES, REQUEST_TYPES, sampleNotifications } from '../fixtures/notifications';
 
 interface DevNotification {
@@ -19,6 +19,8 @@ interface DevNotification {
   readAt: string | null;
   createdAt: Date;
   requesterCopy: boolean;
+  /** When the request was decided: its "resolved_at" is told relative to the read, as "time_ago" is. */
+  resolvedAt?: Date;
 }
 
 interface NotificationsSlice {
@@ -51,10 +53,10 @@ export const notificationsSlice = defineSlice<NotificationsSlice>('notifications
 /** Files a new notification for a user (requests, decisions). */
 export function addNotification(
   store: Store,
-  n: { userId: number; messId: number | null; messName: string | null; type: string; title: string; body: string; data: Record<string, unknown> },
+  n: { userId: number; messId: number | null; messName: string | null; type: string; title: string; body: string; data: Record<string, unknown>; requesterCopy?: boolean; resolvedAt?: Date },
 ): void {
   const s = store.get(notificationsSlice);
-  s.items.push({ ...n, id: s.nextId++, actionUrl: null, readAt: null, createdAt: new Date(), requesterCopy: false });
+  s.items.push({ ...n, id: s.nextId++, actionUrl: null, readAt: null, createdAt: new Date(), requesterCopy: n.requesterCopy ?? false });
 }
 
 export function hasNotification(store: Store, match: (n: { type: string; data: Record<string, unknown> }) => boolean): boolean {
@@ -130,17 +132,21 @@ export function dropDecisionsOf(store: Store, messId: number, userId: number): v
  */
 export function requestDecided(store: Store, mess: LedgerMess, r: MealRequest, status: 'approved' | 'denied'): void {
   for (const n of store.get(notificationsSlice).items) {
-    if (n.type === r.kind && n.messId === mess.id && n.data.request_id === r.id) n.data = { ...n.data, status, resolved_at: 'Just now' };
+    if (n.type === r.kind && n.messId === mess.id && n.data.request_id === r.id) {
+      n.data = { ...n.data, status };
+      n.resolvedAt = new Date();
+    }
   }
   const member = mess.members.find((m) => m.id === r.memberId);
   if (!member || member.userId === null) return;
-  const what = r.kind === 'guest_meal' ? 'Guest meal' : 'Meal off';
+  // A meal-off request with every meal on asked to switch the meals back on: the member is told of a meal-on request.
+  const what = r.kind === 'guest_meal' ? 'Guest meal' : offSlots(r) === '' ? 'Meal on' : 'Meal off';
   const word = status === 'approved' ? 'approved' : 'declined';
   const s = store.get(notificationsSlice);
   s.items.push({
     id: s.nextId++, userId: member.userId, messId: mess.id, messName: mess.name, type: r.kind,
     title: `${what} ${word}`, body: `Your ${what.toLowerCase()} request for day ${r.day} was ${word}.`,
-    data: { status, resolved_at: 'Just now', ...requestData(member, r) }, actionUrl: null, readAt: null, createdAt: new Date(), requesterCopy: true,
+    data: { status, ...requestData(member, r) }, actionUrl: null, readAt: null, createdAt: new Date(), requesterCopy: true, resolvedAt: new Date(),
   });
 }
 
@@ -201,6 +207,11 @@ function timeAgo(d: Date): string {
   return `${days} day${days === 1 ? '' : 's'} ago`;
 }
 
+/** "Just now" for a decision of the last minute (the app words that one itself), else how long ago. */
+function resolvedLabel(d: Date): string {
+  return Date.now() - d.getTime() < 60_000 ? 'Just now' : timeAgo(d);
+}
+
 function toJson(n: DevNotification) {
   return {
     id: n.id,
@@ -209,7 +220,7 @@ function toJson(n: DevNotification) {
     type: n.type,
     title: n.title,
     body: n.body,
-    data: n.data,
+    data: n.resolvedAt ? { ...n.data, resolved_at: resolvedLabel(n.resolvedAt) } : n.data,
     action_url: n.actionUrl,
     is_read: n.readAt !== null,
     read_at: n.readAt,
@@ -231,6 +242,10 @@ function positiveInt(v: unknown, fallback: number): number | null {
 }
 
 export const notificationRoutes: RouteModule = (app, ctx) => {
+  const depositorOfNotice = (n: DevNotification) => {
+    const mess = n.messId !== null ? ledgerOf(ctx.store).messes.find((m) => m.id === n.messId) : undefined;
+    return mess ? depositorOf(mess, n.data) : undefined;
+  };
   const slice = () => ctx.store.get(notificationsSlice);
   const mine = (userId: number) => slice().items.filter((n) => n.userId === userId);
   const byNewest = (a: DevNotification, b: DevNotification) => b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id;
@@ -239,6 +254,9 @@ export const notificationRoutes: RouteModule = (app, ctx) => {
     const user = requireUser(ctx.store, req, reply);
     if (!user) return;
     const q = req.query as Record<string, string | undefined>;
+    // A misspelt key would otherwise be dropped without a word, and the list read with the defaults.
+    const unknown = Object.keys(q).filter((k) => !['page', 'per_page', 'type'].includes(k));
+    if (unknown.length) return fail(reply, 422, 'The given data was invalid.', Object.fromEntries(unknown.map((k) => [k, [`The ${k} field is not accepted.`]])));
     const page = positiveInt(q.page, 1);
     const perPage = positiveInt(q.per_page, 15);
     if (page === null || perPage === null || perPage > 100) {
@@ -288,12 +306,30 @@ export const notificationRoutes: RouteModule = (app, ctx) => {
     // Every manager's copy of the same request shows the decision.
     for (const other of slice().items) {
       if (other === n || (link !== null && other.type === n.type && other.messId === n.messId && requestLink(other) === link)) {
-        other.data = { ...other.data, status, resolved_at: 'Just now' };
+        other.data = { ...other.data, status };
+        other.resolvedAt = new Date();
       }
     }
     n.readAt ??= new Date().toISOString();
     const decided = n.messId !== null ? decidedRequest(ctx.store, n) : null;
     if (decided) requestDecided(ctx.store, decided.mess, decided.request, status);
+    // The member whose deposit was recorded is told, as for their meal requests. A declined deposit is no state a
+    // deposit notice can show (it reads as waiting), so only the approval is told.
+    const depositor = n.type === 'deposit' && action === 'approve' ? depositorOfNotice(n) : undefined;
+    const amount = Number(n.data.amount);
+    if (depositor?.userId && Number.isFinite(amount) && amount > 0) {
+      addNotification(ctx.store, {
+        userId: depositor.userId,
+        messId: n.messId,
+        messName: n.messName,
+        type: 'deposit',
+        title: 'Deposit approved',
+        body: `Your deposit of ৳${amount} was approved.`,
+        resolvedAt: new Date(),
+        data: { status, amount, ...(n.data.gateway !== undefined ? { gateway: n.data.gateway } : {}), ...(n.data.trx_id !== undefined ? { trx_id: n.data.trx_id } : {}), member_name: depositor.name },
+        requesterCopy: true,
+      });
+    }
     if (n.type === 'join_request' && typeof n.data.applicant_user_id === 'number') {
       // Someone added as a manager before they had an account is that manager now.
       const mess = action === 'approve' ? ledgerOf(ctx.store).messes.find((m) => m.id === n.messId) : undefined;

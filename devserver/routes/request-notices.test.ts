@@ -58,14 +58,18 @@ describe('request notices', () => {
   });
 
   test.each([
-    ['meal_off', 'on the sheet', 'approve', 'approved', 'Meal off approved'],
-    ['meal_off', 'through a notice', 'deny', 'denied', 'Meal off declined'],
-    ['guest_meal', 'through a notice', 'approve', 'approved', 'Guest meal approved'],
-    ['guest_meal', 'on the sheet', 'deny', 'denied', 'Guest meal declined'],
-  ])('a %s request decided %s (%s): every manager\'s notice shows it, and the member is told', async (type, how, action, status, title) => {
-    const id = (type === 'meal_off'
-      ? await call('POST', `${month}/meal-off`, offBody(26, { d: true }), 'karim')
-      : await call('POST', `${month}/guest-meal`, guestBody(26), 'karim')).json.data.id as number;
+    ['meal_off', 'on the sheet', 'approve', 'approved', 'Meal off approved', 'Your meal off request for day 26 was approved.'],
+    ['meal_off', 'through a notice', 'deny', 'denied', 'Meal off declined', 'Your meal off request for day 26 was declined.'],
+    ['meal_on', 'through a notice', 'approve', 'approved', 'Meal on approved', 'Your meal on request for day 26 was approved.'],
+    ['meal_on', 'on the sheet', 'deny', 'denied', 'Meal on declined', 'Your meal on request for day 26 was declined.'],
+    ['guest_meal', 'through a notice', 'approve', 'approved', 'Guest meal approved', 'Your guest meal request for day 26 was approved.'],
+    ['guest_meal', 'on the sheet', 'deny', 'denied', 'Guest meal declined', 'Your guest meal request for day 26 was declined.'],
+  ])('a %s request decided %s (%s): every manager\'s notice shows it, and the member is told', async (asked, how, action, status, title, body) => {
+    // A meal-on request is a meal-off request with every meal on: the member's meals switched back on.
+    const type = asked === 'guest_meal' ? 'guest_meal' : 'meal_off';
+    const id = (asked === 'guest_meal'
+      ? await call('POST', `${month}/guest-meal`, guestBody(26), 'karim')
+      : await call('POST', `${month}/meal-off`, offBody(26, asked === 'meal_on' ? {} : { d: true }), 'karim')).json.data.id as number;
     if (how === 'on the sheet') {
       expect((await call('POST', `${month}/${type === 'meal_off' ? 'meal-off' : 'guest-meal'}/${id}/handle`, { action })).status).toBe(200);
     } else {
@@ -76,10 +80,26 @@ describe('request notices', () => {
     expect(pending.map((r: Json) => r.id)).not.toContain(id);
     for (const who of ['manager', 'nusrat']) expect(about(await notices(who), id).map((n) => n.data.status)).toEqual([status]);
     const told = about(await notices('karim'), id);
-    expect(told.map((n) => [n.type, n.title, n.data.status, n.is_read])).toEqual([[type, title, status, false]]);
+    expect(told.map((n) => [n.type, n.title, n.body, n.data.status, n.is_read])).toEqual([[type, title, body, status, false]]);
     // The member's copy decides nothing.
     expect((await call('POST', `/v1/notifications/${told[0].id}/action`, { action: 'approve' }, 'karim')).status).toBe(403);
   });
+  test.each(['on the sheet', 'through a notice'])('a request decided %s tells its resolution relative to the read: "Just now", then how long ago', async (how) => {
+    const id = (await call('POST', `${month}/meal-off`, offBody(26, { d: true }), 'karim')).json.data.id as number;
+    if (how === 'on the sheet') expect((await call('POST', `${month}/meal-off/${id}/handle`, { action: 'approve' })).status).toBe(200);
+    else expect((await call('POST', `/v1/notifications/${about(await notices('nusrat'), id)[0].id}/action`, { action: 'approve' }, 'nusrat')).status).toBe(200);
+    const resolved = async () => Object.fromEntries(await Promise.all(['manager', 'nusrat', 'karim'].map(async (who) => [who, about(await notices(who), id).map((n) => n.data.resolved_at)])));
+    expect(await resolved()).toEqual({ manager: ['Just now'], nusrat: ['Just now'], karim: ['Just now'] });
+    // Read an hour and a half later, the same copies tell how long ago.
+    const now = Date.now();
+    const later = jest.spyOn(Date, 'now').mockReturnValue(now + 90 * 60_000);
+    try {
+      expect(await resolved()).toEqual({ manager: ['1 hour ago'], nusrat: ['1 hour ago'], karim: ['1 hour ago'] });
+    } finally {
+      later.mockRestore();
+    }
+  });
+
   test.each([
     ['removed by a manager', () => call('DELETE', '/v1/members/102')],
     ['gone with his deleted account', () => call('DELETE', '/v1/account', { password: 'member123' }, 'karim')],

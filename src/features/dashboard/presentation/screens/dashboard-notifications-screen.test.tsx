@@ -58,7 +58,7 @@ describe('DashboardNotificationsScreen', () => {
     await act(async () => {});
     expect(screen.getByTestId('notif-unread').props.children).toBe('1 new');
     expect(screen.getByText('Pending (1)')).toBeTruthy();
-    expect(screen.getByTestId('notif-summary').props.children).toBe('1 meal requests and 0 deposits wait for you.');
+    expect(screen.getByTestId('notif-summary').props.children).toBe('Waiting for you — meal requests: 1, deposits: 0');
     expect(screen.getByTestId('notif-status-1').props.children).toBe('Pending');
     expect(screen.getByTestId('notif-status-2').props.children).toBe('Notice');
   });
