@@ -152,6 +152,41 @@ test("Mina joins a mess by code, opens her own, and each mess's dashboard, sheet
   await context.close();
 });
 
+test('signed out while her own mess is shown, then the owner of the other signs in on the same browser: nothing of hers is left', async () => {
+  const { messId } = await minaInTwoMesses();
+  const { page, context } = await openSignedInDashboard(browser, 'mina@dalvano.test', 'mina123');
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  await switchTo(page, messId, 'Lake View Mess');
+  await openDrawer(page);
+  await page.getByTestId('drawer-tile-members').click();
+  await page.getByTestId('member-card-101').waitFor();
+  await back(page);
+  await page.getByTestId('dashboard-mess-page').waitFor();
+
+  await openDrawer(page);
+  await page.getByTestId('drawer-sign-out').click();
+  await page.getByRole('button', { name: 'Sign out', exact: true }).click();
+  await page.getByTestId('main-shell').waitFor();
+  await page.getByTestId('nav-tab-nav_profile').click();
+  await page.getByTestId('login-screen').waitFor();
+  await page.getByTestId('login-email').fill('manager@dalvano.test');
+  await page.getByTestId('login-password').fill('manager123');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  expect(await page.getByTestId('dashboard-title').innerText()).toBe('Green Villa Mess');
+  expect(await page.getByTestId(`dash-my-mess-${messId}`).count()).toBe(0);
+  expect(await page.getByTestId('dash-hero-chip-messes').getAttribute('aria-label')).toBe('Messes 1');
+
+  // His drawer has one mess and no switch; his members screen offers a manager's menus.
+  await openDrawer(page);
+  expect(await page.getByTestId('drawer-mess-switch').count()).toBe(0);
+  expect(await page.getByTestId(`drawer-mess-${messId}`).count()).toBe(0);
+  await page.getByTestId('drawer-tile-members').click();
+  await page.getByTestId('member-menu-104').waitFor();
+  expect(await page.getByTestId(`members-mess-chip-${messId}`).count()).toBe(0);
+  await context.close();
+});
+
 describe.each(['en', 'bn'] as const)('two messes in %s', (lang) => {
   const digits = lang === 'bn' ? bn : (s: string) => s;
 
