@@ -54,7 +54,7 @@ async function minaInTwoMesses() {
   const mess = await backend.call('POST', '/v1/messes', { name: 'Lake View Mess', location: 'Mirpur 2', timezone: 'Asia/Dhaka', billing_start_day: 1 }, mina.token);
   const { year, month } = e2eToday();
   const created = await backend.call('POST', `/v1/messes/${mess.json.data.id}/months`, { year, month }, mina.token);
-  return { messId: mess.json.data.id as number, monthId: created.json.data.id as number, token: mina.token };
+  return { messId: mess.json.data.id as number, code: mess.json.data.code as string, monthId: created.json.data.id as number, token: mina.token };
 }
 
 test("Mina joins a mess by code, opens her own, and each mess's dashboard, sheet and writes stay its own", async () => {
@@ -184,6 +184,61 @@ test('signed out while her own mess is shown, then the owner of the other signs 
   await page.getByTestId('drawer-tile-members').click();
   await page.getByTestId('member-menu-104').waitFor();
   expect(await page.getByTestId(`members-mess-chip-${messId}`).count()).toBe(0);
+  await context.close();
+});
+
+test("a join request and a meal-off in her own mess reach her alone, and only that mess's dashboard lists them", async () => {
+  const { messId, code, monthId, token } = await minaInTwoMesses();
+  const farhana = await openSignedInDashboard(browser, 'farhana@dalvano.test', 'farhana123');
+  await farhana.page.getByTestId('dashboard-no-mess').waitFor();
+  await farhana.page.getByTestId('dashboard-join-mess').getByRole('button').click();
+  await farhana.page.getByTestId('join-code').fill(code);
+  await farhana.page.getByTestId('join-send').click();
+  await farhana.page.getByTestId('dashboard-join-pending').getByText(`Lake View Mess (${code})`).waitFor();
+
+  const { page, context } = await openSignedInDashboard(browser, 'mina@dalvano.test', 'mina123');
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  expect(await page.getByTestId('dashboard-title').innerText()).toBe('Green Villa Mess');
+  expect(await testIds(page, '^dash-pending-')).toEqual([]);
+  await switchTo(page, messId, 'Lake View Mess');
+  await page.getByTestId('dash-pending-item-0').getByText('Farhana Akter').waitFor();
+  const notices = async (t: string) => (await backend.call('GET', '/v1/notifications?page=1&per_page=25', undefined, t)).json.data.items as any[];
+  const join = (await notices(token)).find((n) => n.type === 'join_request');
+  expect(join.mess_id).toBe(messId);
+  await page.getByTestId('dash-pending-item-0').click();
+  await page.getByTestId(`notif-card-${join.id}`).click();
+  await page.getByTestId('activity-approve').click();
+  await page.getByTestId(`notif-status-${join.id}`).getByText('Approved').waitFor();
+  await back(page);
+  await page.getByTestId('dashboard-title').getByText('Lake View Mess').waitFor();
+
+  // Farhana, now a member, asks for a lunch-off in Lake View Mess.
+  await pullToRefresh(farhana.page, 'dashboard-refresh');
+  await farhana.page.getByTestId('dashboard-title').getByText('Lake View Mess').waitFor();
+  const { day, days } = e2eToday();
+  if (day < days) {
+    await farhana.page.getByTestId('dash-open-sheet').click();
+    await farhana.page.getByTestId(`mess-sheet-${messId}-${monthId}-tab-0`).waitFor();
+    await farhana.page.getByTestId('shortcut-off').click();
+    await farhana.page.getByTestId('meal-off-dialog').waitFor();
+    await farhana.page.getByTestId('meal-off-l').click();
+    const seq = await lastSeq();
+    await farhana.page.getByTestId('sheet-dialog-save').click();
+    await farhana.page.getByTestId('meal-off-dialog').waitFor({ state: 'detached' });
+    expect(writes(await requestsSince(seq))).toEqual([`POST /v1/messes/${messId}/months/${monthId}/meal-off`]);
+
+    // It reaches Mina as a pending notice of her mess, and neither manager of Green Villa Mess.
+    const offOf = (list: any[]) => list.filter((n) => n.type === 'meal_off' && n.data?.member_name === 'Farhana Akter');
+    expect(offOf(await notices(token)).map((n) => n.mess_id)).toEqual([messId]);
+    for (const [email, password] of [['manager@dalvano.test', 'manager123'], ['nusrat@dalvano.test', 'nusrat123']]) {
+      expect(offOf(await notices((await backend.login(email, password)).token))).toEqual([]);
+    }
+    await pullToRefresh(page, 'dashboard-refresh');
+    await page.getByTestId('dash-pending-item-0').getByText(`Farhana Akter · Day ${day + 1}`).waitFor();
+    await switchTo(page, GREEN_VILLA, 'Green Villa Mess');
+    expect(await testIds(page, '^dash-pending-')).toEqual([]);
+  }
+  await farhana.context.close();
   await context.close();
 });
 
