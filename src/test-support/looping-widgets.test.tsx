@@ -7,6 +7,7 @@ import { TabShownContext } from '@/core/hooks/use-tab-shown';
 import { AdColors } from '@/core/theme/ad-colors';
 import { SeatDetailSkeleton } from '@/features/ads/presentation/widgets/seat-detail-skeleton';
 import { nativeLoops } from '@/test-support/native-loops';
+import { AppCircularProgress } from '@/core/widgets/app-circular-progress';
 import { Shimmer } from '@/core/widgets/shimmer';
 import { ShimmerBox } from '@/core/widgets/shimmer-box';
 
@@ -16,6 +17,7 @@ const noop = () => undefined;
 // Each widget, and how long after it appears its loop is under way (the error panel's follows its entrance).
 const WIDGETS: [string, () => React.JSX.Element, number][] = [
   ['shimmer skeleton', () => <Shimmer baseColor={AdColors.shimmerBase} highlightColor={AdColors.shimmerHighlight} period={1300} child={<ShimmerBox width={80} height={10} radius={4} />} />, 0],
+  ['spinner', () => <AppCircularProgress size={40} strokeWidth={4} glow />, 0],
   ['listing detail skeleton', () => <SeatDetailSkeleton onBack={noop} />, 0],
 ];
 
