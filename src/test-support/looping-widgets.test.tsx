@@ -8,6 +8,7 @@ import { AdColors } from '@/core/theme/ad-colors';
 import { SeatDetailSkeleton } from '@/features/ads/presentation/widgets/seat-detail-skeleton';
 import { nativeLoops } from '@/test-support/native-loops';
 import { AppCircularProgress } from '@/core/widgets/app-circular-progress';
+import { AppErrorView } from '@/core/widgets/app-error-view';
 import { Shimmer } from '@/core/widgets/shimmer';
 import { ShimmerBox } from '@/core/widgets/shimmer-box';
 
@@ -18,6 +19,7 @@ const noop = () => undefined;
 const WIDGETS: [string, () => React.JSX.Element, number][] = [
   ['shimmer skeleton', () => <Shimmer baseColor={AdColors.shimmerBase} highlightColor={AdColors.shimmerHighlight} period={1300} child={<ShimmerBox width={80} height={10} radius={4} />} />, 0],
   ['spinner', () => <AppCircularProgress size={40} strokeWidth={4} glow />, 0],
+  ['error panel', () => <AppErrorView code="E1" message="Could not load" retryLabel="Try again" onRetry={noop} icon="cloud-off" />, 1000],
   ['listing detail skeleton', () => <SeatDetailSkeleton onBack={noop} />, 0],
 ];
 
