@@ -5,6 +5,7 @@ import React from 'react';
 import { AppState, Text, View, type AppStateStatus } from 'react-native';
 import { TabShownContext } from '@/core/hooks/use-tab-shown';
 import { AdColors } from '@/core/theme/ad-colors';
+import { AdsProgressLine } from '@/features/ads/presentation/widgets/ads-progress-line';
 import { SeatDetailSkeleton } from '@/features/ads/presentation/widgets/seat-detail-skeleton';
 import { nativeLoops } from '@/test-support/native-loops';
 import { AppCircularProgress } from '@/core/widgets/app-circular-progress';
@@ -20,6 +21,7 @@ const WIDGETS: [string, () => React.JSX.Element, number][] = [
   ['shimmer skeleton', () => <Shimmer baseColor={AdColors.shimmerBase} highlightColor={AdColors.shimmerHighlight} period={1300} child={<ShimmerBox width={80} height={10} radius={4} />} />, 0],
   ['spinner', () => <AppCircularProgress size={40} strokeWidth={4} glow />, 0],
   ['error panel', () => <AppErrorView code="E1" message="Could not load" retryLabel="Try again" onRetry={noop} icon="cloud-off" />, 1000],
+  ['listings refresh line', () => <AdsProgressLine />, 0],
   ['listing detail skeleton', () => <SeatDetailSkeleton onBack={noop} />, 0],
 ];
 
