@@ -1,9 +1,11 @@
-import React, { useState, useEffect, useMemo, useRef } from 'react';
+import React, { useState, useMemo } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import Svg, { Circle, Defs, FeGaussianBlur, Filter, G, Path } from 'react-native-svg';
 import { useT } from '@/core/locale/use-t';
 import { parseColor, toRgba, type ColorParts } from '@/core/theme/color-parts';
 import { AppColors } from '@/core/theme/app-colors';
+import { useAnimationRunning } from '@/core/hooks/use-animation-running';
+import { useRunningLoop } from '@/core/hooks/use-running-loop';
 import { useSvgId } from '@/core/hooks/use-svg-id';
 
 const DEFAULT_COLORS = [AppColors.actionRed, AppColors.primary, AppColors.coral];
@@ -51,23 +53,8 @@ export function AppCircularProgress({ size, strokeWidth, glow, colors = DEFAULT_
   const t = useT();
   const blurId = useSvgId('spinnerblur');
   const turn = useState(() => new Animated.Value(0))[0];
-  const loopRef = useRef<Animated.CompositeAnimation | null>(null);
-
-  useEffect(() => {
-    if (!loopRef.current) {
-      turn.setValue(0);
-      loopRef.current = Animated.loop(Animated.timing(turn, { toValue: 1, duration: PERIOD_MS, easing: Easing.linear, useNativeDriver: true }));
-      loopRef.current.start();
-    }
-  }, [turn, size, strokeWidth, glow, colors, trackColor]);
-
-  useEffect(
-    () => () => {
-      loopRef.current?.stop();
-      loopRef.current = null;
-    },
-    [],
-  );
+  // One turn per period from the first frame; held where it is while covered.
+  useRunningLoop(turn, PERIOD_MS, Easing.linear, useAnimationRunning());
 
   const c = size / 2;
   const r = (size - strokeWidth) / 2;

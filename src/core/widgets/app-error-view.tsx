@@ -1,6 +1,8 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useAnimationRunning } from '@/core/hooks/use-animation-running';
 import { useAnnounce } from '@/core/hooks/use-announce';
+import { useRunningLoop } from '@/core/hooks/use-running-loop';
 import { AppIcon, type AppIconName } from './app-icon';
 import { AppColors, rgbaOf } from '@/core/theme/app-colors';
 import { AppText } from '@/core/widgets/app-text';
@@ -101,23 +103,23 @@ export function AppErrorView({ code, message, retryLabel, onRetry, icon }: Props
   useAnnounce(message);
   const entrance = useState(() => new Animated.Value(0))[0];
   const loop = useState(() => new Animated.Value(0))[0];
+  const running = useAnimationRunning();
 
+  const [introDone, setIntroDone] = useState(false);
   useEffect(() => {
     let alive = true;
-    let looping: Animated.CompositeAnimation | null = null;
     // On the native driver: no JavaScript per frame while the panel shows.
     const intro = Animated.timing(entrance, { toValue: 1, duration: ENTRANCE_MS, easing: Easing.linear, useNativeDriver: true });
     intro.start(({ finished }) => {
-      if (!finished || !alive) return;
-      looping = Animated.loop(Animated.timing(loop, { toValue: 1, duration: LOOP_MS, easing: Easing.linear, useNativeDriver: true }));
-      looping.start();
+      if (finished && alive) setIntroDone(true);
     });
     return () => {
       alive = false;
       intro.stop();
-      looping?.stop();
     };
-  }, [entrance, loop]);
+  }, [entrance]);
+  // The ripple and bob follow the entrance, and rest while the panel is out of sight.
+  useRunningLoop(loop, LOOP_MS, Easing.linear, introDone && running);
 
   const badge = useMemo(() => {
     const s = sampled(entrance, easeOutBack);

@@ -1,5 +1,7 @@
-import React, { createContext, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { createContext, useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { useAnimationRunning } from '@/core/hooks/use-animation-running';
+import { useRunningLoop } from '@/core/hooks/use-running-loop';
 
 export interface ShimmerSweep {
   /** 0 to 1, restarting every period. */
@@ -34,12 +36,7 @@ export function Shimmer({ child, baseColor, highlightColor, period, style, testI
   const root = useRef<View>(null);
   const [width, setWidth] = useState(0);
 
-  useEffect(() => {
-    progress.setValue(0);
-    const loop = Animated.loop(Animated.timing(progress, { toValue: 1, duration: period, easing: Easing.linear, useNativeDriver: true }));
-    loop.start();
-    return () => loop.stop();
-  }, [progress, period]);
+  useRunningLoop(progress, period, Easing.linear, useAnimationRunning());
 
   const measure = useCallback((node: View, done: (x: number) => void) => {
     const parent = root.current;

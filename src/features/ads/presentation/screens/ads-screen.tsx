@@ -1,7 +1,7 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Keyboard, type NativeScrollEvent, type NativeSyntheticEvent, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Keyboard, type NativeScrollEvent, type NativeSyntheticEvent, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
 import { useScreenFocused } from '@/core/hooks/use-screen-focused';
 import { useTabShown } from '@/core/hooks/use-tab-shown';
@@ -22,6 +22,7 @@ import type { AdModel } from '../../data/models/ad-model';
 import { AdsCubit } from '../cubit/ads-cubit';
 import { AdsLoaded } from '../cubit/ads-state';
 import { AdGridCard } from '../widgets/ad-grid-card';
+import { AdsProgressLine } from '../widgets/ads-progress-line';
 import { AdsShimmer } from '../widgets/ads-shimmer';
 import { openAdDetail } from '../widgets/open-ad-detail';
 import { useTabBarRaise } from '@/features/main/presentation/widgets/floating-nav-bar';
@@ -66,23 +67,6 @@ const cellType = (ad: AdModel, index: number) => `${imageHeightAt(index)}${ad.me
 // FlashList's Android buffer; its web default is twice that, so the web build draws as the device does.
 const DRAW_DISTANCE = 250;
 const cellKey = (ad: AdModel, i: number) => `${ad.id}-${ad.slug}-${i}`;
-
-/** A 2 px red line with a band running across while a refresh is under way. */
-function ProgressLine(): React.JSX.Element {
-  const [x] = useState(() => new Animated.Value(0));
-  const [width, setWidth] = useState(0);
-  useEffect(() => {
-    const loop = Animated.loop(Animated.timing(x, { toValue: 1, duration: 1100, easing: Easing.inOut(Easing.ease), useNativeDriver: true }));
-    loop.start();
-    return () => loop.stop();
-  }, [x]);
-  const translateX = x.interpolate({ inputRange: [0, 1], outputRange: [-width * 0.4, width] });
-  return (
-    <View style={styles.refreshLine} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="ads-refreshing" accessibilityRole="progressbar">
-      <Animated.View style={[styles.refreshBand, { width: width * 0.4, transform: [{ translateX }] }]} />
-    </View>
-  );
-}
 
 /** Room kept under the list for the floating tab bar (more where the bar floats higher). */
 const GRID_BOTTOM = 120;
@@ -324,7 +308,7 @@ export function AdsScreen(): React.JSX.Element {
         header={
           <>
             {header}
-            {loaded?.isRefreshing ? <ProgressLine /> : <View style={styles.refreshSpace} />}
+            {loaded?.isRefreshing ? <AdsProgressLine /> : <View style={styles.refreshSpace} />}
           </>
         }
         state={bodyState}
@@ -346,8 +330,6 @@ const styles = StyleSheet.create({
   clearChip: { minHeight: 30, paddingHorizontal: 12, borderRadius: 15, justifyContent: 'center', backgroundColor: AdColors.surface, borderWidth: 1, borderColor: AdColors.border },
   clearChipText: { color: AdColors.body, fontSize: 12.5, fontWeight: '700' },
   pressed: { opacity: 0.75 },
-  refreshLine: { height: 2, overflow: 'hidden', backgroundColor: AdColors.accentSoft },
-  refreshBand: { height: 2, backgroundColor: AdColors.accent },
   refreshSpace: { height: 2 },
   grid: { paddingHorizontal: 10 },
   cell: { paddingHorizontal: 6, paddingBottom: 12 },

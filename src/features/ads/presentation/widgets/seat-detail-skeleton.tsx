@@ -1,11 +1,16 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAnimationRunning } from '@/core/hooks/use-animation-running';
+import { useRunningLoop } from '@/core/hooks/use-running-loop';
 import { useT } from '@/core/locale/use-t';
 import { AdColors } from '@/core/theme/ad-colors';
 import { AppBackButton } from '@/core/widgets/app-back-button';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { AppText } from '@/core/widgets/app-text';
+
+const SWEEP_MS = 1400;
+const CURVE = Easing.inOut(Easing.sin);
 
 const SweepContext = React.createContext<Animated.Value | null>(null);
 
@@ -31,11 +36,7 @@ export function SeatDetailSkeleton({ onBack }: { onBack: () => void }): React.JS
   const insets = useSafeAreaInsets();
   const [progress] = useState(() => new Animated.Value(0));
   const [sweep] = useState(() => progress.interpolate({ inputRange: [0, 1], outputRange: [-1, 2] }));
-  useEffect(() => {
-    const loop = Animated.loop(Animated.timing(progress, { toValue: 1, duration: 1400, easing: Easing.inOut(Easing.sin), useNativeDriver: true }));
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
+  useRunningLoop(progress, SWEEP_MS, CURVE, useAnimationRunning());
 
   return (
     <SweepContext.Provider value={sweep as Animated.Value}>

@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
-import { FlatList } from 'react-native';
+import { AppState, FlatList, type AppStateStatus } from 'react-native';
 import { TabShownContext } from '@/core/hooks/use-tab-shown';
 import { AdModel } from '@/features/ads/data/models/ad-model';
 import { FeaturedCarousel } from './featured-carousel';
@@ -46,5 +46,31 @@ describe('FeaturedCarousel', () => {
       jest.advanceTimersByTime(4100);
     });
     expect(turn).toHaveBeenCalledTimes(1);
+  });
+  test('stands still while the app is in the background, and turns again once it is back', () => {
+    const listeners: ((s: AppStateStatus) => void)[] = [];
+    // The setup's stand-in is already a mock: restoring it would leave it answering nothing in later tests.
+    const setup = jest.mocked(AppState.addEventListener).getMockImplementation();
+    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, l) => {
+      listeners.push(l as (s: AppStateStatus) => void);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    try {
+      const turn = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+      const { getByTestId } = render(<FeaturedCarousel ads={ADS} onOpen={() => undefined} />);
+      fireEvent(getByTestId('home-featured-carousel'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 260 } } });
+      act(() => listeners.forEach((l) => l('background')));
+      act(() => {
+        jest.advanceTimersByTime(8100);
+      });
+      expect(turn).not.toHaveBeenCalled();
+      act(() => listeners.forEach((l) => l('active')));
+      act(() => {
+        jest.advanceTimersByTime(4100);
+      });
+      expect(turn).toHaveBeenCalledTimes(1);
+    } finally {
+      spy.mockImplementation(setup);
+    }
   });
 });

@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { useScreenFocused } from '@/core/hooks/use-screen-focused';
-import { useTabShown } from '@/core/hooks/use-tab-shown';
+import { useAnimationRunning } from '@/core/hooks/use-animation-running';
 import type { AdModel } from '@/features/ads/data/models/ad-model';
 import { AdFeaturedCard } from '@/features/ads/presentation/widgets/ad-featured-card';
 
@@ -17,10 +16,8 @@ export const FeaturedCarousel = React.memo(function FeaturedCarousel({ ads, onOp
   const start = Math.floor(LAPS / 2) * ads.length;
   const page = useRef(start);
   const [touched, setTouched] = useState(false);
-  // Another screen on top or another tab of the shell shown: nobody sees it turn.
-  const screenFocused = useScreenFocused();
-  const tabShown = useTabShown();
-  const focused = screenFocused && tabShown;
+  // Another screen on top, another tab of the shell shown or the app in the background: nobody sees it turn.
+  const focused = useAnimationRunning();
   const count = ads.length * LAPS;
   const pages = React.useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
 

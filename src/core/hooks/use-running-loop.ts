@@ -1,0 +1,56 @@
+import { useEffect, useRef } from 'react';
+import { Animated } from 'react-native';
+
+type Curve = (t: number) => number;
+
+/** The time fraction at which a rising `curve` reaches `value` (by halving). */
+function timeAt(curve: Curve, value: number): number {
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 24; i++) {
+    const mid = (lo + hi) / 2;
+    if (curve(mid) < value) lo = mid;
+    else hi = mid;
+  }
+  return (lo + hi) / 2;
+}
+
+/**
+ * Repeats `value` from 0 to 1 over `duration` with `curve` on the native driver while `running`.
+ * Stopped, it remembers where it was; started again, it finishes that sweep along the same curve
+ * before repeating, so coming back to the screen shows no jump. `curve` must be a stable function.
+ */
+export function useRunningLoop(value: Animated.Value, duration: number, curve: Curve, running: boolean): void {
+  // Time fraction of the sweep where the last run was stopped.
+  const phase = useRef(0);
+  useEffect(() => {
+    if (!running) return;
+    let alive = true;
+    let current: Animated.CompositeAnimation | null = null;
+    const repeat = () => {
+      value.setValue(0);
+      current = Animated.loop(Animated.timing(value, { toValue: 1, duration, easing: curve, useNativeDriver: true }));
+      current.start();
+    };
+    const p = phase.current;
+    const from = p > 0 && p < 1 ? curve(p) : 1;
+    if (from < 1) {
+      value.setValue(from);
+      // The rest of the interrupted sweep, on the same curve and at the same pace.
+      const rest: Curve = (u) => (curve(p + u * (1 - p)) - from) / (1 - from);
+      current = Animated.timing(value, { toValue: 1, duration: duration * (1 - p), easing: rest, useNativeDriver: true });
+      current.start(({ finished }) => {
+        if (finished && alive) repeat();
+      });
+    } else {
+      repeat();
+    }
+    return () => {
+      alive = false;
+      current?.stop();
+      value.stopAnimation((v) => {
+        phase.current = Number.isFinite(v) && v > 0 && v < 1 ? timeAt(curve, v) : 0;
+      });
+    };
+  }, [value, duration, curve, running]);
+}
