@@ -12,6 +12,7 @@ import { AppNotificationModel } from '../../data/models/app-notification-model';
 import type { NotificationRepository } from '../../data/repositories/notification-repository';
 import { NotificationCubit } from '../cubit/notification-cubit';
 import { DashboardNotificationsScreen } from './dashboard-notifications-screen';
+import { nativeLoops } from '@/test-support/native-loops';
 import { touchablesWithoutFeedback } from '@/test-support/pressed-feedback';
 
 beforeAll(() => {
@@ -190,6 +191,25 @@ test("a screen reader's delete action on a card removes it like the swipe does, 
   expect(repo.deleteNotification).toHaveBeenCalledWith(2);
   expect(screen.queryByTestId('notif-card-2')).toBeNull();
   expect(screen.getByTestId('notif-card-1')).toBeTruthy();
+});
+
+describe('a card folding away as on a device (the fold takes its 300 ms)', () => {
+  nativeLoops();
+
+  test('a second delete while it folds (a swipe, then the screen reader\'s action) deletes it once', async () => {
+    const { repo } = setup();
+    await act(async () => {});
+    const card = screen.getByTestId('notif-card-2');
+    await act(async () => {
+      fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+      jest.advanceTimersByTime(100);
+      fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+      jest.advanceTimersByTime(600);
+    });
+    expect(repo.deleteNotification.mock.calls).toEqual([[2]]);
+    expect(screen.queryByTestId('notif-card-2')).toBeNull();
+    expect(screen.getByTestId('notif-card-1')).toBeTruthy();
+  });
 });
 
 test('the swipe\'s drawn "Delete" behind each card is left out for screen readers, which get the card\'s action instead', async () => {

@@ -286,8 +286,13 @@ const SwipeRow = memo(function SwipeRow({ item, onDelete, onOpen }: { item: Dash
   const t = useT();
   const [height] = useState(() => new Animated.Value(1));
   const [gone, setGone] = useState(false);
+  // A swipe and the screen reader's action can both ask while the card folds: a second fold would end
+  // the first early and delete the notice twice.
+  const folding = useRef(false);
   if (gone) return null;
   const collapse = () => {
+    if (folding.current) return;
+    folding.current = true;
     Animated.timing(height, { toValue: 0, duration: 300, useNativeDriver: true }).start(() => {
       setGone(true);
       onDelete(item);
