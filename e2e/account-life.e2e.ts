@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { apiKey, apiUrl, backend } from './support/backend';
 import { launch, openApp, screenshot } from './support/browser';
-import { openSignedInDashboard, png, pullToRefresh, until } from './support/screens';
+import { openSignedInDashboard, png, pullToRefresh, unpaintedSvgReferences, until } from './support/screens';
 
 /**
  * An account's life, end to end: registration, the drawer and the account
@@ -246,6 +246,8 @@ test('the road in Bengali: registration, the drawer, the account screen, a new p
   await page.getByText('হোস্টেল মালিক', { exact: true }).last().waitFor();
   await page.getByTestId('register-password').fill('rumana-pass-1');
   await page.getByTestId('register-confirm').fill('rumana-pass-1');
+  // The welcome screen's logo stays in the page under this one; this logo's tile still paints.
+  expect(await unpaintedSvgReferences(page)).toEqual([]);
   await screenshot(page, 'account-life-register-step2-bn');
   await page.getByTestId('register-submit').click();
   await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
@@ -278,6 +280,7 @@ test('the road in Bengali: registration, the drawer, the account screen, a new p
   await page.getByTestId('login-screen').waitFor({ timeout: T });
   await signIn(page, 'rumana@example.com', 'rumana-pass-1');
   await page.getByTestId('auth-error-banner').waitFor({ timeout: T });
+  expect(await unpaintedSvgReferences(page)).toEqual([]);
   await screenshot(page, 'account-life-login-refused-bn');
   await signIn(page, 'rumana@example.com', 'rumana-pass-2');
   await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
