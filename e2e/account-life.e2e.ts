@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { apiKey, apiUrl, backend } from './support/backend';
 import { launch, openApp, screenshot } from './support/browser';
-import { openSignedInDashboard, png, pullToRefresh, until } from './support/screens';
+import { opaque, openSignedInDashboard, png, pullToRefresh, unpaintedSvgReferences, until } from './support/screens';
 
 /**
  * An account's life, end to end: registration, the drawer and the account
@@ -246,6 +246,10 @@ test('the road in Bengali: registration, the drawer, the account screen, a new p
   await page.getByText('হোস্টেল মালিক', { exact: true }).last().waitFor();
   await page.getByTestId('register-password').fill('rumana-pass-1');
   await page.getByTestId('register-confirm').fill('rumana-pass-1');
+  // The welcome screen's logo stays in the page under this one; this logo's tile still paints.
+  expect(await unpaintedSvgReferences(page)).toEqual([]);
+  // The step badges fade in after the step changes.
+  for (const step of await page.locator('[aria-label^="১. "], [aria-label^="২. "]').all()) await opaque(step.locator('div').first());
   await screenshot(page, 'account-life-register-step2-bn');
   await page.getByTestId('register-submit').click();
   await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
@@ -261,7 +265,7 @@ test('the road in Bengali: registration, the drawer, the account screen, a new p
   await page.getByRole('button', { name: 'পাসওয়ার্ড হালনাগাদ করুন' }).click();
   await page.getByText('পাসওয়ার্ড হালনাগাদ হয়েছে').waitFor({ timeout: T });
   await page.getByRole('button', { name: 'আমার অ্যাকাউন্ট মুছুন' }).click();
-  await page.getByTestId('delete-account-dialog').waitFor();
+  await opaque(page.getByTestId('delete-account-dialog'));
   await screenshot(page, 'account-life-delete-dialog-bn');
   await page.getByTestId('delete-account-dialog').getByRole('button', { name: 'বাতিল' }).click();
   await page.getByTestId('delete-account-dialog').waitFor({ state: 'detached' });
@@ -270,7 +274,7 @@ test('the road in Bengali: registration, the drawer, the account screen, a new p
   await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
   await openDrawer(page);
   await page.getByTestId('drawer-sign-out').click();
-  await page.getByTestId('sign-out-dialog').waitFor();
+  await opaque(page.getByTestId('sign-out-dialog'));
   await screenshot(page, 'account-life-sign-out-bn');
   await page.getByTestId('dialog-confirm').click();
   await page.getByTestId('floating-nav-bar').waitFor({ timeout: T });
@@ -278,6 +282,7 @@ test('the road in Bengali: registration, the drawer, the account screen, a new p
   await page.getByTestId('login-screen').waitFor({ timeout: T });
   await signIn(page, 'rumana@example.com', 'rumana-pass-1');
   await page.getByTestId('auth-error-banner').waitFor({ timeout: T });
+  expect(await unpaintedSvgReferences(page)).toEqual([]);
   await screenshot(page, 'account-life-login-refused-bn');
   await signIn(page, 'rumana@example.com', 'rumana-pass-2');
   await page.getByTestId('dashboard-screen').waitFor({ timeout: T });

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { backend } from './support/backend';
 import { e2eToday, launch, screenshot } from './support/browser';
-import { lastSeq, openSignedInDashboard, pullToRefresh, requestsSince, settled } from './support/screens';
+import { lastSeq, opaque, openSignedInDashboard, pullToRefresh, requestsSince, settled, sheetTabsAtRest } from './support/screens';
 
 /**
  * A fortnight of bazar duties in Green Villa Mess, the manager (in English)
@@ -42,6 +42,7 @@ const hasText = (page: Page, testId: string, text: string) =>
 
 async function shot(page: Page, name: string) {
   await settled(page);
+  await sheetTabsAtRest(page);
   await screenshot(page, name);
 }
 
@@ -252,6 +253,7 @@ test("a fortnight across the month's end: planned, seen by the member on duty, h
   await pullToRefresh(k, 'bazar-refresh');
   await k.getByText('ERR-API-403').waitFor({ timeout: 15000 });
   expect(await k.getByTestId(`bazar-day-${today.day}`).count()).toBe(0);
+  await opaque(k.getByTestId('error-code-chip'));
   await shot(k, 'duty-fortnight-member-removed-bn');
 
   // The month's figures are the ones before he left, on the sheet and the dashboard.

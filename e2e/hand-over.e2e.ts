@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { backend } from './support/backend';
 import { e2eToday, launch, screenshot } from './support/browser';
-import { openSignedInDashboard, pullToRefresh, settled } from './support/screens';
+import { opaque, openSignedInDashboard, pullToRefresh, settled, sheetTabsAtRest } from './support/screens';
 
 /**
  * A manager hands Green Villa Mess over, each person in their own browser: the owner makes
@@ -142,6 +142,7 @@ test('the owner makes Tanvir a manager, Tanvir runs a day and a request and make
   expect(await nusrat.page.getByTestId(`day-edit-${today}`).count()).toBe(0);
   expect(await nusrat.page.getByTestId('sheet-delete').count()).toBe(0);
   await settled(nusrat.page);
+  await sheetTabsAtRest(nusrat.page);
   await screenshot(nusrat.page, 'hand-over-demoted-sheet-bn');
   // No request is left in her notices to decide.
   expect(await waitingNotices(nusrat.token)).toEqual([]);
@@ -175,6 +176,7 @@ test('the owner makes Tanvir a manager, Tanvir runs a day and a request and make
   await pullToRefresh(karim.page, 'mess-detail-refresh');
   await karim.page.getByText(TEXTS.en.loadError).waitFor();
   await settled(karim.page);
+  await opaque(karim.page.getByTestId('error-code-chip'));
   await screenshot(karim.page, 'hand-over-deleted-mess-detail');
   await back(karim.page);
   await karim.page.getByTestId('dashboard-no-mess').waitFor({ timeout: 15000 });

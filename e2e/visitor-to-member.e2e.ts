@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { backend } from './support/backend';
 import { launch, newPage, screenshot, webUrl } from './support/browser';
-import { openSignedInDashboard, pullToRefresh, settled, stackRoutes, until } from './support/screens';
+import { openSignedInDashboard, pullToRefresh, settled, sheetTabsAtRest, stackRoutes, until } from './support/screens';
 
 /**
  * A visitor who becomes a member: the public side as a guest, the sign-in that
@@ -154,6 +154,7 @@ describe.each(['en', 'bn'] as const)('a visitor in %s', (lang) => {
     expect(await mine.innerText()).toContain('MEMBER');
     expect(await mine.locator('[data-testid^="member-given-"]').innerText()).toBe(`৳${digits(lang, 0)}`);
     await settled(page);
+    await sheetTabsAtRest(page);
     await screenshot(page, `visitor-member-sheet-${lang}`);
     await close();
   });

@@ -1,5 +1,5 @@
 import { crc32, deflateSync } from 'node:zlib';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { backend, type LoggedRequest } from './backend';
 import { newPage, webUrl } from './browser';
 
@@ -99,6 +99,30 @@ export async function stackRoutes(page: Page): Promise<string[]> {
 /** Waits for dialog fades to end, so screenshots show the final frame. */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction('document.getAnimations().every((a) => a.playState !== "running")');
+}
+
+/**
+ * Waits until `target` and every box around it are fully opaque. Animated and Reanimated fades set
+ * opacity frame by frame outside CSS animations, so `settled` does not see them.
+ */
+export async function opaque(target: Locator): Promise<void> {
+  await target.waitFor();
+  const element = await target.elementHandle();
+  await target.page().waitForFunction((el) => {
+    for (let n: Element | null = el; n; n = n.parentElement) if (getComputedStyle(n).opacity !== '1') return false;
+    return true;
+  }, element);
+}
+
+/** Waits until the sheet's tab fills have ended their fade: the chosen tab's fill fully on, the others fully off. */
+export async function sheetTabsAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[role="tab"][data-testid^="sheet-tab-"]')).every((tab) => {
+      const fill = tab.firstElementChild;
+      const on = tab.getAttribute('aria-selected') === 'true';
+      return fill !== null && getComputedStyle(fill).opacity === (on ? '1' : '0');
+    }),
+  );
 }
 
 /**

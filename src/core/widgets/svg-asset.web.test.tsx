@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, create, type ReactTestRenderer } from 'react-test-renderer';
+import { act, create, type ReactTestInstance, type ReactTestRenderer } from 'react-test-renderer';
 import { SVG_ARTWORK } from '@/core/theme/svg-artwork';
 import { SvgAsset } from './svg-asset.web';
 
@@ -14,6 +14,18 @@ function draw(element: React.ReactElement): ReactTestRenderer {
 
 const shapes = (xml: string) => xml.match(/<(rect|path|g|text|linearGradient|stop)\b[^>]*>/g) ?? [];
 const svgOf = (element: React.ReactElement) => draw(element).root.findByType('svg');
+const innerOf = (svg: ReactTestInstance): string => svg.props.dangerouslySetInnerHTML.__html;
+const idsIn = (inner: string) => [...inner.matchAll(/\bid="([^"]+)"/g)].map((m) => m[1]);
+const refsIn = (inner: string) => [...inner.matchAll(/url\(#([^)]+)\)/g)].map((m) => m[1]);
+/** The drawing with the instance suffix taken off its ids and references. */
+function withoutSuffix(inner: string): string {
+  let out = inner;
+  for (const id of idsIn(inner)) {
+    const base = id.replace(/-[^-]+$/, '');
+    out = out.split(`"${id}"`).join(`"${base}"`).split(`#${id})`).join(`#${base})`);
+  }
+  return out;
+}
 
 describe('a packaged drawing on the web', () => {
   test.each([
@@ -27,7 +39,8 @@ describe('a packaged drawing on the web', () => {
     expect(svg.props.width).toBeCloseTo(expectedWidth, 6);
     const inner: string = svg.props.dangerouslySetInnerHTML.__html;
     expect(inner).not.toContain('<svg');
-    expect(shapes(inner)).toEqual(shapes(xml));
+    // Each copy's ids carry its own suffix; apart from that the shapes are the file's.
+    expect(shapes(withoutSuffix(inner))).toEqual(shapes(xml));
     expect(shapes(inner).length).toBeGreaterThan(3);
   });
 
@@ -36,6 +49,20 @@ describe('a packaged drawing on the web', () => {
     expect(svg.props.dangerouslySetInnerHTML.__html).toMatch(/^<g fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">\s*<path [\s\S]*<\/g>$/);
     expect(svg.props.viewBox).toBe('0 0 24 24');
     expect(svg.props.style).toMatchObject({ color: '#123456' });
+  });
+
+  test('two copies of a drawing on one page each paint from their own definitions', () => {
+    const [first, second] = draw(
+      <>
+        <SvgAsset asset="assets/images/logo.svg" height={40} />
+        <SvgAsset asset="assets/images/logo.svg" height={28} />
+      </>,
+    ).root.findAllByType('svg').map(innerOf);
+    for (const inner of [first, second]) {
+      expect(refsIn(inner).length).toBeGreaterThan(0);
+      for (const ref of refsIn(inner)) expect(idsIn(inner)).toContain(ref);
+    }
+    expect(idsIn(first).filter((id) => idsIn(second).includes(id))).toEqual([]);
   });
 
   test('a labelled drawing is an image for screen readers, an unlabelled one is hidden from them; an unknown one draws nothing', () => {

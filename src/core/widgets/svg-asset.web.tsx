@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useId } from 'react';
 import { SVG_ARTWORK } from '@/core/theme/svg-artwork';
 import type { SvgAssetProps } from './svg-asset';
 
@@ -19,10 +19,25 @@ function parts(xml: string): { viewBox: string | undefined; inner: string } {
 }
 
 /**
+ * The drawing's own ids (gradients) and their references made unique to this copy: the same image shown
+ * twice (a screen left in the page under the next one) would otherwise resolve its paint to the first
+ * copy's definitions, and a hidden copy's definitions paint nothing.
+ */
+export function ownIds(inner: string, suffix: string): string {
+  const ids = new Set([...inner.matchAll(/\bid="([^"]+)"/g)].map((m) => m[1]));
+  if (ids.size === 0) return inner;
+  return inner
+    .replace(/\bid="([^"]+)"/g, (whole, id: string) => `id="${id}-${suffix}"`)
+    .replace(/url\(#([^)]+)\)/g, (whole, id: string) => (ids.has(id) ? `url(#${id}-${suffix})` : whole))
+    .replace(/\b(xlink:)?href="#([^"]+)"/g, (whole, x: string | undefined, id: string) => (ids.has(id) ? `${x ?? ''}href="#${id}-${suffix}"` : whole));
+}
+
+/**
  * One of the app's packaged SVG images as the browser's own SVG element: the drawing is our own trusted text
  * (never outside input), so it goes in as it is, and no SVG library has to load before it can be drawn.
  */
 export function SvgAsset({ asset, height, width, tint, label }: SvgAssetProps): React.JSX.Element | null {
+  const suffix = useId().replace(/[^\w-]/g, '');
   const entry = SVG_ASSETS[asset];
   if (!entry) return null;
   const { viewBox, inner } = parts(entry.xml);
@@ -35,7 +50,7 @@ export function SvgAsset({ asset, height, width, tint, label }: SvgAssetProps): 
       viewBox={viewBox}
       style={tint ? { color: tint, flexShrink: 0 } : { flexShrink: 0 }}
       {...a11y}
-      dangerouslySetInnerHTML={{ __html: inner }}
+      dangerouslySetInnerHTML={{ __html: ownIds(inner, suffix) }}
     />
   );
 }
