@@ -126,8 +126,16 @@ export class BazarScheduleCubit extends Cubit<BazarScheduleState> {
     const { replacing, ...assign } = args;
     return this.change('assignSchedule', async (month) => {
       const message = await this.repository.assignSchedule({ ...month, ...assign });
-      if (replacing !== undefined && replacing !== null) await this.repository.deleteAssignment(replacing);
-      return rosterChanged(message);
+      if (replacing === undefined || replacing === null) return rosterChanged(message);
+      // The new days are given whatever becomes of the old one: no cached read may show the roster as it was.
+      rosterChanged(null);
+      try {
+        await this.repository.deleteAssignment(replacing);
+      } catch (e) {
+        await this.repository.fetchSchedule({ ...month, forceRefresh: true }).catch(() => undefined);
+        throw e;
+      }
+      return message;
     });
   }
 
