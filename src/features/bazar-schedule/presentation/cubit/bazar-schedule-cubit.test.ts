@@ -202,6 +202,19 @@ describe('BazarScheduleCubit against the sample backend', () => {
     ]);
   });
 
+  test('a duty of a month no longer shown (the month stepped while its edit was open) is not deleted by a move', async () => {
+    await cubit.loadSchedule({ messId: 1 });
+    const first = { year: loaded().data.year, month: loaded().data.month };
+    await cubit.changeMonth(1);
+    await cubit.assignSchedule({ fromDay: 12, messMemberId: 102, staffName: '', note: '', replacing: 9002 });
+    expect((await backend.requests()).filter((r) => r.method === 'DELETE')).toEqual([]);
+    const back = new BazarScheduleCubit();
+    await back.loadSchedule({ messId: 1, ...first, forceRefresh: true });
+    const ids = (back.state as BazarScheduleLoaded).data.schedules.map((r) => r.id);
+    back.close();
+    expect(ids).toContain(9002);
+  });
+
   test('a moved duty whose old day could not be freed shows the error, and what the backend now holds is read again', async () => {
     await cubit.loadSchedule({ messId: 1 });
     DashboardRepository.cache.set('0', new DashboardModel());
