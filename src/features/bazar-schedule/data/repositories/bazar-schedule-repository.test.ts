@@ -75,10 +75,13 @@ describe('BazarScheduleRepository against the sample backend', () => {
   test.each([
     ['a 5xx', { kind: '503' as const }],
     ['a body that is not JSON', { kind: 'text' as const, status: 200 }],
+    ['too many requests (429), no word about the month', { kind: 'envelope' as const, status: 429 }],
+    ['a request the backend timed out (408)', { kind: 'envelope' as const, status: 408 }],
   ])('%s answers from the cache, even when forced', async (_, fault) => {
     const cached = await repo().fetchSchedule(MONTH);
     await backend.fault({ route: 'GET /v1/bazar-schedule', ...fault, times: 1 });
     await expect(repo().fetchSchedule({ ...MONTH, forceRefresh: true })).resolves.toBe(cached);
+    expect(repo().getCached(MONTH)).toBe(cached);
   });
 
   test('a body that is not JSON with nothing cached fails with the fixed text', async () => {

@@ -39,10 +39,13 @@ function describe(e: unknown): string {
   return NetworkError.isClientFailure(e) ? NetworkError.describe(e) : String(e);
 }
 
-/** A read the backend refused (4xx): its answer, not a lost one, so no month kept from before may stand in for it. */
+/**
+ * A read the backend refused (4xx): its answer, not a lost one, so no month kept from before may stand in for it.
+ * A time-out (408) or too many requests (429) says nothing of the month: the copy kept from before still stands.
+ */
 export function isRefusedRead(e: unknown): boolean {
   const status = NetworkError.statusOf(e);
-  return status !== null && status >= 400 && status < 500;
+  return status !== null && status >= 400 && status < 500 && status !== 408 && status !== 429;
 }
 
 function monthBody({ messId, year, month }: MonthArgs): Record<string, number> {

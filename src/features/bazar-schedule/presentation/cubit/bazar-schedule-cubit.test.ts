@@ -202,6 +202,34 @@ describe('BazarScheduleCubit against the sample backend', () => {
     ]);
   });
 
+  test('a duty of a month no longer shown (the month stepped while its edit was open) is not deleted by a move', async () => {
+    await cubit.loadSchedule({ messId: 1 });
+    const first = { year: loaded().data.year, month: loaded().data.month };
+    await cubit.changeMonth(1);
+    await cubit.assignSchedule({ fromDay: 12, messMemberId: 102, staffName: '', note: '', replacing: 9002 });
+    expect((await backend.requests()).filter((r) => r.method === 'DELETE')).toEqual([]);
+    const back = new BazarScheduleCubit();
+    await back.loadSchedule({ messId: 1, ...first, forceRefresh: true });
+    const ids = (back.state as BazarScheduleLoaded).data.schedules.map((r) => r.id);
+    back.close();
+    expect(ids).toContain(9002);
+  });
+
+  test('a moved duty whose old day could not be freed shows the error, and what the backend now holds is read again', async () => {
+    await cubit.loadSchedule({ messId: 1 });
+    DashboardRepository.cache.set('0', new DashboardModel());
+    await backend.fault({ route: 'DELETE /v1/bazar-schedule/:id', kind: '500', message: 'Database is down', times: 1 });
+    await cubit.assignSchedule({ fromDay: 12, messMemberId: 102, staffName: '', note: '', replacing: 9002 });
+    expect(cubit.state).toBeInstanceOf(BazarScheduleError);
+    // The new day was given: the dashboard's duties and this month's copy must not show the roster as it was.
+    expect(DashboardRepository.cache.size).toBe(0);
+    const reopened = new BazarScheduleCubit();
+    await reopened.loadSchedule({ messId: 1 });
+    const days = (reopened.state as BazarScheduleLoaded).data.schedules.filter((r) => r.messMemberId === 102).map((r) => r.day);
+    reopened.close();
+    expect(days).toContain(12);
+  });
+
   test.each<[string, (c: BazarScheduleCubit) => Promise<void>, boolean]>([
     ['an assignment', (c) => c.assignSchedule({ fromDay: 4, toDay: 6, messMemberId: 104, staffName: '', note: '' }), true],
     ['a removal', (c) => c.deleteAssignment(9001), true],

@@ -125,9 +125,20 @@ export class BazarScheduleCubit extends Cubit<BazarScheduleState> {
   assignSchedule(args: { fromDay: number; toDay?: number | null; messMemberId?: number | null; staffName: string; note: string; replacing?: number | null }): Promise<void> {
     const { replacing, ...assign } = args;
     return this.change('assignSchedule', async (month) => {
+      // Only a duty of the month the new days go to is moved; one of a month stepped away from stays.
+      const shown = this.state instanceof BazarScheduleLoaded ? this.state.data.schedules : [];
+      const moved = replacing !== undefined && replacing !== null && shown.some((r) => r.id === replacing) ? replacing : null;
       const message = await this.repository.assignSchedule({ ...month, ...assign });
-      if (replacing !== undefined && replacing !== null) await this.repository.deleteAssignment(replacing);
-      return rosterChanged(message);
+      if (moved === null) return rosterChanged(message);
+      // The new days are given whatever becomes of the old one: no cached read may show the roster as it was.
+      rosterChanged(null);
+      try {
+        await this.repository.deleteAssignment(moved);
+      } catch (e) {
+        await this.repository.fetchSchedule({ ...month, forceRefresh: true }).catch(() => undefined);
+        throw e;
+      }
+      return message;
     });
   }
 
