@@ -21,6 +21,8 @@ export function nativeLoops() {
   const native = NativeModules.NativeAnimatedModule as Native;
   const runs = new Map<number, Run>();
   const values = new Map<number, number>();
+  // A device answers a read of a node's value on a later frame; 0 answers at once.
+  let readDelay = 0;
   const frameAt = (run: Run) => {
     const i = Math.floor(((jest.now() - run.startedAt) * 60) / 1000);
     const f = run.endless ? run.frames[i % run.frames.length] : run.frames[Math.min(i, run.frames.length - 1)];
@@ -54,7 +56,11 @@ export function nativeLoops() {
       },
     );
     native.stopAnimation.mockImplementation((id: number) => settle(id));
-    native.getValue.mockImplementation((tag: number, answer: (v: number) => void) => answer(values.get(tag) ?? 0));
+    native.getValue.mockImplementation((tag: number, answer: (v: number) => void) => {
+      const v = values.get(tag) ?? 0;
+      if (readDelay > 0) setTimeout(() => answer(v), readDelay);
+      else answer(v);
+    });
   });
   afterEach(() => {
     for (const id of [...runs.keys()]) settle(id);
@@ -65,6 +71,7 @@ export function nativeLoops() {
     });
     runs.clear();
     values.clear();
+    readDelay = 0;
     jest.useRealTimers();
   });
 
@@ -75,6 +82,10 @@ export function nativeLoops() {
     looping: () => [...runs.values()].filter((r) => r.endless).length,
     /** Every run handed over so far in this test, in order. */
     started: () => native.startAnimatingNode.mock.calls.map(([, , config]) => config as { frames: number[]; toValue: number; iterations?: number }),
+    /** From now on in this test, a read of a node's value is answered `ms` later, as across a device's bridge. */
+    answerReadsAfter: (ms: number) => {
+      readDelay = ms;
+    },
     /** What the native side shows for a node now. */
     valueOf: (node: number) => {
       const run = [...runs.values()].find((r) => r.node === node);
