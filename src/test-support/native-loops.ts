@@ -10,7 +10,7 @@ interface Run {
   timer: ReturnType<typeof setTimeout> | null;
 }
 
-type Native = Record<'startAnimatingNode' | 'stopAnimation' | 'getValue' | 'createAnimatedNode' | 'setAnimatedNodeValue', jest.Mock>;
+type Native = Record<'startAnimatingNode' | 'stopAnimation' | 'getValue' | 'createAnimatedNode' | 'setAnimatedNodeValue' | 'dropAnimatedNode', jest.Mock>;
 
 /**
  * Stands in for the native animation module as a device runs it, under fake timers: a run lasts as
@@ -42,6 +42,7 @@ export function nativeLoops() {
       if (config.type === 'value') values.set(tag, config.value ?? 0);
     });
     native.setAnimatedNodeValue.mockImplementation((tag: number, value: number) => values.set(tag, value));
+    native.dropAnimatedNode.mockImplementation((tag: number) => values.delete(tag));
     native.startAnimatingNode.mockImplementation(
       (id: number, node: number, config: { frames: number[]; toValue: number; iterations?: number }, end: (r: { finished: boolean }) => void) => {
         const endless = config.iterations === -1;
@@ -64,7 +65,7 @@ export function nativeLoops() {
   });
   afterEach(() => {
     for (const id of [...runs.keys()]) settle(id);
-    for (const m of [native.createAnimatedNode, native.setAnimatedNodeValue, native.startAnimatingNode, native.stopAnimation, native.getValue]) m.mockReset();
+    for (const m of [native.createAnimatedNode, native.setAnimatedNodeValue, native.startAnimatingNode, native.stopAnimation, native.getValue, native.dropAnimatedNode]) m.mockReset();
     // The setup's own stand-in for later tests in the file.
     native.startAnimatingNode.mockImplementation((_id: number, _node: number, _config: unknown, end: (r: { finished: boolean }) => void) => {
       setTimeout(() => end({ finished: true }), 16);
@@ -86,6 +87,8 @@ export function nativeLoops() {
     answerReadsAfter: (ms: number) => {
       readDelay = ms;
     },
+    /** The value nodes the native side holds now (created and not yet dropped). */
+    valueNodes: () => [...values.keys()],
     /** What the native side shows for a node now. */
     valueOf: (node: number) => {
       const run = [...runs.values()].find((r) => r.node === node);

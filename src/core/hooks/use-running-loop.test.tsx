@@ -91,6 +91,22 @@ describe('useRunningLoop', () => {
     expect(native.looping()).toBe(1);
   });
 
+  test('removed just after its view let go of the value, as a device orders the two, it leaves no native node behind', () => {
+    // On a device the view lets go of the value in a microtask, before the widget's effects are cleaned up.
+    function Host({ drawn }: { drawn: boolean }) {
+      useRunningLoop(v, 1000, Easing.linear, true);
+      return drawn ? <Animated.View style={{ opacity: v }} /> : null;
+    }
+    const { rerender, unmount } = render(<Host drawn />);
+    expect(native.valueNodes()).toEqual([node()]);
+    rerender(<Host drawn={false} />);
+    act(() => jest.runAllTicks());
+    expect(native.valueNodes()).toEqual([]);
+    unmount();
+    expect(native.valueNodes()).toEqual([]);
+    expect(native.running()).toBe(0);
+  });
+
   test('removed while running, it leaves nothing running', () => {
     const { unmount } = render(<Looping running curve={Easing.linear} />);
     unmount();

@@ -27,6 +27,14 @@ export function useRunningLoop(value: Animated.Value, duration: number, curve: C
   // that answer waits for it, or it would begin from an older place (or from 0).
   const reading = useRef(false);
   const waiting = useRef<(() => void) | null>(null);
+  // Declared first so that, on removal, it is cleaned up before the loop below.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   useEffect(() => {
     if (!running) return;
     let alive = true;
@@ -61,6 +69,9 @@ export function useRunningLoop(value: Animated.Value, duration: number, curve: C
         return;
       }
       current?.stop();
+      // Removed: there is nothing to resume, and on a device the views may already have let go of the
+      // value, whose read would then make it a new native node that nothing ever drops.
+      if (!mounted.current) return;
       reading.current = true;
       value.stopAnimation((v) => {
         phase.current = Number.isFinite(v) && v > 0 && v < 1 ? timeAt(curve, v) : 0;
