@@ -50,11 +50,61 @@ describe('useRunningLoop', () => {
     expect(native.started().at(-1)!.frames.length).toBeGreaterThan(55);
   });
 
+  // A device tells where a stopped run stood only a frame or two later; a quick look away and back
+  // (a tab flicked over and back) comes before that answer.
+  test.each([
+    ['the first time, looked away and back once', 0, 1],
+    ['after an earlier stop, looked away and back once', 1, 1],
+    ['after an earlier stop, looked away and back twice', 1, 2],
+  ])('%s before the device told where it stopped, it goes on from where it stood', (_name, earlier, flicks) => {
+    native.answerReadsAfter(32);
+    const show = (running: boolean) => rerender(<Looping running={running} curve={Easing.linear} />);
+    const { rerender } = render(<Looping running curve={Easing.linear} />);
+    for (let i = 0; i < earlier; i++) {
+      act(() => jest.advanceTimersByTime(200));
+      show(false);
+      act(() => jest.advanceTimersByTime(100));
+      show(true);
+    }
+    act(() => jest.advanceTimersByTime(300));
+    const before = native.valueOf(node()) as number;
+    expect(before).toBeGreaterThan(0.25);
+    for (let i = 0; i < flicks; i++) {
+      show(false);
+      show(true);
+    }
+    act(() => jest.advanceTimersByTime(32));
+    // The rest of the sweep from where it stood, not a fresh sweep nor an older place.
+    expect(native.looping()).toBe(0);
+    expect(native.running()).toBe(1);
+    expect(native.valueOf(node())).toBeCloseTo(before, 2);
+    const rest = native.started().at(-1)!;
+    // What is left of the 1 s sweep, at 60 frames a second.
+    expect(rest.frames.length).toBeGreaterThanOrEqual(Math.floor((1 - before) * 60));
+    expect(rest.frames.length).toBeLessThanOrEqual(Math.ceil((1 - before) * 60) + 1);
+  });
+
   test('stopped at the very start it simply repeats from 0', () => {
     const { rerender } = render(<Looping running={false} curve={Easing.linear} />);
     expect(native.running()).toBe(0);
     rerender(<Looping running curve={Easing.linear} />);
     expect(native.looping()).toBe(1);
+  });
+
+  test('removed just after its view let go of the value, as a device orders the two, it leaves no native node behind', () => {
+    // On a device the view lets go of the value in a microtask, before the widget's effects are cleaned up.
+    function Host({ drawn }: { drawn: boolean }) {
+      useRunningLoop(v, 1000, Easing.linear, true);
+      return drawn ? <Animated.View style={{ opacity: v }} /> : null;
+    }
+    const { rerender, unmount } = render(<Host drawn />);
+    expect(native.valueNodes()).toEqual([node()]);
+    rerender(<Host drawn={false} />);
+    act(() => jest.runAllTicks());
+    expect(native.valueNodes()).toEqual([]);
+    unmount();
+    expect(native.valueNodes()).toEqual([]);
+    expect(native.running()).toBe(0);
   });
 
   test('removed while running, it leaves nothing running', () => {
