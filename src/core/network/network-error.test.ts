@@ -194,3 +194,18 @@ describe('describe (for log lines)', () => {
     expect(NetworkError.describe(new TypeError('bad'))).toBe('TypeError: bad');
   });
 });
+
+describe('isRefusal', () => {
+  test.each<[string, unknown, boolean]>([
+    ['a 400', NetworkError.of('badResponse', { status: 400 }), true],
+    ['a 403', NetworkError.of('badResponse', { status: 403 }), true],
+    ['a 499', NetworkError.of('badResponse', { status: 499 }), true],
+    ['a 500', NetworkError.of('badResponse', { status: 500 }), false],
+    ['a 503', NetworkError.of('badResponse', { status: 503 }), false],
+    ['a time-out', NetworkError.of('receiveTimeout'), false],
+    ['a lost connection', NetworkError.of('connectionError'), false],
+    ['a plain failure', new Error('Invalid dashboard API payload'), false],
+  ])('%s: %p', (_, e, want) => {
+    expect(NetworkError.isRefusal(e)).toBe(want);
+  });
+});

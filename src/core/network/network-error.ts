@@ -241,6 +241,15 @@ export class NetworkError {
   }
 
   /**
+   * True when the backend answered with a refusal (400 to 499): the user may no longer read this, or it is gone.
+   * Unlike a lost reply or a 5xx, nothing kept from an earlier read may stand in for it.
+   */
+  static isRefusal(e: unknown): boolean {
+    const status = NetworkError.statusOf(e);
+    return status !== null && status >= 400 && status < 500;
+  }
+
+  /**
    * True when a write may still have reached the backend and been carried out, its reply lost on the way back
    * (a reply that never came, a dropped connection, a failure without a kind). Not a refusal, not a send that failed.
    */
