@@ -29,7 +29,8 @@ function clientFailure(e: unknown): AppException {
 
 /**
  * The client of "/v1/members". The list is cached for the life of the process
- * by the requested mess id ("0" without one); changes never touch the cache.
+ * by the requested mess id ("0" without one); changes never touch the cache, and
+ * a refused read forgets the lists of its mess.
  * Writes no log lines: failures reach the user through the members states.
  */
 export class MemberRepository {
@@ -55,6 +56,21 @@ export class MemberRepository {
     MemberRepository.cache.clear();
   }
 
+  /** Forgets `key` and every list of the mess it named (also the one first read without its id). */
+  private static dropMess(key: string): void {
+    const cache = MemberRepository.cache;
+    const mess = key === '0' ? cache.get(key)?.messId ?? null : Number(key);
+    cache.delete(key);
+    if (mess === null) return;
+    for (const [k, v] of Array.from(cache)) if (k === String(mess) || v.messId === mess) cache.delete(k);
+  }
+
+  /** Whether a list of the mess is still kept (a refused read forgets them all). */
+  holdsMess(messId: number): boolean {
+    for (const [k, v] of MemberRepository.cache) if (k === String(messId) || v.messId === messId) return true;
+    return false;
+  }
+
   getCached(messId?: number | null): MemberResponseModel | null {
     return MemberRepository.cache.get(MemberRepository.keyOf(messId)) ?? null;
   }
@@ -65,16 +81,23 @@ export class MemberRepository {
     if (!forceRefresh && cached) return cached;
     const generation = CacheManager.generation;
     let body: unknown;
+    let status: number;
     try {
       const hasId = messId !== undefined && messId !== null;
-      body = (await this.client.get('/v1/members', hasId ? { params: { mess_id: messId } } : undefined)).data;
+      const res = await this.client.get('/v1/members', hasId ? { params: { mess_id: messId } } : undefined);
+      body = res.data;
+      status = res.status;
     } catch (e) {
       if (!NetworkError.isClientFailure(e)) throw e;
       const fallback = MemberRepository.cache.get(key);
       if (fallback) return fallback;
       throw clientFailure(e);
     }
-    if (!isJsonObject(body) || body.success !== true) throw refusal(body, 'Failed to load members');
+    if (!isJsonObject(body) || body.success !== true) {
+      // Refused (removed from the mess, the mess deleted): the list kept from before is no longer the user's to see.
+      if (status >= 400 && status < 500) MemberRepository.dropMess(key);
+      throw refusal(body, 'Failed to load members');
+    }
     if (!isJsonObject(body.data)) throw new TypeError('Expected a JSON object under "data"');
     const payload = MemberResponseModel.fromJson(body.data);
     if (generation === CacheManager.generation) MemberRepository.cache.set(key, payload);

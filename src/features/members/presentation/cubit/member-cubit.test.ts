@@ -63,6 +63,20 @@ describe('MemberCubit against the sample backend', () => {
     expect((cubit.state as MemberLoaded).message).toBeNull();
   });
 
+  test('a member removed from the mess who refreshes its cached list sees the load error, and so does a later opening', async () => {
+    const manager = await backend.login('manager@dalvano.test', 'manager123');
+    ApiClient.setAuthToken(await backend.login('member@dalvano.test', 'member123'));
+    await cubit.loadMembers({ messId: 1 });
+    expect(cubit.state).toBeInstanceOf(MemberLoaded);
+    expect((await backend.call('DELETE', '/v1/members/102', undefined, manager)).status).toBe(200);
+    await cubit.loadMembers({ forceRefresh: true });
+    expect(cubit.state).toEqual(new MemberError('Network problem. Please check your connection.', 'ERR-NET-0000'));
+    const reopened = new MemberCubit();
+    await reopened.loadMembers({ messId: 1 });
+    expect(reopened.state).toEqual(new MemberError('Network problem. Please check your connection.', 'ERR-NET-0000'));
+    reopened.close();
+  });
+
   test.each<[string, Omit<Fault, 'route'>]>([
     ['a 5xx', { kind: '503' }],
     ['a refusal', { kind: 'envelope', status: 403, message: 'No' }],

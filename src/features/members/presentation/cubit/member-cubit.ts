@@ -40,7 +40,9 @@ export class MemberCubit extends Cubit<MemberState> {
       this.emit(new MemberLoaded(data));
     } catch (e) {
       if (seq !== this.loadSeq) return;
-      this.emit(cached ? new MemberLoaded(cached) : new MemberError(NetworkError.messageFor(e), NetworkError.codeFor(e)));
+      // A list the repository forgot on a refusal (removed from the mess) is not shown again as current.
+      const kept = cached && this.repository.holdsMess(cached.messId) ? cached : null;
+      this.emit(kept ? new MemberLoaded(kept) : new MemberError(NetworkError.messageFor(e), NetworkError.codeFor(e)));
     }
   }
 
