@@ -173,12 +173,22 @@ export class MessRepository {
     const cached = MessRepository.detailCache.get(id);
     if (!forceRefresh && cached) return cached;
     const generation = CacheManager.generation;
+    let status = 0;
     try {
-      const body = MessRepository.accept(await this.client.get(`/v1/messes/${id}`), 'Failed to load mess');
+      const res = await this.client.get(`/v1/messes/${id}`);
+      status = res.status;
+      const body = MessRepository.accept(res, 'Failed to load mess');
       const detail = MessDetailModel.fromJson(MessRepository.dataObject(body));
       if (generation === CacheManager.generation) MessRepository.detailCache.set(id, detail);
       return detail;
     } catch (e) {
+      if (status >= 400 && status < 500) {
+        // Refused (the mess deleted, the user taken off it): neither its detail nor a list naming it is current.
+        MessRepository.detailCache.delete(id);
+        if (MessRepository.cachedList?.some((m) => m.id === id)) MessRepository.cachedList = null;
+        AppLogger.w(`fetchMess failed: ${failureText(e)}`);
+        throw e;
+      }
       const fallback = MessRepository.detailCache.get(id);
       if (fallback) return fallback;
       AppLogger.w(`fetchMess failed: ${failureText(e)}`);

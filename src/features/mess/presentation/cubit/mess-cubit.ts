@@ -62,7 +62,9 @@ export class MessCubit extends Cubit<MessState> {
       const detail = await this.repository.fetchMess(id, { forceRefresh });
       if (seq === this.loadSeq) this.emit(new MessDetailLoaded(detail));
     } catch (e) {
-      if (seq === this.loadSeq) this.emit(cached ? new MessDetailLoaded(cached) : this.loadFailed(e));
+      // A detail the repository forgot on a refusal (the mess deleted, the user removed) is not shown again.
+      const kept = cached && this.repository.getCachedMess(id) ? cached : null;
+      if (seq === this.loadSeq) this.emit(kept ? new MessDetailLoaded(kept) : this.loadFailed(e));
     }
   }
 
