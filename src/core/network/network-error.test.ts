@@ -1,5 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { NetworkError, type NetworkErrorKind } from './network-error';
+import { AppException } from './app-exception';
+import { RefusedReadException } from './refused-read-exception';
 
 const NET = 'Network problem. Please check your connection.';
 
@@ -205,6 +207,8 @@ describe('isRefusal', () => {
     ['a time-out', NetworkError.of('receiveTimeout'), false],
     ['a lost connection', NetworkError.of('connectionError'), false],
     ['a plain failure', new Error('Invalid dashboard API payload'), false],
+    ["a repository's plain failure", new AppException('Failed to load members'), false],
+    ["a repository's refused read", new RefusedReadException('Mess not found.'), true],
   ])('%s: %p', (_, e, want) => {
     expect(NetworkError.isRefusal(e)).toBe(want);
   });

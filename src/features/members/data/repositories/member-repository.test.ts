@@ -43,7 +43,7 @@ describe('MemberRepository against the sample backend', () => {
     await repo().fetchMembers({ messId: 1 });
     expect(await takeAway(manager)).toBe(200);
     await expect(repo().fetchMembers({ messId: 1, forceRefresh: true })).rejects.toEqual(new AppException(message));
-    expect([repo().getCached(), repo().getCached(1), repo().holdsMess(1)]).toEqual([null, null, false]);
+    expect([repo().getCached(), repo().getCached(1)]).toEqual([null, null]);
   });
 
   test('a client failure answers from the cache, even for a forced load; without one it is a plain failure', async () => {

@@ -5,6 +5,7 @@ import { isJsonObject } from '@/core/network/api-envelope';
 import { AppException } from '@/core/network/app-exception';
 import { fileNameOf } from '@/core/network/file-part-info';
 import { NetworkError } from '@/core/network/network-error';
+import { RefusedReadException } from '@/core/network/refused-read-exception';
 import { appendAvatarPart } from '@/features/profile/data/repositories/avatar-part';
 import { MemberModel, MemberResponseModel } from '../models/member-model';
 
@@ -65,12 +66,6 @@ export class MemberRepository {
     for (const [k, v] of Array.from(cache)) if (k === String(mess) || v.messId === mess) cache.delete(k);
   }
 
-  /** Whether a list of the mess is still kept (a refused read forgets them all). */
-  holdsMess(messId: number): boolean {
-    for (const [k, v] of MemberRepository.cache) if (k === String(messId) || v.messId === messId) return true;
-    return false;
-  }
-
   getCached(messId?: number | null): MemberResponseModel | null {
     return MemberRepository.cache.get(MemberRepository.keyOf(messId)) ?? null;
   }
@@ -94,9 +89,11 @@ export class MemberRepository {
       throw clientFailure(e);
     }
     if (!isJsonObject(body) || body.success !== true) {
+      const failure = refusal(body, 'Failed to load members');
+      if (status < 400 || status >= 500) throw failure;
       // Refused (removed from the mess, the mess deleted): the list kept from before is no longer the user's to see.
-      if (status >= 400 && status < 500) MemberRepository.dropMess(key);
-      throw refusal(body, 'Failed to load members');
+      MemberRepository.dropMess(key);
+      throw new RefusedReadException(failure.message);
     }
     if (!isJsonObject(body.data)) throw new TypeError('Expected a JSON object under "data"');
     const payload = MemberResponseModel.fromJson(body.data);

@@ -40,9 +40,8 @@ export class MemberCubit extends Cubit<MemberState> {
       this.emit(new MemberLoaded(data));
     } catch (e) {
       if (seq !== this.loadSeq) return;
-      // A list the repository forgot on a refusal (removed from the mess) is not shown again as current.
-      const kept = cached && this.repository.holdsMess(cached.messId) ? cached : null;
-      this.emit(kept ? new MemberLoaded(kept) : new MemberError(NetworkError.messageFor(e), NetworkError.codeFor(e)));
+      // A refusal (removed from the mess) shows as one, never as the list seen before it.
+      this.emit(cached && !NetworkError.isRefusal(e) ? new MemberLoaded(cached) : new MemberError(NetworkError.messageFor(e), NetworkError.codeFor(e)));
     }
   }
 

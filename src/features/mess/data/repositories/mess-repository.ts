@@ -4,6 +4,7 @@ import { ApiClient } from '@/core/network/api-client';
 import { AppException } from '@/core/network/app-exception';
 import { CacheManager } from '@/core/network/cache-manager';
 import { NetworkError } from '@/core/network/network-error';
+import { RefusedReadException } from '@/core/network/refused-read-exception';
 import { Listeners } from '@/core/utils/listeners';
 import { MessDetailModel } from '../models/mess-detail-model';
 import { isMap, readMapList, type JsonMap } from '../models/mess-json';
@@ -187,7 +188,7 @@ export class MessRepository {
         MessRepository.detailCache.delete(id);
         if (MessRepository.cachedList?.some((m) => m.id === id)) MessRepository.cachedList = null;
         AppLogger.w(`fetchMess failed: ${failureText(e)}`);
-        throw e;
+        throw new RefusedReadException(e instanceof Error ? e.message : String(e));
       }
       const fallback = MessRepository.detailCache.get(id);
       if (fallback) return fallback;

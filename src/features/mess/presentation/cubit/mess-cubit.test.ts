@@ -138,6 +138,16 @@ describe('MessCubit against the sample backend', () => {
       reopened.close();
     });
 
+    test('a forced reload that meets a server failure after the caches were emptied meanwhile keeps the detail shown', async () => {
+      await cubit.loadMess(MESS);
+      const detail = (cubit.state as MessDetailLoaded).detail;
+      await backend.fault({ route: 'GET /v1/messes/:id', kind: '503', times: 1 });
+      const reload = cubit.loadMess(MESS, { forceRefresh: true });
+      CacheManager.clearAll();
+      await reload;
+      expect(cubit.state).toEqual(new MessDetailLoaded(detail));
+    });
+
     test('an unknown mess becomes the load error', async () => {
       await cubit.loadMess(999);
       expect(cubit.state).toEqual(new MessError('Network problem. Please check your connection.', 'ERR-NET-0000'));

@@ -62,9 +62,8 @@ export class MessCubit extends Cubit<MessState> {
       const detail = await this.repository.fetchMess(id, { forceRefresh });
       if (seq === this.loadSeq) this.emit(new MessDetailLoaded(detail));
     } catch (e) {
-      // A detail the repository forgot on a refusal (the mess deleted, the user removed) is not shown again.
-      const kept = cached && this.repository.getCachedMess(id) ? cached : null;
-      if (seq === this.loadSeq) this.emit(kept ? new MessDetailLoaded(kept) : this.loadFailed(e));
+      // A refusal (the mess deleted, the user removed) shows as one, never as the detail seen before it.
+      if (seq === this.loadSeq) this.emit(cached && !NetworkError.isRefusal(e) ? new MessDetailLoaded(cached) : this.loadFailed(e));
     }
   }
 
