@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { backend, type LoggedRequest } from './support/backend';
 import { e2eToday, launch, PHONE, screenshot, TABLET } from './support/browser';
-import { lastSeq, openSignedIn, requestsSince, settled, stackRoutes, until } from './support/screens';
+import { lastSeq, openSignedIn, pullToRefresh, requestsSince, settled, stackRoutes, until } from './support/screens';
 
 /**
  * The bazar duty roster on the sample backend. The dashboard's shortcut and
@@ -197,5 +197,37 @@ describe('the bazar schedule, other roads', () => {
     await page.getByTestId('bazar-card-send').click();
     await page.getByText('Announcement sent to 4 members.').waitFor();
     await page.context().close();
+  });
+});
+
+describe.each([
+  ['en', "Couldn't load the bazar schedule. Please try again."],
+  ['bn', 'বাজারের পালা আনা যায়নি। আবার চেষ্টা করুন।'],
+] as const)('a member removed while the bazar schedule is open (%s)', (lang, failed) => {
+  test('her pull shows the load error with its code, not the roster she can no longer see', async () => {
+    const member = await openSignedIn(browser, 'member@dalvano.test', 'member123', 'BazarSchedule', { lang, params: { messId: 1 } });
+    await member.getByTestId('bazar-day-9').waitFor({ timeout: 30000 });
+
+    // The manager removes her on his own device.
+    const manager = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'Members', { lang });
+    await manager.getByTestId('member-menu-102').click({ timeout: 30000 });
+    await manager.getByTestId('member-menu-delete').click();
+    await manager.getByTestId('dialog-confirm').click();
+    await manager.getByTestId('member-card-102').waitFor({ state: 'detached' });
+
+    const seq = await lastSeq();
+    await pullToRefresh(member, 'bazar-refresh');
+    await member.getByText('ERR-API-403').waitFor();
+    await member.getByText(failed).waitFor();
+    expect(await member.getByTestId('bazar-day-9').count()).toBe(0);
+    expect((await requestsSince(seq)).filter((r) => r.path === '/v1/bazar-schedule').map((r) => r.method)).toEqual(['GET']);
+    // The error panel fades in: the picture is taken once it is drawn whole.
+    await until(async () => member.getByText(failed).evaluate((el) => {
+      for (let p: Element | null = el; p; p = p.parentElement) if (Number(getComputedStyle(p).opacity) < 1) return false;
+      return true;
+    }));
+    await shot(member, `bazar-removed-pull-${lang}`);
+    await manager.context().close();
+    await member.context().close();
   });
 });

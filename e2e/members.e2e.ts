@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { backend } from './support/backend';
 import { launch, PHONE, screenshot, TABLET } from './support/browser';
-import { lastSeq, openSignedIn, png, requestsSince, settled, stackRoutes, until } from './support/screens';
+import { lastSeq, openSignedIn, png, pullToRefresh, requestsSince, settled, stackRoutes, until } from './support/screens';
 
 /**
  * The members screen and the member form on the sample backend. The dashboard
@@ -167,5 +167,41 @@ describe('members as a plain member', () => {
     await page.getByRole('button', { name: 'Try again' }).click();
     await page.getByTestId('member-card-102').waitFor();
     await page.context().close();
+  });
+});
+
+describe.each([
+  ['en', "Couldn't load the members. Please try again."],
+  ['bn', 'সদস্যদের তথ্য আনা যায়নি। আবার চেষ্টা করুন।'],
+] as const)('a member removed while the members list is open (%s)', (lang, failed) => {
+  test('her pull shows the load error, not the list she can no longer see', async () => {
+    const member = await openSignedIn(browser, 'member@dalvano.test', 'member123', 'Members', { lang });
+    await member.getByTestId('member-card-104').waitFor({ timeout: 30000 });
+    // An earlier pull keeps the list under the mess's own id.
+    const before = await lastSeq();
+    await pullToRefresh(member, 'members-refresh');
+    await until(async () => (await requestsSince(before)).some((r) => r.path === '/v1/members' && r.query.mess_id === '1'));
+    await settled(member);
+
+    // The manager removes her on his own device.
+    const manager = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'Members', { lang });
+    await manager.getByTestId('member-menu-102').click({ timeout: 30000 });
+    await manager.getByTestId('member-menu-delete').click();
+    await manager.getByTestId('dialog-confirm').click();
+    await manager.getByTestId('member-card-102').waitFor({ state: 'detached' });
+
+    const seq = await lastSeq();
+    await pullToRefresh(member, 'members-refresh');
+    await member.getByText(failed).waitFor();
+    // The error panel fades in: the picture is taken once it is drawn whole.
+    await until(async () => member.getByText(failed).evaluate((el) => {
+      for (let p: Element | null = el; p; p = p.parentElement) if (Number(getComputedStyle(p).opacity) < 1) return false;
+      return true;
+    }));
+    expect(await member.getByTestId('member-card-104').count()).toBe(0);
+    expect((await requestsSince(seq)).filter((r) => r.path === '/v1/members').map((r) => [r.method, r.query])).toEqual([['GET', { mess_id: '1' }]]);
+    await shot(member, `members-removed-pull-${lang}`);
+    await manager.context().close();
+    await member.context().close();
   });
 });

@@ -1,5 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { NetworkError, type NetworkErrorKind } from './network-error';
+import { AppException } from './app-exception';
+import { RefusedReadException } from './refused-read-exception';
 
 const NET = 'Network problem. Please check your connection.';
 
@@ -192,5 +194,22 @@ describe('describe (for log lines)', () => {
 
   test('a plain exception gives its name and message', () => {
     expect(NetworkError.describe(new TypeError('bad'))).toBe('TypeError: bad');
+  });
+});
+
+describe('isRefusal', () => {
+  test.each<[string, unknown, boolean]>([
+    ['a 400', NetworkError.of('badResponse', { status: 400 }), true],
+    ['a 403', NetworkError.of('badResponse', { status: 403 }), true],
+    ['a 499', NetworkError.of('badResponse', { status: 499 }), true],
+    ['a 500', NetworkError.of('badResponse', { status: 500 }), false],
+    ['a 503', NetworkError.of('badResponse', { status: 503 }), false],
+    ['a time-out', NetworkError.of('receiveTimeout'), false],
+    ['a lost connection', NetworkError.of('connectionError'), false],
+    ['a plain failure', new Error('Invalid dashboard API payload'), false],
+    ["a repository's plain failure", new AppException('Failed to load members'), false],
+    ["a repository's refused read", new RefusedReadException('Mess not found.'), true],
+  ])('%s: %p', (_, e, want) => {
+    expect(NetworkError.isRefusal(e)).toBe(want);
   });
 });

@@ -1,4 +1,5 @@
 import { AxiosError, AxiosHeaders, isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { RefusedReadException } from './refused-read-exception';
 
 /** The kinds of failure the HTTP client raises. */
 export type NetworkErrorKind =
@@ -238,6 +239,17 @@ export class NetworkError {
   static isServerUnreachable(e: unknown): boolean {
     const kind = NetworkError.kindOf(e);
     return kind === 'connectionTimeout' || kind === 'sendTimeout' || kind === 'receiveTimeout' || kind === 'connectionError';
+  }
+
+  /**
+   * True when the backend answered with a refusal (400 to 499), also one a repository raised as a
+   * `RefusedReadException`: the user may no longer read this, or it is gone. Unlike a lost reply or a
+   * 5xx, nothing kept from an earlier read may stand in for it.
+   */
+  static isRefusal(e: unknown): boolean {
+    if (e instanceof RefusedReadException) return true;
+    const status = NetworkError.statusOf(e);
+    return status !== null && status >= 400 && status < 500;
   }
 
   /**

@@ -70,6 +70,22 @@ describe('DashboardRepository against the sample backend', () => {
     await expect(r.fetchDashboard({ forceRefresh: true })).resolves.toBe(cached);
   });
 
+  // Someone in Green Villa Mess, its payload cached, loses it on another device.
+  test.each<[string, (manager: string) => Promise<number>, string]>([
+    ['the manager removes the member', async (manager) => (await backend.call('DELETE', '/v1/members/102', undefined, manager)).status, 'ERR-API-403'],
+    ['the owner deletes the mess', async (manager) => (await backend.call('DELETE', '/v1/messes/1', undefined, manager)).status, 'ERR-API-404'],
+  ])('after %s, a forced read of that mess is refused and its cached copy forgotten', async (_, takeAway, code) => {
+    const manager = await backend.login('manager@dalvano.test', 'manager123');
+    ApiClient.setAuthToken(await backend.login('member@dalvano.test', 'member123'));
+    const r = repo();
+    expect((await r.fetchDashboard({ messId: 1 })).activeMess?.id).toBe(1);
+    expect(await takeAway(manager)).toBe(200);
+    const failure = await r.fetchDashboard({ forceRefresh: true, messId: 1 }).catch((e: unknown) => e);
+    expect(NetworkError.codeFor(failure)).toBe(code);
+    expect(r.getCached(1)).toBeNull();
+    await expect(r.fetchDashboard({ messId: 1 })).rejects.toBeTruthy();
+  });
+
   // Farhana has asked to join Green Villa Mess; her messes list, read meanwhile, is cached empty.
   test.each([
     ['the manager lets her in', true, ['Green Villa Mess'], 2],

@@ -16,7 +16,7 @@ function sameMesses(a: DashboardModel, b: DashboardModel): boolean {
 /**
  * Reads GET /v1/dashboard. Every payload received is kept in a static cache
  * keyed by the requested mess ("0" when none was named), shared by every
- * instance and emptied only by `clearCache`.
+ * instance and emptied by `clearCache`; a refused read forgets its own key.
  */
 export class DashboardRepository {
   static readonly cache = new Map<string, DashboardModel>();
@@ -42,8 +42,8 @@ export class DashboardRepository {
 
   /**
    * The cached payload unless forced; otherwise the backend's. A refused reply
-   * (4xx) is a failure like any other, never a payload. A failure falls back to
-   * the cached copy for the same key, forced or not.
+   * (4xx) is a failure, never a payload, and forgets the key's cached copy. Any
+   * other failure falls back to the cached copy for the same key, forced or not.
    */
   async fetchDashboard({ forceRefresh = false, messId }: { forceRefresh?: boolean; messId?: number | null } = {}): Promise<DashboardModel> {
     const key = keyOf(messId);
@@ -65,6 +65,12 @@ export class DashboardRepository {
       }
       return model;
     } catch (e) {
+      if (NetworkError.isRefusal(e)) {
+        // Refused (the mess deleted, the user taken off it): the copy kept from before is no longer theirs to see.
+        DashboardRepository.cache.delete(key);
+        AppLogger.w(`DashboardRepository.fetchDashboard failed: ${NetworkError.describe(e)}`);
+        throw e;
+      }
       const fallback = DashboardRepository.cache.get(key);
       if (fallback) {
         AppLogger.w(`DashboardRepository.fetchDashboard failed, showing the cached copy: ${NetworkError.describe(e)}`);

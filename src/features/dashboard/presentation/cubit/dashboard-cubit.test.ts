@@ -141,6 +141,27 @@ describe('DashboardCubit against the sample backend', () => {
       expect(cubit.repository.getCached(1)).toBeNull();
     });
 
+    test('a forced load for a cached mess the member was removed from shows her own dashboard, not the cached mess', async () => {
+      const manager = await backend.login('manager@dalvano.test', 'manager123');
+      ApiClient.setAuthToken(await backend.login('member@dalvano.test', 'member123'));
+      await cubit.loadDashboard({ messId: 1 });
+      expect((cubit.state as DashboardLoaded).data.activeMess?.id).toBe(1);
+      expect((await backend.call('DELETE', '/v1/members/102', undefined, manager)).status).toBe(200);
+      await cubit.loadDashboard({ forceRefresh: true, messId: 1 });
+      expect((cubit.state as DashboardLoaded).data.activeMess).toBeNull();
+      expect((cubit.state as DashboardLoaded).data.hasMess).toBe(false);
+      expect(cubit.repository.getCached(1)).toBeNull();
+    });
+
+    test('a refused forced load without a mess id shows the error, not the cached payload', async () => {
+      await cubit.loadDashboard();
+      expect(cubit.state).toBeInstanceOf(DashboardLoaded);
+      await backend.fault({ route: 'GET /v1/dashboard', kind: 'envelope', status: 403, times: 1 });
+      await cubit.loadDashboard({ forceRefresh: true });
+      expect(cubit.state).toBeInstanceOf(DashboardError);
+      expect((cubit.state as DashboardError).code).toBe('ERR-API-403');
+    });
+
     test('a server failure for a named mess still shows the error, without a second request', async () => {
       await backend.fault({ route: 'GET /v1/dashboard', kind: '500', times: 1 });
       await cubit.loadDashboard({ forceRefresh: true, messId: 1 });

@@ -38,7 +38,8 @@ export class DashboardCubit extends Cubit<DashboardState> {
       if (seq !== this.loadSeq) return;
       // The named mess was deleted, or the user taken off it, elsewhere: the user's own dashboard says what is left.
       if (messId !== undefined && messId !== null && isMessGone(e)) return this.loadDashboard({ forceRefresh: true });
-      this.emit(cached ? new DashboardLoaded(cached) : new DashboardError(NetworkError.messageFor(e), NetworkError.codeFor(e)));
+      // A refusal shows as one, never as the payload seen before it.
+      this.emit(cached && !NetworkError.isRefusal(e) ? new DashboardLoaded(cached) : new DashboardError(NetworkError.messageFor(e), NetworkError.codeFor(e)));
     }
   }
 }

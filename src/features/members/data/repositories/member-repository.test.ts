@@ -32,6 +32,20 @@ describe('MemberRepository against the sample backend', () => {
     expect(await apiRequests()).toHaveLength(2);
   });
 
+  // The member has read Green Villa Mess's list, first without its id (the drawer), then with it.
+  test.each<[string, (manager: string) => Promise<number>, string]>([
+    ['the manager removes the member', async (manager) => (await backend.call('DELETE', '/v1/members/102', undefined, manager)).status, 'You are not a member of this mess.'],
+    ['the owner deletes the mess', async (manager) => (await backend.call('DELETE', '/v1/messes/1', undefined, manager)).status, 'Mess not found.'],
+  ])("after %s, a forced read is refused and the mess's cached lists are forgotten", async (_, takeAway, message) => {
+    const manager = await backend.login('manager@dalvano.test', 'manager123');
+    await signIn('member@dalvano.test', 'member123');
+    await repo().fetchMembers();
+    await repo().fetchMembers({ messId: 1 });
+    expect(await takeAway(manager)).toBe(200);
+    await expect(repo().fetchMembers({ messId: 1, forceRefresh: true })).rejects.toEqual(new AppException(message));
+    expect([repo().getCached(), repo().getCached(1)]).toEqual([null, null]);
+  });
+
   test('a client failure answers from the cache, even for a forced load; without one it is a plain failure', async () => {
     const cached = await repo().fetchMembers({ messId: 1 });
     await backend.fault({ route: 'GET /v1/members', kind: '503', message: 'Down for maintenance', times: 2 });

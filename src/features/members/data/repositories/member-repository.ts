@@ -5,6 +5,7 @@ import { isJsonObject } from '@/core/network/api-envelope';
 import { AppException } from '@/core/network/app-exception';
 import { fileNameOf } from '@/core/network/file-part-info';
 import { NetworkError } from '@/core/network/network-error';
+import { RefusedReadException } from '@/core/network/refused-read-exception';
 import { appendAvatarPart } from '@/features/profile/data/repositories/avatar-part';
 import { MemberModel, MemberResponseModel } from '../models/member-model';
 
@@ -29,7 +30,8 @@ function clientFailure(e: unknown): AppException {
 
 /**
  * The client of "/v1/members". The list is cached for the life of the process
- * by the requested mess id ("0" without one); changes never touch the cache.
+ * by the requested mess id ("0" without one); changes never touch the cache, and
+ * a refused read forgets the lists of its mess.
  * Writes no log lines: failures reach the user through the members states.
  */
 export class MemberRepository {
@@ -55,6 +57,15 @@ export class MemberRepository {
     MemberRepository.cache.clear();
   }
 
+  /** Forgets `key` and every list of the mess it named (also the one first read without its id). */
+  private static dropMess(key: string): void {
+    const cache = MemberRepository.cache;
+    const mess = key === '0' ? cache.get(key)?.messId ?? null : Number(key);
+    cache.delete(key);
+    if (mess === null) return;
+    for (const [k, v] of Array.from(cache)) if (k === String(mess) || v.messId === mess) cache.delete(k);
+  }
+
   getCached(messId?: number | null): MemberResponseModel | null {
     return MemberRepository.cache.get(MemberRepository.keyOf(messId)) ?? null;
   }
@@ -65,16 +76,25 @@ export class MemberRepository {
     if (!forceRefresh && cached) return cached;
     const generation = CacheManager.generation;
     let body: unknown;
+    let status: number;
     try {
       const hasId = messId !== undefined && messId !== null;
-      body = (await this.client.get('/v1/members', hasId ? { params: { mess_id: messId } } : undefined)).data;
+      const res = await this.client.get('/v1/members', hasId ? { params: { mess_id: messId } } : undefined);
+      body = res.data;
+      status = res.status;
     } catch (e) {
       if (!NetworkError.isClientFailure(e)) throw e;
       const fallback = MemberRepository.cache.get(key);
       if (fallback) return fallback;
       throw clientFailure(e);
     }
-    if (!isJsonObject(body) || body.success !== true) throw refusal(body, 'Failed to load members');
+    if (!isJsonObject(body) || body.success !== true) {
+      const failure = refusal(body, 'Failed to load members');
+      if (status < 400 || status >= 500) throw failure;
+      // Refused (removed from the mess, the mess deleted): the list kept from before is no longer the user's to see.
+      MemberRepository.dropMess(key);
+      throw new RefusedReadException(failure.message);
+    }
     if (!isJsonObject(body.data)) throw new TypeError('Expected a JSON object under "data"');
     const payload = MemberResponseModel.fromJson(body.data);
     if (generation === CacheManager.generation) MemberRepository.cache.set(key, payload);

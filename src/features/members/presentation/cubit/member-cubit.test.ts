@@ -63,6 +63,30 @@ describe('MemberCubit against the sample backend', () => {
     expect((cubit.state as MemberLoaded).message).toBeNull();
   });
 
+  test('a forced refresh that meets a server failure after the caches were emptied meanwhile keeps the list shown', async () => {
+    await cubit.loadMembers({ messId: 1 });
+    const shown = (cubit.state as MemberLoaded).data;
+    await backend.fault({ route: 'GET /v1/members', kind: '503', times: 1 });
+    const refresh = cubit.loadMembers({ forceRefresh: true });
+    CacheManager.clearAll();
+    await refresh;
+    expect(cubit.state).toEqual(new MemberLoaded(shown));
+  });
+
+  test('a member removed from the mess who refreshes its cached list sees the load error, and so does a later opening', async () => {
+    const manager = await backend.login('manager@dalvano.test', 'manager123');
+    ApiClient.setAuthToken(await backend.login('member@dalvano.test', 'member123'));
+    await cubit.loadMembers({ messId: 1 });
+    expect(cubit.state).toBeInstanceOf(MemberLoaded);
+    expect((await backend.call('DELETE', '/v1/members/102', undefined, manager)).status).toBe(200);
+    await cubit.loadMembers({ forceRefresh: true });
+    expect(cubit.state).toEqual(new MemberError('Network problem. Please check your connection.', 'ERR-NET-0000'));
+    const reopened = new MemberCubit();
+    await reopened.loadMembers({ messId: 1 });
+    expect(reopened.state).toEqual(new MemberError('Network problem. Please check your connection.', 'ERR-NET-0000'));
+    reopened.close();
+  });
+
   test.each<[string, Omit<Fault, 'route'>]>([
     ['a 5xx', { kind: '503' }],
     ['a refusal', { kind: 'envelope', status: 403, message: 'No' }],

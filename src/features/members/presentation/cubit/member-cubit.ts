@@ -40,7 +40,8 @@ export class MemberCubit extends Cubit<MemberState> {
       this.emit(new MemberLoaded(data));
     } catch (e) {
       if (seq !== this.loadSeq) return;
-      this.emit(cached ? new MemberLoaded(cached) : new MemberError(NetworkError.messageFor(e), NetworkError.codeFor(e)));
+      // A refusal (removed from the mess) shows as one, never as the list seen before it.
+      this.emit(cached && !NetworkError.isRefusal(e) ? new MemberLoaded(cached) : new MemberError(NetworkError.messageFor(e), NetworkError.codeFor(e)));
     }
   }
 

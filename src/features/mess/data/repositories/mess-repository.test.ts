@@ -362,13 +362,32 @@ describe('MessRepository against the sample backend', () => {
       warn.mockRestore();
     });
 
-    test('a forced detail read that fails answers with the cached detail', async () => {
+    test.each([
+      ['a 500', { kind: '500' as const }],
+      ['a 503', { kind: '503' as const }],
+    ])('a forced detail read that meets %s answers with the cached detail', async (_name, fault) => {
       const repo = new MessRepository();
       const detail = await repo.fetchMess(MESS);
       expect(detail.mess.name).toBe('Green Villa Mess');
       expect(repo.getCachedMess(MESS)).toBe(detail);
-      await backend.fault({ route: 'GET /v1/messes/:id', kind: 'envelope', status: 404, message: 'Gone' });
+      await backend.fault({ route: 'GET /v1/messes/:id', ...fault, times: 1 });
       await expect(repo.fetchMess(MESS, { forceRefresh: true })).resolves.toBe(detail);
+    });
+
+    // The member has Green Villa Mess's detail and the list naming it cached, then loses the mess elsewhere.
+    test.each<[string, (manager: string) => Promise<number>, string]>([
+      ['the manager removes the member', async (manager) => (await backend.call('DELETE', '/v1/members/102', undefined, manager)).status, 'Mess not found.'],
+      ['the owner deletes the mess', async (manager) => (await backend.call('DELETE', '/v1/messes/1', undefined, manager)).status, 'Mess not found.'],
+    ])('after %s, a forced detail read is refused and the detail and the list naming the mess are forgotten', async (_name, takeAway, message) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      await signIn('member@dalvano.test', 'member123');
+      const repo = new MessRepository();
+      await repo.fetchMesses();
+      await repo.fetchMess(MESS);
+      expect(await takeAway(managerToken)).toBe(200);
+      await expect(repo.fetchMess(MESS, { forceRefresh: true })).rejects.toThrow(message);
+      expect([repo.getCachedMess(MESS), MessRepository.cachedList]).toEqual([null, null]);
+      jest.restoreAllMocks();
     });
 
     test('an empty "data" object is an empty, cached list', async () => {

@@ -4,6 +4,7 @@ import { ApiClient } from '@/core/network/api-client';
 import { AppException } from '@/core/network/app-exception';
 import { CacheManager } from '@/core/network/cache-manager';
 import { NetworkError } from '@/core/network/network-error';
+import { RefusedReadException } from '@/core/network/refused-read-exception';
 import { Listeners } from '@/core/utils/listeners';
 import { MessDetailModel } from '../models/mess-detail-model';
 import { isMap, readMapList, type JsonMap } from '../models/mess-json';
@@ -173,12 +174,22 @@ export class MessRepository {
     const cached = MessRepository.detailCache.get(id);
     if (!forceRefresh && cached) return cached;
     const generation = CacheManager.generation;
+    let status = 0;
     try {
-      const body = MessRepository.accept(await this.client.get(`/v1/messes/${id}`), 'Failed to load mess');
+      const res = await this.client.get(`/v1/messes/${id}`);
+      status = res.status;
+      const body = MessRepository.accept(res, 'Failed to load mess');
       const detail = MessDetailModel.fromJson(MessRepository.dataObject(body));
       if (generation === CacheManager.generation) MessRepository.detailCache.set(id, detail);
       return detail;
     } catch (e) {
+      if (status >= 400 && status < 500) {
+        // Refused (the mess deleted, the user taken off it): neither its detail nor a list naming it is current.
+        MessRepository.detailCache.delete(id);
+        if (MessRepository.cachedList?.some((m) => m.id === id)) MessRepository.cachedList = null;
+        AppLogger.w(`fetchMess failed: ${failureText(e)}`);
+        throw new RefusedReadException(e instanceof Error ? e.message : String(e));
+      }
       const fallback = MessRepository.detailCache.get(id);
       if (fallback) return fallback;
       AppLogger.w(`fetchMess failed: ${failureText(e)}`);

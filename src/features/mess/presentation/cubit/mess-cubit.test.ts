@@ -121,6 +121,33 @@ describe('MessCubit against the sample backend', () => {
       expect((cubit.state as MessDetailLoaded).detail.mess.name).toBe('Green Villa (Dhanmondi)');
     });
 
+    test.each<[string, (manager: string) => Promise<number>]>([
+      ['the manager removes the member', async (manager) => (await backend.call('DELETE', '/v1/members/102', undefined, manager)).status],
+      ['the owner deletes the mess', async (manager) => (await backend.call('DELETE', `/v1/messes/${MESS}`, undefined, manager)).status],
+    ])('after %s, a forced reload of the shown detail is the load error, and so is a later opening', async (_name, takeAway) => {
+      const manager = await backend.login('manager@dalvano.test', 'manager123');
+      await signIn('member@dalvano.test', 'member123');
+      await cubit.loadMess(MESS);
+      expect(cubit.state).toBeInstanceOf(MessDetailLoaded);
+      expect(await takeAway(manager)).toBe(200);
+      await cubit.loadMess(MESS, { forceRefresh: true });
+      expect(cubit.state).toEqual(new MessError('Network problem. Please check your connection.', 'ERR-NET-0000'));
+      const reopened = new MessCubit();
+      await reopened.loadMess(MESS);
+      expect(reopened.state).toEqual(new MessError('Network problem. Please check your connection.', 'ERR-NET-0000'));
+      reopened.close();
+    });
+
+    test('a forced reload that meets a server failure after the caches were emptied meanwhile keeps the detail shown', async () => {
+      await cubit.loadMess(MESS);
+      const detail = (cubit.state as MessDetailLoaded).detail;
+      await backend.fault({ route: 'GET /v1/messes/:id', kind: '503', times: 1 });
+      const reload = cubit.loadMess(MESS, { forceRefresh: true });
+      CacheManager.clearAll();
+      await reload;
+      expect(cubit.state).toEqual(new MessDetailLoaded(detail));
+    });
+
     test('an unknown mess becomes the load error', async () => {
       await cubit.loadMess(999);
       expect(cubit.state).toEqual(new MessError('Network problem. Please check your connection.', 'ERR-NET-0000'));

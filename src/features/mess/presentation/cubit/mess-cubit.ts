@@ -62,7 +62,8 @@ export class MessCubit extends Cubit<MessState> {
       const detail = await this.repository.fetchMess(id, { forceRefresh });
       if (seq === this.loadSeq) this.emit(new MessDetailLoaded(detail));
     } catch (e) {
-      if (seq === this.loadSeq) this.emit(cached ? new MessDetailLoaded(cached) : this.loadFailed(e));
+      // A refusal (the mess deleted, the user removed) shows as one, never as the detail seen before it.
+      if (seq === this.loadSeq) this.emit(cached && !NetworkError.isRefusal(e) ? new MessDetailLoaded(cached) : this.loadFailed(e));
     }
   }
 
