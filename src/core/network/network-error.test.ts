@@ -202,6 +202,8 @@ describe('isRefusal', () => {
     ['a 400', NetworkError.of('badResponse', { status: 400 }), true],
     ['a 403', NetworkError.of('badResponse', { status: 403 }), true],
     ['a 499', NetworkError.of('badResponse', { status: 499 }), true],
+    ['too many requests (429)', NetworkError.of('badResponse', { status: 429 }), false],
+    ['a request the backend timed out (408)', NetworkError.of('badResponse', { status: 408 }), false],
     ['a 500', NetworkError.of('badResponse', { status: 500 }), false],
     ['a 503', NetworkError.of('badResponse', { status: 503 }), false],
     ['a time-out', NetworkError.of('receiveTimeout'), false],

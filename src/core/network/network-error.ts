@@ -248,8 +248,15 @@ export class NetworkError {
    */
   static isRefusal(e: unknown): boolean {
     if (e instanceof RefusedReadException) return true;
-    const status = NetworkError.statusOf(e);
-    return status !== null && status >= 400 && status < 500;
+    return NetworkError.isRefusalStatus(NetworkError.statusOf(e));
+  }
+
+  /**
+   * A 4xx status that says the user may not read this or it is gone. Too many requests (429) and a
+   * request the backend timed out (408) say nothing about either: what was read before still stands.
+   */
+  static isRefusalStatus(status: number | null): boolean {
+    return status !== null && status >= 400 && status < 500 && status !== 408 && status !== 429;
   }
 
   /**

@@ -44,8 +44,7 @@ function describe(e: unknown): string {
  * A time-out (408) or too many requests (429) says nothing of the month: the copy kept from before still stands.
  */
 export function isRefusedRead(e: unknown): boolean {
-  const status = NetworkError.statusOf(e);
-  return status !== null && status >= 400 && status < 500 && status !== 408 && status !== 429;
+  return NetworkError.isRefusalStatus(NetworkError.statusOf(e));
 }
 
 function monthBody({ messId, year, month }: MonthArgs): Record<string, number> {

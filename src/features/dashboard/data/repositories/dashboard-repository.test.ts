@@ -63,10 +63,14 @@ describe('DashboardRepository against the sample backend', () => {
     expect(NetworkError.codeFor(failure)).toBe(code);
   });
 
-  test('a failure with a cached copy answers with that copy, forced or not', async () => {
+  test.each<[string, Partial<Fault>]>([
+    ['a 503', { kind: '503' }],
+    ['too many requests (429)', { kind: 'envelope', status: 429 }],
+    ['a request the backend timed out (408)', { kind: 'envelope', status: 408 }],
+  ])('%s with a cached copy answers with that copy, forced or not', async (_, fault) => {
     const r = repo();
     const cached = await r.fetchDashboard();
-    await backend.fault({ route: 'GET /v1/dashboard', kind: '503', times: 1 });
+    await backend.fault({ route: 'GET /v1/dashboard', kind: '503', times: 1, ...fault });
     await expect(r.fetchDashboard({ forceRefresh: true })).resolves.toBe(cached);
   });
 

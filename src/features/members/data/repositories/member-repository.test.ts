@@ -1,6 +1,7 @@
 import type MockAdapter from 'axios-mock-adapter';
 import { ApiClient } from '@/core/network/api-client';
 import { AppException } from '@/core/network/app-exception';
+import { NetworkError } from '@/core/network/network-error';
 import { useSampleBackend } from '@/test-support/sample-backend';
 import { MemberRepository } from './member-repository';
 import { useMockedClient } from '@/test-support/mocked-client';
@@ -44,6 +45,17 @@ describe('MemberRepository against the sample backend', () => {
     expect(await takeAway(manager)).toBe(200);
     await expect(repo().fetchMembers({ messId: 1, forceRefresh: true })).rejects.toEqual(new AppException(message));
     expect([repo().getCached(), repo().getCached(1)]).toEqual([null, null]);
+  });
+
+  test.each([
+    ['too many requests (429)', 429],
+    ['a request the backend timed out (408)', 408],
+  ])('%s says nothing about the list: a forced load fails as no refusal and the list stays cached for the screen', async (_, status) => {
+    const cached = await repo().fetchMembers({ messId: 1 });
+    await backend.fault({ route: 'GET /v1/members', kind: 'envelope', status, times: 1 });
+    const e = await repo().fetchMembers({ messId: 1, forceRefresh: true }).catch((x: unknown) => x);
+    expect(NetworkError.isRefusal(e)).toBe(false);
+    expect(repo().getCached(1)).toBe(cached);
   });
 
   test('a client failure answers from the cache, even for a forced load; without one it is a plain failure', async () => {

@@ -90,7 +90,7 @@ export class MemberRepository {
     }
     if (!isJsonObject(body) || body.success !== true) {
       const failure = refusal(body, 'Failed to load members');
-      if (status < 400 || status >= 500) throw failure;
+      if (!NetworkError.isRefusalStatus(status)) throw failure;
       // Refused (removed from the mess, the mess deleted): the list kept from before is no longer the user's to see.
       MemberRepository.dropMess(key);
       throw new RefusedReadException(failure.message);

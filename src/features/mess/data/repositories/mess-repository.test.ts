@@ -365,6 +365,8 @@ describe('MessRepository against the sample backend', () => {
     test.each([
       ['a 500', { kind: '500' as const }],
       ['a 503', { kind: '503' as const }],
+      ['too many requests (429)', { kind: 'envelope' as const, status: 429 }],
+      ['a request the backend timed out (408)', { kind: 'envelope' as const, status: 408 }],
     ])('a forced detail read that meets %s answers with the cached detail', async (_name, fault) => {
       const repo = new MessRepository();
       const detail = await repo.fetchMess(MESS);

@@ -183,7 +183,7 @@ export class MessRepository {
       if (generation === CacheManager.generation) MessRepository.detailCache.set(id, detail);
       return detail;
     } catch (e) {
-      if (status >= 400 && status < 500) {
+      if (NetworkError.isRefusalStatus(status)) {
         // Refused (the mess deleted, the user taken off it): neither its detail nor a list naming it is current.
         MessRepository.detailCache.delete(id);
         if (MessRepository.cachedList?.some((m) => m.id === id)) MessRepository.cachedList = null;
