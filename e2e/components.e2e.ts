@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { backend } from './support/backend';
@@ -159,6 +160,30 @@ describe('shared components', () => {
       expect({ section, loops }).toEqual({ section, loops: true });
       expect(await motionSettled(page)).toEqual({ still: true, moving: [] });
     }
+    await page.context().close();
+  });
+
+  test('a screenshot shows where an Animated fade ends', async () => {
+    const page = await openGallery('en', PHONE);
+    await page.getByTestId('gallery-search').scrollIntoViewIfNeeded();
+    await settled(page);
+    await page.getByText('Family', { exact: true }).click();
+    const shot = readFileSync(await screenshot(page, 'components-pill-picked-en-412')).toString('base64');
+    const pill = (await page.getByTestId('pill-selected').locator(':scope > *').first().boundingBox())!;
+    // A point inside the picked pill, left of its label.
+    const [x, y] = [Math.round(pill.x + 8), Math.round(pill.y + pill.height / 2)];
+    const rgb = await page.evaluate(`(async () => {
+      const img = new Image();
+      img.src = 'data:image/png;base64,${shot}';
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.width;
+      c.height = img.height;
+      const g = c.getContext('2d');
+      g.drawImage(img, 0, 0);
+      return Array.from(g.getImageData(${x}, ${y}, 1, 1).data.slice(0, 3));
+    })()`);
+    expect(rgb).toEqual([232, 67, 62]);
     await page.context().close();
   });
 

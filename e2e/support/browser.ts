@@ -200,6 +200,7 @@ const shotDir = process.env.SHOTS_DIR ? resolve(process.env.SHOTS_DIR) : resolve
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(shotDir, { recursive: true });
   const path = resolve(shotDir, `${name}.png`);
+  await settled(page);
   await page.screenshot({ path });
   return path;
 }
