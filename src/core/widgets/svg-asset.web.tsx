@@ -1,4 +1,5 @@
-import React from 'react';
+import React, { useMemo } from 'react';
+import { useSvgId } from '@/core/hooks/use-svg-id';
 import { SVG_ARTWORK } from '@/core/theme/svg-artwork';
 import type { SvgAssetProps } from './svg-asset';
 
@@ -18,14 +19,34 @@ function parts(xml: string): { viewBox: string | undefined; inner: string } {
   };
 }
 
+/** The drawing's definition ids, and every reference to them, made this drawing's own with `suffix`. */
+function withOwnIds(markup: string, suffix: string): string {
+  const ids = [...markup.matchAll(/\bid="([^"]+)"/g)].map((m) => m[1]);
+  return ids.reduce(
+    (out, id) =>
+      out
+        .split(`id="${id}"`).join(`id="${id}${suffix}"`)
+        .split(`url(#${id})`).join(`url(#${id}${suffix})`)
+        .split(`href="#${id}"`).join(`href="#${id}${suffix}"`),
+    markup,
+  );
+}
+
 /**
  * One of the app's packaged SVG images as the browser's own SVG element: the drawing is our own trusted text
- * (never outside input), so it goes in as it is, and no SVG library has to load before it can be drawn.
+ * (never outside input), so it goes in as it is but for its ids, and no SVG library has to load before it can be drawn.
  */
 export function SvgAsset({ asset, height, width, tint, label }: SvgAssetProps): React.JSX.Element | null {
   const entry = SVG_ASSETS[asset];
-  if (!entry) return null;
-  const { viewBox, inner } = parts(entry.xml);
+  // The page shares one id space: a second copy of the logo in a hidden screen below would take its gradient.
+  const suffix = useSvgId('-');
+  const drawing = useMemo(() => {
+    if (!entry) return null;
+    const { viewBox, inner } = parts(entry.xml);
+    return { viewBox, inner: withOwnIds(inner, suffix) };
+  }, [entry, suffix]);
+  if (!entry || !drawing) return null;
+  const { viewBox, inner } = drawing;
   const a11y = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
   return (
     <svg
