@@ -197,10 +197,14 @@ export async function settled(page: Page): Promise<void> {
 // SHOTS_DIR sends a run's screenshots elsewhere (a before/after comparison kept outside the repo).
 const shotDir = process.env.SHOTS_DIR ? resolve(process.env.SHOTS_DIR) : resolve(__dirname, '../screenshots');
 
-export async function screenshot(page: Page, name: string): Promise<string> {
+/**
+ * Shoots the page once it has settled; `settle: false` shoots at once, for a screen that leaves when its
+ * own animation ends (the splash).
+ */
+export async function screenshot(page: Page, name: string, opts: { settle?: boolean } = {}): Promise<string> {
   mkdirSync(shotDir, { recursive: true });
   const path = resolve(shotDir, `${name}.png`);
-  await settled(page);
+  if (opts.settle !== false) await settled(page);
   await page.screenshot({ path });
   return path;
 }
