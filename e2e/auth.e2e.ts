@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { backend, masked } from './support/backend';
 import { launch, openApp, PHONE, screenshot, webUrl } from './support/browser';
+import { unpaintedSvgReferences } from './support/screens';
 
 /** The front door as a new user walks through it: welcome, registration, sign-in and password reset. */
 
@@ -200,6 +201,8 @@ describe('password reset', () => {
     await page.getByText('Forgot password?').click();
     await page.getByTestId('forgot-password-screen').waitFor();
     await screenshot(page, 'forgot-step1-en');
+    // The sign-in screen below holds the same logo: this one still paints its own tile.
+    expect(await unpaintedSvgReferences(page)).toEqual([]);
     await page.getByTestId('forgot-email').fill(' nusrat@dalvano.test ');
     await page.getByTestId('forgot-send').click();
     await page.getByText('STEP 2 OF 3').waitFor();

@@ -1,7 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { launch, newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+import { launch, motionSettled, newPage, PHONE, screenshot, settled, TABLET, webUrl } from './support/browser';
 
 const SECTIONS = ['bars', 'search', 'loading', 'error', 'images', 'dash', 'rich', 'cards', 'dialogs'];
 const DIALOGS: [string, string][] = [
@@ -125,6 +126,64 @@ describe('shared components', () => {
   ] as const)('%s keeps the tops of Bengali vowel signs, %i wide', async (_name, _width, testID, within, viewport) => {
     const page = await openGallery('bn', viewport);
     expect(await topRowInk(page, testID, within)).toBe(0);
+    await page.context().close();
+  });
+
+  test('waiting for the page to settle outlasts an Animated fade, while the spinners, skeleton and error panel loop on', async () => {
+    const page = await openGallery('en', PHONE);
+    await page.getByTestId('gallery-search').scrollIntoViewIfNeeded();
+    await settled(page);
+    // "Sublet": the pill's colour fades and the photo's fourth dot widens, both on Animated.
+    await page.getByText('Sublet', { exact: true }).click();
+    await settled(page);
+    const look = () =>
+      page.evaluate(`(() => {
+        const bg = (el) => getComputedStyle(el).backgroundColor;
+        const pills = Array.from(document.querySelectorAll('[data-testid="gallery-search"] :is([data-testid="pill"], [data-testid="pill-selected"])')).map((p) => bg(p.firstElementChild));
+        const dots = Array.from(document.querySelectorAll('[data-testid="gallery-search"] [data-testid="dot-row"] > *')).map((d) => getComputedStyle(d).width);
+        return { pills, dots };
+      })()`);
+    const white = 'rgb(255, 255, 255)';
+    expect(await look()).toEqual({
+      pills: [white, white, white, 'rgb(232, 67, 62)', white, white],
+      dots: ['6px', '6px', '6px', '20px', '6px'],
+    });
+    // The loops run in view all along, and they do not hold the wait.
+    for (const section of ['gallery-loading', 'gallery-error']) {
+      await page.getByTestId(section).scrollIntoViewIfNeeded();
+      const loops = await page.evaluate(`(async () => {
+        const moving = document.querySelector('[data-testid="${section}"] [style*="transform"]');
+        const before = moving.getAttribute('style');
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        return moving.getAttribute('style') !== before;
+      })()`);
+      expect({ section, loops }).toEqual({ section, loops: true });
+      expect(await motionSettled(page)).toEqual({ still: true, moving: [] });
+    }
+    await page.context().close();
+  });
+
+  test('a screenshot shows where an Animated fade ends', async () => {
+    const page = await openGallery('en', PHONE);
+    await page.getByTestId('gallery-search').scrollIntoViewIfNeeded();
+    await settled(page);
+    await page.getByText('Family', { exact: true }).click();
+    const shot = readFileSync(await screenshot(page, 'components-pill-picked-en-412')).toString('base64');
+    const pill = (await page.getByTestId('pill-selected').locator(':scope > *').first().boundingBox())!;
+    // A point inside the picked pill, left of its label.
+    const [x, y] = [Math.round(pill.x + 8), Math.round(pill.y + pill.height / 2)];
+    const rgb = await page.evaluate(`(async () => {
+      const img = new Image();
+      img.src = 'data:image/png;base64,${shot}';
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.width;
+      c.height = img.height;
+      const g = c.getContext('2d');
+      g.drawImage(img, 0, 0);
+      return Array.from(g.getImageData(${x}, ${y}, 1, 1).data.slice(0, 3));
+    })()`);
+    expect(rgb).toEqual([232, 67, 62]);
     await page.context().close();
   });
 

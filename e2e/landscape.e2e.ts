@@ -227,7 +227,8 @@ describe('the splash on a phone turned sideways', () => {
     const splash = page.getByTestId('splash-screen');
     await splash.waitFor();
     await page.waitForTimeout(900);
-    await screenshot(page, `landscape-splash-${viewport.width}`);
+    // The splash leaves once its intro ends: shoot it as it plays.
+    await screenshot(page, `landscape-splash-${viewport.width}`, { settle: false });
     // The word mark under the ring, and the tagline.
     const mark = (await splash.getByLabel('Dalvano', { exact: true }).boundingBox())!;
     const tagline = (await splash.getByText('Meals, bazar and accounts of your mess, all in one place').boundingBox())!;

@@ -66,7 +66,8 @@ describe('start-up', () => {
     // Past the intro's main point, before the decision. That the welcome screen is not there yet is read
     // from the page's own times below: on a loaded machine this test's 1.5 s can end after the page's 2.2 s.
     await page.waitForTimeout(1500);
-    await screenshot(page, 'startup-splash');
+    // The splash leaves once its intro ends: shoot it as it plays.
+    await screenshot(page, 'startup-splash', { settle: false });
 
     await page.getByTestId('welcome-screen').waitFor({ timeout: 10000 });
     const t = await seen(page);
@@ -144,7 +145,8 @@ describe('start-up', () => {
     const { page, context } = await openApp(browser, { prefs: { app_locale_code: 'bn' } });
     await page.getByText('আপনার মেসের মিল, বাজার আর হিসাব — সব এক জায়গায়').waitFor({ timeout: 30000 });
     await page.waitForTimeout(1500);
-    await screenshot(page, 'startup-splash-bn');
+    // The splash leaves once its intro ends: shoot it as it plays.
+    await screenshot(page, 'startup-splash-bn', { settle: false });
     await context.close();
   });
 

@@ -108,12 +108,103 @@ export async function openApp(browser: Browser, opts: OpenOptions = {}): Promise
   return r;
 }
 
+/**
+ * Subtrees that move for as long as they are shown: spinners and progress lines (role "progressbar"),
+ * skeleton shapes, and the listing detail's loading outline.
+ */
+const ENDLESS = '[role="progressbar"], [data-testid="shimmer-box"], [data-testid="shimmer-circle"], [data-testid="ad-detail-skeleton"]';
+
+export interface Motion {
+  /** True when nothing in view moved for the last frames; false when the cap ran out first. */
+  still: boolean;
+  /** What was still moving at the cap: the nearest test id (or tag) of each element. */
+  moving: string[];
+}
+
+/**
+ * Waits, for at most `capMs`, until the inline styles of the elements in view stop changing over three
+ * animation frames. React Native's Animated (either driver) and Reanimated write those styles frame by
+ * frame on the web. Endless loops are left out: the `ENDLESS` subtrees, and the error panel's badge,
+ * whose rings and halo ripple for good and whose bob moves it up and down (its entrance fade and
+ * scale are still waited for).
+ */
+export async function motionSettled(page: Page, capMs = 4000): Promise<Motion> {
+  // Passed as text: Babel would rewrite an async function into helper calls the page does not have.
+  return page.evaluate(`(async ({ endless, capMs, quietFrames }) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+    const inView = (el) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+    };
+    const snapshot = () => {
+      // The badge is the first piece of the panel that holds the error code.
+      const badges = Array.from(document.querySelectorAll('[data-testid="error-code-chip"]'))
+        .map((chip) => chip.parentElement && chip.parentElement.parentElement && chip.parentElement.parentElement.firstElementChild)
+        .filter(Boolean);
+      const styles = new Map();
+      for (const el of Array.from(document.querySelectorAll('[style]'))) {
+        if (el.closest(endless)) continue;
+        if (badges.some((b) => b !== el && b.contains(el))) continue;
+        const style = el.getAttribute('style') || '';
+        styles.set(el, badges.includes(el) ? style.replace(/translate[XY]?\\([^)]*\\)/g, '') : style);
+      }
+      return styles;
+    };
+    const changed = (before, after) => {
+      const out = [];
+      for (const [el, style] of after) if (before.get(el) !== style && inView(el)) out.push(el);
+      return out;
+    };
+    const name = (el) => {
+      const named = el.closest('[data-testid]');
+      return named ? named.getAttribute('data-testid') : el.tagName.toLowerCase();
+    };
+    const end = performance.now() + capMs;
+    let before = snapshot();
+    let quiet = 0;
+    let last = [];
+    while (performance.now() < end) {
+      await frame();
+      const after = snapshot();
+      last = changed(before, after);
+      before = after;
+      quiet = last.length ? 0 : quiet + 1;
+      if (quiet >= quietFrames) return { still: true, moving: [] };
+    }
+    return { still: false, moving: Array.from(new Set(last.map(name))) };
+  })(${JSON.stringify({ endless: ENDLESS, capMs, quietFrames: 3 })})`);
+}
+
+const reportedMoving = new Set<string>();
+
+/**
+ * Waits for CSS animations (dialogs, keyframe views) and for Animated and Reanimated moves to end, so
+ * screenshots and reads show the final frame. Endless loops never hold it; a move that outlasts the
+ * cap is named once on stderr (a loop that `ENDLESS` should list).
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    'document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity)',
+  );
+  const motion = await motionSettled(page);
+  const fresh = motion.moving.filter((m) => !reportedMoving.has(m));
+  if (fresh.length) {
+    fresh.forEach((m) => reportedMoving.add(m));
+    process.stderr.write(`settled(): still moving after the cap: ${fresh.join(', ')}\n`);
+  }
+}
+
 // SHOTS_DIR sends a run's screenshots elsewhere (a before/after comparison kept outside the repo).
 const shotDir = process.env.SHOTS_DIR ? resolve(process.env.SHOTS_DIR) : resolve(__dirname, '../screenshots');
 
-export async function screenshot(page: Page, name: string): Promise<string> {
+/**
+ * Shoots the page once it has settled; `settle: false` shoots at once, for a screen that leaves when its
+ * own animation ends (the splash).
+ */
+export async function screenshot(page: Page, name: string, opts: { settle?: boolean } = {}): Promise<string> {
   mkdirSync(shotDir, { recursive: true });
   const path = resolve(shotDir, `${name}.png`);
+  if (opts.settle !== false) await settled(page);
   await page.screenshot({ path });
   return path;
 }

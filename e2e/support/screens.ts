@@ -96,10 +96,7 @@ export async function stackRoutes(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__dalvanoNav!.stack());
 }
 
-/** Waits for dialog fades to end, so screenshots show the final frame. */
-export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction('document.getAnimations().every((a) => a.playState !== "running")');
-}
+export { motionSettled, settled, type Motion } from './browser';
 
 /**
  * Waits until `target` and every box around it are fully opaque. Animated and Reanimated fades set

@@ -44,6 +44,25 @@ describe('a packaged drawing on the web', () => {
     expect(shapes(inner).length).toBeGreaterThan(3);
   });
 
+  test.each(['assets/images/logo.svg', 'assets/images/dv_fav.svg'])('two copies of %s each paint with gradients of their own', (asset) => {
+    const markup = (svg: ReturnType<typeof svgOf>): string => svg.props.dangerouslySetInnerHTML.__html;
+    const tree = draw(
+      <>
+        <SvgAsset asset={asset} height={28} />
+        <SvgAsset asset={asset} height={28} />
+      </>,
+    );
+    const copies = tree.root.findAllByType('svg').map(markup);
+    const ids = copies.map((m) => [...m.matchAll(/\bid="([^"]+)"/g)].map((x) => x[1]));
+    const refs = copies.map((m) => [...m.matchAll(/url\(#([^)]+)\)/g)].map((x) => x[1]));
+    expect(ids[0].length).toBeGreaterThan(0);
+    expect(ids[0].filter((id) => ids[1].includes(id))).toEqual([]);
+    refs.forEach((r, i) => {
+      expect(r.length).toBeGreaterThan(0);
+      expect(r.filter((ref) => !ids[i].includes(ref))).toEqual([]);
+    });
+  });
+
   test("the root's own paint (fill, stroke) still covers the shapes, and the tint fills currentColor", () => {
     const svg = svgOf(<SvgAsset asset="assets/icons/bell.svg" height={19} width={19} tint="#123456" />);
     expect(svg.props.dangerouslySetInnerHTML.__html).toMatch(/^<g fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">\s*<path [\s\S]*<\/g>$/);
