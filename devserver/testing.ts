@@ -23,6 +23,29 @@ export async function startTestServer(apiKey = TEST_API_KEY) {
 }
 
 export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+
+/**
+ * A test server for the suite around it whose today is the 25th of Dhaka's current month, so the coming days
+ * a suite asks for are there on any day of the month; the switch is put back after the suite.
+ */
+export function serverOnThe25th(): () => TestServer {
+  let srv: TestServer | undefined;
+  const pinned = process.env.DEVSERVER_TODAY;
+  beforeAll(async () => {
+    const [year, month] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka' }).format(new Date()).split('-');
+    process.env.DEVSERVER_TODAY = `${year}-${month}-25`;
+    srv = await startTestServer();
+  });
+  afterAll(() => {
+    if (pinned === undefined) delete process.env.DEVSERVER_TODAY;
+    else process.env.DEVSERVER_TODAY = pinned;
+    return srv?.close();
+  });
+  return () => {
+    if (!srv) throw new Error('The test server starts in beforeAll');
+    return srv;
+  };
+}
 export type TestReply = { status: number; json: any };
 
 /**

@@ -1,5 +1,5 @@
 import { CURRENT_MONTH_ID, SAMPLE_MESS_ID } from '../fixtures/messes';
-import { startTestServer, testCaller } from '../testing';
+import { serverOnThe25th, testCaller } from '../testing';
 import { notificationsSlice } from './notifications';
 
 type Json = any;
@@ -10,28 +10,17 @@ type Json = any;
  * and the managers who stay keep theirs.
  */
 describe('the waiting request notices of a manager who has left', () => {
-  let srv: Awaited<ReturnType<typeof startTestServer>>;
+  // Today is the 25th, so the coming days asked for are there on any day of the month.
+  const server = serverOnThe25th();
   const tokens: Record<string, string> = {};
-  const { call, login } = testCaller(() => srv, tokens);
+  const { call, login } = testCaller(server, tokens);
   const month = `/v1/messes/${SAMPLE_MESS_ID}/months/${CURRENT_MONTH_ID}`;
   const offBody = { day: 26, breakfast_on: true, breakfast_off: false, lunch_on: false, lunch_off: true, dinner_on: true, dinner_off: false, note: '' };
   const guestBody = { day: 27, guest_name: 'Sabbir', guest_count: 2, breakfast: false, lunch: false, dinner: true, note: '' };
   const notices = async (who: string) => (await call('GET', '/v1/notifications?per_page=100', undefined, who)).json.data.items as Json[];
 
-  // Today is the 25th, so the coming days asked for are there on any day of the month.
-  const pinned = process.env.DEVSERVER_TODAY;
-  beforeAll(async () => {
-    const [year, m] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka' }).format(new Date()).split('-');
-    process.env.DEVSERVER_TODAY = `${year}-${m}-25`;
-    srv = await startTestServer();
-  });
-  afterAll(() => {
-    if (pinned === undefined) delete process.env.DEVSERVER_TODAY;
-    else process.env.DEVSERVER_TODAY = pinned;
-    return srv.close();
-  });
   beforeEach(async () => {
-    await srv.reset();
+    await server().reset();
     for (const [who, email, password] of [
       ['manager', 'manager@dalvano.test', 'manager123'],
       ['nusrat', 'nusrat@dalvano.test', 'nusrat123'],
@@ -69,7 +58,7 @@ describe('the waiting request notices of a manager who has left', () => {
   test('a manager who deletes their account leaves no waiting request notice behind, and the staying manager keeps theirs', async () => {
     const ids = await karimAsks();
     expect((await call('DELETE', '/v1/account', { password: 'nusrat123' }, 'nusrat')).status).toBe(200);
-    const left = srv.ctx.store.get(notificationsSlice).items.filter((n) => n.userId === 3 && n.data.status === 'pending');
+    const left = server().ctx.store.get(notificationsSlice).items.filter((n) => n.userId === 3 && n.data.status === 'pending');
     expect(left).toEqual([]);
     expect((await notices('manager')).filter((n) => ids.includes(n.data.request_id)).map((n) => n.data.status)).toEqual(['pending', 'pending']);
   });

@@ -1,34 +1,23 @@
 import { CURRENT_MONTH_ID, SAMPLE_MESS_ID, SEEDED_OFF_REQUEST_ID } from '../fixtures/messes';
-import { startTestServer, testCaller } from '../testing';
+import { serverOnThe25th, testCaller } from '../testing';
 
 type Json = any;
 
 /** Approving a meal-off touches only the slots the request names. */
 describe('meal-off approval', () => {
-  let srv: Awaited<ReturnType<typeof startTestServer>>;
+  // Today is the 25th of this month (after the sample's stored meals), so a coming day is always
+  // there to ask for: on a month's last day these cases would otherwise check nothing.
+  const server = serverOnThe25th();
   const tokens: Record<string, string> = {};
-  const { call, login } = testCaller(() => srv, tokens);
+  const { call, login } = testCaller(server, tokens);
   const month = `/v1/messes/${SAMPLE_MESS_ID}/months/${CURRENT_MONTH_ID}`;
   const offBody = (day: number, lunchOff: boolean) => ({
     day, b_on: true, breakfast_on: true, b_off: false, breakfast_off: false, l_on: !lunchOff, lunch_on: !lunchOff, l_off: lunchOff, lunch_off: lunchOff,
     d_on: true, dinner_on: true, d_off: false, dinner_off: false, note: '',
   });
 
-  // Today is the 25th of this month (after the sample's stored meals), so a coming day is always
-  // there to ask for: on a month's last day these cases would otherwise check nothing.
-  const pinned = process.env.DEVSERVER_TODAY;
-  beforeAll(async () => {
-    const [year, m] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka' }).format(new Date()).split('-');
-    process.env.DEVSERVER_TODAY = `${year}-${m}-25`;
-    srv = await startTestServer();
-  });
-  afterAll(() => {
-    if (pinned === undefined) delete process.env.DEVSERVER_TODAY;
-    else process.env.DEVSERVER_TODAY = pinned;
-    return srv.close();
-  });
   beforeEach(async () => {
-    await srv.reset();
+    await server().reset();
     for (const [who, email, password] of [['manager', 'manager@dalvano.test', 'manager123'], ['member', 'member@dalvano.test', 'member123']]) await login(who, email, password);
   });
 

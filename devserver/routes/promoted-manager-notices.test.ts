@@ -1,5 +1,5 @@
 import { CURRENT_MONTH_ID, SAMPLE_MESS_ID, SEEDED_GUEST_REQUEST_ID, SEEDED_OFF_REQUEST_ID } from '../fixtures/messes';
-import { startTestServer, testCaller } from '../testing';
+import { serverOnThe25th, testCaller } from '../testing';
 
 type Json = any;
 
@@ -9,9 +9,10 @@ type Json = any;
  * A manager made a member may decide none of them any more, so theirs go.
  */
 describe('the waiting request notices of a member made a manager, and of a manager made a member', () => {
-  let srv: Awaited<ReturnType<typeof startTestServer>>;
+  // Today is the 25th, so the coming day asked for is there on any day of the month.
+  const server = serverOnThe25th();
   const tokens: Record<string, string> = {};
-  const { call, login } = testCaller(() => srv, tokens);
+  const { call, login } = testCaller(server, tokens);
   const month = `/v1/messes/${SAMPLE_MESS_ID}/months/${CURRENT_MONTH_ID}`;
   const offBody = { day: 26, breakfast_on: true, breakfast_off: false, lunch_on: false, lunch_off: true, dinner_on: true, dinner_off: false, note: '' };
   const notices = async (who: string) => (await call('GET', '/v1/notifications?per_page=100', undefined, who)).json.data.items as Json[];
@@ -24,20 +25,8 @@ describe('the waiting request notices of a member made a manager, and of a manag
     return form;
   }
 
-  // Today is the 25th, so the coming day asked for is there on any day of the month.
-  const pinned = process.env.DEVSERVER_TODAY;
-  beforeAll(async () => {
-    const [year, m] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka' }).format(new Date()).split('-');
-    process.env.DEVSERVER_TODAY = `${year}-${m}-25`;
-    srv = await startTestServer();
-  });
-  afterAll(() => {
-    if (pinned === undefined) delete process.env.DEVSERVER_TODAY;
-    else process.env.DEVSERVER_TODAY = pinned;
-    return srv.close();
-  });
   beforeEach(async () => {
-    await srv.reset();
+    await server().reset();
     for (const [who, email, password] of [
       ['manager', 'manager@dalvano.test', 'manager123'],
       ['tanvir', 'tanvir@dalvano.test', 'tanvir123'],

@@ -1,13 +1,14 @@
 import { CURRENT_MONTH_ID, SAMPLE_MESS_ID } from '../fixtures/messes';
-import { startTestServer, testCaller } from '../testing';
+import { serverOnThe25th, testCaller } from '../testing';
 
 type Json = any;
 
 /** Members' meal-off and guest-meal requests as the managers' and the member's notices show them. */
 describe('request notices', () => {
-  let srv: Awaited<ReturnType<typeof startTestServer>>;
+  // Today is the 25th, so the coming days asked for are there on any day of the month.
+  const server = serverOnThe25th();
   const tokens: Record<string, string> = {};
-  const { call, login } = testCaller(() => srv, tokens);
+  const { call, login } = testCaller(server, tokens);
   const month = `/v1/messes/${SAMPLE_MESS_ID}/months/${CURRENT_MONTH_ID}`;
   const offBody = (day: number, off: { b?: boolean; l?: boolean; d?: boolean }) => ({
     day, breakfast_on: !off.b, breakfast_off: !!off.b, lunch_on: !off.l, lunch_off: !!off.l, dinner_on: !off.d, dinner_off: !!off.d, note: '',
@@ -16,20 +17,8 @@ describe('request notices', () => {
   const notices = async (who: string) => (await call('GET', '/v1/notifications?per_page=100', undefined, who)).json.data.items as Json[];
   const about = (items: Json[], requestId: number) => items.filter((n) => n.data.request_id === requestId);
 
-  // Today is the 25th, so the coming days asked for are there on any day of the month.
-  const pinned = process.env.DEVSERVER_TODAY;
-  beforeAll(async () => {
-    const [year, m] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka' }).format(new Date()).split('-');
-    process.env.DEVSERVER_TODAY = `${year}-${m}-25`;
-    srv = await startTestServer();
-  });
-  afterAll(() => {
-    if (pinned === undefined) delete process.env.DEVSERVER_TODAY;
-    else process.env.DEVSERVER_TODAY = pinned;
-    return srv.close();
-  });
   beforeEach(async () => {
-    await srv.reset();
+    await server().reset();
     for (const [who, email, password] of [
       ['manager', 'manager@dalvano.test', 'manager123'],
       ['nusrat', 'nusrat@dalvano.test', 'nusrat123'],
