@@ -39,14 +39,6 @@ function describe(e: unknown): string {
   return NetworkError.isClientFailure(e) ? NetworkError.describe(e) : String(e);
 }
 
-/**
- * A read the backend refused (4xx): its answer, not a lost one, so no month kept from before may stand in for it.
- * A time-out (408) or too many requests (429) says nothing of the month: the copy kept from before still stands.
- */
-export function isRefusedRead(e: unknown): boolean {
-  return NetworkError.isRefusalStatus(NetworkError.statusOf(e));
-}
-
 function monthBody({ messId, year, month }: MonthArgs): Record<string, number> {
   const body: Record<string, number> = {};
   if (messId !== undefined && messId !== null) body.mess_id = messId;
@@ -124,7 +116,7 @@ export class BazarScheduleRepository {
       if (generation === CacheManager.generation) BazarScheduleRepository.cache.set(key, payload);
       return payload;
     } catch (e) {
-      if (isRefusedRead(e)) {
+      if (NetworkError.isRefusal(e)) {
         // Someone removed from the mess is refused every month of it: none of them stays to be shown again.
         BazarScheduleRepository.dropMess(args.messId ?? null, key);
         AppLogger.w(`BazarScheduleRepository.fetchSchedule failed: ${describe(e)}`);

@@ -4,7 +4,7 @@ import { CacheManager } from '@/core/network/cache-manager';
 import { NetworkError } from '@/core/network/network-error';
 import { Listeners } from '@/core/utils/listeners';
 import type { BazarScheduleResponseModel } from '@/features/bazar-schedule/data/models/bazar-schedule-model';
-import { BazarScheduleRepository, isRefusedRead, type MonthArgs } from '@/features/bazar-schedule/data/repositories/bazar-schedule-repository';
+import { BazarScheduleRepository, type MonthArgs } from '@/features/bazar-schedule/data/repositories/bazar-schedule-repository';
 import { BazarScheduleError, BazarScheduleInitial, BazarScheduleLoaded, BazarScheduleLoading, type BazarScheduleState } from './bazar-schedule-state';
 
 const CHANGE_CODE = 'ERR-NET-0000';
@@ -101,7 +101,7 @@ export class BazarScheduleCubit extends Cubit<BazarScheduleState> {
       this.asked = null;
       AppLogger.w(`BazarScheduleCubit.loadSchedule failed: ${describe(e)}`);
       // A refusal (the user no longer in the mess) shows as one, never as the month seen before it.
-      if (cached && !isRefusedRead(e)) this.emit(new BazarScheduleLoaded(cached));
+      if (cached && !NetworkError.isRefusal(e)) this.emit(new BazarScheduleLoaded(cached));
       else this.emit(new BazarScheduleError(NetworkError.messageFor(e), NetworkError.codeFor(e)));
     }
   }
