@@ -1,8 +1,8 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { NavigationContext } from '@react-navigation/native';
-import React, { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, type NativeScrollEvent, type NativeSyntheticEvent, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
+import { useKeptScrollPlace } from '@/core/hooks/use-kept-scroll-place';
 import { useScreenFocused } from '@/core/hooks/use-screen-focused';
 import { useTabShown } from '@/core/hooks/use-tab-shown';
 import { useT } from '@/core/locale/use-t';
@@ -88,26 +88,8 @@ export function AdsScreen(): React.JSX.Element {
     void cubit.fetchAds();
   }, [cubit]);
 
-  // The web build hides covered screens with display:none, which drops their scroll
-  // offset; coming back puts the grid where the user left it.
   const listRef = useRef<FlashListRef<AdModel>>(null);
-  const offset = useRef(0);
-  const nav = useContext(NavigationContext);
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !nav) return;
-    let saved = 0;
-    const offBlur = nav.addListener('blur', () => {
-      saved = offset.current;
-    });
-    const offFocus = nav.addListener('focus', () => {
-      const y = saved;
-      if (y > 0) requestAnimationFrame(() => listRef.current?.scrollToOffset({ offset: y, animated: false }));
-    });
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [nav]);
+  const keptPlace = useKeptScrollPlace(listRef);
 
   // Told only while the listings are the page shown: a search left behind on another tab or screen says nothing there.
   const shownNow = useRef(true);
@@ -144,7 +126,6 @@ export function AdsScreen(): React.JSX.Element {
     const before = shownResponse.current;
     shownResponse.current = response;
     if (response === null || response === before || response.currentPage !== 1) return;
-    offset.current = 0;
     listRef.current?.scrollToOffset({ offset: 0, animated: false });
   }, [response]);
 
@@ -180,8 +161,8 @@ export function AdsScreen(): React.JSX.Element {
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    keptPlace.onScroll?.(e);
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    offset.current = contentOffset.y;
     const maxExtent = contentSize.height - layoutMeasurement.height;
     if (maxExtent > 0 && contentOffset.y >= maxExtent - 200) void cubit.fetchNextPage();
   };
@@ -276,6 +257,7 @@ export function AdsScreen(): React.JSX.Element {
         CellRendererComponent={ListCell}
         drawDistance={DRAW_DISTANCE}
         onScroll={onScroll}
+        onContentSizeChange={keptPlace.onContentSizeChange}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
         onScrollBeginDrag={Keyboard.dismiss}
