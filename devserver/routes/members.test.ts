@@ -118,6 +118,19 @@ describe('member routes', () => {
     expect((await call('PATCH', '/v1/messes/1/members/102/details', { default_breakfast: 21 })).status).toBe(422);
   });
 
+  test.each([
+    ['a slot left empty', { default_breakfast: '', default_lunch: '1', default_dinner: '1' }, { default_breakfast: 1.5 }, [1.5, 1, 1]],
+    ['one meal count for the day', { default_meal: '3' }, { default_breakfast: 1, default_lunch: 1, default_dinner: 0 }, [1, 1, 0]],
+  ])("defaults set on the sheet after the member form's %s are what the member list shows", async (_case, form, details, shown) => {
+    const base = { mess_id: '1', name: 'Karim Hossain', email: 'member@dalvano.test', bazar_day: '1' };
+    expect((await call('POST', '/v1/members/102', formOf({ ...base, ...form }))).status).toBe(200);
+    expect((await call('PATCH', '/v1/messes/1/members/102/details', details)).status).toBe(200);
+    const listed = (await call('GET', '/v1/members')).json.data.members.find((m: Json) => m.id === 102);
+    expect([listed.default_breakfast, listed.default_lunch, listed.default_dinner, listed.default_meal]).toEqual([...shown, null]);
+    const sheet = (await call('GET', '/v1/messes/1/months/22')).json.data.members.find((m: Json) => m.id === 102);
+    expect([sheet.default_breakfast, sheet.default_lunch, sheet.default_dinner]).toEqual(shown);
+  });
+
   test('an HTML file named and typed as a PNG photo is refused', async () => {
     const r = await call('POST', '/v1/members', formOf(NEW, { name: 'x.png', type: 'image/png', data: Buffer.from('<script>1</script>') }));
     expect(r.status).toBe(422);

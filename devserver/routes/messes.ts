@@ -10,6 +10,7 @@ import { deleteMess } from '../mess/delete-mess';
 import { depositDateToday, ledgerOf, memberOfUser, messesOfUser, nextId, type LedgerMess, type MessLedger } from '../mess/ledger';
 import { detailJson, messJson } from '../mess/payloads';
 import { MAX_EMAIL_LENGTH } from './auth';
+import { extraOf } from '../members/member-store';
 
 const MESS_BODY = bodyRules({
   name: { kind: 'string', required: true, nonEmpty: true },
@@ -171,9 +172,17 @@ export const messRoutes: RouteModule = (app, ctx) => {
     if (amount !== undefined && refuseAmount(reply, 'deposit_amount', amount, 'deposit amount')) return;
     const month = amount === undefined ? undefined : a.mess.months.find((m) => m.id === a.mess.activeMonthId);
     if (amount !== undefined && !month) return fail(reply, 422, 'There is no active monthly sheet for the deposit.', { deposit_amount: ['There is no active monthly sheet.'] });
-    if (body.default_breakfast !== undefined) member.defaultBreakfast = body.default_breakfast;
-    if (body.default_lunch !== undefined) member.defaultLunch = body.default_lunch;
-    if (body.default_dinner !== undefined) member.defaultDinner = body.default_dinner;
+    // A slot set here is set for the member list too: the member form may have left it unset or given one count for the day.
+    const slots = [['b', 'defaultBreakfast', body.default_breakfast], ['l', 'defaultLunch', body.default_lunch], ['d', 'defaultDinner', body.default_dinner]] as const;
+    if (slots.some(([, , v]) => v !== undefined)) {
+      const extra = extraOf(ctx.store, member.id);
+      for (const [k, field, v] of slots) {
+        if (v === undefined) continue;
+        member[field] = v;
+        extra.unset[k] = false;
+      }
+      extra.defaultMeal = null;
+    }
     if (amount !== undefined && month) {
       month.deposits.push({ id: nextId(a.ledger), memberId: member.id, amount, date: depositDateToday(month), note: body.deposit_note ?? '' });
     }
