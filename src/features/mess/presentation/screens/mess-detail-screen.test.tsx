@@ -62,6 +62,20 @@ describe('mess detail: what clears the caches and reloads', () => {
     expect(clearAll).toHaveBeenCalledTimes(reloads ? 1 : 0);
   });
 
+  test('coming back from the active sheet after a deposit there: the settlements show it, with one forced reload', async () => {
+    await showDetail();
+    expect(screen.getByTestId('balance-102')).toHaveTextContent('ui.mess_surplus+1251 ৳');
+    // The manager records 750 ৳ for Karim on the sheet, then comes back.
+    pushed.mockImplementationOnce(async () => {
+      await new MessRepository().updateMemberDetails({ messId: 1, memberId: 102, depositAmount: 750 });
+      return undefined;
+    });
+    const before = await detailGets();
+    await act(async () => fireEvent.press(screen.getByTestId('open-active-sheet')));
+    await waitFor(() => expect(screen.getByTestId('balance-102')).toHaveTextContent('ui.mess_surplus+2001 ৳'));
+    expect(await detailGets()).toBe(before + 1);
+  });
+
   test('pull-to-refresh clears the caches first and forces a reload', async () => {
     await showDetail();
     const before = await detailGets();
