@@ -131,6 +131,25 @@ describe('DashboardScreen', () => {
     expect(pushForResult).toHaveBeenCalledWith('MessSheet', { messId: 1, monthId: 22, monthLabel: '', initialTab: tab });
   });
 
+  test.each([
+    // A deposit or a day's entries saved on the sheet empty the mess caches: the figures shown here are of before.
+    ['a change made on it', true, [[{ forceRefresh: true, messId: 1 }]]],
+    ['nothing changed on it', false, []],
+  ])('coming back from the sheet with %s', async (_name, changed, loads) => {
+    await show(new AuthAuthenticated(user), { has_mess: true, active_mess: MESS }, 0);
+    const load = jest.spyOn(DashboardCubit.prototype, 'loadDashboard').mockResolvedValue();
+    (pushForResult as jest.Mock).mockImplementationOnce(async () => {
+      if (changed) CacheManager.clearAfterMessChange();
+      return undefined;
+    });
+    try {
+      await act(async () => fireEvent.press(screen.getByTestId('dash-tile-deposits')));
+      expect(load.mock.calls).toEqual(loads);
+    } finally {
+      load.mockRestore();
+    }
+  });
+
   test('pull-to-refresh on the mess page empties every cache first, then loads the dashboard of the mess once, forced', async () => {
     await show(new AuthAuthenticated(user), { has_mess: true, active_mess: MESS }, 0);
     const clearAll = jest.spyOn(CacheManager, 'clearAll');

@@ -238,12 +238,17 @@ const MessPage = memo(function MessPage({ data, cubit }: { data: DashboardModel;
     openNotifications,
     openMessDetail: mess ? () => push('MessDetail', { messId: mess.id }) : undefined,
     // The sheet pops with true when its month was deleted: the dashboard then shows what is left, as a pull would.
+    // A change made there (a deposit, a day's entries) has emptied the caches: the figures shown are reloaded.
     openSheet:
       mess && monthId !== null
-        ? (tab: number) =>
+        ? (tab: number) => {
+            const generation = CacheManager.generation;
             void pushForResult('MessSheet', { messId: mess.id, monthId, monthLabel: '', initialTab: tab }).then((deleted) => {
-              if (deleted === true && !cubit.isClosed) void run();
-            })
+              if (cubit.isClosed) return;
+              if (deleted === true) void run();
+              else if (CacheManager.generation !== generation) void cubit.loadDashboard({ forceRefresh: true, messId: mess.id });
+            });
+          }
         : undefined,
   };
   const openSchedule = mess && hasScreen('BazarSchedule') ? () => pushByName('BazarSchedule', { messId: mess.id }) : undefined;
