@@ -1,4 +1,4 @@
-/** What a real backend accepts as money: finite, above 0 and at most 10,000,000 taka. */
+/** What a real backend accepts as money: finite, above 0, at most 10,000,000 taka and to the paisa. */
 import type { FastifyReply } from 'fastify';
 import { fail } from '../core/envelope';
 import { MAX_AMOUNT } from './body-check';
@@ -8,6 +8,8 @@ export function amountProblem(value: number, label = 'amount'): string | null {
   if (!Number.isFinite(value)) return `The ${label} must be a number.`;
   if (value <= 0) return `The ${label} must be greater than 0.`;
   if (value > MAX_AMOUNT) return `The ${label} may not be greater than 10,000,000.`;
+  // Kept to the paisa, as the figures count it (100.45 × 100 is 10045.000000000002 in floating point).
+  if (Math.abs(value * 100 - Math.round(value * 100)) > 1e-6) return `The ${label} may have at most 2 decimal places.`;
   return null;
 }
 

@@ -31,6 +31,9 @@ describe('sheet write rules', () => {
     ['zero', 0, 'The amount must be greater than 0.'],
     ['a huge amount', 1e308, 'The amount field must not be greater than 10000000.'],
     ['just over the limit', 10_000_001, 'The amount field must not be greater than 10000000.'],
+    // Money is kept to the paisa: a finer fraction would be a deposit the figures count as something else.
+    ['a fraction of a paisa', 0.004, 'The amount may have at most 2 decimal places.'],
+    ['three decimals', 100.456, 'The amount may have at most 2 decimal places.'],
   ])('a deposit of %s is refused with a readable reason', async (_name, amount, message) => {
     const r = await call('POST', `${month}/deposit`, { mess_member_id: 102, amount, deposit_date: inMonth(), note: '' });
     expect(r.status).toBe(422);
@@ -54,10 +57,20 @@ describe('sheet write rules', () => {
     expect(after.totalGiven).toBe(sheet.totalGiven + 10_000_000);
   });
 
-  test('a quick deposit of the member settings keeps the same rule', async () => {
-    const r = await call('PATCH', `/v1/messes/${SAMPLE_MESS_ID}/members/102/details`, { default_lunch: 1, deposit_amount: -50 });
+  test.each([
+    [-50, 'The deposit amount must be greater than 0.'],
+    [12.345, 'The deposit amount may have at most 2 decimal places.'],
+  ])('a quick deposit of the member settings keeps the same rule: %d', async (amount, message) => {
+    const r = await call('PATCH', `/v1/messes/${SAMPLE_MESS_ID}/members/102/details`, { default_lunch: 1, deposit_amount: amount });
     expect(r.status).toBe(422);
-    expect(r.json.message).toBe('The deposit amount must be greater than 0.');
+    expect(r.json.message).toBe(message);
+  });
+
+  test('an amount in taka and paisa is taken as it is: the deposit and the figures agree', async () => {
+    expect((await call('POST', `${month}/deposit`, { mess_member_id: 102, amount: 100.45, deposit_date: inMonth(), note: '' })).status).toBe(201);
+    const after = (await call('GET', month)).json.data;
+    expect(after.totalGiven).toBeCloseTo(sheet.totalGiven + 100.45, 6);
+    expect(after.deposits.map((d: Json) => d.amount)).toContain(100.45);
   });
 
   test('a refused member settings request changes nothing: the defaults sent with a refused deposit stay as they were', async () => {
