@@ -284,7 +284,7 @@ test('deposits refused before sending and by the backend keep what was typed; a 
   await context.close();
 });
 
-test('the member settings saved unchanged send the shown defaults and move no figure', async () => {
+test('the member settings saved unchanged, after a failed try and with a double tap, send the shown defaults once and move no figure', async () => {
   const { page, context, token } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123', { viewport: PHONE, lang: 'bn' });
   const before = await sheetAs(token);
   await page.getByTestId('dash-my-mess-1').click();
@@ -295,8 +295,14 @@ test('the member settings saved unchanged send the shown defaults and move no fi
   await page.getByTestId('member-settings-dialog').waitFor();
   expect([await page.getByTestId('settings-meal-b').inputValue(), await page.getByTestId('settings-meal-l').inputValue(), await page.getByTestId('settings-meal-d').inputValue()]).toEqual(['0.0', '1.0', '1.0']);
   expect(await text(page, 'settings-chip-500')).toBe(`+৳${toBn('500')}`);
-  const seq = await lastSeq();
+  // A failed save keeps the dialog and its values; the next one, tapped twice, is sent once.
+  await backend.fault({ route: 'PATCH /v1/messes/:id/members/:memberId/details', kind: '500', times: 1 });
   await page.getByTestId('sheet-dialog-save').click();
+  await page.getByTestId('dialog-error').waitFor();
+  expect(await text(page, 'dialog-error')).toMatch(/^Save failed: /);
+  expect(await page.getByTestId('settings-meal-b').inputValue()).toBe('0.0');
+  const seq = await lastSeq();
+  await page.getByTestId('sheet-dialog-save').dblclick();
   await page.getByTestId('member-settings-dialog').waitFor({ state: 'detached' });
   await page.getByTestId('member-card-103').waitFor();
   const sent = (await requestsSince(seq)).filter((r) => r.method === 'PATCH');
