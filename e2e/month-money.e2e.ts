@@ -102,7 +102,9 @@ describe.each(['en', 'bn'] as const)('a month of money in %s', (lang) => {
     const afterSettings = await sheetAs(token);
     const tanvir = (s: Sheet) => s.summary.find((r) => r.member_id === 104)!;
     expect(tanvir(afterSettings).given - tanvir(before).given).toBeCloseTo(1200.5, 6);
-    expect(await text(page, 'member-given-104')).toBe(`৳${digits(String(roundAway(tanvir(afterSettings).given)))}`);
+    // The sheet reloads after the save: wait for its new figure, then read the card.
+    const given104 = `৳${digits(String(roundAway(tanvir(afterSettings).given)))}`;
+    await until(async () => (await text(page, 'member-given-104')) === given104);
     const line = lang === 'bn' ? `${toBn('1')}স . OFFদু . ${toBn('1.5')}রা` : '1B . OFFL . 1.5D';
     expect(await text(page, 'member-card-104')).toContain(line);
 
@@ -130,6 +132,9 @@ describe.each(['en', 'bn'] as const)('a month of money in %s', (lang) => {
     }
     const after = await sheetAs(token);
     expect(after.totalGiven - before.totalGiven).toBeCloseTo(1200.5 + 750.25 + 300, 6);
+    const added = after.deposits.filter((d) => !before.deposits.some((b) => b.id === d.id));
+    expect(added).toHaveLength(3);
+    for (const d of added) await page.getByTestId(`deposit-${d.id}`).waitFor();
     await screenshot(page, `month-money-deposits-${lang}-phone`);
 
     // The sheet: tab total, banner, each card.
@@ -146,8 +151,6 @@ describe.each(['en', 'bn'] as const)('a month of money in %s', (lang) => {
     // The audit trail: one row per new deposit, who and how much.
     await page.getByTestId('shortcut-audit').click();
     await page.getByTestId('audit-trail').waitFor();
-    const added = after.deposits.filter((d) => !before.deposits.some((b) => b.id === d.id));
-    expect(added).toHaveLength(3);
     const rows = await page.getByTestId(/^ledger-row-\d+$/).allInnerTexts();
     for (const d of added) {
       const row = rows.map((r) => r.replace(/\s+/g, ' ').trim()).find((r) => r.includes(`DEP-${d.id}`));
@@ -162,7 +165,8 @@ describe.each(['en', 'bn'] as const)('a month of money in %s', (lang) => {
     await page.getByTestId('settlements-section').waitFor({ timeout: 15000 });
     for (const row of after.summary) {
       const b = roundAway(row.balance);
-      expect(await text(page, `balance-${row.member_id}`)).toContain(`${row.balance >= 0 ? '+' : '-'}${Math.abs(b)} ৳`);
+      const balance = `${row.balance >= 0 ? '+' : '-'}${Math.abs(b)} ৳`;
+      await until(async () => (await text(page, `balance-${row.member_id}`)).endsWith(balance));
       expect(await text(page, `settlement-${row.member_id}`)).toContain(`৳${digits(String(roundAway(row.given)))}`);
     }
 
@@ -249,6 +253,7 @@ test('deposits refused before sending and by the backend keep what was typed; a 
   expect(posted.map((r) => r.body)).toEqual([{ mess_member_id: 103, amount: 450, deposit_date: iso(20), note: 'Second half' }]);
   const after = await sheetAs(token);
   expect(after.deposits.length - before.deposits.length).toBe(1);
+  await page.getByTestId(`deposit-${after.deposits.find((d) => !before.deposits.some((b) => b.id === d.id))!.id}`).waitFor();
   expect(after.totalGiven - before.totalGiven).toBeCloseTo(450, 6);
   expect(await text(page, 'total-given')).toBe(bannerMoney(after.totalGiven));
 
