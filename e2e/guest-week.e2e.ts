@@ -263,3 +263,22 @@ test('refusals keep what was typed: a count past what the backend takes, then th
   await m.context.close();
   await g.context.close();
 });
+
+/** Whether any of the element's text is cut off: drawn past the box it is given. */
+const cutOff = (page: Page, testId: string) => page.getByTestId(testId).evaluate((el) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight);
+
+const LONG_GUEST = 'Mohammad Abdur Rahman Chowdhury and his two cousins from Sylhet';
+
+test('a guest with a long name: the manager sees the guest count of the request whole on a phone', async () => {
+  const { token } = await backend.login('member@dalvano.test', 'member123');
+  const asked = await backend.call('POST', `${MONTH}/guest-meal`, { day: e2eToday().day + 1, guest_name: LONG_GUEST, guest_count: 3, breakfast: false, lunch: true, dinner: true, note: '' }, token);
+  expect(asked.status).toBe(201);
+  const g = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  await openSheet(g.page);
+  await g.page.getByTestId('sheet-tab-3').click();
+  const title = `guest-request-title-${asked.json.data.id}`;
+  expect(flat(await g.page.getByTestId(title).innerText())).toBe(`Karim Hossain . ${LONG_GUEST} .3`);
+  expect(await cutOff(g.page, title)).toBe(false);
+  await shot(g.page, 'guest-week-long-name-request-en');
+  await g.context.close();
+});
