@@ -282,3 +282,20 @@ test('a guest with a long name: the manager sees the guest count of the request 
   await shot(g.page, 'guest-week-long-name-request-en');
   await g.context.close();
 });
+
+test("a guest with a long name: the day card's guest line shows the count and the meals whole on a phone", async () => {
+  const day = e2eToday().day + 1;
+  const { token } = await backend.login('manager@dalvano.test', 'manager123');
+  const added = await backend.call('POST', `${MONTH}/guest-meal/direct`, { mess_member_id: KARIM, day, guest_name: LONG_GUEST, guest_count: 3, breakfast: false, lunch: true, dinner: true }, token);
+  expect(added.status).toBe(201);
+  const g = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  await openSheet(g.page);
+  await g.page.getByTestId('day-filter-2').click();
+  await g.page.getByTestId(`day-toggle-${day}`).click();
+  const line = `guest-line-${added.json.data.id}`;
+  expect(flat(await g.page.getByTestId(line).innerText())).toBe(`${LONG_GUEST} .3 (Lunch + Dinner)`);
+  expect(await cutOff(g.page, line)).toBe(false);
+  await g.page.getByTestId(line).scrollIntoViewIfNeeded();
+  await shot(g.page, 'guest-week-long-name-guest-line-en');
+  await g.context.close();
+});
