@@ -108,7 +108,9 @@ test('a week of guests: asked in Bengali over two coming days (one asked twice),
   await m.page.getByTestId(`day-toggle-${d1}`).click();
   const memberDay1 = m.page.getByTestId(`day-card-${d1}`);
   await memberDay1.getByText('PENDING GUEST').waitFor();
-  expect(flat(await memberDay1.innerText())).toContain('Rafi x2');
+  const waiting = flat(await memberDay1.innerText());
+  expect(waiting).toContain('Rafi x2');
+  expect(waiting).toContain('Sumi x1');
 
   // The manager: the badge counts the three new requests with the seeded two.
   await openSheet(g.page);
