@@ -176,8 +176,8 @@ export function ApprovalsTab({ canManage, sheet, host }: Props): React.JSX.Eleme
               <View key={`guest-${String(r.id)}-${i}`} style={[styles.card, styles.guestCard]} testID={`guest-request-${String(r.id)}`}>
                 <AppText preset="label" color="white" style={[styles.dayPill, { backgroundColor: SheetColors.green }]}>{`Day ${String(r.day ?? '')}`}</AppText>
                 <View style={styles.texts}>
-                  {/* Two lines: on a phone one line would cut the guest count off behind the three buttons. */}
-                  <AppText preset="label" color="text" style={styles.name} numberOfLines={2} testID={`guest-request-title-${String(r.id)}`}>
+                  {/* Wrapped whole: a line limit cuts the guest count off a long name, and the count is what is decided. */}
+                  <AppText preset="label" color="text" style={styles.name} testID={`guest-request-title-${String(r.id)}`}>
                     {`${memberName(r)} . ${r.guest_name !== undefined && r.guest_name !== null ? String(r.guest_name) : 'Guest'} .${r.guest_count !== undefined && r.guest_count !== null ? String(r.guest_count) : '1'}`}
                   </AppText>
                   <View style={styles.row}>

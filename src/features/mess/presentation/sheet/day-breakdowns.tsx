@@ -327,7 +327,8 @@ function DayMealsTail(p: MealsProps): React.JSX.Element | null {
             const count = _toD(g.count).toFixed(1);
             return (
               <View key={i} style={styles.guestRow}>
-                <AppText preset="caption" color="text" style={[styles.guestText, styles.flex]} numberOfLines={2}>
+                {/* Wrapped whole: a line limit cuts the count and the meals off a long guest name. */}
+                <AppText preset="caption" color="text" style={[styles.guestText, styles.flex]} testID={`guest-line-${String(g.id)}`}>
                   {`${textOf(g.guest_name, 'Guest')} .${textOf(g.guest_count, '1')} (${slots})`}
                 </AppText>
                 <AppText preset="label" style={styles.guestCount}>{`+${bn ? toBnNum(count) : count} ${t('ui.sheet_meals_unit')}`}</AppText>
