@@ -146,6 +146,16 @@ export async function pullToRefresh(page: Page, testId: string): Promise<void> {
 }
 
 /**
+ * Pulls to refresh and waits until the page has the backend's whole reply to the GET of `path` that the
+ * pull sends: what the backend logged for the pull is then complete, and the reply is the page's to draw.
+ */
+export async function pullToRefreshReplied(page: Page, testId: string, path: string): Promise<void> {
+  const reply = page.waitForResponse((r) => r.request().method() === 'GET' && new URL(r.url()).pathname === path);
+  await pullToRefresh(page, testId);
+  await (await reply).finished();
+}
+
+/**
  * SVG paint references (`url(#id)`) of shown elements that the page resolves to a
  * definition inside a hidden subtree: the browser paints those as nothing.
  */
