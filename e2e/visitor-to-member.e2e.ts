@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { backend } from './support/backend';
 import { launch, newPage, screenshot, webUrl } from './support/browser';
-import { openSignedInDashboard, pullToRefresh, settled, sheetTabsAtRest, stackRoutes, until } from './support/screens';
+import { openSignedInDashboard, pullToRefresh, pullToRefreshReplied, settled, sheetTabsAtRest, stackRoutes, until } from './support/screens';
 
 /**
  * A visitor who becomes a member: the public side as a guest, the sign-in that
@@ -121,7 +121,7 @@ describe.each(['en', 'bn'] as const)('a visitor in %s', (lang) => {
     await page.getByTestId('join-mess-dialog').waitFor({ state: 'detached' });
     await page.getByTestId('dashboard-join-pending').getByText(`${tx(lang, 'ui.dash_requested_to_join')} Green Villa Mess (GV4821)`, { exact: false }).waitFor();
     // Pulled before anyone decides, it still waits.
-    await pullToRefresh(page, 'dashboard-refresh');
+    await pullToRefreshReplied(page, 'dashboard-refresh', '/v1/dashboard');
     await page.getByTestId('dashboard-join-pending').waitFor();
     await screenshot(page, `visitor-join-pending-${lang}`);
 
