@@ -89,8 +89,11 @@ test("a member's requests reach the manager's bell and notifications, are decide
   const managerStart = await noticesOf(g.token);
   const givenBefore = (await backend.call('GET', '/v1/dashboard', undefined, g.token)).json.data.ledger_stats.total_deposits as number;
   const memberStart = await noticesOf(m.token);
-  expect(await dashboardCounts(g.page)).toEqual({ bell: String(managerStart.unread_count), banner: '2 requests waiting' });
-  expect(await dashboardCounts(m.page)).toEqual({ bell: String(memberStart.unread_count), banner: '' });
+  // The bell shows the unread notices once their list, read beside the dashboard, has come.
+  const managerSees = { bell: String(managerStart.unread_count), banner: '2 requests waiting' };
+  const memberSees = { bell: String(memberStart.unread_count), banner: '' };
+  expect(await countsBecome(g.page, managerSees)).toEqual(managerSees);
+  expect(await countsBecome(m.page, memberSees)).toEqual(memberSees);
 
   // The member asks for a lunch-off tomorrow and a guest's dinner the day after (the sheet's badges keep Latin digits).
   await m.page.getByTestId('dash-open-sheet').click();

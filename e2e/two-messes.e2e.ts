@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { backend, type LoggedRequest } from './support/backend';
 import { e2eToday, launch, screenshot } from './support/browser';
-import { lastSeq, openSignedInDashboard, pullToRefresh, requestsSince } from './support/screens';
+import { lastSeq, openSignedInDashboard, pullToRefresh, pullToRefreshReplied, requestsSince } from './support/screens';
 
 /**
  * One person in two messes: Mina joins Green Villa Mess by its code (a
@@ -108,7 +108,7 @@ test("Mina joins a mess by code, opens her own, and each mess's dashboard, sheet
 
   // A pull keeps her own mess.
   let seq = await lastSeq();
-  await pullToRefresh(page, 'dashboard-refresh');
+  await pullToRefreshReplied(page, 'dashboard-refresh', '/v1/dashboard');
   await page.getByTestId('dash-tile-value-bazar').getByText('৳0').waitFor();
   expect((await requestsSince(seq)).filter((r) => r.path === '/v1/dashboard').map((r) => r.query.mess_id)).toEqual([String(lake)]);
   expect(await page.getByTestId('dashboard-title').innerText()).toBe('Lake View Mess');
@@ -262,7 +262,7 @@ describe.each(['en', 'bn'] as const)('two messes in %s', (lang) => {
     expect(await page.getByTestId('members-header-line').innerText()).toContain(digits('1'));
     await screenshot(page, `two-messes-members-own-${lang}`);
     const seq = await lastSeq();
-    await pullToRefresh(page, 'members-refresh');
+    await pullToRefreshReplied(page, 'members-refresh', '/v1/members');
     await page.getByTestId('members-add').waitFor();
     expect((await requestsSince(seq)).filter((r) => r.path === '/v1/members').map((r) => r.query.mess_id)).toEqual([String(messId)]);
 

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { backend } from './support/backend';
 import { launch, newPage, screenshot, webUrl } from './support/browser';
-import { openSignedInDashboard, pullToRefresh, settled, sheetTabsAtRest, stackRoutes, until } from './support/screens';
+import { openSignedInDashboard, pullToRefresh, pullToRefreshReplied, settled, sheetTabsAtRest, stackRoutes, until } from './support/screens';
 
 /**
  * A visitor who becomes a member: the public side as a guest, the sign-in that
@@ -54,7 +54,7 @@ describe.each(['en', 'bn'] as const)('a visitor in %s', (lang) => {
     expect(await stackRoutes(page)).toEqual(['MainShell']);
     await tab(page, 0).getByTestId('home-featured-carousel').waitFor();
     const homeReads = (await backend.requests()).filter((r) => r.path === '/v1/home').length;
-    await pullToRefresh(page, 'home-feed');
+    await pullToRefreshReplied(page, 'home-feed', '/v1/home');
     await until(async () => (await backend.requests()).filter((r) => r.path === '/v1/home').length === homeReads + 1);
     expect(await tab(page, 0).getByTestId('home-new-count').textContent()).toBe(`${digits(lang, 10)} ${tx(lang, 'ui.home_available')}`);
 
@@ -83,7 +83,7 @@ describe.each(['en', 'bn'] as const)('a visitor in %s', (lang) => {
     await page.getByRole('tab', { name: 'Hostel Tips' }).click();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="blog-list"] [data-testid^="blog-card-"]').length === 4);
     // A pull keeps the chosen category.
-    await pullToRefresh(page, 'blog-list');
+    await pullToRefreshReplied(page, 'blog-list', '/v1/blogs');
     await until(async () => (await backend.requests()).filter((r) => r.path === '/v1/blogs' && r.query.category === 'Hostel Tips').length === 2);
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="blog-list"] [data-testid^="blog-card-"]').length === 4);
     await page.getByTestId('blog-list').locator('[data-testid^="blog-card-"]').first().click();
@@ -121,7 +121,7 @@ describe.each(['en', 'bn'] as const)('a visitor in %s', (lang) => {
     await page.getByTestId('join-mess-dialog').waitFor({ state: 'detached' });
     await page.getByTestId('dashboard-join-pending').getByText(`${tx(lang, 'ui.dash_requested_to_join')} Green Villa Mess (GV4821)`, { exact: false }).waitFor();
     // Pulled before anyone decides, it still waits.
-    await pullToRefresh(page, 'dashboard-refresh');
+    await pullToRefreshReplied(page, 'dashboard-refresh', '/v1/dashboard');
     await page.getByTestId('dashboard-join-pending').waitFor();
     await screenshot(page, `visitor-join-pending-${lang}`);
 

@@ -146,6 +146,33 @@ export async function pullToRefresh(page: Page, testId: string): Promise<void> {
 }
 
 /**
+ * Pulls to refresh and waits until the pull has ended: the page has the backend's whole reply to the GET of
+ * `path` that the pull sends (what the backend logged for the pull is then complete), and the RefreshControl
+ * around `testId` has stopped refreshing, which it does once the reply is drawn.
+ */
+export async function pullToRefreshReplied(page: Page, testId: string, path: string): Promise<void> {
+  const reply = page.waitForResponse((r) => r.request().method() === 'GET' && new URL(r.url()).pathname === path);
+  await pullToRefresh(page, testId);
+  await (await reply).finished();
+  await page.waitForFunction((id) => {
+    const node = document.querySelector(`[data-testid="${id}"]`);
+    if (!node) return false;
+    const fiberKey = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
+    const propsKey = Object.keys(node).find((k) => k.startsWith('__reactProps$'));
+    const any = node as unknown as Record<string, any>;
+    let fiber = fiberKey ? any[fiberKey] : null;
+    // The node keeps the fiber it was made with: of it and its alternate, the current one holds the props last drawn.
+    if (fiber && propsKey && fiber.memoizedProps !== any[propsKey] && fiber.alternate) fiber = fiber.alternate;
+    while (fiber) {
+      const props = fiber.memoizedProps;
+      if (props && typeof props.onRefresh === 'function') return props.refreshing === false;
+      fiber = fiber.return;
+    }
+    return false;
+  }, testId);
+}
+
+/**
  * SVG paint references (`url(#id)`) of shown elements that the page resolves to a
  * definition inside a hidden subtree: the browser paints those as nothing.
  */
