@@ -46,6 +46,7 @@ export const notificationsSlice = defineSlice<NotificationsSlice>('notifications
       readAt: f.isRead ? createdAt.toISOString() : null,
       createdAt,
       requesterCopy: f.requesterCopy ?? false,
+      ...(f.resolvedMinutesAgo !== undefined ? { resolvedAt: new Date(now - f.resolvedMinutesAgo * 60_000) } : {}),
     };
   });
   return { items, nextId: items.length + 1 };
