@@ -51,6 +51,11 @@ describe('public notice routes', () => {
     }
   });
 
+  test('a notice names no day of the month that some months lack', async () => {
+    const texts = (await items()).map((n) => `${n.title} ${n.body}`);
+    expect(texts.filter((t) => /\b(29|30|31)(st|th)\b/.test(t))).toEqual([]);
+  });
+
   test('a notice\'s time ago follows the clock and agrees with its created_at', async () => {
     const first = (await items()).find((n) => n.id === 1);
     expect(first.time_ago).toBe('12 min ago');
