@@ -8,6 +8,7 @@ import { fail } from './core/envelope';
 import { FaultTable, type Fault } from './core/faults';
 import { RequestLog, type LoggedRequest } from './core/request-log';
 import { Store } from './core/store';
+import { seedReceiptPictures } from './core/seed-pictures';
 import { extensionOf, UPLOAD_HEADERS } from './core/uploads';
 import { ROUTE_MODULES } from './routes';
 
@@ -177,6 +178,7 @@ export function buildServer(opts: DevServerOptions = {}): { app: FastifyInstance
     return payload;
   });
 
+  seedReceiptPictures(ctx);
   app.get('/uploads/:name', async (req, reply) => {
     const f = uploads.get((req.params as { name: string }).name);
     if (!f) return reply.code(404).send('not found');
@@ -189,6 +191,7 @@ export function buildServer(opts: DevServerOptions = {}): { app: FastifyInstance
     ctx.log.clear();
     ctx.faults.clear();
     uploads.clear();
+    seedReceiptPictures(ctx);
     ctx.resets += 1;
     return { ok: true };
   });

@@ -122,7 +122,8 @@ test('the owner makes Tanvir a manager, Tanvir runs a day and a request and make
   await openSheet(nusrat.page);
   await nusrat.page.getByTestId('sheet-tab-3').click();
   await nusrat.page.getByTestId(`guest-request-${TANVIR_GUEST}`).waitFor();
-  expect((await waitingNotices(nusrat.token)).map((n) => n.requestId)).toEqual([asked]);
+  // Her copy of Karim's seeded meal off shows Tanvir's decision; the new request and Tanvir's guest meal still wait.
+  expect((await waitingNotices(nusrat.token)).map((n) => n.requestId)).toEqual([asked, TANVIR_GUEST]);
   await back(tanvir.page);
   await back(tanvir.page);
   await tanvir.page.getByTestId('dashboard-mess-page').waitFor();

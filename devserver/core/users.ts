@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { fail } from './envelope';
 import { hashPasswordSync, randomToken } from './passwords';
 import { defineSlice, type Store } from './store';
-import { SAMPLE_USERS } from '../fixtures/users';
+import { SAMPLE_ACCOUNTS_CREATED_AT, SAMPLE_USERS } from '../fixtures/users';
 
 export interface DevUser {
   id: number;
@@ -40,8 +40,8 @@ export const usersSlice = defineSlice<UsersSlice>('users', () => {
     accountType: u.accountType,
     isAdmin: u.isAdmin ?? false,
     avatarUrl: null,
-    emailVerifiedAt: '2026-01-05T10:00:00.000000Z',
-    createdAt: '2026-01-05T10:00:00.000000Z',
+    emailVerifiedAt: SAMPLE_ACCOUNTS_CREATED_AT,
+    createdAt: SAMPLE_ACCOUNTS_CREATED_AT,
     phone: u.phone ?? null,
   }));
   return { users, nextId: Math.max(...users.map((u) => u.id)) + 1, tokens: new Map() };

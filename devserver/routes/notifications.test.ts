@@ -96,7 +96,7 @@ describe('notification routes', () => {
 
   test('a requester cannot decide on their own request', async () => {
     const nusrat = await login('nusrat@dalvano.test', 'nusrat123');
-    const own = (await call('GET', '/v1/notifications?type=pending', undefined, nusrat)).json.data.items[0];
+    const own = (await call('GET', '/v1/notifications', undefined, nusrat)).json.data.items.find((n: any) => n.data.member_name === 'Nusrat Jahan');
     expect(own.type).toBe('guest_meal');
     expect((await call('POST', `/v1/notifications/${own.id}/action`, { action: 'approve' }, nusrat)).status).toBe(403);
   });

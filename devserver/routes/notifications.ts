@@ -2,7 +2,8 @@ import type { RouteModule } from '../core/context';
 import { fail, ok, validate } from '../core/envelope';
 import { defineSlice, type Store } from '../core/store';
 import { findUserByEmail, findUserById, requireUser } from '../core/users';
-import { isManagerRole, ledgerOf, messesOfUser, rosterOf, type GuestRequest, type LedgerMember, type LedgerMess, type OffRequest } from '../mess/ledger';
+import { isManagerRole, ledgerOf, messesOfUser, rosterOf, type LedgerMember, type LedgerMess } from '../mess/ledger';
+import { managerRequestNotice, offSlots, requestData, type MealRequest } from '../mess/request-notice';
 import { applyNoticeDecision, depositorOf } from '../mess/notification-decisions';
 import { CATEGORY_TYPES, REQUEST_TYPES, sampleNotifications } from '../fixtures/notifications';
 
@@ -45,6 +46,7 @@ export const notificationsSlice = defineSlice<NotificationsSlice>('notifications
       readAt: f.isRead ? createdAt.toISOString() : null,
       createdAt,
       requesterCopy: f.requesterCopy ?? false,
+      ...(f.resolvedMinutesAgo !== undefined ? { resolvedAt: new Date(now - f.resolvedMinutesAgo * 60_000) } : {}),
     };
   });
   return { items, nextId: items.length + 1 };
@@ -63,32 +65,14 @@ export function hasNotification(store: Store, match: (n: { type: string; data: R
   return store.get(notificationsSlice).items.some(match);
 }
 
-export type MealRequest = (OffRequest & { kind: 'meal_off' }) | (GuestRequest & { kind: 'guest_meal' });
-
-const offSlots = (r: OffRequest) => [r.breakfastOff && 'breakfast', r.lunchOff && 'lunch', r.dinnerOff && 'dinner'].filter(Boolean).join(', ');
-
-/** What a request's notices carry about it, for the managers and for the member who asked. */
-function requestData(member: LedgerMember, r: MealRequest): Record<string, unknown> {
-  const base = { request_id: r.id, day: r.day, member_name: member.name };
-  if (r.kind === 'guest_meal') return { ...base, guest_name: r.guestName, guest_count: r.guestCount };
-  const slots = offSlots(r);
-  return slots === '' ? { ...base, is_reenable: true } : { ...base, slots };
-}
-
 /** A member's new meal-off or guest-meal request reaches every other manager of the mess as a notice they can decide on. */
 export function fileRequestNotices(store: Store, mess: LedgerMess, r: MealRequest): void {
   const member = mess.members.find((m) => m.id === r.memberId);
   if (!member) return;
-  const slots = r.kind === 'meal_off' ? offSlots(r) : '';
-  const [title, body] =
-    r.kind === 'guest_meal'
-      ? ['Guest meal request', `${member.name} asked for a guest meal for ${r.guestName} (${r.guestCount} ${r.guestCount === 1 ? 'guest' : 'guests'}) on day ${r.day}.`]
-      : slots === ''
-        ? ['Meal on request (re-enable)', `${member.name} asked to switch their meals back on for day ${r.day}.`]
-        : ['Meal off request', `${member.name} asked to switch off ${slots} on day ${r.day}.`];
+  const notice = managerRequestNotice(member, r);
   for (const m of rosterOf(mess)) {
     if (m.userId === null || m.id === member.id || !isManagerRole(m.role)) continue;
-    addNotification(store, { userId: m.userId, messId: mess.id, messName: mess.name, type: r.kind, title, body, data: { status: 'pending', ...requestData(member, r) } });
+    addNotification(store, { userId: m.userId, messId: mess.id, messName: mess.name, ...notice, data: { ...notice.data } });
   }
 }
 

@@ -76,8 +76,9 @@ describe('the waiting request notices of a member made a manager, and of a manag
     expect((await call('POST', '/v1/members/103', form, 'tanvir')).status).toBe(403);
     expect((await call('POST', '/v1/members/103', form)).status).toBe(200);
 
-    // What stays is the notice of her own guest request, which waits for the managers.
-    expect((await waiting('nusrat')).map((n) => n.title)).toEqual(['Guest meal pending']);
+    // Nothing waits for her any more; what stays is the notice of her own guest request.
+    expect(await waiting('nusrat')).toEqual([]);
+    expect((await notices('nusrat')).filter((n) => n.data.member_name === 'Nusrat Jahan').map((n) => n.title)).toEqual(['Guest meal declined']);
     const rahims = (await notices('manager')).filter((n) => n.data.request_id === offId);
     expect((await call('POST', `/v1/notifications/${rahims[0].id}/action`, { action: 'approve' })).status).toBe(200);
   });

@@ -1,3 +1,4 @@
+import { CITY_AREAS } from '../fixtures/ads';
 import { startTestServer } from '../testing';
 
 describe('public notice routes', () => {
@@ -38,6 +39,21 @@ describe('public notice routes', () => {
     const seat = list.find((n) => n.item_slug === 'seat-dhanmondi-1');
     expect(seat.ad).toMatchObject({ slug: 'seat-dhanmondi-1', id: 1, city: 'Dhaka', area: 'Dhanmondi' });
     expect(typeof seat.ad.rent_per_seat).toBe('number');
+  });
+
+  test('a notice about a seat speaks of the listing it links to: its area, and no other', async () => {
+    const areas = Object.values(CITY_AREAS).flat();
+    const about = (await items()).filter((n) => n.ad);
+    expect(about.length).toBeGreaterThanOrEqual(3);
+    for (const n of about) {
+      const words = `${n.title} ${n.body}`;
+      expect([n.id, areas.filter((a) => words.includes(a))]).toEqual([n.id, [n.ad.area]]);
+    }
+  });
+
+  test('a notice names no day of the month that some months lack', async () => {
+    const texts = (await items()).map((n) => `${n.title} ${n.body}`);
+    expect(texts.filter((t) => /\b(29|30|31)(st|th)\b/.test(t))).toEqual([]);
   });
 
   test('a notice\'s time ago follows the clock and agrees with its created_at', async () => {
