@@ -6,6 +6,7 @@ import en from '../../../../../assets/translations/en.json';
 import { ActiveMessModel, DailyMemberMealModel, LedgerStatsModel, MyMessModel, SummaryStatsModel } from '../../data/models/dashboard-model';
 import { DailyMealSheetCard, MyMessesList } from './dashboard-list-cards';
 import { HeroOverviewCard, LedgerGrid } from './dashboard-overview-cards';
+import { textsInFixedHeights } from '@/test-support/font-scale';
 
 jest.mock('@/core/locale/remote-translation-service');
 
@@ -47,4 +48,11 @@ describe("the dashboard's cards, as a screen reader reads them", () => {
     render(<HeroOverviewCard mess={mess} stats={new SummaryStatsModel(1, 1, 4, 10692.5, 175)} links={{ openMessDetail: () => {}, openNotifications: () => {} }} />);
     expect(screen.getByRole('button', { name: 'Green Villa Mess. GV4821. House 12, Road 5, Dhanmondi' })).toBeTruthy();
   });
+});
+
+test("with large system text today's meal squares keep their counts inside their fixed boxes", () => {
+  render(<DailyMealSheetCard rows={ROWS} onOpen={() => {}} />);
+  // Rahim's and Karim's squares: six counts drawn, each in a box that cannot grow.
+  expect(screen.getAllByText(/^[01]$/)).toHaveLength(6);
+  expect(textsInFixedHeights(screen.getByTestId('dash-meal-row-0').parent!)).toEqual([]);
 });

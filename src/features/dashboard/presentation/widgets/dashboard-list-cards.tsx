@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useLanguageCode, useT } from '@/core/locale/use-t';
 import { withOpacity } from '@/core/theme/app-colors';
 import { DashColors } from '@/core/theme/dash-colors';
+import { FIXED_BOX_FONT_SCALE } from '@/core/theme/app-fonts';
 import { roundHalfAway } from '@/core/utils/numbers';
 import { bnDigits, smartFmt } from '@/core/utils/bn-digits';
 import { AppText } from '@/core/widgets/app-text';
@@ -121,7 +122,10 @@ function MealPill({ count }: { count: number }) {
   const on = count >= 1;
   return (
     <View style={[styles.pill, on ? styles.pillOn : styles.pillOff]}>
-      <AppText preset="label" style={[styles.pillText, { color: on ? DashColors.accent : DashColors.grey }]}>{bnDigits(count)}</AppText>
+      {/* The square is a column of a fixed-width table: its count is capped rather than spilling over the border. */}
+      <AppText preset="label" style={[styles.pillText, { color: on ? DashColors.accent : DashColors.grey }]} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
+        {bnDigits(count)}
+      </AppText>
     </View>
   );
 }
