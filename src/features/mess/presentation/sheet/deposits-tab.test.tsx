@@ -4,6 +4,7 @@ import { AppTranslations } from '@/core/locale/app-translations';
 import en from '../../../../../assets/translations/en.json';
 import { DepositsTab } from './deposits-tab';
 import type { SheetHost } from './sheet-host';
+import { textsInFixedHeights } from '@/test-support/font-scale';
 
 jest.mock('@/core/locale/remote-translation-service');
 
@@ -22,4 +23,11 @@ test("a deposit is one stop read as who, how much and its note; the initial's di
   expect(screen.getByText('৳5000', { includeHiddenElements: true })).toBeTruthy();
   // The delete button stays its own stop, named by its deposit.
   expect(screen.getByRole('button', { name: `${en['ui.confirm_delete_deposit_label']}: Rahim Uddin · ৳5000` })).toBeTruthy();
+});
+
+test("with large system text a depositor's initial stays inside its fixed disc", () => {
+  const deposits = [{ id: 501, amount: 5000, note: null, member: { id: 101, name: 'Rahim Uddin' } }];
+  render(<DepositsTab canEdit={false} canManage={false} deposits={deposits} members={[]} host={{} as SheetHost} />);
+  expect(screen.getByText('R', { includeHiddenElements: true })).toBeTruthy();
+  expect(textsInFixedHeights(screen.getByTestId('deposit-501'))).toEqual([]);
 });

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import { NetworkError } from '@/core/network/network-error';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
+import { FIXED_BOX_FONT_SCALE } from '@/core/theme/app-fonts';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { toBnNum } from '@/core/utils/bn-digits';
 import { isInteger, roundHalfAway, withoutFloatNoise } from '@/core/utils/numbers';
@@ -100,7 +101,8 @@ export function DepositsTab({ canEdit, canManage, deposits, members, host }: Tab
         const confirmName = d.member_name !== undefined && d.member_name !== null ? String(d.member_name) : m.name !== undefined && m.name !== null ? String(m.name) : null;
         return (
           <View key={`${String(d.id)}-${i}`} style={styles.row} testID={`deposit-${String(d.id)}`}>
-            <AppText preset="label" color="white" style={[styles.avatar, { backgroundColor: colour }]} {...DECORATIVE}>{initialOf(name, 'M')}</AppText>
+            {/* A fixed disc: its initial is capped, as a grown one is drawn past the disc and cut off. */}
+            <AppText preset="label" color="white" style={[styles.avatar, { backgroundColor: colour }]} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} {...DECORATIVE}>{initialOf(name, 'M')}</AppText>
             {/* One stop: who, how much and the note; the amount drawn at the row's end is read here. */}
             <View style={styles.flex} {...figureProps(sentences([`${name}: ৳${toBnNum(String(Math.trunc(_toD(d.amount))))}`, note]))}>
               <AppText preset="label" color="text" style={styles.name} numberOfLines={1}>
