@@ -1,7 +1,8 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { apiKey, apiUrl, backend } from './support/backend';
-import { launch, openApp, screenshot } from './support/browser';
+import { openApp, screenshot } from './support/browser';
 import { opaque, openSignedInDashboard, png, pullToRefresh, unpaintedSvgReferences, until } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * An account's life, end to end: registration, the drawer and the account
@@ -10,16 +11,7 @@ import { opaque, openSignedInDashboard, png, pullToRefresh, unpaintedSvgReferenc
  * same account open on a second device while the first one changes it.
  */
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 const T = 20000;
 
@@ -50,12 +42,12 @@ const snackTexts = (page: Page) => page.getByTestId('snack-bar').allInnerTexts()
 
 /** The same account signed in on a second device, on its dashboard. */
 async function secondDevice(email: string, password: string): Promise<{ page: Page; context: BrowserContext }> {
-  const { page, context } = await openSignedInDashboard(browser, email, password);
+  const { page, context } = await openSignedInDashboard(browser(), email, password);
   return { page, context };
 }
 
 test('an individual account: registered, edited, a new password, Bengali and back, signed out and in again; the second device is signed out by the new password', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await register(page, 'Rupa Akter', 'rupa@example.com', 'rupa-pass-1', 'Individual');
   const other = await secondDevice('rupa@example.com', 'rupa-pass-1');
 
@@ -147,7 +139,7 @@ test('an individual account: registered, edited, a new password, Bengali and bac
 });
 
 test("a hostel owner's account: a new e-mail, the forgotten password reset from the sign-in page, then the account deleted; the second device is signed out each time", async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await register(page, 'Shirin Hostels', 'shirin@example.com', 'shirin-pass-1', 'Hostel owner');
   await openDrawer(page);
   await expect(page.getByTestId('drawer-role').innerText()).resolves.toBe('HOSTEL OWNER');
@@ -237,7 +229,7 @@ test("a hostel owner's account: a new e-mail, the forgotten password reset from 
 });
 
 test('the road in Bengali: registration, the drawer, the account screen, a new password, sign-out and sign-in again', async () => {
-  const { page, context } = await openApp(browser, { locale: 'bn-BD' });
+  const { page, context } = await openApp(browser(), { locale: 'bn-BD' });
   await page.getByTestId('welcome-create').click({ timeout: 30000 });
   await page.getByTestId('register-name').fill('রুমানা');
   await page.getByTestId('register-email').fill('rumana@example.com');
@@ -302,7 +294,7 @@ async function savePhotoElsewhere(token: string, name: string, email: string, rg
 test("a photo replaced on another device: this device's drawer, still holding the old photo, shows the name's letter", async () => {
   const { token } = await backend.login('tanvir@dalvano.test', 'tanvir123');
   await savePhotoElsewhere(token, 'Tanvir Ahmed', 'tanvir@dalvano.test', [200, 40, 40]);
-  const { page, context } = await openSignedInDashboard(browser, 'tanvir@dalvano.test', 'tanvir123');
+  const { page, context } = await openSignedInDashboard(browser(), 'tanvir@dalvano.test', 'tanvir123');
   // The other device replaces the photo: the old one is deleted from the backend.
   await savePhotoElsewhere(token, 'Tanvir Ahmed', 'tanvir@dalvano.test', [40, 200, 40]);
   await openDrawer(page);
@@ -313,7 +305,7 @@ test("a photo replaced on another device: this device's drawer, still holding th
 });
 
 test('a verified account saved with a new e-mail: the drawer calls the new address unverified', async () => {
-  const { page, context } = await openSignedInDashboard(browser, 'tanvir@dalvano.test', 'tanvir123');
+  const { page, context } = await openSignedInDashboard(browser(), 'tanvir@dalvano.test', 'tanvir123');
   await openDrawer(page);
   await page.getByTestId('drawer-verified').waitFor();
   await page.getByTestId('drawer-tile-account').click();

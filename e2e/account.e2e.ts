@@ -1,20 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { apiUrl, backend, masked } from './support/backend';
-import { launch, newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+import { newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
 import { openSignedIn, png, pullToRefresh, stackRoutes, until } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 const T = 30000;
 
@@ -60,7 +51,7 @@ const snackText = (page: Page) => page.getByTestId('snack-bar').innerText();
 
 describe('account', () => {
   test('the messes card lists the messes the user belongs to now, and a row opens the dashboard', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     const { token } = await backend.login('farhana@dalvano.test', 'farhana123');
     await openShellSignedIn(page, 'farhana@dalvano.test', 'farhana123');
     await openProfileTab(page);
@@ -84,7 +75,7 @@ describe('account', () => {
   });
 
   test('profile tab, then the account screen: new name and photo show on the header after the save', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await openShellSignedIn(page, 'member@dalvano.test', 'member123');
     await openProfileTab(page);
     await expect(page.getByTestId('profile-name').innerText()).resolves.toBe('Karim Hossain');
@@ -127,7 +118,7 @@ describe('account', () => {
   });
 
   test('a profile saved after the user left the account screen (a slow backend) shows its new name on the dashboard', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await openShellSignedIn(page, 'member@dalvano.test', 'member123');
     await openProfileTab(page);
     await openAccount(page);
@@ -142,7 +133,7 @@ describe('account', () => {
   });
 
   test('a new name is kept for the next start: a reload with the backend down shows it, not the name stored at sign-in', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await openShellSignedIn(page, 'member@dalvano.test', 'member123');
     await openProfileTab(page);
     await openAccount(page);
@@ -159,7 +150,7 @@ describe('account', () => {
   });
 
   test('a large photo is scaled down to 1024 × 1024 before it is sent', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await openShellSignedIn(page, 'nusrat@dalvano.test', 'nusrat123');
     await openProfileTab(page);
     await openAccount(page);
@@ -193,7 +184,7 @@ describe('account', () => {
   });
 
   test('password: a wrong current password shows the backend message, the right one works and signs in', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await openShellSignedIn(page, 'member@dalvano.test', 'member123');
     await openProfileTab(page);
     await openAccount(page);
@@ -215,7 +206,7 @@ describe('account', () => {
 
     expect((await backend.call('POST', '/v1/auth/login', { email: 'member@dalvano.test', password: 'member123' })).status).toBe(401);
     // Sign in through the app with the new password.
-    const fresh = await newPage(browser);
+    const fresh = await newPage(browser());
     await fresh.page.goto(webUrl());
     await fresh.page.getByTestId('welcome-login').click({ timeout: T });
     await fresh.page.getByTestId('login-email').fill('member@dalvano.test');
@@ -227,7 +218,7 @@ describe('account', () => {
   });
 
   test('language: Bengali from the settings page turns the account screen and the tab bar Bengali, then back', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await openShellSignedIn(page, 'manager@dalvano.test', 'manager123');
     await openProfileTab(page);
     await openAccount(page);
@@ -286,7 +277,7 @@ describe('account', () => {
   });
 
   test('every card and row of the profile tab opens its place, or says it is coming soon', async () => {
-    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MainShell', { params: { initialIndex: 3 } });
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MainShell', { params: { initialIndex: 3 } });
     const backToTab = async () => {
       await page.evaluate(() => window.__dalvanoNav!.resetTo('MainShell', { initialIndex: 3 }));
       await page.getByTestId('profile-name').waitFor({ timeout: T });
@@ -318,7 +309,7 @@ describe('account', () => {
 
   test('signed out, the profile tab leads to the sign-in page and back home', async () => {
     // A guest's tap on the tab opens the sign-in page instead; the prompt shows when the tab is open as the sign-in ends.
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await page.goto(`${webUrl()}/?gallery`);
     await until(() => page.evaluate(() => window.__dalvanoNav !== undefined), T);
     await page.evaluate(() => window.__dalvanoNav!.resetTo('MainShell', { initialIndex: 3 }));
@@ -333,7 +324,7 @@ describe('account', () => {
   });
 
   test('legal pages: privacy and terms', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await openShellSignedIn(page, 'member@dalvano.test', 'member123');
     await openProfileTab(page);
     await page.getByRole('button', { name: 'Privacy & Terms' }).click();
@@ -363,7 +354,7 @@ describe('account', () => {
   });
 
   test('sign out from the profile tab: the shell\'s first tab, nothing below, the stored sign-in gone', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await openShellSignedIn(page, 'member@dalvano.test', 'member123');
     await openProfileTab(page);
     await page.getByRole('button', { name: 'Sign out' }).click();
@@ -385,7 +376,7 @@ describe('account', () => {
   });
 
   test('sign out with a slow backend: the tab asks for a sign-in at once, so nothing can be tapped twice and one sign-out is sent', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await openShellSignedIn(page, 'member@dalvano.test', 'member123');
     await openProfileTab(page);
     await backend.fault({ route: 'POST /v1/auth/logout', kind: 'timeout', delayMs: 2500, times: 1 });
@@ -405,7 +396,7 @@ describe('account', () => {
   });
 
   test('delete the account: a refusal keeps the user signed in, the password deletes it for good', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await openShellSignedIn(page, 'member@dalvano.test', 'member123');
     await openProfileTab(page);
     await openAccount(page);
@@ -436,7 +427,7 @@ describe('account', () => {
     ['phone', PHONE],
     ['tablet', TABLET],
   ])("the owner of a mess with members is told to delete the mess first and stays signed in (%s)", async (name, viewport) => {
-    const { page, context } = await newPage(browser, { viewport });
+    const { page, context } = await newPage(browser(), { viewport });
     await openShellSignedIn(page, 'manager@dalvano.test', 'manager123');
     await openProfileTab(page);
     await openAccount(page);
@@ -455,7 +446,7 @@ describe('account', () => {
   });
 
   test('a deletion answered "session expired" lands on the signed-out shell with no spinner left over it', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await openShellSignedIn(page, 'member@dalvano.test', 'member123');
     await openProfileTab(page);
     await openAccount(page);

@@ -1,7 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { launch, screenshot } from './support/browser';
+import { screenshot } from './support/browser';
 import { openSignedInDashboard, until } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * A mess or a month deleted (or a mess created) on a screen opened from the
@@ -10,16 +11,7 @@ import { openSignedInDashboard, until } from './support/screens';
  * listing its owner deleted on the home feed.
  */
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).last().click();
 
@@ -29,7 +21,7 @@ async function confirmDelete(page: Page, label: string) {
 }
 
 test("a month deleted on the sheet opened from the dashboard: the dashboard shows the mess's month that is left", async () => {
-  const { page, context, token } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  const { page, context, token } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
   await page.getByTestId('dashboard-mess-page').waitFor();
   await page.getByTestId('dash-open-sheet').click();
   await page.getByTestId('mess-sheet-1-22-tab-0').waitFor();
@@ -51,7 +43,7 @@ test("a month deleted on the sheet opened from the dashboard: the dashboard show
 });
 
 test('a mess deleted from its detail opened on the dashboard: the dashboard below no longer shows it', async () => {
-  const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  const { page, context } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
   await page.getByTestId('dashboard-mess-page').waitFor();
   await page.getByTestId('dash-hero').click();
   await page.getByTestId('mess-header').waitFor();
@@ -65,7 +57,7 @@ test('a mess deleted from its detail opened on the dashboard: the dashboard belo
 });
 
 test('a mess deleted from the messes list: the fresh dashboard behind the back button does not show it', async () => {
-  const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  const { page, context } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
   await page.getByTestId('dashboard-mess-page').waitFor();
   await page.getByTestId('dashboard-menu').getByRole('button').click();
   await page.getByTestId('drawer-tile-messes').click();
@@ -80,7 +72,7 @@ test('a mess deleted from the messes list: the fresh dashboard behind the back b
 });
 
 test('a listing its owner deletes is gone from the home feed the next time home is opened', async () => {
-  const { page, context, token } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  const { page, context, token } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
   await page.getByTestId('dashboard-mess-page').waitFor();
   const home = (await backend.call('GET', '/v1/home')).json.data;
   const own = (await backend.call('GET', '/v1/user/ads', undefined, token)).json.data.ads as { id: number; title: string }[];
@@ -121,7 +113,7 @@ test('a listing its owner deletes is gone from the home feed the next time home 
 });
 
 test('a mess created from the messes list is on the fresh dashboard behind the back button, and in its drawer', async () => {
-  const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  const { page, context } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
   await page.getByTestId('dashboard-mess-page').waitFor();
   await page.getByTestId('dashboard-menu').getByRole('button').click();
   await page.getByTestId('drawer-tile-messes').click();
@@ -143,7 +135,7 @@ test('a mess created from the messes list is on the fresh dashboard behind the b
 });
 
 test('a member removed and a bazar duty removed: the fresh dashboard behind each back button shows the mess as it now is', async () => {
-  const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  const { page, context } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
   await page.getByTestId('dashboard-mess-page').waitFor();
   const members = page.getByTestId('dash-hero-chip-members');
   expect(await members.getAttribute('aria-label')).toBe('Members 4');
@@ -175,7 +167,7 @@ test('a member removed and a bazar duty removed: the fresh dashboard behind each
 });
 
 test('a deposit request approved from the notifications: the next fresh dashboard counts the deposit', async () => {
-  const { page, context, token } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  const { page, context, token } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
   await page.getByTestId('dashboard-mess-page').waitFor();
   const before = await page.getByTestId('dash-tile-value-deposits').innerText();
   const list = (await backend.call('GET', '/v1/notifications?page=1&per_page=25', undefined, token)).json.data.items as { id: number; type: string; data: { status?: string } }[];
@@ -199,7 +191,7 @@ test('a deposit request approved from the notifications: the next fresh dashboar
 });
 
 test('a deposit added on the sheet: the next fresh dashboard counts it', async () => {
-  const { page, context, token } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  const { page, context, token } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
   await page.getByTestId('dashboard-mess-page').waitFor();
   const dashboardDeposits = async () => (await backend.call('GET', '/v1/dashboard', undefined, token)).json.data.ledger_stats.total_deposits as number;
   const before = await dashboardDeposits();
@@ -226,7 +218,7 @@ test('a deposit added on the sheet: the next fresh dashboard counts it', async (
 });
 
 test('a mess deleted from its detail opened on the members list: back on the list, its members are gone', async () => {
-  const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  const { page, context } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
   await page.getByTestId('dashboard-mess-page').waitFor();
   await page.getByTestId('dashboard-menu').getByRole('button').click();
   await page.getByTestId('drawer-tile-members').click();

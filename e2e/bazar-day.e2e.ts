@@ -1,7 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { backend, type LoggedRequest } from './support/backend';
-import { e2eToday, launch, screenshot } from './support/browser';
+import { e2eToday, screenshot } from './support/browser';
 import { lastSeq, openSignedInDashboard, png, pullToRefresh, requestsSince, settled } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * A bazar day in Green Villa Mess, the manager and the member on duty in two
@@ -12,16 +13,7 @@ import { lastSeq, openSignedInDashboard, png, pullToRefresh, requestsSince, sett
  * Karim sees the correction, and the duty goes to Tanvir after the fact.
  */
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 type Lang = 'en' | 'bn';
 type Json = any;
@@ -60,8 +52,8 @@ describe.each<Lang>(['en', 'bn'])('a bazar day in %s', (lang) => {
 
   test('duty assigned and mailed; the member on duty records the bazar; the manager reads it, corrects it; the member sees the correction; the duty moves to another member', async () => {
     const today = e2eToday().day;
-    const manager = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123', { lang });
-    const karim = await openSignedInDashboard(browser, 'member@dalvano.test', 'member123', { lang });
+    const manager = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123', { lang });
+    const karim = await openSignedInDashboard(browser(), 'member@dalvano.test', 'member123', { lang });
     const before = await sheetAs(manager.token);
     const dashBefore = await dashboardAs(manager.token);
 
@@ -332,7 +324,7 @@ test("another member's bazar on a day Karim paid from his own pocket is refused 
   const rice = { name: 'Rice', qty: 5, weight: 5, price: 68 };
   expect((await backend.call('POST', `${MONTH}/bazar/${today}/items`, { day: today, items: [rice], buyer_member_id: KARIM, paid_via: 'personal_cash', receipt_remove_ids: null }, manager.token)).status).toBe(200);
   const before = await sheetAs(manager.token);
-  const tanvir = await openSignedInDashboard(browser, 'tanvir@dalvano.test', 'tanvir123');
+  const tanvir = await openSignedInDashboard(browser(), 'tanvir@dalvano.test', 'tanvir123');
   const page = tanvir.page;
   await openSheetFromDashboard(page);
   await page.getByTestId(`day-bazar-${today}`).click();

@@ -1,24 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { backend, type LoggedRequest } from './support/backend';
-import { e2eToday, launch, PHONE, screenshot, TABLET } from './support/browser';
+import { e2eToday, PHONE, screenshot, TABLET } from './support/browser';
 import { lastSeq, openSignedIn, pullToRefresh, requestsSince, settled, stackRoutes, until } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * The bazar duty roster on the sample backend. The dashboard's shortcut and
  * drawer open it; until they exist the tests open it by route name.
  */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 type Mailed = LoggedRequest & { mail?: { to: string[]; subject: string; text: string } };
 
@@ -47,7 +38,7 @@ describe.each([
   test('assigns the next 3 days, e-mails the assignee, announces, clears the month; back opens a fresh dashboard', async () => {
     const tx = T[lang];
     const today = dhakaToday();
-    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'BazarSchedule', { viewport, lang, params: { messId: 1 } });
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'BazarSchedule', { viewport, lang, params: { messId: 1 } });
     await page.getByTestId('bazar-day-16').waitFor({ timeout: 30000 });
     const digits = lang === 'bn' ? BN : String;
     expect(await page.getByTestId('bazar-assigned-count').innerText()).toBe(`${digits(3)} ${lang === 'bn' ? 'দিন ঠিক হয়েছে' : 'days assigned'}`);
@@ -124,7 +115,7 @@ describe.each([
 
 describe('the bazar schedule, other roads', () => {
   test('a plain member sees the roster without any write button', async () => {
-    const page = await openSignedIn(browser, 'member@dalvano.test', 'member123', 'BazarSchedule');
+    const page = await openSignedIn(browser(), 'member@dalvano.test', 'member123', 'BazarSchedule');
     await page.getByTestId('bazar-day-9').waitFor({ timeout: 30000 });
     for (const id of ['bazar-toolbar', 'bazar-announcement-card', 'bazar-day-9-edit', 'bazar-day-9-remove', 'bazar-day-9-mail']) expect(await page.getByTestId(id).count()).toBe(0);
     await shot(page, 'bazar-member-en-412');
@@ -137,7 +128,7 @@ describe('the bazar schedule, other roads', () => {
   });
 
   test('opened again from the drawer, the roster shows the month as the earlier visit left it', async () => {
-    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'BazarSchedule');
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'BazarSchedule');
     await page.getByTestId('bazar-day-16').waitFor({ timeout: 30000 });
     await page.getByTestId('bazar-day-16-remove').click();
     await page.getByTestId('dialog-confirm').click();
@@ -152,14 +143,14 @@ describe('the bazar schedule, other roads', () => {
   });
 
   test('a user outside the mess sees the load error with its code, not an empty month', async () => {
-    const page = await openSignedIn(browser, 'farhana@dalvano.test', 'farhana123', 'BazarSchedule', { params: { messId: 1 } });
+    const page = await openSignedIn(browser(), 'farhana@dalvano.test', 'farhana123', 'BazarSchedule', { params: { messId: 1 } });
     await page.getByText('ERR-API-403').waitFor({ timeout: 30000 });
     await shot(page, 'bazar-refused-en-412');
     await page.context().close();
   });
 
   test('a failed broadcast from the dialog keeps it open with the message; sent again, it closes', async () => {
-    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'BazarSchedule', { params: { messId: 1 } });
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'BazarSchedule', { params: { messId: 1 } });
     await page.getByTestId('bazar-announce').click({ timeout: 30000 });
     await page.getByTestId('broadcast-message').fill('Fish on Friday');
     await backend.fault({ route: 'POST /v1/bazar-schedule/announce', kind: 'envelope', status: 422, message: 'Mail server refused the message.', times: 1 });
@@ -174,7 +165,7 @@ describe('the bazar schedule, other roads', () => {
   });
 
   test('a failed broadcast from the card keeps the typed message; a sent one empties it', async () => {
-    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'BazarSchedule', { params: { messId: 1 }, viewport: TABLET });
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'BazarSchedule', { params: { messId: 1 }, viewport: TABLET });
     const message = page.getByTestId('bazar-card-message');
     await message.waitFor({ timeout: 30000 });
     expect(await page.getByTestId('bazar-card-subject').inputValue()).toMatch(/^Announcement — Green Villa Mess · /);
@@ -205,11 +196,11 @@ describe.each([
   ['bn', 'বাজারের পালা আনা যায়নি। আবার চেষ্টা করুন।'],
 ] as const)('a member removed while the bazar schedule is open (%s)', (lang, failed) => {
   test('her pull shows the load error with its code, not the roster she can no longer see', async () => {
-    const member = await openSignedIn(browser, 'member@dalvano.test', 'member123', 'BazarSchedule', { lang, params: { messId: 1 } });
+    const member = await openSignedIn(browser(), 'member@dalvano.test', 'member123', 'BazarSchedule', { lang, params: { messId: 1 } });
     await member.getByTestId('bazar-day-9').waitFor({ timeout: 30000 });
 
     // The manager removes her on his own device.
-    const manager = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'Members', { lang });
+    const manager = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'Members', { lang });
     await manager.getByTestId('member-menu-102').click({ timeout: 30000 });
     await manager.getByTestId('member-menu-delete').click();
     await manager.getByTestId('dialog-confirm').click();

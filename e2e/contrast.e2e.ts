@@ -1,8 +1,8 @@
 import { resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { backend } from './support/backend';
-import { launch, newPage, screenshot, webUrl } from './support/browser';
+import type { Page } from 'playwright-core';
+import { newPage, screenshot, webUrl } from './support/browser';
 import { signInEntries } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * Text contrast as drawn, screen by screen, in English and Bengali: no text may read under 3:1 on
@@ -11,16 +11,7 @@ import { signInEntries } from './support/screens';
  * painted ground; texts on photos it cannot measure are left out here.
  */
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 const T = 30000;
 const TALL = { width: 412, height: 1600 };
@@ -40,7 +31,7 @@ async function lowContrast(page: Page): Promise<Low[]> {
 
 async function open(lang: 'en' | 'bn', email: string, password: string): Promise<Page> {
   const { secure } = await signInEntries(email, password);
-  const { page } = await newPage(browser, { viewport: TALL, secure, prefs: { app_locale_code: lang } });
+  const { page } = await newPage(browser(), { viewport: TALL, secure, prefs: { app_locale_code: lang } });
   await page.goto(`${webUrl()}?gallery`);
   await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
   return page;

@@ -1,7 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { lastSeq, openSignedInDashboard, pullToRefresh, requestsSince, until } from './support/screens';
 import { backend, type LoggedRequest } from './support/backend';
-import { launch, screenshot, TABLET } from './support/browser';
+import { screenshot, TABLET } from './support/browser';
+import { browserForSuite } from './support/suite';
 
 /**
  * The dashboard on the sample backend: the manager's figures against the
@@ -12,16 +13,7 @@ import { launch, screenshot, TABLET } from './support/browser';
  * test calls it through React's fiber on the control's node, as a pull would.
  */
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 type Lang = 'en' | 'bn';
 const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
@@ -30,7 +22,7 @@ const digits = (text: string, lang: Lang) => (lang === 'bn' ? text.replace(/[0-9
 const smart = (n: number, lang: Lang) => digits(Number.isInteger(n) ? String(n) : n.toFixed(1), lang);
 
 const signedIn = (email: string, password: string, opts: { viewport?: { width: number; height: number }; lang?: Lang } = {}) =>
-  openSignedInDashboard(browser, email, password, opts);
+  openSignedInDashboard(browser(), email, password, opts);
 
 const gets = (list: LoggedRequest[]) => list.filter((r) => r.method === 'GET').map((r) => `${r.path}${Object.keys(r.query).length ? `?${new URLSearchParams(r.query)}` : ''}`);
 
@@ -175,7 +167,7 @@ test("the main road's request log sends no GET twice without a reason", async ()
 async function withNav(email: string, password: string) {
   const { secure } = await (await import('./support/screens')).signInEntries(email, password);
   const { newPage, webUrl } = await import('./support/browser');
-  const { page, context } = await newPage(browser, { secure });
+  const { page, context } = await newPage(browser(), { secure });
   await page.goto(`${webUrl()}/?gallery`);
   await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
   const route = () => page.evaluate(() => window.__dalvanoNav!.currentRoute());

@@ -1,7 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { e2eToday, launch, screenshot } from './support/browser';
+import { e2eToday, screenshot } from './support/browser';
 import { lastSeq, opaque, openSignedInDashboard, pullToRefresh, requestsSince, settled, sheetTabsAtRest } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * A fortnight of bazar duties in Green Villa Mess, the manager (in English)
@@ -12,16 +13,7 @@ import { lastSeq, opaque, openSignedInDashboard, pullToRefresh, requestsSince, s
  * the mess. The month's figures stay the backend's after every step.
  */
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 type Json = any;
 const MONTH = '/v1/messes/1/months/22';
@@ -73,8 +65,8 @@ test("a fortnight across the month's end: planned, seen by the member on duty, h
   const today = e2eToday();
   const next = today.month === 12 ? { year: today.year + 1, month: 1 } : { year: today.year, month: today.month + 1 };
   const lastDay = Math.min(today.day + 6, today.days);
-  const manager = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123', { lang: 'en' });
-  const karim = await openSignedInDashboard(browser, 'member@dalvano.test', 'member123', { lang: 'bn' });
+  const manager = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123', { lang: 'en' });
+  const karim = await openSignedInDashboard(browser(), 'member@dalvano.test', 'member123', { lang: 'bn' });
   const m = manager.page;
   const k = karim.page;
   const before = await sheetAs(manager.token);

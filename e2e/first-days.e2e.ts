@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { apiKey, apiUrl, backend } from './support/backend';
-import { e2eToday, launch, openApp, screenshot } from './support/browser';
+import { e2eToday, openApp, screenshot } from './support/browser';
 import { lastSeq, openSignedInDashboard, pullToRefresh, requestsSince, until } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * A new manager's first days: a mess made from an empty dashboard, its join
@@ -19,16 +20,7 @@ const tables: Record<Lang, Record<string, string>> = {
 const tx = (lang: Lang, key: string) => tables[lang][key] ?? tables.en[key];
 const digits = (lang: Lang, s: string | number) => (lang === 'bn' ? String(s).replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]) : String(s));
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 const back = (page: Page) => page.getByRole('button', { name: /^(Back|ফিরে যান)$/ }).last().click();
 const closeDrawer = (page: Page) => page.getByTestId('mess-drawer-scrim').click({ position: { x: 392, y: 200 } });
@@ -49,7 +41,7 @@ async function pullAgainUntil(page: Page, testId: string, check: () => Promise<b
 
 /** Signs up a new hostel owner through the registration screen and lands on the empty dashboard. */
 async function signUp(name: string, email: string, password: string): Promise<{ page: Page; close: () => Promise<void>; token: () => Promise<string> }> {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
   await page.getByTestId('welcome-create').click();
   await page.getByTestId('register-name').fill(name);
@@ -106,7 +98,7 @@ test("the main road: a new manager's mess, a member let in by its code, made co-
   await page.getByTestId('dashboard-mess-page').waitFor();
 
   // Mina, on a Bengali phone, first mistypes the code, then sends it in small letters, then sends it again.
-  const member = await openSignedInDashboard(browser, 'mina@dalvano.test', 'mina123', { lang: 'bn' });
+  const member = await openSignedInDashboard(browser(), 'mina@dalvano.test', 'mina123', { lang: 'bn' });
   const m = member.page;
   await m.getByTestId('dashboard-no-mess').waitFor();
   await sendJoinCode(m, 'ZZ0000');
@@ -251,8 +243,8 @@ async function ownerWithMesses(names: string[]): Promise<{ token: string; messes
 test('turned away: the manager switches to the second mess in the drawer, declines Mina there in Bengali, and Mina may ask again', async () => {
   const { messes } = await ownerWithMesses(['Shapla Mess', 'Kamini Mess']);
   const [shapla, kamini] = messes;
-  const manager = await openSignedInDashboard(browser, 'sadia@dalvano.test', 'sadia123', { lang: 'bn' });
-  const member = await openSignedInDashboard(browser, 'mina@dalvano.test', 'mina123');
+  const manager = await openSignedInDashboard(browser(), 'sadia@dalvano.test', 'sadia123', { lang: 'bn' });
+  const member = await openSignedInDashboard(browser(), 'mina@dalvano.test', 'mina123');
   const page = manager.page;
   const m = member.page;
   await m.getByTestId('dashboard-no-mess').waitFor();
@@ -327,8 +319,8 @@ test("each screen, pulled after the other user's change, shows it", async () => 
   const roster = (await backend.call('GET', `/v1/members?mess_id=${mess.id}`, undefined, token)).json.data.members as any[];
   const minaId = roster.find((x) => x.name === 'Mina Chowdhury').id;
 
-  const manager = await openSignedInDashboard(browser, 'sadia@dalvano.test', 'sadia123');
-  const member = await openSignedInDashboard(browser, 'mina@dalvano.test', 'mina123', { lang: 'bn' });
+  const manager = await openSignedInDashboard(browser(), 'sadia@dalvano.test', 'sadia123');
+  const member = await openSignedInDashboard(browser(), 'mina@dalvano.test', 'mina123', { lang: 'bn' });
   const page = manager.page;
   const m = member.page;
 

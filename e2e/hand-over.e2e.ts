@@ -1,7 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { e2eToday, launch, screenshot } from './support/browser';
+import { e2eToday, screenshot } from './support/browser';
 import { opaque, openSignedInDashboard, pullToRefresh, settled, sheetTabsAtRest } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * A manager hands Green Villa Mess over, each person in their own browser: the owner makes
@@ -10,16 +11,7 @@ import { opaque, openSignedInDashboard, pullToRefresh, settled, sheetTabsAtRest 
  * removes her; at last the owner deletes the mess while Karim still has it open.
  */
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 const OWNER = ['manager@dalvano.test', 'manager123'] as const;
 const NUSRAT = ['nusrat@dalvano.test', 'nusrat123'] as const;
@@ -68,9 +60,9 @@ async function waitingNotices(token: string): Promise<{ id: number; requestId: n
 
 test('the owner makes Tanvir a manager, Tanvir runs a day and a request and makes Nusrat a member, then removes her; the owner deletes the mess Karim has open', async () => {
   const today = e2eToday().day;
-  const owner = await openSignedInDashboard(browser, ...OWNER);
-  const tanvir = await openSignedInDashboard(browser, ...TANVIR);
-  const nusrat = await openSignedInDashboard(browser, ...NUSRAT, { lang: 'bn' });
+  const owner = await openSignedInDashboard(browser(), ...OWNER);
+  const tanvir = await openSignedInDashboard(browser(), ...TANVIR);
+  const nusrat = await openSignedInDashboard(browser(), ...NUSRAT, { lang: 'bn' });
   await tanvir.page.getByTestId('dashboard-mess-page').waitFor();
   expect(await tanvir.page.getByTestId('dash-my-mess-1').innerText()).toContain('MEMBER');
 
@@ -164,7 +156,7 @@ test('the owner makes Tanvir a manager, Tanvir runs a day and a request and make
   await screenshot(nusrat.page, 'hand-over-removed-bn');
 
   // Karim has the mess open while the owner deletes it: his pull shows it is gone, and his dashboard has no mess.
-  const karim = await openSignedInDashboard(browser, ...KARIM);
+  const karim = await openSignedInDashboard(browser(), ...KARIM);
   await karim.page.getByTestId('dash-my-mess-1').click();
   await karim.page.getByTestId('mess-header').waitFor();
   await owner.page.getByTestId('dash-my-mess-1').click();

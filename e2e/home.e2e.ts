@@ -1,20 +1,11 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { launch, openApp, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+import { openApp, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+import { browserForSuite } from './support/suite';
 
 /** The home feed and the public notices, as a guest and as two signed-in users. */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 async function toShellAsGuest(page: Page): Promise<void> {
   await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
@@ -30,7 +21,7 @@ const notices = (page: Page) => page.getByTestId('public-notifications-screen');
 /** Signed in, then the notices opened by name (a signed-in start lands on the dashboard). */
 async function noticesSignedIn(email: string, password: string): Promise<{ context: BrowserContext; page: Page }> {
   const { token, user } = await backend.login(email, password);
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, locale: 'en-US', timezoneId: 'Asia/Dhaka' });
+  const context = await browser().newContext({ viewport: PHONE, deviceScaleFactor: 1, locale: 'en-US', timezoneId: 'Asia/Dhaka' });
   const secure = { auth_token: token, auth_user: JSON.stringify(user) };
   await context.addInitScript({
     content: `(() => {
@@ -66,7 +57,7 @@ describe.each([
   ['bn', 'bn-BD', { searchHint: 'এলাকা, শহর বা মেস খুঁজুন', marked: 'সব নোটিফিকেশন পড়া হয়েছে', explore: 'সিট খুঁজে দেখুন', count: '১০ খালি' }],
 ])('home in %s', (lang, locale, texts) => {
   test('the feed shows featured and new listings; a search from home lands on the listings tab with it applied', async () => {
-    const { page, context } = await openApp(browser, { locale });
+    const { page, context } = await openApp(browser(), { locale });
     await toShellAsGuest(page);
     await home(page).getByText(texts.explore).waitFor();
     await home(page).getByTestId('home-featured-carousel').waitFor();
@@ -85,7 +76,7 @@ describe.each([
   });
 
   test('the bell opens the notices: a notice about a listing opens it, and mark all read says so', async () => {
-    const { page, context } = await openApp(browser, { locale });
+    const { page, context } = await openApp(browser(), { locale });
     await toShellAsGuest(page);
     await home(page).getByRole('button', { name: lang === 'en' ? 'Notifications' : 'নোটিফিকেশন' }).click();
     await notices(page).getByTestId('public-notices-list').waitFor();
@@ -114,7 +105,7 @@ test.each([
   ['bn', 'bn-BD', PHONE],
   ['en', 'en-US', TABLET],
 ])('a short notice opened in %s shows its whole body in the dialog, with nothing to scroll', async (lang, locale, viewport) => {
-  const { page, context } = await openApp(browser, { locale, viewport });
+  const { page, context } = await openApp(browser(), { locale, viewport });
   await toShellAsGuest(page);
   await home(page).getByTestId('home-feed').waitFor();
   await home(page).getByRole('button', { name: lang === 'en' ? 'Notifications' : 'নোটিফিকেশন' }).click();
@@ -133,7 +124,7 @@ test.each([
   ['en', 'en-US', 'Single'],
   ['bn', 'bn-BD', 'Single'],
 ])('in %s the filter from home shows every field at once; a room type chosen there loads the listings tab with it', async (lang, locale, single) => {
-  const { page, context } = await openApp(browser, { locale });
+  const { page, context } = await openApp(browser(), { locale });
   await toShellAsGuest(page);
   await home(page).getByTestId('search-filter').click();
   const dialog = page.getByTestId('home-filter-dialog');
@@ -165,7 +156,7 @@ async function pressedOpacity(page: Page, testID: string): Promise<number> {
 }
 
 test('the notices menu button and the dialog close button answer a press with feedback', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await toShellAsGuest(page);
   await home(page).getByRole('button', { name: 'Notifications' }).click();
   await notices(page).getByTestId('public-notices-list').waitFor();
@@ -183,7 +174,7 @@ test('the notices menu button and the dialog close button answer a press with fe
 });
 
 test('the clear button of the home search brings the listings tab back to every listing', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await toShellAsGuest(page);
   const seats = page.getByTestId('main-shell-tab-1');
   await home(page).getByTestId('search-input').fill('Banani');
@@ -200,7 +191,7 @@ test('the clear button of the home search brings the listings tab back to every 
 });
 
 test('the notice filters narrow the list by tag, and clear all empties it with one request', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await toShellAsGuest(page);
   await home(page).getByRole('button', { name: 'Notifications' }).click();
   await notices(page).getByTestId('public-notices-list').waitFor();
@@ -218,7 +209,7 @@ test('the notice filters narrow the list by tag, and clear all empties it with o
 });
 
 test('a notice whose listing is gone opens its stand-in; a plain notice opens its detail dialog', async () => {
-  const { page, context } = await openApp(browser, { viewport: TABLET });
+  const { page, context } = await openApp(browser(), { viewport: TABLET });
   await toShellAsGuest(page);
   await home(page).getByRole('button', { name: 'Notifications' }).click();
   await notices(page).getByTestId('public-notices-list').waitFor();

@@ -1,7 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { backend, masked } from './support/backend';
-import { e2eToday, launch, newPage, openApp, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+import { e2eToday, newPage, openApp, PHONE, screenshot, TABLET, webUrl } from './support/browser';
 import { openSignedInDashboard } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * What a user types is checked as the backend will check it: a field stops at the
@@ -9,17 +10,7 @@ import { openSignedInDashboard } from './support/screens';
  * field before anything is sent.
  */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 const BN = '০১২৩৪৫৬৭৮৯';
 const bn = (s: string) => s.replace(/[0-9]/g, (d) => BN[Number(d)]);
@@ -42,7 +33,7 @@ const inputValue = (page: Page, testId: string) => page.getByTestId(testId).inpu
 
 describe('text fields stop at the length the backend keeps', () => {
   test('a pasted 150-character name stops at 120 and the account is made, not refused as too long', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser());
     await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
     await page.getByTestId('welcome-create').click();
     await page.getByTestId('register-screen').waitFor();
@@ -62,7 +53,7 @@ describe('text fields stop at the length the backend keeps', () => {
   });
 
   test("a bazar item's name stops at 120 characters", async () => {
-    const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+    const { page, context } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
     await openTodayInEditor(page);
     await page.getByTestId('item-0-name').click();
     await page.keyboard.insertText('Rice '.repeat(40));
@@ -79,7 +70,7 @@ describe.each([
     ['phone', PHONE],
     ['tablet', TABLET],
   ])('on a %s, a negative price and a meal count above 20 are marked and nothing is sent', async (device, viewport) => {
-    const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123', { lang, viewport });
+    const { page, context } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123', { lang, viewport });
     await openTodayInEditor(page);
     await page.getByTestId('item-0-name').fill('Rice');
     await page.getByTestId('item-0-price').fill(`-${digits('50')}`);
@@ -107,7 +98,7 @@ describe('passwords are compared as they were typed', () => {
     const password = ' secret 7 ';
     const made = await backend.call('POST', '/v1/auth/register', { name: 'Rafi Khan', email: 'rafi.blank@example.com', password, password_confirmation: password, account_type: 'individual' });
     expect(made.status).toBe(201);
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await page.goto(webUrl());
     await page.getByTestId('welcome-find').waitFor({ timeout: 30000 });
     await page.evaluate(({ token, user }) => {

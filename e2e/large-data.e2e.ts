@@ -1,24 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { launch, newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+import { newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
 import { lastSeq, openSignedIn, openSignedInDashboard, requestsSince, settled, until } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * Screens with the most data the sample backend holds: a listing owner's long list of own
  * listings, the 60-member hostel. Each checks what is drawn and what is asked for, never how fast.
  */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 async function shot(page: Page, name: string): Promise<void> {
   await settled(page);
@@ -44,7 +35,7 @@ describe.each([
     const { token } = await backend.login('manager@dalvano.test', 'manager123');
     const own = (await backend.call('GET', '/v1/user/ads', undefined, token)).json.data.ads as { id: number; title: string }[];
     expect(own.length).toBeGreaterThanOrEqual(30);
-    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MyAds', { viewport, lang });
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MyAds', { viewport, lang });
     const list = page.getByTestId('my-ads-screen');
     await list.getByTestId('myads-card').first().waitFor({ timeout: 30000 });
     await shot(page, `large-data-myads-${lang}-${viewport.width}`);
@@ -83,7 +74,7 @@ describe.each([
     const { token } = await backend.login('hostel@dalvano.test', 'hostel123');
     const members = (await backend.call('GET', '/v1/members?mess_id=2', undefined, token)).json.data.members as { id: number; name: string }[];
     expect(members).toHaveLength(60);
-    const page = await openSignedIn(browser, 'hostel@dalvano.test', 'hostel123', 'Members', { viewport, lang });
+    const page = await openSignedIn(browser(), 'hostel@dalvano.test', 'hostel123', 'Members', { viewport, lang });
     await page.getByTestId(`member-card-${members[0].id}`).waitFor({ timeout: 30000 });
     expect(await page.getByTestId('members-header-line').innerText()).toMatch(lang === 'bn' ? /^৬০ / : /^60 /);
     await shot(page, `large-data-members-${lang}-${viewport.width}`);
@@ -117,7 +108,7 @@ describe.each([
     const members = (await backend.call('GET', '/v1/bazar-schedule?mess_id=2', undefined, token)).json.data.members as { id: number; name: string }[];
     expect(members).toHaveLength(60);
     const lastOne = members[members.length - 1];
-    const page = await openSignedIn(browser, 'hostel@dalvano.test', 'hostel123', 'BazarSchedule', { viewport, lang, params: { messId: 2 } });
+    const page = await openSignedIn(browser(), 'hostel@dalvano.test', 'hostel123', 'BazarSchedule', { viewport, lang, params: { messId: 2 } });
     await page.getByTestId('bazar-assign').click();
     await page.getByTestId('duty-dialog').waitFor({ timeout: 30000 });
 
@@ -150,7 +141,7 @@ describe.each([
 ] as const)('find seats, scrolled far down (%s, %s)', (lang, _size, viewport) => {
   /** A guest on Find seats, scrolled down until the third page of all listings has come in. */
   async function seatsDownToPage3() {
-    const { page, context } = await newPage(browser, { viewport, locale: lang === 'bn' ? 'bn-BD' : 'en-US' });
+    const { page, context } = await newPage(browser(), { viewport, locale: lang === 'bn' ? 'bn-BD' : 'en-US' });
     await page.goto(`${webUrl()}?gallery`);
     await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
     await page.getByTestId('welcome-find').click();
@@ -238,7 +229,7 @@ describe.each([
       ids.push(r.json.data.id as number);
     }
     const lastId = ids[ids.length - 1];
-    const { page, context } = await openSignedInDashboard(browser, 'hostel@dalvano.test', 'hostel123', { viewport, lang });
+    const { page, context } = await openSignedInDashboard(browser(), 'hostel@dalvano.test', 'hostel123', { viewport, lang });
     const openSwitch = async () => {
       // The drawer stays open after a switch.
       if ((await page.getByTestId('drawer-mess-switch').count()) === 0) await page.getByTestId('dashboard-menu').getByRole('button').click();
@@ -276,7 +267,7 @@ describe.each([
       const r = await backend.call('POST', '/v1/messes/1/months', { year: 2024 + Math.floor(i / 12), month: (i % 12) + 1 }, token);
       expect(r.status).toBe(201);
     }
-    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessDetail', { viewport, lang, params: { messId: 1 } });
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessDetail', { viewport, lang, params: { messId: 1 } });
     await page.getByTestId('sheets-switch').waitFor({ timeout: 30000 });
     await page.getByTestId('sheets-switch').click();
     const list = page.getByTestId('month-picker-list');

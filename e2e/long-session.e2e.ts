@@ -1,7 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { launch, newPage, webUrl } from './support/browser';
+import { newPage, webUrl } from './support/browser';
 import { png, signInEntries, stackRoutes } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * A long session in the web build: photos picked again and again (a listing posted, a form left
@@ -10,17 +11,7 @@ import { png, signInEntries, stackRoutes } from './support/screens';
  * per round.
  */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 // Counts the object URLs the page makes and lets go (set before the app's code runs).
 const COUNT_OBJECT_URLS = `(() => {
@@ -36,7 +27,7 @@ const liveObjectUrls = (page: Page) => page.evaluate(() => (window as unknown as
 
 async function ownListings(): Promise<{ page: Page; close: () => Promise<void> }> {
   const { secure } = await signInEntries('manager@dalvano.test', 'manager123');
-  const { page, context } = await newPage(browser, { secure });
+  const { page, context } = await newPage(browser(), { secure });
   await page.addInitScript({ content: COUNT_OBJECT_URLS });
   await page.goto(`${webUrl()}?gallery`);
   await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
@@ -85,7 +76,7 @@ test('listings posted with photos and forms left unsent, round after round, leav
 
 test('the dashboard and the main shell opened from each other round after round stay one of each, the one opened last on top', async () => {
   const { secure } = await signInEntries('manager@dalvano.test', 'manager123');
-  const { page, context } = await newPage(browser, { secure });
+  const { page, context } = await newPage(browser(), { secure });
   await page.goto(`${webUrl()}?gallery`);
   await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
   const visible = (id: string) => page.locator(`[data-testid="${id}"]:visible`);

@@ -1,20 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { launch, openApp, PHONE, screenshot, webUrl } from './support/browser';
+import { openApp, PHONE, screenshot, webUrl } from './support/browser';
+import { browserForSuite } from './support/suite';
 
 /** A guest on the public side: welcome, the four-tab shell, and the sign-in guard of the profile tab. */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 const tab = (page: Page, name: string) => page.getByTestId(`nav-tab-${name}`);
 const selected = async (page: Page, name: string) => (await tab(page, name).getAttribute('aria-selected')) === 'true';
@@ -28,7 +19,7 @@ async function toShellAsGuest(page: Page): Promise<void> {
 
 describe('main shell', () => {
   test('a guest switches tabs, and the profile tab opens the sign-in page while the tab stays where it was', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser());
     await toShellAsGuest(page);
     // Find messes leaves no welcome screen behind.
     expect(await page.getByTestId('welcome-screen').count()).toBe(0);
@@ -63,7 +54,7 @@ describe('main shell', () => {
   });
 
   test('the shell in Bengali', async () => {
-    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, locale: 'bn-BD', timezoneId: 'Asia/Dhaka' });
+    const context = await browser().newContext({ viewport: PHONE, deviceScaleFactor: 1, locale: 'bn-BD', timezoneId: 'Asia/Dhaka' });
     const page = await context.newPage();
     await page.goto(webUrl());
     await toShellAsGuest(page);

@@ -1,7 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { e2eToday, launch, screenshot } from './support/browser';
+import { e2eToday, screenshot } from './support/browser';
 import { openSignedInDashboard, pullToRefresh, settled } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * A member's month in Green Villa Mess, with a manager in a second browser:
@@ -10,16 +11,7 @@ import { openSignedInDashboard, pullToRefresh, settled } from './support/screens
  * endings: the member removed, the account deleted, the month deleted.
  */
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 type Lang = 'en' | 'bn';
 type Json = any;
@@ -64,12 +56,12 @@ describe.each<Lang>(['en', 'bn'])("a member's month in %s", (lang) => {
     }
 
     // The manager has the sheet open before any request.
-    const g = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123', { lang });
+    const g = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123', { lang });
     await openSheetFromDashboard(g.page);
     expect(await g.page.getByTestId('sheet-tab-badge-3').innerText()).toBe('2');
 
     // The member reads the dashboard and the sheet.
-    const m = await openSignedInDashboard(browser, 'member@dalvano.test', 'member123', { lang });
+    const m = await openSignedInDashboard(browser(), 'member@dalvano.test', 'member123', { lang });
     const s0 = await sheetAs(m.token);
     await m.page.getByTestId('dashboard-mess-page').waitFor();
     expect(await m.page.getByTestId('dash-tile-value-rate').innerText()).toBe(`৳${digits(smart(s0.mealRate))}`);
@@ -221,7 +213,7 @@ test('a request for a day already passed, or for today, is refused by the backen
   }
   expect((await sheetAs(token)).pendingOffRequests.filter((r: Json) => r.day <= today)).toEqual([]);
 
-  const m = await openSignedInDashboard(browser, 'member@dalvano.test', 'member123');
+  const m = await openSignedInDashboard(browser(), 'member@dalvano.test', 'member123');
   await openSheetFromDashboard(m.page);
   await m.page.getByTestId('shortcut-off').click();
   await m.page.getByTestId('meal-off-dialog').waitFor();
@@ -235,9 +227,9 @@ test('a request for a day already passed, or for today, is refused by the backen
 });
 
 test('the manager removes the member while the member has the sheet open: the reload says the sheet cannot be loaded; the pulled dashboard shows no mess', async () => {
-  const g = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  const g = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
   await openSheetFromDashboard(g.page);
-  const m = await openSignedInDashboard(browser, 'member@dalvano.test', 'member123');
+  const m = await openSignedInDashboard(browser(), 'member@dalvano.test', 'member123');
   await openSheetFromDashboard(m.page);
   const before = await sheetAs(g.token);
   expect((await backend.call('DELETE', `/v1/members/${KARIM}`, undefined, g.token)).status).toBe(200);
@@ -265,7 +257,7 @@ test('the manager removes the member while the member has the sheet open: the re
 });
 
 test("the member deletes their account while in the mess: the manager's pulled sheet keeps their entries and every figure", async () => {
-  const g = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  const g = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
   await openSheetFromDashboard(g.page);
   const before = await sheetAs(g.token);
   const { token } = await backend.login('member@dalvano.test', 'member123');
@@ -283,7 +275,7 @@ test("the member deletes their account while in the mess: the manager's pulled s
 
 test('the manager deletes the month the member is looking at: the reload says so, and the pulled dashboard opens the month that is left', async () => {
   const manager = await backend.login('manager@dalvano.test', 'manager123');
-  const m = await openSignedInDashboard(browser, 'member@dalvano.test', 'member123');
+  const m = await openSignedInDashboard(browser(), 'member@dalvano.test', 'member123');
   await openSheetFromDashboard(m.page);
   expect((await backend.call('DELETE', MONTH, undefined, manager.token)).status).toBe(200);
   await m.page.getByTestId('sheet-refresh').click();

@@ -1,7 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { launch, PHONE, screenshot, TABLET } from './support/browser';
+import { PHONE, screenshot, TABLET } from './support/browser';
 import { lastSeq, openSignedIn, png, pullToRefresh, requestsSince, settled, stackRoutes, until } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * The members screen and the member form on the sample backend. The dashboard
@@ -9,17 +10,7 @@ import { lastSeq, openSignedIn, png, pullToRefresh, requestsSince, settled, stac
  * the screen by its route name through the web build's test-only hook.
  */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 const TEXTS = {
   en: { add: 'Add member', removed: 'was removed', saved: 'Member added & invite sent', updated: 'Member updated successfully', wed: 'Wednesday', thu: 'Thursday', day: 'Bazar day' },
@@ -39,7 +30,7 @@ describe.each([
 ] as const)('members as a manager (%s, %s)', (lang, size, viewport) => {
   test('adds a member with a photo, edits the bazar day, removes another, and back opens a fresh dashboard', async () => {
     const tx = TEXTS[lang];
-    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'Members', { viewport, lang });
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'Members', { viewport, lang });
     await page.getByTestId('member-card-104').waitFor({ timeout: 30000 });
     expect(await page.getByTestId('members-header-line').innerText()).toBe(lang === 'bn' ? '৪ জন সদস্য • যোগদান কোড: GV4821' : '4 enrolled • Join code: GV4821');
     // The owner's card has no menu.
@@ -123,7 +114,7 @@ describe.each([
 
 describe('members opened again from the drawer', () => {
   test('the list shows the removal made on the earlier visit', async () => {
-    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'Members');
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'Members');
     await page.getByTestId('member-card-104').waitFor({ timeout: 30000 });
     await page.getByTestId('member-menu-104').click();
     await page.getByTestId('member-menu-delete').click();
@@ -141,7 +132,7 @@ describe('members opened again from the drawer', () => {
 
 describe('members as a plain member', () => {
   test('sees the list without the add button or menus', async () => {
-    const page = await openSignedIn(browser, 'member@dalvano.test', 'member123', 'Members');
+    const page = await openSignedIn(browser(), 'member@dalvano.test', 'member123', 'Members');
     await page.getByTestId('member-card-102').waitFor({ timeout: 30000 });
     expect(await page.getByTestId('members-add').count()).toBe(0);
     expect(await page.locator('[data-testid^="member-menu-"]').count()).toBe(0);
@@ -150,7 +141,7 @@ describe('members as a plain member', () => {
   });
 
   test('a user of no mess sees the empty roster, and its header opens no mess page', async () => {
-    const page = await openSignedIn(browser, 'farhana@dalvano.test', 'farhana123', 'Members');
+    const page = await openSignedIn(browser(), 'farhana@dalvano.test', 'farhana123', 'Members');
     await page.getByTestId('members-empty').waitFor({ timeout: 30000 });
     await page.getByTestId('members-header-open-mess').click({ force: true });
     await settled(page);
@@ -161,7 +152,7 @@ describe('members as a plain member', () => {
 
   test('a failed load shows the error panel with its code, and retry loads the list', async () => {
     await backend.fault({ route: 'GET /v1/members', kind: '503', times: 1 });
-    const page = await openSignedIn(browser, 'member@dalvano.test', 'member123', 'Members');
+    const page = await openSignedIn(browser(), 'member@dalvano.test', 'member123', 'Members');
     await page.getByText('ERR-NET-0000').waitFor({ timeout: 30000 });
     await shot(page, 'members-error-en-412');
     await page.getByRole('button', { name: 'Try again' }).click();
@@ -175,7 +166,7 @@ describe.each([
   ['bn', 'সদস্যদের তথ্য আনা যায়নি। আবার চেষ্টা করুন।'],
 ] as const)('a member removed while the members list is open (%s)', (lang, failed) => {
   test('her pull shows the load error, not the list she can no longer see', async () => {
-    const member = await openSignedIn(browser, 'member@dalvano.test', 'member123', 'Members', { lang });
+    const member = await openSignedIn(browser(), 'member@dalvano.test', 'member123', 'Members', { lang });
     await member.getByTestId('member-card-104').waitFor({ timeout: 30000 });
     // An earlier pull keeps the list under the mess's own id.
     const before = await lastSeq();
@@ -184,7 +175,7 @@ describe.each([
     await settled(member);
 
     // The manager removes her on his own device.
-    const manager = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'Members', { lang });
+    const manager = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'Members', { lang });
     await manager.getByTestId('member-menu-102').click({ timeout: 30000 });
     await manager.getByTestId('member-menu-delete').click();
     await manager.getByTestId('dialog-confirm').click();

@@ -1,7 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { backend, type LoggedRequest } from './support/backend';
-import { e2eToday, launch, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+import { e2eToday, PHONE, screenshot, TABLET, webUrl } from './support/browser';
 import { lastSeq, openSignedInDashboard, pullToRefresh, requestsSince } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * The messes screens on the sample backend: a manager's road (list, create,
@@ -14,23 +15,13 @@ import { lastSeq, openSignedInDashboard, pullToRefresh, requestsSince } from './
  * on that DOM node, which is what a pull does on Android.
  */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 const SAMPLE_MESS = 1;
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
 const signedIn = (email: string, password: string, opts: { viewport?: { width: number; height: number }; lang?: 'en' | 'bn' } = {}) =>
-  openSignedInDashboard(browser, email, password, opts);
+  openSignedInDashboard(browser(), email, password, opts);
 
 /** The messes list, from the dashboard's drawer. */
 async function openMessesList(page: Page): Promise<void> {

@@ -1,28 +1,20 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { launch, screenshot } from './support/browser';
+import { screenshot } from './support/browser';
 import { openSignedInDashboard, pullToRefresh } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * A manager's month end across screens: a month opened on the mess detail
  * is what the dashboard shown next works with.
  */
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).last().click();
 
 test("a mess's first month opened on its detail: the fresh dashboard behind the back button opens that month's sheet", async () => {
-  const { page, context, token } = await openSignedInDashboard(browser, 'farhana@dalvano.test', 'farhana123');
+  const { page, context, token } = await openSignedInDashboard(browser(), 'farhana@dalvano.test', 'farhana123');
   await page.getByTestId('dashboard-no-mess').waitFor();
   await page.getByTestId('dashboard-create-mess').getByRole('button').click();
   await page.getByTestId('mess-form-name').fill('Farhana Mess');
@@ -47,8 +39,8 @@ test("a mess's first month opened on its detail: the fresh dashboard behind the 
 });
 
 test('the past month made active, then deleted on the detail: each fresh dashboard behind the back button works with the active month, and so does a member signed in meanwhile', async () => {
-  const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
-  const member = await openSignedInDashboard(browser, 'member@dalvano.test', 'member123');
+  const { page, context } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
+  const member = await openSignedInDashboard(browser(), 'member@dalvano.test', 'member123');
   await page.getByTestId('dashboard-mess-page').waitFor();
   await page.getByTestId('dash-my-mess-1').click();
   await page.getByTestId('past-sheets-toggle').click();

@@ -1,8 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { roomPhoto } from '../devserver/ads/sample-photos';
 import { png, signInEntries } from './support/screens';
 import { backend } from './support/backend';
-import { launch, newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+import { newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+import { browserForSuite } from './support/suite';
 
 /**
  * A hostel owner's own listings: from the profile tab to the list, posting a listing
@@ -10,17 +11,7 @@ import { launch, newPage, PHONE, screenshot, TABLET, webUrl } from './support/br
  * a member without listings sees the empty state.
  */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 const TEXT = {
   en: { entry: 'My posted seats' },
@@ -29,7 +20,7 @@ const TEXT = {
 
 async function signedInProfile(email: string, password: string, lang: 'en' | 'bn', viewport = PHONE): Promise<{ page: Page; token: string; close: () => Promise<void> }> {
   const { token, secure } = await signInEntries(email, password);
-  const { page, context } = await newPage(browser, { viewport, secure, prefs: { app_locale_code: lang } });
+  const { page, context } = await newPage(browser(), { viewport, secure, prefs: { app_locale_code: lang } });
   await page.goto(`${webUrl()}?gallery`);
   await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
   await page.evaluate(() => (window as unknown as { __dalvanoNav: { push: (n: string, p: unknown) => void } }).__dalvanoNav.push('MainShell', { initialIndex: 3 }));

@@ -1,7 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { e2eToday, launch, screenshot } from './support/browser';
+import { e2eToday, screenshot } from './support/browser';
 import { openSignedInDashboard, pullToRefresh, settled, until } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * A day of notices in Green Villa Mess, with the manager and a member each in
@@ -13,16 +14,7 @@ import { openSignedInDashboard, pullToRefresh, settled, until } from './support/
  * tiles after a switch to another mess.
  */
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 type Json = any;
 type Lang = 'en' | 'bn';
@@ -84,8 +76,8 @@ test("a member's requests reach the manager's bell and notifications, are decide
   // Tomorrow's meals are planned, so the member has a lunch to switch off.
   await backend.call('POST', `${MONTH}/meal`, { member_id: KARIM, day: offDay, breakfast: 1, lunch: 1, dinner: 1 }, boss.token);
 
-  const g = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
-  const m = await openSignedInDashboard(browser, 'member@dalvano.test', 'member123', { lang: 'bn' });
+  const g = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
+  const m = await openSignedInDashboard(browser(), 'member@dalvano.test', 'member123', { lang: 'bn' });
   const managerStart = await noticesOf(g.token);
   const givenBefore = (await backend.call('GET', '/v1/dashboard', undefined, g.token)).json.data.ledger_stats.total_deposits as number;
   const memberStart = await noticesOf(m.token);
@@ -190,7 +182,7 @@ test("a member's requests reach the manager's bell and notifications, are decide
   await g.context.close();
 
   // The other manager's copies of both requests show the decisions too.
-  const n = await openSignedInDashboard(browser, 'nusrat@dalvano.test', 'nusrat123', { lang: 'bn' });
+  const n = await openSignedInDashboard(browser(), 'nusrat@dalvano.test', 'nusrat123', { lang: 'bn' });
   const copies = ((await noticesOf(n.token)).items as Json[]).filter((x) => x.data.member_name === 'Karim Hossain' && [offDay, guestDay].includes(x.data.day));
   expect(copies.map((x) => [x.type, x.data.status])).toEqual(expect.arrayContaining([['meal_off', 'approved'], ['guest_meal', 'denied']]));
   expect(copies).toHaveLength(2);
@@ -202,7 +194,7 @@ test("a member's requests reach the manager's bell and notifications, are decide
   await n.context.close();
 
   // The member whose deposit was approved is told, with its amount.
-  const tv = await openSignedInDashboard(browser, 'tanvir@dalvano.test', 'tanvir123');
+  const tv = await openSignedInDashboard(browser(), 'tanvir@dalvano.test', 'tanvir123');
   const ok = ((await noticesOf(tv.token)).items as Json[]).find((x) => x.type === 'deposit');
   expect([ok.title, ok.data.status, ok.data.amount]).toEqual(['Deposit approved', 'approved', deposit.data.amount]);
   await tv.page.getByTestId('dashboard-bell').click();
@@ -227,7 +219,7 @@ test.each<{ email: string; password: string; lang: Lang }>([
   { email: 'member@dalvano.test', password: 'member123', lang: 'bn' },
   { email: 'nusrat@dalvano.test', password: 'nusrat123', lang: 'en' },
 ])('every drawer entry of $email reaches its screen and comes back to the dashboard ($lang)', async ({ email, password, lang }) => {
-  const { page, context } = await openSignedInDashboard(browser, email, password, { lang });
+  const { page, context } = await openSignedInDashboard(browser(), email, password, { lang });
   await page.getByTestId('dashboard-mess-page').waitFor();
   await openDrawer(page);
   const ids = await page.locator('[data-testid^="drawer-tile-"], [data-testid^="drawer-mess-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!));
@@ -263,7 +255,7 @@ test("after a switch to another mess in the drawer, the dashboard's tiles open t
   const second = (await backend.call('POST', '/v1/messes', { name: 'Lake View Mess', location: 'Mirpur 10' }, boss)).json.data.id as number;
   const month = (await backend.call('POST', `/v1/messes/${second}/months`, { year: t.year, month: t.month }, boss)).json.data.id as number;
   await backend.call('POST', '/v1/bazar-schedule/assign', { mess_id: second, year: t.year, month: t.month, from_day: t.day, staff_name: 'Lake cook' }, boss);
-  const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  const { page, context } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
   await page.getByTestId('dashboard-mess-page').waitFor();
 
   const switchToSecond = async () => {
@@ -304,8 +296,8 @@ test("after a switch to another mess in the drawer, the dashboard's tiles open t
 test("a duty assigned on the bazar schedule reaches both dashboards, and its e-mail notice goes to the assignee", async () => {
   const t = e2eToday();
   const tomorrow = t.day + 1;
-  const g = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
-  const m = await openSignedInDashboard(browser, 'member@dalvano.test', 'member123', { lang: 'bn' });
+  const g = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
+  const m = await openSignedInDashboard(browser(), 'member@dalvano.test', 'member123', { lang: 'bn' });
   await g.page.getByTestId('dashboard-mess-page').waitFor();
   await g.page.getByTestId('dash-duty-0').click();
   await g.page.getByTestId('bazar-screen').waitFor();

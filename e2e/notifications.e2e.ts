@@ -1,7 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { openSignedInDashboard, until } from './support/screens';
 import { backend } from './support/backend';
-import { launch, PHONE, screenshot, TABLET } from './support/browser';
+import { PHONE, screenshot, TABLET } from './support/browser';
+import { browserForSuite } from './support/suite';
 
 /**
  * The dashboard's drawer and the notifications screen on the sample backend:
@@ -9,23 +10,14 @@ import { launch, PHONE, screenshot, TABLET } from './support/browser';
  * month's ledger, another user's drawer, and sign-out from the drawer.
  */
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 type Lang = 'en' | 'bn';
 const BN = '০১২৩৪৫৬৭৮৯';
 const digits = (n: number, lang: Lang) => (lang === 'bn' ? String(n).replace(/[0-9]/g, (d) => BN[Number(d)]) : String(n));
 
 const signedIn = (email: string, password: string, opts: { viewport?: { width: number; height: number }; lang?: Lang } = {}) =>
-  openSignedInDashboard(browser, email, password, opts);
+  openSignedInDashboard(browser(), email, password, opts);
 
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(500);

@@ -1,29 +1,20 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { e2eToday, launch, newPage, PHONE, screenshot, webUrl } from './support/browser';
+import { e2eToday, newPage, PHONE, screenshot, webUrl } from './support/browser';
 import { openSignedIn, openSignedInDashboard, png, settled, signInEntries } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * A patchy connection: a write whose reply is lost on the way back must not be
  * recorded twice when the user taps save again.
  */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 const depositsPosted = async () => (await backend.requests()).filter((r) => r.method === 'POST' && /\/months\/\d+\/deposit$/.test(r.path));
 
 test('a deposit the backend recorded but whose reply timed out closes as saved: it is neither lost nor recorded twice', async () => {
-  const { page, context, token } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  const { page, context, token } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
   await page.getByTestId('dashboard-mess-page').waitFor();
   await page.getByTestId('dash-tile-deposits').click();
   await page.getByTestId('meal-rate').waitFor();
@@ -44,7 +35,7 @@ test('a deposit the backend recorded but whose reply timed out closes as saved: 
 }, 90000);
 
 test('a deposit that never reached the backend keeps the dialog and what was typed, and the retry records it once', async () => {
-  const { page, context, token } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  const { page, context, token } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
   await page.getByTestId('dashboard-mess-page').waitFor();
   await page.getByTestId('dash-tile-deposits').click();
   await page.getByTestId('meal-rate').waitFor();
@@ -66,7 +57,7 @@ test('a deposit that never reached the backend keeps the dialog and what was typ
 }, 90000);
 
 test('a guest meal the backend recorded but whose reply timed out closes as saved: the guest is not added twice', async () => {
-  const { page, context, token } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  const { page, context, token } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
   await page.getByTestId('dashboard-mess-page').waitFor();
   await page.getByTestId('dash-tile-deposits').click();
   await page.getByTestId('meal-rate').waitFor();
@@ -152,7 +143,7 @@ const SHEET_DIALOGS: SheetDialogCase[] = [
 ];
 
 async function onSheet([email, password]: readonly [string, string]) {
-  const { page, context, token } = await openSignedInDashboard(browser, email, password);
+  const { page, context, token } = await openSignedInDashboard(browser(), email, password);
   await page.getByTestId('dash-my-mess-1').click();
   await page.getByTestId('open-active-sheet').click();
   await page.getByTestId('meal-rate').waitFor({ timeout: 15000 });
@@ -209,7 +200,7 @@ describe('a receipt attached in the day editor', () => {
   const bazarPosts = async () => (await backend.requests()).filter((r) => r.method === 'POST' && bazarPath.test(r.path));
 
   async function editorWithReceipt() {
-    const { page, context, token } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+    const { page, context, token } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
     await page.getByTestId('dash-my-mess-1').click();
     await page.getByTestId('open-active-sheet').click();
     await page.getByTestId('meal-rate').waitFor({ timeout: 15000 });
@@ -287,7 +278,7 @@ const PAGE_FORMS: PageFormCase[] = [
     route: 'POST /v1/messes',
     isCreate: (method, path) => method === 'POST' && /\/v1\/messes$/.test(path),
     open: async () => {
-      const { page, context, token } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+      const { page, context, token } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
       await page.getByTestId('dashboard-menu').getByRole('button').click();
       await page.getByTestId('drawer-tile-messes').click();
       await page.getByTestId('messes-fab').click();
@@ -306,7 +297,7 @@ const PAGE_FORMS: PageFormCase[] = [
     route: 'POST /v1/members',
     isCreate: (method, path) => method === 'POST' && path === '/v1/members',
     open: async () => {
-      const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'Members');
+      const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'Members');
       await page.getByTestId('member-card-104').waitFor({ timeout: 30000 });
       await page.getByRole('button', { name: 'Add member' }).click();
       await page.getByTestId('member-form-name').fill('Sabbir Khan');
@@ -324,7 +315,7 @@ const PAGE_FORMS: PageFormCase[] = [
     route: 'POST /v1/messes/:id/months',
     isCreate: (method, path) => method === 'POST' && path === '/v1/messes/1/months',
     open: async () => {
-      const { page, context, token } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+      const { page, context, token } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
       await page.getByTestId('dash-my-mess-1').click();
       await page.getByTestId('mess-header').waitFor();
       await page.getByTestId('sheets-new-month').click();
@@ -343,7 +334,7 @@ const PAGE_FORMS: PageFormCase[] = [
     route: 'POST /v1/messes/:id/invites',
     isCreate: (method, path) => method === 'POST' && path === '/v1/messes/1/invites',
     open: async () => {
-      const { page, context, token } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+      const { page, context, token } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
       await page.getByTestId('dash-my-mess-1').click();
       await page.getByTestId('mess-header').waitFor();
       await page.getByTestId('mess-invite').click();
@@ -362,7 +353,7 @@ const PAGE_FORMS: PageFormCase[] = [
     isCreate: (method, path) => method === 'POST' && path === '/v1/user/ads',
     open: async () => {
       const { token, secure } = await signInEntries('manager@dalvano.test', 'manager123');
-      const { page, context } = await newPage(browser, { viewport: PHONE, secure, prefs: { app_locale_code: 'en' } });
+      const { page, context } = await newPage(browser(), { viewport: PHONE, secure, prefs: { app_locale_code: 'en' } });
       await page.goto(`${webUrl()}?gallery`);
       await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
       await page.evaluate(() => (window as unknown as { __dalvanoNav: { push: (n: string, p: unknown) => void } }).__dalvanoNav.push('MainShell', { initialIndex: 3 }));
@@ -386,7 +377,7 @@ const PAGE_FORMS: PageFormCase[] = [
     isCreate: (method, path) => method === 'POST' && /^\/v1\/user\/ads\/\d+$/.test(path),
     open: async () => {
       const { token, secure } = await signInEntries('manager@dalvano.test', 'manager123');
-      const { page, context } = await newPage(browser, { viewport: PHONE, secure, prefs: { app_locale_code: 'en' } });
+      const { page, context } = await newPage(browser(), { viewport: PHONE, secure, prefs: { app_locale_code: 'en' } });
       await page.goto(`${webUrl()}?gallery`);
       await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
       await page.evaluate(() => (window as unknown as { __dalvanoNav: { push: (n: string, p: unknown) => void } }).__dalvanoNav.push('MainShell', { initialIndex: 3 }));

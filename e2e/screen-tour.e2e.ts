@@ -1,7 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { launch, newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+import { newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
 import { signInEntries } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * Every screen in English and Bengali, phone and tablet wide, for looking at
@@ -10,20 +11,13 @@ import { signInEntries } from './support/screens';
  * Screens are opened by name through the gallery build's navigation handle.
  */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForSuite({ resetBackend: false });
 
 const T = 30000;
 
 async function open(lang: 'en' | 'bn', viewport: { width: number; height: number }, signedInAs?: [string, string]) {
   const secure = signedInAs ? (await signInEntries(...signedInAs)).secure : {};
-  const { page, context } = await newPage(browser, { viewport, secure, prefs: { app_locale_code: lang } });
+  const { page, context } = await newPage(browser(), { viewport, secure, prefs: { app_locale_code: lang } });
   await page.goto(`${webUrl()}?gallery`);
   await page.getByTestId(signedInAs ? 'dashboard-screen' : 'welcome-find').waitFor({ timeout: T });
   return { page, context };

@@ -1,7 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { e2eToday, launch, PHONE, screenshot, TABLET } from './support/browser';
+import { e2eToday, PHONE, screenshot, TABLET } from './support/browser';
 import { openSignedInDashboard } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * The month's requests and money on the sample backend: a member asks for a
@@ -9,24 +10,14 @@ import { openSignedInDashboard } from './support/screens';
  * a deposit dated today and opens the audit trail.
  */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 const MONTH = '/v1/messes/1/months/22';
 const BN = '০১২৩৪৫৬৭৮৯';
 const bn = (s: string) => s.replace(/[0-9]/g, (d) => BN[Number(d)]);
 
 async function signedIn(email: string, password: string, lang: 'en' | 'bn', viewport = PHONE) {
-  const { page, context, token } = await openSignedInDashboard(browser, email, password, { viewport, lang });
+  const { page, context, token } = await openSignedInDashboard(browser(), email, password, { viewport, lang });
   await page.getByTestId('dash-my-mess-1').click();
   await page.getByTestId('open-active-sheet').click();
   await page.getByTestId('meal-rate').waitFor({ timeout: 15000 });

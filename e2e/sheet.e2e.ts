@@ -1,7 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { e2eToday, launch, screenshot, TABLET } from './support/browser';
+import { e2eToday, screenshot, TABLET } from './support/browser';
 import { openSignedInDashboard } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * The monthly sheet on the sample backend: a manager reads the month's
@@ -9,17 +10,7 @@ import { openSignedInDashboard } from './support/screens';
  * editor and sees the reloaded month; a plain member sees no edit buttons.
  */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 const SAMPLE_MESS = 1;
 const CURRENT_MONTH = 22;
@@ -33,7 +24,7 @@ function dhakaDay(): number {
 }
 
 const signedIn = (email: string, password: string, opts: { viewport?: { width: number; height: number }; lang?: 'en' | 'bn' } = {}) =>
-  openSignedInDashboard(browser, email, password, opts);
+  openSignedInDashboard(browser(), email, password, opts);
 
 async function openCurrentSheet(page: Page, mess = SAMPLE_MESS, month = CURRENT_MONTH) {
   await page.getByTestId(`dash-my-mess-${mess}`).click();

@@ -1,7 +1,8 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { backend, masked } from './support/backend';
-import { e2eToday, launch, newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+import { e2eToday, newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
 import { until } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * Faults a user meets on the way, injected through the sample backend's fault
@@ -9,24 +10,14 @@ import { until } from './support/screens';
  * next user on the device, and a readable failure where the app has no .env.
  */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 const T = 30000;
 const stored = (page: Page, key: string) => page.evaluate(`sessionStorage.getItem('dalvano_secure.${key}')`) as Promise<string | null>;
 
 async function withStoredSignIn(email: string, password: string, viewport = PHONE): Promise<{ page: Page; context: BrowserContext; token: string }> {
   const { token, user } = await backend.login(email, password);
-  const { page, context } = await newPage(browser, { viewport, secure: { auth_token: token, auth_user: JSON.stringify(user) } });
+  const { page, context } = await newPage(browser(), { viewport, secure: { auth_token: token, auth_user: JSON.stringify(user) } });
   return { page, context, token };
 }
 
@@ -72,7 +63,7 @@ describe('a stored sign-in survives faults on GET /v1/me', () => {
 describe('a stored user that cannot be read', () => {
   test('with the backend down the start ends on the welcome screen, not a half signed-in dashboard; back online, a reload signs in and stores the user again', async () => {
     const { token, user } = await backend.login('manager@dalvano.test', 'manager123');
-    const { page, context } = await newPage(browser, { secure: { auth_token: token, auth_user: '{"id": 1, "name": "Rah' } });
+    const { page, context } = await newPage(browser(), { secure: { auth_token: token, auth_user: '{"id": 1, "name": "Rah' } });
     await backend.fault({ route: 'GET /v1/me', kind: '503', times: 1 });
     await page.goto(webUrl());
     await page.getByTestId('welcome-screen').waitFor({ timeout: T });
@@ -247,7 +238,7 @@ describe('without a .env', () => {
     ['en', 'en-US'],
     ['bn', 'bn-BD'],
   ])('the reset screen shows a readable error instead of a blank screen (%s)', async (lang, locale) => {
-    const { page, context } = await newPage(browser, { locale });
+    const { page, context } = await newPage(browser(), { locale });
     // The bundle as built without a .env: its packed settings text is null.
     await page.route('**/*.js', async (route) => {
       const response = await route.fetch();
@@ -271,7 +262,7 @@ describe('without a .env', () => {
 describe('what people type, in Bengali', () => {
   test('a billing day typed as "৫" is saved as 5; the create-month dialog speaks Bengali and refuses a bad period', async () => {
     const { token, user } = await backend.login('manager@dalvano.test', 'manager123');
-    const { page, context } = await newPage(browser, { secure: { auth_token: token, auth_user: JSON.stringify(user) }, prefs: { app_locale_code: 'bn' } });
+    const { page, context } = await newPage(browser(), { secure: { auth_token: token, auth_user: JSON.stringify(user) }, prefs: { app_locale_code: 'bn' } });
     await page.goto(webUrl());
     await page.getByTestId('dashboard-menu').getByRole('button').click({ timeout: T });
     await page.getByTestId('drawer-tile-messes').click();

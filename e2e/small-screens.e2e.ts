@@ -1,23 +1,14 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { backend } from './support/backend';
-import { launch, newPage, screenshot, webUrl } from './support/browser';
+import type { Locator, Page } from 'playwright-core';
+import { newPage, screenshot, webUrl } from './support/browser';
 import { openSignedIn, openSignedInDashboard, settled, until } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * Small phones (320 and 360 dp wide), in English and the wider Bengali: figures
  * stay whole and texts do not run under their neighbours.
  */
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 const SMALL = { width: 320, height: 640 };
 const COMMON = { width: 360, height: 740 };
@@ -42,7 +33,7 @@ async function cutShort(root: Locator): Promise<string[]> {
 
 describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
   test("the dashboard's mess card shows its four figures whole", async () => {
-    const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123', { viewport, lang });
+    const { page, context } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123', { viewport, lang });
     const bazar = page.getByTestId('dash-hero-chip-bazar');
     await bazar.waitFor({ timeout: 30000 });
     await settled(page);
@@ -56,7 +47,7 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
   });
 
   test("the dashboard's ledger tiles name their figures whole", async () => {
-    const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123', { viewport, lang });
+    const { page, context } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123', { viewport, lang });
     await page.getByTestId('dash-tile-deposits').waitFor({ timeout: 30000 });
     await settled(page);
     const cut: string[] = [];
@@ -66,7 +57,7 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
   });
 
   test('the activity cards keep the name, the figure and the time clear of the status', async () => {
-    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'DashboardNotifications', { viewport, lang });
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'DashboardNotifications', { viewport, lang });
     const cards = page.locator('[data-testid^="notif-card-"]');
     await cards.first().waitFor({ timeout: 30000 });
     await settled(page);
@@ -102,7 +93,7 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
   });
 
   test("the listing cards' rent and seats pills stay apart, the rent's figure whole", async () => {
-    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MainShell', { viewport, lang, params: { initialIndex: 1 } });
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MainShell', { viewport, lang, params: { initialIndex: 1 } });
     const cards = page.getByTestId('ad-grid-card');
     await cards.first().waitFor({ timeout: 30000 });
     await settled(page);
@@ -133,7 +124,7 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
 
 describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang, width, viewport) => {
   async function openGallery(): Promise<Page> {
-    const { page } = await newPage(browser, { viewport, prefs: { app_locale_code: lang } });
+    const { page } = await newPage(browser(), { viewport, prefs: { app_locale_code: lang } });
     await page.goto(`${webUrl()}/?gallery`);
     await until(async () => page.evaluate(() => {
       const route = window.__dalvanoNav?.currentRoute();
@@ -174,7 +165,7 @@ describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang
   });
 
   test("a member's meal-off dialog: its save button reads whole", async () => {
-    const page = await openSignedIn(browser, 'member@dalvano.test', 'member123', 'MessSheet', {
+    const page = await openSignedIn(browser(), 'member@dalvano.test', 'member123', 'MessSheet', {
       viewport,
       lang,
       params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 },
@@ -189,7 +180,7 @@ describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang
   });
 
   test("the invitation dialog's two roles keep their names on one line, no word broken", async () => {
-    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessDetail', { viewport, lang, params: { messId: 1 } });
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessDetail', { viewport, lang, params: { messId: 1 } });
     await page.getByTestId('mess-invite').click({ timeout: 30000 });
     await page.getByTestId('invite-dialog').waitFor();
     await settled(page);
@@ -210,7 +201,7 @@ describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang
   });
 
   test("the day editor's two ways of paying for the bazar read whole", async () => {
-    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessSheet', {
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessSheet', {
       lang,
       viewport,
       params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 },
@@ -226,7 +217,7 @@ describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang
   });
 
   test("the welcome screen's three cards name what they offer whole", async () => {
-    const { page } = await newPage(browser, { viewport, prefs: { app_locale_code: lang } });
+    const { page } = await newPage(browser(), { viewport, prefs: { app_locale_code: lang } });
     await page.goto(webUrl());
     const cards = page.getByTestId('welcome-card');
     await page.getByTestId('welcome-find').waitFor({ timeout: 30000 });
@@ -245,7 +236,7 @@ describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang
   });
 
   test('the sign-up\'s two account types read whole', async () => {
-    const { page } = await newPage(browser, { viewport, prefs: { app_locale_code: lang } });
+    const { page } = await newPage(browser(), { viewport, prefs: { app_locale_code: lang } });
     await page.goto(`${webUrl()}/?gallery`);
     await until(async () => page.evaluate(() => {
       const route = window.__dalvanoNav?.currentRoute();
@@ -262,7 +253,7 @@ describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang
   });
 
   test("the sheet's shortcut buttons read whole", async () => {
-    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessSheet', {
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessSheet', {
       lang,
       viewport,
       params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 },
@@ -275,7 +266,7 @@ describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang
   });
 
   test("the new month dialog's month choices and billing days read whole", async () => {
-    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessDetail', { viewport, lang, params: { messId: 1 } });
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessDetail', { viewport, lang, params: { messId: 1 } });
     await page.getByTestId('sheets-new-month').click({ timeout: 30000 });
     const dialog = page.getByTestId('create-month-dialog');
     await dialog.waitFor();

@@ -1,6 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { apiKey, backend, masked } from './support/backend';
-import { launch, newPage, screenshot, webUrl } from './support/browser';
+import { newPage, screenshot, webUrl } from './support/browser';
+import { browserForSuite } from './support/suite';
 
 /**
  * The web build's HTTP client and stored sign-in on the sample backend: a
@@ -12,21 +13,11 @@ import { launch, newPage, screenshot, webUrl } from './support/browser';
  * exist in the page.
  */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 /** Opens the app with entries already in the web secure store (sessionStorage, "dalvano_secure." keys). */
 async function openWithStoredSignIn(entries: Record<string, string>) {
-  const r = await newPage(browser);
+  const r = await newPage(browser());
   const seed = Object.entries(entries)
     .map(([k, v]) => `sessionStorage.setItem(${JSON.stringify(`dalvano_secure.${k}`)}, ${JSON.stringify(v)});`)
     .join('\n');

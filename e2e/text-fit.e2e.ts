@@ -1,24 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
-import { backend } from './support/backend';
-import { launch, PHONE, screenshot, TABLET } from './support/browser';
+import type { Page } from 'playwright-core';
+import { PHONE, screenshot, TABLET } from './support/browser';
 import { openSignedIn, settled } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * Texts that must be read whole, in English and Bengali, on a phone and a
  * tablet: a one-line text cut short with an ellipsis hides what a choice does.
  */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 /** The texts under `testID` that their box cuts short (an ellipsis in place of their end). */
 async function cutShort(page: Page, testID: string): Promise<string[]> {
@@ -65,7 +55,7 @@ const combos = (['en', 'bn'] as const).flatMap((lang) => [PHONE, TABLET].map((v)
 
 describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
   test('the labels of the tab bars draw their marks whole', async () => {
-    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessSheet', {
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessSheet', {
       lang,
       viewport,
       params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 },
@@ -89,7 +79,7 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
 
 
   test("the day editor's two ways of paying for the bazar read whole", async () => {
-    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessSheet', {
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessSheet', {
       lang,
       viewport,
       params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 },
@@ -106,7 +96,7 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
   });
 
   test("the day editor's item hints and the item texts read whole", async () => {
-    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessSheet', {
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessSheet', {
       lang,
       viewport,
       params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 },

@@ -1,7 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { backend, type LoggedRequest } from './support/backend';
-import { e2eToday, launch, screenshot } from './support/browser';
+import { e2eToday, screenshot } from './support/browser';
 import { lastSeq, openSignedInDashboard, pullToRefresh, requestsSince } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * One person in two messes: Mina joins Green Villa Mess by its code (a
@@ -11,16 +12,7 @@ import { lastSeq, openSignedInDashboard, pullToRefresh, requestsSince } from './
  * a day's meals and a meal-off request land in the mess they were made in.
  */
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 const GREEN_VILLA = 1;
 const GREEN_VILLA_MONTH = 22;
@@ -58,7 +50,7 @@ async function minaInTwoMesses() {
 }
 
 test("Mina joins a mess by code, opens her own, and each mess's dashboard, sheet and writes stay its own", async () => {
-  const { page, context, token } = await openSignedInDashboard(browser, 'mina@dalvano.test', 'mina123');
+  const { page, context, token } = await openSignedInDashboard(browser(), 'mina@dalvano.test', 'mina123');
   await page.getByTestId('dashboard-no-mess').waitFor();
   await page.getByTestId('dashboard-join-mess').getByRole('button').click();
   await page.getByTestId('join-code').fill('GV4821');
@@ -66,7 +58,7 @@ test("Mina joins a mess by code, opens her own, and each mess's dashboard, sheet
   await page.getByTestId('dashboard-join-pending').waitFor();
 
   // The owner approves her in a second browser.
-  const owner = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  const owner = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
   const notices = (await backend.call('GET', '/v1/notifications?page=1&per_page=25', undefined, owner.token)).json.data.items as any[];
   const join = notices.find((n) => n.type === 'join_request' && n.data.user_name === 'Mina Chowdhury');
   await owner.page.getByTestId('dashboard-bell').click();
@@ -154,7 +146,7 @@ test("Mina joins a mess by code, opens her own, and each mess's dashboard, sheet
 
 test('signed out while her own mess is shown, then the owner of the other signs in on the same browser: nothing of hers is left', async () => {
   const { messId } = await minaInTwoMesses();
-  const { page, context } = await openSignedInDashboard(browser, 'mina@dalvano.test', 'mina123');
+  const { page, context } = await openSignedInDashboard(browser(), 'mina@dalvano.test', 'mina123');
   await page.getByTestId('dashboard-mess-page').waitFor();
   await switchTo(page, messId, 'Lake View Mess');
   await openDrawer(page);
@@ -189,14 +181,14 @@ test('signed out while her own mess is shown, then the owner of the other signs 
 
 test("a join request and a meal-off in her own mess reach her alone, and only that mess's dashboard lists them", async () => {
   const { messId, code, monthId, token } = await minaInTwoMesses();
-  const farhana = await openSignedInDashboard(browser, 'farhana@dalvano.test', 'farhana123');
+  const farhana = await openSignedInDashboard(browser(), 'farhana@dalvano.test', 'farhana123');
   await farhana.page.getByTestId('dashboard-no-mess').waitFor();
   await farhana.page.getByTestId('dashboard-join-mess').getByRole('button').click();
   await farhana.page.getByTestId('join-code').fill(code);
   await farhana.page.getByTestId('join-send').click();
   await farhana.page.getByTestId('dashboard-join-pending').getByText(`Lake View Mess (${code})`).waitFor();
 
-  const { page, context } = await openSignedInDashboard(browser, 'mina@dalvano.test', 'mina123');
+  const { page, context } = await openSignedInDashboard(browser(), 'mina@dalvano.test', 'mina123');
   await page.getByTestId('dashboard-mess-page').waitFor();
   expect(await page.getByTestId('dashboard-title').innerText()).toBe('Green Villa Mess');
   expect(await testIds(page, '^dash-pending-')).toEqual([]);
@@ -247,7 +239,7 @@ describe.each(['en', 'bn'] as const)('two messes in %s', (lang) => {
 
   test('the members screen switches between the two messes: only her own offers the add button; a pull keeps the mess shown', async () => {
     const { messId } = await minaInTwoMesses();
-    const { page, context } = await openSignedInDashboard(browser, 'mina@dalvano.test', 'mina123', { lang });
+    const { page, context } = await openSignedInDashboard(browser(), 'mina@dalvano.test', 'mina123', { lang });
     await page.getByTestId('dashboard-mess-page').waitFor();
     await openDrawer(page);
     await page.getByTestId('drawer-tile-members').click();

@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { launch, newPage, screenshot, webUrl } from './support/browser';
+import { newPage, screenshot, webUrl } from './support/browser';
 import { openSignedInDashboard, pullToRefresh, settled, sheetTabsAtRest, stackRoutes, until } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * A visitor who becomes a member: the public side as a guest, the sign-in that
@@ -20,16 +21,7 @@ const tables: Record<Lang, Record<string, string>> = {
 const tx = (lang: Lang, key: string) => tables[lang][key] ?? tables.en[key];
 const digits = (lang: Lang, s: string | number) => (lang === 'bn' ? String(s).replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]) : String(s));
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 // The web build opens links through window.open: record them instead.
 const RECORD_OPEN = `window.__opened = []; window.open = (url) => { window.__opened.push(String(url)); return null; };`;
@@ -39,7 +31,7 @@ const tab = (page: Page, i: number) => page.getByTestId(`main-shell-tab-${i}`);
 
 /** A guest on the welcome screen of a device in `lang`, opened with the test builds' navigation hook. */
 async function visitor(lang: Lang): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { page, context } = await newPage(browser, { locale: lang === 'en' ? 'en-US' : 'bn-BD' });
+  const { page, context } = await newPage(browser(), { locale: lang === 'en' ? 'en-US' : 'bn-BD' });
   await context.addInitScript({ content: RECORD_OPEN });
   await page.goto(`${webUrl()}/?gallery`);
   await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
@@ -126,7 +118,7 @@ describe.each(['en', 'bn'] as const)('a visitor in %s', (lang) => {
     await screenshot(page, `visitor-join-pending-${lang}`);
 
     // The manager, signing in in a second browser, finds the request on the dashboard and approves it.
-    const manager = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+    const manager = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
     const mp = manager.page;
     await mp.getByTestId('dashboard-mess-page').waitFor();
     const request = mp.locator('[data-testid^="dash-pending-item-"]').filter({ hasText: 'Rafi Ahmed' });
@@ -175,7 +167,7 @@ test('the sign-in and registration pages opened from the welcome screen lead bac
 
 test("a hostel owner let in by the mess's code finds it in the drawer's messes list once the dashboard is pulled", async () => {
   expect((await backend.call('POST', '/v1/auth/register', { name: 'Rafi Ahmed', email: 'rafi@dalvano.test', password: 'rafi1234', password_confirmation: 'rafi1234', account_type: 'hostel_owner' })).status).toBe(201);
-  const { page, context } = await openSignedInDashboard(browser, 'rafi@dalvano.test', 'rafi1234');
+  const { page, context } = await openSignedInDashboard(browser(), 'rafi@dalvano.test', 'rafi1234');
   await page.getByTestId('dashboard-join-mess').getByRole('button').click();
   await page.getByTestId('join-code').fill('GV4821');
   await page.getByTestId('join-send').click();
@@ -196,7 +188,7 @@ test("a hostel owner let in by the mess's code finds it in the drawer's messes l
 });
 
 test('a join notice with nobody behind it is not reported approved: the manager is told it could not be done, and it stays pending', async () => {
-  const { page, context, token } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  const { page, context, token } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
   const notice = (await noticesOf(token)).find((n) => n.type === 'join_request' && n.data.user_name === 'Sabbir Rahman');
   await page.getByTestId('dashboard-bell').click();
   await page.getByTestId(`notif-card-${notice.id}`).click();
