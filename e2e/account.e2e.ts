@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { apiUrl, backend, masked } from './support/backend';
 import { newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
-import { openSignedIn, png, pullToRefresh, stackRoutes, until } from './support/screens';
+import { openGallery, openSignedIn, png, pullToRefresh, resetToScreen, stackRoutes, until } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 
@@ -279,7 +279,7 @@ describe('account', () => {
   test('every card and row of the profile tab opens its place, or says it is coming soon', async () => {
     const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MainShell', { params: { initialIndex: 3 } });
     const backToTab = async () => {
-      await page.evaluate(() => window.__dalvanoNav!.resetTo('MainShell', { initialIndex: 3 }));
+      await resetToScreen(page, 'MainShell', { initialIndex: 3 });
       await page.getByTestId('profile-name').waitFor({ timeout: T });
     };
     await backToTab();
@@ -309,10 +309,9 @@ describe('account', () => {
 
   test('signed out, the profile tab leads to the sign-in page and back home', async () => {
     // A guest's tap on the tab opens the sign-in page instead; the prompt shows when the tab is open as the sign-in ends.
-    const { page, context } = await newPage(browser());
-    await page.goto(`${webUrl()}/?gallery`);
+    const { page, context } = await openGallery(browser());
     await until(() => page.evaluate(() => window.__dalvanoNav !== undefined), T);
-    await page.evaluate(() => window.__dalvanoNav!.resetTo('MainShell', { initialIndex: 3 }));
+    await resetToScreen(page, 'MainShell', { initialIndex: 3 });
     await page.getByTestId('profile-screen').getByText('Sign in required').waitFor({ timeout: T });
     await screenshot(page, 'profile-signed-out-en');
     await page.getByRole('button', { name: 'Go to sign in' }).click();

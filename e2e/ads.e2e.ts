@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
-import { until } from './support/screens';
+import { PHONE, screenshot, TABLET } from './support/browser';
+import { enterShellAsGuest, openGallery, until } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -19,12 +19,8 @@ const LANGS = {
 } as const;
 
 async function openSeatsTab(lang: keyof typeof LANGS, viewport = PHONE): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await newPage(browser(), { viewport, locale: LANGS[lang].locale });
-  await page.goto(`${webUrl()}?gallery`);
-  await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
-  await page.waitForTimeout(1200);
-  await page.getByTestId('welcome-find').click();
-  await page.getByTestId('main-shell').waitFor();
+  const { context, page } = await openGallery(browser(), { viewport, locale: LANGS[lang].locale });
+  await enterShellAsGuest(page);
   await page.getByTestId('nav-tab-nav_seats').click();
   await page.getByTestId('ads-screen').getByTestId('ad-grid-card').first().waitFor();
   return { page, close: () => context.close() };

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
 import { openApp, PHONE, screenshot, TABLET } from './support/browser';
-import { unpaintedSvgReferences } from './support/screens';
+import { enterShellAsGuest, unpaintedSvgReferences } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /** A guest reads the blog: categories, back to every article, an article, share and save. */
@@ -12,10 +12,7 @@ const browser = browserForSuite();
 const RECORD_SHARE = `navigator.share = (data) => { window.__shared = data; return Promise.resolve(); };`;
 
 async function toBlogAsGuest(page: Page): Promise<void> {
-  await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
-  await page.waitForTimeout(1200);
-  await page.getByTestId('welcome-find').click();
-  await page.getByTestId('main-shell').waitFor();
+  await enterShellAsGuest(page);
   await page.getByTestId('nav-tab-nav_blog').click();
   await page.getByTestId('blog-list').waitFor();
 }

@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { newPage, screenshot, webUrl } from './support/browser';
-import { signInEntries } from './support/screens';
+import { screenshot } from './support/browser';
+import { openGalleryDashboard, resetToScreen } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -30,15 +30,12 @@ async function lowContrast(page: Page): Promise<Low[]> {
 }
 
 async function open(lang: 'en' | 'bn', email: string, password: string): Promise<Page> {
-  const { secure } = await signInEntries(email, password);
-  const { page } = await newPage(browser(), { viewport: TALL, secure, prefs: { app_locale_code: lang } });
-  await page.goto(`${webUrl()}?gallery`);
-  await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
+  const { page } = await openGalleryDashboard(browser(), email, password, { viewport: TALL, lang });
   return page;
 }
 
 async function go(page: Page, name: string, params: Record<string, unknown> | undefined, mark: string): Promise<void> {
-  await page.evaluate(`window.__dalvanoNav.resetTo(${JSON.stringify(name)}, ${params ? JSON.stringify(params) : 'undefined'})`);
+  await resetToScreen(page, name, params);
   await page.getByTestId(mark).first().waitFor({ timeout: T });
   // Fades and shimmers end first.
   await page.waitForFunction('document.getAnimations().every((a) => a.playState !== "running")', undefined, { timeout: T }).catch(() => undefined);

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { lastSeq, openSignedInDashboard, pullToRefresh, requestsSince, until } from './support/screens';
+import { lastSeq, openGalleryDashboard, openSignedInDashboard, pullToRefresh, requestsSince, resetToScreen, until } from './support/screens';
 import { backend, type LoggedRequest } from './support/backend';
 import { screenshot, TABLET } from './support/browser';
 import { browserForSuite } from './support/suite';
@@ -165,14 +165,10 @@ test("the main road's request log sends no GET twice without a reason", async ()
 
 /** The signed-in dashboard opened with the test-only navigation handle. */
 async function withNav(email: string, password: string) {
-  const { secure } = await (await import('./support/screens')).signInEntries(email, password);
-  const { newPage, webUrl } = await import('./support/browser');
-  const { page, context } = await newPage(browser(), { secure });
-  await page.goto(`${webUrl()}/?gallery`);
-  await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
+  const { page, context } = await openGalleryDashboard(browser(), email, password);
   const route = () => page.evaluate(() => window.__dalvanoNav!.currentRoute());
   const home = async () => {
-    await page.evaluate(() => window.__dalvanoNav!.resetTo('Dashboard'));
+    await resetToScreen(page, 'Dashboard');
     await page.getByTestId('dashboard-menu').waitFor();
   };
   return { page, context, route, home };

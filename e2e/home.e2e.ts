@@ -2,16 +2,14 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { backend } from './support/backend';
 import { openApp, PHONE, screenshot, TABLET, webUrl } from './support/browser';
 import { browserForSuite } from './support/suite';
+import { enterShellAsGuest, pushScreen } from './support/screens';
 
 /** The home feed and the public notices, as a guest and as two signed-in users. */
 
 const browser = browserForSuite();
 
 async function toShellAsGuest(page: Page): Promise<void> {
-  await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
-  await page.waitForTimeout(1200);
-  await page.getByTestId('welcome-find').click();
-  await page.getByTestId('main-shell').waitFor();
+  await enterShellAsGuest(page);
   await page.getByTestId('home-feed').waitFor();
 }
 
@@ -32,7 +30,7 @@ async function noticesSignedIn(email: string, password: string): Promise<{ conte
   const page = await context.newPage();
   await page.goto(`${webUrl()}/?gallery`);
   await page.waitForFunction(() => window.__dalvanoNav?.currentRoute() === 'Dashboard', undefined, { timeout: 30000 });
-  await page.evaluate(() => window.__dalvanoNav!.push('PublicNotifications'));
+  await pushScreen(page, 'PublicNotifications');
   await notices(page).getByTestId('public-notices-list').waitFor();
   return { context, page };
 }
@@ -235,7 +233,7 @@ test('a swiped notice stays removed for that user after a reload, while another 
   expect((await backend.requests()).some((r) => r.method === 'DELETE' && r.path === '/v1/public-notifications/2')).toBe(true);
   await first.page.reload();
   await first.page.waitForFunction(() => window.__dalvanoNav?.currentRoute() === 'Dashboard', undefined, { timeout: 30000 });
-  await first.page.evaluate(() => window.__dalvanoNav!.push('PublicNotifications'));
+  await pushScreen(first.page, 'PublicNotifications');
   await notices(first.page).getByTestId('public-notice-1').waitFor();
   expect(await notices(first.page).getByTestId('public-notice-2').count()).toBe(0);
   await first.context.close();

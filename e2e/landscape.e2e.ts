@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { newPage, PHONE, screenshot, webUrl } from './support/browser';
 import { backend } from './support/backend';
-import { openSignedIn, settled, until } from './support/screens';
+import { openComponentGallery, openSignedIn, settled, until } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -18,17 +18,7 @@ type Box = { x: number; y: number; width: number; height: number };
 const inside = (box: Box | null, size: { width: number; height: number }): boolean =>
   box !== null && box.y >= 0 && box.x >= 0 && box.y + box.height <= size.height && box.x + box.width <= size.width;
 
-async function openGallery(lang: 'en' | 'bn', viewport: { width: number; height: number }): Promise<Page> {
-  const { page } = await newPage(browser(), { viewport, prefs: { app_locale_code: lang } });
-  await page.goto(`${webUrl()}/?gallery`);
-  await until(async () => page.evaluate(() => {
-    const route = window.__dalvanoNav?.currentRoute();
-    return route !== undefined && route !== 'Splash';
-  }));
-  await page.evaluate(() => window.__dalvanoNav!.resetTo('ComponentGallery'));
-  await page.getByTestId('component-gallery').waitFor();
-  return page;
-}
+const openGallery = (lang: 'en' | 'bn', viewport: { width: number; height: number }): Promise<Page> => openComponentGallery(browser(), { viewport, lang });
 
 describe('dialogs on a phone turned sideways', () => {
   test.each(['en', 'bn'] as const)('the account-type dialog keeps its buttons in the window; its choices scroll (%s)', async (lang) => {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
-import { lastSeq, openSignedIn, openSignedInDashboard, requestsSince, settled, until } from './support/screens';
+import { PHONE, screenshot, TABLET } from './support/browser';
+import { lastSeq, openGallery, openSignedIn, openSignedInDashboard, requestsSince, settled, until } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -141,8 +141,7 @@ describe.each([
 ] as const)('find seats, scrolled far down (%s, %s)', (lang, _size, viewport) => {
   /** A guest on Find seats, scrolled down until the third page of all listings has come in. */
   async function seatsDownToPage3() {
-    const { page, context } = await newPage(browser(), { viewport, locale: lang === 'bn' ? 'bn-BD' : 'en-US' });
-    await page.goto(`${webUrl()}?gallery`);
+    const { page, context } = await openGallery(browser(), { viewport, locale: lang === 'bn' ? 'bn-BD' : 'en-US' });
     await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
     await page.getByTestId('welcome-find').click();
     await page.getByTestId('nav-tab-nav_seats').click();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { apiUrl, backend } from './support/backend';
-import { newPage, PHONE, screenshot, webUrl } from './support/browser';
-import { openSignedIn, openSignedInDashboard, until } from './support/screens';
+import { PHONE, screenshot } from './support/browser';
+import { enterShellAsGuest, openGallery, openSignedIn, openSignedInDashboard, until } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -150,12 +150,8 @@ describe.each([
   ['bn', 'bn-BD'],
 ] as const)('the blog on a short screen (%s)', (lang, locale) => {
   test('a category chosen far down the articles shows its first articles at the top', async () => {
-    const { page, context } = await newPage(browser(), { viewport: { width: 740, height: 360 }, locale });
-    await page.goto(`${webUrl()}?gallery`);
-    await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
-    await page.waitForTimeout(1200);
-    await page.getByTestId('welcome-find').click();
-    await page.getByTestId('main-shell').waitFor();
+    const { page, context } = await openGallery(browser(), { viewport: { width: 740, height: 360 }, locale });
+    await enterShellAsGuest(page);
     await page.getByTestId('nav-tab-nav_blog').click();
     await page.getByTestId('blog-list').waitFor();
     const articles = async () => {

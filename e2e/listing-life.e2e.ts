@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { roomPhoto } from '../devserver/ads/sample-photos';
 import { backend } from './support/backend';
-import { newPage, screenshot, webUrl } from './support/browser';
-import { openSignedInDashboard, pullToRefresh, signInEntries, until } from './support/screens';
+import { screenshot } from './support/browser';
+import { enterShellAsGuest, openGallery, openGalleryDashboard, openSignedInDashboard, pullToRefresh, until } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -26,23 +26,15 @@ const shared = (page: Page) => page.evaluate(() => (window as unknown as { __dal
 
 /** A guest on the main shell's home feed, the share sheet and links recorded. */
 async function guestSeeker(lang: 'en' | 'bn' = 'en'): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { page, context } = await newPage(browser(), { locale: lang === 'en' ? 'en-US' : 'bn-BD' });
-  await context.addInitScript({ content: RECORD_LINKS });
-  await page.goto(`${webUrl()}?gallery`);
-  await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
-  await page.waitForTimeout(1200);
-  await page.getByTestId('welcome-find').click();
+  const { page, context } = await openGallery(browser(), { locale: lang === 'en' ? 'en-US' : 'bn-BD', initScript: RECORD_LINKS });
+  await enterShellAsGuest(page);
   await page.getByTestId('home-feed').waitFor();
   return { page, close: () => context.close() };
 }
 
 /** A signed-in user who went from the dashboard's drawer to the seats. */
 async function signedInSeeker(email: string, password: string): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { secure } = await signInEntries(email, password);
-  const { page, context } = await newPage(browser(), { secure });
-  await context.addInitScript({ content: RECORD_LINKS });
-  await page.goto(`${webUrl()}?gallery`);
-  await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
+  const { page, context } = await openGalleryDashboard(browser(), email, password, { initScript: RECORD_LINKS });
   await page.getByTestId('dashboard-menu').getByRole('button').click();
   await page.getByTestId('drawer-tile-find_mess').click();
   await page.getByTestId('home-feed').waitFor();

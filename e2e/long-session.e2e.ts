@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { newPage, webUrl } from './support/browser';
-import { png, signInEntries, stackRoutes } from './support/screens';
+import { openGalleryDashboard, png, pushScreen, stackRoutes } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -26,12 +25,8 @@ const COUNT_OBJECT_URLS = `(() => {
 const liveObjectUrls = (page: Page) => page.evaluate(() => (window as unknown as { __liveObjectUrls: number }).__liveObjectUrls);
 
 async function ownListings(): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { secure } = await signInEntries('manager@dalvano.test', 'manager123');
-  const { page, context } = await newPage(browser(), { secure });
-  await page.addInitScript({ content: COUNT_OBJECT_URLS });
-  await page.goto(`${webUrl()}?gallery`);
-  await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
-  await page.evaluate(() => (window as unknown as { __dalvanoNav: { push: (n: string, p: unknown) => void } }).__dalvanoNav.push('MyAds', undefined));
+  const { page, context } = await openGalleryDashboard(browser(), 'manager@dalvano.test', 'manager123', { initScript: COUNT_OBJECT_URLS });
+  await pushScreen(page, 'MyAds');
   await page.getByTestId('my-ads-screen').getByTestId('myads-card').first().waitFor();
   return { page, close: () => context.close() };
 }
@@ -75,10 +70,7 @@ test('listings posted with photos and forms left unsent, round after round, leav
 }, 180000);
 
 test('the dashboard and the main shell opened from each other round after round stay one of each, the one opened last on top', async () => {
-  const { secure } = await signInEntries('manager@dalvano.test', 'manager123');
-  const { page, context } = await newPage(browser(), { secure });
-  await page.goto(`${webUrl()}?gallery`);
-  await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
+  const { page, context } = await openGalleryDashboard(browser(), 'manager@dalvano.test', 'manager123');
   const visible = (id: string) => page.locator(`[data-testid="${id}"]:visible`);
   for (let round = 1; round <= 4; round++) {
     // The drawer's "Find seats", then the profile tab's "Open manager dashboard".

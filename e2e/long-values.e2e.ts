@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { apiKey, apiUrl, backend } from './support/backend';
 import { PHONE, screenshot, TABLET } from './support/browser';
-import { openSignedIn, openSignedInDashboard, settled, until } from './support/screens';
+import { openSignedIn, openSignedInDashboard, SAMPLE_SHEET, settled, until } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -99,7 +99,7 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
     const { token } = await backend.login('manager@dalvano.test', 'manager123');
     const name = lang === 'bn' ? `${LONG_BN_WORD} হোসেন` : LONG_NAME;
     expect((await postForm('/v1/members/102', token, { mess_id: '1', bazar_day: '3', name, email: 'member@dalvano.test' })).status).toBe(200);
-    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessSheet', { lang, viewport, params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 } });
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessSheet', { lang, viewport, params: SAMPLE_SHEET });
     await page.getByTestId('shortcut-audit').click();
     await page.getByTestId('ledger-row-0').waitFor();
     await settled(page);

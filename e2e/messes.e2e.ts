@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { backend, type LoggedRequest } from './support/backend';
 import { e2eToday, PHONE, screenshot, TABLET, webUrl } from './support/browser';
-import { lastSeq, openSignedInDashboard, pullToRefresh, requestsSince } from './support/screens';
+import { lastSeq, openSignedInDashboard, pullToRefresh, pushScreen, requestsSince } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -291,7 +291,7 @@ describe('a user without a mess', () => {
     // An individual's drawer has no messes tile: the list is opened by name on the test build.
     await page.goto(`${webUrl()}?gallery`);
     await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
-    await page.evaluate(() => window.__dalvanoNav?.push('Messes'));
+    await pushScreen(page, 'Messes');
     await page.getByTestId('messes-empty-create').waitFor();
     expect(await page.getByTestId('messes-fab').count()).toBe(1);
     await shot(page, `messes-empty-${lang}-${size}`);

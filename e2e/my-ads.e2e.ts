@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { roomPhoto } from '../devserver/ads/sample-photos';
-import { png, signInEntries } from './support/screens';
+import { openGalleryDashboard, png, pushScreen } from './support/screens';
 import { backend } from './support/backend';
-import { newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+import { PHONE, screenshot, TABLET } from './support/browser';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -19,11 +19,8 @@ const TEXT = {
 } as const;
 
 async function signedInProfile(email: string, password: string, lang: 'en' | 'bn', viewport = PHONE): Promise<{ page: Page; token: string; close: () => Promise<void> }> {
-  const { token, secure } = await signInEntries(email, password);
-  const { page, context } = await newPage(browser(), { viewport, secure, prefs: { app_locale_code: lang } });
-  await page.goto(`${webUrl()}?gallery`);
-  await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
-  await page.evaluate(() => (window as unknown as { __dalvanoNav: { push: (n: string, p: unknown) => void } }).__dalvanoNav.push('MainShell', { initialIndex: 3 }));
+  const { page, context, token } = await openGalleryDashboard(browser(), email, password, { viewport, lang });
+  await pushScreen(page, 'MainShell', { initialIndex: 3 });
   await page.getByText(TEXT[lang].entry, { exact: true }).first().waitFor();
   return { page, token, close: () => context.close() };
 }

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { e2eToday, newPage, PHONE, screenshot, webUrl } from './support/browser';
-import { openSignedIn, openSignedInDashboard, png, settled, signInEntries } from './support/screens';
+import { e2eToday, PHONE, screenshot } from './support/browser';
+import { openGalleryDashboard, openSignedIn, openSignedInDashboard, png, pushScreen, settled } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -352,11 +352,8 @@ const PAGE_FORMS: PageFormCase[] = [
     route: 'POST /v1/user/ads',
     isCreate: (method, path) => method === 'POST' && path === '/v1/user/ads',
     open: async () => {
-      const { token, secure } = await signInEntries('manager@dalvano.test', 'manager123');
-      const { page, context } = await newPage(browser(), { viewport: PHONE, secure, prefs: { app_locale_code: 'en' } });
-      await page.goto(`${webUrl()}?gallery`);
-      await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
-      await page.evaluate(() => (window as unknown as { __dalvanoNav: { push: (n: string, p: unknown) => void } }).__dalvanoNav.push('MainShell', { initialIndex: 3 }));
+      const { page, context, token } = await openGalleryDashboard(browser(), 'manager@dalvano.test', 'manager123', { viewport: PHONE, lang: 'en' });
+      await pushScreen(page, 'MainShell', { initialIndex: 3 });
       await page.getByText('My posted seats', { exact: true }).first().click();
       await page.getByTestId('my-ads-screen').getByTestId('myads-card').first().waitFor();
       await page.getByTestId('myads-post').click();
@@ -376,11 +373,8 @@ const PAGE_FORMS: PageFormCase[] = [
     route: 'POST /v1/user/ads/:id',
     isCreate: (method, path) => method === 'POST' && /^\/v1\/user\/ads\/\d+$/.test(path),
     open: async () => {
-      const { token, secure } = await signInEntries('manager@dalvano.test', 'manager123');
-      const { page, context } = await newPage(browser(), { viewport: PHONE, secure, prefs: { app_locale_code: 'en' } });
-      await page.goto(`${webUrl()}?gallery`);
-      await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
-      await page.evaluate(() => (window as unknown as { __dalvanoNav: { push: (n: string, p: unknown) => void } }).__dalvanoNav.push('MainShell', { initialIndex: 3 }));
+      const { page, context, token } = await openGalleryDashboard(browser(), 'manager@dalvano.test', 'manager123', { viewport: PHONE, lang: 'en' });
+      await pushScreen(page, 'MainShell', { initialIndex: 3 });
       await page.getByText('My posted seats', { exact: true }).first().click();
       // A listing with room for one more photo (six at most).
       const ads = (await backend.call('GET', '/v1/user/ads', undefined, token)).json.data.ads as { title: string; raw_images: unknown[] }[];

@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 import { backend } from './support/backend';
 import { openApp, PHONE, screenshot, TABLET } from './support/browser';
-import { openSignedIn, openSignedInDashboard, pullToRefresh, settled, stackRoutes, until } from './support/screens';
+import { enterShellAsGuest, openSignedIn, openSignedInDashboard, pullToRefresh, settled, stackRoutes, until } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -92,10 +92,7 @@ describe.each([
 
 test('the blog: a category tapped while the one before still loads shows its own articles under its own pill', async () => {
   const { page, context } = await openApp(browser(), { locale: 'en-US' });
-  await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
-  await page.waitForTimeout(1200);
-  await page.getByTestId('welcome-find').click();
-  await page.getByTestId('main-shell').waitFor();
+  await enterShellAsGuest(page);
   await page.getByTestId('nav-tab-nav_blog').click();
   await page.getByTestId('blog-list').waitFor();
   const heldLanded = watchReplies(page, '/v1/blogs');

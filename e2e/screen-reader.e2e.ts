@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
-import { openSignedIn, settled, until } from './support/screens';
+import { openSignedIn, resetToScreen, SAMPLE_SHEET, settled, until } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -12,7 +12,6 @@ import { browserForSuite } from './support/suite';
 const browser = browserForSuite();
 
 const T = 30000;
-const SHEET = { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 };
 
 /** The focused element's test id, else its accessible name. */
 const focused = (page: Page) => page.evaluate(() => {
@@ -21,7 +20,7 @@ const focused = (page: Page) => page.evaluate(() => {
 });
 
 test('a dialog takes the focus on its own content, not on the scrim around it, and gives it back to the button that opened it', async () => {
-  const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessSheet', { params: SHEET });
+  const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessSheet', { params: SAMPLE_SHEET });
   for (const [opener, title] of [['shortcut-deposit', 'Add deposit'], ['shortcut-guest', 'Add guest meal']]) {
     await page.getByTestId(opener).click({ timeout: T });
     const dialog = page.getByRole('dialog', { name: title, exact: true });
@@ -72,7 +71,7 @@ test("a refused field's message is an alert, and the field names it as its descr
   await screenshot(page, 'screen-reader-field-error-en-412');
 
   // The seat listing form's figures too.
-  await page.evaluate(`window.__dalvanoNav.resetTo("AdForm", ${JSON.stringify({ ad: null })})`);
+  await resetToScreen(page, 'AdForm', { ad: null });
   const capacity = page.getByRole('textbox', { name: 'Room capacity', exact: true });
   await capacity.waitFor({ timeout: T });
   await page.getByRole('textbox', { name: 'Title', exact: true }).fill('Seat near the lake');
@@ -93,7 +92,7 @@ test.each([
   const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MainShell', { lang, params: { initialIndex: 0 } });
   for (const name of headings) await page.getByRole('heading', { name, exact: true }).waitFor({ timeout: T });
   await screenshot(page, `screen-reader-home-${lang}-412`);
-  await page.evaluate(`window.__dalvanoNav.resetTo("MessSheet", ${JSON.stringify(SHEET)})`);
+  await resetToScreen(page, 'MessSheet', SAMPLE_SHEET);
   await page.getByRole('group', { name: rate, exact: true }).waitFor({ timeout: T });
   // A day's meal lines: each member one stop, the counts named by meal.
   await page.getByTestId('day-filter-1').click();

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { backend, masked } from './support/backend';
 import { e2eToday, newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
-import { until } from './support/screens';
+import { pushScreen, until } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -208,7 +208,7 @@ describe('a clean slate for the next user', () => {
     await page.goto(`${webUrl()}/?gallery`);
     await page.getByTestId('dash-my-mess-1').getByText('Green Villa Mess').waitFor({ timeout: T });
 
-    await page.evaluate("window.__dalvanoNav.push('Account')");
+    await pushScreen(page, 'Account');
     await page.getByTestId('account-header').waitFor({ timeout: T });
     await page.getByRole('button', { name: 'Delete my account' }).click();
     await page.getByTestId('delete-password').fill('member123');
@@ -223,7 +223,7 @@ describe('a clean slate for the next user', () => {
     await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
     const before = (await backend.requests()).length;
     // An individual's drawer has no messes tile: the list is opened by name (the page was loaded with "?gallery").
-    await page.evaluate("window.__dalvanoNav.push('Messes')");
+    await pushScreen(page, 'Messes');
     await page.getByTestId('messes-empty-create').waitFor({ timeout: T });
     expect(await page.getByText('Green Villa Mess').count()).toBe(0);
     const read = (await backend.requests()).slice(before).find((r) => r.method === 'GET' && r.path === '/v1/messes');

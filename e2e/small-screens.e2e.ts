@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { newPage, screenshot, webUrl } from './support/browser';
-import { openSignedIn, openSignedInDashboard, settled, until } from './support/screens';
+import { openComponentGallery, openGalleryPastSplash, openSignedIn, openSignedInDashboard, resetToScreen, SAMPLE_SHEET, settled, until } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -123,17 +123,7 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
 });
 
 describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang, width, viewport) => {
-  async function openGallery(): Promise<Page> {
-    const { page } = await newPage(browser(), { viewport, prefs: { app_locale_code: lang } });
-    await page.goto(`${webUrl()}/?gallery`);
-    await until(async () => page.evaluate(() => {
-      const route = window.__dalvanoNav?.currentRoute();
-      return route !== undefined && route !== 'Splash';
-    }));
-    await page.evaluate(() => window.__dalvanoNav!.resetTo('ComponentGallery'));
-    await page.getByTestId('component-gallery').waitFor();
-    return page;
-  }
+  const openGallery = (): Promise<Page> => openComponentGallery(browser(), { viewport, lang });
 
   test("the account-type dialog's choices and its button read whole", async () => {
     const page = await openGallery();
@@ -168,7 +158,7 @@ describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang
     const page = await openSignedIn(browser(), 'member@dalvano.test', 'member123', 'MessSheet', {
       viewport,
       lang,
-      params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 },
+      params: SAMPLE_SHEET,
     });
     await page.getByTestId('shortcut-off').click({ timeout: 30000 });
     const save = page.getByTestId('sheet-dialog-save');
@@ -204,7 +194,7 @@ describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang
     const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessSheet', {
       lang,
       viewport,
-      params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 },
+      params: SAMPLE_SHEET,
     });
     await page.getByTestId('day-filter-1').click({ timeout: 30000 });
     await page.getByTestId('day-edit-3').click();
@@ -236,13 +226,8 @@ describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang
   });
 
   test('the sign-up\'s two account types read whole', async () => {
-    const { page } = await newPage(browser(), { viewport, prefs: { app_locale_code: lang } });
-    await page.goto(`${webUrl()}/?gallery`);
-    await until(async () => page.evaluate(() => {
-      const route = window.__dalvanoNav?.currentRoute();
-      return route !== undefined && route !== 'Splash';
-    }));
-    await page.evaluate(() => window.__dalvanoNav!.resetTo('Register'));
+    const { page } = await openGalleryPastSplash(browser(), { viewport, lang });
+    await resetToScreen(page, 'Register');
     const choices = page.getByTestId('register-screen').getByRole('radio');
     await choices.first().waitFor({ timeout: 30000 });
     await settled(page);
@@ -256,7 +241,7 @@ describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang
     const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessSheet', {
       lang,
       viewport,
-      params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 },
+      params: SAMPLE_SHEET,
     });
     await page.getByTestId('shortcut-audit').waitFor({ timeout: 30000 });
     await settled(page);

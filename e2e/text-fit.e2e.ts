@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { PHONE, screenshot, TABLET } from './support/browser';
-import { openSignedIn, settled } from './support/screens';
+import { openSignedIn, resetToScreen, SAMPLE_SHEET, settled } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -58,18 +58,18 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
     const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessSheet', {
       lang,
       viewport,
-      params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 },
+      params: SAMPLE_SHEET,
     });
     await page.getByTestId('sheet-tab-bar').waitFor({ timeout: 30000 });
     await settled(page);
     const cut: Record<string, string[]> = { sheet: await clippedLabels(page, '[data-testid^="sheet-tab-"][role=tab]') };
-    await page.evaluate(() => window.__dalvanoNav!.resetTo('MainShell', { initialIndex: 0 }));
+    await resetToScreen(page, 'MainShell', { initialIndex: 0 });
     await page.getByTestId('floating-nav-bar').waitFor({ timeout: 30000 });
     await page.getByTestId('pill-selected').first().waitFor({ timeout: 30000 });
     await settled(page);
     await screenshot(page, `text-fit-tab-bars-${lang}-${width}`);
     cut.shell = await clippedLabels(page, '[role=tab]');
-    await page.evaluate(() => window.__dalvanoNav!.resetTo('DashboardNotifications'));
+    await resetToScreen(page, 'DashboardNotifications');
     await page.getByRole('tab').first().waitFor({ timeout: 30000 });
     await settled(page);
     cut.notices = await clippedLabels(page, '[role=tab]');
@@ -82,7 +82,7 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
     const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessSheet', {
       lang,
       viewport,
-      params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 },
+      params: SAMPLE_SHEET,
     });
     await page.getByTestId('day-filter-1').click();
     await page.getByTestId('day-edit-3').click();
@@ -99,7 +99,7 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
     const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessSheet', {
       lang,
       viewport,
-      params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 },
+      params: SAMPLE_SHEET,
     });
     await page.getByTestId('day-filter-1').click();
     await page.getByTestId('day-edit-3').click();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { e2eToday, newPage, PHONE, screenshot, webUrl } from './support/browser';
-import { signInEntries } from './support/screens';
+import { e2eToday, PHONE, screenshot } from './support/browser';
+import { openGalleryDashboard, resetToScreen } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -21,11 +21,8 @@ function dhakaMonth(): { year: number; month: number } {
 
 /** The manager's bazar schedule on a device in `timezoneId` whose clock reads `deviceTime`. */
 async function openRoster(timezoneId: string, deviceTime: Date): Promise<Page> {
-  const { secure } = await signInEntries('manager@dalvano.test', 'manager123');
-  const { page } = await newPage(browser(), { viewport: PHONE, secure, timezoneId, deviceTime });
-  await page.goto(`${webUrl()}/?gallery`);
-  await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
-  await page.evaluate(`window.__dalvanoNav.resetTo('BazarSchedule', { messId: 1 })`);
+  const { page } = await openGalleryDashboard(browser(), 'manager@dalvano.test', 'manager123', { viewport: PHONE, timezoneId, deviceTime });
+  await resetToScreen(page, 'BazarSchedule', { messId: 1 });
   await page.getByTestId('bazar-month-label').waitFor({ timeout: T });
   return page;
 }

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { backend, masked } from './support/backend';
 import { e2eToday, screenshot } from './support/browser';
-import { openSignedIn, openSignedInDashboard, pullToRefresh } from './support/screens';
+import { openSignedIn, openSignedInDashboard, pullToRefresh, resetToScreen } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -170,7 +170,7 @@ test("the owner removes Tanvir while Nusrat records his deposit and meals and ap
   expect([day5.bazarBuyerByDay['5'], day5.bazarItemsByDay['5'][0].price]).toEqual([104, 450]);
 
   // The owner approves the deposit Tanvir had submitted: refused, and it stays pending.
-  await owner.evaluate(() => (window.__dalvanoNav!.resetTo as (name: string) => void)('DashboardNotifications'));
+  await resetToScreen(owner, 'DashboardNotifications');
   await owner.getByTestId(`notif-card-${depositNotice.id}`).click();
   await owner.getByTestId('activity-dialog').waitFor();
   await owner.getByTestId('activity-approve').click();

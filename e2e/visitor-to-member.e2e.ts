@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { newPage, screenshot, webUrl } from './support/browser';
-import { openSignedInDashboard, pullToRefresh, settled, sheetTabsAtRest, stackRoutes, until } from './support/screens';
+import { screenshot } from './support/browser';
+import { openGallery, openSignedInDashboard, pullToRefresh, settled, sheetTabsAtRest, stackRoutes, until } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -31,9 +31,7 @@ const tab = (page: Page, i: number) => page.getByTestId(`main-shell-tab-${i}`);
 
 /** A guest on the welcome screen of a device in `lang`, opened with the test builds' navigation hook. */
 async function visitor(lang: Lang): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { page, context } = await newPage(browser(), { locale: lang === 'en' ? 'en-US' : 'bn-BD' });
-  await context.addInitScript({ content: RECORD_OPEN });
-  await page.goto(`${webUrl()}/?gallery`);
+  const { page, context } = await openGallery(browser(), { locale: lang === 'en' ? 'en-US' : 'bn-BD', initScript: RECORD_OPEN });
   await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
   return { page, close: () => context.close() };
 }

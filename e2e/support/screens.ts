@@ -1,7 +1,7 @@
 import { crc32, deflateSync } from 'node:zlib';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { backend, type LoggedRequest } from './backend';
-import { newPage, webUrl } from './browser';
+import { newPage, webUrl, type OpenOptions } from './browser';
 
 /** A plain one-colour PNG, for photo uploads. */
 export function png(width: number, height: number, rgb: [number, number, number]): Buffer {
@@ -90,6 +90,87 @@ export async function openSignedIn(
   await page.evaluate((arg) => (window.__dalvanoNav!.resetTo as (name: string, params?: unknown) => void)(arg.screen, arg.params), { screen, params: opts.params });
   return page;
 }
+
+export type Lang = 'en' | 'bn';
+
+/** The preferences entry that sets the app's own language (the device's is `locale`); none for no `lang`. */
+export function langPrefs(lang?: Lang): Record<string, string> {
+  return lang ? { app_locale_code: lang } : {};
+}
+
+export interface GalleryOptions extends OpenOptions {
+  /** The app's own language, stored before it starts. */
+  lang?: Lang;
+  /** A script every page of the context runs before the app (one that records what the app opens, say). */
+  initScript?: string;
+}
+
+/**
+ * Opens the test build with "?gallery", which exposes the navigation hook that `pushScreen` and
+ * `resetToScreen` drive, and waits for nothing.
+ */
+export async function openGallery(browser: Browser, opts: GalleryOptions = {}): Promise<{ page: Page; context: BrowserContext }> {
+  const { page, context } = await newPage(browser, { ...opts, prefs: { ...langPrefs(opts.lang), ...opts.prefs } });
+  if (opts.initScript) await context.addInitScript({ content: opts.initScript });
+  await page.goto(`${webUrl()}/?gallery`);
+  return { page, context };
+}
+
+/** The test build once its splash has handed over to the first screen, whichever the start-up chose. */
+export async function openGalleryPastSplash(browser: Browser, opts: GalleryOptions = {}): Promise<{ page: Page; context: BrowserContext }> {
+  const r = await openGallery(browser, opts);
+  await until(async () => r.page.evaluate(() => {
+    const route = window.__dalvanoNav?.currentRoute();
+    return route !== undefined && route !== 'Splash';
+  }));
+  return r;
+}
+
+/** The shared components' gallery as the only screen: dialogs and sheets opened on their own. */
+export async function openComponentGallery(browser: Browser, opts: GalleryOptions = {}): Promise<Page> {
+  const { page } = await openGalleryPastSplash(browser, opts);
+  await resetToScreen(page, 'ComponentGallery');
+  await page.getByTestId('component-gallery').waitFor();
+  return page;
+}
+
+/**
+ * The test build ("?gallery") signed in as `email` through the stored sign-in, waited for until the
+ * dashboard the start-up lands on is shown.
+ */
+export async function openGalleryDashboard(
+  browser: Browser,
+  email: string,
+  password: string,
+  opts: GalleryOptions = {},
+): Promise<{ page: Page; context: BrowserContext; token: string }> {
+  const { token, secure } = await signInEntries(email, password);
+  const { page, context } = await openGallery(browser, { ...opts, secure: { ...opts.secure, ...secure } });
+  await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
+  return { page, context, token };
+}
+
+/** Pushes `screen` over the stack through the test build's navigation hook. */
+export async function pushScreen(page: Page, screen: string, params?: unknown): Promise<void> {
+  await page.evaluate((arg) => (window.__dalvanoNav!.push as (name: string, params?: unknown) => void)(arg.screen, arg.params), { screen, params });
+}
+
+/** Makes `screen` the only route through the test build's navigation hook. */
+export async function resetToScreen(page: Page, screen: string, params?: unknown): Promise<void> {
+  await page.evaluate((arg) => (window.__dalvanoNav!.resetTo as (name: string, params?: unknown) => void)(arg.screen, arg.params), { screen, params });
+}
+
+/** A guest's way from the welcome screen into the main shell, by "Find messes". */
+export async function enterShellAsGuest(page: Page): Promise<void> {
+  await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
+  // The welcome's entrance plays for one second.
+  await page.waitForTimeout(1200);
+  await page.getByTestId('welcome-find').click();
+  await page.getByTestId('main-shell').waitFor();
+}
+
+/** The sheet of the sample mess's month 22 (Green Villa Mess), on its first tab: the params of "MessSheet". */
+export const SAMPLE_SHEET = { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 } as const;
 
 /** The route names of the whole stack, bottom first. */
 export async function stackRoutes(page: Page): Promise<string[]> {
