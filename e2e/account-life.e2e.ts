@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { apiKey, apiUrl, backend } from './support/backend';
 import { openApp, screenshot } from './support/browser';
-import { opaque, openSignedInDashboard, png, pullToRefresh, unpaintedSvgReferences, until } from './support/screens';
+import { opaque, openSignedInDashboard, png, pullToRefresh, submitSignIn, unpaintedSvgReferences, until } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -30,12 +30,6 @@ async function register(page: Page, name: string, email: string, password: strin
 async function openDrawer(page: Page): Promise<void> {
   await page.getByTestId('dashboard-menu').getByRole('button').click({ timeout: T });
   await page.getByTestId('mess-drawer').waitFor();
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
 }
 
 const snackTexts = (page: Page) => page.getByTestId('snack-bar').allInnerTexts();
@@ -98,7 +92,7 @@ test('an individual account: registered, edited, a new password, Bengali and bac
   await other.page.getByRole('tab', { name: 'Profile' }).click();
   await other.page.getByTestId('login-screen').waitFor({ timeout: T });
   await screenshot(other.page, 'account-life-second-device-after-password');
-  await signIn(other.page, 'rupa@example.com', 'rupa-pass-2');
+  await submitSignIn(other.page, 'rupa@example.com', 'rupa-pass-2');
   await other.page.getByTestId('dashboard-screen').waitFor({ timeout: T });
   await openDrawer(other.page);
   await expect(other.page.getByTestId('drawer-user-name').innerText()).resolves.toBe('Rupa Akter Mim');
@@ -123,9 +117,9 @@ test('an individual account: registered, edited, a new password, Bengali and bac
   // Signed in again from the profile tab: the old password is refused, the new one works.
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByTestId('login-screen').waitFor({ timeout: T });
-  await signIn(page, 'rupa@example.com', 'rupa-pass-1');
+  await submitSignIn(page, 'rupa@example.com', 'rupa-pass-1');
   await page.getByTestId('auth-error-banner').getByText('These credentials do not match our records.').waitFor({ timeout: T });
-  await signIn(page, 'rupa@example.com', 'rupa-pass-2');
+  await submitSignIn(page, 'rupa@example.com', 'rupa-pass-2');
   await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
   await openDrawer(page);
   await expect(page.getByTestId('drawer-user-name').innerText()).resolves.toBe('Rupa Akter Mim');
@@ -186,9 +180,9 @@ test("a hostel owner's account: a new e-mail, the forgotten password reset from 
   await other.page.getByTestId('floating-nav-bar').waitFor({ timeout: T });
   expect(await other.page.getByTestId('dashboard-screen').count()).toBe(0);
 
-  await signIn(page, 'shirin.hostels@example.com', 'shirin-pass-1');
+  await submitSignIn(page, 'shirin.hostels@example.com', 'shirin-pass-1');
   await page.getByTestId('auth-error-banner').getByText('These credentials do not match our records.').waitFor({ timeout: T });
-  await signIn(page, 'shirin.hostels@example.com', 'shirin-pass-2');
+  await submitSignIn(page, 'shirin.hostels@example.com', 'shirin-pass-2');
   await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
   const again = await secondDevice('shirin.hostels@example.com', 'shirin-pass-2');
 
@@ -208,7 +202,7 @@ test("a hostel owner's account: a new e-mail, the forgotten password reset from 
   await again.page.getByTestId('floating-nav-bar').waitFor({ timeout: T });
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByTestId('login-screen').waitFor({ timeout: T });
-  await signIn(page, 'shirin.hostels@example.com', 'shirin-pass-2');
+  await submitSignIn(page, 'shirin.hostels@example.com', 'shirin-pass-2');
   await page.getByTestId('auth-error-banner').getByText('These credentials do not match our records.').waitFor({ timeout: T });
   await page.getByText('Create a free account').click();
   await page.getByTestId('register-screen').waitFor();
@@ -272,11 +266,11 @@ test('the road in Bengali: registration, the drawer, the account screen, a new p
   await page.getByTestId('floating-nav-bar').waitFor({ timeout: T });
   await page.getByRole('tab', { name: 'প্রোফাইল' }).click();
   await page.getByTestId('login-screen').waitFor({ timeout: T });
-  await signIn(page, 'rumana@example.com', 'rumana-pass-1');
+  await submitSignIn(page, 'rumana@example.com', 'rumana-pass-1');
   await page.getByTestId('auth-error-banner').waitFor({ timeout: T });
   expect(await unpaintedSvgReferences(page)).toEqual([]);
   await screenshot(page, 'account-life-login-refused-bn');
-  await signIn(page, 'rumana@example.com', 'rumana-pass-2');
+  await submitSignIn(page, 'rumana@example.com', 'rumana-pass-2');
   await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
   await context.close();
 });

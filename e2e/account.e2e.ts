@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { apiUrl, backend, masked } from './support/backend';
 import { newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
-import { openGallery, openSignedIn, png, pullToRefresh, resetToScreen, stackRoutes, until } from './support/screens';
+import { openDrawer, openGallery, openSignedIn, png, pullToRefresh, resetToScreen, stackRoutes, until } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 
@@ -127,7 +127,7 @@ describe('account', () => {
     await page.getByRole('button', { name: 'Save profile' }).click();
     await page.getByRole('button', { name: 'Back' }).first().click();
     await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
-    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await openDrawer(page);
     await page.getByTestId('mess-drawer').getByText('Karim H. Sarkar').waitFor({ timeout: T });
     await context.close();
   });

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { backend, masked } from './support/backend';
 import { openApp, PHONE, screenshot, webUrl } from './support/browser';
-import { unpaintedSvgReferences } from './support/screens';
+import { openDrawer, submitSignIn, unpaintedSvgReferences } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /** The front door as a new user walks through it: welcome, registration, sign-in and password reset. */
@@ -52,7 +52,7 @@ describe('registration', () => {
     await page.getByTestId('register-submit').click();
 
     await page.getByTestId('dashboard-screen').waitFor({ timeout: 20000 });
-    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await openDrawer(page);
     await page.getByTestId('drawer-user-name').getByText('Sadia Islam').waitFor();
     const sent = (await backend.requests()).find((r) => r.path === '/v1/auth/register');
     expect(sent?.body).toEqual({
@@ -94,9 +94,7 @@ describe('sign-in', () => {
     const { page, context } = await openApp(browser());
     await toLogin(page);
     await screenshot(page, 'login-en');
-    await page.getByTestId('login-email').fill('member@dalvano.test');
-    await page.getByTestId('login-password').fill('not-the-password');
-    await page.getByTestId('login-submit').click();
+    await submitSignIn(page, 'member@dalvano.test', 'not-the-password');
     const message = 'These credentials do not match our records.';
     await page.getByTestId('auth-error-banner').getByText(message).waitFor();
     expect(await visibleSnackTexts(page)).toEqual([message]);
@@ -114,9 +112,7 @@ describe('sign-in', () => {
   test("a refused sign-in's message stays on the sign-in page: the registration page opened next starts clean", async () => {
     const { page, context } = await openApp(browser());
     await toLogin(page);
-    await page.getByTestId('login-email').fill('member@dalvano.test');
-    await page.getByTestId('login-password').fill('not-the-password');
-    await page.getByTestId('login-submit').click();
+    await submitSignIn(page, 'member@dalvano.test', 'not-the-password');
     await page.getByTestId('auth-error-banner').waitFor();
 
     await page.getByTestId('login-screen').getByText('Create a free account').click();
@@ -151,9 +147,7 @@ describe('sign-in', () => {
     const { page, context } = await openApp(browser());
     await toLogin(page);
     const before = (await backend.requests()).length;
-    await page.getByTestId('login-email').fill(email);
-    await page.getByTestId('login-password').fill(password);
-    await page.getByTestId('login-submit').click();
+    await submitSignIn(page, email, password);
     await page.getByTestId('snack-bar').getByText(text).waitFor();
     await page.waitForTimeout(300);
     const after = await backend.requests();
@@ -220,9 +214,7 @@ describe('password reset', () => {
     await page.getByTestId('login-screen').waitFor();
     expect(await page.getByTestId('forgot-password-screen').count()).toBe(0);
 
-    await page.getByTestId('login-email').fill('nusrat@dalvano.test');
-    await page.getByTestId('login-password').fill('fresh-pass');
-    await page.getByTestId('login-submit').click();
+    await submitSignIn(page, 'nusrat@dalvano.test', 'fresh-pass');
     await page.getByTestId('dashboard-screen').waitFor({ timeout: 20000 });
     await context.close();
   });

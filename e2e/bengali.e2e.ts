@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
-import { openSignedIn, openSignedInDashboard } from './support/screens';
+import { openDrawerTile, openSignedIn, openSignedInDashboard, tapBack } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -12,7 +12,6 @@ const browser = browserForSuite();
 
 const T = 30000;
 
-const back = (page: Page) => page.getByRole('button', { name: 'ফিরে যান', exact: true }).last().click();
 
 /** Every shown text of the page that splits a figure from its counter word ("১ টি"). */
 async function splitCounters(page: Page): Promise<string[]> {
@@ -26,8 +25,7 @@ describe('Bengali counts', () => {
     await expect(page.getByTestId('dash-pending-banner').innerText()).resolves.toContain('২টি আবেদন পেন্ডিং');
     expect(await splitCounters(page)).toEqual([]);
 
-    await page.getByTestId('dashboard-menu').getByRole('button').click();
-    await page.getByTestId('drawer-tile-messes').click();
+    await openDrawerTile(page, 'messes');
     await page.getByTestId('messes-banner').waitFor({ timeout: T });
     const banner = await page.getByTestId('messes-banner').innerText();
     expect(banner).toContain('১টি মেস');
@@ -40,17 +38,15 @@ describe('Bengali counts', () => {
     await screenshot(page, 'bengali-messes-800');
     await page.setViewportSize(PHONE);
 
-    await back(page);
-    await page.getByTestId('dashboard-menu').getByRole('button').click();
-    await page.getByTestId('drawer-tile-account').click();
+    await tapBack(page, 'bn');
+    await openDrawerTile(page, 'account');
     await page.getByTestId('account-messes-card').waitFor({ timeout: T });
     // The account's count keeps plain digits; its counter word still joins it.
     await expect(page.getByTestId('account-messes-card').innerText()).resolves.toContain('1টি');
     expect(await splitCounters(page)).toEqual([]);
 
-    await back(page);
-    await page.getByTestId('dashboard-menu').getByRole('button').click();
-    await page.getByTestId('drawer-tile-my_ads').click();
+    await tapBack(page, 'bn');
+    await openDrawerTile(page, 'my_ads');
     await page.getByTestId('myads-seats').first().waitFor({ timeout: T });
     await expect(page.getByTestId('myads-seats').first().innerText()).resolves.toMatch(/^[০-৯]+টি খালি$/);
     expect(await splitCounters(page)).toEqual([]);

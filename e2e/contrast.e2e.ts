@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
-import { openGalleryDashboard, resetToScreen } from './support/screens';
+import { openDrawer, openGalleryDashboard, resetToScreen } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -63,7 +63,7 @@ describe.each([['en' as const], ['bn' as const]])('in %s', (lang) => {
       for (const n of await lowContrast(page)) low.push(`${name}: ${n.html} (${n.ratio}:1)`);
       if (name.startsWith('sheet-day') || name === 'notifications') await screenshot(page, `contrast-${name}-${lang}-412`);
     }
-    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await openDrawer(page);
     await page.getByTestId('mess-drawer').waitFor();
     await page.waitForTimeout(800);
     for (const n of await lowContrast(page)) low.push(`drawer: ${n.html} (${n.ratio}:1)`);

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { lastSeq, openGalleryDashboard, openSignedInDashboard, pullToRefresh, requestsSince, resetToScreen, until } from './support/screens';
+import { createMessFromDashboard, lastSeq, openDrawer, openGalleryDashboard, openSignedInDashboard, pullToRefresh, requestsSince, resetToScreen, until } from './support/screens';
 import { backend, type LoggedRequest } from './support/backend';
 import { screenshot, TABLET } from './support/browser';
 import { browserForSuite } from './support/suite';
@@ -187,14 +187,14 @@ test("every tile and mess row of a manager's drawer opens its screen", async () 
     ['drawer-tile-account', 'Account'],
     ['drawer-tile-settings', 'Settings'],
   ] as const) {
-    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await openDrawer(page);
     await page.getByTestId(tile).click();
     await page.waitForFunction((name) => window.__dalvanoNav!.currentRoute() === name, screen, { timeout: 10000 });
     expect(await page.getByTestId('mess-drawer').count()).toBe(0);
     await home();
   }
   // The overview tile on the only screen just closes the drawer; it is the selected one.
-  await page.getByTestId('dashboard-menu').getByRole('button').click();
+  await openDrawer(page);
   expect(await page.getByTestId('drawer-tile-dashboard').getAttribute('aria-selected')).toBe('true');
   expect(await page.getByTestId('drawer-tile-messes').getAttribute('aria-selected')).toBe('false');
   await page.getByTestId('drawer-tile-dashboard').click();
@@ -206,10 +206,7 @@ test("every tile and mess row of a manager's drawer opens its screen", async () 
 test('the no-mess page creates a mess and then shows it', async () => {
   const { page, context } = await signedIn('farhana@dalvano.test', 'farhana123');
   await page.getByTestId('dashboard-no-mess').waitFor();
-  await page.getByTestId('dashboard-create-mess').getByRole('button').click();
-  await page.getByTestId('mess-form-name').fill('Farhana Mess');
-  await page.getByTestId('mess-form-location').fill('Mirpur 2');
-  await page.getByTestId('mess-form-submit').click();
+  await createMessFromDashboard(page, 'Farhana Mess', 'Mirpur 2');
   await page.getByTestId('dashboard-mess-page').waitFor();
   expect(await page.getByTestId('dashboard-title').innerText()).toBe('Farhana Mess');
   await context.close();

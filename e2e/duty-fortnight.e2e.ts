@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
 import { e2eToday, screenshot } from './support/browser';
-import { lastSeq, opaque, openSignedInDashboard, pullToRefresh, requestsSince, settled, sheetTabsAtRest } from './support/screens';
+import { lastSeq, opaque, openDrawerTile, openSheetFromDashboard, openSignedInDashboard, pullToRefresh, requestsSince, settled, sheetTabsAtRest } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -40,15 +40,8 @@ async function shot(page: Page, name: string) {
 
 async function openSchedule(page: Page) {
   await page.getByTestId('dashboard-mess-page').waitFor();
-  await page.getByTestId('dashboard-menu').getByRole('button').click();
-  await page.getByTestId('drawer-tile-bazar_schedule').click();
+  await openDrawerTile(page, 'bazar_schedule');
   await page.getByTestId('bazar-hero').waitFor({ timeout: 30000 });
-}
-
-async function openSheet(page: Page) {
-  await page.getByTestId('dashboard-mess-page').waitFor();
-  await page.getByTestId('dash-open-sheet').click();
-  await page.getByTestId('meal-rate').waitFor({ timeout: 15000 });
 }
 
 async function assignWeek(page: Page, memberId: number, note: string, fromEmpty = false) {
@@ -138,7 +131,7 @@ test("a fortnight across the month's end: planned, seen by the member on duty, h
   await back(k, 'ফিরে যান');
 
   // Karim records today's bazar from the mess's cash.
-  await openSheet(k);
+  await openSheetFromDashboard(k);
   await k.getByTestId(`day-bazar-${today.day}`).click();
   await k.getByTestId('day-editor').waitFor();
   await k.getByTestId('item-0-name').fill('Fish');
@@ -154,7 +147,7 @@ test("a fortnight across the month's end: planned, seen by the member on duty, h
 
   // The manager adds Karim's deposit on the deposits tab.
   await back(m, 'Back');
-  await openSheet(m);
+  await openSheetFromDashboard(m);
   await m.getByTestId('sheet-tab-2').click();
   await m.getByTestId('deposit-add').click();
   await m.getByTestId('add-deposit-dialog').waitFor();
@@ -221,8 +214,7 @@ test("a fortnight across the month's end: planned, seen by the member on duty, h
 
   // Karim leaves the mess: his remaining duties stay under his name, and nobody can be given him again.
   await back(m, 'Back');
-  await m.getByTestId('dashboard-menu').getByRole('button').click();
-  await m.getByTestId('drawer-tile-members').click();
+  await openDrawerTile(m, 'members');
   await m.getByTestId(`member-menu-${KARIM}`).click({ timeout: 30000 });
   await m.getByTestId('member-menu-delete').click();
   await m.getByTestId('dialog-confirm').click();
@@ -258,7 +250,7 @@ test("a fortnight across the month's end: planned, seen by the member on duty, h
   expect(dash.ledger_stats.meal_rate).toBeCloseTo(after.mealRate, 2);
   expect(dash.ledger_stats.total_bazar).toBeCloseTo(after.totalBazar, 2);
   await hasText(m, 'dash-tile-value-rate', `৳${after.mealRate.toFixed(1)}`);
-  await openSheet(m);
+  await openSheetFromDashboard(m);
   await hasText(m, 'meal-rate', after.mealRate.toFixed(2));
   await shot(m, 'duty-fortnight-sheet-en');
   await karim.context.close();

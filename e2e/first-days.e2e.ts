@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { apiKey, apiUrl, backend } from './support/backend';
 import { e2eToday, openApp, screenshot } from './support/browser';
-import { lastSeq, openSignedInDashboard, pullToRefresh, requestsSince, until } from './support/screens';
+import { createMessFromDashboard, lastSeq, openSheetFromDashboard, openSignedInDashboard, pullToRefresh, requestsSince, until } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -56,10 +56,7 @@ async function signUp(name: string, email: string, password: string): Promise<{ 
 }
 
 async function createMess(page: Page, name: string, location: string): Promise<void> {
-  await page.getByTestId('dashboard-create-mess').getByRole('button').click();
-  await page.getByTestId('mess-form-name').fill(name);
-  await page.getByTestId('mess-form-location').fill(location);
-  await page.getByTestId('mess-form-submit').click();
+  await createMessFromDashboard(page, name, location);
   await page.getByTestId('mess-form-name').waitFor({ state: 'detached' });
 }
 
@@ -167,9 +164,7 @@ test("the main road: a new manager's mess, a member let in by its code, made co-
   await page.getByTestId('create-month-submit').click();
   await page.getByTestId('active-month-card').waitFor();
   await back(page);
-  await page.getByTestId('dashboard-mess-page').waitFor();
-  await page.getByTestId('dash-open-sheet').click();
-  await page.getByTestId('meal-rate').waitFor({ timeout: 15000 });
+  await openSheetFromDashboard(page);
   const today = e2eToday().day;
   const minaId = (await backend.call('GET', `/v1/members?mess_id=${mess.id}`, undefined, token)).json.data.members.find((x: any) => x.name === 'Mina Chowdhury').id;
   await page.getByTestId(`day-edit-${today}`).click();

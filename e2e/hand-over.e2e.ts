@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
 import { e2eToday, screenshot } from './support/browser';
-import { opaque, openSignedInDashboard, pullToRefresh, settled, sheetTabsAtRest } from './support/screens';
+import { opaque, openSignedInDashboard, pullToRefresh, settled, sheetTabsAtRest, tapBack } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -23,12 +23,11 @@ const TANVIR_GUEST = 402;
 
 type Lang = 'en' | 'bn';
 const TEXTS = {
-  en: { back: 'Back', approved: 'Approved', pending: 'Pending', caughtUp: 'All caught up', loadError: 'Could not load this mess', manager: 'Manager', member: 'Member' },
-  bn: { back: 'ফিরে যান', approved: 'অনুমোদিত', pending: 'পেন্ডিং', caughtUp: 'সব সিদ্ধান্ত হয়ে গেছে', loadError: 'এই মেসটি লোড করা যায়নি', manager: 'ম্যানেজার', member: 'সদস্য' },
+  en: { approved: 'Approved', pending: 'Pending', caughtUp: 'All caught up', loadError: 'Could not load this mess', manager: 'Manager', member: 'Member' },
+  bn: { approved: 'অনুমোদিত', pending: 'পেন্ডিং', caughtUp: 'সব সিদ্ধান্ত হয়ে গেছে', loadError: 'এই মেসটি লোড করা যায়নি', manager: 'ম্যানেজার', member: 'সদস্য' },
 };
 
 const openDrawer = (page: Page) => page.getByTestId('dashboard-menu').getByRole('button').click();
-const back = (page: Page, lang: Lang = 'en') => page.getByRole('button', { name: TEXTS[lang].back, exact: true }).last().click();
 const gone = (page: Page, testId: string) => page.waitForFunction((id) => !document.querySelector(`[data-testid="${id}"]`), testId, { timeout: 15000 });
 
 async function openSheet(page: Page) {
@@ -85,7 +84,7 @@ test('the owner makes Tanvir a manager, Tanvir runs a day and a request and make
   await tanvir.page.getByTestId(`notif-status-${tanvirsCopy.id}`).getByText(TEXTS.en.pending).waitFor();
   await settled(tanvir.page);
   await screenshot(tanvir.page, 'hand-over-new-manager-notices');
-  await back(tanvir.page);
+  await tapBack(tanvir.page);
 
   // He records today's meals and approves Karim's meal off on the sheet.
   await openSheet(tanvir.page);
@@ -104,19 +103,19 @@ test('the owner makes Tanvir a manager, Tanvir runs a day and a request and make
   await screenshot(tanvir.page, 'hand-over-new-manager-approvals');
 
   // Every manager's copy of the decided request says so.
-  await back(owner.page);
+  await tapBack(owner.page);
   await owner.page.getByTestId('dashboard-bell').click();
   await owner.page.getByTestId('notifications-screen').waitFor();
   await owner.page.getByTestId('notif-status-1').getByText(TEXTS.en.approved).waitFor();
-  await back(owner.page);
+  await tapBack(owner.page);
 
   // Nusrat, still a manager, has the approvals tab open when Tanvir makes her a member.
   await openSheet(nusrat.page);
   await nusrat.page.getByTestId('sheet-tab-3').click();
   await nusrat.page.getByTestId(`guest-request-${TANVIR_GUEST}`).waitFor();
   expect((await waitingNotices(nusrat.token)).map((n) => n.requestId)).toEqual([asked]);
-  await back(tanvir.page);
-  await back(tanvir.page);
+  await tapBack(tanvir.page);
+  await tapBack(tanvir.page);
   await tanvir.page.getByTestId('dashboard-mess-page').waitFor();
   await setRole(tanvir.page, 103, 'member');
 
@@ -140,8 +139,8 @@ test('the owner makes Tanvir a manager, Tanvir runs a day and a request and make
   expect(await waitingNotices(nusrat.token)).toEqual([]);
 
   // Her pulled dashboard names her a member; once Tanvir removes her, it has no mess.
-  await back(nusrat.page, 'bn');
-  await back(nusrat.page, 'bn');
+  await tapBack(nusrat.page, 'bn');
+  await tapBack(nusrat.page, 'bn');
   await nusrat.page.getByTestId('dashboard-mess-page').waitFor();
   await pullToRefresh(nusrat.page, 'dashboard-refresh');
   await nusrat.page.getByTestId('dash-my-mess-1').getByText('MEMBER').waitFor();
@@ -170,7 +169,7 @@ test('the owner makes Tanvir a manager, Tanvir runs a day and a request and make
   await settled(karim.page);
   await opaque(karim.page.getByTestId('error-code-chip'));
   await screenshot(karim.page, 'hand-over-deleted-mess-detail');
-  await back(karim.page);
+  await tapBack(karim.page);
   await karim.page.getByTestId('dashboard-no-mess').waitFor({ timeout: 15000 });
 
   for (const s of [owner, tanvir, nusrat, karim]) await s.context.close();

@@ -11,11 +11,6 @@ import { browserForSuite } from './support/suite';
 
 const browser = browserForSuite();
 
-async function shot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await screenshot(page, name);
-}
-
 /** The texts of the cards with `testId` drawn now, top first (a list reuses its cells, so page order is not screen order). */
 async function drawnCards(page: Page, testId: string): Promise<string[]> {
   return page.evaluate((id) => {
@@ -38,7 +33,7 @@ describe.each([
     const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MyAds', { viewport, lang });
     const list = page.getByTestId('my-ads-screen');
     await list.getByTestId('myads-card').first().waitFor({ timeout: 30000 });
-    await shot(page, `large-data-myads-${lang}-${viewport.width}`);
+    await screenshot(page, `large-data-myads-${lang}-${viewport.width}`);
     const titles = own.map((a) => a.title);
     const atTop = await drawnCards(page, 'myads-card');
     // A screenful and a little beyond, not all of them at once; the first ones in the backend's order.
@@ -55,7 +50,7 @@ describe.each([
       return atEnd.slice(-3).every((text, i) => text.includes(lastThree[i]));
     });
     expect(atEnd.length).toBeLessThan(size === 'phone' ? 12 : 16);
-    await shot(page, `large-data-myads-end-${lang}-${viewport.width}`);
+    await screenshot(page, `large-data-myads-end-${lang}-${viewport.width}`);
   });
 });
 
@@ -77,7 +72,7 @@ describe.each([
     const page = await openSignedIn(browser(), 'hostel@dalvano.test', 'hostel123', 'Members', { viewport, lang });
     await page.getByTestId(`member-card-${members[0].id}`).waitFor({ timeout: 30000 });
     expect(await page.getByTestId('members-header-line').innerText()).toMatch(lang === 'bn' ? /^৬০ / : /^60 /);
-    await shot(page, `large-data-members-${lang}-${viewport.width}`);
+    await screenshot(page, `large-data-members-${lang}-${viewport.width}`);
     const drawn = () => page.locator('[data-testid^="member-card-"]').count();
     expect(await drawn()).toBeLessThan(20);
 
@@ -99,7 +94,7 @@ describe.each([
     await until(async () => (await page.getByTestId('members-header-line').innerText()).startsWith(lang === 'bn' ? '৫৯ ' : '59 '));
     const sent = (await requestsSince(seq)).filter((r) => r.path.startsWith('/v1/members')).map((r) => `${r.method} ${r.path}`);
     expect(sent).toEqual([`DELETE /v1/members/${members[59].id}`, 'GET /v1/members']);
-    await shot(page, `large-data-members-end-${lang}-${viewport.width}`);
+    await screenshot(page, `large-data-members-end-${lang}-${viewport.width}`);
     await page.context().close();
   });
 
@@ -130,7 +125,7 @@ describe.each([
     await settled(page);
     await until(async () => inside(entry, list), 5000);
     expect(await inside(page.getByTestId('duty-member-none'), list)).toBe(false);
-    await shot(page, `large-data-duty-member-list-${lang}-${viewport.width}`);
+    await screenshot(page, `large-data-duty-member-list-${lang}-${viewport.width}`);
     await page.context().close();
   });
 });
@@ -186,7 +181,7 @@ describe.each([
     await expectTopShows(page, shared.ads[0].title);
     // Nothing scrolled since, so no next page of the new search was asked for.
     expect((await requestsSince(seq)).filter((r) => r.path === '/v1/ads' && r.query.room_type === 'shared').map((r) => r.query)).toEqual([{ page: '1', per_page: '12', room_type: 'shared' }]);
-    await shot(page, `large-data-seats-filtered-${lang}-${viewport.width}`);
+    await screenshot(page, `large-data-seats-filtered-${lang}-${viewport.width}`);
     await context.close();
   });
 
@@ -251,7 +246,7 @@ describe.each([
     await openSwitch();
     await until(async () => inside(lastRow, menu), 5000);
     expect(await inside(page.getByTestId('drawer-switch-2'), menu)).toBe(false);
-    await shot(page, `large-data-drawer-switch-${lang}-${viewport.width}`);
+    await screenshot(page, `large-data-drawer-switch-${lang}-${viewport.width}`);
     await context.close();
   });
 });
@@ -292,7 +287,7 @@ describe.each([
     await until(async () => inside(active, list), 5000);
     expect(await active.getAttribute('aria-checked')).toBe('true');
     expect(await inside(rows.first(), list)).toBe(false);
-    await shot(page, `large-data-month-picker-${lang}-${viewport.width}`);
+    await screenshot(page, `large-data-month-picker-${lang}-${viewport.width}`);
     await page.context().close();
   });
 });

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { roomPhoto } from '../devserver/ads/sample-photos';
 import { backend } from './support/backend';
 import { screenshot } from './support/browser';
-import { enterShellAsGuest, openGallery, openGalleryDashboard, openSignedInDashboard, pullToRefresh, until } from './support/screens';
+import { enterShellAsGuest, openDrawerTile, openGallery, openGalleryDashboard, openSignedInDashboard, pullToRefresh, until } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -35,8 +35,7 @@ async function guestSeeker(lang: 'en' | 'bn' = 'en'): Promise<{ page: Page; clos
 /** A signed-in user who went from the dashboard's drawer to the seats. */
 async function signedInSeeker(email: string, password: string): Promise<{ page: Page; close: () => Promise<void> }> {
   const { page, context } = await openGalleryDashboard(browser(), email, password, { initScript: RECORD_LINKS });
-  await page.getByTestId('dashboard-menu').getByRole('button').click();
-  await page.getByTestId('drawer-tile-find_mess').click();
+  await openDrawerTile(page, 'find_mess');
   await page.getByTestId('home-feed').waitFor();
   return { page, close: () => context.close() };
 }
@@ -79,8 +78,7 @@ test("a listing's life: posted with photos, found and contacted, edited, then de
   // The owner posts a listing with three photos.
   const owner = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
   const op = owner.page;
-  await op.getByTestId('dashboard-menu').getByRole('button').click();
-  await op.getByTestId('drawer-tile-my_ads').click();
+  await openDrawerTile(op, 'my_ads');
   const list = op.getByTestId('my-ads-screen');
   await list.getByTestId('myads-card').first().waitFor();
   await list.getByTestId('myads-post').click();

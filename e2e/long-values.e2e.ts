@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { apiKey, apiUrl, backend } from './support/backend';
 import { PHONE, screenshot, TABLET } from './support/browser';
-import { openSignedIn, openSignedInDashboard, SAMPLE_SHEET, settled, until } from './support/screens';
+import { openDrawer, openSignedIn, openSignedInDashboard, SAMPLE_SHEET, settled, until } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -143,7 +143,7 @@ describe.each([
     let last = 0;
     for (let i = 2; i <= 24; i++) last = (await backend.call('POST', '/v1/messes', { name: `Mess ${i}`, location: 'Mirpur' }, token)).json.data.id;
     const { page, context } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123', { lang, viewport });
-    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await openDrawer(page);
     await page.getByTestId('drawer-mess-switch').click();
     // Scrolled as a finger would, over the menu: the page itself does not scroll.
     const menu = (await page.getByTestId('drawer-switch-menu').boundingBox())!;

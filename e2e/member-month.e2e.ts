@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
 import { e2eToday, screenshot } from './support/browser';
-import { openSignedInDashboard, pullToRefresh, settled } from './support/screens';
+import { openSheetFromDashboard, openSignedInDashboard, pullToRefresh, tapBack } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -26,18 +26,6 @@ const balanceText = (b: number, digits: (s: string) => string) => (b >= 0 ? '+�
 const sheetAs = async (token: string) => (await backend.call('GET', MONTH, undefined, token)).json.data;
 const balanceOf = (s: Json, id: number) => (s.summary as Json[]).find((r) => r.member.id === id).balance as number;
 const gone = (page: Page, testId: string) => page.waitForFunction((id) => !document.querySelector(`[data-testid="${id}"]`), testId, { timeout: 15000 });
-const back = (page: Page, lang: Lang) => page.getByRole('button', { name: lang === 'bn' ? 'ফিরে যান' : 'Back', exact: true }).last().click();
-
-async function shot(page: Page, name: string) {
-  await settled(page);
-  await screenshot(page, name);
-}
-
-async function openSheetFromDashboard(page: Page) {
-  await page.getByTestId('dashboard-mess-page').waitFor();
-  await page.getByTestId('dash-open-sheet').click();
-  await page.getByTestId('meal-rate').waitFor({ timeout: 15000 });
-}
 
 /** The member's meals of a day as the sheet payload holds them. */
 const mealsOn = (s: Json, id: number, day: number) => [s.mealsB[String(id)]?.[day] ?? 0, s.mealsL[String(id)]?.[day] ?? 0, s.mealsD[String(id)]?.[day] ?? 0];
@@ -98,7 +86,7 @@ describe.each<Lang>(['en', 'bn'])("a member's month in %s", (lang) => {
     expect(await m.page.getByTestId('meal-off-l').innerText()).toContain(off);
     expect(await m.page.getByTestId('meal-off-note').inputValue()).toBe('Office lunch');
     await m.page.getByTestId('meal-off-b').click();
-    await shot(m.page, `member-month-off-again-${lang}`);
+    await screenshot(m.page, `member-month-off-again-${lang}`);
     await m.page.getByTestId('sheet-dialog-save').click();
     await m.page.getByTestId('meal-off-dialog').waitFor({ state: 'detached' });
     await m.page.getByTestId('meal-rate').waitFor();
@@ -129,7 +117,7 @@ describe.each<Lang>(['en', 'bn'])("a member's month in %s", (lang) => {
     await m.page.getByTestId(`off-request-${offFirst[0].id}`).getByText(lang === 'bn' ? 'পেন্ডিং' : 'Pending', { exact: true }).waitFor();
     expect(await m.page.getByTestId(`approve-off-${offFirst[0].id}`).count()).toBe(0);
     await m.page.getByTestId(`guest-request-${guest.id}`).waitFor();
-    await shot(m.page, `member-month-member-approvals-${lang}`);
+    await screenshot(m.page, `member-month-member-approvals-${lang}`);
 
     // The manager's open sheet, pulled, lists them; one approved, one declined, the guest approved.
     await pullToRefresh(g.page, 'sheet-list');
@@ -145,14 +133,14 @@ describe.each<Lang>(['en', 'bn'])("a member's month in %s", (lang) => {
     const guestNotice = ((await backend.call('GET', '/v1/notifications?per_page=100', undefined, g.token)).json.data.items as Json[]).find(
       (n) => n.type === 'guest_meal' && n.data.request_id === guest.id,
     );
-    await back(g.page, lang);
+    await tapBack(g.page, lang);
     await g.page.getByTestId('dashboard-mess-page').waitFor();
     await g.page.getByTestId('dashboard-bell').click();
     await g.page.getByTestId(`notif-card-${guestNotice.id}`).click();
     await g.page.getByTestId('activity-dialog').waitFor();
     await g.page.getByTestId('activity-approve').click();
     await g.page.getByTestId(`notif-status-${guestNotice.id}`).getByText(statusText.approved, { exact: true }).waitFor();
-    await shot(g.page, `member-month-manager-notifications-${lang}`);
+    await screenshot(g.page, `member-month-manager-notifications-${lang}`);
 
     // The member pulls: the decisions and the new figures.
     const s1 = await sheetAs(m.token);
@@ -175,14 +163,14 @@ describe.each<Lang>(['en', 'bn'])("a member's month in %s", (lang) => {
     await row.waitFor();
     expect((await row.innerText()).replace(/\s+/g, ' ')).toContain(`${digits('0')} ${digits('0')} ${digits('1')}`);
     expect(await m.page.getByTestId(`day-pending-${first}`).count()).toBe(0);
-    await shot(m.page, `member-month-after-decisions-${lang}`);
+    await screenshot(m.page, `member-month-after-decisions-${lang}`);
 
     // Back on the dashboard, pulled: the month's new rate.
-    await back(m.page, lang);
+    await tapBack(m.page, lang);
     await m.page.getByTestId('dashboard-mess-page').waitFor();
     await pullToRefresh(m.page, 'dashboard-refresh');
     await m.page.getByTestId('dash-tile-value-rate').getByText(`৳${digits(smart(s1.mealRate))}`, { exact: true }).waitFor();
-    await shot(m.page, `member-month-dashboard-${lang}`);
+    await screenshot(m.page, `member-month-dashboard-${lang}`);
 
     // The member's notifications tell each decision.
     const told = ((await backend.call('GET', '/v1/notifications?per_page=100', undefined, m.token)).json.data.items as Json[]).filter((n) =>
@@ -195,7 +183,7 @@ describe.each<Lang>(['en', 'bn'])("a member's month in %s", (lang) => {
     for (const n of told) {
       await m.page.getByTestId(`notif-status-${n.id}`).getByText(n.data.status === 'approved' ? statusText.approved : statusText.declined, { exact: true }).waitFor();
     }
-    await shot(m.page, `member-month-member-notifications-${lang}`);
+    await screenshot(m.page, `member-month-member-notifications-${lang}`);
     await m.context.close();
     await g.context.close();
   });
@@ -245,14 +233,14 @@ test('the manager removes the member while the member has the sheet open: the re
 
   await m.page.getByTestId('sheet-refresh').click();
   await m.page.getByText('Could not load this monthly sheet.').waitFor();
-  await shot(m.page, 'member-month-removed-sheet');
-  await back(m.page, 'en');
+  await screenshot(m.page, 'member-month-removed-sheet');
+  await tapBack(m.page, 'en');
   await m.page.getByTestId('dashboard-screen').waitFor();
   // The pull asks for the mess shown, which refuses them; the user's own dashboard then says they have none.
   await pullToRefresh(m.page, 'dashboard-refresh');
   await m.page.getByTestId('dashboard-no-mess').waitFor();
   expect(await m.page.getByText('Could not load the dashboard.').count()).toBe(0);
-  await shot(m.page, 'member-month-removed-dashboard');
+  await screenshot(m.page, 'member-month-removed-dashboard');
   await m.context.close();
 });
 
@@ -269,7 +257,7 @@ test("the member deletes their account while in the mess: the manager's pulled s
   expect(await g.page.getByTestId('meal-rate').innerText()).toContain(before.mealRate.toFixed(2));
   await g.page.getByTestId('sheet-tab-1').click();
   expect(await g.page.getByTestId('member-balance-103').innerText()).toBe(balanceText(balanceOf(before, 103), (s) => s));
-  await shot(g.page, 'member-month-account-deleted-manager');
+  await screenshot(g.page, 'member-month-account-deleted-manager');
   await g.context.close();
 });
 
@@ -280,8 +268,8 @@ test('the manager deletes the month the member is looking at: the reload says so
   expect((await backend.call('DELETE', MONTH, undefined, manager.token)).status).toBe(200);
   await m.page.getByTestId('sheet-refresh').click();
   await m.page.getByText('Could not load this monthly sheet.').waitFor();
-  await shot(m.page, 'member-month-deleted-month-sheet');
-  await back(m.page, 'en');
+  await screenshot(m.page, 'member-month-deleted-month-sheet');
+  await tapBack(m.page, 'en');
   await m.page.getByTestId('dashboard-mess-page').waitFor();
   await pullToRefresh(m.page, 'dashboard-refresh');
   await m.page.getByTestId('dash-open-sheet').click();

@@ -1,7 +1,6 @@
-import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
 import { PHONE, screenshot, TABLET } from './support/browser';
-import { lastSeq, openSignedIn, png, pullToRefresh, requestsSince, settled, stackRoutes, until } from './support/screens';
+import { lastSeq, openDrawerTile, openSignedIn, png, pullToRefresh, requestsSince, settled, stackRoutes, until } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -17,11 +16,6 @@ const TEXTS = {
   bn: { add: 'সদস্য যোগ করুন', removed: 'মেস থেকে বাদ গেছেন', saved: 'Member added & invite sent', updated: 'Member updated successfully', wed: 'বুধবার', thu: 'বৃহস্পতিবার', day: 'বাজারের দিন' },
 };
 
-async function shot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await screenshot(page, name);
-}
-
 describe.each([
   ['en', 'phone', PHONE],
   ['bn', 'tablet', TABLET],
@@ -35,7 +29,7 @@ describe.each([
     expect(await page.getByTestId('members-header-line').innerText()).toBe(lang === 'bn' ? '৪ জন সদস্য • যোগদান কোড: GV4821' : '4 enrolled • Join code: GV4821');
     // The owner's card has no menu.
     expect(await page.getByTestId('member-menu-101').count()).toBe(0);
-    await shot(page, `members-list-${lang}-${viewport.width}`);
+    await screenshot(page, `members-list-${lang}-${viewport.width}`);
 
     // Add a member with a photo.
     await page.getByRole('button', { name: tx.add }).click();
@@ -53,7 +47,7 @@ describe.each([
     await page.getByTestId('member-form-breakfast').fill('.5');
     await page.getByTestId('member-form-lunch').fill('1');
     await page.getByTestId('member-form-dinner').fill('0');
-    await shot(page, `member-form-add-${lang}-${viewport.width}`);
+    await screenshot(page, `member-form-add-${lang}-${viewport.width}`);
     let seq = await lastSeq();
     await page.getByTestId('member-form-submit').click();
     await page.getByText(tx.saved).waitFor();
@@ -74,18 +68,18 @@ describe.each([
     const card = page.getByTestId(`member-card-${sabbir.id}`);
     await card.waitFor();
     await card.locator('img').first().waitFor();
-    await shot(page, `members-added-${lang}-${viewport.width}`);
+    await screenshot(page, `members-added-${lang}-${viewport.width}`);
 
     // Edit the new member's bazar day.
     await page.getByTestId(`member-menu-${sabbir.id}`).click();
-    await shot(page, `members-menu-${lang}-${viewport.width}`);
+    await screenshot(page, `members-menu-${lang}-${viewport.width}`);
     await page.getByTestId('member-menu-edit').click();
     await page.getByTestId('member-form').waitFor();
     expect(await page.getByTestId('member-form-name').inputValue()).toBe('Sabbir Khan');
     expect(await page.getByTestId('member-form-dinner').inputValue()).toBe('0');
     await page.getByTestId('member-form-bazar-day').click();
     await page.getByTestId('bazar-day-6').click();
-    await shot(page, `member-form-edit-${lang}-${viewport.width}`);
+    await screenshot(page, `member-form-edit-${lang}-${viewport.width}`);
     seq = await lastSeq();
     await page.getByTestId('member-form-submit').click();
     await page.getByText(tx.updated).waitFor();
@@ -98,7 +92,7 @@ describe.each([
     await page.getByTestId('member-menu-104').click();
     await page.getByTestId('member-menu-delete').click();
     await page.getByTestId('confirm-delete-dialog').waitFor();
-    await shot(page, `members-remove-confirm-${lang}-${viewport.width}`);
+    await screenshot(page, `members-remove-confirm-${lang}-${viewport.width}`);
     seq = await lastSeq();
     await page.getByTestId('dialog-confirm').click();
     await page.getByText(`Tanvir Ahmed ${tx.removed}`).waitFor();
@@ -121,8 +115,7 @@ describe('members opened again from the drawer', () => {
     await page.getByTestId('dialog-confirm').click();
     await page.getByTestId('member-card-104').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Back' }).first().click();
-    await page.getByTestId('dashboard-menu').getByRole('button').click();
-    await page.getByTestId('drawer-tile-members').click();
+    await openDrawerTile(page, 'members');
     await page.getByTestId('member-card-103').waitFor({ timeout: 30000 });
     await settled(page);
     expect(await page.getByTestId('member-card-104').count()).toBe(0);
@@ -136,7 +129,7 @@ describe('members as a plain member', () => {
     await page.getByTestId('member-card-102').waitFor({ timeout: 30000 });
     expect(await page.getByTestId('members-add').count()).toBe(0);
     expect(await page.locator('[data-testid^="member-menu-"]').count()).toBe(0);
-    await shot(page, 'members-list-member-en-412');
+    await screenshot(page, 'members-list-member-en-412');
     await page.context().close();
   });
 
@@ -146,7 +139,7 @@ describe('members as a plain member', () => {
     await page.getByTestId('members-header-open-mess').click({ force: true });
     await settled(page);
     expect(await stackRoutes(page)).toEqual(['Members']);
-    await shot(page, 'members-no-mess-en-412');
+    await screenshot(page, 'members-no-mess-en-412');
     await page.context().close();
   });
 
@@ -154,7 +147,7 @@ describe('members as a plain member', () => {
     await backend.fault({ route: 'GET /v1/members', kind: '503', times: 1 });
     const page = await openSignedIn(browser(), 'member@dalvano.test', 'member123', 'Members');
     await page.getByText('ERR-NET-0000').waitFor({ timeout: 30000 });
-    await shot(page, 'members-error-en-412');
+    await screenshot(page, 'members-error-en-412');
     await page.getByRole('button', { name: 'Try again' }).click();
     await page.getByTestId('member-card-102').waitFor();
     await page.context().close();
@@ -191,7 +184,7 @@ describe.each([
     }));
     expect(await member.getByTestId('member-card-104').count()).toBe(0);
     expect((await requestsSince(seq)).filter((r) => r.path === '/v1/members').map((r) => [r.method, r.query])).toEqual([['GET', { mess_id: '1' }]]);
-    await shot(member, `members-removed-pull-${lang}`);
+    await screenshot(member, `members-removed-pull-${lang}`);
     await manager.context().close();
     await member.context().close();
   });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { backend, type LoggedRequest } from './support/backend';
 import { e2eToday, PHONE, screenshot, TABLET, webUrl } from './support/browser';
-import { lastSeq, openSignedInDashboard, pullToRefresh, pushScreen, requestsSince } from './support/screens';
+import { lastSeq, openDrawerTile, openSignedInDashboard, pullToRefresh, pushScreen, requestsSince } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -25,8 +25,7 @@ const signedIn = (email: string, password: string, opts: { viewport?: { width: n
 
 /** The messes list, from the dashboard's drawer. */
 async function openMessesList(page: Page): Promise<void> {
-  await page.getByTestId('dashboard-menu').getByRole('button').click();
-  await page.getByTestId('drawer-tile-messes').click();
+  await openDrawerTile(page, 'messes');
 }
 
 /** The tests' today (the backend's and the browser's), as a local date of this process. */

@@ -1,7 +1,6 @@
-import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
 import { screenshot } from './support/browser';
-import { openSignedInDashboard, pullToRefresh } from './support/screens';
+import { createMessFromDashboard, openSignedInDashboard, pullToRefresh, tapBack } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -11,15 +10,11 @@ import { browserForSuite } from './support/suite';
 
 const browser = browserForSuite();
 
-const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).last().click();
 
 test("a mess's first month opened on its detail: the fresh dashboard behind the back button opens that month's sheet", async () => {
   const { page, context, token } = await openSignedInDashboard(browser(), 'farhana@dalvano.test', 'farhana123');
   await page.getByTestId('dashboard-no-mess').waitFor();
-  await page.getByTestId('dashboard-create-mess').getByRole('button').click();
-  await page.getByTestId('mess-form-name').fill('Farhana Mess');
-  await page.getByTestId('mess-form-location').fill('Mirpur 2');
-  await page.getByTestId('mess-form-submit').click();
+  await createMessFromDashboard(page, 'Farhana Mess', 'Mirpur 2');
   await page.getByTestId('dashboard-mess-page').waitFor();
 
   // Without a month the sheet link leads to the mess detail, where the first month is opened.
@@ -30,7 +25,7 @@ test("a mess's first month opened on its detail: the fresh dashboard behind the 
   const monthId = (await backend.call('GET', '/v1/dashboard', undefined, token)).json.data.active_mess.current_month_id as number;
   expect(monthId).not.toBeNull();
 
-  await back(page);
+  await tapBack(page);
   await page.getByTestId('dashboard-mess-page').waitFor();
   await page.getByTestId('dash-open-sheet').click();
   await page.getByTestId(new RegExp(`^mess-sheet-\\d+-${monthId}-tab-0$`)).waitFor({ timeout: 8000 });
@@ -46,25 +41,25 @@ test('the past month made active, then deleted on the detail: each fresh dashboa
   await page.getByTestId('past-sheets-toggle').click();
   await page.getByTestId('set-active-21').click();
   await page.getByTestId('past-month-22').waitFor();
-  await back(page);
+  await tapBack(page);
   await page.getByTestId('dashboard-mess-page').waitFor();
   await page.getByTestId('dash-open-sheet').click();
   await page.getByTestId('mess-sheet-1-21-tab-0').waitFor({ timeout: 8000 });
-  await back(page);
+  await tapBack(page);
 
   // The member's dashboard, opened before the switch, is pulled: it follows the switch.
   await member.page.getByTestId('dashboard-mess-page').waitFor();
   await pullToRefresh(member.page, 'dashboard-refresh');
   await member.page.getByTestId('dash-open-sheet').click();
   await member.page.getByTestId('mess-sheet-1-21-tab-0').waitFor({ timeout: 8000 });
-  await back(member.page);
+  await tapBack(member.page);
 
   await page.getByTestId('dash-my-mess-1').click();
   await page.getByTestId('active-month-delete').click();
   await page.getByTestId('confirm-delete-dialog').waitFor();
   await page.getByRole('button', { name: 'Delete sheet' }).click();
   await page.getByTestId('past-sheets').waitFor({ state: 'detached' });
-  await back(page);
+  await tapBack(page);
   await page.getByTestId('dashboard-mess-page').waitFor();
   await page.getByTestId('dash-open-sheet').click();
   await page.getByTestId('mess-sheet-1-22-tab-0').waitFor({ timeout: 8000 });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
 import { e2eToday, screenshot } from './support/browser';
-import { openSignedInDashboard, pullToRefresh, settled, until } from './support/screens';
+import { openSignedInDashboard, pullToRefresh, settled, tapBack, until } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -23,10 +23,8 @@ const KARIM = 102;
 const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const BN = '০১২৩৪৫৬৭৮৯';
 const digits = (n: number, lang: Lang) => (lang === 'bn' ? String(n).replace(/[0-9]/g, (d) => BN[Number(d)]) : String(n));
-const BACK: Record<Lang, string> = { en: 'Back', bn: 'ফিরে যান' };
 const STATUS: Record<Lang, { approved: string; declined: string }> = { en: { approved: 'Approved', declined: 'Declined' }, bn: { approved: 'অনুমোদিত', declined: 'নাকচ' } };
 
-const back = (page: Page, lang: Lang = 'en') => page.getByRole('button', { name: BACK[lang], exact: true }).last().click();
 const openDrawer = (page: Page) => page.getByTestId('dashboard-menu').getByRole('button').click();
 const closeDrawer = (page: Page) => page.getByTestId('mess-drawer-scrim').click({ position: { x: 390, y: 200 } });
 const flat = async (page: Page, testId: string) => (await page.getByTestId(testId).innerText()).replace(/\s+/g, ' ').trim();
@@ -102,7 +100,7 @@ test("a member's requests reach the manager's bell and notifications, are decide
   await m.page.getByTestId('sheet-dialog-save').click();
   await m.page.getByTestId('guest-request-dialog').waitFor({ state: 'detached' });
   await m.page.getByTestId('sheet-tab-badge-3').getByText('3', { exact: true }).waitFor();
-  await back(m.page, 'bn');
+  await tapBack(m.page, 'bn');
 
   // The manager's pulled dashboard counts them; the notifications list them as new and pending.
   await pulledDashboard(g.page);
@@ -150,7 +148,7 @@ test("a member's requests reach the manager's bell and notifications, are decide
   await g.page.getByTestId('notif-menu').click();
   await g.page.getByTestId('notif-menu-mark-all').click();
   await g.page.getByTestId('notif-unread').waitFor({ state: 'detached' });
-  await back(g.page);
+  await tapBack(g.page);
   await pulledDashboard(g.page);
   expect(await countsBecome(g.page, { bell: '2', banner: '2 requests waiting' })).toEqual({ bell: '2', banner: '2 requests waiting' });
   // The approved deposit is in the ledger's money given.
@@ -159,7 +157,7 @@ test("a member's requests reach the manager's bell and notifications, are decide
   await g.page.getByTestId('meal-rate').waitFor({ timeout: 15000 });
   expect(await g.page.getByTestId('sheet-tab-badge-3').innerText()).toBe('2');
   expect(await g.page.getByTestId('sheet-tab-badge-2').innerText()).toBe(String(depositsBefore + 1));
-  await back(g.page);
+  await tapBack(g.page);
 
   // The member gets both decisions, in Bengali.
   await m.page.getByTestId('dashboard-mess-page').waitFor();
@@ -173,7 +171,7 @@ test("a member's requests reach the manager's bell and notifications, are decide
   await m.page.getByTestId(`notif-status-${declined.id}`).getByText(STATUS.bn.declined, { exact: true }).waitFor();
   await m.page.getByTestId('notif-unread').getByText(digits(told.unread_count, 'bn'), { exact: false }).waitFor();
   await shot(m.page, 'notices-day-member-told-bn');
-  await back(m.page, 'bn');
+  await tapBack(m.page, 'bn');
   expect((await dashboardCounts(m.page)).bell).toBe(String(told.unread_count));
   await m.page.getByTestId('dash-open-sheet').click();
   await m.page.getByTestId('meal-rate').waitFor({ timeout: 15000 });
@@ -233,7 +231,7 @@ test.each<{ email: string; password: string; lang: Lang }>([
     await openDrawer(page);
     await page.getByTestId(entry).click();
     await page.getByTestId(screen).first().waitFor({ timeout: 15000 });
-    await back(page, lang);
+    await tapBack(page, lang);
     await page.getByTestId('dashboard-mess-page').waitFor({ timeout: 15000 });
     expect(await page.getByTestId('dashboard-title').innerText()).toBe('Green Villa Mess');
   }
@@ -287,7 +285,7 @@ test("after a switch to another mess in the drawer, the dashboard's tiles open t
     await page.getByTestId(tile).first().click();
     await until(async () => (await backend.requests()).some(asks));
     expect((await backend.requests()).filter((r) => r.path.startsWith('/v1/messes/1/') || r.path === '/v1/messes/1' || (r.path === '/v1/bazar-schedule' && r.query.mess_id === '1'))).toEqual([]);
-    await back(page);
+    await tapBack(page);
     await page.getByTestId('dashboard-mess-page').waitFor({ timeout: 15000 });
   }
   await context.close();
@@ -316,7 +314,7 @@ test("a duty assigned on the bazar schedule reaches both dashboards, and its e-m
   const mailed = (await backend.requests()).find((r) => r.path === '/v1/bazar-schedule/notify') as Json;
   expect(mailed.mail.to).toEqual(['member@dalvano.test']);
   expect(mailed.mail.subject).toContain(`${tomorrow} ${SHORT_MONTHS[t.month - 1]}`);
-  await back(g.page);
+  await tapBack(g.page);
   await g.page.getByTestId('dashboard-mess-page').waitFor();
   // The fresh dashboard behind the back button lists the new duty; the member's, pulled, too (in Bengali).
   const duties = async (page: Page) => (await page.locator('[data-testid^="dash-duty-"]').allInnerTexts()).map((d) => d.replace(/\s+/g, ' '));

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { openSignedInDashboard, until } from './support/screens';
+import { openDrawer, openSignedInDashboard, submitSignIn, until } from './support/screens';
 import { backend } from './support/backend';
 import { PHONE, screenshot, TABLET } from './support/browser';
 import { browserForSuite } from './support/suite';
@@ -24,7 +24,6 @@ async function shot(page: Page, name: string) {
   await screenshot(page, name);
 }
 
-const openDrawer = (page: Page) => page.getByTestId('dashboard-menu').getByRole('button').click();
 const back = (page: Page, lang: Lang) => page.getByRole('button', { name: lang === 'bn' ? 'ফিরে যান' : 'Back', exact: true }).click();
 
 describe.each<[Lang, { width: number; height: number }, string]>([
@@ -171,9 +170,7 @@ test("after signing out, the next account's bell and list show none of the previ
   await page.getByTestId('main-shell').waitFor();
   await page.getByTestId('nav-tab-nav_profile').click();
   await page.getByTestId('login-screen').waitFor();
-  await page.getByTestId('login-email').fill('farhana@dalvano.test');
-  await page.getByTestId('login-password').fill('farhana123');
-  await page.getByTestId('login-submit').click();
+  await submitSignIn(page, 'farhana@dalvano.test', 'farhana123');
   await page.getByTestId('dashboard-no-mess').waitFor();
   await page.waitForTimeout(800);
   // Farhana has no notices and no requests: no count on the bell, and her list is empty from the first frame.

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { backend } from './support/backend';
 import { e2eToday, PHONE, screenshot } from './support/browser';
-import { openGalleryDashboard, openSignedIn, openSignedInDashboard, png, pushScreen, settled } from './support/screens';
+import { openDrawerTile, openGalleryDashboard, openSignedIn, openSignedInDashboard, png, pushScreen, settled } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -279,8 +279,7 @@ const PAGE_FORMS: PageFormCase[] = [
     isCreate: (method, path) => method === 'POST' && /\/v1\/messes$/.test(path),
     open: async () => {
       const { page, context, token } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
-      await page.getByTestId('dashboard-menu').getByRole('button').click();
-      await page.getByTestId('drawer-tile-messes').click();
+      await openDrawerTile(page, 'messes');
       await page.getByTestId('messes-fab').click();
       await page.getByTestId('mess-form-name').fill('Lake View Mess');
       await page.getByTestId('mess-form-location').fill('Road 3, Mirpur');

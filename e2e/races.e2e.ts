@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 import { backend } from './support/backend';
 import { openApp, PHONE, screenshot, TABLET } from './support/browser';
-import { enterShellAsGuest, openSignedIn, openSignedInDashboard, pullToRefresh, settled, stackRoutes, until } from './support/screens';
+import { enterShellAsGuest, openDrawer, openDrawerTile, openSignedIn, openSignedInDashboard, pullToRefresh, settled, stackRoutes, until } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -46,7 +46,7 @@ describe.each([
     const second = (await backend.call('POST', '/v1/messes', { name: 'Lake View Mess', location: 'Mirpur 10' }, manager)).json.data.id as number;
     const { page, context } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123', { lang, viewport });
     await page.getByTestId('dashboard-mess-page').waitFor();
-    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await openDrawer(page);
     const heldLanded = watchReplies(page, '/v1/dashboard');
     await backend.fault({ route: 'GET /v1/dashboard', kind: 'late', delayMs: HELD_MS, times: 1 });
     await page.getByTestId('drawer-mess-switch').click();
@@ -194,8 +194,7 @@ test('own listings: a listing deleted while a pull sent before it is out does no
 test('the messes list: a mess created while a refresh sent before it is out stays listed when the refresh lands', async () => {
   const { page, context } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
   await page.getByTestId('dashboard-mess-page').waitFor();
-  await page.getByTestId('dashboard-menu').getByRole('button').click();
-  await page.getByTestId('drawer-tile-messes').click();
+  await openDrawerTile(page, 'messes');
   await page.getByTestId('mess-card-1').waitFor();
   const heldLanded = watchReplies(page, '/v1/messes');
   await backend.fault({ route: 'GET /v1/messes', kind: 'late', delayMs: HELD_MS, times: 1 });

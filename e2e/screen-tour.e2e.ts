@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
 import { PHONE, screenshot, TABLET } from './support/browser';
-import { openGallery, resetToScreen, SAMPLE_SHEET, signInEntries } from './support/screens';
+import { openDrawer, openGallery, resetToScreen, SAMPLE_SHEET, signInEntries } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -79,7 +79,7 @@ describe.each([['en' as const], ['bn' as const]])('screens in %s', (lang) => {
     const tag = `${lang}-${w}`;
     await shown(page, 'dashboard-screen');
     await shot(page, `dashboard-${tag}`);
-    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await openDrawer(page);
     await shot(page, `drawer-${tag}`);
     await page.getByTestId('drawer-tile-messes').click();
     await page.getByTestId('mess-card-1').waitFor({ timeout: T });

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { backend, masked } from './support/backend';
 import { e2eToday, newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
-import { pushScreen, until } from './support/screens';
+import { openDrawer, openDrawerTile, pushScreen, submitSignIn, until } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -77,7 +77,7 @@ describe('a stored user that cannot be read', () => {
 
     await page.reload();
     await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
-    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await openDrawer(page);
     expect(await page.getByTestId('drawer-user-name').textContent()).toBe(user.name);
     expect(JSON.parse((await stored(page, 'auth_user'))!)).toMatchObject({ id: user.id, name: user.name, email: user.email });
     await context.close();
@@ -151,7 +151,7 @@ describe('a clean slate for the next user', () => {
     await page.goto(webUrl());
     await page.getByTestId('dash-my-mess-1').waitFor({ timeout: T });
     await backend.fault({ route: 'POST /v1/auth/logout', kind: 'timeout', delayMs: 8000, times: 1 });
-    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await openDrawer(page);
     await page.getByTestId('drawer-sign-out').click();
     await page.getByTestId('dialog-confirm').click();
     await page.getByTestId('floating-nav-bar').waitFor({ timeout: T });
@@ -160,9 +160,7 @@ describe('a clean slate for the next user', () => {
     expect(await page.getByText('Rahim Uddin').count()).toBe(0);
     await screenshot(page, 'slow-sign-out-profile-asks-sign-in');
 
-    await page.getByTestId('login-email').fill('farhana@dalvano.test');
-    await page.getByTestId('login-password').fill('farhana123');
-    await page.getByTestId('login-submit').click();
+    await submitSignIn(page, 'farhana@dalvano.test', 'farhana123');
     await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
     // The held sign-out is answered now.
     await until(async () => (await backend.call('GET', '/v1/me', undefined, token)).status === 401, 15000);
@@ -170,7 +168,7 @@ describe('a clean slate for the next user', () => {
     const farhana = await stored(page, 'auth_token');
     expect(farhana).not.toBeNull();
     expect((await backend.call('GET', '/v1/me', undefined, farhana!)).status).toBe(200);
-    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await openDrawer(page);
     await expect(page.getByTestId('drawer-user-name').textContent()).resolves.toBe('Farhana Akter');
     await context.close();
   });
@@ -182,19 +180,16 @@ describe('a clean slate for the next user', () => {
     await backend.fault({ route: 'POST /v1/auth/logout', kind: 'timeout', delayMs: 12000, times: 1 });
     await page.goto(webUrl());
     await page.getByTestId('dashboard-spinner').waitFor({ timeout: T });
-    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await openDrawer(page);
     await page.getByTestId('drawer-sign-out').click();
     await page.getByTestId('dialog-confirm').click();
     await page.getByRole('tab', { name: 'Profile' }).click({ timeout: T });
-    await page.getByTestId('login-email').fill('farhana@dalvano.test');
-    await page.getByTestId('login-password').fill('farhana123');
-    await page.getByTestId('login-submit').click();
+    await submitSignIn(page, 'farhana@dalvano.test', 'farhana123');
     await page.getByTestId('dashboard-no-mess').waitFor({ timeout: T });
     // The manager's reply arrives; then Farhana opens her account and comes back to a fresh dashboard.
     await until(async () => (await backend.requests()).some((r) => r.path === '/v1/auth/logout'), 15000);
     await page.waitForTimeout(7000);
-    await page.getByTestId('dashboard-menu').getByRole('button').click();
-    await page.getByTestId('drawer-tile-account').click();
+    await openDrawerTile(page, 'account');
     await page.getByTestId('account-header').waitFor({ timeout: T });
     await page.getByRole('button', { name: 'Back' }).first().click();
     await page.getByTestId('dashboard-no-mess').waitFor({ timeout: T });
@@ -217,9 +212,7 @@ describe('a clean slate for the next user', () => {
 
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByTestId('login-screen').waitFor({ timeout: T });
-    await page.getByTestId('login-email').fill('farhana@dalvano.test');
-    await page.getByTestId('login-password').fill('farhana123');
-    await page.getByTestId('login-submit').click();
+    await submitSignIn(page, 'farhana@dalvano.test', 'farhana123');
     await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
     const before = (await backend.requests()).length;
     // An individual's drawer has no messes tile: the list is opened by name (the page was loaded with "?gallery").

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { backend, masked } from './support/backend';
 import { newPage, openApp, screenshot, webUrl } from './support/browser';
 import { browserForSuite } from './support/suite';
+import { openDrawer, openDrawerTile } from './support/screens';
 
 /**
  * The app's first seconds on the web build: the splash, then the welcome
@@ -87,7 +88,7 @@ describe('start-up', () => {
     const { page, context } = await openWatched({ auth_token: token, auth_user: JSON.stringify(user) });
     await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
     await page.waitForTimeout(600);
-    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await openDrawer(page);
     expect(await page.getByTestId('drawer-user-name').textContent()).toBe(user.name);
     const t = await seen(page);
     expect(t['dashboard-screen'] - t['splash-screen']).toBeGreaterThanOrEqual(2200);
@@ -125,8 +126,7 @@ describe('start-up', () => {
     expect(screensAtStart).toEqual(['dashboard-screen', 'welcome-screen']);
     expect(chunks).not.toContain('bn');
 
-    await page.getByTestId('dashboard-menu').getByRole('button').click();
-    await page.getByTestId('drawer-tile-messes').click();
+    await openDrawerTile(page, 'messes');
     await page.getByTestId('messes-fab').waitFor({ timeout: 30000 });
     expect(chunks.filter((c) => c.endsWith('-screen') && !screensAtStart.includes(c))).toEqual(['messes-screen']);
     await context.close();

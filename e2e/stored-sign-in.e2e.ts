@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { apiKey, backend, masked } from './support/backend';
 import { newPage, screenshot, webUrl } from './support/browser';
 import { browserForSuite } from './support/suite';
+import { openDrawerTile } from './support/screens';
 
 /**
  * The web build's HTTP client and stored sign-in on the sample backend: a
@@ -46,8 +47,7 @@ describe('stored sign-in', () => {
     await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
     await screenshot(page, 'stored-sign-in-dashboard');
     // A signed-in read after the check: the messes list.
-    await page.getByTestId('dashboard-menu').getByRole('button').click();
-    await page.getByTestId('drawer-tile-messes').click();
+    await openDrawerTile(page, 'messes');
     await waitFor('the messes list request', () => backend.requests(), (rs) => rs.some((r) => r.path === '/v1/messes'));
 
     const requests = await backend.requests();

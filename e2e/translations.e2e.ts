@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { apiUrl, backend } from './support/backend';
 import { newPage, screenshot, webUrl } from './support/browser';
-import { openSignedInDashboard } from './support/screens';
+import { openDrawerTile, openSignedInDashboard } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /** Backend texts for one language, until the next reset. */
@@ -70,8 +70,7 @@ describe('translations', () => {
 
   test('Bengali picked and English picked again while the Bengali texts still load: the app stays English and keeps English', async () => {
     const { page, context } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
-    await page.getByTestId('dashboard-menu').getByRole('button').click();
-    await page.getByTestId('drawer-tile-settings').click();
+    await openDrawerTile(page, 'settings');
     await page.getByTestId('current-language').waitFor({ timeout: 30000 });
     // The Bengali table's code arrives late, as on a slow connection.
     let release: () => void = () => undefined;

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { backend, type LoggedRequest } from './support/backend';
 import { e2eToday, screenshot } from './support/browser';
-import { lastSeq, openSignedInDashboard, pullToRefresh, requestsSince } from './support/screens';
+import { lastSeq, openDrawer, openSignedInDashboard, pullToRefresh, requestsSince, submitSignIn, tapBack } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -19,8 +19,6 @@ const GREEN_VILLA_MONTH = 22;
 const BN = '০১২৩৪৫৬৭৮৯';
 const bn = (s: string) => s.replace(/[0-9]/g, (d) => BN[Number(d)]);
 
-const back = (page: Page, lang: 'en' | 'bn' = 'en') => page.getByRole('button', { name: lang === 'bn' ? 'ফিরে যান' : 'Back', exact: true }).last().click();
-const openDrawer = (page: Page) => page.getByTestId('dashboard-menu').getByRole('button').click();
 const closeDrawer = (page: Page) => page.getByTestId('mess-drawer-scrim').click({ position: { x: 392, y: 200 } });
 const writes = (list: LoggedRequest[]) => list.filter((r) => r.method !== 'GET' && r.method !== 'OPTIONS').map((r) => `${r.method} ${r.path}`);
 const testIds = (page: Page, pattern: string) =>
@@ -87,7 +85,7 @@ test("Mina joins a mess by code, opens her own, and each mess's dashboard, sheet
   await page.getByTestId('create-month-submit').click();
   await page.getByTestId('active-month-card').waitFor();
   const lakeMonth = (await backend.call('GET', `/v1/dashboard?mess_id=${lake}`, undefined, token)).json.data.active_mess.current_month_id as number;
-  await back(page);
+  await tapBack(page);
 
   // The fresh dashboard shows the first mess; the drawer switches to her own.
   await page.getByTestId('dashboard-mess-page').waitFor();
@@ -118,7 +116,7 @@ test("Mina joins a mess by code, opens her own, and each mess's dashboard, sheet
   await page.getByTestId('day-editor').waitFor({ state: 'detached' });
   await page.getByTestId(`day-meals-${day}`).getByText('4').first().waitFor();
   expect(writes(await requestsSince(seq))).toEqual([`POST /v1/messes/${lake}/months/${lakeMonth}/meal`]);
-  await back(page);
+  await tapBack(page);
   await page.getByTestId('dashboard-title').getByText('Lake View Mess').waitFor();
 
   // Green Villa again: its figures, and a sheet without a manager's buttons where she asks for a meal-off.
@@ -138,7 +136,7 @@ test("Mina joins a mess by code, opens her own, and each mess's dashboard, sheet
     await page.getByTestId('meal-off-dialog').waitFor({ state: 'detached' });
     expect(writes(await requestsSince(seq))).toEqual([`POST /v1/messes/${GREEN_VILLA}/months/${GREEN_VILLA_MONTH}/meal-off`]);
   }
-  await back(page);
+  await tapBack(page);
   await page.getByTestId('dashboard-title').getByText('Green Villa Mess').waitFor();
   await screenshot(page, 'two-messes-member-mess-dashboard-en');
   await context.close();
@@ -152,7 +150,7 @@ test('signed out while her own mess is shown, then the owner of the other signs 
   await openDrawer(page);
   await page.getByTestId('drawer-tile-members').click();
   await page.getByTestId('member-card-101').waitFor();
-  await back(page);
+  await tapBack(page);
   await page.getByTestId('dashboard-mess-page').waitFor();
 
   await openDrawer(page);
@@ -161,9 +159,7 @@ test('signed out while her own mess is shown, then the owner of the other signs 
   await page.getByTestId('main-shell').waitFor();
   await page.getByTestId('nav-tab-nav_profile').click();
   await page.getByTestId('login-screen').waitFor();
-  await page.getByTestId('login-email').fill('manager@dalvano.test');
-  await page.getByTestId('login-password').fill('manager123');
-  await page.getByTestId('login-submit').click();
+  await submitSignIn(page, 'manager@dalvano.test', 'manager123');
   await page.getByTestId('dashboard-mess-page').waitFor();
   expect(await page.getByTestId('dashboard-title').innerText()).toBe('Green Villa Mess');
   expect(await page.getByTestId(`dash-my-mess-${messId}`).count()).toBe(0);
@@ -201,7 +197,7 @@ test("a join request and a meal-off in her own mess reach her alone, and only th
   await page.getByTestId(`notif-card-${join.id}`).click();
   await page.getByTestId('activity-approve').click();
   await page.getByTestId(`notif-status-${join.id}`).getByText('Approved').waitFor();
-  await back(page);
+  await tapBack(page);
   await page.getByTestId('dashboard-title').getByText('Lake View Mess').waitFor();
 
   // Farhana, now a member, asks for a lunch-off in Lake View Mess.
@@ -261,7 +257,7 @@ describe.each(['en', 'bn'] as const)('two messes in %s', (lang) => {
     await page.getByTestId(`members-mess-chip-${GREEN_VILLA}`).click();
     await page.getByTestId('member-card-101').waitFor();
     expect(await testIds(page, '^(members-add|member-menu-)')).toEqual([]);
-    await back(page, lang);
+    await tapBack(page, lang);
     await page.getByTestId('dashboard-mess-page').waitFor();
     await context.close();
   });

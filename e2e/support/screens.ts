@@ -169,6 +169,47 @@ export async function enterShellAsGuest(page: Page): Promise<void> {
   await page.getByTestId('main-shell').waitFor();
 }
 
+/** Opens the dashboard's drawer by its menu button. */
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByTestId('dashboard-menu').getByRole('button').click();
+}
+
+/** Opens the dashboard's drawer and taps its tile `tile` ("messes", "members", "find_mess", …). */
+export async function openDrawerTile(page: Page, tile: string): Promise<void> {
+  await openDrawer(page);
+  await page.getByTestId(`drawer-tile-${tile}`).click();
+}
+
+/** Fills the sign-in page's e-mail and password and taps its button. */
+export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** The no-mess dashboard's "create" road: the mess form filled with `name` and `location`, and sent. */
+export async function createMessFromDashboard(page: Page, name: string, location: string): Promise<void> {
+  await page.getByTestId('dashboard-create-mess').getByRole('button').click();
+  await page.getByTestId('mess-form-name').fill(name);
+  await page.getByTestId('mess-form-location').fill(location);
+  await page.getByTestId('mess-form-submit').click();
+}
+
+/** The sheet opened from the dashboard's mess page, waited for until it shows its meal rate. */
+export async function openSheetFromDashboard(page: Page): Promise<void> {
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  await page.getByTestId('dash-open-sheet').click();
+  await page.getByTestId('meal-rate').waitFor({ timeout: 15000 });
+}
+
+/** The back button's accessible name in each language. */
+export const BACK_LABEL: Record<Lang, string> = { en: 'Back', bn: 'ফিরে যান' };
+
+/** Taps the back button of the screen on top (the last one named so: screens below keep theirs). */
+export async function tapBack(page: Page, lang: Lang = 'en'): Promise<void> {
+  await page.getByRole('button', { name: BACK_LABEL[lang], exact: true }).last().click();
+}
+
 /** The sheet of the sample mess's month 22 (Green Villa Mess), on its first tab: the params of "MessSheet". */
 export const SAMPLE_SHEET = { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 } as const;
 
