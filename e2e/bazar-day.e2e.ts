@@ -3,6 +3,7 @@ import { backend, type LoggedRequest } from './support/backend';
 import { e2eToday, screenshot } from './support/browser';
 import { lastSeq, openDrawerTile, openSheetFromDashboard, openSignedInDashboard, png, pullToRefresh, requestsSince, tapBack } from './support/screens';
 import { browserForSuite } from './support/suite';
+import { localDigits } from './support/texts';
 
 /**
  * A bazar day in Green Villa Mess, the manager and the member on duty in two
@@ -22,8 +23,6 @@ type Mailed = LoggedRequest & { mail?: { to: string[]; subject: string; text: st
 const MONTH = '/v1/messes/1/months/22';
 const KARIM = 102;
 const TANVIR = 104;
-const BN = '০১২৩৪৫৬৭৮৯';
-const digitsOf = (lang: Lang) => (s: string) => (lang === 'bn' ? s.replace(/[0-9]/g, (d) => BN[Number(d)]) : s);
 const sheetAs = async (token: string) => (await backend.call('GET', MONTH, undefined, token)).json.data;
 const dashboardAs = async (token: string) => (await backend.call('GET', '/v1/dashboard', undefined, token)).json.data;
 const givenOf = (s: Json, id: number) => (s.summary as Json[]).find((r) => r.member.id === id).given as number;
@@ -35,7 +34,7 @@ const T = {
 };
 
 describe.each<Lang>(['en', 'bn'])('a bazar day in %s', (lang) => {
-  const digits = digitsOf(lang);
+  const digits = (s: string) => localDigits(lang, s);
   const tx = T[lang];
 
   test('duty assigned and mailed; the member on duty records the bazar; the manager reads it, corrects it; the member sees the correction; the duty moves to another member', async () => {

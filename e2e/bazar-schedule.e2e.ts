@@ -2,6 +2,7 @@ import { backend, type LoggedRequest } from './support/backend';
 import { e2eToday, PHONE, screenshot, TABLET } from './support/browser';
 import { lastSeq, openDrawerTile, openSignedIn, pullToRefresh, requestsSince, settled, stackRoutes, until } from './support/screens';
 import { browserForSuite } from './support/suite';
+import { localDigits } from './support/texts';
 
 /**
  * The bazar duty roster on the sample backend. The dashboard's shortcut and
@@ -16,7 +17,6 @@ function dhakaToday(): { year: number; month: number; day: number; days: number 
   return e2eToday();
 }
 
-const BN = (n: number) => String(n).replace(/[0-9]/g, (c) => '০১২৩৪৫৬৭৮৯'[Number(c)]);
 
 const T = {
   en: { assigned: 'Bazar duty assigned for', announced: 'Announcement sent to 4 members.', cleared: 'Month schedule cleared', hint: 'Assign a day to e-mail its assignee' },
@@ -34,7 +34,7 @@ describe.each([
     const today = dhakaToday();
     const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'BazarSchedule', { viewport, lang, params: { messId: 1 } });
     await page.getByTestId('bazar-day-16').waitFor({ timeout: 30000 });
-    const digits = lang === 'bn' ? BN : String;
+    const digits = (n: number) => localDigits(lang, n);
     expect(await page.getByTestId('bazar-assigned-count').innerText()).toBe(`${digits(3)} ${lang === 'bn' ? 'দিন ঠিক হয়েছে' : 'days assigned'}`);
     await screenshot(page, `bazar-month-${lang}-${viewport.width}`);
 

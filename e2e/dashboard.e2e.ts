@@ -3,6 +3,7 @@ import { createMessFromDashboard, lastSeq, openDrawer, openGalleryDashboard, ope
 import { backend, type LoggedRequest } from './support/backend';
 import { screenshot, TABLET } from './support/browser';
 import { browserForSuite } from './support/suite';
+import { localDigits } from './support/texts';
 
 /**
  * The dashboard on the sample backend: the manager's figures against the
@@ -16,10 +17,8 @@ import { browserForSuite } from './support/suite';
 const browser = browserForSuite();
 
 type Lang = 'en' | 'bn';
-const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
-const digits = (text: string, lang: Lang) => (lang === 'bn' ? text.replace(/[0-9]/g, (d) => BN_DIGITS[Number(d)]) : text);
 /** One decimal only for fractions, as the dashboard writes amounts. */
-const smart = (n: number, lang: Lang) => digits(Number.isInteger(n) ? String(n) : n.toFixed(1), lang);
+const smart = (n: number, lang: Lang) => localDigits(lang, Number.isInteger(n) ? String(n) : n.toFixed(1));
 
 const signedIn = (email: string, password: string, opts: { viewport?: { width: number; height: number }; lang?: Lang } = {}) =>
   openSignedInDashboard(browser(), email, password, opts);

@@ -3,6 +3,7 @@ import { backend } from './support/backend';
 import { e2eToday, screenshot } from './support/browser';
 import { lastSeq, opaque, openDrawerTile, openSheetFromDashboard, openSignedInDashboard, pullToRefresh, requestsSince, settled, sheetTabsAtRest } from './support/screens';
 import { browserForSuite } from './support/suite';
+import { bnDigits } from './support/texts';
 
 /**
  * A fortnight of bazar duties in Green Villa Mess, the manager (in English)
@@ -20,9 +21,7 @@ const MONTH = '/v1/messes/1/months/22';
 const KARIM = 102;
 const NUSRAT = 103;
 const TANVIR = 104;
-const BN = '০১২৩৪৫৬৭৮৯';
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-const bn = (s: string | number) => String(s).replace(/[0-9]/g, (d) => BN[Number(d)]);
 const sheetAs = async (token: string) => (await backend.call('GET', MONTH, undefined, token)).json.data;
 const dashboardAs = async (token: string) => (await backend.call('GET', '/v1/dashboard', undefined, token)).json.data;
 const scheduleAs = async (token: string, year: number, month: number) => (await backend.call('GET', `/v1/bazar-schedule?mess_id=1&year=${year}&month=${month}`, undefined, token)).json.data;
@@ -115,14 +114,14 @@ test("a fortnight across the month's end: planned, seen by the member on duty, h
   ]);
   const mine = duties.findIndex((d) => d.day === today.day);
   await k.getByTestId(`dash-duty-today-${mine}`).waitFor({ timeout: 15000 });
-  expect(await textOf(k, `dash-duty-${mine}`)).toContain(`Green Villa Mess - দিন ${bn(today.day)}`);
+  expect(await textOf(k, `dash-duty-${mine}`)).toContain(`Green Villa Mess - দিন ${bnDigits(today.day)}`);
   expect(await k.locator('[data-testid^="dash-duty-today-"]').count()).toBe(1);
   await shot(k, 'duty-fortnight-member-dashboard-bn');
 
   // The row opens the schedule; the next month shows Tanvir's week, without write buttons.
   await k.getByTestId(`dash-duty-${mine}`).click();
   await k.getByTestId(`bazar-day-${today.day}`).getByText('Fish and vegetables').waitFor({ timeout: 15000 });
-  expect(await textOf(k, 'bazar-assigned-count')).toBe(`${bn(planned)} দিন ঠিক হয়েছে`);
+  expect(await textOf(k, 'bazar-assigned-count')).toBe(`${bnDigits(planned)} দিন ঠিক হয়েছে`);
   await k.getByTestId('bazar-next-month').click();
   await k.getByTestId('bazar-day-1').getByText('Tanvir Ahmed').waitFor({ timeout: 15000 });
   expect(await k.getByTestId('bazar-toolbar').count()).toBe(0);
@@ -143,7 +142,7 @@ test("a fortnight across the month's end: planned, seen by the member on duty, h
   expect(recorded.bazarTotalsByDay[String(today.day)]).toBe(450);
   expect(recorded.totalBazar).toBeCloseTo(before.totalBazar + 450, 2);
   expect(recorded.mealRate).toBeCloseTo(recorded.totalBazar / recorded.totalMeals, 2);
-  await hasText(k, 'meal-rate', bn(recorded.mealRate.toFixed(2)));
+  await hasText(k, 'meal-rate', bnDigits(recorded.mealRate.toFixed(2)));
 
   // The manager adds Karim's deposit on the deposits tab.
   await back(m, 'Back');
@@ -168,11 +167,11 @@ test("a fortnight across the month's end: planned, seen by the member on duty, h
   // Karim's pulled sheet shows his new balance.
   await pullToRefresh(k, 'sheet-pull');
   await k.getByTestId('sheet-tab-1').click();
-  await hasText(k, `member-given-${KARIM}`, bn(Math.round(summaryOf(deposited, KARIM).given)));
+  await hasText(k, `member-given-${KARIM}`, bnDigits(Math.round(summaryOf(deposited, KARIM).given)));
   const balance = summaryOf(deposited, KARIM).balance as number;
   expect(balance).toBeCloseTo(summaryOf(recorded, KARIM).balance + 1000, 2);
   const whole = Math.sign(balance) * Math.round(Math.abs(balance));
-  expect(await textOf(k, `member-balance-${KARIM}`)).toBe(whole >= 0 ? `+৳${bn(whole)}` : `৳-${bn(-whole)}`);
+  expect(await textOf(k, `member-balance-${KARIM}`)).toBe(whole >= 0 ? `+৳${bnDigits(whole)}` : `৳-${bnDigits(-whole)}`);
   await shot(k, 'duty-fortnight-member-balance-bn');
 
   // Tomorrow's duty moves to Nusrat; the day after is taken off the roster.

@@ -3,6 +3,7 @@ import { backend, masked } from './support/backend';
 import { e2eToday, newPage, openApp, PHONE, screenshot, TABLET, webUrl } from './support/browser';
 import { openSignedInDashboard } from './support/screens';
 import { browserForSuite } from './support/suite';
+import { bnDigits } from './support/texts';
 
 /**
  * What a user types is checked as the backend will check it: a field stops at the
@@ -12,8 +13,6 @@ import { browserForSuite } from './support/suite';
 
 const browser = browserForSuite();
 
-const BN = '০১২৩৪৫৬৭৮৯';
-const bn = (s: string) => s.replace(/[0-9]/g, (d) => BN[Number(d)]);
 
 function dhakaDay(): number {
   return e2eToday().day;
@@ -64,7 +63,7 @@ describe('text fields stop at the length the backend keeps', () => {
 
 describe.each([
   ['en', (s: string) => s, 'Some numbers are below zero or too large. Fix the marked fields.'],
-  ['bn', bn, 'কিছু সংখ্যা শূন্যের কম বা খুব বড়। চিহ্নিত ঘরগুলো ঠিক করুন।'],
+  ['bn', bnDigits, 'কিছু সংখ্যা শূন্যের কম বা খুব বড়। চিহ্নিত ঘরগুলো ঠিক করুন।'],
 ] as const)('the day editor in %s', (lang, digits, message) => {
   test.each([
     ['phone', PHONE],

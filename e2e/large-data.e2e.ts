@@ -3,6 +3,7 @@ import { backend } from './support/backend';
 import { PHONE, screenshot, TABLET } from './support/browser';
 import { lastSeq, openGallery, openSignedIn, openSignedInDashboard, requestsSince, settled, until } from './support/screens';
 import { browserForSuite } from './support/suite';
+import { localDigits } from './support/texts';
 
 /**
  * Screens with the most data the sample backend holds: a listing owner's long list of own
@@ -173,7 +174,7 @@ describe.each([
     expect(shared.pagination.total).toBeGreaterThan(12);
     const seq = await lastSeq();
     await ads.getByTestId('ads-room-pills').getByText('Shared', { exact: true }).click();
-    await until(async () => (await ads.getByTestId('ads-count').textContent()) === (lang === 'bn' ? '১২ / ' : '12 / ') + (lang === 'bn' ? String(shared.pagination.total).replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]) : String(shared.pagination.total)));
+    await until(async () => (await ads.getByTestId('ads-count').textContent()) === (lang === 'bn' ? '১২ / ' : '12 / ') + localDigits(lang, shared.pagination.total));
     await settled(page);
     await page.waitForTimeout(500);
 

@@ -3,6 +3,7 @@ import { backend } from './support/backend';
 import { e2eToday, screenshot } from './support/browser';
 import { openSheetFromDashboard, openSignedInDashboard, pullToRefresh, tapBack } from './support/screens';
 import { browserForSuite } from './support/suite';
+import { localDigits } from './support/texts';
 
 /**
  * A member's month in Green Villa Mess, with a manager in a second browser:
@@ -18,8 +19,6 @@ type Json = any;
 
 const MONTH = '/v1/messes/1/months/22';
 const KARIM = 102;
-const BN = '০১২৩৪৫৬৭৮৯';
-const digitsOf = (lang: Lang) => (s: string) => (lang === 'bn' ? s.replace(/[0-9]/g, (d) => BN[Number(d)]) : s);
 const smart = (v: number) => (Number.isInteger(v) ? String(v) : v.toFixed(1));
 /** The members tab's balance: "+৳" and the rounded balance, or "৳-" and the rounded amount due. */
 const balanceText = (b: number, digits: (s: string) => string) => (b >= 0 ? '+৳' : '৳-') + digits(String(Math.round(Math.abs(b))));
@@ -31,7 +30,7 @@ const gone = (page: Page, testId: string) => page.waitForFunction((id) => !docum
 const mealsOn = (s: Json, id: number, day: number) => [s.mealsB[String(id)]?.[day] ?? 0, s.mealsL[String(id)]?.[day] ?? 0, s.mealsD[String(id)]?.[day] ?? 0];
 
 describe.each<Lang>(['en', 'bn'])("a member's month in %s", (lang) => {
-  const digits = digitsOf(lang);
+  const digits = (s: string) => localDigits(lang, s);
   const statusText = lang === 'bn' ? { approved: 'অনুমোদিত', declined: 'নাকচ' } : { approved: 'Approved', declined: 'Declined' };
 
   test('meal-offs (one day asked again) and a guest asked; the manager approves one and declines one on the sheet, approves the guest from the notifications; the pulled sheet, dashboard and notifications show it', async () => {

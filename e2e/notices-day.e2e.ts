@@ -3,6 +3,7 @@ import { backend } from './support/backend';
 import { e2eToday, screenshot } from './support/browser';
 import { openSignedInDashboard, pullToRefresh, settled, tapBack, until } from './support/screens';
 import { browserForSuite } from './support/suite';
+import { bnDigits } from './support/texts';
 
 /**
  * A day of notices in Green Villa Mess, with the manager and a member each in
@@ -21,8 +22,6 @@ type Lang = 'en' | 'bn';
 const MONTH = '/v1/messes/1/months/22';
 const KARIM = 102;
 const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const BN = '০১২৩৪৫৬৭৮৯';
-const digits = (n: number, lang: Lang) => (lang === 'bn' ? String(n).replace(/[0-9]/g, (d) => BN[Number(d)]) : String(n));
 const STATUS: Record<Lang, { approved: string; declined: string }> = { en: { approved: 'Approved', declined: 'Declined' }, bn: { approved: 'অনুমোদিত', declined: 'নাকচ' } };
 
 const openDrawer = (page: Page) => page.getByTestId('dashboard-menu').getByRole('button').click();
@@ -169,7 +168,7 @@ test("a member's requests reach the manager's bell and notifications, are decide
   const declined = (told.items as Json[]).find((n) => n.type === 'guest_meal' && n.data.guest_name === 'Sabbir');
   await m.page.getByTestId(`notif-status-${approved.id}`).getByText(STATUS.bn.approved, { exact: true }).waitFor();
   await m.page.getByTestId(`notif-status-${declined.id}`).getByText(STATUS.bn.declined, { exact: true }).waitFor();
-  await m.page.getByTestId('notif-unread').getByText(digits(told.unread_count, 'bn'), { exact: false }).waitFor();
+  await m.page.getByTestId('notif-unread').getByText(bnDigits(told.unread_count), { exact: false }).waitFor();
   await shot(m.page, 'notices-day-member-told-bn');
   await tapBack(m.page, 'bn');
   expect((await dashboardCounts(m.page)).bell).toBe(String(told.unread_count));
@@ -320,7 +319,7 @@ test("a duty assigned on the bazar schedule reaches both dashboards, and its e-m
   const duties = async (page: Page) => (await page.locator('[data-testid^="dash-duty-"]').allInnerTexts()).map((d) => d.replace(/\s+/g, ' '));
   expect((await duties(g.page)).some((d) => d.includes(`Karim Hossain Green Villa Mess - Day ${tomorrow} ${tomorrow} ${SHORT_MONTHS[t.month - 1]}`))).toBe(true);
   await pulledDashboard(m.page);
-  await until(async () => (await duties(m.page)).some((d) => d.includes(`Karim Hossain Green Villa Mess - দিন ${digits(tomorrow, 'bn')} `)), 10000);
+  await until(async () => (await duties(m.page)).some((d) => d.includes(`Karim Hossain Green Villa Mess - দিন ${bnDigits(tomorrow)} `)), 10000);
   await shot(m.page, 'notices-day-member-duty-bn');
   await m.context.close();
   await g.context.close();

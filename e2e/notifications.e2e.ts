@@ -3,6 +3,7 @@ import { openDrawer, openSignedInDashboard, submitSignIn, until } from './suppor
 import { backend } from './support/backend';
 import { PHONE, screenshot, TABLET } from './support/browser';
 import { browserForSuite } from './support/suite';
+import { localDigits } from './support/texts';
 
 /**
  * The dashboard's drawer and the notifications screen on the sample backend:
@@ -13,8 +14,6 @@ import { browserForSuite } from './support/suite';
 const browser = browserForSuite();
 
 type Lang = 'en' | 'bn';
-const BN = '০১২৩৪৫৬৭৮৯';
-const digits = (n: number, lang: Lang) => (lang === 'bn' ? String(n).replace(/[0-9]/g, (d) => BN[Number(d)]) : String(n));
 
 const signedIn = (email: string, password: string, opts: { viewport?: { width: number; height: number }; lang?: Lang } = {}) =>
   openSignedInDashboard(browser(), email, password, opts);
@@ -57,7 +56,7 @@ describe.each<[Lang, { width: number; height: number }, string]>([
     expect(await page.getByTestId('dashboard-bell-count').innerText()).toBe(String(unread));
     await page.getByTestId('dashboard-bell').click();
     await page.getByTestId('notifications-screen').waitFor();
-    await page.getByTestId('notif-unread').getByText(`${digits(unread, lang)}`, { exact: false }).waitFor();
+    await page.getByTestId('notif-unread').getByText(`${localDigits(lang, unread)}`, { exact: false }).waitFor();
     await shot(page, `notifications-${lang}-${size}`);
 
     const list = (await backend.call('GET', '/v1/notifications?page=1&per_page=25', undefined, token)).json.data.items as any[];

@@ -3,6 +3,7 @@ import { backend, type LoggedRequest } from './support/backend';
 import { e2eToday, screenshot } from './support/browser';
 import { lastSeq, openDrawer, openSignedInDashboard, pullToRefresh, requestsSince, submitSignIn, tapBack } from './support/screens';
 import { browserForSuite } from './support/suite';
+import { localDigits } from './support/texts';
 
 /**
  * One person in two messes: Mina joins Green Villa Mess by its code (a
@@ -16,8 +17,6 @@ const browser = browserForSuite();
 
 const GREEN_VILLA = 1;
 const GREEN_VILLA_MONTH = 22;
-const BN = '০১২৩৪৫৬৭৮৯';
-const bn = (s: string) => s.replace(/[0-9]/g, (d) => BN[Number(d)]);
 
 const closeDrawer = (page: Page) => page.getByTestId('mess-drawer-scrim').click({ position: { x: 392, y: 200 } });
 const writes = (list: LoggedRequest[]) => list.filter((r) => r.method !== 'GET' && r.method !== 'OPTIONS').map((r) => `${r.method} ${r.path}`);
@@ -231,7 +230,7 @@ test("a join request and a meal-off in her own mess reach her alone, and only th
 });
 
 describe.each(['en', 'bn'] as const)('two messes in %s', (lang) => {
-  const digits = lang === 'bn' ? bn : (s: string) => s;
+  const digits = (s: string) => localDigits(lang, s);
 
   test('the members screen switches between the two messes: only her own offers the add button; a pull keeps the mess shown', async () => {
     const { messId } = await minaInTwoMesses();

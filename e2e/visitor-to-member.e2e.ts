@@ -1,10 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
 import { screenshot } from './support/browser';
-import { openGallery, openSignedInDashboard, pullToRefresh, settled, sheetTabsAtRest, stackRoutes, until } from './support/screens';
+import { type Lang, openGallery, openSignedInDashboard, pullToRefresh, settled, sheetTabsAtRest, stackRoutes, until } from './support/screens';
 import { browserForSuite } from './support/suite';
+import { appText, localDigits } from './support/texts';
 
 /**
  * A visitor who becomes a member: the public side as a guest, the sign-in that
@@ -13,13 +12,6 @@ import { browserForSuite } from './support/suite';
  * then sees: the dashboard and the month's sheet with their own row.
  */
 
-type Lang = 'en' | 'bn';
-const tables: Record<Lang, Record<string, string>> = {
-  en: JSON.parse(readFileSync(resolve(__dirname, '../assets/translations/en.json'), 'utf8')),
-  bn: JSON.parse(readFileSync(resolve(__dirname, '../assets/translations/bn.json'), 'utf8')),
-};
-const tx = (lang: Lang, key: string) => tables[lang][key] ?? tables.en[key];
-const digits = (lang: Lang, s: string | number) => (lang === 'bn' ? String(s).replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]) : String(s));
 
 const browser = browserForSuite();
 
@@ -46,7 +38,7 @@ describe.each(['en', 'bn'] as const)('a visitor in %s', (lang) => {
     const homeReads = (await backend.requests()).filter((r) => r.path === '/v1/home').length;
     await pullToRefresh(page, 'home-feed');
     await until(async () => (await backend.requests()).filter((r) => r.path === '/v1/home').length === homeReads + 1);
-    expect(await tab(page, 0).getByTestId('home-new-count').textContent()).toBe(`${digits(lang, 10)} ${tx(lang, 'ui.home_available')}`);
+    expect(await tab(page, 0).getByTestId('home-new-count').textContent()).toBe(`${localDigits(lang, 10)} ${appText(lang, 'ui.home_available')}`);
 
     // The seats tab: a search, a listing, a WhatsApp enquiry about it.
     await page.getByTestId('nav-tab-nav_seats').click();
@@ -94,7 +86,7 @@ describe.each(['en', 'bn'] as const)('a visitor in %s', (lang) => {
     await page.getByTestId('nav-tab-nav_profile').click();
     await page.getByTestId('login-screen').waitFor();
     expect(await stackRoutes(page)).toEqual(['MainShell', 'Login']);
-    await page.getByText(tx(lang, 'auth.create_account_free')).click();
+    await page.getByText(appText(lang, 'auth.create_account_free')).click();
     await page.getByTestId('register-name').fill('Rafi Ahmed');
     await page.getByTestId('register-email').fill('rafi@dalvano.test');
     await page.getByTestId('register-continue').click();
@@ -109,7 +101,7 @@ describe.each(['en', 'bn'] as const)('a visitor in %s', (lang) => {
     await page.getByTestId('join-code').fill('GV4821');
     await page.getByTestId('join-send').click();
     await page.getByTestId('join-mess-dialog').waitFor({ state: 'detached' });
-    await page.getByTestId('dashboard-join-pending').getByText(`${tx(lang, 'ui.dash_requested_to_join')} Green Villa Mess (GV4821)`, { exact: false }).waitFor();
+    await page.getByTestId('dashboard-join-pending').getByText(`${appText(lang, 'ui.dash_requested_to_join')} Green Villa Mess (GV4821)`, { exact: false }).waitFor();
     // Pulled before anyone decides, it still waits.
     await pullToRefresh(page, 'dashboard-refresh');
     await page.getByTestId('dashboard-join-pending').waitFor();
@@ -127,7 +119,7 @@ describe.each(['en', 'bn'] as const)('a visitor in %s', (lang) => {
     expect(notice?.data.status).toBe('pending');
     await mp.getByTestId(`notif-card-${notice.id}`).click();
     await mp.getByTestId('activity-approve').click();
-    await mp.getByTestId(`notif-status-${notice.id}`).getByText(tx('en', 'ui.dash_status_approved')).waitFor();
+    await mp.getByTestId(`notif-status-${notice.id}`).getByText(appText('en', 'ui.dash_status_approved')).waitFor();
     await manager.context.close();
 
     // Rafi pulls: the mess's dashboard, then its sheet with his own row, empty so far.
@@ -142,7 +134,7 @@ describe.each(['en', 'bn'] as const)('a visitor in %s', (lang) => {
     expect(await page.locator('[data-testid^="member-card-"]').count()).toBe(5);
     // The role badge shows the role as the backend names it.
     expect(await mine.innerText()).toContain('MEMBER');
-    expect(await mine.locator('[data-testid^="member-given-"]').innerText()).toBe(`৳${digits(lang, 0)}`);
+    expect(await mine.locator('[data-testid^="member-given-"]').innerText()).toBe(`৳${localDigits(lang, 0)}`);
     await settled(page);
     await sheetTabsAtRest(page);
     await screenshot(page, `visitor-member-sheet-${lang}`);
@@ -154,10 +146,10 @@ test('the sign-in and registration pages opened from the welcome screen lead bac
   const { page, close } = await visitor('en');
   await page.getByTestId('welcome-login').click();
   await page.getByTestId('login-screen').waitFor();
-  await page.getByText(tx('en', 'auth.create_account_free')).click();
+  await page.getByText(appText('en', 'auth.create_account_free')).click();
   await page.getByTestId('register-screen').waitFor();
   expect(await stackRoutes(page)).toEqual(['Welcome', 'Login', 'Register']);
-  await page.getByTestId('register-screen').getByText(tx('en', 'auth.sign_in'), { exact: true }).click();
+  await page.getByTestId('register-screen').getByText(appText('en', 'auth.sign_in'), { exact: true }).click();
   await page.getByTestId('register-screen').waitFor({ state: 'detached' });
   expect(await stackRoutes(page)).toEqual(['Welcome', 'Login']);
   await close();
@@ -192,7 +184,7 @@ test('a join notice with nobody behind it is not reported approved: the manager 
   await page.getByTestId(`notif-card-${notice.id}`).click();
   await page.getByTestId('activity-approve').click();
   await page.getByTestId('snack-bar').getByText('The request could not be updated. Please try again.').waitFor();
-  await page.getByTestId(`notif-status-${notice.id}`).getByText(tx('en', 'ui.dash_status_pending')).waitFor();
+  await page.getByTestId(`notif-status-${notice.id}`).getByText(appText('en', 'ui.dash_status_pending')).waitFor();
   expect((await noticesOf(token)).find((n) => n.id === notice.id).data.status).toBe('pending');
   await context.close();
 });
