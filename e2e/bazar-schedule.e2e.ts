@@ -1,6 +1,6 @@
 import { backend, type LoggedRequest } from './support/backend';
 import { e2eToday, PHONE, screenshot, TABLET } from './support/browser';
-import { lastSeq, openDrawerTile, openSignedIn, pullToRefresh, requestsSince, settled, stackRoutes, until } from './support/screens';
+import { backToDashboardOnly, lastSeq, openDrawerTile, openSignedIn, pullToRefresh, requestsSince, settled, until } from './support/screens';
 import { browserForSuite } from './support/suite';
 import { localDigits } from './support/texts';
 
@@ -101,8 +101,7 @@ describe.each([
     expect(await page.getByTestId('bazar-toolbar').evaluate((el) => el.scrollLeft)).toBe(0);
     await screenshot(page, `bazar-cleared-${lang}-${viewport.width}`);
 
-    await page.getByRole('button', { name: lang === 'bn' ? 'ফিরে যান' : 'Back' }).first().click();
-    await until(async () => (await stackRoutes(page)).join() === 'Dashboard');
+    await backToDashboardOnly(page, lang);
     await page.context().close();
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { openGalleryDashboard, png, pushScreen, stackRoutes } from './support/screens';
+import { listingFormWithTwoPhotos, openGalleryDashboard, pushScreen, stackRoutes } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -31,33 +31,16 @@ async function ownListings(): Promise<{ page: Page; close: () => Promise<void> }
   return { page, close: () => context.close() };
 }
 
-async function formWithTwoPhotos(page: Page, title: string) {
-  await page.getByTestId('my-ads-screen').getByTestId('myads-post').click();
-  const form = page.getByTestId('ad-form-screen');
-  await form.waitFor();
-  await form.getByTestId('ad-form-title').fill(title);
-  await form.getByTestId('ad-form-rent').fill('4000');
-  const chooser = page.waitForEvent('filechooser');
-  await form.getByTestId('ad-form-upload').click();
-  // One large photo (drawn down to a new picture) and one that goes as picked.
-  await (await chooser).setFiles([
-    { name: 'wide.png', mimeType: 'image/png', buffer: png(2400, 1800, [200, 120, 80]) },
-    { name: 'small.png', mimeType: 'image/png', buffer: png(800, 600, [60, 140, 200]) },
-  ]);
-  await form.getByTestId('ad-form-photo-count').filter({ hasText: '2 / 6' }).waitFor();
-  return form;
-}
-
 test('listings posted with photos and forms left unsent, round after round, leave no picked photo held', async () => {
   const { page, close } = await ownListings();
   const before = await liveObjectUrls(page);
   for (let round = 1; round <= 3; round++) {
-    const left = await formWithTwoPhotos(page, `Left unsent ${round}`);
+    const left = await listingFormWithTwoPhotos(page, `Left unsent ${round}`);
     expect(await liveObjectUrls(page)).toBeGreaterThan(before);
     await left.getByRole('button', { name: 'Back' }).click();
     await left.waitFor({ state: 'detached' });
 
-    const posted = await formWithTwoPhotos(page, `Posted ${round}`);
+    const posted = await listingFormWithTwoPhotos(page, `Posted ${round}`);
     await posted.getByTestId('ad-form-save').click();
     await posted.waitFor({ state: 'detached' });
     await page.getByTestId('my-ads-screen').getByText(`Posted ${round}`).waitFor();

@@ -1,6 +1,6 @@
 import { backend } from './support/backend';
 import { PHONE, screenshot, TABLET } from './support/browser';
-import { lastSeq, openDrawerTile, openSignedIn, png, pullToRefresh, requestsSince, settled, stackRoutes, until } from './support/screens';
+import { backToDashboardOnly, lastSeq, openDrawerTile, openSignedIn, png, pullToRefresh, requestsSince, settled, stackRoutes, until } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -100,8 +100,7 @@ describe.each([
     expect((await requestsSince(seq)).map((r) => `${r.method} ${r.path}`)).toEqual(['DELETE /v1/members/104', 'GET /v1/members']);
 
     // Back replaces the stack with a fresh dashboard.
-    await page.getByRole('button', { name: lang === 'bn' ? 'ফিরে যান' : 'Back' }).first().click();
-    await until(async () => (await stackRoutes(page)).join() === 'Dashboard');
+    await backToDashboardOnly(page, lang);
     await page.context().close();
   });
 });

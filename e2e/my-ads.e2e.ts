@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { roomPhoto } from '../devserver/ads/sample-photos';
-import { openGalleryDashboard, png, pushScreen } from './support/screens';
+import { listingFormWithTwoPhotos, openGalleryDashboard, pushScreen } from './support/screens';
 import { backend } from './support/backend';
 import { PHONE, screenshot, TABLET } from './support/browser';
 import { browserForSuite } from './support/suite';
@@ -129,20 +129,8 @@ function pictureSize(b: Buffer): { type: string; width: number; height: number }
 test('a photo larger than 1600 × 1600 is drawn down before it is sent; a smaller one goes as picked', async () => {
   const { page, token, close } = await signedInProfile('manager@dalvano.test', 'manager123', 'en');
   await page.getByText(TEXT.en.entry, { exact: true }).first().click();
-  const list = page.getByTestId('my-ads-screen');
-  await list.getByTestId('myads-card').first().waitFor();
-  await list.getByTestId('myads-post').click();
-  const form = page.getByTestId('ad-form-screen');
-  await form.waitFor();
-  await form.getByTestId('ad-form-title').fill('Wide room photo');
-  await form.getByTestId('ad-form-rent').fill('4000');
-  const chooser = page.waitForEvent('filechooser');
-  await form.getByTestId('ad-form-upload').click();
-  await (await chooser).setFiles([
-    { name: 'wide.png', mimeType: 'image/png', buffer: png(2400, 1800, [200, 120, 80]) },
-    { name: 'small.png', mimeType: 'image/png', buffer: png(800, 600, [60, 140, 200]) },
-  ]);
-  await form.getByTestId('ad-form-photo-count').filter({ hasText: '2 / 6' }).waitFor();
+  await page.getByTestId('my-ads-screen').getByTestId('myads-card').first().waitFor();
+  const form = await listingFormWithTwoPhotos(page, 'Wide room photo');
   await form.getByTestId('ad-form-save').click();
   await form.waitFor({ state: 'detached' });
   const create = (await backend.requests()).find((r) => r.method === 'POST' && r.path === '/v1/user/ads');

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { openDrawer, openSignedInDashboard, submitSignIn, until } from './support/screens';
+import { openDrawer, openSignedInDashboard, signOutAndSignInAs, until } from './support/screens';
 import { backend } from './support/backend';
 import { PHONE, screenshot, TABLET } from './support/browser';
 import { browserForSuite } from './support/suite';
@@ -163,13 +163,7 @@ test('a card swiped towards the start is deleted', async () => {
 test("after signing out, the next account's bell and list show none of the previous account's notifications", async () => {
   const { page, context } = await signedIn('manager@dalvano.test', 'manager123');
   await page.getByTestId('dashboard-bell-count').waitFor();
-  await openDrawer(page);
-  await page.getByTestId('drawer-sign-out').click();
-  await page.getByRole('button', { name: 'Sign out', exact: true }).click();
-  await page.getByTestId('main-shell').waitFor();
-  await page.getByTestId('nav-tab-nav_profile').click();
-  await page.getByTestId('login-screen').waitFor();
-  await submitSignIn(page, 'farhana@dalvano.test', 'farhana123');
+  await signOutAndSignInAs(page, 'farhana@dalvano.test', 'farhana123');
   await page.getByTestId('dashboard-no-mess').waitFor();
   await page.waitForTimeout(800);
   // Farhana has no notices and no requests: no count on the bell, and her list is empty from the first frame.

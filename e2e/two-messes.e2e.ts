@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { backend, type LoggedRequest } from './support/backend';
 import { e2eToday, screenshot } from './support/browser';
-import { lastSeq, openDrawer, openSignedInDashboard, pullToRefresh, requestsSince, submitSignIn, tapBack } from './support/screens';
+import { lastSeq, openDrawer, openSignedInDashboard, pullToRefresh, requestsSince, signOutAndSignInAs, tapBack } from './support/screens';
 import { browserForSuite } from './support/suite';
 import { localDigits } from './support/texts';
 
@@ -152,13 +152,7 @@ test('signed out while her own mess is shown, then the owner of the other signs 
   await tapBack(page);
   await page.getByTestId('dashboard-mess-page').waitFor();
 
-  await openDrawer(page);
-  await page.getByTestId('drawer-sign-out').click();
-  await page.getByRole('button', { name: 'Sign out', exact: true }).click();
-  await page.getByTestId('main-shell').waitFor();
-  await page.getByTestId('nav-tab-nav_profile').click();
-  await page.getByTestId('login-screen').waitFor();
-  await submitSignIn(page, 'manager@dalvano.test', 'manager123');
+  await signOutAndSignInAs(page, 'manager@dalvano.test', 'manager123');
   await page.getByTestId('dashboard-mess-page').waitFor();
   expect(await page.getByTestId('dashboard-title').innerText()).toBe('Green Villa Mess');
   expect(await page.getByTestId(`dash-my-mess-${messId}`).count()).toBe(0);

@@ -202,6 +202,47 @@ export async function openSheetFromDashboard(page: Page): Promise<void> {
   await page.getByTestId('meal-rate').waitFor({ timeout: 15000 });
 }
 
+/**
+ * Signs out from the dashboard's drawer (confirmed in its dialog), then signs in as `email` on the
+ * sign-in page that the guest's profile tab opens. Waits for nothing after: the caller waits for
+ * what that account's start shows.
+ */
+export async function signOutAndSignInAs(page: Page, email: string, password: string): Promise<void> {
+  await openDrawer(page);
+  await page.getByTestId('drawer-sign-out').click();
+  await page.getByRole('button', { name: 'Sign out', exact: true }).click();
+  await page.getByTestId('main-shell').waitFor();
+  await page.getByTestId('nav-tab-nav_profile').click();
+  await page.getByTestId('login-screen').waitFor();
+  await submitSignIn(page, email, password);
+}
+
+/**
+ * From the own listings, the new listing's form with a title, a rent and two photos picked: one
+ * larger than the app sends (drawn down first) and one it sends as picked.
+ */
+export async function listingFormWithTwoPhotos(page: Page, title: string): Promise<Locator> {
+  await page.getByTestId('my-ads-screen').getByTestId('myads-post').click();
+  const form = page.getByTestId('ad-form-screen');
+  await form.waitFor();
+  await form.getByTestId('ad-form-title').fill(title);
+  await form.getByTestId('ad-form-rent').fill('4000');
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByTestId('ad-form-upload').click();
+  await (await chooser).setFiles([
+    { name: 'wide.png', mimeType: 'image/png', buffer: png(2400, 1800, [200, 120, 80]) },
+    { name: 'small.png', mimeType: 'image/png', buffer: png(800, 600, [60, 140, 200]) },
+  ]);
+  await form.getByTestId('ad-form-photo-count').filter({ hasText: '2 / 6' }).waitFor();
+  return form;
+}
+
+/** Taps the first back button and waits until the dashboard is the whole stack: the back road that starts afresh. */
+export async function backToDashboardOnly(page: Page, lang: Lang = 'en'): Promise<void> {
+  await page.getByRole('button', { name: BACK_LABEL[lang] }).first().click();
+  await until(async () => (await stackRoutes(page)).join() === 'Dashboard');
+}
+
 /** The back button's accessible name in each language. */
 export const BACK_LABEL: Record<Lang, string> = { en: 'Back', bn: 'ফিরে যান' };
 
