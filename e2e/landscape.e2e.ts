@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { newPage, PHONE, screenshot, webUrl } from './support/browser';
 import { backend } from './support/backend';
-import { openComponentGallery, openSignedIn, settled, until } from './support/screens';
+import { openComponentGallery, openSignedIn, until } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -26,7 +26,6 @@ describe('dialogs on a phone turned sideways', () => {
     await page.getByTestId('open-role').click();
     const dialog = page.getByTestId('sign-up-role-dialog');
     await dialog.waitFor();
-    await settled(page);
     await screenshot(page, `landscape-role-dialog-${lang}-740`);
     expect(inside(await dialog.boundingBox(), SIDEWAYS)).toBe(true);
     for (const id of ['dialog-cancel', 'dialog-confirm', 'role-close']) expect(inside(await dialog.getByTestId(id).boundingBox(), SIDEWAYS)).toBe(true);
@@ -69,7 +68,6 @@ describe('bottom sheets on a phone turned sideways', () => {
     await open.click();
     const sheet = page.getByTestId('amenities-sheet');
     await sheet.waitFor();
-    await settled(page);
     await screenshot(page, `landscape-amenities-sheet-${lang}-740`);
     expect(inside(await sheet.boundingBox(), SIDEWAYS)).toBe(true);
     for (const id of ['amenities-select-all', 'amenities-apply']) expect(inside(await page.getByTestId(id).boundingBox(), SIDEWAYS)).toBe(true);
@@ -113,7 +111,6 @@ describe('the mess detail dialogs on a phone turned sideways', () => {
     await page.setViewportSize(SIDEWAYS);
     // Laid out again for the lower window (a fixed sleep could measure the upright layout under load).
     await until(async () => inside(await dialog.boundingBox(), SIDEWAYS));
-    await settled(page);
     await screenshot(page, `landscape-invite-dialog-${lang}-740`);
     const box = await dialog.boundingBox();
     expect(inside(box, SIDEWAYS)).toBe(true);
@@ -136,7 +133,6 @@ describe('choice sheets of the forms on a phone turned sideways', () => {
   async function expectSheetFits(page: Page, sheetId: string, choiceIds: string[], shot: string): Promise<void> {
     const sheet = page.getByTestId(sheetId);
     await sheet.waitFor();
-    await settled(page);
     await screenshot(page, shot);
     const box = await sheet.boundingBox();
     expect(inside(box, SIDEWAYS)).toBe(true);
@@ -183,7 +179,6 @@ describe('the bazar schedule on a phone turned sideways', () => {
     await page.getByTestId('duty-member').click();
     const sheet = page.getByRole('menu').last();
     await sheet.waitFor();
-    await settled(page);
     await screenshot(page, `landscape-duty-member-sheet-${lang}-740`);
     const box = await sheet.boundingBox();
     expect(inside(box, SIDEWAYS)).toBe(true);

@@ -63,7 +63,6 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
     const { page, context } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123', { lang, viewport });
     await page.getByTestId('dashboard-bell').click();
     await page.getByTestId(`notif-card-${id}`).waitFor();
-    await settled(page);
     await screenshot(page, `long-values-join-notice-${lang}-${width}`);
     expect(await pastEdge(page, `notif-card-${id}`)).toEqual([]);
     await context.close();
@@ -89,7 +88,6 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
     const ad = made.json.data.ad ?? made.json.data;
     const page = await openSignedIn(browser(), 'member@dalvano.test', 'member123', 'AdDetail', { lang, viewport, params: { ad: { id: ad.id, slug: ad.slug } } });
     await page.getByTestId('ad-detail-screen').getByText(title).waitFor();
-    await settled(page);
     await screenshot(page, `long-values-ad-title-${lang}-${width}`);
     expect(await pastEdge(page, 'ad-detail-screen')).toEqual([]);
     await page.context().close();
@@ -127,7 +125,6 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
     expect((await backend.call('POST', '/v1/messes/1', { name: word, location: `${word}রোড` }, token)).status).toBe(200);
     const { page, context } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123', { lang, viewport });
     await page.getByTestId('dash-my-mess-1').scrollIntoViewIfNeeded();
-    await settled(page);
     await screenshot(page, `long-values-dashboard-mess-${lang}-${width}`);
     expect(await pastEdge(page, 'dash-my-mess-1')).toEqual([]);
     await context.close();

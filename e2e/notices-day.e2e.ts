@@ -30,7 +30,6 @@ const flat = async (page: Page, testId: string) => (await page.getByTestId(testI
 const noticesOf = async (token: string): Promise<Json> => (await backend.call('GET', '/v1/notifications?page=1&per_page=25', undefined, token)).json.data;
 
 async function shot(page: Page, name: string) {
-  await settled(page);
   await screenshot(page, name);
 }
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { backend } from './support/backend';
 import { e2eToday, PHONE, screenshot } from './support/browser';
-import { openDrawerTile, openGalleryDashboard, openSignedIn, openSignedInDashboard, png, pushScreen, settled } from './support/screens';
+import { openDrawerTile, openGalleryDashboard, openSignedIn, openSignedInDashboard, png, pushScreen } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -26,7 +26,6 @@ test('a deposit the backend recorded but whose reply timed out closes as saved: 
   await page.getByTestId('deposit-amount').fill('750');
   await page.getByTestId('sheet-dialog-save').click();
   await page.getByTestId('add-deposit-dialog').waitFor({ state: 'detached', timeout: 25000 });
-  await settled(page);
   await screenshot(page, 'offline-deposit-late-reply-saved');
   expect(await depositsPosted()).toHaveLength(1);
   const deposits = (await backend.call('GET', '/v1/messes/1/months/22', undefined, token)).json.data.deposits as { amount: number }[];

@@ -36,7 +36,6 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
     const { page, context } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123', { viewport, lang });
     const bazar = page.getByTestId('dash-hero-chip-bazar');
     await bazar.waitFor({ timeout: 30000 });
-    await settled(page);
     await screenshot(page, `small-dashboard-${lang}-${width}`);
     // The sample mess's month: 10692.5 ৳ of bazar, 175 meals.
     expect(await bazar.textContent()).toContain(lang === 'bn' ? '৳১০৬৯২.৫' : '৳10692.5');
@@ -60,7 +59,6 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
     const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'DashboardNotifications', { viewport, lang });
     const cards = page.locator('[data-testid^="notif-card-"]');
     await cards.first().waitFor({ timeout: 30000 });
-    await settled(page);
     await screenshot(page, `small-notifications-${lang}-${width}`);
     const seen = await cards.evaluateAll((nodes) =>
       nodes.map((card) => {
@@ -96,7 +94,6 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
     const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MainShell', { viewport, lang, params: { initialIndex: 1 } });
     const cards = page.getByTestId('ad-grid-card');
     await cards.first().waitFor({ timeout: 30000 });
-    await settled(page);
     await screenshot(page, `small-listings-${lang}-${width}`);
     const seen = await cards.evaluateAll((nodes) =>
       nodes.slice(0, 6).map((card) => {
@@ -130,7 +127,6 @@ describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang
     await page.getByTestId('open-role').click();
     const dialog = page.getByTestId('sign-up-role-dialog');
     await dialog.waitFor();
-    await settled(page);
     await screenshot(page, `small-role-dialog-${lang}-${width}`);
     expect(await cutShort(dialog)).toEqual([]);
     await page.context().close();
@@ -141,7 +137,6 @@ describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang
     await page.getByTestId('open-delete-account').click();
     const confirm = page.getByTestId('dialog-confirm');
     await confirm.waitFor();
-    await settled(page);
     await screenshot(page, `small-delete-account-dialog-${lang}-${width}`);
     expect(await cutShort(confirm)).toEqual([]);
     // The password field's show button lies inside the field, not past its right edge.
@@ -163,7 +158,6 @@ describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang
     await page.getByTestId('shortcut-off').click({ timeout: 30000 });
     const save = page.getByTestId('sheet-dialog-save');
     await save.waitFor();
-    await settled(page);
     await screenshot(page, `small-meal-off-dialog-${lang}-${width}`);
     expect(await cutShort(save)).toEqual([]);
     await page.context().close();
@@ -173,7 +167,6 @@ describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang
     const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessDetail', { viewport, lang, params: { messId: 1 } });
     await page.getByTestId('mess-invite').click({ timeout: 30000 });
     await page.getByTestId('invite-dialog').waitFor();
-    await settled(page);
     await screenshot(page, `small-invite-dialog-${lang}-${width}`);
     for (const id of ['invite-role-member', 'invite-role-manager']) {
       const role = page.getByTestId(id);
@@ -199,7 +192,6 @@ describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang
     await page.getByTestId('day-filter-1').click({ timeout: 30000 });
     await page.getByTestId('day-edit-3').click();
     await page.getByTestId('funding-personal_cash').waitFor();
-    await settled(page);
     await screenshot(page, `small-day-editor-${lang}-${width}`);
     expect(await cutShort(page.getByTestId('funding-advance_cash'))).toEqual([]);
     expect(await cutShort(page.getByTestId('funding-personal_cash'))).toEqual([]);
@@ -230,7 +222,6 @@ describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang
     await resetToScreen(page, 'Register');
     const choices = page.getByTestId('register-screen').getByRole('radio');
     await choices.first().waitFor({ timeout: 30000 });
-    await settled(page);
     await screenshot(page, `small-register-${lang}-${width}`);
     expect(await choices.count()).toBe(2);
     for (const i of [0, 1]) expect(await cutShort(choices.nth(i))).toEqual([]);
@@ -244,7 +235,6 @@ describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang
       params: SAMPLE_SHEET,
     });
     await page.getByTestId('shortcut-audit').waitFor({ timeout: 30000 });
-    await settled(page);
     await screenshot(page, `small-sheet-${lang}-${width}`);
     for (const key of ['deposit', 'guest', 'audit']) expect({ key, cut: await cutShort(page.getByTestId(`shortcut-${key}`)) }).toEqual({ key, cut: [] });
     await page.context().close();
@@ -255,7 +245,6 @@ describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang
     await page.getByTestId('sheets-new-month').click({ timeout: 30000 });
     const dialog = page.getByTestId('create-month-dialog');
     await dialog.waitFor();
-    await settled(page);
     await screenshot(page, `small-new-month-dialog-${lang}-${width}`);
     const cut: string[] = [];
     for (const id of ['cycle-start', 'cycle-end']) cut.push(...(await cutShort(dialog.getByTestId(id))));

@@ -66,7 +66,6 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
     await resetToScreen(page, 'MainShell', { initialIndex: 0 });
     await page.getByTestId('floating-nav-bar').waitFor({ timeout: 30000 });
     await page.getByTestId('pill-selected').first().waitFor({ timeout: 30000 });
-    await settled(page);
     await screenshot(page, `text-fit-tab-bars-${lang}-${width}`);
     cut.shell = await clippedLabels(page, '[role=tab]');
     await resetToScreen(page, 'DashboardNotifications');
@@ -88,7 +87,6 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
     await page.getByTestId('day-edit-3').click();
     await page.getByTestId('day-editor').waitFor();
     await page.getByTestId('funding-personal_cash').waitFor();
-    await settled(page);
     await screenshot(page, `text-fit-day-editor-${lang}-${width}`);
     expect(await cutShort(page, 'funding-advance_cash')).toEqual([]);
     expect(await cutShort(page, 'funding-personal_cash')).toEqual([]);
@@ -107,7 +105,6 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
     // A new row shows every hint once its quantity is cleared; day 3's rows hold the longest names.
     await page.getByTestId('item-add').click();
     await page.getByTestId('item-4-qty').fill('');
-    await settled(page);
     await screenshot(page, `text-fit-day-editor-items-${lang}-${width}`);
     const cut = await page.evaluate(() => {
       const out: string[] = [];
