@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { backend, masked } from './support/backend';
 import { openApp, PHONE, screenshot, webUrl } from './support/browser';
-import { openDrawer, submitSignIn, unpaintedSvgReferences } from './support/screens';
+import { openDrawer, submitSignIn, unpaintedSvgReferences, welcomeAtRest } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /** The front door as a new user walks through it: welcome, registration, sign-in and password reset. */
@@ -16,14 +16,8 @@ async function openBengali(b: Browser) {
   return { page, context };
 }
 
-async function toWelcome(page: Page): Promise<void> {
-  await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
-  // The entrance plays for one second.
-  await page.waitForTimeout(1200);
-}
-
 async function toLogin(page: Page): Promise<void> {
-  await toWelcome(page);
+  await welcomeAtRest(page);
   await page.getByTestId('welcome-login').click();
   await page.getByTestId('login-screen').waitFor();
 }
@@ -33,7 +27,7 @@ const visibleSnackTexts = (page: Page) => page.getByTestId('snack-bar').allInner
 describe('registration', () => {
   test('a new user creates an account in two steps and lands on the dashboard with nothing left behind', async () => {
     const { page, context } = await openApp(browser());
-    await toWelcome(page);
+    await welcomeAtRest(page);
     await screenshot(page, 'welcome-en');
     await page.getByTestId('welcome-create').click();
     await page.getByTestId('register-screen').waitFor();
@@ -74,7 +68,7 @@ describe('registration', () => {
 
   test('a refused registration keeps step 2 and the typed values, and says why', async () => {
     const { page, context } = await openApp(browser());
-    await toWelcome(page);
+    await welcomeAtRest(page);
     await page.getByTestId('welcome-create').click();
     await page.getByTestId('register-name').fill('Karim Again');
     await page.getByTestId('register-email').fill('member@dalvano.test');
@@ -240,7 +234,7 @@ describe('password reset', () => {
 describe('Bengali', () => {
   test('the sign-in pages in Bengali', async () => {
     const { page, context } = await openBengali(browser());
-    await toWelcome(page);
+    await welcomeAtRest(page);
     await screenshot(page, 'welcome-bn');
     await page.getByTestId('welcome-login').click();
     await page.getByTestId('login-screen').waitFor();
@@ -298,7 +292,7 @@ describe('welcome orbit', () => {
 
   test('stops while the sign-in page covers the welcome screen', async () => {
     const { page, context } = await openApp(browser());
-    await toWelcome(page);
+    await welcomeAtRest(page);
     expect(await orbit(page)).toBe('running running');
     await page.getByTestId('welcome-login').click();
     await page.getByTestId('login-screen').waitFor();

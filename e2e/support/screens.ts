@@ -160,11 +160,15 @@ export async function resetToScreen(page: Page, screen: string, params?: unknown
   await page.evaluate((arg) => (window.__dalvanoNav!.resetTo as (name: string, params?: unknown) => void)(arg.screen, arg.params), { screen, params });
 }
 
+/** The welcome screen shown, its entrance (one second) played out. */
+export async function welcomeAtRest(page: Page): Promise<void> {
+  await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
+  await page.waitForTimeout(1200);
+}
+
 /** A guest's way from the welcome screen into the main shell, by "Find messes". */
 export async function enterShellAsGuest(page: Page): Promise<void> {
-  await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
-  // The welcome's entrance plays for one second.
-  await page.waitForTimeout(1200);
+  await welcomeAtRest(page);
   await page.getByTestId('welcome-find').click();
   await page.getByTestId('main-shell').waitFor();
 }
