@@ -4,7 +4,6 @@ import { newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
 import { openDrawer, openGallery, openSignedIn, png, pullToRefresh, resetToScreen, stackRoutes, until } from './support/screens';
 import { browserForSuite } from './support/suite';
 
-
 const browser = browserForSuite();
 
 const T = 30000;

@@ -13,7 +13,6 @@ import { browserForSuite } from './support/suite';
 
 const browser = browserForSuite();
 
-
 async function confirmDelete(page: Page, label: string) {
   await page.getByTestId('confirm-delete-dialog').waitFor();
   await page.getByRole('button', { name: label }).click();

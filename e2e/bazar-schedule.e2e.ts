@@ -17,7 +17,6 @@ function dhakaToday(): { year: number; month: number; day: number; days: number 
   return e2eToday();
 }
 
-
 const T = {
   en: { assigned: 'Bazar duty assigned for', announced: 'Announcement sent to 4 members.', cleared: 'Month schedule cleared', hint: 'Assign a day to e-mail its assignee' },
   bn: { assigned: 'Bazar duty assigned for', announced: 'Announcement sent to 4 members.', cleared: 'Month schedule cleared', hint: 'ইমেইল পাঠাতে আগে কোনো দিনের দায়িত্ব দিন' },

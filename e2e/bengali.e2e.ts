@@ -12,7 +12,6 @@ const browser = browserForSuite();
 
 const T = 30000;
 
-
 /** Every shown text of the page that splits a figure from its counter word ("১ টি"). */
 async function splitCounters(page: Page): Promise<string[]> {
   const text = await page.evaluate(() => document.body.innerText);

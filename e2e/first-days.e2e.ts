@@ -11,7 +11,6 @@ import { appText, localDigits } from './support/texts';
  * opened and kept, and what the new member sees of it, in both languages.
  */
 
-
 const browser = browserForSuite();
 
 const back = (page: Page) => page.getByRole('button', { name: /^(Back|ফিরে যান)$/ }).last().click();

@@ -13,7 +13,6 @@ import { bnDigits } from './support/texts';
 
 const browser = browserForSuite();
 
-
 function dhakaDay(): number {
   return e2eToday().day;
 }

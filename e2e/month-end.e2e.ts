@@ -10,7 +10,6 @@ import { browserForSuite } from './support/suite';
 
 const browser = browserForSuite();
 
-
 test("a mess's first month opened on its detail: the fresh dashboard behind the back button opens that month's sheet", async () => {
   const { page, context, token } = await openSignedInDashboard(browser(), 'farhana@dalvano.test', 'farhana123');
   await page.getByTestId('dashboard-no-mess').waitFor();

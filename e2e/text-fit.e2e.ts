@@ -76,7 +76,6 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
     await page.context().close();
   });
 
-
   test("the day editor's two ways of paying for the bazar read whole", async () => {
     const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessSheet', {
       lang,

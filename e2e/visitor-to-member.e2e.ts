@@ -12,7 +12,6 @@ import { appText, localDigits } from './support/texts';
  * then sees: the dashboard and the month's sheet with their own row.
  */
 
-
 const browser = browserForSuite();
 
 // The web build opens links through window.open: record them instead.
