@@ -240,3 +240,32 @@ test('a mess deleted from its detail opened on the members list: back on the lis
   expect(await page.getByTestId('members-screen').getByText('Green Villa Mess').count()).toBe(0);
   await context.close();
 });
+
+test('a deposit request approved from the notifications opened on the dashboard: back on it, the deposit is counted; a visit deciding nothing reloads nothing', async () => {
+  const { page, context, token } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  const list = (await backend.call('GET', '/v1/notifications?page=1&per_page=25', undefined, token)).json.data.items as { id: number; type: string; data: { status?: string } }[];
+  const deposit = list.find((n) => n.type === 'deposit' && n.data.status === 'pending')!;
+  const dashboardReads = async () => (await backend.requests()).filter((r) => r.method === 'GET' && r.path === '/v1/dashboard').length;
+  const readsBefore = await dashboardReads();
+
+  // A look at the list only.
+  await page.getByTestId('dashboard-bell').click();
+  await page.getByTestId(`notif-card-${deposit.id}`).waitFor();
+  await back(page);
+  await page.getByTestId('dashboard-mess-page').waitFor();
+
+  // Then the deposit is approved there.
+  await page.getByTestId('dashboard-bell').click();
+  await page.getByTestId(`notif-card-${deposit.id}`).click();
+  await page.getByTestId('activity-approve').click();
+  await page.getByTestId(`notif-status-${deposit.id}`).getByText('Approved').waitFor();
+  const after = (await backend.call('GET', '/v1/dashboard', undefined, token)).json.data.ledger_stats.total_deposits;
+  await back(page);
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  await until(async () => (await page.getByTestId('dash-tile-value-deposits').innerText()) === `৳${after}`, 8000);
+  await screenshot(page, 'approved-deposit-dashboard');
+  // Two reads in all: this test's own above, and the app's after the approval; none after the look only.
+  expect(await dashboardReads()).toBe(readsBefore + 2);
+  await context.close();
+});

@@ -17,6 +17,7 @@ import { DashboardRepository } from '../../data/repositories/dashboard-repositor
 import { DashboardCubit } from '../cubit/dashboard-cubit';
 import { NotificationCubit } from '../cubit/notification-cubit';
 import { DashboardScreen } from './dashboard-screen';
+import { hasScreen } from '../widgets/has-screen';
 import { touchablesWithoutFeedback } from '@/test-support/pressed-feedback';
 import { uncappedTexts } from '@/test-support/font-scale';
 
@@ -24,6 +25,10 @@ jest.mock('@/core/navigation/navigation', () => ({
   ...jest.requireActual('@/core/navigation/navigation'),
   push: jest.fn(),
   pushForResult: jest.fn(() => Promise.resolve(undefined)),
+}));
+jest.mock('../widgets/has-screen', () => ({
+  ...jest.requireActual('../widgets/has-screen'),
+  hasScreen: jest.fn(() => false),
 }));
 
 class TestAuth extends AuthCubit {
@@ -147,6 +152,28 @@ describe('DashboardScreen', () => {
       expect(load.mock.calls).toEqual(loads);
     } finally {
       load.mockRestore();
+    }
+  });
+
+  test.each([
+    // A deposit, a join or a meal request decided there empties the mess caches: the figures shown here are of before.
+    ['a request decided there', true, [[{ forceRefresh: true, messId: 1 }]]],
+    ['nothing decided there', false, []],
+  ])('coming back from the notifications with %s', async (_name, decided, loads) => {
+    await show(new AuthAuthenticated(user), { has_mess: true, active_mess: MESS, pending_requests: { total: 2 } }, 0);
+    (hasScreen as jest.Mock).mockImplementation((name: string) => name === 'DashboardNotifications');
+    const load = jest.spyOn(DashboardCubit.prototype, 'loadDashboard').mockResolvedValue();
+    (pushForResult as jest.Mock).mockImplementationOnce(async () => {
+      if (decided) CacheManager.clearAfterMessChange();
+      return undefined;
+    });
+    try {
+      await act(async () => fireEvent.press(screen.getByTestId('dashboard-bell')));
+      expect(pushForResult).toHaveBeenCalledWith('DashboardNotifications');
+      expect(load.mock.calls).toEqual(loads);
+    } finally {
+      load.mockRestore();
+      (hasScreen as jest.Mock).mockImplementation(() => false);
     }
   });
 
