@@ -269,3 +269,18 @@ test('a deposit request approved from the notifications opened on the dashboard:
   expect(await dashboardReads()).toBe(readsBefore + 2);
   await context.close();
 });
+
+test('a mess deleted from its detail opened on the messes list: back on the list, it is gone', async () => {
+  const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  await page.getByTestId('dashboard-menu').getByRole('button').click();
+  await page.getByTestId('drawer-tile-messes').click();
+  await page.getByTestId('mess-card-1').click();
+  await page.getByTestId('mess-header').waitFor();
+  await page.getByTestId('mess-delete').click();
+  await confirmDelete(page, 'Delete mess');
+  await page.getByTestId('mess-header').waitFor({ state: 'detached' });
+  await until(async () => (await page.getByTestId('mess-card-1').count()) === 0, 8000);
+  await screenshot(page, 'deleted-mess-messes-list');
+  await context.close();
+});
