@@ -284,3 +284,21 @@ test('a mess deleted from its detail opened on the messes list: back on the list
   await screenshot(page, 'deleted-mess-messes-list');
   await context.close();
 });
+
+test('a deposit request approved from the notifications, and the list left before the backend answered: the dashboard counts it once the answer lands', async () => {
+  const { page, context, token } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  const list = (await backend.call('GET', '/v1/notifications?page=1&per_page=25', undefined, token)).json.data.items as { id: number; type: string; data: { status?: string } }[];
+  const deposit = list.find((n) => n.type === 'deposit' && n.data.status === 'pending')!;
+  // The approval is made at once; its answer comes late.
+  await backend.fault({ route: 'POST /v1/notifications/:id/action', kind: 'late', delayMs: 2500, times: 1 });
+  await page.getByTestId('dashboard-bell').click();
+  await page.getByTestId(`notif-card-${deposit.id}`).click();
+  await page.getByTestId('activity-approve').click();
+  await page.getByTestId('activity-dialog').waitFor({ state: 'detached' });
+  await back(page);
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  const after = (await backend.call('GET', '/v1/dashboard', undefined, token)).json.data.ledger_stats.total_deposits;
+  await until(async () => (await page.getByTestId('dash-tile-value-deposits').innerText()) === `৳${after}`, 10000);
+  await context.close();
+});

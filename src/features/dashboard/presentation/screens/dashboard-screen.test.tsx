@@ -55,7 +55,10 @@ async function show(auth: AuthState, payload: Record<string, unknown>, unread: n
   const a = new TestAuth();
   a.set(auth);
   const items = unread === null ? null : Array.from({ length: unread }, (_, i) => AppNotificationModel.fromJson({ id: i + 1, is_read: false }));
-  const repo = { fetchNotifications: jest.fn(() => (items ? Promise.resolve({ items, unread_count: unread }) : new Promise(() => {}))) };
+  const repo = {
+    fetchNotifications: jest.fn(() => (items ? Promise.resolve({ items, unread_count: unread }) : new Promise(() => {}))),
+    handleAction: jest.fn((_id: number, _action: string) => Promise.resolve(true)),
+  };
   const notifications = new NotificationCubit(repo as unknown as NotificationRepository, () => () => {});
   render(
     <CubitProvider type={AuthCubit} create={() => a}>
@@ -67,6 +70,7 @@ async function show(auth: AuthState, payload: Record<string, unknown>, unread: n
   await act(async () => {
     void notifications.loadNotifications();
   });
+  return { notifications, repo };
 }
 
 describe('DashboardScreen', () => {
@@ -171,6 +175,28 @@ describe('DashboardScreen', () => {
       await act(async () => fireEvent.press(screen.getByTestId('dashboard-bell')));
       expect(pushForResult).toHaveBeenCalledWith('DashboardNotifications');
       expect(load.mock.calls).toEqual(loads);
+    } finally {
+      load.mockRestore();
+      (hasScreen as jest.Mock).mockImplementation(() => false);
+    }
+  });
+
+  test('coming back from the notifications while a decision made there is still on its way: the dashboard reloads once it lands', async () => {
+    const { notifications, repo } = await show(new AuthAuthenticated(user), { has_mess: true, active_mess: MESS, pending_requests: { total: 2 } }, 1);
+    (hasScreen as jest.Mock).mockImplementation((name: string) => name === 'DashboardNotifications');
+    const load = jest.spyOn(DashboardCubit.prototype, 'loadDashboard').mockResolvedValue();
+    let land: (accepted: boolean) => void = () => {};
+    repo.handleAction.mockImplementationOnce(() => new Promise<boolean>((resolve) => (land = resolve)));
+    (pushForResult as jest.Mock).mockImplementationOnce(async () => {
+      // Approved, and the list left before the backend answered.
+      void notifications.handleAction(1, 'approve');
+      return undefined;
+    });
+    try {
+      await act(async () => fireEvent.press(screen.getByTestId('dashboard-bell')));
+      expect(load).not.toHaveBeenCalled();
+      await act(async () => land(true));
+      expect(load.mock.calls).toEqual([[{ forceRefresh: true, messId: 1 }]]);
     } finally {
       load.mockRestore();
       (hasScreen as jest.Mock).mockImplementation(() => false);
