@@ -221,3 +221,65 @@ test('a mess deleted from its detail opened on the members list: back on the lis
   expect(await page.getByTestId('members-screen').getByText('Green Villa Mess').count()).toBe(0);
   await context.close();
 });
+
+test('a deposit request approved from the notifications opened on the dashboard: back on it, the deposit is counted; a visit deciding nothing reloads nothing', async () => {
+  const { page, context, token } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  const list = (await backend.call('GET', '/v1/notifications?page=1&per_page=25', undefined, token)).json.data.items as { id: number; type: string; data: { status?: string } }[];
+  const deposit = list.find((n) => n.type === 'deposit' && n.data.status === 'pending')!;
+  const dashboardReads = async () => (await backend.requests()).filter((r) => r.method === 'GET' && r.path === '/v1/dashboard').length;
+  const readsBefore = await dashboardReads();
+
+  // A look at the list only.
+  await page.getByTestId('dashboard-bell').click();
+  await page.getByTestId(`notif-card-${deposit.id}`).waitFor();
+  await back(page);
+  await page.getByTestId('dashboard-mess-page').waitFor();
+
+  // Then the deposit is approved there.
+  await page.getByTestId('dashboard-bell').click();
+  await page.getByTestId(`notif-card-${deposit.id}`).click();
+  await page.getByTestId('activity-approve').click();
+  await page.getByTestId(`notif-status-${deposit.id}`).getByText('Approved').waitFor();
+  const after = (await backend.call('GET', '/v1/dashboard', undefined, token)).json.data.ledger_stats.total_deposits;
+  await back(page);
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  await until(async () => (await page.getByTestId('dash-tile-value-deposits').innerText()) === `৳${after}`, 8000);
+  await screenshot(page, 'approved-deposit-dashboard');
+  // Two reads in all: this test's own above, and the app's after the approval; none after the look only.
+  expect(await dashboardReads()).toBe(readsBefore + 2);
+  await context.close();
+});
+
+test('a mess deleted from its detail opened on the messes list: back on the list, it is gone', async () => {
+  const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  await page.getByTestId('dashboard-menu').getByRole('button').click();
+  await page.getByTestId('drawer-tile-messes').click();
+  await page.getByTestId('mess-card-1').click();
+  await page.getByTestId('mess-header').waitFor();
+  await page.getByTestId('mess-delete').click();
+  await confirmDelete(page, 'Delete mess');
+  await page.getByTestId('mess-header').waitFor({ state: 'detached' });
+  await until(async () => (await page.getByTestId('mess-card-1').count()) === 0, 8000);
+  await screenshot(page, 'deleted-mess-messes-list');
+  await context.close();
+});
+
+test('a deposit request approved from the notifications, and the list left before the backend answered: the dashboard counts it once the answer lands', async () => {
+  const { page, context, token } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  const list = (await backend.call('GET', '/v1/notifications?page=1&per_page=25', undefined, token)).json.data.items as { id: number; type: string; data: { status?: string } }[];
+  const deposit = list.find((n) => n.type === 'deposit' && n.data.status === 'pending')!;
+  // The approval is made at once; its answer comes late.
+  await backend.fault({ route: 'POST /v1/notifications/:id/action', kind: 'late', delayMs: 2500, times: 1 });
+  await page.getByTestId('dashboard-bell').click();
+  await page.getByTestId(`notif-card-${deposit.id}`).click();
+  await page.getByTestId('activity-approve').click();
+  await page.getByTestId('activity-dialog').waitFor({ state: 'detached' });
+  await back(page);
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  const after = (await backend.call('GET', '/v1/dashboard', undefined, token)).json.data.ledger_stats.total_deposits;
+  await until(async () => (await page.getByTestId('dash-tile-value-deposits').innerText()) === `৳${after}`, 10000);
+  await context.close();
+});
