@@ -1,8 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { backend } from './support/backend';
+import type { Page } from 'playwright-core';
 import { contrastRatio } from '../src/core/theme/contrast';
-import { launch, newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
-import { openSignedIn, settled, signInEntries, until } from './support/screens';
+import { PHONE, screenshot, TABLET } from './support/browser';
+import { openGallery, openSignedIn, resetToScreen, SAMPLE_SHEET, settled, signInEntries, until } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * What a screen reader and the keyboard of the web build meet: the state of
@@ -10,25 +10,14 @@ import { openSignedIn, settled, signInEntries, until } from './support/screens';
  * keyboard hints of text fields. Controls are found by role and name.
  */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 const T = 30000;
 
 async function openSignedOut(screen: string): Promise<Page> {
-  const { page } = await newPage(browser, { viewport: PHONE, prefs: { app_locale_code: 'en' } });
-  await page.goto(`${webUrl()}?gallery`);
+  const { page } = await openGallery(browser(), { viewport: PHONE, lang: 'en' });
   await page.getByTestId('welcome-find').waitFor({ timeout: T });
-  await page.evaluate(`window.__dalvanoNav.resetTo(${JSON.stringify(screen)})`);
+  await resetToScreen(page, screen);
   return page;
 }
 
@@ -59,7 +48,7 @@ test('the seat filters of the home tab and the blog categories say which one is 
 });
 
 test("the monthly sheet says which tab is shown and which day cards are open", async () => {
-  const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessSheet', { params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 } });
+  const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessSheet', { params: SAMPLE_SHEET });
   await page.getByRole('tab', { name: 'Daily Log', selected: true }).waitFor({ timeout: T });
   await page.getByRole('tab', { name: 'Members', selected: false }).click();
   await page.getByRole('tab', { name: 'Members', selected: true }).waitFor();
@@ -79,7 +68,7 @@ test("the monthly sheet says which tab is shown and which day cards are open", a
 });
 
 test('the mess page says whether its past sheets are shown', async () => {
-  const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessDetail', { params: { messId: 1 } });
+  const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessDetail', { params: { messId: 1 } });
   const past = page.getByRole('button', { name: /^Past sheets/ });
   await past.and(page.getByRole('button', { expanded: false })).waitFor({ timeout: T });
   await past.click();
@@ -88,7 +77,7 @@ test('the mess page says whether its past sheets are shown', async () => {
 });
 
 test("the dashboard's drawer takes the focus, and the dashboard under it leaves the accessibility tree until it closes", async () => {
-  const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'Dashboard');
+  const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'Dashboard');
   await page.getByTestId('dashboard-title').waitFor({ timeout: T });
   const menu = page.getByRole('button', { name: 'Menu' });
   await menu.click();
@@ -108,7 +97,7 @@ test.each([
   ['en', PHONE],
   ['bn', TABLET],
 ] as const)('the keyboard focus ring shows on the light page, around the dark hero and on a control inside it (%s)', async (lang, viewport) => {
-  const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'Dashboard', { lang, viewport });
+  const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'Dashboard', { lang, viewport });
   await page.getByTestId('dash-hero').waitFor({ timeout: T });
   // What the focused control's ring looks like, and the colour it is drawn on (the nearest opaque ground around the control).
   const ring = (): Promise<{ id: string | null; width: string; style: string; colour: string; offset: string; ground: string }> =>
@@ -135,7 +124,7 @@ test.each([
 });
 
 test("the seat listing form's return key walks its fields in order, and its place and phone fields carry the right keyboard hints", async () => {
-  const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'AdForm', { params: { ad: null } });
+  const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'AdForm', { params: { ad: null } });
   const field = (name: string) => page.getByRole('textbox', { name, exact: true });
   await field('Title').waitFor({ timeout: T });
   const order = ['Title', 'Rent per seat (৳)', 'Total rent (৳)', 'Open seats', 'Room capacity', 'City', 'Area', 'Street address', 'Description'];
@@ -159,17 +148,16 @@ test("the seat listing form's return key walks its fields in order, and its plac
 });
 
 test("every dialog of the mess page and the monthly sheet, a manager's and a member's, is named by its title", async () => {
-  const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessDetail', { params: { messId: 1 } });
-  const nav = (screen: string, params: object) => page.evaluate(`window.__dalvanoNav.resetTo(${JSON.stringify(screen)}, ${JSON.stringify(params)})`);
-  const sheet = { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 };
+  const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessDetail', { params: { messId: 1 } });
+  const nav = (screen: string, params: object) => resetToScreen(page, screen, params);
   const cases: [object, string, string, RegExp | string][] = [
     [{ messId: 1 }, 'MessDetail', 'Invite', 'Invite a member'],
     [{ messId: 1 }, 'MessDetail', 'New month', 'Open a monthly sheet'],
     [{ messId: 1 }, 'MessDetail', 'Switch', 'Select active month'],
-    [sheet, 'MessSheet', 'Deposit', 'Add deposit'],
-    [sheet, 'MessSheet', 'Guest meal', 'Add guest meal'],
-    [sheet, 'MessSheet', 'Audit trail', 'Ledger audit trail'],
-    [{ ...sheet, initialTab: 1 }, 'MessSheet', 'Member settings: Karim Hossain', 'Karim Hossain'],
+    [SAMPLE_SHEET, 'MessSheet', 'Deposit', 'Add deposit'],
+    [SAMPLE_SHEET, 'MessSheet', 'Guest meal', 'Add guest meal'],
+    [SAMPLE_SHEET, 'MessSheet', 'Audit trail', 'Ledger audit trail'],
+    [{ ...SAMPLE_SHEET, initialTab: 1 }, 'MessSheet', 'Member settings: Karim Hossain', 'Karim Hossain'],
   ];
   for (const [params, screen, opener, title] of cases) {
     await nav(screen, params);
@@ -180,7 +168,7 @@ test("every dialog of the mess page and the monthly sheet, a manager's and a mem
   }
   await page.context().close();
 
-  const member = await openSignedIn(browser, 'member@dalvano.test', 'member123', 'MessSheet', { params: sheet });
+  const member = await openSignedIn(browser(), 'member@dalvano.test', 'member123', 'MessSheet', { params: SAMPLE_SHEET });
   for (const [opener, title] of [['Meal off', 'Meal off'], ['Guest request', 'Guest meal request']]) {
     await member.getByRole('button', { name: opener, exact: true }).click({ timeout: T });
     await member.getByRole('dialog', { name: title, exact: true }).waitFor({ timeout: 5000 });
@@ -191,12 +179,12 @@ test("every dialog of the mess page and the monthly sheet, a manager's and a mem
 });
 
 test("the web build's calendar is a named dialog, and the notices' overflow button says whether its menu is open", async () => {
-  const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessForm', { params: { mess: null } });
+  const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessForm', { params: { mess: null } });
   await page.getByRole('button', { name: 'Start date' }).click({ timeout: T });
   await page.getByRole('dialog', { name: 'SELECT BILLING START DATE' }).waitFor({ timeout: 5000 });
   await page.getByRole('button', { name: 'Cancel' }).click();
 
-  await page.evaluate(`window.__dalvanoNav.resetTo("MessSheet", ${JSON.stringify({ messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 })})`);
+  await resetToScreen(page, 'MessSheet', SAMPLE_SHEET);
   await page.getByRole('button', { name: 'Deposit', exact: true }).click({ timeout: T });
   await page.getByRole('button', { name: /^Deposit date: / }).click();
   const calendar = page.getByRole('dialog', { name: 'Pick a date' });
@@ -205,7 +193,7 @@ test("the web build's calendar is a named dialog, and the notices' overflow butt
   await page.getByTestId('dialog-scrim').click({ position: { x: 5, y: 5 } });
   await until(async () => (await page.getByRole('dialog').count()) === 0, 5000);
 
-  await page.evaluate(`window.__dalvanoNav.resetTo("DashboardNotifications")`);
+  await resetToScreen(page, 'DashboardNotifications');
   const more = page.getByRole('button', { name: 'More options' });
   await more.and(page.getByRole('button', { expanded: false })).waitFor({ timeout: T });
   await more.click();
@@ -249,7 +237,7 @@ test('every touchable a finger meets on the public side is at least 48 dp square
   const found: Record<string, string[]> = {};
   found.Welcome = await smallTargets(page);
   for (const [screen, params] of [['Login'], ['Register'], ['PublicNotifications'], ['MainShell', { initialIndex: 0 }], ['MainShell', { initialIndex: 1 }], ['MainShell', { initialIndex: 2 }]] as [string, object?][]) {
-    await page.evaluate(`window.__dalvanoNav.resetTo(${JSON.stringify(screen)}, ${params ? JSON.stringify(params) : 'undefined'})`);
+    await resetToScreen(page, screen, params);
     found[`${screen}${params ? JSON.stringify(params) : ''}`] = await smallTargets(page);
   }
   expect(Object.fromEntries(Object.entries(found).filter(([, list]) => list.length > 0))).toEqual({});
@@ -257,17 +245,16 @@ test('every touchable a finger meets on the public side is at least 48 dp square
 });
 
 test('every touchable a manager meets on the dashboard, the mess page, the monthly sheet, the notices and the account is at least 48 dp square', async () => {
-  const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'Dashboard');
+  const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'Dashboard');
   await page.getByTestId('dashboard-title').waitFor({ timeout: T });
   const found: Record<string, string[]> = { Dashboard: await smallTargets(page) };
-  const sheet = { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 };
   const screens: [string, object?][] = [
     ['MessForm', { mess: null }], ['DashboardNotifications'], ['MessDetail', { messId: 1 }],
-    ['MessSheet', sheet], ['MessSheet', { ...sheet, initialTab: 1 }], ['MessSheet', { ...sheet, initialTab: 2 }], ['MessSheet', { ...sheet, initialTab: 3 }],
+    ['MessSheet', SAMPLE_SHEET], ['MessSheet', { ...SAMPLE_SHEET, initialTab: 1 }], ['MessSheet', { ...SAMPLE_SHEET, initialTab: 2 }], ['MessSheet', { ...SAMPLE_SHEET, initialTab: 3 }],
     ['Account'], ['MyAds'], ['BazarSchedule', { messId: 1 }],
   ];
   for (const [screen, params] of screens) {
-    await page.evaluate(`window.__dalvanoNav.resetTo(${JSON.stringify(screen)}, ${params ? JSON.stringify(params) : 'undefined'})`);
+    await resetToScreen(page, screen, params);
     found[`${screen}${params ? JSON.stringify(params) : ''}`] = await smallTargets(page);
   }
   expect(Object.fromEntries(Object.entries(found).filter(([, list]) => list.length > 0))).toEqual({});
@@ -275,7 +262,7 @@ test('every touchable a manager meets on the dashboard, the mess page, the month
 });
 
 test("the touchables of the day editor, the duty dialog and the seat filter are at least 48 dp square", async () => {
-  const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessSheet', { params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 } });
+  const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessSheet', { params: SAMPLE_SHEET });
   const found: Record<string, string[]> = {};
   const close = async () => {
     await page.getByTestId('dialog-scrim').last().click({ position: { x: 3, y: 3 } });
@@ -285,11 +272,11 @@ test("the touchables of the day editor, the duty dialog and the seat filter are 
   await page.getByRole('button', { name: 'Add item' }).click();
   found.dayEditor = await smallTargets(page, '[role=dialog]');
   await close();
-  await page.evaluate(`window.__dalvanoNav.resetTo("BazarSchedule", ${JSON.stringify({ messId: 1 })})`);
+  await resetToScreen(page, 'BazarSchedule', { messId: 1 });
   await page.getByRole('button', { name: 'Assign duty' }).click({ timeout: T });
   found.duty = await smallTargets(page, '[role=dialog]');
   await close();
-  await page.evaluate(`window.__dalvanoNav.resetTo("MainShell", ${JSON.stringify({ initialIndex: 0 })})`);
+  await resetToScreen(page, 'MainShell', { initialIndex: 0 });
   await page.getByRole('button', { name: 'Filters' }).click({ timeout: T });
   await page.getByRole('textbox', { name: 'Keyword' }).fill('Dhanmondi');
   found.filter = await smallTargets(page, '[role=dialog]');
@@ -338,10 +325,9 @@ test.each([PHONE, TABLET].map((v) => [v.width, v]))("the new month's chips stay 
   // The walk below meets this month's chips, which wrap onto two lines in December and not in May: the device's clock is pinned.
   const { secure } = await signInEntries('manager@dalvano.test', 'manager123');
   // Named to newPage, not set on the page after it: the tests' shift of today would move May by the days to the 25th.
-  const { page, context } = await newPage(browser, { viewport, secure, deviceTime: new Date('2027-05-12T10:00:00+06:00') });
-  await page.goto(`${webUrl()}/?gallery`);
+  const { page, context } = await openGallery(browser(), { viewport, secure, deviceTime: new Date('2027-05-12T10:00:00+06:00') });
   await until(async () => page.evaluate(() => window.__dalvanoNav?.currentRoute() === 'Dashboard'), T);
-  await page.evaluate(`window.__dalvanoNav.resetTo("MessDetail", ${JSON.stringify({ messId: 1 })})`);
+  await resetToScreen(page, 'MessDetail', { messId: 1 });
   await page.getByTestId('sheets-new-month').click({ timeout: T });
   await page.getByTestId('month-chip-current').getByText('Current: May 2027').waitFor({ timeout: T });
   expect(await smallTargets(page, '[role=dialog]')).toEqual([]);
@@ -350,7 +336,6 @@ test.each([PHONE, TABLET].map((v) => [v.width, v]))("the new month's chips stay 
 });
 
 test("the rows, chips and buttons of the sheet's, the mess page's, the bazar page's and the dashboard's dialogs are at least 48 dp, and no hit slop reaches over a neighbour", async () => {
-  const sheet = { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 };
   const found: Record<string, string[]> = {};
   const close = async (page: Page) => {
     await page.getByTestId('dialog-scrim').last().click({ position: { x: 3, y: 3 } });
@@ -361,7 +346,7 @@ test("the rows, chips and buttons of the sheet's, the mess page's, the bazar pag
     await page.getByRole('dialog').last().waitFor({ timeout: T });
     found[name] = [...(await smallTargets(page, '[role=dialog]')).filter((t) => !t.startsWith('grid-day-')), ...(await slopOverlaps(page))];
   };
-  const manager = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessSheet', { params: sheet });
+  const manager = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessSheet', { params: SAMPLE_SHEET });
   for (const key of ['deposit', 'guest']) {
     await manager.getByTestId(`shortcut-${key}`).click({ timeout: T });
     await measure(manager, key);
@@ -377,24 +362,24 @@ test("the rows, chips and buttons of the sheet's, the mess page's, the bazar pag
   await manager.getByTestId('member-settings-102').click({ timeout: T });
   await measure(manager, 'settings');
   await close(manager);
-  await manager.evaluate(`window.__dalvanoNav.resetTo("MessDetail", ${JSON.stringify({ messId: 1 })})`);
+  await resetToScreen(manager, 'MessDetail', { messId: 1 });
   await manager.getByTestId('mess-invite').click({ timeout: T });
   await measure(manager, 'invite');
   await close(manager);
   await manager.getByTestId('sheets-new-month').click({ timeout: T });
   await measure(manager, 'month');
   await close(manager);
-  await manager.evaluate(`window.__dalvanoNav.resetTo("BazarSchedule", ${JSON.stringify({ messId: 1 })})`);
+  await resetToScreen(manager, 'BazarSchedule', { messId: 1 });
   await manager.getByTestId('bazar-send-email').click({ timeout: T });
   await measure(manager, 'notice');
   await close(manager);
-  await manager.evaluate(`window.__dalvanoNav.resetTo("Members")`);
+  await resetToScreen(manager, 'Members');
   await manager.getByTestId('members-add').click({ timeout: T });
   await manager.getByTestId('member-form').waitFor();
   found.memberForm = [...(await smallTargets(manager)), ...(await slopOverlaps(manager, 'body'))];
   await manager.context().close();
 
-  const member = await openSignedIn(browser, 'member@dalvano.test', 'member123', 'MessSheet', { params: sheet });
+  const member = await openSignedIn(browser(), 'member@dalvano.test', 'member123', 'MessSheet', { params: SAMPLE_SHEET });
   for (const key of ['off', 'guest-request']) {
     await member.getByTestId(`shortcut-${key}`).click({ timeout: T });
     await measure(member, key);
@@ -402,7 +387,7 @@ test("the rows, chips and buttons of the sheet's, the mess page's, the bazar pag
   }
   await member.context().close();
 
-  const newcomer = await openSignedIn(browser, 'farhana@dalvano.test', 'farhana123', 'Dashboard');
+  const newcomer = await openSignedIn(browser(), 'farhana@dalvano.test', 'farhana123', 'Dashboard');
   await newcomer.getByTestId('dashboard-join-mess').getByRole('button').click({ timeout: T });
   await measure(newcomer, 'join');
   await newcomer.context().close();
@@ -420,15 +405,15 @@ test("the return key walks the fields of the member form, the account, the guest
       await until(async () => focused(page, next), 5000);
     }
   };
-  const manager = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'Members');
+  const manager = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'Members');
   await manager.getByTestId('members-add').click({ timeout: T });
   await walk(manager, ['member-form-name', 'member-form-email', 'member-form-breakfast', 'member-form-lunch', 'member-form-dinner']);
   expect(await manager.getByTestId('member-form-dinner').getAttribute('enterkeyhint')).toBe('done');
-  await manager.evaluate(`window.__dalvanoNav.resetTo("Account")`);
+  await resetToScreen(manager, 'Account');
   await manager.getByTestId('account-name').waitFor({ timeout: T });
   await walk(manager, ['account-name', 'account-email']);
   await walk(manager, ['account-current-password', 'account-new-password', 'account-confirm-password']);
-  await manager.evaluate(`window.__dalvanoNav.resetTo("BazarSchedule", ${JSON.stringify({ messId: 1 })})`);
+  await resetToScreen(manager, 'BazarSchedule', { messId: 1 });
   await manager.getByTestId('bazar-card-subject').waitFor({ timeout: T });
   await walk(manager, ['bazar-card-subject', 'bazar-card-message']);
   await manager.getByTestId('bazar-assign').click();
@@ -441,13 +426,13 @@ test("the return key walks the fields of the member form, the account, the guest
   await manager.getByTestId('bazar-announce').click();
   await walk(manager, ['broadcast-subject', 'broadcast-message']);
   await close();
-  await manager.evaluate(`window.__dalvanoNav.resetTo("MessSheet", ${JSON.stringify({ messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 })})`);
+  await resetToScreen(manager, 'MessSheet', SAMPLE_SHEET);
   await manager.getByTestId('day-filter-1').click({ timeout: T });
   await manager.getByTestId('day-edit-3').click();
   await walk(manager, ['item-3-name', 'item-3-qty', 'item-3-weight', 'item-3-price', 'meal-101-b', 'meal-101-l']);
   await manager.context().close();
 
-  const member = await openSignedIn(browser, 'member@dalvano.test', 'member123', 'MessSheet', { params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 } });
+  const member = await openSignedIn(browser(), 'member@dalvano.test', 'member123', 'MessSheet', { params: SAMPLE_SHEET });
   await member.getByTestId('shortcut-guest-request').click({ timeout: T });
   await walk(member, ['guest-name', 'guest-note']);
   expect(await member.getByTestId('guest-note').getAttribute('enterkeyhint')).toBe('done');
@@ -476,8 +461,7 @@ async function noPressedLook(page: Page, testIds: string[]): Promise<string[]> {
 }
 
 test('the day editor, the sheet tabs and day cards, the duty dialog, the filter dialog, the listing form and the account show a pressed look while held', async () => {
-  const sheet = { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 };
-  const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessSheet', { params: sheet });
+  const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessSheet', { params: SAMPLE_SHEET });
   const flat: Record<string, string[]> = {};
   await page.getByTestId('day-filter-1').click({ timeout: T });
   flat.sheet = await noPressedLook(page, ['sheet-tab-1', 'day-toggle-3', 'day-chevron-3']);
@@ -490,12 +474,12 @@ test('the day editor, the sheet tabs and day cards, the duty dialog, the filter 
     await until(async () => (await page.getByRole('dialog').count()) === 0, 5000);
   };
   await close();
-  await page.evaluate(`window.__dalvanoNav.resetTo("BazarSchedule", ${JSON.stringify({ messId: 1 })})`);
+  await resetToScreen(page, 'BazarSchedule', { messId: 1 });
   await page.getByTestId('bazar-assign').click({ timeout: T });
   await page.getByTestId('duty-preset-next3').click();
   flat.duty = await noPressedLook(page, ['duty-to-clear']);
   await close();
-  await page.evaluate(`window.__dalvanoNav.resetTo("AdForm", ${JSON.stringify({ ad: null })})`);
+  await resetToScreen(page, 'AdForm', { ad: null });
   await page.getByTestId('ad-form-upload').waitFor({ timeout: T });
   flat.adForm = await noPressedLook(page, ['ad-form-upload']);
   await page.getByTestId('ad-form-amenities').click();
@@ -504,7 +488,7 @@ test('the day editor, the sheet tabs and day cards, the duty dialog, the filter 
   flat.amenities = await noPressedLook(page, ['amenities-select-all', 'amenity-WiFi', 'amenities-apply']);
   await page.context().close();
 
-  const account = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'Account');
+  const account = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'Account');
   await account.getByTestId('account-current-password').fill('secret');
   flat.account = await noPressedLook(account, ['account-photo-row']);
   const eye = account.getByRole('button', { name: 'Show password' }).first();

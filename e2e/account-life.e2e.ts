@@ -1,7 +1,8 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { apiKey, apiUrl, backend } from './support/backend';
-import { launch, openApp, screenshot } from './support/browser';
-import { opaque, openSignedInDashboard, png, pullToRefresh, unpaintedSvgReferences, until } from './support/screens';
+import { openApp, screenshot } from './support/browser';
+import { opaque, openSignedInDashboard, png, pullToRefresh, submitSignIn, unpaintedSvgReferences, until } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * An account's life, end to end: registration, the drawer and the account
@@ -10,16 +11,7 @@ import { opaque, openSignedInDashboard, png, pullToRefresh, unpaintedSvgReferenc
  * same account open on a second device while the first one changes it.
  */
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 const T = 20000;
 
@@ -40,22 +32,16 @@ async function openDrawer(page: Page): Promise<void> {
   await page.getByTestId('mess-drawer').waitFor();
 }
 
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-}
-
 const snackTexts = (page: Page) => page.getByTestId('snack-bar').allInnerTexts();
 
 /** The same account signed in on a second device, on its dashboard. */
 async function secondDevice(email: string, password: string): Promise<{ page: Page; context: BrowserContext }> {
-  const { page, context } = await openSignedInDashboard(browser, email, password);
+  const { page, context } = await openSignedInDashboard(browser(), email, password);
   return { page, context };
 }
 
 test('an individual account: registered, edited, a new password, Bengali and back, signed out and in again; the second device is signed out by the new password', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await register(page, 'Rupa Akter', 'rupa@example.com', 'rupa-pass-1', 'Individual');
   const other = await secondDevice('rupa@example.com', 'rupa-pass-1');
 
@@ -106,7 +92,7 @@ test('an individual account: registered, edited, a new password, Bengali and bac
   await other.page.getByRole('tab', { name: 'Profile' }).click();
   await other.page.getByTestId('login-screen').waitFor({ timeout: T });
   await screenshot(other.page, 'account-life-second-device-after-password');
-  await signIn(other.page, 'rupa@example.com', 'rupa-pass-2');
+  await submitSignIn(other.page, 'rupa@example.com', 'rupa-pass-2');
   await other.page.getByTestId('dashboard-screen').waitFor({ timeout: T });
   await openDrawer(other.page);
   await expect(other.page.getByTestId('drawer-user-name').innerText()).resolves.toBe('Rupa Akter Mim');
@@ -131,9 +117,9 @@ test('an individual account: registered, edited, a new password, Bengali and bac
   // Signed in again from the profile tab: the old password is refused, the new one works.
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByTestId('login-screen').waitFor({ timeout: T });
-  await signIn(page, 'rupa@example.com', 'rupa-pass-1');
+  await submitSignIn(page, 'rupa@example.com', 'rupa-pass-1');
   await page.getByTestId('auth-error-banner').getByText('These credentials do not match our records.').waitFor({ timeout: T });
-  await signIn(page, 'rupa@example.com', 'rupa-pass-2');
+  await submitSignIn(page, 'rupa@example.com', 'rupa-pass-2');
   await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
   await openDrawer(page);
   await expect(page.getByTestId('drawer-user-name').innerText()).resolves.toBe('Rupa Akter Mim');
@@ -147,7 +133,7 @@ test('an individual account: registered, edited, a new password, Bengali and bac
 });
 
 test("a hostel owner's account: a new e-mail, the forgotten password reset from the sign-in page, then the account deleted; the second device is signed out each time", async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await register(page, 'Shirin Hostels', 'shirin@example.com', 'shirin-pass-1', 'Hostel owner');
   await openDrawer(page);
   await expect(page.getByTestId('drawer-role').innerText()).resolves.toBe('HOSTEL OWNER');
@@ -194,9 +180,9 @@ test("a hostel owner's account: a new e-mail, the forgotten password reset from 
   await other.page.getByTestId('floating-nav-bar').waitFor({ timeout: T });
   expect(await other.page.getByTestId('dashboard-screen').count()).toBe(0);
 
-  await signIn(page, 'shirin.hostels@example.com', 'shirin-pass-1');
+  await submitSignIn(page, 'shirin.hostels@example.com', 'shirin-pass-1');
   await page.getByTestId('auth-error-banner').getByText('These credentials do not match our records.').waitFor({ timeout: T });
-  await signIn(page, 'shirin.hostels@example.com', 'shirin-pass-2');
+  await submitSignIn(page, 'shirin.hostels@example.com', 'shirin-pass-2');
   await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
   const again = await secondDevice('shirin.hostels@example.com', 'shirin-pass-2');
 
@@ -216,7 +202,7 @@ test("a hostel owner's account: a new e-mail, the forgotten password reset from 
   await again.page.getByTestId('floating-nav-bar').waitFor({ timeout: T });
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByTestId('login-screen').waitFor({ timeout: T });
-  await signIn(page, 'shirin.hostels@example.com', 'shirin-pass-2');
+  await submitSignIn(page, 'shirin.hostels@example.com', 'shirin-pass-2');
   await page.getByTestId('auth-error-banner').getByText('These credentials do not match our records.').waitFor({ timeout: T });
   await page.getByText('Create a free account').click();
   await page.getByTestId('register-screen').waitFor();
@@ -237,7 +223,7 @@ test("a hostel owner's account: a new e-mail, the forgotten password reset from 
 });
 
 test('the road in Bengali: registration, the drawer, the account screen, a new password, sign-out and sign-in again', async () => {
-  const { page, context } = await openApp(browser, { locale: 'bn-BD' });
+  const { page, context } = await openApp(browser(), { locale: 'bn-BD' });
   await page.getByTestId('welcome-create').click({ timeout: 30000 });
   await page.getByTestId('register-name').fill('রুমানা');
   await page.getByTestId('register-email').fill('rumana@example.com');
@@ -280,11 +266,11 @@ test('the road in Bengali: registration, the drawer, the account screen, a new p
   await page.getByTestId('floating-nav-bar').waitFor({ timeout: T });
   await page.getByRole('tab', { name: 'প্রোফাইল' }).click();
   await page.getByTestId('login-screen').waitFor({ timeout: T });
-  await signIn(page, 'rumana@example.com', 'rumana-pass-1');
+  await submitSignIn(page, 'rumana@example.com', 'rumana-pass-1');
   await page.getByTestId('auth-error-banner').waitFor({ timeout: T });
   expect(await unpaintedSvgReferences(page)).toEqual([]);
   await screenshot(page, 'account-life-login-refused-bn');
-  await signIn(page, 'rumana@example.com', 'rumana-pass-2');
+  await submitSignIn(page, 'rumana@example.com', 'rumana-pass-2');
   await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
   await context.close();
 });
@@ -302,7 +288,7 @@ async function savePhotoElsewhere(token: string, name: string, email: string, rg
 test("a photo replaced on another device: this device's drawer, still holding the old photo, shows the name's letter", async () => {
   const { token } = await backend.login('tanvir@dalvano.test', 'tanvir123');
   await savePhotoElsewhere(token, 'Tanvir Ahmed', 'tanvir@dalvano.test', [200, 40, 40]);
-  const { page, context } = await openSignedInDashboard(browser, 'tanvir@dalvano.test', 'tanvir123');
+  const { page, context } = await openSignedInDashboard(browser(), 'tanvir@dalvano.test', 'tanvir123');
   // The other device replaces the photo: the old one is deleted from the backend.
   await savePhotoElsewhere(token, 'Tanvir Ahmed', 'tanvir@dalvano.test', [40, 200, 40]);
   await openDrawer(page);
@@ -313,7 +299,7 @@ test("a photo replaced on another device: this device's drawer, still holding th
 });
 
 test('a verified account saved with a new e-mail: the drawer calls the new address unverified', async () => {
-  const { page, context } = await openSignedInDashboard(browser, 'tanvir@dalvano.test', 'tanvir123');
+  const { page, context } = await openSignedInDashboard(browser(), 'tanvir@dalvano.test', 'tanvir123');
   await openDrawer(page);
   await page.getByTestId('drawer-verified').waitFor();
   await page.getByTestId('drawer-tile-account').click();

@@ -1,20 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { apiUrl, backend, masked } from './support/backend';
-import { launch, newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
-import { openSignedIn, png, pullToRefresh, stackRoutes, until } from './support/screens';
+import { newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+import { openDrawer, openGallery, openSignedIn, png, pullToRefresh, resetToScreen, stackRoutes, until } from './support/screens';
+import { browserForSuite } from './support/suite';
 
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 const T = 30000;
 
@@ -60,7 +50,7 @@ const snackText = (page: Page) => page.getByTestId('snack-bar').innerText();
 
 describe('account', () => {
   test('the messes card lists the messes the user belongs to now, and a row opens the dashboard', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     const { token } = await backend.login('farhana@dalvano.test', 'farhana123');
     await openShellSignedIn(page, 'farhana@dalvano.test', 'farhana123');
     await openProfileTab(page);
@@ -84,7 +74,7 @@ describe('account', () => {
   });
 
   test('profile tab, then the account screen: new name and photo show on the header after the save', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await openShellSignedIn(page, 'member@dalvano.test', 'member123');
     await openProfileTab(page);
     await expect(page.getByTestId('profile-name').innerText()).resolves.toBe('Karim Hossain');
@@ -127,7 +117,7 @@ describe('account', () => {
   });
 
   test('a profile saved after the user left the account screen (a slow backend) shows its new name on the dashboard', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await openShellSignedIn(page, 'member@dalvano.test', 'member123');
     await openProfileTab(page);
     await openAccount(page);
@@ -136,13 +126,13 @@ describe('account', () => {
     await page.getByRole('button', { name: 'Save profile' }).click();
     await page.getByRole('button', { name: 'Back' }).first().click();
     await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
-    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await openDrawer(page);
     await page.getByTestId('mess-drawer').getByText('Karim H. Sarkar').waitFor({ timeout: T });
     await context.close();
   });
 
   test('a new name is kept for the next start: a reload with the backend down shows it, not the name stored at sign-in', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await openShellSignedIn(page, 'member@dalvano.test', 'member123');
     await openProfileTab(page);
     await openAccount(page);
@@ -159,7 +149,7 @@ describe('account', () => {
   });
 
   test('a large photo is scaled down to 1024 × 1024 before it is sent', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await openShellSignedIn(page, 'nusrat@dalvano.test', 'nusrat123');
     await openProfileTab(page);
     await openAccount(page);
@@ -193,7 +183,7 @@ describe('account', () => {
   });
 
   test('password: a wrong current password shows the backend message, the right one works and signs in', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await openShellSignedIn(page, 'member@dalvano.test', 'member123');
     await openProfileTab(page);
     await openAccount(page);
@@ -215,7 +205,7 @@ describe('account', () => {
 
     expect((await backend.call('POST', '/v1/auth/login', { email: 'member@dalvano.test', password: 'member123' })).status).toBe(401);
     // Sign in through the app with the new password.
-    const fresh = await newPage(browser);
+    const fresh = await newPage(browser());
     await fresh.page.goto(webUrl());
     await fresh.page.getByTestId('welcome-login').click({ timeout: T });
     await fresh.page.getByTestId('login-email').fill('member@dalvano.test');
@@ -227,7 +217,7 @@ describe('account', () => {
   });
 
   test('language: Bengali from the settings page turns the account screen and the tab bar Bengali, then back', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await openShellSignedIn(page, 'manager@dalvano.test', 'manager123');
     await openProfileTab(page);
     await openAccount(page);
@@ -286,9 +276,9 @@ describe('account', () => {
   });
 
   test('every card and row of the profile tab opens its place, or says it is coming soon', async () => {
-    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MainShell', { params: { initialIndex: 3 } });
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MainShell', { params: { initialIndex: 3 } });
     const backToTab = async () => {
-      await page.evaluate(() => window.__dalvanoNav!.resetTo('MainShell', { initialIndex: 3 }));
+      await resetToScreen(page, 'MainShell', { initialIndex: 3 });
       await page.getByTestId('profile-name').waitFor({ timeout: T });
     };
     await backToTab();
@@ -318,10 +308,9 @@ describe('account', () => {
 
   test('signed out, the profile tab leads to the sign-in page and back home', async () => {
     // A guest's tap on the tab opens the sign-in page instead; the prompt shows when the tab is open as the sign-in ends.
-    const { page, context } = await newPage(browser);
-    await page.goto(`${webUrl()}/?gallery`);
+    const { page, context } = await openGallery(browser());
     await until(() => page.evaluate(() => window.__dalvanoNav !== undefined), T);
-    await page.evaluate(() => window.__dalvanoNav!.resetTo('MainShell', { initialIndex: 3 }));
+    await resetToScreen(page, 'MainShell', { initialIndex: 3 });
     await page.getByTestId('profile-screen').getByText('Sign in required').waitFor({ timeout: T });
     await screenshot(page, 'profile-signed-out-en');
     await page.getByRole('button', { name: 'Go to sign in' }).click();
@@ -333,7 +322,7 @@ describe('account', () => {
   });
 
   test('legal pages: privacy and terms', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await openShellSignedIn(page, 'member@dalvano.test', 'member123');
     await openProfileTab(page);
     await page.getByRole('button', { name: 'Privacy & Terms' }).click();
@@ -363,7 +352,7 @@ describe('account', () => {
   });
 
   test('sign out from the profile tab: the shell\'s first tab, nothing below, the stored sign-in gone', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await openShellSignedIn(page, 'member@dalvano.test', 'member123');
     await openProfileTab(page);
     await page.getByRole('button', { name: 'Sign out' }).click();
@@ -385,7 +374,7 @@ describe('account', () => {
   });
 
   test('sign out with a slow backend: the tab asks for a sign-in at once, so nothing can be tapped twice and one sign-out is sent', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await openShellSignedIn(page, 'member@dalvano.test', 'member123');
     await openProfileTab(page);
     await backend.fault({ route: 'POST /v1/auth/logout', kind: 'timeout', delayMs: 2500, times: 1 });
@@ -405,7 +394,7 @@ describe('account', () => {
   });
 
   test('delete the account: a refusal keeps the user signed in, the password deletes it for good', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await openShellSignedIn(page, 'member@dalvano.test', 'member123');
     await openProfileTab(page);
     await openAccount(page);
@@ -436,7 +425,7 @@ describe('account', () => {
     ['phone', PHONE],
     ['tablet', TABLET],
   ])("the owner of a mess with members is told to delete the mess first and stays signed in (%s)", async (name, viewport) => {
-    const { page, context } = await newPage(browser, { viewport });
+    const { page, context } = await newPage(browser(), { viewport });
     await openShellSignedIn(page, 'manager@dalvano.test', 'manager123');
     await openProfileTab(page);
     await openAccount(page);
@@ -455,7 +444,7 @@ describe('account', () => {
   });
 
   test('a deletion answered "session expired" lands on the signed-out shell with no spinner left over it', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await openShellSignedIn(page, 'member@dalvano.test', 'member123');
     await openProfileTab(page);
     await openAccount(page);

@@ -1,7 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { launch, newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
-import { until } from './support/screens';
+import { PHONE, screenshot, TABLET } from './support/browser';
+import { enterShellAsGuest, openGallery, until } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * A guest searches seats: search, filter dialog with city and room type, paging while
@@ -10,17 +11,7 @@ import { until } from './support/screens';
  * what was shared (test builds only).
  */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 const LANGS = {
   en: { locale: 'en-US', all: 'All cities', shared: 'Shared' },
@@ -28,12 +19,8 @@ const LANGS = {
 } as const;
 
 async function openSeatsTab(lang: keyof typeof LANGS, viewport = PHONE): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await newPage(browser, { viewport, locale: LANGS[lang].locale });
-  await page.goto(`${webUrl()}?gallery`);
-  await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
-  await page.waitForTimeout(1200);
-  await page.getByTestId('welcome-find').click();
-  await page.getByTestId('main-shell').waitFor();
+  const { context, page } = await openGallery(browser(), { viewport, locale: LANGS[lang].locale });
+  await enterShellAsGuest(page);
   await page.getByTestId('nav-tab-nav_seats').click();
   await page.getByTestId('ads-screen').getByTestId('ad-grid-card').first().waitFor();
   return { page, close: () => context.close() };

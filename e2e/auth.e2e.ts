@@ -1,21 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
 import { backend, masked } from './support/backend';
-import { launch, openApp, PHONE, screenshot, webUrl } from './support/browser';
-import { unpaintedSvgReferences } from './support/screens';
+import { openApp, PHONE, screenshot, webUrl } from './support/browser';
+import { openDrawer, submitSignIn, unpaintedSvgReferences, welcomeAtRest } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /** The front door as a new user walks through it: welcome, registration, sign-in and password reset. */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 /** The app on a phone whose language is Bengali. */
 async function openBengali(b: Browser) {
@@ -25,14 +16,8 @@ async function openBengali(b: Browser) {
   return { page, context };
 }
 
-async function toWelcome(page: Page): Promise<void> {
-  await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
-  // The entrance plays for one second.
-  await page.waitForTimeout(1200);
-}
-
 async function toLogin(page: Page): Promise<void> {
-  await toWelcome(page);
+  await welcomeAtRest(page);
   await page.getByTestId('welcome-login').click();
   await page.getByTestId('login-screen').waitFor();
 }
@@ -41,8 +26,8 @@ const visibleSnackTexts = (page: Page) => page.getByTestId('snack-bar').allInner
 
 describe('registration', () => {
   test('a new user creates an account in two steps and lands on the dashboard with nothing left behind', async () => {
-    const { page, context } = await openApp(browser);
-    await toWelcome(page);
+    const { page, context } = await openApp(browser());
+    await welcomeAtRest(page);
     await screenshot(page, 'welcome-en');
     await page.getByTestId('welcome-create').click();
     await page.getByTestId('register-screen').waitFor();
@@ -61,7 +46,7 @@ describe('registration', () => {
     await page.getByTestId('register-submit').click();
 
     await page.getByTestId('dashboard-screen').waitFor({ timeout: 20000 });
-    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await openDrawer(page);
     await page.getByTestId('drawer-user-name').getByText('Sadia Islam').waitFor();
     const sent = (await backend.requests()).find((r) => r.path === '/v1/auth/register');
     expect(sent?.body).toEqual({
@@ -82,8 +67,8 @@ describe('registration', () => {
   });
 
   test('a refused registration keeps step 2 and the typed values, and says why', async () => {
-    const { page, context } = await openApp(browser);
-    await toWelcome(page);
+    const { page, context } = await openApp(browser());
+    await welcomeAtRest(page);
     await page.getByTestId('welcome-create').click();
     await page.getByTestId('register-name').fill('Karim Again');
     await page.getByTestId('register-email').fill('member@dalvano.test');
@@ -100,12 +85,10 @@ describe('registration', () => {
 
 describe('sign-in', () => {
   test('a wrong password shows the backend message in the banner and in one snack bar; the right one signs in', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser());
     await toLogin(page);
     await screenshot(page, 'login-en');
-    await page.getByTestId('login-email').fill('member@dalvano.test');
-    await page.getByTestId('login-password').fill('not-the-password');
-    await page.getByTestId('login-submit').click();
+    await submitSignIn(page, 'member@dalvano.test', 'not-the-password');
     const message = 'These credentials do not match our records.';
     await page.getByTestId('auth-error-banner').getByText(message).waitFor();
     expect(await visibleSnackTexts(page)).toEqual([message]);
@@ -121,11 +104,9 @@ describe('sign-in', () => {
   });
 
   test("a refused sign-in's message stays on the sign-in page: the registration page opened next starts clean", async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser());
     await toLogin(page);
-    await page.getByTestId('login-email').fill('member@dalvano.test');
-    await page.getByTestId('login-password').fill('not-the-password');
-    await page.getByTestId('login-submit').click();
+    await submitSignIn(page, 'member@dalvano.test', 'not-the-password');
     await page.getByTestId('auth-error-banner').waitFor();
 
     await page.getByTestId('login-screen').getByText('Create a free account').click();
@@ -157,12 +138,10 @@ describe('sign-in', () => {
     ['a bad e-mail and a short password: only the e-mail is named', 'member', '123', 'Please enter a valid email address.'],
     ['a five-character password', 'member@dalvano.test', '12345', 'Password must be at least 6 characters.'],
   ])('%s is refused before any request is sent', async (_name, email, password, text) => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser());
     await toLogin(page);
     const before = (await backend.requests()).length;
-    await page.getByTestId('login-email').fill(email);
-    await page.getByTestId('login-password').fill(password);
-    await page.getByTestId('login-submit').click();
+    await submitSignIn(page, email, password);
     await page.getByTestId('snack-bar').getByText(text).waitFor();
     await page.waitForTimeout(300);
     const after = await backend.requests();
@@ -171,7 +150,7 @@ describe('sign-in', () => {
   });
 
   test('pressing Enter again while a slow sign-in runs sends it once', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser());
     await toLogin(page);
     await backend.fault({ route: 'POST /v1/auth/login', kind: 'timeout', delayMs: 2000, times: 1 });
     await page.getByTestId('login-email').fill('member@dalvano.test');
@@ -185,7 +164,7 @@ describe('sign-in', () => {
   });
 
   test('Google sign-in on the web build says it is not ready', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser());
     await toLogin(page);
     await page.getByTestId('google-sign-in-button').click();
     await page.getByTestId('auth-error-banner').getByText(/^Google Sign-In not ready/).waitFor();
@@ -196,7 +175,7 @@ describe('sign-in', () => {
 
 describe('password reset', () => {
   test('the code read from the sample backend sets a new password that then signs in', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser());
     await toLogin(page);
     await page.getByText('Forgot password?').click();
     await page.getByTestId('forgot-password-screen').waitFor();
@@ -229,15 +208,13 @@ describe('password reset', () => {
     await page.getByTestId('login-screen').waitFor();
     expect(await page.getByTestId('forgot-password-screen').count()).toBe(0);
 
-    await page.getByTestId('login-email').fill('nusrat@dalvano.test');
-    await page.getByTestId('login-password').fill('fresh-pass');
-    await page.getByTestId('login-submit').click();
+    await submitSignIn(page, 'nusrat@dalvano.test', 'fresh-pass');
     await page.getByTestId('dashboard-screen').waitFor({ timeout: 20000 });
     await context.close();
   });
 
   test('a wrong code is refused with the backend message and the digits stay', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser());
     await toLogin(page);
     await page.getByText('Forgot password?').click();
     await page.getByTestId('forgot-email').fill('tanvir@dalvano.test');
@@ -256,8 +233,8 @@ describe('password reset', () => {
 
 describe('Bengali', () => {
   test('the sign-in pages in Bengali', async () => {
-    const { page, context } = await openBengali(browser);
-    await toWelcome(page);
+    const { page, context } = await openBengali(browser());
+    await welcomeAtRest(page);
     await screenshot(page, 'welcome-bn');
     await page.getByTestId('welcome-login').click();
     await page.getByTestId('login-screen').waitFor();
@@ -277,7 +254,7 @@ describe('Bengali', () => {
   });
 
   test('the password reset in Bengali', async () => {
-    const { page, context } = await openBengali(browser);
+    const { page, context } = await openBengali(browser());
     await toLogin(page);
     await page.getByText('পাসওয়ার্ড ভুলে গেছেন?').click();
     await page.getByTestId('forgot-password-screen').waitFor();
@@ -314,8 +291,8 @@ describe('welcome orbit', () => {
     })()`) as Promise<string>;
 
   test('stops while the sign-in page covers the welcome screen', async () => {
-    const { page, context } = await openApp(browser);
-    await toWelcome(page);
+    const { page, context } = await openApp(browser());
+    await welcomeAtRest(page);
     expect(await orbit(page)).toBe('running running');
     await page.getByTestId('welcome-login').click();
     await page.getByTestId('login-screen').waitFor();

@@ -1,7 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { backend, type LoggedRequest } from './support/backend';
-import { e2eToday, launch, screenshot } from './support/browser';
-import { lastSeq, openSignedInDashboard, png, pullToRefresh, requestsSince, settled } from './support/screens';
+import { e2eToday, screenshot } from './support/browser';
+import { lastSeq, openDrawerTile, openSheetFromDashboard, openSignedInDashboard, png, pullToRefresh, requestsSince, tapBack } from './support/screens';
+import { browserForSuite } from './support/suite';
+import { localDigits } from './support/texts';
 
 /**
  * A bazar day in Green Villa Mess, the manager and the member on duty in two
@@ -12,16 +14,7 @@ import { lastSeq, openSignedInDashboard, png, pullToRefresh, requestsSince, sett
  * Karim sees the correction, and the duty goes to Tanvir after the fact.
  */
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 type Lang = 'en' | 'bn';
 type Json = any;
@@ -30,24 +23,10 @@ type Mailed = LoggedRequest & { mail?: { to: string[]; subject: string; text: st
 const MONTH = '/v1/messes/1/months/22';
 const KARIM = 102;
 const TANVIR = 104;
-const BN = '০১২৩৪৫৬৭৮৯';
-const digitsOf = (lang: Lang) => (s: string) => (lang === 'bn' ? s.replace(/[0-9]/g, (d) => BN[Number(d)]) : s);
 const sheetAs = async (token: string) => (await backend.call('GET', MONTH, undefined, token)).json.data;
 const dashboardAs = async (token: string) => (await backend.call('GET', '/v1/dashboard', undefined, token)).json.data;
 const givenOf = (s: Json, id: number) => (s.summary as Json[]).find((r) => r.member.id === id).given as number;
-const back = (page: Page, lang: Lang) => page.getByRole('button', { name: lang === 'bn' ? 'ফিরে যান' : 'Back', exact: true }).last().click();
 const textOf = async (page: Page, testId: string) => (await page.getByTestId(testId).first().innerText()).replace(/\s+/g, ' ').trim();
-
-async function shot(page: Page, name: string) {
-  await settled(page);
-  await screenshot(page, name);
-}
-
-async function openSheetFromDashboard(page: Page) {
-  await page.getByTestId('dashboard-mess-page').waitFor();
-  await page.getByTestId('dash-open-sheet').click();
-  await page.getByTestId('meal-rate').waitFor({ timeout: 15000 });
-}
 
 const T = {
   en: { deducted: 'From advance', deposited: 'Added as deposit', day: 'Day', assigned: 'Bazar duty assigned for' },
@@ -55,21 +34,20 @@ const T = {
 };
 
 describe.each<Lang>(['en', 'bn'])('a bazar day in %s', (lang) => {
-  const digits = digitsOf(lang);
+  const digits = (s: string) => localDigits(lang, s);
   const tx = T[lang];
 
   test('duty assigned and mailed; the member on duty records the bazar; the manager reads it, corrects it; the member sees the correction; the duty moves to another member', async () => {
     const today = e2eToday().day;
-    const manager = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123', { lang });
-    const karim = await openSignedInDashboard(browser, 'member@dalvano.test', 'member123', { lang });
+    const manager = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123', { lang });
+    const karim = await openSignedInDashboard(browser(), 'member@dalvano.test', 'member123', { lang });
     const before = await sheetAs(manager.token);
     const dashBefore = await dashboardAs(manager.token);
 
     // The manager gives today to Karim on the schedule, e-mails him and announces the rota.
     const m = manager.page;
     await m.getByTestId('dashboard-mess-page').waitFor();
-    await m.getByTestId('dashboard-menu').getByRole('button').click();
-    await m.getByTestId('drawer-tile-bazar_schedule').click();
+    await openDrawerTile(m, 'bazar_schedule');
     await m.getByTestId('bazar-day-9').waitFor({ timeout: 30000 });
     await m.getByTestId('bazar-assign').click();
     await m.getByTestId('duty-preset-today').click();
@@ -102,7 +80,7 @@ describe.each<Lang>(['en', 'bn'])('a bazar day in %s', (lang) => {
     const announce = (await requestsSince(seq)).find((r) => r.path === '/v1/bazar-schedule/announce') as Mailed;
     expect(announce.mail?.to).toContain('member@dalvano.test');
     expect(announce.mail?.text).toBe('Karim does the bazar today.');
-    await shot(m, `bazar-day-schedule-${lang}`);
+    await screenshot(m, `bazar-day-schedule-${lang}`);
 
     // Karim's dashboard, pulled, shows today's duty first, marked as today.
     const k = karim.page;
@@ -113,13 +91,13 @@ describe.each<Lang>(['en', 'bn'])('a bazar day in %s', (lang) => {
     await k.getByTestId(`dash-duty-today-${mine}`).waitFor({ timeout: 15000 });
     expect(await textOf(k, `dash-duty-${mine}`)).toContain('Karim Hossain');
     expect(await textOf(k, `dash-duty-${mine}`)).toContain(`Green Villa Mess - ${tx.day} ${digits(String(today))}`);
-    await shot(k, `bazar-day-member-dashboard-${lang}`);
+    await screenshot(k, `bazar-day-member-dashboard-${lang}`);
     // The duty row opens the schedule with the day on it.
     await k.getByTestId(`dash-duty-${mine}`).click();
     await k.getByTestId(`bazar-day-${today}`).getByText('Karim Hossain').waitFor({ timeout: 15000 });
     await k.getByTestId(`bazar-day-${today}`).getByText('Rice and eggs').waitFor();
     expect(await k.getByTestId(`bazar-day-${today}-edit`).count()).toBe(0);
-    await back(k, lang);
+    await tapBack(k, lang);
 
     // On the sheet, today's card offers Karim the bazar alone.
     await openSheetFromDashboard(k);
@@ -141,7 +119,7 @@ describe.each<Lang>(['en', 'bn'])('a bazar day in %s', (lang) => {
     await k.getByTestId('new-photos').waitFor();
     // 5 × 68 + 12 × 13.5 = 502
     expect(await textOf(k, 'items-total')).toContain(`৳${digits('502')}`);
-    await shot(k, `bazar-day-member-editor-${lang}`);
+    await screenshot(k, `bazar-day-member-editor-${lang}`);
     seq = await lastSeq();
     await k.getByTestId('sheet-dialog-save').click();
     await k.getByTestId('day-editor').waitFor({ state: 'detached', timeout: 15000 });
@@ -164,7 +142,7 @@ describe.each<Lang>(['en', 'bn'])('a bazar day in %s', (lang) => {
     await k.getByText('bazar-receipt.png').first().waitFor();
 
     // The manager's sheet, pulled: today's breakdown, the receipt, the month's bazar and meal rate, the audit trail.
-    await back(m, lang);
+    await tapBack(m, lang);
     await openSheetFromDashboard(m);
     const rate = (v: number) => `${digits(v.toFixed(2))} ৳`;
     await m.waitForFunction(
@@ -180,19 +158,19 @@ describe.each<Lang>(['en', 'bn'])('a bazar day in %s', (lang) => {
     expect(breakdown).toContain('5 × ৳68 · 5kg = ৳340');
     expect(breakdown).toContain('12 × ৳13.5 = ৳162');
     expect(breakdown).toContain('bazar-receipt.png');
-    await shot(m, `bazar-day-manager-sheet-${lang}`);
+    await screenshot(m, `bazar-day-manager-sheet-${lang}`);
     await m.getByTestId('shortcut-audit').click();
     await m.getByTestId('audit-trail').waitFor();
     const ledger = (stored.ledgerTransactions as Json[]).findIndex((t) => t.reference_code === `BZR-22-${today}`);
     expect(ledger).toBeGreaterThanOrEqual(0);
     expect(await textOf(m, `ledger-row-${ledger}`)).toContain('Karim Hossain');
     expect(await textOf(m, `ledger-row-${ledger}`)).toContain('৳502');
-    await shot(m, `bazar-day-audit-${lang}`);
+    await screenshot(m, `bazar-day-audit-${lang}`);
     await m.keyboard.press('Escape');
     await m.getByTestId('audit-trail').waitFor({ state: 'detached' });
 
     // The manager's dashboard: the month's bazar has the day's 502 ৳ in it.
-    await back(m, lang);
+    await tapBack(m, lang);
     await pullToRefresh(m, 'dashboard-refresh');
     const dashAfter = await dashboardAs(manager.token);
     expect(dashAfter.summary_stats.current_bazar).toBeCloseTo(dashBefore.summary_stats.current_bazar + 502, 2);
@@ -246,7 +224,7 @@ describe.each<Lang>(['en', 'bn'])('a bazar day in %s', (lang) => {
     await m.getByTestId('sheet-tab-1').click();
     await m.getByTestId(`member-given-${KARIM}`).waitFor();
     expect(await textOf(m, `member-given-${KARIM}`)).toContain(digits(String(Math.round(givenOf(corrected, KARIM)))));
-    await shot(m, `bazar-day-manager-corrected-${lang}`);
+    await screenshot(m, `bazar-day-manager-corrected-${lang}`);
 
     // Karim's sheet, pulled, shows the correction.
     await pullToRefresh(k, 'sheet-pull');
@@ -255,7 +233,7 @@ describe.each<Lang>(['en', 'bn'])('a bazar day in %s', (lang) => {
     expect(seen).toContain(tx.deposited);
     expect(seen).not.toContain('Eggs');
     expect(seen).not.toContain('bazar-receipt.png');
-    await shot(k, `bazar-day-member-corrected-${lang}`);
+    await screenshot(k, `bazar-day-member-corrected-${lang}`);
 
     // Back to the mess fund: the logged deposit goes, and with it Karim's share of "given".
     await m.getByTestId('sheet-tab-0').click();
@@ -277,9 +255,8 @@ describe.each<Lang>(['en', 'bn'])('a bazar day in %s', (lang) => {
     expect(await textOf(m, 'sheet-tab-badge-2')).toBe(String(before.deposits.length));
 
     // After the fact the duty goes to Tanvir; Karim's pulled dashboard no longer names him for today.
-    await back(m, lang);
-    await m.getByTestId('dashboard-menu').getByRole('button').click();
-    await m.getByTestId('drawer-tile-bazar_schedule').click();
+    await tapBack(m, lang);
+    await openDrawerTile(m, 'bazar_schedule');
     await m.getByTestId(`bazar-day-${today}-edit`).click({ timeout: 30000 });
     await m.getByTestId('duty-dialog').waitFor();
     await m.getByTestId('duty-member').click();
@@ -293,7 +270,7 @@ describe.each<Lang>(['en', 'bn'])('a bazar day in %s', (lang) => {
     expect(swap.body).toMatchObject({ from_day: today, mess_member_id: TANVIR, note: 'Rice and eggs' });
     await m.getByTestId(`bazar-day-${today}`).getByText('Rice and eggs').waitFor();
 
-    await back(k, lang);
+    await tapBack(k, lang);
     await pullToRefresh(k, 'dashboard-refresh');
     const swapped = (await dashboardAs(karim.token)).bazar_duties as Json[];
     const todays = swapped.findIndex((d) => d.day === today);
@@ -315,9 +292,9 @@ describe.each<Lang>(['en', 'bn'])('a bazar day in %s', (lang) => {
       undefined,
       { timeout: 15000 },
     );
-    await shot(k, `bazar-day-member-duty-gone-${lang}`);
+    await screenshot(k, `bazar-day-member-duty-gone-${lang}`);
     // The manager's dashboard behind the back button knows the change without a pull.
-    await back(m, lang);
+    await tapBack(m, lang);
     await m.getByTestId('dash-duty-0').waitFor({ timeout: 15000 });
     expect(await m.locator('[data-testid^="dash-duty-today-"]').count()).toBe(0);
     expect(await m.locator('[data-testid^="dash-duty-"]').allInnerTexts()).not.toContainEqual(expect.stringContaining(`${tx.day} ${digits(String(today))}`));
@@ -332,7 +309,7 @@ test("another member's bazar on a day Karim paid from his own pocket is refused 
   const rice = { name: 'Rice', qty: 5, weight: 5, price: 68 };
   expect((await backend.call('POST', `${MONTH}/bazar/${today}/items`, { day: today, items: [rice], buyer_member_id: KARIM, paid_via: 'personal_cash', receipt_remove_ids: null }, manager.token)).status).toBe(200);
   const before = await sheetAs(manager.token);
-  const tanvir = await openSignedInDashboard(browser, 'tanvir@dalvano.test', 'tanvir123');
+  const tanvir = await openSignedInDashboard(browser(), 'tanvir@dalvano.test', 'tanvir123');
   const page = tanvir.page;
   await openSheetFromDashboard(page);
   await page.getByTestId(`day-bazar-${today}`).click();
@@ -344,7 +321,7 @@ test("another member's bazar on a day Karim paid from his own pocket is refused 
   await page.getByTestId('sheet-dialog-save').click();
   await page.getByText('Save failed: Exception: Only managers can change a bazar another member paid for.').waitFor();
   expect(await page.getByTestId('item-1-name').inputValue()).toBe('Oil');
-  await shot(page, 'bazar-day-other-member-refused-en');
+  await screenshot(page, 'bazar-day-other-member-refused-en');
   const after = await sheetAs(manager.token);
   expect(after.bazarBuyerByDay[String(today)]).toBe(KARIM);
   expect(after.bazarTotalsByDay[String(today)]).toBe(340);

@@ -1,36 +1,20 @@
-import type { Browser, Page } from 'playwright-core';
 import { backend, type LoggedRequest } from './support/backend';
-import { e2eToday, launch, PHONE, screenshot, TABLET } from './support/browser';
-import { lastSeq, openSignedIn, pullToRefresh, requestsSince, settled, stackRoutes, until } from './support/screens';
+import { e2eToday, PHONE, screenshot, TABLET } from './support/browser';
+import { backToDashboardOnly, lastSeq, openDrawerTile, openSignedIn, pullToRefresh, requestsSince, settled, until } from './support/screens';
+import { browserForSuite } from './support/suite';
+import { localDigits } from './support/texts';
 
 /**
  * The bazar duty roster on the sample backend. The dashboard's shortcut and
  * drawer open it; until they exist the tests open it by route name.
  */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 type Mailed = LoggedRequest & { mail?: { to: string[]; subject: string; text: string } };
 
 function dhakaToday(): { year: number; month: number; day: number; days: number } {
   return e2eToday();
-}
-
-const BN = (n: number) => String(n).replace(/[0-9]/g, (c) => '০১২৩৪৫৬৭৮৯'[Number(c)]);
-
-async function shot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await screenshot(page, name);
 }
 
 const T = {
@@ -47,11 +31,11 @@ describe.each([
   test('assigns the next 3 days, e-mails the assignee, announces, clears the month; back opens a fresh dashboard', async () => {
     const tx = T[lang];
     const today = dhakaToday();
-    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'BazarSchedule', { viewport, lang, params: { messId: 1 } });
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'BazarSchedule', { viewport, lang, params: { messId: 1 } });
     await page.getByTestId('bazar-day-16').waitFor({ timeout: 30000 });
-    const digits = lang === 'bn' ? BN : String;
+    const digits = (n: number) => localDigits(lang, n);
     expect(await page.getByTestId('bazar-assigned-count').innerText()).toBe(`${digits(3)} ${lang === 'bn' ? 'দিন ঠিক হয়েছে' : 'days assigned'}`);
-    await shot(page, `bazar-month-${lang}-${viewport.width}`);
+    await screenshot(page, `bazar-month-${lang}-${viewport.width}`);
 
     // Assign the next three days to Tanvir with the preset.
     await page.getByTestId('bazar-assign').click();
@@ -66,7 +50,7 @@ describe.each([
     await page.getByTestId('duty-member').click();
     await page.getByTestId('duty-member-104').click();
     await page.getByTestId('duty-note').fill('  Vegetables and eggs  ');
-    await shot(page, `bazar-assign-dialog-${lang}-${viewport.width}`);
+    await screenshot(page, `bazar-assign-dialog-${lang}-${viewport.width}`);
     let seq = await lastSeq();
     await page.getByTestId('duty-submit').click();
     await page.getByText(tx.assigned).first().waitFor();
@@ -75,14 +59,14 @@ describe.each([
       JSON.stringify({ mess_id: 1, year: today.year, month: today.month, from_day: today.day, to_day: end, mess_member_id: 104, note: 'Vegetables and eggs' }),
     );
     await page.getByTestId(`bazar-day-${today.day}`).getByText('Tanvir Ahmed').waitFor();
-    await shot(page, `bazar-assigned-${lang}-${viewport.width}`);
+    await screenshot(page, `bazar-assigned-${lang}-${viewport.width}`);
 
     // E-mail the assignee of today's duty.
     await page.getByTestId(`bazar-day-${today.day}-mail`).click();
     await page.getByTestId('notice-dialog').waitFor();
     expect(await page.getByTestId('notice-dialog-subtitle').innerText()).toBe('Tanvir Ahmed');
     await page.getByTestId('notice-notes').fill('Please buy for 5 people');
-    await shot(page, `bazar-notice-dialog-${lang}-${viewport.width}`);
+    await screenshot(page, `bazar-notice-dialog-${lang}-${viewport.width}`);
     seq = await lastSeq();
     await page.getByTestId('notice-send').click();
     await page.getByText('Notification email sent to tanvir@dalvano.test.').waitFor();
@@ -94,7 +78,7 @@ describe.each([
     await page.getByTestId('bazar-announce').click();
     await page.getByTestId('broadcast-dialog').waitFor();
     await page.getByTestId('broadcast-message').fill('Bazar rota is set for this month.');
-    await shot(page, `bazar-broadcast-dialog-${lang}-${viewport.width}`);
+    await screenshot(page, `bazar-broadcast-dialog-${lang}-${viewport.width}`);
     seq = await lastSeq();
     await page.getByTestId('broadcast-send').click();
     await page.getByText(tx.announced).waitFor();
@@ -114,20 +98,19 @@ describe.each([
     await page.getByTestId('bazar-send-email-hint').getByText(tx.hint).waitFor();
     // The toolbar, scrolled to its end to reach the clear button, starts again at its first button.
     expect(await page.getByTestId('bazar-toolbar').evaluate((el) => el.scrollLeft)).toBe(0);
-    await shot(page, `bazar-cleared-${lang}-${viewport.width}`);
+    await screenshot(page, `bazar-cleared-${lang}-${viewport.width}`);
 
-    await page.getByRole('button', { name: lang === 'bn' ? 'ফিরে যান' : 'Back' }).first().click();
-    await until(async () => (await stackRoutes(page)).join() === 'Dashboard');
+    await backToDashboardOnly(page, lang);
     await page.context().close();
   });
 });
 
 describe('the bazar schedule, other roads', () => {
   test('a plain member sees the roster without any write button', async () => {
-    const page = await openSignedIn(browser, 'member@dalvano.test', 'member123', 'BazarSchedule');
+    const page = await openSignedIn(browser(), 'member@dalvano.test', 'member123', 'BazarSchedule');
     await page.getByTestId('bazar-day-9').waitFor({ timeout: 30000 });
     for (const id of ['bazar-toolbar', 'bazar-announcement-card', 'bazar-day-9-edit', 'bazar-day-9-remove', 'bazar-day-9-mail']) expect(await page.getByTestId(id).count()).toBe(0);
-    await shot(page, 'bazar-member-en-412');
+    await screenshot(page, 'bazar-member-en-412');
     // The month switcher steps to the next month and back.
     await page.getByTestId('bazar-next-month').click();
     await page.getByTestId('bazar-empty').waitFor();
@@ -137,14 +120,13 @@ describe('the bazar schedule, other roads', () => {
   });
 
   test('opened again from the drawer, the roster shows the month as the earlier visit left it', async () => {
-    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'BazarSchedule');
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'BazarSchedule');
     await page.getByTestId('bazar-day-16').waitFor({ timeout: 30000 });
     await page.getByTestId('bazar-day-16-remove').click();
     await page.getByTestId('dialog-confirm').click();
     await page.getByTestId('bazar-day-16').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Back' }).first().click();
-    await page.getByTestId('dashboard-menu').getByRole('button').click();
-    await page.getByTestId('drawer-tile-bazar_schedule').click();
+    await openDrawerTile(page, 'bazar_schedule');
     await page.getByTestId('bazar-day-9').waitFor({ timeout: 30000 });
     await settled(page);
     expect(await page.getByTestId('bazar-day-16').count()).toBe(0);
@@ -152,21 +134,21 @@ describe('the bazar schedule, other roads', () => {
   });
 
   test('a user outside the mess sees the load error with its code, not an empty month', async () => {
-    const page = await openSignedIn(browser, 'farhana@dalvano.test', 'farhana123', 'BazarSchedule', { params: { messId: 1 } });
+    const page = await openSignedIn(browser(), 'farhana@dalvano.test', 'farhana123', 'BazarSchedule', { params: { messId: 1 } });
     await page.getByText('ERR-API-403').waitFor({ timeout: 30000 });
-    await shot(page, 'bazar-refused-en-412');
+    await screenshot(page, 'bazar-refused-en-412');
     await page.context().close();
   });
 
   test('a failed broadcast from the dialog keeps it open with the message; sent again, it closes', async () => {
-    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'BazarSchedule', { params: { messId: 1 } });
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'BazarSchedule', { params: { messId: 1 } });
     await page.getByTestId('bazar-announce').click({ timeout: 30000 });
     await page.getByTestId('broadcast-message').fill('Fish on Friday');
     await backend.fault({ route: 'POST /v1/bazar-schedule/announce', kind: 'envelope', status: 422, message: 'Mail server refused the message.', times: 1 });
     await page.getByTestId('broadcast-send').click();
     await page.getByTestId('broadcast-dialog').getByText('Mail server refused the message.').waitFor();
     expect(await page.getByTestId('broadcast-message').inputValue()).toBe('Fish on Friday');
-    await shot(page, 'bazar-broadcast-failed-en-412');
+    await screenshot(page, 'bazar-broadcast-failed-en-412');
     await page.getByTestId('broadcast-send').click();
     await page.getByTestId('broadcast-dialog').waitFor({ state: 'detached' });
     await page.getByText('Announcement sent to 4 members.').waitFor();
@@ -174,7 +156,7 @@ describe('the bazar schedule, other roads', () => {
   });
 
   test('a failed broadcast from the card keeps the typed message; a sent one empties it', async () => {
-    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'BazarSchedule', { params: { messId: 1 }, viewport: TABLET });
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'BazarSchedule', { params: { messId: 1 }, viewport: TABLET });
     const message = page.getByTestId('bazar-card-message');
     await message.waitFor({ timeout: 30000 });
     expect(await page.getByTestId('bazar-card-subject').inputValue()).toMatch(/^Announcement — Green Villa Mess · /);
@@ -190,7 +172,7 @@ describe('the bazar schedule, other roads', () => {
     await page.getByTestId('bazar-card-send').click();
     await page.getByText('Announcement sent to 4 members.').waitFor();
     await until(async () => (await message.inputValue()) === '');
-    await shot(page, 'bazar-card-sent-en-800');
+    await screenshot(page, 'bazar-card-sent-en-800');
     // A second announcement with the same outcome is confirmed too.
     await page.getByText('Announcement sent to 4 members.').waitFor({ state: 'detached' });
     await message.fill('Eggs on Saturday');
@@ -205,11 +187,11 @@ describe.each([
   ['bn', 'বাজারের পালা আনা যায়নি। আবার চেষ্টা করুন।'],
 ] as const)('a member removed while the bazar schedule is open (%s)', (lang, failed) => {
   test('her pull shows the load error with its code, not the roster she can no longer see', async () => {
-    const member = await openSignedIn(browser, 'member@dalvano.test', 'member123', 'BazarSchedule', { lang, params: { messId: 1 } });
+    const member = await openSignedIn(browser(), 'member@dalvano.test', 'member123', 'BazarSchedule', { lang, params: { messId: 1 } });
     await member.getByTestId('bazar-day-9').waitFor({ timeout: 30000 });
 
     // The manager removes her on his own device.
-    const manager = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'Members', { lang });
+    const manager = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'Members', { lang });
     await manager.getByTestId('member-menu-102').click({ timeout: 30000 });
     await manager.getByTestId('member-menu-delete').click();
     await manager.getByTestId('dialog-confirm').click();
@@ -226,7 +208,7 @@ describe.each([
       for (let p: Element | null = el; p; p = p.parentElement) if (Number(getComputedStyle(p).opacity) < 1) return false;
       return true;
     }));
-    await shot(member, `bazar-removed-pull-${lang}`);
+    await screenshot(member, `bazar-removed-pull-${lang}`);
     await manager.context().close();
     await member.context().close();
   });

@@ -1,28 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
-import { backend } from './support/backend';
-import { launch, newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
-import { openSignedIn, openSignedInDashboard } from './support/screens';
+import type { Page } from 'playwright-core';
+import { newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+import { openDrawerTile, openSignedIn, openSignedInDashboard, tapBack } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * The app in Bengali as a Bengali reader meets it: counts with their counter
  * words, figures in Bengali digits where the texts are the app's own.
  */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 const T = 30000;
-
-const back = (page: Page) => page.getByRole('button', { name: 'ফিরে যান', exact: true }).last().click();
 
 /** Every shown text of the page that splits a figure from its counter word ("১ টি"). */
 async function splitCounters(page: Page): Promise<string[]> {
@@ -32,12 +20,11 @@ async function splitCounters(page: Page): Promise<string[]> {
 
 describe('Bengali counts', () => {
   test('a counter word is written joined to its figure: the dashboard, the messes list, the account and the own listings', async () => {
-    const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123', { lang: 'bn', viewport: PHONE });
+    const { page, context } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123', { lang: 'bn', viewport: PHONE });
     await expect(page.getByTestId('dash-pending-banner').innerText()).resolves.toContain('২টি আবেদন পেন্ডিং');
     expect(await splitCounters(page)).toEqual([]);
 
-    await page.getByTestId('dashboard-menu').getByRole('button').click();
-    await page.getByTestId('drawer-tile-messes').click();
+    await openDrawerTile(page, 'messes');
     await page.getByTestId('messes-banner').waitFor({ timeout: T });
     const banner = await page.getByTestId('messes-banner').innerText();
     expect(banner).toContain('১টি মেস');
@@ -50,17 +37,15 @@ describe('Bengali counts', () => {
     await screenshot(page, 'bengali-messes-800');
     await page.setViewportSize(PHONE);
 
-    await back(page);
-    await page.getByTestId('dashboard-menu').getByRole('button').click();
-    await page.getByTestId('drawer-tile-account').click();
+    await tapBack(page, 'bn');
+    await openDrawerTile(page, 'account');
     await page.getByTestId('account-messes-card').waitFor({ timeout: T });
     // The account's count keeps plain digits; its counter word still joins it.
     await expect(page.getByTestId('account-messes-card').innerText()).resolves.toContain('1টি');
     expect(await splitCounters(page)).toEqual([]);
 
-    await back(page);
-    await page.getByTestId('dashboard-menu').getByRole('button').click();
-    await page.getByTestId('drawer-tile-my_ads').click();
+    await tapBack(page, 'bn');
+    await openDrawerTile(page, 'my_ads');
     await page.getByTestId('myads-seats').first().waitFor({ timeout: T });
     await expect(page.getByTestId('myads-seats').first().innerText()).resolves.toMatch(/^[০-৯]+টি খালি$/);
     expect(await splitCounters(page)).toEqual([]);
@@ -76,7 +61,7 @@ async function labels(page: Page): Promise<string[]> {
 
 describe('Bengali digits', () => {
   test("the sign-up steps are numbered in Bengali digits, on the badges and in what a screen reader says", async () => {
-    const { page, context } = await newPage(browser, { viewport: PHONE, prefs: { app_locale_code: 'bn' } });
+    const { page, context } = await newPage(browser(), { viewport: PHONE, prefs: { app_locale_code: 'bn' } });
     await page.goto(webUrl());
     await page.getByTestId('welcome-screen').waitFor({ timeout: T });
     await page.waitForTimeout(1200); // the entrance
@@ -90,7 +75,7 @@ describe('Bengali digits', () => {
   });
 
   test("the day log's edit buttons, the deposits' delete buttons and the roster's day buttons name their figures in Bengali digits", async () => {
-    const sheet = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessSheet', { lang: 'bn', viewport: PHONE, params: { messId: 1, monthId: 22, monthLabel: '', initialTab: 0 } });
+    const sheet = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessSheet', { lang: 'bn', viewport: PHONE, params: { messId: 1, monthId: 22, monthLabel: '', initialTab: 0 } });
     await sheet.getByTestId('sheet-list').waitFor({ timeout: T });
     await sheet.getByRole('button', { name: /^সম্পাদনা / }).first().waitFor({ timeout: T });
     const edits = (await labels(sheet)).filter((l) => l.startsWith('সম্পাদনা '));
@@ -104,7 +89,7 @@ describe('Bengali digits', () => {
     expect(deletes.filter((l) => /[0-9]/.test(l))).toEqual([]);
     await sheet.context().close();
 
-    const roster = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'BazarSchedule', { lang: 'bn', viewport: PHONE, params: { messId: 1 } });
+    const roster = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'BazarSchedule', { lang: 'bn', viewport: PHONE, params: { messId: 1 } });
     await roster.getByTestId('bazar-day-16-remove').waitFor({ timeout: T });
     await expect(roster.getByTestId('bazar-day-16-remove').getAttribute('aria-label')).resolves.toBe('দায়িত্ব সরান: ১৬');
     await expect(roster.getByTestId('bazar-day-2-mail').getAttribute('aria-label')).resolves.toBe('ইমেইল পাঠান: ২');
@@ -113,7 +98,7 @@ describe('Bengali digits', () => {
   });
 
   test("the meal-off dialog's day grid names each day in Bengali digits, as its cells show them", async () => {
-    const page = await openSignedIn(browser, 'member@dalvano.test', 'member123', 'MessSheet', { lang: 'bn', viewport: PHONE, params: { messId: 1, monthId: 22, monthLabel: '', initialTab: 0 } });
+    const page = await openSignedIn(browser(), 'member@dalvano.test', 'member123', 'MessSheet', { lang: 'bn', viewport: PHONE, params: { messId: 1, monthId: 22, monthLabel: '', initialTab: 0 } });
     await page.getByTestId('shortcut-off').click({ timeout: T });
     await page.getByTestId('grid-day-15').waitFor({ timeout: T });
     await expect(page.getByTestId('grid-day-15').innerText()).resolves.toBe('১৫');

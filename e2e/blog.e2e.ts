@@ -1,30 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { launch, openApp, PHONE, screenshot, TABLET } from './support/browser';
-import { unpaintedSvgReferences } from './support/screens';
+import { openApp, PHONE, screenshot, TABLET } from './support/browser';
+import { enterShellAsGuest, unpaintedSvgReferences } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /** A guest reads the blog: categories, back to every article, an article, share and save. */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 // The web build's Share goes through navigator.share: record what it is given.
 const RECORD_SHARE = `navigator.share = (data) => { window.__shared = data; return Promise.resolve(); };`;
 
 async function toBlogAsGuest(page: Page): Promise<void> {
-  await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
-  await page.waitForTimeout(1200);
-  await page.getByTestId('welcome-find').click();
-  await page.getByTestId('main-shell').waitFor();
+  await enterShellAsGuest(page);
   await page.getByTestId('nav-tab-nav_blog').click();
   await page.getByTestId('blog-list').waitFor();
 }
@@ -51,7 +39,7 @@ describe.each([
   ['bn', 'bn-BD', { hostel: 'Hostel Tips', saved: 'সংরক্ষিত হয়েছে:', readArticle: 'পড়ুন' }],
 ])('the blog in %s', (lang, locale, texts) => {
   test('filters by a category, returns to "All", opens, shares and saves an article', async () => {
-    const { page, context } = await openApp(browser, { locale });
+    const { page, context } = await openApp(browser(), { locale });
     await context.addInitScript({ content: RECORD_SHARE });
     await page.reload();
     await toBlogAsGuest(page);
@@ -96,7 +84,7 @@ describe.each([
 });
 
 test('a search with no match shows the empty view; clearing it shows every article again', async () => {
-  const { page, context } = await openApp(browser, { viewport: TABLET });
+  const { page, context } = await openApp(browser(), { viewport: TABLET });
   await toBlogAsGuest(page);
   await page.getByTestId('blog-search').fill('zzzz');
   await page.getByTestId('blog-search').press('Enter');
@@ -116,7 +104,7 @@ test('a search with no match shows the empty view; clearing it shows every artic
 });
 
 test('the blog on a phone-sized Bengali screen keeps the article page readable', async () => {
-  const { page, context } = await openApp(browser, { viewport: PHONE, locale: 'bn-BD' });
+  const { page, context } = await openApp(browser(), { viewport: PHONE, locale: 'bn-BD' });
   await toBlogAsGuest(page);
   await page.getByTestId('blog-card-3').click();
   await page.getByTestId('blog-detail-no-cover').waitFor();

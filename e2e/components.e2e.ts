@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { backend } from './support/backend';
-import { launch, motionSettled, newPage, PHONE, screenshot, settled, TABLET, webUrl } from './support/browser';
+import type { Page } from 'playwright-core';
+import { motionSettled, PHONE, screenshot, settled, TABLET } from './support/browser';
+import { browserForSuite } from './support/suite';
+import { openComponentGallery } from './support/screens';
 
 const SECTIONS = ['bars', 'search', 'loading', 'error', 'images', 'dash', 'rich', 'cards', 'dialogs'];
 const DIALOGS: [string, string][] = [
@@ -32,17 +33,7 @@ function unexpected(found: Violation[]): string[] {
   return out;
 }
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 async function until(check: () => Promise<boolean>, ms = 20000): Promise<void> {
   const end = Date.now() + ms;
@@ -55,14 +46,7 @@ async function until(check: () => Promise<boolean>, ms = 20000): Promise<void> {
 
 /** Opens the web build with the gallery, lets the splash finish, then shows the gallery as the only screen. */
 async function openGallery(lang: 'en' | 'bn', viewport: { width: number; height: number }): Promise<Page> {
-  const { page } = await newPage(browser, { viewport });
-  await page.goto(`${webUrl()}/?gallery`);
-  await until(async () => page.evaluate(() => {
-    const route = window.__dalvanoNav?.currentRoute();
-    return route !== undefined && route !== 'Splash';
-  }));
-  await page.evaluate(() => window.__dalvanoNav!.resetTo('ComponentGallery'));
-  await page.getByTestId('component-gallery').waitFor();
+  const page = await openComponentGallery(browser(), { viewport });
   if (lang === 'bn') await page.getByTestId('gallery-lang-bn').click();
   await until(async () => (await page.getByTestId('gallery-lang-now').textContent()) === lang);
   return page;

@@ -1,8 +1,8 @@
 import { resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { backend } from './support/backend';
-import { launch, newPage, screenshot, webUrl } from './support/browser';
-import { signInEntries } from './support/screens';
+import type { Page } from 'playwright-core';
+import { screenshot } from './support/browser';
+import { openDrawer, openGalleryDashboard, resetToScreen } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * Text contrast as drawn, screen by screen, in English and Bengali: no text may read under 3:1 on
@@ -11,16 +11,7 @@ import { signInEntries } from './support/screens';
  * painted ground; texts on photos it cannot measure are left out here.
  */
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 const T = 30000;
 const TALL = { width: 412, height: 1600 };
@@ -39,15 +30,12 @@ async function lowContrast(page: Page): Promise<Low[]> {
 }
 
 async function open(lang: 'en' | 'bn', email: string, password: string): Promise<Page> {
-  const { secure } = await signInEntries(email, password);
-  const { page } = await newPage(browser, { viewport: TALL, secure, prefs: { app_locale_code: lang } });
-  await page.goto(`${webUrl()}?gallery`);
-  await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
+  const { page } = await openGalleryDashboard(browser(), email, password, { viewport: TALL, lang });
   return page;
 }
 
 async function go(page: Page, name: string, params: Record<string, unknown> | undefined, mark: string): Promise<void> {
-  await page.evaluate(`window.__dalvanoNav.resetTo(${JSON.stringify(name)}, ${params ? JSON.stringify(params) : 'undefined'})`);
+  await resetToScreen(page, name, params);
   await page.getByTestId(mark).first().waitFor({ timeout: T });
   // Fades and shimmers end first.
   await page.waitForFunction('document.getAnimations().every((a) => a.playState !== "running")', undefined, { timeout: T }).catch(() => undefined);
@@ -75,7 +63,7 @@ describe.each([['en' as const], ['bn' as const]])('in %s', (lang) => {
       for (const n of await lowContrast(page)) low.push(`${name}: ${n.html} (${n.ratio}:1)`);
       if (name.startsWith('sheet-day') || name === 'notifications') await screenshot(page, `contrast-${name}-${lang}-412`);
     }
-    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await openDrawer(page);
     await page.getByTestId('mess-drawer').waitFor();
     await page.waitForTimeout(800);
     for (const n of await lowContrast(page)) low.push(`drawer: ${n.html} (${n.ratio}:1)`);

@@ -1,7 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { lastSeq, openSignedInDashboard, pullToRefresh, requestsSince, until } from './support/screens';
+import type { Page } from 'playwright-core';
+import { createMessFromDashboard, lastSeq, openDrawer, openGalleryDashboard, openSignedInDashboard, pullToRefresh, requestsSince, resetToScreen, until } from './support/screens';
 import { backend, type LoggedRequest } from './support/backend';
-import { launch, screenshot, TABLET } from './support/browser';
+import { screenshot, TABLET } from './support/browser';
+import { browserForSuite } from './support/suite';
+import { localDigits } from './support/texts';
 
 /**
  * The dashboard on the sample backend: the manager's figures against the
@@ -12,25 +14,14 @@ import { launch, screenshot, TABLET } from './support/browser';
  * test calls it through React's fiber on the control's node, as a pull would.
  */
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 type Lang = 'en' | 'bn';
-const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
-const digits = (text: string, lang: Lang) => (lang === 'bn' ? text.replace(/[0-9]/g, (d) => BN_DIGITS[Number(d)]) : text);
 /** One decimal only for fractions, as the dashboard writes amounts. */
-const smart = (n: number, lang: Lang) => digits(Number.isInteger(n) ? String(n) : n.toFixed(1), lang);
+const smart = (n: number, lang: Lang) => localDigits(lang, Number.isInteger(n) ? String(n) : n.toFixed(1));
 
 const signedIn = (email: string, password: string, opts: { viewport?: { width: number; height: number }; lang?: Lang } = {}) =>
-  openSignedInDashboard(browser, email, password, opts);
+  openSignedInDashboard(browser(), email, password, opts);
 
 const gets = (list: LoggedRequest[]) => list.filter((r) => r.method === 'GET').map((r) => `${r.path}${Object.keys(r.query).length ? `?${new URLSearchParams(r.query)}` : ''}`);
 
@@ -173,14 +164,10 @@ test("the main road's request log sends no GET twice without a reason", async ()
 
 /** The signed-in dashboard opened with the test-only navigation handle. */
 async function withNav(email: string, password: string) {
-  const { secure } = await (await import('./support/screens')).signInEntries(email, password);
-  const { newPage, webUrl } = await import('./support/browser');
-  const { page, context } = await newPage(browser, { secure });
-  await page.goto(`${webUrl()}/?gallery`);
-  await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
+  const { page, context } = await openGalleryDashboard(browser(), email, password);
   const route = () => page.evaluate(() => window.__dalvanoNav!.currentRoute());
   const home = async () => {
-    await page.evaluate(() => window.__dalvanoNav!.resetTo('Dashboard'));
+    await resetToScreen(page, 'Dashboard');
     await page.getByTestId('dashboard-menu').waitFor();
   };
   return { page, context, route, home };
@@ -199,14 +186,14 @@ test("every tile and mess row of a manager's drawer opens its screen", async () 
     ['drawer-tile-account', 'Account'],
     ['drawer-tile-settings', 'Settings'],
   ] as const) {
-    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await openDrawer(page);
     await page.getByTestId(tile).click();
     await page.waitForFunction((name) => window.__dalvanoNav!.currentRoute() === name, screen, { timeout: 10000 });
     expect(await page.getByTestId('mess-drawer').count()).toBe(0);
     await home();
   }
   // The overview tile on the only screen just closes the drawer; it is the selected one.
-  await page.getByTestId('dashboard-menu').getByRole('button').click();
+  await openDrawer(page);
   expect(await page.getByTestId('drawer-tile-dashboard').getAttribute('aria-selected')).toBe('true');
   expect(await page.getByTestId('drawer-tile-messes').getAttribute('aria-selected')).toBe('false');
   await page.getByTestId('drawer-tile-dashboard').click();
@@ -218,10 +205,7 @@ test("every tile and mess row of a manager's drawer opens its screen", async () 
 test('the no-mess page creates a mess and then shows it', async () => {
   const { page, context } = await signedIn('farhana@dalvano.test', 'farhana123');
   await page.getByTestId('dashboard-no-mess').waitFor();
-  await page.getByTestId('dashboard-create-mess').getByRole('button').click();
-  await page.getByTestId('mess-form-name').fill('Farhana Mess');
-  await page.getByTestId('mess-form-location').fill('Mirpur 2');
-  await page.getByTestId('mess-form-submit').click();
+  await createMessFromDashboard(page, 'Farhana Mess', 'Mirpur 2');
   await page.getByTestId('dashboard-mess-page').waitFor();
   expect(await page.getByTestId('dashboard-title').innerText()).toBe('Farhana Mess');
   await context.close();

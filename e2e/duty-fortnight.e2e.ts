@@ -1,7 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { e2eToday, launch, screenshot } from './support/browser';
-import { lastSeq, opaque, openSignedInDashboard, pullToRefresh, requestsSince, settled, sheetTabsAtRest } from './support/screens';
+import { e2eToday, screenshot } from './support/browser';
+import { lastSeq, opaque, openDrawerTile, openSheetFromDashboard, openSignedInDashboard, pullToRefresh, requestsSince, settled, sheetTabsAtRest } from './support/screens';
+import { browserForSuite } from './support/suite';
+import { bnDigits } from './support/texts';
 
 /**
  * A fortnight of bazar duties in Green Villa Mess, the manager (in English)
@@ -12,25 +14,14 @@ import { lastSeq, opaque, openSignedInDashboard, pullToRefresh, requestsSince, s
  * the mess. The month's figures stay the backend's after every step.
  */
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 type Json = any;
 const MONTH = '/v1/messes/1/months/22';
 const KARIM = 102;
 const NUSRAT = 103;
 const TANVIR = 104;
-const BN = '০১২৩৪৫৬৭৮৯';
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-const bn = (s: string | number) => String(s).replace(/[0-9]/g, (d) => BN[Number(d)]);
 const sheetAs = async (token: string) => (await backend.call('GET', MONTH, undefined, token)).json.data;
 const dashboardAs = async (token: string) => (await backend.call('GET', '/v1/dashboard', undefined, token)).json.data;
 const scheduleAs = async (token: string, year: number, month: number) => (await backend.call('GET', `/v1/bazar-schedule?mess_id=1&year=${year}&month=${month}`, undefined, token)).json.data;
@@ -48,15 +39,8 @@ async function shot(page: Page, name: string) {
 
 async function openSchedule(page: Page) {
   await page.getByTestId('dashboard-mess-page').waitFor();
-  await page.getByTestId('dashboard-menu').getByRole('button').click();
-  await page.getByTestId('drawer-tile-bazar_schedule').click();
+  await openDrawerTile(page, 'bazar_schedule');
   await page.getByTestId('bazar-hero').waitFor({ timeout: 30000 });
-}
-
-async function openSheet(page: Page) {
-  await page.getByTestId('dashboard-mess-page').waitFor();
-  await page.getByTestId('dash-open-sheet').click();
-  await page.getByTestId('meal-rate').waitFor({ timeout: 15000 });
 }
 
 async function assignWeek(page: Page, memberId: number, note: string, fromEmpty = false) {
@@ -73,8 +57,8 @@ test("a fortnight across the month's end: planned, seen by the member on duty, h
   const today = e2eToday();
   const next = today.month === 12 ? { year: today.year + 1, month: 1 } : { year: today.year, month: today.month + 1 };
   const lastDay = Math.min(today.day + 6, today.days);
-  const manager = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123', { lang: 'en' });
-  const karim = await openSignedInDashboard(browser, 'member@dalvano.test', 'member123', { lang: 'bn' });
+  const manager = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123', { lang: 'en' });
+  const karim = await openSignedInDashboard(browser(), 'member@dalvano.test', 'member123', { lang: 'bn' });
   const m = manager.page;
   const k = karim.page;
   const before = await sheetAs(manager.token);
@@ -130,14 +114,14 @@ test("a fortnight across the month's end: planned, seen by the member on duty, h
   ]);
   const mine = duties.findIndex((d) => d.day === today.day);
   await k.getByTestId(`dash-duty-today-${mine}`).waitFor({ timeout: 15000 });
-  expect(await textOf(k, `dash-duty-${mine}`)).toContain(`Green Villa Mess - দিন ${bn(today.day)}`);
+  expect(await textOf(k, `dash-duty-${mine}`)).toContain(`Green Villa Mess - দিন ${bnDigits(today.day)}`);
   expect(await k.locator('[data-testid^="dash-duty-today-"]').count()).toBe(1);
   await shot(k, 'duty-fortnight-member-dashboard-bn');
 
   // The row opens the schedule; the next month shows Tanvir's week, without write buttons.
   await k.getByTestId(`dash-duty-${mine}`).click();
   await k.getByTestId(`bazar-day-${today.day}`).getByText('Fish and vegetables').waitFor({ timeout: 15000 });
-  expect(await textOf(k, 'bazar-assigned-count')).toBe(`${bn(planned)} দিন ঠিক হয়েছে`);
+  expect(await textOf(k, 'bazar-assigned-count')).toBe(`${bnDigits(planned)} দিন ঠিক হয়েছে`);
   await k.getByTestId('bazar-next-month').click();
   await k.getByTestId('bazar-day-1').getByText('Tanvir Ahmed').waitFor({ timeout: 15000 });
   expect(await k.getByTestId('bazar-toolbar').count()).toBe(0);
@@ -146,7 +130,7 @@ test("a fortnight across the month's end: planned, seen by the member on duty, h
   await back(k, 'ফিরে যান');
 
   // Karim records today's bazar from the mess's cash.
-  await openSheet(k);
+  await openSheetFromDashboard(k);
   await k.getByTestId(`day-bazar-${today.day}`).click();
   await k.getByTestId('day-editor').waitFor();
   await k.getByTestId('item-0-name').fill('Fish');
@@ -158,11 +142,11 @@ test("a fortnight across the month's end: planned, seen by the member on duty, h
   expect(recorded.bazarTotalsByDay[String(today.day)]).toBe(450);
   expect(recorded.totalBazar).toBeCloseTo(before.totalBazar + 450, 2);
   expect(recorded.mealRate).toBeCloseTo(recorded.totalBazar / recorded.totalMeals, 2);
-  await hasText(k, 'meal-rate', bn(recorded.mealRate.toFixed(2)));
+  await hasText(k, 'meal-rate', bnDigits(recorded.mealRate.toFixed(2)));
 
   // The manager adds Karim's deposit on the deposits tab.
   await back(m, 'Back');
-  await openSheet(m);
+  await openSheetFromDashboard(m);
   await m.getByTestId('sheet-tab-2').click();
   await m.getByTestId('deposit-add').click();
   await m.getByTestId('add-deposit-dialog').waitFor();
@@ -183,11 +167,11 @@ test("a fortnight across the month's end: planned, seen by the member on duty, h
   // Karim's pulled sheet shows his new balance.
   await pullToRefresh(k, 'sheet-pull');
   await k.getByTestId('sheet-tab-1').click();
-  await hasText(k, `member-given-${KARIM}`, bn(Math.round(summaryOf(deposited, KARIM).given)));
+  await hasText(k, `member-given-${KARIM}`, bnDigits(Math.round(summaryOf(deposited, KARIM).given)));
   const balance = summaryOf(deposited, KARIM).balance as number;
   expect(balance).toBeCloseTo(summaryOf(recorded, KARIM).balance + 1000, 2);
   const whole = Math.sign(balance) * Math.round(Math.abs(balance));
-  expect(await textOf(k, `member-balance-${KARIM}`)).toBe(whole >= 0 ? `+৳${bn(whole)}` : `৳-${bn(-whole)}`);
+  expect(await textOf(k, `member-balance-${KARIM}`)).toBe(whole >= 0 ? `+৳${bnDigits(whole)}` : `৳-${bnDigits(-whole)}`);
   await shot(k, 'duty-fortnight-member-balance-bn');
 
   // Tomorrow's duty moves to Nusrat; the day after is taken off the roster.
@@ -229,8 +213,7 @@ test("a fortnight across the month's end: planned, seen by the member on duty, h
 
   // Karim leaves the mess: his remaining duties stay under his name, and nobody can be given him again.
   await back(m, 'Back');
-  await m.getByTestId('dashboard-menu').getByRole('button').click();
-  await m.getByTestId('drawer-tile-members').click();
+  await openDrawerTile(m, 'members');
   await m.getByTestId(`member-menu-${KARIM}`).click({ timeout: 30000 });
   await m.getByTestId('member-menu-delete').click();
   await m.getByTestId('dialog-confirm').click();
@@ -266,7 +249,7 @@ test("a fortnight across the month's end: planned, seen by the member on duty, h
   expect(dash.ledger_stats.meal_rate).toBeCloseTo(after.mealRate, 2);
   expect(dash.ledger_stats.total_bazar).toBeCloseTo(after.totalBazar, 2);
   await hasText(m, 'dash-tile-value-rate', `৳${after.mealRate.toFixed(1)}`);
-  await openSheet(m);
+  await openSheetFromDashboard(m);
   await hasText(m, 'meal-rate', after.mealRate.toFixed(2));
   await shot(m, 'duty-fortnight-sheet-en');
   await karim.context.close();

@@ -1,9 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { apiKey, apiUrl, backend } from './support/backend';
-import { e2eToday, launch, openApp, screenshot } from './support/browser';
-import { lastSeq, openSignedInDashboard, pullToRefresh, requestsSince, until } from './support/screens';
+import { e2eToday, openApp, screenshot } from './support/browser';
+import { createMessFromDashboard, lastSeq, openSheetFromDashboard, openSignedInDashboard, pullToRefresh, requestsSince, until } from './support/screens';
+import { browserForSuite } from './support/suite';
+import { appText, localDigits } from './support/texts';
 
 /**
  * A new manager's first days: a mess made from an empty dashboard, its join
@@ -11,24 +11,7 @@ import { lastSeq, openSignedInDashboard, pullToRefresh, requestsSince, until } f
  * opened and kept, and what the new member sees of it, in both languages.
  */
 
-type Lang = 'en' | 'bn';
-const tables: Record<Lang, Record<string, string>> = {
-  en: JSON.parse(readFileSync(resolve(__dirname, '../assets/translations/en.json'), 'utf8')),
-  bn: JSON.parse(readFileSync(resolve(__dirname, '../assets/translations/bn.json'), 'utf8')),
-};
-const tx = (lang: Lang, key: string) => tables[lang][key] ?? tables.en[key];
-const digits = (lang: Lang, s: string | number) => (lang === 'bn' ? String(s).replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]) : String(s));
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 const back = (page: Page) => page.getByRole('button', { name: /^(Back|ফিরে যান)$/ }).last().click();
 const closeDrawer = (page: Page) => page.getByTestId('mess-drawer-scrim').click({ position: { x: 392, y: 200 } });
@@ -49,7 +32,7 @@ async function pullAgainUntil(page: Page, testId: string, check: () => Promise<b
 
 /** Signs up a new hostel owner through the registration screen and lands on the empty dashboard. */
 async function signUp(name: string, email: string, password: string): Promise<{ page: Page; close: () => Promise<void>; token: () => Promise<string> }> {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
   await page.getByTestId('welcome-create').click();
   await page.getByTestId('register-name').fill(name);
@@ -64,10 +47,7 @@ async function signUp(name: string, email: string, password: string): Promise<{ 
 }
 
 async function createMess(page: Page, name: string, location: string): Promise<void> {
-  await page.getByTestId('dashboard-create-mess').getByRole('button').click();
-  await page.getByTestId('mess-form-name').fill(name);
-  await page.getByTestId('mess-form-location').fill(location);
-  await page.getByTestId('mess-form-submit').click();
+  await createMessFromDashboard(page, name, location);
   await page.getByTestId('mess-form-name').waitFor({ state: 'detached' });
 }
 
@@ -84,7 +64,7 @@ async function decideJoin(page: Page, token: string, applicant: string, approve:
   await page.getByTestId(`notif-card-${notice.id}`).click();
   await page.getByTestId('activity-dialog').getByText(applicant).first().waitFor();
   await page.getByTestId(approve ? 'activity-approve' : 'activity-decline').click();
-  await page.getByTestId(`notif-status-${notice.id}`).getByText(tx('en', approve ? 'ui.dash_status_approved' : 'ui.dash_status_declined')).waitFor();
+  await page.getByTestId(`notif-status-${notice.id}`).getByText(appText('en', approve ? 'ui.dash_status_approved' : 'ui.dash_status_declined')).waitFor();
   return notice.id;
 }
 
@@ -106,7 +86,7 @@ test("the main road: a new manager's mess, a member let in by its code, made co-
   await page.getByTestId('dashboard-mess-page').waitFor();
 
   // Mina, on a Bengali phone, first mistypes the code, then sends it in small letters, then sends it again.
-  const member = await openSignedInDashboard(browser, 'mina@dalvano.test', 'mina123', { lang: 'bn' });
+  const member = await openSignedInDashboard(browser(), 'mina@dalvano.test', 'mina123', { lang: 'bn' });
   const m = member.page;
   await m.getByTestId('dashboard-no-mess').waitFor();
   await sendJoinCode(m, 'ZZ0000');
@@ -116,7 +96,7 @@ test("the main road: a new manager's mess, a member let in by its code, made co-
   await m.getByTestId('join-send').click();
   await m.getByTestId('dashboard-join-pending').waitFor();
   expect((await requestsSince(seq)).find((r) => r.path === '/v1/messes/join')?.body).toEqual({ code: mess.code.toLowerCase() });
-  expect(await m.getByTestId('dashboard-join-pending').innerText()).toContain(`${tx('bn', 'ui.dash_requested_to_join')} Shapla Mess (${mess.code})`);
+  expect(await m.getByTestId('dashboard-join-pending').innerText()).toContain(`${appText('bn', 'ui.dash_requested_to_join')} Shapla Mess (${mess.code})`);
   await screenshot(m, 'first-days-member-pending-bn');
   await sendJoinCode(m, mess.code);
   await m.getByTestId('join-mess-dialog').waitFor({ state: 'detached' });
@@ -144,7 +124,7 @@ test("the main road: a new manager's mess, a member let in by its code, made co-
   await closeDrawer(m);
   await m.getByTestId('dashboard-bell').click();
   await m.getByTestId('notif-list').getByText('Welcome to Shapla Mess').waitFor();
-  await m.getByTestId('notif-list').getByText(tx('bn', 'ui.dash_notif_tag_join_res')).waitFor();
+  await m.getByTestId('notif-list').getByText(appText('bn', 'ui.dash_notif_tag_join_res')).waitFor();
   await screenshot(m, 'first-days-member-welcome-bn');
   await back(m);
 
@@ -158,7 +138,7 @@ test("the main road: a new manager's mess, a member let in by its code, made co-
     await page.getByTestId(`member-form-role-${role}`).click();
     await page.getByTestId('member-form-submit').click();
     await page.getByTestId('member-form').waitFor({ state: 'detached' });
-    await card.getByText(tx('en', role === 'manager' ? 'ui.role_manager' : 'ui.role_member'), { exact: true }).waitFor();
+    await card.getByText(appText('en', role === 'manager' ? 'ui.role_manager' : 'ui.role_member'), { exact: true }).waitFor();
     await back(page);
     await page.getByTestId('dashboard-mess-page').waitFor();
     await pullToRefresh(m, 'dashboard-refresh');
@@ -175,9 +155,7 @@ test("the main road: a new manager's mess, a member let in by its code, made co-
   await page.getByTestId('create-month-submit').click();
   await page.getByTestId('active-month-card').waitFor();
   await back(page);
-  await page.getByTestId('dashboard-mess-page').waitFor();
-  await page.getByTestId('dash-open-sheet').click();
-  await page.getByTestId('meal-rate').waitFor({ timeout: 15000 });
+  await openSheetFromDashboard(page);
   const today = e2eToday().day;
   const minaId = (await backend.call('GET', `/v1/members?mess_id=${mess.id}`, undefined, token)).json.data.members.find((x: any) => x.name === 'Mina Chowdhury').id;
   await page.getByTestId(`day-edit-${today}`).click();
@@ -216,8 +194,8 @@ test("the main road: a new manager's mess, a member let in by its code, made co-
   await m.getByTestId('dash-duty-0').getByText('Mina Chowdhury').waitFor();
   expect(await m.locator('[data-testid^="dash-duty-"]:not([data-testid^="dash-duty-today"])').count()).toBe(3);
   await m.getByTestId('dash-open-sheet').click();
-  await m.getByTestId(`day-bazar-total-${today}`).getByText(`৳${digits('bn', 400)}`).waitFor({ timeout: 15000 });
-  expect(await m.getByTestId(`day-meals-${today}`).innerText()).toContain(digits('bn', 6));
+  await m.getByTestId(`day-bazar-total-${today}`).getByText(`৳${localDigits('bn', 400)}`).waitFor({ timeout: 15000 });
+  expect(await m.getByTestId(`day-meals-${today}`).innerText()).toContain(localDigits('bn', 6));
   expect(await m.locator('[data-testid^="day-edit-"]').count()).toBe(0);
   await screenshot(m, 'first-days-member-sheet-bn');
   await back(m);
@@ -227,7 +205,7 @@ test("the main road: a new manager's mess, a member let in by its code, made co-
   await m.getByTestId('dash-duty-0').click();
   await m.getByTestId('bazar-screen').waitFor();
   for (const d of [today, today + 1, today + 2]) await m.getByTestId(`bazar-day-${d}`).getByText('Mina Chowdhury').waitFor();
-  expect(await m.getByTestId('bazar-assigned-count').innerText()).toBe(`${digits('bn', 3)} ${tx('bn', 'ui.bazar_days_assigned')}`);
+  expect(await m.getByTestId('bazar-assigned-count').innerText()).toBe(`${localDigits('bn', 3)} ${appText('bn', 'ui.bazar_days_assigned')}`);
   expect(await m.getByTestId('bazar-announce').count()).toBe(0);
   await screenshot(m, 'first-days-member-schedule-bn');
   await member.context.close();
@@ -251,8 +229,8 @@ async function ownerWithMesses(names: string[]): Promise<{ token: string; messes
 test('turned away: the manager switches to the second mess in the drawer, declines Mina there in Bengali, and Mina may ask again', async () => {
   const { messes } = await ownerWithMesses(['Shapla Mess', 'Kamini Mess']);
   const [shapla, kamini] = messes;
-  const manager = await openSignedInDashboard(browser, 'sadia@dalvano.test', 'sadia123', { lang: 'bn' });
-  const member = await openSignedInDashboard(browser, 'mina@dalvano.test', 'mina123');
+  const manager = await openSignedInDashboard(browser(), 'sadia@dalvano.test', 'sadia123', { lang: 'bn' });
+  const member = await openSignedInDashboard(browser(), 'mina@dalvano.test', 'mina123');
   const page = manager.page;
   const m = member.page;
   await m.getByTestId('dashboard-no-mess').waitFor();
@@ -292,8 +270,8 @@ test('turned away: the manager switches to the second mess in the drawer, declin
   const notice = (await noticesOf(manager.token)).find((n) => n.type === 'join_request');
   await page.getByTestId(`notif-card-${notice.id}`).click();
   await page.getByTestId('activity-decline').click();
-  await page.getByTestId('snack-bar').getByText(`Join request — ${tx('bn', 'ui.dash_status_declined')}`).waitFor();
-  await page.getByTestId(`notif-status-${notice.id}`).getByText(tx('bn', 'ui.dash_status_declined')).waitFor();
+  await page.getByTestId('snack-bar').getByText(`Join request — ${appText('bn', 'ui.dash_status_declined')}`).waitFor();
+  await page.getByTestId(`notif-status-${notice.id}`).getByText(appText('bn', 'ui.dash_status_declined')).waitFor();
   expect(await page.getByTestId('activity-approve').count()).toBe(0);
   await screenshot(page, 'first-days-manager-declined-bn');
 
@@ -308,7 +286,7 @@ test('turned away: the manager switches to the second mess in the drawer, declin
   // She asks again: a new request, which reaches the manager's open list on a pull.
   await sendJoinCode(m, kamini.code);
   await m.getByTestId('dashboard-join-pending').waitFor();
-  await pullAgainUntil(page, 'notif-refresh', async () => (await page.locator('[data-testid^="notif-status-"]').allInnerTexts()).filter((s) => s.includes('পেন্ডিং') || s.includes(tx('bn', 'ui.dash_status_pending'))).length === 1);
+  await pullAgainUntil(page, 'notif-refresh', async () => (await page.locator('[data-testid^="notif-status-"]').allInnerTexts()).filter((s) => s.includes('পেন্ডিং') || s.includes(appText('bn', 'ui.dash_status_pending'))).length === 1);
   expect((await noticesOf(manager.token)).filter((n) => n.type === 'join_request').map((n) => n.data.status)).toEqual(['pending', 'denied']);
   await member.context.close();
   await manager.context.close();
@@ -327,8 +305,8 @@ test("each screen, pulled after the other user's change, shows it", async () => 
   const roster = (await backend.call('GET', `/v1/members?mess_id=${mess.id}`, undefined, token)).json.data.members as any[];
   const minaId = roster.find((x) => x.name === 'Mina Chowdhury').id;
 
-  const manager = await openSignedInDashboard(browser, 'sadia@dalvano.test', 'sadia123');
-  const member = await openSignedInDashboard(browser, 'mina@dalvano.test', 'mina123', { lang: 'bn' });
+  const manager = await openSignedInDashboard(browser(), 'sadia@dalvano.test', 'sadia123');
+  const member = await openSignedInDashboard(browser(), 'mina@dalvano.test', 'mina123', { lang: 'bn' });
   const page = manager.page;
   const m = member.page;
 
@@ -351,7 +329,7 @@ test("each screen, pulled after the other user's change, shows it", async () => 
   const bazar = await backend.call('POST', `/v1/messes/${mess.id}/months/${monthId}/bazar/${today.day}/items`, { day: today.day, items: [{ name: 'Fish', qty: 2, price: 350 }] }, token);
   expect(bazar.status).toBe(200);
   await pullToRefresh(m, 'sheet-pull');
-  await m.getByTestId(`day-bazar-total-${today.day}`).getByText(`৳${digits('bn', 700)}`).waitFor();
+  await m.getByTestId(`day-bazar-total-${today.day}`).getByText(`৳${localDigits('bn', 700)}`).waitFor();
   await back(m);
 
   // The bazar schedule, before and after the manager gives Mina tomorrow.
@@ -373,12 +351,12 @@ test("each screen, pulled after the other user's change, shows it", async () => 
   await back(m);
   await m.getByTestId('dashboard-menu').click();
   await m.getByTestId('drawer-tile-messes').click();
-  await m.getByTestId(`mess-card-${mess.id}`).getByText(`${digits('bn', 2)} ${tx('bn', 'ui.messes_members')}`).waitFor();
+  await m.getByTestId(`mess-card-${mess.id}`).getByText(`${localDigits('bn', 2)} ${appText('bn', 'ui.messes_members')}`).waitFor();
   const tanvir = await backend.login('tanvir@dalvano.test', 'tanvir123');
   await backend.call('POST', '/v1/messes/join', { code: mess.code }, tanvir.token);
   await approve('Tanvir Ahmed');
   await pullToRefresh(m, 'messes-refresh');
-  await m.getByTestId(`mess-card-${mess.id}`).getByText(`${digits('bn', 3)} ${tx('bn', 'ui.messes_members')}`).waitFor();
+  await m.getByTestId(`mess-card-${mess.id}`).getByText(`${localDigits('bn', 3)} ${appText('bn', 'ui.messes_members')}`).waitFor();
 
   // The manager's notifications and members, open while Farhana asks to join and Mina, made co-manager, lets her in.
   const form = new FormData();
@@ -399,7 +377,7 @@ test("each screen, pulled after the other user's change, shows it", async () => 
   expect((await backend.call('POST', `/v1/notifications/${minaCopy.id}/action`, { action: 'approve' }, mina.token)).status).toBe(200);
   const sadiaCopy = (await noticesOf(token)).find((n) => n.type === 'join_request' && n.data.user_name === 'Farhana Akter');
   await pullToRefresh(page, 'notif-refresh');
-  await page.getByTestId(`notif-status-${sadiaCopy.id}`).getByText(tx('en', 'ui.dash_status_approved')).waitFor();
+  await page.getByTestId(`notif-status-${sadiaCopy.id}`).getByText(appText('en', 'ui.dash_status_approved')).waitFor();
   await back(page);
   await page.getByTestId('dashboard-menu').click();
   await page.getByTestId('drawer-tile-members').click();
@@ -408,7 +386,7 @@ test("each screen, pulled after the other user's change, shows it", async () => 
   await pullToRefresh(page, 'members-refresh');
   await page.getByTestId('members-header-line').getByText(`4 enrolled • Join code: ${mess.code}`).waitFor();
   await page.locator('[data-testid^="member-card-"]').filter({ hasText: 'Farhana Akter' }).waitFor();
-  await page.locator('[data-testid^="member-card-"]').filter({ hasText: 'Mina Chowdhury' }).getByText(tx('en', 'ui.role_manager'), { exact: true }).waitFor();
+  await page.locator('[data-testid^="member-card-"]').filter({ hasText: 'Mina Chowdhury' }).getByText(appText('en', 'ui.role_manager'), { exact: true }).waitFor();
   await member.context.close();
   await manager.context.close();
 });

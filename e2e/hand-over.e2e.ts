@@ -1,7 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { e2eToday, launch, screenshot } from './support/browser';
-import { opaque, openSignedInDashboard, pullToRefresh, settled, sheetTabsAtRest } from './support/screens';
+import { e2eToday, screenshot } from './support/browser';
+import { opaque, openSignedInDashboard, pullToRefresh, settled, sheetTabsAtRest, tapBack } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * A manager hands Green Villa Mess over, each person in their own browser: the owner makes
@@ -10,16 +11,7 @@ import { opaque, openSignedInDashboard, pullToRefresh, settled, sheetTabsAtRest 
  * removes her; at last the owner deletes the mess while Karim still has it open.
  */
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 const OWNER = ['manager@dalvano.test', 'manager123'] as const;
 const NUSRAT = ['nusrat@dalvano.test', 'nusrat123'] as const;
@@ -31,12 +23,11 @@ const TANVIR_GUEST = 402;
 
 type Lang = 'en' | 'bn';
 const TEXTS = {
-  en: { back: 'Back', approved: 'Approved', pending: 'Pending', caughtUp: 'All caught up', loadError: 'Could not load this mess', manager: 'Manager', member: 'Member' },
-  bn: { back: 'ফিরে যান', approved: 'অনুমোদিত', pending: 'পেন্ডিং', caughtUp: 'সব সিদ্ধান্ত হয়ে গেছে', loadError: 'এই মেসটি লোড করা যায়নি', manager: 'ম্যানেজার', member: 'সদস্য' },
+  en: { approved: 'Approved', pending: 'Pending', caughtUp: 'All caught up', loadError: 'Could not load this mess', manager: 'Manager', member: 'Member' },
+  bn: { approved: 'অনুমোদিত', pending: 'পেন্ডিং', caughtUp: 'সব সিদ্ধান্ত হয়ে গেছে', loadError: 'এই মেসটি লোড করা যায়নি', manager: 'ম্যানেজার', member: 'সদস্য' },
 };
 
 const openDrawer = (page: Page) => page.getByTestId('dashboard-menu').getByRole('button').click();
-const back = (page: Page, lang: Lang = 'en') => page.getByRole('button', { name: TEXTS[lang].back, exact: true }).last().click();
 const gone = (page: Page, testId: string) => page.waitForFunction((id) => !document.querySelector(`[data-testid="${id}"]`), testId, { timeout: 15000 });
 
 async function openSheet(page: Page) {
@@ -68,9 +59,9 @@ async function waitingNotices(token: string): Promise<{ id: number; requestId: n
 
 test('the owner makes Tanvir a manager, Tanvir runs a day and a request and makes Nusrat a member, then removes her; the owner deletes the mess Karim has open', async () => {
   const today = e2eToday().day;
-  const owner = await openSignedInDashboard(browser, ...OWNER);
-  const tanvir = await openSignedInDashboard(browser, ...TANVIR);
-  const nusrat = await openSignedInDashboard(browser, ...NUSRAT, { lang: 'bn' });
+  const owner = await openSignedInDashboard(browser(), ...OWNER);
+  const tanvir = await openSignedInDashboard(browser(), ...TANVIR);
+  const nusrat = await openSignedInDashboard(browser(), ...NUSRAT, { lang: 'bn' });
   await tanvir.page.getByTestId('dashboard-mess-page').waitFor();
   expect(await tanvir.page.getByTestId('dash-my-mess-1').innerText()).toContain('MEMBER');
 
@@ -93,7 +84,7 @@ test('the owner makes Tanvir a manager, Tanvir runs a day and a request and make
   await tanvir.page.getByTestId(`notif-status-${tanvirsCopy.id}`).getByText(TEXTS.en.pending).waitFor();
   await settled(tanvir.page);
   await screenshot(tanvir.page, 'hand-over-new-manager-notices');
-  await back(tanvir.page);
+  await tapBack(tanvir.page);
 
   // He records today's meals and approves Karim's meal off on the sheet.
   await openSheet(tanvir.page);
@@ -112,11 +103,11 @@ test('the owner makes Tanvir a manager, Tanvir runs a day and a request and make
   await screenshot(tanvir.page, 'hand-over-new-manager-approvals');
 
   // Every manager's copy of the decided request says so.
-  await back(owner.page);
+  await tapBack(owner.page);
   await owner.page.getByTestId('dashboard-bell').click();
   await owner.page.getByTestId('notifications-screen').waitFor();
   await owner.page.getByTestId('notif-status-1').getByText(TEXTS.en.approved).waitFor();
-  await back(owner.page);
+  await tapBack(owner.page);
 
   // Nusrat, still a manager, has the approvals tab open when Tanvir makes her a member.
   await openSheet(nusrat.page);
@@ -124,8 +115,8 @@ test('the owner makes Tanvir a manager, Tanvir runs a day and a request and make
   await nusrat.page.getByTestId(`guest-request-${TANVIR_GUEST}`).waitFor();
   // Her copy of Karim's seeded meal off shows Tanvir's decision; the new request and Tanvir's guest meal still wait.
   expect((await waitingNotices(nusrat.token)).map((n) => n.requestId)).toEqual([asked, TANVIR_GUEST]);
-  await back(tanvir.page);
-  await back(tanvir.page);
+  await tapBack(tanvir.page);
+  await tapBack(tanvir.page);
   await tanvir.page.getByTestId('dashboard-mess-page').waitFor();
   await setRole(tanvir.page, 103, 'member');
 
@@ -149,8 +140,8 @@ test('the owner makes Tanvir a manager, Tanvir runs a day and a request and make
   expect(await waitingNotices(nusrat.token)).toEqual([]);
 
   // Her pulled dashboard names her a member; once Tanvir removes her, it has no mess.
-  await back(nusrat.page, 'bn');
-  await back(nusrat.page, 'bn');
+  await tapBack(nusrat.page, 'bn');
+  await tapBack(nusrat.page, 'bn');
   await nusrat.page.getByTestId('dashboard-mess-page').waitFor();
   await pullToRefresh(nusrat.page, 'dashboard-refresh');
   await nusrat.page.getByTestId('dash-my-mess-1').getByText('MEMBER').waitFor();
@@ -165,7 +156,7 @@ test('the owner makes Tanvir a manager, Tanvir runs a day and a request and make
   await screenshot(nusrat.page, 'hand-over-removed-bn');
 
   // Karim has the mess open while the owner deletes it: his pull shows it is gone, and his dashboard has no mess.
-  const karim = await openSignedInDashboard(browser, ...KARIM);
+  const karim = await openSignedInDashboard(browser(), ...KARIM);
   await karim.page.getByTestId('dash-my-mess-1').click();
   await karim.page.getByTestId('mess-header').waitFor();
   await owner.page.getByTestId('dash-my-mess-1').click();
@@ -179,7 +170,7 @@ test('the owner makes Tanvir a manager, Tanvir runs a day and a request and make
   await settled(karim.page);
   await opaque(karim.page.getByTestId('error-code-chip'));
   await screenshot(karim.page, 'hand-over-deleted-mess-detail');
-  await back(karim.page);
+  await tapBack(karim.page);
   await karim.page.getByTestId('dashboard-no-mess').waitFor({ timeout: 15000 });
 
   for (const s of [owner, tanvir, nusrat, karim]) await s.context.close();

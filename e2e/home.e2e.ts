@@ -1,26 +1,15 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { launch, openApp, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+import { openApp, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+import { browserForSuite } from './support/suite';
+import { enterShellAsGuest, pushScreen } from './support/screens';
 
 /** The home feed and the public notices, as a guest and as two signed-in users. */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 async function toShellAsGuest(page: Page): Promise<void> {
-  await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
-  await page.waitForTimeout(1200);
-  await page.getByTestId('welcome-find').click();
-  await page.getByTestId('main-shell').waitFor();
+  await enterShellAsGuest(page);
   await page.getByTestId('home-feed').waitFor();
 }
 
@@ -30,7 +19,7 @@ const notices = (page: Page) => page.getByTestId('public-notifications-screen');
 /** Signed in, then the notices opened by name (a signed-in start lands on the dashboard). */
 async function noticesSignedIn(email: string, password: string): Promise<{ context: BrowserContext; page: Page }> {
   const { token, user } = await backend.login(email, password);
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, locale: 'en-US', timezoneId: 'Asia/Dhaka' });
+  const context = await browser().newContext({ viewport: PHONE, deviceScaleFactor: 1, locale: 'en-US', timezoneId: 'Asia/Dhaka' });
   const secure = { auth_token: token, auth_user: JSON.stringify(user) };
   await context.addInitScript({
     content: `(() => {
@@ -41,7 +30,7 @@ async function noticesSignedIn(email: string, password: string): Promise<{ conte
   const page = await context.newPage();
   await page.goto(`${webUrl()}/?gallery`);
   await page.waitForFunction(() => window.__dalvanoNav?.currentRoute() === 'Dashboard', undefined, { timeout: 30000 });
-  await page.evaluate(() => window.__dalvanoNav!.push('PublicNotifications'));
+  await pushScreen(page, 'PublicNotifications');
   await notices(page).getByTestId('public-notices-list').waitFor();
   return { context, page };
 }
@@ -66,7 +55,7 @@ describe.each([
   ['bn', 'bn-BD', { searchHint: 'এলাকা, শহর বা মেস খুঁজুন', marked: 'সব নোটিফিকেশন পড়া হয়েছে', explore: 'সিট খুঁজে দেখুন', count: '১০ খালি' }],
 ])('home in %s', (lang, locale, texts) => {
   test('the feed shows featured and new listings; a search from home lands on the listings tab with it applied', async () => {
-    const { page, context } = await openApp(browser, { locale });
+    const { page, context } = await openApp(browser(), { locale });
     await toShellAsGuest(page);
     await home(page).getByText(texts.explore).waitFor();
     await home(page).getByTestId('home-featured-carousel').waitFor();
@@ -85,7 +74,7 @@ describe.each([
   });
 
   test('the bell opens the notices: a notice about a listing opens it, and mark all read says so', async () => {
-    const { page, context } = await openApp(browser, { locale });
+    const { page, context } = await openApp(browser(), { locale });
     await toShellAsGuest(page);
     await home(page).getByRole('button', { name: lang === 'en' ? 'Notifications' : 'নোটিফিকেশন' }).click();
     await notices(page).getByTestId('public-notices-list').waitFor();
@@ -114,7 +103,7 @@ test.each([
   ['bn', 'bn-BD', PHONE],
   ['en', 'en-US', TABLET],
 ])('a short notice opened in %s shows its whole body in the dialog, with nothing to scroll', async (lang, locale, viewport) => {
-  const { page, context } = await openApp(browser, { locale, viewport });
+  const { page, context } = await openApp(browser(), { locale, viewport });
   await toShellAsGuest(page);
   await home(page).getByTestId('home-feed').waitFor();
   await home(page).getByRole('button', { name: lang === 'en' ? 'Notifications' : 'নোটিফিকেশন' }).click();
@@ -133,7 +122,7 @@ test.each([
   ['en', 'en-US', 'Single'],
   ['bn', 'bn-BD', 'Single'],
 ])('in %s the filter from home shows every field at once; a room type chosen there loads the listings tab with it', async (lang, locale, single) => {
-  const { page, context } = await openApp(browser, { locale });
+  const { page, context } = await openApp(browser(), { locale });
   await toShellAsGuest(page);
   await home(page).getByTestId('search-filter').click();
   const dialog = page.getByTestId('home-filter-dialog');
@@ -165,7 +154,7 @@ async function pressedOpacity(page: Page, testID: string): Promise<number> {
 }
 
 test('the notices menu button and the dialog close button answer a press with feedback', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await toShellAsGuest(page);
   await home(page).getByRole('button', { name: 'Notifications' }).click();
   await notices(page).getByTestId('public-notices-list').waitFor();
@@ -183,7 +172,7 @@ test('the notices menu button and the dialog close button answer a press with fe
 });
 
 test('the clear button of the home search brings the listings tab back to every listing', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await toShellAsGuest(page);
   const seats = page.getByTestId('main-shell-tab-1');
   await home(page).getByTestId('search-input').fill('Banani');
@@ -200,7 +189,7 @@ test('the clear button of the home search brings the listings tab back to every 
 });
 
 test('the notice filters narrow the list by tag, and clear all empties it with one request', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await toShellAsGuest(page);
   await home(page).getByRole('button', { name: 'Notifications' }).click();
   await notices(page).getByTestId('public-notices-list').waitFor();
@@ -218,7 +207,7 @@ test('the notice filters narrow the list by tag, and clear all empties it with o
 });
 
 test('a notice whose listing is gone opens its stand-in; a plain notice opens its detail dialog', async () => {
-  const { page, context } = await openApp(browser, { viewport: TABLET });
+  const { page, context } = await openApp(browser(), { viewport: TABLET });
   await toShellAsGuest(page);
   await home(page).getByRole('button', { name: 'Notifications' }).click();
   await notices(page).getByTestId('public-notices-list').waitFor();
@@ -244,7 +233,7 @@ test('a swiped notice stays removed for that user after a reload, while another 
   expect((await backend.requests()).some((r) => r.method === 'DELETE' && r.path === '/v1/public-notifications/2')).toBe(true);
   await first.page.reload();
   await first.page.waitForFunction(() => window.__dalvanoNav?.currentRoute() === 'Dashboard', undefined, { timeout: 30000 });
-  await first.page.evaluate(() => window.__dalvanoNav!.push('PublicNotifications'));
+  await pushScreen(first.page, 'PublicNotifications');
   await notices(first.page).getByTestId('public-notice-1').waitFor();
   expect(await notices(first.page).getByTestId('public-notice-2').count()).toBe(0);
   await first.context.close();

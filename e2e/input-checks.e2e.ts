@@ -1,7 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { backend, masked } from './support/backend';
-import { e2eToday, launch, newPage, openApp, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+import { e2eToday, newPage, openApp, PHONE, screenshot, TABLET, webUrl } from './support/browser';
 import { openSignedInDashboard } from './support/screens';
+import { browserForSuite } from './support/suite';
+import { bnDigits } from './support/texts';
 
 /**
  * What a user types is checked as the backend will check it: a field stops at the
@@ -9,20 +11,7 @@ import { openSignedInDashboard } from './support/screens';
  * field before anything is sent.
  */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
-
-const BN = '০১২৩৪৫৬৭৮৯';
-const bn = (s: string) => s.replace(/[0-9]/g, (d) => BN[Number(d)]);
+const browser = browserForSuite();
 
 function dhakaDay(): number {
   return e2eToday().day;
@@ -42,7 +31,7 @@ const inputValue = (page: Page, testId: string) => page.getByTestId(testId).inpu
 
 describe('text fields stop at the length the backend keeps', () => {
   test('a pasted 150-character name stops at 120 and the account is made, not refused as too long', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser());
     await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
     await page.getByTestId('welcome-create').click();
     await page.getByTestId('register-screen').waitFor();
@@ -62,7 +51,7 @@ describe('text fields stop at the length the backend keeps', () => {
   });
 
   test("a bazar item's name stops at 120 characters", async () => {
-    const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+    const { page, context } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
     await openTodayInEditor(page);
     await page.getByTestId('item-0-name').click();
     await page.keyboard.insertText('Rice '.repeat(40));
@@ -73,13 +62,13 @@ describe('text fields stop at the length the backend keeps', () => {
 
 describe.each([
   ['en', (s: string) => s, 'Some numbers are below zero or too large. Fix the marked fields.'],
-  ['bn', bn, 'কিছু সংখ্যা শূন্যের কম বা খুব বড়। চিহ্নিত ঘরগুলো ঠিক করুন।'],
+  ['bn', bnDigits, 'কিছু সংখ্যা শূন্যের কম বা খুব বড়। চিহ্নিত ঘরগুলো ঠিক করুন।'],
 ] as const)('the day editor in %s', (lang, digits, message) => {
   test.each([
     ['phone', PHONE],
     ['tablet', TABLET],
   ])('on a %s, a negative price and a meal count above 20 are marked and nothing is sent', async (device, viewport) => {
-    const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123', { lang, viewport });
+    const { page, context } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123', { lang, viewport });
     await openTodayInEditor(page);
     await page.getByTestId('item-0-name').fill('Rice');
     await page.getByTestId('item-0-price').fill(`-${digits('50')}`);
@@ -107,7 +96,7 @@ describe('passwords are compared as they were typed', () => {
     const password = ' secret 7 ';
     const made = await backend.call('POST', '/v1/auth/register', { name: 'Rafi Khan', email: 'rafi.blank@example.com', password, password_confirmation: password, account_type: 'individual' });
     expect(made.status).toBe(201);
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await page.goto(webUrl());
     await page.getByTestId('welcome-find').waitFor({ timeout: 30000 });
     await page.evaluate(({ token, user }) => {

@@ -1,20 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
-import { launch, newPage, PHONE, screenshot, webUrl } from './support/browser';
+import type { Page } from 'playwright-core';
+import { newPage, PHONE, screenshot, webUrl } from './support/browser';
 import { backend } from './support/backend';
-import { openSignedIn, settled, until } from './support/screens';
+import { openComponentGallery, openSignedIn, until } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * The app turns with the phone: dialogs and screens at a phone on its side
  * (740 x 360, the small one) and after a turn while they are open.
  */
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForSuite({ resetBackend: false });
 
 const SIDEWAYS = { width: 740, height: 360 };
 type Box = { x: number; y: number; width: number; height: number };
@@ -23,17 +18,7 @@ type Box = { x: number; y: number; width: number; height: number };
 const inside = (box: Box | null, size: { width: number; height: number }): boolean =>
   box !== null && box.y >= 0 && box.x >= 0 && box.y + box.height <= size.height && box.x + box.width <= size.width;
 
-async function openGallery(lang: 'en' | 'bn', viewport: { width: number; height: number }): Promise<Page> {
-  const { page } = await newPage(browser, { viewport, prefs: { app_locale_code: lang } });
-  await page.goto(`${webUrl()}/?gallery`);
-  await until(async () => page.evaluate(() => {
-    const route = window.__dalvanoNav?.currentRoute();
-    return route !== undefined && route !== 'Splash';
-  }));
-  await page.evaluate(() => window.__dalvanoNav!.resetTo('ComponentGallery'));
-  await page.getByTestId('component-gallery').waitFor();
-  return page;
-}
+const openGallery = (lang: 'en' | 'bn', viewport: { width: number; height: number }): Promise<Page> => openComponentGallery(browser(), { viewport, lang });
 
 describe('dialogs on a phone turned sideways', () => {
   test.each(['en', 'bn'] as const)('the account-type dialog keeps its buttons in the window; its choices scroll (%s)', async (lang) => {
@@ -41,7 +26,6 @@ describe('dialogs on a phone turned sideways', () => {
     await page.getByTestId('open-role').click();
     const dialog = page.getByTestId('sign-up-role-dialog');
     await dialog.waitFor();
-    await settled(page);
     await screenshot(page, `landscape-role-dialog-${lang}-740`);
     expect(inside(await dialog.boundingBox(), SIDEWAYS)).toBe(true);
     for (const id of ['dialog-cancel', 'dialog-confirm', 'role-close']) expect(inside(await dialog.getByTestId(id).boundingBox(), SIDEWAYS)).toBe(true);
@@ -78,13 +62,12 @@ describe('bottom sheets on a phone turned sideways', () => {
   });
 
   test.each(['en', 'bn'] as const)('the amenities sheet of the listing form keeps its title, select-all and apply in the window (%s)', async (lang) => {
-    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'AdForm', { viewport: SIDEWAYS, lang, params: { ad: null } });
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'AdForm', { viewport: SIDEWAYS, lang, params: { ad: null } });
     const open = page.getByTestId('ad-form-amenities');
     await open.scrollIntoViewIfNeeded({ timeout: 30000 });
     await open.click();
     const sheet = page.getByTestId('amenities-sheet');
     await sheet.waitFor();
-    await settled(page);
     await screenshot(page, `landscape-amenities-sheet-${lang}-740`);
     expect(inside(await sheet.boundingBox(), SIDEWAYS)).toBe(true);
     for (const id of ['amenities-select-all', 'amenities-apply']) expect(inside(await page.getByTestId(id).boundingBox(), SIDEWAYS)).toBe(true);
@@ -95,7 +78,7 @@ describe('bottom sheets on a phone turned sideways', () => {
   });
 
   test('turned sideways while open, the amenities sheet keeps the ticks and fits the lower window', async () => {
-    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'AdForm', { viewport: PHONE, params: { ad: null } });
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'AdForm', { viewport: PHONE, params: { ad: null } });
     const open = page.getByTestId('ad-form-amenities');
     await open.scrollIntoViewIfNeeded({ timeout: 30000 });
     await open.click();
@@ -120,7 +103,7 @@ describe('the mess detail dialogs on a phone turned sideways', () => {
   });
 
   test.each(['en', 'bn'] as const)('the invitation dialog lies within the window and keeps the typed address through a turn (%s)', async (lang) => {
-    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessDetail', { viewport: PHONE, lang, params: { messId: 1 } });
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessDetail', { viewport: PHONE, lang, params: { messId: 1 } });
     await page.getByTestId('mess-invite').click({ timeout: 30000 });
     const dialog = page.getByTestId('invite-dialog');
     await dialog.waitFor();
@@ -128,7 +111,6 @@ describe('the mess detail dialogs on a phone turned sideways', () => {
     await page.setViewportSize(SIDEWAYS);
     // Laid out again for the lower window (a fixed sleep could measure the upright layout under load).
     await until(async () => inside(await dialog.boundingBox(), SIDEWAYS));
-    await settled(page);
     await screenshot(page, `landscape-invite-dialog-${lang}-740`);
     const box = await dialog.boundingBox();
     expect(inside(box, SIDEWAYS)).toBe(true);
@@ -151,7 +133,6 @@ describe('choice sheets of the forms on a phone turned sideways', () => {
   async function expectSheetFits(page: Page, sheetId: string, choiceIds: string[], shot: string): Promise<void> {
     const sheet = page.getByTestId(sheetId);
     await sheet.waitFor();
-    await settled(page);
     await screenshot(page, shot);
     const box = await sheet.boundingBox();
     expect(inside(box, SIDEWAYS)).toBe(true);
@@ -167,7 +148,7 @@ describe('choice sheets of the forms on a phone turned sideways', () => {
   }
 
   test.each(['en', 'bn'] as const)('the room-type sheet of the listing form (%s)', async (lang) => {
-    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'AdForm', { viewport: SIDEWAYS, lang, params: { ad: null } });
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'AdForm', { viewport: SIDEWAYS, lang, params: { ad: null } });
     const open = page.getByTestId('ad-form-room-type');
     await open.scrollIntoViewIfNeeded({ timeout: 30000 });
     await open.click();
@@ -176,7 +157,7 @@ describe('choice sheets of the forms on a phone turned sideways', () => {
   });
 
   test.each(['en', 'bn'] as const)('the bazar-day sheet of the member form (%s)', async (lang) => {
-    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'Members', { viewport: SIDEWAYS, lang });
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'Members', { viewport: SIDEWAYS, lang });
     await page.getByTestId('members-add').click({ timeout: 30000 });
     await page.getByTestId('member-form').waitFor();
     await page.getByTestId('member-form-bazar-day').click();
@@ -191,14 +172,13 @@ describe('the bazar schedule on a phone turned sideways', () => {
   });
 
   test.each(['en', 'bn'] as const)('the member list of the duty dialog stays in the window and scrolls to the last of 60 members (%s)', async (lang) => {
-    const page = await openSignedIn(browser, 'hostel@dalvano.test', 'hostel123', 'BazarSchedule', { viewport: SIDEWAYS, lang, params: { messId: 2 } });
+    const page = await openSignedIn(browser(), 'hostel@dalvano.test', 'hostel123', 'BazarSchedule', { viewport: SIDEWAYS, lang, params: { messId: 2 } });
     await page.getByTestId('bazar-assign').click({ timeout: 30000 });
     await page.getByTestId('duty-dialog').waitFor();
     await page.getByTestId('duty-member').scrollIntoViewIfNeeded();
     await page.getByTestId('duty-member').click();
     const sheet = page.getByRole('menu').last();
     await sheet.waitFor();
-    await settled(page);
     await screenshot(page, `landscape-duty-member-sheet-${lang}-740`);
     const box = await sheet.boundingBox();
     expect(inside(box, SIDEWAYS)).toBe(true);
@@ -222,7 +202,7 @@ describe('the splash on a phone turned sideways', () => {
     ['sideways, the larger phone', { width: 892, height: 412 }],
     ['upright', PHONE],
   ])('the word mark stays clear of the tagline and within the window (%s)', async (_, viewport) => {
-    const { page } = await newPage(browser, { viewport });
+    const { page } = await newPage(browser(), { viewport });
     await page.goto(webUrl());
     const splash = page.getByTestId('splash-screen');
     await splash.waitFor();

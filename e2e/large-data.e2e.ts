@@ -1,29 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { launch, newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
-import { lastSeq, openSignedIn, openSignedInDashboard, requestsSince, settled, until } from './support/screens';
+import { PHONE, screenshot, TABLET } from './support/browser';
+import { lastSeq, openGallery, openSignedIn, openSignedInDashboard, requestsSince, settled, until } from './support/screens';
+import { browserForSuite } from './support/suite';
+import { localDigits } from './support/texts';
 
 /**
  * Screens with the most data the sample backend holds: a listing owner's long list of own
  * listings, the 60-member hostel. Each checks what is drawn and what is asked for, never how fast.
  */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
-
-async function shot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await screenshot(page, name);
-}
+const browser = browserForSuite();
 
 /** The texts of the cards with `testId` drawn now, top first (a list reuses its cells, so page order is not screen order). */
 async function drawnCards(page: Page, testId: string): Promise<string[]> {
@@ -44,10 +31,10 @@ describe.each([
     const { token } = await backend.login('manager@dalvano.test', 'manager123');
     const own = (await backend.call('GET', '/v1/user/ads', undefined, token)).json.data.ads as { id: number; title: string }[];
     expect(own.length).toBeGreaterThanOrEqual(30);
-    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MyAds', { viewport, lang });
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MyAds', { viewport, lang });
     const list = page.getByTestId('my-ads-screen');
     await list.getByTestId('myads-card').first().waitFor({ timeout: 30000 });
-    await shot(page, `large-data-myads-${lang}-${viewport.width}`);
+    await screenshot(page, `large-data-myads-${lang}-${viewport.width}`);
     const titles = own.map((a) => a.title);
     const atTop = await drawnCards(page, 'myads-card');
     // A screenful and a little beyond, not all of them at once; the first ones in the backend's order.
@@ -64,7 +51,7 @@ describe.each([
       return atEnd.slice(-3).every((text, i) => text.includes(lastThree[i]));
     });
     expect(atEnd.length).toBeLessThan(size === 'phone' ? 12 : 16);
-    await shot(page, `large-data-myads-end-${lang}-${viewport.width}`);
+    await screenshot(page, `large-data-myads-end-${lang}-${viewport.width}`);
   });
 });
 
@@ -83,10 +70,10 @@ describe.each([
     const { token } = await backend.login('hostel@dalvano.test', 'hostel123');
     const members = (await backend.call('GET', '/v1/members?mess_id=2', undefined, token)).json.data.members as { id: number; name: string }[];
     expect(members).toHaveLength(60);
-    const page = await openSignedIn(browser, 'hostel@dalvano.test', 'hostel123', 'Members', { viewport, lang });
+    const page = await openSignedIn(browser(), 'hostel@dalvano.test', 'hostel123', 'Members', { viewport, lang });
     await page.getByTestId(`member-card-${members[0].id}`).waitFor({ timeout: 30000 });
     expect(await page.getByTestId('members-header-line').innerText()).toMatch(lang === 'bn' ? /^৬০ / : /^60 /);
-    await shot(page, `large-data-members-${lang}-${viewport.width}`);
+    await screenshot(page, `large-data-members-${lang}-${viewport.width}`);
     const drawn = () => page.locator('[data-testid^="member-card-"]').count();
     expect(await drawn()).toBeLessThan(20);
 
@@ -108,7 +95,7 @@ describe.each([
     await until(async () => (await page.getByTestId('members-header-line').innerText()).startsWith(lang === 'bn' ? '৫৯ ' : '59 '));
     const sent = (await requestsSince(seq)).filter((r) => r.path.startsWith('/v1/members')).map((r) => `${r.method} ${r.path}`);
     expect(sent).toEqual([`DELETE /v1/members/${members[59].id}`, 'GET /v1/members']);
-    await shot(page, `large-data-members-end-${lang}-${viewport.width}`);
+    await screenshot(page, `large-data-members-end-${lang}-${viewport.width}`);
     await page.context().close();
   });
 
@@ -117,7 +104,7 @@ describe.each([
     const members = (await backend.call('GET', '/v1/bazar-schedule?mess_id=2', undefined, token)).json.data.members as { id: number; name: string }[];
     expect(members).toHaveLength(60);
     const lastOne = members[members.length - 1];
-    const page = await openSignedIn(browser, 'hostel@dalvano.test', 'hostel123', 'BazarSchedule', { viewport, lang, params: { messId: 2 } });
+    const page = await openSignedIn(browser(), 'hostel@dalvano.test', 'hostel123', 'BazarSchedule', { viewport, lang, params: { messId: 2 } });
     await page.getByTestId('bazar-assign').click();
     await page.getByTestId('duty-dialog').waitFor({ timeout: 30000 });
 
@@ -139,7 +126,7 @@ describe.each([
     await settled(page);
     await until(async () => inside(entry, list), 5000);
     expect(await inside(page.getByTestId('duty-member-none'), list)).toBe(false);
-    await shot(page, `large-data-duty-member-list-${lang}-${viewport.width}`);
+    await screenshot(page, `large-data-duty-member-list-${lang}-${viewport.width}`);
     await page.context().close();
   });
 });
@@ -150,8 +137,7 @@ describe.each([
 ] as const)('find seats, scrolled far down (%s, %s)', (lang, _size, viewport) => {
   /** A guest on Find seats, scrolled down until the third page of all listings has come in. */
   async function seatsDownToPage3() {
-    const { page, context } = await newPage(browser, { viewport, locale: lang === 'bn' ? 'bn-BD' : 'en-US' });
-    await page.goto(`${webUrl()}?gallery`);
+    const { page, context } = await openGallery(browser(), { viewport, locale: lang === 'bn' ? 'bn-BD' : 'en-US' });
     await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
     await page.getByTestId('welcome-find').click();
     await page.getByTestId('nav-tab-nav_seats').click();
@@ -188,7 +174,7 @@ describe.each([
     expect(shared.pagination.total).toBeGreaterThan(12);
     const seq = await lastSeq();
     await ads.getByTestId('ads-room-pills').getByText('Shared', { exact: true }).click();
-    await until(async () => (await ads.getByTestId('ads-count').textContent()) === (lang === 'bn' ? '১২ / ' : '12 / ') + (lang === 'bn' ? String(shared.pagination.total).replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]) : String(shared.pagination.total)));
+    await until(async () => (await ads.getByTestId('ads-count').textContent()) === (lang === 'bn' ? '১২ / ' : '12 / ') + localDigits(lang, shared.pagination.total));
     await settled(page);
     await page.waitForTimeout(500);
 
@@ -196,7 +182,7 @@ describe.each([
     await expectTopShows(page, shared.ads[0].title);
     // Nothing scrolled since, so no next page of the new search was asked for.
     expect((await requestsSince(seq)).filter((r) => r.path === '/v1/ads' && r.query.room_type === 'shared').map((r) => r.query)).toEqual([{ page: '1', per_page: '12', room_type: 'shared' }]);
-    await shot(page, `large-data-seats-filtered-${lang}-${viewport.width}`);
+    await screenshot(page, `large-data-seats-filtered-${lang}-${viewport.width}`);
     await context.close();
   });
 
@@ -238,7 +224,7 @@ describe.each([
       ids.push(r.json.data.id as number);
     }
     const lastId = ids[ids.length - 1];
-    const { page, context } = await openSignedInDashboard(browser, 'hostel@dalvano.test', 'hostel123', { viewport, lang });
+    const { page, context } = await openSignedInDashboard(browser(), 'hostel@dalvano.test', 'hostel123', { viewport, lang });
     const openSwitch = async () => {
       // The drawer stays open after a switch.
       if ((await page.getByTestId('drawer-mess-switch').count()) === 0) await page.getByTestId('dashboard-menu').getByRole('button').click();
@@ -261,7 +247,7 @@ describe.each([
     await openSwitch();
     await until(async () => inside(lastRow, menu), 5000);
     expect(await inside(page.getByTestId('drawer-switch-2'), menu)).toBe(false);
-    await shot(page, `large-data-drawer-switch-${lang}-${viewport.width}`);
+    await screenshot(page, `large-data-drawer-switch-${lang}-${viewport.width}`);
     await context.close();
   });
 });
@@ -276,7 +262,7 @@ describe.each([
       const r = await backend.call('POST', '/v1/messes/1/months', { year: 2024 + Math.floor(i / 12), month: (i % 12) + 1 }, token);
       expect(r.status).toBe(201);
     }
-    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessDetail', { viewport, lang, params: { messId: 1 } });
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessDetail', { viewport, lang, params: { messId: 1 } });
     await page.getByTestId('sheets-switch').waitFor({ timeout: 30000 });
     await page.getByTestId('sheets-switch').click();
     const list = page.getByTestId('month-picker-list');
@@ -302,7 +288,7 @@ describe.each([
     await until(async () => inside(active, list), 5000);
     expect(await active.getAttribute('aria-checked')).toBe('true');
     expect(await inside(rows.first(), list)).toBe(false);
-    await shot(page, `large-data-month-picker-${lang}-${viewport.width}`);
+    await screenshot(page, `large-data-month-picker-${lang}-${viewport.width}`);
     await page.context().close();
   });
 });

@@ -1,7 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { apiUrl, backend } from './support/backend';
-import { launch, newPage, PHONE, screenshot, webUrl } from './support/browser';
-import { openSignedIn, openSignedInDashboard, until } from './support/screens';
+import { PHONE, screenshot } from './support/browser';
+import { enterShellAsGuest, openGallery, openSignedIn, openSignedInDashboard, until } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * Where a long list stands when what it shows changes under the user: another tab of the
@@ -10,16 +11,7 @@ import { openSignedIn, openSignedInDashboard, until } from './support/screens';
  * Positions are read from bounding boxes: the web build's cells are not in screen order.
  */
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 /** The bottom of the tab bar pinned at the top (the list draws a second copy further down while scrolled). */
 async function pinnedTabBarBottom(page: Page): Promise<number> {
@@ -39,7 +31,7 @@ async function scrollDeep(page: Page): Promise<void> {
 
 describe.each(['en', 'bn'] as const)('the 60-member sheet (%s)', (lang) => {
   test('a tab chosen far down the day log or the member list opens at its own top under the pinned tab bar', async () => {
-    const { page, context } = await openSignedInDashboard(browser, 'hostel@dalvano.test', 'hostel123', { viewport: PHONE, lang });
+    const { page, context } = await openSignedInDashboard(browser(), 'hostel@dalvano.test', 'hostel123', { viewport: PHONE, lang });
     await page.getByTestId('dash-my-mess-2').click();
     await page.getByTestId('open-active-sheet').click();
     await page.getByTestId('meal-rate').waitFor({ timeout: 15000 });
@@ -92,7 +84,7 @@ describe.each(['en', 'bn'] as const)('the notices (%s)', (lang) => {
     const offNotices = (await backend.call('GET', '/v1/notifications?page=1&per_page=25&type=meal_off', undefined, token)).json.data.items as { id: number }[];
     expect(offNotices.length).toBeGreaterThanOrEqual(12);
 
-    const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123', { viewport: PHONE, lang });
+    const { page, context } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123', { viewport: PHONE, lang });
     await page.getByTestId('dashboard-bell').click();
     await page.getByTestId('notif-list').waitFor();
     await page.getByTestId('notif-list').hover();
@@ -129,7 +121,7 @@ async function publicCards(page: Page): Promise<{ top: number; cards: { id: stri
 
 describe.each(['en', 'bn'] as const)('the public notices on a short screen (%s)', (lang) => {
   test('a filter chosen at the end of the list shows its first notices at the top', async () => {
-    const page = await openSignedIn(browser, 'member@dalvano.test', 'member123', 'PublicNotifications', { viewport: { width: 740, height: 360 }, lang });
+    const page = await openSignedIn(browser(), 'member@dalvano.test', 'member123', 'PublicNotifications', { viewport: { width: 740, height: 360 }, lang });
     await page.getByTestId('public-notices-list').waitFor({ timeout: 30000 });
     await page.getByTestId('public-notices-list').hover();
     for (let i = 0; i < 6; i++) {
@@ -158,12 +150,8 @@ describe.each([
   ['bn', 'bn-BD'],
 ] as const)('the blog on a short screen (%s)', (lang, locale) => {
   test('a category chosen far down the articles shows its first articles at the top', async () => {
-    const { page, context } = await newPage(browser, { viewport: { width: 740, height: 360 }, locale });
-    await page.goto(`${webUrl()}?gallery`);
-    await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
-    await page.waitForTimeout(1200);
-    await page.getByTestId('welcome-find').click();
-    await page.getByTestId('main-shell').waitFor();
+    const { page, context } = await openGallery(browser(), { viewport: { width: 740, height: 360 }, locale });
+    await enterShellAsGuest(page);
     await page.getByTestId('nav-tab-nav_blog').click();
     await page.getByTestId('blog-list').waitFor();
     const articles = async () => {

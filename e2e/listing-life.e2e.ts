@@ -1,8 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { roomPhoto } from '../devserver/ads/sample-photos';
 import { backend } from './support/backend';
-import { launch, newPage, screenshot, webUrl } from './support/browser';
-import { openSignedInDashboard, pullToRefresh, signInEntries, until } from './support/screens';
+import { screenshot } from './support/browser';
+import { enterShellAsGuest, openDrawerTile, openGallery, openGalleryDashboard, openSignedInDashboard, pullToRefresh, until } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * A seat listing's life in two browsers: its owner posts it with photos, edits it, fills
@@ -12,16 +13,7 @@ import { openSignedInDashboard, pullToRefresh, signInEntries, until } from './su
  * notices, the listings and the blog in both languages.
  */
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 // What the app hands the platform: links it opens (WhatsApp in a new window, the dialler by
 // navigation, which a headless browser refuses quietly) and texts it shares.
@@ -34,25 +26,16 @@ const shared = (page: Page) => page.evaluate(() => (window as unknown as { __dal
 
 /** A guest on the main shell's home feed, the share sheet and links recorded. */
 async function guestSeeker(lang: 'en' | 'bn' = 'en'): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { page, context } = await newPage(browser, { locale: lang === 'en' ? 'en-US' : 'bn-BD' });
-  await context.addInitScript({ content: RECORD_LINKS });
-  await page.goto(`${webUrl()}?gallery`);
-  await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
-  await page.waitForTimeout(1200);
-  await page.getByTestId('welcome-find').click();
+  const { page, context } = await openGallery(browser(), { locale: lang === 'en' ? 'en-US' : 'bn-BD', initScript: RECORD_LINKS });
+  await enterShellAsGuest(page);
   await page.getByTestId('home-feed').waitFor();
   return { page, close: () => context.close() };
 }
 
 /** A signed-in user who went from the dashboard's drawer to the seats. */
 async function signedInSeeker(email: string, password: string): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { secure } = await signInEntries(email, password);
-  const { page, context } = await newPage(browser, { secure });
-  await context.addInitScript({ content: RECORD_LINKS });
-  await page.goto(`${webUrl()}?gallery`);
-  await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
-  await page.getByTestId('dashboard-menu').getByRole('button').click();
-  await page.getByTestId('drawer-tile-find_mess').click();
+  const { page, context } = await openGalleryDashboard(browser(), email, password, { initScript: RECORD_LINKS });
+  await openDrawerTile(page, 'find_mess');
   await page.getByTestId('home-feed').waitFor();
   return { page, close: () => context.close() };
 }
@@ -93,10 +76,9 @@ test("a listing's life: posted with photos, found and contacted, edited, then de
   await page0Kept(seeker.page);
 
   // The owner posts a listing with three photos.
-  const owner = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  const owner = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
   const op = owner.page;
-  await op.getByTestId('dashboard-menu').getByRole('button').click();
-  await op.getByTestId('drawer-tile-my_ads').click();
+  await openDrawerTile(op, 'my_ads');
   const list = op.getByTestId('my-ads-screen');
   await list.getByTestId('myads-card').first().waitFor();
   await list.getByTestId('myads-post').click();

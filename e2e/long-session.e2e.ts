@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { launch, newPage, webUrl } from './support/browser';
-import { png, signInEntries, stackRoutes } from './support/screens';
+import { listingFormWithTwoPhotos, openGalleryDashboard, pushScreen, stackRoutes } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * A long session in the web build: photos picked again and again (a listing posted, a form left
@@ -10,17 +10,7 @@ import { png, signInEntries, stackRoutes } from './support/screens';
  * per round.
  */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 // Counts the object URLs the page makes and lets go (set before the app's code runs).
 const COUNT_OBJECT_URLS = `(() => {
@@ -35,43 +25,22 @@ const COUNT_OBJECT_URLS = `(() => {
 const liveObjectUrls = (page: Page) => page.evaluate(() => (window as unknown as { __liveObjectUrls: number }).__liveObjectUrls);
 
 async function ownListings(): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { secure } = await signInEntries('manager@dalvano.test', 'manager123');
-  const { page, context } = await newPage(browser, { secure });
-  await page.addInitScript({ content: COUNT_OBJECT_URLS });
-  await page.goto(`${webUrl()}?gallery`);
-  await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
-  await page.evaluate(() => (window as unknown as { __dalvanoNav: { push: (n: string, p: unknown) => void } }).__dalvanoNav.push('MyAds', undefined));
+  const { page, context } = await openGalleryDashboard(browser(), 'manager@dalvano.test', 'manager123', { initScript: COUNT_OBJECT_URLS });
+  await pushScreen(page, 'MyAds');
   await page.getByTestId('my-ads-screen').getByTestId('myads-card').first().waitFor();
   return { page, close: () => context.close() };
-}
-
-async function formWithTwoPhotos(page: Page, title: string) {
-  await page.getByTestId('my-ads-screen').getByTestId('myads-post').click();
-  const form = page.getByTestId('ad-form-screen');
-  await form.waitFor();
-  await form.getByTestId('ad-form-title').fill(title);
-  await form.getByTestId('ad-form-rent').fill('4000');
-  const chooser = page.waitForEvent('filechooser');
-  await form.getByTestId('ad-form-upload').click();
-  // One large photo (drawn down to a new picture) and one that goes as picked.
-  await (await chooser).setFiles([
-    { name: 'wide.png', mimeType: 'image/png', buffer: png(2400, 1800, [200, 120, 80]) },
-    { name: 'small.png', mimeType: 'image/png', buffer: png(800, 600, [60, 140, 200]) },
-  ]);
-  await form.getByTestId('ad-form-photo-count').filter({ hasText: '2 / 6' }).waitFor();
-  return form;
 }
 
 test('listings posted with photos and forms left unsent, round after round, leave no picked photo held', async () => {
   const { page, close } = await ownListings();
   const before = await liveObjectUrls(page);
   for (let round = 1; round <= 3; round++) {
-    const left = await formWithTwoPhotos(page, `Left unsent ${round}`);
+    const left = await listingFormWithTwoPhotos(page, `Left unsent ${round}`);
     expect(await liveObjectUrls(page)).toBeGreaterThan(before);
     await left.getByRole('button', { name: 'Back' }).click();
     await left.waitFor({ state: 'detached' });
 
-    const posted = await formWithTwoPhotos(page, `Posted ${round}`);
+    const posted = await listingFormWithTwoPhotos(page, `Posted ${round}`);
     await posted.getByTestId('ad-form-save').click();
     await posted.waitFor({ state: 'detached' });
     await page.getByTestId('my-ads-screen').getByText(`Posted ${round}`).waitFor();
@@ -84,10 +53,7 @@ test('listings posted with photos and forms left unsent, round after round, leav
 }, 180000);
 
 test('the dashboard and the main shell opened from each other round after round stay one of each, the one opened last on top', async () => {
-  const { secure } = await signInEntries('manager@dalvano.test', 'manager123');
-  const { page, context } = await newPage(browser, { secure });
-  await page.goto(`${webUrl()}?gallery`);
-  await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
+  const { page, context } = await openGalleryDashboard(browser(), 'manager@dalvano.test', 'manager123');
   const visible = (id: string) => page.locator(`[data-testid="${id}"]:visible`);
   for (let round = 1; round <= 4; round++) {
     // The drawer's "Find seats", then the profile tab's "Open manager dashboard".

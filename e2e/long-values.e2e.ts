@@ -1,7 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { apiKey, apiUrl, backend } from './support/backend';
-import { launch, PHONE, screenshot, TABLET } from './support/browser';
-import { openSignedIn, openSignedInDashboard, settled, until } from './support/screens';
+import { PHONE, screenshot, TABLET } from './support/browser';
+import { openDrawer, openSignedIn, openSignedInDashboard, SAMPLE_SHEET, settled, until } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * Long names and long words from the backend, on a phone and a tablet, in
@@ -9,16 +10,7 @@ import { openSignedIn, openSignedInDashboard, settled, until } from './support/s
  * never running past the card's edge or pushing what follows off the screen.
  */
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 const LONG_NAME = 'Abdullah Al Mahmud Chowdhury Rahmatullah Siddiqui Khandaker';
 // One Bengali word of 40 letters: no space at which to wrap it.
@@ -68,10 +60,9 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
     const notices = (await backend.call('GET', '/v1/notifications', undefined, manager)).json.data.items as { id: number; data: { user_name?: string } }[];
     const id = notices.find((n) => n.data.user_name !== undefined && n.data.user_name.length > 40)!.id;
 
-    const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123', { lang, viewport });
+    const { page, context } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123', { lang, viewport });
     await page.getByTestId('dashboard-bell').click();
     await page.getByTestId(`notif-card-${id}`).waitFor();
-    await settled(page);
     await screenshot(page, `long-values-join-notice-${lang}-${width}`);
     expect(await pastEdge(page, `notif-card-${id}`)).toEqual([]);
     await context.close();
@@ -95,9 +86,8 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
     });
     expect(made.status).toBe(201);
     const ad = made.json.data.ad ?? made.json.data;
-    const page = await openSignedIn(browser, 'member@dalvano.test', 'member123', 'AdDetail', { lang, viewport, params: { ad: { id: ad.id, slug: ad.slug } } });
+    const page = await openSignedIn(browser(), 'member@dalvano.test', 'member123', 'AdDetail', { lang, viewport, params: { ad: { id: ad.id, slug: ad.slug } } });
     await page.getByTestId('ad-detail-screen').getByText(title).waitFor();
-    await settled(page);
     await screenshot(page, `long-values-ad-title-${lang}-${width}`);
     expect(await pastEdge(page, 'ad-detail-screen')).toEqual([]);
     await page.context().close();
@@ -107,7 +97,7 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
     const { token } = await backend.login('manager@dalvano.test', 'manager123');
     const name = lang === 'bn' ? `${LONG_BN_WORD} হোসেন` : LONG_NAME;
     expect((await postForm('/v1/members/102', token, { mess_id: '1', bazar_day: '3', name, email: 'member@dalvano.test' })).status).toBe(200);
-    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessSheet', { lang, viewport, params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 } });
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessSheet', { lang, viewport, params: SAMPLE_SHEET });
     await page.getByTestId('shortcut-audit').click();
     await page.getByTestId('ledger-row-0').waitFor();
     await settled(page);
@@ -133,9 +123,8 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
     const { token } = await backend.login('manager@dalvano.test', 'manager123');
     const word = lang === 'bn' ? `${LONG_BN_WORD}মেস` : 'GreenVillaStudentsMessAndHostelOfDhanmondi';
     expect((await backend.call('POST', '/v1/messes/1', { name: word, location: `${word}রোড` }, token)).status).toBe(200);
-    const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123', { lang, viewport });
+    const { page, context } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123', { lang, viewport });
     await page.getByTestId('dash-my-mess-1').scrollIntoViewIfNeeded();
-    await settled(page);
     await screenshot(page, `long-values-dashboard-mess-${lang}-${width}`);
     expect(await pastEdge(page, 'dash-my-mess-1')).toEqual([]);
     await context.close();
@@ -150,8 +139,8 @@ describe.each([
     const { token } = await backend.login('manager@dalvano.test', 'manager123');
     let last = 0;
     for (let i = 2; i <= 24; i++) last = (await backend.call('POST', '/v1/messes', { name: `Mess ${i}`, location: 'Mirpur' }, token)).json.data.id;
-    const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123', { lang, viewport });
-    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    const { page, context } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123', { lang, viewport });
+    await openDrawer(page);
     await page.getByTestId('drawer-mess-switch').click();
     // Scrolled as a finger would, over the menu: the page itself does not scroll.
     const menu = (await page.getByTestId('drawer-switch-menu').boundingBox())!;

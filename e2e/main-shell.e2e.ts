@@ -1,35 +1,20 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { launch, openApp, PHONE, screenshot, webUrl } from './support/browser';
+import { openApp, PHONE, screenshot, webUrl } from './support/browser';
+import { browserForSuite } from './support/suite';
+import { enterShellAsGuest } from './support/screens';
 
 /** A guest on the public side: welcome, the four-tab shell, and the sign-in guard of the profile tab. */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 const tab = (page: Page, name: string) => page.getByTestId(`nav-tab-${name}`);
 const selected = async (page: Page, name: string) => (await tab(page, name).getAttribute('aria-selected')) === 'true';
 
-async function toShellAsGuest(page: Page): Promise<void> {
-  await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
-  await page.waitForTimeout(1200);
-  await page.getByTestId('welcome-find').click();
-  await page.getByTestId('main-shell').waitFor();
-}
-
 describe('main shell', () => {
   test('a guest switches tabs, and the profile tab opens the sign-in page while the tab stays where it was', async () => {
-    const { page, context } = await openApp(browser);
-    await toShellAsGuest(page);
+    const { page, context } = await openApp(browser());
+    await enterShellAsGuest(page);
     // Find messes leaves no welcome screen behind.
     expect(await page.getByTestId('welcome-screen').count()).toBe(0);
     expect(await selected(page, 'nav_home')).toBe(true);
@@ -63,10 +48,10 @@ describe('main shell', () => {
   });
 
   test('the shell in Bengali', async () => {
-    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, locale: 'bn-BD', timezoneId: 'Asia/Dhaka' });
+    const context = await browser().newContext({ viewport: PHONE, deviceScaleFactor: 1, locale: 'bn-BD', timezoneId: 'Asia/Dhaka' });
     const page = await context.newPage();
     await page.goto(webUrl());
-    await toShellAsGuest(page);
+    await enterShellAsGuest(page);
     await page.getByText('সিট খুঁজুন').first().waitFor();
     await page.getByTestId('ad-featured-card').first().waitFor();
     await screenshot(page, 'main-shell-home-bn');

@@ -1,7 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { e2eToday, launch, screenshot } from './support/browser';
-import { openSignedInDashboard, pullToRefresh, settled } from './support/screens';
+import { e2eToday, screenshot } from './support/browser';
+import { openSheetFromDashboard, openSignedInDashboard, pullToRefresh, tapBack } from './support/screens';
+import { browserForSuite } from './support/suite';
+import { localDigits } from './support/texts';
 
 /**
  * A member's month in Green Villa Mess, with a manager in a second browser:
@@ -10,48 +12,25 @@ import { openSignedInDashboard, pullToRefresh, settled } from './support/screens
  * endings: the member removed, the account deleted, the month deleted.
  */
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 type Lang = 'en' | 'bn';
 type Json = any;
 
 const MONTH = '/v1/messes/1/months/22';
 const KARIM = 102;
-const BN = '০১২৩৪৫৬৭৮৯';
-const digitsOf = (lang: Lang) => (s: string) => (lang === 'bn' ? s.replace(/[0-9]/g, (d) => BN[Number(d)]) : s);
 const smart = (v: number) => (Number.isInteger(v) ? String(v) : v.toFixed(1));
 /** The members tab's balance: "+৳" and the rounded balance, or "৳-" and the rounded amount due. */
 const balanceText = (b: number, digits: (s: string) => string) => (b >= 0 ? '+৳' : '৳-') + digits(String(Math.round(Math.abs(b))));
 const sheetAs = async (token: string) => (await backend.call('GET', MONTH, undefined, token)).json.data;
 const balanceOf = (s: Json, id: number) => (s.summary as Json[]).find((r) => r.member.id === id).balance as number;
 const gone = (page: Page, testId: string) => page.waitForFunction((id) => !document.querySelector(`[data-testid="${id}"]`), testId, { timeout: 15000 });
-const back = (page: Page, lang: Lang) => page.getByRole('button', { name: lang === 'bn' ? 'ফিরে যান' : 'Back', exact: true }).last().click();
-
-async function shot(page: Page, name: string) {
-  await settled(page);
-  await screenshot(page, name);
-}
-
-async function openSheetFromDashboard(page: Page) {
-  await page.getByTestId('dashboard-mess-page').waitFor();
-  await page.getByTestId('dash-open-sheet').click();
-  await page.getByTestId('meal-rate').waitFor({ timeout: 15000 });
-}
 
 /** The member's meals of a day as the sheet payload holds them. */
 const mealsOn = (s: Json, id: number, day: number) => [s.mealsB[String(id)]?.[day] ?? 0, s.mealsL[String(id)]?.[day] ?? 0, s.mealsD[String(id)]?.[day] ?? 0];
 
 describe.each<Lang>(['en', 'bn'])("a member's month in %s", (lang) => {
-  const digits = digitsOf(lang);
+  const digits = (s: string) => localDigits(lang, s);
   const statusText = lang === 'bn' ? { approved: 'অনুমোদিত', declined: 'নাকচ' } : { approved: 'Approved', declined: 'Declined' };
 
   test('meal-offs (one day asked again) and a guest asked; the manager approves one and declines one on the sheet, approves the guest from the notifications; the pulled sheet, dashboard and notifications show it', async () => {
@@ -64,12 +43,12 @@ describe.each<Lang>(['en', 'bn'])("a member's month in %s", (lang) => {
     }
 
     // The manager has the sheet open before any request.
-    const g = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123', { lang });
+    const g = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123', { lang });
     await openSheetFromDashboard(g.page);
     expect(await g.page.getByTestId('sheet-tab-badge-3').innerText()).toBe('2');
 
     // The member reads the dashboard and the sheet.
-    const m = await openSignedInDashboard(browser, 'member@dalvano.test', 'member123', { lang });
+    const m = await openSignedInDashboard(browser(), 'member@dalvano.test', 'member123', { lang });
     const s0 = await sheetAs(m.token);
     await m.page.getByTestId('dashboard-mess-page').waitFor();
     expect(await m.page.getByTestId('dash-tile-value-rate').innerText()).toBe(`৳${digits(smart(s0.mealRate))}`);
@@ -106,7 +85,7 @@ describe.each<Lang>(['en', 'bn'])("a member's month in %s", (lang) => {
     expect(await m.page.getByTestId('meal-off-l').innerText()).toContain(off);
     expect(await m.page.getByTestId('meal-off-note').inputValue()).toBe('Office lunch');
     await m.page.getByTestId('meal-off-b').click();
-    await shot(m.page, `member-month-off-again-${lang}`);
+    await screenshot(m.page, `member-month-off-again-${lang}`);
     await m.page.getByTestId('sheet-dialog-save').click();
     await m.page.getByTestId('meal-off-dialog').waitFor({ state: 'detached' });
     await m.page.getByTestId('meal-rate').waitFor();
@@ -137,7 +116,7 @@ describe.each<Lang>(['en', 'bn'])("a member's month in %s", (lang) => {
     await m.page.getByTestId(`off-request-${offFirst[0].id}`).getByText(lang === 'bn' ? 'পেন্ডিং' : 'Pending', { exact: true }).waitFor();
     expect(await m.page.getByTestId(`approve-off-${offFirst[0].id}`).count()).toBe(0);
     await m.page.getByTestId(`guest-request-${guest.id}`).waitFor();
-    await shot(m.page, `member-month-member-approvals-${lang}`);
+    await screenshot(m.page, `member-month-member-approvals-${lang}`);
 
     // The manager's open sheet, pulled, lists them; one approved, one declined, the guest approved.
     await pullToRefresh(g.page, 'sheet-list');
@@ -153,14 +132,14 @@ describe.each<Lang>(['en', 'bn'])("a member's month in %s", (lang) => {
     const guestNotice = ((await backend.call('GET', '/v1/notifications?per_page=100', undefined, g.token)).json.data.items as Json[]).find(
       (n) => n.type === 'guest_meal' && n.data.request_id === guest.id,
     );
-    await back(g.page, lang);
+    await tapBack(g.page, lang);
     await g.page.getByTestId('dashboard-mess-page').waitFor();
     await g.page.getByTestId('dashboard-bell').click();
     await g.page.getByTestId(`notif-card-${guestNotice.id}`).click();
     await g.page.getByTestId('activity-dialog').waitFor();
     await g.page.getByTestId('activity-approve').click();
     await g.page.getByTestId(`notif-status-${guestNotice.id}`).getByText(statusText.approved, { exact: true }).waitFor();
-    await shot(g.page, `member-month-manager-notifications-${lang}`);
+    await screenshot(g.page, `member-month-manager-notifications-${lang}`);
 
     // The member pulls: the decisions and the new figures.
     const s1 = await sheetAs(m.token);
@@ -183,14 +162,14 @@ describe.each<Lang>(['en', 'bn'])("a member's month in %s", (lang) => {
     await row.waitFor();
     expect((await row.innerText()).replace(/\s+/g, ' ')).toContain(`${digits('0')} ${digits('0')} ${digits('1')}`);
     expect(await m.page.getByTestId(`day-pending-${first}`).count()).toBe(0);
-    await shot(m.page, `member-month-after-decisions-${lang}`);
+    await screenshot(m.page, `member-month-after-decisions-${lang}`);
 
     // Back on the dashboard, pulled: the month's new rate.
-    await back(m.page, lang);
+    await tapBack(m.page, lang);
     await m.page.getByTestId('dashboard-mess-page').waitFor();
     await pullToRefresh(m.page, 'dashboard-refresh');
     await m.page.getByTestId('dash-tile-value-rate').getByText(`৳${digits(smart(s1.mealRate))}`, { exact: true }).waitFor();
-    await shot(m.page, `member-month-dashboard-${lang}`);
+    await screenshot(m.page, `member-month-dashboard-${lang}`);
 
     // The member's notifications tell each decision.
     const told = ((await backend.call('GET', '/v1/notifications?per_page=100', undefined, m.token)).json.data.items as Json[]).filter((n) =>
@@ -203,7 +182,7 @@ describe.each<Lang>(['en', 'bn'])("a member's month in %s", (lang) => {
     for (const n of told) {
       await m.page.getByTestId(`notif-status-${n.id}`).getByText(n.data.status === 'approved' ? statusText.approved : statusText.declined, { exact: true }).waitFor();
     }
-    await shot(m.page, `member-month-member-notifications-${lang}`);
+    await screenshot(m.page, `member-month-member-notifications-${lang}`);
     await m.context.close();
     await g.context.close();
   });
@@ -221,7 +200,7 @@ test('a request for a day already passed, or for today, is refused by the backen
   }
   expect((await sheetAs(token)).pendingOffRequests.filter((r: Json) => r.day <= today)).toEqual([]);
 
-  const m = await openSignedInDashboard(browser, 'member@dalvano.test', 'member123');
+  const m = await openSignedInDashboard(browser(), 'member@dalvano.test', 'member123');
   await openSheetFromDashboard(m.page);
   await m.page.getByTestId('shortcut-off').click();
   await m.page.getByTestId('meal-off-dialog').waitFor();
@@ -235,9 +214,9 @@ test('a request for a day already passed, or for today, is refused by the backen
 });
 
 test('the manager removes the member while the member has the sheet open: the reload says the sheet cannot be loaded; the pulled dashboard shows no mess', async () => {
-  const g = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  const g = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
   await openSheetFromDashboard(g.page);
-  const m = await openSignedInDashboard(browser, 'member@dalvano.test', 'member123');
+  const m = await openSignedInDashboard(browser(), 'member@dalvano.test', 'member123');
   await openSheetFromDashboard(m.page);
   const before = await sheetAs(g.token);
   expect((await backend.call('DELETE', `/v1/members/${KARIM}`, undefined, g.token)).status).toBe(200);
@@ -253,19 +232,19 @@ test('the manager removes the member while the member has the sheet open: the re
 
   await m.page.getByTestId('sheet-refresh').click();
   await m.page.getByText('Could not load this monthly sheet.').waitFor();
-  await shot(m.page, 'member-month-removed-sheet');
-  await back(m.page, 'en');
+  await screenshot(m.page, 'member-month-removed-sheet');
+  await tapBack(m.page, 'en');
   await m.page.getByTestId('dashboard-screen').waitFor();
   // The pull asks for the mess shown, which refuses them; the user's own dashboard then says they have none.
   await pullToRefresh(m.page, 'dashboard-refresh');
   await m.page.getByTestId('dashboard-no-mess').waitFor();
   expect(await m.page.getByText('Could not load the dashboard.').count()).toBe(0);
-  await shot(m.page, 'member-month-removed-dashboard');
+  await screenshot(m.page, 'member-month-removed-dashboard');
   await m.context.close();
 });
 
 test("the member deletes their account while in the mess: the manager's pulled sheet keeps their entries and every figure", async () => {
-  const g = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  const g = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
   await openSheetFromDashboard(g.page);
   const before = await sheetAs(g.token);
   const { token } = await backend.login('member@dalvano.test', 'member123');
@@ -277,19 +256,19 @@ test("the member deletes their account while in the mess: the manager's pulled s
   expect(await g.page.getByTestId('meal-rate').innerText()).toContain(before.mealRate.toFixed(2));
   await g.page.getByTestId('sheet-tab-1').click();
   expect(await g.page.getByTestId('member-balance-103').innerText()).toBe(balanceText(balanceOf(before, 103), (s) => s));
-  await shot(g.page, 'member-month-account-deleted-manager');
+  await screenshot(g.page, 'member-month-account-deleted-manager');
   await g.context.close();
 });
 
 test('the manager deletes the month the member is looking at: the reload says so, and the pulled dashboard opens the month that is left', async () => {
   const manager = await backend.login('manager@dalvano.test', 'manager123');
-  const m = await openSignedInDashboard(browser, 'member@dalvano.test', 'member123');
+  const m = await openSignedInDashboard(browser(), 'member@dalvano.test', 'member123');
   await openSheetFromDashboard(m.page);
   expect((await backend.call('DELETE', MONTH, undefined, manager.token)).status).toBe(200);
   await m.page.getByTestId('sheet-refresh').click();
   await m.page.getByText('Could not load this monthly sheet.').waitFor();
-  await shot(m.page, 'member-month-deleted-month-sheet');
-  await back(m.page, 'en');
+  await screenshot(m.page, 'member-month-deleted-month-sheet');
+  await tapBack(m.page, 'en');
   await m.page.getByTestId('dashboard-mess-page').waitFor();
   await pullToRefresh(m.page, 'dashboard-refresh');
   await m.page.getByTestId('dash-open-sheet').click();

@@ -1,7 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { backend, type LoggedRequest } from './support/backend';
-import { e2eToday, launch, PHONE, screenshot, TABLET, webUrl } from './support/browser';
-import { lastSeq, openSignedInDashboard, pullToRefresh, requestsSince } from './support/screens';
+import { e2eToday, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+import { lastSeq, openDrawerTile, openSignedInDashboard, pullToRefresh, pushScreen, requestsSince } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * The messes screens on the sample backend: a manager's road (list, create,
@@ -14,28 +15,17 @@ import { lastSeq, openSignedInDashboard, pullToRefresh, requestsSince } from './
  * on that DOM node, which is what a pull does on Android.
  */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 const SAMPLE_MESS = 1;
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
 const signedIn = (email: string, password: string, opts: { viewport?: { width: number; height: number }; lang?: 'en' | 'bn' } = {}) =>
-  openSignedInDashboard(browser, email, password, opts);
+  openSignedInDashboard(browser(), email, password, opts);
 
 /** The messes list, from the dashboard's drawer. */
 async function openMessesList(page: Page): Promise<void> {
-  await page.getByTestId('dashboard-menu').getByRole('button').click();
-  await page.getByTestId('drawer-tile-messes').click();
+  await openDrawerTile(page, 'messes');
 }
 
 /** The tests' today (the backend's and the browser's), as a local date of this process. */
@@ -300,7 +290,7 @@ describe('a user without a mess', () => {
     // An individual's drawer has no messes tile: the list is opened by name on the test build.
     await page.goto(`${webUrl()}?gallery`);
     await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
-    await page.evaluate(() => window.__dalvanoNav?.push('Messes'));
+    await pushScreen(page, 'Messes');
     await page.getByTestId('messes-empty-create').waitFor();
     expect(await page.getByTestId('messes-fab').count()).toBe(1);
     await shot(page, `messes-empty-${lang}-${size}`);

@@ -1,8 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { roomPhoto } from '../devserver/ads/sample-photos';
-import { png, signInEntries } from './support/screens';
+import { listingFormWithTwoPhotos, openGalleryDashboard, pushScreen } from './support/screens';
 import { backend } from './support/backend';
-import { launch, newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+import { PHONE, screenshot, TABLET } from './support/browser';
+import { browserForSuite } from './support/suite';
 
 /**
  * A hostel owner's own listings: from the profile tab to the list, posting a listing
@@ -10,17 +11,7 @@ import { launch, newPage, PHONE, screenshot, TABLET, webUrl } from './support/br
  * a member without listings sees the empty state.
  */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 const TEXT = {
   en: { entry: 'My posted seats' },
@@ -28,11 +19,8 @@ const TEXT = {
 } as const;
 
 async function signedInProfile(email: string, password: string, lang: 'en' | 'bn', viewport = PHONE): Promise<{ page: Page; token: string; close: () => Promise<void> }> {
-  const { token, secure } = await signInEntries(email, password);
-  const { page, context } = await newPage(browser, { viewport, secure, prefs: { app_locale_code: lang } });
-  await page.goto(`${webUrl()}?gallery`);
-  await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
-  await page.evaluate(() => (window as unknown as { __dalvanoNav: { push: (n: string, p: unknown) => void } }).__dalvanoNav.push('MainShell', { initialIndex: 3 }));
+  const { page, context, token } = await openGalleryDashboard(browser(), email, password, { viewport, lang });
+  await pushScreen(page, 'MainShell', { initialIndex: 3 });
   await page.getByText(TEXT[lang].entry, { exact: true }).first().waitFor();
   return { page, token, close: () => context.close() };
 }
@@ -141,20 +129,8 @@ function pictureSize(b: Buffer): { type: string; width: number; height: number }
 test('a photo larger than 1600 × 1600 is drawn down before it is sent; a smaller one goes as picked', async () => {
   const { page, token, close } = await signedInProfile('manager@dalvano.test', 'manager123', 'en');
   await page.getByText(TEXT.en.entry, { exact: true }).first().click();
-  const list = page.getByTestId('my-ads-screen');
-  await list.getByTestId('myads-card').first().waitFor();
-  await list.getByTestId('myads-post').click();
-  const form = page.getByTestId('ad-form-screen');
-  await form.waitFor();
-  await form.getByTestId('ad-form-title').fill('Wide room photo');
-  await form.getByTestId('ad-form-rent').fill('4000');
-  const chooser = page.waitForEvent('filechooser');
-  await form.getByTestId('ad-form-upload').click();
-  await (await chooser).setFiles([
-    { name: 'wide.png', mimeType: 'image/png', buffer: png(2400, 1800, [200, 120, 80]) },
-    { name: 'small.png', mimeType: 'image/png', buffer: png(800, 600, [60, 140, 200]) },
-  ]);
-  await form.getByTestId('ad-form-photo-count').filter({ hasText: '2 / 6' }).waitFor();
+  await page.getByTestId('my-ads-screen').getByTestId('myads-card').first().waitFor();
+  const form = await listingFormWithTwoPhotos(page, 'Wide room photo');
   await form.getByTestId('ad-form-save').click();
   await form.waitFor({ state: 'detached' });
   const create = (await backend.requests()).find((r) => r.method === 'POST' && r.path === '/v1/user/ads');

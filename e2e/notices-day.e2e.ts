@@ -1,7 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { e2eToday, launch, screenshot } from './support/browser';
-import { openSignedInDashboard, pullToRefresh, settled, until } from './support/screens';
+import { e2eToday, screenshot } from './support/browser';
+import { openSignedInDashboard, pullToRefresh, settled, tapBack, until } from './support/screens';
+import { browserForSuite } from './support/suite';
+import { bnDigits } from './support/texts';
 
 /**
  * A day of notices in Green Villa Mess, with the manager and a member each in
@@ -13,35 +15,21 @@ import { openSignedInDashboard, pullToRefresh, settled, until } from './support/
  * tiles after a switch to another mess.
  */
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 type Json = any;
 type Lang = 'en' | 'bn';
 const MONTH = '/v1/messes/1/months/22';
 const KARIM = 102;
 const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const BN = '০১২৩৪৫৬৭৮৯';
-const digits = (n: number, lang: Lang) => (lang === 'bn' ? String(n).replace(/[0-9]/g, (d) => BN[Number(d)]) : String(n));
-const BACK: Record<Lang, string> = { en: 'Back', bn: 'ফিরে যান' };
 const STATUS: Record<Lang, { approved: string; declined: string }> = { en: { approved: 'Approved', declined: 'Declined' }, bn: { approved: 'অনুমোদিত', declined: 'নাকচ' } };
 
-const back = (page: Page, lang: Lang = 'en') => page.getByRole('button', { name: BACK[lang], exact: true }).last().click();
 const openDrawer = (page: Page) => page.getByTestId('dashboard-menu').getByRole('button').click();
 const closeDrawer = (page: Page) => page.getByTestId('mess-drawer-scrim').click({ position: { x: 390, y: 200 } });
 const flat = async (page: Page, testId: string) => (await page.getByTestId(testId).innerText()).replace(/\s+/g, ' ').trim();
 const noticesOf = async (token: string): Promise<Json> => (await backend.call('GET', '/v1/notifications?page=1&per_page=25', undefined, token)).json.data;
 
 async function shot(page: Page, name: string) {
-  await settled(page);
   await screenshot(page, name);
 }
 
@@ -84,8 +72,8 @@ test("a member's requests reach the manager's bell and notifications, are decide
   // Tomorrow's meals are planned, so the member has a lunch to switch off.
   await backend.call('POST', `${MONTH}/meal`, { member_id: KARIM, day: offDay, breakfast: 1, lunch: 1, dinner: 1 }, boss.token);
 
-  const g = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
-  const m = await openSignedInDashboard(browser, 'member@dalvano.test', 'member123', { lang: 'bn' });
+  const g = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
+  const m = await openSignedInDashboard(browser(), 'member@dalvano.test', 'member123', { lang: 'bn' });
   const managerStart = await noticesOf(g.token);
   const givenBefore = (await backend.call('GET', '/v1/dashboard', undefined, g.token)).json.data.ledger_stats.total_deposits as number;
   const memberStart = await noticesOf(m.token);
@@ -113,7 +101,7 @@ test("a member's requests reach the manager's bell and notifications, are decide
   await m.page.getByTestId('sheet-dialog-save').click();
   await m.page.getByTestId('guest-request-dialog').waitFor({ state: 'detached' });
   await m.page.getByTestId('sheet-tab-badge-3').getByText('3', { exact: true }).waitFor();
-  await back(m.page, 'bn');
+  await tapBack(m.page, 'bn');
 
   // The manager's pulled dashboard counts them; the notifications list them as new and pending.
   await pulledDashboard(g.page);
@@ -161,7 +149,7 @@ test("a member's requests reach the manager's bell and notifications, are decide
   await g.page.getByTestId('notif-menu').click();
   await g.page.getByTestId('notif-menu-mark-all').click();
   await g.page.getByTestId('notif-unread').waitFor({ state: 'detached' });
-  await back(g.page);
+  await tapBack(g.page);
   await pulledDashboard(g.page);
   expect(await countsBecome(g.page, { bell: '2', banner: '2 requests waiting' })).toEqual({ bell: '2', banner: '2 requests waiting' });
   // The approved deposit is in the ledger's money given.
@@ -170,7 +158,7 @@ test("a member's requests reach the manager's bell and notifications, are decide
   await g.page.getByTestId('meal-rate').waitFor({ timeout: 15000 });
   expect(await g.page.getByTestId('sheet-tab-badge-3').innerText()).toBe('2');
   expect(await g.page.getByTestId('sheet-tab-badge-2').innerText()).toBe(String(depositsBefore + 1));
-  await back(g.page);
+  await tapBack(g.page);
 
   // The member gets both decisions, in Bengali.
   await m.page.getByTestId('dashboard-mess-page').waitFor();
@@ -182,9 +170,9 @@ test("a member's requests reach the manager's bell and notifications, are decide
   const declined = (told.items as Json[]).find((n) => n.type === 'guest_meal' && n.data.guest_name === 'Sabbir');
   await m.page.getByTestId(`notif-status-${approved.id}`).getByText(STATUS.bn.approved, { exact: true }).waitFor();
   await m.page.getByTestId(`notif-status-${declined.id}`).getByText(STATUS.bn.declined, { exact: true }).waitFor();
-  await m.page.getByTestId('notif-unread').getByText(digits(told.unread_count, 'bn'), { exact: false }).waitFor();
+  await m.page.getByTestId('notif-unread').getByText(bnDigits(told.unread_count), { exact: false }).waitFor();
   await shot(m.page, 'notices-day-member-told-bn');
-  await back(m.page, 'bn');
+  await tapBack(m.page, 'bn');
   expect((await dashboardCounts(m.page)).bell).toBe(String(told.unread_count));
   await m.page.getByTestId('dash-open-sheet').click();
   await m.page.getByTestId('meal-rate').waitFor({ timeout: 15000 });
@@ -193,7 +181,7 @@ test("a member's requests reach the manager's bell and notifications, are decide
   await g.context.close();
 
   // The other manager's copies of both requests show the decisions too.
-  const n = await openSignedInDashboard(browser, 'nusrat@dalvano.test', 'nusrat123', { lang: 'bn' });
+  const n = await openSignedInDashboard(browser(), 'nusrat@dalvano.test', 'nusrat123', { lang: 'bn' });
   const copies = ((await noticesOf(n.token)).items as Json[]).filter((x) => x.data.member_name === 'Karim Hossain' && [offDay, guestDay].includes(x.data.day));
   expect(copies.map((x) => [x.type, x.data.status])).toEqual(expect.arrayContaining([['meal_off', 'approved'], ['guest_meal', 'denied']]));
   expect(copies).toHaveLength(2);
@@ -205,7 +193,7 @@ test("a member's requests reach the manager's bell and notifications, are decide
   await n.context.close();
 
   // The member whose deposit was approved is told, with its amount.
-  const tv = await openSignedInDashboard(browser, 'tanvir@dalvano.test', 'tanvir123');
+  const tv = await openSignedInDashboard(browser(), 'tanvir@dalvano.test', 'tanvir123');
   const ok = ((await noticesOf(tv.token)).items as Json[]).find((x) => x.type === 'deposit');
   expect([ok.title, ok.data.status, ok.data.amount]).toEqual(['Deposit approved', 'approved', deposit.data.amount]);
   await tv.page.getByTestId('dashboard-bell').click();
@@ -230,7 +218,7 @@ test.each<{ email: string; password: string; lang: Lang }>([
   { email: 'member@dalvano.test', password: 'member123', lang: 'bn' },
   { email: 'nusrat@dalvano.test', password: 'nusrat123', lang: 'en' },
 ])('every drawer entry of $email reaches its screen and comes back to the dashboard ($lang)', async ({ email, password, lang }) => {
-  const { page, context } = await openSignedInDashboard(browser, email, password, { lang });
+  const { page, context } = await openSignedInDashboard(browser(), email, password, { lang });
   await page.getByTestId('dashboard-mess-page').waitFor();
   await openDrawer(page);
   const ids = await page.locator('[data-testid^="drawer-tile-"], [data-testid^="drawer-mess-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!));
@@ -244,7 +232,7 @@ test.each<{ email: string; password: string; lang: Lang }>([
     await openDrawer(page);
     await page.getByTestId(entry).click();
     await page.getByTestId(screen).first().waitFor({ timeout: 15000 });
-    await back(page, lang);
+    await tapBack(page, lang);
     await page.getByTestId('dashboard-mess-page').waitFor({ timeout: 15000 });
     expect(await page.getByTestId('dashboard-title').innerText()).toBe('Green Villa Mess');
   }
@@ -266,7 +254,7 @@ test("after a switch to another mess in the drawer, the dashboard's tiles open t
   const second = (await backend.call('POST', '/v1/messes', { name: 'Lake View Mess', location: 'Mirpur 10' }, boss)).json.data.id as number;
   const month = (await backend.call('POST', `/v1/messes/${second}/months`, { year: t.year, month: t.month }, boss)).json.data.id as number;
   await backend.call('POST', '/v1/bazar-schedule/assign', { mess_id: second, year: t.year, month: t.month, from_day: t.day, staff_name: 'Lake cook' }, boss);
-  const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  const { page, context } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
   await page.getByTestId('dashboard-mess-page').waitFor();
 
   const switchToSecond = async () => {
@@ -298,7 +286,7 @@ test("after a switch to another mess in the drawer, the dashboard's tiles open t
     await page.getByTestId(tile).first().click();
     await until(async () => (await backend.requests()).some(asks));
     expect((await backend.requests()).filter((r) => r.path.startsWith('/v1/messes/1/') || r.path === '/v1/messes/1' || (r.path === '/v1/bazar-schedule' && r.query.mess_id === '1'))).toEqual([]);
-    await back(page);
+    await tapBack(page);
     await page.getByTestId('dashboard-mess-page').waitFor({ timeout: 15000 });
   }
   await context.close();
@@ -307,8 +295,8 @@ test("after a switch to another mess in the drawer, the dashboard's tiles open t
 test("a duty assigned on the bazar schedule reaches both dashboards, and its e-mail notice goes to the assignee", async () => {
   const t = e2eToday();
   const tomorrow = t.day + 1;
-  const g = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
-  const m = await openSignedInDashboard(browser, 'member@dalvano.test', 'member123', { lang: 'bn' });
+  const g = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
+  const m = await openSignedInDashboard(browser(), 'member@dalvano.test', 'member123', { lang: 'bn' });
   await g.page.getByTestId('dashboard-mess-page').waitFor();
   await g.page.getByTestId('dash-duty-0').click();
   await g.page.getByTestId('bazar-screen').waitFor();
@@ -327,13 +315,13 @@ test("a duty assigned on the bazar schedule reaches both dashboards, and its e-m
   const mailed = (await backend.requests()).find((r) => r.path === '/v1/bazar-schedule/notify') as Json;
   expect(mailed.mail.to).toEqual(['member@dalvano.test']);
   expect(mailed.mail.subject).toContain(`${tomorrow} ${SHORT_MONTHS[t.month - 1]}`);
-  await back(g.page);
+  await tapBack(g.page);
   await g.page.getByTestId('dashboard-mess-page').waitFor();
   // The fresh dashboard behind the back button lists the new duty; the member's, pulled, too (in Bengali).
   const duties = async (page: Page) => (await page.locator('[data-testid^="dash-duty-"]').allInnerTexts()).map((d) => d.replace(/\s+/g, ' '));
   expect((await duties(g.page)).some((d) => d.includes(`Karim Hossain Green Villa Mess - Day ${tomorrow} ${tomorrow} ${SHORT_MONTHS[t.month - 1]}`))).toBe(true);
   await pulledDashboard(m.page);
-  await until(async () => (await duties(m.page)).some((d) => d.includes(`Karim Hossain Green Villa Mess - দিন ${digits(tomorrow, 'bn')} `)), 10000);
+  await until(async () => (await duties(m.page)).some((d) => d.includes(`Karim Hossain Green Villa Mess - দিন ${bnDigits(tomorrow)} `)), 10000);
   await shot(m.page, 'notices-day-member-duty-bn');
   await m.context.close();
   await g.context.close();

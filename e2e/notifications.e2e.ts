@@ -1,7 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { openSignedInDashboard, until } from './support/screens';
+import type { Page } from 'playwright-core';
+import { openDrawer, openSignedInDashboard, signOutAndSignInAs, until } from './support/screens';
 import { backend } from './support/backend';
-import { launch, PHONE, screenshot, TABLET } from './support/browser';
+import { PHONE, screenshot, TABLET } from './support/browser';
+import { browserForSuite } from './support/suite';
+import { localDigits } from './support/texts';
 
 /**
  * The dashboard's drawer and the notifications screen on the sample backend:
@@ -9,30 +11,18 @@ import { launch, PHONE, screenshot, TABLET } from './support/browser';
  * month's ledger, another user's drawer, and sign-out from the drawer.
  */
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 type Lang = 'en' | 'bn';
-const BN = '০১২৩৪৫৬৭৮৯';
-const digits = (n: number, lang: Lang) => (lang === 'bn' ? String(n).replace(/[0-9]/g, (d) => BN[Number(d)]) : String(n));
 
 const signedIn = (email: string, password: string, opts: { viewport?: { width: number; height: number }; lang?: Lang } = {}) =>
-  openSignedInDashboard(browser, email, password, opts);
+  openSignedInDashboard(browser(), email, password, opts);
 
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(500);
   await screenshot(page, name);
 }
 
-const openDrawer = (page: Page) => page.getByTestId('dashboard-menu').getByRole('button').click();
 const back = (page: Page, lang: Lang) => page.getByRole('button', { name: lang === 'bn' ? 'ফিরে যান' : 'Back', exact: true }).click();
 
 describe.each<[Lang, { width: number; height: number }, string]>([
@@ -66,7 +56,7 @@ describe.each<[Lang, { width: number; height: number }, string]>([
     expect(await page.getByTestId('dashboard-bell-count').innerText()).toBe(String(unread));
     await page.getByTestId('dashboard-bell').click();
     await page.getByTestId('notifications-screen').waitFor();
-    await page.getByTestId('notif-unread').getByText(`${digits(unread, lang)}`, { exact: false }).waitFor();
+    await page.getByTestId('notif-unread').getByText(`${localDigits(lang, unread)}`, { exact: false }).waitFor();
     await shot(page, `notifications-${lang}-${size}`);
 
     const list = (await backend.call('GET', '/v1/notifications?page=1&per_page=25', undefined, token)).json.data.items as any[];
@@ -173,15 +163,7 @@ test('a card swiped towards the start is deleted', async () => {
 test("after signing out, the next account's bell and list show none of the previous account's notifications", async () => {
   const { page, context } = await signedIn('manager@dalvano.test', 'manager123');
   await page.getByTestId('dashboard-bell-count').waitFor();
-  await openDrawer(page);
-  await page.getByTestId('drawer-sign-out').click();
-  await page.getByRole('button', { name: 'Sign out', exact: true }).click();
-  await page.getByTestId('main-shell').waitFor();
-  await page.getByTestId('nav-tab-nav_profile').click();
-  await page.getByTestId('login-screen').waitFor();
-  await page.getByTestId('login-email').fill('farhana@dalvano.test');
-  await page.getByTestId('login-password').fill('farhana123');
-  await page.getByTestId('login-submit').click();
+  await signOutAndSignInAs(page, 'farhana@dalvano.test', 'farhana123');
   await page.getByTestId('dashboard-no-mess').waitFor();
   await page.waitForTimeout(800);
   // Farhana has no notices and no requests: no count on the bell, and her list is empty from the first frame.

@@ -1,29 +1,20 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { e2eToday, launch, newPage, PHONE, screenshot, webUrl } from './support/browser';
-import { openSignedIn, openSignedInDashboard, png, settled, signInEntries } from './support/screens';
+import { e2eToday, PHONE, screenshot } from './support/browser';
+import { openDrawerTile, openGalleryDashboard, openSignedIn, openSignedInDashboard, png, pushScreen } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * A patchy connection: a write whose reply is lost on the way back must not be
  * recorded twice when the user taps save again.
  */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 const depositsPosted = async () => (await backend.requests()).filter((r) => r.method === 'POST' && /\/months\/\d+\/deposit$/.test(r.path));
 
 test('a deposit the backend recorded but whose reply timed out closes as saved: it is neither lost nor recorded twice', async () => {
-  const { page, context, token } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  const { page, context, token } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
   await page.getByTestId('dashboard-mess-page').waitFor();
   await page.getByTestId('dash-tile-deposits').click();
   await page.getByTestId('meal-rate').waitFor();
@@ -35,7 +26,6 @@ test('a deposit the backend recorded but whose reply timed out closes as saved: 
   await page.getByTestId('deposit-amount').fill('750');
   await page.getByTestId('sheet-dialog-save').click();
   await page.getByTestId('add-deposit-dialog').waitFor({ state: 'detached', timeout: 25000 });
-  await settled(page);
   await screenshot(page, 'offline-deposit-late-reply-saved');
   expect(await depositsPosted()).toHaveLength(1);
   const deposits = (await backend.call('GET', '/v1/messes/1/months/22', undefined, token)).json.data.deposits as { amount: number }[];
@@ -44,7 +34,7 @@ test('a deposit the backend recorded but whose reply timed out closes as saved: 
 }, 90000);
 
 test('a deposit that never reached the backend keeps the dialog and what was typed, and the retry records it once', async () => {
-  const { page, context, token } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  const { page, context, token } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
   await page.getByTestId('dashboard-mess-page').waitFor();
   await page.getByTestId('dash-tile-deposits').click();
   await page.getByTestId('meal-rate').waitFor();
@@ -66,7 +56,7 @@ test('a deposit that never reached the backend keeps the dialog and what was typ
 }, 90000);
 
 test('a guest meal the backend recorded but whose reply timed out closes as saved: the guest is not added twice', async () => {
-  const { page, context, token } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  const { page, context, token } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
   await page.getByTestId('dashboard-mess-page').waitFor();
   await page.getByTestId('dash-tile-deposits').click();
   await page.getByTestId('meal-rate').waitFor();
@@ -152,7 +142,7 @@ const SHEET_DIALOGS: SheetDialogCase[] = [
 ];
 
 async function onSheet([email, password]: readonly [string, string]) {
-  const { page, context, token } = await openSignedInDashboard(browser, email, password);
+  const { page, context, token } = await openSignedInDashboard(browser(), email, password);
   await page.getByTestId('dash-my-mess-1').click();
   await page.getByTestId('open-active-sheet').click();
   await page.getByTestId('meal-rate').waitFor({ timeout: 15000 });
@@ -209,7 +199,7 @@ describe('a receipt attached in the day editor', () => {
   const bazarPosts = async () => (await backend.requests()).filter((r) => r.method === 'POST' && bazarPath.test(r.path));
 
   async function editorWithReceipt() {
-    const { page, context, token } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+    const { page, context, token } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
     await page.getByTestId('dash-my-mess-1').click();
     await page.getByTestId('open-active-sheet').click();
     await page.getByTestId('meal-rate').waitFor({ timeout: 15000 });
@@ -287,9 +277,8 @@ const PAGE_FORMS: PageFormCase[] = [
     route: 'POST /v1/messes',
     isCreate: (method, path) => method === 'POST' && /\/v1\/messes$/.test(path),
     open: async () => {
-      const { page, context, token } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
-      await page.getByTestId('dashboard-menu').getByRole('button').click();
-      await page.getByTestId('drawer-tile-messes').click();
+      const { page, context, token } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
+      await openDrawerTile(page, 'messes');
       await page.getByTestId('messes-fab').click();
       await page.getByTestId('mess-form-name').fill('Lake View Mess');
       await page.getByTestId('mess-form-location').fill('Road 3, Mirpur');
@@ -306,7 +295,7 @@ const PAGE_FORMS: PageFormCase[] = [
     route: 'POST /v1/members',
     isCreate: (method, path) => method === 'POST' && path === '/v1/members',
     open: async () => {
-      const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'Members');
+      const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'Members');
       await page.getByTestId('member-card-104').waitFor({ timeout: 30000 });
       await page.getByRole('button', { name: 'Add member' }).click();
       await page.getByTestId('member-form-name').fill('Sabbir Khan');
@@ -324,7 +313,7 @@ const PAGE_FORMS: PageFormCase[] = [
     route: 'POST /v1/messes/:id/months',
     isCreate: (method, path) => method === 'POST' && path === '/v1/messes/1/months',
     open: async () => {
-      const { page, context, token } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+      const { page, context, token } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
       await page.getByTestId('dash-my-mess-1').click();
       await page.getByTestId('mess-header').waitFor();
       await page.getByTestId('sheets-new-month').click();
@@ -343,7 +332,7 @@ const PAGE_FORMS: PageFormCase[] = [
     route: 'POST /v1/messes/:id/invites',
     isCreate: (method, path) => method === 'POST' && path === '/v1/messes/1/invites',
     open: async () => {
-      const { page, context, token } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+      const { page, context, token } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
       await page.getByTestId('dash-my-mess-1').click();
       await page.getByTestId('mess-header').waitFor();
       await page.getByTestId('mess-invite').click();
@@ -361,11 +350,8 @@ const PAGE_FORMS: PageFormCase[] = [
     route: 'POST /v1/user/ads',
     isCreate: (method, path) => method === 'POST' && path === '/v1/user/ads',
     open: async () => {
-      const { token, secure } = await signInEntries('manager@dalvano.test', 'manager123');
-      const { page, context } = await newPage(browser, { viewport: PHONE, secure, prefs: { app_locale_code: 'en' } });
-      await page.goto(`${webUrl()}?gallery`);
-      await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
-      await page.evaluate(() => (window as unknown as { __dalvanoNav: { push: (n: string, p: unknown) => void } }).__dalvanoNav.push('MainShell', { initialIndex: 3 }));
+      const { page, context, token } = await openGalleryDashboard(browser(), 'manager@dalvano.test', 'manager123', { viewport: PHONE, lang: 'en' });
+      await pushScreen(page, 'MainShell', { initialIndex: 3 });
       await page.getByText('My posted seats', { exact: true }).first().click();
       await page.getByTestId('my-ads-screen').getByTestId('myads-card').first().waitFor();
       await page.getByTestId('myads-post').click();
@@ -385,11 +371,8 @@ const PAGE_FORMS: PageFormCase[] = [
     route: 'POST /v1/user/ads/:id',
     isCreate: (method, path) => method === 'POST' && /^\/v1\/user\/ads\/\d+$/.test(path),
     open: async () => {
-      const { token, secure } = await signInEntries('manager@dalvano.test', 'manager123');
-      const { page, context } = await newPage(browser, { viewport: PHONE, secure, prefs: { app_locale_code: 'en' } });
-      await page.goto(`${webUrl()}?gallery`);
-      await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
-      await page.evaluate(() => (window as unknown as { __dalvanoNav: { push: (n: string, p: unknown) => void } }).__dalvanoNav.push('MainShell', { initialIndex: 3 }));
+      const { page, context, token } = await openGalleryDashboard(browser(), 'manager@dalvano.test', 'manager123', { viewport: PHONE, lang: 'en' });
+      await pushScreen(page, 'MainShell', { initialIndex: 3 });
       await page.getByText('My posted seats', { exact: true }).first().click();
       // A listing with room for one more photo (six at most).
       const ads = (await backend.call('GET', '/v1/user/ads', undefined, token)).json.data.ads as { title: string; raw_images: unknown[] }[];

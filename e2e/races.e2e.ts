@@ -1,7 +1,8 @@
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { backend } from './support/backend';
-import { launch, openApp, PHONE, screenshot, TABLET } from './support/browser';
-import { openSignedIn, openSignedInDashboard, pullToRefresh, settled, stackRoutes, until } from './support/screens';
+import { openApp, PHONE, screenshot, TABLET } from './support/browser';
+import { enterShellAsGuest, openDrawer, openDrawerTile, openSignedIn, openSignedInDashboard, pullToRefresh, settled, stackRoutes, until } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * Quick second choices while the first one's reply is still out: the sample
@@ -9,17 +10,7 @@ import { openSignedIn, openSignedInDashboard, pullToRefresh, settled, stackRoute
  * What stays on screen is always the last choice.
  */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 const HELD_MS = 1500;
 
@@ -53,9 +44,9 @@ describe.each([
   test('the dashboard: switching to a second mess and straight back shows the first mess, not the slower reply', async () => {
     const manager = (await backend.login('manager@dalvano.test', 'manager123')).token;
     const second = (await backend.call('POST', '/v1/messes', { name: 'Lake View Mess', location: 'Mirpur 10' }, manager)).json.data.id as number;
-    const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123', { lang, viewport });
+    const { page, context } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123', { lang, viewport });
     await page.getByTestId('dashboard-mess-page').waitFor();
-    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await openDrawer(page);
     const heldLanded = watchReplies(page, '/v1/dashboard');
     await backend.fault({ route: 'GET /v1/dashboard', kind: 'late', delayMs: HELD_MS, times: 1 });
     await page.getByTestId('drawer-mess-switch').click();
@@ -74,7 +65,7 @@ describe.each([
   });
 
   test('the bazar schedule: two quick taps on the next month move two months, and the slower first reply does not take the screen back', async () => {
-    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'BazarSchedule', { lang, viewport, params: { messId: 1 } });
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'BazarSchedule', { lang, viewport, params: { messId: 1 } });
     await page.getByTestId('bazar-month-label').waitFor({ timeout: 30000 });
     const start = await page.getByTestId('bazar-month-label').innerText();
     const heldLanded = watchReplies(page, '/v1/bazar-schedule');
@@ -100,11 +91,8 @@ describe.each([
 });
 
 test('the blog: a category tapped while the one before still loads shows its own articles under its own pill', async () => {
-  const { page, context } = await openApp(browser, { locale: 'en-US' });
-  await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
-  await page.waitForTimeout(1200);
-  await page.getByTestId('welcome-find').click();
-  await page.getByTestId('main-shell').waitFor();
+  const { page, context } = await openApp(browser(), { locale: 'en-US' });
+  await enterShellAsGuest(page);
   await page.getByTestId('nav-tab-nav_blog').click();
   await page.getByTestId('blog-list').waitFor();
   const heldLanded = watchReplies(page, '/v1/blogs');
@@ -121,7 +109,7 @@ test('the blog: a category tapped while the one before still loads shows its own
 });
 
 test("a mess deleted while its month's sheet was opened over it (a slow delete) closes its own screen, not the sheet", async () => {
-  const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'Dashboard', { viewport: PHONE });
+  const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'Dashboard', { viewport: PHONE });
   await page.getByTestId('dash-my-mess-1').click({ timeout: 30000 });
   await page.getByTestId('mess-header').waitFor({ timeout: 15000 });
   const heldLanded = watchReplies(page, '/v1/messes/1');
@@ -138,7 +126,7 @@ test("a mess deleted while its month's sheet was opened over it (a slow delete) 
 });
 
 test('the notifications: a category tapped while the one before still loads shows its own notices under its own chip', async () => {
-  const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  const { page, context } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
   await page.getByTestId('dashboard-bell').click();
   await page.getByTestId('notif-list').waitFor();
   const heldLanded = watchReplies(page, '/v1/notifications');
@@ -157,7 +145,7 @@ test('the notifications: a category tapped while the one before still loads show
 });
 
 test('the public notices: a list cleared while a pull sent before it is out stays empty when the pull lands', async () => {
-  const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'PublicNotifications');
+  const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'PublicNotifications');
   await page.getByTestId('public-notices-list').waitFor({ timeout: 30000 });
   const heldLanded = watchReplies(page, '/v1/public-notifications');
   await backend.fault({ route: 'GET /v1/public-notifications', kind: 'late', delayMs: HELD_MS, times: 1 });
@@ -176,7 +164,7 @@ test('the public notices: a list cleared while a pull sent before it is out stay
 test('own listings: a listing deleted while a pull sent before it is out does not come back when the pull lands', async () => {
   const { token } = await backend.login('manager@dalvano.test', 'manager123');
   const own = async () => (await backend.call('GET', '/v1/user/ads', undefined, token)).json.data.ads as { id: number; title: string }[];
-  const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MyAds');
+  const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MyAds');
   const list = page.getByTestId('my-ads-screen');
   await list.getByTestId('myads-card').first().waitFor({ timeout: 30000 });
   const listed = await own();
@@ -204,10 +192,9 @@ test('own listings: a listing deleted while a pull sent before it is out does no
 });
 
 test('the messes list: a mess created while a refresh sent before it is out stays listed when the refresh lands', async () => {
-  const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  const { page, context } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
   await page.getByTestId('dashboard-mess-page').waitFor();
-  await page.getByTestId('dashboard-menu').getByRole('button').click();
-  await page.getByTestId('drawer-tile-messes').click();
+  await openDrawerTile(page, 'messes');
   await page.getByTestId('mess-card-1').waitFor();
   const heldLanded = watchReplies(page, '/v1/messes');
   await backend.fault({ route: 'GET /v1/messes', kind: 'late', delayMs: HELD_MS, times: 1 });

@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { backend } from './support/backend';
-import { launch, screenshot } from './support/browser';
-import { openSignedIn, settled, until } from './support/screens';
+import type { Page } from 'playwright-core';
+import { screenshot } from './support/browser';
+import { openSignedIn, resetToScreen, SAMPLE_SHEET, settled, until } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * What a blind user meets through a screen reader, seen through the web
@@ -9,20 +9,9 @@ import { openSignedIn, settled, until } from './support/screens';
  * closes, and whether messages are spoken as they arrive.
  */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 const T = 30000;
-const SHEET = { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 };
 
 /** The focused element's test id, else its accessible name. */
 const focused = (page: Page) => page.evaluate(() => {
@@ -31,7 +20,7 @@ const focused = (page: Page) => page.evaluate(() => {
 });
 
 test('a dialog takes the focus on its own content, not on the scrim around it, and gives it back to the button that opened it', async () => {
-  const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessSheet', { params: SHEET });
+  const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessSheet', { params: SAMPLE_SHEET });
   for (const [opener, title] of [['shortcut-deposit', 'Add deposit'], ['shortcut-guest', 'Add guest meal']]) {
     await page.getByTestId(opener).click({ timeout: T });
     const dialog = page.getByRole('dialog', { name: title, exact: true });
@@ -49,7 +38,7 @@ test('a dialog takes the focus on its own content, not on the scrim around it, a
 });
 
 test('a snack bar message is spoken: it arrives inside a live region that was already on the page', async () => {
-  const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'Account');
+  const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'Account');
   await page.getByTestId('account-name').waitFor({ timeout: T });
   const region = page.locator('[data-testid="snack-bar-region"][aria-live="polite"]');
   await region.waitFor({ state: 'attached', timeout: T });
@@ -69,7 +58,7 @@ test('a snack bar message is spoken: it arrives inside a live region that was al
 });
 
 test("a refused field's message is an alert, and the field names it as its description and says it is invalid", async () => {
-  const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessForm', { params: { mess: null } });
+  const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessForm', { params: { mess: null } });
   const name = page.getByRole('textbox', { name: 'Mess name *' });
   await name.waitFor({ timeout: T });
   expect(await name.getAttribute('aria-invalid')).toBeNull();
@@ -82,7 +71,7 @@ test("a refused field's message is an alert, and the field names it as its descr
   await screenshot(page, 'screen-reader-field-error-en-412');
 
   // The seat listing form's figures too.
-  await page.evaluate(`window.__dalvanoNav.resetTo("AdForm", ${JSON.stringify({ ad: null })})`);
+  await resetToScreen(page, 'AdForm', { ad: null });
   const capacity = page.getByRole('textbox', { name: 'Room capacity', exact: true });
   await capacity.waitFor({ timeout: T });
   await page.getByRole('textbox', { name: 'Title', exact: true }).fill('Seat near the lake');
@@ -100,10 +89,10 @@ test.each([
   ['en' as const, ['Explore seats', 'New listings'], 'MEAL RATE (bazar ÷ meals): 61.10 ৳ per meal'],
   ['bn' as const, ['সিট খুঁজে দেখুন', 'নতুন বিজ্ঞাপন'], 'মিল রেট (বাজার ÷ মিল): ৬১.১০ ৳ প্রতি মিল'],
 ])('in %s, the home tab is navigable by its headings, and the sheet reads its meal rate and a day\'s meals with their labels', async (lang, headings, rate) => {
-  const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MainShell', { lang, params: { initialIndex: 0 } });
+  const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MainShell', { lang, params: { initialIndex: 0 } });
   for (const name of headings) await page.getByRole('heading', { name, exact: true }).waitFor({ timeout: T });
   await screenshot(page, `screen-reader-home-${lang}-412`);
-  await page.evaluate(`window.__dalvanoNav.resetTo("MessSheet", ${JSON.stringify(SHEET)})`);
+  await resetToScreen(page, 'MessSheet', SAMPLE_SHEET);
   await page.getByRole('group', { name: rate, exact: true }).waitFor({ timeout: T });
   // A day's meal lines: each member one stop, the counts named by meal.
   await page.getByTestId('day-filter-1').click();

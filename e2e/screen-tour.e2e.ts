@@ -1,7 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { launch, newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
-import { signInEntries } from './support/screens';
+import { PHONE, screenshot, TABLET } from './support/browser';
+import { openDrawer, openGallery, resetToScreen, SAMPLE_SHEET, signInEntries } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * Every screen in English and Bengali, phone and tablet wide, for looking at
@@ -10,28 +11,19 @@ import { signInEntries } from './support/screens';
  * Screens are opened by name through the gallery build's navigation handle.
  */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForSuite({ resetBackend: false });
 
 const T = 30000;
 
 async function open(lang: 'en' | 'bn', viewport: { width: number; height: number }, signedInAs?: [string, string]) {
   const secure = signedInAs ? (await signInEntries(...signedInAs)).secure : {};
-  const { page, context } = await newPage(browser, { viewport, secure, prefs: { app_locale_code: lang } });
-  await page.goto(`${webUrl()}?gallery`);
+  const { page, context } = await openGallery(browser(), { viewport, secure, lang });
   await page.getByTestId(signedInAs ? 'dashboard-screen' : 'welcome-find').waitFor({ timeout: T });
   return { page, context };
 }
 
 async function go(page: Page, name: string, params?: Record<string, unknown>): Promise<void> {
-  // Passed as text: Babel would rewrite a function's destructuring into helpers the page lacks.
-  await page.evaluate(`window.__dalvanoNav.resetTo(${JSON.stringify(name)}, ${JSON.stringify(params ?? null) === 'null' ? 'undefined' : JSON.stringify(params)})`);
+  await resetToScreen(page, name, params);
 }
 
 async function shot(page: Page, name: string, waitMs = 1200): Promise<void> {
@@ -87,7 +79,7 @@ describe.each([['en' as const], ['bn' as const]])('screens in %s', (lang) => {
     const tag = `${lang}-${w}`;
     await shown(page, 'dashboard-screen');
     await shot(page, `dashboard-${tag}`);
-    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await openDrawer(page);
     await shot(page, `drawer-${tag}`);
     await page.getByTestId('drawer-tile-messes').click();
     await page.getByTestId('mess-card-1').waitFor({ timeout: T });
@@ -101,7 +93,7 @@ describe.each([['en' as const], ['bn' as const]])('screens in %s', (lang) => {
     await go(page, 'MessDetail', { messId: 1 });
     await shown(page, 'mess-header');
     await shot(page, `mess-detail-${tag}`);
-    await go(page, 'MessSheet', { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 });
+    await go(page, 'MessSheet', SAMPLE_SHEET);
     await shown(page, 'meal-rate');
     await shot(page, `mess-sheet-${tag}`);
     await go(page, 'MainShell', { initialIndex: 3 });

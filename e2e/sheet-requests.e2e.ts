@@ -1,7 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { e2eToday, launch, PHONE, screenshot, TABLET } from './support/browser';
+import { e2eToday, PHONE, screenshot, TABLET } from './support/browser';
 import { openSignedInDashboard } from './support/screens';
+import { browserForSuite } from './support/suite';
+import { localDigits } from './support/texts';
 
 /**
  * The month's requests and money on the sample backend: a member asks for a
@@ -9,24 +11,12 @@ import { openSignedInDashboard } from './support/screens';
  * a deposit dated today and opens the audit trail.
  */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 const MONTH = '/v1/messes/1/months/22';
-const BN = '০১২৩৪৫৬৭৮৯';
-const bn = (s: string) => s.replace(/[0-9]/g, (d) => BN[Number(d)]);
 
 async function signedIn(email: string, password: string, lang: 'en' | 'bn', viewport = PHONE) {
-  const { page, context, token } = await openSignedInDashboard(browser, email, password, { viewport, lang });
+  const { page, context, token } = await openSignedInDashboard(browser(), email, password, { viewport, lang });
   await page.getByTestId('dash-my-mess-1').click();
   await page.getByTestId('open-active-sheet').click();
   await page.getByTestId('meal-rate').waitFor({ timeout: 15000 });
@@ -43,7 +33,7 @@ async function sheetAs(token: string) {
 }
 
 describe.each(['en', 'bn'] as const)('requests and deposits in %s', (lang) => {
-  const digits = lang === 'bn' ? bn : (s: string) => s;
+  const digits = (s: string) => localDigits(lang, s);
 
   test('a lunch-off for tomorrow is asked, approved and shown; a deposit moves the balance by its amount; the audit trail lists it', async () => {
     const manager = await backend.login('manager@dalvano.test', 'manager123');
@@ -223,7 +213,7 @@ test('the touchables of the members, deposits and request dialogs answer a press
 
 describe.each(['en', 'bn'] as const)('guest requests and decisions in %s', (lang) => {
   test('a member asks for a guest; the manager approves it, denies a meal-off, removes a guest request and deletes a deposit', async () => {
-    const digits = lang === 'bn' ? bn : (s: string) => s;
+    const digits = (s: string) => localDigits(lang, s);
     const manager = await backend.login('manager@dalvano.test', 'manager123');
     const s0 = await sheetAs(manager.token);
     const tomorrow = s0.todayDay + 1;

@@ -1,7 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { e2eToday, launch, screenshot, TABLET } from './support/browser';
+import { e2eToday, screenshot, TABLET } from './support/browser';
 import { openSignedInDashboard } from './support/screens';
+import { browserForSuite } from './support/suite';
+import { bnDigits } from './support/texts';
 
 /**
  * The monthly sheet on the sample backend: a manager reads the month's
@@ -9,31 +11,19 @@ import { openSignedInDashboard } from './support/screens';
  * editor and sees the reloaded month; a plain member sees no edit buttons.
  */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 const SAMPLE_MESS = 1;
 const CURRENT_MONTH = 22;
 // A 1 × 1 PNG: the sample backend checks uploads by their content.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
-const BN = '০১২৩৪৫৬৭৮৯';
-const bn = (s: string) => s.replace(/[0-9]/g, (d) => BN[Number(d)]);
 
 function dhakaDay(): number {
   return e2eToday().day;
 }
 
 const signedIn = (email: string, password: string, opts: { viewport?: { width: number; height: number }; lang?: 'en' | 'bn' } = {}) =>
-  openSignedInDashboard(browser, email, password, opts);
+  openSignedInDashboard(browser(), email, password, opts);
 
 async function openCurrentSheet(page: Page, mess = SAMPLE_MESS, month = CURRENT_MONTH) {
   await page.getByTestId(`dash-my-mess-${mess}`).click();
@@ -49,7 +39,7 @@ async function shot(page: Page, name: string) {
 
 describe.each([
   ['en', '61.10 ৳', (s: string) => s],
-  ['bn', '৬১.১০ ৳', bn],
+  ['bn', '৬১.১০ ৳', bnDigits],
 ] as const)('the monthly sheet in %s', (lang, rate, digits) => {
   test('a manager reads the rate, edits today in the day editor with a photo and sees the reloaded month', async () => {
     const { page, context } = await signedIn('manager@dalvano.test', 'manager123', { lang });

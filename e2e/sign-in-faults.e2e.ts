@@ -1,7 +1,8 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { backend, masked } from './support/backend';
-import { e2eToday, launch, newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
-import { until } from './support/screens';
+import { e2eToday, newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+import { openDrawer, openDrawerTile, pushScreen, submitSignIn, until } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * Faults a user meets on the way, injected through the sample backend's fault
@@ -9,24 +10,14 @@ import { until } from './support/screens';
  * next user on the device, and a readable failure where the app has no .env.
  */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 const T = 30000;
 const stored = (page: Page, key: string) => page.evaluate(`sessionStorage.getItem('dalvano_secure.${key}')`) as Promise<string | null>;
 
 async function withStoredSignIn(email: string, password: string, viewport = PHONE): Promise<{ page: Page; context: BrowserContext; token: string }> {
   const { token, user } = await backend.login(email, password);
-  const { page, context } = await newPage(browser, { viewport, secure: { auth_token: token, auth_user: JSON.stringify(user) } });
+  const { page, context } = await newPage(browser(), { viewport, secure: { auth_token: token, auth_user: JSON.stringify(user) } });
   return { page, context, token };
 }
 
@@ -72,7 +63,7 @@ describe('a stored sign-in survives faults on GET /v1/me', () => {
 describe('a stored user that cannot be read', () => {
   test('with the backend down the start ends on the welcome screen, not a half signed-in dashboard; back online, a reload signs in and stores the user again', async () => {
     const { token, user } = await backend.login('manager@dalvano.test', 'manager123');
-    const { page, context } = await newPage(browser, { secure: { auth_token: token, auth_user: '{"id": 1, "name": "Rah' } });
+    const { page, context } = await newPage(browser(), { secure: { auth_token: token, auth_user: '{"id": 1, "name": "Rah' } });
     await backend.fault({ route: 'GET /v1/me', kind: '503', times: 1 });
     await page.goto(webUrl());
     await page.getByTestId('welcome-screen').waitFor({ timeout: T });
@@ -86,7 +77,7 @@ describe('a stored user that cannot be read', () => {
 
     await page.reload();
     await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
-    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await openDrawer(page);
     expect(await page.getByTestId('drawer-user-name').textContent()).toBe(user.name);
     expect(JSON.parse((await stored(page, 'auth_user'))!)).toMatchObject({ id: user.id, name: user.name, email: user.email });
     await context.close();
@@ -160,7 +151,7 @@ describe('a clean slate for the next user', () => {
     await page.goto(webUrl());
     await page.getByTestId('dash-my-mess-1').waitFor({ timeout: T });
     await backend.fault({ route: 'POST /v1/auth/logout', kind: 'timeout', delayMs: 8000, times: 1 });
-    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await openDrawer(page);
     await page.getByTestId('drawer-sign-out').click();
     await page.getByTestId('dialog-confirm').click();
     await page.getByTestId('floating-nav-bar').waitFor({ timeout: T });
@@ -169,9 +160,7 @@ describe('a clean slate for the next user', () => {
     expect(await page.getByText('Rahim Uddin').count()).toBe(0);
     await screenshot(page, 'slow-sign-out-profile-asks-sign-in');
 
-    await page.getByTestId('login-email').fill('farhana@dalvano.test');
-    await page.getByTestId('login-password').fill('farhana123');
-    await page.getByTestId('login-submit').click();
+    await submitSignIn(page, 'farhana@dalvano.test', 'farhana123');
     await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
     // The held sign-out is answered now.
     await until(async () => (await backend.call('GET', '/v1/me', undefined, token)).status === 401, 15000);
@@ -179,7 +168,7 @@ describe('a clean slate for the next user', () => {
     const farhana = await stored(page, 'auth_token');
     expect(farhana).not.toBeNull();
     expect((await backend.call('GET', '/v1/me', undefined, farhana!)).status).toBe(200);
-    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await openDrawer(page);
     await expect(page.getByTestId('drawer-user-name').textContent()).resolves.toBe('Farhana Akter');
     await context.close();
   });
@@ -191,19 +180,16 @@ describe('a clean slate for the next user', () => {
     await backend.fault({ route: 'POST /v1/auth/logout', kind: 'timeout', delayMs: 12000, times: 1 });
     await page.goto(webUrl());
     await page.getByTestId('dashboard-spinner').waitFor({ timeout: T });
-    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await openDrawer(page);
     await page.getByTestId('drawer-sign-out').click();
     await page.getByTestId('dialog-confirm').click();
     await page.getByRole('tab', { name: 'Profile' }).click({ timeout: T });
-    await page.getByTestId('login-email').fill('farhana@dalvano.test');
-    await page.getByTestId('login-password').fill('farhana123');
-    await page.getByTestId('login-submit').click();
+    await submitSignIn(page, 'farhana@dalvano.test', 'farhana123');
     await page.getByTestId('dashboard-no-mess').waitFor({ timeout: T });
     // The manager's reply arrives; then Farhana opens her account and comes back to a fresh dashboard.
     await until(async () => (await backend.requests()).some((r) => r.path === '/v1/auth/logout'), 15000);
     await page.waitForTimeout(7000);
-    await page.getByTestId('dashboard-menu').getByRole('button').click();
-    await page.getByTestId('drawer-tile-account').click();
+    await openDrawerTile(page, 'account');
     await page.getByTestId('account-header').waitFor({ timeout: T });
     await page.getByRole('button', { name: 'Back' }).first().click();
     await page.getByTestId('dashboard-no-mess').waitFor({ timeout: T });
@@ -217,7 +203,7 @@ describe('a clean slate for the next user', () => {
     await page.goto(`${webUrl()}/?gallery`);
     await page.getByTestId('dash-my-mess-1').getByText('Green Villa Mess').waitFor({ timeout: T });
 
-    await page.evaluate("window.__dalvanoNav.push('Account')");
+    await pushScreen(page, 'Account');
     await page.getByTestId('account-header').waitFor({ timeout: T });
     await page.getByRole('button', { name: 'Delete my account' }).click();
     await page.getByTestId('delete-password').fill('member123');
@@ -226,13 +212,11 @@ describe('a clean slate for the next user', () => {
 
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByTestId('login-screen').waitFor({ timeout: T });
-    await page.getByTestId('login-email').fill('farhana@dalvano.test');
-    await page.getByTestId('login-password').fill('farhana123');
-    await page.getByTestId('login-submit').click();
+    await submitSignIn(page, 'farhana@dalvano.test', 'farhana123');
     await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
     const before = (await backend.requests()).length;
     // An individual's drawer has no messes tile: the list is opened by name (the page was loaded with "?gallery").
-    await page.evaluate("window.__dalvanoNav.push('Messes')");
+    await pushScreen(page, 'Messes');
     await page.getByTestId('messes-empty-create').waitFor({ timeout: T });
     expect(await page.getByText('Green Villa Mess').count()).toBe(0);
     const read = (await backend.requests()).slice(before).find((r) => r.method === 'GET' && r.path === '/v1/messes');
@@ -247,7 +231,7 @@ describe('without a .env', () => {
     ['en', 'en-US'],
     ['bn', 'bn-BD'],
   ])('the reset screen shows a readable error instead of a blank screen (%s)', async (lang, locale) => {
-    const { page, context } = await newPage(browser, { locale });
+    const { page, context } = await newPage(browser(), { locale });
     // The bundle as built without a .env: its packed settings text is null.
     await page.route('**/*.js', async (route) => {
       const response = await route.fetch();
@@ -271,7 +255,7 @@ describe('without a .env', () => {
 describe('what people type, in Bengali', () => {
   test('a billing day typed as "৫" is saved as 5; the create-month dialog speaks Bengali and refuses a bad period', async () => {
     const { token, user } = await backend.login('manager@dalvano.test', 'manager123');
-    const { page, context } = await newPage(browser, { secure: { auth_token: token, auth_user: JSON.stringify(user) }, prefs: { app_locale_code: 'bn' } });
+    const { page, context } = await newPage(browser(), { secure: { auth_token: token, auth_user: JSON.stringify(user) }, prefs: { app_locale_code: 'bn' } });
     await page.goto(webUrl());
     await page.getByTestId('dashboard-menu').getByRole('button').click({ timeout: T });
     await page.getByTestId('drawer-tile-messes').click();

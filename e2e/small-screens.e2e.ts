@@ -1,23 +1,14 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { backend } from './support/backend';
-import { launch, newPage, screenshot, webUrl } from './support/browser';
-import { openSignedIn, openSignedInDashboard, settled, until } from './support/screens';
+import type { Locator, Page } from 'playwright-core';
+import { newPage, screenshot, webUrl } from './support/browser';
+import { openComponentGallery, openGalleryPastSplash, openSignedIn, openSignedInDashboard, resetToScreen, SAMPLE_SHEET, settled, until } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * Small phones (320 and 360 dp wide), in English and the wider Bengali: figures
  * stay whole and texts do not run under their neighbours.
  */
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 const SMALL = { width: 320, height: 640 };
 const COMMON = { width: 360, height: 740 };
@@ -42,10 +33,9 @@ async function cutShort(root: Locator): Promise<string[]> {
 
 describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
   test("the dashboard's mess card shows its four figures whole", async () => {
-    const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123', { viewport, lang });
+    const { page, context } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123', { viewport, lang });
     const bazar = page.getByTestId('dash-hero-chip-bazar');
     await bazar.waitFor({ timeout: 30000 });
-    await settled(page);
     await screenshot(page, `small-dashboard-${lang}-${width}`);
     // The sample mess's month: 10692.5 ৳ of bazar, 175 meals.
     expect(await bazar.textContent()).toContain(lang === 'bn' ? '৳১০৬৯২.৫' : '৳10692.5');
@@ -56,7 +46,7 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
   });
 
   test("the dashboard's ledger tiles name their figures whole", async () => {
-    const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123', { viewport, lang });
+    const { page, context } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123', { viewport, lang });
     await page.getByTestId('dash-tile-deposits').waitFor({ timeout: 30000 });
     await settled(page);
     const cut: string[] = [];
@@ -66,10 +56,9 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
   });
 
   test('the activity cards keep the name, the figure and the time clear of the status', async () => {
-    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'DashboardNotifications', { viewport, lang });
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'DashboardNotifications', { viewport, lang });
     const cards = page.locator('[data-testid^="notif-card-"]');
     await cards.first().waitFor({ timeout: 30000 });
-    await settled(page);
     await screenshot(page, `small-notifications-${lang}-${width}`);
     const seen = await cards.evaluateAll((nodes) =>
       nodes.map((card) => {
@@ -102,10 +91,9 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
   });
 
   test("the listing cards' rent and seats pills stay apart, the rent's figure whole", async () => {
-    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MainShell', { viewport, lang, params: { initialIndex: 1 } });
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MainShell', { viewport, lang, params: { initialIndex: 1 } });
     const cards = page.getByTestId('ad-grid-card');
     await cards.first().waitFor({ timeout: 30000 });
-    await settled(page);
     await screenshot(page, `small-listings-${lang}-${width}`);
     const seen = await cards.evaluateAll((nodes) =>
       nodes.slice(0, 6).map((card) => {
@@ -132,24 +120,13 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
 });
 
 describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang, width, viewport) => {
-  async function openGallery(): Promise<Page> {
-    const { page } = await newPage(browser, { viewport, prefs: { app_locale_code: lang } });
-    await page.goto(`${webUrl()}/?gallery`);
-    await until(async () => page.evaluate(() => {
-      const route = window.__dalvanoNav?.currentRoute();
-      return route !== undefined && route !== 'Splash';
-    }));
-    await page.evaluate(() => window.__dalvanoNav!.resetTo('ComponentGallery'));
-    await page.getByTestId('component-gallery').waitFor();
-    return page;
-  }
+  const openGallery = (): Promise<Page> => openComponentGallery(browser(), { viewport, lang });
 
   test("the account-type dialog's choices and its button read whole", async () => {
     const page = await openGallery();
     await page.getByTestId('open-role').click();
     const dialog = page.getByTestId('sign-up-role-dialog');
     await dialog.waitFor();
-    await settled(page);
     await screenshot(page, `small-role-dialog-${lang}-${width}`);
     expect(await cutShort(dialog)).toEqual([]);
     await page.context().close();
@@ -160,7 +137,6 @@ describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang
     await page.getByTestId('open-delete-account').click();
     const confirm = page.getByTestId('dialog-confirm');
     await confirm.waitFor();
-    await settled(page);
     await screenshot(page, `small-delete-account-dialog-${lang}-${width}`);
     expect(await cutShort(confirm)).toEqual([]);
     // The password field's show button lies inside the field, not past its right edge.
@@ -174,25 +150,23 @@ describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang
   });
 
   test("a member's meal-off dialog: its save button reads whole", async () => {
-    const page = await openSignedIn(browser, 'member@dalvano.test', 'member123', 'MessSheet', {
+    const page = await openSignedIn(browser(), 'member@dalvano.test', 'member123', 'MessSheet', {
       viewport,
       lang,
-      params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 },
+      params: SAMPLE_SHEET,
     });
     await page.getByTestId('shortcut-off').click({ timeout: 30000 });
     const save = page.getByTestId('sheet-dialog-save');
     await save.waitFor();
-    await settled(page);
     await screenshot(page, `small-meal-off-dialog-${lang}-${width}`);
     expect(await cutShort(save)).toEqual([]);
     await page.context().close();
   });
 
   test("the invitation dialog's two roles keep their names on one line, no word broken", async () => {
-    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessDetail', { viewport, lang, params: { messId: 1 } });
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessDetail', { viewport, lang, params: { messId: 1 } });
     await page.getByTestId('mess-invite').click({ timeout: 30000 });
     await page.getByTestId('invite-dialog').waitFor();
-    await settled(page);
     await screenshot(page, `small-invite-dialog-${lang}-${width}`);
     for (const id of ['invite-role-member', 'invite-role-manager']) {
       const role = page.getByTestId(id);
@@ -210,15 +184,14 @@ describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang
   });
 
   test("the day editor's two ways of paying for the bazar read whole", async () => {
-    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessSheet', {
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessSheet', {
       lang,
       viewport,
-      params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 },
+      params: SAMPLE_SHEET,
     });
     await page.getByTestId('day-filter-1').click({ timeout: 30000 });
     await page.getByTestId('day-edit-3').click();
     await page.getByTestId('funding-personal_cash').waitFor();
-    await settled(page);
     await screenshot(page, `small-day-editor-${lang}-${width}`);
     expect(await cutShort(page.getByTestId('funding-advance_cash'))).toEqual([]);
     expect(await cutShort(page.getByTestId('funding-personal_cash'))).toEqual([]);
@@ -226,7 +199,7 @@ describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang
   });
 
   test("the welcome screen's three cards name what they offer whole", async () => {
-    const { page } = await newPage(browser, { viewport, prefs: { app_locale_code: lang } });
+    const { page } = await newPage(browser(), { viewport, prefs: { app_locale_code: lang } });
     await page.goto(webUrl());
     const cards = page.getByTestId('welcome-card');
     await page.getByTestId('welcome-find').waitFor({ timeout: 30000 });
@@ -245,16 +218,10 @@ describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang
   });
 
   test('the sign-up\'s two account types read whole', async () => {
-    const { page } = await newPage(browser, { viewport, prefs: { app_locale_code: lang } });
-    await page.goto(`${webUrl()}/?gallery`);
-    await until(async () => page.evaluate(() => {
-      const route = window.__dalvanoNav?.currentRoute();
-      return route !== undefined && route !== 'Splash';
-    }));
-    await page.evaluate(() => window.__dalvanoNav!.resetTo('Register'));
+    const { page } = await openGalleryPastSplash(browser(), { viewport, lang });
+    await resetToScreen(page, 'Register');
     const choices = page.getByTestId('register-screen').getByRole('radio');
     await choices.first().waitFor({ timeout: 30000 });
-    await settled(page);
     await screenshot(page, `small-register-${lang}-${width}`);
     expect(await choices.count()).toBe(2);
     for (const i of [0, 1]) expect(await cutShort(choices.nth(i))).toEqual([]);
@@ -262,24 +229,22 @@ describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang
   });
 
   test("the sheet's shortcut buttons read whole", async () => {
-    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessSheet', {
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessSheet', {
       lang,
       viewport,
-      params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 },
+      params: SAMPLE_SHEET,
     });
     await page.getByTestId('shortcut-audit').waitFor({ timeout: 30000 });
-    await settled(page);
     await screenshot(page, `small-sheet-${lang}-${width}`);
     for (const key of ['deposit', 'guest', 'audit']) expect({ key, cut: await cutShort(page.getByTestId(`shortcut-${key}`)) }).toEqual({ key, cut: [] });
     await page.context().close();
   });
 
   test("the new month dialog's month choices and billing days read whole", async () => {
-    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessDetail', { viewport, lang, params: { messId: 1 } });
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessDetail', { viewport, lang, params: { messId: 1 } });
     await page.getByTestId('sheets-new-month').click({ timeout: 30000 });
     const dialog = page.getByTestId('create-month-dialog');
     await dialog.waitFor();
-    await settled(page);
     await screenshot(page, `small-new-month-dialog-${lang}-${width}`);
     const cut: string[] = [];
     for (const id of ['cycle-start', 'cycle-end']) cut.push(...(await cutShort(dialog.getByTestId(id))));

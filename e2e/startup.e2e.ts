@@ -1,6 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { backend, masked } from './support/backend';
-import { launch, newPage, openApp, screenshot, webUrl } from './support/browser';
+import { newPage, openApp, screenshot, webUrl } from './support/browser';
+import { browserForSuite } from './support/suite';
+import { openDrawer, openDrawerTile } from './support/screens';
 
 /**
  * The app's first seconds on the web build: the splash, then the welcome
@@ -10,17 +12,7 @@ import { launch, newPage, openApp, screenshot, webUrl } from './support/browser'
  * functions into helpers the page does not have.
  */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 // Records, in page time, when each screen first appears and when the splash goes.
 const WATCH_SCREENS = `
@@ -51,7 +43,7 @@ const secureEntry = (page: Page, key: string): Promise<string | null> =>
   page.evaluate(`sessionStorage.getItem(${JSON.stringify(`dalvano_secure.${key}`)})`) as Promise<string | null>;
 
 async function openWatched(secure?: Record<string, string>) {
-  const r = await newPage(browser, { secure });
+  const r = await newPage(browser(), { secure });
   await r.page.addInitScript({ content: WATCH_SCREENS });
   await r.page.goto(webUrl());
   return r;
@@ -96,7 +88,7 @@ describe('start-up', () => {
     const { page, context } = await openWatched({ auth_token: token, auth_user: JSON.stringify(user) });
     await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
     await page.waitForTimeout(600);
-    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await openDrawer(page);
     expect(await page.getByTestId('drawer-user-name').textContent()).toBe(user.name);
     const t = await seen(page);
     expect(t['dashboard-screen'] - t['splash-screen']).toBeGreaterThanOrEqual(2200);
@@ -110,7 +102,7 @@ describe('start-up', () => {
 
   test("the splash's first frame loads only the first bundle; the app shell follows it; each screen's code is fetched when it is first shown", async () => {
     const { token, user } = await backend.login('manager@dalvano.test', 'manager123');
-    const { page, context } = await newPage(browser, { secure: { auth_token: token, auth_user: JSON.stringify(user) } });
+    const { page, context } = await newPage(browser(), { secure: { auth_token: token, auth_user: JSON.stringify(user) } });
     await page.addInitScript({ content: WATCH_SCREENS });
     const chunks: string[] = [];
     page.on('request', (r) => {
@@ -134,15 +126,14 @@ describe('start-up', () => {
     expect(screensAtStart).toEqual(['dashboard-screen', 'welcome-screen']);
     expect(chunks).not.toContain('bn');
 
-    await page.getByTestId('dashboard-menu').getByRole('button').click();
-    await page.getByTestId('drawer-tile-messes').click();
+    await openDrawerTile(page, 'messes');
     await page.getByTestId('messes-fab').waitFor({ timeout: 30000 });
     expect(chunks.filter((c) => c.endsWith('-screen') && !screensAtStart.includes(c))).toEqual(['messes-screen']);
     await context.close();
   });
 
   test('with Bengali chosen the splash tagline is Bengali', async () => {
-    const { page, context } = await openApp(browser, { prefs: { app_locale_code: 'bn' } });
+    const { page, context } = await openApp(browser(), { prefs: { app_locale_code: 'bn' } });
     await page.getByText('আপনার মেসের মিল, বাজার আর হিসাব — সব এক জায়গায়').waitFor({ timeout: 30000 });
     await page.waitForTimeout(1500);
     // The splash leaves once its intro ends: shoot it as it plays.
@@ -152,7 +143,7 @@ describe('start-up', () => {
 
   test('a stored token the backend refuses is removed and the welcome screen shows', async () => {
     const { user } = await backend.login('member@dalvano.test', 'member123');
-    const { page, context } = await openApp(browser, { secure: { auth_token: 'refused-token', auth_user: JSON.stringify(user) } });
+    const { page, context } = await openApp(browser(), { secure: { auth_token: 'refused-token', auth_user: JSON.stringify(user) } });
     await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
     expect(await secureEntry(page, 'auth_token')).toBeNull();
     expect(await secureEntry(page, 'auth_user')).toBeNull();

@@ -1,6 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { apiKey, backend, masked } from './support/backend';
-import { launch, newPage, screenshot, webUrl } from './support/browser';
+import { newPage, screenshot, webUrl } from './support/browser';
+import { browserForSuite } from './support/suite';
+import { openDrawerTile } from './support/screens';
 
 /**
  * The web build's HTTP client and stored sign-in on the sample backend: a
@@ -12,21 +14,11 @@ import { launch, newPage, screenshot, webUrl } from './support/browser';
  * exist in the page.
  */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 /** Opens the app with entries already in the web secure store (sessionStorage, "dalvano_secure." keys). */
 async function openWithStoredSignIn(entries: Record<string, string>) {
-  const r = await newPage(browser);
+  const r = await newPage(browser());
   const seed = Object.entries(entries)
     .map(([k, v]) => `sessionStorage.setItem(${JSON.stringify(`dalvano_secure.${k}`)}, ${JSON.stringify(v)});`)
     .join('\n');
@@ -55,8 +47,7 @@ describe('stored sign-in', () => {
     await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
     await screenshot(page, 'stored-sign-in-dashboard');
     // A signed-in read after the check: the messes list.
-    await page.getByTestId('dashboard-menu').getByRole('button').click();
-    await page.getByTestId('drawer-tile-messes').click();
+    await openDrawerTile(page, 'messes');
     await waitFor('the messes list request', () => backend.requests(), (rs) => rs.some((r) => r.path === '/v1/messes'));
 
     const requests = await backend.requests();

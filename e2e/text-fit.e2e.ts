@@ -1,24 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
-import { backend } from './support/backend';
-import { launch, PHONE, screenshot, TABLET } from './support/browser';
-import { openSignedIn, settled } from './support/screens';
+import type { Page } from 'playwright-core';
+import { PHONE, screenshot, TABLET } from './support/browser';
+import { openSignedIn, resetToScreen, SAMPLE_SHEET, settled } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * Texts that must be read whole, in English and Bengali, on a phone and a
  * tablet: a one-line text cut short with an ellipsis hides what a choice does.
  */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 /** The texts under `testID` that their box cuts short (an ellipsis in place of their end). */
 async function cutShort(page: Page, testID: string): Promise<string[]> {
@@ -65,21 +55,20 @@ const combos = (['en', 'bn'] as const).flatMap((lang) => [PHONE, TABLET].map((v)
 
 describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
   test('the labels of the tab bars draw their marks whole', async () => {
-    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessSheet', {
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessSheet', {
       lang,
       viewport,
-      params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 },
+      params: SAMPLE_SHEET,
     });
     await page.getByTestId('sheet-tab-bar').waitFor({ timeout: 30000 });
     await settled(page);
     const cut: Record<string, string[]> = { sheet: await clippedLabels(page, '[data-testid^="sheet-tab-"][role=tab]') };
-    await page.evaluate(() => window.__dalvanoNav!.resetTo('MainShell', { initialIndex: 0 }));
+    await resetToScreen(page, 'MainShell', { initialIndex: 0 });
     await page.getByTestId('floating-nav-bar').waitFor({ timeout: 30000 });
     await page.getByTestId('pill-selected').first().waitFor({ timeout: 30000 });
-    await settled(page);
     await screenshot(page, `text-fit-tab-bars-${lang}-${width}`);
     cut.shell = await clippedLabels(page, '[role=tab]');
-    await page.evaluate(() => window.__dalvanoNav!.resetTo('DashboardNotifications'));
+    await resetToScreen(page, 'DashboardNotifications');
     await page.getByRole('tab').first().waitFor({ timeout: 30000 });
     await settled(page);
     cut.notices = await clippedLabels(page, '[role=tab]');
@@ -87,18 +76,16 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
     await page.context().close();
   });
 
-
   test("the day editor's two ways of paying for the bazar read whole", async () => {
-    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessSheet', {
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessSheet', {
       lang,
       viewport,
-      params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 },
+      params: SAMPLE_SHEET,
     });
     await page.getByTestId('day-filter-1').click();
     await page.getByTestId('day-edit-3').click();
     await page.getByTestId('day-editor').waitFor();
     await page.getByTestId('funding-personal_cash').waitFor();
-    await settled(page);
     await screenshot(page, `text-fit-day-editor-${lang}-${width}`);
     expect(await cutShort(page, 'funding-advance_cash')).toEqual([]);
     expect(await cutShort(page, 'funding-personal_cash')).toEqual([]);
@@ -106,10 +93,10 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
   });
 
   test("the day editor's item hints and the item texts read whole", async () => {
-    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessSheet', {
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessSheet', {
       lang,
       viewport,
-      params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 },
+      params: SAMPLE_SHEET,
     });
     await page.getByTestId('day-filter-1').click();
     await page.getByTestId('day-edit-3').click();
@@ -117,7 +104,6 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
     // A new row shows every hint once its quantity is cleared; day 3's rows hold the longest names.
     await page.getByTestId('item-add').click();
     await page.getByTestId('item-4-qty').fill('');
-    await settled(page);
     await screenshot(page, `text-fit-day-editor-items-${lang}-${width}`);
     const cut = await page.evaluate(() => {
       const out: string[] = [];

@@ -1,24 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
-import { backend } from './support/backend';
-import { e2eToday, launch, newPage, PHONE, screenshot, webUrl } from './support/browser';
-import { signInEntries } from './support/screens';
+import type { Page } from 'playwright-core';
+import { e2eToday, PHONE, screenshot } from './support/browser';
+import { openGalleryDashboard, resetToScreen } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * A device whose clock and time zone differ from the mess's (Asia/Dhaka): what
  * the app works out from the device's own date must still be right.
  */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 const T = 30000;
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
@@ -31,11 +21,8 @@ function dhakaMonth(): { year: number; month: number } {
 
 /** The manager's bazar schedule on a device in `timezoneId` whose clock reads `deviceTime`. */
 async function openRoster(timezoneId: string, deviceTime: Date): Promise<Page> {
-  const { secure } = await signInEntries('manager@dalvano.test', 'manager123');
-  const { page } = await newPage(browser, { viewport: PHONE, secure, timezoneId, deviceTime });
-  await page.goto(`${webUrl()}/?gallery`);
-  await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
-  await page.evaluate(`window.__dalvanoNav.resetTo('BazarSchedule', { messId: 1 })`);
+  const { page } = await openGalleryDashboard(browser(), 'manager@dalvano.test', 'manager123', { viewport: PHONE, timezoneId, deviceTime });
+  await resetToScreen(page, 'BazarSchedule', { messId: 1 });
   await page.getByTestId('bazar-month-label').waitFor({ timeout: T });
   return page;
 }

@@ -1,7 +1,8 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { apiUrl, backend } from './support/backend';
-import { launch, newPage, screenshot, webUrl } from './support/browser';
-import { openSignedInDashboard } from './support/screens';
+import { newPage, screenshot, webUrl } from './support/browser';
+import { openDrawerTile, openSignedInDashboard } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /** Backend texts for one language, until the next reset. */
 async function backendTexts(locale: string, texts: Record<string, string>): Promise<void> {
@@ -29,22 +30,12 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
  * that do not exist in the page.
  */
 async function openWithPrefs(prefs: Record<string, string>, locale = 'en-US'): Promise<{ page: Page; context: BrowserContext }> {
-  const { page, context } = await newPage(browser, { prefs, locale });
+  const { page, context } = await newPage(browser(), { prefs, locale });
   await page.goto(webUrl());
   return { page, context };
 }
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 describe('translations', () => {
   test('the backend\'s texts replace the packaged ones on the open screen and are kept for the next start', async () => {
@@ -78,9 +69,8 @@ describe('translations', () => {
   });
 
   test('Bengali picked and English picked again while the Bengali texts still load: the app stays English and keeps English', async () => {
-    const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
-    await page.getByTestId('dashboard-menu').getByRole('button').click();
-    await page.getByTestId('drawer-tile-settings').click();
+    const { page, context } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
+    await openDrawerTile(page, 'settings');
     await page.getByTestId('current-language').waitFor({ timeout: 30000 });
     // The Bengali table's code arrives late, as on a slow connection.
     let release: () => void = () => undefined;

@@ -1,7 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { backend, masked } from './support/backend';
-import { e2eToday, launch, screenshot } from './support/browser';
-import { openSignedIn, openSignedInDashboard, pullToRefresh } from './support/screens';
+import { e2eToday, screenshot } from './support/browser';
+import { openSignedIn, openSignedInDashboard, pullToRefresh, resetToScreen } from './support/screens';
+import { browserForSuite } from './support/suite';
 
 /**
  * Two people changing the same month at once, each in their own browser: the
@@ -11,16 +12,7 @@ import { openSignedIn, openSignedInDashboard, pullToRefresh } from './support/sc
  * is refused in words, not shown as done.
  */
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 const MONTH = '/v1/messes/1/months/22';
 const OWNER = ['manager@dalvano.test', 'manager123'] as const;
@@ -28,7 +20,7 @@ const NUSRAT = ['nusrat@dalvano.test', 'nusrat123'] as const;
 const KARIM = ['member@dalvano.test', 'member123'] as const;
 
 async function sheetOf(account: readonly [string, string], lang: 'en' | 'bn' = 'en') {
-  const s = await openSignedInDashboard(browser, account[0], account[1], { lang });
+  const s = await openSignedInDashboard(browser(), account[0], account[1], { lang });
   await s.page.getByTestId('dash-my-mess-1').click();
   await s.page.getByTestId('open-active-sheet').click();
   await s.page.getByTestId('meal-rate').waitFor({ timeout: 15000 });
@@ -128,7 +120,7 @@ test("a meal-off decided by one manager and tapped again by the other, and one r
 test("the owner removes Tanvir while Nusrat records his deposit and meals and approves his guest and his submitted deposit: each is refused in words, nothing new is written for him, and what he ate, paid and bought stays", async () => {
   const today = e2eToday().day;
   const nusrat = await sheetOf(NUSRAT);
-  const owner = await openSignedIn(browser, OWNER[0], OWNER[1], 'Members');
+  const owner = await openSignedIn(browser(), OWNER[0], OWNER[1], 'Members');
   await owner.getByTestId('member-card-104').waitFor({ timeout: 30000 });
   const ownerToken = (await backend.login(OWNER[0], OWNER[1])).token;
   const before = await stored(ownerToken);
@@ -178,7 +170,7 @@ test("the owner removes Tanvir while Nusrat records his deposit and meals and ap
   expect([day5.bazarBuyerByDay['5'], day5.bazarItemsByDay['5'][0].price]).toEqual([104, 450]);
 
   // The owner approves the deposit Tanvir had submitted: refused, and it stays pending.
-  await owner.evaluate(() => (window.__dalvanoNav!.resetTo as (name: string) => void)('DashboardNotifications'));
+  await resetToScreen(owner, 'DashboardNotifications');
   await owner.getByTestId(`notif-card-${depositNotice.id}`).click();
   await owner.getByTestId('activity-dialog').waitFor();
   await owner.getByTestId('activity-approve').click();
@@ -205,7 +197,7 @@ test("the owner removes Tanvir while Nusrat records his deposit and meals and ap
 test("the owner deletes the month while Nusrat has its day editor open, then its deposit dialog: both saves are refused in words and no month takes them", async () => {
   const today = e2eToday().day;
   const nusrat = await sheetOf(NUSRAT);
-  const owner = await openSignedInDashboard(browser, OWNER[0], OWNER[1]);
+  const owner = await openSignedInDashboard(browser(), OWNER[0], OWNER[1]);
   await nusrat.page.getByTestId(`day-edit-${today}`).click();
   await nusrat.page.getByTestId('day-editor').waitFor();
   await nusrat.page.getByTestId('item-0-name').fill('Rice');
@@ -241,7 +233,7 @@ test("the owner deletes the month while Nusrat has its day editor open, then its
 
 test.each(['en', 'bn'] as const)('the owner deletes the mess while Nusrat has its sheet and Karim its dashboard open (%s): her save is refused, his pull shows him without a mess', async (lang) => {
   const nusrat = await sheetOf(NUSRAT, lang);
-  const karim = await openSignedInDashboard(browser, KARIM[0], KARIM[1], { lang });
+  const karim = await openSignedInDashboard(browser(), KARIM[0], KARIM[1], { lang });
   await karim.page.getByTestId('dashboard-mess-page').waitFor();
   const owner = await backend.login(OWNER[0], OWNER[1]);
   expect((await backend.call('DELETE', '/v1/messes/1', undefined, owner.token)).status).toBe(200);

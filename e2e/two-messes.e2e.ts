@@ -1,7 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { backend, type LoggedRequest } from './support/backend';
-import { e2eToday, launch, screenshot } from './support/browser';
-import { lastSeq, openSignedInDashboard, pullToRefresh, pullToRefreshReplied, requestsSince } from './support/screens';
+import { e2eToday, screenshot } from './support/browser';
+import { lastSeq, openDrawer, openSignedInDashboard, pullToRefresh, pullToRefreshReplied, requestsSince, signOutAndSignInAs, tapBack } from './support/screens';
+import { browserForSuite } from './support/suite';
+import { localDigits } from './support/texts';
 
 /**
  * One person in two messes: Mina joins Green Villa Mess by its code (a
@@ -11,24 +13,11 @@ import { lastSeq, openSignedInDashboard, pullToRefresh, pullToRefreshReplied, re
  * a day's meals and a meal-off request land in the mess they were made in.
  */
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 const GREEN_VILLA = 1;
 const GREEN_VILLA_MONTH = 22;
-const BN = '০১২৩৪৫৬৭৮৯';
-const bn = (s: string) => s.replace(/[0-9]/g, (d) => BN[Number(d)]);
 
-const back = (page: Page, lang: 'en' | 'bn' = 'en') => page.getByRole('button', { name: lang === 'bn' ? 'ফিরে যান' : 'Back', exact: true }).last().click();
-const openDrawer = (page: Page) => page.getByTestId('dashboard-menu').getByRole('button').click();
 const closeDrawer = (page: Page) => page.getByTestId('mess-drawer-scrim').click({ position: { x: 392, y: 200 } });
 const writes = (list: LoggedRequest[]) => list.filter((r) => r.method !== 'GET' && r.method !== 'OPTIONS').map((r) => `${r.method} ${r.path}`);
 const testIds = (page: Page, pattern: string) =>
@@ -58,7 +47,7 @@ async function minaInTwoMesses() {
 }
 
 test("Mina joins a mess by code, opens her own, and each mess's dashboard, sheet and writes stay its own", async () => {
-  const { page, context, token } = await openSignedInDashboard(browser, 'mina@dalvano.test', 'mina123');
+  const { page, context, token } = await openSignedInDashboard(browser(), 'mina@dalvano.test', 'mina123');
   await page.getByTestId('dashboard-no-mess').waitFor();
   await page.getByTestId('dashboard-join-mess').getByRole('button').click();
   await page.getByTestId('join-code').fill('GV4821');
@@ -66,7 +55,7 @@ test("Mina joins a mess by code, opens her own, and each mess's dashboard, sheet
   await page.getByTestId('dashboard-join-pending').waitFor();
 
   // The owner approves her in a second browser.
-  const owner = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  const owner = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
   const notices = (await backend.call('GET', '/v1/notifications?page=1&per_page=25', undefined, owner.token)).json.data.items as any[];
   const join = notices.find((n) => n.type === 'join_request' && n.data.user_name === 'Mina Chowdhury');
   await owner.page.getByTestId('dashboard-bell').click();
@@ -95,7 +84,7 @@ test("Mina joins a mess by code, opens her own, and each mess's dashboard, sheet
   await page.getByTestId('create-month-submit').click();
   await page.getByTestId('active-month-card').waitFor();
   const lakeMonth = (await backend.call('GET', `/v1/dashboard?mess_id=${lake}`, undefined, token)).json.data.active_mess.current_month_id as number;
-  await back(page);
+  await tapBack(page);
 
   // The fresh dashboard shows the first mess; the drawer switches to her own.
   await page.getByTestId('dashboard-mess-page').waitFor();
@@ -126,7 +115,7 @@ test("Mina joins a mess by code, opens her own, and each mess's dashboard, sheet
   await page.getByTestId('day-editor').waitFor({ state: 'detached' });
   await page.getByTestId(`day-meals-${day}`).getByText('4').first().waitFor();
   expect(writes(await requestsSince(seq))).toEqual([`POST /v1/messes/${lake}/months/${lakeMonth}/meal`]);
-  await back(page);
+  await tapBack(page);
   await page.getByTestId('dashboard-title').getByText('Lake View Mess').waitFor();
 
   // Green Villa again: its figures, and a sheet without a manager's buttons where she asks for a meal-off.
@@ -146,7 +135,7 @@ test("Mina joins a mess by code, opens her own, and each mess's dashboard, sheet
     await page.getByTestId('meal-off-dialog').waitFor({ state: 'detached' });
     expect(writes(await requestsSince(seq))).toEqual([`POST /v1/messes/${GREEN_VILLA}/months/${GREEN_VILLA_MONTH}/meal-off`]);
   }
-  await back(page);
+  await tapBack(page);
   await page.getByTestId('dashboard-title').getByText('Green Villa Mess').waitFor();
   await screenshot(page, 'two-messes-member-mess-dashboard-en');
   await context.close();
@@ -154,24 +143,16 @@ test("Mina joins a mess by code, opens her own, and each mess's dashboard, sheet
 
 test('signed out while her own mess is shown, then the owner of the other signs in on the same browser: nothing of hers is left', async () => {
   const { messId } = await minaInTwoMesses();
-  const { page, context } = await openSignedInDashboard(browser, 'mina@dalvano.test', 'mina123');
+  const { page, context } = await openSignedInDashboard(browser(), 'mina@dalvano.test', 'mina123');
   await page.getByTestId('dashboard-mess-page').waitFor();
   await switchTo(page, messId, 'Lake View Mess');
   await openDrawer(page);
   await page.getByTestId('drawer-tile-members').click();
   await page.getByTestId('member-card-101').waitFor();
-  await back(page);
+  await tapBack(page);
   await page.getByTestId('dashboard-mess-page').waitFor();
 
-  await openDrawer(page);
-  await page.getByTestId('drawer-sign-out').click();
-  await page.getByRole('button', { name: 'Sign out', exact: true }).click();
-  await page.getByTestId('main-shell').waitFor();
-  await page.getByTestId('nav-tab-nav_profile').click();
-  await page.getByTestId('login-screen').waitFor();
-  await page.getByTestId('login-email').fill('manager@dalvano.test');
-  await page.getByTestId('login-password').fill('manager123');
-  await page.getByTestId('login-submit').click();
+  await signOutAndSignInAs(page, 'manager@dalvano.test', 'manager123');
   await page.getByTestId('dashboard-mess-page').waitFor();
   expect(await page.getByTestId('dashboard-title').innerText()).toBe('Green Villa Mess');
   expect(await page.getByTestId(`dash-my-mess-${messId}`).count()).toBe(0);
@@ -189,14 +170,14 @@ test('signed out while her own mess is shown, then the owner of the other signs 
 
 test("a join request and a meal-off in her own mess reach her alone, and only that mess's dashboard lists them", async () => {
   const { messId, code, monthId, token } = await minaInTwoMesses();
-  const farhana = await openSignedInDashboard(browser, 'farhana@dalvano.test', 'farhana123');
+  const farhana = await openSignedInDashboard(browser(), 'farhana@dalvano.test', 'farhana123');
   await farhana.page.getByTestId('dashboard-no-mess').waitFor();
   await farhana.page.getByTestId('dashboard-join-mess').getByRole('button').click();
   await farhana.page.getByTestId('join-code').fill(code);
   await farhana.page.getByTestId('join-send').click();
   await farhana.page.getByTestId('dashboard-join-pending').getByText(`Lake View Mess (${code})`).waitFor();
 
-  const { page, context } = await openSignedInDashboard(browser, 'mina@dalvano.test', 'mina123');
+  const { page, context } = await openSignedInDashboard(browser(), 'mina@dalvano.test', 'mina123');
   await page.getByTestId('dashboard-mess-page').waitFor();
   expect(await page.getByTestId('dashboard-title').innerText()).toBe('Green Villa Mess');
   expect(await testIds(page, '^dash-pending-')).toEqual([]);
@@ -209,7 +190,7 @@ test("a join request and a meal-off in her own mess reach her alone, and only th
   await page.getByTestId(`notif-card-${join.id}`).click();
   await page.getByTestId('activity-approve').click();
   await page.getByTestId(`notif-status-${join.id}`).getByText('Approved').waitFor();
-  await back(page);
+  await tapBack(page);
   await page.getByTestId('dashboard-title').getByText('Lake View Mess').waitFor();
 
   // Farhana, now a member, asks for a lunch-off in Lake View Mess.
@@ -243,11 +224,11 @@ test("a join request and a meal-off in her own mess reach her alone, and only th
 });
 
 describe.each(['en', 'bn'] as const)('two messes in %s', (lang) => {
-  const digits = lang === 'bn' ? bn : (s: string) => s;
+  const digits = (s: string) => localDigits(lang, s);
 
   test('the members screen switches between the two messes: only her own offers the add button; a pull keeps the mess shown', async () => {
     const { messId } = await minaInTwoMesses();
-    const { page, context } = await openSignedInDashboard(browser, 'mina@dalvano.test', 'mina123', { lang });
+    const { page, context } = await openSignedInDashboard(browser(), 'mina@dalvano.test', 'mina123', { lang });
     await page.getByTestId('dashboard-mess-page').waitFor();
     await openDrawer(page);
     await page.getByTestId('drawer-tile-members').click();
@@ -269,7 +250,7 @@ describe.each(['en', 'bn'] as const)('two messes in %s', (lang) => {
     await page.getByTestId(`members-mess-chip-${GREEN_VILLA}`).click();
     await page.getByTestId('member-card-101').waitFor();
     expect(await testIds(page, '^(members-add|member-menu-)')).toEqual([]);
-    await back(page, lang);
+    await tapBack(page, lang);
     await page.getByTestId('dashboard-mess-page').waitFor();
     await context.close();
   });

@@ -1,9 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { launch, newPage, screenshot, webUrl } from './support/browser';
-import { openSignedInDashboard, pullToRefresh, pullToRefreshReplied, settled, sheetTabsAtRest, stackRoutes, until } from './support/screens';
+import { screenshot } from './support/browser';
+import { type Lang, openGallery, openSignedInDashboard, pullToRefresh, pullToRefreshReplied, settled, sheetTabsAtRest, stackRoutes, until } from './support/screens';
+import { browserForSuite } from './support/suite';
+import { appText, localDigits } from './support/texts';
 
 /**
  * A visitor who becomes a member: the public side as a guest, the sign-in that
@@ -12,24 +12,7 @@ import { openSignedInDashboard, pullToRefresh, pullToRefreshReplied, settled, sh
  * then sees: the dashboard and the month's sheet with their own row.
  */
 
-type Lang = 'en' | 'bn';
-const tables: Record<Lang, Record<string, string>> = {
-  en: JSON.parse(readFileSync(resolve(__dirname, '../assets/translations/en.json'), 'utf8')),
-  bn: JSON.parse(readFileSync(resolve(__dirname, '../assets/translations/bn.json'), 'utf8')),
-};
-const tx = (lang: Lang, key: string) => tables[lang][key] ?? tables.en[key];
-const digits = (lang: Lang, s: string | number) => (lang === 'bn' ? String(s).replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]) : String(s));
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 // The web build opens links through window.open: record them instead.
 const RECORD_OPEN = `window.__opened = []; window.open = (url) => { window.__opened.push(String(url)); return null; };`;
@@ -39,9 +22,7 @@ const tab = (page: Page, i: number) => page.getByTestId(`main-shell-tab-${i}`);
 
 /** A guest on the welcome screen of a device in `lang`, opened with the test builds' navigation hook. */
 async function visitor(lang: Lang): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { page, context } = await newPage(browser, { locale: lang === 'en' ? 'en-US' : 'bn-BD' });
-  await context.addInitScript({ content: RECORD_OPEN });
-  await page.goto(`${webUrl()}/?gallery`);
+  const { page, context } = await openGallery(browser(), { locale: lang === 'en' ? 'en-US' : 'bn-BD', initScript: RECORD_OPEN });
   await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
   return { page, close: () => context.close() };
 }
@@ -56,7 +37,7 @@ describe.each(['en', 'bn'] as const)('a visitor in %s', (lang) => {
     const homeReads = (await backend.requests()).filter((r) => r.path === '/v1/home').length;
     await pullToRefreshReplied(page, 'home-feed', '/v1/home');
     await until(async () => (await backend.requests()).filter((r) => r.path === '/v1/home').length === homeReads + 1);
-    expect(await tab(page, 0).getByTestId('home-new-count').textContent()).toBe(`${digits(lang, 10)} ${tx(lang, 'ui.home_available')}`);
+    expect(await tab(page, 0).getByTestId('home-new-count').textContent()).toBe(`${localDigits(lang, 10)} ${appText(lang, 'ui.home_available')}`);
 
     // The seats tab: a search, a listing, a WhatsApp enquiry about it.
     await page.getByTestId('nav-tab-nav_seats').click();
@@ -104,7 +85,7 @@ describe.each(['en', 'bn'] as const)('a visitor in %s', (lang) => {
     await page.getByTestId('nav-tab-nav_profile').click();
     await page.getByTestId('login-screen').waitFor();
     expect(await stackRoutes(page)).toEqual(['MainShell', 'Login']);
-    await page.getByText(tx(lang, 'auth.create_account_free')).click();
+    await page.getByText(appText(lang, 'auth.create_account_free')).click();
     await page.getByTestId('register-name').fill('Rafi Ahmed');
     await page.getByTestId('register-email').fill('rafi@dalvano.test');
     await page.getByTestId('register-continue').click();
@@ -119,14 +100,14 @@ describe.each(['en', 'bn'] as const)('a visitor in %s', (lang) => {
     await page.getByTestId('join-code').fill('GV4821');
     await page.getByTestId('join-send').click();
     await page.getByTestId('join-mess-dialog').waitFor({ state: 'detached' });
-    await page.getByTestId('dashboard-join-pending').getByText(`${tx(lang, 'ui.dash_requested_to_join')} Green Villa Mess (GV4821)`, { exact: false }).waitFor();
+    await page.getByTestId('dashboard-join-pending').getByText(`${appText(lang, 'ui.dash_requested_to_join')} Green Villa Mess (GV4821)`, { exact: false }).waitFor();
     // Pulled before anyone decides, it still waits.
     await pullToRefreshReplied(page, 'dashboard-refresh', '/v1/dashboard');
     await page.getByTestId('dashboard-join-pending').waitFor();
     await screenshot(page, `visitor-join-pending-${lang}`);
 
     // The manager, signing in in a second browser, finds the request on the dashboard and approves it.
-    const manager = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+    const manager = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
     const mp = manager.page;
     await mp.getByTestId('dashboard-mess-page').waitFor();
     const request = mp.locator('[data-testid^="dash-pending-item-"]').filter({ hasText: 'Rafi Ahmed' });
@@ -137,7 +118,7 @@ describe.each(['en', 'bn'] as const)('a visitor in %s', (lang) => {
     expect(notice?.data.status).toBe('pending');
     await mp.getByTestId(`notif-card-${notice.id}`).click();
     await mp.getByTestId('activity-approve').click();
-    await mp.getByTestId(`notif-status-${notice.id}`).getByText(tx('en', 'ui.dash_status_approved')).waitFor();
+    await mp.getByTestId(`notif-status-${notice.id}`).getByText(appText('en', 'ui.dash_status_approved')).waitFor();
     await manager.context.close();
 
     // Rafi pulls: the mess's dashboard, then its sheet with his own row, empty so far.
@@ -152,7 +133,7 @@ describe.each(['en', 'bn'] as const)('a visitor in %s', (lang) => {
     expect(await page.locator('[data-testid^="member-card-"]').count()).toBe(5);
     // The role badge shows the role as the backend names it.
     expect(await mine.innerText()).toContain('MEMBER');
-    expect(await mine.locator('[data-testid^="member-given-"]').innerText()).toBe(`৳${digits(lang, 0)}`);
+    expect(await mine.locator('[data-testid^="member-given-"]').innerText()).toBe(`৳${localDigits(lang, 0)}`);
     await settled(page);
     await sheetTabsAtRest(page);
     await screenshot(page, `visitor-member-sheet-${lang}`);
@@ -164,10 +145,10 @@ test('the sign-in and registration pages opened from the welcome screen lead bac
   const { page, close } = await visitor('en');
   await page.getByTestId('welcome-login').click();
   await page.getByTestId('login-screen').waitFor();
-  await page.getByText(tx('en', 'auth.create_account_free')).click();
+  await page.getByText(appText('en', 'auth.create_account_free')).click();
   await page.getByTestId('register-screen').waitFor();
   expect(await stackRoutes(page)).toEqual(['Welcome', 'Login', 'Register']);
-  await page.getByTestId('register-screen').getByText(tx('en', 'auth.sign_in'), { exact: true }).click();
+  await page.getByTestId('register-screen').getByText(appText('en', 'auth.sign_in'), { exact: true }).click();
   await page.getByTestId('register-screen').waitFor({ state: 'detached' });
   expect(await stackRoutes(page)).toEqual(['Welcome', 'Login']);
   await close();
@@ -175,7 +156,7 @@ test('the sign-in and registration pages opened from the welcome screen lead bac
 
 test("a hostel owner let in by the mess's code finds it in the drawer's messes list once the dashboard is pulled", async () => {
   expect((await backend.call('POST', '/v1/auth/register', { name: 'Rafi Ahmed', email: 'rafi@dalvano.test', password: 'rafi1234', password_confirmation: 'rafi1234', account_type: 'hostel_owner' })).status).toBe(201);
-  const { page, context } = await openSignedInDashboard(browser, 'rafi@dalvano.test', 'rafi1234');
+  const { page, context } = await openSignedInDashboard(browser(), 'rafi@dalvano.test', 'rafi1234');
   await page.getByTestId('dashboard-join-mess').getByRole('button').click();
   await page.getByTestId('join-code').fill('GV4821');
   await page.getByTestId('join-send').click();
@@ -196,13 +177,13 @@ test("a hostel owner let in by the mess's code finds it in the drawer's messes l
 });
 
 test('a join notice with nobody behind it is not reported approved: the manager is told it could not be done, and it stays pending', async () => {
-  const { page, context, token } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  const { page, context, token } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
   const notice = (await noticesOf(token)).find((n) => n.type === 'join_request' && n.data.user_name === 'Sabbir Rahman');
   await page.getByTestId('dashboard-bell').click();
   await page.getByTestId(`notif-card-${notice.id}`).click();
   await page.getByTestId('activity-approve').click();
   await page.getByTestId('snack-bar').getByText('The request could not be updated. Please try again.').waitFor();
-  await page.getByTestId(`notif-status-${notice.id}`).getByText(tx('en', 'ui.dash_status_pending')).waitFor();
+  await page.getByTestId(`notif-status-${notice.id}`).getByText(appText('en', 'ui.dash_status_pending')).waitFor();
   expect((await noticesOf(token)).find((n) => n.id === notice.id).data.status).toBe('pending');
   await context.close();
 });

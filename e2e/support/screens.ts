@@ -1,7 +1,7 @@
 import { crc32, deflateSync } from 'node:zlib';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { backend, type LoggedRequest } from './backend';
-import { newPage, webUrl } from './browser';
+import { newPage, webUrl, type OpenOptions } from './browser';
 
 /** A plain one-colour PNG, for photo uploads. */
 export function png(width: number, height: number, rgb: [number, number, number]): Buffer {
@@ -90,6 +90,173 @@ export async function openSignedIn(
   await page.evaluate((arg) => (window.__dalvanoNav!.resetTo as (name: string, params?: unknown) => void)(arg.screen, arg.params), { screen, params: opts.params });
   return page;
 }
+
+export type Lang = 'en' | 'bn';
+
+/** The preferences entry that sets the app's own language (the device's is `locale`); none for no `lang`. */
+export function langPrefs(lang?: Lang): Record<string, string> {
+  return lang ? { app_locale_code: lang } : {};
+}
+
+export interface GalleryOptions extends OpenOptions {
+  /** The app's own language, stored before it starts. */
+  lang?: Lang;
+  /** A script every page of the context runs before the app (one that records what the app opens, say). */
+  initScript?: string;
+}
+
+/**
+ * Opens the test build with "?gallery", which exposes the navigation hook that `pushScreen` and
+ * `resetToScreen` drive, and waits for nothing.
+ */
+export async function openGallery(browser: Browser, opts: GalleryOptions = {}): Promise<{ page: Page; context: BrowserContext }> {
+  const { page, context } = await newPage(browser, { ...opts, prefs: { ...langPrefs(opts.lang), ...opts.prefs } });
+  if (opts.initScript) await context.addInitScript({ content: opts.initScript });
+  await page.goto(`${webUrl()}/?gallery`);
+  return { page, context };
+}
+
+/** The test build once its splash has handed over to the first screen, whichever the start-up chose. */
+export async function openGalleryPastSplash(browser: Browser, opts: GalleryOptions = {}): Promise<{ page: Page; context: BrowserContext }> {
+  const r = await openGallery(browser, opts);
+  await until(async () => r.page.evaluate(() => {
+    const route = window.__dalvanoNav?.currentRoute();
+    return route !== undefined && route !== 'Splash';
+  }));
+  return r;
+}
+
+/** The shared components' gallery as the only screen: dialogs and sheets opened on their own. */
+export async function openComponentGallery(browser: Browser, opts: GalleryOptions = {}): Promise<Page> {
+  const { page } = await openGalleryPastSplash(browser, opts);
+  await resetToScreen(page, 'ComponentGallery');
+  await page.getByTestId('component-gallery').waitFor();
+  return page;
+}
+
+/**
+ * The test build ("?gallery") signed in as `email` through the stored sign-in, waited for until the
+ * dashboard the start-up lands on is shown.
+ */
+export async function openGalleryDashboard(
+  browser: Browser,
+  email: string,
+  password: string,
+  opts: GalleryOptions = {},
+): Promise<{ page: Page; context: BrowserContext; token: string }> {
+  const { token, secure } = await signInEntries(email, password);
+  const { page, context } = await openGallery(browser, { ...opts, secure: { ...opts.secure, ...secure } });
+  await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
+  return { page, context, token };
+}
+
+/** Pushes `screen` over the stack through the test build's navigation hook. */
+export async function pushScreen(page: Page, screen: string, params?: unknown): Promise<void> {
+  await page.evaluate((arg) => (window.__dalvanoNav!.push as (name: string, params?: unknown) => void)(arg.screen, arg.params), { screen, params });
+}
+
+/** Makes `screen` the only route through the test build's navigation hook. */
+export async function resetToScreen(page: Page, screen: string, params?: unknown): Promise<void> {
+  await page.evaluate((arg) => (window.__dalvanoNav!.resetTo as (name: string, params?: unknown) => void)(arg.screen, arg.params), { screen, params });
+}
+
+/** The welcome screen shown, its entrance (one second) played out. */
+export async function welcomeAtRest(page: Page): Promise<void> {
+  await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
+  await page.waitForTimeout(1200);
+}
+
+/** A guest's way from the welcome screen into the main shell, by "Find messes". */
+export async function enterShellAsGuest(page: Page): Promise<void> {
+  await welcomeAtRest(page);
+  await page.getByTestId('welcome-find').click();
+  await page.getByTestId('main-shell').waitFor();
+}
+
+/** Opens the dashboard's drawer by its menu button. */
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByTestId('dashboard-menu').getByRole('button').click();
+}
+
+/** Opens the dashboard's drawer and taps its tile `tile` ("messes", "members", "find_mess", …). */
+export async function openDrawerTile(page: Page, tile: string): Promise<void> {
+  await openDrawer(page);
+  await page.getByTestId(`drawer-tile-${tile}`).click();
+}
+
+/** Fills the sign-in page's e-mail and password and taps its button. */
+export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** The no-mess dashboard's "create" road: the mess form filled with `name` and `location`, and sent. */
+export async function createMessFromDashboard(page: Page, name: string, location: string): Promise<void> {
+  await page.getByTestId('dashboard-create-mess').getByRole('button').click();
+  await page.getByTestId('mess-form-name').fill(name);
+  await page.getByTestId('mess-form-location').fill(location);
+  await page.getByTestId('mess-form-submit').click();
+}
+
+/** The sheet opened from the dashboard's mess page, waited for until it shows its meal rate. */
+export async function openSheetFromDashboard(page: Page): Promise<void> {
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  await page.getByTestId('dash-open-sheet').click();
+  await page.getByTestId('meal-rate').waitFor({ timeout: 15000 });
+}
+
+/**
+ * Signs out from the dashboard's drawer (confirmed in its dialog), then signs in as `email` on the
+ * sign-in page that the guest's profile tab opens. Waits for nothing after: the caller waits for
+ * what that account's start shows.
+ */
+export async function signOutAndSignInAs(page: Page, email: string, password: string): Promise<void> {
+  await openDrawer(page);
+  await page.getByTestId('drawer-sign-out').click();
+  await page.getByRole('button', { name: 'Sign out', exact: true }).click();
+  await page.getByTestId('main-shell').waitFor();
+  await page.getByTestId('nav-tab-nav_profile').click();
+  await page.getByTestId('login-screen').waitFor();
+  await submitSignIn(page, email, password);
+}
+
+/**
+ * From the own listings, the new listing's form with a title, a rent and two photos picked: one
+ * larger than the app sends (drawn down first) and one it sends as picked.
+ */
+export async function listingFormWithTwoPhotos(page: Page, title: string): Promise<Locator> {
+  await page.getByTestId('my-ads-screen').getByTestId('myads-post').click();
+  const form = page.getByTestId('ad-form-screen');
+  await form.waitFor();
+  await form.getByTestId('ad-form-title').fill(title);
+  await form.getByTestId('ad-form-rent').fill('4000');
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByTestId('ad-form-upload').click();
+  await (await chooser).setFiles([
+    { name: 'wide.png', mimeType: 'image/png', buffer: png(2400, 1800, [200, 120, 80]) },
+    { name: 'small.png', mimeType: 'image/png', buffer: png(800, 600, [60, 140, 200]) },
+  ]);
+  await form.getByTestId('ad-form-photo-count').filter({ hasText: '2 / 6' }).waitFor();
+  return form;
+}
+
+/** Taps the first back button and waits until the dashboard is the whole stack: the back road that starts afresh. */
+export async function backToDashboardOnly(page: Page, lang: Lang = 'en'): Promise<void> {
+  await page.getByRole('button', { name: BACK_LABEL[lang] }).first().click();
+  await until(async () => (await stackRoutes(page)).join() === 'Dashboard');
+}
+
+/** The back button's accessible name in each language. */
+export const BACK_LABEL: Record<Lang, string> = { en: 'Back', bn: 'ফিরে যান' };
+
+/** Taps the back button of the screen on top (the last one named so: screens below keep theirs). */
+export async function tapBack(page: Page, lang: Lang = 'en'): Promise<void> {
+  await page.getByRole('button', { name: BACK_LABEL[lang], exact: true }).last().click();
+}
+
+/** The sheet of the sample mess's month 22 (Green Villa Mess), on its first tab: the params of "MessSheet". */
+export const SAMPLE_SHEET = { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 } as const;
 
 /** The route names of the whole stack, bottom first. */
 export async function stackRoutes(page: Page): Promise<string[]> {

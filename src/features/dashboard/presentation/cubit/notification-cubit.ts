@@ -42,6 +42,8 @@ export class NotificationCubit extends Cubit<NotificationState> {
   /** The last read and delete changes made here, numbered: a reply to a load sent before one still shows it. */
   private changes: { seq: number; change: Change }[] = [];
   private changeSeq = 0;
+  /** Decisions sent and not answered yet. */
+  private readonly decisions = new Set<Promise<boolean>>();
 
   constructor(repository?: NotificationRepository, foreground: ForegroundSubscribe = defaultForeground, accounts?: AccountSource) {
     super(new NotificationInitial());
@@ -145,8 +147,24 @@ export class NotificationCubit extends Cubit<NotificationState> {
     );
   }
 
+  /**
+   * Resolves once every decision sent so far has its answer: one still on its way when its screen
+   * was left empties the caches only when it lands.
+   */
+  decisionsSettled(): Promise<void> {
+    return Promise.allSettled(Array.from(this.decisions)).then(() => undefined);
+  }
+
   /** Approves or denies a request; on success reloads silently. False on refusal or failure. */
-  async handleAction(id: number, action: string): Promise<boolean> {
+  handleAction(id: number, action: string): Promise<boolean> {
+    const decision = this.decide(id, action);
+    this.decisions.add(decision);
+    const done = () => void this.decisions.delete(decision);
+    decision.then(done, done);
+    return decision;
+  }
+
+  private async decide(id: number, action: string): Promise<boolean> {
     let accepted: boolean;
     try {
       accepted = await this.repository.handleAction(id, action);

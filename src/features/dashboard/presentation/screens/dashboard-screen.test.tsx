@@ -17,6 +17,7 @@ import { DashboardRepository } from '../../data/repositories/dashboard-repositor
 import { DashboardCubit } from '../cubit/dashboard-cubit';
 import { NotificationCubit } from '../cubit/notification-cubit';
 import { DashboardScreen } from './dashboard-screen';
+import { hasScreen } from '../widgets/has-screen';
 import { touchablesWithoutFeedback } from '@/test-support/pressed-feedback';
 import { uncappedTexts } from '@/test-support/font-scale';
 
@@ -24,6 +25,10 @@ jest.mock('@/core/navigation/navigation', () => ({
   ...jest.requireActual('@/core/navigation/navigation'),
   push: jest.fn(),
   pushForResult: jest.fn(() => Promise.resolve(undefined)),
+}));
+jest.mock('../widgets/has-screen', () => ({
+  ...jest.requireActual('../widgets/has-screen'),
+  hasScreen: jest.fn(() => false),
 }));
 
 class TestAuth extends AuthCubit {
@@ -50,7 +55,10 @@ async function show(auth: AuthState, payload: Record<string, unknown>, unread: n
   const a = new TestAuth();
   a.set(auth);
   const items = unread === null ? null : Array.from({ length: unread }, (_, i) => AppNotificationModel.fromJson({ id: i + 1, is_read: false }));
-  const repo = { fetchNotifications: jest.fn(() => (items ? Promise.resolve({ items, unread_count: unread }) : new Promise(() => {}))) };
+  const repo = {
+    fetchNotifications: jest.fn(() => (items ? Promise.resolve({ items, unread_count: unread }) : new Promise(() => {}))),
+    handleAction: jest.fn((_id: number, _action: string) => Promise.resolve(true)),
+  };
   const notifications = new NotificationCubit(repo as unknown as NotificationRepository, () => () => {});
   render(
     <CubitProvider type={AuthCubit} create={() => a}>
@@ -62,6 +70,7 @@ async function show(auth: AuthState, payload: Record<string, unknown>, unread: n
   await act(async () => {
     void notifications.loadNotifications();
   });
+  return { notifications, repo };
 }
 
 describe('DashboardScreen', () => {
@@ -147,6 +156,50 @@ describe('DashboardScreen', () => {
       expect(load.mock.calls).toEqual(loads);
     } finally {
       load.mockRestore();
+    }
+  });
+
+  test.each([
+    // A deposit, a join or a meal request decided there empties the mess caches: the figures shown here are of before.
+    ['a request decided there', true, [[{ forceRefresh: true, messId: 1 }]]],
+    ['nothing decided there', false, []],
+  ])('coming back from the notifications with %s', async (_name, decided, loads) => {
+    await show(new AuthAuthenticated(user), { has_mess: true, active_mess: MESS, pending_requests: { total: 2 } }, 0);
+    (hasScreen as jest.Mock).mockImplementation((name: string) => name === 'DashboardNotifications');
+    const load = jest.spyOn(DashboardCubit.prototype, 'loadDashboard').mockResolvedValue();
+    (pushForResult as jest.Mock).mockImplementationOnce(async () => {
+      if (decided) CacheManager.clearAfterMessChange();
+      return undefined;
+    });
+    try {
+      await act(async () => fireEvent.press(screen.getByTestId('dashboard-bell')));
+      expect(pushForResult).toHaveBeenCalledWith('DashboardNotifications');
+      expect(load.mock.calls).toEqual(loads);
+    } finally {
+      load.mockRestore();
+      (hasScreen as jest.Mock).mockImplementation(() => false);
+    }
+  });
+
+  test('coming back from the notifications while a decision made there is still on its way: the dashboard reloads once it lands', async () => {
+    const { notifications, repo } = await show(new AuthAuthenticated(user), { has_mess: true, active_mess: MESS, pending_requests: { total: 2 } }, 1);
+    (hasScreen as jest.Mock).mockImplementation((name: string) => name === 'DashboardNotifications');
+    const load = jest.spyOn(DashboardCubit.prototype, 'loadDashboard').mockResolvedValue();
+    let land: (accepted: boolean) => void = () => {};
+    repo.handleAction.mockImplementationOnce(() => new Promise<boolean>((resolve) => (land = resolve)));
+    (pushForResult as jest.Mock).mockImplementationOnce(async () => {
+      // Approved, and the list left before the backend answered.
+      void notifications.handleAction(1, 'approve');
+      return undefined;
+    });
+    try {
+      await act(async () => fireEvent.press(screen.getByTestId('dashboard-bell')));
+      expect(load).not.toHaveBeenCalled();
+      await act(async () => land(true));
+      expect(load.mock.calls).toEqual([[{ forceRefresh: true, messId: 1 }]]);
+    } finally {
+      load.mockRestore();
+      (hasScreen as jest.Mock).mockImplementation(() => false);
     }
   });
 

@@ -39,8 +39,20 @@ const TABLET_SIDE = 600;
 // Android shows a press by its ripple, other platforms by a fade.
 
 
-const openNotifications = () => {
-  if (hasScreen('DashboardNotifications')) push('DashboardNotifications');
+/**
+ * Opens the notifications. A request decided there (a deposit, a join, a meal) has emptied the caches:
+ * back here, the figures, the members and the requests waiting are reloaded; a visit that decided nothing reloads nothing.
+ */
+const openNotifications = (cubit: DashboardCubit, notifications: NotificationCubit) => {
+  if (!hasScreen('DashboardNotifications')) return;
+  const generation = CacheManager.generation;
+  void pushForResult('DashboardNotifications').then(async () => {
+    // A decision still on its way when the list was left counts once it lands.
+    await notifications.decisionsSettled();
+    if (cubit.isClosed || CacheManager.generation === generation) return;
+    const s = cubit.state;
+    void cubit.loadDashboard({ forceRefresh: true, messId: s instanceof DashboardLoaded ? (s.data.activeMess?.id ?? null) : null });
+  });
 };
 
 /** The signed-in home: the active mess with its figures, or the ways into a mess. */
@@ -66,7 +78,8 @@ function DashboardView(): React.JSX.Element {
   const auth = useCubitState(useCubit(AuthCubit));
   const cubit = useCubit(DashboardCubit);
   const state = useCubitState(cubit);
-  const notifications = useCubitState(useCubit(NotificationCubit));
+  const notificationCubit = useCubit(NotificationCubit);
+  const notifications = useCubitState(notificationCubit);
   const focused = useScreenFocused();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [currentRoute, setCurrentRoute] = useState('dashboard');
@@ -132,7 +145,7 @@ function DashboardView(): React.JSX.Element {
           </AppText>
         </View>
         <Pressable
-          onPress={openNotifications}
+          onPress={() => openNotifications(cubit, notificationCubit)}
           accessibilityRole="button"
           accessibilityLabel={bell > 0 ? `${t('ui.dash_notif_title')} (${bell})` : t('ui.dash_notif_title')}
           hitSlop={6}
@@ -222,6 +235,7 @@ function usePullToRefresh(run: () => Promise<void>): { refreshing: boolean; onRe
 // The pages are memoised: the drawer opening over them, or the notices read on the screen above
 // (the bell's count), draw the app bar again, not the whole page.
 const MessPage = memo(function MessPage({ data, cubit }: { data: DashboardModel; cubit: DashboardCubit }) {
+  const notificationCubit = useCubit(NotificationCubit);
   const t = useT();
   const { width, height } = useWindowDimensions();
   const tablet = Math.min(width, height) >= TABLET_SIDE;
@@ -235,7 +249,7 @@ const MessPage = memo(function MessPage({ data, cubit }: { data: DashboardModel;
   const { refreshing, onRefresh } = usePullToRefresh(run);
 
   const links: DashboardLinks = {
-    openNotifications,
+    openNotifications: () => openNotifications(cubit, notificationCubit),
     openMessDetail: mess ? () => push('MessDetail', { messId: mess.id }) : undefined,
     // The sheet pops with true when its month was deleted: the dashboard then shows what is left, as a pull would.
     // A change made there (a deposit, a day's entries) has emptied the caches: the figures shown are reloaded.
@@ -267,13 +281,13 @@ const MessPage = memo(function MessPage({ data, cubit }: { data: DashboardModel;
       </Section>
       {data.pendingRequests.total > 0 ? (
         <Section>
-          <PendingApprovalBanner pending={data.pendingRequests} onPress={openNotifications} />
+          <PendingApprovalBanner pending={data.pendingRequests} onPress={() => openNotifications(cubit, notificationCubit)} />
         </Section>
       ) : null}
       {data.pendingItems.length > 0 ? (
         <Section>
-          {DashUI.sectionHeader('pending-actions', t('ui.dash_pending_requests_title'), { actionLabel: t('ui.dash_review_all'), onActionTap: openNotifications })}
-          <PendingItemsCard items={data.pendingItems} onOpen={openNotifications} />
+          {DashUI.sectionHeader('pending-actions', t('ui.dash_pending_requests_title'), { actionLabel: t('ui.dash_review_all'), onActionTap: () => openNotifications(cubit, notificationCubit) })}
+          <PendingItemsCard items={data.pendingItems} onOpen={() => openNotifications(cubit, notificationCubit)} />
         </Section>
       ) : null}
       {data.bazarDuties.length > 0 ? (

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiClient } from '@/core/network/api-client';
+import { CacheManager } from '@/core/network/cache-manager';
 import { pushForResult, resetTo } from '@/core/navigation/navigation';
 import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
 import { MessCubit } from '@/features/mess/presentation/cubit/mess-cubit';
@@ -62,6 +63,28 @@ describe('messes list', () => {
     expect(screen.getByText('0 ui.messes_manageable')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'ui.back' }));
     expect(resetTo).toHaveBeenCalledWith('Dashboard');
+  });
+
+  test.each([
+    // The detail closes back to the list only after deleting its mess, which empties the caches.
+    ['its mess deleted there', true, 0, 2],
+    ['nothing changed there', false, 1, 1],
+  ])('coming back from a mess detail with %s', async (_name, deleted, cards, reads) => {
+    await showList('manager@dalvano.test', 'manager123');
+    await screen.findByTestId('mess-card-1', {}, { timeout: 5000 });
+    const token = await backend.login('manager@dalvano.test', 'manager123');
+    (pushForResult as jest.Mock).mockImplementationOnce(async () => {
+      if (deleted) {
+        expect((await backend.call('DELETE', '/v1/messes/1', undefined, token)).status).toBe(200);
+        CacheManager.clearAfterMessChange();
+      }
+      return undefined;
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('mess-card-1')));
+    expect(pushForResult).toHaveBeenCalledWith('MessDetail', { messId: 1 });
+    await act(async () => new Promise((r) => setTimeout(r, 200)));
+    expect(screen.queryAllByTestId('mess-card-1')).toHaveLength(cards);
+    expect((await backend.requests()).filter((r) => r.method === 'GET' && r.path === '/v1/messes')).toHaveLength(reads);
   });
 
   test('a failed first load shows the error panel; retry loads again', async () => {

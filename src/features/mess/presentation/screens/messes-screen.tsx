@@ -4,7 +4,8 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 import { CubitProvider, useCubit, useCubitState } from '@/core/bloc/cubit-react';
 import { useMounted } from '@/core/hooks/use-mounted';
 import { useT } from '@/core/locale/use-t';
-import { push, pushForResult } from '@/core/navigation/navigation';
+import { pushForResult } from '@/core/navigation/navigation';
+import { CacheManager } from '@/core/network/cache-manager';
 import { AppColors, rgbaOf } from '@/core/theme/app-colors';
 import { bnDigits, withUnit } from '@/core/utils/bn-digits';
 import { AppIcon } from '@/core/widgets/app-icon';
@@ -53,6 +54,14 @@ function MessesView() {
     if (saved === true && mounted.current) void cubit.loadMesses();
   };
 
+  // The detail's back opens a fresh dashboard; it comes back here only after deleting its mess, which
+  // empties the caches: the list is read again so the deleted mess is not offered. A plain return reloads nothing.
+  const openDetail = async (messId: number) => {
+    const generation = CacheManager.generation;
+    await pushForResult('MessDetail', { messId });
+    if (mounted.current && CacheManager.generation !== generation) void cubit.loadMesses({ forceRefresh: true });
+  };
+
   let screenState: ScreenBodyState = { kind: 'loaded' };
   let body: React.ReactNode = null;
   if (state.kind === 'loading') {
@@ -74,7 +83,7 @@ function MessesView() {
               {t('ui.messes_your_messes')}
             </AppText>
             {state.messes.map((m, i) => (
-              <MessCard key={`${m.id}-${i}`} mess={m} onTap={() => push('MessDetail', { messId: m.id })} />
+              <MessCard key={`${m.id}-${i}`} mess={m} onTap={() => void openDetail(m.id)} />
             ))}
           </View>
         </ScrollView>

@@ -19,6 +19,8 @@ import en from '../../../../../assets/translations/en.json';
 import { AccountResponseModel } from '../../data/models/account-response-model';
 import { AccountRepository } from '../../data/repositories/account-repository';
 import { AccountScreen } from './account-screen';
+import { CacheManager } from '@/core/network/cache-manager';
+import { pushForResult } from '@/core/navigation/navigation';
 import { textsInFixedHeights } from '@/test-support/font-scale';
 
 const google: GoogleAuthServices = {
@@ -29,6 +31,11 @@ const google: GoogleAuthServices = {
   googleSignOut: async () => undefined,
   firebaseSignOut: async () => undefined,
 };
+
+jest.mock('@/core/navigation/navigation', () => ({
+  ...jest.requireActual('@/core/navigation/navigation'),
+  pushForResult: jest.fn(() => Promise.resolve(undefined)),
+}));
 
 const picker = jest.requireMock('expo-image-picker') as { launchImageLibraryAsync: jest.Mock };
 
@@ -132,6 +139,28 @@ describe('AccountScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save profile' }));
     expect(await screen.findByText(message)).toBeTruthy();
     expect(save).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    // A join approved there: the mess has one member more, and the caches were emptied.
+    ['a join approved there', true, '5 members • Role: OWNER', 2],
+    ['nothing changed there', false, '4 members • Role: OWNER', 1],
+  ])('coming back from the dashboard opened from a mess row with %s', async (_name, changed, line, reads) => {
+    show();
+    await loaded();
+    (pushForResult as jest.Mock).mockImplementationOnce(async () => {
+      if (changed) {
+        const mess = ledgerOf(backend.ctx.store).messes.find((m) => m.name === 'Green Villa Mess')!;
+        mess.members.push({ ...mess.members[1], id: 9902, userId: 6, name: 'Farhana Akter', email: 'farhana@dalvano.test', role: 'member' });
+        CacheManager.clearAfterMessChange();
+      }
+      return undefined;
+    });
+    await act(async () => fireEvent.press(screen.getByText('Green Villa Mess')));
+    expect(pushForResult).toHaveBeenCalledWith('Dashboard');
+    expect(await screen.findByText(line)).toBeTruthy();
+    await act(async () => new Promise((r) => setTimeout(r, 200)));
+    expect(await accountReads()).toBe(reads);
   });
 
   test('a picked photo is sent with the save, under its file name, and forgotten after it', async () => {

@@ -300,7 +300,7 @@ export function AccountScreen(): React.JSX.Element {
           busy={updatingPassword}
           onSubmit={() => void updatePassword()}
         />
-        {account && account.messes.length > 0 ? <AccountMessesCard messes={account.messes} /> : null}
+        {account && account.messes.length > 0 ? <AccountMessesCard messes={account.messes} onChanged={() => mounted.current && void loadAccountDetails(true)} /> : null}
         <AccountDangerCard onDelete={() => void handleDeleteAccount()} />
       </ScrollView>
     </Screen>

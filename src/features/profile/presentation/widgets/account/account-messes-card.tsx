@@ -1,7 +1,8 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
-import { push } from '@/core/navigation/navigation';
+import { pushForResult } from '@/core/navigation/navigation';
+import { CacheManager } from '@/core/network/cache-manager';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { withUnit } from '@/core/utils/bn-digits';
 import { AppIcon } from '@/core/widgets/app-icon';
@@ -10,9 +11,18 @@ import type { MyMessModel } from '@/features/dashboard/data/models/dashboard-mod
 import { AccentCard, DashShape } from '../accent-card';
 import { cardStyles } from './account-card-styles';
 
-/** The user's messes with their member counts and roles; a row opens the dashboard. */
-export function AccountMessesCard({ messes }: { messes: readonly MyMessModel[] }): React.JSX.Element {
+/**
+ * The user's messes with their member counts and roles; a row opens the dashboard. A change made there
+ * (a join approved, a mess deleted) empties the caches: back here, `onChanged` has the account read again.
+ */
+export function AccountMessesCard({ messes, onChanged }: { messes: readonly MyMessModel[]; onChanged?: () => void }): React.JSX.Element {
   const t = useT();
+  const openDashboard = () => {
+    const generation = CacheManager.generation;
+    void pushForResult('Dashboard').then(() => {
+      if (CacheManager.generation !== generation) onChanged?.();
+    });
+  };
   return (
     <AccentCard accent={AppColors.teal} shape={DashShape.dots} rich shadow>
       <View style={cardStyles.body} testID="account-messes-card">
@@ -29,7 +39,7 @@ export function AccountMessesCard({ messes }: { messes: readonly MyMessModel[] }
           <View key={`${m.id}-${i}`}>
             {i > 0 ? <View style={styles.divider} /> : null}
             <Pressable
-              onPress={() => push('Dashboard')}
+              onPress={openDashboard}
               accessibilityRole="button"
               android_ripple={{ color: withOpacity(AppColors.teal, 0.12) }}
               style={({ pressed }) => [styles.row, pressed && Platform.OS !== 'android' ? cardStyles.pressedRow : null]}
