@@ -157,3 +157,111 @@ describe.each([
     await context.close();
   });
 });
+
+/**
+ * A larger system text as the browser can show it: every text's font size and line height grow by `scale`
+ * after the app draws it, as React Native scales them on a phone (Android goes up to twice the size).
+ */
+const largeText = (scale: number) => `(() => {
+  const scale = ${scale};
+  const grow = () => {
+    for (const el of document.querySelectorAll('[dir="auto"], input')) {
+      const own = el.tagName === 'INPUT' || Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.nodeValue.trim() !== '');
+      if (!own) continue;
+      const cs = getComputedStyle(el);
+      if (el.dataset.grown === cs.fontSize) continue;
+      el.style.fontSize = parseFloat(cs.fontSize) * scale + 'px';
+      if (cs.lineHeight !== 'normal') el.style.lineHeight = parseFloat(cs.lineHeight) * scale + 'px';
+      el.dataset.grown = getComputedStyle(el).fontSize;
+    }
+  };
+  let queued = false;
+  new MutationObserver(() => {
+    if (queued) return;
+    queued = true;
+    requestAnimationFrame(() => { queued = false; grow(); });
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'], characterData: true });
+})();`;
+
+const COMMON = { width: 360, height: 740 };
+
+async function openGuestWithLargeText(scale: number) {
+  const { page, context } = await openApp(browser, { viewport: COMMON, locale: 'bn-BD', prefs: { app_locale_code: 'bn' } });
+  await context.addInitScript({ content: largeText(scale) });
+  await page.reload();
+  await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
+  await page.waitForTimeout(1200);
+  await page.getByTestId('welcome-find').click();
+  await home(page).getByTestId('home-feed').waitFor();
+  return { page, context };
+}
+
+/** The texts under `testID` that their box cuts short, or that run past the window's sides. */
+async function unreadable(page: Page, testID: string): Promise<string[]> {
+  return page.getByTestId(testID).evaluate((root) => {
+    const bad: string[] = [];
+    [root, ...Array.from(root.querySelectorAll('*'))].forEach((el) => {
+      const own = Array.from(el.childNodes).some((n) => n.nodeType === 3 && (n.nodeValue ?? '').trim() !== '');
+      if (!own) return;
+      const box = el.getBoundingClientRect();
+      const clamped = (getComputedStyle(el) as CSSStyleDeclaration & { webkitLineClamp: string }).webkitLineClamp !== 'none';
+      if (el.scrollWidth > el.clientWidth + 1 || (clamped && el.scrollHeight > el.clientHeight + 1) || box.right > window.innerWidth + 0.5 || box.left < -0.5) bad.push(el.textContent ?? '');
+    });
+    return bad;
+  });
+}
+
+/** The labels of the pills that their bar cuts at the top or the bottom. */
+async function cutPills(root: ReturnType<typeof home>): Promise<string[]> {
+  return root.getByTestId('filter-pill-bar').evaluate((bar) => {
+    const b = bar.getBoundingClientRect();
+    return Array.from(bar.querySelectorAll('[role="tab"]'))
+      .filter((p) => {
+        const r = p.getBoundingClientRect();
+        return r.top < b.top - 0.5 || r.bottom > b.bottom + 0.5;
+      })
+      .map((p) => p.textContent ?? '');
+  });
+}
+
+test('in Bengali, 360 wide with large text, the headings, the counts and an article read whole', async () => {
+  const { page, context } = await openGuestWithLargeText(1.3);
+  await page.waitForTimeout(500);
+  await screenshot(page, 'reader-large-home-bn-360');
+  for (const id of ['home-new-count']) expect(await unreadable(page, id)).toEqual([]);
+  await home(page).getByRole('button', { name: TEXTS.bn.bell }).click();
+  await notices(page).getByTestId('public-notices-list').waitFor();
+  await page.waitForTimeout(500);
+  await screenshot(page, 'reader-large-notices-bn-360');
+  expect(await unreadable(page, 'public-notices-unread')).toEqual([]);
+  await notices(page).getByRole('button', { name: TEXTS.bn.back, exact: true }).first().click();
+  await page.getByTestId('nav-tab-nav_blog').click();
+  await blog(page).getByText(TEXTS.bn.readArticle).first().waitFor();
+  await page.waitForTimeout(500);
+  await screenshot(page, 'reader-large-blog-bn-360');
+  await page.getByTestId('blog-card-3').click();
+  await page.getByTestId('blog-detail-screen').waitFor();
+  await page.waitForTimeout(500);
+  await screenshot(page, 'reader-large-article-bn-360');
+  expect(await unreadable(page, 'blog-detail-screen')).toEqual([]);
+  await context.close();
+});
+
+test('with the largest text the category pills of the feed, the notices and the blog show whole', async () => {
+  const { page, context } = await openGuestWithLargeText(2);
+  await page.waitForTimeout(500);
+  const cut: string[] = [...(await cutPills(home(page)))];
+  await home(page).getByRole('button', { name: TEXTS.bn.bell }).click();
+  await notices(page).getByTestId('public-notices-list').waitFor();
+  await page.waitForTimeout(500);
+  await screenshot(page, 'reader-largest-notices-bn-360');
+  cut.push(...(await cutPills(notices(page))));
+  await notices(page).getByRole('button', { name: TEXTS.bn.back, exact: true }).first().click();
+  await page.getByTestId('nav-tab-nav_blog').click();
+  await blog(page).getByTestId('filter-pill-bar').waitFor();
+  await page.waitForTimeout(500);
+  await screenshot(page, 'reader-largest-blog-bn-360');
+  cut.push(...(await cutPills(blog(page))));
+  expect(cut).toEqual([]);
+  await context.close();
+});
