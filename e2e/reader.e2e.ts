@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { backend } from './support/backend';
 import { launch, openApp, PHONE, screenshot } from './support/browser';
-import { pullToRefresh, signInEntries } from './support/screens';
+import { pullToRefresh, signInEntries, until } from './support/screens';
 
 /**
  * A reader's walk through the public side: the home feed, the public notices by category, the blog by
@@ -22,6 +22,8 @@ beforeEach(async () => {
 
 // The web build's Share goes through navigator.share: record what it is given.
 const RECORD_SHARE = `navigator.share = (data) => { window.__shared = data; return Promise.resolve(); };`;
+// The web build opens links through window.open: record them instead.
+const RECORD_OPEN = `window.__opened = []; window.open = (url) => { window.__opened.push(String(url)); return null; };`;
 
 const TEXTS = {
   en: { bell: 'Notifications', back: 'Back', count: '10 available', unread: '8', filters: ['All', 'Seat alerts', 'Offers', 'Updates'], readArticle: 'Read article' },
@@ -52,10 +54,12 @@ async function openReader(lang: 'en' | 'bn', opts: { viewport?: { width: number;
   const secure = opts.member ? (await signInEntries('member@dalvano.test', 'member123')).secure : undefined;
   const { page, context } = await openApp(browser, { viewport: opts.viewport ?? PHONE, locale: lang === 'bn' ? 'bn-BD' : 'en-US', secure, prefs: { app_locale_code: lang } });
   await context.addInitScript({ content: RECORD_SHARE });
+  await context.addInitScript({ content: RECORD_OPEN });
   await page.reload();
   if (opts.member) {
-    await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
-    await page.evaluate(() => window.__dalvanoNav!.resetTo('MainShell', { initialTab: 0 } as never));
+    await page.getByTestId('dashboard-mess-page').waitFor({ timeout: 30000 });
+    await page.getByTestId('dashboard-menu').getByRole('button').click();
+    await page.getByTestId('drawer-tile-find_mess').click();
   } else {
     await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
     await page.waitForTimeout(1200);
@@ -264,4 +268,91 @@ test('with the largest text the category pills of the feed, the notices and the 
   cut.push(...(await cutPills(blog(page))));
   expect(cut).toEqual([]);
   await context.close();
+});
+
+test('in Bengali a failed first load of the feed, the notices and the blog shows its code and a retry; a failed pull keeps what is shown', async () => {
+  await backend.fault({ route: 'GET /v1/home', kind: '500', times: 1 });
+  const { page, context } = await openApp(browser, { locale: 'bn-BD', prefs: { app_locale_code: 'bn' } });
+  await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
+  await page.waitForTimeout(1200);
+  await backend.fault({ route: 'GET /v1/blogs', kind: '500', times: 1 });
+  await page.getByTestId('welcome-find').click();
+  await home(page).getByTestId('error-code').waitFor();
+  expect(await home(page).getByTestId('error-code').textContent()).toBe('ERR-SRV-500');
+  // No header and no bell over the error view.
+  expect(await home(page).getByRole('button', { name: TEXTS.bn.bell }).count()).toBe(0);
+  await screenshot(page, 'reader-home-error-bn');
+  await home(page).getByRole('button', { name: 'আবার চেষ্টা করুন' }).click();
+  await home(page).getByTestId('home-feed').waitFor();
+
+  await backend.fault({ route: 'GET /v1/home', kind: '500', times: 1 });
+  await pullToRefresh(page, 'home-feed');
+  await until(async () => (await backend.requests()).filter((r) => r.path === '/v1/home').length === 3);
+  await page.waitForTimeout(300);
+  expect(await home(page).getByTestId('home-new-count').textContent()).toBe(TEXTS.bn.count);
+
+  await backend.fault({ route: 'GET /v1/public-notifications', kind: 'malformed', times: 1 });
+  await home(page).getByRole('button', { name: TEXTS.bn.bell }).click();
+  await notices(page).getByTestId('error-code').waitFor();
+  expect(await notices(page).getByTestId('error-code').textContent()).toBe('ERR-NET-0000');
+  await notices(page).getByRole('button', { name: 'আবার চেষ্টা করুন' }).click();
+  await notices(page).getByTestId('public-notices-list').waitFor();
+  await backend.fault({ route: 'GET /v1/public-notifications', kind: '500', times: 1 });
+  await pullToRefresh(page, 'public-notices-list');
+  await page.waitForTimeout(500);
+  expect(await noticeIds(page)).toEqual([1, 2, 3, 4, 5, 6, 8, 7]);
+  await notices(page).getByRole('button', { name: TEXTS.bn.back, exact: true }).first().click();
+
+  await page.getByTestId('nav-tab-nav_blog').click();
+  await blog(page).getByTestId('error-code').waitFor();
+  expect(await blog(page).getByTestId('error-code').textContent()).toBe('ERR-SRV-500');
+  await screenshot(page, 'reader-blog-error-bn');
+  await blog(page).getByRole('button', { name: 'আবার চেষ্টা করুন' }).click();
+  await blog(page).getByTestId('blog-list').waitFor();
+  // A category that fails to load leaves the shown articles and their pill.
+  await backend.fault({ route: 'GET /v1/blogs', kind: '500', times: 1 });
+  await blog(page).getByRole('tab', { name: 'Bazar Guide', exact: true }).click();
+  await until(async () => (await backend.requests()).some((r) => r.path === '/v1/blogs' && r.query.category === 'Bazar Guide'));
+  await page.waitForTimeout(300);
+  expect(await blog(page).locator('[data-testid^="blog-card-"]').count()).toBe(10);
+  expect(await selectedPill(blog(page))).toBe('All');
+  await context.close();
+});
+
+test("a member's reads and removals of notices stay theirs on the next opening; a guest beside them still sees every notice unread", async () => {
+  const member = await openReader('bn', { member: true });
+  const guest = await openReader('en');
+  const { page } = member;
+  await home(page).getByRole('button', { name: TEXTS.bn.bell }).click();
+  await notices(page).getByTestId('public-notices-list').waitFor();
+  expect(await notices(page).getByTestId('public-notices-unread').textContent()).toBe('৮');
+  await notices(page).getByTestId('public-notice-3').click();
+  await page.getByTestId('public-notice-dialog').waitFor();
+  await page.getByTestId('public-notice-got-it').click();
+  await page.getByTestId('public-notice-dialog').waitFor({ state: 'detached' });
+  await notices(page).getByTestId('public-notices-menu').click();
+  await page.getByTestId('menu-clear_all').click();
+  await notices(page).getByTestId('public-notices-empty').waitFor();
+  await notices(page).getByRole('button', { name: TEXTS.bn.back, exact: true }).first().click();
+  await notices(page).waitFor({ state: 'detached' });
+
+  // Opened again: the list is read afresh, and the member cleared it.
+  await home(page).getByRole('button', { name: TEXTS.bn.bell }).click();
+  await notices(page).getByTestId('public-notices-empty').waitFor();
+  await screenshot(page, 'reader-member-notices-cleared-bn');
+
+  await home(guest.page).getByRole('button', { name: TEXTS.en.bell }).click();
+  await notices(guest.page).getByTestId('public-notices-list').waitFor();
+  expect(await noticeIds(guest.page)).toEqual([1, 2, 3, 4, 5, 6, 8, 7]);
+  expect(await notices(guest.page).getByTestId('public-notices-unread').textContent()).toBe('8');
+
+  // The member follows the web link inside the privacy page.
+  await notices(page).getByRole('button', { name: TEXTS.bn.back, exact: true }).first().click();
+  await page.getByTestId('nav-tab-nav_profile').click();
+  await page.getByRole('button', { name: 'গোপনীয়তা ও শর্তাবলি' }).click();
+  await page.getByRole('link', { name: 'dalvano.app/privacy' }).first().click();
+  await until(async () => (await page.evaluate('window.__opened.length')) === 1);
+  expect(await page.evaluate('window.__opened')).toEqual(['https://dalvano.app/privacy']);
+  await member.context.close();
+  await guest.context.close();
 });
