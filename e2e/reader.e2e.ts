@@ -356,3 +356,52 @@ test("a member's reads and removals of notices stay theirs on the next opening; 
   await member.context.close();
   await guest.context.close();
 });
+
+/** The texts under `root` whose box runs past `bounds` (its own box unless told) at either side. */
+async function outside(page: Page, testID: string): Promise<string[]> {
+  return page.getByTestId(testID).evaluate((root) => {
+    const b = root.getBoundingClientRect();
+    const left = Math.max(b.left, 0);
+    const right = Math.min(b.right, window.innerWidth);
+    return Array.from(root.querySelectorAll('*'))
+      .filter((el) => Array.from(el.childNodes).some((n) => n.nodeType === 3 && (n.nodeValue ?? '').trim() !== ''))
+      .filter((el) => {
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && (r.left < left - 0.5 || r.right > right + 0.5);
+      })
+      .map((el) => el.textContent ?? '');
+  });
+}
+
+test('in Bengali, 360 wide, an article with long words and a long category keeps every text on its card and on the page', async () => {
+  const { page, context } = await openApp(browser, { viewport: COMMON, locale: 'bn-BD', prefs: { app_locale_code: 'bn' } });
+  const link = 'https://dalvano.app/blog/an-address-that-runs-on-without-a-single-space-to-break-it';
+  // The first article of the page, as a backend may send it: long words, a long category, featured.
+  await page.route('**/v1/blogs*', async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    body.data.blogs[0] = {
+      ...body.data.blogs[0],
+      title: `বাজারতালিকাপ্রস্তুতকরণনির্দেশিকা ${link}`,
+      category: 'মেসের খাবার, বাজার আর মাসের খরচের হিসাব',
+      read_time: '১২ মিনিট',
+      is_featured: true,
+      content: `পড়ুন ${link}\n\nঅপ্রতিরোধ্যভাবেসাশ্রয়ীবাজারপরিকল্পনা`,
+    };
+    await route.fulfill({ response: reply, json: body });
+  });
+  await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
+  await page.waitForTimeout(1200);
+  await page.getByTestId('welcome-find').click();
+  await page.getByTestId('nav-tab-nav_blog').click();
+  await blog(page).getByTestId('blog-card-1').waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'reader-long-card-bn-360');
+  expect(await outside(page, 'blog-card-1')).toEqual([]);
+  await blog(page).getByTestId('blog-card-1').click();
+  await page.getByTestId('blog-detail-featured').waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'reader-long-article-bn-360');
+  expect(await outside(page, 'blog-detail-screen')).toEqual([]);
+  await context.close();
+});
