@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { launch, openApp, PHONE, screenshot } from './support/browser';
+import { launch, newPage, openApp, PHONE, screenshot, settled, webUrl } from './support/browser';
 import { pullToRefresh, signInEntries, until } from './support/screens';
 
 /**
@@ -50,32 +50,37 @@ const shared = async (page: Page) => {
   return s;
 };
 
+/** From the welcome screen, once its entrance has played, into the app as a guest. */
+async function asGuest(page: Page): Promise<void> {
+  await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
+  await settled(page);
+  await page.getByTestId('welcome-find').click();
+}
+
 async function openReader(lang: 'en' | 'bn', opts: { viewport?: { width: number; height: number }; member?: boolean } = {}) {
   const secure = opts.member ? (await signInEntries('member@dalvano.test', 'member123')).secure : undefined;
-  const { page, context } = await openApp(browser, { viewport: opts.viewport ?? PHONE, locale: lang === 'bn' ? 'bn-BD' : 'en-US', secure, prefs: { app_locale_code: lang } });
+  const { page, context } = await newPage(browser, { viewport: opts.viewport ?? PHONE, locale: lang === 'bn' ? 'bn-BD' : 'en-US', secure, prefs: { app_locale_code: lang } });
   await context.addInitScript({ content: RECORD_SHARE });
   await context.addInitScript({ content: RECORD_OPEN });
-  await page.reload();
+  await page.goto(webUrl());
   if (opts.member) {
     await page.getByTestId('dashboard-mess-page').waitFor({ timeout: 30000 });
     await page.getByTestId('dashboard-menu').getByRole('button').click();
     await page.getByTestId('drawer-tile-find_mess').click();
   } else {
-    await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
-    await page.waitForTimeout(1200);
-    await page.getByTestId('welcome-find').click();
+    await asGuest(page);
   }
   await home(page).getByTestId('home-feed').waitFor();
   return { page, context };
 }
 
 describe.each([
-  ['bn', PHONE],
-  ['en', PHONE],
-] as const)('a reader in %s', (lang, viewport) => {
+  ['bn', 'a guest', false],
+  ['en', 'a member', true],
+] as const)('a reader in %s, %s', (lang, _who, member) => {
   test('walks the home feed, the notices by category and the blog, shares, and finds each list as it was left', async () => {
     const texts = TEXTS[lang];
-    const { page, context } = await openReader(lang, { viewport });
+    const { page, context } = await openReader(lang, { member });
 
     // Home: the count in the language's digits; a room type narrows the newest listings on the spot.
     expect(await home(page).getByTestId('home-new-count').textContent()).toBe(texts.count);
@@ -190,12 +195,10 @@ const largeText = (scale: number) => `(() => {
 const COMMON = { width: 360, height: 740 };
 
 async function openGuestWithLargeText(scale: number) {
-  const { page, context } = await openApp(browser, { viewport: COMMON, locale: 'bn-BD', prefs: { app_locale_code: 'bn' } });
+  const { page, context } = await newPage(browser, { viewport: COMMON, locale: 'bn-BD', prefs: { app_locale_code: 'bn' } });
   await context.addInitScript({ content: largeText(scale) });
-  await page.reload();
-  await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
-  await page.waitForTimeout(1200);
-  await page.getByTestId('welcome-find').click();
+  await page.goto(webUrl());
+  await asGuest(page);
   await home(page).getByTestId('home-feed').waitFor();
   return { page, context };
 }
@@ -228,44 +231,23 @@ async function cutPills(root: ReturnType<typeof home>): Promise<string[]> {
   });
 }
 
-test('in Bengali, 360 wide with large text, the headings, the counts and an article read whole', async () => {
-  const { page, context } = await openGuestWithLargeText(1.3);
-  await page.waitForTimeout(500);
-  await screenshot(page, 'reader-large-home-bn-360');
-  for (const id of ['home-new-count']) expect(await unreadable(page, id)).toEqual([]);
-  await home(page).getByRole('button', { name: TEXTS.bn.bell }).click();
-  await notices(page).getByTestId('public-notices-list').waitFor();
-  await page.waitForTimeout(500);
-  await screenshot(page, 'reader-large-notices-bn-360');
-  expect(await unreadable(page, 'public-notices-unread')).toEqual([]);
-  await notices(page).getByRole('button', { name: TEXTS.bn.back, exact: true }).first().click();
-  await page.getByTestId('nav-tab-nav_blog').click();
-  await blog(page).getByText(TEXTS.bn.readArticle).first().waitFor();
-  await page.waitForTimeout(500);
-  await screenshot(page, 'reader-large-blog-bn-360');
-  await page.getByTestId('blog-card-3').click();
-  await page.getByTestId('blog-detail-screen').waitFor();
-  await page.waitForTimeout(500);
-  await screenshot(page, 'reader-large-article-bn-360');
-  expect(await unreadable(page, 'blog-detail-screen')).toEqual([]);
-  await context.close();
-});
-
-test('with the largest text the category pills of the feed, the notices and the blog show whole', async () => {
+test('in Bengali, 360 wide with the largest text, the pills show whole, and the counts and an article read whole', async () => {
   const { page, context } = await openGuestWithLargeText(2);
-  await page.waitForTimeout(500);
-  const cut: string[] = [...(await cutPills(home(page)))];
+  await screenshot(page, 'reader-largest-home-bn-360');
+  const cut: string[] = [...(await cutPills(home(page))), ...(await unreadable(page, 'home-new-count'))];
   await home(page).getByRole('button', { name: TEXTS.bn.bell }).click();
   await notices(page).getByTestId('public-notices-list').waitFor();
-  await page.waitForTimeout(500);
   await screenshot(page, 'reader-largest-notices-bn-360');
-  cut.push(...(await cutPills(notices(page))));
+  cut.push(...(await cutPills(notices(page))), ...(await unreadable(page, 'public-notices-unread')));
   await notices(page).getByRole('button', { name: TEXTS.bn.back, exact: true }).first().click();
   await page.getByTestId('nav-tab-nav_blog').click();
-  await blog(page).getByTestId('filter-pill-bar').waitFor();
-  await page.waitForTimeout(500);
+  await blog(page).getByTestId('blog-card-3').waitFor();
   await screenshot(page, 'reader-largest-blog-bn-360');
   cut.push(...(await cutPills(blog(page))));
+  await blog(page).getByTestId('blog-card-3').click();
+  await page.getByTestId('blog-detail-screen').waitFor();
+  await screenshot(page, 'reader-largest-article-bn-360');
+  cut.push(...(await unreadable(page, 'blog-detail-screen')));
   expect(cut).toEqual([]);
   await context.close();
 });
@@ -320,8 +302,7 @@ test('in Bengali a failed first load of the feed, the notices and the blog shows
 });
 
 test("a member's reads and removals of notices stay theirs on the next opening; a guest beside them still sees every notice unread", async () => {
-  const member = await openReader('bn', { member: true });
-  const guest = await openReader('en');
+  const [member, guest] = await Promise.all([openReader('bn', { member: true }), openReader('en')]);
   const { page } = member;
   await home(page).getByRole('button', { name: TEXTS.bn.bell }).click();
   await notices(page).getByTestId('public-notices-list').waitFor();
@@ -390,17 +371,13 @@ test('in Bengali, 360 wide, an article with long words and a long category keeps
     };
     await route.fulfill({ response: reply, json: body });
   });
-  await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
-  await page.waitForTimeout(1200);
-  await page.getByTestId('welcome-find').click();
+  await asGuest(page);
   await page.getByTestId('nav-tab-nav_blog').click();
   await blog(page).getByTestId('blog-card-1').waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'reader-long-card-bn-360');
   expect(await outside(page, 'blog-card-1')).toEqual([]);
   await blog(page).getByTestId('blog-card-1').click();
   await page.getByTestId('blog-detail-featured').waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'reader-long-article-bn-360');
   expect(await outside(page, 'blog-detail-screen')).toEqual([]);
   await context.close();
