@@ -203,9 +203,10 @@ async function openGuestWithLargeText(scale: number) {
   return { page, context };
 }
 
-/** The texts under `testID` that their box cuts short, or that run past the window's sides. */
-async function unreadable(page: Page, testID: string): Promise<string[]> {
-  return page.getByTestId(testID).evaluate((root) => {
+/** The texts under `testID` (or its `inner` part) that their box cuts short, or that run past the window's sides. */
+async function unreadable(page: Page, testID: string, inner?: string): Promise<string[]> {
+  const target = inner ? page.getByTestId(testID).getByTestId(inner) : page.getByTestId(testID);
+  return target.evaluate((root) => {
     const bad: string[] = [];
     [root, ...Array.from(root.querySelectorAll('*'))].forEach((el) => {
       const own = Array.from(el.childNodes).some((n) => n.nodeType === 3 && (n.nodeValue ?? '').trim() !== '');
@@ -243,7 +244,7 @@ test('in Bengali, 360 wide with the largest text, the pills show whole, and the 
   await page.getByTestId('nav-tab-nav_blog').click();
   await blog(page).getByTestId('blog-card-3').waitFor();
   await screenshot(page, 'reader-largest-blog-bn-360');
-  cut.push(...(await cutPills(blog(page))));
+  cut.push(...(await cutPills(blog(page))), ...(await unreadable(page, 'main-shell-tab-2', 'app-bar-subtitle')));
   await blog(page).getByTestId('blog-card-3').click();
   await page.getByTestId('blog-detail-screen').waitFor();
   await screenshot(page, 'reader-largest-article-bn-360');
