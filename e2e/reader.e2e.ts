@@ -383,3 +383,18 @@ test('in Bengali, 360 wide, an article with long words and a long category keeps
   expect(await outside(page, 'blog-detail-screen')).toEqual([]);
   await context.close();
 });
+
+test.each(['bn', 'en'] as const)("in %s, 360 wide, a notice's attached listing names its rent and its place whole", async (lang) => {
+  const { page, context } = await openReader(lang, { viewport: COMMON });
+  await home(page).getByRole('button', { name: TEXTS[lang].bell }).click();
+  await notices(page).getByTestId('public-notices-list').waitFor();
+  await screenshot(page, `reader-notice-listing-${lang}-360`);
+  const lines = notices(page).getByTestId('public-notice-listing-line');
+  // Notices 1 and 5 name listed seats in Dhanmondi, notice 8 the taken one in Banani.
+  expect(await lines.count()).toBe(3);
+  for (let i = 0; i < 3; i++) {
+    expect(await lines.nth(i).textContent()).toMatch(/ • (Dhanmondi|Banani)$/);
+    expect(await lines.nth(i).evaluate((el) => el.scrollHeight <= el.clientHeight + 1 && el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+  }
+  await context.close();
+});
