@@ -30,6 +30,8 @@ const TEXTS = {
   bn: { bell: 'নোটিফিকেশন', back: 'ফিরে যান', count: '১০ খালি', unread: '৮', filters: ['সব', 'সিটের খবর', 'অফার', 'আপডেট'], readArticle: 'পড়ুন' },
 } as const;
 
+const COMMON = { width: 360, height: 740 };
+
 const home = (page: Page) => page.getByTestId('main-shell-tab-0');
 const blog = (page: Page) => page.getByTestId('main-shell-tab-2');
 const notices = (page: Page) => page.getByTestId('public-notifications-screen');
@@ -75,12 +77,12 @@ async function openReader(lang: 'en' | 'bn', opts: { viewport?: { width: number;
 }
 
 describe.each([
-  ['bn', 'a guest', false],
-  ['en', 'a member', true],
-] as const)('a reader in %s, %s', (lang, _who, member) => {
+  ['bn', 'a guest', PHONE.width, false, PHONE],
+  ['en', 'a member', COMMON.width, true, COMMON],
+] as const)('a reader in %s, %s, %i wide', (lang, _who, _width, member, viewport) => {
   test('walks the home feed, the notices by category and the blog, shares, and finds each list as it was left', async () => {
     const texts = TEXTS[lang];
-    const { page, context } = await openReader(lang, { member });
+    const { page, context } = await openReader(lang, { member, viewport });
 
     // Home: the count in the language's digits; a room type narrows the newest listings on the spot.
     expect(await home(page).getByTestId('home-new-count').textContent()).toBe(texts.count);
@@ -101,6 +103,11 @@ describe.each([
     await home(page).getByRole('button', { name: texts.bell }).click();
     await notices(page).getByTestId('public-notices-list').waitFor();
     expect(await notices(page).getByTestId('public-notices-unread').textContent()).toBe(texts.unread);
+    // The listings the notices name, each with its rent and its place whole: 1 and 5 in Dhanmondi, 8 in Banani.
+    const lines = notices(page).getByTestId('public-notice-listing-line');
+    expect(await lines.allTextContents()).toEqual(expect.arrayContaining([expect.stringMatching(/ • Dhanmondi$/), expect.stringMatching(/ • Banani$/)]));
+    expect(await lines.evaluateAll((els) => els.filter((el) => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1).map((el) => el.textContent))).toEqual([]);
+    expect(await lines.count()).toBe(3);
     const byFilter: number[][] = [];
     for (const name of texts.filters) {
       await notices(page).getByRole('tab', { name, exact: true }).click();
@@ -192,7 +199,6 @@ const largeText = (scale: number) => `(() => {
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'], characterData: true });
 })();`;
 
-const COMMON = { width: 360, height: 740 };
 
 async function openGuestWithLargeText(scale: number) {
   const { page, context } = await newPage(browser, { viewport: COMMON, locale: 'bn-BD', prefs: { app_locale_code: 'bn' } });
@@ -384,17 +390,3 @@ test('in Bengali, 360 wide, an article with long words and a long category keeps
   await context.close();
 });
 
-test.each(['bn', 'en'] as const)("in %s, 360 wide, a notice's attached listing names its rent and its place whole", async (lang) => {
-  const { page, context } = await openReader(lang, { viewport: COMMON });
-  await home(page).getByRole('button', { name: TEXTS[lang].bell }).click();
-  await notices(page).getByTestId('public-notices-list').waitFor();
-  await screenshot(page, `reader-notice-listing-${lang}-360`);
-  const lines = notices(page).getByTestId('public-notice-listing-line');
-  // Notices 1 and 5 name listed seats in Dhanmondi, notice 8 the taken one in Banani.
-  expect(await lines.count()).toBe(3);
-  for (let i = 0; i < 3; i++) {
-    expect(await lines.nth(i).textContent()).toMatch(/ • (Dhanmondi|Banani)$/);
-    expect(await lines.nth(i).evaluate((el) => el.scrollHeight <= el.clientHeight + 1 && el.scrollWidth <= el.clientWidth + 1)).toBe(true);
-  }
-  await context.close();
-});
