@@ -223,7 +223,7 @@ test('a mess deleted from its detail opened on the members list: back on the lis
 });
 
 test('a deposit request approved from the notifications opened on the dashboard: back on it, the deposit is counted; a visit deciding nothing reloads nothing', async () => {
-  const { page, context, token } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  const { page, context, token } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
   await page.getByTestId('dashboard-mess-page').waitFor();
   const list = (await backend.call('GET', '/v1/notifications?page=1&per_page=25', undefined, token)).json.data.items as { id: number; type: string; data: { status?: string } }[];
   const deposit = list.find((n) => n.type === 'deposit' && n.data.status === 'pending')!;
@@ -233,7 +233,7 @@ test('a deposit request approved from the notifications opened on the dashboard:
   // A look at the list only.
   await page.getByTestId('dashboard-bell').click();
   await page.getByTestId(`notif-card-${deposit.id}`).waitFor();
-  await back(page);
+  await tapBack(page);
   await page.getByTestId('dashboard-mess-page').waitFor();
 
   // Then the deposit is approved there.
@@ -242,7 +242,7 @@ test('a deposit request approved from the notifications opened on the dashboard:
   await page.getByTestId('activity-approve').click();
   await page.getByTestId(`notif-status-${deposit.id}`).getByText('Approved').waitFor();
   const after = (await backend.call('GET', '/v1/dashboard', undefined, token)).json.data.ledger_stats.total_deposits;
-  await back(page);
+  await tapBack(page);
   await page.getByTestId('dashboard-mess-page').waitFor();
   await until(async () => (await page.getByTestId('dash-tile-value-deposits').innerText()) === `৳${after}`, 8000);
   await screenshot(page, 'approved-deposit-dashboard');
@@ -252,7 +252,7 @@ test('a deposit request approved from the notifications opened on the dashboard:
 });
 
 test('a mess deleted from its detail opened on the messes list: back on the list, it is gone', async () => {
-  const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  const { page, context } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
   await page.getByTestId('dashboard-mess-page').waitFor();
   await page.getByTestId('dashboard-menu').getByRole('button').click();
   await page.getByTestId('drawer-tile-messes').click();
@@ -267,7 +267,7 @@ test('a mess deleted from its detail opened on the messes list: back on the list
 });
 
 test('a deposit request approved from the notifications, and the list left before the backend answered: the dashboard counts it once the answer lands', async () => {
-  const { page, context, token } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  const { page, context, token } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
   await page.getByTestId('dashboard-mess-page').waitFor();
   const list = (await backend.call('GET', '/v1/notifications?page=1&per_page=25', undefined, token)).json.data.items as { id: number; type: string; data: { status?: string } }[];
   const deposit = list.find((n) => n.type === 'deposit' && n.data.status === 'pending')!;
@@ -277,7 +277,7 @@ test('a deposit request approved from the notifications, and the list left befor
   await page.getByTestId(`notif-card-${deposit.id}`).click();
   await page.getByTestId('activity-approve').click();
   await page.getByTestId('activity-dialog').waitFor({ state: 'detached' });
-  await back(page);
+  await tapBack(page);
   await page.getByTestId('dashboard-mess-page').waitFor();
   const after = (await backend.call('GET', '/v1/dashboard', undefined, token)).json.data.ledger_stats.total_deposits;
   await until(async () => (await page.getByTestId('dash-tile-value-deposits').innerText()) === `৳${after}`, 10000);

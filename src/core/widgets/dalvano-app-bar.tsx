@@ -60,7 +60,8 @@ export function DalvanoAppBar({ title, subtitle, actions = [], bottom, showBorde
             ) : null}
           </View>
         )}
-        <View style={styles.gap} />
+        {/* Only the logo leaves room to push the actions over; a title block takes the whole width itself. */}
+        {logo ? <View style={styles.gap} /> : null}
         {actions.length > 0 ? (
           <View style={styles.actions} testID="app-bar-actions">
             {actions.map((a, i) => (

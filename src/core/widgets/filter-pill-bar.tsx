@@ -57,7 +57,8 @@ export function FilterPillBar({ labels, selectedIndex, onSelected, height = 38 }
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
-      style={{ height, flexGrow: 0, flexShrink: 0 }}
+      // At least this high: a larger system text grows the pills, and the bar grows with them rather than cutting them.
+      style={{ minHeight: height, flexGrow: 0, flexShrink: 0 }}
       contentContainerStyle={styles.row}
       accessibilityRole="tablist"
       testID="filter-pill-bar"

@@ -65,7 +65,7 @@ describe('FilterPillBar', () => {
   test('no labels give an empty bar of the given height', () => {
     const { getByTestId, queryAllByRole } = render(<FilterPillBar labels={[]} selectedIndex={0} onSelected={() => undefined} height={38} />);
     expect(queryAllByRole('tab')).toHaveLength(0);
-    expect(getByTestId('filter-pill-bar').props.style).toMatchObject({ height: 38 });
+    expect(getByTestId('filter-pill-bar').props.style).toMatchObject({ minHeight: 38 });
   });
 });
 

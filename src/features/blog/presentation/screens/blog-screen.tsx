@@ -1,6 +1,7 @@
 import React, { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
+import { useKeptScrollPlace } from '@/core/hooks/use-kept-scroll-place';
 import { useT } from '@/core/locale/use-t';
 import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app-colors';
@@ -42,6 +43,8 @@ export function BlogScreen(): React.JSX.Element {
   // Another category's or search's articles are read from their top: the list stays mounted while
   // they load and kept the offset scrolled to before, which lands at the end of the new list.
   const listRef = useRef<FlatList<BlogModel>>(null);
+  // An article opened over the tab leaves the list where the reader was.
+  const keptPlace = useKeptScrollPlace(listRef);
   const shownFilter = state.kind === 'loaded' ? JSON.stringify([state.category, state.search ?? '']) : null;
   const lastFilter = useRef(shownFilter);
   useLayoutEffect(() => {
@@ -132,6 +135,9 @@ export function BlogScreen(): React.JSX.Element {
               keyExtractor={articleKey}
               renderItem={renderArticle}
               ItemSeparatorComponent={Separator}
+              onScroll={keptPlace.onScroll}
+              scrollEventThrottle={16}
+              onContentSizeChange={keptPlace.onContentSizeChange}
               contentContainerStyle={[styles.list, { paddingBottom: LIST_BOTTOM + raise }]}
               refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[AppColors.actionRed]} tintColor={AppColors.actionRed} testID="blog-refresh" />}
               testID="blog-list"

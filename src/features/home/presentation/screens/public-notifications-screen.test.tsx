@@ -187,6 +187,30 @@ describe('PublicNotificationsScreen against the sample backend', () => {
     }
   });
 
+  test.each([
+    ['the same listing notice again: its listing opens once', 1, 1, 1, null],
+    ['a plain notice: its detail opens, and the listing does not', 1, 3, 0, 'public-notice-dialog'],
+  ])('a second tap while the first still waits for its read request, on %s', async (_label, first, second, listings, dialog) => {
+    try {
+      open();
+      await screen.findByTestId('public-notice-1', {}, { timeout: 8000 });
+      await backend.fault({ route: `POST /v1/public-notifications/${first}/read`, kind: 'late', delayMs: 600, times: 1 });
+      await act(async () => {
+        fireEvent.press(screen.getByTestId(`public-notice-${first}`));
+        await new Promise((r) => setTimeout(r, 100));
+      });
+      await act(async () => fireEvent.press(screen.getByTestId(`public-notice-${second}`)));
+      await act(async () => new Promise((r) => setTimeout(r, 1200)));
+      // Both taps are told to the backend; only the last one opens something.
+      expect((await calls('POST', `/v1/public-notifications/${first}/read`)) + (first === second ? 0 : await calls('POST', `/v1/public-notifications/${second}/read`))).toBe(2);
+      expect(mockOpenAdDetail).toHaveBeenCalledTimes(listings);
+      if (dialog) expect(screen.getByTestId(dialog)).toBeTruthy();
+    } finally {
+      AdsRepository.clearCache();
+      mockOpenAdDetail.mockClear();
+    }
+  });
+
   test('a plain notice marks itself read, sends its read request and opens its detail', async () => {
     open();
     const card = await screen.findByTestId('public-notice-3');

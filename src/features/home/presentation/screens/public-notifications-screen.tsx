@@ -158,10 +158,14 @@ export function PublicNotificationsScreen(): React.JSX.Element {
     void PublicNoticeDialog.show(n.read());
   };
 
+  // Counts taps: a tap made while an earlier one still waits for its read request is the one that opens.
+  const taps = useRef(0);
+
   const onTap = async (n: PublicNotificationItem) => {
+    const tap = ++taps.current;
     markRead(n.id);
     await fireAndForget(() => ApiClient.instance.post(`/v1/public-notifications/${n.id}/read`));
-    if (!mounted.current) return;
+    if (!mounted.current || tap !== taps.current) return;
     if (n.canOpenListing) {
       let closeSpinner: (() => void) | null = null;
       void showDialog<void>(

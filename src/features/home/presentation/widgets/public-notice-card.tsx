@@ -88,7 +88,8 @@ export function PublicNoticeCard({ notice, onPress, onRemove }: { notice: Public
             <AppText preset="label" numberOfLines={1}>
               {strip.title}
             </AppText>
-            <AppText preset="caption" color="muted" numberOfLines={1}>
+            {/* Two lines: on a narrow phone one cut the place off after the rent. */}
+            <AppText preset="caption" color="muted" numberOfLines={2} testID="public-notice-listing-line">
               {strip.line(t('ui.notif_per_month'))}
             </AppText>
           </View>
