@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { CubitProvider } from '@/core/bloc/cubit-react';
 import { AppTranslations } from '@/core/locale/app-translations';
+import { textsInFixedHeights } from '@/test-support/font-scale';
 import { renderedIds, resetRenderCounts } from '@/test-support/render-counts';
 import { useSampleBackend } from '@/test-support/sample-backend';
 import en from '../../../../../assets/translations/en.json';
@@ -34,5 +35,16 @@ describe('the blog tab against the sample backend', () => {
     await act(async () => fireEvent(screen.getByTestId('blog-search'), 'submitEditing'));
     await act(async () => {});
     expect(screen.queryAllByTestId(/^blog-card-/).length).toBeLessThan(before);
+  });
+
+  test("with large system text the search field's box grows with what is typed instead of cutting it", async () => {
+    render(
+      <CubitProvider type={BlogCubit} create={() => new BlogCubit()}>
+        <BlogScreen />
+      </CubitProvider>,
+    );
+    await screen.findAllByTestId(/^blog-card-/, {}, { timeout: 8000 });
+    fireEvent.changeText(screen.getByTestId('blog-search'), 'রান্না');
+    expect(textsInFixedHeights(screen.getByTestId('dalvano-app-bar'))).toEqual([]);
   });
 });

@@ -174,7 +174,8 @@ const styles = StyleSheet.create({
   gap: { height: 8 },
   pills: { paddingHorizontal: 14 },
   search: {
-    height: 48,
+    // At least a field's height: a larger system text grows the typed line, and the box grows with it.
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
