@@ -219,6 +219,12 @@ function usePullToRefresh(run: () => Promise<void>): { refreshing: boolean; onRe
   return { refreshing, onRefresh };
 }
 
+/** The mess whose figures the dashboard shows now: a switch may have landed while a screen above was open. */
+function shownMessId(cubit: DashboardCubit): number | null {
+  const s = cubit.state;
+  return s instanceof DashboardLoaded ? (s.data.activeMess?.id ?? null) : null;
+}
+
 // The pages are memoised: the drawer opening over them, or the notices read on the screen above
 // (the bell's count), draw the app bar again, not the whole page.
 const MessPage = memo(function MessPage({ data, cubit }: { data: DashboardModel; cubit: DashboardCubit }) {
@@ -238,7 +244,8 @@ const MessPage = memo(function MessPage({ data, cubit }: { data: DashboardModel;
     openNotifications,
     openMessDetail: mess ? () => push('MessDetail', { messId: mess.id }) : undefined,
     // The sheet pops with true when its month was deleted: the dashboard then shows what is left, as a pull would.
-    // A change made there (a deposit, a day's entries) has emptied the caches: the figures shown are reloaded.
+    // A change made there (a deposit, a day's entries) has emptied the caches: the figures shown are reloaded, unless
+    // a switch to another mess landed meanwhile (reloading this one would switch back).
     openSheet:
       mess && monthId !== null
         ? (tab: number) => {
@@ -246,7 +253,7 @@ const MessPage = memo(function MessPage({ data, cubit }: { data: DashboardModel;
             void pushForResult('MessSheet', { messId: mess.id, monthId, monthLabel: '', initialTab: tab }).then((deleted) => {
               if (cubit.isClosed) return;
               if (deleted === true) void run();
-              else if (CacheManager.generation !== generation) void cubit.loadDashboard({ forceRefresh: true, messId: mess.id });
+              else if (CacheManager.generation !== generation && shownMessId(cubit) === mess.id) void cubit.loadDashboard({ forceRefresh: true, messId: mess.id });
             });
           }
         : undefined,
