@@ -150,7 +150,11 @@ describe('DashboardScreen', () => {
     }
   });
 
-  test('a switch to another mess that lands while the sheet is open stays after a change made on the sheet', async () => {
+  test.each([
+    // A deposit there has emptied the mess caches; a month deleted there is followed by a pull's reload.
+    ['a change made on it', undefined, []],
+    ['its month deleted on it', true, [[{ forceRefresh: true, messId: 7 }]]],
+  ])('a switch to another mess that lands while the sheet is open stays after coming back with %s', async (_name, result, reloads) => {
     const OTHER = { id: 7, name: 'Lake View Mess', code: 'LV1234', is_manager: true, current_month_id: 30 };
     let landSwitch: () => void = () => {};
     const switchLands = new Promise<void>((r) => {
@@ -170,7 +174,7 @@ describe('DashboardScreen', () => {
     (pushForResult as jest.Mock).mockImplementationOnce(
       () =>
         new Promise((r) => {
-          closeSheet = () => r(undefined);
+          closeSheet = () => r(result);
         }),
     );
     try {
@@ -180,13 +184,14 @@ describe('DashboardScreen', () => {
       await act(async () => fireEvent.press(screen.getByTestId('dash-tile-deposits')));
       await act(async () => landSwitch());
       expect(screen.getByTestId('dashboard-title')).toHaveTextContent(OTHER.name);
-      // A deposit on Green Villa's sheet, then back.
+      // A deposit on Green Villa's sheet (or its month deleted there), then back.
+      const before = fetch.mock.calls.length;
       await act(async () => {
-        CacheManager.clearAfterMessChange();
+        if (result === undefined) CacheManager.clearAfterMessChange();
         closeSheet();
       });
       expect(screen.getByTestId('dashboard-title')).toHaveTextContent(OTHER.name);
-      expect(fetch.mock.calls.filter(([a]) => a?.messId === MESS.id)).toEqual([]);
+      expect(fetch.mock.calls.slice(before)).toEqual(reloads);
     } finally {
       fetch.mockRestore();
       load.mockRestore();

@@ -234,25 +234,29 @@ const MessPage = memo(function MessPage({ data, cubit }: { data: DashboardModel;
   const margin = tablet ? 24 : 16;
   const mess = data.activeMess;
   const monthId = mess?.currentMonthId ?? null;
-  const run = useCallback(async () => {
-    CacheManager.clearAll();
-    await cubit.loadDashboard({ forceRefresh: true, messId: mess?.id ?? null });
-  }, [cubit, mess?.id]);
+  const reload = useCallback(
+    async (messId: number | null) => {
+      CacheManager.clearAll();
+      await cubit.loadDashboard({ forceRefresh: true, messId });
+    },
+    [cubit],
+  );
+  const run = useCallback(() => reload(mess?.id ?? null), [reload, mess?.id]);
   const { refreshing, onRefresh } = usePullToRefresh(run);
 
   const links: DashboardLinks = {
     openNotifications,
     openMessDetail: mess ? () => push('MessDetail', { messId: mess.id }) : undefined,
     // The sheet pops with true when its month was deleted: the dashboard then shows what is left, as a pull would.
-    // A change made there (a deposit, a day's entries) has emptied the caches: the figures shown are reloaded, unless
-    // a switch to another mess landed meanwhile (reloading this one would switch back).
+    // A change made there (a deposit, a day's entries) has emptied the caches: the figures are reloaded while that mess
+    // is still shown. A switch to another mess may have landed meanwhile: neither reload may undo it.
     openSheet:
       mess && monthId !== null
         ? (tab: number) => {
             const generation = CacheManager.generation;
             void pushForResult('MessSheet', { messId: mess.id, monthId, monthLabel: '', initialTab: tab }).then((deleted) => {
               if (cubit.isClosed) return;
-              if (deleted === true) void run();
+              if (deleted === true) void reload(shownMessId(cubit) ?? mess.id);
               else if (CacheManager.generation !== generation && shownMessId(cubit) === mess.id) void cubit.loadDashboard({ forceRefresh: true, messId: mess.id });
             });
           }
