@@ -301,3 +301,34 @@ test("a guest with a long name: the day card's guest line shows the count and th
   await shot(g.page, 'guest-week-long-name-guest-line-en');
   await g.context.close();
 });
+
+/** Whether the element lies inside the box of `outer`, across its width. */
+async function insideAcross(page: Page, testId: string, outer: string): Promise<boolean> {
+  const [a, b] = [await page.getByTestId(testId).boundingBox(), await page.getByTestId(outer).boundingBox()];
+  return a !== null && b !== null && a.x >= b.x - 0.5 && a.x + a.width <= b.x + b.width + 0.5;
+}
+
+const ONE_WORD_GUEST = 'Mohammad_Abdur_Rahman_Chowdhury_and_his_two_cousins';
+
+test.each(['en', 'bn'] as const)("a guest whose name is one long word, 320 wide in %s: the day card keeps the guest line, its remove button and the waiting request's tag inside it", async (lang) => {
+  const day = e2eToday().day + 1;
+  const member = await backend.login('member@dalvano.test', 'member123');
+  const asked = await backend.call('POST', `${MONTH}/guest-meal`, { day, guest_name: ONE_WORD_GUEST, guest_count: 2, breakfast: false, lunch: true, dinner: false, note: '' }, member.token);
+  expect(asked.status).toBe(201);
+  const manager = await backend.login('manager@dalvano.test', 'manager123');
+  const added = await backend.call('POST', `${MONTH}/guest-meal/direct`, { mess_member_id: KARIM, day, guest_name: ONE_WORD_GUEST, guest_count: 3, breakfast: false, lunch: true, dinner: true }, manager.token);
+  expect(added.status).toBe(201);
+  const g = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123', { viewport: { width: 320, height: 640 }, lang });
+  await openSheet(g.page);
+  await g.page.getByTestId('day-filter-2').click();
+  await g.page.getByTestId(`day-toggle-${day}`).click();
+  const card = `day-card-${day}`;
+  const line = `guest-line-${added.json.data.id}`;
+  expect(flat(await g.page.getByTestId(line).innerText()).replace(/\s/g, '')).toBe(`${ONE_WORD_GUEST}.3(Lunch+Dinner)`);
+  for (const id of [line, `remove-guest-${added.json.data.id}`, `pending-guest-line-${asked.json.data.id}`, `pending-guest-tag-${asked.json.data.id}`]) {
+    expect([id, await insideAcross(g.page, id, card)]).toEqual([id, true]);
+  }
+  await g.page.getByTestId(line).scrollIntoViewIfNeeded();
+  await shot(g.page, `guest-week-one-word-guest-320-${lang}`);
+  await g.context.close();
+});

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { backend } from './support/backend';
 import { e2eToday, launch, PHONE, screenshot } from './support/browser';
-import { lastSeq, openSignedInDashboard, pullToRefresh, requestsSince, until } from './support/screens';
+import { lastSeq, openSignedInDashboard, pullToRefresh, pullToRefreshReplied, requestsSince, until } from './support/screens';
 
 /**
  * A month's money, end to end: a manager changes a member's defaults with a
@@ -271,8 +271,8 @@ test('deposits refused before sending and by the backend keep what was typed; a 
   await page.getByTestId('sheet-dialog-cancel').click();
   await page.getByTestId('add-deposit-dialog').waitFor({ state: 'detached' });
 
-  // After a pull Tanvir is no one to choose.
-  await pullToRefresh(page, 'sheet-pull');
+  // After a pull Tanvir is no one to choose: the dialog is opened on the pulled month, not on the one shown before.
+  await pullToRefreshReplied(page, 'sheet-pull', MONTH);
   await page.getByTestId('deposits-tab').waitFor();
   await page.getByTestId('deposit-add').click();
   await page.getByTestId('add-deposit-dialog').waitFor();

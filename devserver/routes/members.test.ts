@@ -131,6 +131,26 @@ describe('member routes', () => {
     expect([sheet.default_breakfast, sheet.default_lunch, sheet.default_dinner]).toEqual(shown);
   });
 
+  test.each([
+    ['a slot left empty', { default_breakfast: '', default_lunch: '1', default_dinner: '1' }, [null, 1, 1, null, '—·1·1']],
+    ['one meal count for the day', { default_meal: '3' }, [null, null, null, 3, '3 / day']],
+  ])("a quick deposit saved with the defaults the sheet shows keeps the member form's %s", async (_case, form, shown) => {
+    const base = { mess_id: '1', name: 'Karim Hossain', email: 'member@dalvano.test', bazar_day: '1' };
+    expect((await call('POST', '/v1/members/102', formOf({ ...base, ...form }))).status).toBe(200);
+    const defaults = async () => {
+      const m = (await call('GET', '/v1/members')).json.data.members.find((x: Json) => x.id === 102);
+      return [m.default_breakfast, m.default_lunch, m.default_dinner, m.default_meal, m.default_display];
+    };
+    expect(await defaults()).toEqual(shown);
+    // The member settings send back the defaults they were opened with, beside the deposit.
+    const onSheet = (await call('GET', '/v1/messes/1/months/22')).json.data.members.find((m: Json) => m.id === 102);
+    const sent = { default_breakfast: onSheet.default_breakfast, default_lunch: onSheet.default_lunch, default_dinner: onSheet.default_dinner, deposit_amount: 500, deposit_note: 'Cash' };
+    expect((await call('PATCH', '/v1/messes/1/members/102/details', sent)).status).toBe(200);
+    expect(await defaults()).toEqual(shown);
+    const deposits = (await call('GET', '/v1/messes/1/months/22')).json.data.deposits.filter((d: Json) => d.mess_member_id === 102 && d.note === 'Cash');
+    expect(deposits.map((d: Json) => d.amount)).toEqual([500]);
+  });
+
   test('an HTML file named and typed as a PNG photo is refused', async () => {
     const r = await call('POST', '/v1/members', formOf(NEW, { name: 'x.png', type: 'image/png', data: Buffer.from('<script>1</script>') }));
     expect(r.status).toBe(422);

@@ -172,9 +172,10 @@ export const messRoutes: RouteModule = (app, ctx) => {
     if (amount !== undefined && refuseAmount(reply, 'deposit_amount', amount, 'deposit amount')) return;
     const month = amount === undefined ? undefined : a.mess.months.find((m) => m.id === a.mess.activeMonthId);
     if (amount !== undefined && !month) return fail(reply, 422, 'There is no active monthly sheet for the deposit.', { deposit_amount: ['There is no active monthly sheet.'] });
-    // A slot set here is set for the member list too: the member form may have left it unset or given one count for the day.
+    // A slot changed here is set for the member list too: the member form may have left it unset or given one count for
+    // the day. Sent back as the sheet showed them (a quick deposit alone), they leave what the member form gave.
     const slots = [['b', 'defaultBreakfast', body.default_breakfast], ['l', 'defaultLunch', body.default_lunch], ['d', 'defaultDinner', body.default_dinner]] as const;
-    if (slots.some(([, , v]) => v !== undefined)) {
+    if (slots.some(([, field, v]) => v !== undefined && v !== member[field])) {
       const extra = extraOf(ctx.store, member.id);
       for (const [k, field, v] of slots) {
         if (v === undefined) continue;

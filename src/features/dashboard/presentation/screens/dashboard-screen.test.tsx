@@ -203,6 +203,54 @@ describe('DashboardScreen', () => {
     }
   });
 
+  test.each([
+    // A deposit there has emptied the mess caches; a month deleted there is followed by a pull's reload.
+    ['a change made on it', undefined, []],
+    ['its month deleted on it', true, [[{ forceRefresh: true, messId: 7 }]]],
+  ])('a switch to another mess that lands while the sheet is open stays after coming back with %s', async (_name, result, reloads) => {
+    const OTHER = { id: 7, name: 'Lake View Mess', code: 'LV1234', is_manager: true, current_month_id: 30 };
+    let landSwitch: () => void = () => {};
+    const switchLands = new Promise<void>((r) => {
+      landSwitch = r;
+    });
+    const fetch = jest.spyOn(DashboardRepository.prototype, 'fetchDashboard').mockImplementation(async ({ messId } = {}) => {
+      if (messId === OTHER.id) await switchLands;
+      return DashboardModel.fromJson({ has_mess: true, active_mess: messId === OTHER.id ? OTHER : MESS });
+    });
+    const cubits: DashboardCubit[] = [];
+    const realLoad = DashboardCubit.prototype.loadDashboard;
+    const load = jest.spyOn(DashboardCubit.prototype, 'loadDashboard').mockImplementation(function (this: DashboardCubit, ...args) {
+      cubits.push(this);
+      return realLoad.apply(this, args);
+    });
+    let closeSheet: () => void = () => {};
+    (pushForResult as jest.Mock).mockImplementationOnce(
+      () =>
+        new Promise((r) => {
+          closeSheet = () => r(result);
+        }),
+    );
+    try {
+      await show(new AuthAuthenticated(user), { has_mess: true, active_mess: MESS }, 0);
+      // The user picks Lake View Mess; before its figures come, the Green Villa tile still shown opens its sheet.
+      await act(async () => void cubits[0]!.loadDashboard({ messId: OTHER.id }));
+      await act(async () => fireEvent.press(screen.getByTestId('dash-tile-deposits')));
+      await act(async () => landSwitch());
+      expect(screen.getByTestId('dashboard-title')).toHaveTextContent(OTHER.name);
+      // A deposit on Green Villa's sheet (or its month deleted there), then back.
+      const before = fetch.mock.calls.length;
+      await act(async () => {
+        if (result === undefined) CacheManager.clearAfterMessChange();
+        closeSheet();
+      });
+      expect(screen.getByTestId('dashboard-title')).toHaveTextContent(OTHER.name);
+      expect(fetch.mock.calls.slice(before)).toEqual(reloads);
+    } finally {
+      fetch.mockRestore();
+      load.mockRestore();
+    }
+  });
+
   test('pull-to-refresh on the mess page empties every cache first, then loads the dashboard of the mess once, forced', async () => {
     await show(new AuthAuthenticated(user), { has_mess: true, active_mess: MESS }, 0);
     const clearAll = jest.spyOn(CacheManager, 'clearAll');

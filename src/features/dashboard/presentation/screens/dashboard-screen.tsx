@@ -232,6 +232,12 @@ function usePullToRefresh(run: () => Promise<void>): { refreshing: boolean; onRe
   return { refreshing, onRefresh };
 }
 
+/** The mess whose figures the dashboard shows now: a switch may have landed while a screen above was open. */
+function shownMessId(cubit: DashboardCubit): number | null {
+  const s = cubit.state;
+  return s instanceof DashboardLoaded ? (s.data.activeMess?.id ?? null) : null;
+}
+
 // The pages are memoised: the drawer opening over them, or the notices read on the screen above
 // (the bell's count), draw the app bar again, not the whole page.
 const MessPage = memo(function MessPage({ data, cubit }: { data: DashboardModel; cubit: DashboardCubit }) {
@@ -242,25 +248,30 @@ const MessPage = memo(function MessPage({ data, cubit }: { data: DashboardModel;
   const margin = tablet ? 24 : 16;
   const mess = data.activeMess;
   const monthId = mess?.currentMonthId ?? null;
-  const run = useCallback(async () => {
-    CacheManager.clearAll();
-    await cubit.loadDashboard({ forceRefresh: true, messId: mess?.id ?? null });
-  }, [cubit, mess?.id]);
+  const reload = useCallback(
+    async (messId: number | null) => {
+      CacheManager.clearAll();
+      await cubit.loadDashboard({ forceRefresh: true, messId });
+    },
+    [cubit],
+  );
+  const run = useCallback(() => reload(mess?.id ?? null), [reload, mess?.id]);
   const { refreshing, onRefresh } = usePullToRefresh(run);
 
   const links: DashboardLinks = {
     openNotifications: () => openNotifications(cubit, notificationCubit),
     openMessDetail: mess ? () => push('MessDetail', { messId: mess.id }) : undefined,
     // The sheet pops with true when its month was deleted: the dashboard then shows what is left, as a pull would.
-    // A change made there (a deposit, a day's entries) has emptied the caches: the figures shown are reloaded.
+    // A change made there (a deposit, a day's entries) has emptied the caches: the figures are reloaded while that mess
+    // is still shown. A switch to another mess may have landed meanwhile: neither reload may undo it.
     openSheet:
       mess && monthId !== null
         ? (tab: number) => {
             const generation = CacheManager.generation;
             void pushForResult('MessSheet', { messId: mess.id, monthId, monthLabel: '', initialTab: tab }).then((deleted) => {
               if (cubit.isClosed) return;
-              if (deleted === true) void run();
-              else if (CacheManager.generation !== generation) void cubit.loadDashboard({ forceRefresh: true, messId: mess.id });
+              if (deleted === true) void reload(shownMessId(cubit) ?? mess.id);
+              else if (CacheManager.generation !== generation && shownMessId(cubit) === mess.id) void cubit.loadDashboard({ forceRefresh: true, messId: mess.id });
             });
           }
         : undefined,

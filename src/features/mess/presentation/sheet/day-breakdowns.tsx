@@ -358,10 +358,10 @@ function DayMealsTail(p: MealsProps): React.JSX.Element | null {
           </View>
           {guestReqs.map((r, i) => (
             <View key={i} style={styles.guestRow}>
-              <AppText preset="caption" color="text" style={[styles.guestText, styles.flex]}>
+              <AppText preset="caption" color="text" style={[styles.guestText, styles.flex]} testID={`pending-guest-line-${String(r.id)}`}>
                 {`${r.is_cancellation === true ? 'Cancel: ' : ''}${textOf(r.guest_name, 'Guest')} x${textOf(r.guest_count, '1')}`}
               </AppText>
-              <AppText preset="label" style={styles.pendingTag}>PENDING</AppText>
+              <AppText preset="label" style={styles.pendingTag} testID={`pending-guest-tag-${String(r.id)}`}>PENDING</AppText>
             </View>
           ))}
         </View>
@@ -440,7 +440,8 @@ const styles = StyleSheet.create({
   guestBox: { marginTop: 8, backgroundColor: SheetColors.greyPale, borderRadius: 8, paddingHorizontal: 10, paddingBottom: 6 },
   pendingBox: { marginTop: 8, backgroundColor: SheetColors.amberPale, borderRadius: 8, paddingHorizontal: 10, paddingBottom: 6 },
   guestRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 3 },
-  guestText: { fontSize: 12 },
+  // May shrink below its longest word, which then breaks: a name of one long word would push the count and the buttons off the card.
+  guestText: { fontSize: 12, minWidth: 0 },
   guestCount: { fontSize: 12, fontWeight: '800', color: SheetColors.green },
   guestDelete: { width: 26, height: 26, borderRadius: 13, backgroundColor: SheetColors.accentPale, alignItems: 'center', justifyContent: 'center' },
   pendingTag: { fontSize: 9.5, fontWeight: '900', color: SheetColors.amber },
