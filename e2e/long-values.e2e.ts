@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { apiKey, apiUrl, backend } from './support/backend';
 import { launch, PHONE, screenshot, TABLET } from './support/browser';
-import { openSignedIn, openSignedInDashboard, settled, until } from './support/screens';
+import { cutOff, openSignedIn, openSignedInDashboard, settled, until } from './support/screens';
 
 /**
  * Long names and long words from the backend, on a phone and a tablet, in
@@ -175,3 +175,43 @@ describe.each([
   });
 });
 
+
+// Two members whose long names differ only past the middle: each list must show enough to tell them apart.
+const ALIKE = {
+  en: ['Mohammad Abdullah Al Mamun Chowdhury', 'Mohammad Abdullah Al Masud Chowdhury'],
+  bn: ['মোহাম্মদ আব্দুল্লাহ আল মামুন চৌধুরী', 'মোহাম্মদ আব্দুল্লাহ আল মাসুদ চৌধুরী'],
+} as const;
+const COMMON_PHONE = { width: 360, height: 740 };
+const SHEET_MONTH = '/v1/messes/1/months/22';
+const offAsked = (day: number) => ({ day, b_on: false, breakfast_on: false, b_off: true, breakfast_off: true, l_on: false, lunch_on: false, l_off: true, lunch_off: true, d_on: false, dinner_on: false, d_off: true, dinner_off: true, note: '' });
+
+/** Renames Karim (102) and Nusrat (103) to the two alike names of `lang`. */
+async function renameAlike(lang: 'en' | 'bn'): Promise<void> {
+  const { token } = await backend.login('manager@dalvano.test', 'manager123');
+  for (const [id, email, name] of [[102, 'member@dalvano.test', ALIKE[lang][0]], [103, 'nusrat@dalvano.test', ALIKE[lang][1]]] as const) {
+    expect((await postForm(`/v1/members/${id}`, token, { mess_id: '1', bazar_day: '3', name, email })).status).toBe(200);
+  }
+}
+
+describe.each(['en', 'bn'] as const)('two members whose long names begin alike, in %s, 360 wide', (lang) => {
+  test("the approvals tab shows each meal-off request's member name whole", async () => {
+    await renameAlike(lang);
+    const ids: number[] = [];
+    for (const [email, password] of [['member@dalvano.test', 'member123'], ['nusrat@dalvano.test', 'nusrat123']] as const) {
+      const { token } = await backend.login(email, password);
+      const asked = await backend.call('POST', `${SHEET_MONTH}/meal-off`, offAsked(28), token);
+      expect(asked.status).toBe(201);
+      ids.push(asked.json.data.id);
+    }
+    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessSheet', { lang, viewport: COMMON_PHONE, params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 3 } });
+    for (const [i, id] of ids.entries()) {
+      const name = `off-request-name-${id}`;
+      await page.getByTestId(name).waitFor();
+      expect((await page.getByTestId(name).innerText()).trim()).toBe(ALIKE[lang][i]);
+      expect(await cutOff(page, name)).toBe(false);
+    }
+    await page.getByTestId(`off-request-${ids[1]}`).scrollIntoViewIfNeeded();
+    await screenshot(page, `long-values-alike-meal-offs-${lang}-360`);
+    await page.context().close();
+  });
+});
