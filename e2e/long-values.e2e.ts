@@ -214,4 +214,25 @@ describe.each(['en', 'bn'] as const)('two members whose long names begin alike, 
     await screenshot(page, `long-values-alike-meal-offs-${lang}-360`);
     await page.context().close();
   });
+
+  test("the deposits tab shows each depositor's name whole", async () => {
+    await renameAlike(lang);
+    const { token } = await backend.login('manager@dalvano.test', 'manager123');
+    const ids: number[] = [];
+    for (const member of [102, 103]) {
+      const made = await backend.call('POST', `${SHEET_MONTH}/deposit`, { mess_member_id: member, deposit_date: '2026-12-20', note: '', amount: 1500 }, token);
+      expect(made.status).toBe(201);
+      ids.push(made.json.data.id);
+    }
+    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessSheet', { lang, viewport: COMMON_PHONE, params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 2 } });
+    for (const [i, id] of ids.entries()) {
+      const name = `deposit-name-${id}`;
+      await page.getByTestId(name).waitFor();
+      expect((await page.getByTestId(name).innerText()).trim()).toBe(ALIKE[lang][i]);
+      expect(await cutOff(page, name)).toBe(false);
+    }
+    await page.getByTestId(`deposit-${ids[0]}`).scrollIntoViewIfNeeded();
+    await screenshot(page, `long-values-alike-deposits-${lang}-360`);
+    await page.context().close();
+  });
 });

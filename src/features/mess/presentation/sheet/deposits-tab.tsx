@@ -103,7 +103,8 @@ export function DepositsTab({ canEdit, canManage, deposits, members, host }: Tab
             <AppText preset="label" color="white" style={[styles.avatar, { backgroundColor: colour }]} {...DECORATIVE}>{initialOf(name, 'M')}</AppText>
             {/* One stop: who, how much and the note; the amount drawn at the row's end is read here. */}
             <View style={styles.flex} {...figureProps(sentences([`${name}: ৳${toBnNum(String(Math.trunc(_toD(d.amount))))}`, note]))}>
-              <AppText preset="label" color="text" style={styles.name} numberOfLines={1}>
+              {/* Wrapped whole: cut short, the deposits of two members whose long names begin alike read as one person's. */}
+              <AppText preset="label" color="text" style={styles.name} testID={`deposit-name-${String(d.id)}`}>
                 {name}
               </AppText>
               {note ? <AppText preset="caption" color="muted" style={styles.note}>{note}</AppText> : null}
