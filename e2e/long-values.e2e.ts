@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { apiKey, apiUrl, backend } from './support/backend';
-import { launch, PHONE, screenshot, TABLET } from './support/browser';
+import { e2eToday, launch, PHONE, screenshot, TABLET } from './support/browser';
 import { cutOff, openSignedIn, openSignedInDashboard, settled, until } from './support/screens';
 
 /**
@@ -193,6 +193,13 @@ async function renameAlike(lang: 'en' | 'bn'): Promise<void> {
   }
 }
 
+/** Each text under a test id starting with `prefix`: what it reads and whether its box cuts it short. */
+async function namesUnder(page: Page, prefix: string): Promise<{ text: string; cut: boolean }[]> {
+  return page.locator(`[data-testid^="${prefix}"]`).evaluateAll((els) =>
+    els.map((el) => ({ text: (el.textContent ?? '').trim(), cut: el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight })),
+  );
+}
+
 describe.each(['en', 'bn'] as const)('two members whose long names begin alike, in %s, 360 wide', (lang) => {
   test("the approvals tab shows each meal-off request's member name whole", async () => {
     await renameAlike(lang);
@@ -234,5 +241,20 @@ describe.each(['en', 'bn'] as const)('two members whose long names begin alike, 
     await page.getByTestId(`deposit-${ids[0]}`).scrollIntoViewIfNeeded();
     await screenshot(page, `long-values-alike-deposits-${lang}-360`);
     await page.context().close();
+  });
+  test("the dashboard's bazar duties show each member's name whole", async () => {
+    await renameAlike(lang);
+    const { token } = await backend.login('manager@dalvano.test', 'manager123');
+    const today = e2eToday();
+    const assigned = await backend.call('POST', '/v1/bazar-schedule/assign', { mess_id: 1, year: today.year, month: today.month, from_day: today.day + 2, mess_member_id: 103, note: '' }, token);
+    expect(assigned.status).toBe(200);
+    const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123', { lang, viewport: COMMON_PHONE });
+    await page.getByTestId('dash-duty-name-0').waitFor();
+    const names = await namesUnder(page, 'dash-duty-name-');
+    for (const name of ALIKE[lang]) expect(names).toContainEqual({ text: name, cut: false });
+    expect(names.filter((n) => n.cut)).toEqual([]);
+    await page.getByTestId('dash-duty-0').scrollIntoViewIfNeeded();
+    await screenshot(page, `long-values-alike-duties-${lang}-360`);
+    await context.close();
   });
 });
