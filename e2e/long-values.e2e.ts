@@ -257,4 +257,15 @@ describe.each(['en', 'bn'] as const)('two members whose long names begin alike, 
     await screenshot(page, `long-values-alike-duties-${lang}-360`);
     await context.close();
   });
+  test("the dashboard's meals of the day show each member's name whole", async () => {
+    await renameAlike(lang);
+    const { page, context } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123', { lang, viewport: COMMON_PHONE });
+    await page.getByTestId('dash-meal-name-0').waitFor();
+    const names = await namesUnder(page, 'dash-meal-name-');
+    for (const name of ALIKE[lang]) expect(names).toContainEqual({ text: name, cut: false });
+    expect(names.filter((n) => n.cut)).toEqual([]);
+    await page.getByTestId('dash-meal-row-0').scrollIntoViewIfNeeded();
+    await screenshot(page, `long-values-alike-meals-${lang}-360`);
+    await context.close();
+  });
 });

@@ -148,7 +148,8 @@ export function DailyMealSheetCard({ rows, onOpen }: { rows: readonly DailyMembe
           {i > 0 ? <Separator /> : null}
           <View style={styles.mealLine} testID={`dash-meal-row-${i}`}>
             <View style={styles.mealName}>
-              <AppText preset="label" style={styles.rowTitle} numberOfLines={1}>
+              {/* Wrapped whole: cut short, two members whose long names begin alike read as one row of meals. */}
+              <AppText preset="label" style={styles.rowTitle} testID={`dash-meal-name-${i}`}>
                 {r.name}
               </AppText>
               <AppText style={styles.rowSub} numberOfLines={1}>
