@@ -269,3 +269,22 @@ describe.each(['en', 'bn'] as const)('two members whose long names begin alike, 
     await context.close();
   });
 });
+
+describe.each(['en', 'bn'] as const)('two messes whose long names begin alike, in %s, 360 wide', (lang) => {
+  test('the messes list shows each mess name whole', async () => {
+    const names = lang === 'bn' ? ['গ্রিন ভিলা ছাত্রাবাস ও মেস ধানমন্ডি শাখা', 'গ্রিন ভিলা ছাত্রাবাস ও মেস মিরপুর শাখা'] : ['Green Villa Students Mess, Dhanmondi Branch', 'Green Villa Students Mess, Mirpur Branch'];
+    const { token } = await backend.login('manager@dalvano.test', 'manager123');
+    expect((await backend.call('POST', '/v1/messes/1', { name: names[0] }, token)).status).toBe(200);
+    const made = await backend.call('POST', '/v1/messes', { name: names[1], location: 'Mirpur' }, token);
+    expect(made.status).toBe(201);
+    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'Messes', { lang, viewport: COMMON_PHONE });
+    for (const [i, id] of [1, made.json.data.id as number].entries()) {
+      const name = `mess-card-name-${id}`;
+      await page.getByTestId(name).waitFor();
+      expect((await page.getByTestId(name).innerText()).trim()).toBe(names[i]);
+      expect(await cutOff(page, name)).toBe(false);
+    }
+    await screenshot(page, `long-values-alike-messes-${lang}-360`);
+    await page.context().close();
+  });
+});
