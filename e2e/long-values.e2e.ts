@@ -270,6 +270,23 @@ describe.each(['en', 'bn'] as const)('two members whose long names begin alike, 
   });
 });
 
+describe.each(['en', 'bn'] as const)('a bazar duty of a member whose long name begins like another, in %s, 360 wide', (lang) => {
+  test("the duty notice dialog names its recipient whole", async () => {
+    await renameAlike(lang);
+    const { token } = await backend.login('manager@dalvano.test', 'manager123');
+    const today = e2eToday();
+    const day = today.day + 2;
+    expect((await backend.call('POST', '/v1/bazar-schedule/assign', { mess_id: 1, year: today.year, month: today.month, from_day: day, mess_member_id: 103, note: '' }, token)).status).toBe(200);
+    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'BazarSchedule', { lang, viewport: COMMON_PHONE, params: { messId: 1 } });
+    await page.getByTestId(`bazar-day-${day}-mail`).click();
+    await page.getByTestId('notice-dialog').waitFor();
+    expect((await page.getByTestId('notice-dialog-subtitle').innerText()).trim()).toBe(ALIKE[lang][1]);
+    expect(await cutOff(page, 'notice-dialog-subtitle')).toBe(false);
+    await screenshot(page, `long-values-alike-duty-notice-${lang}-360`);
+    await page.context().close();
+  });
+});
+
 describe.each(['en', 'bn'] as const)('two messes whose long names begin alike, in %s, 360 wide', (lang) => {
   test('the messes list shows each mess name whole', async () => {
     const names = lang === 'bn' ? ['গ্রিন ভিলা ছাত্রাবাস ও মেস ধানমন্ডি শাখা', 'গ্রিন ভিলা ছাত্রাবাস ও মেস মিরপুর শাখা'] : ['Green Villa Students Mess, Dhanmondi Branch', 'Green Villa Students Mess, Mirpur Branch'];
