@@ -285,6 +285,27 @@ describe.each(['en', 'bn'] as const)('a bazar duty of a member whose long name b
     await screenshot(page, `long-values-alike-duty-notice-${lang}-360`);
     await page.context().close();
   });
+
+  test("the duty dialog's member list and its chosen member read whole", async () => {
+    await renameAlike(lang);
+    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'BazarSchedule', { lang, viewport: COMMON_PHONE, params: { messId: 1 } });
+    await page.getByTestId('bazar-assign').click();
+    await page.getByTestId('duty-dialog').waitFor();
+    await page.getByTestId('duty-member').click();
+    for (const [i, id] of [102, 103].entries()) {
+      const entry = `duty-member-${id}-text`;
+      await page.getByTestId(entry).waitFor();
+      expect(await page.getByTestId(entry).innerText()).toContain(ALIKE[lang][i]);
+      expect(await cutOff(page, entry)).toBe(false);
+    }
+    await screenshot(page, `long-values-alike-duty-members-${lang}-360`);
+    await page.getByTestId('duty-member-103').click();
+    await page.getByTestId('choice-sheet-list').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('duty-member-text').innerText()).toContain(ALIKE[lang][1]);
+    expect(await cutOff(page, 'duty-member-text')).toBe(false);
+    await screenshot(page, `long-values-alike-duty-chosen-${lang}-360`);
+    await page.context().close();
+  });
 });
 
 describe.each(['en', 'bn'] as const)('two messes whose long names begin alike, in %s, 360 wide', (lang) => {
