@@ -242,6 +242,21 @@ describe.each(['en', 'bn'] as const)('two members whose long names begin alike, 
     await screenshot(page, `long-values-alike-deposits-${lang}-360`);
     await page.context().close();
   });
+
+  test("the day editor names the chosen bazar buyer whole", async () => {
+    await renameAlike(lang);
+    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessSheet', { lang, viewport: COMMON_PHONE, params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 } });
+    await page.getByTestId('day-filter-1').click();
+    await page.getByTestId('day-edit-3').click();
+    await page.getByTestId('day-editor').waitFor();
+    await page.getByTestId('buyer-dropdown').click();
+    await page.getByTestId('buyer-103').click();
+    await page.getByTestId('buyer-103').waitFor({ state: 'detached' });
+    expect((await page.getByTestId('buyer-dropdown-text').innerText()).trim()).toBe(ALIKE[lang][1]);
+    expect(await cutOff(page, 'buyer-dropdown-text')).toBe(false);
+    await screenshot(page, `long-values-alike-buyer-${lang}-360`);
+    await page.context().close();
+  });
   test("the dashboard's bazar duties show each member's name whole", async () => {
     await renameAlike(lang);
     const { token } = await backend.login('manager@dalvano.test', 'manager123');
