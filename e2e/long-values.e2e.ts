@@ -257,6 +257,17 @@ describe.each(['en', 'bn'] as const)('two members whose long names begin alike, 
     await screenshot(page, `long-values-alike-buyer-${lang}-360`);
     await page.context().close();
   });
+
+  test("the member settings dialog names its member whole", async () => {
+    await renameAlike(lang);
+    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessSheet', { lang, viewport: COMMON_PHONE, params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 1 } });
+    await page.getByTestId('member-settings-103').click();
+    await page.getByTestId('member-settings-dialog').waitFor();
+    expect((await page.getByTestId('member-settings-name').innerText()).trim()).toBe(ALIKE[lang][1]);
+    expect(await cutOff(page, 'member-settings-name')).toBe(false);
+    await screenshot(page, `long-values-alike-member-settings-${lang}-360`);
+    await page.context().close();
+  });
   test("the dashboard's bazar duties show each member's name whole", async () => {
     await renameAlike(lang);
     const { token } = await backend.login('manager@dalvano.test', 'manager123');
