@@ -243,6 +243,21 @@ describe.each(['en', 'bn'] as const)('two members whose long names begin alike, 
     await page.context().close();
   });
 
+  test("deleting a deposit asks with the depositor's name and the amount whole", async () => {
+    await renameAlike(lang);
+    const { token } = await backend.login('manager@dalvano.test', 'manager123');
+    const made = await backend.call('POST', `${SHEET_MONTH}/deposit`, { mess_member_id: 103, deposit_date: '2026-12-20', note: '', amount: 1234567 }, token);
+    expect(made.status).toBe(201);
+    const id = made.json.data.id as number;
+    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessSheet', { lang, viewport: COMMON_PHONE, params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 2 } });
+    await page.getByTestId(`deposit-delete-${id}`).click();
+    await page.getByTestId('confirm-delete-dialog').waitFor();
+    expect((await page.getByTestId('confirm-item-text').innerText()).replace(/\s+/g, ' ').trim()).toBe(`${ALIKE[lang][1]} . ৳1234567`);
+    expect(await cutOff(page, 'confirm-item-text')).toBe(false);
+    await screenshot(page, `long-values-alike-deposit-delete-${lang}-360`);
+    await page.context().close();
+  });
+
   test("the day editor names the chosen bazar buyer whole", async () => {
     await renameAlike(lang);
     const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessSheet', { lang, viewport: COMMON_PHONE, params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 } });

@@ -64,6 +64,8 @@ async function confirmDeleteDeposit(host: SheetHost, id: number, name: string | 
     confirmLabel: t('ui.confirm_delete_deposit_label'),
     icon: 'account-balance-wallet',
     itemName: item,
+    // The amount ends the item: on one line a long name would cut off the figure that says which deposit goes.
+    itemWhole: true,
   });
   if (ok !== true) return;
   try {
