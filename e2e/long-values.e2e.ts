@@ -367,3 +367,16 @@ describe.each(['en', 'bn'] as const)('two messes whose long names begin alike, i
     await page.context().close();
   });
 });
+
+describe.each(['en', 'bn'] as const)('the sheet on a 360-wide phone, in %s', (lang) => {
+  test("the meal rate's formula reads whole beside a rest of eight digits", async () => {
+    const { token } = await backend.login('manager@dalvano.test', 'manager123');
+    expect((await backend.call('POST', `${SHEET_MONTH}/deposit`, { mess_member_id: 102, deposit_date: '2026-12-20', note: '', amount: 9999999.99 }, token)).status).toBe(201);
+    const page = await openSignedIn(browser, 'manager@dalvano.test', 'manager123', 'MessSheet', { lang, viewport: COMMON_PHONE, params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 } });
+    await page.getByTestId('meal-rate-formula').waitFor();
+    await settled(page);
+    expect(await cutOff(page, 'meal-rate-formula')).toBe(false);
+    await screenshot(page, `long-values-rate-formula-${lang}-360`);
+    await page.context().close();
+  });
+});
