@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { backend } from './support/backend';
 import { e2eToday, launch, screenshot } from './support/browser';
-import { openSignedInDashboard, pullToRefresh, settled } from './support/screens';
+import { cutOff, openSignedInDashboard, pullToRefresh, settled } from './support/screens';
 
 /**
  * A week of guests in Green Villa Mess: a member (in Bengali) asks for guest
@@ -267,8 +267,6 @@ test('refusals keep what was typed: a count past what the backend takes, then th
 });
 
 /** Whether any of the element's text is cut off: drawn past the box it is given. */
-const cutOff = (page: Page, testId: string) => page.getByTestId(testId).evaluate((el) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight);
-
 const LONG_GUEST = 'Mohammad Abdur Rahman Chowdhury and his two cousins from Sylhet';
 
 test('a guest with a long name: the manager sees the guest count of the request whole on a phone', async () => {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { apiKey, apiUrl, backend } from './support/backend';
-import { PHONE, screenshot, TABLET } from './support/browser';
-import { openDrawer, openSignedIn, openSignedInDashboard, SAMPLE_SHEET, settled, until } from './support/screens';
+import { e2eToday, PHONE, screenshot, TABLET } from './support/browser';
+import { cutOff, openDrawer, openSignedIn, openSignedInDashboard, SAMPLE_SHEET, settled, until } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -164,3 +164,208 @@ describe.each([
   });
 });
 
+
+// Two members whose long names differ only past the middle: each list must show enough to tell them apart.
+const ALIKE = {
+  en: ['Mohammad Abdullah Al Mamun Chowdhury', 'Mohammad Abdullah Al Masud Chowdhury'],
+  bn: ['মোহাম্মদ আব্দুল্লাহ আল মামুন চৌধুরী', 'মোহাম্মদ আব্দুল্লাহ আল মাসুদ চৌধুরী'],
+} as const;
+const COMMON_PHONE = { width: 360, height: 740 };
+const SHEET_MONTH = '/v1/messes/1/months/22';
+const offAsked = (day: number) => ({ day, b_on: false, breakfast_on: false, b_off: true, breakfast_off: true, l_on: false, lunch_on: false, l_off: true, lunch_off: true, d_on: false, dinner_on: false, d_off: true, dinner_off: true, note: '' });
+
+/** Renames Karim (102) and Nusrat (103) to the two alike names of `lang`. */
+async function renameAlike(lang: 'en' | 'bn'): Promise<void> {
+  const { token } = await backend.login('manager@dalvano.test', 'manager123');
+  for (const [id, email, name] of [[102, 'member@dalvano.test', ALIKE[lang][0]], [103, 'nusrat@dalvano.test', ALIKE[lang][1]]] as const) {
+    expect((await postForm(`/v1/members/${id}`, token, { mess_id: '1', bazar_day: '3', name, email })).status).toBe(200);
+  }
+}
+
+/** Each text under a test id starting with `prefix`: what it reads and whether its box cuts it short. */
+async function namesUnder(page: Page, prefix: string): Promise<{ text: string; cut: boolean }[]> {
+  return page.locator(`[data-testid^="${prefix}"]`).evaluateAll((els) =>
+    els.map((el) => ({ text: (el.textContent ?? '').trim(), cut: el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight })),
+  );
+}
+
+describe.each(['en', 'bn'] as const)('two members whose long names begin alike, in %s, 360 wide', (lang) => {
+  test("the approvals tab shows each meal-off request's member name whole", async () => {
+    await renameAlike(lang);
+    const ids: number[] = [];
+    for (const [email, password] of [['member@dalvano.test', 'member123'], ['nusrat@dalvano.test', 'nusrat123']] as const) {
+      const { token } = await backend.login(email, password);
+      const asked = await backend.call('POST', `${SHEET_MONTH}/meal-off`, offAsked(28), token);
+      expect(asked.status).toBe(201);
+      ids.push(asked.json.data.id);
+    }
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessSheet', { lang, viewport: COMMON_PHONE, params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 3 } });
+    for (const [i, id] of ids.entries()) {
+      const name = `off-request-name-${id}`;
+      await page.getByTestId(name).waitFor();
+      expect((await page.getByTestId(name).innerText()).trim()).toBe(ALIKE[lang][i]);
+      expect(await cutOff(page, name)).toBe(false);
+    }
+    await page.getByTestId(`off-request-${ids[1]}`).scrollIntoViewIfNeeded();
+    await screenshot(page, `long-values-alike-meal-offs-${lang}-360`);
+    await page.context().close();
+  });
+
+  test("the deposits tab shows each depositor's name whole", async () => {
+    await renameAlike(lang);
+    const { token } = await backend.login('manager@dalvano.test', 'manager123');
+    const ids: number[] = [];
+    for (const member of [102, 103]) {
+      const made = await backend.call('POST', `${SHEET_MONTH}/deposit`, { mess_member_id: member, deposit_date: '2026-12-20', note: '', amount: 1500 }, token);
+      expect(made.status).toBe(201);
+      ids.push(made.json.data.id);
+    }
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessSheet', { lang, viewport: COMMON_PHONE, params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 2 } });
+    for (const [i, id] of ids.entries()) {
+      const name = `deposit-name-${id}`;
+      await page.getByTestId(name).waitFor();
+      expect((await page.getByTestId(name).innerText()).trim()).toBe(ALIKE[lang][i]);
+      expect(await cutOff(page, name)).toBe(false);
+    }
+    await page.getByTestId(`deposit-${ids[0]}`).scrollIntoViewIfNeeded();
+    await screenshot(page, `long-values-alike-deposits-${lang}-360`);
+    await page.context().close();
+  });
+
+  test("deleting a deposit asks with the depositor's name and the amount whole", async () => {
+    await renameAlike(lang);
+    const { token } = await backend.login('manager@dalvano.test', 'manager123');
+    const made = await backend.call('POST', `${SHEET_MONTH}/deposit`, { mess_member_id: 103, deposit_date: '2026-12-20', note: '', amount: 1234567 }, token);
+    expect(made.status).toBe(201);
+    const id = made.json.data.id as number;
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessSheet', { lang, viewport: COMMON_PHONE, params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 2 } });
+    await page.getByTestId(`deposit-delete-${id}`).click();
+    await page.getByTestId('confirm-delete-dialog').waitFor();
+    expect((await page.getByTestId('confirm-item-text').innerText()).replace(/\s+/g, ' ').trim()).toBe(`${ALIKE[lang][1]} . ৳1234567`);
+    expect(await cutOff(page, 'confirm-item-text')).toBe(false);
+    await screenshot(page, `long-values-alike-deposit-delete-${lang}-360`);
+    await page.context().close();
+  });
+
+  test("the day editor names the chosen bazar buyer whole", async () => {
+    await renameAlike(lang);
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessSheet', { lang, viewport: COMMON_PHONE, params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 } });
+    await page.getByTestId('day-filter-1').click();
+    await page.getByTestId('day-edit-3').click();
+    await page.getByTestId('day-editor').waitFor();
+    await page.getByTestId('buyer-dropdown').click();
+    await page.getByTestId('buyer-103').click();
+    await page.getByTestId('buyer-103').waitFor({ state: 'detached' });
+    expect((await page.getByTestId('buyer-dropdown-text').innerText()).trim()).toBe(ALIKE[lang][1]);
+    expect(await cutOff(page, 'buyer-dropdown-text')).toBe(false);
+    await screenshot(page, `long-values-alike-buyer-${lang}-360`);
+    await page.context().close();
+  });
+
+  test("the member settings dialog names its member whole", async () => {
+    await renameAlike(lang);
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessSheet', { lang, viewport: COMMON_PHONE, params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 1 } });
+    await page.getByTestId('member-settings-103').click();
+    await page.getByTestId('member-settings-dialog').waitFor();
+    expect((await page.getByTestId('member-settings-name').innerText()).trim()).toBe(ALIKE[lang][1]);
+    expect(await cutOff(page, 'member-settings-name')).toBe(false);
+    await screenshot(page, `long-values-alike-member-settings-${lang}-360`);
+    await page.context().close();
+  });
+  test("the dashboard's bazar duties show each member's name whole", async () => {
+    await renameAlike(lang);
+    const { token } = await backend.login('manager@dalvano.test', 'manager123');
+    const today = e2eToday();
+    const assigned = await backend.call('POST', '/v1/bazar-schedule/assign', { mess_id: 1, year: today.year, month: today.month, from_day: today.day + 2, mess_member_id: 103, note: '' }, token);
+    expect(assigned.status).toBe(200);
+    const { page, context } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123', { lang, viewport: COMMON_PHONE });
+    await page.getByTestId('dash-duty-name-0').waitFor();
+    const names = await namesUnder(page, 'dash-duty-name-');
+    for (const name of ALIKE[lang]) expect(names).toContainEqual({ text: name, cut: false });
+    expect(names.filter((n) => n.cut)).toEqual([]);
+    await page.getByTestId('dash-duty-0').scrollIntoViewIfNeeded();
+    await screenshot(page, `long-values-alike-duties-${lang}-360`);
+    await context.close();
+  });
+  test("the dashboard's meals of the day show each member's name whole", async () => {
+    await renameAlike(lang);
+    const { page, context } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123', { lang, viewport: COMMON_PHONE });
+    await page.getByTestId('dash-meal-name-0').waitFor();
+    const names = await namesUnder(page, 'dash-meal-name-');
+    for (const name of ALIKE[lang]) expect(names).toContainEqual({ text: name, cut: false });
+    expect(names.filter((n) => n.cut)).toEqual([]);
+    await page.getByTestId('dash-meal-row-0').scrollIntoViewIfNeeded();
+    await screenshot(page, `long-values-alike-meals-${lang}-360`);
+    await context.close();
+  });
+});
+
+describe.each(['en', 'bn'] as const)('a bazar duty of a member whose long name begins like another, in %s, 360 wide', (lang) => {
+  test("the duty notice dialog names its recipient whole", async () => {
+    await renameAlike(lang);
+    const { token } = await backend.login('manager@dalvano.test', 'manager123');
+    const today = e2eToday();
+    const day = today.day + 2;
+    expect((await backend.call('POST', '/v1/bazar-schedule/assign', { mess_id: 1, year: today.year, month: today.month, from_day: day, mess_member_id: 103, note: '' }, token)).status).toBe(200);
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'BazarSchedule', { lang, viewport: COMMON_PHONE, params: { messId: 1 } });
+    await page.getByTestId(`bazar-day-${day}-mail`).click();
+    await page.getByTestId('notice-dialog').waitFor();
+    expect((await page.getByTestId('notice-dialog-subtitle').innerText()).trim()).toBe(ALIKE[lang][1]);
+    expect(await cutOff(page, 'notice-dialog-subtitle')).toBe(false);
+    await screenshot(page, `long-values-alike-duty-notice-${lang}-360`);
+    await page.context().close();
+  });
+
+  test("the duty dialog's member list and its chosen member read whole", async () => {
+    await renameAlike(lang);
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'BazarSchedule', { lang, viewport: COMMON_PHONE, params: { messId: 1 } });
+    await page.getByTestId('bazar-assign').click();
+    await page.getByTestId('duty-dialog').waitFor();
+    await page.getByTestId('duty-member').click();
+    for (const [i, id] of [102, 103].entries()) {
+      const entry = `duty-member-${id}-text`;
+      await page.getByTestId(entry).waitFor();
+      expect(await page.getByTestId(entry).innerText()).toContain(ALIKE[lang][i]);
+      expect(await cutOff(page, entry)).toBe(false);
+    }
+    await screenshot(page, `long-values-alike-duty-members-${lang}-360`);
+    await page.getByTestId('duty-member-103').click();
+    await page.getByTestId('choice-sheet-list').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('duty-member-text').innerText()).toContain(ALIKE[lang][1]);
+    expect(await cutOff(page, 'duty-member-text')).toBe(false);
+    await screenshot(page, `long-values-alike-duty-chosen-${lang}-360`);
+    await page.context().close();
+  });
+});
+
+describe.each(['en', 'bn'] as const)('two messes whose long names begin alike, in %s, 360 wide', (lang) => {
+  test('the messes list shows each mess name whole', async () => {
+    const names = lang === 'bn' ? ['গ্রিন ভিলা ছাত্রাবাস ও মেস ধানমন্ডি শাখা', 'গ্রিন ভিলা ছাত্রাবাস ও মেস মিরপুর শাখা'] : ['Green Villa Students Mess, Dhanmondi Branch', 'Green Villa Students Mess, Mirpur Branch'];
+    const { token } = await backend.login('manager@dalvano.test', 'manager123');
+    expect((await backend.call('POST', '/v1/messes/1', { name: names[0] }, token)).status).toBe(200);
+    const made = await backend.call('POST', '/v1/messes', { name: names[1], location: 'Mirpur' }, token);
+    expect(made.status).toBe(201);
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'Messes', { lang, viewport: COMMON_PHONE });
+    for (const [i, id] of [1, made.json.data.id as number].entries()) {
+      const name = `mess-card-name-${id}`;
+      await page.getByTestId(name).waitFor();
+      expect((await page.getByTestId(name).innerText()).trim()).toBe(names[i]);
+      expect(await cutOff(page, name)).toBe(false);
+    }
+    await screenshot(page, `long-values-alike-messes-${lang}-360`);
+    await page.context().close();
+  });
+});
+
+describe.each(['en', 'bn'] as const)('the sheet on a 360-wide phone, in %s', (lang) => {
+  test("the meal rate's formula reads whole beside a rest of eight digits", async () => {
+    const { token } = await backend.login('manager@dalvano.test', 'manager123');
+    expect((await backend.call('POST', `${SHEET_MONTH}/deposit`, { mess_member_id: 102, deposit_date: '2026-12-20', note: '', amount: 9999999.99 }, token)).status).toBe(201);
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessSheet', { lang, viewport: COMMON_PHONE, params: { messId: 1, monthId: 22, monthLabel: 'Month 22', initialTab: 0 } });
+    await page.getByTestId('meal-rate-formula').waitFor();
+    await settled(page);
+    expect(await cutOff(page, 'meal-rate-formula')).toBe(false);
+    await screenshot(page, `long-values-rate-formula-${lang}-360`);
+    await page.context().close();
+  });
+});

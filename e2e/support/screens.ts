@@ -265,6 +265,10 @@ export async function stackRoutes(page: Page): Promise<string[]> {
 
 export { motionSettled, settled, type Motion } from './browser';
 
+/** Whether the text under `testId` is cut short: more of it than its box shows, sideways or downwards. */
+export const cutOff = (page: Page, testId: string): Promise<boolean> =>
+  page.getByTestId(testId).evaluate((el) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight);
+
 /**
  * Waits until `target` and every box around it are fully opaque. Animated and Reanimated fades set
  * opacity frame by frame outside CSS animations, so `settled` does not see them.

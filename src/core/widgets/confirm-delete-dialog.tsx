@@ -11,13 +11,15 @@ interface Props {
   title: string;
   message: string;
   itemName?: string | null;
+  /** The chip reads whole over several lines instead of one line cut short: for an item named with a figure at its end. */
+  itemWhole?: boolean;
   confirmLabel: string;
   icon: AppIconName;
   onClose: (answer: boolean) => void;
 }
 
 /** Confirms a destructive action; every text comes from the caller. */
-export function ConfirmDeleteDialog({ title, message, itemName, confirmLabel, icon, onClose }: Props): React.JSX.Element {
+export function ConfirmDeleteDialog({ title, message, itemName, itemWhole, confirmLabel, icon, onClose }: Props): React.JSX.Element {
   const t = useT();
   const label = confirmLabel === 'Delete' ? t('ui.delete') : confirmLabel;
   return (
@@ -29,8 +31,8 @@ export function ConfirmDeleteDialog({ title, message, itemName, confirmLabel, ic
       message={message}
       middle={
         itemName ? (
-          <View style={styles.chip} testID="confirm-item-chip">
-            <AppText preset="label" style={styles.chipText} numberOfLines={1} ellipsizeMode="tail">
+          <View style={[styles.chip, itemWhole === true && styles.chipWhole]} testID="confirm-item-chip">
+            <AppText preset="label" style={styles.chipText} numberOfLines={itemWhole === true ? undefined : 1} ellipsizeMode="tail" testID="confirm-item-text">
               {itemName}
             </AppText>
           </View>
@@ -62,4 +64,6 @@ const styles = StyleSheet.create({
     borderColor: AppColors.border,
   },
   chipText: { fontSize: 13, fontWeight: '700', color: AppColors.textSoft},
+  // A pill's round ends would crowd a chip of two or more lines.
+  chipWhole: { borderRadius: 14 },
 });

@@ -32,7 +32,8 @@ export function BazarDialogShell({ icon, title, subtitle, onClose, testID, child
           <AppText preset="title" style={styles.title} accessibilityRole="header">
             {title}
           </AppText>
-          <AppText preset="caption" style={styles.subtitle} numberOfLines={1} testID={`${testID}-subtitle`}>
+          {/* Wrapped whole: it names the notice's recipient, whom a long name cut short would not tell apart. */}
+          <AppText preset="caption" style={styles.subtitle} testID={`${testID}-subtitle`}>
             {subtitle}
           </AppText>
         </View>

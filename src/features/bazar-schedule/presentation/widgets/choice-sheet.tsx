@@ -13,13 +13,16 @@ export interface Choice<T> {
   testID: string;
 }
 
-/** A drop-down's list as a bottom sheet; resolves with the picked value, undefined when dismissed. */
-export function showChoiceSheet<T>(title: string, choices: readonly Choice<T>[], current: T): Promise<{ value: T } | undefined> {
+/**
+ * A drop-down's list as a bottom sheet; resolves with the picked value, undefined when dismissed.
+ * `wrap` lets each entry read whole over as many lines as it needs instead of one line cut short.
+ */
+export function showChoiceSheet<T>(title: string, choices: readonly Choice<T>[], current: T, opts: { wrap?: boolean } = {}): Promise<{ value: T } | undefined> {
   return showDialog<{ value: T }>(
     (close) => (
       <SheetFrame>
         <AppText preset="label" style={styles.title}>{title}</AppText>
-        <ChoiceList choices={choices} current={current} onChoose={(value) => close({ value })} />
+        <ChoiceList choices={choices} current={current} wrap={opts.wrap === true} onChoose={(value) => close({ value })} />
       </SheetFrame>
     ),
     { position: 'bottom', label: title, scrimLabel: AppTranslations.t('ui.close') },
@@ -27,7 +30,7 @@ export function showChoiceSheet<T>(title: string, choices: readonly Choice<T>[],
 }
 
 /** The entries; opened with the chosen one in view, as a drop-down opens on it (a mess of sixty has it far down). */
-function ChoiceList<T>({ choices, current, onChoose }: { choices: readonly Choice<T>[]; current: T; onChoose: (value: T) => void }): React.JSX.Element {
+function ChoiceList<T>({ choices, current, wrap, onChoose }: { choices: readonly Choice<T>[]; current: T; wrap: boolean; onChoose: (value: T) => void }): React.JSX.Element {
   const { scrollRef, onListLayout, onChosenLayout } = useChosenInView();
   return (
     <ScrollView ref={scrollRef} style={styles.list} onLayout={onListLayout} testID="choice-sheet-list">
@@ -40,10 +43,10 @@ function ChoiceList<T>({ choices, current, onChoose }: { choices: readonly Choic
             onLayout={on ? onChosenLayout : undefined}
             accessibilityRole="menuitem"
             accessibilityState={{ selected: on }}
-            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.entry, wrap && styles.entryWrapped, pressed && styles.pressed]}
             testID={c.testID}
           >
-            <AppText weight="medium" style={[styles.text, on && styles.on]} numberOfLines={1} ellipsizeMode="tail">
+            <AppText weight="medium" style={[styles.text, on && styles.on]} numberOfLines={wrap ? undefined : 1} ellipsizeMode="tail" testID={`${c.testID}-text`}>
               {c.label}
             </AppText>
             {on ? <AppIcon name="check" size={18} color={AppColors.actionRed} /> : null}
@@ -69,6 +72,7 @@ const styles = StyleSheet.create({
   title: { paddingHorizontal: 20, paddingVertical: 8, fontSize: 13, fontWeight: '800', color: AppColors.muted },
   list: { flexGrow: 0, flexShrink: 1 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 20, minHeight: 48 },
+  entryWrapped: { paddingVertical: 10 },
   text: { flex: 1, fontSize: 15, color: AppColors.text },
   on: { color: AppColors.actionRed },
   pressed: { opacity: 0.7 },

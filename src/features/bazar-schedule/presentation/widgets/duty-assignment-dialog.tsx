@@ -80,6 +80,8 @@ export function DutyForm({ cubit, payload, row, onClose, now = () => new Date() 
         ...payload.members.map((m) => ({ value: m.id as number | null, label: `${m.name} (${roleText(t, m.role)})`, testID: `duty-member-${m.id}` })),
       ],
       memberId,
+      // Whole names: two members whose long names begin alike must be told apart before one is given the duty.
+      { wrap: true },
     );
     if (!picked) return;
     setMemberId(picked.value);
@@ -139,7 +141,7 @@ export function DutyForm({ cubit, payload, row, onClose, now = () => new Date() 
       <AppText preset="label" style={dialogStyles.label}>{t('ui.bazar_select_member')}</AppText>
       <Pressable hitSlop={1} onPress={() => void chooseMember()} accessibilityRole="button" accessibilityLabel={`${t('ui.bazar_select_member')}: ${memberLabel}`} style={({ pressed }) => [dialogStyles.select, pressed && dialogStyles.pressed]} testID="duty-member">
         <AppIcon name="person" size={18} color={AppColors.muted} />
-        <AppText style={dialogStyles.selectText} numberOfLines={1} testID="duty-member-text">
+        <AppText style={dialogStyles.selectText} testID="duty-member-text">
           {memberLabel}
         </AppText>
         <AppIcon name="arrow-drop-down" size={22} color={AppColors.muted} />

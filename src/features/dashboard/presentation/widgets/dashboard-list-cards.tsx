@@ -99,7 +99,8 @@ export function BazarDutyCard({ duties, onOpen }: { duties: readonly BazarDutyIt
             />
             <View style={styles.rowText}>
               <View style={styles.nameLine}>
-                <AppText preset="label" style={styles.rowTitle} numberOfLines={1}>
+                {/* Wrapped whole: cut short, two members whose long names begin alike share one duty line. */}
+                <AppText preset="label" style={[styles.rowTitle, styles.shrink]} testID={`dash-duty-name-${i}`}>
                   {d.memberName}
                 </AppText>
                 {d.isToday ? <View style={styles.todayDot} testID={`dash-duty-today-${i}`} /> : null}
@@ -151,7 +152,8 @@ export function DailyMealSheetCard({ rows, onOpen }: { rows: readonly DailyMembe
           {i > 0 ? <Separator /> : null}
           <View style={styles.mealLine} testID={`dash-meal-row-${i}`}>
             <View style={styles.mealName}>
-              <AppText preset="label" style={styles.rowTitle} numberOfLines={1}>
+              {/* Wrapped whole: cut short, two members whose long names begin alike read as one row of meals. */}
+              <AppText preset="label" style={styles.rowTitle} testID={`dash-meal-name-${i}`}>
                 {r.name}
               </AppText>
               <AppText style={styles.rowSub} numberOfLines={1}>
@@ -277,6 +279,7 @@ const styles = StyleSheet.create({
   rowTitle: { color: DashColors.ink, fontSize: 13.5, fontWeight: '800' },
   rowSub: { color: DashColors.grey, fontSize: 11.5, marginTop: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  shrink: { flexShrink: 1 },
   todayDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: DashColors.green },
   statusChip: { borderRadius: 4, paddingHorizontal: 7, paddingVertical: 3 },
   statusText: { color: DashColors.white, fontSize: 10, fontWeight: '800', letterSpacing: 0.3 },

@@ -146,7 +146,8 @@ export function ApprovalsTab({ canManage, sheet, host }: Props): React.JSX.Eleme
             <View key={`off-${String(r.id)}-${i}`} style={[styles.card, styles.offCard]} testID={`off-request-${String(r.id)}`}>
               <AppText preset="label" color="white" style={[styles.dayPill, { backgroundColor: SheetColors.accent }]}>{`Day ${String(r.day ?? '')}`}</AppText>
               <View style={styles.texts}>
-                <AppText preset="label" color="text" style={styles.name} numberOfLines={1}>
+                {/* Wrapped whole: cut short, two members whose long names begin alike ask for the same thing. */}
+                <AppText preset="label" color="text" style={styles.name} testID={`off-request-name-${String(r.id)}`}>
                   {memberName(r)}
                 </AppText>
                 <AppText preset="caption" color="muted" style={styles.detail}>{`${r.label !== undefined && r.label !== null ? String(r.label) : r.is_reenable === true ? 'Meal ON' : 'Meal OFF'}${notePart(r)}`}</AppText>

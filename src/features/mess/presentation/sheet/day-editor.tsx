@@ -415,7 +415,8 @@ export function DayEditor(p: Props): React.JSX.Element {
             style={({ pressed }) => [styles.dropdown, pressed && styles.pressed]}
             testID="buyer-dropdown"
           >
-            <AppText preset="body" weight="medium" color="text" style={styles.dropdownText} numberOfLines={1}>
+            {/* Wrapped whole: the day's deposit goes to this member, whom a long name cut short would not tell apart. */}
+            <AppText preset="body" weight="medium" color="text" style={styles.dropdownText} testID="buyer-dropdown-text">
               {buyerName}
             </AppText>
             <AppIcon name="arrow-drop-down" size={22} color={SheetColors.muted} />

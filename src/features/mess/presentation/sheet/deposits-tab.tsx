@@ -65,6 +65,8 @@ async function confirmDeleteDeposit(host: SheetHost, id: number, name: string | 
     confirmLabel: t('ui.confirm_delete_deposit_label'),
     icon: 'account-balance-wallet',
     itemName: item,
+    // The amount ends the item: on one line a long name would cut off the figure that says which deposit goes.
+    itemWhole: true,
   });
   if (ok !== true) return;
   try {
@@ -105,7 +107,8 @@ export function DepositsTab({ canEdit, canManage, deposits, members, host }: Tab
             <AppText preset="label" color="white" style={[styles.avatar, { backgroundColor: colour }]} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} {...DECORATIVE}>{initialOf(name, 'M')}</AppText>
             {/* One stop: who, how much and the note; the amount drawn at the row's end is read here. */}
             <View style={styles.flex} {...figureProps(sentences([`${name}: ৳${toBnNum(String(Math.trunc(_toD(d.amount))))}`, note]))}>
-              <AppText preset="label" color="text" style={styles.name} numberOfLines={1}>
+              {/* Wrapped whole: cut short, the deposits of two members whose long names begin alike read as one person's. */}
+              <AppText preset="label" color="text" style={styles.name} testID={`deposit-name-${String(d.id)}`}>
                 {name}
               </AppText>
               {note ? <AppText preset="caption" color="muted" style={styles.note}>{note}</AppText> : null}

@@ -149,7 +149,8 @@ export function MemberSettingsDialog({ member, shown, host, close, isOpen }: Pro
       <View style={styles.header}>
         <AppText preset="label" color="white" style={styles.avatar}>{initialOf(name, 'M')}</AppText>
         <View style={styles.flex}>
-          <AppText preset="title" color="text" style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          {/* Wrapped whole: cut short, two members whose long names begin alike open the same-looking settings. */}
+          <AppText preset="title" color="text" style={styles.title} accessibilityRole="header" testID="member-settings-name">
             {name}
           </AppText>
           <AppText preset="caption" color="muted" style={styles.subtitle} numberOfLines={1}>

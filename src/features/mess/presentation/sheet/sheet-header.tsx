@@ -38,7 +38,8 @@ export function HeroStatBanner({ mealRate, restMoney, totalGiven, totalMeals }: 
             <View style={styles.ratePill}>
               <AppText preset="label" color="white" style={styles.ratePillText}>{t('ui.sheet_meal_rate')}</AppText>
             </View>
-            <AppText preset="caption" color="muted" style={styles.formula} numberOfLines={1}>
+            {/* Wrapped whole: the formula is the only word on how the rate is reached, and cut short it loses its divisor. */}
+            <AppText preset="caption" color="muted" style={styles.formula} testID="meal-rate-formula">
               {t('ui.sheet_formula')}
             </AppText>
           </View>

@@ -34,7 +34,8 @@ export function MessCard({ mess, onTap }: { mess: MessModel; onTap: () => void }
               <View style={styles.iconBox}>
                 <AppIcon name="apartment" size={18} color={AppColors.actionRed} />
               </View>
-              <AppText preset="label" style={styles.name} numberOfLines={1}>
+              {/* Wrapped whole: cut short, two messes whose long names begin alike look the same. */}
+              <AppText preset="label" style={styles.name} testID={`mess-card-name-${mess.id}`}>
                 {mess.name}
               </AppText>
               <View style={[styles.badge, manage ? styles.badgeManage : styles.badgeMember]}>
