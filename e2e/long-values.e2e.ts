@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { apiKey, apiUrl, backend } from './support/backend';
 import { e2eToday, PHONE, screenshot, TABLET } from './support/browser';
-import { cutOff, openDrawer, openSignedIn, openSignedInDashboard, SAMPLE_SHEET, settled, until } from './support/screens';
+import { cutOff, openDrawer, openDrawerTile, openSignedIn, openSignedInDashboard, SAMPLE_SHEET, settled, until } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -127,6 +127,18 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
     await page.getByTestId('dash-my-mess-1').scrollIntoViewIfNeeded();
     await screenshot(page, `long-values-dashboard-mess-${lang}-${width}`);
     expect(await pastEdge(page, 'dash-my-mess-1')).toEqual([]);
+    await context.close();
+  });
+
+  test("the messes list's card of a mess whose name is one long word keeps the name and its role badge inside the card", async () => {
+    const { token } = await backend.login('manager@dalvano.test', 'manager123');
+    const word = lang === 'bn' ? `${LONG_BN_WORD}মেস` : 'GreenVillaStudentsMessAndHostelOfDhanmondi';
+    expect((await backend.call('POST', '/v1/messes/1', { name: word }, token)).status).toBe(200);
+    const { page, context } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123', { lang, viewport });
+    await openDrawerTile(page, 'messes');
+    await page.getByTestId('mess-card-1').waitFor();
+    await screenshot(page, `long-values-messes-list-${lang}-${width}`);
+    expect(await pastEdge(page, 'mess-card-1')).toEqual([]);
     await context.close();
   });
 });

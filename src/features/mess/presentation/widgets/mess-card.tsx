@@ -79,7 +79,8 @@ const styles = StyleSheet.create({
   content: { padding: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   iconBox: { width: 34, height: 34, borderRadius: 8, backgroundColor: AppColors.accentTint, alignItems: 'center', justifyContent: 'center' },
-  name: { flex: 1, fontSize: 15.5, fontWeight: '800', color: AppColors.text},
+  // May shrink below its longest word, which then breaks: a name of one long word would push the role badge off the card.
+  name: { flex: 1, minWidth: 0, fontSize: 15.5, fontWeight: '800', color: AppColors.text},
   badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
   badgeManage: { backgroundColor: AppColors.actionRed },
   badgeMember: { backgroundColor: AppColors.border },
