@@ -141,6 +141,22 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
     expect(await pastEdge(page, 'mess-card-1')).toEqual([]);
     await context.close();
   });
+
+  test("the dashboard's bazar duty of a member whose name is one long word keeps the name and its date inside the card", async () => {
+    const word = lang === 'bn' ? LONG_BN_WORD : 'AbdullahAlMahmudChowdhuryRahmatullahSiddiqui';
+    const { token } = await backend.login('manager@dalvano.test', 'manager123');
+    expect((await postForm('/v1/members/102', token, { mess_id: '1', bazar_day: '3', name: word, email: 'member@dalvano.test' })).status).toBe(200);
+    const today = e2eToday();
+    expect((await backend.call('POST', '/v1/bazar-schedule/assign', { mess_id: 1, year: today.year, month: today.month, from_day: today.day + 2, mess_member_id: 102, note: '' }, token)).status).toBe(200);
+    const { page, context } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123', { lang, viewport });
+    const duty = page.locator('[data-testid^="dash-duty-"]').filter({ hasText: word.slice(0, 12) }).first();
+    await duty.waitFor();
+    const id = await duty.getAttribute('data-testid');
+    await duty.scrollIntoViewIfNeeded();
+    await screenshot(page, `long-values-dashboard-duty-${lang}-${width}`);
+    expect(await pastEdge(page, id!)).toEqual([]);
+    await context.close();
+  });
 });
 
 describe.each([

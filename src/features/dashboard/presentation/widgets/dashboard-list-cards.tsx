@@ -279,7 +279,8 @@ const styles = StyleSheet.create({
   rowTitle: { color: DashColors.ink, fontSize: 13.5, fontWeight: '800' },
   rowSub: { color: DashColors.grey, fontSize: 11.5, marginTop: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  shrink: { flexShrink: 1 },
+  // May shrink below its longest word, which then breaks: a name of one long word would run past the card.
+  shrink: { flexShrink: 1, minWidth: 0 },
   todayDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: DashColors.green },
   statusChip: { borderRadius: 4, paddingHorizontal: 7, paddingVertical: 3 },
   statusText: { color: DashColors.white, fontSize: 10, fontWeight: '800', letterSpacing: 0.3 },
