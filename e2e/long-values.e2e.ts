@@ -157,6 +157,23 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
     expect(await pastEdge(page, id!)).toEqual([]);
     await context.close();
   });
+
+  test("the duty dialog's member list and its chosen member keep a name of one long word inside the dialog", async () => {
+    const word = lang === 'bn' ? LONG_BN_WORD : 'AbdullahAlMahmudChowdhuryRahmatullahSiddiqui';
+    const { token } = await backend.login('manager@dalvano.test', 'manager123');
+    expect((await postForm('/v1/members/102', token, { mess_id: '1', bazar_day: '3', name: word, email: 'member@dalvano.test' })).status).toBe(200);
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'BazarSchedule', { lang, viewport, params: { messId: 1 } });
+    await page.getByTestId('bazar-assign').click();
+    await page.getByTestId('duty-dialog').waitFor();
+    await page.getByTestId('duty-member').click();
+    await page.getByTestId('duty-member-102').waitFor();
+    await screenshot(page, `long-values-duty-members-${lang}-${width}`);
+    expect(await pastEdge(page, 'duty-member-102')).toEqual([]);
+    await page.getByTestId('duty-member-102').click();
+    await page.getByTestId('choice-sheet-list').waitFor({ state: 'detached' });
+    expect(await pastEdge(page, 'duty-member')).toEqual([]);
+    await page.context().close();
+  });
 });
 
 describe.each([

@@ -85,7 +85,8 @@ export const dialogStyles = StyleSheet.create({
   input: { ...textPreset('body'), minHeight: 46, borderWidth: 1, borderColor: AppColors.border, borderRadius: 8, paddingHorizontal: 12, fontSize: 14.5, color: AppColors.text, backgroundColor: AppColors.white },
   multiline: { paddingTop: 10, textAlignVertical: 'top' },
   select: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 46, paddingHorizontal: 12, borderWidth: 1, borderColor: AppColors.border, borderRadius: 8, backgroundColor: AppColors.white },
-  selectText: { flex: 1, fontSize: 14.5, color: AppColors.text },
+  // May shrink below its longest word, which then breaks: a choice of one long word would push the drop-down arrow off the field.
+  selectText: { flex: 1, minWidth: 0, fontSize: 14.5, color: AppColors.text },
   primary: { marginTop: 18, minHeight: 50, borderRadius: 10, backgroundColor: AppColors.actionRed, flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 14 },
   primaryText: { color: AppColors.white, fontSize: 15, fontWeight: '800' },
   disabled: { opacity: 0.5 },

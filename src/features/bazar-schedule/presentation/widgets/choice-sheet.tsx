@@ -73,7 +73,8 @@ const styles = StyleSheet.create({
   list: { flexGrow: 0, flexShrink: 1 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 20, minHeight: 48 },
   entryWrapped: { paddingVertical: 10 },
-  text: { flex: 1, fontSize: 15, color: AppColors.text },
+  // May shrink below its longest word, which then breaks: an entry of one long word would push its check mark off the sheet.
+  text: { flex: 1, minWidth: 0, fontSize: 15, color: AppColors.text },
   on: { color: AppColors.actionRed },
   pressed: { opacity: 0.7 },
 });
