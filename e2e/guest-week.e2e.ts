@@ -1,6 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { e2eToday, launch, screenshot } from './support/browser';
+import { e2eToday, screenshot } from './support/browser';
+import { browserForSuite } from './support/suite';
 import { cutOff, openSignedInDashboard, pullToRefresh, settled } from './support/screens';
 
 /**
@@ -11,16 +12,7 @@ import { cutOff, openSignedInDashboard, pullToRefresh, settled } from './support
  * member's notifications tell the decisions.
  */
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 type Json = any;
 
@@ -58,8 +50,8 @@ test('a week of guests: asked in Bengali over two coming days (one asked twice),
   const today = e2eToday().day;
   const [d1, d2] = [today + 1, today + 2];
 
-  const m = await openSignedInDashboard(browser, 'member@dalvano.test', 'member123', { lang: 'bn' });
-  const g = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123', { lang: 'en' });
+  const m = await openSignedInDashboard(browser(), 'member@dalvano.test', 'member123', { lang: 'bn' });
+  const g = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123', { lang: 'en' });
   const s0 = await sheetAs(g.token);
   await openSheet(m.page);
 
@@ -225,8 +217,8 @@ test('a week of guests: asked in Bengali over two coming days (one asked twice),
 
 test('refusals keep what was typed: a count past what the backend takes, then the month deleted meanwhile; a decision on a request whose member was removed meanwhile', async () => {
   const today = e2eToday().day;
-  const m = await openSignedInDashboard(browser, 'member@dalvano.test', 'member123', { lang: 'bn' });
-  const g = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123', { lang: 'en' });
+  const m = await openSignedInDashboard(browser(), 'member@dalvano.test', 'member123', { lang: 'bn' });
+  const g = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123', { lang: 'en' });
   await openSheet(m.page);
   await openSheet(g.page);
 
@@ -273,7 +265,7 @@ test('a guest with a long name: the manager sees the guest count of the request 
   const { token } = await backend.login('member@dalvano.test', 'member123');
   const asked = await backend.call('POST', `${MONTH}/guest-meal`, { day: e2eToday().day + 1, guest_name: LONG_GUEST, guest_count: 3, breakfast: false, lunch: true, dinner: true, note: '' }, token);
   expect(asked.status).toBe(201);
-  const g = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  const g = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
   await openSheet(g.page);
   await g.page.getByTestId('sheet-tab-3').click();
   const title = `guest-request-title-${asked.json.data.id}`;
@@ -288,7 +280,7 @@ test("a guest with a long name: the day card's guest line shows the count and th
   const { token } = await backend.login('manager@dalvano.test', 'manager123');
   const added = await backend.call('POST', `${MONTH}/guest-meal/direct`, { mess_member_id: KARIM, day, guest_name: LONG_GUEST, guest_count: 3, breakfast: false, lunch: true, dinner: true }, token);
   expect(added.status).toBe(201);
-  const g = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123');
+  const g = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
   await openSheet(g.page);
   await g.page.getByTestId('day-filter-2').click();
   await g.page.getByTestId(`day-toggle-${day}`).click();
@@ -316,7 +308,7 @@ test.each(['en', 'bn'] as const)("a guest whose name is one long word, 320 wide 
   const manager = await backend.login('manager@dalvano.test', 'manager123');
   const added = await backend.call('POST', `${MONTH}/guest-meal/direct`, { mess_member_id: KARIM, day, guest_name: ONE_WORD_GUEST, guest_count: 3, breakfast: false, lunch: true, dinner: true }, manager.token);
   expect(added.status).toBe(201);
-  const g = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123', { viewport: { width: 320, height: 640 }, lang });
+  const g = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123', { viewport: { width: 320, height: 640 }, lang });
   await openSheet(g.page);
   await g.page.getByTestId('day-filter-2').click();
   await g.page.getByTestId(`day-toggle-${day}`).click();

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { e2eToday, launch, PHONE, screenshot } from './support/browser';
+import { e2eToday, PHONE, screenshot } from './support/browser';
+import { browserForSuite } from './support/suite';
 import { lastSeq, openSignedInDashboard, pullToRefresh, pullToRefreshReplied, requestsSince, until } from './support/screens';
 
 /**
@@ -13,16 +14,7 @@ import { lastSeq, openSignedInDashboard, pullToRefresh, pullToRefreshReplied, re
  * detail and the dashboard; a member sees them after a pull.
  */
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 const MONTH = '/v1/messes/1/months/22';
 const TABLES: Record<'en' | 'bn', Record<string, string>> = {
@@ -71,10 +63,10 @@ describe.each(['en', 'bn'] as const)('a month of money in %s', (lang) => {
   const smartFmt = smartIn(lang);
 
   test('member defaults with a quick deposit, two deposits early and late in the month: the sheet, the detail, the dashboard and a member agree', async () => {
-    const { page, context, token } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123', { viewport: PHONE, lang });
+    const { page, context, token } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123', { viewport: PHONE, lang });
     const before = await sheetAs(token);
     // Karim has his sheet open before any of it.
-    const member = await openSignedInDashboard(browser, 'member@dalvano.test', 'member123', { viewport: PHONE, lang });
+    const member = await openSignedInDashboard(browser(), 'member@dalvano.test', 'member123', { viewport: PHONE, lang });
     await member.page.getByTestId('dash-my-mess-1').click();
     await member.page.getByTestId('open-active-sheet').click();
     await member.page.getByTestId('meal-rate').waitFor({ timeout: 15000 });
@@ -200,7 +192,7 @@ describe.each(['en', 'bn'] as const)('a month of money in %s', (lang) => {
 });
 
 test('deposits refused before sending and by the backend keep what was typed; a double tap records one; a member removed meanwhile is refused', async () => {
-  const { page, context, token } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123', { viewport: PHONE });
+  const { page, context, token } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123', { viewport: PHONE });
   const nusrat = await backend.login('nusrat@dalvano.test', 'nusrat123');
   const before = await sheetAs(token);
   // The dashboard's deposits tile opens the sheet on its deposits.
@@ -290,7 +282,7 @@ test('deposits refused before sending and by the backend keep what was typed; a 
 });
 
 test('the member settings saved unchanged, after a failed try and with a double tap, send the shown defaults once and move no figure', async () => {
-  const { page, context, token } = await openSignedInDashboard(browser, 'manager@dalvano.test', 'manager123', { viewport: PHONE, lang: 'bn' });
+  const { page, context, token } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123', { viewport: PHONE, lang: 'bn' });
   const before = await sheetAs(token);
   await page.getByTestId('dash-my-mess-1').click();
   await page.getByTestId('open-active-sheet').click();

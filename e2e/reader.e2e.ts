@@ -1,6 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { launch, newPage, openApp, PHONE, screenshot, settled, webUrl } from './support/browser';
+import { newPage, openApp, PHONE, screenshot, settled, webUrl } from './support/browser';
+import { browserForSuite } from './support/suite';
 import { pullToRefresh, signInEntries, until } from './support/screens';
 
 /**
@@ -9,16 +10,7 @@ import { pullToRefresh, signInEntries, until } from './support/screens';
  * level to each list as it was left.
  */
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const browser = browserForSuite();
 
 // The web build's Share goes through navigator.share: record what it is given.
 const RECORD_SHARE = `navigator.share = (data) => { window.__shared = data; return Promise.resolve(); };`;
@@ -61,7 +53,7 @@ async function asGuest(page: Page): Promise<void> {
 
 async function openReader(lang: 'en' | 'bn', opts: { viewport?: { width: number; height: number }; member?: boolean } = {}) {
   const secure = opts.member ? (await signInEntries('member@dalvano.test', 'member123')).secure : undefined;
-  const { page, context } = await newPage(browser, { viewport: opts.viewport ?? PHONE, locale: lang === 'bn' ? 'bn-BD' : 'en-US', secure, prefs: { app_locale_code: lang } });
+  const { page, context } = await newPage(browser(), { viewport: opts.viewport ?? PHONE, locale: lang === 'bn' ? 'bn-BD' : 'en-US', secure, prefs: { app_locale_code: lang } });
   await context.addInitScript({ content: RECORD_SHARE });
   await context.addInitScript({ content: RECORD_OPEN });
   await page.goto(webUrl());
@@ -201,7 +193,7 @@ const largeText = (scale: number) => `(() => {
 
 
 async function openGuestWithLargeText(scale: number) {
-  const { page, context } = await newPage(browser, { viewport: COMMON, locale: 'bn-BD', prefs: { app_locale_code: 'bn' } });
+  const { page, context } = await newPage(browser(), { viewport: COMMON, locale: 'bn-BD', prefs: { app_locale_code: 'bn' } });
   await context.addInitScript({ content: largeText(scale) });
   await page.goto(webUrl());
   await asGuest(page);
@@ -261,7 +253,7 @@ test('in Bengali, 360 wide with the largest text, the pills show whole, and the 
 
 test('in Bengali a failed first load of the feed, the notices and the blog shows its code and a retry; a failed pull keeps what is shown', async () => {
   await backend.fault({ route: 'GET /v1/home', kind: '500', times: 1 });
-  const { page, context } = await openApp(browser, { locale: 'bn-BD', prefs: { app_locale_code: 'bn' } });
+  const { page, context } = await openApp(browser(), { locale: 'bn-BD', prefs: { app_locale_code: 'bn' } });
   await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
   await page.waitForTimeout(1200);
   await backend.fault({ route: 'GET /v1/blogs', kind: '500', times: 1 });
@@ -362,7 +354,7 @@ async function outside(page: Page, testID: string): Promise<string[]> {
 }
 
 test('in Bengali, 360 wide, an article with long words and a long category keeps every text on its card and on the page', async () => {
-  const { page, context } = await openApp(browser, { viewport: COMMON, locale: 'bn-BD', prefs: { app_locale_code: 'bn' } });
+  const { page, context } = await openApp(browser(), { viewport: COMMON, locale: 'bn-BD', prefs: { app_locale_code: 'bn' } });
   const link = 'https://dalvano.app/blog/an-address-that-runs-on-without-a-single-space-to-break-it';
   // The first article of the page, as a backend may send it: long words, a long category, featured.
   await page.route('**/v1/blogs*', async (route) => {
