@@ -324,8 +324,8 @@ describe.each(['en', 'bn'] as const)('two members whose long names begin alike, 
     const assigned = await backend.call('POST', '/v1/bazar-schedule/assign', { mess_id: 1, year: today.year, month: today.month, from_day: today.day + 2, mess_member_id: 103, note: '' }, token);
     expect(assigned.status).toBe(200);
     const { page, context } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123', { lang, viewport: COMMON_PHONE });
-    await page.getByTestId('dash-duty-name-0').waitFor();
-    const names = await namesUnder(page, 'dash-duty-name-');
+    await page.getByTestId('dash-name-duty-0').waitFor();
+    const names = await namesUnder(page, 'dash-name-duty-');
     for (const name of ALIKE[lang]) expect(names).toContainEqual({ text: name, cut: false });
     expect(names.filter((n) => n.cut)).toEqual([]);
     await page.getByTestId('dash-duty-0').scrollIntoViewIfNeeded();
@@ -368,7 +368,7 @@ describe.each(['en', 'bn'] as const)('a bazar duty of a member whose long name b
     await page.getByTestId('duty-dialog').waitFor();
     await page.getByTestId('duty-member').click();
     for (const [i, id] of [102, 103].entries()) {
-      const entry = `duty-member-${id}-text`;
+      const entry = `text-duty-member-${id}`;
       await page.getByTestId(entry).waitFor();
       expect(await page.getByTestId(entry).innerText()).toContain(ALIKE[lang][i]);
       expect(await cutOff(page, entry)).toBe(false);
@@ -392,7 +392,7 @@ describe.each(['en', 'bn'] as const)('two messes whose long names begin alike, i
     expect(made.status).toBe(201);
     const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'Messes', { lang, viewport: COMMON_PHONE });
     for (const [i, id] of [1, made.json.data.id as number].entries()) {
-      const name = `mess-card-name-${id}`;
+      const name = `mess-name-${id}`;
       await page.getByTestId(name).waitFor();
       expect((await page.getByTestId(name).innerText()).trim()).toBe(names[i]);
       expect(await cutOff(page, name)).toBe(false);

@@ -46,7 +46,7 @@ function ChoiceList<T>({ choices, current, wrap, onChoose }: { choices: readonly
             style={({ pressed }) => [styles.entry, wrap && styles.entryWrapped, pressed && styles.pressed]}
             testID={c.testID}
           >
-            <AppText weight="medium" style={[styles.text, on && styles.on]} numberOfLines={wrap ? undefined : 1} ellipsizeMode="tail" testID={`${c.testID}-text`}>
+            <AppText weight="medium" style={[styles.text, on && styles.on]} numberOfLines={wrap ? undefined : 1} ellipsizeMode="tail" testID={`text-${c.testID}`}>
               {c.label}
             </AppText>
             {on ? <AppIcon name="check" size={18} color={AppColors.actionRed} /> : null}

@@ -100,7 +100,7 @@ export function BazarDutyCard({ duties, onOpen }: { duties: readonly BazarDutyIt
             <View style={styles.rowText}>
               <View style={styles.nameLine}>
                 {/* Wrapped whole: cut short, two members whose long names begin alike share one duty line. */}
-                <AppText preset="label" style={[styles.rowTitle, styles.shrink]} testID={`dash-duty-name-${i}`}>
+                <AppText preset="label" style={[styles.rowTitle, styles.shrink]} testID={`dash-name-duty-${i}`}>
                   {d.memberName}
                 </AppText>
                 {d.isToday ? <View style={styles.todayDot} testID={`dash-duty-today-${i}`} /> : null}

@@ -35,7 +35,7 @@ export function MessCard({ mess, onTap }: { mess: MessModel; onTap: () => void }
                 <AppIcon name="apartment" size={18} color={AppColors.actionRed} />
               </View>
               {/* Wrapped whole: cut short, two messes whose long names begin alike look the same. */}
-              <AppText preset="label" style={styles.name} testID={`mess-card-name-${mess.id}`}>
+              <AppText preset="label" style={styles.name} testID={`mess-name-${mess.id}`}>
                 {mess.name}
               </AppText>
               <View style={[styles.badge, manage ? styles.badgeManage : styles.badgeMember]}>
