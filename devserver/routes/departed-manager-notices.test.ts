@@ -46,9 +46,10 @@ describe('the waiting request notices of a manager who has left', () => {
 
     const after = await notices('nusrat');
     expect(after.filter((n) => n.mess_id === SAMPLE_MESS_ID && n.data.status === 'pending')).toEqual([]);
-    // What asks for no decision stays: the announcement she was sent, the decision on her own request and the decided ones.
+    // What asks for no decision stays: the announcement she was sent, the decision on her own request and the decided ones
+    // (Karim's meal off and his meals back on).
     expect(after.map((n) => n.id)).toEqual(before.filter((n) => n.type === 'announcement' || ['approved', 'denied'].includes(n.data.status)).map((n) => n.id));
-    expect(after.map((n) => n.type).sort()).toEqual(['announcement', 'guest_meal', 'meal_off']);
+    expect(after.map((n) => n.type).sort()).toEqual(['announcement', 'guest_meal', 'meal_off', 'meal_off']);
     expect((await call('GET', '/v1/notifications?type=pending', undefined, 'nusrat')).json.data.items).toEqual([]);
 
     const rahims = (await notices('manager')).filter((n) => ids.includes(n.data.request_id));
