@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
 import { newPage, openApp, PHONE, screenshot, settled, webUrl } from './support/browser';
 import { browserForSuite } from './support/suite';
-import { pullToRefresh, signInEntries, until } from './support/screens';
+import { pullToRefreshReplied, signInEntries, until } from './support/screens';
 
 /**
  * A reader's walk through the public side: the home feed, the public notices by category, the blog by
@@ -143,6 +143,8 @@ describe.each([
     const list = 'blog-list';
     await scrollBy(page, list, 400);
     const listTop = await scrollTopOf(page, list);
+    // Scrolled for real, or coming back to the top would prove nothing.
+    expect(listTop).toBeGreaterThan(100);
     const card = blog(page).locator('[data-testid^="blog-card-"]').nth(1);
     const id = Number((await card.getAttribute('data-testid'))!.slice('blog-card-'.length));
     await card.click();
@@ -158,8 +160,11 @@ describe.each([
     expect(await scrollTopOf(page, list)).toBe(listTop);
 
     // A pull keeps the chosen category's articles; home is where it was left.
-    await pullToRefresh(page, list);
-    await page.waitForTimeout(300);
+    await pullToRefreshReplied(page, list, '/v1/blogs');
+    const messLife = ((await backend.call('GET', '/v1/blogs?category=Mess%20Life')).json.data.blogs as { id: number }[]).map((b) => `blog-card-${b.id}`);
+    expect((await backend.requests()).filter((r) => r.path === '/v1/blogs').pop()?.query.category).toBe('Mess Life');
+    expect(await selectedPill(blog(page))).toBe('Mess Life');
+    expect(await blog(page).locator('[data-testid^="blog-card-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual(messLife);
     await page.getByTestId('nav-tab-nav_home').click();
     expect(await scrollTopOf(page, feed)).toBe(feedTop);
     await context.close();
@@ -266,10 +271,10 @@ test('in Bengali a failed first load of the feed, the notices and the blog shows
   await home(page).getByRole('button', { name: 'আবার চেষ্টা করুন' }).click();
   await home(page).getByTestId('home-feed').waitFor();
 
+  // Read once the failed reply has been handled and the pull has ended, not while it is on its way.
   await backend.fault({ route: 'GET /v1/home', kind: '500', times: 1 });
-  await pullToRefresh(page, 'home-feed');
-  await until(async () => (await backend.requests()).filter((r) => r.path === '/v1/home').length === 3);
-  await page.waitForTimeout(300);
+  await pullToRefreshReplied(page, 'home-feed', '/v1/home');
+  expect((await backend.requests()).filter((r) => r.path === '/v1/home')).toHaveLength(3);
   expect(await home(page).getByTestId('home-new-count').textContent()).toBe(TEXTS.bn.count);
 
   await backend.fault({ route: 'GET /v1/public-notifications', kind: 'malformed', times: 1 });
@@ -279,8 +284,7 @@ test('in Bengali a failed first load of the feed, the notices and the blog shows
   await notices(page).getByRole('button', { name: 'আবার চেষ্টা করুন' }).click();
   await notices(page).getByTestId('public-notices-list').waitFor();
   await backend.fault({ route: 'GET /v1/public-notifications', kind: '500', times: 1 });
-  await pullToRefresh(page, 'public-notices-list');
-  await page.waitForTimeout(500);
+  await pullToRefreshReplied(page, 'public-notices-list', '/v1/public-notifications');
   expect(await noticeIds(page)).toEqual([1, 2, 3, 4, 5, 6, 8, 7]);
   await notices(page).getByRole('button', { name: TEXTS.bn.back, exact: true }).first().click();
 
