@@ -171,6 +171,22 @@ test('the notices menu button and the dialog close button answer a press with fe
   await context.close();
 });
 
+/** Taps just inside the top edge of `input`'s field (its parent box), over the input, and types `text` there. */
+async function typeFromTopOfField(page: Page, input: ReturnType<Page['getByTestId']>, text: string): Promise<string> {
+  const field = (await input.locator('xpath=..').boundingBox())!;
+  const own = (await input.boundingBox())!;
+  await page.mouse.click(own.x + own.width / 2, field.y + 5);
+  await page.keyboard.type(text);
+  return input.inputValue();
+}
+
+test("a tap on the home search field, its top edge too, lets the user type there", async () => {
+  const { page, context } = await openApp(browser());
+  await toShellAsGuest(page);
+  expect(await typeFromTopOfField(page, home(page).getByTestId('search-input'), 'Banani')).toBe('Banani');
+  await context.close();
+});
+
 test('the clear button of the home search brings the listings tab back to every listing', async () => {
   const { page, context } = await openApp(browser());
   await toShellAsGuest(page);

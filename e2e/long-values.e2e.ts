@@ -174,6 +174,25 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
     expect(await pastEdge(page, 'duty-member')).toEqual([]);
     await page.context().close();
   });
+
+  test("the day editor's buyer list and its chosen buyer keep a name of one long word inside the dialog", async () => {
+    const word = lang === 'bn' ? LONG_BN_WORD : 'AbdullahAlMahmudChowdhuryRahmatullahSiddiqui';
+    const { token } = await backend.login('manager@dalvano.test', 'manager123');
+    expect((await postForm('/v1/members/103', token, { mess_id: '1', bazar_day: '3', name: word, email: 'nusrat@dalvano.test' })).status).toBe(200);
+    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessSheet', { lang, viewport, params: SAMPLE_SHEET });
+    await page.getByTestId('day-filter-1').click();
+    await page.getByTestId('day-edit-3').click();
+    await page.getByTestId('day-editor').waitFor();
+    await page.getByTestId('buyer-dropdown').click();
+    await page.getByTestId('buyer-103').waitFor();
+    await screenshot(page, `long-values-buyer-list-${lang}-${width}`);
+    expect(await pastEdge(page, 'buyer-103')).toEqual([]);
+    await page.getByTestId('buyer-103').click();
+    await page.getByTestId('buyer-103').waitFor({ state: 'detached' });
+    await screenshot(page, `long-values-buyer-chosen-${lang}-${width}`);
+    expect(await pastEdge(page, 'buyer-dropdown')).toEqual([]);
+    await page.context().close();
+  });
 });
 
 describe.each([

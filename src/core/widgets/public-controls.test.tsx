@@ -1,8 +1,10 @@
 import { fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { DotIndicatorRow } from './dot-indicator-row';
 import { FilterPillBar } from './filter-pill-bar';
 import { SearchFilterBar } from './search-filter-bar';
+import { textsInFixedHeights } from '@/test-support/font-scale';
 
 jest.mock('@/core/locale/remote-translation-service');
 
@@ -31,6 +33,12 @@ describe('SearchFilterBar', () => {
     const { getByTestId, calls } = bar(text);
     fireEvent(getByTestId('search-input'), 'submitEditing', { nativeEvent: { text } });
     expect(calls.submitted).toHaveBeenCalledWith(text);
+  });
+
+  test.each(['', 'Mirpur 10'])("with large system text the box grows with the field (%p typed) instead of cutting it, at least its height", (text) => {
+    const { getByTestId } = bar(text);
+    expect(textsInFixedHeights(getByTestId('search-filter-bar'))).toEqual([]);
+    expect(StyleSheet.flatten(getByTestId('search-filter-bar').props.style)).toMatchObject({ minHeight: 46 });
   });
 
   test('the tune button opens the filters', () => {

@@ -20,7 +20,8 @@ interface Props {
 export function SearchFilterBar({ value, onChangeText, hintText, onSubmitted, onFilterTap, onClear, height = 46 }: Props): React.JSX.Element {
   const t = useT();
   return (
-    <View style={[styles.bar, { height }]}>
+    // At least `height`: a larger system text grows the typed line, and the box grows with it rather than cutting it.
+    <View style={[styles.bar, { minHeight: height }]} testID="search-filter-bar">
       <AppIcon name="search" size={20} color={AppColors.muted} />
       <TextInput
         value={value}
@@ -81,10 +82,11 @@ const styles = StyleSheet.create({
     paddingRight: 5,
     gap: 8,
   },
-  input: { ...textPreset('body'), flex: 1, fontSize: 14, color: AppColors.text, paddingVertical: 0, minWidth: 0, height: '100%' },
+  input: { ...textPreset('body'), flex: 1, fontSize: 14, color: AppColors.text, paddingVertical: 0, minWidth: 0, alignSelf: 'stretch' },
   clear: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center', borderRadius: 16 },
   pressed: { opacity: 0.7 },
-  divider: { width: 1, height: '50%', backgroundColor: AppColors.border },
+  // Half the box's height at the normal text size, growing with the box (a percentage of a box only at least so high is none).
+  divider: { width: 1, alignSelf: 'stretch', marginVertical: 11, backgroundColor: AppColors.border },
   tuneClip: { borderRadius: 10, overflow: 'hidden' },
   tune: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center', borderRadius: 10, backgroundColor: withOpacity(AppColors.actionRed, 0.1) },
 });

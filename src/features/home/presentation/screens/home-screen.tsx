@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useEffect, useState } from 'react';
-import { Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
 import { useT } from '@/core/locale/use-t';
 import { push } from '@/core/navigation/navigation';
@@ -107,7 +107,8 @@ export function HomeScreen(): React.JSX.Element {
         />
       }
     >
-      <Pressable style={styles.flex} onPress={Keyboard.dismiss} accessible={false}>
+      {/* On the web build a click in the search field reaches this press too, which would take the field's focus away at once. */}
+      <Pressable style={styles.flex} onPress={Keyboard.dismiss} accessible={false} {...(Platform.OS === 'web' ? { onPress: undefined, focusable: false } : null)}>
         <ScrollView
           contentContainerStyle={{ paddingBottom: FEED_BOTTOM + raise }}
           alwaysBounceVertical

@@ -739,7 +739,8 @@ const styles = StyleSheet.create({
   label: { fontSize: 10.5, fontWeight: '900', letterSpacing: 0.6 },
   gapTop: { marginTop: 10 },
   dropdown: { marginTop: 6, minHeight: 44, borderWidth: 1, borderColor: SheetColors.line, borderRadius: 8, paddingHorizontal: 12, flexDirection: 'row', alignItems: 'center' },
-  dropdownText: { flex: 1, fontSize: 14 },
+  // May shrink below its longest word, which then breaks: a name of one long word would push the drop-down arrow off the field.
+  dropdownText: { flex: 1, minWidth: 0, fontSize: 14 },
   fundingRow: { flexDirection: 'row', gap: 8, marginTop: 6 },
   fundCard: { flex: 1, minWidth: 0, borderRadius: 8, padding: 10, gap: 2, backgroundColor: SheetColors.white },
   fundHead: { fontSize: 13, fontWeight: '800' },
@@ -769,5 +770,6 @@ const styles = StyleSheet.create({
   buyerList: { maxHeight: 440 },
   buyerRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, borderRadius: 6 },
   buyerOn: { backgroundColor: SheetColors.accentPale },
-  buyerName: { flex: 1, fontSize: 14 },
+  // As the field's: a name of one long word would push the check mark off the list.
+  buyerName: { flex: 1, minWidth: 0, fontSize: 14 },
 });

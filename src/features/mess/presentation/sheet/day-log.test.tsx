@@ -3,7 +3,9 @@ import React from 'react';
 import { AppTranslations } from '@/core/locale/app-translations';
 import bn from '../../../../../assets/translations/bn.json';
 import en from '../../../../../assets/translations/en.json';
-import { CycleNotice } from './day-log';
+import { textsInFixedHeights } from '@/test-support/font-scale';
+import { CycleNotice, DayCard } from './day-log';
+import type { SheetHost } from './sheet-host';
 
 afterEach(() => act(() => AppTranslations.setTable('en', en as Record<string, string>)));
 
@@ -17,4 +19,13 @@ describe("the notice of a billing cycle that starts after the month's first day"
     render(<CycleNotice startDay={5} />);
     expect(within(screen.getByTestId('cycle-notice')).getByText(text)).toBeTruthy();
   });
+});
+
+test("with large system text a day card's number stays inside its fixed square", () => {
+  const sheet = { month: { year: 2026, month: 12 }, rowTotals: { '28': 9.5 } };
+  render(
+    <DayCard canAddBazar={false} canEdit day={28} isToday={false} isFuture={false} members={[]} sheet={sheet} expanded={false} onToggle={() => undefined} onOpenEditor={() => undefined} host={{} as SheetHost} />,
+  );
+  expect(screen.getByText('28')).toBeTruthy();
+  expect(textsInFixedHeights(screen.getByTestId('day-toggle-28'))).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useLanguageCode, useT } from '@/core/locale/use-t';
+import { FIXED_BOX_FONT_SCALE } from '@/core/theme/app-fonts';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { bnDigits } from '@/core/utils/bn-digits';
 import { roundHalfAway } from '@/core/utils/numbers';
@@ -188,7 +189,8 @@ function DayCardImpl(p: CardProps): React.JSX.Element {
           testID={`day-toggle-${day}`}
         >
           <View style={[styles.square, squareTone[tone]]}>
-            <AppText preset="label" style={[styles.squareText, { color: p.isToday ? SheetColors.white : SheetColors.ink }]}>{day}</AppText>
+            {/* A fixed square: its number is capped, as a grown one runs past the square's edges. */}
+            <AppText preset="label" style={[styles.squareText, { color: p.isToday ? SheetColors.white : SheetColors.ink }]} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>{day}</AppText>
           </View>
           <View style={styles.headerTexts}>
             <View style={styles.dateRow}>

@@ -3,6 +3,7 @@ import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { NetworkError } from '@/core/network/network-error';
+import { FIXED_BOX_FONT_SCALE } from '@/core/theme/app-fonts';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { toBnNum } from '@/core/utils/bn-digits';
 import { formatReal } from '@/core/utils/numbers';
@@ -147,7 +148,8 @@ export function MemberSettingsDialog({ member, shown, host, close, isOpen }: Pro
     // Sized by the screen like the other sheet dialogs: a percentage of the host would cut the form short.
     <View style={[styles.card, { maxHeight: Math.round(height * 0.88) - 48 }]} testID="member-settings-dialog">
       <View style={styles.header}>
-        <AppText preset="label" color="white" style={styles.avatar}>{initialOf(name, 'M')}</AppText>
+        {/* A fixed disc: its initial is capped, as a grown one is drawn past the disc and cut off. */}
+        <AppText preset="label" color="white" style={styles.avatar} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>{initialOf(name, 'M')}</AppText>
         <View style={styles.flex}>
           {/* Wrapped whole: cut short, two members whose long names begin alike open the same-looking settings. */}
           <AppText preset="title" color="text" style={styles.title} accessibilityRole="header" testID="member-settings-name">

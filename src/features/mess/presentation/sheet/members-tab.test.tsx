@@ -3,6 +3,7 @@ import React from 'react';
 import { AppTranslations } from '@/core/locale/app-translations';
 import bn from '../../../../../assets/translations/bn.json';
 import en from '../../../../../assets/translations/en.json';
+import { textsInFixedHeights } from '@/test-support/font-scale';
 import { MembersTab } from './members-tab';
 
 jest.mock('@/core/locale/remote-translation-service');
@@ -29,4 +30,10 @@ test.each([
   for (const label of labels) expect(screen.getByLabelText(label).props.accessible).toBe(true);
   expect(screen.queryByText('K')).toBeNull();
   expect(screen.getByText('K', { includeHiddenElements: true })).toBeTruthy();
+});
+
+test("with large system text a member's initial stays inside its fixed disc", () => {
+  render(<MembersTab canManage={false} members={MEMBERS} summary={SUMMARY} extraCost={0} />);
+  expect(screen.getByText('K', { includeHiddenElements: true })).toBeTruthy();
+  expect(textsInFixedHeights(screen.getByTestId('member-card-102'))).toEqual([]);
 });

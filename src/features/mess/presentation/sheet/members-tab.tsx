@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useLanguageCode, useT } from '@/core/locale/use-t';
+import { FIXED_BOX_FONT_SCALE } from '@/core/theme/app-fonts';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { toBnNum } from '@/core/utils/bn-digits';
 import { roundHalfAway } from '@/core/utils/numbers';
@@ -94,7 +95,8 @@ export function MembersTab({ canManage, members, summary, extraCost, onSettings 
         return (
           <View key={`${id}-${i}`} style={styles.card} testID={`member-card-${id}`}>
             <View style={styles.head}>
-              <AppText preset="label" color="white" style={[styles.avatar, { backgroundColor: argbToCss(_hex(c.colour)) }]} {...DECORATIVE}>{initialOf(c.name, 'M')}</AppText>
+              {/* A fixed disc: its initial is capped, as a grown one is drawn past the disc and cut off. */}
+              <AppText preset="label" color="white" style={[styles.avatar, { backgroundColor: argbToCss(_hex(c.colour)) }]} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} {...DECORATIVE}>{initialOf(c.name, 'M')}</AppText>
               <AppText preset="label" color="text" style={styles.name} numberOfLines={1}>
                 {c.name}
               </AppText>
