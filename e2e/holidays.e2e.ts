@@ -228,6 +228,11 @@ test('Eid week: meal-offs over several days (one asked again, one at the month e
   const patches = (await requestsSince(seq)).filter((r) => r.method === 'PATCH');
   expect(patches.map((r) => [r.path, r.body])).toEqual([[`/v1/messes/1/members/${NUSRAT}/details`, { default_breakfast: 0, default_lunch: 0, default_dinner: 0 }]]);
   expect(await text(g.page, `member-card-${NUSRAT}`)).toContain('OFFB . OFFL . OFFD');
+  // Her coming days were entered by the manager: they keep what was entered, and so do the figures.
+  const s2 = await sheetAs(manager.token);
+  expect(s2.totalMeals).toBe(totalMeals);
+  await g.page.getByTestId('meal-rate').getByText(`${rate.toFixed(2)} ৳`, { exact: false }).waitFor({ timeout: 15000 });
+  expect(await text(g.page, 'total-meals')).toContain(smart(totalMeals));
 
   // The manager's fresh dashboard: the month's rate and meals.
   await tapBack(g.page);
@@ -238,7 +243,7 @@ test('Eid week: meal-offs over several days (one asked again, one at the month e
   // Karim, back, pulls: his days and his figures.
   await pullToRefresh(k.page, 'sheet-list');
   await k.page.getByTestId('meal-rate').getByText(`${rate.toFixed(2)} ৳`, { exact: false }).waitFor({ timeout: 15000 });
-  const karim = (s1.summary as Json[]).find((r) => r.member_id === KARIM);
+  const karim = (s2.summary as Json[]).find((r) => r.member_id === KARIM);
   // His meals before the holiday, then the holiday's days as they now stand.
   const karimBefore = (s0.summary as Json[]).find((r) => r.member_id === KARIM).meals - sum(DEFAULTS[KARIM]) * (days - d1 + 1);
   expect(karim.meals).toBe(karimBefore + sum(Object.values(ledger[KARIM]).map((s) => sum(s))));
@@ -265,7 +270,7 @@ test('Eid week: meal-offs over several days (one asked again, one at the month e
   await pullToRefresh(t.page, 'sheet-list');
   await t.page.getByTestId('meal-rate').getByText(`${bnDigits(rate.toFixed(2))} ৳`, { exact: false }).waitFor({ timeout: 15000 });
   expect(await text(t.page, 'total-meals')).toContain(bnDigits(smart(totalMeals)));
-  const tanvir = (s1.summary as Json[]).find((r) => r.member_id === TANVIR);
+  const tanvir = (s2.summary as Json[]).find((r) => r.member_id === TANVIR);
   await t.page.getByTestId('sheet-tab-1').click();
   expect(await text(t.page, `member-balance-${TANVIR}`)).toBe(`${tanvir.balance >= 0 ? '+' : ''}৳${localDigits('bn', Math.round(tanvir.balance))}`);
   expect(await t.page.content()).not.toMatch(/NaN|Infinity/);
@@ -297,7 +302,7 @@ test.each([
 });
 
 describe.each(['en', 'bn'] as const)('a month with no meals at all, in %s', (lang) => {
-  test('a new mess whose only member is away all month: a small bazar and no meals show a rate of 0 on the sheet, the detail and the dashboard, never NaN or Infinity', async () => {
+  test('a new mess whose only member is away all month, her defaults set to nothing: a small bazar and no meals show a rate of 0 on the sheet, the detail and the dashboard, never NaN or Infinity', async () => {
     const digits = (s: string | number) => localDigits(lang, s);
     const { page, context, token } = await openSignedInDashboard(browser(), 'farhana@dalvano.test', 'farhana123', { lang });
     await page.getByTestId('dashboard-no-mess').waitFor();
@@ -312,13 +317,23 @@ describe.each(['en', 'bn'] as const)('a month with no meals at all, in %s', (lan
     const month = `/v1/messes/${messId}/months/${monthId}`;
     const s0 = (await backend.call('GET', month, undefined, token)).json.data;
     const me = (s0.members as Json[])[0].id as number;
-    // She is away all month: every day's meals off.
-    for (let day = s0.month.start_day as number; day <= (s0.month.days as number); day++) {
+    // The month starts from her defaults, one meal each; she was away until today, and those days were entered as off.
+    expect(s0.totalMeals).toBe(3 * (s0.month.days - s0.month.start_day + 1));
+    for (let day = s0.month.start_day as number; day <= e2eToday().day; day++) {
       expect((await backend.call('POST', `${month}/meal`, { member_id: me, day, breakfast: 0, lunch: 0, dinner: 0 }, token)).status).toBe(200);
     }
 
+    // She stays away: her defaults set to nothing switch every coming day off.
     await page.getByTestId('open-active-sheet').click();
     await page.getByTestId('meal-rate').waitFor({ timeout: 15000 });
+    await page.getByTestId('sheet-tab-1').click();
+    await page.getByTestId(`member-settings-${me}`).click();
+    await page.getByTestId('member-settings-dialog').waitFor();
+    for (const slot of ['b', 'l', 'd']) await page.getByTestId(`settings-meal-${slot}`).fill(digits('0'));
+    await page.getByTestId('sheet-dialog-save').click();
+    await page.getByTestId('member-settings-dialog').waitFor({ state: 'detached' });
+    await page.getByTestId('total-meals').getByText(`${digits('0')} `, { exact: false }).waitFor({ timeout: 15000 });
+    await page.getByTestId('sheet-tab-0').click();
     await page.getByTestId(`day-edit-${e2eToday().day}`).click();
     await page.getByTestId('day-editor').waitFor();
     await page.getByTestId('item-0-name').fill('Rice');

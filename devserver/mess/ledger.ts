@@ -117,6 +117,8 @@ export interface LedgerMonth {
   extraCost: number;
   /** member id -> day -> counts */
   meals: Record<number, Record<number, MealEntry>>;
+  /** member id -> day -> the slots ("b", "l", "d") that still hold what the member's defaults gave them */
+  fromDefaults?: Record<number, Record<number, string>>;
   bazar: Record<number, BazarDay>;
   deposits: Deposit[];
   offRequests: OffRequest[];
@@ -271,8 +273,20 @@ export function mealsOf(month: LedgerMonth, memberId: number, day: number): Meal
   return month.meals[memberId]?.[day] ?? { b: 0, l: 0, d: 0 };
 }
 
-export function setMeals(month: LedgerMonth, memberId: number, day: number, entry: MealEntry): void {
+/**
+ * Writes a member's meals of a day. `byDefaults` marks every slot as given by the member's defaults;
+ * any other write keeps that mark only on the slots whose count it leaves as it was.
+ */
+export function setMeals(month: LedgerMonth, memberId: number, day: number, entry: MealEntry, byDefaults = false): void {
+  const before = month.meals[memberId]?.[day];
   (month.meals[memberId] ??= {})[day] = entry;
+  const marks = (month.fromDefaults ??= {});
+  if (byDefaults) {
+    (marks[memberId] ??= {})[day] = 'bld';
+    return;
+  }
+  const kept = marks[memberId]?.[day];
+  if (kept) marks[memberId][day] = [...kept].filter((slot) => before?.[slot as keyof MealEntry] === entry[slot as keyof MealEntry]).join('');
 }
 
 /**
