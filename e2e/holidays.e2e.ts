@@ -266,6 +266,14 @@ test('Eid week: meal-offs over several days (one asked again, one at the month e
     [[offOf(d1), 'approved'], [offOf(d2), 'approved'], [offOf(d3), 'approved'], [offOf(days), 'denied'], [back.id, 'approved']].sort((a, b) => (a[0] as number) - (b[0] as number)),
   );
 
+  await tapBack(k.page);
+  await k.page.getByTestId('dashboard-mess-page').waitFor();
+  await k.page.getByTestId('dashboard-bell').click();
+  for (const n of told) {
+    await k.page.getByTestId(`notif-status-${n.id}`).getByText(n.data.status === 'approved' ? 'Approved' : 'Declined', { exact: true }).waitFor();
+  }
+  await screenshot(k.page, 'holidays-member-notifications-en');
+
   // Tanvir pulls in Bengali: the guests on the second day, the new rate, his balance.
   await pullToRefresh(t.page, 'sheet-list');
   await t.page.getByTestId('meal-rate').getByText(`${bnDigits(rate.toFixed(2))} ৳`, { exact: false }).waitFor({ timeout: 15000 });
