@@ -300,8 +300,12 @@ export function applyApprovedMealOff(month: LedgerMonth, member: LedgerMember | 
     setMeals(month, r.memberId, r.day, { b: r.breakfastOff ? 0 : e.b, l: r.lunchOff ? 0 : e.l, d: r.dinnerOff ? 0 : e.d });
     return;
   }
-  const back = (current: number, def: number) => (current > 0 ? current : def > 0 ? def : 1);
-  setMeals(month, r.memberId, r.day, { b: back(e.b, member?.defaultBreakfast ?? 1), l: back(e.l, member?.defaultLunch ?? 1), d: back(e.d, member?.defaultDinner ?? 1) });
+  const def = { b: member?.defaultBreakfast ?? 1, l: member?.defaultLunch ?? 1, d: member?.defaultDinner ?? 1 };
+  // A member whose defaults are all off (away for a while) gets one of each; anyone else their defaults, so a meal
+  // they never take (a default of 0) stays off.
+  const noDefaults = def.b <= 0 && def.l <= 0 && def.d <= 0;
+  const back = (current: number, slot: number) => (current > 0 ? current : noDefaults ? 1 : slot);
+  setMeals(month, r.memberId, r.day, { b: back(e.b, def.b), l: back(e.l, def.l), d: back(e.d, def.d) });
 }
 
 export function bazarDayOf(month: LedgerMonth, day: number): BazarDay {
