@@ -293,6 +293,54 @@ test('Eid week: meal-offs over several days (one asked again, one at the month e
   for (const c of [g, k, t]) await c.context.close();
 });
 
+test("a holiday past the month's end: Karim asks next month's first days off in its sheet; the manager's pulled dashboard counts them with this month's and the notices decide them", async () => {
+  const { year, month } = e2eToday();
+  const [nextYear, nextMonth] = month === 12 ? [year + 1, 1] : [year, month + 1];
+  const manager = await backend.login('manager@dalvano.test', 'manager123');
+  const created = await backend.call('POST', '/v1/messes/1/months', { year: nextYear, month: nextMonth }, manager.token);
+  expect(created.status).toBe(201);
+  const nextId = created.json.data.id as number;
+  const label = new Intl.DateTimeFormat('en-GB', { month: 'long', year: 'numeric', timeZone: 'UTC' }).format(new Date(Date.UTC(nextYear, nextMonth - 1, 1)));
+
+  const g = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
+  await g.page.getByTestId('dash-pending-banner').getByText('2 requests waiting', { exact: false }).waitFor();
+
+  // Karim opens next month's sheet from the mess detail: every day of it is to come.
+  const k = await openSignedInDashboard(browser(), 'member@dalvano.test', 'member123');
+  await k.page.getByTestId('dash-my-mess-1').click();
+  await k.page.getByTestId('past-sheets-toggle').click();
+  await k.page.getByTestId(`past-month-${nextId}`).click();
+  await k.page.getByTestId('meal-rate').waitFor({ timeout: 15000 });
+  await askOff(k.page, 1, ['b', 'l', 'd'], 'Still at home for Eid');
+  await askOff(k.page, 2, ['b', 'l']);
+  const asked = (await backend.call('GET', `/v1/messes/1/months/${nextId}`, undefined, manager.token)).json.data.pendingOffRequests as Json[];
+  expect(asked.map((r) => [r.day, r.breakfast_off, r.lunch_off, r.dinner_off])).toEqual([[1, true, true, true], [2, true, true, false]]);
+
+  await pullToRefresh(g.page, 'dashboard-refresh');
+  await g.page.getByTestId('dash-pending-banner').getByText('4 requests waiting', { exact: false }).waitFor({ timeout: 15000 });
+  for (const day of [1, 2]) await g.page.getByText(`Karim Hossain · Day ${day} (${label})`, { exact: true }).waitFor();
+  await screenshot(g.page, 'holidays-next-month-dashboard-en');
+
+  // Decided from the manager's notices: the next month's sheet shows it.
+  await g.page.getByTestId('dash-pending-banner').click();
+  const notices = ((await backend.call('GET', '/v1/notifications?per_page=100', undefined, g.token)).json.data.items as Json[]).filter((n) => asked.some((r) => r.id === n.data?.request_id));
+  expect(notices).toHaveLength(2);
+  for (const n of notices) {
+    await g.page.getByTestId(`notif-card-${n.id}`).click();
+    await g.page.getByTestId('activity-dialog').waitFor();
+    await g.page.getByTestId('activity-approve').click();
+    await g.page.getByTestId(`notif-status-${n.id}`).getByText('Approved', { exact: true }).waitFor();
+  }
+  const after = (await backend.call('GET', `/v1/messes/1/months/${nextId}`, undefined, manager.token)).json.data;
+  expect([1, 2].map((day) => [after.mealsB['102']?.[day], after.mealsL['102']?.[day], after.mealsD['102']?.[day]])).toEqual([[0, 0, 0], [0, 0, 1]]);
+  await tapBack(g.page);
+  await g.page.getByTestId('dashboard-mess-page').waitFor();
+  await pullToRefresh(g.page, 'dashboard-refresh');
+  await g.page.getByTestId('dash-pending-banner').getByText('2 requests waiting', { exact: false }).waitFor({ timeout: 15000 });
+  await k.context.close();
+  await g.context.close();
+});
+
 test.each([
   ['a coming day past the month end', (days: number) => days + 1, 'must be between'],
   ['today', () => e2eToday().day, 'coming day'],
