@@ -23,3 +23,22 @@ export function carryNewDefaults(mess: LedgerMess, member: LedgerMember, before:
     }
   }
 }
+
+/**
+ * Someone who leaves the mess (removed, or the account deleted) is given no more defaults: the slots of their
+ * coming days that the defaults gave go to 0. What they ate until today, and what a manager entered, stays.
+ */
+export function stopDefaults(mess: LedgerMess, member: LedgerMember): void {
+  for (const month of mess.months) {
+    if (month.isClosed) continue;
+    const from = Math.max(todayDayOf(month) + 1, firstPeriodDay(month));
+    const marks = month.fromDefaults?.[member.id] ?? {};
+    for (const [key, slots] of Object.entries(marks)) {
+      const day = Number(key);
+      const e = month.meals[member.id]?.[day];
+      if (!e || day < from) continue;
+      for (const slot of slots) e[slot as keyof MealEntry] = 0;
+      delete marks[day];
+    }
+  }
+}

@@ -4,7 +4,7 @@ import { fail, ok, type FieldErrors } from '../core/envelope';
 import { sniffImage } from '../core/uploads';
 import { findUserByEmail, requireUser } from '../core/users';
 import { formerRecordOf, isManagerRole, ledgerOf, memberOfUser, messesOfUser, nextId, restoreMember, rosterOf, type LedgerMember, type LedgerMess } from '../mess/ledger';
-import { carryNewDefaults, defaultsOf } from '../mess/default-meals';
+import { carryNewDefaults, defaultsOf, stopDefaults } from '../mess/default-meals';
 import { bazarSlice } from '../members/bazar-store';
 import { extraOf, intParam, messRights, NOT_MANAGER, NOT_YOUR_MESS, type MessRights } from '../members/member-store';
 import { MAX_EMAIL_LENGTH } from './auth';
@@ -253,6 +253,7 @@ export const memberRoutes: RouteModule = (app, ctx) => {
     // Off the list and out of the mess, but the record stays for the month's figures: their meals and
     // deposits are still part of the meal rate and the others' balances, under the name they had.
     dropPendingRequestsOf(ctx.store, r.mess, r.member.id);
+    stopDefaults(r.mess, r.member);
     if (r.member.userId !== null) dropUndecidedNoticesOf(ctx.store, r.mess.id, r.member.userId);
     r.member.former = { userId: r.member.userId, email: r.member.email };
     r.member.removed = true;
