@@ -69,15 +69,15 @@ async function enterDay(page: Page, day: number, meals: Record<number, Slots>, i
 
 test('Eid week: meal-offs over several days (one asked again, one at the month end, one taken back), guests of the member who stays, a day with few meals and a bazar and a day with none; every figure as entered, for all three', async () => {
   const { day: today, days } = e2eToday();
-  // Today is the 25th: the holiday runs from tomorrow to the month's last day.
-  const [d1, d2, d3, d4] = [today + 1, today + 2, today + 3, today + 4];
+  // Today is the 25th: everyone leaves today, and the holiday runs from tomorrow to the month's last day (28 or later).
+  const [d1, d2] = [today + 1, today + 2];
   const manager = await backend.login('manager@dalvano.test', 'manager123');
 
   // Before the holiday the coming days are planned with each member's defaults.
   const ledger: Record<number, Record<number, Slots>> = {};
   for (const [id, slots] of Object.entries(DEFAULTS)) {
     ledger[Number(id)] = {};
-    for (let day = d1; day <= days; day++) {
+    for (let day = today; day <= days; day++) {
       ledger[Number(id)][day] = [...slots];
       const r = await backend.call('POST', `${MONTH}/meal`, { member_id: Number(id), day, breakfast: slots[0], lunch: slots[1], dinner: slots[2] }, manager.token);
       expect(r.status).toBe(200);
@@ -93,10 +93,9 @@ test('Eid week: meal-offs over several days (one asked again, one at the month e
   await openSheetFromDashboard(k.page);
   await openSheetFromDashboard(t.page);
 
-  // Karim goes home: every meal off for three days, and the month's last day (the grid ends there).
+  // Karim goes home: every meal off for two days, and the month's last day (the grid ends there).
   await askOff(k.page, d1, ['b', 'l', 'd'], 'Going home for Eid');
   await askOff(k.page, d2, ['b', 'l', 'd'], 'Going home for Eid');
-  await askOff(k.page, d3, ['b', 'l', 'd']);
   await k.page.getByTestId('shortcut-off').click();
   await k.page.getByTestId(`grid-day-${days}`).waitFor();
   expect(await k.page.getByTestId(`grid-day-${days + 1}`).count()).toBe(0);
@@ -141,7 +140,6 @@ test('Eid week: meal-offs over several days (one asked again, one at the month e
   expect(karims.map((r) => [r.day, r.breakfast_off, r.lunch_off, r.dinner_off]).sort((a, b) => a[0] - b[0])).toEqual([
     [d1, true, true, true],
     [d2, true, true, false],
-    [d3, true, true, true],
     [days, true, true, true],
   ]);
   const offOf = (day: number) => karims.find((r) => r.day === day).id as number;
@@ -154,38 +152,38 @@ test('Eid week: meal-offs over several days (one asked again, one at the month e
   expect(await t.page.getByTestId(`approve-guest-${guest.id}`).count()).toBe(0);
   await screenshot(t.page, 'holidays-member-approvals-bn');
 
-  // The manager's open sheet, pulled: Karim's four, Tanvir's guest and the seeded guest request wait.
+  // The manager's open sheet, pulled: Karim's three, Tanvir's guest and the seeded guest request wait.
   await pullToRefresh(g.page, 'sheet-list');
-  await g.page.getByTestId('sheet-tab-badge-3').getByText('6', { exact: true }).waitFor();
+  await g.page.getByTestId('sheet-tab-badge-3').getByText('5', { exact: true }).waitFor();
   await g.page.getByTestId('sheet-tab-3').click();
   await g.page.getByTestId('approvals-tab').waitFor();
   expect(await text(g.page, `off-request-${offOf(d2)}`)).toContain('Going home for Eid');
   await screenshot(g.page, 'holidays-manager-approvals-en');
-  for (const day of [d1, d2, d3]) await decide(g.page, 'off', offOf(day), 'approve');
+  for (const day of [d1, d2]) await decide(g.page, 'off', offOf(day), 'approve');
   await decide(g.page, 'off', offOf(days), 'deny');
   await decide(g.page, 'guest', guest.id, 'approve');
-  for (const day of [d1, d3]) ledger[KARIM][day] = [0, 0, 0];
+  ledger[KARIM][d1] = [0, 0, 0];
   ledger[KARIM][d2] = [0, 0, DEFAULTS[KARIM][2]];
 
-  // Karim is back on the third day after all: he asks its meals back on, and the manager approves.
+  // Karim is back on the first day after all: he asks its meals back on, and the manager approves.
   await pullToRefresh(k.page, 'sheet-list');
   await k.page.getByTestId('meal-rate').waitFor();
   await k.page.getByTestId('shortcut-off').click();
-  await k.page.getByTestId(`grid-day-${d3}`).click();
+  await k.page.getByTestId(`grid-day-${d1}`).click();
   // His meals of the day are off now: every card starts OFF, and he switches them on.
   for (const s of ['b', 'l', 'd']) expect(await text(k.page, `meal-off-${s}`)).toContain('OFF');
   for (const s of ['b', 'l', 'd']) await k.page.getByTestId(`meal-off-${s}`).click();
   await k.page.getByTestId('sheet-dialog-save').click();
   await k.page.getByTestId('meal-off-dialog').waitFor({ state: 'detached' });
   await k.page.getByTestId('meal-rate').waitFor();
-  const back = ((await sheetAs(manager.token)).pendingOffRequests as Json[]).find((r) => r.mess_member_id === KARIM && r.day === d3);
+  const back = ((await sheetAs(manager.token)).pendingOffRequests as Json[]).find((r) => r.mess_member_id === KARIM && r.day === d1);
   expect(back.is_reenable).toBe(true);
   await pullToRefresh(g.page, 'sheet-list');
   await g.page.getByTestId(`off-request-${back.id}`).waitFor({ timeout: 15000 });
   await decide(g.page, 'off', back.id, 'approve');
-  ledger[KARIM][d3] = [...DEFAULTS[KARIM]];
+  ledger[KARIM][d1] = [...DEFAULTS[KARIM]];
 
-  // The second day: few meals and a small bazar; the fourth day: no meals at all.
+  // The second day: few meals and a small bazar; today, when everyone leaves: no meals at all.
   await g.page.getByTestId('sheet-tab-0').click();
   await g.page.getByTestId('day-filter-2').click();
   const few: Record<number, Slots> = { [RAHIM]: [0, 1, 0], [NUSRAT]: [0, 0, 0], [TANVIR]: [0, 1, 1] };
@@ -194,8 +192,8 @@ test('Eid week: meal-offs over several days (one asked again, one at the month e
   Object.assign(ledger[NUSRAT], { [d2]: few[NUSRAT] });
   Object.assign(ledger[TANVIR], { [d2]: few[TANVIR] });
   const none: Record<number, Slots> = { [RAHIM]: [0, 0, 0], [KARIM]: [0, 0, 0], [NUSRAT]: [0, 0, 0], [TANVIR]: [0, 0, 0] };
-  await enterDay(g.page, d4, none);
-  for (const id of [RAHIM, KARIM, NUSRAT, TANVIR]) ledger[id][d4] = [0, 0, 0];
+  await enterDay(g.page, today, none);
+  for (const id of [RAHIM, KARIM, NUSRAT, TANVIR]) ledger[id][today] = [0, 0, 0];
 
   // The figures, from what was entered: the seeded month's, the planned days as they now stand, the guests, the eggs.
   const guestMeals = 2 * 2;
@@ -206,11 +204,11 @@ test('Eid week: meal-offs over several days (one asked again, one at the month e
   const s1 = await sheetAs(manager.token);
   expect([s1.totalMeals, s1.totalBazar]).toEqual([totalMeals, totalBazar]);
   const dayMeals = (day: number) => sum([RAHIM, KARIM, NUSRAT, TANVIR].map((id) => sum(ledger[id][day]))) + (day === d2 ? guestMeals : 0);
-  expect(dayMeals(d4)).toBe(0);
+  expect(dayMeals(today)).toBe(0);
 
   await g.page.getByTestId(`day-meals-${d2}`).getByText(smart(dayMeals(d2)), { exact: false }).waitFor();
   expect(await text(g.page, `day-bazar-total-${d2}`)).toContain('৳72');
-  expect(await text(g.page, `day-meals-${d4}`)).toContain('0');
+  expect(await text(g.page, `day-meals-${today}`)).toMatch(/^0 /);
   expect(await text(g.page, 'meal-rate')).toContain(`${rate.toFixed(2)} ৳`);
   expect(await text(g.page, 'total-meals')).toContain(smart(totalMeals));
   expect(await g.page.content()).not.toMatch(/NaN|Infinity/);
@@ -245,7 +243,7 @@ test('Eid week: meal-offs over several days (one asked again, one at the month e
   await k.page.getByTestId('meal-rate').getByText(`${rate.toFixed(2)} ৳`, { exact: false }).waitFor({ timeout: 15000 });
   const karim = (s2.summary as Json[]).find((r) => r.member_id === KARIM);
   // His meals before the holiday, then the holiday's days as they now stand.
-  const karimBefore = (s0.summary as Json[]).find((r) => r.member_id === KARIM).meals - sum(DEFAULTS[KARIM]) * (days - d1 + 1);
+  const karimBefore = (s0.summary as Json[]).find((r) => r.member_id === KARIM).meals - sum(DEFAULTS[KARIM]) * (days - today + 1);
   expect(karim.meals).toBe(karimBefore + sum(Object.values(ledger[KARIM]).map((s) => sum(s))));
   await k.page.getByTestId('sheet-tab-1').click();
   const balance = Math.round(karim.balance);
@@ -260,10 +258,10 @@ test('Eid week: meal-offs over several days (one asked again, one at the month e
 
   // His notifications tell every decision.
   const told = ((await backend.call('GET', '/v1/notifications?per_page=100', undefined, k.token)).json.data.items as Json[]).filter((n) =>
-    [offOf(d1), offOf(d2), offOf(d3), offOf(days), back.id].includes(n.data?.request_id),
+    [offOf(d1), offOf(d2), offOf(days), back.id].includes(n.data?.request_id),
   );
   expect(told.map((n) => [n.data.request_id, n.data.status]).sort((a, b) => a[0] - b[0])).toEqual(
-    [[offOf(d1), 'approved'], [offOf(d2), 'approved'], [offOf(d3), 'approved'], [offOf(days), 'denied'], [back.id, 'approved']].sort((a, b) => (a[0] as number) - (b[0] as number)),
+    [[offOf(d1), 'approved'], [offOf(d2), 'approved'], [offOf(days), 'denied'], [back.id, 'approved']].sort((a, b) => (a[0] as number) - (b[0] as number)),
   );
 
   await tapBack(k.page);
