@@ -72,22 +72,28 @@ function todayInSheet(month: LedgerMonth): number {
 }
 
 function pendingOf(mess: LedgerMess, nameOfUser: NameOfUser) {
-  const month = activeMonth(mess);
+  const active = activeMonth(mess);
   const nameOf = (memberId: number) => mess.members.find((m) => m.id === memberId)?.name ?? 'Member';
-  const off = month ? month.offRequests.filter((r) => r.status === 'pending') : [];
-  const guests = month ? month.guestRequests.filter((r) => r.status === 'pending') : [];
+  // Every open sheet's requests wait for a manager (a holiday asked into next month's sheet too): the active month's first,
+  // then the others by date, each named by its month.
+  const months = mess.months
+    .filter((m) => !m.isClosed)
+    .sort((a, b) => (a === active ? -1 : b === active ? 1 : compareMonths(a, b)));
+  const at = (month: LedgerMonth) => (month === active ? '' : ` (${monthLabel(month.year, month.month)})`);
+  const off = months.flatMap((m) => m.offRequests.filter((r) => r.status === 'pending').map((r) => ({ ...r, at: at(m) })));
+  const guests = months.flatMap((m) => m.guestRequests.filter((r) => r.status === 'pending').map((r) => ({ ...r, at: at(m) })));
   const items = [
     ...off.map((r) => ({
       id: r.id,
       type: 'meal_off',
-      title: `${nameOf(r.memberId)} · Day ${r.day}`,
+      title: `${nameOf(r.memberId)} · Day ${r.day}${r.at}`,
       subtitle: [r.breakfastOff && 'Breakfast', r.lunchOff && 'Lunch', r.dinnerOff && 'Dinner'].filter(Boolean).join(', ') || 'Meals back on',
       status: 'Pending',
     })),
     ...guests.map((r) => ({
       id: r.id,
       type: 'guest_meal',
-      title: `${nameOf(r.memberId)} · Day ${r.day}`,
+      title: `${nameOf(r.memberId)} · Day ${r.day}${r.at}`,
       subtitle: `${r.guestCount} × ${r.guestName}`,
       status: 'Pending',
     })),

@@ -117,6 +117,8 @@ export interface LedgerMonth {
   extraCost: number;
   /** member id -> day -> counts */
   meals: Record<number, Record<number, MealEntry>>;
+  /** member id -> day -> the slots ("b", "l", "d") that still hold what the member's defaults gave them */
+  fromDefaults?: Record<number, Record<number, string>>;
   bazar: Record<number, BazarDay>;
   deposits: Deposit[];
   offRequests: OffRequest[];
@@ -271,8 +273,20 @@ export function mealsOf(month: LedgerMonth, memberId: number, day: number): Meal
   return month.meals[memberId]?.[day] ?? { b: 0, l: 0, d: 0 };
 }
 
-export function setMeals(month: LedgerMonth, memberId: number, day: number, entry: MealEntry): void {
+/**
+ * Writes a member's meals of a day. `byDefaults` marks every slot as given by the member's defaults;
+ * any other write keeps that mark only on the slots whose count it leaves as it was.
+ */
+export function setMeals(month: LedgerMonth, memberId: number, day: number, entry: MealEntry, byDefaults = false): void {
+  const before = month.meals[memberId]?.[day];
   (month.meals[memberId] ??= {})[day] = entry;
+  const marks = (month.fromDefaults ??= {});
+  if (byDefaults) {
+    (marks[memberId] ??= {})[day] = 'bld';
+    return;
+  }
+  const kept = marks[memberId]?.[day];
+  if (kept) marks[memberId][day] = [...kept].filter((slot) => before?.[slot as keyof MealEntry] === entry[slot as keyof MealEntry]).join('');
 }
 
 /**
@@ -286,8 +300,12 @@ export function applyApprovedMealOff(month: LedgerMonth, member: LedgerMember | 
     setMeals(month, r.memberId, r.day, { b: r.breakfastOff ? 0 : e.b, l: r.lunchOff ? 0 : e.l, d: r.dinnerOff ? 0 : e.d });
     return;
   }
-  const back = (current: number, def: number) => (current > 0 ? current : def > 0 ? def : 1);
-  setMeals(month, r.memberId, r.day, { b: back(e.b, member?.defaultBreakfast ?? 1), l: back(e.l, member?.defaultLunch ?? 1), d: back(e.d, member?.defaultDinner ?? 1) });
+  const def = { b: member?.defaultBreakfast ?? 1, l: member?.defaultLunch ?? 1, d: member?.defaultDinner ?? 1 };
+  // A member whose defaults are all off (away for a while) gets one of each; anyone else their defaults, so a meal
+  // they never take (a default of 0) stays off.
+  const noDefaults = def.b <= 0 && def.l <= 0 && def.d <= 0;
+  const back = (current: number, slot: number) => (current > 0 ? current : noDefaults ? 1 : slot);
+  setMeals(month, r.memberId, r.day, { b: back(e.b, def.b), l: back(e.l, def.l), d: back(e.d, def.d) });
 }
 
 export function bazarDayOf(month: LedgerMonth, day: number): BazarDay {

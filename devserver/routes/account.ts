@@ -8,6 +8,7 @@ import { bearerOf, findUserByEmail, requireUser, userJson, usersSlice } from '..
 import { extraOf } from '../members/member-store';
 import { myMessJson } from '../mess/dashboard-payload';
 import { deleteMess } from '../mess/delete-mess';
+import { stopDefaults } from '../mess/default-meals';
 import { ledgerOf, memberOfUser, messesOfUser, removeUserFromMesses, rosterOf } from '../mess/ledger';
 import { validEmail } from './auth';
 import { deviceTokensSlice } from './device-token';
@@ -126,6 +127,7 @@ export const accountRoutes: RouteModule = (app, ctx) => {
     }
     for (const mess of messesOfUser(ledgerOf(ctx.store), user.id)) {
       dropPendingRequestsOf(ctx.store, mess, memberOfUser(mess, user.id)!.id);
+      stopDefaults(mess, memberOfUser(mess, user.id)!);
       dropUndecidedNoticesOf(ctx.store, mess.id, user.id);
     }
     removeUserFromMesses(ctx.store, user.id);

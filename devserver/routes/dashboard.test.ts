@@ -43,6 +43,32 @@ describe('dashboard and join routes', () => {
     expect(d.bazar_duties.length).toBeGreaterThan(0);
   });
 
+  test("requests asked in next month's sheet wait with the active month's, named by their month", async () => {
+    const manager = await login('manager@dalvano.test', 'manager123');
+    const karim = await login('member@dalvano.test', 'member123');
+    const [y, m] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka' }).format(new Date()).split('-').map(Number);
+    const [year, month] = m === 12 ? [y + 1, 1] : [y, m + 1];
+    const created = await call('POST', '/v1/messes/1/months', manager, { year, month });
+    expect(created.status).toBe(201);
+    const next = `/v1/messes/1/months/${created.json.data.id}`;
+    const off = { day: 2, b_on: false, breakfast_on: false, b_off: true, breakfast_off: true, l_on: false, lunch_on: false, l_off: true, lunch_off: true, d_on: true, dinner_on: true, d_off: false, dinner_off: false, note: 'Eid at home' };
+    expect((await call('POST', `${next}/meal-off`, karim, off)).status).toBe(201);
+    expect((await call('POST', `${next}/guest-meal`, karim, { day: 3, guest_name: 'Rafi', guest_count: 1, breakfast: false, lunch: true, dinner: false, note: '' })).status).toBe(201);
+    const d = await dashboard(manager);
+    // The seeded meal-off and guest request of the active month, then the two of the next.
+    expect(d.pending_requests).toEqual({ total: 4, meal_off_count: 2, guest_count: 2 });
+    const label = new Intl.DateTimeFormat('en-GB', { month: 'long', year: 'numeric', timeZone: 'UTC' }).format(new Date(Date.UTC(year, month - 1, 1)));
+    expect(d.pending_items.map((i: any) => [i.type, i.title])).toEqual([
+      ['meal_off', expect.stringMatching(/^Karim Hossain · Day \d+$/)],
+      ['meal_off', `Karim Hossain · Day 2 (${label})`],
+      ['guest_meal', expect.stringMatching(/^Tanvir Ahmed · Day \d+$/)],
+      ['guest_meal', `Karim Hossain · Day 3 (${label})`],
+    ]);
+    // What the dashboard counts is what the manager's notices ask to decide.
+    const asking = (await notices(manager)).filter((n) => ['meal_off', 'guest_meal'].includes(n.type) && n.data.status === 'pending');
+    expect(asking).toHaveLength(4);
+  });
+
   test('a member sees the mess without the waiting requests', async () => {
     const d = await dashboard(await login('member@dalvano.test', 'member123'));
     expect(d.active_mess).toMatchObject({ id: 1, is_manager: false });

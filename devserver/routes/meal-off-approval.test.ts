@@ -60,4 +60,23 @@ describe('meal-off approval', () => {
     expect([after.mealsB['102']?.[day] ?? 0, after.mealsL['102']?.[day] ?? 0, after.mealsD['102']?.[day] ?? 0]).toEqual(slots);
     expect(after.totalMeals - before.totalMeals).toBe(change);
   });
+
+  // Meals back on: a request with every meal on, for a day whose meals were all switched off.
+  const onBody = (day: number) => ({ ...offBody(day, false), note: 'Back early' });
+  test.each([
+    ['his usual defaults', [0.5, 1, 1], [0.5, 1, 1]],
+    ['no breakfast ever', [0, 1, 1], [0, 1, 1]],
+    ['every default off while he was away', [0, 0, 0], [1, 1, 1]],
+  ])('meals back on for a member with %s', async (_name, defaults, slots) => {
+    const day = (await call('GET', month)).json.data.todayDay + 1;
+    const [b, l, d] = defaults;
+    expect((await call('PATCH', `/v1/messes/${SAMPLE_MESS_ID}/members/102/details`, { default_breakfast: b, default_lunch: l, default_dinner: d })).status).toBe(200);
+    expect((await call('POST', `${month}/meal`, { member_id: 102, day, breakfast: 0, lunch: 0, dinner: 0 })).status).toBe(200);
+    expect((await call('POST', `${month}/meal-off`, onBody(day), 'member')).status).toBe(201);
+    const pending = (await call('GET', month)).json.data.pendingOffRequests.find((r: Json) => r.day === day);
+    expect(pending.is_reenable).toBe(true);
+    expect((await call('POST', `${month}/meal-off/${pending.id}/handle`, { action: 'approve' })).status).toBe(200);
+    const after = (await call('GET', month)).json.data;
+    expect([after.mealsB['102']?.[day] ?? 0, after.mealsL['102']?.[day] ?? 0, after.mealsD['102']?.[day] ?? 0]).toEqual(slots);
+  });
 });

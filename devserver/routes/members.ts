@@ -4,6 +4,7 @@ import { fail, ok, type FieldErrors } from '../core/envelope';
 import { sniffImage } from '../core/uploads';
 import { findUserByEmail, requireUser } from '../core/users';
 import { formerRecordOf, isManagerRole, ledgerOf, memberOfUser, messesOfUser, nextId, restoreMember, rosterOf, type LedgerMember, type LedgerMess } from '../mess/ledger';
+import { carryNewDefaults, defaultsOf, stopDefaults } from '../mess/default-meals';
 import { bazarSlice } from '../members/bazar-store';
 import { extraOf, intParam, messRights, NOT_MANAGER, NOT_YOUR_MESS, type MessRights } from '../members/member-store';
 import { MAX_EMAIL_LENGTH } from './auth';
@@ -237,7 +238,9 @@ export const memberRoutes: RouteModule = (app, ctx) => {
     const email = form.fields.email!.trim().toLowerCase();
     if (r.mess.members.some((m) => m.id !== r.member.id && m.email.toLowerCase() === email)) return refuse(reply, { email: ['This e-mail already belongs to a member of this mess.'] });
     const wasManager = isManagerRole(r.member.role);
+    const before = defaultsOf(r.member);
     if (!applyForm(ctx, r.member, form, errors)) return refuse(reply, errors);
+    carryNewDefaults(r.mess, r.member, before);
     if (!wasManager) shareWaitingNoticesWith(ctx.store, r.mess, r.member);
     else if (!isManagerRole(r.member.role) && r.member.userId !== null) dropDecisionsOf(ctx.store, r.mess.id, r.member.userId);
     return ok(reply, memberJson(ctx, req, r.mess, r.member), 'Member updated.');
@@ -250,6 +253,7 @@ export const memberRoutes: RouteModule = (app, ctx) => {
     // Off the list and out of the mess, but the record stays for the month's figures: their meals and
     // deposits are still part of the meal rate and the others' balances, under the name they had.
     dropPendingRequestsOf(ctx.store, r.mess, r.member.id);
+    stopDefaults(r.mess, r.member);
     if (r.member.userId !== null) dropUndecidedNoticesOf(ctx.store, r.mess.id, r.member.userId);
     r.member.former = { userId: r.member.userId, email: r.member.email };
     r.member.removed = true;

@@ -6,6 +6,7 @@ import { LIMITS, throttle } from '../core/throttle';
 import { findUserByEmail, requireUser } from '../core/users';
 import { messAccess, memberIn, NOT_MANAGER } from '../mess/access';
 import { bodyRules, checkBody, MAX_AMOUNT, pathParam, type BodyOf } from '../mess/body-check';
+import { carryNewDefaults, defaultsOf } from '../mess/default-meals';
 import { deleteMess } from '../mess/delete-mess';
 import { depositDateToday, ledgerOf, memberOfUser, messesOfUser, nextId, type LedgerMess, type MessLedger } from '../mess/ledger';
 import { detailJson, messJson } from '../mess/payloads';
@@ -177,12 +178,14 @@ export const messRoutes: RouteModule = (app, ctx) => {
     const slots = [['b', 'defaultBreakfast', body.default_breakfast], ['l', 'defaultLunch', body.default_lunch], ['d', 'defaultDinner', body.default_dinner]] as const;
     if (slots.some(([, field, v]) => v !== undefined && v !== member[field])) {
       const extra = extraOf(ctx.store, member.id);
+      const before = defaultsOf(member);
       for (const [k, field, v] of slots) {
         if (v === undefined) continue;
         member[field] = v;
         extra.unset[k] = false;
       }
       extra.defaultMeal = null;
+      carryNewDefaults(a.mess, member, before);
     }
     if (amount !== undefined && month) {
       month.deposits.push({ id: nextId(a.ledger), memberId: member.id, amount, date: depositDateToday(month), note: body.deposit_note ?? '' });

@@ -22,7 +22,7 @@ function newMonth(ledger: MessLedger, year: number, month: number, cycleStart?: 
 /** Meals of a new month start from every member's defaults. */
 function fillFromDefaults(month: LedgerMonth, members: LedgerMember[]): void {
   for (const m of members) {
-    for (let day = firstPeriodDay(month); day <= monthDays(month); day++) setMeals(month, m.id, day, { b: m.defaultBreakfast, l: m.defaultLunch, d: m.defaultDinner });
+    for (let day = firstPeriodDay(month); day <= monthDays(month); day++) setMeals(month, m.id, day, { b: m.defaultBreakfast, l: m.defaultLunch, d: m.defaultDinner }, true);
   }
 }
 

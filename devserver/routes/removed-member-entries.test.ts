@@ -26,6 +26,28 @@ describe('a removed member in the month they leave', () => {
 
   const figures = (s: Json) => ({ totalMeals: s.totalMeals, totalGiven: s.totalGiven, totalBazar: s.totalBazar, mealRate: s.mealRate, restMoney: s.restMoney });
 
+  test.each([
+    ['removed by a manager', () => call('DELETE', '/v1/members/104')],
+    ['gone with his deleted account', async () => {
+      await login('tanvir', 'tanvir@dalvano.test', 'tanvir123');
+      return call('DELETE', '/v1/account', { password: 'tanvir123' }, 'tanvir');
+    }],
+  ])("Tanvir %s: next month's sheet stops giving him his defaults; a dinner the manager entered stays", async (_how, leave) => {
+    const [y, m] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka' }).format(new Date()).split('-').map(Number);
+    const created = await call('POST', `/v1/messes/${SAMPLE_MESS_ID}/months`, m === 12 ? { year: y + 1, month: 1 } : { year: y, month: m + 1 });
+    expect(created.status).toBe(201);
+    const next = `/v1/messes/${SAMPLE_MESS_ID}/months/${created.json.data.id}`;
+    expect((await call('POST', `${next}/meal`, { member_id: 104, day: 3, dinner: 2 })).status).toBe(200);
+    const before = (await call('GET', next)).json.data;
+    const days = before.month.days as number;
+    // Every day of the month to come holds his defaults, 0.5 + 1 + 1, but day 3's dinner is the manager's 2.
+    expect(before.summary.find((r: Json) => r.member_id === 104).meals).toBe(2.5 * days + 1);
+    expect((await leave()).status).toBe(200);
+    const after = (await call('GET', next)).json.data;
+    expect(Object.values(after.meals['104'] as Record<string, number>).reduce((a, b) => a + b, 0)).toBe(2);
+    expect(after.totalMeals).toBe(before.totalMeals - (2.5 * days + 1) + 2);
+  });
+
   test("the month's figures and Tanvir's own row stay; he is in no member list and takes no new entry", async () => {
     const before = (await call('GET', month, undefined, 'nusrat')).json.data;
     const tanvirBefore = before.summary.find((r: Json) => r.member_id === 104);
