@@ -14,3 +14,49 @@ describe('CacheManager', () => {
     expect(done).toEqual(emptied);
   });
 });
+
+describe('CacheManager.changedWhile', () => {
+  beforeEach(() => CacheManager.setCaches([]));
+
+  /** A pushed screen held open until `leave` pops it with its result. */
+  function pushed<T>() {
+    let leave!: (result: T) => void;
+    const away = jest.fn(() => new Promise<T>((resolve) => (leave = resolve)));
+    return { away, leave: (result: T) => leave(result) };
+  }
+
+  test.each<[string, () => void, boolean]>([
+    ['a visit that changed nothing', () => undefined, false],
+    ['a change that emptied the mess caches', () => CacheManager.clearAfterMessChange(), true],
+    ['a sign-out that emptied them all', () => CacheManager.clearAll(), true],
+  ])('%s: the screen’s result, and whether the caches changed meanwhile', async (_, meanwhile, changed) => {
+    const screen = pushed<boolean>();
+    const back = CacheManager.changedWhile(screen.away);
+    expect(screen.away).toHaveBeenCalledTimes(1);
+    meanwhile();
+    screen.leave(true);
+    await expect(back).resolves.toEqual({ result: true, changed });
+  });
+
+  test('a change made before the push is not counted as made up there', async () => {
+    CacheManager.clearAll();
+    await expect(CacheManager.changedWhile(() => Promise.resolve('done'))).resolves.toEqual({ result: 'done', changed: false });
+  });
+
+  test('waits for the changes still on their way when the screen was left', async () => {
+    const screen = pushed<undefined>();
+    let land!: () => void;
+    const inFlight = new Promise<void>((resolve) => (land = resolve));
+    let answer: { changed: boolean } | null = null;
+    void CacheManager.changedWhile(screen.away, () => inFlight).then((a) => (answer = a));
+    screen.leave(undefined);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(answer).toBeNull();
+    CacheManager.clearAfterMessChange();
+    land();
+    await inFlight;
+    await new Promise((r) => setImmediate(r));
+    expect(answer).toEqual({ result: undefined, changed: true });
+  });
+});

@@ -31,6 +31,18 @@ export class CacheManager {
     return generation;
   }
 
+  /**
+   * Runs `away` (a push that resolves when the pushed screen is left) and tells, with its result, whether the
+   * caches were emptied meanwhile: the screen come back then shows what a change made up there left stale.
+   * `settled` is awaited before the comparison: a change still on its way when the screen was left counts once it lands.
+   */
+  static async changedWhile<T>(away: () => Promise<T>, settled?: () => Promise<unknown>): Promise<{ result: T; changed: boolean }> {
+    const before = generation;
+    const result = await away();
+    if (settled) await settled();
+    return { result, changed: generation !== before };
+  }
+
   static get cacheNames(): string[] {
     return caches.map((c) => c.name);
   }
