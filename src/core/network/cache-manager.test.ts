@@ -60,3 +60,63 @@ describe('CacheManager.changedWhile', () => {
     expect(answer).toEqual({ result: undefined, changed: true });
   });
 });
+
+describe('CacheManager.track', () => {
+  beforeEach(() => CacheManager.setCaches([]));
+
+  /** A write whose reply waits until `land` (accepted: the caches are emptied) or `fail`. */
+  function write() {
+    let land!: () => void;
+    let fail!: () => void;
+    const change = CacheManager.track(
+      new Promise<void>((resolve, reject) => {
+        land = () => {
+          CacheManager.clearAfterMessChange();
+          resolve();
+        };
+        fail = () => reject(new Error('refused'));
+      }),
+    );
+    change.catch(() => undefined);
+    return { change, land: () => land(), fail: () => fail() };
+  }
+
+  const settle = () => new Promise((r) => setImmediate(r));
+
+  test.each<[string, (w: ReturnType<typeof write>) => void, boolean]>([
+    ['lands', (w) => w.land(), true],
+    ['fails', (w) => w.fail(), false],
+  ])('a screen left while a tracked write is on its way is compared once the write %s', async (_, end, changed) => {
+    let answer: { changed: boolean } | null = null;
+    const w = write();
+    void CacheManager.changedWhile(() => Promise.resolve(undefined)).then((a) => (answer = a));
+    await settle();
+    expect(answer).toBeNull();
+    end(w);
+    await settle();
+    expect(answer).toEqual({ result: undefined, changed });
+  });
+
+  test('a write started as another settles is waited for too', async () => {
+    let answer: { changed: boolean } | null = null;
+    const first = write();
+    let second: ReturnType<typeof write> | null = null;
+    // A lost reply is followed by a check of what landed, itself tracked.
+    first.change.catch(() => (second = write()));
+    void CacheManager.changedWhile(() => Promise.resolve(undefined)).then((a) => (answer = a));
+    first.fail();
+    await settle();
+    expect(second).not.toBeNull();
+    expect(answer).toBeNull();
+    second!.land();
+    await settle();
+    expect(answer).toEqual({ result: undefined, changed: true });
+  });
+
+  test('a settled write is no longer waited for, and the tracked promise is the write itself', async () => {
+    const w = write();
+    w.land();
+    await expect(w.change).resolves.toBeUndefined();
+    await expect(CacheManager.changedWhile(() => Promise.resolve(1))).resolves.toEqual({ result: 1, changed: false });
+  });
+});

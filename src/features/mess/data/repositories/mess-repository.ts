@@ -284,11 +284,16 @@ export class MessRepository {
     return MessRepository.dataObject(body);
   }
 
-  private async write(res: Promise<AxiosResponse>, okCounts = false): Promise<void> {
-    MessRepository.accept(await res, 'Failed', okCounts);
-    // The month changed: the dashboard's figures, the detail's settlements and the
-    // other cached reads of the mess would show it as it was on the screen opened next.
-    CacheManager.clearAfterMessChange();
+  /** Tracked while on its way: the sheet may be left before the reply, and the screen below then waits for it. */
+  private write(res: Promise<AxiosResponse>, okCounts = false): Promise<void> {
+    return CacheManager.track(
+      (async () => {
+        MessRepository.accept(await res, 'Failed', okCounts);
+        // The month changed: the dashboard's figures, the detail's settlements and the
+        // other cached reads of the mess would show it as it was on the screen opened next.
+        CacheManager.clearAfterMessChange();
+      })(),
+    );
   }
 
   private static monthPath({ messId, monthId }: MonthRef): string {
@@ -304,7 +309,12 @@ export class MessRepository {
   }
 
   /** JSON without receipts; with receipts a multipart form, one "receipts" file part per photo. */
-  async saveBazarItems(a: SaveBazarItemsArgs): Promise<void> {
+  saveBazarItems(a: SaveBazarItemsArgs): Promise<void> {
+    // Tracked from the start: the photos are read before the write itself is sent.
+    return CacheManager.track(this.sendBazarItems(a));
+  }
+
+  private async sendBazarItems(a: SaveBazarItemsArgs): Promise<void> {
     const path = `${MessRepository.monthPath(a)}/bazar/${a.day}/items`;
     if (a.receipts.length === 0) {
       const body: Record<string, unknown> = { day: a.day, items: a.items };
