@@ -201,6 +201,39 @@ describe('DashboardScreen', () => {
   );
 
   test.each([
+    ['lands accepted', true, [[{ forceRefresh: true, messId: 1 }]]],
+    ['is refused', false, []],
+  ])('a fresh dashboard opened while a write of the screen left is on its way reads again only once it %s', async (_name, accepted, reloads) => {
+    const held = heldReplies();
+    const sent = held.repository.addDeposit({ messId: 1, monthId: 22, memberId: 3, amount: 500, depositDate: '2026-12-05', note: '' }).catch(() => undefined);
+    const fetch = jest.spyOn(DashboardRepository.prototype, 'fetchDashboard').mockResolvedValue(DashboardModel.fromJson({ has_mess: true, active_mess: MESS }));
+    try {
+      await show(new AuthAuthenticated(user), { has_mess: true, active_mess: MESS }, 0);
+      expect(screen.getByTestId('dashboard-title')).toHaveTextContent(MESS.name);
+      expect(fetch).not.toHaveBeenCalled();
+      await act(async () => {
+        held.answer(accepted);
+        await sent;
+      });
+      expect(fetch.mock.calls).toEqual(reloads);
+    } finally {
+      fetch.mockRestore();
+    }
+  });
+
+  test('a fresh dashboard with no change on its way reads nothing again', async () => {
+    const fetch = jest.spyOn(DashboardRepository.prototype, 'fetchDashboard');
+    try {
+      await show(new AuthAuthenticated(user), { has_mess: true, active_mess: MESS }, 0);
+      await act(() => new Promise((r) => setImmediate(r)));
+      expect(screen.getByTestId('dashboard-title')).toHaveTextContent(MESS.name);
+      expect(fetch).not.toHaveBeenCalled();
+    } finally {
+      fetch.mockRestore();
+    }
+  });
+
+  test.each([
     // A deposit, a join or a meal request decided there empties the mess caches: the figures shown here are of before.
     ['a request decided there', true, [[{ forceRefresh: true, messId: 1 }]]],
     ['nothing decided there', false, []],

@@ -60,7 +60,11 @@ export function DashboardScreen(): React.JSX.Element {
       type={DashboardCubit}
       create={() => {
         const c = new DashboardCubit();
-        void c.loadDashboard();
+        // Opened as the back of a screen that wrote (a duty, a member, a deposit), a fresh dashboard may read the
+        // cache before that write lands and empties it: once it has, the figures are read again.
+        void CacheManager.changedWhile(() => c.loadDashboard()).then(({ changed }) => {
+          if (changed && !c.isClosed) void c.loadDashboard({ forceRefresh: true, messId: shownMessId(c) });
+        });
         return c;
       }}
     >
