@@ -244,11 +244,16 @@ export class MessRepository {
     });
   }
 
-  async createMonth(id: number, body: Record<string, unknown>): Promise<void> {
-    MessRepository.accept(await this.client.post(`/v1/messes/${id}/months`, body), 'Failed to create month');
-    // A mess's first month becomes its active one: the dashboard, members and account
-    // read next would otherwise still show the mess without it.
-    CacheManager.clearAfterMessChange();
+  /** Tracked while on its way: the detail may be left before the reply, and the dashboard it opens then waits for it. */
+  createMonth(id: number, body: Record<string, unknown>): Promise<void> {
+    return CacheManager.track(
+      (async () => {
+        MessRepository.accept(await this.client.post(`/v1/messes/${id}/months`, body), 'Failed to create month');
+        // A mess's first month becomes its active one: the dashboard, members and account
+        // read next would otherwise still show the mess without it.
+        CacheManager.clearAfterMessChange();
+      })(),
+    );
   }
 
   activateMonth(id: number, monthId: number): Promise<void> {
