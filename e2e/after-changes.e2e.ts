@@ -327,3 +327,20 @@ test("a month deleted on the sheet opened from the dashboard, and the sheet left
   await page.getByTestId(`mess-sheet-1-${monthLeft}-tab-0`).waitFor();
   await context.close();
 });
+
+test('a bazar duty removed and the schedule left before the backend answered: the fresh dashboard behind the back button drops it once the answer lands', async () => {
+  const { page, context } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  await page.getByTestId('dashboard-mess-page').getByText('Abdul (cook)').waitFor();
+  // The removal is made at once; its answer comes late.
+  await backend.fault({ route: 'DELETE /v1/bazar-schedule/:id', kind: 'late', delayMs: 2500, times: 1 });
+  await openDrawerTile(page, 'bazar_schedule');
+  await page.getByTestId('bazar-day-16-remove').click();
+  await page.getByTestId('dialog-confirm').click();
+  await page.getByTestId('confirm-delete-dialog').waitFor({ state: 'detached' });
+  await tapBack(page);
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  await page.getByTestId('dashboard-mess-page').getByText('Karim Hossain').first().waitFor();
+  await until(async () => (await page.getByTestId('dashboard-mess-page').getByText('Abdul (cook)').count()) === 0, 10000);
+  await context.close();
+});
