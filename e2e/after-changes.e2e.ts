@@ -283,3 +283,64 @@ test('a deposit request approved from the notifications, and the list left befor
   await until(async () => (await page.getByTestId('dash-tile-value-deposits').innerText()) === `৳${after}`, 10000);
   await context.close();
 });
+
+test('a deposit deleted on the sheet opened from the dashboard, and the sheet left before the backend answered: the dashboard counts it once the answer lands', async () => {
+  const { page, context, token } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  const before = (await backend.call('GET', '/v1/dashboard?mess_id=1', undefined, token)).json.data.ledger_stats.total_deposits as number;
+  const sheet = (await backend.call('GET', '/v1/messes/1/months/22', undefined, token)).json.data as { deposits: { id: number; amount: number }[] };
+  const deposit = sheet.deposits[0]!;
+  // The deletion is made at once; its answer comes late.
+  await backend.fault({ route: `DELETE /v1/messes/1/months/22/deposits/${deposit.id}`, kind: 'late', delayMs: 2500, times: 1 });
+  await page.getByTestId('dash-tile-deposits').click();
+  await page.getByTestId(`deposit-delete-${deposit.id}`).click();
+  await page.getByTestId('confirm-delete-dialog').waitFor();
+  await page.getByTestId('dialog-confirm').click();
+  await page.getByTestId('confirm-delete-dialog').waitFor({ state: 'detached' });
+  await tapBack(page);
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  const after = (await backend.call('GET', '/v1/dashboard?mess_id=1', undefined, token)).json.data.ledger_stats.total_deposits as number;
+  expect(after).toBeCloseTo(before - deposit.amount, 2);
+  await until(async () => (await page.getByTestId('dash-tile-value-deposits').innerText()) === `৳${after}`, 10000);
+  await screenshot(page, 'late-deposit-delete-dashboard');
+  await context.close();
+});
+
+test("a month deleted on the sheet opened from the dashboard, and the sheet left before the backend answered: the dashboard shows the mess's month that is left once the answer lands", async () => {
+  const { page, context, token } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  // The deletion is made at once; its answer comes late.
+  await backend.fault({ route: 'DELETE /v1/messes/1/months/22', kind: 'late', delayMs: 2500, times: 1 });
+  await page.getByTestId('dash-open-sheet').click();
+  await page.getByTestId('mess-sheet-1-22-tab-0').waitFor();
+  await page.getByTestId('sheet-delete').click();
+  await confirmDelete(page, 'Delete sheet');
+  await page.getByTestId('confirm-delete-dialog').waitFor({ state: 'detached' });
+  await tapBack(page);
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  const left = (await backend.call('GET', '/v1/dashboard?mess_id=1', undefined, token)).json.data;
+  const monthLeft = left.active_mess.current_month_id as number;
+  expect(monthLeft).not.toBe(22);
+  await until(async () => (await page.getByTestId('dash-tile-value-deposits').innerText()) === `৳${left.ledger_stats.total_deposits}`, 10000);
+  // Its sheet link opens that month, not the deleted one.
+  await page.getByTestId('dash-open-sheet').click();
+  await page.getByTestId(`mess-sheet-1-${monthLeft}-tab-0`).waitFor();
+  await context.close();
+});
+
+test('a bazar duty removed and the schedule left before the backend answered: the fresh dashboard behind the back button drops it once the answer lands', async () => {
+  const { page, context } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  await page.getByTestId('dashboard-mess-page').getByText('Abdul (cook)').waitFor();
+  // The removal is made at once; its answer comes late.
+  await backend.fault({ route: 'DELETE /v1/bazar-schedule/:id', kind: 'late', delayMs: 2500, times: 1 });
+  await openDrawerTile(page, 'bazar_schedule');
+  await page.getByTestId('bazar-day-16-remove').click();
+  await page.getByTestId('dialog-confirm').click();
+  await page.getByTestId('confirm-delete-dialog').waitFor({ state: 'detached' });
+  await tapBack(page);
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  await page.getByTestId('dashboard-mess-page').getByText('Karim Hossain').first().waitFor();
+  await until(async () => (await page.getByTestId('dashboard-mess-page').getByText('Abdul (cook)').count()) === 0, 10000);
+  await context.close();
+});

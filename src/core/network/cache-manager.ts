@@ -10,6 +10,7 @@ export interface FeatureCache {
 
 let caches: readonly FeatureCache[] = [];
 let generation = 0;
+const changesOnTheirWay = new Set<Promise<unknown>>();
 
 /**
  * Empties every feature's static read cache so the next load goes to the
@@ -29,6 +30,32 @@ export class CacheManager {
    */
   static get generation(): number {
     return generation;
+  }
+
+  /**
+   * Counts `change` (a write that empties the caches when its reply lands) as on its way until it settles, and
+   * returns it: a screen left before the reply must not be compared with the caches as they were before it.
+   */
+  static track<T>(change: Promise<T>): Promise<T> {
+    changesOnTheirWay.add(change);
+    const done = () => void changesOnTheirWay.delete(change);
+    change.then(done, done);
+    return change;
+  }
+
+  /**
+   * Runs `away` (a push that resolves when the pushed screen is left) and tells, with its result, whether the
+   * caches were emptied meanwhile: the screen come back then shows what a change made up there left stale.
+   * The tracked changes still on their way when the screen was left, and `settled` when given, are awaited
+   * before the comparison: such a change counts once it lands.
+   */
+  static async changedWhile<T>(away: () => Promise<T>, settled?: () => Promise<unknown>): Promise<{ result: T; changed: boolean }> {
+    const before = generation;
+    const result = await away();
+    // One change may start another as it settles (a lost reply's check of what landed).
+    while (changesOnTheirWay.size > 0) await Promise.allSettled(Array.from(changesOnTheirWay));
+    if (settled) await settled();
+    return { result, changed: generation !== before };
   }
 
   static get cacheNames(): string[] {

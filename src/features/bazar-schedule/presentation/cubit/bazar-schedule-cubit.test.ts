@@ -1,4 +1,5 @@
 import { ApiClient } from '@/core/network/api-client';
+import { CacheManager } from '@/core/network/cache-manager';
 import { AppLogger } from '@/core/logger/app-logger';
 import { DashboardModel } from '@/features/dashboard/data/models/dashboard-model';
 import { DashboardRepository } from '@/features/dashboard/data/repositories/dashboard-repository';
@@ -37,6 +38,21 @@ describe('BazarScheduleCubit against the sample backend', () => {
     expect(await gets()).toEqual([{}, { mess_id: '1', year: String(year), month: String(month) }]);
     // The refresh keeps the schedule on screen: no spinner.
     expect(seen.map((s) => s.kind)).toEqual(['loading', 'loaded']);
+  });
+
+  test.each<[string, string, (c: BazarScheduleCubit) => Promise<void>]>([
+    ['a duty assigned', 'POST /v1/bazar-schedule/assign', (c) => c.assignSchedule({ fromDay: 4, messMemberId: 104, staffName: '', note: '' })],
+    ['the month cleared', 'DELETE /v1/bazar-schedule/clear-month', (c) => c.clearMonth()],
+  ])('%s, the screen left before the reply: a screen compared meanwhile learns of it once it lands', async (_name, route, change) => {
+    await cubit.loadSchedule({ messId: 1 });
+    await backend.fault({ route, kind: 'late', delayMs: 800, times: 1 });
+    const [method, path] = route.split(' ');
+    const sent = change(cubit);
+    while (!(await backend.requests()).some((r) => r.method === method && r.path === path)) await new Promise((r) => setTimeout(r, 10));
+    const back = await CacheManager.changedWhile(() => Promise.resolve(undefined));
+    expect(back.changed).toBe(true);
+    await sent;
+    expect(loaded().message).not.toBeNull();
   });
 
   test('reopening a cached month shows it at once without a request', async () => {

@@ -170,7 +170,8 @@ export class BazarScheduleCubit extends Cubit<BazarScheduleState> {
     if (messId === null || year === null || month === null || this.changing) return;
     this.setChanging(true);
     try {
-      const message = await run({ messId, year, month });
+      // Tracked until the caches are emptied: the fresh dashboard that the screen's back opens meanwhile waits for it.
+      const message = await CacheManager.track(run({ messId, year, month }));
       // A read sent before the change (a pull, a month step) would show the roster as it was: it is dropped.
       this.loadSeq++;
       this.asked = null;

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { create, type AxiosAdapter } from 'axios';
 import React from 'react';
 import { AccessibilityInfo } from 'react-native';
 import { CubitProvider } from '@/core/bloc/cubit-react';
@@ -9,6 +10,7 @@ import { push, pushForResult } from '@/core/navigation/navigation';
 import { UserModel } from '@/features/auth/data/models/user-model';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
 import { AuthAuthenticated, AuthLoading, AuthLoadingType, AuthUnauthenticated, type AuthState } from '@/features/auth/presentation/cubit/auth-state';
+import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
 import en from '../../../../../assets/translations/en.json';
 import { AppNotificationModel } from '../../data/models/app-notification-model';
 import { DashboardModel } from '../../data/models/dashboard-model';
@@ -48,6 +50,23 @@ beforeEach(() => {
   jest.clearAllMocks();
   DashboardRepository.clearCache();
 });
+
+/** A sheet's repository whose write replies wait until `answer` is called: accepted, or refused. */
+function heldReplies() {
+  let answer: (accepted: boolean) => void = () => {};
+  const adapter: AxiosAdapter = (config) =>
+    new Promise((resolve) => {
+      answer = (accepted) => resolve({ data: accepted ? { success: true } : { success: false, message: 'Refused' }, status: accepted ? 200 : 422, statusText: '', headers: {}, config });
+    });
+  return { repository: new MessRepository(create({ adapter })), answer: (accepted: boolean) => answer(accepted) };
+}
+
+/** The writes of the sheet, as sent through its repository. */
+const SHEET_WRITES: [string, (r: MessRepository) => Promise<unknown>][] = [
+  ['a day saved', (r) => r.saveMeal({ messId: 1, monthId: 22, memberId: 3, day: 5, lunch: 2 })],
+  ['a deposit added', (r) => r.addDeposit({ messId: 1, monthId: 22, memberId: 3, amount: 500, depositDate: '2026-12-05', note: '' })],
+  ['a deposit deleted', (r) => r.deleteDeposit({ messId: 1, monthId: 22, depositId: 9 })],
+];
 
 /** The dashboard with its payload already cached, so it loads without a request. */
 async function show(auth: AuthState, payload: Record<string, unknown>, unread: number | null) {
@@ -156,6 +175,61 @@ describe('DashboardScreen', () => {
       expect(load.mock.calls).toEqual(loads);
     } finally {
       load.mockRestore();
+    }
+  });
+
+  test.each(SHEET_WRITES.flatMap(([name, send]) => [[name, send, true] as const, [`${name} and refused`, send, false] as const]))(
+    'coming back from the sheet before the reply to %s: the dashboard reloads once an accepted change lands',
+    async (_name, send, accepted) => {
+      await show(new AuthAuthenticated(user), { has_mess: true, active_mess: MESS }, 0);
+      const load = jest.spyOn(DashboardCubit.prototype, 'loadDashboard').mockResolvedValue();
+      const held = heldReplies();
+      (pushForResult as jest.Mock).mockImplementationOnce(async () => {
+        // Sent on the sheet, which is left before the backend answers.
+        send(held.repository).catch(() => undefined);
+        return undefined;
+      });
+      try {
+        await act(async () => fireEvent.press(screen.getByTestId('dash-tile-deposits')));
+        expect(load).not.toHaveBeenCalled();
+        await act(async () => held.answer(accepted));
+        expect(load.mock.calls).toEqual(accepted ? [[{ forceRefresh: true, messId: 1 }]] : []);
+      } finally {
+        load.mockRestore();
+      }
+    },
+  );
+
+  test.each([
+    ['lands accepted', true, [[{ forceRefresh: true, messId: 1 }]]],
+    ['is refused', false, []],
+  ])('a fresh dashboard opened while a write of the screen left is on its way reads again only once it %s', async (_name, accepted, reloads) => {
+    const held = heldReplies();
+    const sent = held.repository.addDeposit({ messId: 1, monthId: 22, memberId: 3, amount: 500, depositDate: '2026-12-05', note: '' }).catch(() => undefined);
+    const fetch = jest.spyOn(DashboardRepository.prototype, 'fetchDashboard').mockResolvedValue(DashboardModel.fromJson({ has_mess: true, active_mess: MESS }));
+    try {
+      await show(new AuthAuthenticated(user), { has_mess: true, active_mess: MESS }, 0);
+      expect(screen.getByTestId('dashboard-title')).toHaveTextContent(MESS.name);
+      expect(fetch).not.toHaveBeenCalled();
+      await act(async () => {
+        held.answer(accepted);
+        await sent;
+      });
+      expect(fetch.mock.calls).toEqual(reloads);
+    } finally {
+      fetch.mockRestore();
+    }
+  });
+
+  test('a fresh dashboard with no change on its way reads nothing again', async () => {
+    const fetch = jest.spyOn(DashboardRepository.prototype, 'fetchDashboard');
+    try {
+      await show(new AuthAuthenticated(user), { has_mess: true, active_mess: MESS }, 0);
+      await act(() => new Promise((r) => setImmediate(r)));
+      expect(screen.getByTestId('dashboard-title')).toHaveTextContent(MESS.name);
+      expect(fetch).not.toHaveBeenCalled();
+    } finally {
+      fetch.mockRestore();
     }
   });
 

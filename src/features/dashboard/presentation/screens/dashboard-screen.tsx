@@ -45,11 +45,9 @@ const TABLET_SIDE = 600;
  */
 const openNotifications = (cubit: DashboardCubit, notifications: NotificationCubit) => {
   if (!hasScreen('DashboardNotifications')) return;
-  const generation = CacheManager.generation;
-  void pushForResult('DashboardNotifications').then(async () => {
-    // A decision still on its way when the list was left counts once it lands.
-    await notifications.decisionsSettled();
-    if (cubit.isClosed || CacheManager.generation === generation) return;
+  // A decision still on its way when the list was left counts once it lands.
+  void CacheManager.changedWhile(() => pushForResult('DashboardNotifications'), () => notifications.decisionsSettled()).then(({ changed }) => {
+    if (cubit.isClosed || !changed) return;
     const s = cubit.state;
     void cubit.loadDashboard({ forceRefresh: true, messId: s instanceof DashboardLoaded ? (s.data.activeMess?.id ?? null) : null });
   });
@@ -62,7 +60,11 @@ export function DashboardScreen(): React.JSX.Element {
       type={DashboardCubit}
       create={() => {
         const c = new DashboardCubit();
-        void c.loadDashboard();
+        // Opened as the back of a screen that wrote (a duty, a member, a deposit), a fresh dashboard may read the
+        // cache before that write lands and empties it: once it has, the figures are read again.
+        void CacheManager.changedWhile(() => c.loadDashboard()).then(({ changed }) => {
+          if (changed && !c.isClosed) void c.loadDashboard({ forceRefresh: true, messId: shownMessId(c) });
+        });
         return c;
       }}
     >
@@ -267,11 +269,10 @@ const MessPage = memo(function MessPage({ data, cubit }: { data: DashboardModel;
     openSheet:
       mess && monthId !== null
         ? (tab: number) => {
-            const generation = CacheManager.generation;
-            void pushForResult('MessSheet', { messId: mess.id, monthId, monthLabel: '', initialTab: tab }).then((deleted) => {
+            void CacheManager.changedWhile(() => pushForResult('MessSheet', { messId: mess.id, monthId, monthLabel: '', initialTab: tab })).then(({ result: deleted, changed }) => {
               if (cubit.isClosed) return;
               if (deleted === true) void reload(shownMessId(cubit) ?? mess.id);
-              else if (CacheManager.generation !== generation && shownMessId(cubit) === mess.id) void cubit.loadDashboard({ forceRefresh: true, messId: mess.id });
+              else if (changed && shownMessId(cubit) === mess.id) void cubit.loadDashboard({ forceRefresh: true, messId: mess.id });
             });
           }
         : undefined,

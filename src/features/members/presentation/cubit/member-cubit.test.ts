@@ -13,6 +13,9 @@ describe('MemberCubit against the sample backend', () => {
   let seen: MemberState[];
 
   const gets = async () => (await backend.requests()).filter((r) => r.method === 'GET' && r.path === '/v1/members').map((r) => r.query);
+  const waitForRequest = async (method: string) => {
+    while (!(await backend.requests()).some((r) => r.method === method && r.path.startsWith('/v1/members'))) await new Promise((r) => setTimeout(r, 10));
+  };
   const names = (s: MemberState) => (s instanceof MemberLoaded ? s.data.members.map((m) => m.name) : s.kind);
 
   beforeEach(async () => {
@@ -33,6 +36,19 @@ describe('MemberCubit against the sample backend', () => {
     await cubit.loadMembers();
     expect(await gets()).toEqual([{}, { mess_id: '1' }]);
     expect(seen.map((s) => s.kind)).toEqual(['loading', 'loaded']);
+  });
+
+  test.each<[string, string, (c: MemberCubit) => Promise<boolean>]>([
+    ['a member removed', 'DELETE /v1/members/:id', (c) => c.deleteMember(104)],
+    ['a member added', 'POST /v1/members', (c) => c.saveMember({ mess_id: 1, name: 'Nabil Hasan', email: 'nabil@dalvano.test', bazar_day: '3', role: 'member' })],
+  ])('%s whose reply is still on its way when the screen is left: a screen compared meanwhile learns of it once it lands', async (_name, route, change) => {
+    await cubit.loadMembers();
+    await backend.fault({ route, kind: 'late', delayMs: 800, times: 1 });
+    const sent = change(cubit);
+    await waitForRequest(route.split(' ')[0]!);
+    const back = await CacheManager.changedWhile(() => Promise.resolve(undefined));
+    expect(back.changed).toBe(true);
+    await expect(sent).resolves.toBe(true);
   });
 
   test('a screen opened again without a mess id shows the list as the last change left it', async () => {

@@ -55,15 +55,19 @@ export class MemberCubit extends Cubit<MemberState> {
 
   private async change(run: () => Promise<unknown>): Promise<boolean> {
     try {
-      await run();
+      // Tracked until the caches are emptied: the fresh dashboard that the screen's back opens meanwhile waits for it.
+      await CacheManager.track(
+        run().then(() => {
+          // The dashboard's count, the mess's detail and the rest still show the members as they were.
+          CacheManager.clearAfterMessChange(MemberRepository.CACHE_NAME);
+        }),
+      );
     } catch (e) {
       const text = String(e).split('Exception: ').join('');
       const shown = this.state;
       this.emit(shown instanceof MemberLoaded ? new MemberLoaded(shown.data, `Error: ${text}`) : new MemberError(text, CHANGE_CODE));
       return false;
     }
-    // The dashboard's count, the mess's detail and the rest still show the members as they were.
-    CacheManager.clearAfterMessChange(MemberRepository.CACHE_NAME);
     await this.loadMembers({ messId: this.currentMessId, forceRefresh: true });
     return true;
   }

@@ -1,5 +1,6 @@
 import http from 'node:http';
 import { ApiClient } from '@/core/network/api-client';
+import { CacheManager } from '@/core/network/cache-manager';
 import { DashboardModel } from '@/features/dashboard/data/models/dashboard-model';
 import { DashboardRepository } from '@/features/dashboard/data/repositories/dashboard-repository';
 import { NetworkError } from '@/core/network/network-error';
@@ -179,6 +180,19 @@ describe('MessRepository against the sample backend', () => {
       expect(sent.map((r) => [r.method, r.path])).toEqual([[method, path(ids)]]);
       expect(sent[0].rawBody).toBe(rawBody);
     });
+  });
+
+  test.each<[string, string, (r: MessRepository) => Promise<void>]>([
+    ['a month created', `POST /v1/messes/${MESS}/months`, (r) => r.createMonth(MESS, { year: 2030, month: 2 })],
+    ['a day saved', `POST /v1/messes/${MESS}/months/${MONTH}/meal`, (r) => r.saveMeal({ messId: MESS, monthId: MONTH, memberId: 102, day: 25, lunch: 1 })],
+  ])('%s is waited for by a screen compared while its reply is on its way', async (_name, route, write) => {
+    await signIn();
+    await backend.fault({ route, kind: 'late', delayMs: 800, times: 1 });
+    const sent = write(new MessRepository());
+    while (!(await backend.requests()).some((r) => `${r.method} ${r.path}` === route)) await new Promise((r) => setTimeout(r, 10));
+    const back = await CacheManager.changedWhile(() => Promise.resolve(undefined));
+    expect(back.changed).toBe(true);
+    await expect(sent).resolves.toBeUndefined();
   });
 
   test('the meal and deposit writes show up in the next sheet', async () => {

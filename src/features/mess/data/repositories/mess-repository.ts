@@ -244,11 +244,16 @@ export class MessRepository {
     });
   }
 
-  async createMonth(id: number, body: Record<string, unknown>): Promise<void> {
-    MessRepository.accept(await this.client.post(`/v1/messes/${id}/months`, body), 'Failed to create month');
-    // A mess's first month becomes its active one: the dashboard, members and account
-    // read next would otherwise still show the mess without it.
-    CacheManager.clearAfterMessChange();
+  /** Tracked while on its way: the detail may be left before the reply, and the dashboard it opens then waits for it. */
+  createMonth(id: number, body: Record<string, unknown>): Promise<void> {
+    return CacheManager.track(
+      (async () => {
+        MessRepository.accept(await this.client.post(`/v1/messes/${id}/months`, body), 'Failed to create month');
+        // A mess's first month becomes its active one: the dashboard, members and account
+        // read next would otherwise still show the mess without it.
+        CacheManager.clearAfterMessChange();
+      })(),
+    );
   }
 
   activateMonth(id: number, monthId: number): Promise<void> {
@@ -284,11 +289,16 @@ export class MessRepository {
     return MessRepository.dataObject(body);
   }
 
-  private async write(res: Promise<AxiosResponse>, okCounts = false): Promise<void> {
-    MessRepository.accept(await res, 'Failed', okCounts);
-    // The month changed: the dashboard's figures, the detail's settlements and the
-    // other cached reads of the mess would show it as it was on the screen opened next.
-    CacheManager.clearAfterMessChange();
+  /** Tracked while on its way: the sheet may be left before the reply, and the screen below then waits for it. */
+  private write(res: Promise<AxiosResponse>, okCounts = false): Promise<void> {
+    return CacheManager.track(
+      (async () => {
+        MessRepository.accept(await res, 'Failed', okCounts);
+        // The month changed: the dashboard's figures, the detail's settlements and the
+        // other cached reads of the mess would show it as it was on the screen opened next.
+        CacheManager.clearAfterMessChange();
+      })(),
+    );
   }
 
   private static monthPath({ messId, monthId }: MonthRef): string {
@@ -304,7 +314,12 @@ export class MessRepository {
   }
 
   /** JSON without receipts; with receipts a multipart form, one "receipts" file part per photo. */
-  async saveBazarItems(a: SaveBazarItemsArgs): Promise<void> {
+  saveBazarItems(a: SaveBazarItemsArgs): Promise<void> {
+    // Tracked from the start: the photos are read before the write itself is sent.
+    return CacheManager.track(this.sendBazarItems(a));
+  }
+
+  private async sendBazarItems(a: SaveBazarItemsArgs): Promise<void> {
     const path = `${MessRepository.monthPath(a)}/bazar/${a.day}/items`;
     if (a.receipts.length === 0) {
       const body: Record<string, unknown> = { day: a.day, items: a.items };

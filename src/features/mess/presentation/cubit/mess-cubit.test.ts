@@ -244,6 +244,19 @@ describe('MessCubit against the sample backend', () => {
       expect((cubit.state as MessDetailLoaded).detail.activeMonthId).toBe(21);
     });
 
+    test.each<[string, string, (c: MessCubit) => Promise<boolean>]>([
+      ['a month activated', `PATCH /v1/messes/${MESS}/months/21/activate`, (c) => c.activateMonth(MESS, 21)],
+      ['a month deleted', `DELETE /v1/messes/${MESS}/months/21`, (c) => c.deleteMonth(MESS, 21)],
+    ])('%s, the detail left before the reply: a screen compared meanwhile learns of it once it lands', async (_name, route, change) => {
+      await cubit.loadMess(MESS);
+      await backend.fault({ route, kind: 'late', delayMs: 800, times: 1 });
+      const sent = change(cubit);
+      while (!(await requestPaths()).includes(route)) await new Promise((r) => setTimeout(r, 10));
+      const back = await CacheManager.changedWhile(() => Promise.resolve(undefined));
+      expect(back.changed).toBe(true);
+      await expect(sent).resolves.toBe(true);
+    });
+
     test('deleteMonth clears every cache and refetches the detail', async () => {
       await cubit.loadMess(MESS);
       const clearAll = jest.spyOn(CacheManager, 'clearAll');

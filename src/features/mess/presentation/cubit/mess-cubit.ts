@@ -154,24 +154,24 @@ export class MessCubit extends Cubit<MessState> {
 
   async activateMonth(messId: number, monthId: number): Promise<boolean> {
     try {
-      await this.repository.activateMonth(messId, monthId);
+      // Tracked until the caches are emptied: the fresh dashboard that the detail's back opens meanwhile waits for it.
+      await CacheManager.track(this.repository.activateMonth(messId, monthId).then(() => CacheManager.clearAll()));
     } catch (e) {
       this.emit(this.changeFailed(e));
       return false;
     }
-    CacheManager.clearAll();
     await this.loadMess(messId, { forceRefresh: true });
     return true;
   }
 
   async deleteMonth(messId: number, monthId: number): Promise<boolean> {
     try {
-      await this.repository.deleteMonth(messId, monthId);
+      // Tracked until the caches are emptied: the fresh dashboard that the detail's back opens meanwhile waits for it.
+      await CacheManager.track(this.repository.deleteMonth(messId, monthId).then(() => CacheManager.clearAll()));
     } catch (e) {
       this.emit(this.changeFailed(e));
       return false;
     }
-    CacheManager.clearAll();
     await this.loadMess(messId, { forceRefresh: true });
     return true;
   }

@@ -76,6 +76,20 @@ describe('mess detail: what clears the caches and reloads', () => {
     expect(await detailGets()).toBe(before + 1);
   });
 
+  test('coming back from the active sheet while a deposit made there is still on its way: the settlements show it once it lands', async () => {
+    await showDetail();
+    await backend.fault({ route: 'PATCH /v1/messes/:id/members/:memberId/details', kind: 'late', delayMs: 800, times: 1 });
+    // The manager records 750 ৳ for Karim on the sheet and comes back before the backend has answered.
+    pushed.mockImplementationOnce(async () => {
+      void new MessRepository().updateMemberDetails({ messId: 1, memberId: 102, depositAmount: 750 });
+      return undefined;
+    });
+    const before = await detailGets();
+    await act(async () => fireEvent.press(screen.getByTestId('open-active-sheet')));
+    await waitFor(() => expect(screen.getByTestId('balance-102')).toHaveTextContent('ui.mess_surplus+2001 ৳'), { timeout: 5000 });
+    expect(await detailGets()).toBe(before + 1);
+  });
+
   test('pull-to-refresh clears the caches first and forces a reload', async () => {
     await showDetail();
     const before = await detailGets();

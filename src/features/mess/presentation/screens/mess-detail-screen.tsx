@@ -102,13 +102,12 @@ function MessDetailView({ messId }: { messId: number }) {
   };
 
   const openSheet = async (month: MessMonthLite, past: boolean) => {
-    const generation = CacheManager.generation;
-    const deleted = await pushForResult('MessSheet', { messId, monthId: month.id, monthLabel: month.label, initialTab: 0 });
+    const { result: deleted, changed } = await CacheManager.changedWhile(() => pushForResult('MessSheet', { messId, monthId: month.id, monthLabel: month.label, initialTab: 0 }));
     if (!mounted.current) return;
     // A past month always refreshes; the active one when it was deleted on its sheet, or when a change made there
     // (a deposit, a day's entries: each empties the caches) left the settlements shown here as they were before it.
     if (past || deleted === true) void clearAndReload();
-    else if (CacheManager.generation !== generation) void forcedReload();
+    else if (changed) void forcedReload();
   };
 
   const showCreateMonthDialog = () => {

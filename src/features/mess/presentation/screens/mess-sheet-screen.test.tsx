@@ -3,6 +3,9 @@ import React from 'react';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { pop } from '@/core/navigation/navigation';
 import { ApiClient } from '@/core/network/api-client';
+import { CacheManager } from '@/core/network/cache-manager';
+import { DashboardModel } from '@/features/dashboard/data/models/dashboard-model';
+import { DashboardRepository } from '@/features/dashboard/data/repositories/dashboard-repository';
 import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
 import { SnackBar } from '@/core/widgets/snack-bar';
 import { useSampleBackend } from '@/test-support/sample-backend';
@@ -54,13 +57,14 @@ describe('the sheet screen on the sample backend', () => {
   async function show(email: string, password: string, extra: Record<string, unknown> = {}) {
     ApiClient.setAuthToken(await backend.login(email, password));
     mockParams = { messId: 1, monthId: 22, monthLabel: 'December 2026', initialTab: 0, ...extra };
-    render(
+    const shown = render(
       <>
         <MessSheetScreen />
         <DialogHost />
       </>,
     );
     await screen.findByTestId('meal-rate', {}, { timeout: 8000 });
+    return shown;
   }
 
   test('a manager sees the banner, the manager shortcuts, the badges and the delete button', async () => {
@@ -115,6 +119,37 @@ describe('the sheet screen on the sample backend', () => {
     expect(SnackBar.currentText).toBe('December 2026 was deleted');
     const deletes = (await backend.requests()).filter((r) => r.method === 'DELETE');
     expect(deletes.map((r) => r.path)).toEqual(['/v1/messes/1/months/22']);
+  });
+
+  test('deleting the month: the sheet still shown pops with true and leaves the other screens’ caches to its opener', async () => {
+    await show('manager@dalvano.test', 'manager123');
+    const generation = CacheManager.generation;
+    await act(async () => fireEvent.press(screen.getByTestId('sheet-delete')));
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
+    await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
+    expect(CacheManager.generation).toBe(generation);
+  });
+
+  test('deleting the month and leaving before the reply: the screen below, waiting for it, learns of the change once it lands', async () => {
+    await backend.fault({ route: 'DELETE /v1/messes/1/months/22', kind: 'late', delayMs: 800, times: 1 });
+    const sheet = await show('manager@dalvano.test', 'manager123');
+    // The dashboard below still holds the month as its mess's current one.
+    DashboardRepository.cache.set('1', DashboardModel.fromJson({ has_mess: true, active_mess: { id: 1, name: 'Green Villa Mess', current_month_id: 22 } }));
+    await act(async () => fireEvent.press(screen.getByTestId('sheet-delete')));
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
+    await waitFor(async () => expect((await backend.requests()).filter((r) => r.method === 'DELETE')).toHaveLength(1));
+    // The user goes back while the backend has not answered yet.
+    let leave: () => void = () => {};
+    const coming = CacheManager.changedWhile(() => new Promise<undefined>((r) => (leave = () => r(undefined))));
+    sheet.unmount();
+    leave();
+    let back: { changed: boolean } | null = null;
+    await act(async () => {
+      back = await coming;
+    });
+    expect(back).toEqual({ result: undefined, changed: true });
+    expect(DashboardRepository.cache.size).toBe(0);
+    expect(pop).not.toHaveBeenCalled();
   });
 
   test('deleting the month: a refusal stays on the sheet with the message', async () => {

@@ -5,6 +5,7 @@ import { CubitProvider, useCubit, useCubitState } from '@/core/bloc/cubit-react'
 import { useT, type Translate } from '@/core/locale/use-t';
 import { pop } from '@/core/navigation/navigation';
 import { useScreenParams } from '@/core/navigation/use-screen-params';
+import { CacheManager } from '@/core/network/cache-manager';
 import { AppColors } from '@/core/theme/app-colors';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { AppBackButton } from '@/core/widgets/app-back-button';
@@ -145,7 +146,13 @@ function SheetView({ messId, monthId, monthLabel, initialTab }: MessSheetArgs) {
     });
     if (ok !== true || !shown.current) return;
     try {
-      await repository.deleteMonth(messId, monthId);
+      await CacheManager.track(
+        (async () => {
+          await repository.deleteMonth(messId, monthId);
+          // Left before the reply, the sheet pops with no true: what the screens below keep of the month is stale.
+          if (!shown.current) CacheManager.clearAfterMessChange();
+        })(),
+      );
       if (!shown.current) return;
       SnackBar.show(t('ui.sheet_deleted', { label }));
       pop(true);

@@ -57,9 +57,8 @@ function MessesView() {
   // The detail's back opens a fresh dashboard; it comes back here only after deleting its mess, which
   // empties the caches: the list is read again so the deleted mess is not offered. A plain return reloads nothing.
   const openDetail = async (messId: number) => {
-    const generation = CacheManager.generation;
-    await pushForResult('MessDetail', { messId });
-    if (mounted.current && CacheManager.generation !== generation) void cubit.loadMesses({ forceRefresh: true });
+    const { changed } = await CacheManager.changedWhile(() => pushForResult('MessDetail', { messId }));
+    if (mounted.current && changed) void cubit.loadMesses({ forceRefresh: true });
   };
 
   let screenState: ScreenBodyState = { kind: 'loaded' };

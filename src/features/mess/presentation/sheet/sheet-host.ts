@@ -24,7 +24,12 @@ export interface SheetHost {
  * shown sheet did not have (`entriesOf` picks the entries, `shown` is what was on screen), or `count` of them for a
  * write that adds several. False when the month cannot be read either.
  */
-export async function landedSince(host: SheetHost, shown: readonly JsonMap[], entriesOf: (sheet: JsonMap) => readonly JsonMap[], isSent: (entry: JsonMap) => boolean, count = 1): Promise<boolean> {
+export function landedSince(host: SheetHost, shown: readonly JsonMap[], entriesOf: (sheet: JsonMap) => readonly JsonMap[], isSent: (entry: JsonMap) => boolean, count = 1): Promise<boolean> {
+  // Tracked like the write itself: the sheet may be left while the month is read again.
+  return CacheManager.track(checkLanded(host, shown, entriesOf, isSent, count));
+}
+
+async function checkLanded(host: SheetHost, shown: readonly JsonMap[], entriesOf: (sheet: JsonMap) => readonly JsonMap[], isSent: (entry: JsonMap) => boolean, count: number): Promise<boolean> {
   let sheet: JsonMap;
   try {
     sheet = await host.repository.fetchSheet(host.messId, host.monthId);

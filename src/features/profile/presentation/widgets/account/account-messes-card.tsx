@@ -18,9 +18,8 @@ import { cardStyles } from './account-card-styles';
 export function AccountMessesCard({ messes, onChanged }: { messes: readonly MyMessModel[]; onChanged?: () => void }): React.JSX.Element {
   const t = useT();
   const openDashboard = () => {
-    const generation = CacheManager.generation;
-    void pushForResult('Dashboard').then(() => {
-      if (CacheManager.generation !== generation) onChanged?.();
+    void CacheManager.changedWhile(() => pushForResult('Dashboard')).then(({ changed }) => {
+      if (changed) onChanged?.();
     });
   };
   return (
