@@ -42,10 +42,13 @@ const fadeOpacity = (page: Page): Promise<number> =>
 const secureEntry = (page: Page, key: string): Promise<string | null> =>
   page.evaluate(`sessionStorage.getItem(${JSON.stringify(`dalvano_secure.${key}`)})`) as Promise<string | null>;
 
-/** Waits until the splash's two-second intro has played `ms` of itself, read from its own animations. */
+/**
+ * Waits until the splash's two-second intro has played `ms` of itself, read from its own animations, or
+ * until the splash has gone (a loaded machine may only look again once it has).
+ */
 async function introPlayed(page: Page, ms: number): Promise<void> {
   await page.waitForFunction(
-    `document.getAnimations().some(function (a) { var t = a.effect && a.effect.getTiming(); return t && t.duration === 2000 && t.iterations === 1 && Number(a.currentTime) >= ${ms}; })`,
+    `!document.querySelector('[data-testid="splash-screen"]') || document.getAnimations().some(function (a) { var t = a.effect && a.effect.getTiming(); return t && t.duration === 2000 && t.iterations === 1 && Number(a.currentTime) >= ${ms}; })`,
     null,
     { timeout: 30000 },
   );
