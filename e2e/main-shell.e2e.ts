@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
 import { openApp, PHONE, screenshot, webUrl } from './support/browser';
+import { shotWhenShown } from './support/content';
 import { browserForSuite } from './support/suite';
 import { enterShellAsGuest } from './support/screens';
 
@@ -28,8 +29,7 @@ describe('main shell', () => {
     expect(await selected(page, 'nav_seats')).toBe(true);
     // The badge hides while its tab is selected.
     expect(await page.getByTestId('nav-badge-nav_seats').count()).toBe(0);
-    await page.waitForTimeout(400);
-    await screenshot(page, 'main-shell-seats-en');
+    await shotWhenShown(page, 'main-shell-seats-en');
 
     await tab(page, 'nav_blog').click();
     expect(await selected(page, 'nav_blog')).toBe(true);
@@ -56,8 +56,8 @@ describe('main shell', () => {
     await page.getByTestId('ad-featured-card').first().waitFor();
     await screenshot(page, 'main-shell-home-bn');
     await tab(page, 'nav_blog').click();
-    await page.waitForTimeout(400);
-    await screenshot(page, 'main-shell-blog-bn');
+    await page.getByTestId('blog-screen').waitFor();
+    await shotWhenShown(page, 'main-shell-blog-bn');
     await context.close();
   });
 });

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { backend, type LoggedRequest } from './support/backend';
-import { e2eToday, PHONE, screenshot, TABLET, webUrl } from './support/browser';
-import { lastSeq, openDrawerTile, openSignedInDashboard, pullToRefresh, pushScreen, requestsSince } from './support/screens';
+import { e2eToday, PHONE, TABLET, webUrl } from './support/browser';
+import { shotWhenShown } from './support/content';
+import { lastSeq, openDrawerTile, openSignedInDashboard, pullToRefresh, pullToRefreshReplied, pushScreen, requestsSince, settled } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -109,9 +110,12 @@ describe('messes as a manager', () => {
     // Clear the start date: the end date stays.
     await page.getByTestId('mess-form-start-clear').click();
     seq = await lastSeq();
+    const reread = page.waitForResponse((r) => r.request().method() === 'GET' && new URL(r.url()).pathname === `/v1/messes/${created.id}`);
     await page.getByTestId('mess-form-submit').click();
     await page.getByRole('heading', { name: 'Lake View House' }).first().waitFor();
-    await page.waitForTimeout(300); // a second read would follow within milliseconds
+    await (await reread).finished();
+    // Nothing shows a second read: a short wait, as one would follow the first reply within milliseconds.
+    await page.waitForTimeout(300);
     const edits = await requestsSince(seq);
     const edit = edits.find((r) => r.method === 'POST' && r.path === `/v1/messes/${created.id}`)?.body as Record<string, unknown>;
     expect(edit).toMatchObject({ name: 'Lake View House', billing_end_date: `${year}-02-03` });
@@ -238,7 +242,9 @@ describe('messes as a manager', () => {
     // Each role's line fits its card, whichever card is selected (the selected one also has its tick).
     await expect(clippedTexts(page, '[data-testid="invite-dialog"]')).resolves.toEqual([]);
     await page.getByTestId('invite-role-manager').click();
-    await page.waitForTimeout(250); // the cards' 180 ms change of look
+    // The cards' 180 ms change of look, once the choice has moved.
+    await page.locator('[data-testid="invite-role-manager"][aria-checked="true"]').waitFor();
+    await settled(page);
     await expect(clippedTexts(page, '[data-testid="invite-dialog"]')).resolves.toEqual([]);
     await shot(page, `invite-dialog-manager-${lang}-${size}`);
     await page.getByTestId('invite-cancel').click();
@@ -261,7 +267,8 @@ describe('messes as a manager', () => {
     await page.getByTestId('cycle-start').click();
     await page.getByRole('button', { name: lang === 'bn' ? 'ঠিক আছে' : 'OK', exact: true }).click();
     await page.getByTestId('cycle-reset').waitFor();
-    await page.waitForTimeout(400); // the calendar fades out
+    // The calendar fades out.
+    await page.getByRole('button', { name: lang === 'bn' ? 'ঠিক আছে' : 'OK', exact: true }).waitFor({ state: 'detached' });
     await shot(page, `create-month-period-${lang}-${size}`);
     await page.getByTestId('dialog-scrim').last().click({ position: { x: 5, y: 5 } });
     await page.getByTestId('mess-edit').click();
@@ -345,14 +352,15 @@ describe('refresh and back on the mess detail', () => {
     const detailGets = (rs: LoggedRequest[]) => rs.filter((r) => r.method === 'GET' && r.path === `/v1/messes/${SAMPLE_MESS}`).length;
 
     let seq = await lastSeq();
-    await pullToRefresh(page, 'mess-detail-refresh');
-    await page.waitForTimeout(800);
+    // Once the pull has its reply and has ended, a second read sent with the first is in the log too.
+    await pullToRefreshReplied(page, 'mess-detail-refresh', `/v1/messes/${SAMPLE_MESS}`);
     expect(detailGets(await requestsSince(seq))).toBe(1);
 
     // The title bar's refresh button reads the detail again too, the cached one notwithstanding.
     seq = await lastSeq();
+    let read = detailRead(page);
     await page.getByTestId('mess-detail-refresh-button').click();
-    await page.waitForTimeout(800);
+    await (await read).finished();
     expect(detailGets(await requestsSince(seq))).toBe(1);
 
     // The active month's sheet: back reloads nothing.
@@ -361,8 +369,10 @@ describe('refresh and back on the mess detail', () => {
     await page.getByTestId(/^mess-sheet-1-22-tab-0$/).waitFor();
     await shot(page, 'mess-sheet-en-phone');
     await page.getByRole('button', { name: 'Back' }).last().click();
-    await page.getByTestId('mess-header').waitFor();
-    await page.waitForTimeout(800);
+    await page.getByTestId('mess-sheet-1-22-tab-0').waitFor({ state: 'detached' });
+    // No read follows: a reload would be sent as the detail regains focus, within a moment of the back.
+    await settled(page);
+    await page.waitForTimeout(300);
     expect(detailGets(await requestsSince(seq))).toBe(0);
 
     // A past month's sheet: back clears the caches and forces a reload.
@@ -371,23 +381,24 @@ describe('refresh and back on the mess detail', () => {
     await page.getByTestId('past-month-21').click();
     await page.getByTestId('mess-sheet-1-21-tab-0').waitFor();
     seq = await lastSeq();
+    read = detailRead(page);
     await page.getByRole('button', { name: 'Back' }).last().click();
     await page.getByTestId('mess-header').waitFor();
-    await page.waitForTimeout(800);
+    await (await read).finished();
     expect(detailGets(await requestsSince(seq))).toBe(1);
 
     // Back from the detail opens a fresh dashboard as the only screen.
     seq = await lastSeq();
     await page.getByRole('button', { name: 'Back' }).first().click();
     await page.getByTestId('dashboard-screen').waitFor();
-    await page.waitForTimeout(500);
+    // The screens under it go with it.
+    await page.getByTestId('mess-header').waitFor({ state: 'detached' });
     expect(await page.getByTestId('mess-header').count()).toBe(0);
     expect(await page.getByTestId('messes-fab').count()).toBe(0);
     await context.close();
   });
 });
 
-/** A screenshot once dialogs and sheets have finished their entrance animation. */
 /** Texts under the elements of `selector` that end in an ellipsis because they do not fit. */
 function clippedTexts(page: Page, selector: string): Promise<string[]> {
   return page.evaluate(
@@ -400,9 +411,14 @@ function clippedTexts(page: Page, selector: string): Promise<string[]> {
   );
 }
 
+/** A screenshot once the screen's content has come and dialogs and sheets have finished their entrance. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450);
-  await screenshot(page, name);
+  await shotWhenShown(page, name);
+}
+
+/** The page's next read of the sample mess's detail, as the page receives it. */
+function detailRead(page: Page) {
+  return page.waitForResponse((r) => r.request().method() === 'GET' && new URL(r.url()).pathname === `/v1/messes/${SAMPLE_MESS}`);
 }
 
 async function expectText(page: Page, text: string): Promise<void> {

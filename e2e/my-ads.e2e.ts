@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { roomPhoto } from '../devserver/ads/sample-photos';
-import { listingFormWithTwoPhotos, openGalleryDashboard, pushScreen } from './support/screens';
+import { contentShown, shotWhenShown } from './support/content';
+import { listingFormWithTwoPhotos, openGalleryDashboard, pushScreen, until } from './support/screens';
 import { backend } from './support/backend';
 import { PHONE, screenshot, TABLET } from './support/browser';
 import { browserForSuite } from './support/suite';
@@ -56,13 +57,12 @@ describe.each(['en', 'bn'] as const)('own listings (%s)', (lang) => {
     expect(await form.getByTestId('ad-form-thumb').getByTestId('image-placeholder').count()).toBe(0);
     const drawn = await form.getByTestId('ad-form-thumb-local').evaluateAll((els) => els.map((e) => (e.querySelector('img') as HTMLImageElement | null)?.naturalWidth ?? 0));
     expect(drawn.every((w) => w > 0)).toBe(true);
-    await page.waitForTimeout(300);
-    await screenshot(page, `ad-form-new-${lang}-412`);
+    await shotWhenShown(page, `ad-form-new-${lang}-412`);
     // The ticked amenities read bold; applying without a change keeps them.
     await form.getByTestId('ad-form-amenities').click();
     await page.getByTestId('amenities-sheet').waitFor();
-    await page.waitForTimeout(500); // the sheet slides in
-    await screenshot(page, `ad-form-amenities-${lang}-412`);
+    // The shot waits for the sheet to slide in.
+    await shotWhenShown(page, `ad-form-amenities-${lang}-412`);
     await page.getByTestId('amenities-apply').click();
     await page.getByTestId('amenities-sheet').waitFor({ state: 'detached' });
     await form.getByTestId('ad-form-save').click();
@@ -172,9 +172,9 @@ test('a second delete of a listing while the first waits on a slow backend sends
   await page.getByTestId('confirm-delete-dialog').waitFor({ state: 'detached' });
   // Tapped again while the first delete waits for its answer.
   await card.getByTestId('myads-delete').click();
-  await page.waitForTimeout(300);
-  expect(await page.getByTestId('confirm-delete-dialog').count()).toBe(0);
+  // Read once the first delete is answered: a dialog the second tap opened would still be open then.
   await page.getByText('Listing deleted').waitFor({ timeout: 10000 });
+  expect(await page.getByTestId('confirm-delete-dialog').count()).toBe(0);
   await card.waitFor({ state: 'detached' });
   expect(await page.getByText('Could not delete the listing', { exact: false }).count()).toBe(0);
   expect((await backend.requests()).filter((r) => r.method === 'DELETE' && r.path === `/v1/user/ads/${first.id}`)).toHaveLength(1);
@@ -211,18 +211,30 @@ test.each([
   const list = page.getByTestId('my-ads-screen');
   await list.getByTestId('myads-card').first().waitFor();
   await page.getByTestId('myads-list').hover();
+  const scrollTop = () => page.getByTestId('myads-list').evaluate((el) => el.scrollTop);
   for (let i = 0; i < 4; i++) {
+    const from = await scrollTop();
     await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(150);
+    await until(async () => (await scrollTop()) > from);
   }
-  await page.waitForTimeout(400);
   // The first card wholly in view, well below the top: the list was scrolled past many others.
   const cards = list.getByTestId('myads-card');
-  let chosen = -1;
-  for (let i = 0; i < (await cards.count()) && chosen < 0; i++) {
+  const wholly = async (i: number) => {
     const box = await cards.nth(i).boundingBox();
-    if (box && box.y > 150 && box.y + box.height < PHONE.height - 100) chosen = i;
-  }
+    return !!box && box.y > 150 && box.y + box.height < PHONE.height - 100;
+  };
+  // The scroll has come to rest and the cards it brought into view are drawn.
+  let lastTop = -1;
+  await until(async () => {
+    const top = await scrollTop();
+    const still = top === lastTop;
+    lastTop = top;
+    if (!still) return false;
+    for (let i = 0; i < (await cards.count()); i++) if (await wholly(i)) return true;
+    return false;
+  });
+  let chosen = -1;
+  for (let i = 0; i < (await cards.count()) && chosen < 0; i++) if (await wholly(i)) chosen = i;
   expect(chosen).toBeGreaterThanOrEqual(0);
   const card = cards.nth(chosen);
   const text = (await card.textContent())!;
@@ -232,14 +244,22 @@ test.each([
   await card.getByTestId(opener).click();
   const opened = page.getByTestId(screen);
   await opened.waitFor();
-  await page.waitForTimeout(300);
+  await contentShown(page);
   if (back) await opened.getByTestId(back).click();
   else await opened.getByRole('button', { name: 'Back' }).click();
   await opened.waitFor({ state: 'detached' });
-  await page.waitForTimeout(500);
 
-  // Still wholly in view, where it was give or take the few pixels the list's fresh measuring moves it.
-  const box = (await list.getByTestId('myads-card').filter({ hasText: text }).first().boundingBox())!;
+  // Still wholly in view, where it was give or take the few pixels the list's fresh measuring moves it:
+  // read once that measuring is over (the card in the same place on two reads in a row).
+  const again = list.getByTestId('myads-card').filter({ hasText: text }).first();
+  let lastY: number | undefined;
+  await until(async () => {
+    const y = (await again.boundingBox())?.y;
+    const still = y !== undefined && y === lastY;
+    lastY = y;
+    return still;
+  });
+  const box = (await again.boundingBox())!;
   expect(box.y).toBeGreaterThan(0);
   expect(box.y + box.height).toBeLessThan(PHONE.height);
   expect(Math.abs(box.y - yBefore)).toBeLessThan(24);

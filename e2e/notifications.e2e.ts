@@ -1,7 +1,8 @@
-import type { Page } from 'playwright-core';
-import { openDrawer, openSignedInDashboard, signOutAndSignInAs, until } from './support/screens';
+import type { Page, Request } from 'playwright-core';
+import { contentShown, shotWhenShown } from './support/content';
+import { openDrawer, openSignedInDashboard, settled, signOutAndSignInAs, until } from './support/screens';
 import { backend } from './support/backend';
-import { PHONE, screenshot, TABLET } from './support/browser';
+import { PHONE, TABLET } from './support/browser';
 import { browserForSuite } from './support/suite';
 import { localDigits } from './support/texts';
 
@@ -19,8 +20,7 @@ const signedIn = (email: string, password: string, opts: { viewport?: { width: n
   openSignedInDashboard(browser(), email, password, opts);
 
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(500);
-  await screenshot(page, name);
+  await shotWhenShown(page, name);
 }
 
 const back = (page: Page, lang: Lang) => page.getByRole('button', { name: lang === 'bn' ? 'ফিরে যান' : 'Back', exact: true }).click();
@@ -136,7 +136,8 @@ test.each<[Lang]>([['en'], ['bn']])('sign-out from the drawer lands on the main 
   await page.waitForFunction(() => sessionStorage.getItem('dalvano_secure.auth_token') === null);
   expect((await backend.requests()).some((r) => r.method === 'POST' && r.path === '/v1/auth/logout')).toBe(true);
   await page.reload();
-  await page.waitForTimeout(3500);
+  // The start-up has decided once a signed-out first screen is shown.
+  await page.locator('[data-testid="welcome-screen"], [data-testid="main-shell"]').first().waitFor({ timeout: 30000 });
   expect(await page.getByTestId('dashboard-screen').count()).toBe(0);
   await context.close();
 });
@@ -155,17 +156,26 @@ test('a card swiped towards the start is deleted', async () => {
   for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width - 30 - i * 25, box.y + box.height / 2);
   await page.mouse.up();
   await page.getByTestId(`notif_${welcome.id}`).waitFor({ state: 'detached', timeout: 5000 });
-  await page.waitForTimeout(300);
-  expect((await backend.requests()).some((r) => r.method === 'DELETE' && r.path === `/v1/notifications/${welcome.id}`)).toBe(true);
+  await until(async () => (await backend.requests()).some((r) => r.method === 'DELETE' && r.path === `/v1/notifications/${welcome.id}`));
   await context.close();
 });
 
 test("after signing out, the next account's bell and list show none of the previous account's notifications", async () => {
   const { page, context } = await signedIn('manager@dalvano.test', 'manager123');
   await page.getByTestId('dashboard-bell-count').waitFor();
+  const finished: Request[] = [];
+  page.on('requestfinished', (r) => finished.push(r));
+  const login = page.waitForResponse((r) => new URL(r.url()).pathname === '/v1/auth/login');
   await signOutAndSignInAs(page, 'farhana@dalvano.test', 'farhana123');
+  const { token } = ((await (await login).json()) as { data: { token: string } }).data;
   await page.getByTestId('dashboard-no-mess').waitFor();
-  await page.waitForTimeout(800);
+  // Her own list has been read: a count still shown then is not hers.
+  const readFor = async (r: Request) => r.method() === 'GET' && new URL(r.url()).pathname === '/v1/notifications' && (await r.allHeaders()).authorization === `Bearer ${token}`;
+  await until(async () => {
+    for (const r of finished) if (await readFor(r)) return true;
+    return false;
+  });
+  await settled(page);
   // Farhana has no notices and no requests: no count on the bell, and her list is empty from the first frame.
   expect(await page.getByTestId('dashboard-bell-count').count()).toBe(0);
   await page.getByTestId('dashboard-bell').click();
@@ -180,7 +190,9 @@ test.each<[Lang]>([['en'], ['bn']])("on a phone every card's time is shown whole
   const { page, context } = await signedIn('manager@dalvano.test', 'manager123', { lang, viewport: PHONE });
   await page.getByTestId('dashboard-bell').click();
   await page.getByTestId('notif-list').waitFor();
-  await page.waitForTimeout(300);
+  // The cards drawn, in their own fonts.
+  await page.locator('[data-testid^="notif-time-"]').first().waitFor();
+  await contentShown(page);
   const cut = await page.evaluate(() =>
     Array.from(document.querySelectorAll('[data-testid^="notif-time-"]')).filter((el) => el.scrollWidth > el.clientWidth + 1).map((el) => el.textContent),
   );
@@ -217,9 +229,12 @@ test('a category chip shows that category only', async () => {
   const { page, context } = await signedIn('manager@dalvano.test', 'manager123');
   await page.getByTestId('dashboard-bell').click();
   await page.getByTestId('notif-list').waitFor();
+  const reply = page.waitForResponse((r) => new URL(r.url()).pathname === '/v1/notifications' && new URL(r.url()).searchParams.get('type') === 'deposits');
   await page.getByTestId('notif-cat-deposits').click();
   await until(async () => (await backend.requests()).some((r) => r.path === '/v1/notifications' && r.query.type === 'deposits'));
-  await page.waitForTimeout(500);
+  // The reply is in and drawn: the list's spinner has gone.
+  await (await reply).finished();
+  await contentShown(page);
   const tags = await page.locator('[data-testid^="notif-card-"]').allInnerTexts();
   expect(tags.length).toBeGreaterThan(0);
   expect(tags.every((t) => t.includes('Deposit'))).toBe(true);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
 import { newPage, openApp, PHONE, screenshot, settled, webUrl } from './support/browser';
 import { browserForSuite } from './support/suite';
+import { contentShown } from './support/content';
 import { pullToRefreshReplied, signInEntries, until } from './support/screens';
 
 /**
@@ -34,8 +35,16 @@ const scrollTopOf = (page: Page, testID: string) => page.getByTestId(testID).eva
 async function scrollBy(page: Page, testID: string, dy: number): Promise<void> {
   const box = (await page.getByTestId(testID).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 300));
+  const from = await scrollTopOf(page, testID);
   await page.mouse.wheel(0, dy);
-  await page.waitForTimeout(400);
+  // The area has moved and come to rest (the same place on two reads in a row).
+  let last = from;
+  await until(async () => {
+    const top = await scrollTopOf(page, testID);
+    const still = top !== from && top === last;
+    last = top;
+    return still;
+  });
 }
 const shared = async (page: Page) => {
   await page.waitForFunction(() => (window as unknown as { __shared?: unknown }).__shared !== undefined);
@@ -103,7 +112,7 @@ describe.each([
     const byFilter: number[][] = [];
     for (const name of texts.filters) {
       await notices(page).getByRole('tab', { name, exact: true }).click();
-      await page.waitForTimeout(150);
+      await notices(page).getByRole('tab', { name, exact: true, selected: true }).waitFor();
       byFilter.push(await noticeIds(page));
     }
     expect(byFilter).toEqual([
@@ -145,7 +154,16 @@ describe.each([
     const listTop = await scrollTopOf(page, list);
     // Scrolled for real, or coming back to the top would prove nothing.
     expect(listTop).toBeGreaterThan(100);
-    const card = blog(page).locator('[data-testid^="blog-card-"]').nth(1);
+    // A card wholly in view, as a reader taps one: the tap on one half out of view would first scroll it in.
+    const cards = blog(page).locator('[data-testid^="blog-card-"]');
+    const area = (await page.getByTestId(list).boundingBox())!;
+    let whole = -1;
+    for (let i = 0; i < (await cards.count()) && whole < 0; i++) {
+      const b = await cards.nth(i).boundingBox();
+      if (b && b.y >= area.y && b.y + b.height <= area.y + area.height) whole = i;
+    }
+    expect(whole).toBeGreaterThanOrEqual(0);
+    const card = cards.nth(whole);
     const id = Number((await card.getAttribute('data-testid'))!.slice('blog-card-'.length));
     await card.click();
     await page.getByTestId('blog-detail-screen').waitFor();
@@ -260,7 +278,8 @@ test('in Bengali a failed first load of the feed, the notices and the blog shows
   await backend.fault({ route: 'GET /v1/home', kind: '500', times: 1 });
   const { page, context } = await openApp(browser(), { locale: 'bn-BD', prefs: { app_locale_code: 'bn' } });
   await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
-  await page.waitForTimeout(1200);
+  // The entrance played out.
+  await settled(page);
   await backend.fault({ route: 'GET /v1/blogs', kind: '500', times: 1 });
   await page.getByTestId('welcome-find').click();
   await home(page).getByTestId('error-code').waitFor();
@@ -296,9 +315,13 @@ test('in Bengali a failed first load of the feed, the notices and the blog shows
   await blog(page).getByTestId('blog-list').waitFor();
   // A category that fails to load leaves the shown articles and their pill.
   await backend.fault({ route: 'GET /v1/blogs', kind: '500', times: 1 });
+  const failed = page.waitForResponse((r) => new URL(r.url()).pathname === '/v1/blogs' && new URL(r.url()).searchParams.get('category') === 'Bazar Guide');
   await blog(page).getByRole('tab', { name: 'Bazar Guide', exact: true }).click();
   await until(async () => (await backend.requests()).some((r) => r.path === '/v1/blogs' && r.query.category === 'Bazar Guide'));
-  await page.waitForTimeout(300);
+  // The failure is in and drawn.
+  await (await failed).finished();
+  await contentShown(page);
+  await settled(page);
   expect(await blog(page).locator('[data-testid^="blog-card-"]').count()).toBe(10);
   expect(await selectedPill(blog(page))).toBe('All');
   await context.close();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { PHONE, screenshot, TABLET } from './support/browser';
+import { PHONE, TABLET } from './support/browser';
+import { type ContentOptions, shotWhenShown } from './support/content';
 import { openDrawer, openGallery, resetToScreen, SAMPLE_SHEET, signInEntries } from './support/screens';
 import { browserForSuite } from './support/suite';
 
@@ -26,9 +27,9 @@ async function go(page: Page, name: string, params?: Record<string, unknown>): P
   await resetToScreen(page, name, params);
 }
 
-async function shot(page: Page, name: string, waitMs = 1200): Promise<void> {
-  await page.waitForTimeout(waitMs);
-  await screenshot(page, name);
+/** Shoots the screen once its content has come; the component gallery shows its loaders for good. */
+async function shot(page: Page, name: string, opts: ContentOptions = {}): Promise<void> {
+  await shotWhenShown(page, name, { timeout: T, ...opts });
 }
 
 /** The screen asked for is on show (its own element is there), with no error view or failed-screen page. */
@@ -51,7 +52,7 @@ describe.each([['en' as const], ['bn' as const]])('screens in %s', (lang) => {
     const { page, context } = await open(lang, viewport);
     const tag = `${lang}-${w}`;
     await shown(page, 'welcome-screen');
-    await shot(page, `welcome-${tag}`, 2500);
+    await shot(page, `welcome-${tag}`);
     await go(page, 'Login');
     await shown(page, 'login-screen');
     await shot(page, `login-${tag}`);
@@ -67,7 +68,8 @@ describe.each([['en' as const], ['bn' as const]])('screens in %s', (lang) => {
       await shot(page, `main-shell-tab${i}-signed-out-${tag}`);
     }
     await go(page, 'ComponentGallery');
-    await shot(page, `gallery-${tag}`);
+    await page.getByTestId('component-gallery').waitFor({ timeout: T });
+    await shot(page, `gallery-${tag}`, { loaders: 'shown' });
     await go(page, 'AdDetail', { ad: { id: 1, title: 'Seat near Dhanmondi' } });
     await shown(page, 'ad-detail-screen');
     await shot(page, `ad-detail-${tag}`);
@@ -110,9 +112,11 @@ describe.each([['en' as const], ['bn' as const]])('screens in %s', (lang) => {
     await shot(page, `settings-${tag}`);
     await go(page, 'Legal');
     await shown(page, 'legal-pager');
-    await shot(page, `legal-${tag}`, 2000);
+    await shot(page, `legal-${tag}`);
     await go(page, 'Splash');
-    await shot(page, `splash-${tag}`, 300);
+    // Re-entered, the splash draws only its ground (the root drew the picture at the start): wait for the screen before it to go.
+    await page.getByTestId('legal-pager').waitFor({ state: 'detached', timeout: T });
+    await shot(page, `splash-${tag}`);
     await context.close();
   });
 });

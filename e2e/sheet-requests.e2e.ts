@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { e2eToday, PHONE, screenshot, TABLET } from './support/browser';
-import { openSignedInDashboard } from './support/screens';
+import { e2eToday, PHONE, TABLET } from './support/browser';
+import { shotWhenShown } from './support/content';
+import { openSignedInDashboard, settled, sheetTabsAtRest } from './support/screens';
 import { browserForSuite } from './support/suite';
 import { localDigits } from './support/texts';
 
@@ -23,9 +24,10 @@ async function signedIn(email: string, password: string, lang: 'en' | 'bn', view
   return { page, context, token };
 }
 
+/** The sheet's tabs at rest and the content in: the shot then waits for the moves to end. */
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await screenshot(page, name);
+  await sheetTabsAtRest(page);
+  await shotWhenShown(page, name);
 }
 
 async function sheetAs(token: string) {
@@ -168,10 +170,15 @@ async function heldOpacity(page: Page, testId: string): Promise<number> {
   const b = (await el.boundingBox())!;
   await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(250);
+  // The pressed look as it comes; one that never comes is read as it is, and fails the caller's check.
+  await page.waitForFunction((id) => Number(getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!).opacity) < 1, testId, { timeout: 3000 }).catch(() => undefined);
   const opacity = Number(await el.evaluate((e) => getComputedStyle(e).opacity));
   await page.mouse.up();
-  await page.waitForTimeout(150);
+  // The press is over: the element back to its own look, or gone with the dialog it closed.
+  await page.waitForFunction((id) => {
+    const e = document.querySelector(`[data-testid="${id}"]`);
+    return e === null || getComputedStyle(e).opacity === '1';
+  }, testId);
   return opacity;
 }
 
@@ -329,16 +336,18 @@ test('the audit trail is dragged up to 90 % of the screen and down to close it',
     await p.mouse.down();
     for (let i = 1; i <= 8; i++) {
       await p.mouse.move(x, y + (dy * i) / 8);
+      // The pace of the finger, not a wait for the page: a drag this slow is not taken for a fling.
       await p.waitForTimeout(20);
     }
     await p.mouse.up();
-    await p.waitForTimeout(300);
+    // The sheet springs to its new height.
+    await settled(p);
   };
   await p.getByTestId('shortcut-audit').click();
   const sheet = p.getByTestId('audit-trail');
   await sheet.waitFor();
   // The sheet slides in first.
-  await p.waitForTimeout(600);
+  await settled(p);
   expect(Math.round((await sheet.boundingBox())!.height)).toBe(Math.round(PHONE.height * 0.65));
   await drag(-400);
   expect(Math.round((await sheet.boundingBox())!.height)).toBe(Math.round(PHONE.height * 0.9));

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { e2eToday, screenshot, TABLET } from './support/browser';
-import { openSignedInDashboard } from './support/screens';
+import { e2eToday, TABLET } from './support/browser';
+import { shotWhenShown } from './support/content';
+import { openSignedInDashboard, sheetTabsAtRest } from './support/screens';
 import { browserForSuite } from './support/suite';
 import { bnDigits } from './support/texts';
 
@@ -32,9 +33,10 @@ async function openCurrentSheet(page: Page, mess = SAMPLE_MESS, month = CURRENT_
   await page.getByTestId('meal-rate').waitFor({ timeout: 15000 });
 }
 
+/** The sheet's tabs at rest and the content in: the shot then waits for the moves to end. */
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await screenshot(page, name);
+  await sheetTabsAtRest(page);
+  await shotWhenShown(page, name);
 }
 
 describe.each([

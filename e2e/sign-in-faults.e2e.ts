@@ -1,7 +1,8 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Request } from 'playwright-core';
 import { backend, masked } from './support/backend';
 import { e2eToday, newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
-import { openDrawer, openDrawerTile, pushScreen, submitSignIn, until } from './support/screens';
+import { shotWhenShown } from './support/content';
+import { openDrawer, openDrawerTile, pushScreen, settled, submitSignIn, until } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -14,6 +15,46 @@ const browser = browserForSuite();
 
 const T = 30000;
 const stored = (page: Page, key: string) => page.evaluate(`sessionStorage.getItem('dalvano_secure.${key}')`) as Promise<string | null>;
+
+/** Resolves once the page's request that `match` picks has been answered, or has failed. */
+function answered(page: Page, match: (r: Request) => boolean, timeout = T): Promise<void> {
+  const done = new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      off();
+      reject(new Error('the request was not answered in time'));
+    }, timeout);
+    const on = (r: Request) => {
+      if (!match(r)) return;
+      off();
+      resolve();
+    };
+    const off = () => {
+      clearTimeout(timer);
+      page.off('requestfinished', on);
+      page.off('requestfailed', on);
+    };
+    page.on('requestfinished', on);
+    page.on('requestfailed', on);
+  });
+  // A test that fails before it waits for the answer must not leave an unhandled rejection behind.
+  done.catch(() => undefined);
+  return done;
+}
+
+/** The page's requests that carry `token` and have not been answered yet, followed from now on. */
+function unanswered(page: Page, token: string): { sent: () => number; open: () => number } {
+  const open = new Set<Request>();
+  let sent = 0;
+  page.on('request', (r) => {
+    if (r.headers().authorization !== `Bearer ${token}`) return;
+    open.add(r);
+    sent++;
+  });
+  const done = (r: Request) => open.delete(r);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return { sent: () => sent, open: () => open.size };
+}
 
 async function withStoredSignIn(email: string, password: string, viewport = PHONE): Promise<{ page: Page; context: BrowserContext; token: string }> {
   const { token, user } = await backend.login(email, password);
@@ -37,9 +78,8 @@ describe('a stored sign-in survives faults on GET /v1/me', () => {
     await page.getByTestId('dashboard-screen').waitFor({ timeout: 60000 });
     expect(await stored(page, 'auth_token')).toBe(token);
     if (kind === '503') {
-      // The dashboard fades in over 450 ms.
-      await page.waitForTimeout(700);
-      await screenshot(page, 'sign-in-fault-503-dashboard');
+      // The shot waits for the dashboard's 450 ms fade.
+      await shotWhenShown(page, 'sign-in-fault-503-dashboard');
     }
     await page.reload();
     await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
@@ -67,9 +107,10 @@ describe('a stored user that cannot be read', () => {
     await backend.fault({ route: 'GET /v1/me', kind: '503', times: 1 });
     await page.goto(webUrl());
     await page.getByTestId('welcome-screen').waitFor({ timeout: T });
-    await page.waitForTimeout(700);
+    // The start-up has decided: the welcome screen has faded in.
+    await settled(page);
     expect(await page.getByTestId('dashboard-screen').count()).toBe(0);
-    await screenshot(page, 'unreadable-user-backend-down');
+    await shotWhenShown(page, 'unreadable-user-backend-down');
     // Nothing went out with the bearer after the failed check.
     const me = (await backend.requests()).find((r) => r.path === '/v1/me')!;
     expect((await backend.requests()).filter((r) => r.seq > me.seq && r.headers.authorization !== undefined)).toEqual([]);
@@ -95,9 +136,13 @@ describe('a token revoked while signed in', () => {
     await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
     // Signed out elsewhere: the backend no longer takes this token.
     await backend.call('POST', '/v1/auth/logout', undefined, token);
+    const dead = unanswered(page, token);
+    // Every refused reply is in: a second sign-out, if any, would have been made by then.
+    const allAnswered = () => until(async () => dead.sent() > 0 && dead.open() === 0);
     await page.getByTestId('dash-my-mess-1').click();
     await page.getByTestId('floating-nav-bar').waitFor({ timeout: T });
-    await page.waitForTimeout(1000);
+    await allAnswered();
+    await settled(page);
     const route = await page.evaluate('window.__dalvanoNav && window.__dalvanoNav.currentRoute()');
     expect(route).toBe('MainShell');
     expect(await stored(page, 'auth_token')).toBeNull();
@@ -106,7 +151,8 @@ describe('a token revoked while signed in', () => {
     // later sign-out resets the shell again under the user.
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByTestId('login-screen').waitFor({ timeout: T });
-    await page.waitForTimeout(1500);
+    await allAnswered();
+    await settled(page);
     expect(await page.getByTestId('login-screen').isVisible()).toBe(true);
     expect(await page.getByText('Could not load your messes').count()).toBe(0);
     await screenshot(page, `revoked-token-signed-out-${name}`);
@@ -151,6 +197,7 @@ describe('a clean slate for the next user', () => {
     await page.goto(webUrl());
     await page.getByTestId('dash-my-mess-1').waitFor({ timeout: T });
     await backend.fault({ route: 'POST /v1/auth/logout', kind: 'timeout', delayMs: 8000, times: 1 });
+    const signedOut = answered(page, (r) => new URL(r.url()).pathname === '/v1/auth/logout', 60000);
     await openDrawer(page);
     await page.getByTestId('drawer-sign-out').click();
     await page.getByTestId('dialog-confirm').click();
@@ -164,7 +211,9 @@ describe('a clean slate for the next user', () => {
     await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
     // The held sign-out is answered now.
     await until(async () => (await backend.call('GET', '/v1/me', undefined, token)).status === 401, 15000);
-    await page.waitForTimeout(1000);
+    // And its reply has reached the page, which has done with it.
+    await signedOut;
+    await settled(page);
     const farhana = await stored(page, 'auth_token');
     expect(farhana).not.toBeNull();
     expect((await backend.call('GET', '/v1/me', undefined, farhana!)).status).toBe(200);
@@ -174,9 +223,10 @@ describe('a clean slate for the next user', () => {
   });
 
   test('a dashboard reply for the signed-out user that a slow backend sends late never shows to the next user', async () => {
-    const { page, context } = await withStoredSignIn('manager@dalvano.test', 'manager123');
+    const { page, context, token } = await withStoredSignIn('manager@dalvano.test', 'manager123');
     // The manager's dashboard and sign-out are both held: the old sign-in is still live when the reply comes.
     await backend.fault({ route: 'GET /v1/dashboard', kind: 'timeout', delayMs: 6000, times: 1 });
+    const managersDashboard = answered(page, (r) => new URL(r.url()).pathname === '/v1/dashboard' && r.headers().authorization === `Bearer ${token}`, 60000);
     await backend.fault({ route: 'POST /v1/auth/logout', kind: 'timeout', delayMs: 12000, times: 1 });
     await page.goto(webUrl());
     await page.getByTestId('dashboard-spinner').waitFor({ timeout: T });
@@ -188,7 +238,8 @@ describe('a clean slate for the next user', () => {
     await page.getByTestId('dashboard-no-mess').waitFor({ timeout: T });
     // The manager's reply arrives; then Farhana opens her account and comes back to a fresh dashboard.
     await until(async () => (await backend.requests()).some((r) => r.path === '/v1/auth/logout'), 15000);
-    await page.waitForTimeout(7000);
+    await managersDashboard;
+    await settled(page);
     await openDrawerTile(page, 'account');
     await page.getByTestId('account-header').waitFor({ timeout: T });
     await page.getByRole('button', { name: 'Back' }).first().click();

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
+import { backend } from './support/backend';
 import { newPage, screenshot, webUrl } from './support/browser';
-import { openComponentGallery, openGalleryPastSplash, openSignedIn, openSignedInDashboard, resetToScreen, SAMPLE_SHEET, settled, until } from './support/screens';
+import { openGalleryDashboard, openGalleryPastSplash, resetToScreen, SAMPLE_SHEET, settled, until } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -8,7 +9,8 @@ import { browserForSuite } from './support/suite';
  * stay whole and texts do not run under their neighbours.
  */
 
-const browser = browserForSuite();
+// The tests only read: the backend is reset once for each block, as a reset would end its pages' sign-ins.
+const browser = browserForSuite({ resetBackend: false });
 
 const SMALL = { width: 320, height: 640 };
 const COMMON = { width: 360, height: 740 };
@@ -31,9 +33,55 @@ async function cutShort(root: Locator): Promise<string[]> {
   });
 }
 
+const ACCOUNTS = {
+  manager: ['manager@dalvano.test', 'manager123'],
+  member: ['member@dalvano.test', 'member123'],
+} as const;
+type Who = keyof typeof ACCOUNTS | 'guest';
+
+/** Closes what the last test left open over the screens (its dialog); a reload where one will not go. */
+async function closeDialogs(page: Page): Promise<void> {
+  const open = () => page.getByTestId('dialog-scrim').count();
+  for (let i = 0; i < 4 && (await open()) > 0; i++) {
+    const before = await open();
+    await page.keyboard.press('Escape');
+    await until(async () => (await open()) < before, 3000).catch(() => undefined);
+  }
+  if ((await open()) === 0) return;
+  await page.reload();
+  await until(async () => page.evaluate(() => ![undefined, 'Splash'].includes(window.__dalvanoNav?.currentRoute())), 30000);
+}
+
+/**
+ * One page for each account in a block of tests (a guest's, the manager's, the member's), opened on its
+ * first use and closed after the block: each test opens its screen on it through the navigation hook, so
+ * only the first pays for the start-up.
+ */
+function pagesFor(viewport: { width: number; height: number }, lang: 'en' | 'bn') {
+  const pages = new Map<Who, Page>();
+  beforeAll(async () => {
+    await backend.reset();
+  });
+  afterAll(async () => {
+    for (const page of pages.values()) await page.context().close();
+  });
+  return async (who: Who, screen: string, params?: Record<string, unknown>): Promise<Page> => {
+    let page = pages.get(who);
+    if (page) await closeDialogs(page);
+    else {
+      page = who === 'guest' ? (await openGalleryPastSplash(browser(), { viewport, lang })).page : (await openGalleryDashboard(browser(), ACCOUNTS[who][0], ACCOUNTS[who][1], { viewport, lang })).page;
+      pages.set(who, page);
+    }
+    await resetToScreen(page, screen, params);
+    return page;
+  };
+}
+
 describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
+  const open = pagesFor(viewport, lang);
+
   test("the dashboard's mess card shows its four figures whole", async () => {
-    const { page, context } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123', { viewport, lang });
+    const page = await open('manager', 'Dashboard');
     const bazar = page.getByTestId('dash-hero-chip-bazar');
     await bazar.waitFor({ timeout: 30000 });
     await screenshot(page, `small-dashboard-${lang}-${width}`);
@@ -42,21 +90,19 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
     const cut: string[] = [];
     for (const id of ['messes', 'members', 'bazar', 'meals']) cut.push(...(await cutShort(page.getByTestId(`dash-hero-chip-${id}`))));
     expect(cut).toEqual([]);
-    await context.close();
   });
 
   test("the dashboard's ledger tiles name their figures whole", async () => {
-    const { page, context } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123', { viewport, lang });
+    const page = await open('manager', 'Dashboard');
     await page.getByTestId('dash-tile-deposits').waitFor({ timeout: 30000 });
     await settled(page);
     const cut: string[] = [];
     for (const id of ['meals', 'bazar', 'rate', 'deposits']) cut.push(...(await cutShort(page.getByTestId(`dash-tile-${id}`))));
     expect(cut).toEqual([]);
-    await context.close();
   });
 
   test('the activity cards keep the name, the figure and the time clear of the status', async () => {
-    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'DashboardNotifications', { viewport, lang });
+    const page = await open('manager', 'DashboardNotifications');
     const cards = page.locator('[data-testid^="notif-card-"]');
     await cards.first().waitFor({ timeout: 30000 });
     await screenshot(page, `small-notifications-${lang}-${width}`);
@@ -87,11 +133,10 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
     const cutNames = seen.flatMap((c) => c.cut);
     const titles = await cards.evaluateAll((nodes) => nodes.map((card) => card.children[1].children[1].children[0].textContent ?? ''));
     expect(cutNames.filter((t) => !titles.includes(t))).toEqual([]);
-    await page.context().close();
   });
 
   test("the listing cards' rent and seats pills stay apart, the rent's figure whole", async () => {
-    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MainShell', { viewport, lang, params: { initialIndex: 1 } });
+    const page = await open('manager', 'MainShell', { initialIndex: 1 });
     const cards = page.getByTestId('ad-grid-card');
     await cards.first().waitFor({ timeout: 30000 });
     await screenshot(page, `small-listings-${lang}-${width}`);
@@ -115,12 +160,16 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
       expect({ figure: c.figure, overlaps: overlap(c.pill, c.seats) }).toEqual({ figure: c.figure, overlaps: false });
       expect({ figure: c.figure, fits: c.room + 0.5 >= c.need }).toEqual({ figure: c.figure, fits: true });
     }
-    await page.context().close();
   });
 });
 
 describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang, width, viewport) => {
-  const openGallery = (): Promise<Page> => openComponentGallery(browser(), { viewport, lang });
+  const open = pagesFor(viewport, lang);
+  const openGallery = async (): Promise<Page> => {
+    const page = await open('guest', 'ComponentGallery');
+    await page.getByTestId('component-gallery').waitFor();
+    return page;
+  };
 
   test("the account-type dialog's choices and its button read whole", async () => {
     const page = await openGallery();
@@ -129,7 +178,6 @@ describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang
     await dialog.waitFor();
     await screenshot(page, `small-role-dialog-${lang}-${width}`);
     expect(await cutShort(dialog)).toEqual([]);
-    await page.context().close();
   });
 
   test("the account deletion dialog's button reads whole and the password's show button stays in its field", async () => {
@@ -146,25 +194,19 @@ describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang
       return e.left >= f.left - 0.5 && e.right <= f.right + 0.5;
     });
     expect(within).toBe(true);
-    await page.context().close();
   });
 
   test("a member's meal-off dialog: its save button reads whole", async () => {
-    const page = await openSignedIn(browser(), 'member@dalvano.test', 'member123', 'MessSheet', {
-      viewport,
-      lang,
-      params: SAMPLE_SHEET,
-    });
+    const page = await open('member', 'MessSheet', SAMPLE_SHEET);
     await page.getByTestId('shortcut-off').click({ timeout: 30000 });
     const save = page.getByTestId('sheet-dialog-save');
     await save.waitFor();
     await screenshot(page, `small-meal-off-dialog-${lang}-${width}`);
     expect(await cutShort(save)).toEqual([]);
-    await page.context().close();
   });
 
   test("the invitation dialog's two roles keep their names on one line, no word broken", async () => {
-    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessDetail', { viewport, lang, params: { messId: 1 } });
+    const page = await open('manager', 'MessDetail', { messId: 1 });
     await page.getByTestId('mess-invite').click({ timeout: 30000 });
     await page.getByTestId('invite-dialog').waitFor();
     await screenshot(page, `small-invite-dialog-${lang}-${width}`);
@@ -180,22 +222,16 @@ describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang
       });
       expect({ id, lines }).toEqual({ id, lines: 1 });
     }
-    await page.context().close();
   });
 
   test("the day editor's two ways of paying for the bazar read whole", async () => {
-    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessSheet', {
-      lang,
-      viewport,
-      params: SAMPLE_SHEET,
-    });
+    const page = await open('manager', 'MessSheet', SAMPLE_SHEET);
     await page.getByTestId('day-filter-1').click({ timeout: 30000 });
     await page.getByTestId('day-edit-3').click();
     await page.getByTestId('funding-personal_cash').waitFor();
     await screenshot(page, `small-day-editor-${lang}-${width}`);
     expect(await cutShort(page.getByTestId('funding-advance_cash'))).toEqual([]);
     expect(await cutShort(page.getByTestId('funding-personal_cash'))).toEqual([]);
-    await page.context().close();
   });
 
   test("the welcome screen's three cards name what they offer whole", async () => {
@@ -218,30 +254,23 @@ describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang
   });
 
   test('the sign-up\'s two account types read whole', async () => {
-    const { page } = await openGalleryPastSplash(browser(), { viewport, lang });
-    await resetToScreen(page, 'Register');
+    const page = await open('guest', 'Register');
     const choices = page.getByTestId('register-screen').getByRole('radio');
     await choices.first().waitFor({ timeout: 30000 });
     await screenshot(page, `small-register-${lang}-${width}`);
     expect(await choices.count()).toBe(2);
     for (const i of [0, 1]) expect(await cutShort(choices.nth(i))).toEqual([]);
-    await page.context().close();
   });
 
   test("the sheet's shortcut buttons read whole", async () => {
-    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessSheet', {
-      lang,
-      viewport,
-      params: SAMPLE_SHEET,
-    });
+    const page = await open('manager', 'MessSheet', SAMPLE_SHEET);
     await page.getByTestId('shortcut-audit').waitFor({ timeout: 30000 });
     await screenshot(page, `small-sheet-${lang}-${width}`);
     for (const key of ['deposit', 'guest', 'audit']) expect({ key, cut: await cutShort(page.getByTestId(`shortcut-${key}`)) }).toEqual({ key, cut: [] });
-    await page.context().close();
   });
 
   test("the new month dialog's month choices and billing days read whole", async () => {
-    const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessDetail', { viewport, lang, params: { messId: 1 } });
+    const page = await open('manager', 'MessDetail', { messId: 1 });
     await page.getByTestId('sheets-new-month').click({ timeout: 30000 });
     const dialog = page.getByTestId('create-month-dialog');
     await dialog.waitFor();
@@ -252,6 +281,5 @@ describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang
     expect(await chips.count()).toBe(2);
     for (const i of [0, 1]) cut.push(...(await cutShort(chips.nth(i))));
     expect(cut).toEqual([]);
-    await page.context().close();
   });
 });

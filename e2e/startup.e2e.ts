@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { backend, masked } from './support/backend';
 import { newPage, openApp, screenshot, webUrl } from './support/browser';
 import { browserForSuite } from './support/suite';
-import { openDrawer, openDrawerTile } from './support/screens';
+import { openDrawer, openDrawerTile, settled } from './support/screens';
 
 /**
  * The app's first seconds on the web build: the splash, then the welcome
@@ -42,6 +42,18 @@ const fadeOpacity = (page: Page): Promise<number> =>
 const secureEntry = (page: Page, key: string): Promise<string | null> =>
   page.evaluate(`sessionStorage.getItem(${JSON.stringify(`dalvano_secure.${key}`)})`) as Promise<string | null>;
 
+/**
+ * Waits until the splash's two-second intro has played `ms` of itself, read from its own animations, or
+ * until the splash has gone (a loaded machine may only look again once it has).
+ */
+async function introPlayed(page: Page, ms: number): Promise<void> {
+  await page.waitForFunction(
+    `!document.querySelector('[data-testid="splash-screen"]') || document.getAnimations().some(function (a) { var t = a.effect && a.effect.getTiming(); return t && t.duration === 2000 && t.iterations === 1 && Number(a.currentTime) >= ${ms}; })`,
+    null,
+    { timeout: 30000 },
+  );
+}
+
 async function openWatched(secure?: Record<string, string>) {
   const r = await newPage(browser(), { secure });
   await r.page.addInitScript({ content: WATCH_SCREENS });
@@ -56,8 +68,8 @@ describe('start-up', () => {
     expect(await page.getByText('Meals, bazar and accounts of your mess, all in one place').isVisible()).toBe(true);
     expect(await page.getByText('v1.0.0').isVisible()).toBe(true);
     // Past the intro's main point, before the decision. That the welcome screen is not there yet is read
-    // from the page's own times below: on a loaded machine this test's 1.5 s can end after the page's 2.2 s.
-    await page.waitForTimeout(1500);
+    // from the page's own times below: on a loaded machine the shot can come after the page's 2.2 s.
+    await introPlayed(page, 1500);
     // The splash leaves once its intro ends: shoot it as it plays.
     await screenshot(page, 'startup-splash', { settle: false });
 
@@ -87,7 +99,8 @@ describe('start-up', () => {
     const { token, user } = await backend.login('manager@dalvano.test', 'manager123');
     const { page, context } = await openWatched({ auth_token: token, auth_user: JSON.stringify(user) });
     await page.getByTestId('dashboard-screen').waitFor({ timeout: 30000 });
-    await page.waitForTimeout(600);
+    // The dashboard has faded in.
+    await settled(page);
     await openDrawer(page);
     expect(await page.getByTestId('drawer-user-name').textContent()).toBe(user.name);
     const t = await seen(page);
@@ -135,7 +148,7 @@ describe('start-up', () => {
   test('with Bengali chosen the splash tagline is Bengali', async () => {
     const { page, context } = await openApp(browser(), { prefs: { app_locale_code: 'bn' } });
     await page.getByText('আপনার মেসের মিল, বাজার আর হিসাব — সব এক জায়গায়').waitFor({ timeout: 30000 });
-    await page.waitForTimeout(1500);
+    await introPlayed(page, 1500);
     // The splash leaves once its intro ends: shoot it as it plays.
     await screenshot(page, 'startup-splash-bn', { settle: false });
     await context.close();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { apiKey, backend, masked } from './support/backend';
 import { newPage, screenshot, webUrl } from './support/browser';
+import { shotWhenShown } from './support/content';
 import { browserForSuite } from './support/suite';
 import { openDrawerTile } from './support/screens';
 
@@ -81,9 +82,8 @@ describe('stored sign-in', () => {
     expect(await secureEntry(page, 'auth_user')).toBeNull();
     await page.getByText('Your mess, organised').waitFor({ timeout: 15000 });
     expect(await page.getByTestId('dashboard-screen').count()).toBe(0);
-    // The welcome screen fades in over 450 ms.
-    await page.waitForTimeout(700);
-    await screenshot(page, 'stored-sign-in-refused');
+    // The shot waits for the welcome screen's 450 ms fade.
+    await shotWhenShown(page, 'stored-sign-in-refused');
     await context.close();
   });
 });

@@ -1,7 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { apiUrl, backend } from './support/backend';
-import { newPage, screenshot, webUrl } from './support/browser';
-import { openDrawerTile, openSignedInDashboard } from './support/screens';
+import { newPage, webUrl } from './support/browser';
+import { shotWhenShown } from './support/content';
+import { openDrawerTile, openSignedInDashboard, settled } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /** Backend texts for one language, until the next reset. */
@@ -44,8 +45,8 @@ describe('translations', () => {
     await page.getByText('Your mess, neatly organised').waitFor({ timeout: 30000 });
     // The packaged wording of the other texts stays.
     await page.getByText('Sign in', { exact: true }).first().waitFor();
-    await page.waitForTimeout(1500); // let the welcome screen's entrance settle
-    await screenshot(page, 'translations-backend-text');
+    // The shot waits for the welcome screen's entrance to end.
+    await shotWhenShown(page, 'translations-backend-text');
 
     // The other language is refreshed in the background too.
     await eventually(async () => (await translationRequests()).includes('/v1/translations?locale=bn'));
@@ -79,12 +80,15 @@ describe('translations', () => {
       await held;
       await route.continue();
     });
+    const bengali = page.waitForResponse((r) => /\/bn-[0-9a-f]+\.js$/.test(new URL(r.url()).pathname));
     await page.getByRole('radio', { name: /বাংলা/ }).click();
     await page.getByRole('radio', { name: /English/ }).click();
     release();
     await eventually(async () => (await page.evaluate(() => localStorage.getItem('app_locale_code'))) !== null);
-    // Whatever arrives last, the last pick holds: the screen, the digits' language and the stored choice.
-    await page.waitForTimeout(1000);
+    // Whatever arrives last, the last pick holds: the screen, the digits' language and the stored choice,
+    // read once the late Bengali table is in and the page has run it.
+    await (await bengali).finished();
+    await settled(page);
     await expect(page.getByTestId('current-language').innerText()).resolves.toBe('English');
     await page.getByRole('heading', { name: 'Settings', exact: true }).waitFor();
     expect(await page.evaluate(() => localStorage.getItem('app_locale_code'))).toBe('en');
@@ -98,10 +102,7 @@ describe('translations', () => {
   ])('%s', async (_name, locale, prefs: Record<string, string>, signIn) => {
     const { page, context } = await openWithPrefs(prefs, locale);
     await page.getByText(signIn, { exact: true }).first().waitFor({ timeout: 30000 });
-    if (locale === 'bn-BD' && !prefs.app_locale_code) {
-      await page.waitForTimeout(1500);
-      await screenshot(page, 'translations-bengali-device');
-    }
+    if (locale === 'bn-BD' && !prefs.app_locale_code) await shotWhenShown(page, 'translations-bengali-device');
     await context.close();
   });
 });

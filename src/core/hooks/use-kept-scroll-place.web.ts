@@ -11,6 +11,8 @@ import type { KeptScrollPlace, OffsetScrollable } from './use-kept-scroll-place'
  */
 export function useKeptScrollPlace(list: RefObject<OffsetScrollable | null>): KeptScrollPlace {
   const offset = useRef(0);
+  // The list's own height, as its last scroll told it.
+  const visible = useRef(0);
   const pending = useRef<number | null>(null);
   const nav = useContext(NavigationContext);
   useEffect(() => {
@@ -37,12 +39,15 @@ export function useKeptScrollPlace(list: RefObject<OffsetScrollable | null>): Ke
     () => ({
       onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
         const y = e.nativeEvent.contentOffset.y;
+        visible.current = e.nativeEvent.layoutMeasurement?.height ?? visible.current;
         if (pending.current !== null && Math.abs(y - pending.current) < 1) pending.current = null;
         offset.current = y;
       },
       onContentSizeChange: (_width: number, height: number) => {
         const y = pending.current;
-        if (y === null || height <= y) return;
+        // Content taller than the offset but not by the list's own height would cut the offset short
+        // for good: the list waits for the content that lets it reach the place.
+        if (y === null || height - visible.current < y) return;
         pending.current = null;
         list.current?.scrollToOffset({ offset: y, animated: false });
       },
