@@ -148,7 +148,9 @@ export class MessCubit extends Cubit<MessState> {
   async updateMess(id: number, body: Record<string, unknown>): Promise<boolean> {
     this.lastChangeFailure = null;
     try {
-      await this.repository.updateMess(id, body);
+      // Every cached read may show the mess as it was. Tracked until they are emptied: the fresh dashboard that the
+      // detail's back opens meanwhile waits for it.
+      await CacheManager.track(this.repository.updateMess(id, body).then(() => CacheManager.clearAll()));
     } catch (e) {
       this.lastChangeFailure = changeText(e);
       const shown = this.state;
