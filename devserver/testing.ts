@@ -29,11 +29,16 @@ export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
  * a suite asks for are there on any day of the month; the switch is put back after the suite.
  */
 export function serverOnThe25th(): () => TestServer {
+  return serverOnDay(25);
+}
+
+/** As `serverOnThe25th`, with today on `day` (1 to 28) of Dhaka's current month. */
+export function serverOnDay(day: number): () => TestServer {
   let srv: TestServer | undefined;
   const pinned = process.env.DEVSERVER_TODAY;
   beforeAll(async () => {
     const [year, month] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka' }).format(new Date()).split('-');
-    process.env.DEVSERVER_TODAY = `${year}-${month}-25`;
+    process.env.DEVSERVER_TODAY = `${year}-${month}-${String(day).padStart(2, '0')}`;
     srv = await startTestServer();
   });
   afterAll(() => {

@@ -298,6 +298,10 @@ export function applyApprovedMealOff(month: LedgerMonth, member: LedgerMember | 
   const e = mealsOf(month, r.memberId, r.day);
   if (r.breakfastOff || r.lunchOff || r.dinnerOff) {
     setMeals(month, r.memberId, r.day, { b: r.breakfastOff ? 0 : e.b, l: r.lunchOff ? 0 : e.l, d: r.dinnerOff ? 0 : e.d });
+    // A slot asked off stays off even when it was 0 already (defaults off for a holiday): defaults set later must not fill it.
+    const marks = month.fromDefaults?.[r.memberId];
+    const kept = marks?.[r.day];
+    if (marks && kept) marks[r.day] = [...kept].filter((slot) => !(slot === 'b' ? r.breakfastOff : slot === 'l' ? r.lunchOff : r.dinnerOff)).join('');
     return;
   }
   const def = { b: member?.defaultBreakfast ?? 1, l: member?.defaultLunch ?? 1, d: member?.defaultDinner ?? 1 };

@@ -12,9 +12,11 @@ describe('default meals changed while a month runs', () => {
   const current = `/v1/messes/${SAMPLE_MESS_ID}/months/${CURRENT_MONTH_ID}`;
   const KARIM = 102;
   const slotsOf = (s: Json, day: number) => [s.mealsB[String(KARIM)]?.[day] ?? 0, s.mealsL[String(KARIM)]?.[day] ?? 0, s.mealsD[String(KARIM)]?.[day] ?? 0];
-  const offBody = (day: number) => ({
-    day, b_on: true, breakfast_on: true, b_off: false, breakfast_off: false, l_on: false, lunch_on: false, l_off: true, lunch_off: true,
-    d_on: true, dinner_on: true, d_off: false, dinner_off: false, note: '',
+  /** A meal-off request for `day` with the slots of `off` ("b", "l", "d") switched off: by default the lunch. */
+  const offBody = (day: number, off = 'l') => ({
+    day, b_on: !off.includes('b'), breakfast_on: !off.includes('b'), b_off: off.includes('b'), breakfast_off: off.includes('b'),
+    l_on: !off.includes('l'), lunch_on: !off.includes('l'), l_off: off.includes('l'), lunch_off: off.includes('l'),
+    d_on: !off.includes('d'), dinner_on: !off.includes('d'), d_off: off.includes('d'), dinner_off: off.includes('d'), note: '',
   });
 
   const viaSettings = ([b, l, d]: Slots) => call('PATCH', `/v1/messes/${SAMPLE_MESS_ID}/members/${KARIM}/details`, { default_breakfast: b, default_lunch: l, default_dinner: d });
@@ -62,6 +64,18 @@ describe('default meals changed while a month runs', () => {
     expect((await setDefaults([0.5, 1, 1])).status).toBe(200);
     const back = (await call('GET', june)).json.data;
     expect([2, 3, 4].map((day) => slotsOf(back, day))).toEqual([[0.5, 1, 1], [0.5, 0, 1], [0.5, 1, 2]]);
+  });
+
+  test('a whole day asked off while the defaults were off stays off once they are back', async () => {
+    const june = await comingMonth();
+    expect((await viaSettings([0, 0, 0])).status).toBe(200);
+    // Away for a holiday, Karim also asks day 10 off whole, which the manager approves.
+    expect((await call('POST', `${june}/meal-off`, offBody(10, 'bld'), 'member')).status).toBe(201);
+    const request = ((await call('GET', june)).json.data.pendingOffRequests as Json[]).find((r) => r.day === 10);
+    expect((await call('POST', `${june}/meal-off/${request.id}/handle`, { action: 'approve' })).status).toBe(200);
+    expect((await viaSettings([0.5, 1, 1])).status).toBe(200);
+    const back = (await call('GET', june)).json.data;
+    expect([9, 10, 11].map((day) => slotsOf(back, day))).toEqual([[0.5, 1, 1], [0, 0, 0], [0.5, 1, 1]]);
   });
 
   test('defaults sent back unchanged move no meal', async () => {

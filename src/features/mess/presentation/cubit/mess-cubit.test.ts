@@ -247,7 +247,9 @@ describe('MessCubit against the sample backend', () => {
     test.each<[string, string, (c: MessCubit) => Promise<boolean>]>([
       ['a month activated', `PATCH /v1/messes/${MESS}/months/21/activate`, (c) => c.activateMonth(MESS, 21)],
       ['a month deleted', `DELETE /v1/messes/${MESS}/months/21`, (c) => c.deleteMonth(MESS, 21)],
-    ])('%s, the detail left before the reply: a screen compared meanwhile learns of it once it lands', async (_name, route, change) => {
+      ['a mess created', 'POST /v1/messes', (c) => c.createMess(NEW_MESS)],
+      ['a mess edited', `POST /v1/messes/${MESS}`, (c) => c.updateMess(MESS, NEW_MESS)],
+    ])('%s, the screen left before the reply: a screen compared meanwhile learns of it once it lands', async (_name, route, change) => {
       await cubit.loadMess(MESS);
       await backend.fault({ route, kind: 'late', delayMs: 800, times: 1 });
       const sent = change(cubit);

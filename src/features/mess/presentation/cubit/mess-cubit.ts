@@ -101,6 +101,14 @@ export class MessCubit extends Cubit<MessState> {
   async createMess(body: Record<string, unknown>): Promise<boolean> {
     this.lastChangeFailure = null;
     const shown = this.state instanceof MessListLoaded ? new Set(this.state.messes.map((m) => m.id)) : null;
+    // Tracked until the caches are emptied: the fresh dashboard that a back opens meanwhile waits for it.
+    const made = await CacheManager.track(this.sendCreate(body, shown));
+    if (made === 'sent') await this.loadMesses();
+    return made !== false;
+  }
+
+  /** 'sent' when the backend made the mess, 'found' when a lost reply's list read again holds it, false otherwise. */
+  private async sendCreate(body: Record<string, unknown>, shown: ReadonlySet<number> | null): Promise<'sent' | 'found' | false> {
     try {
       await this.repository.createMess(body);
     } catch (e) {
@@ -117,12 +125,11 @@ export class MessCubit extends Cubit<MessState> {
       if (!made) return false;
       this.lastChangeFailure = null;
       CacheManager.clearAfterMessChange();
-      return true;
+      return 'found';
     }
     // The dashboard, the account and the other cached reads of messes do not know the new mess yet.
     CacheManager.clearAfterMessChange();
-    await this.loadMesses();
-    return true;
+    return 'sent';
   }
 
   async deleteMess(id: number): Promise<boolean> {
@@ -141,7 +148,9 @@ export class MessCubit extends Cubit<MessState> {
   async updateMess(id: number, body: Record<string, unknown>): Promise<boolean> {
     this.lastChangeFailure = null;
     try {
-      await this.repository.updateMess(id, body);
+      // Every cached read may show the mess as it was. Tracked until they are emptied: the fresh dashboard that the
+      // detail's back opens meanwhile waits for it.
+      await CacheManager.track(this.repository.updateMess(id, body).then(() => CacheManager.clearAll()));
     } catch (e) {
       this.lastChangeFailure = changeText(e);
       const shown = this.state;

@@ -68,10 +68,9 @@ function MessDetailView({ messId }: { messId: number }) {
     if (mounted.current) setRefreshing(false);
   };
 
-  // The holder's save has already fetched the edited detail: clearing the other
-  // caches is enough, a second fetch of the same detail would only repeat it. A save
-  // that ends after the dialog was closed clears them too.
-  const editMess = (mess: MessModel) => void MessFormScreen.showAsDialog(cubit, { mess, onSaved: () => CacheManager.clearAll() });
+  // The holder's save empties the caches and fetches the edited detail itself, also when it ends after the
+  // dialog was closed: a second fetch of the same detail would only repeat it.
+  const editMess = (mess: MessModel) => void MessFormScreen.showAsDialog(cubit, { mess });
 
   // A delete waiting for its answer (a slow backend): another tap on delete asks nothing and sends nothing.
   const deletingMess = useRef(false);

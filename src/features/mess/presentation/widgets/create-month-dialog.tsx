@@ -50,7 +50,7 @@ function clamp(d: Date, first: Date, last: Date): Date {
   return d;
 }
 
-/** Whether the mess read again holds a sheet of `year`/`month` that `shown` did not have. */
+/** Whether the mess read again holds a sheet of `year`/`month` that `shown` did not have; when so, the caches are emptied. */
 async function monthCreatedSince(repository: MessRepository, messId: number, shown: readonly MessMonthLite[], year: number, month: number): Promise<boolean> {
   let now: readonly MessMonthLite[];
   try {
@@ -59,7 +59,10 @@ async function monthCreatedSince(repository: MessRepository, messId: number, sho
     return false;
   }
   const before = new Set(shown.map((m) => m.id));
-  return now.some((m) => !before.has(m.id) && m.year === year && m.month === month);
+  const created = now.some((m) => !before.has(m.id) && m.year === year && m.month === month);
+  // Created unseen: the cached reads of the mess (dashboard, members, account) are stale as after any creation.
+  if (created) CacheManager.clearAfterMessChange();
+  return created;
 }
 
 /** The dialog in which a manager opens a new monthly sheet; it sends the request itself. */
@@ -160,8 +163,8 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
         await repository.createMonth(messId, body);
       } catch (e) {
         // Unanswered is not refused: when the mess read again holds the month, it was created.
-        if (!(shown !== null && NetworkError.mayHaveLanded(e) && (await monthCreatedSince(repository, messId, shown.months, year, selectedMonth)))) throw e;
-        CacheManager.clearAfterMessChange();
+        // Tracked like the creation itself: the detail may be left while the mess is read again.
+        if (!(shown !== null && NetworkError.mayHaveLanded(e) && (await CacheManager.track(monthCreatedSince(repository, messId, shown.months, year, selectedMonth))))) throw e;
       }
       if (isScreenShown()) {
         if (open.current) onClose();

@@ -3,6 +3,7 @@ import React from 'react';
 import { Modal, Text } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { AppException } from '@/core/network/app-exception';
+import { CacheManager } from '@/core/network/cache-manager';
 import { NetworkError } from '@/core/network/network-error';
 import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
 import { SnackBar } from '@/core/widgets/snack-bar';
@@ -222,6 +223,24 @@ describe('create-month dialog', () => {
     await act(async () => finishReload());
     expect(screen.getByTestId('create-month-submit').props.accessibilityState).toMatchObject({ busy: false });
     expect(screen.getByTestId('month-chip-next').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  test('a month found created after a lost reply counts for a screen compared while the mess is read again', async () => {
+    createMonth.mockRejectedValueOnce(NetworkError.of('receiveTimeout', { message: 'timeout of 15000ms exceeded' }));
+    jest.spyOn(MessRepository.prototype, 'getCachedMess').mockReturnValue({ months: [] } as unknown as ReturnType<MessRepository['getCachedMess']>);
+    let answer: () => void = () => undefined;
+    const now = new Date();
+    const created = MessMonthLite.fromJson({ id: 9, year: now.getFullYear(), month: now.getMonth() + 1, label: '' });
+    jest.spyOn(MessRepository.prototype, 'fetchMess').mockReturnValue(new Promise((r) => (answer = () => r({ months: [created] } as unknown as Awaited<ReturnType<MessRepository['fetchMess']>>))));
+    act(() => void CreateMonthDialog.show({ messId: 4, isScreenShown: () => true, onCreated: jest.fn() }));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('create-month-submit'));
+    });
+    // The detail is left while the mess is read again: the dashboard it opens compares the caches meanwhile.
+    const back = CacheManager.changedWhile(() => Promise.resolve());
+    await act(async () => answer());
+    await expect(back).resolves.toMatchObject({ changed: true });
+    expect(SnackBar.currentText).toBe('ui.mess_sheet_opened');
   });
 
   test('a custom period is sent only with both dates; a start after the end moves the end', async () => {
