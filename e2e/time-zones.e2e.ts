@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { e2eToday, PHONE, screenshot } from './support/browser';
+import { e2eNow, e2eToday, PHONE, screenshot } from './support/browser';
 import { openGallery, openGalleryDashboard, resetToScreen } from './support/screens';
 import { browserForSuite } from './support/suite';
 
@@ -92,7 +92,8 @@ test('whatever the hour the run starts, the page and the sample backend read one
     // The run's clock starts at noon: a run of under twelve hours never reaches a midnight.
     expect(hour).toBeGreaterThanOrEqual(12);
   }
-  // The backend words anything under a minute old "Just now": the two clocks must agree closer than that.
+  // The backend words anything under a minute old "Just now": the clocks must agree closer than that, the tests' own reading too.
   expect(Math.abs(pageNow - backendNow)).toBeLessThan(60_000);
+  expect(Math.abs(pageNow - e2eNow().getTime())).toBeLessThan(60_000);
   await context.close();
 });
