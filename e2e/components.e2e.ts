@@ -134,13 +134,10 @@ describe('shared components', () => {
     // The loops run in view all along, and they do not hold the wait.
     for (const section of ['gallery-loading', 'gallery-error']) {
       await page.getByTestId(section).scrollIntoViewIfNeeded();
-      // A loop moves on within a second, however slowly a loaded machine draws its frames.
       const loops = await page.evaluate(`(async () => {
         const moving = document.querySelector('[data-testid="${section}"] [style*="transform"]');
         const before = moving.getAttribute('style');
-        const end = performance.now() + 1000;
-        do await new Promise((r) => requestAnimationFrame(r));
-        while (moving.getAttribute('style') === before && performance.now() < end);
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
         return moving.getAttribute('style') !== before;
       })()`);
       expect({ section, loops }).toEqual({ section, loops: true });
