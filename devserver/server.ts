@@ -208,7 +208,8 @@ export function buildServer(opts: DevServerOptions = {}): { app: FastifyInstance
     ctx.faults.clear();
     return { ok: true };
   });
-  app.get('/__test/health', async () => ({ ok: true }));
+  // `now` is the backend's clock, which browser tests compare with the page's.
+  app.get('/__test/health', async () => ({ ok: true, now: new Date().toISOString() }));
 
   for (const mod of [...ROUTE_MODULES, ...(opts.modules ?? [])]) mod(app, ctx);
 

@@ -208,7 +208,9 @@ test("the web build's calendar is a named dialog, and the notices' overflow butt
  * stand-in switch are left out (Android draws its own switch).
  */
 async function smallTargets(page: Page, within = 'body'): Promise<string[]> {
-  await page.waitForTimeout(1500);
+  // The screen's data is in (no spinner or skeleton left) and its moves have ended: every touchable is in place.
+  await page.waitForFunction(`!document.querySelector('[role="progressbar"], [data-testid="shimmer-box"], [data-testid="shimmer-circle"]')`, undefined, { timeout: T });
+  await settled(page);
   return page.evaluate(`(() => {
     const out = [];
     const roots = document.querySelectorAll(${JSON.stringify(within)});
@@ -450,11 +452,13 @@ async function noPressedLook(page: Page, testIds: string[]): Promise<string[]> {
     const before = await page.screenshot({ clip });
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(250);
-    const held = await page.screenshot({ clip });
+    // The pressed look is there within a quarter second of the press, or not at all.
+    let held = await page.screenshot({ clip });
+    for (const end = Date.now() + 250; before.equals(held) && Date.now() < end; ) held = await page.screenshot({ clip });
     await page.mouse.move(1, 1, { steps: 4 });
     await page.mouse.up();
-    await page.waitForTimeout(250);
+    // The look back at rest before the next control is shot.
+    await settled(page);
     if (before.equals(held)) flat.push(id);
   }
   return flat;

@@ -27,6 +27,14 @@ async function openShellSignedIn(page: Page, email: string, password: string): P
   await page.getByTestId('floating-nav-bar').waitFor({ timeout: T });
 }
 
+/** The legal pages' pager come to rest on its `index`th page: the slide there has ended. */
+async function pagerAtRest(page: Page, index: number): Promise<void> {
+  await page.waitForFunction((i) => {
+    const pager = document.querySelector('[data-testid="legal-pager"]');
+    return pager !== null && pager.clientWidth > 0 && Math.abs(pager.scrollLeft - i * pager.clientWidth) < 1;
+  }, index);
+}
+
 async function openProfileTab(page: Page, tabLabel = 'Profile'): Promise<void> {
   // The shell checks the stored sign-in on start; the tab opens once that is done.
   await page.waitForFunction(() => true);
@@ -36,7 +44,7 @@ async function openProfileTab(page: Page, tabLabel = 'Profile'): Promise<void> {
     if (await page.getByTestId('login-screen').isVisible().catch(() => false)) {
       await page.getByRole('button', { name: /back|ফিরে/i }).first().click();
     }
-    await page.waitForTimeout(300);
+    await page.getByTestId('profile-name').waitFor({ timeout: 300 }).catch(() => undefined);
   }
   await page.getByTestId('profile-name').waitFor({ timeout: 5000 });
 }
@@ -164,6 +172,7 @@ describe('account', () => {
     page.once('filechooser', () => (pickerOpened = true));
     await page.getByTestId('account-photo-clear').click();
     await page.getByText('Tap to choose a photo from the gallery').waitFor({ timeout: T });
+    // Nothing shows a picker that was not asked for: a short wait lets a stray one arrive before the check.
     await page.waitForTimeout(300);
     expect(pickerOpened).toBe(false);
     const again = page.waitForEvent('filechooser');
@@ -260,7 +269,7 @@ describe('account', () => {
     await screenshot(again, 'legal-privacy-bn');
     await again.getByRole('tab', { name: 'শর্তাবলি' }).click();
     await again.getByText('হিসাব রাখেন ম্যানেজার').waitFor({ timeout: T });
-    await again.waitForTimeout(700); // let the page swipe settle
+    await pagerAtRest(again, 1);
     await screenshot(again, 'legal-terms-bn');
     const bnPages = (await backend.requests()).filter((r) => r.path.startsWith('/v1/pages/'));
     expect(bnPages.map((r) => `${r.path}?${r.query.locale}`).sort()).toEqual(['/v1/pages/privacy?bn', '/v1/pages/terms?bn']);
@@ -339,7 +348,7 @@ describe('account', () => {
     });
     await page.getByRole('tab', { name: 'Terms & Conditions' }).click();
     await page.getByText('Managers keep the books').waitFor({ timeout: T });
-    await page.waitForTimeout(700); // let the page swipe settle
+    await pagerAtRest(page, 1);
     await screenshot(page, 'legal-terms-en');
     // The tapped tab is selected once and stays: the slide does not flick back to the privacy tab on its way.
     await expect(page.evaluate(() => (window as unknown as { tabChanges: string[] }).tabChanges)).resolves.toEqual(['false,true']);

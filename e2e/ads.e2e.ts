@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { PHONE, screenshot, TABLET } from './support/browser';
+import { PHONE, screenshot, settled, TABLET } from './support/browser';
+import { imagesInViewLoaded } from './support/at-rest';
 import { enterShellAsGuest, openGallery, until } from './support/screens';
 import { browserForSuite } from './support/suite';
 
@@ -30,6 +31,28 @@ const ads = (page: Page) => page.getByTestId('ads-screen');
 const adsQueries = async () => (await backend.requests()).filter((r) => r.path === '/v1/ads').map((r) => r.query);
 
 /** The grid's scrolling element (react-native-web draws the list as a scrolling div). */
+/** The grid's scroll at rest: its offset unchanged over three frames in a row. */
+async function gridScrollAtRest(page: Page): Promise<void> {
+  await page.getByTestId('ads-grid').evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        let n: HTMLElement | null = el as HTMLElement;
+        while (n && n.scrollHeight <= n.clientHeight + 1) n = n.firstElementChild as HTMLElement | null;
+        const scroller = n ?? (el as HTMLElement);
+        let last = scroller.scrollTop;
+        let still = 0;
+        const check = () => {
+          const now = scroller.scrollTop;
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 3) done();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+}
+
 async function gridScrollTop(page: Page): Promise<number> {
   return page.getByTestId('ads-grid').evaluate((el) => {
     let n: HTMLElement | null = el as HTMLElement;
@@ -41,7 +64,7 @@ async function gridScrollTop(page: Page): Promise<number> {
 describe.each(['en', 'bn'] as const)('seat listings (%s), signed out', (lang) => {
   test('search, filter, page, open a listing, step through photos, share, and come back to the same place', async () => {
     const { page, close } = await openSeatsTab(lang);
-    await page.waitForTimeout(600);
+    await imagesInViewLoaded(page);
     await screenshot(page, `ads-grid-${lang}-412`);
     expect(await ads(page).getByTestId('ads-count').textContent()).toBe(lang === 'en' ? '12 / 48' : '১২ / ৪৮');
 
@@ -64,21 +87,21 @@ describe.each(['en', 'bn'] as const)('seat listings (%s), signed out', (lang) =>
     // Opened again, each sheet shows its chosen entry in the bold cut; choosing it again keeps it.
     await dialog.getByTestId('filter-city').getByTestId('searchable-dropdown').click();
     await page.getByTestId('option-selected').waitFor();
-    await page.waitForTimeout(500); // the sheet slides in
+    // The shot waits for the sheet to slide in.
     await screenshot(page, `ads-filter-city-sheet-${lang}-412`);
     await page.getByTestId('option-selected').click();
     await page.getByTestId('option-selected').waitFor({ state: 'detached' });
     await dialog.getByTestId('filter-room-type').click();
     const roomSheet = page.getByTestId('filter-dropdown-sheet');
     await roomSheet.waitFor();
-    await page.waitForTimeout(500);
     await screenshot(page, `ads-filter-room-sheet-${lang}-412`);
     await roomSheet.getByRole('button', { name: LANGS[lang].shared, exact: true }).click();
     await roomSheet.waitFor({ state: 'detached' });
     await dialog.getByTestId('filter-apply').click();
     await dialog.waitFor({ state: 'detached' });
     await ads(page).getByTestId('ads-chip-city').waitFor();
-    await page.waitForTimeout(500);
+    // The filtered search has reached the backend.
+    await until(async () => (await adsQueries()).at(-1)?.room_type === 'shared');
     const q = await adsQueries();
     expect(q.at(-1)).toEqual({ page: '1', per_page: '12', q: 'Dhanmondi', city: 'Dhaka', room_type: 'shared' });
     await screenshot(page, `ads-filtered-${lang}-412`);
@@ -87,9 +110,11 @@ describe.each(['en', 'bn'] as const)('seat listings (%s), signed out', (lang) =>
     for (let i = 0; i < 12 && !(await adsQueries()).some((r) => r.page === '2'); i++) {
       await ads(page).getByTestId('ads-grid').hover();
       await page.mouse.wheel(0, 900);
-      await page.waitForTimeout(250);
+      await until(async () => (await adsQueries()).some((r) => r.page === '2'), 250).catch(() => undefined);
     }
-    await page.waitForTimeout(800);
+    // The second page is in: the count line counts its listings.
+    await until(async () => /^(1[3-9]|১[৩-৯]) \/ /.test((await ads(page).getByTestId('ads-count').textContent()) ?? ''));
+    // More turns at the end must not ask for that page again: each gets a moment to send a request it would.
     for (let i = 0; i < 3; i++) {
       await page.mouse.wheel(0, 900);
       await page.waitForTimeout(200);
@@ -101,7 +126,7 @@ describe.each(['en', 'bn'] as const)('seat listings (%s), signed out', (lang) =>
 
     // Open a listing in the middle of the grid.
     await page.mouse.wheel(0, -500);
-    await page.waitForTimeout(400);
+    await gridScrollAtRest(page);
     const before = await gridScrollTop(page);
     expect(before).toBeGreaterThan(0);
     const cards = ads(page).getByTestId('ad-grid-card');
@@ -109,7 +134,7 @@ describe.each(['en', 'bn'] as const)('seat listings (%s), signed out', (lang) =>
     await cards.nth(Math.max(0, visible)).click();
     const detail = page.getByTestId('ad-detail-screen');
     await detail.waitFor();
-    await page.waitForTimeout(800);
+    await imagesInViewLoaded(page);
     await screenshot(page, `ad-detail-${lang}-412`);
     const counter = await detail.getByTestId('ad-detail-photo-counter').textContent().catch(() => null);
 
@@ -133,7 +158,7 @@ describe.each(['en', 'bn'] as const)('seat listings (%s), signed out', (lang) =>
       // The detail's own counter named the same number of photos.
       if (lang === 'en') expect(counter).toContain(`1/${total}`);
     }
-    await page.waitForTimeout(500);
+    await imagesInViewLoaded(page);
     await screenshot(page, `ad-photo-viewer-${lang}-412`);
     await viewer.getByTestId('photo-viewer-close').click();
     await viewer.waitFor({ state: 'detached' });
@@ -150,7 +175,8 @@ describe.each(['en', 'bn'] as const)('seat listings (%s), signed out', (lang) =>
     // Back to the grid where it was.
     await detail.getByTestId('ad-detail-back').click();
     await detail.waitFor({ state: 'detached' });
-    await page.waitForTimeout(400);
+    // The grid gets its place back once it is drawn again.
+    await until(async () => Math.abs((await gridScrollTop(page)) - before) <= 2).catch(() => undefined);
     expect(Math.abs((await gridScrollTop(page)) - before)).toBeLessThanOrEqual(2);
     await close();
   });
@@ -159,11 +185,11 @@ describe.each(['en', 'bn'] as const)('seat listings (%s), signed out', (lang) =>
 test('the listings at 800 wide in both languages, and the empty state', async () => {
   for (const lang of ['en', 'bn'] as const) {
     const { page, close } = await openSeatsTab(lang, TABLET);
-    await page.waitForTimeout(600);
+    await imagesInViewLoaded(page);
     await screenshot(page, `ads-grid-${lang}-800`);
     await ads(page).getByTestId('ad-grid-card').first().click();
     await page.getByTestId('ad-detail-screen').waitFor();
-    await page.waitForTimeout(800);
+    await imagesInViewLoaded(page);
     await screenshot(page, `ad-detail-${lang}-800`);
     await page.getByTestId('ad-detail-back').click();
     const field = ads(page).getByTestId('search-input');
@@ -183,12 +209,14 @@ test('a search that fails after the user moved to another tab says nothing there
   await backend.fault({ route: 'GET /v1/ads', kind: 'timeout', times: 1 });
   const field = ads(page).getByTestId('search-input');
   await field.fill('Dhanmondi');
+  const failed = page.waitForEvent('requestfailed', { predicate: (r) => new URL(r.url()).pathname === '/v1/ads' && new URL(r.url()).searchParams.get('q') === 'Dhanmondi', timeout: 30000 });
   await field.press('Enter');
   await until(async () => (await adsQueries()).some((q) => q.q === 'Dhanmondi'));
   await page.getByTestId('nav-tab-nav_blog').click();
   await page.getByTestId('blog-screen').waitFor();
-  // Past the client's 15 s time-out, the failed search has come back.
-  await page.waitForTimeout(16500);
+  // The client gives up on the search at its 15 s time-out; a message it brought would be up once the page is still.
+  await failed;
+  await settled(page);
   expect(await page.getByText('The search could not be loaded', { exact: false }).count()).toBe(0);
   // On the listings tab the same failure is told.
   await page.getByTestId('nav-tab-nav_seats').click();

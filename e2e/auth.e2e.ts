@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { backend, masked } from './support/backend';
-import { openApp, PHONE, screenshot, webUrl } from './support/browser';
+import { openApp, PHONE, screenshot, settled, webUrl } from './support/browser';
 import { openDrawer, submitSignIn, unpaintedSvgReferences, welcomeAtRest } from './support/screens';
 import { browserForSuite } from './support/suite';
 
@@ -61,7 +61,8 @@ describe('registration', () => {
       expect(await page.getByTestId(id).count()).toBe(0);
     }
     await page.goBack().catch(() => undefined);
-    await page.waitForTimeout(500);
+    // A page the back step brought back would be in by the time the page is still.
+    await settled(page);
     expect(await page.getByTestId('register-screen').count()).toBe(0);
     await context.close();
   });
@@ -112,7 +113,7 @@ describe('sign-in', () => {
     await page.getByTestId('login-screen').getByText('Create a free account').click();
     const register = page.getByTestId('register-screen');
     await register.waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(await register.getByTestId('auth-error-banner').count()).toBe(0);
 
     // Its own refusal shows there, and not on the sign-in page it goes back to.
@@ -126,7 +127,7 @@ describe('sign-in', () => {
     await register.getByTestId('register-summary').getByRole('button').first().click();
     await register.getByText('Sign in', { exact: true }).click();
     await register.waitFor({ state: 'detached' });
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(await page.getByTestId('login-screen').getByTestId('auth-error-banner').count()).toBe(0);
     // Typed input stays where it was typed.
     expect(await page.getByTestId('login-email').inputValue()).toBe('member@dalvano.test');
@@ -143,6 +144,7 @@ describe('sign-in', () => {
     const before = (await backend.requests()).length;
     await submitSignIn(page, email, password);
     await page.getByTestId('snack-bar').getByText(text).waitFor();
+    // A request sent alongside the message would still be on its way: give it a moment to reach the log.
     await page.waitForTimeout(300);
     const after = await backend.requests();
     expect(after.slice(before).filter((r) => r.path.startsWith('/v1/auth/'))).toEqual([]);
@@ -238,12 +240,10 @@ describe('Bengali', () => {
     await screenshot(page, 'welcome-bn');
     await page.getByTestId('welcome-login').click();
     await page.getByTestId('login-screen').waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'login-bn');
     await page.getByText('Dalvano-তে নতুন?').waitFor();
     await page.getByText('বিনামূল্যে অ্যাকাউন্ট খুলুন').click();
     await page.getByTestId('register-screen').waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'register-step1-bn');
     await page.getByTestId('register-name').fill('সাদিয়া');
     await page.getByTestId('register-email').fill('sadia@example.com');
@@ -258,13 +258,12 @@ describe('Bengali', () => {
     await toLogin(page);
     await page.getByText('পাসওয়ার্ড ভুলে গেছেন?').click();
     await page.getByTestId('forgot-password-screen').waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'forgot-step1-bn');
     await page.getByTestId('forgot-email').fill('nusrat@dalvano.test');
     await page.getByTestId('forgot-send').click();
     await page.getByText('STEP 2 OF 3').waitFor();
-    // The steps cross-fade over 300 ms.
-    await page.waitForTimeout(400);
+    // The code's first box takes the focus once the step is in; the shot waits for the steps' cross-fade.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'otp-box-0');
     await screenshot(page, 'forgot-step2-bn');
     const code = String((await backend.call('GET', '/__test/last-otp?email=nusrat%40dalvano.test')).json.otp);
     // A Bengali keyboard types the code in Bengali digits; the backend gets 0-9.
@@ -275,7 +274,6 @@ describe('Bengali', () => {
     const verified = (await backend.requests()).filter((r) => r.path === '/v1/auth/verify-otp');
     expect(verified.map((r) => r.body)).toEqual([{ email: 'nusrat@dalvano.test', otp: masked(code) }]);
     await page.getByTestId('forgot-password').fill('abc12');
-    await page.waitForTimeout(400);
     await screenshot(page, 'forgot-step3-bn');
     await context.close();
   });

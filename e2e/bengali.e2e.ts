@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { newPage, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+import { newPage, PHONE, screenshot, settled, TABLET, webUrl } from './support/browser';
 import { openDrawerTile, openSignedIn, openSignedInDashboard, tapBack } from './support/screens';
 import { browserForSuite } from './support/suite';
 
@@ -32,7 +32,8 @@ describe('Bengali counts', () => {
     expect(await splitCounters(page)).toEqual([]);
     await screenshot(page, 'bengali-messes-412');
     await page.setViewportSize(TABLET);
-    await page.waitForTimeout(400);
+    // The list laid out again at the new width.
+    await settled(page);
     expect(await splitCounters(page)).toEqual([]);
     await screenshot(page, 'bengali-messes-800');
     await page.setViewportSize(PHONE);
@@ -64,7 +65,7 @@ describe('Bengali digits', () => {
     const { page, context } = await newPage(browser(), { viewport: PHONE, prefs: { app_locale_code: 'bn' } });
     await page.goto(webUrl());
     await page.getByTestId('welcome-screen').waitFor({ timeout: T });
-    await page.waitForTimeout(1200); // the entrance
+    await settled(page); // the entrance
     await page.getByTestId('welcome-create').click();
     await page.getByTestId('register-screen').waitFor({ timeout: T });
     await page.getByLabel('১. অ্যাকাউন্ট তথ্য', { exact: true }).waitFor();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { openApp, PHONE, screenshot, TABLET } from './support/browser';
+import { openApp, PHONE, screenshot, settled, TABLET } from './support/browser';
 import { enterShellAsGuest, unpaintedSvgReferences } from './support/screens';
 import { browserForSuite } from './support/suite';
 
@@ -60,7 +60,8 @@ describe.each([
     await page.getByTestId('blog-card-1').click();
     await page.getByTestId('blog-detail-screen').waitFor();
     await page.getByTestId('blog-detail-screen').getByRole('heading', { name: 'How to split the monthly bazar fairly' }).waitFor();
-    await page.waitForTimeout(500);
+    // The article's push has come to rest over the home tab.
+    await settled(page);
     // The home tab's covers stay in the page under the article; the article's shades still paint.
     expect(await unpaintedSvgReferences(page)).toEqual([]);
     await screenshot(page, `blog-article-${lang}`);
@@ -94,7 +95,8 @@ test('a search with no match shows the empty view; clearing it shows every artic
   const clear = (await page.getByTestId('blog-search-clear').boundingBox())!;
   await page.mouse.move(clear.x + clear.width / 2, clear.y + clear.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(150);
+  // The pressed look comes within 150 ms of the press, or the check below fails.
+  await page.waitForFunction(() => Number(getComputedStyle(document.querySelector('[data-testid="blog-search-clear"]')!).opacity) < 1, undefined, { timeout: 150 }).catch(() => undefined);
   expect(await page.getByTestId('blog-search-clear').evaluate((el) => Number(getComputedStyle(el).opacity))).toBeLessThan(1);
   await page.mouse.up();
   await page.getByTestId('blog-list').waitFor();
@@ -108,7 +110,6 @@ test('the blog on a phone-sized Bengali screen keeps the article page readable',
   await toBlogAsGuest(page);
   await page.getByTestId('blog-card-3').click();
   await page.getByTestId('blog-detail-no-cover').waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'blog-article-no-cover-bn');
   // Every text of the article is read whole, inside the window: nothing cut short, nothing off the side.
   expect(await page.getByTestId('blog-detail-body').innerText()).not.toBe('');

@@ -58,7 +58,7 @@ describe('shared components', () => {
       test(`each component in ${lang} on a ${size}`, async () => {
         const page = await openGallery(lang, viewport);
         // Let entrance animations finish.
-        await page.waitForTimeout(1200);
+        await settled(page);
         for (const id of SECTIONS) {
           const section = page.getByTestId(`gallery-${id}`);
           await section.scrollIntoViewIfNeeded();
@@ -69,7 +69,6 @@ describe('shared components', () => {
           await page.getByTestId(dialog).waitFor();
           // The modal fades in with a CSS animation; shoot once it has ended.
           await page.waitForFunction('document.getAnimations().every((a) => a.playState !== "running")');
-          await page.waitForTimeout(200);
           await screenshot(page, `components-dialog-${button}-${lang}-${viewport.width}`);
           await page.getByTestId('dialog-cancel').click();
           await page.getByTestId(dialog).waitFor({ state: 'detached' });
@@ -239,7 +238,7 @@ describe('shared components', () => {
     ['bn', TABLET],
   ] as const)('no serious accessibility violation on the gallery (%s)', async (lang, viewport) => {
     const page = await openGallery(lang, viewport);
-    await page.waitForTimeout(1000);
+    await settled(page);
     await page.addScriptTag({ path: resolve(__dirname, '../node_modules/axe-core/axe.min.js') });
     // Plain-text scripts: the page runs them as written, untouched by the test's transpiler.
     const violations = (): Promise<Violation[]> =>
@@ -250,7 +249,8 @@ describe('shared components', () => {
     expect(await run()).toEqual([]);
     await page.getByTestId('open-role').click();
     await page.getByTestId('sign-up-role-dialog').waitFor();
-    await page.waitForTimeout(800);
+    // The dialog faded fully in: its colours are read at their last frame.
+    await settled(page);
     expect(await run()).toEqual([]);
     await page.context().close();
   });

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { screenshot } from './support/browser';
+import { screenshot, settled } from './support/browser';
 import { openDrawer, openGalleryDashboard, resetToScreen } from './support/screens';
 import { browserForSuite } from './support/suite';
 
@@ -39,7 +39,7 @@ async function go(page: Page, name: string, params: Record<string, unknown> | un
   await page.getByTestId(mark).first().waitFor({ timeout: T });
   // Fades and shimmers end first.
   await page.waitForFunction('document.getAnimations().every((a) => a.playState !== "running")', undefined, { timeout: T }).catch(() => undefined);
-  await page.waitForTimeout(600);
+  await settled(page);
 }
 
 const SHEET = { messId: 1, monthId: 22, monthLabel: 'Month 22' };
@@ -65,7 +65,8 @@ describe.each([['en' as const], ['bn' as const]])('in %s', (lang) => {
     }
     await openDrawer(page);
     await page.getByTestId('mess-drawer').waitFor();
-    await page.waitForTimeout(800);
+    // The drawer slid fully in: its texts over their final backgrounds.
+    await settled(page);
     for (const n of await lowContrast(page)) low.push(`drawer: ${n.html} (${n.ratio}:1)`);
     expect(low).toEqual([]);
     await page.context().close();

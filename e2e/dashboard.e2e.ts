@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { createMessFromDashboard, lastSeq, openDrawer, openGalleryDashboard, openSignedInDashboard, pullToRefresh, requestsSince, resetToScreen, until } from './support/screens';
+import { createMessFromDashboard, lastSeq, openDrawer, openGalleryDashboard, openSignedInDashboard, pullToRefresh, pullToRefreshReplied, requestsSince, resetToScreen, until } from './support/screens';
 import { backend, type LoggedRequest } from './support/backend';
-import { screenshot, TABLET } from './support/browser';
+import { screenshot, settled, TABLET } from './support/browser';
 import { browserForSuite } from './support/suite';
 import { localDigits } from './support/texts';
 
@@ -31,7 +31,6 @@ async function back(page: Page, lang: Lang = 'en') {
 }
 
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
   await screenshot(page, name);
 }
 
@@ -92,8 +91,9 @@ describe.each<Lang>(['en', 'bn'])('dashboard in %s', (lang) => {
     await page.getByTestId('dashboard-mess-page').waitFor();
     await shot(page, `dashboard-manager-${lang}-tablet`);
     const seq = await lastSeq();
-    await pullToRefresh(page, 'dashboard-refresh');
-    await page.waitForTimeout(1200);
+    // The pull's reply is in and drawn: a second GET it would send is in the log by then.
+    await pullToRefreshReplied(page, 'dashboard-refresh', '/v1/dashboard');
+    await settled(page);
     expect(gets(await requestsSince(seq))).toEqual(['/v1/dashboard?mess_id=1']);
     await context.close();
   });
@@ -139,7 +139,7 @@ describe.each<Lang>(['en', 'bn'])('dashboard in %s', (lang) => {
 test("the main road's request log sends no GET twice without a reason", async () => {
   const { page, context } = await signedIn('manager@dalvano.test', 'manager123');
   await page.getByTestId('dashboard-mess-page').waitFor();
-  await page.waitForTimeout(800);
+  await settled(page);
   await page.getByTestId('dash-tile-meals').click();
   await page.getByTestId('mess-sheet-1-22-tab-0').waitFor();
   await back(page);
@@ -150,6 +150,7 @@ test("the main road's request log sends no GET twice without a reason", async ()
   await page.getByTestId('mess-card-1').click();
   await page.getByTestId('mess-header').waitFor();
   await back(page);
+  // A GET sent twice on coming back would be in the log within this.
   await page.waitForTimeout(800);
   const all = gets(await backend.requests()).filter((p) => !p.startsWith('/v1/translations'));
   const seen = new Map<string, number>();
@@ -253,6 +254,7 @@ test('a second delete of the mess while the first waits on a slow backend asks n
   await page.getByRole('button', { name: 'Delete mess' }).click();
   await page.getByRole('button', { name: 'Delete mess' }).waitFor({ state: 'detached' });
   await page.getByTestId('mess-delete').click();
+  // A second question would open within the tap's own handler; a short wait lets a late one show.
   await page.waitForTimeout(300);
   expect(await page.getByRole('button', { name: 'Delete mess' }).count()).toBe(0);
   await page.getByText('Mess deleted').waitFor({ timeout: 10000 });

@@ -43,8 +43,17 @@ function testToday() {
   return `${year}-${month}-25`;
 }
 
+/**
+ * The tests' clock starts at noon in Dhaka on their today, whatever the hour the run starts, and runs on from
+ * there: a run of under twelve hours never crosses a midnight, and "2 hours ago" means the same at any hour.
+ * Pages and sample backends move their clocks by this one shift (E2E_CLOCK_SHIFT_MS, DEVSERVER_NOW).
+ */
+function clockShift(today) {
+  return Date.parse(`${today}T12:00:00+06:00`) - Date.now();
+}
+
 /** One sample backend and one web server for it, both on free ports. */
-async function startPair(dir, logKey, today) {
+async function startPair(dir, logKey, today, shift) {
   const apiPort = await freePort();
   const webPort = await freePort();
   const webUrl = `http://127.0.0.1:${webPort}`;
@@ -60,6 +69,8 @@ async function startPair(dir, logKey, today) {
       DEVSERVER_WEB_ORIGIN: webUrl,
       DEVSERVER_LOG_KEY: logKey,
       DEVSERVER_TODAY: today,
+      // What the tests' clock reads as the backend starts: its clock runs on from there, in step with the pages'.
+      DEVSERVER_NOW: new Date(Date.now() + shift).toISOString(),
     },
   });
   const apiUrl = `http://127.0.0.1:${apiPort}`;
@@ -84,8 +95,10 @@ export default async function globalSetup(globalConfig) {
   // The tests read the request log, whose secrets are masked with this run's key (see e2e/support/backend.ts).
   const logKey = randomBytes(16).toString('hex');
   const today = testToday();
+  const shift = clockShift(today);
   process.env.E2E_TODAY = today;
-  const pairs = await Promise.all(Array.from({ length: workers }, () => startPair(dir, logKey, today)));
+  process.env.E2E_CLOCK_SHIFT_MS = String(shift);
+  const pairs = await Promise.all(Array.from({ length: workers }, () => startPair(dir, logKey, today, shift)));
   globalThis.__E2E__ = { pairs };
   pairs.forEach((p, i) => {
     process.env[`E2E_API_URL_${i + 1}`] = p.apiUrl;

@@ -1,8 +1,9 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { backend } from './support/backend';
-import { openApp, PHONE, screenshot, TABLET, webUrl } from './support/browser';
+import { openApp, PHONE, screenshot, settled, TABLET, webUrl } from './support/browser';
+import { imagesInViewLoaded } from './support/at-rest';
 import { browserForSuite } from './support/suite';
-import { enterShellAsGuest, pushScreen } from './support/screens';
+import { enterShellAsGuest, pushScreen, until } from './support/screens';
 
 /** The home feed and the public notices, as a guest and as two signed-in users. */
 
@@ -61,7 +62,7 @@ describe.each([
     await home(page).getByTestId('home-featured-carousel').waitFor();
     // The count is written in the language's own digits, like the rents around it.
     expect(await home(page).getByTestId('home-new-count').textContent()).toBe(texts.count);
-    await page.waitForTimeout(600);
+    await imagesInViewLoaded(page);
     await screenshot(page, `home-feed-${lang}`);
 
     await home(page).getByPlaceholder(texts.searchHint).fill('Dhanmondi');
@@ -78,7 +79,6 @@ describe.each([
     await toShellAsGuest(page);
     await home(page).getByRole('button', { name: lang === 'en' ? 'Notifications' : 'নোটিফিকেশন' }).click();
     await notices(page).getByTestId('public-notices-list').waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, `public-notices-${lang}`);
 
     await notices(page).getByTestId('public-notice-1').click();
@@ -109,7 +109,6 @@ test.each([
   await home(page).getByRole('button', { name: lang === 'en' ? 'Notifications' : 'নোটিফিকেশন' }).click();
   await notices(page).getByTestId('public-notice-3').click();
   await page.getByTestId('public-notice-dialog').waitFor();
-  await page.waitForTimeout(500);
   await screenshot(page, `public-notice-dialog-${lang}-${viewport.width}`);
   expect(await showsAll(page, 'public-notice-dialog-scroll')).toBe(true);
   const card = (await page.getByTestId('public-notice-dialog').boundingBox())!;
@@ -127,7 +126,6 @@ test.each([
   await home(page).getByTestId('search-filter').click();
   const dialog = page.getByTestId('home-filter-dialog');
   await dialog.waitFor();
-  await page.waitForTimeout(500);
   await screenshot(page, `home-filter-dialog-${lang}-412`);
   expect(await showsAll(page, 'home-filter-fields')).toBe(true);
   await dialog.getByTestId('filter-room-type').click();
@@ -135,7 +133,8 @@ test.each([
   await dialog.getByTestId('filter-apply').click();
   await dialog.waitFor({ state: 'detached' });
   await page.locator('[data-testid="nav-tab-nav_seats"][aria-selected="true"]').waitFor();
-  await page.waitForTimeout(300);
+  // The filtered search has reached the backend.
+  await until(async () => (await backend.requests()).some((r) => r.path === '/v1/ads' && r.query.room_type !== undefined));
   const searches = (await backend.requests()).filter((r) => r.path === '/v1/ads');
   expect(searches.at(-1)?.query).toMatchObject({ page: '1', room_type: 'single' });
   expect(searches.at(-1)?.query.q).toBeUndefined();
@@ -147,7 +146,8 @@ async function pressedOpacity(page: Page, testID: string): Promise<number> {
   const box = (await page.getByTestId(testID).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(150);
+  // The pressed look comes within 150 ms of the press, or the caller's check fails on the opacity read then.
+  await page.waitForFunction((id) => Number(getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!).opacity) < 1, testID, { timeout: 150 }).catch(() => undefined);
   const opacity = await page.getByTestId(testID).evaluate((el) => Number(getComputedStyle(el).opacity));
   await page.mouse.up();
   return opacity;
@@ -165,7 +165,7 @@ test('the notices menu button and the dialog close button answer a press with fe
   await page.getByTestId('menu-read_all').waitFor({ state: 'detached' });
   await notices(page).getByTestId('public-notice-3').click();
   await page.getByTestId('public-notice-dialog').waitFor();
-  await page.waitForTimeout(400);
+  await settled(page);
   expect(await pressedOpacity(page, 'public-notice-dialog-close')).toBeLessThan(1);
   await page.getByTestId('public-notice-dialog').waitFor({ state: 'detached' });
   await context.close();
@@ -234,8 +234,7 @@ test('a notice whose listing is gone opens its stand-in; a plain notice opens it
   await leaveDetail(page);
   await notices(page).getByTestId('public-notice-3').click();
   await page.getByTestId('public-notice-dialog').waitFor();
-  // After the dialog's fade.
-  await page.waitForTimeout(500);
+  // The shot waits for the dialog's fade.
   await screenshot(page, 'public-notice-dialog-tablet-en');
   await page.getByTestId('public-notice-got-it').click();
   await page.getByTestId('public-notice-dialog').waitFor({ state: 'detached' });

@@ -78,7 +78,6 @@ describe.each([
     await page.getByTestId('day-editor-error').getByText(message).waitFor();
     for (const id of ['item-0-price', 'meal-101-b']) expect(await page.getByTestId(id).getAttribute('aria-invalid')).toBe('true');
     expect(await page.getByTestId('item-0-qty').getAttribute('aria-invalid')).not.toBe('true');
-    await page.waitForTimeout(400);
     await screenshot(page, `input-checks-day-editor-${lang}-${device}`);
     expect((await backend.requests()).slice(before).filter((r) => r.method === 'POST')).toEqual([]);
 
@@ -109,7 +108,7 @@ describe('passwords are compared as they were typed', () => {
     const account = page.getByRole('button', { name: 'Personal information' });
     for (let i = 0; i < 30 && !(await account.isVisible().catch(() => false)); i++) {
       await page.getByRole('tab', { name: 'Profile' }).dispatchEvent('click');
-      await page.waitForTimeout(300);
+      await account.waitFor({ timeout: 300 }).catch(() => undefined);
     }
     await account.click();
     await page.getByTestId('account-header').waitFor({ timeout: 30000 });

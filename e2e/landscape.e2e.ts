@@ -206,8 +206,8 @@ describe('the splash on a phone turned sideways', () => {
     await page.goto(webUrl());
     const splash = page.getByTestId('splash-screen');
     await splash.waitFor();
-    await page.waitForTimeout(900);
-    // The splash leaves once its intro ends: shoot it as it plays.
+    // Nine tenths of a second into the intro (by its own clock), as the word mark comes in: the splash leaves once the intro ends, so shoot it as it plays.
+    await page.waitForFunction(() => document.getAnimations().some((a) => a.effect?.getTiming().iterations !== Infinity && Number(a.currentTime ?? 0) >= 900));
     await screenshot(page, `landscape-splash-${viewport.width}`, { settle: false });
     // The word mark under the ring, and the tagline.
     const mark = (await splash.getByLabel('Dalvano', { exact: true }).boundingBox())!;

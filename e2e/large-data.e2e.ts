@@ -153,6 +153,22 @@ describe.each([
     return { page, context, ads, adsRequests };
   }
 
+  /** The grid's scroll has come back to its very top. */
+  async function gridAtTop(page: Page) {
+    await page.getByTestId('ads-grid').evaluate(
+      (el) =>
+        new Promise<void>((done) => {
+          const at = () => {
+            let n: HTMLElement | null = el as HTMLElement;
+            while (n && n.scrollHeight <= n.clientHeight + 1) n = n.firstElementChild as HTMLElement | null;
+            return n === null || n.scrollTop === 0;
+          };
+          const check = () => (at() ? done() : requestAnimationFrame(check));
+          check();
+        }),
+    );
+  }
+
   /** The count line above the grid is on screen, and the top card is the listing titled `title`. */
   async function expectTopShows(page: Page, title: string) {
     const ads = page.getByTestId('ads-screen');
@@ -175,14 +191,14 @@ describe.each([
     const seq = await lastSeq();
     await ads.getByTestId('ads-room-pills').getByText('Shared', { exact: true }).click();
     await until(async () => (await ads.getByTestId('ads-count').textContent()) === (lang === 'bn' ? '১২ / ' : '12 / ') + localDigits(lang, shared.pagination.total));
+    await gridAtTop(page);
     await settled(page);
-    await page.waitForTimeout(500);
 
     // The count line above the grid is on screen, and the first card is the search's first listing.
     await expectTopShows(page, shared.ads[0].title);
-    // Nothing scrolled since, so no next page of the new search was asked for.
-    expect((await requestsSince(seq)).filter((r) => r.path === '/v1/ads' && r.query.room_type === 'shared').map((r) => r.query)).toEqual([{ page: '1', per_page: '12', room_type: 'shared' }]);
     await screenshot(page, `large-data-seats-filtered-${lang}-${viewport.width}`);
+    // Nothing scrolled since, so no next page of the new search was asked for, up to the shot.
+    expect((await requestsSince(seq)).filter((r) => r.path === '/v1/ads' && r.query.room_type === 'shared').map((r) => r.query)).toEqual([{ page: '1', per_page: '12', room_type: 'shared' }]);
     await context.close();
   });
 
@@ -191,6 +207,7 @@ describe.each([
     // The wheel's last turns may still ask for a page: wait until the list has stopped asking.
     let asked = (await adsRequests()).length;
     await until(async () => {
+      // Quiet means no new ask over a while: a page asked for is in the log well within this.
       await page.waitForTimeout(800);
       const now = (await adsRequests()).length;
       const quiet = now === asked && (await ads.getByTestId('ads-loading-more').count()) === 0;
@@ -201,11 +218,12 @@ describe.each([
     const seq = await lastSeq();
     // The pill already chosen: the same listings, from their first page.
     await ads.getByTestId('ads-room-pills').getByText(lang === 'bn' ? 'সব রুম' : 'All rooms', { exact: true }).click();
+    await gridAtTop(page);
     await settled(page);
-    await page.waitForTimeout(500);
 
     await expectTopShows(page, first.ads[0].title);
-    // Standing at the top, the list asked for no further page.
+    // Standing at the top, the list asked for no further page, up to the list at rest there.
+    await settled(page);
     expect((await requestsSince(seq)).filter((r) => r.path === '/v1/ads' && r.query.page !== undefined && r.query.page !== '1')).toEqual([]);
     await context.close();
   });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { apiUrl, backend } from './support/backend';
-import { PHONE, screenshot } from './support/browser';
+import { PHONE, screenshot, settled } from './support/browser';
+import { scrollAtRest } from './support/at-rest';
 import { enterShellAsGuest, openGallery, openSignedIn, openSignedInDashboard, until } from './support/screens';
 import { browserForSuite } from './support/suite';
 
@@ -24,9 +25,9 @@ async function scrollDeep(page: Page): Promise<void> {
   await page.getByTestId('sheet-list').hover();
   for (let i = 0; i < 6; i++) {
     await page.mouse.wheel(0, 700);
-    await page.waitForTimeout(150);
+    await scrollAtRest(page);
   }
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 describe.each(['en', 'bn'] as const)('the 60-member sheet (%s)', (lang) => {
@@ -36,7 +37,7 @@ describe.each(['en', 'bn'] as const)('the 60-member sheet (%s)', (lang) => {
     await page.getByTestId('open-active-sheet').click();
     await page.getByTestId('meal-rate').waitFor({ timeout: 15000 });
     await page.getByTestId('day-filter-1').click();
-    await page.waitForTimeout(400);
+    await settled(page);
     await scrollDeep(page);
     // Far into the month: the chips went by long ago.
     expect((await page.getByTestId('day-filter-0').boundingBox())!.y).toBeLessThan(-1000);
@@ -48,7 +49,9 @@ describe.each(['en', 'bn'] as const)('the 60-member sheet (%s)', (lang) => {
     ] as const) {
       await page.getByTestId(`sheet-tab-${tab}`).last().click();
       await page.getByTestId(`sheet-tab-${tab}`).last().and(page.locator('[aria-selected="true"]')).waitFor();
-      await page.waitForTimeout(600);
+      // The list has moved to the tab's top and drawn it.
+      await scrollAtRest(page);
+      await settled(page);
       const bar = await pinnedTabBarBottom(page);
       const top = (await page.getByTestId(first).boundingBox())!.y;
       // The tab's first line sits just under the bar: not scrolled past, not far below.
@@ -90,9 +93,9 @@ describe.each(['en', 'bn'] as const)('the notices (%s)', (lang) => {
     await page.getByTestId('notif-list').hover();
     for (let i = 0; i < 8; i++) {
       await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(150);
+      await scrollAtRest(page);
     }
-    await page.waitForTimeout(400);
+    await settled(page);
     const deep = await noticeCards(page);
     expect(deep.cards[0].y).toBeLessThan(deep.top - 1000);
 
@@ -100,7 +103,8 @@ describe.each(['en', 'bn'] as const)('the notices (%s)', (lang) => {
     // The meal-off list has come when only its cards are drawn.
     const offIds = new Set(offNotices.map((n) => `notif-card-${n.id}`));
     await until(async () => (await noticeCards(page)).cards.every((c) => offIds.has(c.id)));
-    await page.waitForTimeout(600);
+    await scrollAtRest(page);
+    await settled(page);
     const shown = await noticeCards(page);
     expect(shown.cards[0].id).toBe(`notif-card-${offNotices[0].id}`);
     expect(shown.cards[0].y).toBeGreaterThanOrEqual(shown.top);
@@ -126,15 +130,18 @@ describe.each(['en', 'bn'] as const)('the public notices on a short screen (%s)'
     await page.getByTestId('public-notices-list').hover();
     for (let i = 0; i < 6; i++) {
       await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(150);
+      await scrollAtRest(page);
     }
-    await page.waitForTimeout(400);
+    await settled(page);
     const all = await publicCards(page);
     expect(all.cards[0].y).toBeLessThan(all.top - 300);
 
     // "Alerts": four of the nine, still longer than this screen.
     await page.getByTestId('filter-pill-bar').getByRole('tab').nth(1).click();
-    await page.waitForTimeout(600);
+    // Only the four alerts are drawn, and the list has come to rest.
+    await until(async () => (await publicCards(page)).cards.length === 4);
+    await scrollAtRest(page);
+    await settled(page);
     const shown = await publicCards(page);
     expect(shown.cards[0].y).toBeGreaterThanOrEqual(shown.top);
     expect(shown.cards[0].y).toBeLessThan(shown.top + 24);
@@ -162,16 +169,17 @@ describe.each([
     await page.getByTestId('blog-list').hover();
     for (let i = 0; i < 6; i++) {
       await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(150);
+      await scrollAtRest(page);
     }
-    await page.waitForTimeout(400);
+    await settled(page);
     const all = await articles();
     expect(all.cards[0].y).toBeLessThan(all.box.y - 1000);
 
     // "Mess Life": five of the sixteen, still longer than this screen.
     await page.getByTestId('filter-pill-bar').getByRole('tab', { name: 'Mess Life' }).click();
     await until(async () => (await articles()).cards.length === 5);
-    await page.waitForTimeout(400);
+    await scrollAtRest(page);
+    await settled(page);
     const shown = await articles();
     expect(shown.cards[0].y).toBeGreaterThanOrEqual(shown.box.y);
     expect(shown.cards[0].y).toBeLessThan(shown.box.y + 24);

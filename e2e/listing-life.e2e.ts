@@ -181,7 +181,6 @@ test("a listing's life: posted with photos, found and contacted, edited, then de
   await detailOf(sp).getByTestId('ad-detail-street-hidden').waitFor();
   expect(await detailOf(sp).getByTestId('ad-detail-street').count()).toBe(0);
   expect(await detailOf(sp).getByTestId('ad-detail-photo').count()).toBe(2);
-  await sp.waitForTimeout(400);
   await screenshot(sp, 'listing-life-seeker-after-edit');
   expect(['1/2', '2/2']).toContain(await counterText(sp));
 
@@ -261,7 +260,6 @@ describe.each(['en', 'bn'] as const)('a reader in %s', (lang) => {
     await heading(page, texts.taken).waitFor();
     expect(await detailOf(page).getByTestId('ad-detail-seats').textContent()).toContain(texts.seats0);
     await detailOf(page).getByTestId('ad-detail-no-photo').waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, `listing-life-taken-seat-${lang}`);
     await leaveDetail(page);
     await notices.getByTestId('public-notices-list').waitFor();

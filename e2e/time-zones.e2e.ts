@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
-import { e2eToday, PHONE, screenshot } from './support/browser';
-import { openGalleryDashboard, resetToScreen } from './support/screens';
+import { backend } from './support/backend';
+import { e2eNow, e2eToday, PHONE, screenshot } from './support/browser';
+import { openGallery, openGalleryDashboard, resetToScreen } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -72,4 +73,27 @@ test('in New York just after the clocks go back (a 25-hour day), the Tomorrow pr
   expect(await page.getByTestId('duty-from-text').innerText()).toBe(`Nov ${sunday}, ${year}`);
   await screenshot(page, 'time-zones-duty-presets-new-york');
   await page.context().close();
+});
+
+/** A moment as Dhaka's calendar day and hour. */
+function inDhaka(ms: number): { iso: string; hour: number } {
+  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', hourCycle: 'h23' }).formatToParts(ms);
+  const part = (type: string) => parts.find((p) => p.type === type)!.value;
+  return { iso: `${part('year')}-${part('month')}-${part('day')}`, hour: Number(part('hour')) };
+}
+
+test('whatever the hour the run starts, the page and the sample backend read one clock: the afternoon of the tests\' today', async () => {
+  const { page, context } = await openGallery(browser());
+  const pageNow = (await page.evaluate('Date.now()')) as number;
+  const backendNow = (await backend.now()).getTime();
+  for (const now of [pageNow, backendNow]) {
+    const { iso, hour } = inDhaka(now);
+    expect(iso).toBe(e2eToday().iso);
+    // The run's clock starts at noon: a run of under twelve hours never reaches a midnight.
+    expect(hour).toBeGreaterThanOrEqual(12);
+  }
+  // The backend words anything under a minute old "Just now": the clocks must agree closer than that, the tests' own reading too.
+  expect(Math.abs(pageNow - backendNow)).toBeLessThan(60_000);
+  expect(Math.abs(pageNow - e2eNow().getTime())).toBeLessThan(60_000);
+  await context.close();
 });

@@ -32,6 +32,11 @@ export const backend = {
   async reset(): Promise<void> {
     await control('POST', '/__test/reset');
   },
+  /** What the backend's clock reads. */
+  async now(): Promise<Date> {
+    const r = await control('GET', '/__test/health');
+    return new Date(((await r.json()) as { now: string }).now);
+  },
   async requests(): Promise<LoggedRequest[]> {
     const r = await control('GET', '/__test/requests');
     return ((await r.json()) as { requests: LoggedRequest[] }).requests;

@@ -40,15 +40,23 @@ export function e2eToday(): { year: number; month: number; day: number; days: nu
   return { year, month, day, days: new Date(Date.UTC(year, month, 0)).getUTCDate(), iso };
 }
 
-/** How far `e2eToday` lies from Dhaka's real today, in milliseconds (whole days). */
-function todayShift(): number {
-  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka' }).format(new Date()).split('-').map(Number);
-  const t = e2eToday();
-  return Date.UTC(t.year, t.month - 1, t.day) - Date.UTC(y, m - 1, d);
+/**
+ * How far the tests' clock lies from the machine's (E2E_CLOCK_SHIFT_MS): one shift for the whole run, that put
+ * it at noon in Dhaka on `e2eToday` when the run started; the sample backends' clocks are moved alike.
+ */
+export function clockShift(): number {
+  const shift = Number(process.env.E2E_CLOCK_SHIFT_MS);
+  if (!Number.isFinite(shift)) throw new Error('E2E_CLOCK_SHIFT_MS is not set: run the browser tests through e2e/global-setup.mjs');
+  return shift;
+}
+
+/** What the tests' clock reads now: the moment a page's `new Date()` would give. */
+export function e2eNow(): Date {
+  return new Date(Date.now() + clockShift());
 }
 
 /**
- * Moves the page's `Date` by whole days to `e2eToday`, time flowing as it does. Only `Date`: Playwright's
+ * Moves the page's `Date` by the tests' clock shift, time flowing as it does. Only `Date`: Playwright's
  * clock would also replace `performance`, whose resource timings the start-up tests read.
  */
 function shiftedDateScript(shift: number): string {
@@ -76,7 +84,7 @@ export interface OpenOptions {
   locale?: string;
   /** The device's time zone (the mess's own, Asia/Dhaka, unless told). */
   timezoneId?: string;
-  /** The device's clock, flowing from this moment; else the tests' today (`e2eToday`) at this time of day. */
+  /** The device's clock, flowing from this moment; else the tests' clock (`e2eNow`), in step with the backend's. */
   deviceTime?: Date;
 }
 
@@ -94,10 +102,9 @@ export async function newPage(browser: Browser, opts: OpenOptions = {}): Promise
     for (const k of Object.keys(prefs)) localStorage.setItem(k, prefs[k]);
   })();`;
   await context.addInitScript({ content: seed });
-  // The device's date is the backend's today: what the app takes from the clock (a deposit's date, the day presets) matches it.
-  const shift = todayShift();
+  // The device's clock is the backend's: what the app takes from it (a deposit's date, the day presets) matches its today.
   if (opts.deviceTime) await context.clock.setSystemTime(opts.deviceTime);
-  else if (shift !== 0) await context.addInitScript({ content: shiftedDateScript(shift) });
+  else await context.addInitScript({ content: shiftedDateScript(clockShift()) });
   const page = await context.newPage();
   return { context, page };
 }

@@ -1,7 +1,7 @@
 import { crc32, deflateSync } from 'node:zlib';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { backend, type LoggedRequest } from './backend';
-import { newPage, webUrl, type OpenOptions } from './browser';
+import { newPage, settled, webUrl, type OpenOptions } from './browser';
 
 /** A plain one-colour PNG, for photo uploads. */
 export function png(width: number, height: number, rgb: [number, number, number]): Buffer {
@@ -163,7 +163,7 @@ export async function resetToScreen(page: Page, screen: string, params?: unknown
 /** The welcome screen shown, its entrance (one second) played out. */
 export async function welcomeAtRest(page: Page): Promise<void> {
   await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
-  await page.waitForTimeout(1200);
+  await settled(page);
 }
 
 /** A guest's way from the welcome screen into the main shell, by "Find messes". */
