@@ -183,8 +183,6 @@ describe.each(['en', 'bn'] as const)('a day of the hostel manager in %s', (lang)
     await screenshot(page, `hostel-day-members-tab-${lang}`);
 
     // A member's settings: the quick deposit of the member at the end of the tab.
-    const herCardOnTab = page.getByTestId(`member-card-${farhanaId}`);
-    const placeBefore = (await herCardOnTab.boundingBox())!.y;
     await page.getByTestId(`member-settings-${farhanaId}`).click();
     await page.getByTestId('member-settings-dialog').waitFor();
     await page.getByTestId('settings-amount').fill(digits('500'));
@@ -195,9 +193,6 @@ describe.each(['en', 'bn'] as const)('a day of the hostel manager in %s', (lang)
     expect(f3.totalGiven - f2.totalGiven).toBe(500);
     await until(async () => (await page.getByTestId(`member-given-${farhanaId}`).innerText()).includes(digits(4000)));
     await until(async () => (await text(page, `member-balance-${farhanaId}`)).includes(digits(whole(f3.balance(farhanaId)).replace('-', ''))));
-    // The reloaded sheet stands where the manager left it, on her card, not back at the top of 61 members.
-    await until(async () => Math.abs((await herCardOnTab.boundingBox())!.y - placeBefore) < 40, 5000);
-    await screenshot(page, `hostel-day-after-settings-${lang}`);
 
     // The whole month, from the first day down to the last (scrolled down, the pinned tab bar is drawn twice).
     await page.getByTestId('sheet-tab-0').last().click();

@@ -1,6 +1,6 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { PanResponder, Pressable, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { PanResponder, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { CubitProvider, useCubit, useCubitState } from '@/core/bloc/cubit-react';
 import { useT, type Translate } from '@/core/locale/use-t';
 import { pop } from '@/core/navigation/navigation';
@@ -107,9 +107,6 @@ function SheetView({ messId, monthId, monthLabel, initialTab }: MessSheetArgs) {
   const [dayFilter, setDayFilter] = useState(0);
   const [expandedDays, setExpandedDays] = useState<ReadonlySet<number>>(() => new Set());
   const [refreshing, setRefreshing] = useState(false);
-  // Where the list stood, kept across reloads: every reload draws the sheet anew, which would
-  // otherwise put a manager working down a long member list back at its top after each change.
-  const place = useRef<ScrollPlace>({ tab: initialTab, offset: 0 });
   const shown = useRef(true);
 
   useEffect(() => {
@@ -175,7 +172,6 @@ function SheetView({ messId, monthId, monthLabel, initialTab }: MessSheetArgs) {
         onToggle={toggleDay}
         refreshing={refreshing}
         onPull={onPull}
-        placeRef={place}
       />
     );
   }
@@ -234,13 +230,6 @@ interface LoadedProps {
   onToggle: (day: number) => void;
   refreshing: boolean;
   onPull: () => void;
-  placeRef: React.MutableRefObject<ScrollPlace>;
-}
-
-/** The list's scroll offset and the tab it was read on. */
-interface ScrollPlace {
-  tab: number;
-  offset: number;
 }
 
 function shortcutsFor(facts: SheetFacts, t: Translate, host: SheetHost, sheet: JsonMap): Shortcut[] {
@@ -291,23 +280,6 @@ function LoadedSheet(p: LoadedProps) {
     if (!list || pinned === undefined) return;
     if (list.getAbsoluteLastScrollOffset() > pinned) void list.scrollToOffset({ offset: pinned, animated: false });
   }, [p.tab]);
-
-  // A sheet drawn again after a reload goes back to where the last one stood, on the same tab.
-  const { placeRef } = p;
-  const shownOn = p.tab;
-  // Until the new list has loaded, its scroll events (its own start at the top) are not the user's.
-  const loadedRef = useRef(false);
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (loadedRef.current) placeRef.current = { tab: shownOn, offset: e.nativeEvent.contentOffset.y };
-    },
-    [placeRef, shownOn],
-  );
-  const onLoad = useCallback(() => {
-    loadedRef.current = true;
-    const { tab: was, offset } = placeRef.current;
-    if (was === shownOn && offset > 0) void listRef.current?.scrollToOffset({ offset, animated: false });
-  }, [placeRef, shownOn]);
 
   // The tabs follow a sideways swipe over the sheet, as a tab view does. The
   // handlers sit on the rows' own views (the chip row scrolls sideways itself).
@@ -400,9 +372,6 @@ function LoadedSheet(p: LoadedProps) {
       CellRendererComponent={ListCell}
       extraData={p.expandedDays}
       contentContainerStyle={styles.listContent}
-      onScroll={onScroll}
-      scrollEventThrottle={100}
-      onLoad={onLoad}
       refreshControl={<RefreshControl refreshing={p.refreshing} onRefresh={p.onPull} colors={[SheetColors.accent]} tintColor={SheetColors.accent} testID="sheet-pull" />}
       testID="sheet-list"
     />
