@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
 import { PHONE, screenshot, settled, TABLET } from './support/browser';
-import { imagesInViewLoaded } from './support/at-rest';
+import { shotWhenShown } from './support/content';
 import { enterShellAsGuest, openGallery, until } from './support/screens';
 import { browserForSuite } from './support/suite';
 
@@ -64,8 +64,7 @@ async function gridScrollTop(page: Page): Promise<number> {
 describe.each(['en', 'bn'] as const)('seat listings (%s), signed out', (lang) => {
   test('search, filter, page, open a listing, step through photos, share, and come back to the same place', async () => {
     const { page, close } = await openSeatsTab(lang);
-    await imagesInViewLoaded(page);
-    await screenshot(page, `ads-grid-${lang}-412`);
+    await shotWhenShown(page, `ads-grid-${lang}-412`);
     expect(await ads(page).getByTestId('ads-count').textContent()).toBe(lang === 'en' ? '12 / 48' : '১২ / ৪৮');
 
     // Search from the keyboard.
@@ -134,8 +133,7 @@ describe.each(['en', 'bn'] as const)('seat listings (%s), signed out', (lang) =>
     await cards.nth(Math.max(0, visible)).click();
     const detail = page.getByTestId('ad-detail-screen');
     await detail.waitFor();
-    await imagesInViewLoaded(page);
-    await screenshot(page, `ad-detail-${lang}-412`);
+    await shotWhenShown(page, `ad-detail-${lang}-412`);
     const counter = await detail.getByTestId('ad-detail-photo-counter').textContent().catch(() => null);
 
     // The photo viewer: open at the first photo and step on.
@@ -158,8 +156,7 @@ describe.each(['en', 'bn'] as const)('seat listings (%s), signed out', (lang) =>
       // The detail's own counter named the same number of photos.
       if (lang === 'en') expect(counter).toContain(`1/${total}`);
     }
-    await imagesInViewLoaded(page);
-    await screenshot(page, `ad-photo-viewer-${lang}-412`);
+    await shotWhenShown(page, `ad-photo-viewer-${lang}-412`);
     await viewer.getByTestId('photo-viewer-close').click();
     await viewer.waitFor({ state: 'detached' });
 
@@ -185,12 +182,10 @@ describe.each(['en', 'bn'] as const)('seat listings (%s), signed out', (lang) =>
 test('the listings at 800 wide in both languages, and the empty state', async () => {
   for (const lang of ['en', 'bn'] as const) {
     const { page, close } = await openSeatsTab(lang, TABLET);
-    await imagesInViewLoaded(page);
-    await screenshot(page, `ads-grid-${lang}-800`);
+    await shotWhenShown(page, `ads-grid-${lang}-800`);
     await ads(page).getByTestId('ad-grid-card').first().click();
     await page.getByTestId('ad-detail-screen').waitFor();
-    await imagesInViewLoaded(page);
-    await screenshot(page, `ad-detail-${lang}-800`);
+    await shotWhenShown(page, `ad-detail-${lang}-800`);
     await page.getByTestId('ad-detail-back').click();
     const field = ads(page).getByTestId('search-input');
     await field.fill('Nowhere at all');

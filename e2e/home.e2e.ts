@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { backend } from './support/backend';
 import { openApp, PHONE, screenshot, settled, TABLET, webUrl } from './support/browser';
-import { imagesInViewLoaded } from './support/at-rest';
+import { shotWhenShown } from './support/content';
 import { browserForSuite } from './support/suite';
 import { enterShellAsGuest, pushScreen, until } from './support/screens';
 
@@ -62,8 +62,7 @@ describe.each([
     await home(page).getByTestId('home-featured-carousel').waitFor();
     // The count is written in the language's own digits, like the rents around it.
     expect(await home(page).getByTestId('home-new-count').textContent()).toBe(texts.count);
-    await imagesInViewLoaded(page);
-    await screenshot(page, `home-feed-${lang}`);
+    await shotWhenShown(page, `home-feed-${lang}`);
 
     await home(page).getByPlaceholder(texts.searchHint).fill('Dhanmondi');
     await home(page).getByPlaceholder(texts.searchHint).press('Enter');

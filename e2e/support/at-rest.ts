@@ -1,16 +1,5 @@
 import type { Page } from 'playwright-core';
 
-/** Waits until every picture in view has loaded (or failed): a shot then shows the photos, not their place-holders. */
-export async function imagesInViewLoaded(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    Array.from(document.images).every((img) => {
-      const r = img.getBoundingClientRect();
-      const inView = r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
-      return !inView || img.complete;
-    }),
-  );
-}
-
 /**
  * Waits until no scrolling box of the page moves: every scroll offset unchanged over five frames in a row.
  * A wheel turn or a scroll the app asks for ends there (the browser moves a smooth scroll on every frame).
