@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
 import { e2eToday, screenshot } from './support/browser';
 import { browserForSuite } from './support/suite';
-import { cutOff, openSignedInDashboard, pullToRefresh, settled } from './support/screens';
+import { cutOff, openSheetFromDashboard, openSignedInDashboard, pullToRefresh } from './support/screens';
+import { bnDigits } from './support/texts';
 
 /**
  * A week of guests in Green Villa Mess: a member (in Bengali) asks for guest
@@ -18,24 +19,11 @@ type Json = any;
 
 const MONTH = '/v1/messes/1/months/22';
 const KARIM = 102;
-const BN = '০১২৩৪৫৬৭৮৯';
-const bn = (s: string) => s.replace(/[0-9]/g, (d) => BN[Number(d)]);
 const smart = (v: number) => (Number.isInteger(v) ? String(v) : v.toFixed(1));
 const sheetAs = async (token: string) => (await backend.call('GET', MONTH, undefined, token)).json.data;
 const gone = (page: Page, testId: string) => page.waitForFunction((id) => !document.querySelector(`[data-testid="${id}"]`), testId, { timeout: 15000 });
 const flat = (s: string) => s.replace(/\s+/g, ' ').trim();
 const guestPosts = async () => (await backend.requests()).filter((r) => r.method === 'POST' && r.path === `${MONTH}/guest-meal`);
-
-async function shot(page: Page, name: string) {
-  await settled(page);
-  await screenshot(page, name);
-}
-
-async function openSheet(page: Page) {
-  await page.getByTestId('dashboard-mess-page').waitFor();
-  await page.getByTestId('dash-open-sheet').click();
-  await page.getByTestId('meal-rate').waitFor({ timeout: 15000 });
-}
 
 /** Fills the member's guest request dialog (already open) for `day`. */
 async function askFor(page: Page, day: number, name: string, count: number, slots: ('b' | 'l' | 'd')[], note = '') {
@@ -53,7 +41,7 @@ test('a week of guests: asked in Bengali over two coming days (one asked twice),
   const m = await openSignedInDashboard(browser(), 'member@dalvano.test', 'member123', { lang: 'bn' });
   const g = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123', { lang: 'en' });
   const s0 = await sheetAs(g.token);
-  await openSheet(m.page);
+  await openSheetFromDashboard(m.page);
 
   // The grid: the past and today cannot be picked, today carries its mark, tomorrow is chosen.
   await m.page.getByTestId('shortcut-guest-request').click();
@@ -61,15 +49,15 @@ test('a week of guests: asked in Bengali over two coming days (one asked twice),
   for (const day of [3, today]) expect(await m.page.getByTestId(`grid-day-${day}`).getAttribute('aria-disabled')).toBe('true');
   await m.page.getByTestId(`grid-today-${today}`).waitFor();
   const chosen = async () => flat(await m.page.getByTestId('guest-request-dialog').innerText());
-  expect(await chosen()).toContain(`দিন ${bn(String(d1))} .`);
+  expect(await chosen()).toContain(`দিন ${bnDigits(String(d1))} .`);
   // A past day tapped changes nothing.
   await m.page.getByTestId('grid-day-3').click({ force: true });
-  expect(await chosen()).toContain(`দিন ${bn(String(d1))} .`);
+  expect(await chosen()).toContain(`দিন ${bnDigits(String(d1))} .`);
 
   // Two guests for lunch and dinner tomorrow; a double tap on send asks once.
   await askFor(m.page, d1, 'Rafi', 2, ['l', 'd'], 'Cousins');
-  expect(await m.page.getByTestId('guest-count').innerText()).toBe(bn('2'));
-  await shot(m.page, 'guest-week-request-bn');
+  expect(await m.page.getByTestId('guest-count').innerText()).toBe(bnDigits('2'));
+  await screenshot(m.page, 'guest-week-request-bn');
   await m.page.getByTestId('sheet-dialog-save').dblclick();
   await m.page.getByTestId('guest-request-dialog').waitFor({ state: 'detached' });
   await m.page.getByTestId('meal-rate').waitFor();
@@ -105,14 +93,14 @@ test('a week of guests: asked in Bengali over two coming days (one asked twice),
   expect(waiting).toContain('Sumi x1');
 
   // The manager: the badge counts the three new requests with the seeded two.
-  await openSheet(g.page);
+  await openSheetFromDashboard(g.page);
   const pendingBefore = s0.pendingOffRequests.length + s0.pendingGuestRequests.length;
   expect(await g.page.getByTestId('sheet-tab-badge-3').innerText()).toBe(String(pendingBefore + 3));
   await g.page.getByTestId('sheet-tab-3').click();
   for (const r of [rafi, mita, sumi]) {
     expect(await g.page.getByTestId(`guest-request-title-${r.id}`).innerText()).toBe(`${r.member_name} . ${r.guest_name} .${r.guest_count}`);
   }
-  await shot(g.page, 'guest-week-approvals-en');
+  await screenshot(g.page, 'guest-week-approvals-en');
   await g.page.getByTestId(`approve-guest-${rafi.id}`).dblclick();
   await gone(g.page, `guest-request-${rafi.id}`);
   await g.page.getByTestId(`deny-guest-${mita.id}`).click();
@@ -126,7 +114,7 @@ test('a week of guests: asked in Bengali over two coming days (one asked twice),
   await g.page.getByTestId(`grid-day-${d1}`).click();
   await g.page.getByTestId('guest-name').fill('Walk-in');
   await g.page.getByTestId('slot-l').click();
-  await shot(g.page, 'guest-week-direct-en');
+  await screenshot(g.page, 'guest-week-direct-en');
   await g.page.getByTestId('sheet-dialog-save').dblclick();
   await g.page.getByTestId('direct-guest-dialog').waitFor({ state: 'detached' });
   await g.page.getByTestId('meal-rate').waitFor();
@@ -156,19 +144,19 @@ test('a week of guests: asked in Bengali over two coming days (one asked twice),
   expect(managerText).toContain('+4.0');
   expect(managerText).toContain('Sumi x1');
   expect(await g.page.getByTestId('meal-rate').innerText()).toContain(s1.mealRate.toFixed(2));
-  await shot(g.page, 'guest-week-manager-day-en');
+  await screenshot(g.page, 'guest-week-manager-day-en');
 
   // The member pulls: the approved guests, the waiting one, the new rate and their own meals.
   await pullToRefresh(m.page, 'sheet-list');
-  await m.page.getByTestId('meal-rate').getByText(bn(s1.mealRate.toFixed(2)), { exact: false }).waitFor();
+  await m.page.getByTestId('meal-rate').getByText(bnDigits(s1.mealRate.toFixed(2)), { exact: false }).waitFor();
   const memberText = flat(await m.page.getByTestId(`day-card-${d1}`).innerText());
   expect(memberText).toContain('Rafi .2');
   expect(memberText).toContain('Walk-in .1');
-  expect(memberText).toContain(`+${bn('4.0')}`);
+  expect(memberText).toContain(`+${bnDigits('4.0')}`);
   expect(memberText).toContain('Sumi x1');
   expect(memberText).not.toContain('Rafi x2');
-  expect(await m.page.getByTestId('total-meals').innerText()).toContain(bn(smart(s1.totalMeals)));
-  await shot(m.page, 'guest-week-member-day-bn');
+  expect(await m.page.getByTestId('total-meals').innerText()).toContain(bnDigits(smart(s1.totalMeals)));
+  await screenshot(m.page, 'guest-week-member-day-bn');
   // The member's badge counts their own waiting requests, in Latin digits as every tab badge.
   const mine = (list: Json[]) => list.filter((r) => r.mess_member_id === KARIM).length;
   expect(await m.page.getByTestId('sheet-tab-badge-3').innerText()).toBe(String(mine(s1.pendingGuestRequests) + mine(s1.pendingOffRequests)));
@@ -176,20 +164,20 @@ test('a week of guests: asked in Bengali over two coming days (one asked twice),
   // The member's own figures: the guests they host count as their meals, and their balance moves with them.
   await m.page.getByTestId('sheet-tab-1').click();
   const card = flat(await m.page.getByTestId(`member-card-${KARIM}`).innerText());
-  expect(card).toContain(`${bn(smart(karim(s1).meals))} মিল`);
+  expect(card).toContain(`${bnDigits(smart(karim(s1).meals))} মিল`);
   const balance = karim(s1).balance as number;
-  expect(await m.page.getByTestId(`member-balance-${KARIM}`).innerText()).toBe((balance >= 0 ? '+৳' : '৳-') + bn(String(Math.round(Math.abs(balance)))));
+  expect(await m.page.getByTestId(`member-balance-${KARIM}`).innerText()).toBe((balance >= 0 ? '+৳' : '৳-') + bnDigits(String(Math.round(Math.abs(balance)))));
   expect(balance).toBeLessThan(karim(s0).balance);
-  await shot(m.page, 'guest-week-member-figures-bn');
+  await screenshot(m.page, 'guest-week-member-figures-bn');
 
   // Both dashboards, pulled, move with the month.
   const back = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true }).last().click();
   await back(m.page, 'ফিরে যান');
   await m.page.getByTestId('dashboard-mess-page').waitFor();
   await pullToRefresh(m.page, 'dashboard-refresh');
-  await m.page.getByTestId('dash-tile-value-rate').getByText(`৳${bn(smart(s1.mealRate))}`, { exact: true }).waitFor();
-  await m.page.getByTestId('dash-tile-value-meals').getByText(bn(smart(s1.totalMeals)), { exact: true }).waitFor();
-  await shot(m.page, 'guest-week-member-dashboard-bn');
+  await m.page.getByTestId('dash-tile-value-rate').getByText(`৳${bnDigits(smart(s1.mealRate))}`, { exact: true }).waitFor();
+  await m.page.getByTestId('dash-tile-value-meals').getByText(bnDigits(smart(s1.totalMeals)), { exact: true }).waitFor();
+  await screenshot(m.page, 'guest-week-member-dashboard-bn');
   await back(g.page, 'Back');
   await g.page.getByTestId('dashboard-mess-page').waitFor();
   await pullToRefresh(g.page, 'dashboard-refresh');
@@ -199,7 +187,7 @@ test('a week of guests: asked in Bengali over two coming days (one asked twice),
     `${dash.pending_requests.total} requests waiting ${dash.pending_requests.meal_off_count} meal off & ${dash.pending_requests.guest_count} guest requests`,
   );
   expect(dash.pending_requests.guest_count).toBe(s1.pendingGuestRequests.length);
-  await shot(g.page, 'guest-week-manager-dashboard-en');
+  await screenshot(g.page, 'guest-week-manager-dashboard-en');
 
   // The member's notifications tell both decisions.
   const told = ((await backend.call('GET', '/v1/notifications?per_page=100', undefined, m.token)).json.data.items as Json[]).filter(
@@ -210,7 +198,7 @@ test('a week of guests: asked in Bengali over two coming days (one asked twice),
   for (const n of told) {
     await m.page.getByTestId(`notif-status-${n.id}`).getByText(n.data.status === 'approved' ? 'অনুমোদিত' : 'নাকচ', { exact: true }).waitFor();
   }
-  await shot(m.page, 'guest-week-member-notifications-bn');
+  await screenshot(m.page, 'guest-week-member-notifications-bn');
   await m.context.close();
   await g.context.close();
 });
@@ -219,8 +207,8 @@ test('refusals keep what was typed: a count past what the backend takes, then th
   const today = e2eToday().day;
   const m = await openSignedInDashboard(browser(), 'member@dalvano.test', 'member123', { lang: 'bn' });
   const g = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123', { lang: 'en' });
-  await openSheet(m.page);
-  await openSheet(g.page);
+  await openSheetFromDashboard(m.page);
+  await openSheetFromDashboard(g.page);
 
   // Twenty-one guests: refused with the backend's reason; everything typed stays for another try.
   await m.page.getByTestId('shortcut-guest-request').click();
@@ -229,9 +217,9 @@ test('refusals keep what was typed: a count past what the backend takes, then th
   await m.page.getByTestId('dialog-error').getByText('Failed: Exception: The guest count field must not be greater than 20.').waitFor();
   expect(await m.page.getByTestId('guest-name').inputValue()).toBe('Rafi');
   expect(await m.page.getByTestId('guest-note').inputValue()).toBe('Wedding');
-  expect(await m.page.getByTestId('guest-count').innerText()).toBe(bn('21'));
-  expect(flat(await m.page.getByTestId('guest-request-dialog').innerText())).toContain(`দিন ${bn(String(today + 2))} .`);
-  await shot(m.page, 'guest-week-too-many-bn');
+  expect(await m.page.getByTestId('guest-count').innerText()).toBe(bnDigits('21'));
+  expect(flat(await m.page.getByTestId('guest-request-dialog').innerText())).toContain(`দিন ${bnDigits(String(today + 2))} .`);
+  await screenshot(m.page, 'guest-week-too-many-bn');
   expect(await guestPosts()).toHaveLength(1);
 
   // The seeded request's member is removed while the manager's approvals tab still lists it.
@@ -244,7 +232,7 @@ test('refusals keep what was typed: a count past what the backend takes, then th
   await g.page.getByText('Failed: Exception: Request not found or already handled.').waitFor();
   const s1 = await sheetAs(g.token);
   expect(s1.guestByDay).toEqual(s0.guestByDay);
-  await shot(g.page, 'guest-week-member-gone-en');
+  await screenshot(g.page, 'guest-week-member-gone-en');
 
   // The month deleted meanwhile: the member's second try is refused, and nothing is recorded anywhere.
   await m.page.getByTestId('guest-minus').click();
@@ -252,8 +240,8 @@ test('refusals keep what was typed: a count past what the backend takes, then th
   await m.page.getByTestId('sheet-dialog-save').click();
   await m.page.getByTestId('dialog-error').getByText('Failed: Exception: Monthly sheet not found.').waitFor();
   expect(await m.page.getByTestId('guest-name').inputValue()).toBe('Rafi');
-  expect(await m.page.getByTestId('guest-count').innerText()).toBe(bn('20'));
-  await shot(m.page, 'guest-week-month-gone-bn');
+  expect(await m.page.getByTestId('guest-count').innerText()).toBe(bnDigits('20'));
+  await screenshot(m.page, 'guest-week-month-gone-bn');
   await m.context.close();
   await g.context.close();
 });
@@ -266,12 +254,12 @@ test('a guest with a long name: the manager sees the guest count of the request 
   const asked = await backend.call('POST', `${MONTH}/guest-meal`, { day: e2eToday().day + 1, guest_name: LONG_GUEST, guest_count: 3, breakfast: false, lunch: true, dinner: true, note: '' }, token);
   expect(asked.status).toBe(201);
   const g = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
-  await openSheet(g.page);
+  await openSheetFromDashboard(g.page);
   await g.page.getByTestId('sheet-tab-3').click();
   const title = `guest-request-title-${asked.json.data.id}`;
   expect(flat(await g.page.getByTestId(title).innerText())).toBe(`Karim Hossain . ${LONG_GUEST} .3`);
   expect(await cutOff(g.page, title)).toBe(false);
-  await shot(g.page, 'guest-week-long-name-request-en');
+  await screenshot(g.page, 'guest-week-long-name-request-en');
   await g.context.close();
 });
 
@@ -281,14 +269,14 @@ test("a guest with a long name: the day card's guest line shows the count and th
   const added = await backend.call('POST', `${MONTH}/guest-meal/direct`, { mess_member_id: KARIM, day, guest_name: LONG_GUEST, guest_count: 3, breakfast: false, lunch: true, dinner: true }, token);
   expect(added.status).toBe(201);
   const g = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
-  await openSheet(g.page);
+  await openSheetFromDashboard(g.page);
   await g.page.getByTestId('day-filter-2').click();
   await g.page.getByTestId(`day-toggle-${day}`).click();
   const line = `guest-line-${added.json.data.id}`;
   expect(flat(await g.page.getByTestId(line).innerText())).toBe(`${LONG_GUEST} .3 (Lunch + Dinner)`);
   expect(await cutOff(g.page, line)).toBe(false);
   await g.page.getByTestId(line).scrollIntoViewIfNeeded();
-  await shot(g.page, 'guest-week-long-name-guest-line-en');
+  await screenshot(g.page, 'guest-week-long-name-guest-line-en');
   await g.context.close();
 });
 
@@ -309,7 +297,7 @@ test.each(['en', 'bn'] as const)("a guest whose name is one long word, 320 wide 
   const added = await backend.call('POST', `${MONTH}/guest-meal/direct`, { mess_member_id: KARIM, day, guest_name: ONE_WORD_GUEST, guest_count: 3, breakfast: false, lunch: true, dinner: true }, manager.token);
   expect(added.status).toBe(201);
   const g = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123', { viewport: { width: 320, height: 640 }, lang });
-  await openSheet(g.page);
+  await openSheetFromDashboard(g.page);
   await g.page.getByTestId('day-filter-2').click();
   await g.page.getByTestId(`day-toggle-${day}`).click();
   const card = `day-card-${day}`;
@@ -319,6 +307,6 @@ test.each(['en', 'bn'] as const)("a guest whose name is one long word, 320 wide 
     expect([id, await insideAcross(g.page, id, card)]).toEqual([id, true]);
   }
   await g.page.getByTestId(line).scrollIntoViewIfNeeded();
-  await shot(g.page, `guest-week-one-word-guest-320-${lang}`);
+  await screenshot(g.page, `guest-week-one-word-guest-320-${lang}`);
   await g.context.close();
 });
