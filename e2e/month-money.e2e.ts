@@ -1,9 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
 import { e2eToday, PHONE, screenshot } from './support/browser';
 import { browserForSuite } from './support/suite';
+import { appText, bnDigits, localDigits } from './support/texts';
 import { lastSeq, openSignedInDashboard, pullToRefresh, pullToRefreshReplied, requestsSince, until } from './support/screens';
 
 /**
@@ -17,12 +16,6 @@ import { lastSeq, openSignedInDashboard, pullToRefresh, pullToRefreshReplied, re
 const browser = browserForSuite();
 
 const MONTH = '/v1/messes/1/months/22';
-const TABLES: Record<'en' | 'bn', Record<string, string>> = {
-  en: JSON.parse(readFileSync(resolve(__dirname, '../assets/translations/en.json'), 'utf8')),
-  bn: JSON.parse(readFileSync(resolve(__dirname, '../assets/translations/bn.json'), 'utf8')),
-};
-const BN = '০১২৩৪৫৬৭৮৯';
-const toBn = (s: string) => s.replace(/[0-9]/g, (d) => BN[Number(d)]);
 const roundAway = (x: number) => Math.sign(x) * Math.round(Math.abs(x));
 const twoDecimals = (x: number) => `${x < 0 ? '-' : ''}${(Math.round(Math.abs(x) * 100) / 100).toFixed(2)}`;
 /** The sheet banner's money: Latin digits, two decimals only for a fraction. */
@@ -30,7 +23,7 @@ const bannerMoney = (x: number) => (x % 1 !== 0 ? `৳${twoDecimals(x)}` : `৳$
 /** The dashboard's figures: one decimal only for a fraction, in the chosen digits. */
 const smartIn = (lang: 'en' | 'bn') => (x: number) => {
   const t = x % 1 !== 0 ? (Math.sign(x) * Math.round(Math.abs(x) * 10) / 10).toFixed(1) : String(Math.trunc(x));
-  return lang === 'bn' ? toBn(t) : t;
+  return localDigits(lang, t);
 };
 const iso = (day: number) => `${e2eToday().iso.slice(0, 8)}${String(day).padStart(2, '0')}`;
 
@@ -53,13 +46,13 @@ const text = async (page: Page, testId: string) => (await page.getByTestId(testI
 /** Picks `day` of the shown month in the open calendar (labels in the chosen language). */
 async function pickDay(page: Page, day: number, lang: 'en' | 'bn') {
   const title = await page.getByTestId('calendar-month-title').innerText();
-  await page.getByLabel(`${lang === 'bn' ? toBn(String(day)) : day} ${title}`, { exact: true }).click();
-  await page.getByRole('button', { name: TABLES[lang]['ui.calendar_ok'], exact: true }).click();
+  await page.getByLabel(`${localDigits(lang, day)} ${title}`, { exact: true }).click();
+  await page.getByRole('button', { name: appText(lang, 'ui.calendar_ok'), exact: true }).click();
 }
 
 describe.each(['en', 'bn'] as const)('a month of money in %s', (lang) => {
-  const digits = lang === 'bn' ? toBn : (s: string) => s;
-  const tr = (key: string) => TABLES[lang][key] ?? TABLES.en[key];
+  const digits = (s: string) => localDigits(lang, s);
+  const tr = (key: string) => appText(lang, key);
   const smartFmt = smartIn(lang);
 
   test('member defaults with a quick deposit, two deposits early and late in the month: the sheet, the detail, the dashboard and a member agree', async () => {
@@ -97,7 +90,7 @@ describe.each(['en', 'bn'] as const)('a month of money in %s', (lang) => {
     // The sheet reloads after the save: wait for its new figure, then read the card.
     const given104 = `৳${digits(String(roundAway(tanvir(afterSettings).given)))}`;
     await until(async () => (await text(page, 'member-given-104')) === given104);
-    const line = lang === 'bn' ? `${toBn('1')}স . OFFদু . ${toBn('1.5')}রা` : '1B . OFFL . 1.5D';
+    const line = lang === 'bn' ? `${bnDigits('1')}স . OFFদু . ${bnDigits('1.5')}রা` : '1B . OFFL . 1.5D';
     expect(await text(page, 'member-card-104')).toContain(line);
 
     // Two deposits: Karim's early in the month with a fraction, Nusrat's on the month's last day.
@@ -215,7 +208,7 @@ test('deposits refused before sending and by the backend keep what was typed; a 
   ] as const) {
     await page.getByTestId('deposit-amount').fill(typed);
     await page.getByTestId('sheet-dialog-save').click();
-    expect(await text(page, 'dialog-error')).toBe(TABLES.en[key]);
+    expect(await text(page, 'dialog-error')).toBe(appText('en', key));
   }
   expect((await requestsSince(seq)).filter((r) => r.method === 'POST')).toEqual([]);
 
@@ -291,7 +284,7 @@ test('the member settings saved unchanged, after a failed try and with a double 
   await page.getByTestId('member-settings-103').click();
   await page.getByTestId('member-settings-dialog').waitFor();
   expect([await page.getByTestId('settings-meal-b').inputValue(), await page.getByTestId('settings-meal-l').inputValue(), await page.getByTestId('settings-meal-d').inputValue()]).toEqual(['0.0', '1.0', '1.0']);
-  expect(await text(page, 'settings-chip-500')).toBe(`+৳${toBn('500')}`);
+  expect(await text(page, 'settings-chip-500')).toBe(`+৳${bnDigits('500')}`);
   // A failed save keeps the dialog and its values; the next one, tapped twice, is sent once.
   await backend.fault({ route: 'PATCH /v1/messes/:id/members/:memberId/details', kind: '500', times: 1 });
   await page.getByTestId('sheet-dialog-save').click();
