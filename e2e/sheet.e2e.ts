@@ -224,4 +224,21 @@ describe.each([
     await shot(page, `sheet-extra-cost-${lang}-phone`);
     await context.close();
   });
+
+  test('scrolled down the 60 members, the sheet shows one tab bar, and its tabs still turn', async () => {
+    const { page, context } = await signedIn('hostel@dalvano.test', 'hostel123', { lang });
+    await openCurrentSheet(page, 2, 31);
+    await page.getByTestId('sheet-tab-1').click();
+    await page.locator('[data-testid^="member-card-"]').nth(45).scrollIntoViewIfNeeded();
+    // Pinned now: one bar with the ids, one tab list and four tabs for a screen reader.
+    await page.getByTestId('sheet-tab-bar').waitFor();
+    for (const id of ['sheet-tab-bar', 'sheet-tab-0', 'sheet-tab-1', 'sheet-tab-2', 'sheet-tab-3']) expect(await page.getByTestId(id).count()).toBe(1);
+    expect(await page.getByRole('tablist').count()).toBe(1);
+    expect(await page.getByRole('tab').count()).toBe(4);
+    await shot(page, `sheet-members-pinned-${lang}-phone`);
+    await page.getByTestId('sheet-tab-0').click();
+    await page.getByTestId('mess-sheet-2-31-tab-0').waitFor();
+    await page.getByTestId('day-filter-1').waitFor();
+    await context.close();
+  });
 });

@@ -1,5 +1,5 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { FlashList, type FlashListRef, type RenderTarget } from '@shopify/flash-list';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { PanResponder, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { CubitProvider, useCubit, useCubitState } from '@/core/bloc/cubit-react';
 import { useT, type Translate } from '@/core/locale/use-t';
@@ -239,6 +239,37 @@ interface LoadedProps {
   onPull: () => void;
 }
 
+/**
+ * Whether the list draws its pinned copy of the tab bar. Scrolled past the header block the list draws the bar
+ * twice, pinned and in its own row; the row's copy is then out of sight behind it and must not be a second tab bar.
+ */
+class PinnedBar {
+  private drawn = 0;
+  private readonly listeners = new Set<() => void>();
+  readonly subscribe = (l: () => void) => {
+    this.listeners.add(l);
+    return () => void this.listeners.delete(l);
+  };
+  readonly isDrawn = () => this.drawn > 0;
+  readonly mark = () => {
+    this.drawn += 1;
+    this.emit();
+    return () => {
+      this.drawn -= 1;
+      this.emit();
+    };
+  };
+  private emit() {
+    for (const l of this.listeners) l();
+  }
+}
+
+function TabBarRow({ pinned, bar, ...rest }: React.ComponentProps<typeof SheetTabBar> & { pinned: boolean; bar: PinnedBar }) {
+  useEffect(() => (pinned ? bar.mark() : undefined), [pinned, bar]);
+  const pinnedDrawn = useSyncExternalStore(bar.subscribe, bar.isDrawn);
+  return <SheetTabBar {...rest} covered={!pinned && pinnedDrawn} />;
+}
+
 function shortcutsFor(facts: SheetFacts, t: Translate, host: SheetHost, sheet: JsonMap): Shortcut[] {
   if (facts.canManage) {
     return [
@@ -305,7 +336,9 @@ function LoadedSheet(p: LoadedProps) {
 
   const onOpenEditor = useCallback((day: number, bazarOnly: boolean) => openDayEdit(host, day, facts.members, sheet, bazarOnly), [host, facts.members, sheet]);
 
-  const renderItem = ({ item }: { item: Row }) => {
+  const [pinnedBar] = useState(() => new PinnedBar());
+
+  const renderItem = ({ item, target }: { item: Row; target: RenderTarget }) => {
     switch (item.kind) {
       case 'header':
         return (
@@ -319,7 +352,7 @@ function LoadedSheet(p: LoadedProps) {
           </View>
         );
       case 'tabs':
-        return <SheetTabBar index={p.tab} onSelect={p.onTab} pendingCount={facts.pendingCount} depositCount={facts.deposits.length} />;
+        return <TabBarRow pinned={target === 'StickyHeader'} bar={pinnedBar} index={p.tab} onSelect={p.onTab} pendingCount={facts.pendingCount} depositCount={facts.deposits.length} />;
       case 'chips':
         return (
           <View style={styles.column}>
