@@ -117,7 +117,24 @@ function SheetView({ messId, monthId, monthLabel, initialTab }: MessSheetArgs) {
     };
   }, []);
 
-  const refresh = useCallback(() => cubit.loadSheet(messId, monthId), [cubit, messId, monthId]);
+  // A reload draws the list anew; where it stood is read as the reload starts, while the list is still there,
+  // so that a manager working down a long list is put back on the same place rather than at its top.
+  const listRef = useRef<FlashListRef<Row>>(null);
+  const place = useRef<ScrollPlace | null>(null);
+  const tabNow = useRef(tab);
+  useLayoutEffect(() => {
+    tabNow.current = tab;
+  }, [tab]);
+  const refresh = useCallback(() => {
+    const list = listRef.current;
+    if (list) place.current = { tab: tabNow.current, offset: list.getAbsoluteLastScrollOffset() };
+    return cubit.loadSheet(messId, monthId);
+  }, [cubit, messId, monthId]);
+  const takePlace = useCallback(() => {
+    const was = place.current;
+    place.current = null;
+    return was;
+  }, []);
   const host = useMemo<SheetHost>(() => ({ messId, monthId, repository, refresh, isShown: () => shown.current }), [messId, monthId, repository, refresh]);
 
   const onPull = useCallback(async () => {
@@ -179,6 +196,8 @@ function SheetView({ messId, monthId, monthLabel, initialTab }: MessSheetArgs) {
         onToggle={toggleDay}
         refreshing={refreshing}
         onPull={onPull}
+        listRef={listRef}
+        takePlace={takePlace}
       />
     );
   }
@@ -237,6 +256,15 @@ interface LoadedProps {
   onToggle: (day: number) => void;
   refreshing: boolean;
   onPull: () => void;
+  listRef: React.RefObject<FlashListRef<Row> | null>;
+  /** Where the list stood when the reload that drew this one began, given once; taken when this list has loaded. */
+  takePlace: () => ScrollPlace | null;
+}
+
+/** The list's scroll offset and the tab it was read on. */
+interface ScrollPlace {
+  tab: number;
+  offset: number;
 }
 
 /**
@@ -308,7 +336,7 @@ function LoadedSheet(p: LoadedProps) {
 
   // Another tab opens at its own top under the pinned tab bar: the one list kept the offset scrolled
   // to in the tab before, far into a long day log or member list. A header block still in sight stays as it is.
-  const listRef = useRef<FlashListRef<Row>>(null);
+  const { listRef, takePlace } = p;
   const shownTab = useRef(p.tab);
   useLayoutEffect(() => {
     if (shownTab.current === p.tab) return;
@@ -317,7 +345,13 @@ function LoadedSheet(p: LoadedProps) {
     const pinned = list?.getLayout(1)?.y;
     if (!list || pinned === undefined) return;
     if (list.getAbsoluteLastScrollOffset() > pinned) void list.scrollToOffset({ offset: pinned, animated: false });
-  }, [p.tab]);
+  }, [p.tab, listRef]);
+
+  const shownOn = p.tab;
+  const onLoad = useCallback(() => {
+    const was = takePlace();
+    if (was && was.tab === shownOn && was.offset > 0) void listRef.current?.scrollToOffset({ offset: was.offset, animated: false });
+  }, [takePlace, listRef, shownOn]);
 
   // The tabs follow a sideways swipe over the sheet, as a tab view does. The
   // handlers sit on the rows' own views (the chip row scrolls sideways itself).
@@ -412,6 +446,7 @@ function LoadedSheet(p: LoadedProps) {
       CellRendererComponent={ListCell}
       extraData={p.expandedDays}
       contentContainerStyle={styles.listContent}
+      onLoad={onLoad}
       refreshControl={<RefreshControl refreshing={p.refreshing} onRefresh={p.onPull} colors={[SheetColors.accent]} tintColor={SheetColors.accent} testID="sheet-pull" />}
       testID="sheet-list"
     />
