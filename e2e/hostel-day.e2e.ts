@@ -194,8 +194,8 @@ describe.each(['en', 'bn'] as const)('a day of the hostel manager in %s', (lang)
     await until(async () => (await page.getByTestId(`member-given-${farhanaId}`).innerText()).includes(digits(4000)));
     await until(async () => (await text(page, `member-balance-${farhanaId}`)).includes(digits(whole(f3.balance(farhanaId)).replace('-', ''))));
 
-    // The whole month, from the first day down to the last (scrolled down, the pinned tab bar is drawn twice).
-    await page.getByTestId('sheet-tab-0').last().click();
+    // The whole month, from the first day down to the last.
+    await page.getByTestId('sheet-tab-0').click();
     await page.getByTestId('day-filter-1').click();
     const cards = page.locator('[data-testid^="day-card-"]');
     await cards.first().waitFor();

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
 import { e2eToday, TABLET } from './support/browser';
 import { shotWhenShown } from './support/content';
-import { openSignedInDashboard, sheetTabsAtRest } from './support/screens';
+import { openSignedInDashboard, sheetTabsAtRest, until } from './support/screens';
 import { browserForSuite } from './support/suite';
 import { bnDigits } from './support/texts';
 
@@ -222,6 +222,46 @@ describe.each([
     // 9000 ৳ over 60 members; the banner keeps Western digits in both languages.
     expect(await page.getByTestId('extra-cost-banner').innerText()).toContain('Shared Extra Cost: ৳9000 (৳150.0/member)');
     await shot(page, `sheet-extra-cost-${lang}-phone`);
+    await context.close();
+  });
+
+  test('scrolled down the 60 members, the sheet shows one tab bar, and its tabs still turn', async () => {
+    const { page, context } = await signedIn('hostel@dalvano.test', 'hostel123', { lang });
+    await openCurrentSheet(page, 2, 31);
+    await page.getByTestId('sheet-tab-1').click();
+    await page.locator('[data-testid^="member-card-"]').nth(45).scrollIntoViewIfNeeded();
+    // Pinned now: one bar with the ids, one tab list and four tabs for a screen reader.
+    await page.getByTestId('sheet-tab-bar').waitFor();
+    for (const id of ['sheet-tab-bar', 'sheet-tab-0', 'sheet-tab-1', 'sheet-tab-2', 'sheet-tab-3']) expect(await page.getByTestId(id).count()).toBe(1);
+    expect(await page.getByRole('tablist').count()).toBe(1);
+    expect(await page.getByRole('tab').count()).toBe(4);
+    await shot(page, `sheet-members-pinned-${lang}-phone`);
+    await page.getByTestId('sheet-tab-0').click();
+    await page.getByTestId('mess-sheet-2-31-tab-0').waitFor();
+    await page.getByTestId('day-filter-1').waitFor();
+    await context.close();
+  });
+
+  test('a quick deposit far down the members tab: the reloaded sheet stands where it was, on the same card', async () => {
+    const { page, context } = await signedIn('hostel@dalvano.test', 'hostel123', { lang });
+    await openCurrentSheet(page, 2, 31);
+    await page.getByTestId('sheet-tab-1').click();
+    const card = page.locator('[data-testid^="member-card-"]').nth(45);
+    await card.scrollIntoViewIfNeeded();
+    const id = (await card.getAttribute('data-testid'))!.replace('member-card-', '');
+    const hers = page.getByTestId(`member-card-${id}`);
+    const placeBefore = (await hers.boundingBox())!.y;
+    const givenBefore = await page.getByTestId(`member-given-${id}`).innerText();
+    await page.getByTestId(`member-settings-${id}`).click();
+    await page.getByTestId('member-settings-dialog').waitFor();
+    await page.getByTestId('settings-amount').fill(digits('500'));
+    await page.getByTestId('sheet-dialog-save').click();
+    await page.getByTestId('member-settings-dialog').waitFor({ state: 'detached' });
+    // The reloaded month is in (her given amount has grown) and her card is where it stood, not 45 cards down.
+    await until(async () => (await page.getByTestId(`member-given-${id}`).count()) === 1 && (await page.getByTestId(`member-given-${id}`).innerText()) !== givenBefore);
+    await until(async () => Math.abs((await hers.boundingBox())!.y - placeBefore) < 40, 5000);
+    await page.getByTestId('mess-sheet-2-31-tab-1').waitFor();
+    await shot(page, `sheet-members-after-deposit-${lang}-phone`);
     await context.close();
   });
 });

@@ -1,5 +1,5 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { FlashList, type FlashListRef, type RenderTarget } from '@shopify/flash-list';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { PanResponder, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { CubitProvider, useCubit, useCubitState } from '@/core/bloc/cubit-react';
 import { useT, type Translate } from '@/core/locale/use-t';
@@ -117,7 +117,24 @@ function SheetView({ messId, monthId, monthLabel, initialTab }: MessSheetArgs) {
     };
   }, []);
 
-  const refresh = useCallback(() => cubit.loadSheet(messId, monthId), [cubit, messId, monthId]);
+  // A reload draws the list anew; where it stood is read as the reload starts, while the list is still there,
+  // so that a manager working down a long list is put back on the same place rather than at its top.
+  const listRef = useRef<FlashListRef<Row>>(null);
+  const place = useRef<ScrollPlace | null>(null);
+  const tabNow = useRef(tab);
+  useLayoutEffect(() => {
+    tabNow.current = tab;
+  }, [tab]);
+  const refresh = useCallback(() => {
+    const list = listRef.current;
+    if (list) place.current = { tab: tabNow.current, offset: list.getAbsoluteLastScrollOffset() };
+    return cubit.loadSheet(messId, monthId);
+  }, [cubit, messId, monthId]);
+  const takePlace = useCallback(() => {
+    const was = place.current;
+    place.current = null;
+    return was;
+  }, []);
   const host = useMemo<SheetHost>(() => ({ messId, monthId, repository, refresh, isShown: () => shown.current }), [messId, monthId, repository, refresh]);
 
   const onPull = useCallback(async () => {
@@ -179,6 +196,8 @@ function SheetView({ messId, monthId, monthLabel, initialTab }: MessSheetArgs) {
         onToggle={toggleDay}
         refreshing={refreshing}
         onPull={onPull}
+        listRef={listRef}
+        takePlace={takePlace}
       />
     );
   }
@@ -237,6 +256,46 @@ interface LoadedProps {
   onToggle: (day: number) => void;
   refreshing: boolean;
   onPull: () => void;
+  listRef: React.RefObject<FlashListRef<Row> | null>;
+  /** Where the list stood when the reload that drew this one began, given once; taken when this list has loaded. */
+  takePlace: () => ScrollPlace | null;
+}
+
+/** The list's scroll offset and the tab it was read on. */
+interface ScrollPlace {
+  tab: number;
+  offset: number;
+}
+
+/**
+ * Whether the list draws its pinned copy of the tab bar. Scrolled past the header block the list draws the bar
+ * twice, pinned and in its own row; the row's copy is then out of sight behind it and must not be a second tab bar.
+ */
+class PinnedBar {
+  private drawn = 0;
+  private readonly listeners = new Set<() => void>();
+  readonly subscribe = (l: () => void) => {
+    this.listeners.add(l);
+    return () => void this.listeners.delete(l);
+  };
+  readonly isDrawn = () => this.drawn > 0;
+  readonly mark = () => {
+    this.drawn += 1;
+    this.emit();
+    return () => {
+      this.drawn -= 1;
+      this.emit();
+    };
+  };
+  private emit() {
+    for (const l of this.listeners) l();
+  }
+}
+
+function TabBarRow({ pinned, bar, ...rest }: React.ComponentProps<typeof SheetTabBar> & { pinned: boolean; bar: PinnedBar }) {
+  useEffect(() => (pinned ? bar.mark() : undefined), [pinned, bar]);
+  const pinnedDrawn = useSyncExternalStore(bar.subscribe, bar.isDrawn);
+  return <SheetTabBar {...rest} covered={!pinned && pinnedDrawn} />;
 }
 
 function shortcutsFor(facts: SheetFacts, t: Translate, host: SheetHost, sheet: JsonMap): Shortcut[] {
@@ -277,7 +336,7 @@ function LoadedSheet(p: LoadedProps) {
 
   // Another tab opens at its own top under the pinned tab bar: the one list kept the offset scrolled
   // to in the tab before, far into a long day log or member list. A header block still in sight stays as it is.
-  const listRef = useRef<FlashListRef<Row>>(null);
+  const { listRef, takePlace } = p;
   const shownTab = useRef(p.tab);
   useLayoutEffect(() => {
     if (shownTab.current === p.tab) return;
@@ -286,7 +345,13 @@ function LoadedSheet(p: LoadedProps) {
     const pinned = list?.getLayout(1)?.y;
     if (!list || pinned === undefined) return;
     if (list.getAbsoluteLastScrollOffset() > pinned) void list.scrollToOffset({ offset: pinned, animated: false });
-  }, [p.tab]);
+  }, [p.tab, listRef]);
+
+  const shownOn = p.tab;
+  const onLoad = useCallback(() => {
+    const was = takePlace();
+    if (was && was.tab === shownOn && was.offset > 0) void listRef.current?.scrollToOffset({ offset: was.offset, animated: false });
+  }, [takePlace, listRef, shownOn]);
 
   // The tabs follow a sideways swipe over the sheet, as a tab view does. The
   // handlers sit on the rows' own views (the chip row scrolls sideways itself).
@@ -305,7 +370,9 @@ function LoadedSheet(p: LoadedProps) {
 
   const onOpenEditor = useCallback((day: number, bazarOnly: boolean) => openDayEdit(host, day, facts.members, sheet, bazarOnly), [host, facts.members, sheet]);
 
-  const renderItem = ({ item }: { item: Row }) => {
+  const [pinnedBar] = useState(() => new PinnedBar());
+
+  const renderItem = ({ item, target }: { item: Row; target: RenderTarget }) => {
     switch (item.kind) {
       case 'header':
         return (
@@ -319,7 +386,7 @@ function LoadedSheet(p: LoadedProps) {
           </View>
         );
       case 'tabs':
-        return <SheetTabBar index={p.tab} onSelect={p.onTab} pendingCount={facts.pendingCount} depositCount={facts.deposits.length} />;
+        return <TabBarRow pinned={target === 'StickyHeader'} bar={pinnedBar} index={p.tab} onSelect={p.onTab} pendingCount={facts.pendingCount} depositCount={facts.deposits.length} />;
       case 'chips':
         return (
           <View style={styles.column}>
@@ -379,6 +446,7 @@ function LoadedSheet(p: LoadedProps) {
       CellRendererComponent={ListCell}
       extraData={p.expandedDays}
       contentContainerStyle={styles.listContent}
+      onLoad={onLoad}
       refreshControl={<RefreshControl refreshing={p.refreshing} onRefresh={p.onPull} colors={[SheetColors.accent]} tintColor={SheetColors.accent} testID="sheet-pull" />}
       testID="sheet-list"
     />

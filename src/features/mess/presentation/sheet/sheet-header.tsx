@@ -119,6 +119,8 @@ interface TabBarProps {
   onSelect: (i: number) => void;
   pendingCount: number;
   depositCount: number;
+  /** The copy the pinned bar covers: drawn alike, but with no ids or roles, hidden from screen readers. */
+  covered?: boolean;
 }
 
 export const TAB_BAR_HEIGHT = 64;
@@ -130,7 +132,7 @@ const TABS: [TranslationKey, AppIconName][] = [
   ['ui.sheet_tab_approvals', 'folder-special'],
 ];
 
-function TabItem({ selected, icon, label, index, badge, isApproval, onSelect }: { selected: boolean; icon: AppIconName; label: string; index: number; badge: number | null; isApproval: boolean; onSelect: (i: number) => void }) {
+function TabItem({ selected, icon, label, index, badge, isApproval, onSelect, covered }: { selected: boolean; icon: AppIconName; label: string; index: number; badge: number | null; isApproval: boolean; onSelect: (i: number) => void; covered: boolean }) {
   // The fill fades on the native driver: no render per frame.
   const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
   // Only a change of tab fades: a bar that mounts (the sheet opening, the bar pinning itself) starts at its value.
@@ -147,17 +149,18 @@ function TabItem({ selected, icon, label, index, badge, isApproval, onSelect }: 
     <Pressable
       hitSlop={4}
       onPress={() => onSelect(index)}
-      accessibilityRole="tab"
-      aria-selected={selected}
-      accessibilityLabel={badge ? `${label} (${badge})` : label}
+      accessibilityRole={covered ? undefined : 'tab'}
+      aria-selected={covered ? undefined : selected}
+      accessibilityLabel={covered ? undefined : badge ? `${label} (${badge})` : label}
+      focusable={!covered}
       style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
-      testID={`sheet-tab-${index}`}
+      testID={covered ? undefined : `sheet-tab-${index}`}
     >
       <Animated.View style={[StyleSheet.absoluteFill, styles.tabFill, fillStyle]} />
       <View>
         <AppIcon name={icon} size={19} color={fg} />
         {badge ? (
-          <View style={[styles.badge, { backgroundColor: badgeBg }]} testID={`sheet-tab-badge-${index}`}>
+          <View style={[styles.badge, { backgroundColor: badgeBg }]} testID={covered ? undefined : `sheet-tab-badge-${index}`}>
             <AppText preset="label" color="white" style={styles.badgeText} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>{String(badge)}</AppText>
           </View>
         ) : null}
@@ -169,11 +172,17 @@ function TabItem({ selected, icon, label, index, badge, isApproval, onSelect }: 
   );
 }
 
-export function SheetTabBar({ index, onSelect, pendingCount, depositCount }: TabBarProps): React.JSX.Element {
+export function SheetTabBar({ index, onSelect, pendingCount, depositCount, covered = false }: TabBarProps): React.JSX.Element {
   const t = useT();
   return (
-    <View style={styles.tabBarWrap} testID="sheet-tab-bar">
-      <View style={styles.tabBar} accessibilityRole="tablist">
+    <View
+      style={styles.tabBarWrap}
+      testID={covered ? undefined : 'sheet-tab-bar'}
+      aria-hidden={covered}
+      accessibilityElementsHidden={covered}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+    >
+      <View style={styles.tabBar} accessibilityRole={covered ? undefined : 'tablist'}>
         {TABS.map(([key, icon], i) => (
           <TabItem
             key={key}
@@ -184,6 +193,7 @@ export function SheetTabBar({ index, onSelect, pendingCount, depositCount }: Tab
             badge={i === 2 && depositCount >= 1 ? depositCount : i === 3 && pendingCount >= 1 ? pendingCount : null}
             isApproval={i === 3}
             onSelect={onSelect}
+            covered={covered}
           />
         ))}
       </View>
