@@ -98,12 +98,14 @@ export interface GuestMeal {
   dinner: boolean;
 }
 
-/** A deleted deposit, kept for the audit trail. */
+/** A deleted deposit, kept for the audit trail: the deposit as it was recorded, and its reversal. */
 export interface Reversion {
   id: number;
   memberId: number;
   amount: number;
   depositId: number;
+  /** The deleted deposit's date. */
+  date?: string;
 }
 
 export interface LedgerMonth {

@@ -298,13 +298,17 @@ export function sheetJson(mess: LedgerMess, month: LedgerMonth, userId: number, 
   for (const r of visibleGuest.filter((x) => x.memberId === me.id)) pushByDay(myGuestReqByDay, r.day, guestRequestJson(mess, r));
 
   const nameOf = (id: number | null) => memberName(mess, id);
-  const ledgerTransactions: unknown[] = [];
+  // Money in and its reversals in the order they were recorded: a deleted deposit keeps its own line, followed
+  // later by its reversal, so the trail adds up to what was given.
+  const moneyIn: { id: number; line: Record<string, unknown> }[] = [];
   for (const d of month.deposits) {
-    ledgerTransactions.push({ id: d.id, transaction_type: 'advance_deposit', amount: d.amount, member_name: nameOf(d.memberId), reference_code: `DEP-${d.id}`, date: d.date });
+    moneyIn.push({ id: d.id, line: { id: d.id, transaction_type: 'advance_deposit', amount: d.amount, member_name: nameOf(d.memberId), reference_code: `DEP-${d.id}`, date: d.date } });
   }
   for (const r of month.reversions) {
-    ledgerTransactions.push({ id: r.id, transaction_type: 'advance_reversion', amount: r.amount, member_name: nameOf(r.memberId), reference_code: `DEP-${r.depositId}` });
+    moneyIn.push({ id: r.depositId, line: { id: r.depositId, transaction_type: 'advance_deposit', amount: r.amount, member_name: nameOf(r.memberId), reference_code: `DEP-${r.depositId}`, date: r.date } });
+    moneyIn.push({ id: r.id, line: { id: r.id, transaction_type: 'advance_reversion', amount: r.amount, member_name: nameOf(r.memberId), reference_code: `DEP-${r.depositId}` } });
   }
+  const ledgerTransactions: unknown[] = moneyIn.sort((a, b) => a.id - b.id).map((x) => x.line);
   for (const [day, b] of Object.entries(month.bazar)) {
     const sum = fig.dayBazarPaisa[Number(day)];
     if (!sum) continue;

@@ -45,7 +45,7 @@ export const depositRoutes: RouteModule = (app, ctx) => {
       return fail(reply, 422, message);
     }
     a.month.deposits = a.month.deposits.filter((d) => d !== deposit);
-    a.month.reversions.push({ id: nextId(a.ledger), memberId: deposit.memberId, amount: deposit.amount, depositId: deposit.id });
+    a.month.reversions.push({ id: nextId(a.ledger), memberId: deposit.memberId, amount: deposit.amount, depositId: deposit.id, date: deposit.date });
     return ok(reply, null, 'Deposit deleted.');
   });
 };

@@ -236,6 +236,24 @@ describe('mess ledger routes', () => {
     expect(after.ledgerTransactions).toContainEqual(expect.objectContaining({ transaction_type: 'advance_reversion', amount: deposit.amount }));
   });
 
+  test('a deposit to the wrong member, deleted and given again: the trail keeps the deposit, then its reversal, then the new one, and adds up to what was given', async () => {
+    const day = (await sheet()).month.cycle_start;
+    const give = async (memberId: number, note: string) => (await call('POST', `${month}/deposit`, { mess_member_id: memberId, amount: 700, deposit_date: day, note })).json.data.id as number;
+    const first = await give(104, 'wrong member');
+    expect((await call('DELETE', `${month}/deposits/${first}`)).status).toBe(200);
+    const second = await give(102, 'Karim');
+
+    const s = await sheet();
+    const lines = (s.ledgerTransactions as Json[]).filter((t) => [`DEP-${first}`, `DEP-${second}`].includes(t.reference_code));
+    expect(lines.map((t) => [t.transaction_type, t.member_name, t.reference_code, t.amount])).toEqual([
+      ['advance_deposit', 'Tanvir Ahmed', `DEP-${first}`, 700],
+      ['advance_reversion', 'Tanvir Ahmed', `DEP-${first}`, 700],
+      ['advance_deposit', 'Karim Hossain', `DEP-${second}`, 700],
+    ]);
+    const sum = (type: string) => (s.ledgerTransactions as Json[]).filter((t) => t.transaction_type === type).reduce((a, t) => a + t.amount, 0);
+    expect(sum('advance_deposit') - sum('advance_reversion')).toBeCloseTo(s.totalGiven, 2);
+  });
+
   test('a new month starts from the members\' defaults and becomes active when activated', async () => {
     const path = await futureMonth();
     const s = await sheet('manager', path);
