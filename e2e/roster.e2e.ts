@@ -126,8 +126,13 @@ test('Tanvir removed mid-month keeps his row and figures; Farhana let in by code
   await tapBack(owner.page);
   await owner.page.getByTestId('dashboard-mess-page').waitFor();
 
-  // The owner lets Farhana in from the bell; her pulled dashboard is the mess's, her card starts at nothing.
+  // The owner lets Farhana in from the bell: the dashboard he comes back to counts her, and her request is gone from it.
+  const pendingItem = owner.page.locator('[data-testid^="dash-pending-item-"]').filter({ hasText: 'Farhana Akter' });
+  await pendingItem.waitFor();
   await approveJoin(owner.page, owner.token, 'Farhana Akter');
+  await until(async () => (await text(owner.page, 'dash-my-mess-1')).includes(`4 ${appText('en', 'ui.dash_members')}`));
+  expect(await pendingItem.count()).toBe(0);
+  // Her pulled dashboard is the mess's; her card starts at nothing.
   await pullToRefresh(farhana.page, 'dashboard-refresh');
   await farhana.page.getByTestId('dashboard-mess-page').waitFor({ timeout: 15000 });
   expect(await text(farhana.page, 'dashboard-title')).toBe('Green Villa Mess');
