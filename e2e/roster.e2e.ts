@@ -30,6 +30,12 @@ const openDrawer = (page: Page) => page.getByTestId('dashboard-menu').getByRole(
 const cardIds = (page: Page) =>
   page.evaluate(() => Array.from(document.querySelectorAll('[data-testid="members-tab"] [data-testid^="member-card-"]')).map((e) => Number(e.getAttribute('data-testid')!.slice('member-card-'.length))));
 
+/** The open sheet's members tab, once its cards are drawn. */
+async function membersTab(page: Page): Promise<void> {
+  await page.getByTestId('sheet-tab-1').click();
+  await page.getByTestId('members-tab').locator('[data-testid^="member-card-"]').first().waitFor();
+}
+
 async function sendJoinCode(page: Page, code: string): Promise<void> {
   await page.getByTestId('dashboard-join-mess').getByRole('button').click();
   await page.getByTestId('join-code').fill(code);
@@ -99,7 +105,7 @@ test('Tanvir removed mid-month keeps his row and figures; Farhana let in by code
   expect((s1.members as Json[]).map((m) => m.id)).not.toContain(TANVIR_ID);
   await openSheetFromDashboard(owner.page);
   expect(await text(owner.page, 'meal-rate')).toContain(s1.mealRate.toFixed(2));
-  await owner.page.getByTestId('sheet-tab-1').click();
+  await membersTab(owner.page);
   expect(await cardIds(owner.page)).toEqual((s1.summary as Json[]).map((r) => r.member_id));
   expect(await cardIds(owner.page)).toContain(TANVIR_ID);
   await cardsShow(owner.page, s1, 'en');
@@ -142,7 +148,7 @@ test('Tanvir removed mid-month keeps his row and figures; Farhana let in by code
   expect([s2.totalMeals, s2.mealRate]).toEqual([s0.totalMeals, s0.mealRate]);
   expect(await text(farhana.page, 'dash-tile-value-rate')).toBe(`৳${smart(s2.mealRate)}`);
   await openSheetFromDashboard(farhana.page);
-  await farhana.page.getByTestId('sheet-tab-1').click();
+  await membersTab(farhana.page);
   expect(await cardIds(farhana.page)).toEqual((s2.summary as Json[]).map((r) => r.member_id));
   await cardsShow(farhana.page, s2, 'en');
   expect(await farhana.page.getByTestId(`member-settings-${farhanaId}`).count()).toBe(0);
@@ -161,7 +167,7 @@ test('Tanvir removed mid-month keeps his row and figures; Farhana let in by code
     [TANVIR_ID, rowOf(s1, TANVIR_ID).meals, rowOf(s1, TANVIR_ID).given, rowOf(s1, TANVIR_ID).balance],
   ]);
   await openSheetFromDashboard(tanvir.page);
-  await tanvir.page.getByTestId('sheet-tab-1').click();
+  await membersTab(tanvir.page);
   await cardsShow(tanvir.page, s3, 'bn');
 
   // He takes new entries again: the day's deposit turns his balance from due to refund once his sheet is pulled.
@@ -198,7 +204,7 @@ test("Mina let into a new mess on the 25th eats from her defaults from the 26th;
   const ownerId = (s0.members as Json[]).find((m) => m.member_role === 'owner').id as number;
   expect([rowOf(s0, minaId).meals, rowOf(s0, ownerId).meals]).toEqual([2 * coming, 3 * days]);
   await openSheetFromDashboard(owner.page);
-  await owner.page.getByTestId('sheet-tab-1').click();
+  await membersTab(owner.page);
   await cardsShow(owner.page, s0, 'en');
   expect(await owner.page.getByTestId(`member-card-${minaId}`).innerText()).toContain('OFFB . 1L . 1D');
 
@@ -221,7 +227,7 @@ test("Mina let into a new mess on the 25th eats from her defaults from the 26th;
   expect(await text(mina.page, `day-meals-${today}`)).toContain(localDigits('bn', 3));
   await mina.page.getByTestId('day-filter-2').click();
   expect(await text(mina.page, `day-meals-${today + 1}`)).toContain(localDigits('bn', 6));
-  await mina.page.getByTestId('sheet-tab-1').click();
+  await membersTab(mina.page);
   await cardsShow(mina.page, s1, 'bn');
   await settled(mina.page);
   await screenshot(mina.page, 'roster-joiner-new-mess-bn');
