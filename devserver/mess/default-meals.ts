@@ -1,4 +1,4 @@
-import { firstPeriodDay, monthDays, type LedgerMember, type LedgerMess, type MealEntry } from './ledger';
+import { firstPeriodDay, monthDays, setMeals, type LedgerMember, type LedgerMess, type LedgerMonth, type MealEntry } from './ledger';
 import { todayDayOf } from './payloads';
 
 /** A member's default meals, slot by slot. */
@@ -27,18 +27,47 @@ export function carryNewDefaults(mess: LedgerMess, member: LedgerMember, before:
 /**
  * Someone who leaves the mess (removed, or the account deleted) is given no more defaults: the slots of their
  * coming days that the defaults gave go to 0. What they ate until today, and what a manager entered, stays.
+ * The slots stay marked as the defaults' own, so that someone who comes back has them given again.
  */
 export function stopDefaults(mess: LedgerMess, member: LedgerMember): void {
   for (const month of mess.months) {
     if (month.isClosed) continue;
     const from = Math.max(todayDayOf(month) + 1, firstPeriodDay(month));
-    const marks = month.fromDefaults?.[member.id] ?? {};
-    for (const [key, slots] of Object.entries(marks)) {
+    for (const [key, slots] of Object.entries(month.fromDefaults?.[member.id] ?? {})) {
       const day = Number(key);
       const e = month.meals[member.id]?.[day];
       if (!e || day < from) continue;
       for (const slot of slots) e[slot as keyof MealEntry] = 0;
-      delete marks[day];
+    }
+  }
+}
+
+/** The days of a month that the backend filled from the members' defaults. */
+function daysFilledByDefaults(month: LedgerMonth): Set<number> {
+  const days = new Set<number>();
+  for (const byDay of Object.values(month.fromDefaults ?? {})) for (const day of Object.keys(byDay)) days.add(Number(day));
+  return days;
+}
+
+/**
+ * Someone who joins the mess mid-month (or comes back) eats from their defaults from tomorrow on, as everyone
+ * else does: each coming day the month was filled for takes them, and a returner's slots the defaults gave
+ * before they left take them again. Today, the days before and what a manager entered stay as they are.
+ */
+export function startDefaults(mess: LedgerMess, member: LedgerMember): void {
+  const defaults = defaultsOf(member);
+  for (const month of mess.months) {
+    if (month.isClosed) continue;
+    const from = Math.max(todayDayOf(month) + 1, firstPeriodDay(month));
+    const filled = daysFilledByDefaults(month);
+    for (let day = from; day <= monthDays(month); day++) {
+      const marks = month.fromDefaults?.[member.id]?.[day];
+      const e = month.meals[member.id]?.[day];
+      if (marks !== undefined && e) {
+        for (const slot of marks) e[slot as keyof MealEntry] = defaults[slot as keyof MealEntry];
+      } else if (!e && filled.has(day)) {
+        setMeals(month, member.id, day, { ...defaults }, true);
+      }
     }
   }
 }

@@ -1,5 +1,6 @@
 import type { DevUser } from '../core/users';
-import { formerRecordOf, nextId, restoreMember, type LedgerMess, type MessLedger } from './ledger';
+import { startDefaults } from './default-meals';
+import { formerRecordOf, nextId, restoreMember, type LedgerMember, type LedgerMess, type MessLedger } from './ledger';
 
 /** Makes the applicant of a waiting join request a plain member, or drops the request. */
 export function decideJoinRequest(ledger: MessLedger, mess: LedgerMess, requestId: number, applicant: DevUser | undefined, approve: boolean): boolean {
@@ -18,9 +19,10 @@ export function decideJoinRequest(ledger: MessLedger, mess: LedgerMess, requestI
     if (former) {
       restoreMember(former, applicant.id, applicant.email);
       former.role = 'member';
+      startDefaults(mess, former);
       return true;
     }
-    mess.members.push({
+    const member: LedgerMember = {
       id: nextId(ledger),
       userId: applicant.id,
       name: applicant.name,
@@ -30,7 +32,9 @@ export function decideJoinRequest(ledger: MessLedger, mess: LedgerMess, requestI
       defaultBreakfast: 0,
       defaultLunch: 1,
       defaultDinner: 1,
-    });
+    };
+    mess.members.push(member);
+    startDefaults(mess, member);
   }
   return true;
 }

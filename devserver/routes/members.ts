@@ -4,7 +4,7 @@ import { fail, ok, type FieldErrors } from '../core/envelope';
 import { sniffImage } from '../core/uploads';
 import { findUserByEmail, requireUser } from '../core/users';
 import { formerRecordOf, isManagerRole, ledgerOf, memberOfUser, messesOfUser, nextId, restoreMember, rosterOf, type LedgerMember, type LedgerMess } from '../mess/ledger';
-import { carryNewDefaults, defaultsOf, stopDefaults } from '../mess/default-meals';
+import { carryNewDefaults, defaultsOf, startDefaults, stopDefaults } from '../mess/default-meals';
 import { bazarSlice } from '../members/bazar-store';
 import { extraOf, intParam, messRights, NOT_MANAGER, NOT_YOUR_MESS, type MessRights } from '../members/member-store';
 import { MAX_EMAIL_LENGTH } from './auth';
@@ -218,6 +218,7 @@ export const memberRoutes: RouteModule = (app, ctx) => {
     } else {
       r.mess.members.push(member);
     }
+    startDefaults(r.mess, former ?? member);
     // An account that asked to join is in now: its request waits for nobody.
     if (member.userId !== null) r.mess.joinRequests = r.mess.joinRequests.filter((q) => q.userId !== member.userId);
     shareWaitingNoticesWith(ctx.store, r.mess, former ?? member);

@@ -76,6 +76,17 @@ describe('the day editor dialog', () => {
   });
 
   test.each([
+    ['a member who has left, named by the month\'s summary', { summary: [{ member_id: 104, member: { id: 104, name: 'Tanvir Ahmed' }, meals: 49 }] }, 'Tanvir Ahmed'],
+    ['a flat summary row', { summary: [{ member_id: 104, name: 'Tanvir Ahmed' }] }, 'Tanvir Ahmed'],
+    ['nobody the sheet names', { summary: [{ member_id: 103, member: { id: 103, name: 'Nusrat Jahan' } }] }, '#104'],
+  ])('the day\'s buyer outside the member list: %s', (_case, extra, shown) => {
+    const host: SheetHost = { messId: MESS, monthId: MONTH, repository: new MessRepository(), refresh: async () => {}, isShown: () => true };
+    render(<DialogHost />);
+    act(() => openDayEdit(host, 5, [{ id: 101, name: 'Rahim Uddin' }], { canManage: true, bazarBuyerByDay: { '5': 104 }, ...extra }, false));
+    expect(screen.getByTestId('buyer-dropdown-text').props.children).toBe(shown);
+  });
+
+  test.each([
     ['en', ['Rahim Uddin: Breakfast', 'Rahim Uddin: Lunch', 'Rahim Uddin: Dinner'], ['Rice: Qty', 'Rice: kg', 'Rice: Price']],
     ['bn', ['Rahim Uddin: সকালের মিল', 'Rahim Uddin: দুপুরের মিল', 'Rahim Uddin: রাতের মিল'], null],
   ])('in %s, a meal field is read by its member and meal in words, and an item\'s figures by their item', async (code, meals, items) => {

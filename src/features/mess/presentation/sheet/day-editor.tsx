@@ -65,6 +65,17 @@ function plainText(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);
 }
 
+/** The name the month's summary gives member `id` (also one no longer listed), or none. */
+function summaryName(sheet: JsonMap, id: number): string | null {
+  for (const row of Array.isArray(sheet.summary) ? sheet.summary : []) {
+    if (!isMap(row)) continue;
+    const part = isMap(row.member) ? row.member : row;
+    const key = part.id ?? row.member_id;
+    if (key !== undefined && key !== null && _toI(key) === id && plainText(part.name) !== '') return plainText(part.name);
+  }
+  return null;
+}
+
 /** The editor's first state, read from the payload the sheet shows now. */
 export function prefillDayEditor(sheet: JsonMap, members: readonly JsonMap[], day: number) {
   const canSetBuyer = sheet.canManage === true || sheet.canEdit === true;
@@ -377,7 +388,9 @@ export function DayEditor(p: Props): React.JSX.Element {
   const buyerName = (() => {
     const m = p.members.find((x) => _toI(x.id) === buyer);
     if (m) return plainText(m.name) || 'Member';
-    return buyer === null ? '—' : `#${buyer}`;
+    if (buyer === null) return '—';
+    // A buyer who has left the mess is no longer listed; the month's summary still names them.
+    return summaryName(p.sheet, buyer) ?? `#${buyer}`;
   })();
 
   return (
