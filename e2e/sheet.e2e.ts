@@ -242,6 +242,42 @@ describe.each([
     await context.close();
   });
 
+  test('a day saved below today\'s open card of the 60-member hostel: the reloaded log stands on that day, not far above it', async () => {
+    const { page, context } = await signedIn('hostel@dalvano.test', 'hostel123', { lang });
+    await openCurrentSheet(page, 2, 31);
+    await page.getByTestId('day-filter-1').click();
+    // The day after today (the 25th in these tests), below today's card: that one is open, a row for each of
+    // the 60 members, far taller than the closed cards around it.
+    const day = dhakaDay() + 1;
+    const card = page.getByTestId(`day-card-${day}`);
+    const viewport = page.viewportSize()!;
+    await page.mouse.move(viewport.width / 2, viewport.height / 2);
+    // Scrolled until that card shows in the lower half, today's card filling the screen above it (not at the
+    // list's end, where the reloaded list may stand a little short).
+    const inPlace = (y: number) => y > viewport.height * 0.6 && y < viewport.height * 0.8;
+    for (let i = 0; i < 200; i++) {
+      const box = (await card.count()) === 1 ? await card.boundingBox() : null;
+      if (box && inPlace(box.y)) break;
+      await page.mouse.wheel(0, box && box.y <= viewport.height * 0.6 ? -50 : 100);
+    }
+    const placeBefore = (await card.boundingBox())!.y;
+    expect(inPlace(placeBefore)).toBe(true);
+    const bazar = page.getByTestId(`day-bazar-total-${day}`);
+    const bazarBefore = (await bazar.count()) === 1 ? await bazar.innerText() : '';
+    await page.getByTestId(`day-edit-${day}`).click();
+    await page.getByTestId('day-editor').waitFor();
+    await page.getByTestId('item-0-name').fill('Onions');
+    await page.getByTestId('item-0-qty').fill(digits('3'));
+    await page.getByTestId('item-0-price').fill(digits('60'));
+    await page.getByTestId('sheet-dialog-save').click();
+    await page.getByTestId('day-editor').waitFor({ state: 'detached' });
+    // The reloaded month is in (the day's bazar has grown) and the day's card is where it stood.
+    await until(async () => (await bazar.count()) === 1 && (await bazar.innerText()) !== bazarBefore);
+    await until(async () => Math.abs((await card.boundingBox())!.y - placeBefore) < 20, 5000);
+    await shot(page, `sheet-day-log-after-save-${lang}-phone`);
+    await context.close();
+  });
+
   test('a quick deposit far down the members tab: the reloaded sheet stands where it was, on the same card', async () => {
     const { page, context } = await signedIn('hostel@dalvano.test', 'hostel123', { lang });
     await openCurrentSheet(page, 2, 31);

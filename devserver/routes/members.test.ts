@@ -1,15 +1,16 @@
 import { SAMPLE_MESS_ID } from '../fixtures/messes';
-import { startTestServer, testCaller } from '../testing';
+import { serverOnThe25th, testCaller } from '../testing';
 
 type Json = any;
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
 
 describe('member routes', () => {
-  let srv: Awaited<ReturnType<typeof startTestServer>>;
+  // On the 25th the sample month's days 1 to 20 are past: what was eaten then stays whoever leaves or comes back.
+  const server = serverOnThe25th();
   const tokens: Record<string, string> = {};
 
-  const { call, login } = testCaller(() => srv, tokens);
+  const { call, login } = testCaller(server, tokens);
 
   const formOf = (fields: Record<string, string>, avatar?: { name: string; type: string; data: Buffer }) => {
     const f = new FormData();
@@ -20,12 +21,8 @@ describe('member routes', () => {
 
   const NEW = { mess_id: String(SAMPLE_MESS_ID), name: 'Sabbir Khan', email: 'sabbir@example.com', bazar_day: '4', role: 'member' };
 
-  beforeAll(async () => {
-    srv = await startTestServer();
-  });
-  afterAll(() => srv.close());
   beforeEach(async () => {
-    await srv.reset();
+    await server().reset();
     for (const [who, email, password] of [
       ['manager', 'manager@dalvano.test', 'manager123'],
       ['member', 'member@dalvano.test', 'member123'],

@@ -1,5 +1,5 @@
 import { CURRENT_MONTH_ID, SAMPLE_MESS_ID } from '../fixtures/messes';
-import { startTestServer, testCaller } from '../testing';
+import { serverOnThe25th, testCaller } from '../testing';
 
 type Json = any;
 
@@ -9,17 +9,14 @@ type Json = any;
  * sheet, reloaded after the removal, shows the same month.
  */
 describe('a removed member in the month they leave', () => {
-  let srv: Awaited<ReturnType<typeof startTestServer>>;
+  // On the 25th the sample month's days 1 to 20 are past: what was eaten then stays whoever leaves or comes back.
+  const server = serverOnThe25th();
   const tokens: Record<string, string> = {};
-  const { call, login } = testCaller(() => srv, tokens);
+  const { call, login } = testCaller(server, tokens);
   const month = `/v1/messes/${SAMPLE_MESS_ID}/months/${CURRENT_MONTH_ID}`;
 
-  beforeAll(async () => {
-    srv = await startTestServer();
-  });
-  afterAll(() => srv.close());
   beforeEach(async () => {
-    await srv.reset();
+    await server().reset();
     await login('manager', 'manager@dalvano.test', 'manager123');
     await login('nusrat', 'nusrat@dalvano.test', 'nusrat123');
   });

@@ -1,6 +1,6 @@
 import { CURRENT_MONTH_ID, SAMPLE_MESS_ID } from '../fixtures/messes';
 import { ledgerOf } from '../mess/ledger';
-import { startTestServer, testCaller } from '../testing';
+import { serverOnThe25th, testCaller } from '../testing';
 
 type Json = any;
 
@@ -10,9 +10,10 @@ type Json = any;
  * the month, not two under the same name.
  */
 describe('a removed member who returns', () => {
-  let srv: Awaited<ReturnType<typeof startTestServer>>;
+  // On the 25th the sample month's days 1 to 20 are past: what was eaten then stays whoever leaves or comes back.
+  const server = serverOnThe25th();
   const tokens: Record<string, string> = {};
-  const { call, login } = testCaller(() => srv, tokens);
+  const { call, login } = testCaller(server, tokens);
   const month = `/v1/messes/${SAMPLE_MESS_ID}/months/${CURRENT_MONTH_ID}`;
   const formOf = (fields: Record<string, string>) => {
     const f = new FormData();
@@ -20,12 +21,8 @@ describe('a removed member who returns', () => {
     return f;
   };
 
-  beforeAll(async () => {
-    srv = await startTestServer();
-  });
-  afterAll(() => srv.close());
   beforeEach(async () => {
-    await srv.reset();
+    await server().reset();
     await login('manager', 'manager@dalvano.test', 'manager123');
     await login('tanvir', 'tanvir@dalvano.test', 'tanvir123');
   });
@@ -49,7 +46,7 @@ describe('a removed member who returns', () => {
     expect((await call('DELETE', '/v1/members/104')).status).toBe(200);
     await comeBack();
 
-    const date = ledgerOf(srv.ctx.store).messes.find((m) => m.id === SAMPLE_MESS_ID)!.months.find((m) => m.id === CURRENT_MONTH_ID)!.cycleStart;
+    const date = ledgerOf(server().ctx.store).messes.find((m) => m.id === SAMPLE_MESS_ID)!.months.find((m) => m.id === CURRENT_MONTH_ID)!.cycleStart;
     expect((await call('POST', `${month}/deposit`, { mess_member_id: 104, amount: 500, deposit_date: date, note: '' })).status).toBe(201);
 
     const after = (await call('GET', month)).json.data;

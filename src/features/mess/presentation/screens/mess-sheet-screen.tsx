@@ -121,13 +121,10 @@ function SheetView({ messId, monthId, monthLabel, initialTab }: MessSheetArgs) {
   // so that a manager working down a long list is put back on the same place rather than at its top.
   const listRef = useRef<FlashListRef<Row>>(null);
   const place = useRef<ScrollPlace | null>(null);
-  const tabNow = useRef(tab);
-  useLayoutEffect(() => {
-    tabNow.current = tab;
-  }, [tab]);
+  const readPlace = useRef<(() => ScrollPlace | null) | null>(null);
   const refresh = useCallback(() => {
-    const list = listRef.current;
-    if (list) place.current = { tab: tabNow.current, offset: list.getAbsoluteLastScrollOffset() };
+    const now = readPlace.current?.();
+    if (now) place.current = now;
     return cubit.loadSheet(messId, monthId);
   }, [cubit, messId, monthId]);
   const takePlace = useCallback(() => {
@@ -197,6 +194,7 @@ function SheetView({ messId, monthId, monthLabel, initialTab }: MessSheetArgs) {
         refreshing={refreshing}
         onPull={onPull}
         listRef={listRef}
+        placeReaderRef={readPlace}
         takePlace={takePlace}
       />
     );
@@ -257,15 +255,25 @@ interface LoadedProps {
   refreshing: boolean;
   onPull: () => void;
   listRef: React.RefObject<FlashListRef<Row> | null>;
+  /** Set by the drawn list: reads where it stands now. */
+  placeReaderRef: React.RefObject<(() => ScrollPlace | null) | null>;
   /** Where the list stood when the reload that drew this one began, given once; taken when this list has loaded. */
   takePlace: () => ScrollPlace | null;
 }
 
-/** The list's scroll offset and the tab it was read on. */
+/**
+ * Where the list stood, and on which tab: its offset, and the row at its top with how far that row was
+ * scrolled under. A reloaded list knows only the heights of the rows it has drawn, so an offset alone
+ * lands elsewhere below a row that is taller than the others (today's open card of a large mess).
+ */
 interface ScrollPlace {
   tab: number;
   offset: number;
+  row: string | null;
+  within: number;
 }
+
+const rowKey = (r: Row): string => (r.kind === 'day' ? `day-${r.day}` : r.kind === 'panel' ? `panel-${r.tab}` : r.kind);
 
 /**
  * Whether the list draws its pinned copy of the tab bar. Scrolled past the header block the list draws the bar
@@ -336,7 +344,7 @@ function LoadedSheet(p: LoadedProps) {
 
   // Another tab opens at its own top under the pinned tab bar: the one list kept the offset scrolled
   // to in the tab before, far into a long day log or member list. A header block still in sight stays as it is.
-  const { listRef, takePlace } = p;
+  const { listRef, placeReaderRef, takePlace } = p;
   const shownTab = useRef(p.tab);
   useLayoutEffect(() => {
     if (shownTab.current === p.tab) return;
@@ -348,10 +356,30 @@ function LoadedSheet(p: LoadedProps) {
   }, [p.tab, listRef]);
 
   const shownOn = p.tab;
+  useLayoutEffect(() => {
+    placeReaderRef.current = () => {
+      const list = listRef.current;
+      if (!list) return null;
+      const offset = list.getAbsoluteLastScrollOffset();
+      const at = rows.findIndex((_, i) => {
+        const l = list.getLayout(i);
+        return l !== undefined && l.y + l.height > offset;
+      });
+      const top = at >= 0 ? list.getLayout(at) : undefined;
+      return { tab: shownOn, offset, row: top ? rowKey(rows[at]) : null, within: top ? offset - top.y : 0 };
+    };
+    return () => {
+      placeReaderRef.current = null;
+    };
+  }, [placeReaderRef, listRef, rows, shownOn]);
   const onLoad = useCallback(() => {
     const was = takePlace();
-    if (was && was.tab === shownOn && was.offset > 0) void listRef.current?.scrollToOffset({ offset: was.offset, animated: false });
-  }, [takePlace, listRef, shownOn]);
+    const list = listRef.current;
+    if (!list || !was || was.tab !== shownOn || was.offset <= 0) return;
+    const at = was.row === null ? -1 : rows.findIndex((r) => rowKey(r) === was.row);
+    if (at >= 0) void list.scrollToIndex({ index: at, viewOffset: was.within, animated: false });
+    else void list.scrollToOffset({ offset: was.offset, animated: false });
+  }, [takePlace, listRef, shownOn, rows]);
 
   // The tabs follow a sideways swipe over the sheet, as a tab view does. The
   // handlers sit on the rows' own views (the chip row scrolls sideways itself).
@@ -439,7 +467,7 @@ function LoadedSheet(p: LoadedProps) {
       ref={listRef}
       data={rows}
       renderItem={renderItem}
-      keyExtractor={(r) => (r.kind === 'day' ? `day-${r.day}` : r.kind === 'panel' ? `panel-${r.tab}` : r.kind)}
+      keyExtractor={rowKey}
       // An open day (a row per member) recycles only into an open day.
       getItemType={(r) => (r.kind === 'day' && (r.day === T || p.expandedDays.has(r.day)) ? 'openDay' : r.kind)}
       stickyHeaderIndices={[1]}
