@@ -269,6 +269,20 @@ describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang
     for (const key of ['deposit', 'guest', 'audit']) expect({ key, cut: await cutShort(page.getByTestId(`shortcut-${key}`)) }).toEqual({ key, cut: [] });
   });
 
+  test("the meal rate's per-meal note stays on one line, never split between its words", async () => {
+    const page = await open('manager', 'MessSheet', SAMPLE_SHEET);
+    const rate = page.getByTestId('meal-rate');
+    await rate.waitFor({ timeout: 30000 });
+    const lines = await rate.evaluate((el) => {
+      const note = el.querySelector('*')!;
+      const range = document.createRange();
+      range.selectNodeContents(note);
+      // The blank that leads the note may stay behind on the figure's line: only the words are counted.
+      return new Set(Array.from(range.getClientRects()).filter((r) => r.width > 4).map((r) => Math.round(r.top))).size;
+    });
+    expect(lines).toBe(1);
+  });
+
   test("the new month dialog's month choices and billing days read whole", async () => {
     const page = await open('manager', 'MessDetail', { messId: 1 });
     await page.getByTestId('sheets-new-month').click({ timeout: 30000 });
