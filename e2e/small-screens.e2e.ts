@@ -269,6 +269,20 @@ describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang
     for (const key of ['deposit', 'guest', 'audit']) expect({ key, cut: await cutShort(page.getByTestId(`shortcut-${key}`)) }).toEqual({ key, cut: [] });
   });
 
+  test("a member's settings dialog: its rows, its labels and its buttons read whole, inside the screen", async () => {
+    const page = await open('manager', 'MessSheet', { ...SAMPLE_SHEET, initialTab: 1 });
+    await page.getByTestId('member-settings-102').click({ timeout: 30000 });
+    const dialog = page.getByTestId('member-settings-dialog');
+    await dialog.waitFor();
+    await settled(page);
+    await screenshot(page, `small-member-settings-${lang}-${width}`);
+    // The quick amounts scroll sideways on purpose; everything else reads whole.
+    const chips = await dialog.locator('[data-testid^="settings-chip-"]').evaluateAll((els) => els.map((el) => el.textContent ?? ''));
+    expect((await cutShort(dialog)).filter((t) => !chips.includes(t))).toEqual([]);
+    const box = (await dialog.boundingBox())!;
+    expect({ left: box.x >= 0, right: box.x + box.width <= viewport.width, bottom: box.y + box.height <= viewport.height }).toEqual({ left: true, right: true, bottom: true });
+  });
+
   test("the meal rate's per-meal note stays on one line, never split between its words", async () => {
     const page = await open('manager', 'MessSheet', SAMPLE_SHEET);
     const rate = page.getByTestId('meal-rate');
