@@ -279,6 +279,23 @@ describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang
     // The quick amounts scroll sideways on purpose; everything else reads whole.
     const chips = await dialog.locator('[data-testid^="settings-chip-"]').evaluateAll((els) => els.map((el) => el.textContent ?? ''));
     expect((await cutShort(dialog)).filter((t) => !chips.includes(t))).toEqual([]);
+    // The note under each meal may wrap, but never inside its "(0 = OFF)": split, it reads as a sum.
+    const split = await dialog.evaluate((el) => {
+      const out: string[] = [];
+      let notes = 0;
+      const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+        const at = (n.nodeValue ?? '').indexOf('(0');
+        if (at < 0) continue;
+        notes++;
+        const range = document.createRange();
+        range.setStart(n, at);
+        range.setEnd(n, n.nodeValue!.indexOf(')', at) + 1);
+        if (new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top))).size > 1) out.push(n.nodeValue!);
+      }
+      return { notes, split: out };
+    });
+    expect(split).toEqual({ notes: 3, split: [] });
     const box = (await dialog.boundingBox())!;
     expect({ left: box.x >= 0, right: box.x + box.width <= viewport.width, bottom: box.y + box.height <= viewport.height }).toEqual({ left: true, right: true, bottom: true });
   });
