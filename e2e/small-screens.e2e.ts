@@ -205,6 +205,24 @@ describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang
     expect(await cutShort(save)).toEqual([]);
   });
 
+  test("a member's meal-off dialog: the day grid keeps seven days to a row, in even columns", async () => {
+    const page = await open('member', 'MessSheet', SAMPLE_SHEET);
+    await page.getByTestId('shortcut-off').click({ timeout: 30000 });
+    await page.getByTestId('day-grid').waitFor();
+    await settled(page);
+    const rows = await page.getByTestId('day-grid').evaluate((grid) => {
+      const byTop = new Map<number, number[]>();
+      grid.querySelectorAll('[data-testid^="grid-day-"]').forEach((cell) => {
+        const r = cell.getBoundingClientRect();
+        byTop.set(Math.round(r.top), [...(byTop.get(Math.round(r.top)) ?? []), Math.round(r.left)]);
+      });
+      return [...byTop.values()];
+    });
+    // 31 days: four full weeks and three days, each row's days under the first row's.
+    expect(rows.map((lefts) => lefts.length)).toEqual([7, 7, 7, 7, 3]);
+    for (const lefts of rows) expect(lefts).toEqual(rows[0].slice(0, lefts.length));
+  });
+
   test("the invitation dialog's two roles keep their names on one line, no word broken", async () => {
     const page = await open('manager', 'MessDetail', { messId: 1 });
     await page.getByTestId('mess-invite').click({ timeout: 30000 });
