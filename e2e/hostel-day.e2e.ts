@@ -52,6 +52,7 @@ async function addMember(token: string, name: string, email: string): Promise<nu
   return ((await r.json()) as Json).data.id as number;
 }
 
+const SLOTS = ['b', 'l', 'd'] as const;
 const text = async (page: Page, testId: string) => (await page.getByTestId(testId).innerText()).replace(/\s+/g, ' ').trim();
 const whole = (x: number) => String(Math.sign(x) * Math.round(Math.abs(x)));
 
@@ -104,6 +105,10 @@ describe.each(['en', 'bn'] as const)('a day of the hostel manager in %s', (lang)
     const lastInput = page.getByTestId(`meal-${last}-d`);
     await lastInput.scrollIntoViewIfNeeded();
     await lastInput.fill(digits('2'));
+    // The end of the 61 lines: the last member's meals stand in the first member's columns, whatever the names' lengths.
+    const columns = (id: number) => Promise.all(SLOTS.map(async (s) => Math.round((await page.getByTestId(`meal-${id}-${s}`).boundingBox())!.x)));
+    expect(await columns(last)).toEqual(await columns(first));
+    await screenshot(page, `hostel-day-editor-members-end-${lang}`);
     await page.getByTestId('item-add').scrollIntoViewIfNeeded();
     await page.getByTestId('item-add').click();
     const row = s0.bazarItemsByDay[String(today)].length as number;
