@@ -318,6 +318,14 @@ describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang
     expect({ left: box.x >= 0, right: box.x + box.width <= viewport.width, bottom: box.y + box.height <= viewport.height }).toEqual({ left: true, right: true, bottom: true });
   });
 
+  test("the open day's meal heading reads whole beside its columns", async () => {
+    const page = await open('manager', 'MessSheet', SAMPLE_SHEET);
+    // Today's card stands open.
+    const heading = page.getByTestId('day-meals-breakdown').first();
+    await heading.waitFor({ timeout: 30000 });
+    expect(await cutShort(heading)).toEqual([]);
+  });
+
   test("the meal rate's per-meal note stays on one line, never split between its words", async () => {
     const page = await open('manager', 'MessSheet', SAMPLE_SHEET);
     const rate = page.getByTestId('meal-rate');
