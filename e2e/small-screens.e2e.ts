@@ -101,6 +101,34 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
     expect(cut).toEqual([]);
   });
 
+  test("an own mess card's active month and its bazar and meals stand apart", async () => {
+    const page = await open('manager', 'Dashboard');
+    const figures = page.getByTestId('dash-my-mess-figures-1');
+    await figures.waitFor({ timeout: 30000 });
+    await figures.scrollIntoViewIfNeeded();
+    // The inks of the two texts, not their boxes: the gap a reader sees between "December 2026" and "৳10692.5".
+    const ink = (testId: string) =>
+      page.getByTestId(testId).evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const rects = Array.from(range.getClientRects());
+        return { left: Math.min(...rects.map((r) => r.left)), right: Math.max(...rects.map((r) => r.right)) };
+      });
+    const month = await ink('dash-my-mess-month-1');
+    const sums = await ink('dash-my-mess-figures-1');
+    expect(sums.left - month.right).toBeGreaterThanOrEqual(8);
+    // Where the figures wrap, the meals keep their unit: "175 Meals", never "175" over "Meals".
+    const mealLines = await figures.evaluate((el) => {
+      const node = el.firstChild!;
+      const text = node.nodeValue!;
+      const range = document.createRange();
+      range.setStart(node, text.lastIndexOf(' . ') + 3);
+      range.setEnd(node, text.length);
+      return new Set(Array.from(range.getClientRects()).filter((r) => r.width > 4).map((r) => Math.round(r.top))).size;
+    });
+    expect(mealLines).toBe(1);
+  });
+
   test('the activity cards keep the name, the figure and the time clear of the status', async () => {
     const page = await open('manager', 'DashboardNotifications');
     const cards = page.locator('[data-testid^="notif-card-"]');
