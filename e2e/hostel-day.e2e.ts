@@ -52,6 +52,7 @@ async function addMember(token: string, name: string, email: string): Promise<nu
   return ((await r.json()) as Json).data.id as number;
 }
 
+const SLOTS = ['b', 'l', 'd'] as const;
 const text = async (page: Page, testId: string) => (await page.getByTestId(testId).innerText()).replace(/\s+/g, ' ').trim();
 const whole = (x: number) => String(Math.sign(x) * Math.round(Math.abs(x)));
 
@@ -104,6 +105,10 @@ describe.each(['en', 'bn'] as const)('a day of the hostel manager in %s', (lang)
     const lastInput = page.getByTestId(`meal-${last}-d`);
     await lastInput.scrollIntoViewIfNeeded();
     await lastInput.fill(digits('2'));
+    // The end of the 61 lines: the last member's meals stand in the first member's columns, whatever the names' lengths.
+    const columns = (id: number) => Promise.all(SLOTS.map(async (s) => Math.round((await page.getByTestId(`meal-${id}-${s}`).boundingBox())!.x)));
+    expect(await columns(last)).toEqual(await columns(first));
+    await screenshot(page, `hostel-day-editor-members-end-${lang}`);
     await page.getByTestId('item-add').scrollIntoViewIfNeeded();
     await page.getByTestId('item-add').click();
     const row = s0.bazarItemsByDay[String(today)].length as number;
@@ -174,6 +179,24 @@ describe.each(['en', 'bn'] as const)('a day of the hostel manager in %s', (lang)
     const s2 = await sheetAs(token);
     const f2 = figures(s2);
     expect(f2.totalGiven - f1.totalGiven).toBe(7000);
+
+    // The hostel's audit trail: one row for each stored movement, the three deposits among them.
+    await page.getByTestId('shortcut-audit').click();
+    const trail = page.getByTestId('audit-trail');
+    await trail.waitFor();
+    const ledger = s2.ledgerTransactions as { member_name: string; amount: number }[];
+    expect(await trail.locator('[data-testid^="ledger-row-"]').count()).toBe(ledger.length);
+    for (const [id, amount] of [[first, 1500], [s0.members[30].id, 2000], [farhanaId, 3500]] as const) {
+      const name = (s0.members as { id: number; name: string }[]).find((m) => m.id === id)!.name;
+      const i = ledger.map((tx) => `${tx.member_name} ${Number(tx.amount)}`).lastIndexOf(`${name} ${amount}`);
+      expect(i).toBeGreaterThanOrEqual(0);
+      const row = await text(page, `ledger-row-${i}`);
+      expect(row).toContain(name);
+      expect(row).toContain(`৳${amount}`);
+    }
+    await screenshot(page, `hostel-day-audit-trail-${lang}`);
+    await page.keyboard.press('Escape');
+    await trail.waitFor({ state: 'detached' });
     await page.getByTestId('sheet-tab-2').click();
     await until(async () => (await text(page, 'deposits-total')) === `৳${digits(whole(f2.totalGiven))}`);
     await page.getByTestId('sheet-tab-1').click();

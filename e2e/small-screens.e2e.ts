@@ -101,6 +101,34 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
     expect(cut).toEqual([]);
   });
 
+  test("an own mess card's active month and its bazar and meals stand apart", async () => {
+    const page = await open('manager', 'Dashboard');
+    const figures = page.getByTestId('dash-my-mess-figures-1');
+    await figures.waitFor({ timeout: 30000 });
+    await figures.scrollIntoViewIfNeeded();
+    // The inks of the two texts, not their boxes: the gap a reader sees between "December 2026" and "৳10692.5".
+    const ink = (testId: string) =>
+      page.getByTestId(testId).evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const rects = Array.from(range.getClientRects());
+        return { left: Math.min(...rects.map((r) => r.left)), right: Math.max(...rects.map((r) => r.right)) };
+      });
+    const month = await ink('dash-my-mess-month-1');
+    const sums = await ink('dash-my-mess-figures-1');
+    expect(sums.left - month.right).toBeGreaterThanOrEqual(8);
+    // Where the figures wrap, the meals keep their unit: "175 Meals", never "175" over "Meals".
+    const mealLines = await figures.evaluate((el) => {
+      const node = el.firstChild!;
+      const text = node.nodeValue!;
+      const range = document.createRange();
+      range.setStart(node, text.lastIndexOf(' . ') + 3);
+      range.setEnd(node, text.length);
+      return new Set(Array.from(range.getClientRects()).filter((r) => r.width > 4).map((r) => Math.round(r.top))).size;
+    });
+    expect(mealLines).toBe(1);
+  });
+
   test('the activity cards keep the name, the figure and the time clear of the status', async () => {
     const page = await open('manager', 'DashboardNotifications');
     const cards = page.locator('[data-testid^="notif-card-"]');
@@ -205,6 +233,24 @@ describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang
     expect(await cutShort(save)).toEqual([]);
   });
 
+  test("a member's meal-off dialog: the day grid keeps seven days to a row, in even columns", async () => {
+    const page = await open('member', 'MessSheet', SAMPLE_SHEET);
+    await page.getByTestId('shortcut-off').click({ timeout: 30000 });
+    await page.getByTestId('day-grid').waitFor();
+    await settled(page);
+    const rows = await page.getByTestId('day-grid').evaluate((grid) => {
+      const byTop = new Map<number, number[]>();
+      grid.querySelectorAll('[data-testid^="grid-day-"]').forEach((cell) => {
+        const r = cell.getBoundingClientRect();
+        byTop.set(Math.round(r.top), [...(byTop.get(Math.round(r.top)) ?? []), Math.round(r.left)]);
+      });
+      return [...byTop.values()];
+    });
+    // 31 days: four full weeks and three days, each row's days under the first row's.
+    expect(rows.map((lefts) => lefts.length)).toEqual([7, 7, 7, 7, 3]);
+    for (const lefts of rows) expect(lefts).toEqual(rows[0].slice(0, lefts.length));
+  });
+
   test("the invitation dialog's two roles keep their names on one line, no word broken", async () => {
     const page = await open('manager', 'MessDetail', { messId: 1 });
     await page.getByTestId('mess-invite').click({ timeout: 30000 });
@@ -267,6 +313,59 @@ describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang
     await page.getByTestId('shortcut-audit').waitFor({ timeout: 30000 });
     await screenshot(page, `small-sheet-${lang}-${width}`);
     for (const key of ['deposit', 'guest', 'audit']) expect({ key, cut: await cutShort(page.getByTestId(`shortcut-${key}`)) }).toEqual({ key, cut: [] });
+  });
+
+  test("a member's settings dialog: its rows, its labels and its buttons read whole, inside the screen", async () => {
+    const page = await open('manager', 'MessSheet', { ...SAMPLE_SHEET, initialTab: 1 });
+    await page.getByTestId('member-settings-102').click({ timeout: 30000 });
+    const dialog = page.getByTestId('member-settings-dialog');
+    await dialog.waitFor();
+    await settled(page);
+    await screenshot(page, `small-member-settings-${lang}-${width}`);
+    // The quick amounts scroll sideways on purpose; everything else reads whole.
+    const chips = await dialog.locator('[data-testid^="settings-chip-"]').evaluateAll((els) => els.map((el) => el.textContent ?? ''));
+    expect((await cutShort(dialog)).filter((t) => !chips.includes(t))).toEqual([]);
+    // The note under each meal may wrap, but never inside its "(0 = OFF)": split, it reads as a sum.
+    const split = await dialog.evaluate((el) => {
+      const out: string[] = [];
+      let notes = 0;
+      const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+        const at = (n.nodeValue ?? '').indexOf('(0');
+        if (at < 0) continue;
+        notes++;
+        const range = document.createRange();
+        range.setStart(n, at);
+        range.setEnd(n, n.nodeValue!.indexOf(')', at) + 1);
+        if (new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top))).size > 1) out.push(n.nodeValue!);
+      }
+      return { notes, split: out };
+    });
+    expect(split).toEqual({ notes: 3, split: [] });
+    const box = (await dialog.boundingBox())!;
+    expect({ left: box.x >= 0, right: box.x + box.width <= viewport.width, bottom: box.y + box.height <= viewport.height }).toEqual({ left: true, right: true, bottom: true });
+  });
+
+  test("the open day's meal heading reads whole beside its columns", async () => {
+    const page = await open('manager', 'MessSheet', SAMPLE_SHEET);
+    // Today's card stands open.
+    const heading = page.getByTestId('day-meals-breakdown').first();
+    await heading.waitFor({ timeout: 30000 });
+    expect(await cutShort(heading)).toEqual([]);
+  });
+
+  test("the meal rate's per-meal note stays on one line, never split between its words", async () => {
+    const page = await open('manager', 'MessSheet', SAMPLE_SHEET);
+    const rate = page.getByTestId('meal-rate');
+    await rate.waitFor({ timeout: 30000 });
+    const lines = await rate.evaluate((el) => {
+      const note = el.querySelector('*')!;
+      const range = document.createRange();
+      range.selectNodeContents(note);
+      // The blank that leads the note may stay behind on the figure's line: only the words are counted.
+      return new Set(Array.from(range.getClientRects()).filter((r) => r.width > 4).map((r) => Math.round(r.top))).size;
+    });
+    expect(lines).toBe(1);
   });
 
   test("the new month dialog's month choices and billing days read whole", async () => {

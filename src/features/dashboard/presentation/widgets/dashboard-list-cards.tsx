@@ -247,11 +247,11 @@ export function MyMessesList({ messes, active, onOpen }: { messes: readonly MyMe
                   <View style={styles.monthBox}>
                     <View>
                       <AppText style={styles.rowSub}>{t('ui.dash_active_month')}</AppText>
-                      <AppText preset="label" style={styles.rowTitle}>{m.monthLabel}</AppText>
+                      <AppText preset="label" style={styles.rowTitle} testID={`dash-my-mess-month-${m.id}`}>{m.monthLabel}</AppText>
                     </View>
                     <View style={styles.monthRight}>
                       <AppText style={styles.rowSub}>{t('ui.dash_bazar_meals')}</AppText>
-                      <AppText preset="label" style={styles.monthFigures}>{`৳${smartFmt(m.bazarSpend)} . ${smartFmt(m.totalMeals)} ${t('ui.dash_meals')}`}</AppText>
+                      <AppText preset="label" style={styles.monthFigures} testID={`dash-my-mess-figures-${m.id}`}>{`৳${smartFmt(m.bazarSpend)} . ${smartFmt(m.totalMeals)}\u00a0${t('ui.dash_meals')}`}</AppText>
                     </View>
                   </View>
                 ) : null}
@@ -306,7 +306,8 @@ const styles = StyleSheet.create({
   // minWidth 0 lets a name of one long word wrap inside the card instead of running past it.
   messName: { flexShrink: 1, minWidth: 0, color: DashColors.ink, fontSize: 17, fontWeight: '900' },
   pinRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  monthBox: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', backgroundColor: withOpacity(DashColors.mist, 0.9), borderRadius: 6, padding: 10 },
+  // The gap keeps the month and the figures apart where the figures must wrap (a 320-wide phone).
+  monthBox: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 10, backgroundColor: withOpacity(DashColors.mist, 0.9), borderRadius: 6, padding: 10 },
   monthRight: { alignItems: 'flex-end', flexShrink: 1 },
-  monthFigures: { color: DashColors.accent, fontSize: 13, fontWeight: '800' },
+  monthFigures: { color: DashColors.accent, fontSize: 13, fontWeight: '800', textAlign: 'right' },
 });

@@ -292,7 +292,8 @@ function DayMealsHeader(): React.JSX.Element {
   return (
     <View style={styles.titleRow} testID="day-meals-breakdown">
       <AppIcon name="restaurant" size={15} color={SheetColors.inkSoft} />
-      <AppText preset="label" color="textSoft" style={[styles.sectionTitle, styles.flex]} numberOfLines={1}>
+      {/* Wrapped, not cut: on a narrow phone the slot and total heads leave it less than its one line. */}
+      <AppText preset="label" color="textSoft" style={[styles.sectionTitle, styles.flex]}>
         {t('ui.sheet_tab_logs') === 'Daily Log' ? 'MEAL ATTENDANCE' : 'দৈনিক মিল'}
       </AppText>
       <View style={styles.slotArea}>

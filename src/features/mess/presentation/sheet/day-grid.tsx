@@ -49,9 +49,21 @@ export const GuestDateGrid = React.memo(function GuestDateGrid({ days, firstSele
       </Pressable>,
     );
   }
+  // Week by week, each cell a seventh of the row: a share of the width in percent, rounded against the gaps,
+  // let a narrow phone's rows take six days.
+  const weeks: React.ReactNode[] = [];
+  for (let w = 0; w * 7 < cells.length; w++) {
+    const week = cells.slice(w * 7, w * 7 + 7);
+    for (let k = week.length; k < 7; k++) week.push(<View key={`gap-${k}`} style={styles.spare} />);
+    weeks.push(
+      <View key={w} style={styles.week}>
+        {week}
+      </View>,
+    );
+  }
   return (
     <View style={styles.panel} testID="day-grid">
-      {cells}
+      {weeks}
     </View>
   );
 });
@@ -98,8 +110,10 @@ export function requestDays(sheet: Record<string, unknown>, toI: (v: unknown) =>
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
-  panel: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, backgroundColor: SheetColors.greyPale, borderRadius: 10, padding: 8 },
-  cell: { width: '12%', aspectRatio: 1.1, borderRadius: 8, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  panel: { gap: 6, backgroundColor: SheetColors.greyPale, borderRadius: 10, padding: 8 },
+  week: { flexDirection: 'row', gap: 6 },
+  cell: { flex: 1, minWidth: 0, aspectRatio: 1.1, borderRadius: 8, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  spare: { flex: 1, minWidth: 0 },
   cellSelected: { backgroundColor: SheetColors.accent },
   cellDisabled: { backgroundColor: SheetColors.greyPale },
   cellOn: { backgroundColor: SheetColors.white },

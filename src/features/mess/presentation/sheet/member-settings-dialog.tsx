@@ -121,7 +121,7 @@ export function MemberSettingsDialog({ member, shown, host, close, isOpen }: Pro
       </View>
       <View style={styles.flex}>
         <AppText preset="label" color="text" style={styles.mealTitle}>{title}</AppText>
-        <AppText preset="caption" color="muted" style={styles.mealSub}>Daily meal count (0 = OFF)</AppText>
+        <AppText preset="caption" color="muted" style={styles.mealSub}>{MEAL_COUNT_NOTE}</AppText>
       </View>
       <TextInput
         value={meals[slot]}
@@ -228,6 +228,9 @@ export function MemberSettingsDialog({ member, shown, host, close, isOpen }: Pro
 export function showEditMemberModal(host: SheetHost, member: JsonMap, shown: readonly JsonMap[]): void {
   openSheetDialog((close, isOpen) => <MemberSettingsDialog member={member} shown={shown} host={host} close={close} isOpen={isOpen} />, { label: member.name !== undefined && member.name !== null ? String(member.name) : 'Member' });
 }
+
+// Held together where the note wraps on a narrow phone: split, "(0" and "= OFF)" read as a sum.
+const MEAL_COUNT_NOTE = 'Daily meal count (0\u00a0=\u00a0OFF)';
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },

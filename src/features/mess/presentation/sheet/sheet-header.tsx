@@ -45,7 +45,8 @@ export function HeroStatBanner({ mealRate, restMoney, totalGiven, totalMeals }: 
           </View>
           <AppText preset="title" color="text" style={styles.rate} testID="meal-rate">
             {rate}
-            <AppText preset="caption" weight="medium" color="muted" style={styles.perMeal}>{` ${t('ui.sheet_per_meal')}`}</AppText>
+            {/* Where the figure leaves no room, the note goes under it whole: split, its last word sat a big line below. */}
+            <AppText preset="caption" weight="medium" color="muted" style={styles.perMeal}>{` ${t('ui.sheet_per_meal').replace(/ /g, '\u00a0')}`}</AppText>
           </AppText>
         </View>
         <View {...figureProps(`${t('ui.sheet_rest_money')}: ${rest}`)} style={[styles.restBox, { borderColor: tone, backgroundColor: positive ? SheetColors.greenPale : SheetColors.accentPale }]}>
