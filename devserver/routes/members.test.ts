@@ -1,5 +1,5 @@
 import { SAMPLE_MESS_ID } from '../fixtures/messes';
-import { startTestServer, testCaller } from '../testing';
+import { pinTodayTo, startTestServer, testCaller } from '../testing';
 
 type Json = any;
 
@@ -10,6 +10,9 @@ describe('member routes', () => {
   const tokens: Record<string, string> = {};
 
   const { call, login } = testCaller(() => srv, tokens);
+  // A leaver loses the defaults of their coming days; on the 25th the sample month has none (its defaults
+  // fill days 1 to 20), so what is compared here does not depend on the machine's date.
+  pinTodayTo(25);
 
   const formOf = (fields: Record<string, string>, avatar?: { name: string; type: string; data: Buffer }) => {
     const f = new FormData();

@@ -1,5 +1,5 @@
 import { CURRENT_MONTH_ID, SAMPLE_MESS_ID } from '../fixtures/messes';
-import { startTestServer, testCaller } from '../testing';
+import { pinTodayTo, startTestServer, testCaller } from '../testing';
 
 type Json = any;
 
@@ -13,6 +13,9 @@ describe('a removed member in the month they leave', () => {
   const tokens: Record<string, string> = {};
   const { call, login } = testCaller(() => srv, tokens);
   const month = `/v1/messes/${SAMPLE_MESS_ID}/months/${CURRENT_MONTH_ID}`;
+  // A leaver loses the defaults of their coming days; on the 25th the sample month has none (its defaults
+  // fill days 1 to 20), so what is compared here does not depend on the machine's date.
+  pinTodayTo(25);
 
   beforeAll(async () => {
     srv = await startTestServer();
