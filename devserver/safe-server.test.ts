@@ -2,7 +2,7 @@
 import { request } from 'node:http';
 import { CURRENT_MONTH_ID, SAMPLE_MESS_ID } from './fixtures/messes';
 import { startServer } from './server';
-import { startTestServer } from './testing';
+import { pinTodayTo, startTestServer } from './testing';
 
 type Srv = Awaited<ReturnType<typeof startTestServer>>;
 type Json = any;
@@ -378,6 +378,9 @@ describe('the sample backend kept safe', () => {
   });
 
   describe('sign-ins', () => {
+    // A leaver loses the defaults of their coming days; on the 25th the sample month has none (its defaults
+    // fill days 1 to 20), so what is compared here does not depend on the machine's date.
+    pinTodayTo(25);
     test('a password change ends the other sign-ins and keeps this one', async () => {
       const here = await tokenOf('member@dalvano.test', 'member123');
       const elsewhere = await tokenOf('member@dalvano.test', 'member123');

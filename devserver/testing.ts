@@ -32,20 +32,30 @@ export function serverOnThe25th(): () => TestServer {
   return serverOnDay(25);
 }
 
-/** As `serverOnThe25th`, with today on `day` (1 to 28) of Dhaka's current month. */
-export function serverOnDay(day: number): () => TestServer {
-  let srv: TestServer | undefined;
+/**
+ * Puts the sample backend's today on `day` (1 to 28) of Dhaka's current month for the tests around it, servers
+ * already running included (they read the switch on every request and seed on reset); it is put back after them.
+ */
+export function pinTodayTo(day: number): void {
   const pinned = process.env.DEVSERVER_TODAY;
-  beforeAll(async () => {
+  beforeAll(() => {
     const [year, month] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka' }).format(new Date()).split('-');
     process.env.DEVSERVER_TODAY = `${year}-${month}-${String(day).padStart(2, '0')}`;
-    srv = await startTestServer();
   });
   afterAll(() => {
     if (pinned === undefined) delete process.env.DEVSERVER_TODAY;
     else process.env.DEVSERVER_TODAY = pinned;
-    return srv?.close();
   });
+}
+
+/** As `serverOnThe25th`, with today on `day` (1 to 28) of Dhaka's current month. */
+export function serverOnDay(day: number): () => TestServer {
+  let srv: TestServer | undefined;
+  pinTodayTo(day);
+  beforeAll(async () => {
+    srv = await startTestServer();
+  });
+  afterAll(() => srv?.close());
   return () => {
     if (!srv) throw new Error('The test server starts in beforeAll');
     return srv;
