@@ -394,21 +394,6 @@ describe('the sample backend kept safe', () => {
     });
 
     test('a deleted user leaves every mess; their entries stay under their name', async () => {
-      // On the 25th the sample month's days 1 to 20 are past: what was eaten then stays, while coming days'
-      // default meals would go with the user and move the rate.
-      const pinned = process.env.DEVSERVER_TODAY;
-      const [year, month] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka' }).format(new Date()).split('-');
-      process.env.DEVSERVER_TODAY = `${year}-${month}-25`;
-      try {
-        await srv.reset();
-        await deletedUserKeepsEntries();
-      } finally {
-        if (pinned === undefined) delete process.env.DEVSERVER_TODAY;
-        else process.env.DEVSERVER_TODAY = pinned;
-      }
-    });
-
-    async function deletedUserKeepsEntries() {
       const manager = await tokenOf();
       const sheetBefore = (await call('GET', `/v1/messes/${SAMPLE_MESS_ID}/months/${CURRENT_MONTH_ID}`, { token: manager })).json.data;
       const tanvir = await tokenOf('tanvir@dalvano.test', 'tanvir123');
@@ -427,6 +412,6 @@ describe('the sample backend kept safe', () => {
       );
       expect(sheet.ledgerTransactions.filter((t: Json) => t.member_name === 'Tanvir Ahmed').length).toBeGreaterThan(0);
       expect(sheet.mealRate).toBe(sheetBefore.mealRate);
-    }
+    });
   });
 });
