@@ -133,6 +133,22 @@ describe.each<Lang>(['en', 'bn'])('looking back, in %s', (lang) => {
     await m.getByTestId(`set-active-${olderId}`).click();
     await m.getByText(t('ui.mess_now_active').replace('{label}', older.label)).waitFor();
     expect(await textOf(m, 'active-month-label')).toBe(older.label);
+
+    // The member, back on the reloaded detail, opens the month now active: it is over, so no day of it
+    // takes the member's own bazar, and the backend refuses one sent for the day its sheet calls today.
+    await tapBack(member.page, lang);
+    await until(async () => (await member.page.getByTestId('active-month-label').count()) > 0 && (await textOf(member.page, 'active-month-label')) === older.label);
+    await member.page.getByTestId('open-active-sheet').click();
+    await member.page.getByTestId(`mess-sheet-1-${olderId}-tab-0`).waitFor({ timeout: 15000 });
+    const olderSheet = await sheetOf(olderId, member.token);
+    const lastDay = olderSheet.passedDays as number;
+    await member.page.getByTestId(`day-card-${lastDay}`).waitFor();
+    expect(await member.page.getByTestId(/^day-bazar-\d+$/).count()).toBe(0);
+    const tea = { day: lastDay, items: [{ name: 'Tea', qty: 1, weight: 0, price: 50 }], receipt_remove_ids: null };
+    expect((await backend.call('POST', `${MESS}/months/${olderId}/bazar/${lastDay}/items`, tea, member.token)).status).toBe(403);
+    await screenshot(member.page, `history-older-active-member-${lang}`);
+    await tapBack(member.page, lang);
+
     await expandPastSheets(m);
     await m.getByTestId(`set-active-${CURRENT}`).click();
     await until(async () => (await textOf(m, 'active-month-label')) === currentLabel);
