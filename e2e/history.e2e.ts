@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
 import { e2eToday, screenshot } from './support/browser';
-import { openSignedInDashboard, pullToRefresh, tapBack, type Lang } from './support/screens';
+import { openSignedInDashboard, pullToRefresh, tapBack, until, type Lang } from './support/screens';
 import { browserForSuite } from './support/suite';
 import { appText, localDigits } from './support/texts';
 
@@ -222,12 +222,4 @@ async function expandPastSheets(page: Page): Promise<void> {
   const toggle = page.getByTestId('past-sheets-toggle');
   if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
   await page.getByTestId(/^past-month-\d+$/).first().waitFor();
-}
-
-async function until(check: () => Promise<boolean>, ms = 15000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('condition not met');
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
