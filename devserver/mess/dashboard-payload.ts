@@ -1,8 +1,8 @@
 import type { DevUser } from '../core/users';
 import { compareMonths, monthLabel, todayInDhaka } from './dhaka-date';
 import { monthFigures, toTaka } from './figures';
-import { firstPeriodDay, isManagerRole, mealsOf, memberOfUser, monthDays, messesOfUser, roleLabel, rosterOf as listedMembersOf, type LedgerMess, type LedgerMonth, type MessLedger } from './ledger';
-import { activeMonth } from './payloads';
+import { isManagerRole, mealsOf, memberOfUser, messesOfUser, roleLabel, rosterOf as listedMembersOf, type LedgerMess, type LedgerMonth, type MessLedger } from './ledger';
+import { activeMonth, todayInPeriod } from './payloads';
 
 /** Finds a user's display name by id (the users slice lives outside the ledger). */
 export type NameOfUser = (userId: number) => string;
@@ -60,17 +60,6 @@ function bazarDuties(mess: LedgerMess, roster: RosterDuty[]) {
     .map((d) => ({ id: d.id, member_name: d.memberName, mess_name: mess.name, day: d.day, is_today: d.day === t.day, date_label: `${d.day} ${MONTH_SHORT[d.month - 1]}` }));
 }
 
-/**
- * Today's day in the month's sheet, 0 when today is none of its days. Unlike the sheet's
- * "passed days", a past month's last day is not today: on 2 January the dashboard of a
- * December still active shows no meals as today's.
- */
-function todayInSheet(month: LedgerMonth): number {
-  const t = todayInDhaka();
-  if (compareMonths(t, month) !== 0) return 0;
-  return t.day >= firstPeriodDay(month) && t.day <= monthDays(month) ? t.day : 0;
-}
-
 function pendingOf(mess: LedgerMess, nameOfUser: NameOfUser) {
   const active = activeMonth(mess);
   const nameOf = (memberId: number) => mess.members.find((m) => m.id === memberId)?.name ?? 'Member';
@@ -115,7 +104,7 @@ export function dashboardJson(ledger: MessLedger, user: DevUser, chosen: LedgerM
   const me = mess ? memberOfUser(mess, user.id)! : null;
   const manager = me ? isManagerRole(me.role) : false;
   const sums = mess ? monthSums(mess) : null;
-  const today = sums ? todayInSheet(sums.month) : 0;
+  const today = sums ? todayInPeriod(sums.month) : 0;
   const todayMeals = sums ? (sums.fig.dayMeals[today] ?? 0) : 0;
   const pending = mess && manager ? pendingOf(mess, nameOfUser) : { counts: { total: 0, meal_off_count: 0, guest_count: 0 }, items: [] };
 

@@ -34,6 +34,16 @@ export function todayDayOf(month: LedgerMonth, now?: Date): number {
   return t.day;
 }
 
+/**
+ * Today's day in the month's billing period, 0 when today is none of its days. Unlike its
+ * "passed days", a month that is over has no today, nor has one that has not begun.
+ */
+export function todayInPeriod(month: LedgerMonth, now?: Date): number {
+  const t = todayInDhaka(now);
+  if (compareMonths(t, month) !== 0) return 0;
+  return t.day >= firstPeriodDay(month) && t.day <= monthDays(month) ? t.day : 0;
+}
+
 export function startDayOf(month: LedgerMonth): number {
   return firstPeriodDay(month);
 }
@@ -328,7 +338,8 @@ export function sheetJson(mess: LedgerMess, month: LedgerMonth, userId: number, 
     mess: { id: mess.id, name: mess.name },
     canEdit,
     canManage: manager,
-    canAddBazar: canEdit || (active && !month.isClosed),
+    // A member's own bazar is today's: a month that does not hold today takes none from them.
+    canAddBazar: canEdit || (active && !month.isClosed && todayInPeriod(month, now) > 0),
     myMemberId: me.id,
     members: rosterOf(mess).map(memberRecordJson),
     summary: summaryRows(mess, fig),

@@ -8,7 +8,7 @@ import { IMAGE_REFUSED, sniffImage } from '../core/uploads';
 import { checkDay, dayError, editableMonth, memberIn, monthAccess } from '../mess/access';
 import { bodyErrors, bodyRules, checkBody, MAX_AMOUNT, MAX_QUANTITY, pathParam, type BodyOf } from '../mess/body-check';
 import { bazarDayOf, mealsOf, nextId, setMeals } from '../mess/ledger';
-import { todayDayOf } from '../mess/payloads';
+import { todayInPeriod } from '../mess/payloads';
 
 const slot = { kind: 'number', min: 0, max: 20 } as const;
 
@@ -140,7 +140,7 @@ export const mealBazarRoutes: RouteModule = (app, ctx) => {
     if (a.month.isClosed) return fail(reply, 403, 'This monthly sheet is closed.');
     // Members may record only today's bazar of the active month, bought by themselves.
     if (!a.manager) {
-      if (a.mess.activeMonthId !== a.month.id || day !== todayDayOf(a.month)) return fail(reply, 403, 'Members can add only today\'s bazar.');
+      if (a.mess.activeMonthId !== a.month.id || day !== todayInPeriod(a.month)) return fail(reply, 403, 'Members can add only today\'s bazar.');
       if (body.buyer_member_id !== undefined && body.buyer_member_id !== a.me.id) return fail(reply, 403, 'Only managers can choose the buyer.');
       // How a day is funded and wiping its items are managers' decisions.
       if (body.paid_via !== undefined) return fail(reply, 403, 'Only managers can choose how the bazar is paid.');

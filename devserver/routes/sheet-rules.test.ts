@@ -1,4 +1,4 @@
-import { CURRENT_MONTH_ID, SAMPLE_MESS_ID } from '../fixtures/messes';
+import { CURRENT_MONTH_ID, PREVIOUS_MONTH_ID, SAMPLE_MESS_ID } from '../fixtures/messes';
 import { startTestServer, testCaller } from '../testing';
 
 type Json = any;
@@ -100,6 +100,27 @@ describe('sheet write rules', () => {
     const r = await call('POST', `${month}/bazar/${day}/items`, { day, items: [{ name: 'Tea', qty: 1, weight: 0, price: 50 }], receipt_remove_ids: null, ...extra }, 'member');
     expect(r.status).toBe(403);
     expect(r.json.message).toBe(message);
+  });
+
+  test.each([
+    ['the month before, made active again', async () => PREVIOUS_MONTH_ID],
+    ['next month, opened early and made active', async () => {
+      const t = sheet.month as { year: number; month: number };
+      const next = t.month === 12 ? { year: t.year + 1, month: 1 } : { year: t.year, month: t.month + 1 };
+      return (await call('POST', `/v1/messes/${SAMPLE_MESS_ID}/months`, next)).json.data.id as number;
+    }],
+  ])("%s: today is none of its days, so a plain member is granted no bazar there and one sent is refused", async (_name, monthOf) => {
+    const id = await monthOf();
+    expect((await call('PATCH', `/v1/messes/${SAMPLE_MESS_ID}/months/${id}/activate`)).status).toBe(200);
+    const path = `/v1/messes/${SAMPLE_MESS_ID}/months/${id}`;
+    const before = (await call('GET', path, undefined, 'member')).json.data;
+    expect(before.canAddBazar).toBe(false);
+    // The day that sheet treats as today: its last day when it is over, its first when it has not begun.
+    const day = Math.max(before.passedDays, before.month.start_day);
+    const r = await call('POST', `${path}/bazar/${day}/items`, { day, items: [{ name: 'Tea', qty: 1, weight: 0, price: 50 }], receipt_remove_ids: null }, 'member');
+    expect(r.status).toBe(403);
+    expect(r.json.message).toBe("Members can add only today's bazar.");
+    expect((await call('GET', path, undefined, 'member')).json.data.bazarItemsByDay[String(day)] ?? []).toEqual(before.bazarItemsByDay[String(day)] ?? []);
   });
 
   test("a plain member's bazar on a day another member paid from their own pocket is refused: that member's logged deposit stays theirs", async () => {
