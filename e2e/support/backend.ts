@@ -44,6 +44,10 @@ export const backend = {
   async fault(f: { route: string; kind: string; status?: number; message?: string; delayMs?: number; times?: number }): Promise<void> {
     await control('POST', '/__test/fault', f);
   },
+  /** Lets the requests a 'held' fault keeps under `route` go on. */
+  async release(route: string): Promise<void> {
+    await control('POST', '/__test/release', { route });
+  },
   /** A call to the API as the app would make it. */
   async call(method: string, path: string, body?: unknown, token?: string): Promise<{ status: number; json: any }> {
     const r = await fetch(`${apiUrl()}${path}`, {
