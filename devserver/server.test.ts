@@ -43,6 +43,46 @@ describe('sample backend basics', () => {
     expect(order).toEqual(['second', 'first']);
   });
 
+  test("a 'dropped' fault carries the write out and breaks its reply off after the head", async () => {
+    const headers = { 'x-api-key': 'k', 'content-type': 'application/json' };
+    const login = await fetch(`${srv.url}/v1/auth/login`, { method: 'POST', headers, body: JSON.stringify({ email: 'manager@dalvano.test', password: 'manager123' }) });
+    const auth = { ...headers, authorization: `Bearer ${((await login.json()) as { data: { token: string } }).data.token}` };
+    await fetch(`${srv.url}/__test/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ route: 'POST /v1/messes', kind: 'dropped', times: 1 }),
+    });
+    const reply = await fetch(`${srv.url}/v1/messes`, { method: 'POST', headers: auth, body: JSON.stringify({ name: 'Lake View Mess', location: 'Mirpur' }) });
+    expect(reply.status).toBe(201);
+    await expect(reply.text()).rejects.toThrow();
+    const list = (await (await fetch(`${srv.url}/v1/messes`, { headers: auth })).json()) as { data: { messes: { name: string }[] } };
+    expect(list.data.messes.filter((m) => m.name === 'Lake View Mess')).toHaveLength(1);
+  });
+
+  test("a 'held' fault keeps the request waiting until its route is released, and a reset ends it with a 503 instead of letting it reach the fresh data", async () => {
+    const control = (path: string, body: unknown) =>
+      fetch(`${srv.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
+    await control('/__test/fault', { route: 'GET /v1/me', kind: 'held' });
+    const order: string[] = [];
+    const held = fetch(`${srv.url}/v1/me`, { headers: { 'x-api-key': 'k' } }).then((r) => (order.push('held'), r.status));
+    const other = await fetch(`${srv.url}/v1/auth/login`, { method: 'POST', headers: { 'x-api-key': 'k', 'content-type': 'application/json' }, body: '{}' });
+    order.push('other');
+    // The held request has reached the backend before it is released.
+    while (!((await (await fetch(`${srv.url}/__test/requests`)).json()) as { requests: { path: string }[] }).requests.some((r) => r.path === '/v1/me')) {
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    expect(await control('/__test/release', { route: 'GET /v1/me' })).toEqual({ ok: true, released: 1 });
+    expect([other.status, await held]).toEqual([422, 401]);
+    expect(order).toEqual(['other', 'held']);
+
+    const overReset = fetch(`${srv.url}/v1/me`, { headers: { 'x-api-key': 'k' } }).then((r) => r.status);
+    while (!((await (await fetch(`${srv.url}/__test/requests`)).json()) as { requests: { path: string }[] }).requests.some((r) => r.path === '/v1/me')) {
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    await srv.reset();
+    expect(await overReset).toBe(503);
+  });
+
   test('answers CORS preflights for the web build', async () => {
     const r = await fetch(`${srv.url}/v1/auth/login`, {
       method: 'OPTIONS',

@@ -3,6 +3,8 @@ import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
+import type { OutgoingHttpHeaders } from 'node:http';
+import { Readable } from 'node:stream';
 import type { DevContext, MultipartPart, RouteModule, UploadedFile } from './core/context';
 import { fail } from './core/envelope';
 import { FaultTable, type Fault } from './core/faults';
@@ -35,6 +37,8 @@ export const UPLOAD_LIMIT = 10 * 1024 * 1024;
 const entries = new WeakMap<FastifyRequest, LoggedRequest>();
 /** Replies held back by a 'late' fault: the handler's answer is sent after this many ms. */
 const heldReplies = new WeakMap<FastifyRequest, number>();
+/** Requests hit by a 'dropped' fault: carried out, their reply cut off after its head. */
+const droppedReplies = new WeakSet<FastifyRequest>();
 
 function isApiPath(url: string): boolean {
   return url.startsWith('/v1/') || url === '/v1' || url.startsWith('/api/v1/');
@@ -169,12 +173,28 @@ export function buildServer(opts: DevServerOptions = {}): { app: FastifyInstance
       case 'late':
         heldReplies.set(req, fault.delayMs ?? 1000);
         return;
+      case 'dropped':
+        droppedReplies.add(req);
+        return;
+      case 'held':
+        if (await ctx.faults.hold(fault, fault.delayMs ?? 60000)) return;
+        return reply.code(503).send({ success: false, message: 'Server error' });
     }
   });
 
-  app.addHook('onSend', async (req, _reply, payload) => {
+  app.addHook('onSend', async (req, reply, payload) => {
     const ms = heldReplies.get(req);
     if (ms !== undefined) await new Promise((r) => setTimeout(r, ms).unref());
+    if (droppedReplies.has(req)) {
+      // The head and a first piece go out before the connection is cut: a browser sends a request
+      // again by itself when a reused connection closes before any reply, and this one was carried out.
+      const body = Buffer.from(typeof payload === 'string' || Buffer.isBuffer(payload) ? payload : '');
+      reply.raw.writeHead(reply.statusCode, { ...(reply.getHeaders() as OutgoingHttpHeaders), 'content-length': String(body.length) });
+      reply.raw.write(body.subarray(0, Math.floor(body.length / 2)));
+      // Ending the socket (not destroying it) lets that piece out first; the rest never comes.
+      req.raw.socket.end();
+      return new Readable({ read() {} });
+    }
     return payload;
   });
 
@@ -204,6 +224,7 @@ export function buildServer(opts: DevServerOptions = {}): { app: FastifyInstance
     ctx.faults.set(req.body as Fault);
     return { ok: true };
   });
+  app.post('/__test/release', async (req) => ({ ok: true, released: ctx.faults.release((req.body as { route: string }).route) }));
   app.delete('/__test/faults', async () => {
     ctx.faults.clear();
     return { ok: true };

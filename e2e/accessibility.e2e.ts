@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { contrastRatio } from '../src/core/theme/contrast';
 import { PHONE, screenshot, TABLET } from './support/browser';
-import { openGallery, openSignedIn, resetToScreen, SAMPLE_SHEET, settled, signInEntries, until } from './support/screens';
+import { openGallery, openSignedIn, pagesFor, resetToScreen, SAMPLE_SHEET, settled, signInEntries, until } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -10,16 +10,17 @@ import { browserForSuite } from './support/suite';
  * keyboard hints of text fields. Controls are found by role and name.
  */
 
-const browser = browserForSuite();
+// The tests only read: the backend is reset once, and each user's page is shared by the tests (`pagesFor`).
+const browser = browserForSuite({ resetBackend: false });
+const open = pagesFor(browser, { viewport: PHONE, lang: 'en' });
 
 const T = 30000;
 
-async function openSignedOut(screen: string): Promise<Page> {
-  const { page } = await openGallery(browser(), { viewport: PHONE, lang: 'en' });
-  await page.getByTestId('welcome-find').waitFor({ timeout: T });
-  await resetToScreen(page, screen);
-  return page;
-}
+const MANAGER = ['manager@dalvano.test', 'manager123'] as const;
+const MEMBER = ['member@dalvano.test', 'member123'] as const;
+const NEWCOMER = ['farhana@dalvano.test', 'farhana123'] as const;
+
+const openSignedOut = (screen: string): Promise<Page> => open('guest', screen);
 
 test('the registration page says which account type is chosen, and a tap moves the choice', async () => {
   const page = await openSignedOut('Register');
@@ -31,7 +32,6 @@ test('the registration page says which account type is chosen, and a tap moves t
   await owner.and(page.getByRole('radio', { checked: true })).waitFor();
   expect(await individual.and(page.getByRole('radio', { checked: false })).count()).toBe(1);
   await screenshot(page, 'a11y-states-register-en-412');
-  await page.context().close();
 });
 
 test('the seat filters of the home tab and the blog categories say which one is chosen', async () => {
@@ -44,11 +44,10 @@ test('the seat filters of the home tab and the blog categories say which one is 
   await page.getByRole('tab', { name: 'Blog' }).click();
   await page.getByRole('tab', { name: 'Mess Life', selected: false }).waitFor({ timeout: T });
   await page.getByRole('tab', { name: 'All', selected: true }).waitFor();
-  await page.context().close();
 });
 
 test("the monthly sheet says which tab is shown and which day cards are open", async () => {
-  const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessSheet', { params: SAMPLE_SHEET });
+  const page = await open(MANAGER, 'MessSheet', SAMPLE_SHEET);
   await page.getByRole('tab', { name: 'Daily Log', selected: true }).waitFor({ timeout: T });
   await page.getByRole('tab', { name: 'Members', selected: false }).click();
   await page.getByRole('tab', { name: 'Members', selected: true }).waitFor();
@@ -64,20 +63,18 @@ test("the monthly sheet says which tab is shown and which day cards are open", a
   expect(await closed.getAttribute('aria-expanded')).toBe('false');
   await closed.click();
   await until(async () => (await closed.getAttribute('aria-expanded')) === 'true');
-  await page.context().close();
 });
 
 test('the mess page says whether its past sheets are shown', async () => {
-  const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessDetail', { params: { messId: 1 } });
+  const page = await open(MANAGER, 'MessDetail', { messId: 1 });
   const past = page.getByRole('button', { name: /^Past sheets/ });
   await past.and(page.getByRole('button', { expanded: false })).waitFor({ timeout: T });
   await past.click();
   await past.and(page.getByRole('button', { expanded: true })).waitFor();
-  await page.context().close();
 });
 
 test("the dashboard's drawer takes the focus, and the dashboard under it leaves the accessibility tree until it closes", async () => {
-  const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'Dashboard');
+  const page = await open(MANAGER, 'Dashboard');
   await page.getByTestId('dashboard-title').waitFor({ timeout: T });
   const menu = page.getByRole('button', { name: 'Menu' });
   await menu.click();
@@ -90,7 +87,6 @@ test("the dashboard's drawer takes the focus, and the dashboard under it leaves 
   await page.getByRole('button', { name: 'Close' }).click({ position: { x: PHONE.width - 20, y: 200 } });
   await menu.waitFor();
   await page.getByRole('heading', { name: 'Green Villa Mess' }).waitFor();
-  await page.context().close();
 });
 
 test.each([
@@ -124,7 +120,7 @@ test.each([
 });
 
 test("the seat listing form's return key walks its fields in order, and its place and phone fields carry the right keyboard hints", async () => {
-  const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'AdForm', { params: { ad: null } });
+  const page = await open(MANAGER, 'AdForm', { ad: null });
   const field = (name: string) => page.getByRole('textbox', { name, exact: true });
   await field('Title').waitFor({ timeout: T });
   const order = ['Title', 'Rent per seat (৳)', 'Total rent (৳)', 'Open seats', 'Room capacity', 'City', 'Area', 'Street address', 'Description'];
@@ -144,11 +140,10 @@ test("the seat listing form's return key walks its fields in order, and its plac
   }
   expect(await field('Title').getAttribute('enterkeyhint')).toBe('next');
   expect(await field('WhatsApp').getAttribute('enterkeyhint')).toBe('done');
-  await page.context().close();
 });
 
 test("every dialog of the mess page and the monthly sheet, a manager's and a member's, is named by its title", async () => {
-  const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessDetail', { params: { messId: 1 } });
+  const page = await open(MANAGER, 'MessDetail', { messId: 1 });
   const nav = (screen: string, params: object) => resetToScreen(page, screen, params);
   const cases: [object, string, string, RegExp | string][] = [
     [{ messId: 1 }, 'MessDetail', 'Invite', 'Invite a member'],
@@ -166,20 +161,18 @@ test("every dialog of the mess page and the monthly sheet, a manager's and a mem
     await page.getByTestId('dialog-scrim').click({ position: { x: 5, y: 5 } });
     await until(async () => (await page.getByRole('dialog').count()) === 0, 5000);
   }
-  await page.context().close();
 
-  const member = await openSignedIn(browser(), 'member@dalvano.test', 'member123', 'MessSheet', { params: SAMPLE_SHEET });
+  const member = await open(MEMBER, 'MessSheet', SAMPLE_SHEET);
   for (const [opener, title] of [['Meal off', 'Meal off'], ['Guest request', 'Guest meal request']]) {
     await member.getByRole('button', { name: opener, exact: true }).click({ timeout: T });
     await member.getByRole('dialog', { name: title, exact: true }).waitFor({ timeout: 5000 });
     await member.getByTestId('dialog-scrim').click({ position: { x: 5, y: 5 } });
     await until(async () => (await member.getByRole('dialog').count()) === 0, 5000);
   }
-  await member.context().close();
 });
 
 test("the web build's calendar is a named dialog, and the notices' overflow button says whether its menu is open", async () => {
-  const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessForm', { params: { mess: null } });
+  const page = await open(MANAGER, 'MessForm', { mess: null });
   await page.getByRole('button', { name: 'Start date' }).click({ timeout: T });
   await page.getByRole('dialog', { name: 'SELECT BILLING START DATE' }).waitFor({ timeout: 5000 });
   await page.getByRole('button', { name: 'Cancel' }).click();
@@ -199,7 +192,6 @@ test("the web build's calendar is a named dialog, and the notices' overflow butt
   await more.click();
   await page.getByRole('menu').waitFor();
   await more.and(page.getByRole('button', { expanded: true })).waitFor();
-  await page.context().close();
 });
 
 /**
@@ -243,11 +235,10 @@ test('every touchable a finger meets on the public side is at least 48 dp square
     found[`${screen}${params ? JSON.stringify(params) : ''}`] = await smallTargets(page);
   }
   expect(Object.fromEntries(Object.entries(found).filter(([, list]) => list.length > 0))).toEqual({});
-  await page.context().close();
 });
 
 test('every touchable a manager meets on the dashboard, the mess page, the monthly sheet, the notices and the account is at least 48 dp square', async () => {
-  const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'Dashboard');
+  const page = await open(MANAGER, 'Dashboard');
   await page.getByTestId('dashboard-title').waitFor({ timeout: T });
   const found: Record<string, string[]> = { Dashboard: await smallTargets(page) };
   const screens: [string, object?][] = [
@@ -260,11 +251,10 @@ test('every touchable a manager meets on the dashboard, the mess page, the month
     found[`${screen}${params ? JSON.stringify(params) : ''}`] = await smallTargets(page);
   }
   expect(Object.fromEntries(Object.entries(found).filter(([, list]) => list.length > 0))).toEqual({});
-  await page.context().close();
 });
 
 test("the touchables of the day editor, the duty dialog and the seat filter are at least 48 dp square", async () => {
-  const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessSheet', { params: SAMPLE_SHEET });
+  const page = await open(MANAGER, 'MessSheet', SAMPLE_SHEET);
   const found: Record<string, string[]> = {};
   const close = async () => {
     await page.getByTestId('dialog-scrim').last().click({ position: { x: 3, y: 3 } });
@@ -283,7 +273,6 @@ test("the touchables of the day editor, the duty dialog and the seat filter are 
   await page.getByRole('textbox', { name: 'Keyword' }).fill('Dhanmondi');
   found.filter = await smallTargets(page, '[role=dialog]');
   expect(Object.fromEntries(Object.entries(found).filter(([, list]) => list.length > 0))).toEqual({});
-  await page.context().close();
 });
 
 /**
@@ -348,7 +337,7 @@ test("the rows, chips and buttons of the sheet's, the mess page's, the bazar pag
     await page.getByRole('dialog').last().waitFor({ timeout: T });
     found[name] = [...(await smallTargets(page, '[role=dialog]')).filter((t) => !t.startsWith('grid-day-')), ...(await slopOverlaps(page))];
   };
-  const manager = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessSheet', { params: SAMPLE_SHEET });
+  const manager = await open(MANAGER, 'MessSheet', SAMPLE_SHEET);
   for (const key of ['deposit', 'guest']) {
     await manager.getByTestId(`shortcut-${key}`).click({ timeout: T });
     await measure(manager, key);
@@ -379,20 +368,17 @@ test("the rows, chips and buttons of the sheet's, the mess page's, the bazar pag
   await manager.getByTestId('members-add').click({ timeout: T });
   await manager.getByTestId('member-form').waitFor();
   found.memberForm = [...(await smallTargets(manager)), ...(await slopOverlaps(manager, 'body'))];
-  await manager.context().close();
 
-  const member = await openSignedIn(browser(), 'member@dalvano.test', 'member123', 'MessSheet', { params: SAMPLE_SHEET });
+  const member = await open(MEMBER, 'MessSheet', SAMPLE_SHEET);
   for (const key of ['off', 'guest-request']) {
     await member.getByTestId(`shortcut-${key}`).click({ timeout: T });
     await measure(member, key);
     await close(member);
   }
-  await member.context().close();
 
-  const newcomer = await openSignedIn(browser(), 'farhana@dalvano.test', 'farhana123', 'Dashboard');
+  const newcomer = await open(NEWCOMER, 'Dashboard');
   await newcomer.getByTestId('dashboard-join-mess').getByRole('button').click({ timeout: T });
   await measure(newcomer, 'join');
-  await newcomer.context().close();
   expect(Object.fromEntries(Object.entries(found).filter(([, list]) => list.length > 0))).toEqual({});
 });
 
@@ -407,7 +393,7 @@ test("the return key walks the fields of the member form, the account, the guest
       await until(async () => focused(page, next), 5000);
     }
   };
-  const manager = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'Members');
+  const manager = await open(MANAGER, 'Members');
   await manager.getByTestId('members-add').click({ timeout: T });
   await walk(manager, ['member-form-name', 'member-form-email', 'member-form-breakfast', 'member-form-lunch', 'member-form-dinner']);
   expect(await manager.getByTestId('member-form-dinner').getAttribute('enterkeyhint')).toBe('done');
@@ -432,13 +418,11 @@ test("the return key walks the fields of the member form, the account, the guest
   await manager.getByTestId('day-filter-1').click({ timeout: T });
   await manager.getByTestId('day-edit-3').click();
   await walk(manager, ['item-3-name', 'item-3-qty', 'item-3-weight', 'item-3-price', 'meal-101-b', 'meal-101-l']);
-  await manager.context().close();
 
-  const member = await openSignedIn(browser(), 'member@dalvano.test', 'member123', 'MessSheet', { params: SAMPLE_SHEET });
+  const member = await open(MEMBER, 'MessSheet', SAMPLE_SHEET);
   await member.getByTestId('shortcut-guest-request').click({ timeout: T });
   await walk(member, ['guest-name', 'guest-note']);
   expect(await member.getByTestId('guest-note').getAttribute('enterkeyhint')).toBe('done');
-  await member.context().close();
 });
 
 /** The named touchables whose look does not change while a finger holds them (the press is let go outside, so nothing runs). */
@@ -465,7 +449,7 @@ async function noPressedLook(page: Page, testIds: string[]): Promise<string[]> {
 }
 
 test('the day editor, the sheet tabs and day cards, the duty dialog, the filter dialog, the listing form and the account show a pressed look while held', async () => {
-  const page = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'MessSheet', { params: SAMPLE_SHEET });
+  const page = await open(MANAGER, 'MessSheet', SAMPLE_SHEET);
   const flat: Record<string, string[]> = {};
   await page.getByTestId('day-filter-1').click({ timeout: T });
   flat.sheet = await noPressedLook(page, ['sheet-tab-1', 'day-toggle-3', 'day-chevron-3']);
@@ -490,20 +474,17 @@ test('the day editor, the sheet tabs and day cards, the duty dialog, the filter 
   await page.getByTestId('amenities-apply').waitFor();
   await settled(page);
   flat.amenities = await noPressedLook(page, ['amenities-select-all', 'amenity-WiFi', 'amenities-apply']);
-  await page.context().close();
 
-  const account = await openSignedIn(browser(), 'manager@dalvano.test', 'manager123', 'Account');
+  const account = await open(MANAGER, 'Account');
   await account.getByTestId('account-current-password').fill('secret');
   flat.account = await noPressedLook(account, ['account-photo-row']);
   const eye = account.getByRole('button', { name: 'Show password' }).first();
   await eye.evaluate((el) => el.setAttribute('data-testid', 'probe-eye'));
   flat.account.push(...(await noPressedLook(account, ['probe-eye'])));
-  await account.context().close();
 
   const guest = await openSignedOut('MainShell');
   await guest.getByRole('button', { name: 'Filters' }).click({ timeout: T });
   await guest.getByRole('textbox', { name: 'Keyword' }).fill('Dhanmondi');
   flat.filter = await noPressedLook(guest, ['filter-keyword-clear']);
   expect(Object.fromEntries(Object.entries(flat).filter(([, list]) => list.length > 0))).toEqual({});
-  await guest.context().close();
 });

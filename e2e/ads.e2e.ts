@@ -200,16 +200,26 @@ test('the listings at 800 wide in both languages, and the empty state', async ()
 
 test('a search that fails after the user moved to another tab says nothing there', async () => {
   const { page, close } = await openSeatsTab('en');
-  // No answer: the client gives up after its receive time-out.
-  await backend.fault({ route: 'GET /v1/ads', kind: 'timeout', times: 1 });
+  // No answer while the user moves on; then the connection breaks.
+  let sent!: () => void;
+  let breakOff!: () => void;
+  const asked = new Promise<void>((ok) => (sent = ok));
+  const movedOn = new Promise<void>((ok) => (breakOff = ok));
+  const isSearch = (url: URL) => url.pathname === '/v1/ads' && url.searchParams.get('q') === 'Dhanmondi';
+  await page.route(isSearch, async (route) => {
+    sent();
+    await movedOn;
+    await route.abort('connectionreset');
+  });
   const field = ads(page).getByTestId('search-input');
   await field.fill('Dhanmondi');
-  const failed = page.waitForEvent('requestfailed', { predicate: (r) => new URL(r.url()).pathname === '/v1/ads' && new URL(r.url()).searchParams.get('q') === 'Dhanmondi', timeout: 30000 });
+  const failed = page.waitForEvent('requestfailed', { predicate: (r) => isSearch(new URL(r.url())), timeout: 30000 });
   await field.press('Enter');
-  await until(async () => (await adsQueries()).some((q) => q.q === 'Dhanmondi'));
+  await asked;
   await page.getByTestId('nav-tab-nav_blog').click();
   await page.getByTestId('blog-screen').waitFor();
-  // The client gives up on the search at its 15 s time-out; a message it brought would be up once the page is still.
+  // The search fails on the other tab; a message it brought would be up once the page is still.
+  breakOff();
   await failed;
   await settled(page);
   expect(await page.getByText('The search could not be loaded', { exact: false }).count()).toBe(0);

@@ -134,12 +134,13 @@ describe('shared components', () => {
     // The loops run in view all along, and they do not hold the wait.
     for (const section of ['gallery-loading', 'gallery-error']) {
       await page.getByTestId(section).scrollIntoViewIfNeeded();
-      const loops = await page.evaluate(`(async () => {
-        const moving = document.querySelector('[data-testid="${section}"] [style*="transform"]');
-        const before = moving.getAttribute('style');
-        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-        return moving.getAttribute('style') !== before;
-      })()`);
+      // The loop's next step is waited for frame by frame: a loaded machine may draw a frame or two
+      // before it; a loop that does not run never takes one, and the wait fails.
+      const moving = await page.evaluateHandle((s) => document.querySelector(`[data-testid="${s}"] [style*="transform"]`), section);
+      const before = await moving.evaluate((el) => el?.getAttribute('style'));
+      const loops = await page
+        .waitForFunction((arg) => arg.el!.getAttribute('style') !== arg.was, { el: moving, was: before }, { polling: 'raf' })
+        .then(() => true, () => false);
       expect({ section, loops }).toEqual({ section, loops: true });
       expect(await motionSettled(page)).toEqual({ still: true, moving: [] });
     }

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
+import { scrollAtRest } from './support/at-rest';
 import { PHONE, screenshot, TABLET } from './support/browser';
 import { lastSeq, openGallery, openSignedIn, openSignedInDashboard, requestsSince, settled, until } from './support/screens';
 import { browserForSuite } from './support/suite';
@@ -204,15 +205,13 @@ describe.each([
 
   test('"All rooms" tapped again there cuts the list back to its first page and shows that from the top', async () => {
     const { page, context, ads, adsRequests } = await seatsDownToPage3();
-    // The wheel's last turns may still ask for a page: wait until the list has stopped asking.
-    let asked = (await adsRequests()).length;
+    // The wheel's last turns may still ask for a page: wait until the list has stopped asking, that is
+    // until it has come to rest with nothing loading and without asking for a page on the way.
     await until(async () => {
-      // Quiet means no new ask over a while: a page asked for is in the log well within this.
-      await page.waitForTimeout(800);
-      const now = (await adsRequests()).length;
-      const quiet = now === asked && (await ads.getByTestId('ads-loading-more').count()) === 0;
-      asked = now;
-      return quiet;
+      const asked = (await adsRequests()).length;
+      await scrollAtRest(page);
+      await settled(page);
+      return (await ads.getByTestId('ads-loading-more').count()) === 0 && (await adsRequests()).length === asked;
     });
     const first = (await backend.call('GET', '/v1/ads?page=1&per_page=12')).json.data;
     const seq = await lastSeq();

@@ -7,6 +7,10 @@ import { browserForSuite } from './support/suite';
 /**
  * A patchy connection: a write whose reply is lost on the way back must not be
  * recorded twice when the user taps save again.
+ *
+ * The first test waits out the app's own request time-out with a reply held past it. The others lose
+ * the reply of a write the backend carried out by cutting it off at once ('dropped'): the app takes a
+ * reply that never came and one cut off alike (a write that may have landed), and reads back what stands.
  */
 
 const browser = browserForSuite();
@@ -55,21 +59,21 @@ test('a deposit that never reached the backend keeps the dialog and what was typ
   await context.close();
 }, 90000);
 
-test('a guest meal the backend recorded but whose reply timed out closes as saved: the guest is not added twice', async () => {
+test('a guest meal the backend recorded but whose reply was lost closes as saved: the guest is not added twice', async () => {
   const { page, context, token } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
   await page.getByTestId('dashboard-mess-page').waitFor();
   await page.getByTestId('dash-tile-deposits').click();
   await page.getByTestId('meal-rate').waitFor();
   const guests = async () => Object.values((await backend.call('GET', '/v1/messes/1/months/22', undefined, token)).json.data.guestByDay as Record<string, { guest_name: string }[]>).flat().filter((g) => g.guest_name === 'Sabbir');
   expect(await guests()).toHaveLength(0);
-  await backend.fault({ route: 'POST /v1/messes/:id/months/:monthId/guest-meal/direct', kind: 'late', delayMs: 17000, times: 1 });
+  await backend.fault({ route: 'POST /v1/messes/:id/months/:monthId/guest-meal/direct', kind: 'dropped', times: 1 });
   await page.getByTestId('shortcut-guest').click();
   await page.getByTestId('direct-guest-dialog').waitFor();
   await page.getByTestId('guest-host-102').click();
   await page.getByTestId('guest-name').fill('Sabbir');
   await page.getByTestId('slot-l').click();
   await page.getByTestId('sheet-dialog-save').click();
-  await page.getByTestId('direct-guest-dialog').waitFor({ state: 'detached', timeout: 25000 });
+  await page.getByTestId('direct-guest-dialog').waitFor({ state: 'detached' });
   expect((await backend.requests()).filter((r) => r.method === 'POST' && r.path.endsWith('/guest-meal/direct'))).toHaveLength(1);
   expect(await guests()).toHaveLength(1);
   await context.close();
@@ -153,15 +157,15 @@ async function onSheet([email, password]: readonly [string, string]) {
 describe.each(SHEET_DIALOGS)('$name', (c) => {
   const sent = async () => (await backend.requests()).filter((r) => c.path.test(r.path) && `${r.method} ` === c.route.slice(0, c.route.indexOf(' ') + 1));
 
-  test('recorded by the backend but its reply timed out: the dialog closes as saved and the entry stands once', async () => {
+  test('recorded by the backend but its reply was lost: the dialog closes as saved and the entry stands once', async () => {
     const { page, context, sheet } = await onSheet(c.account);
     expect(c.recorded(await sheet())).toHaveLength(0);
-    await backend.fault({ route: c.route, kind: 'late', delayMs: 17000, times: 1 });
+    await backend.fault({ route: c.route, kind: 'dropped', times: 1 });
     await c.open(page);
     await page.getByTestId(c.dialog).waitFor();
     await c.fill(page);
     await page.getByTestId('sheet-dialog-save').click();
-    await page.getByTestId(c.dialog).waitFor({ state: 'detached', timeout: 25000 });
+    await page.getByTestId(c.dialog).waitFor({ state: 'detached' });
     expect(await page.getByTestId('dialog-error').count()).toBe(0);
     expect(await sent()).toHaveLength(1);
     expect(c.recorded(await sheet())).toHaveLength(1);
@@ -218,12 +222,12 @@ describe('a receipt attached in the day editor', () => {
     return { page, context, receipts };
   }
 
-  test('saved by the backend but its reply timed out: the editor closes as saved and the receipt is stored once', async () => {
+  test('saved by the backend but its reply was lost: the editor closes as saved and the receipt is stored once', async () => {
     const { page, context, receipts } = await editorWithReceipt();
     const before = (await receipts()).length;
-    await backend.fault({ route: 'POST /v1/messes/:id/months/:monthId/bazar/:day/items', kind: 'late', delayMs: 17000, times: 1 });
+    await backend.fault({ route: 'POST /v1/messes/:id/months/:monthId/bazar/:day/items', kind: 'dropped', times: 1 });
     await page.getByTestId('sheet-dialog-save').click();
-    await page.getByTestId('day-editor').waitFor({ state: 'detached', timeout: 25000 });
+    await page.getByTestId('day-editor').waitFor({ state: 'detached' });
     expect(await bazarPosts()).toHaveLength(1);
     expect(await receipts()).toHaveLength(before + 1);
     await context.close();
@@ -397,11 +401,11 @@ const PAGE_FORMS: PageFormCase[] = [
 describe.each(PAGE_FORMS)('$name', (c) => {
   const created = async () => (await backend.requests()).filter((r) => c.isCreate(r.method, r.path));
 
-  test('made by the backend but its reply timed out: the form closes as saved and there is one', async () => {
+  test('made by the backend but its reply was lost: the form closes as saved and there is one', async () => {
     const { page, close, token } = await c.open();
-    await backend.fault({ route: c.route, kind: 'late', delayMs: 17000, times: 1 });
+    await backend.fault({ route: c.route, kind: 'dropped', times: 1 });
     await page.getByTestId(c.submit).click();
-    await page.getByTestId(c.form).waitFor({ state: 'detached', timeout: 25000 });
+    await page.getByTestId(c.form).waitFor({ state: 'detached' });
     expect(await c.failure(page).count()).toBe(0);
     expect(await created()).toHaveLength(1);
     expect(await c.recorded(token)).toHaveLength(1);

@@ -196,7 +196,8 @@ describe('a clean slate for the next user', () => {
     const { page, context, token } = await withStoredSignIn('manager@dalvano.test', 'manager123');
     await page.goto(webUrl());
     await page.getByTestId('dash-my-mess-1').waitFor({ timeout: T });
-    await backend.fault({ route: 'POST /v1/auth/logout', kind: 'timeout', delayMs: 8000, times: 1 });
+    // The sign-out stays on its way until the next user has signed in.
+    await backend.fault({ route: 'POST /v1/auth/logout', kind: 'held', times: 1 });
     const signedOut = answered(page, (r) => new URL(r.url()).pathname === '/v1/auth/logout', 60000);
     await openDrawer(page);
     await page.getByTestId('drawer-sign-out').click();
@@ -209,7 +210,8 @@ describe('a clean slate for the next user', () => {
 
     await submitSignIn(page, 'farhana@dalvano.test', 'farhana123');
     await page.getByTestId('dashboard-screen').waitFor({ timeout: T });
-    // The held sign-out is answered now.
+    // The held sign-out goes on now, and is answered.
+    await backend.release('POST /v1/auth/logout');
     await until(async () => (await backend.call('GET', '/v1/me', undefined, token)).status === 401, 15000);
     // And its reply has reached the page, which has done with it.
     await signedOut;
@@ -224,10 +226,11 @@ describe('a clean slate for the next user', () => {
 
   test('a dashboard reply for the signed-out user that a slow backend sends late never shows to the next user', async () => {
     const { page, context, token } = await withStoredSignIn('manager@dalvano.test', 'manager123');
-    // The manager's dashboard and sign-out are both held: the old sign-in is still live when the reply comes.
-    await backend.fault({ route: 'GET /v1/dashboard', kind: 'timeout', delayMs: 6000, times: 1 });
+    // The manager's dashboard and sign-out are both held until the next user is in: the old sign-in is
+    // still live when the dashboard's reply comes.
+    await backend.fault({ route: 'GET /v1/dashboard', kind: 'held', times: 1 });
     const managersDashboard = answered(page, (r) => new URL(r.url()).pathname === '/v1/dashboard' && r.headers().authorization === `Bearer ${token}`, 60000);
-    await backend.fault({ route: 'POST /v1/auth/logout', kind: 'timeout', delayMs: 12000, times: 1 });
+    await backend.fault({ route: 'POST /v1/auth/logout', kind: 'held', times: 1 });
     await page.goto(webUrl());
     await page.getByTestId('dashboard-spinner').waitFor({ timeout: T });
     await openDrawer(page);
@@ -236,9 +239,11 @@ describe('a clean slate for the next user', () => {
     await page.getByRole('tab', { name: 'Profile' }).click({ timeout: T });
     await submitSignIn(page, 'farhana@dalvano.test', 'farhana123');
     await page.getByTestId('dashboard-no-mess').waitFor({ timeout: T });
-    // The manager's reply arrives; then Farhana opens her account and comes back to a fresh dashboard.
-    await until(async () => (await backend.requests()).some((r) => r.path === '/v1/auth/logout'), 15000);
+    // The manager's reply arrives, then the sign-out ends; then Farhana opens her account and comes back to a fresh dashboard.
+    await backend.release('GET /v1/dashboard');
     await managersDashboard;
+    await backend.release('POST /v1/auth/logout');
+    await until(async () => (await backend.call('GET', '/v1/me', undefined, token)).status === 401, 15000);
     await settled(page);
     await openDrawerTile(page, 'account');
     await page.getByTestId('account-header').waitFor({ timeout: T });

@@ -1,7 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
-import { backend } from './support/backend';
 import { newPage, screenshot, webUrl } from './support/browser';
-import { openGalleryDashboard, openGalleryPastSplash, resetToScreen, SAMPLE_SHEET, settled, until } from './support/screens';
+import { pagesFor, SAMPLE_SHEET, settled, until } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -37,48 +36,15 @@ const ACCOUNTS = {
   manager: ['manager@dalvano.test', 'manager123'],
   member: ['member@dalvano.test', 'member123'],
 } as const;
-type Who = keyof typeof ACCOUNTS | 'guest';
 
-/** Closes what the last test left open over the screens (its dialog); a reload where one will not go. */
-async function closeDialogs(page: Page): Promise<void> {
-  const open = () => page.getByTestId('dialog-scrim').count();
-  for (let i = 0; i < 4 && (await open()) > 0; i++) {
-    const before = await open();
-    await page.keyboard.press('Escape');
-    await until(async () => (await open()) < before, 3000).catch(() => undefined);
-  }
-  if ((await open()) === 0) return;
-  await page.reload();
-  await until(async () => page.evaluate(() => ![undefined, 'Splash'].includes(window.__dalvanoNav?.currentRoute())), 30000);
-}
-
-/**
- * One page for each account in a block of tests (a guest's, the manager's, the member's), opened on its
- * first use and closed after the block: each test opens its screen on it through the navigation hook, so
- * only the first pays for the start-up.
- */
-function pagesFor(viewport: { width: number; height: number }, lang: 'en' | 'bn') {
-  const pages = new Map<Who, Page>();
-  beforeAll(async () => {
-    await backend.reset();
-  });
-  afterAll(async () => {
-    for (const page of pages.values()) await page.context().close();
-  });
-  return async (who: Who, screen: string, params?: Record<string, unknown>): Promise<Page> => {
-    let page = pages.get(who);
-    if (page) await closeDialogs(page);
-    else {
-      page = who === 'guest' ? (await openGalleryPastSplash(browser(), { viewport, lang })).page : (await openGalleryDashboard(browser(), ACCOUNTS[who][0], ACCOUNTS[who][1], { viewport, lang })).page;
-      pages.set(who, page);
-    }
-    await resetToScreen(page, screen, params);
-    return page;
-  };
+/** The block's shared pages (`pagesFor`), named by account. */
+function pagesOf(viewport: { width: number; height: number }, lang: 'en' | 'bn') {
+  const open = pagesFor(browser, { viewport, lang });
+  return (who: keyof typeof ACCOUNTS | 'guest', screen: string, params?: Record<string, unknown>): Promise<Page> => open(who === 'guest' ? who : ACCOUNTS[who], screen, params);
 }
 
 describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
-  const open = pagesFor(viewport, lang);
+  const open = pagesOf(viewport, lang);
 
   test("the dashboard's mess card shows its four figures whole", async () => {
     const page = await open('manager', 'Dashboard');
@@ -192,7 +158,7 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
 });
 
 describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang, width, viewport) => {
-  const open = pagesFor(viewport, lang);
+  const open = pagesOf(viewport, lang);
   const openGallery = async (): Promise<Page> => {
     const page = await open('guest', 'ComponentGallery');
     await page.getByTestId('component-gallery').waitFor();

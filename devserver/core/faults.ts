@@ -2,8 +2,13 @@
  * Per-route fault switch, so failure paths can be tested end to end.
  * A route is named "METHOD /path" with the path as matched (":id" segments allowed), or "*".
  */
-/** 'late' answers at once but holds the finished reply for `delayMs`, so replies can be made to arrive out of order. */
-export type FaultKind = '500' | '503' | 'timeout' | 'late' | 'envelope' | 'text' | 'malformed';
+/**
+ * 'late' answers at once but holds the finished reply for `delayMs`, so replies can be made to arrive out of order.
+ * 'dropped' carries the request out and breaks its reply off after the head: a reply lost on the way back, at once.
+ * 'held' keeps the request waiting until `POST /__test/release` names its route (or `delayMs` passes, default 60 s),
+ * so a test lets a slow request go on when its steps are done instead of guessing how long they take.
+ */
+export type FaultKind = '500' | '503' | 'timeout' | 'late' | 'dropped' | 'held' | 'envelope' | 'text' | 'malformed';
 
 export interface Fault {
   route: string;
@@ -19,6 +24,7 @@ export interface Fault {
 
 export class FaultTable {
   private faults: Fault[] = [];
+  private held = new Map<string, ((go: boolean) => void)[]>();
 
   set(f: Fault): void {
     this.faults = this.faults.filter((x) => x.route !== f.route);
@@ -27,9 +33,37 @@ export class FaultTable {
 
   clear(): void {
     this.faults = [];
+    for (const waiting of this.held.values()) waiting.forEach((done) => done(false));
+    this.held.clear();
   }
 
   /** Takes the fault for this request, counting it down. */
+  /**
+   * Waits until `release(f.route)` or `ms` has passed, whichever is first: true then. False when
+   * `clear` came first: a request held over a reset must not land in the fresh data.
+   */
+  hold(f: Fault, ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      // Unref'd: a held request must not keep a test process alive after the server closed.
+      const timer = setTimeout(() => done(true), ms).unref();
+      const waiting = this.held.get(f.route) ?? [];
+      waiting.push(done);
+      this.held.set(f.route, waiting);
+      function done(go: boolean) {
+        clearTimeout(timer);
+        resolve(go);
+      }
+    });
+  }
+
+  /** Lets the requests held under `route` go on; how many there were. */
+  release(route: string): number {
+    const waiting = this.held.get(route) ?? [];
+    this.held.delete(route);
+    waiting.forEach((done) => done(true));
+    return waiting.length;
+  }
+
   take(method: string, routePattern: string, path: string): Fault | null {
     const keys = [`${method} ${routePattern}`, `${method} ${path}`, '*'];
     const f = this.faults.find((x) => keys.includes(x.route));

@@ -44,6 +44,16 @@ export const backend = {
   async fault(f: { route: string; kind: string; status?: number; message?: string; delayMs?: number; times?: number }): Promise<void> {
     await control('POST', '/__test/fault', f);
   },
+  /** Lets the requests a 'held' fault keeps under `route` go on, waiting for one to be held if none is yet. */
+  async release(route: string, timeoutMs = 20000): Promise<void> {
+    const end = Date.now() + timeoutMs;
+    for (;;) {
+      const r = await control('POST', '/__test/release', { route });
+      if (((await r.json()) as { released: number }).released > 0) return;
+      if (Date.now() > end) throw new Error(`no request was held under ${route}`);
+      await new Promise((ok) => setTimeout(ok, 100));
+    }
+  },
   /** A call to the API as the app would make it. */
   async call(method: string, path: string, body?: unknown, token?: string): Promise<{ status: number; json: any }> {
     const r = await fetch(`${apiUrl()}${path}`, {

@@ -150,6 +150,50 @@ export async function openGalleryDashboard(
   return { page, context, token };
 }
 
+/** Closes what the last test left open over the screens (its dialog); a reload where one will not go. */
+export async function closeDialogs(page: Page): Promise<void> {
+  const open = () => page.getByTestId('dialog-scrim').count();
+  for (let i = 0; i < 4 && (await open()) > 0; i++) {
+    const before = await open();
+    await page.keyboard.press('Escape');
+    await until(async () => (await open()) < before, 3000).catch(() => undefined);
+  }
+  if ((await open()) === 0) return;
+  await page.reload();
+  await until(async () => page.evaluate(() => ![undefined, 'Splash'].includes(window.__dalvanoNav?.currentRoute())), 30000);
+}
+
+/** Who a shared page is for: a guest, or an account signed in through the stored sign-in. */
+export type SharedPageUser = 'guest' | readonly [email: string, password: string];
+
+/**
+ * One page for each user in a block of tests that only read, opened on its first use and closed after the
+ * block: each test opens its screen on it through the navigation hook (after closing what the last one left
+ * open), so only the first pays for the start-up. The backend is reset once before the block, as a reset
+ * would end its pages' sign-ins; use it with `browserForSuite({ resetBackend: false })`.
+ */
+export function pagesFor(browser: () => Browser, opts: { viewport: Viewport; lang: Lang }) {
+  const pages = new Map<string, Page>();
+  beforeAll(async () => {
+    await backend.reset();
+  });
+  afterAll(async () => {
+    for (const page of pages.values()) await page.context().close();
+    pages.clear();
+  });
+  return async (who: SharedPageUser, screen: string, params?: unknown): Promise<Page> => {
+    const key = who === 'guest' ? who : who[0];
+    let page = pages.get(key);
+    if (page) await closeDialogs(page);
+    else {
+      page = who === 'guest' ? (await openGalleryPastSplash(browser(), opts)).page : (await openGalleryDashboard(browser(), who[0], who[1], opts)).page;
+      pages.set(key, page);
+    }
+    await resetToScreen(page, screen, params);
+    return page;
+  };
+}
+
 /** Pushes `screen` over the stack through the test build's navigation hook. */
 export async function pushScreen(page: Page, screen: string, params?: unknown): Promise<void> {
   await page.evaluate((arg) => (window.__dalvanoNav!.push as (name: string, params?: unknown) => void)(arg.screen, arg.params), { screen, params });
