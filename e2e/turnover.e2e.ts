@@ -1,0 +1,92 @@
+import { backend } from './support/backend';
+import { e2eToday, screenshot } from './support/browser';
+import { openSignedInDashboard, pullToRefresh, tapBack, until } from './support/screens';
+import { browserForSuite } from './support/suite';
+import { localDigits } from './support/texts';
+
+/**
+ * A new month has begun and the manager has not opened it yet: the last month is still the active one.
+ * Members find its sheet over, with no bazar to add; the manager opens the new month and makes it active,
+ * and the members' screens, pulled or opened again, follow it.
+ */
+
+const browser = browserForSuite();
+const MESS = '/v1/messes/1';
+
+/** Green Villa with its previous month active and the current month not yet opened. */
+async function lastMonthStillActive(token: string): Promise<{ previous: number; year: number; month: number; days: number }> {
+  const detail = (await backend.call('GET', MESS, undefined, token)).json.data;
+  const { year, month, days } = e2eToday();
+  const current = (detail.months as any[]).find((m) => m.year === year && m.month === month);
+  const previous = (detail.months as any[]).find((m) => (month === 1 ? m.year === year - 1 && m.month === 12 : m.year === year && m.month === month - 1));
+  expect(current).toBeDefined();
+  expect(previous).toBeDefined();
+  expect((await backend.call('PATCH', `${MESS}/months/${previous.id}/activate`, undefined, token)).status).toBe(200);
+  expect((await backend.call('DELETE', `${MESS}/months/${current.id}`, undefined, token)).status).toBe(200);
+  return { previous: previous.id as number, year, month, days };
+}
+
+test('the last month still active: members find it over and take no bazar; the manager opens the new month, and every screen follows', async () => {
+  const manager = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
+  const setup = await lastMonthStillActive(manager.token);
+  const today = e2eToday().day;
+  const member = await openSignedInDashboard(browser(), 'member@dalvano.test', 'member123', { lang: 'bn' });
+  const digits = (n: number) => localDigits('bn', n);
+
+  // The member's sheet is the old month's: over, with no day taking a bazar from them.
+  await member.page.getByTestId('dashboard-mess-page').waitFor();
+  await member.page.getByTestId('dash-open-sheet').click();
+  await member.page.getByTestId(`mess-sheet-1-${setup.previous}-tab-0`).waitFor({ timeout: 15000 });
+  await member.page.getByTestId('day-filter-1').click();
+  await member.page.getByTestId('day-card-1').waitFor();
+  expect(await member.page.locator('[data-testid^="day-bazar-"]:not([data-testid^="day-bazar-total"]):not([data-testid^="day-bazar-breakdown"])').count()).toBe(0);
+  expect(await member.page.locator('[data-testid^="day-edit-"]').count()).toBe(0);
+  await screenshot(member.page, 'turnover-old-month-member-bn');
+
+  // What the backend answers a member who sends a bazar into it anyway.
+  const sheet = (await backend.call('GET', `${MESS}/months/${setup.previous}`, undefined, member.token)).json.data;
+  expect(sheet.canAddBazar).toBe(false);
+  const lastDay = Number(sheet.month.days);
+  const refused = await backend.call('POST', `${MESS}/months/${setup.previous}/bazar/${lastDay}/items`, { day: lastDay, items: [{ name: 'Rice', qty: 1, price: 80 }] }, member.token);
+  expect(refused.status).toBe(403);
+  expect(refused.json.message).toBe("Members can add only today's bazar.");
+  await tapBack(member.page, 'bn');
+
+  // The manager opens this month on the mess detail and makes it the active one.
+  await manager.page.getByTestId('dash-my-mess-1').click();
+  await manager.page.getByTestId('sheets-new-month').click();
+  await manager.page.getByTestId('create-month-dialog').waitFor();
+  await manager.page.getByTestId('create-month-submit').click();
+  await manager.page.getByTestId('create-month-dialog').waitFor({ state: 'detached' });
+  const months = (await backend.call('GET', MESS, undefined, manager.token)).json.data.months as any[];
+  const opened = months.find((m) => m.year === setup.year && m.month === setup.month);
+  expect(opened).toBeDefined();
+  await manager.page.getByTestId('past-sheets-toggle').click();
+  await manager.page.getByTestId(`set-active-${opened.id}`).click();
+  await manager.page.getByTestId(`past-month-${setup.previous}`).waitFor();
+  await tapBack(manager.page);
+  await manager.page.getByTestId('dashboard-mess-page').waitFor();
+  await manager.page.getByTestId('dash-open-sheet').click();
+  await manager.page.getByTestId(`mess-sheet-1-${opened.id}-tab-0`).waitFor({ timeout: 15000 });
+
+  // The new month's days start from everyone's default meals.
+  const fresh = (await backend.call('GET', `${MESS}/months/${opened.id}`, undefined, manager.token)).json.data;
+  const defaults = (fresh.members as any[]).reduce((s, m) => s + Number(m.default_breakfast ?? 0) + Number(m.default_lunch ?? 0) + Number(m.default_dinner ?? 0), 0);
+  expect(defaults).toBeGreaterThan(0);
+  expect(await manager.page.getByTestId(`day-meals-${today}`).innerText()).toContain(String(defaults));
+  expect(Number(fresh.month.days)).toBe(setup.days);
+
+  // The member's dashboard, pulled, leads to the new month, whose today takes their bazar.
+  await pullToRefresh(member.page, 'dashboard-refresh');
+  await until(async () => {
+    await member.page.getByTestId('dash-open-sheet').click();
+    const shown = await member.page.getByTestId(`mess-sheet-1-${opened.id}-tab-0`).waitFor({ timeout: 8000 }).then(() => true, () => false);
+    if (!shown) await tapBack(member.page, 'bn');
+    return shown;
+  }, 30000);
+  await member.page.getByTestId(`day-bazar-${today}`).waitFor();
+  expect(await member.page.getByTestId(`day-meals-${today}`).innerText()).toContain(digits(defaults));
+  await screenshot(member.page, 'turnover-new-month-member-bn');
+  await member.context.close();
+  await manager.context.close();
+});
