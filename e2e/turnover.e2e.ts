@@ -90,3 +90,38 @@ test('the last month still active: members find it over and take no bazar; the m
   await member.context.close();
   await manager.context.close();
 });
+
+test("today's bazar button of a sheet kept open after the month moved on: the refusal keeps the member's items; the pulled sheet has no button", async () => {
+  const { token } = await backend.login('manager@dalvano.test', 'manager123');
+  const today = e2eToday().day;
+  const member = await openSignedInDashboard(browser(), 'member@dalvano.test', 'member123', { lang: 'bn' });
+  await member.page.getByTestId('dashboard-mess-page').waitFor();
+  await member.page.getByTestId('dash-open-sheet').click();
+  const current = (await backend.call('GET', '/v1/dashboard', undefined, token)).json.data.active_mess.current_month_id as number;
+  await member.page.getByTestId(`mess-sheet-1-${current}-tab-0`).waitFor({ timeout: 15000 });
+  await member.page.getByTestId(`day-bazar-${today}`).click();
+  await member.page.getByTestId('day-editor').waitFor();
+  await member.page.getByTestId('item-0-name').fill('চাল');
+  await member.page.getByTestId('item-0-qty').fill('2');
+  await member.page.getByTestId('item-0-price').fill('75');
+
+  // Meanwhile the sheet stops being the one that holds today (as when Dhaka's day turns into a new month).
+  const months = (await backend.call('GET', MESS, undefined, token)).json.data.months as any[];
+  const other = months.find((m) => m.id !== current);
+  expect((await backend.call('PATCH', `${MESS}/months/${other.id}/activate`, undefined, token)).status).toBe(200);
+
+  await member.page.getByTestId('sheet-dialog-save').click();
+  await member.page.getByTestId('day-editor-error').getByText("Members can add only today's bazar.", { exact: false }).waitFor({ timeout: 15000 });
+  expect(await member.page.getByTestId('item-0-name').inputValue()).toBe('চাল');
+  expect(await member.page.getByTestId('item-0-price').inputValue()).toBe('75');
+  const stored = (await backend.call('GET', `${MESS}/months/${current}`, undefined, token)).json.data;
+  expect(stored.bazarItemsByDay[String(today)]).toBeUndefined();
+  await screenshot(member.page, 'turnover-refused-bazar-bn');
+
+  await member.page.getByTestId('sheet-dialog-close').click();
+  await member.page.getByTestId('day-editor').waitFor({ state: 'detached' });
+  await pullToRefresh(member.page, 'sheet-pull');
+  await until(async () => (await member.page.getByTestId(`day-bazar-${today}`).count()) === 0);
+  await member.page.getByTestId(`day-card-${today}`).waitFor();
+  await member.context.close();
+});
