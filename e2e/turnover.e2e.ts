@@ -1,6 +1,6 @@
 import { backend } from './support/backend';
 import { e2eToday, screenshot } from './support/browser';
-import { openSignedInDashboard, pullToRefresh, tapBack, until } from './support/screens';
+import { openSignedInDashboard, pullToRefresh, pullToRefreshReplied, tapBack, until } from './support/screens';
 import { browserForSuite } from './support/suite';
 import { localDigits } from './support/texts';
 
@@ -35,6 +35,7 @@ test('the last month still active: members find it over and take no bazar; the m
 
   // The member's sheet is the old month's: over, with no day taking a bazar from them.
   await member.page.getByTestId('dashboard-mess-page').waitFor();
+  await screenshot(member.page, 'turnover-old-month-dashboard-bn');
   await member.page.getByTestId('dash-open-sheet').click();
   await member.page.getByTestId(`mess-sheet-1-${setup.previous}-tab-0`).waitFor({ timeout: 15000 });
   await member.page.getByTestId('day-filter-1').click();
@@ -77,16 +78,19 @@ test('the last month still active: members find it over and take no bazar; the m
   expect(Number(fresh.month.days)).toBe(setup.days);
 
   // The member's dashboard, pulled, leads to the new month, whose today takes their bazar.
-  await pullToRefresh(member.page, 'dashboard-refresh');
-  await until(async () => {
-    await member.page.getByTestId('dash-open-sheet').click();
-    const shown = await member.page.getByTestId(`mess-sheet-1-${opened.id}-tab-0`).waitFor({ timeout: 8000 }).then(() => true, () => false);
-    if (!shown) await tapBack(member.page, 'bn');
-    return shown;
-  }, 30000);
+  await pullToRefreshReplied(member.page, 'dashboard-refresh', '/v1/dashboard');
+  await member.page.getByTestId('dash-open-sheet').click();
+  await member.page.getByTestId(`mess-sheet-1-${opened.id}-tab-0`).waitFor({ timeout: 15000 });
   await member.page.getByTestId(`day-bazar-${today}`).waitFor();
   expect(await member.page.getByTestId(`day-meals-${today}`).innerText()).toContain(digits(defaults));
   await screenshot(member.page, 'turnover-new-month-member-bn');
+
+  // The mess detail, opened after the pull, has the new month active and the old one among the past sheets.
+  await tapBack(member.page, 'bn');
+  await member.page.getByTestId('dash-my-mess-1').click();
+  await member.page.getByTestId('active-month-label').getByText(opened.label, { exact: false }).waitFor({ timeout: 15000 });
+  await member.page.getByTestId('past-sheets-toggle').click();
+  await member.page.getByTestId(`past-month-${setup.previous}`).waitFor();
   await member.context.close();
   await manager.context.close();
 });
