@@ -2,7 +2,7 @@ import { backend } from './support/backend';
 import { e2eToday, screenshot } from './support/browser';
 import { openSignedInDashboard, pullToRefresh, pullToRefreshReplied, tapBack, until } from './support/screens';
 import { browserForSuite } from './support/suite';
-import { localDigits } from './support/texts';
+import { appText, localDigits } from './support/texts';
 
 /**
  * A new month has begun and the manager has not opened it yet: the last month is still the active one.
@@ -43,6 +43,13 @@ test('the last month still active: members find it over and take no bazar; the m
   expect(await member.page.locator('[data-testid^="day-bazar-"]:not([data-testid^="day-bazar-total"]):not([data-testid^="day-bazar-breakdown"])').count()).toBe(0);
   expect(await member.page.locator('[data-testid^="day-edit-"]').count()).toBe(0);
   await screenshot(member.page, 'turnover-old-month-member-bn');
+
+  // No day of it is left to ask a meal off for: the dialog says so and sends nothing.
+  await member.page.getByTestId('shortcut-off').click();
+  await member.page.getByTestId('meal-off-dialog').getByText(appText('bn', 'ui.sheet_no_day_to_pick')).waitFor();
+  expect(await member.page.getByTestId('sheet-dialog-save').isDisabled()).toBe(true);
+  await member.page.getByTestId('sheet-dialog-close').click();
+  await member.page.getByTestId('meal-off-dialog').waitFor({ state: 'detached' });
 
   // What the backend answers a member who sends a bazar into it anyway.
   const sheet = (await backend.call('GET', `${MESS}/months/${setup.previous}`, undefined, member.token)).json.data;
