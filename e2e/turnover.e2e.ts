@@ -60,6 +60,24 @@ test('the last month still active: members find it over and take no bazar; the m
   expect(refused.json.message).toBe("Members can add only today's bazar.");
   await tapBack(member.page, 'bn');
 
+  // A deposit dated today does not go into the old month: the refusal is shown and the dialog keeps the amount.
+  await manager.page.getByTestId('dashboard-mess-page').waitFor();
+  await pullToRefreshReplied(manager.page, 'dashboard-refresh', '/v1/dashboard');
+  await manager.page.getByTestId('dash-open-sheet').click();
+  await manager.page.getByTestId(`mess-sheet-1-${setup.previous}-tab-0`).waitFor({ timeout: 15000 });
+  await manager.page.getByTestId('shortcut-deposit').click();
+  await manager.page.getByTestId('add-deposit-dialog').waitFor();
+  expect(await manager.page.getByTestId('deposit-date').innerText()).toContain(e2eToday().iso);
+  await manager.page.getByTestId('deposit-amount').fill('500');
+  await manager.page.getByTestId('sheet-dialog-save').click();
+  await manager.page.getByText(`The deposit date must lie between ${sheet.month.cycle_start} and ${sheet.month.cycle_end}.`, { exact: false }).first().waitFor({ timeout: 15000 });
+  expect(await manager.page.getByTestId('deposit-amount').inputValue()).toBe('500');
+  const deposits = (await backend.call('GET', `${MESS}/months/${setup.previous}`, undefined, manager.token)).json.data.deposits as unknown[];
+  expect(deposits).toHaveLength((sheet.deposits as unknown[]).length);
+  await manager.page.getByTestId('sheet-dialog-close').click();
+  await manager.page.getByTestId('add-deposit-dialog').waitFor({ state: 'detached' });
+  await tapBack(manager.page);
+
   // The manager opens this month on the mess detail and makes it the active one.
   await manager.page.getByTestId('dash-my-mess-1').click();
   await manager.page.getByTestId('sheets-new-month').click();
