@@ -129,6 +129,38 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
     expect(mealLines).toBe(1);
   });
 
+  test("an own mess card's active month and its figures stay apart and whole at Android's largest font size", async () => {
+    const page = await open('manager', 'Dashboard');
+    const figures = page.getByTestId('dash-my-mess-figures-1');
+    await figures.waitFor({ timeout: 30000 });
+    await figures.scrollIntoViewIfNeeded();
+    const drawn = await page.getByTestId('dash-my-mess-month-1').evaluate((month) => {
+      const box = month.parentElement!.parentElement!;
+      // The box's texts at twice their size, as the system font setting draws them on a phone.
+      const texts = Array.from(box.querySelectorAll<HTMLElement>('div[dir]'));
+      texts.forEach((el) => (el.style.fontSize = `${parseFloat(getComputedStyle(el).fontSize) * 2}px`));
+      const ink = (el: Element) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+        return { left: Math.min(...rects.map((r) => r.left)), right: Math.max(...rects.map((r) => r.right)), top: Math.min(...rects.map((r) => r.top)), bottom: Math.max(...rects.map((r) => r.bottom)) };
+      };
+      const sides = texts.map(ink);
+      const b = box.getBoundingClientRect();
+      const sums = ink(box.querySelector('[data-testid="dash-my-mess-figures-1"]')!);
+      const m = ink(month);
+      return {
+        apart: sums.left - m.right >= 8 || sums.top >= m.bottom,
+        outside: texts.filter((_, i) => sides[i].left < b.left - 0.5 || sides[i].right > b.right + 0.5).map((el) => el.textContent),
+        // A word too wide for its box runs out of it here; a phone breaks it mid-word instead ("Dece" over "mber").
+        spilled: texts.filter((el) => el.scrollWidth > el.clientWidth + 1).map((el) => el.textContent),
+      };
+    });
+    // The page serves the next tests: its texts go back to their own size.
+    await page.getByTestId('dash-my-mess-month-1').evaluate((month) => month.parentElement!.parentElement!.querySelectorAll<HTMLElement>('div[dir]').forEach((el) => (el.style.fontSize = '')));
+    expect(drawn).toEqual({ apart: true, outside: [], spilled: [] });
+  });
+
   test('the activity cards keep the name, the figure and the time clear of the status', async () => {
     const page = await open('manager', 'DashboardNotifications');
     const cards = page.locator('[data-testid^="notif-card-"]');
