@@ -161,6 +161,29 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
     expect(drawn).toEqual({ apart: true, outside: [], spilled: [] });
   });
 
+  test("the sheet's meal rate stays one figure at Android's largest font size, the rest money going under it where both will not fit", async () => {
+    const page = await open('manager', 'MessSheet', SAMPLE_SHEET);
+    const hero = page.getByTestId('hero-banner');
+    await hero.waitFor({ timeout: 30000 });
+    await settled(page);
+    const drawn = await hero.evaluate((box) => {
+      // The banner's texts at twice their size, as the system font setting draws them on a phone.
+      box.querySelectorAll<HTMLElement>('div[dir], span[dir]').forEach((el) => (el.style.fontSize = `${parseFloat(getComputedStyle(el).fontSize) * 2}px`));
+      const figure = box.querySelector('[data-testid="meal-rate"]')!.firstChild!;
+      const range = document.createRange();
+      range.selectNodeContents(figure);
+      const lines = new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
+      const rate = range.getBoundingClientRect();
+      const rest = box.querySelector('[data-testid="rest-money"]')!.parentElement!.getBoundingClientRect();
+      const apart = rest.left >= rate.right || rest.top >= rate.bottom || rest.bottom <= rate.top;
+      return { figure: figure.nodeValue, lines, apart };
+    });
+    // The page serves the next tests: its texts go back to their own size.
+    await hero.evaluate((box) => box.querySelectorAll<HTMLElement>('div[dir], span[dir]').forEach((el) => (el.style.fontSize = '')));
+    expect(drawn.figure).toMatch(/[\d০-৯]\.[\d০-৯]{2} ৳$/);
+    expect({ lines: drawn.lines, apart: drawn.apart }).toEqual({ lines: 1, apart: true });
+  });
+
   test('the activity cards keep the name, the figure and the time clear of the status', async () => {
     const page = await open('manager', 'DashboardNotifications');
     const cards = page.locator('[data-testid^="notif-card-"]');

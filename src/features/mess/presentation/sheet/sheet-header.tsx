@@ -204,8 +204,10 @@ export function SheetTabBar({ index, onSelect, pendingCount, depositCount, cover
 
 const styles = StyleSheet.create({
   banner: { padding: 14 },
-  bannerTop: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
-  rateSide: { flex: 1, minWidth: 0 },
+  // The rest money goes under the rate where the two will not fit side by side (a large system font):
+  // squeezed beside it, the rate was broken digit by digit down the banner.
+  bannerTop: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, alignItems: 'flex-start' },
+  rateSide: { flexGrow: 1, flexShrink: 1, flexBasis: '40%', minWidth: 0 },
   pillRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   ratePill: { backgroundColor: SheetColors.accent, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   ratePillText: { fontSize: 10, fontWeight: '900', letterSpacing: 0.6 },
