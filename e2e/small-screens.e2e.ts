@@ -184,6 +184,33 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
     expect({ lines: drawn.lines, apart: drawn.apart }).toEqual({ lines: 1, apart: true });
   });
 
+  test("the sheet's total given and total meals keep to their halves of the banner at Android's largest font size", async () => {
+    const page = await open('manager', 'MessSheet', SAMPLE_SHEET);
+    const hero = page.getByTestId('hero-banner');
+    await hero.waitFor({ timeout: 30000 });
+    await settled(page);
+    const outside = await hero.evaluate((box) => {
+      // The banner's texts at twice their size, as the system font setting draws them on a phone.
+      box.querySelectorAll<HTMLElement>('div[dir], span[dir]').forEach((el) => (el.style.fontSize = `${parseFloat(getComputedStyle(el).fontSize) * 2}px`));
+      const out: string[] = [];
+      for (const id of ['total-given', 'total-meals']) {
+        const figure = box.querySelector(`[data-testid="${id}"]`)!;
+        // The half of the strip: the row that holds the icon beside the label and the figure.
+        const half = figure.parentElement!.parentElement!.getBoundingClientRect();
+        for (const text of [figure.previousElementSibling!, figure]) {
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          const right = Math.max(...Array.from(range.getClientRects()).map((r) => r.right));
+          if (right > half.right + 0.5) out.push(text.textContent ?? '');
+        }
+      }
+      return out;
+    });
+    // The page serves the next tests: its texts go back to their own size.
+    await hero.evaluate((box) => box.querySelectorAll<HTMLElement>('div[dir], span[dir]').forEach((el) => (el.style.fontSize = '')));
+    expect(outside).toEqual([]);
+  });
+
   test('the activity cards keep the name, the figure and the time clear of the status', async () => {
     const page = await open('manager', 'DashboardNotifications');
     const cards = page.locator('[data-testid^="notif-card-"]');
