@@ -95,6 +95,88 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
     expect(mealLines).toBe(1);
   });
 
+  test("an own mess card's active month and its figures stay apart and whole at Android's largest font size", async () => {
+    const page = await open('manager', 'Dashboard');
+    const figures = page.getByTestId('dash-my-mess-figures-1');
+    await figures.waitFor({ timeout: 30000 });
+    await figures.scrollIntoViewIfNeeded();
+    const drawn = await page.getByTestId('dash-my-mess-month-1').evaluate((month) => {
+      const box = month.parentElement!.parentElement!;
+      // The box's texts at twice their size, as the system font setting draws them on a phone.
+      const texts = Array.from(box.querySelectorAll<HTMLElement>('div[dir]'));
+      texts.forEach((el) => (el.style.fontSize = `${parseFloat(getComputedStyle(el).fontSize) * 2}px`));
+      const ink = (el: Element) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+        return { left: Math.min(...rects.map((r) => r.left)), right: Math.max(...rects.map((r) => r.right)), top: Math.min(...rects.map((r) => r.top)), bottom: Math.max(...rects.map((r) => r.bottom)) };
+      };
+      const sides = texts.map(ink);
+      const b = box.getBoundingClientRect();
+      const sums = ink(box.querySelector('[data-testid="dash-my-mess-figures-1"]')!);
+      const m = ink(month);
+      return {
+        apart: sums.left - m.right >= 8 || sums.top >= m.bottom,
+        outside: texts.filter((_, i) => sides[i].left < b.left - 0.5 || sides[i].right > b.right + 0.5).map((el) => el.textContent),
+        // A word too wide for its box runs out of it here; a phone breaks it mid-word instead ("Dece" over "mber").
+        spilled: texts.filter((el) => el.scrollWidth > el.clientWidth + 1).map((el) => el.textContent),
+      };
+    });
+    // The page serves the next tests: its texts go back to their own size.
+    await page.getByTestId('dash-my-mess-month-1').evaluate((month) => month.parentElement!.parentElement!.querySelectorAll<HTMLElement>('div[dir]').forEach((el) => (el.style.fontSize = '')));
+    expect(drawn).toEqual({ apart: true, outside: [], spilled: [] });
+  });
+
+  test("the sheet's meal rate stays one figure at Android's largest font size, the rest money going under it where both will not fit", async () => {
+    const page = await open('manager', 'MessSheet', SAMPLE_SHEET);
+    const hero = page.getByTestId('hero-banner');
+    await hero.waitFor({ timeout: 30000 });
+    await settled(page);
+    const drawn = await hero.evaluate((box) => {
+      // The banner's texts at twice their size, as the system font setting draws them on a phone.
+      box.querySelectorAll<HTMLElement>('div[dir], span[dir]').forEach((el) => (el.style.fontSize = `${parseFloat(getComputedStyle(el).fontSize) * 2}px`));
+      const figure = box.querySelector('[data-testid="meal-rate"]')!.firstChild!;
+      const range = document.createRange();
+      range.selectNodeContents(figure);
+      const lines = new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
+      const rate = range.getBoundingClientRect();
+      const rest = box.querySelector('[data-testid="rest-money"]')!.parentElement!.getBoundingClientRect();
+      const apart = rest.left >= rate.right || rest.top >= rate.bottom || rest.bottom <= rate.top;
+      return { figure: figure.nodeValue, lines, apart };
+    });
+    // The page serves the next tests: its texts go back to their own size.
+    await hero.evaluate((box) => box.querySelectorAll<HTMLElement>('div[dir], span[dir]').forEach((el) => (el.style.fontSize = '')));
+    expect(drawn.figure).toMatch(/[\d০-৯]\.[\d০-৯]{2} ৳$/);
+    expect({ lines: drawn.lines, apart: drawn.apart }).toEqual({ lines: 1, apart: true });
+  });
+
+  test("the sheet's total given and total meals keep to their halves of the banner at Android's largest font size", async () => {
+    const page = await open('manager', 'MessSheet', SAMPLE_SHEET);
+    const hero = page.getByTestId('hero-banner');
+    await hero.waitFor({ timeout: 30000 });
+    await settled(page);
+    const outside = await hero.evaluate((box) => {
+      // The banner's texts at twice their size, as the system font setting draws them on a phone.
+      box.querySelectorAll<HTMLElement>('div[dir], span[dir]').forEach((el) => (el.style.fontSize = `${parseFloat(getComputedStyle(el).fontSize) * 2}px`));
+      const out: string[] = [];
+      for (const id of ['total-given', 'total-meals']) {
+        const figure = box.querySelector(`[data-testid="${id}"]`)!;
+        // The half of the strip: the row that holds the icon beside the label and the figure.
+        const half = figure.parentElement!.parentElement!.getBoundingClientRect();
+        for (const text of [figure.previousElementSibling!, figure]) {
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          const right = Math.max(...Array.from(range.getClientRects()).map((r) => r.right));
+          if (right > half.right + 0.5) out.push(text.textContent ?? '');
+        }
+      }
+      return out;
+    });
+    // The page serves the next tests: its texts go back to their own size.
+    await hero.evaluate((box) => box.querySelectorAll<HTMLElement>('div[dir], span[dir]').forEach((el) => (el.style.fontSize = '')));
+    expect(outside).toEqual([]);
+  });
+
   test('the activity cards keep the name, the figure and the time clear of the status', async () => {
     const page = await open('manager', 'DashboardNotifications');
     const cards = page.locator('[data-testid^="notif-card-"]');

@@ -245,7 +245,7 @@ export function MyMessesList({ messes, active, onOpen }: { messes: readonly MyMe
                 ) : null}
                 {m.monthLabel !== null ? (
                   <View style={styles.monthBox}>
-                    <View>
+                    <View style={styles.monthLeft}>
                       <AppText style={styles.rowSub}>{t('ui.dash_active_month')}</AppText>
                       <AppText preset="label" style={styles.rowTitle} testID={`dash-my-mess-month-${m.id}`}>{m.monthLabel}</AppText>
                     </View>
@@ -306,8 +306,10 @@ const styles = StyleSheet.create({
   // minWidth 0 lets a name of one long word wrap inside the card instead of running past it.
   messName: { flexShrink: 1, minWidth: 0, color: DashColors.ink, fontSize: 17, fontWeight: '900' },
   pinRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  // The gap keeps the month and the figures apart where the figures must wrap (a 320-wide phone).
-  monthBox: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 10, backgroundColor: withOpacity(DashColors.mist, 0.9), borderRadius: 6, padding: 10 },
-  monthRight: { alignItems: 'flex-end', flexShrink: 1 },
+  // The gap keeps the month and the figures apart where the figures must wrap (a 320-wide phone). Where the two
+  // cannot stand side by side with their words whole (a large system font), the figures go under the month.
+  monthBox: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', gap: 10, backgroundColor: withOpacity(DashColors.mist, 0.9), borderRadius: 6, padding: 10 },
+  monthLeft: { flexShrink: 1 },
+  monthRight: { alignItems: 'flex-end', flexGrow: 1, flexShrink: 1, flexBasis: '40%' },
   monthFigures: { color: DashColors.accent, fontSize: 13, fontWeight: '800', textAlign: 'right' },
 });

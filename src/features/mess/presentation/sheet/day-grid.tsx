@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useLanguageCode, useT } from '@/core/locale/use-t';
+import { FIXED_BOX_FONT_SCALE } from '@/core/theme/app-fonts';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { toBnNum } from '@/core/utils/bn-digits';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
@@ -42,7 +43,10 @@ export const GuestDateGrid = React.memo(function GuestDateGrid({ days, firstSele
         style={({ pressed }) => [styles.cell, isSelected ? styles.cellSelected : disabled ? styles.cellDisabled : styles.cellOn, pressed && styles.pressed]}
         testID={`grid-day-${d}`}
       >
-        <AppText preset="label" style={[styles.cellText, { color: isSelected ? SheetColors.white : disabled ? SheetColors.grey : SheetColors.ink }]}>{toBnNum(d)}</AppText>
+        {/* The cell is a seventh of the row, its height following its width: a number grown with the system font runs past its edges. */}
+        <AppText preset="label" style={[styles.cellText, { color: isSelected ? SheetColors.white : disabled ? SheetColors.grey : SheetColors.ink }]} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
+          {toBnNum(d)}
+        </AppText>
         {disabled && !isSelected ? <View style={styles.veil} /> : null}
         {pending ? <View style={styles.pendingDot} testID={`grid-pending-${d}`} /> : null}
         {isToday && !isSelected ? <View style={styles.todayDot} testID={`grid-today-${d}`} /> : null}

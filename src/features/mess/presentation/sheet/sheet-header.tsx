@@ -59,7 +59,7 @@ export function HeroStatBanner({ mealRate, restMoney, totalGiven, totalMeals }: 
       <View style={styles.strip}>
         <View style={styles.half}>
           <AppIcon name="account-balance-wallet" size={16} color={SheetColors.muted} />
-          <View {...figureProps(`${t('ui.sheet_total_given')}: ${given}`)}>
+          <View style={styles.halfTexts} {...figureProps(`${t('ui.sheet_total_given')}: ${given}`)}>
             <AppText preset="label" color="muted" style={styles.stripLabel}>{t('ui.sheet_total_given')}</AppText>
             <AppText preset="label" color="text" style={styles.stripValue} testID="total-given">
               {given}
@@ -69,7 +69,7 @@ export function HeroStatBanner({ mealRate, restMoney, totalGiven, totalMeals }: 
         <View style={styles.stripLine} />
         <View style={styles.half}>
           <AppIcon name="restaurant" size={16} color={SheetColors.muted} />
-          <View {...figureProps(`${t('ui.sheet_total_meals')}: ${meals}`)}>
+          <View style={styles.halfTexts} {...figureProps(`${t('ui.sheet_total_meals')}: ${meals}`)}>
             <AppText preset="label" color="muted" style={styles.stripLabel}>{t('ui.sheet_total_meals')}</AppText>
             <AppText preset="label" color="text" style={styles.stripValue} testID="total-meals">
               {meals}
@@ -204,8 +204,10 @@ export function SheetTabBar({ index, onSelect, pendingCount, depositCount, cover
 
 const styles = StyleSheet.create({
   banner: { padding: 14 },
-  bannerTop: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
-  rateSide: { flex: 1, minWidth: 0 },
+  // The rest money goes under the rate where the two will not fit side by side (a large system font):
+  // squeezed beside it, the rate was broken digit by digit down the banner.
+  bannerTop: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, alignItems: 'flex-start' },
+  rateSide: { flexGrow: 1, flexShrink: 1, flexBasis: '40%', minWidth: 0 },
   pillRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   ratePill: { backgroundColor: SheetColors.accent, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   ratePillText: { fontSize: 10, fontWeight: '900', letterSpacing: 0.6 },
@@ -217,6 +219,8 @@ const styles = StyleSheet.create({
   restAmount: { fontSize: 16, fontWeight: '900', marginTop: 2 },
   strip: { flexDirection: 'row', marginTop: 12, borderTopWidth: 1, borderTopColor: SheetColors.line, paddingTop: 10 },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // Held to the half beside the icon, so that a label or figure grown with the system font wraps instead of running on.
+  halfTexts: { flexShrink: 1, minWidth: 0 },
   stripLine: { width: 1, backgroundColor: SheetColors.line, marginHorizontal: 10 },
   stripLabel: { fontSize: 10.5, fontWeight: '700' },
   stripValue: { fontSize: 14, fontWeight: '800' },
