@@ -49,14 +49,34 @@ export function checkSettings(meals: Record<Slot, string>, amount: string, note:
   return { ok: true, args };
 }
 
-/** Whether the month now holds a deposit of the member's with `amount` and `note` that the sheet did not show. */
-function quickDepositLanded(host: SheetHost, shown: readonly JsonMap[], memberId: number, amount: number, note: string): Promise<boolean> {
-  return landedSince(
-    host,
-    shown,
-    (sheet) => (Array.isArray(sheet.deposits) ? sheet.deposits.map(_asMap) : []),
-    (d) => _toI(d.mess_member_id) === memberId && _toD(d.amount) === amount && String(d.note ?? '').trim() === note.trim(),
-  );
+const depositsOf = (sheet: JsonMap): JsonMap[] => (Array.isArray(sheet.deposits) ? sheet.deposits.map(_asMap) : []);
+
+/** A month a quick deposit may land in besides the shown one, with the deposits it held before the save. */
+interface OtherMonth {
+  monthId: number;
+  before: readonly JsonMap[];
+}
+
+/**
+ * The quick deposit names no month, and the backend files it in the mess's active month: on the sheet of another
+ * month, the active month's deposits are read before sending, so that a lost reply is checked where the deposit goes.
+ * Null when the shown month is the active one or it cannot be read (the shown month is then checked alone).
+ */
+async function activeMonthBefore(host: SheetHost): Promise<OtherMonth | null> {
+  try {
+    const active = (host.repository.getCachedMess(host.messId) ?? (await host.repository.fetchMess(host.messId))).activeMonthId;
+    if (active === null || active === host.monthId) return null;
+    return { monthId: active, before: depositsOf(await host.repository.fetchSheet(host.messId, active)) };
+  } catch {
+    return null;
+  }
+}
+
+/** Whether the shown month, or the other month it may have landed in, now holds the member's deposit with `amount` and `note` that it did not hold. */
+async function quickDepositLanded(host: SheetHost, shown: readonly JsonMap[], other: OtherMonth | null, memberId: number, amount: number, note: string): Promise<boolean> {
+  const isSent = (d: JsonMap) => _toI(d.mess_member_id) === memberId && _toD(d.amount) === amount && String(d.note ?? '').trim() === note.trim();
+  if (await landedSince(host, shown, depositsOf, isSent)) return true;
+  return other !== null && landedSince({ ...host, monthId: other.monthId }, other.before, depositsOf, isSent);
 }
 
 interface Props {
@@ -97,12 +117,13 @@ export function MemberSettingsDialog({ member, shown, host, close, isOpen }: Pro
     setBad(new Set());
     try {
       const memberId = _toI(member.id);
+      const other = checked.args.depositAmount !== undefined ? await activeMonthBefore(host) : null;
       try {
         await host.repository.updateMemberDetails({ messId: host.messId, memberId, ...checked.args });
       } catch (e) {
         // A quick deposit is added, not set: after a lost reply, saving again would record it twice.
         const amount = checked.args.depositAmount;
-        if (!(amount !== undefined && NetworkError.mayHaveLanded(e) && (await quickDepositLanded(host, shown, memberId, amount, checked.args.depositNote ?? '')))) throw e;
+        if (!(amount !== undefined && NetworkError.mayHaveLanded(e) && (await quickDepositLanded(host, shown, other, memberId, amount, checked.args.depositNote ?? '')))) throw e;
       }
       if (isOpen()) close();
       if (host.isShown()) void host.refresh();

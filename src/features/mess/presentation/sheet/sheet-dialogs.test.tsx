@@ -483,4 +483,41 @@ describe('sheet dialogs against the sample backend', () => {
       expect(refresh).toHaveBeenCalledTimes(1);
     });
   });
+  describe('a quick deposit saved on the sheet of a month that is over', () => {
+    // The details request names no month: the sample backend files the deposit in the active month (22).
+    const karimsIn = async (monthId: number) =>
+      ((await repo.fetchSheet(1, monthId)).deposits as JsonMap[]).filter((d) => d.mess_member_id === 102 && d.amount === 700).length;
+
+    test.each([
+      ['carried out, its reply lost: closes as saved and sends it once', false, true],
+      ['carried out, its reply lost, a deposit like it already in the active month: closes as saved', true, true],
+      ['not carried out, a deposit like it already in the active month: the failure stays', true, false],
+    ] as const)('%s', async (_name, likeBefore, carriedOut) => {
+      const { h: active } = await host('manager@dalvano.test', 'manager123');
+      if (likeBefore) await repo.updateMemberDetails({ messId: 1, memberId: 102, depositAmount: 700 });
+      const h: SheetHost = { ...active, monthId: 21 };
+      const sheet = await repo.fetchSheet(1, 21);
+      const before = await karimsIn(22);
+      const real = repo.updateMemberDetails.bind(repo);
+      jest.spyOn(repo, 'updateMemberDetails').mockImplementation(async (a) => {
+        if (carriedOut) await real(a);
+        // The connection broke before the reply came back, as a browser sees a reply cut off.
+        throw NetworkError.of('connectionError');
+      });
+      render(<MemberSettingsDialog member={(sheet.members as JsonMap[]).find((m) => m.id === 102)!} shown={sheet.deposits as JsonMap[]} host={h} close={close} isOpen={() => open} />);
+      fireEvent.changeText(screen.getByTestId('settings-amount'), '700');
+      await act(async () => fireEvent.press(screen.getByTestId('sheet-dialog-save')));
+      if (carriedOut) {
+        await waitFor(() => expect(close).toHaveBeenCalled());
+        expect(refresh).toHaveBeenCalledTimes(1);
+      } else {
+        await waitFor(() => expect(screen.getByTestId('dialog-error').props.children).toMatch(/^Save failed: /));
+        expect(close).not.toHaveBeenCalled();
+        expect(screen.getByTestId('settings-amount').props.value).toBe('700');
+      }
+      expect((await backend.requests()).filter((r) => r.method === 'PATCH')).toHaveLength((likeBefore ? 1 : 0) + (carriedOut ? 1 : 0));
+      expect(await karimsIn(22)).toBe(before + (carriedOut ? 1 : 0));
+      expect(await karimsIn(21)).toBe(0);
+    });
+  });
 });
