@@ -195,6 +195,30 @@ describe.each(SHEET_DIALOGS)('$name', (c) => {
   }, 90000);
 });
 
+test('a quick deposit saved on the sheet of a month that is over, its reply lost: closes as saved and stands once, in the active month', async () => {
+  const { page, context, token } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
+  const deposits = async (monthId: number) =>
+    ((await backend.call('GET', `/v1/messes/1/months/${monthId}`, undefined, token)).json.data.deposits as { note: string; amount: number }[]).filter((d) => d.note === 'Paid late' && d.amount === 888);
+  await page.getByTestId('dash-my-mess-1').click();
+  await page.getByTestId('past-sheets-toggle').click();
+  await page.getByTestId('past-month-21').click();
+  await page.getByTestId('mess-sheet-1-21-tab-0').waitFor({ timeout: 15000 });
+  await backend.fault({ route: 'PATCH /v1/messes/:id/members/:memberId/details', kind: 'dropped', times: 1 });
+  await page.getByTestId('sheet-tab-1').click();
+  await page.getByTestId('member-settings-102').click();
+  await page.getByTestId('member-settings-dialog').waitFor();
+  await page.getByTestId('settings-amount').fill('888');
+  await page.getByTestId('settings-note').fill('Paid late');
+  await page.getByTestId('sheet-dialog-save').click();
+  await page.getByTestId('member-settings-dialog').waitFor({ state: 'detached' });
+  expect(await page.getByTestId('dialog-error').count()).toBe(0);
+  expect((await backend.requests()).filter((r) => r.method === 'PATCH' && /\/members\/102\/details$/.test(r.path))).toHaveLength(1);
+  // The request names no month: the sample backend files it in the active month, and the month shown keeps its own.
+  expect(await deposits(22)).toHaveLength(1);
+  expect(await deposits(21)).toHaveLength(0);
+  await context.close();
+}, 90000);
+
 describe('a receipt attached in the day editor', () => {
   // A 1 × 1 PNG: the sample backend checks uploads by their content.
   const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
