@@ -495,6 +495,8 @@ describe('sheet dialogs against the sample backend', () => {
     ] as const)('%s', async (_name, likeBefore, carriedOut) => {
       const { h: active } = await host('manager@dalvano.test', 'manager123');
       if (likeBefore) await repo.updateMemberDetails({ messId: 1, memberId: 102, depositAmount: 700 });
+      // A past sheet is opened from the mess's detail, which the repository keeps.
+      await repo.fetchMess(1);
       const h: SheetHost = { ...active, monthId: 21 };
       const sheet = await repo.fetchSheet(1, 21);
       const before = await karimsIn(22);
