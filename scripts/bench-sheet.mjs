@@ -108,12 +108,26 @@ async function runCase(browser, webUrl, apiUrl, c, today) {
   ).json();
   if (sheet.data.passedDays !== today) throw new Error(`${c.label}: the sheet's today is ${sheet.data.passedDays}, not the pinned ${today}`);
   const lastDay = sheet.data.month.days;
-  const firstFrame = await page.evaluate(`(${PUSH_AND_WAIT})(${JSON.stringify({ messId: c.messId, monthId: c.monthId, monthLabel: '', initialTab: 0 })})`);
+  // The page's own waits have no end: a sheet that never loads or a last day never drawn fails the run with a picture.
+  const within = async (what, run) => {
+    let timer;
+    try {
+      return await Promise.race([run(), new Promise((_, fail) => (timer = setTimeout(() => fail(new Error(`${c.label}, today ${today}: ${what} took over a minute`)), 60000)))]);
+    } catch (e) {
+      await page.screenshot({ path: resolve(root, 'bench/.out/sheet-bench-failure.png') }).catch(() => {});
+      throw e;
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+  const firstFrame = await within('the sheet\'s first loaded frame', () =>
+    page.evaluate(`(${PUSH_AND_WAIT})(${JSON.stringify({ messId: c.messId, monthId: c.monthId, monthLabel: '', initialTab: 0 })})`),
+  );
   await page.getByTestId('day-filter-1').click();
   await page.getByTestId('day-card-1').waitFor();
   await page.waitForTimeout(300);
   const before = await scriptSeconds(cdp);
-  const reached = await page.evaluate(`(${SCROLL_TO_END})(${lastDay})`);
+  const reached = await within(`the scroll to day ${lastDay}`, () => page.evaluate(`(${SCROLL_TO_END})(${lastDay})`));
   const scroll = (await scriptSeconds(cdp)) - before;
   await context.close();
   if (!reached) throw new Error(`${c.label}: the day list did not reach day ${lastDay}`);
