@@ -164,9 +164,9 @@ export function MemberSettingsDialog({ member, shown, host, close, isOpen }: Pro
         </Pressable>
       </View>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
-        <View style={styles.row}>
-          <AppText preset="label" color="muted" style={[styles.caption, styles.flex]}>{t('ui.daily_meal_defaults')}</AppText>
-          <AppText preset="caption" color="muted" style={styles.note}>{t('ui.auto_applied_daily')}</AppText>
+        <View style={styles.heading} testID="settings-defaults-heading">
+          <AppText preset="label" color="muted" style={[styles.caption, styles.headingLabel]}>{t('ui.daily_meal_defaults')}</AppText>
+          <AppText preset="caption" color="muted" style={[styles.note, styles.headingNote]}>{t('ui.auto_applied_daily')}</AppText>
         </View>
         {mealRow('b', t('ui.breakfast'), 'free-breakfast', 'l')}
         {mealRow('l', t('ui.lunch'), 'lunch-dining', 'd')}
@@ -243,7 +243,10 @@ const styles = StyleSheet.create({
   close: { width: 34, height: 34, borderRadius: 17, backgroundColor: SheetColors.greyPale, alignItems: 'center', justifyContent: 'center' },
   body: { flexGrow: 0, flexShrink: 1 },
   bodyContent: { paddingHorizontal: 16, paddingBottom: 12 },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // The note goes under the heading where the two will not stand side by side with their words whole.
+  heading: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 2, marginTop: 12, marginBottom: 6 },
+  headingLabel: { flexGrow: 1, flexShrink: 1, marginTop: 0, marginBottom: 0 },
+  headingNote: { flexShrink: 1, marginTop: 0, marginBottom: 0 },
   caption: { fontSize: 11, fontWeight: '800', letterSpacing: 0.5, marginTop: 12, marginBottom: 6 },
   note: { marginTop: 12, marginBottom: 6, fontSize: 11 },
   mealRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
