@@ -500,4 +500,30 @@ describe.each(bigTextCombos)("at Android's largest font size in %s, %i wide", (l
     await undo();
     expect(broken).toEqual([]);
   });
+
+  test("a member's settings dialog: each meal's title keeps its words whole, its field beside or under it", async () => {
+    const { dialog, undo } = await settingsAtDouble();
+    const rows = await dialog.evaluate((el) =>
+      ['b', 'l', 'd'].map((slot) => {
+        const field = el.querySelector<HTMLInputElement>(`[data-testid="settings-meal-${slot}"]`)!;
+        const row = field.parentElement!;
+        // The title the user reads (not the unseen copy a layout may measure).
+        const title = Array.from(row.querySelectorAll('div[dir]')).find((n) => n.textContent === field.getAttribute('aria-label') && !n.closest('[aria-hidden="true"]'))!;
+        const t = title.getBoundingClientRect();
+        const f = field.getBoundingClientRect();
+        const d = el.getBoundingClientRect();
+        return {
+          slot,
+          clear: f.left >= t.right || f.top >= t.bottom,
+          wide: f.width >= 85.5 && f.left >= d.left && f.right <= d.right,
+          keyboard: field.inputMode,
+        };
+      }),
+    );
+    const broken: Record<string, string[]> = {};
+    for (const slot of ['b', 'l', 'd']) broken[slot] = await wordsBroken(dialog.getByTestId(`settings-meal-${slot}`).locator('..'));
+    await undo();
+    expect(broken).toEqual({ b: [], l: [], d: [] });
+    for (const row of rows) expect(row).toEqual({ slot: row.slot, clear: true, wide: true, keyboard: 'decimal' });
+  });
 });
