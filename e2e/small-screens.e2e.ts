@@ -526,4 +526,21 @@ describe.each(bigTextCombos)("at Android's largest font size in %s, %i wide", (l
     expect(broken).toEqual({ b: [], l: [], d: [] });
     for (const row of rows) expect(row).toEqual({ slot: row.slot, clear: true, wide: true, keyboard: 'decimal' });
   });
+
+  test("a member's settings dialog: its buttons read whole and stay in view", async () => {
+    const { dialog, undo } = await settingsAtDouble();
+    const seen: Record<string, unknown> = {};
+    for (const id of ['sheet-dialog-cancel', 'sheet-dialog-save']) {
+      const button = dialog.getByTestId(id);
+      const box = (await button.boundingBox())!;
+      seen[id] = { broken: await wordsBroken(button), cut: await cutShort(button), inView: box.y >= 0 && box.y + box.height <= viewport.height && box.x >= 0 && box.x + box.width <= viewport.width };
+    }
+    const d = (await dialog.boundingBox())!;
+    await undo();
+    expect(seen).toEqual({
+      'sheet-dialog-cancel': { broken: [], cut: [], inView: true },
+      'sheet-dialog-save': { broken: [], cut: [], inView: true },
+    });
+    expect(d.height <= viewport.height * 0.88 + 0.5).toBe(true);
+  });
 });
