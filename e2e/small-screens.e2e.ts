@@ -430,3 +430,117 @@ describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang
     expect(cut).toEqual([]);
   });
 });
+
+/** Phones from the smallest to a common large one, at Android's largest system font (texts at twice their size). */
+const LARGE = { width: 412, height: 915 };
+const bigTextCombos = (['en', 'bn'] as const).flatMap((lang) => [SMALL, COMMON, LARGE].map((v) => [lang, v.width, v] as const));
+
+/** What the system font setting grows: texts and fields, not the icons (their glyphs keep their size). */
+const GROWN = 'div[dir], span[dir], input, textarea';
+
+/** Draws the texts inside `root` at twice their size; the returned function puts them back (the page serves the next tests). */
+async function doubleTexts(root: Locator): Promise<() => Promise<void>> {
+  await root.evaluate((el, sel) => {
+    el.querySelectorAll<HTMLElement>(sel).forEach((n) => {
+      const css = getComputedStyle(n);
+      if (!/material/i.test(css.fontFamily)) n.style.fontSize = `${parseFloat(css.fontSize) * 2}px`;
+    });
+  }, GROWN);
+  return async () => {
+    await root.evaluate((el, sel) => el.querySelectorAll<HTMLElement>(sel).forEach((n) => (n.style.fontSize = '')), GROWN);
+  };
+}
+
+/**
+ * The words inside `root` that are drawn over two lines or run out of their text's box or of `root`. The web build breaks a
+ * word too wide for its box as a phone does; a word held together by no-break spaces counts as one.
+ */
+async function wordsBroken(root: Locator): Promise<string[]> {
+  return root.evaluate((el) => {
+    const out: string[] = [];
+    const outer = el.getBoundingClientRect();
+    const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+      const box = n.parentElement!;
+      // An unseen copy that a layout measures is not read.
+      if (box.closest('[aria-hidden="true"]')) continue;
+      const edge = box.getBoundingClientRect();
+      for (const m of (n.nodeValue ?? '').matchAll(/[^ \t\n]+/g)) {
+        const range = document.createRange();
+        range.setStart(n, m.index);
+        range.setEnd(n, m.index + m[0].length);
+        const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+        const lines = new Set(rects.map((r) => Math.round(r.top))).size;
+        const spills = rects.some((r) => r.right > Math.min(edge.right, outer.right) + 0.5 || r.left < Math.max(edge.left, outer.left) - 0.5);
+        if (lines > 1 || spills) out.push(m[0]);
+      }
+    }
+    return out;
+  });
+}
+
+describe.each(bigTextCombos)("at Android's largest font size in %s, %i wide", (lang, width, viewport) => {
+  const open = pagesOf(viewport, lang);
+
+  /** The member settings dialog with its texts doubled, and the function that puts them back. */
+  const settingsAtDouble = async (): Promise<{ page: Page; dialog: Locator; undo: () => Promise<void> }> => {
+    const page = await open('manager', 'MessSheet', { ...SAMPLE_SHEET, initialTab: 1 });
+    await page.getByTestId('member-settings-102').click({ timeout: 30000 });
+    const dialog = page.getByTestId('member-settings-dialog');
+    await dialog.waitFor();
+    await settled(page);
+    const undo = await doubleTexts(dialog);
+    await screenshot(page, `large-text-member-settings-${lang}-${width}`);
+    return { page, dialog, undo };
+  };
+
+  test("a member's settings dialog: the heading of the meal defaults and its note keep their words whole", async () => {
+    const { dialog, undo } = await settingsAtDouble();
+    const broken = await wordsBroken(dialog.getByTestId('settings-defaults-heading'));
+    await undo();
+    expect(broken).toEqual([]);
+  });
+
+  test("a member's settings dialog: each meal's title keeps its words whole, its field beside or under it", async () => {
+    const { dialog, undo } = await settingsAtDouble();
+    const rows = await dialog.evaluate((el) =>
+      ['b', 'l', 'd'].map((slot) => {
+        const field = el.querySelector<HTMLInputElement>(`[data-testid="settings-meal-${slot}"]`)!;
+        const row = field.parentElement!;
+        // The title the user reads (not the unseen copy a layout may measure).
+        const title = Array.from(row.querySelectorAll('div[dir]')).find((n) => n.textContent === field.getAttribute('aria-label') && !n.closest('[aria-hidden="true"]'))!;
+        const t = title.getBoundingClientRect();
+        const f = field.getBoundingClientRect();
+        const d = el.getBoundingClientRect();
+        return {
+          slot,
+          clear: f.left >= t.right || f.top >= t.bottom,
+          wide: f.width >= 85.5 && f.left >= d.left && f.right <= d.right,
+          keyboard: field.inputMode,
+        };
+      }),
+    );
+    const broken: Record<string, string[]> = {};
+    for (const slot of ['b', 'l', 'd']) broken[slot] = await wordsBroken(dialog.getByTestId(`settings-meal-${slot}`).locator('..'));
+    await undo();
+    expect(broken).toEqual({ b: [], l: [], d: [] });
+    for (const row of rows) expect(row).toEqual({ slot: row.slot, clear: true, wide: true, keyboard: 'decimal' });
+  });
+
+  test("a member's settings dialog: its buttons read whole and stay in view", async () => {
+    const { dialog, undo } = await settingsAtDouble();
+    const seen: Record<string, unknown> = {};
+    for (const id of ['sheet-dialog-cancel', 'sheet-dialog-save']) {
+      const button = dialog.getByTestId(id);
+      const box = (await button.boundingBox())!;
+      seen[id] = { broken: await wordsBroken(button), cut: await cutShort(button), inView: box.y >= 0 && box.y + box.height <= viewport.height && box.x >= 0 && box.x + box.width <= viewport.width };
+    }
+    const d = (await dialog.boundingBox())!;
+    await undo();
+    expect(seen).toEqual({
+      'sheet-dialog-cancel': { broken: [], cut: [], inView: true },
+      'sheet-dialog-save': { broken: [], cut: [], inView: true },
+    });
+    expect(d.height <= viewport.height * 0.88 + 0.5).toBe(true);
+  });
+});

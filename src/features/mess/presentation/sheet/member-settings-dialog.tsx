@@ -9,6 +9,7 @@ import { toBnNum } from '@/core/utils/bn-digits';
 import { formatReal } from '@/core/utils/numbers';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { AppText, textPreset } from '@/core/widgets/app-text';
+import { WidestWord } from '@/core/widgets/widest-word';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import type { UpdateMemberDetailsArgs } from '@/features/mess/data/repositories/mess-repository';
 import { checkAmount } from './deposits-tab';
@@ -102,6 +103,11 @@ export function MemberSettingsDialog({ member, shown, host, close, isOpen }: Pro
   const [bad, setBad] = useState<Set<string>>(new Set());
   const [error, setError] = useState<string | null>(null);
   const busyRef = useRef(false);
+  // The meal fields go under their titles where a word of a title (grown with the system font) has no room beside it.
+  const [mealRowWidth, setMealRowWidth] = useState(0);
+  const [titleWords, setTitleWords] = useState<Partial<Record<Slot, number>>>({});
+  // The three rows alike, so that the fields stay in one column.
+  const under = mealRowWidth > 0 && Math.max(0, ...Object.values(titleWords)) > mealRowWidth - MEAL_FIELD_ROOM;
   // The return key walks breakfast, lunch, dinner, the amount and the note, then saves.
   const fieldRefs = useRef<Partial<Record<Slot | 'amount' | 'note', TextInput | null>>>({});
 
@@ -137,14 +143,18 @@ export function MemberSettingsDialog({ member, shown, host, close, isOpen }: Pro
     }
   };
 
-  const mealRow = (slot: Slot, title: string, icon: AppIconName, next: Slot | 'amount') => (
-    <View key={slot} style={styles.mealRow}>
-      <View style={styles.mealIcon}>
-        <AppIcon name={icon} size={17} color={SheetColors.accent} />
-      </View>
-      <View style={styles.flex}>
-        <AppText preset="label" color="text" style={styles.mealTitle}>{title}</AppText>
-        <AppText preset="caption" color="muted" style={styles.mealSub}>{MEAL_COUNT_NOTE}</AppText>
+  const mealRow = (slot: Slot, title: string, icon: AppIconName, next: Slot | 'amount') => {
+    return (
+    <View key={slot} style={[styles.mealRow, under && styles.mealRowUnder]} onLayout={(e) => setMealRowWidth(e.nativeEvent.layout.width)}>
+      <WidestWord text={title} preset="label" style={styles.mealTitle} onWidth={(w) => setTitleWords((m) => (m[slot] === w ? m : { ...m, [slot]: w }))} />
+      <View style={under ? styles.mealHeadUnder : styles.mealHead}>
+        <View style={styles.mealIcon}>
+          <AppIcon name={icon} size={17} color={SheetColors.accent} />
+        </View>
+        <View style={styles.flex}>
+          <AppText preset="label" color="text" style={styles.mealTitle}>{title}</AppText>
+          <AppText preset="caption" color="muted" style={styles.mealSub}>{MEAL_COUNT_NOTE}</AppText>
+        </View>
       </View>
       <TextInput
         value={meals[slot]}
@@ -161,11 +171,12 @@ export function MemberSettingsDialog({ member, shown, host, close, isOpen }: Pro
         onSubmitEditing={() => fieldRefs.current[next]?.focus()}
         accessibilityLabel={title}
         aria-invalid={bad.has(slot)}
-        style={[styles.mealInput, bad.has(slot) && styles.invalid]}
+        style={[styles.mealInput, under && styles.mealInputUnder, bad.has(slot) && styles.invalid]}
         testID={`settings-meal-${slot}`}
       />
     </View>
-  );
+    );
+  };
 
   return (
     // Sized by the screen like the other sheet dialogs: a percentage of the host would cut the form short.
@@ -187,9 +198,9 @@ export function MemberSettingsDialog({ member, shown, host, close, isOpen }: Pro
         </Pressable>
       </View>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
-        <View style={styles.row}>
-          <AppText preset="label" color="muted" style={[styles.caption, styles.flex]}>{t('ui.daily_meal_defaults')}</AppText>
-          <AppText preset="caption" color="muted" style={styles.note}>{t('ui.auto_applied_daily')}</AppText>
+        <View style={styles.heading} testID="settings-defaults-heading">
+          <AppText preset="label" color="muted" style={[styles.caption, styles.headingLabel]}>{t('ui.daily_meal_defaults')}</AppText>
+          <AppText preset="caption" color="muted" style={[styles.note, styles.headingNote]}>{t('ui.auto_applied_daily')}</AppText>
         </View>
         {mealRow('b', t('ui.breakfast'), 'free-breakfast', 'l')}
         {mealRow('l', t('ui.lunch'), 'lunch-dining', 'd')}
@@ -252,6 +263,9 @@ export function showEditMemberModal(host: SheetHost, member: JsonMap, shown: rea
   openSheetDialog((close, isOpen) => <MemberSettingsDialog member={member} shown={shown} host={host} close={close} isOpen={isOpen} />, { label: member.name !== undefined && member.name !== null ? String(member.name) : 'Member' });
 }
 
+// What a meal row gives up beside its title: the icon (32), the field (86) and the two gaps (10 each).
+const MEAL_FIELD_ROOM = 32 + 10 + 86 + 10;
+
 // Held together where the note wraps on a narrow phone: split, "(0" and "= OFF)" read as a sum.
 const MEAL_COUNT_NOTE = 'Daily meal count (0\u00a0=\u00a0OFF)';
 
@@ -266,10 +280,18 @@ const styles = StyleSheet.create({
   close: { width: 34, height: 34, borderRadius: 17, backgroundColor: SheetColors.greyPale, alignItems: 'center', justifyContent: 'center' },
   body: { flexGrow: 0, flexShrink: 1 },
   bodyContent: { paddingHorizontal: 16, paddingBottom: 12 },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // The note goes under the heading where the two will not stand side by side with their words whole.
+  heading: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 2, marginTop: 12, marginBottom: 6 },
+  headingLabel: { flexGrow: 1, flexShrink: 1, marginTop: 0, marginBottom: 0 },
+  headingNote: { flexShrink: 1, marginTop: 0, marginBottom: 0 },
   caption: { fontSize: 11, fontWeight: '800', letterSpacing: 0.5, marginTop: 12, marginBottom: 6 },
   note: { marginTop: 12, marginBottom: 6, fontSize: 11 },
   mealRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
+  mealRowUnder: { flexDirection: 'column', alignItems: 'stretch', gap: 8 },
+  mealHead: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  mealHeadUnder: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // Under the title, beside the icon's column.
+  mealInputUnder: { alignSelf: 'flex-start', marginLeft: 42 },
   mealIcon: { width: 32, height: 32, borderRadius: 8, backgroundColor: SheetColors.accentPale, alignItems: 'center', justifyContent: 'center' },
   mealTitle: { fontSize: 13.5, fontWeight: '800' },
   mealSub: { fontSize: 11 },

@@ -1,10 +1,11 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { AppText } from '@/core/widgets/app-text';
 import { showDialog } from '@/core/widgets/dialog-host';
 import { AlertText } from '@/core/widgets/alert-text';
+import { WidestWord } from '@/core/widgets/widest-word';
 
 /** Width limits shared by the sheet: content, dialogs and the day editor. */
 export const SHEET_CONTENT_MAX = 720;
@@ -88,8 +89,20 @@ export function SheetDialogFooter(p: FooterProps): React.JSX.Element {
   const off = p.busy || p.disabled === true;
   const cancelOff = p.busy && p.cancelWhileBusy !== true;
   const busyText = p.busy && p.cancelWhileBusy !== true;
+  const saveText = p.busy ? p.busyLabel : p.saveLabel;
+  // The label the button shows: where only the spinner shows while busy, its own label keeps the buttons where they stand.
+  const measuredSave = busyText ? p.busyLabel : p.saveLabel;
+  // The buttons stand one under the other where a word of a label (grown with the system font) has no room in its share of the row.
+  const [rowWidth, setRowWidth] = useState(0);
+  const [cancelWord, setCancelWord] = useState(0);
+  const [saveWord, setSaveWord] = useState(0);
+  const cancelShare = p.wideSave === true ? 0.4 : 0.5;
+  const shared = rowWidth - FOOTER_GAP;
+  const stacked = rowWidth > 0 && (cancelWord > cancelShare * shared - BUTTON_EDGES || saveWord > (1 - cancelShare) * shared - BUTTON_EDGES - BUTTON_ICON);
   return (
-    <View style={styles.footerRow}>
+    <View style={[styles.footerRow, stacked && styles.footerStacked]} onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)}>
+      <WidestWord text={p.cancelLabel} preset="label" style={styles.cancelText} onWidth={setCancelWord} />
+      <WidestWord text={measuredSave} preset="label" style={styles.saveText} onWidth={setSaveWord} />
       <Pressable
         hitSlop={1}
         onPress={p.onCancel}
@@ -97,7 +110,7 @@ export function SheetDialogFooter(p: FooterProps): React.JSX.Element {
         accessibilityRole="button"
         accessibilityLabel={p.cancelLabel}
         aria-disabled={cancelOff}
-        style={({ pressed }) => [styles.btn, p.wideSave === true && styles.narrow, styles.cancel, pressed && styles.pressed, cancelOff && styles.dim]}
+        style={({ pressed }) => [styles.btn, p.wideSave === true && styles.narrow, stacked && styles.btnStacked, styles.cancel, pressed && styles.pressed, cancelOff && styles.dim]}
         testID="sheet-dialog-cancel"
       >
         <AppText preset="label" color="text" style={styles.cancelText}>{p.cancelLabel}</AppText>
@@ -109,13 +122,13 @@ export function SheetDialogFooter(p: FooterProps): React.JSX.Element {
         accessibilityRole="button"
         accessibilityLabel={p.busy ? p.busyLabel : p.saveLabel}
         aria-disabled={off} aria-busy={p.busy}
-        style={({ pressed }) => [styles.btn, p.wideSave === true && styles.wide, styles.save, p.saveColour ? { backgroundColor: p.saveColour } : null, pressed && styles.pressed, off && styles.dim]}
+        style={({ pressed }) => [styles.btn, p.wideSave === true && styles.wide, stacked && styles.btnStacked, styles.save, p.saveColour ? { backgroundColor: p.saveColour } : null, pressed && styles.pressed, off && styles.dim]}
         testID="sheet-dialog-save"
       >
         {p.busy ? <ActivityIndicator size="small" color={SheetColors.white} testID="sheet-dialog-spinner" /> : <AppIcon name={p.saveIcon} size={18} color={SheetColors.white} />}
         {p.busy && !busyText ? null : (
           <AppText preset="label" color="white" style={styles.saveText} numberOfLines={2}>
-            {p.busy ? p.busyLabel : p.saveLabel}
+            {saveText}
           </AppText>
         )}
       </Pressable>
@@ -153,6 +166,11 @@ export function openSheetDialog(render: (close: () => void, isOpen: () => boolea
   });
 }
 
+// The footer's gap, a button's side paddings and borders, and the icon or spinner before the primary label with its gap.
+const FOOTER_GAP = 10;
+const BUTTON_EDGES = 2 * 10 + 2 * 1.2;
+const BUTTON_ICON = 20 + 6;
+
 const styles = StyleSheet.create({
   card: {
     width: '100%',
@@ -174,7 +192,9 @@ const styles = StyleSheet.create({
   body: { flexGrow: 0, flexShrink: 1 },
   bodyContent: { paddingHorizontal: 16, paddingBottom: 12 },
   footer: { borderTopWidth: 1, borderTopColor: SheetColors.line, padding: 12 },
-  footerRow: { flexDirection: 'row', gap: 10 },
+  footerRow: { flexDirection: 'row', gap: FOOTER_GAP },
+  footerStacked: { flexDirection: 'column' },
+  btnStacked: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   btn: { flex: 1, minHeight: 46, borderRadius: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 10 },
   narrow: { flexGrow: 0, flexShrink: 1, flexBasis: '40%' },
   wide: { flexGrow: 0, flexShrink: 1, flexBasis: '60%' },
