@@ -12,6 +12,11 @@ export const defaultsOf = (m: LedgerMember): MealEntry => ({ b: m.defaultBreakfa
 export function carryNewDefaults(mess: LedgerMess, member: LedgerMember, before: MealEntry): void {
   const after = defaultsOf(member);
   if (after.b === before.b && after.l === before.l && after.d === before.d) return;
+  setComingDefaultSlots(mess, member, (slot) => after[slot]);
+}
+
+/** Sets each slot of the member's coming days in their open months that the defaults gave. */
+function setComingDefaultSlots(mess: LedgerMess, member: LedgerMember, count: (slot: keyof MealEntry) => number): void {
   for (const month of mess.months) {
     if (month.isClosed) continue;
     const from = Math.max(todayDayOf(month) + 1, firstPeriodDay(month));
@@ -19,7 +24,7 @@ export function carryNewDefaults(mess: LedgerMess, member: LedgerMember, before:
       const day = Number(key);
       const e = month.meals[member.id]?.[day];
       if (!e || day < from || day > monthDays(month)) continue;
-      for (const slot of slots) e[slot as keyof MealEntry] = after[slot as keyof MealEntry];
+      for (const slot of slots) e[slot as keyof MealEntry] = count(slot as keyof MealEntry);
     }
   }
 }
@@ -30,16 +35,7 @@ export function carryNewDefaults(mess: LedgerMess, member: LedgerMember, before:
  * The slots stay marked as the defaults' own, so that someone who comes back has them given again.
  */
 export function stopDefaults(mess: LedgerMess, member: LedgerMember): void {
-  for (const month of mess.months) {
-    if (month.isClosed) continue;
-    const from = Math.max(todayDayOf(month) + 1, firstPeriodDay(month));
-    for (const [key, slots] of Object.entries(month.fromDefaults?.[member.id] ?? {})) {
-      const day = Number(key);
-      const e = month.meals[member.id]?.[day];
-      if (!e || day < from) continue;
-      for (const slot of slots) e[slot as keyof MealEntry] = 0;
-    }
-  }
+  setComingDefaultSlots(mess, member, () => 0);
 }
 
 /** The days of a month that the backend filled from the members' defaults. */
