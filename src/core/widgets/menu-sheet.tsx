@@ -1,4 +1,3 @@
-import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { AppColors } from '@/core/theme/app-colors';
