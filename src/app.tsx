@@ -14,7 +14,6 @@ import { navigationRef, resetTo, settleLeftScreens } from '@/core/navigation/nav
 import { ApiClient } from '@/core/network/api-client';
 import { CacheManager } from '@/core/network/cache-manager';
 import { AppTheme } from '@/core/theme/app-theme';
-import { AppThemeProvider } from '@/core/theme/app-theme-provider';
 import { AppErrorBoundary } from '@/core/widgets/app-error-boundary';
 import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
@@ -104,13 +103,11 @@ export function DalvanoApp({ initialLocale }: { initialLocale: AppLocale }): Rea
         <NotificationsProvider>
           <CubitProvider type={LocaleCubit} create={() => new LocaleCubit(initialLocale)}>
             <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-              <AppThemeProvider theme={AppTheme.light}>
-                <StatusBar style="dark" />
-                <AppErrorBoundary where="root">
-                  <AppNavigator />
-                  <DialogHost />
-                </AppErrorBoundary>
-              </AppThemeProvider>
+              <StatusBar style="dark" />
+              <AppErrorBoundary where="root">
+                <AppNavigator />
+                <DialogHost />
+              </AppErrorBoundary>
             </SafeAreaProvider>
           </CubitProvider>
         </NotificationsProvider>
