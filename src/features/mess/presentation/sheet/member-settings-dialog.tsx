@@ -61,13 +61,14 @@ interface OtherMonth {
 /**
  * The quick deposit names no month, and the backend files it in the mess's active month: on the sheet of another
  * month, the active month's deposits are read before sending, so that a lost reply is checked where the deposit goes.
- * The active month is taken from the cached mess only (a past sheet is opened from the mess's detail), so a save on
- * the active month's sheet sends nothing more. Null when the shown month is the active one, the mess is not cached
- * or the month cannot be read (the shown month is then checked alone).
+ * The active month is taken from the cached mess, else from what it was when the sheet opened (a past sheet is opened
+ * from the mess's detail, and an earlier save on the sheet empties that cache), so a save on the active month's sheet
+ * sends nothing more. Null when the shown month is the active one, neither tells it or the month cannot be read (the
+ * shown month is then checked alone).
  */
 async function activeMonthBefore(host: SheetHost): Promise<OtherMonth | null> {
   try {
-    const active = host.repository.getCachedMess(host.messId)?.activeMonthId ?? null;
+    const active = host.repository.getCachedMess(host.messId)?.activeMonthId ?? host.activeMonthAtOpen ?? null;
     if (active === null || active === host.monthId) return null;
     return { monthId: active, before: depositsOf(await host.repository.fetchSheet(host.messId, active)) };
   } catch {
