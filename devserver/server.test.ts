@@ -83,6 +83,14 @@ describe('sample backend basics', () => {
     expect(await overReset).toBe(503);
   });
 
+  test("a 'held' request that went on by itself once its time was up is no longer counted as held: a release then lets nothing go", async () => {
+    const control = (path: string, body: unknown) =>
+      fetch(`${srv.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
+    await control('/__test/fault', { route: 'GET /v1/me', kind: 'held', delayMs: 50, times: 1 });
+    expect((await fetch(`${srv.url}/v1/me`, { headers: { 'x-api-key': 'k' } })).status).toBe(401);
+    expect(await control('/__test/release', { route: 'GET /v1/me' })).toEqual({ ok: true, released: 0 });
+  });
+
   test('answers CORS preflights for the web build', async () => {
     const r = await fetch(`${srv.url}/v1/auth/login`, {
       method: 'OPTIONS',

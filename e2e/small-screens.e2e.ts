@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import { newPage, screenshot, webUrl } from './support/browser';
 import { pagesFor, SAMPLE_SHEET, settled, until } from './support/screens';
 import { browserForSuite } from './support/suite';
@@ -542,5 +542,54 @@ describe.each(bigTextCombos)("at Android's largest font size in %s, %i wide", (l
       'sheet-dialog-save': { broken: [], cut: [], inView: true },
     });
     expect(d.height <= viewport.height * 0.88 + 0.5).toBe(true);
+  });
+
+  test("the day editor: its buttons stand as they stood while the entry is being saved, its busy label read whole", async () => {
+    const page = await open('manager', 'MessSheet', SAMPLE_SHEET);
+    await page.getByTestId('day-filter-1').click({ timeout: 30000 });
+    await page.getByTestId('day-edit-3').click();
+    const editor = page.getByTestId('day-editor');
+    await editor.waitFor();
+    await settled(page);
+    const undo = await doubleTexts(editor);
+    await settled(page);
+    const arrangement = () =>
+      editor.evaluate((el) => {
+        const cancel = el.querySelector('[data-testid="sheet-dialog-cancel"]')!.getBoundingClientRect();
+        const save = el.querySelector('[data-testid="sheet-dialog-save"]')!.getBoundingClientRect();
+        return save.top >= cancel.bottom - 0.5 ? 'one under the other' : 'side by side';
+      });
+    const idle = await arrangement();
+    // The first meal write is kept waiting in the page (the others refused), so that nothing reaches the backend.
+    let first = true;
+    let hold!: (r: Route) => void;
+    const held = new Promise<Route>((ok) => (hold = ok));
+    await page.route('**/v1/messes/*/months/*/meal', (r) => {
+      if (first) hold(r);
+      else void r.abort('connectionrefused');
+      first = false;
+    });
+    let busy: string;
+    let broken: string[];
+    let route: Route | null = null;
+    try {
+      await page.getByTestId('sheet-dialog-save').click();
+      route = await held;
+      await until(async () => (await editor.getByTestId('sheet-dialog-save').getAttribute('aria-busy')) === 'true', 5000);
+      await settled(page);
+      await screenshot(page, `large-text-day-editor-saving-${lang}-${width}`);
+      busy = await arrangement();
+      broken = await wordsBroken(editor.getByTestId('sheet-dialog-save'));
+      await route.abort('connectionrefused');
+      route = null;
+      await editor.getByTestId('day-editor-error').waitFor();
+    } finally {
+      // The page serves the next tests: no write is left waiting in it.
+      first = false;
+      await route?.abort('connectionrefused').catch(() => {});
+      await page.unroute('**/v1/messes/*/months/*/meal');
+      await undo();
+    }
+    expect({ busy, broken }).toEqual({ busy: idle, broken: [] });
   });
 });

@@ -33,8 +33,9 @@ export class FaultTable {
 
   clear(): void {
     this.faults = [];
-    for (const waiting of this.held.values()) waiting.forEach((done) => done(false));
+    const waiting = [...this.held.values()].flat();
     this.held.clear();
+    waiting.forEach((done) => done(false));
   }
 
   /** Takes the fault for this request, counting it down. */
@@ -44,15 +45,17 @@ export class FaultTable {
    */
   hold(f: Fault, ms: number): Promise<boolean> {
     return new Promise((resolve) => {
+      const done = (go: boolean) => {
+        clearTimeout(timer);
+        // Gone on, whichever way (its time up, released, a reset): a later release must not count it as held.
+        const left = (this.held.get(f.route) ?? []).filter((d) => d !== done);
+        if (left.length > 0) this.held.set(f.route, left);
+        else this.held.delete(f.route);
+        resolve(go);
+      };
       // Unref'd: a held request must not keep a test process alive after the server closed.
       const timer = setTimeout(() => done(true), ms).unref();
-      const waiting = this.held.get(f.route) ?? [];
-      waiting.push(done);
-      this.held.set(f.route, waiting);
-      function done(go: boolean) {
-        clearTimeout(timer);
-        resolve(go);
-      }
+      this.held.set(f.route, [...(this.held.get(f.route) ?? []), done]);
     });
   }
 

@@ -1,11 +1,14 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react-native';
 import React from 'react';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { pop } from '@/core/navigation/navigation';
 import { ApiClient } from '@/core/network/api-client';
 import { CacheManager } from '@/core/network/cache-manager';
+import { NetworkError } from '@/core/network/network-error';
 import { DashboardModel } from '@/features/dashboard/data/models/dashboard-model';
 import { DashboardRepository } from '@/features/dashboard/data/repositories/dashboard-repository';
+import type { JsonMap } from '@/features/mess/data/models/mess-json';
+import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
 import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
 import { SnackBar } from '@/core/widgets/snack-bar';
 import { useSampleBackend } from '@/test-support/sample-backend';
@@ -168,5 +171,41 @@ describe('the sheet screen on the sample backend', () => {
     await act(async () => fireEvent.press(screen.getByTestId('sheet-delete')));
     await act(async () => fireEvent.press(screen.getByTestId('dialog-cancel')));
     expect((await backend.requests()).filter((r) => r.method === 'DELETE')).toEqual([]);
+  });
+  test("a quick deposit on a past month's sheet, its reply lost after an earlier save there emptied the cached mess: closes as saved and stands once, in the active month", async () => {
+    ApiClient.setAuthToken(await backend.login('manager@dalvano.test', 'manager123'));
+    // The past sheet is opened from the mess's detail, which the repository keeps.
+    await new MessRepository().fetchMess(1);
+    await show('manager@dalvano.test', 'manager123', { monthId: 21, monthLabel: 'November 2026', initialTab: 1 });
+    const settings = async () => {
+      await act(async () => fireEvent.press(await screen.findByTestId('member-settings-102')));
+      await screen.findByTestId('member-settings-dialog');
+    };
+    // A first save on the sheet: it lands, and every cached read of the mess is emptied.
+    await settings();
+    fireEvent.changeText(screen.getByTestId('settings-meal-b'), '2');
+    await act(async () => fireEvent.press(screen.getByTestId('sheet-dialog-save')));
+    await waitForElementToBeRemoved(() => screen.getByTestId('member-settings-dialog'), { timeout: 4000 });
+    expect(new MessRepository().getCachedMess(1)).toBeNull();
+    const real = MessRepository.prototype.updateMemberDetails;
+    const cut = jest.spyOn(MessRepository.prototype, 'updateMemberDetails').mockImplementationOnce(async function (this: MessRepository, a) {
+      await real.call(this, a);
+      // The connection broke before the reply came back, as a browser sees a reply cut off.
+      throw NetworkError.of('connectionError');
+    });
+    await settings();
+    fireEvent.changeText(screen.getByTestId('settings-amount'), '700');
+    await act(async () => fireEvent.press(screen.getByTestId('sheet-dialog-save')));
+    await waitForElementToBeRemoved(() => screen.getByTestId('member-settings-dialog'), { timeout: 10000 });
+    cut.mockRestore();
+    expect(SnackBar.currentText).toBeNull();
+    const karims = async (monthId: number) =>
+      ((await new MessRepository().fetchSheet(1, monthId)).deposits as JsonMap[]).filter((d) => d.mess_member_id === 102 && d.amount === 700);
+    expect((await karims(22)).length).toBe(1);
+    expect((await karims(21)).length).toBe(0);
+    expect((await backend.requests()).filter((r) => r.method === 'PATCH').map((r) => r.body)).toEqual([
+      { default_breakfast: 2, default_lunch: 1, default_dinner: 1 },
+      { default_breakfast: 2, default_lunch: 1, default_dinner: 1, deposit_amount: 700 },
+    ]);
   });
 });

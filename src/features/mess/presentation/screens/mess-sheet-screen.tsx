@@ -104,6 +104,8 @@ function SheetView({ messId, monthId, monthLabel, initialTab }: MessSheetArgs) {
   const cubit = useCubit(MessCubit);
   const state = useCubitState(cubit);
   const [repository] = useState(() => new MessRepository());
+  // Read once, as the sheet opens from the mess's detail: the sheet's first write empties the cached detail.
+  const [activeMonthAtOpen] = useState(() => repository.getCachedMess(messId)?.activeMonthId ?? null);
   const [tab, setTab] = useState(initialTab);
   const [dayFilter, setDayFilter] = useState(0);
   const [expandedDays, setExpandedDays] = useState<ReadonlySet<number>>(() => new Set());
@@ -132,7 +134,7 @@ function SheetView({ messId, monthId, monthLabel, initialTab }: MessSheetArgs) {
     place.current = null;
     return was;
   }, []);
-  const host = useMemo<SheetHost>(() => ({ messId, monthId, repository, refresh, isShown: () => shown.current }), [messId, monthId, repository, refresh]);
+  const host = useMemo<SheetHost>(() => ({ messId, monthId, repository, refresh, isShown: () => shown.current, activeMonthAtOpen }), [messId, monthId, repository, refresh, activeMonthAtOpen]);
 
   const onPull = useCallback(async () => {
     setRefreshing(true);

@@ -52,24 +52,29 @@ export function checkSettings(meals: Record<Slot, string>, amount: string, note:
 
 const depositsOf = (sheet: JsonMap): JsonMap[] => (Array.isArray(sheet.deposits) ? sheet.deposits.map(_asMap) : []);
 
-/** A month a quick deposit may land in besides the shown one, with the deposits it held before the save. */
+/** A month a quick deposit may land in besides the shown one, with the deposits it and the shown month held just before the save. */
 interface OtherMonth {
   monthId: number;
   before: readonly JsonMap[];
+  shownBefore: readonly JsonMap[];
 }
 
 /**
  * The quick deposit names no month, and the backend files it in the mess's active month: on the sheet of another
- * month, the active month's deposits are read before sending, so that a lost reply is checked where the deposit goes.
- * The active month is taken from the cached mess only (a past sheet is opened from the mess's detail), so a save on
- * the active month's sheet sends nothing more. Null when the shown month is the active one, the mess is not cached
- * or the month cannot be read (the shown month is then checked alone).
+ * month, the active month's deposits (and the shown month's, afresh) are read before sending, so that a lost reply is
+ * checked where the deposit goes against what each held just before.
+ * The active month is taken from the cached mess, else from what it was when the sheet opened (a past sheet is opened
+ * from the mess's detail, and an earlier save on the sheet empties that cache), so a save on the active month's sheet
+ * sends nothing more. Null when the shown month is the active one, neither tells it or the month cannot be read (the
+ * shown month is then checked alone).
  */
 async function activeMonthBefore(host: SheetHost): Promise<OtherMonth | null> {
   try {
-    const active = host.repository.getCachedMess(host.messId)?.activeMonthId ?? null;
+    const active = host.repository.getCachedMess(host.messId)?.activeMonthId ?? host.activeMonthAtOpen ?? null;
     if (active === null || active === host.monthId) return null;
-    return { monthId: active, before: depositsOf(await host.repository.fetchSheet(host.messId, active)) };
+    // The shown month is read again too: a deposit like it recorded there since the sheet loaded is not ours.
+    const [activeSheet, shownSheet] = await Promise.all([host.repository.fetchSheet(host.messId, active), host.repository.fetchSheet(host.messId, host.monthId)]);
+    return { monthId: active, before: depositsOf(activeSheet), shownBefore: depositsOf(shownSheet) };
   } catch {
     return null;
   }
@@ -78,7 +83,7 @@ async function activeMonthBefore(host: SheetHost): Promise<OtherMonth | null> {
 /** Whether the shown month, or the other month it may have landed in, now holds the member's deposit with `amount` and `note` that it did not hold. */
 async function quickDepositLanded(host: SheetHost, shown: readonly JsonMap[], other: OtherMonth | null, memberId: number, amount: number, note: string): Promise<boolean> {
   const isSent = (d: JsonMap) => _toI(d.mess_member_id) === memberId && _toD(d.amount) === amount && String(d.note ?? '').trim() === note.trim();
-  if (await landedSince(host, shown, depositsOf, isSent)) return true;
+  if (await landedSince(host, other?.shownBefore ?? shown, depositsOf, isSent)) return true;
   return other !== null && landedSince({ ...host, monthId: other.monthId }, other.before, depositsOf, isSent);
 }
 

@@ -90,8 +90,9 @@ export function SheetDialogFooter(p: FooterProps): React.JSX.Element {
   const cancelOff = p.busy && p.cancelWhileBusy !== true;
   const busyText = p.busy && p.cancelWhileBusy !== true;
   const saveText = p.busy ? p.busyLabel : p.saveLabel;
-  // The label the button shows: where only the spinner shows while busy, its own label keeps the buttons where they stand.
-  const measuredSave = busyText ? p.busyLabel : p.saveLabel;
+  // Every label the button may show, so that the buttons stand where they stood when the busy label replaces the
+  // save label (a tap on Save must not move them); where only the spinner shows while busy, its own label alone.
+  const measuredSave = p.cancelWhileBusy === true ? p.saveLabel : `${p.saveLabel} ${p.busyLabel}`;
   // The buttons stand one under the other where a word of a label (grown with the system font) has no room in its share of the row.
   const [rowWidth, setRowWidth] = useState(0);
   const [cancelWord, setCancelWord] = useState(0);

@@ -521,5 +521,24 @@ describe('sheet dialogs against the sample backend', () => {
       expect(await karimsIn(22)).toBe(before + (carriedOut ? 1 : 0));
       expect(await karimsIn(21)).toBe(0);
     });
+
+    test("not carried out, while another manager recorded a deposit like it on the shown month after the sheet loaded: the failure stays", async () => {
+      const { h: active } = await host('manager@dalvano.test', 'manager123');
+      // As the sheet screen hands it over: the active month read from the mess's detail when the sheet opened.
+      const h: SheetHost = { ...active, monthId: 21, activeMonthAtOpen: (await repo.fetchMess(1)).activeMonthId };
+      const sheet = await repo.fetchSheet(1, 21);
+      render(<MemberSettingsDialog member={(sheet.members as JsonMap[]).find((m) => m.id === 102)!} shown={sheet.deposits as JsonMap[]} host={h} close={close} isOpen={() => open} />);
+      fireEvent.changeText(screen.getByTestId('settings-amount'), '700');
+      // Another manager's deposit, put in through the shown month's own add-deposit dialog on their phone.
+      await new MessRepository().addDeposit({ messId: 1, monthId: 21, memberId: 102, amount: 700, depositDate: String((sheet.month as JsonMap).cycle_start), note: '' });
+      jest.spyOn(repo, 'updateMemberDetails').mockImplementation(async () => {
+        throw NetworkError.of('connectionError');
+      });
+      await act(async () => fireEvent.press(screen.getByTestId('sheet-dialog-save')));
+      await waitFor(() => expect(screen.getByTestId('dialog-error').props.children).toMatch(/^Save failed: /));
+      expect(close).not.toHaveBeenCalled();
+      expect(screen.getByTestId('settings-amount').props.value).toBe('700');
+      expect(await karimsIn(21)).toBe(1);
+    });
   });
 });

@@ -17,6 +17,11 @@ export interface SheetHost {
   refresh: () => Promise<void>;
   /** False once the sheet screen has closed: late replies then touch nothing. */
   isShown: () => boolean;
+  /**
+   * The mess's active month as the cached detail gave it when the sheet was opened (null when it was not cached):
+   * every write on the sheet empties that cache, and a later write filed in the active month still needs it.
+   */
+  activeMonthAtOpen?: number | null;
 }
 
 /**
