@@ -39,6 +39,12 @@ describe('listing routes', () => {
     ['/v1/ads?page=0', 'page'],
     ['/v1/ads?per_page=500', 'per_page'],
     ['/v1/cities?page=1&search=dh', 'search'],
+    ['/v1/ads?page=1&city=Dhaka&city=Sylhet', 'city'],
+    ['/v1/ads?page=1&q=seat&q=mess', 'q'],
+    ['/v1/ads?page=1&room_type=shared&room_type=single', 'room_type'],
+    ['/v1/ads?page=1&area=Mirpur&area=Uttara', 'area'],
+    ['/v1/cities?page=1&q=dh&q=ch', 'q'],
+    ['/v1/areas?page=1&city=Dhaka&city=Sylhet', 'city'],
   ])('%s is refused with a 422 naming %s', async (path, key) => {
     const r = await get(path);
     expect(r.status).toBe(422);

@@ -7,10 +7,17 @@ import { CITY_AREAS, ROOM_TYPES } from '../fixtures/ads';
 
 type Query = Record<string, string | undefined>;
 
-/** A query with a key the route does not know gets a 422, as a misspelt key would from the backend. */
+/**
+ * A query with a key the route does not know gets a 422, as a misspelt key would from the backend;
+ * so does a key given twice (`city=Dhaka&city=Sylhet`), whose value is no single text to filter by.
+ */
 function checkKeys(reply: FastifyReply, query: Query, allowed: string[]): boolean {
   const errors: Record<string, string[]> = {};
-  for (const k of Object.keys(query)) if (!allowed.includes(k)) errors[k] = [`The ${k} field is not accepted.`];
+  // The parser gives a repeated key as a list of its values.
+  for (const [k, v] of Object.entries(query as Record<string, unknown>)) {
+    if (!allowed.includes(k)) errors[k] = [`The ${k} field is not accepted.`];
+    else if (typeof v !== 'string') errors[k] = [`The ${k.replace(/_/g, ' ')} field must be given once, as a text.`];
+  }
   if (Object.keys(errors).length === 0) return true;
   fail(reply, 422, 'The given data was invalid.', errors);
   return false;
