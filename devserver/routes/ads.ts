@@ -23,10 +23,13 @@ function checkKeys(reply: FastifyReply, query: Query, allowed: string[]): boolea
   return false;
 }
 
+/** A whole number written in decimal digits; "0x2", "1e1" or " 2" are no page number, though Number() reads them. */
+const wholeNumber = (text: string | undefined, fallback: number): number => (text === undefined ? fallback : /^[0-9]{1,6}$/.test(text) ? Number(text) : NaN);
+
 /** page and per_page: whole numbers, per_page at most 50. */
 function paging(reply: FastifyReply, query: Query): { page: number; perPage: number } | null {
-  const page = query.page === undefined ? 1 : Number(query.page);
-  const perPage = query.per_page === undefined ? 12 : Number(query.per_page);
+  const page = wholeNumber(query.page, 1);
+  const perPage = wholeNumber(query.per_page, 12);
   const errors: Record<string, string[]> = {};
   if (!Number.isInteger(page) || page < 1 || page > 10000) errors.page = ['The page must be a whole number from 1.'];
   if (!Number.isInteger(perPage) || perPage < 1 || perPage > 50) errors.per_page = ['The per page must be between 1 and 50.'];
