@@ -54,6 +54,24 @@ describe('listing routes', () => {
     expect(Object.keys(r.json.errors)).toContain(key);
   });
 
+  test.each([
+    ['/v1/ads', 'q'],
+    ['/v1/ads', 'city'],
+    ['/v1/ads', 'area'],
+    ['/v1/ads', 'room_type'],
+    ['/v1/cities', 'q'],
+    ['/v1/areas', 'city'],
+  ])('%s refuses a %s of 101 characters by name, and takes one of 100 as it is', async (path, key) => {
+    // The first 100 characters name a listing's city: a search cut to them would find it.
+    const text = 'Dhaka'.padEnd(100, ' ');
+    const ok = await get(`${path}?page=1&${key}=${encodeURIComponent(`${text}x`.slice(0, 100))}`);
+    expect(ok.status).toBe(200);
+    const long = await get(`${path}?page=1&${key}=${encodeURIComponent(`${text}x`)}`);
+    expect(long.status).toBe(422);
+    expect(Object.keys(long.json.errors)).toEqual([key]);
+    expect(long.json.message).toBe(`The ${key.replace('_', ' ')} must not be longer than 100 characters.`);
+  });
+
   test('a listing detail carries its photos and related listings; a missing slug is a 404', async () => {
     const first = (await get('/v1/ads?page=1&per_page=1&area=Dhanmondi')).json.data.ads[0];
     const r = await get(`/v1/ads/${encodeURIComponent(first.slug)}`);

@@ -7,6 +7,9 @@ import { CITY_AREAS, ROOM_TYPES } from '../fixtures/ads';
 
 type Query = Record<string, string | undefined>;
 
+/** Longest text a search or filter value may be. */
+const FILTER_TEXT_MAX = 100;
+
 /**
  * A query with a key the route does not know gets a 422, as a misspelt key would from the backend;
  * so does a key given twice (`city=Dhaka&city=Sylhet`), whose value is no single text to filter by.
@@ -17,9 +20,13 @@ function checkKeys(reply: FastifyReply, query: Query, allowed: string[]): boolea
   for (const [k, v] of Object.entries(query as Record<string, unknown>)) {
     if (!allowed.includes(k)) errors[k] = [`The ${k} field is not accepted.`];
     else if (typeof v !== 'string') errors[k] = [`The ${k.replace(/_/g, ' ')} field must be given once, as a text.`];
+    // Refused rather than cut: a search for its first 100 characters is another search.
+    else if (v.length > FILTER_TEXT_MAX) errors[k] = [`The ${k.replace(/_/g, ' ')} must not be longer than ${FILTER_TEXT_MAX} characters.`];
   }
-  if (Object.keys(errors).length === 0) return true;
-  fail(reply, 422, 'The given data was invalid.', errors);
+  const messages = Object.values(errors);
+  if (messages.length === 0) return true;
+  // One field wrong names itself, so the user can tell what to change.
+  fail(reply, 422, messages.length === 1 ? messages[0][0] : 'The given data was invalid.', errors);
   return false;
 }
 
@@ -40,7 +47,7 @@ function paging(reply: FastifyReply, query: Query): { page: number; perPage: num
   return { page, perPage };
 }
 
-const norm = (s: string | undefined) => (s ?? '').trim().toLowerCase().slice(0, 100);
+const norm = (s: string | undefined) => (s ?? '').trim().toLowerCase();
 
 function pageOf<T>(items: T[], page: number, perPage: number) {
   const lastPage = Math.max(1, Math.ceil(items.length / perPage));
