@@ -94,7 +94,7 @@ describe.each(['bn', 'en'] as const)('a seat hunt signed out (%s)', (lang: Lang)
   });
 });
 
-test("signed in later the same evening: a listing its owner changes meanwhile, seen fresh once pulled, and a slow search that keeps the earlier results until it lands", async () => {
+test("signed in later the same evening: a listing its owner changes meanwhile, seen fresh once pulled or found again, and a slow search that keeps the earlier results until it lands", async () => {
   const { page, context } = await openGallery(browser(), { locale: 'en-US' });
   await enterShellAsGuest(page);
   // The profile tab asks for a sign-in; the dashboard follows it, and its drawer leads back to the seats.
@@ -147,6 +147,20 @@ test("signed in later the same evening: a listing its owner changes meanwhile, s
   await seats(page).getByTestId('ads-refreshing').waitFor({ state: 'detached' });
   await until(async () => (await cardTexts(page)).length > 0 && (await cardTexts(page)).every((t) => t.includes('Farmgate')));
   await screenshot(page, 'seat-hunt-signed-in-farmgate');
+
+  // The owner gives a new phone number, which no card shows; the student finds the listing again and calls it.
+  await mine.getByTestId('myads-edit').click();
+  await form.getByTestId('ad-form-phone').fill('01912-345678');
+  await form.getByTestId('ad-form-save').click();
+  await form.waitFor({ state: 'detached' });
+  await searchFor(page, 'Uttara');
+  await card.filter({ hasText: '৳3600' }).click();
+  await detail.getByRole('heading', { name: 'Furnished seat in Uttara' }).waitFor();
+  await until(async () => (await backend.requests()).filter((r) => r.path === '/v1/ads/seat-uttara-41').length === 3);
+  // Last, as it leaves the page in a headless browser: the dialler is reached by navigating to the "tel" link.
+  const dialled = page.waitForEvent('requestfailed', (r) => r.url().startsWith('tel:'));
+  await detail.getByTestId('ad-detail-call').click();
+  expect((await dialled).url()).toBe('tel:01912345678');
   await owner.context.close();
   await context.close();
 });
