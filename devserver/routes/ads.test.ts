@@ -42,6 +42,8 @@ describe('listing routes', () => {
     ['/v1/ads?page=0x2', 'page'],
     ['/v1/ads?page=1&per_page=1e1', 'per_page'],
     ['/v1/ads?page=%202', 'page'],
+    ['/v1/ads?page=1&room_type=palace', 'room_type'],
+    ['/v1/ads?page=1&room_type=shared%20room', 'room_type'],
     ['/v1/ads?page=1&city=Dhaka&city=Sylhet', 'city'],
     ['/v1/ads?page=1&q=seat&q=mess', 'q'],
     ['/v1/ads?page=1&room_type=shared&room_type=single', 'room_type'],
@@ -55,15 +57,15 @@ describe('listing routes', () => {
   });
 
   test.each([
-    ['/v1/ads', 'q'],
-    ['/v1/ads', 'city'],
-    ['/v1/ads', 'area'],
-    ['/v1/ads', 'room_type'],
-    ['/v1/cities', 'q'],
-    ['/v1/areas', 'city'],
-  ])('%s refuses a %s of 101 characters by name, and takes one of 100 as it is', async (path, key) => {
-    // The first 100 characters name a listing's city: a search cut to them would find it.
-    const text = 'Dhaka'.padEnd(100, ' ');
+    ['/v1/ads', 'q', 'Dhaka'],
+    ['/v1/ads', 'city', 'Dhaka'],
+    ['/v1/ads', 'area', 'Banani'],
+    ['/v1/ads', 'room_type', 'shared'],
+    ['/v1/cities', 'q', 'Dhaka'],
+    ['/v1/areas', 'city', 'Dhaka'],
+  ])('%s refuses a %s of 101 characters by name, and takes one of 100 as it is', async (path, key, word) => {
+    // The first 100 characters name what listings hold: a search cut to them would find those.
+    const text = word.padEnd(100, ' ');
     const ok = await get(`${path}?page=1&${key}=${encodeURIComponent(`${text}x`.slice(0, 100))}`);
     expect(ok.status).toBe(200);
     const long = await get(`${path}?page=1&${key}=${encodeURIComponent(`${text}x`)}`);

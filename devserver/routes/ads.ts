@@ -75,6 +75,10 @@ export const adsRoutes: RouteModule = (app, ctx) => {
     const city = norm(query.city);
     const area = norm(query.area);
     const roomType = norm(query.room_type);
+    // The room types are the backend's own list (it offers them under "filters"): another value is no filter to match.
+    if (roomType !== '' && !ROOM_TYPES.some((r) => r.value === roomType)) {
+      return fail(reply, 422, 'The room type is not known.', { room_type: ['The room type is not known.'] });
+    }
     const matches = ctx.store
       .get(adsSlice)
       .ads.filter((a) => a.status === 'active')
