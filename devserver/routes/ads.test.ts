@@ -39,10 +39,39 @@ describe('listing routes', () => {
     ['/v1/ads?page=0', 'page'],
     ['/v1/ads?per_page=500', 'per_page'],
     ['/v1/cities?page=1&search=dh', 'search'],
+    ['/v1/ads?page=0x2', 'page'],
+    ['/v1/ads?page=1&per_page=1e1', 'per_page'],
+    ['/v1/ads?page=%202', 'page'],
+    ['/v1/ads?page=1&room_type=palace', 'room_type'],
+    ['/v1/ads?page=1&room_type=shared%20room', 'room_type'],
+    ['/v1/ads?page=1&city=Dhaka&city=Sylhet', 'city'],
+    ['/v1/ads?page=1&q=seat&q=mess', 'q'],
+    ['/v1/ads?page=1&room_type=shared&room_type=single', 'room_type'],
+    ['/v1/ads?page=1&area=Mirpur&area=Uttara', 'area'],
+    ['/v1/cities?page=1&q=dh&q=ch', 'q'],
+    ['/v1/areas?page=1&city=Dhaka&city=Sylhet', 'city'],
   ])('%s is refused with a 422 naming %s', async (path, key) => {
     const r = await get(path);
     expect(r.status).toBe(422);
     expect(Object.keys(r.json.errors)).toContain(key);
+  });
+
+  test.each([
+    ['/v1/ads', 'q', 'Dhaka'],
+    ['/v1/ads', 'city', 'Dhaka'],
+    ['/v1/ads', 'area', 'Banani'],
+    ['/v1/ads', 'room_type', 'shared'],
+    ['/v1/cities', 'q', 'Dhaka'],
+    ['/v1/areas', 'city', 'Dhaka'],
+  ])('%s refuses a %s of 101 characters by name, and takes one of 100 as it is', async (path, key, word) => {
+    // The first 100 characters name what listings hold: a search cut to them would find those.
+    const text = word.padEnd(100, ' ');
+    const ok = await get(`${path}?page=1&${key}=${encodeURIComponent(`${text}x`.slice(0, 100))}`);
+    expect(ok.status).toBe(200);
+    const long = await get(`${path}?page=1&${key}=${encodeURIComponent(`${text}x`)}`);
+    expect(long.status).toBe(422);
+    expect(Object.keys(long.json.errors)).toEqual([key]);
+    expect(long.json.message).toBe(`The ${key.replace('_', ' ')} must not be longer than 100 characters.`);
   });
 
   test('a listing detail carries its photos and related listings; a missing slug is a 404', async () => {

@@ -7,19 +7,36 @@ import { CITY_AREAS, ROOM_TYPES } from '../fixtures/ads';
 
 type Query = Record<string, string | undefined>;
 
-/** A query with a key the route does not know gets a 422, as a misspelt key would from the backend. */
+/** Longest text a search or filter value may be. */
+const FILTER_TEXT_MAX = 100;
+
+/**
+ * A query with a key the route does not know gets a 422, as a misspelt key would from the backend;
+ * so does a key given twice (`city=Dhaka&city=Sylhet`), whose value is no single text to filter by.
+ */
 function checkKeys(reply: FastifyReply, query: Query, allowed: string[]): boolean {
   const errors: Record<string, string[]> = {};
-  for (const k of Object.keys(query)) if (!allowed.includes(k)) errors[k] = [`The ${k} field is not accepted.`];
-  if (Object.keys(errors).length === 0) return true;
-  fail(reply, 422, 'The given data was invalid.', errors);
+  // The parser gives a repeated key as a list of its values.
+  for (const [k, v] of Object.entries(query as Record<string, unknown>)) {
+    if (!allowed.includes(k)) errors[k] = [`The ${k} field is not accepted.`];
+    else if (typeof v !== 'string') errors[k] = [`The ${k.replace(/_/g, ' ')} field must be given once, as a text.`];
+    // Refused rather than cut: a search for its first 100 characters is another search.
+    else if (v.length > FILTER_TEXT_MAX) errors[k] = [`The ${k.replace(/_/g, ' ')} must not be longer than ${FILTER_TEXT_MAX} characters.`];
+  }
+  const messages = Object.values(errors);
+  if (messages.length === 0) return true;
+  // One field wrong names itself, so the user can tell what to change.
+  fail(reply, 422, messages.length === 1 ? messages[0][0] : 'The given data was invalid.', errors);
   return false;
 }
 
+/** A whole number written in decimal digits; "0x2", "1e1" or " 2" are no page number, though Number() reads them. */
+const wholeNumber = (text: string | undefined, fallback: number): number => (text === undefined ? fallback : /^[0-9]{1,6}$/.test(text) ? Number(text) : NaN);
+
 /** page and per_page: whole numbers, per_page at most 50. */
 function paging(reply: FastifyReply, query: Query): { page: number; perPage: number } | null {
-  const page = query.page === undefined ? 1 : Number(query.page);
-  const perPage = query.per_page === undefined ? 12 : Number(query.per_page);
+  const page = wholeNumber(query.page, 1);
+  const perPage = wholeNumber(query.per_page, 12);
   const errors: Record<string, string[]> = {};
   if (!Number.isInteger(page) || page < 1 || page > 10000) errors.page = ['The page must be a whole number from 1.'];
   if (!Number.isInteger(perPage) || perPage < 1 || perPage > 50) errors.per_page = ['The per page must be between 1 and 50.'];
@@ -30,7 +47,7 @@ function paging(reply: FastifyReply, query: Query): { page: number; perPage: num
   return { page, perPage };
 }
 
-const norm = (s: string | undefined) => (s ?? '').trim().toLowerCase().slice(0, 100);
+const norm = (s: string | undefined) => (s ?? '').trim().toLowerCase();
 
 function pageOf<T>(items: T[], page: number, perPage: number) {
   const lastPage = Math.max(1, Math.ceil(items.length / perPage));
@@ -58,6 +75,10 @@ export const adsRoutes: RouteModule = (app, ctx) => {
     const city = norm(query.city);
     const area = norm(query.area);
     const roomType = norm(query.room_type);
+    // The room types are the backend's own list (it offers them under "filters"): another value is no filter to match.
+    if (roomType !== '' && !ROOM_TYPES.some((r) => r.value === roomType)) {
+      return fail(reply, 422, 'The room type is not known.', { room_type: ['The room type is not known.'] });
+    }
     const matches = ctx.store
       .get(adsSlice)
       .ads.filter((a) => a.status === 'active')

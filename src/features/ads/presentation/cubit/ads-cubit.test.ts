@@ -107,6 +107,36 @@ describe('AdsCubit against the sample backend', () => {
     expect(cubit.state.kind === 'loaded' && cubit.state.city).toBe('Rajshahi');
   });
 
+  test('a search that fails after a slower one it superseded puts back the filters of the listings shown, not those of the superseded search', async () => {
+    await new AdsRepository().getAds({ page: 1 });
+    const real = AdsRepository.prototype.getAds;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    const getAds = jest.spyOn(AdsRepository.prototype, 'getAds').mockImplementation(async function (this: AdsRepository, args) {
+      if (args.roomType === 'single') throw new Error('connection lost');
+      const page = await real.call(this, args);
+      if (args.search === 'Sylhet') await held;
+      return page;
+    });
+    start();
+    const told = jest.fn();
+    cubit.onSearchFailed(told);
+    // Sylhet is slow; the single rooms of Sylhet, asked for meanwhile, fail.
+    const slow = cubit.fetchAds({ search: 'Sylhet' });
+    await cubit.fetchAds({ search: 'Sylhet', roomType: 'single' });
+    release();
+    await slow;
+    getAds.mockRestore();
+    // All 48 listings are still what is shown, so the filters are none; Sylhet's would chip them wrongly.
+    expect(seen.at(-1)).toBe('loaded 12/48 p1 [- - - -]');
+    expect(cubit.currentFilters).toEqual({ search: null, city: null, area: null, roomType: null });
+    expect(told).toHaveBeenCalledTimes(1);
+    // And the next page continues those listings, not Sylhet's.
+    await cubit.fetchNextPage();
+    expect((await adsRequests()).at(-1)).toEqual({ page: '2', per_page: '12' });
+    expect(seen.at(-1)).toBe('loaded 24/48 p2 [- - - -]');
+  });
+
   describe('filter operations', () => {
     const settle = () => new Promise((r) => setTimeout(r, 300));
 

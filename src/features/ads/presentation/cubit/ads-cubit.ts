@@ -25,6 +25,11 @@ export interface FetchAdsArgs {
 export class AdsCubit extends Cubit<AdsState> {
   private readonly repository: AdsRepository;
   private filters: AdsFilters = NO_FILTERS;
+  /**
+   * The filters the listings on screen were loaded with. A refreshing state carries the filters of the
+   * search under way instead, so after a search that superseded another one it is the only record of them.
+   */
+  private shownFilters: AdsFilters = NO_FILTERS;
   /** Counts first-page loads; a reply of a load that a later one superseded is dropped. */
   private loadSeq = 0;
   private readonly searchFailedListeners = new Listeners();
@@ -48,6 +53,7 @@ export class AdsCubit extends Cubit<AdsState> {
     const cached = AdsRepository.cachedFirstPage;
     const noFilter = isBlank(filters.search) && isBlank(filters.city) && isBlank(filters.area) && isBlank(filters.roomType);
     if (noFilter && !forceRefresh && cached) {
+      this.shownFilters = filters;
       this.emit(AdsLoaded.of(cached, filters));
       return;
     }
@@ -60,15 +66,17 @@ export class AdsCubit extends Cubit<AdsState> {
     try {
       const page = await this.repository.getAds({ page: 1, ...filters, forceRefresh });
       if (seq !== this.loadSeq) return;
+      this.shownFilters = filters;
       this.emit(AdsLoaded.of(page, filters));
     } catch (e) {
       if (seq !== this.loadSeq) return;
       if (before instanceof AdsLoaded) {
-        // The shown listings stay, and so do the filters they were loaded with:
-        // chips of the failed search over them would lie, and the next page would mix two searches.
-        this.filters = before.filters;
-        this.emit(AdsLoaded.of(before.response, before.filters));
-        if (!sameFilters(filters, before.filters)) this.searchFailedListeners.emit();
+        // The shown listings stay, and so do the filters they were loaded with (not those of a search
+        // this one superseded): chips of another search over them would lie, and the next page would mix two searches.
+        const shown = this.shownFilters;
+        this.filters = shown;
+        this.emit(AdsLoaded.of(before.response, shown));
+        if (!sameFilters(filters, shown)) this.searchFailedListeners.emit();
       } else {
         this.emit(new AdsError(NetworkError.messageFor(e), NetworkError.codeFor(e)));
       }

@@ -1,7 +1,7 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import { contrastRatio } from '@/core/theme/contrast';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { AdModel } from '@/features/ads/data/models/ad-model';
@@ -69,19 +69,27 @@ describe('AdDetailScreen', () => {
   });
 
   test.each([
-    ['agrees with the card: it is the page, and nothing is read', 'Seat near BUET', 4500, []],
-    ['is older than the card (its title and rent changed since): it shows, and is read again', 'Seat near BUET, newly painted', 4800, [['seat-1', true]]],
-  ])('a kept detail that %s', async (_, cardTitle, cardRent, reads) => {
-    const kept = new AdModel({ id: 7, slug: 'seat-1', title: 'Seat near BUET', rentPerSeat: 4500 });
-    const fresh = new AdModel({ id: 7, slug: 'seat-1', title: 'Seat near BUET, newly painted', rentPerSeat: 4800 });
+    ['agrees with the card: it is the page, and nothing is read', 'Seat near BUET', 4500, '01711000000', []],
+    ['is older than the card (its title and rent changed since): it shows, and is read again', 'Seat near BUET, newly painted', 4800, '01711000000', [['seat-1', true]]],
+    ['is older than the card only in what the card does not show (its phone changed since): it is read again', 'Seat near BUET', 4500, '01811999999', [['seat-1', true]]],
+  ])('a kept detail that %s', async (_, cardTitle, cardRent, cardPhone, reads) => {
+    const kept = new AdModel({ id: 7, slug: 'seat-1', title: 'Seat near BUET', rentPerSeat: 4500, contactPhone: '01711000000' });
+    const fresh = new AdModel({ id: 7, slug: 'seat-1', title: cardTitle, rentPerSeat: cardRent, contactPhone: cardPhone });
     AdsRepository.detailCache.set('seat-1', { ad: kept, relatedAds: [] });
     const read = jest.spyOn(AdsRepository.prototype, 'getAdDetail').mockImplementation(async (slug, force) => (force ? { ad: fresh, relatedAds: [] } : AdsRepository.detailCache.get(slug)!));
     try {
-      mockParams = { ad: new AdModel({ id: 7, slug: 'seat-1', title: cardTitle, rentPerSeat: cardRent }) };
+      mockParams = { ad: new AdModel({ id: 7, slug: 'seat-1', title: cardTitle, rentPerSeat: cardRent, contactPhone: cardPhone }) };
       render(<AdDetailScreen />);
       expect(screen.queryByTestId('ad-detail-skeleton')).toBeNull();
       expect(await screen.findByRole('header', { name: cardTitle })).toBeTruthy();
       expect(read.mock.calls.filter(([, force]) => force)).toEqual(reads);
+      // The call goes to the number the listing has now.
+      const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      await waitFor(() => {
+        fireEvent.press(screen.getByTestId('ad-detail-call'));
+        expect(dial).toHaveBeenLastCalledWith(`tel:${cardPhone}`);
+      });
+      dial.mockRestore();
     } finally {
       read.mockRestore();
     }

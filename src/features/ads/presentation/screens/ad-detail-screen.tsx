@@ -40,6 +40,32 @@ export function amenityIcon(amenity: string): AppIconName {
   return AMENITY_ICONS.find(([words]) => words.some((w) => text.includes(w)))?.[1] ?? 'check-circle';
 }
 
+const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((v, i) => v === b[i]);
+
+/**
+ * Whether a kept page says what the copy just tapped says: the card's fields and also what only the page shows
+ * (the numbers to call, the photos, the facts). The street is left out: an owner's own copy carries a hidden one.
+ */
+function agrees(kept: AdModel, tapped: AdModel): boolean {
+  return (
+    kept.equals(tapped) &&
+    kept.areaLabel === tapped.areaLabel &&
+    kept.hasVisibleAddress === tapped.hasVisibleAddress &&
+    kept.rentTotal === tapped.rentTotal &&
+    kept.roomCapacity === tapped.roomCapacity &&
+    kept.description === tapped.description &&
+    kept.contactPhone === tapped.contactPhone &&
+    kept.contactWhatsapp === tapped.contactWhatsapp &&
+    kept.isFeatured === tapped.isFeatured &&
+    kept.publishedAt === tapped.publishedAt &&
+    kept.messName === tapped.messName &&
+    kept.posterName === tapped.posterName &&
+    kept.posterAvatarUrl === tapped.posterAvatarUrl &&
+    sameList(kept.imageUrls, tapped.imageUrls) &&
+    sameList(kept.amenities, tapped.amenities)
+  );
+}
+
 /** "{count} seat(s) open" with the count through bnDigits. */
 function seatsText(t: Translate, seats: number): string {
   return t(seats === 1 ? 'ui.card_seats_open' : 'ui.card_seats_open_plural', { count: bnDigits(seats) });
@@ -123,7 +149,7 @@ export function AdDetailScreen(): React.JSX.Element {
     const opener = given instanceof AdModel ? given : new AdModel(given ?? {});
     const cached = AdsRepository.getDetailCached(opener.slug);
     // A kept page that disagrees with the copy just tapped (read later, e.g. by a pulled list) is out of date: it shows, and is read again.
-    return { opener, cached, stale: cached !== null && !cached.ad.equals(opener) };
+    return { opener, cached, stale: cached !== null && !agrees(cached.ad, opener) };
   });
   const [ad, setAd] = useState<AdModel>(start.cached?.ad ?? start.opener);
   const [related, setRelated] = useState<AdModel[]>(start.cached?.relatedAds ?? []);
