@@ -268,7 +268,7 @@ describe('a sign-in that survives faults', () => {
       cubit.close();
     });
 
-    test('a sign-in made while the device token is being removed is never sent to the backend\'s sign-out', async () => {
+    test('a sign-in made while the device token is being removed is never sent to the backend\'s sign-out, and the old sign-in still ends there', async () => {
       const cubit = await signedIn();
       let release!: () => void;
       jest.spyOn(PushNotificationService, 'unregisterDeviceToken').mockImplementation(() => new Promise<void>((r) => (release = r)));
@@ -278,8 +278,11 @@ describe('a sign-in that survives faults', () => {
       await done;
       const tanvir = (await secureStore.getItem(AuthStorage.tokenKey))!;
       expect(cubit.state.kind === 'authenticated' && cubit.state.user.email).toBe('tanvir@dalvano.test');
-      expect((await backend.requests()).filter((r) => r.path === '/v1/auth/logout')).toEqual([]);
+      expect(ApiClient.authToken).toBe(tanvir);
+      const logouts = (await backend.requests()).filter((r) => r.path === '/v1/auth/logout');
+      expect(logouts.map((r) => r.headers.authorization)).toEqual([`Bearer ${backend.masked(token)}`]);
       expect((await backend.call('GET', '/v1/me', undefined, tanvir)).status).toBe(200);
+      expect((await backend.call('GET', '/v1/me', undefined, token)).status).toBe(401);
       cubit.close();
     });
   });

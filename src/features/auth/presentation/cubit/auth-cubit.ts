@@ -209,7 +209,8 @@ export class AuthCubit extends Cubit<AuthState> {
     this.emit(new AuthUnauthenticated());
     try {
       await PushNotificationService.unregisterDeviceToken(bearer);
-      if (signedInAgain()) return;
+      // The old sign-in is ended on the backend even when someone signed in meanwhile: the request names
+      // its own bearer, and the repository leaves a newer sign-in on the device alone.
       await this._repository.logout(bearer);
       if (signedInAgain()) return;
       AppLogger.i('Logout: signing out of Firebase');
