@@ -2,6 +2,7 @@ import { ApiClient } from '@/core/network/api-client';
 import { AuthStorage } from '@/core/network/auth-storage';
 import { secureStore } from '@/core/network/secure-store';
 import { PushNotificationService } from '@/core/services/push-notification-service';
+import type { PushPlatform } from '@/core/services/push-platform';
 import { UserModel } from '@/features/auth/data/models/user-model';
 import type { GoogleAuthServices } from '@/features/auth/data/services/google-auth-services';
 import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
@@ -285,6 +286,28 @@ describe('a sign-in that survives faults', () => {
       expect((await backend.call('GET', '/v1/me', undefined, token)).status).toBe(401);
       cubit.close();
     });
+  });
+
+  test("the next user's push registration, made while the slow removal of the old user's is on its way, is not lost", async () => {
+    const cubit = new AuthCubit(undefined, google);
+    await cubit.checkAuth();
+    // Only the device's token is asked of the messaging platform here.
+    PushNotificationService.usePlatform({ getToken: async () => 'shared-phone-fcm-token' } as Partial<PushPlatform> as PushPlatform);
+    jest.mocked(PushNotificationService.syncDeviceToken).mockRestore();
+    try {
+      await PushNotificationService.syncDeviceToken();
+      // The old user's removal reaches the backend only after the next user has signed in and registered.
+      await backend.fault({ route: 'DELETE /v1/notifications/device-token', kind: 'timeout', delayMs: 800, times: 1 });
+      const done = cubit.logout();
+      await cubit.login('tanvir@dalvano.test', 'tanvir123');
+      await done;
+      const tanvir = (await secureStore.getItem(AuthStorage.tokenKey))!;
+      const removed = await backend.call('DELETE', '/v1/notifications/device-token', { token: 'shared-phone-fcm-token' }, tanvir);
+      expect(removed.json.message).toBe('Device token removed.');
+    } finally {
+      PushNotificationService.usePlatform(null);
+      cubit.close();
+    }
   });
 
   test('another user signing in finds no cache of the one before', async () => {
