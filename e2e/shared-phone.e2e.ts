@@ -81,6 +81,10 @@ test("the manager's sheet, dialog, language and bell, signed out from the drawer
   await page.getByTestId('notif-list').waitFor();
   await tapBack(page, 'bn');
   await page.getByTestId('dashboard-mess-page').waitFor();
+  await openDrawerTile(page, 'account');
+  await page.getByTestId('account-header-name').getByText('Rahim Uddin').waitFor();
+  await tapBack(page, 'bn');
+  await page.getByTestId('dashboard-mess-page').waitFor();
 
   // Signed out: the shell is all there is, the stored sign-in is gone, the language stays (it is the phone's).
   const beforeSignOut = await lastSeq();
@@ -98,6 +102,7 @@ test("the manager's sheet, dialog, language and bell, signed out from the drawer
   await openDrawer(page);
   expect(await page.getByTestId('drawer-user-name').innerText()).toBe('Karim Hossain');
   expect(await page.getByTestId('drawer-role').innerText()).not.toMatch(/HOSTEL OWNER|CONSOLE/);
+  await screenshot(page, 'shared-phone-member-drawer-bn');
   await closeDrawer(page);
   await screenshot(page, 'shared-phone-member-dashboard-bn');
 
@@ -120,6 +125,14 @@ test("the manager's sheet, dialog, language and bell, signed out from the drawer
   await page.getByTestId('notif-list').waitFor();
   expect(await page.getByTestId('notif-list').getByText('Sabbir Rahman').count()).toBe(0);
   await tapBack(page, 'bn');
+
+  // His account screen holds his own name and address.
+  await openDrawerTile(page, 'account');
+  await page.getByTestId('account-header-name').getByText('Karim Hossain').waitFor();
+  expect(await page.getByTestId('account-name').inputValue()).toBe('Karim Hossain');
+  expect(await page.getByTestId('account-email').inputValue()).toBe('member@dalvano.test');
+  await tapBack(page, 'bn');
+  await page.getByTestId('dashboard-mess-page').waitFor();
 
   // The manager's bearer went out after the sign-out only to end his own sign-in; the backend no longer takes it.
   const memberToken = (await storedToken(page))!;
