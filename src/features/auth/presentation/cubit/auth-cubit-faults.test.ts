@@ -288,6 +288,42 @@ describe('a sign-in that survives faults', () => {
     });
   });
 
+  test("the next user's sign-in that lands while the old sign-out is clearing the stored sign-in stays, in memory and in storage", async () => {
+    const cubit = new AuthCubit(undefined, google);
+    await cubit.checkAuth();
+    jest.spyOn(PushNotificationService, 'unregisterDeviceToken').mockResolvedValue(undefined);
+    // The backend answers the old sign-out before the next sign-in, and the keystore is slow to delete.
+    await backend.fault({ route: 'POST /v1/auth/logout', kind: 'late', delayMs: 300, times: 1 });
+    await backend.fault({ route: 'POST /v1/auth/login', kind: 'late', delayMs: 500, times: 1 });
+    const remove = secureStore.deleteItem.bind(secureStore);
+    let answered = false;
+    jest.spyOn(secureStore, 'deleteItem').mockImplementation(async (key) => {
+      if (answered) await new Promise((r) => setTimeout(r, 400));
+      return remove(key);
+    });
+    const send = ApiClient.adapterOverride!;
+    ApiClient.adapterOverride = async (config) => {
+      const reply = await send(config);
+      if (config.url?.endsWith('/v1/auth/logout')) answered = true;
+      return reply;
+    };
+    try {
+      const done = cubit.logout();
+      await until(async () => (await backend.requests()).some((r) => r.path === '/v1/auth/logout'));
+      await cubit.login('tanvir@dalvano.test', 'tanvir123');
+      await done;
+    } finally {
+      ApiClient.adapterOverride = send;
+    }
+    expect(cubit.state.kind === 'authenticated' && cubit.state.user.email).toBe('tanvir@dalvano.test');
+    const tanvir = await secureStore.getItem(AuthStorage.tokenKey);
+    expect(tanvir).not.toBeNull();
+    expect(ApiClient.authToken).toBe(tanvir);
+    expect(JSON.parse((await secureStore.getItem(AuthStorage.userKey))!).email).toBe('tanvir@dalvano.test');
+    expect((await backend.call('GET', '/v1/me', undefined, tanvir!)).status).toBe(200);
+    cubit.close();
+  });
+
   test("the next user's push registration, made while the slow removal of the old user's is on its way, is not lost", async () => {
     const cubit = new AuthCubit(undefined, google);
     await cubit.checkAuth();
