@@ -53,6 +53,8 @@ test("the manager's sheet, dialog, language and bell, signed out from the drawer
   await signInFromWelcome(page, 'manager@dalvano.test', 'manager123');
   await page.getByTestId('dashboard-mess-page').waitFor({ timeout: 30000 });
   const managerToken = (await storedToken(page))!;
+  // The sign-in lives in the tab's secure store only, never in the preferences (localStorage) the next user keeps.
+  expect(await page.evaluate((t) => Object.keys(localStorage).filter((k) => (localStorage.getItem(k) ?? '').includes(t)), managerToken)).toEqual([]);
   await page.getByTestId('dashboard-bell-count').getByText(String(managerUnread), { exact: true }).waitFor();
 
   // The sheet: every day listed, a passed day opened, the list scrolled; a deposit typed and left unsent.
