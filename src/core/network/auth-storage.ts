@@ -34,29 +34,49 @@ export class AuthStorage {
     AuthStorage.userFromJson = read;
   }
 
+  /** Storage operations still under way, and the last of them settled or not. */
+  private static busy = 0;
+  private static last: Promise<void> = Promise.resolve();
+
+  /**
+   * Runs the storage operations one after the other, in the order they were asked (at once when none is
+   * under way): a sign-in saved while a sign-out still deletes is written after the deletes, never under them.
+   */
+  private static inTurn<T>(work: () => Promise<T>): Promise<T> {
+    const run = AuthStorage.busy === 0 ? work() : AuthStorage.last.then(work);
+    AuthStorage.busy++;
+    AuthStorage.last = run.then(
+      () => void AuthStorage.busy--,
+      () => void AuthStorage.busy--,
+    );
+    return run;
+  }
+
   static async saveAuth(token: string, user: StoredUser): Promise<void> {
     AuthStorage.cachedToken = token;
     AuthStorage.cachedUser = user;
-    await secureStore.setItem(TOKEN_KEY, token);
-    await secureStore.setItem(USER_KEY, JSON.stringify(user.toJson()));
+    await AuthStorage.inTurn(async () => {
+      await secureStore.setItem(TOKEN_KEY, token);
+      await secureStore.setItem(USER_KEY, JSON.stringify(user.toJson()));
+    });
   }
 
   /** Replaces the stored user record (the token stays as it is). */
   static async saveUser(user: StoredUser): Promise<void> {
     AuthStorage.cachedUser = user;
-    await secureStore.setItem(USER_KEY, JSON.stringify(user.toJson()));
+    await AuthStorage.inTurn(() => secureStore.setItem(USER_KEY, JSON.stringify(user.toJson())));
   }
 
   static async readToken(): Promise<string | null> {
     if (AuthStorage.cachedToken !== null) return AuthStorage.cachedToken;
-    const token = await secureStore.getItem(TOKEN_KEY);
+    const token = await AuthStorage.inTurn(() => secureStore.getItem(TOKEN_KEY));
     AuthStorage.cachedToken = token ?? null;
     return AuthStorage.cachedToken;
   }
 
   static async readUser(): Promise<StoredUser | null> {
     if (AuthStorage.cachedUser !== null) return AuthStorage.cachedUser;
-    const text = await secureStore.getItem(USER_KEY);
+    const text = await AuthStorage.inTurn(() => secureStore.getItem(USER_KEY));
     if (text === null || text === '') return null;
     try {
       const json: unknown = JSON.parse(text);
@@ -74,8 +94,10 @@ export class AuthStorage {
   static async clear(): Promise<void> {
     AuthStorage.cachedToken = null;
     AuthStorage.cachedUser = null;
-    await secureStore.deleteItem(TOKEN_KEY);
-    await secureStore.deleteItem(USER_KEY);
+    await AuthStorage.inTurn(async () => {
+      await secureStore.deleteItem(TOKEN_KEY);
+      await secureStore.deleteItem(USER_KEY);
+    });
   }
 
   static async hydrate(): Promise<void> {

@@ -103,14 +103,13 @@ export class AuthRepository {
    * the bearer goes even when clearing fails.
    */
   async logout(bearer: string | null = ApiClient.authToken): Promise<void> {
-    const token = ApiClient.authToken;
     try {
       await this.client.post('/v1/auth/logout', undefined, bearer ? { headers: { Authorization: `Bearer ${bearer}` } } : undefined);
     } catch {
       // The local sign-out happens whatever the backend says.
     }
-    // Someone signed in while the backend was asked: that sign-in stays.
-    if (ApiClient.authToken !== token && ApiClient.authToken !== null) return;
+    // Someone signed in since the sign-out began (before this call or while the backend was asked): that sign-in stays.
+    if (ApiClient.authToken !== null && ApiClient.authToken !== bearer) return;
     try {
       await AuthStorage.clear();
     } finally {

@@ -2,6 +2,7 @@ import { ApiClient } from '@/core/network/api-client';
 import { AuthStorage } from '@/core/network/auth-storage';
 import { secureStore } from '@/core/network/secure-store';
 import { PushNotificationService } from '@/core/services/push-notification-service';
+import type { PushPlatform } from '@/core/services/push-platform';
 import { UserModel } from '@/features/auth/data/models/user-model';
 import type { GoogleAuthServices } from '@/features/auth/data/services/google-auth-services';
 import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
@@ -268,7 +269,7 @@ describe('a sign-in that survives faults', () => {
       cubit.close();
     });
 
-    test('a sign-in made while the device token is being removed is never sent to the backend\'s sign-out', async () => {
+    test('a sign-in made while the device token is being removed is never sent to the backend\'s sign-out, and the old sign-in still ends there', async () => {
       const cubit = await signedIn();
       let release!: () => void;
       jest.spyOn(PushNotificationService, 'unregisterDeviceToken').mockImplementation(() => new Promise<void>((r) => (release = r)));
@@ -278,10 +279,71 @@ describe('a sign-in that survives faults', () => {
       await done;
       const tanvir = (await secureStore.getItem(AuthStorage.tokenKey))!;
       expect(cubit.state.kind === 'authenticated' && cubit.state.user.email).toBe('tanvir@dalvano.test');
-      expect((await backend.requests()).filter((r) => r.path === '/v1/auth/logout')).toEqual([]);
+      expect(ApiClient.authToken).toBe(tanvir);
+      const logouts = (await backend.requests()).filter((r) => r.path === '/v1/auth/logout');
+      expect(logouts.map((r) => r.headers.authorization)).toEqual([`Bearer ${backend.masked(token)}`]);
       expect((await backend.call('GET', '/v1/me', undefined, tanvir)).status).toBe(200);
+      expect((await backend.call('GET', '/v1/me', undefined, token)).status).toBe(401);
       cubit.close();
     });
+  });
+
+  test("the next user's sign-in that lands while the old sign-out is clearing the stored sign-in stays, in memory and in storage", async () => {
+    const cubit = new AuthCubit(undefined, google);
+    await cubit.checkAuth();
+    jest.spyOn(PushNotificationService, 'unregisterDeviceToken').mockResolvedValue(undefined);
+    // The backend answers the old sign-out before the next sign-in, and the keystore is slow to delete.
+    await backend.fault({ route: 'POST /v1/auth/logout', kind: 'late', delayMs: 300, times: 1 });
+    await backend.fault({ route: 'POST /v1/auth/login', kind: 'late', delayMs: 500, times: 1 });
+    const remove = secureStore.deleteItem.bind(secureStore);
+    let answered = false;
+    jest.spyOn(secureStore, 'deleteItem').mockImplementation(async (key) => {
+      if (answered) await new Promise((r) => setTimeout(r, 400));
+      return remove(key);
+    });
+    const send = ApiClient.adapterOverride!;
+    ApiClient.adapterOverride = async (config) => {
+      const reply = await send(config);
+      if (config.url?.endsWith('/v1/auth/logout')) answered = true;
+      return reply;
+    };
+    try {
+      const done = cubit.logout();
+      await until(async () => (await backend.requests()).some((r) => r.path === '/v1/auth/logout'));
+      await cubit.login('tanvir@dalvano.test', 'tanvir123');
+      await done;
+    } finally {
+      ApiClient.adapterOverride = send;
+    }
+    expect(cubit.state.kind === 'authenticated' && cubit.state.user.email).toBe('tanvir@dalvano.test');
+    const tanvir = await secureStore.getItem(AuthStorage.tokenKey);
+    expect(tanvir).not.toBeNull();
+    expect(ApiClient.authToken).toBe(tanvir);
+    expect(JSON.parse((await secureStore.getItem(AuthStorage.userKey))!).email).toBe('tanvir@dalvano.test');
+    expect((await backend.call('GET', '/v1/me', undefined, tanvir!)).status).toBe(200);
+    cubit.close();
+  });
+
+  test("the next user's push registration, made while the slow removal of the old user's is on its way, is not lost", async () => {
+    const cubit = new AuthCubit(undefined, google);
+    await cubit.checkAuth();
+    // Only the device's token is asked of the messaging platform here.
+    PushNotificationService.usePlatform({ getToken: async () => 'shared-phone-fcm-token' } as Partial<PushPlatform> as PushPlatform);
+    jest.mocked(PushNotificationService.syncDeviceToken).mockRestore();
+    try {
+      await PushNotificationService.syncDeviceToken();
+      // The old user's removal reaches the backend only after the next user has signed in and registered.
+      await backend.fault({ route: 'DELETE /v1/notifications/device-token', kind: 'timeout', delayMs: 800, times: 1 });
+      const done = cubit.logout();
+      await cubit.login('tanvir@dalvano.test', 'tanvir123');
+      await done;
+      const tanvir = (await secureStore.getItem(AuthStorage.tokenKey))!;
+      const removed = await backend.call('DELETE', '/v1/notifications/device-token', { token: 'shared-phone-fcm-token' }, tanvir);
+      expect(removed.json.message).toBe('Device token removed.');
+    } finally {
+      PushNotificationService.usePlatform(null);
+      cubit.close();
+    }
   });
 
   test('another user signing in finds no cache of the one before', async () => {

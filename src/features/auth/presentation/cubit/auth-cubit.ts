@@ -209,9 +209,15 @@ export class AuthCubit extends Cubit<AuthState> {
     this.emit(new AuthUnauthenticated());
     try {
       await PushNotificationService.unregisterDeviceToken(bearer);
-      if (signedInAgain()) return;
+      // The old sign-in is ended on the backend even when someone signed in meanwhile: the request names
+      // its own bearer, and the repository leaves a newer sign-in on the device alone.
       await this._repository.logout(bearer);
-      if (signedInAgain()) return;
+      if (signedInAgain()) {
+        // The old user's removal may have landed after the new sign-in registered this device (or got it
+        // refused as still the old user's): the device is registered again for whoever is signed in now.
+        await PushNotificationService.syncDeviceToken();
+        return;
+      }
       AppLogger.i('Logout: signing out of Firebase');
       try {
         await this._google.firebaseSignOut();

@@ -52,4 +52,33 @@ describe('signing out from the drawer against a slow backend', () => {
     const logout = (await backend.requests()).find((r) => r.method === 'POST' && r.path === '/v1/auth/logout');
     expect(logout?.headers.authorization).toMatch(/^Bearer /);
   }, 15000);
+
+  test('a second tap on sign-out while its dialog opens asks once: no second dialog is left with the address over the signed-out shell', async () => {
+    const auth = new AuthCubit();
+    await auth.login('manager@dalvano.test', 'manager123');
+    jest.mocked(resetTo).mockClear();
+    function Drawer() {
+      // The drawer goes when it closes, as it does with the dashboard behind it.
+      const [open, setOpen] = React.useState(true);
+      return open ? <MessDrawer currentRoute="dashboard" onNavigate={jest.fn()} onClose={() => setOpen(false)} /> : null;
+    }
+    render(
+      <CubitProvider type={AuthCubit} create={() => auth}>
+        <CubitProvider type={DashboardCubit} create={() => new DashboardCubit()}>
+          <Drawer />
+          <DialogHost />
+        </CubitProvider>
+      </CubitProvider>,
+    );
+    const signOut = screen.getByTestId('drawer-sign-out');
+    await act(async () => {
+      fireEvent.press(signOut);
+      fireEvent.press(signOut);
+    });
+    expect(screen.getAllByTestId('sign-out-dialog')).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: en['ui.sign_out'] })));
+    expect(screen.queryAllByTestId('sign-out-dialog')).toHaveLength(0);
+    expect(screen.queryByText('manager@dalvano.test')).toBeNull();
+    expect(resetTo).toHaveBeenCalledTimes(1);
+  });
 });

@@ -64,6 +64,7 @@ export function MessDrawer({ currentRoute, onNavigate, onClose }: Props): React.
   const switchList = data ? data.myMesses : [];
   const [menuOpen, setMenuOpen] = useState(false);
   const scrimRef = useRef<View>(null);
+  const askingSignOut = useRef(false);
   useEffect(() => {
     // A screen reader's focus would stay on the menu button the drawer now covers.
     const node = scrimRef.current;
@@ -105,9 +106,14 @@ export function MessDrawer({ currentRoute, onNavigate, onClose }: Props): React.
   };
 
   const confirmLogout = async () => {
+    // A second tap while the dialog opens would stack a second one, left with the address over the signed-out shell.
+    if (askingSignOut.current) return;
+    askingSignOut.current = true;
     const s = authCubit.state;
     const who = s instanceof AuthAuthenticated ? s.user : null;
-    const answer = await SignOutDialog.show({ email: who?.email ?? null, name: who?.name ?? null });
+    const answer = await SignOutDialog.show({ email: who?.email ?? null, name: who?.name ?? null }).finally(() => {
+      askingSignOut.current = false;
+    });
     if (answer !== true) return;
     onClose();
     void authCubit.logout();

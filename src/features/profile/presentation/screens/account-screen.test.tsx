@@ -405,4 +405,22 @@ describe('AccountScreen', () => {
     expect(del).toHaveBeenCalledTimes(2);
     expect(SnackBar.currentText).toBeNull();
   });
+
+  test('a second tap on "Delete my account" while its dialog opens asks once: no second dialog is left over the signed-out shell', async () => {
+    show();
+    await loaded();
+    const del = jest.spyOn(auth, 'deleteAccount').mockResolvedValueOnce(undefined);
+    const button = screen.getByRole('button', { name: 'Delete my account' });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(screen.getAllByTestId('delete-password')).toHaveLength(1);
+    fireEvent.changeText(screen.getByTestId('delete-password'), 'manager123');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('dialog-confirm'));
+    });
+    expect(del).toHaveBeenCalledTimes(1);
+    expect(screen.queryAllByTestId('delete-password')).toHaveLength(0);
+  });
 });

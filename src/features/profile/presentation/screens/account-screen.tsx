@@ -73,6 +73,7 @@ export function AccountScreen(): React.JSX.Element {
   const [confirmPassword, setConfirmPassword] = useState('');
 
   const mounted = useRef(true);
+  const askingDeletion = useRef(false);
   const leaving = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -210,7 +211,12 @@ export function AccountScreen(): React.JSX.Element {
   };
 
   const handleDeleteAccount = async () => {
-    const password = await DeleteAccountDialog.show();
+    // A second tap while the dialog opens would stack a second one, left over the signed-out shell.
+    if (askingDeletion.current) return;
+    askingDeletion.current = true;
+    const password = await DeleteAccountDialog.show().finally(() => {
+      askingDeletion.current = false;
+    });
     if (password === undefined || password === null || !mounted.current) return;
     const progress: { close: (() => void) | null } = { close: null };
     void showDialog<undefined>(

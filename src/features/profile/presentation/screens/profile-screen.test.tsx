@@ -164,6 +164,22 @@ describe('ProfileScreen', () => {
     expect(resetTo).toHaveBeenCalledWith('MainShell', { initialIndex: 0 });
   });
 
+  test('a second tap on sign-out while its dialog opens asks once: no second dialog is left with the address over the signed-out tab', async () => {
+    const auth = show(new AuthAuthenticated(user()));
+    const signOut = screen.getByRole('button', { name: 'Sign out' });
+    await act(async () => {
+      fireEvent.press(signOut);
+      fireEvent.press(signOut);
+    });
+    expect(screen.getAllByTestId('sign-out-dialog')).toHaveLength(1);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('dialog-confirm'));
+    });
+    expect(screen.queryAllByTestId('sign-out-dialog')).toHaveLength(0);
+    expect(screen.queryByText('member@dalvano.test')).toBeNull();
+    expect(auth.logout).toHaveBeenCalledTimes(1);
+  });
+
   test('a sign-in page opened from the prompt while a slow sign-out runs is not taken away when it ends', async () => {
     const Stack = createNativeStackNavigator();
     let release!: () => void;

@@ -81,6 +81,7 @@ export function ProfileScreen(): React.JSX.Element {
   const mounted = useMounted();
   // A sign-out under way (a slow backend): another tap on the button asks nothing and sends nothing.
   const signingOut = useRef(false);
+  const askingSignOut = useRef(false);
   const focused = useScreenFocused();
   const focusedRef = useRef(focused);
   useEffect(() => {
@@ -219,8 +220,12 @@ export function ProfileScreen(): React.JSX.Element {
   );
 
   const signOut = async (user: UserModel) => {
-    if (signingOut.current) return;
-    const ok = await SignOutDialog.show({ email: user.email, name: user.name });
+    // A second tap while the dialog opens would stack a second one, left with the address over the signed-out tab.
+    if (signingOut.current || askingSignOut.current) return;
+    askingSignOut.current = true;
+    const ok = await SignOutDialog.show({ email: user.email, name: user.name }).finally(() => {
+      askingSignOut.current = false;
+    });
     if (ok !== true || !mounted.current || signingOut.current) return;
     signingOut.current = true;
     try {
