@@ -24,7 +24,7 @@ import { FeaturedCarousel } from '../widgets/featured-carousel';
 import { HomeFilterDialog } from '../widgets/home-filter-dialog';
 import { HomeShimmer } from '../widgets/home-shimmer';
 import { MasonryColumns } from '../widgets/masonry-columns';
-import { useTabBarRaise } from '@/features/main/presentation/widgets/floating-nav-bar';
+import { useTabBarRaise } from '@/core/hooks/use-tab-bar-raise';
 
 /** The new listings of the chosen room type; the option's value is compared as given, the listing's in lower case. */
 export function filterAds(ads: readonly AdModel[], selected: string | null): readonly AdModel[] {
