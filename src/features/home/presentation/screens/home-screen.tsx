@@ -16,7 +16,7 @@ import type { AdModel } from '@/features/ads/data/models/ad-model';
 import { AdsCubit } from '@/features/ads/presentation/cubit/ads-cubit';
 import { AdGridCard } from '@/features/ads/presentation/widgets/ad-grid-card';
 import { openAdDetail } from '@/features/ads/presentation/widgets/open-ad-detail';
-import { useMainShellScope } from '@/features/main/presentation/widgets/main-shell-scope';
+import { useMainShellScope } from '@/core/navigation/main-shell-scope';
 import { HomeTexts } from '../../home-texts';
 import type { HomeDataModel } from '../../data/models/home-data-model';
 import { HomeCubit } from '../cubit/home-cubit';
