@@ -5,6 +5,7 @@ import { RemoteTranslationService } from '@/core/locale/remote-translation-servi
 import { AdsRepository } from '@/features/ads/data/repositories/ads-repository';
 import { UserAdRepository } from '@/features/ads/data/repositories/user-ad-repository';
 import { UserModel } from '@/features/auth/data/models/user-model';
+import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
 import { BazarScheduleRepository } from '@/features/bazar-schedule/data/repositories/bazar-schedule-repository';
 import { BlogRepository } from '@/features/blog/data/repositories/blog-repository';
 import { DashboardRepository } from '@/features/dashboard/data/repositories/dashboard-repository';
@@ -17,7 +18,8 @@ import { AccountRepository } from '@/features/profile/data/repositories/account-
  * What core calls but must not know: each feature's read cache (emptied on
  * sign-out and account deletion, in this order; a mess change
  * empties only those a mess can make stale) and the type
- * of the stored user, and the client the backend's texts are fetched with.
+ * of the stored user, and the client the backend's texts are fetched with;
+ * and sign-in's account deletion, so auth does not import the profile feature.
  * Imported once with the app shell (and by the Jest setup).
  */
 export const APP_CACHES: readonly FeatureCache[] = [
@@ -46,3 +48,4 @@ declare module '@/core/network/auth-storage' {
 CacheManager.setCaches(APP_CACHES);
 AuthStorage.setUserReader((json) => UserModel.fromJson(json));
 RemoteTranslationService.setClient((path, params) => ApiClient.instance.get(path, { params }));
+AuthCubit.setAccountRepository((client) => new AccountRepository(client));

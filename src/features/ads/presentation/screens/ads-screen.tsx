@@ -25,7 +25,7 @@ import { AdGridCard } from '../widgets/ad-grid-card';
 import { AdsProgressLine } from '../widgets/ads-progress-line';
 import { AdsShimmer } from '../widgets/ads-shimmer';
 import { openAdDetail } from '../widgets/open-ad-detail';
-import { useTabBarRaise } from '@/features/main/presentation/widgets/floating-nav-bar';
+import { useTabBarRaise } from '@/core/hooks/use-tab-bar-raise';
 
 /** Whether any text field has the keyboard focus (then typing is never overwritten). */
 function someFieldFocused(): boolean {

@@ -21,7 +21,7 @@ import { ShimmerBox } from '@/core/widgets/shimmer-box';
 import { SnackBar } from '@/core/widgets/snack-bar';
 import { ListCell } from '@/core/widgets/list-cell';
 import { DashShape, DashUI } from '@/features/dashboard/presentation/widgets/dash-ui/dash-ui';
-import { useBackToDashboard } from '@/features/mess/presentation/widgets/use-back-to-dashboard';
+import { useBackToDashboard } from '@/features/dashboard/presentation/widgets/use-back-to-dashboard';
 import type { AdModel } from '../../data/models/ad-model';
 import { UserAdRepository } from '../../data/repositories/user-ad-repository';
 

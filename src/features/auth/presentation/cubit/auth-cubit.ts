@@ -9,6 +9,7 @@ import { errorText } from '@/core/network/error-text';
 import { NetworkError } from '@/core/network/network-error';
 import { PushNotificationService } from '@/core/services/push-notification-service';
 import type { UserModel } from '@/features/auth/data/models/user-model';
+import type { AccountDeletion } from '@/features/auth/data/repositories/account-deletion';
 import { AuthRepository } from '@/features/auth/data/repositories/auth-repository';
 import { defaultGoogleAuthServices } from '@/features/auth/data/services/default-google-auth-services';
 import { FirebaseAuthFailure } from '@/features/auth/data/services/firebase-auth-failure';
@@ -16,7 +17,6 @@ import type { GoogleAuthServices } from '@/features/auth/data/services/google-au
 import { GoogleSignInFailure } from '@/features/auth/data/services/google-sign-in-failure';
 import { MissingPluginFailure } from '@/features/auth/data/services/missing-plugin-failure';
 import { PlatformChannelFailure } from '@/features/auth/data/services/platform-channel-failure';
-import { AccountRepository } from '@/features/profile/data/repositories/account-repository';
 import {
   AuthAuthenticated,
   AuthError,
@@ -52,6 +52,9 @@ const isTokenRefused = (e: unknown): boolean => {
 /** Who was last signed in on this device: another user means nothing cached may be shown. */
 let lastUserId: number | null = null;
 
+/** Builds the account's repository on the client of the moment; set once by the app layer. */
+let accountRepository: ((client: typeof ApiClient.instance) => AccountDeletion) | null = null;
+
 /** The app-wide sign-in: who is signed in, and every way of signing in. */
 export class AuthCubit extends Cubit<AuthState> {
   private _repositoryInstance: AuthRepository | undefined;
@@ -62,6 +65,11 @@ export class AuthCubit extends Cubit<AuthState> {
   private _signOuts = 0;
   /** Counts checks of the stored sign-in, so a slower reply of an earlier one is dropped. */
   private _checks = 0;
+
+  /** Hands over how the account's repository is built (`src/app/app-composition.ts`). */
+  static setAccountRepository(make: (client: typeof ApiClient.instance) => AccountDeletion): void {
+    accountRepository = make;
+  }
 
   constructor(repository?: AuthRepository, google: GoogleAuthServices = defaultGoogleAuthServices) {
     super(new AuthInitial());
@@ -250,7 +258,8 @@ export class AuthCubit extends Cubit<AuthState> {
     AppLogger.i('Account deletion started');
     try {
       await PushNotificationService.unregisterDeviceToken();
-      await new AccountRepository(ApiClient.instance).deleteAccount(password);
+      if (!accountRepository) throw new Error('no account repository set');
+      await accountRepository(ApiClient.instance).deleteAccount(password);
       try {
         await this._google.firebaseSignOut();
       } catch (e) {

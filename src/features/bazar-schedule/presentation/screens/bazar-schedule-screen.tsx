@@ -20,7 +20,7 @@ import { defaultSubject, showAnnouncementDialog } from '@/features/bazar-schedul
 import { showAssigneeNoticeDialog } from '@/features/bazar-schedule/presentation/widgets/assignee-notice-dialog';
 import { BazarPalette } from '@/features/bazar-schedule/presentation/widgets/bazar-palette';
 import { showDutyAssignmentDialog } from '@/features/bazar-schedule/presentation/widgets/duty-assignment-dialog';
-import { useBackToDashboard } from '@/features/mess/presentation/widgets/use-back-to-dashboard';
+import { useBackToDashboard } from '@/features/dashboard/presentation/widgets/use-back-to-dashboard';
 import { UserAvatar } from '@/features/profile/presentation/widgets/user-avatar';
 import { initialOf } from '@/core/utils/initial';
 

@@ -15,7 +15,7 @@ import { BlogCubit } from '../cubit/blog-cubit';
 import { BlogArticleCard } from '../widgets/blog-article-card';
 import { BlogShimmer } from '../widgets/blog-shimmer';
 import { Ripples } from '@/core/theme/ripples';
-import { useTabBarRaise } from '@/features/main/presentation/widgets/floating-nav-bar';
+import { useTabBarRaise } from '@/core/hooks/use-tab-bar-raise';
 
 /** Room kept under the list for the floating tab bar (more where the bar floats higher). */
 const LIST_BOTTOM = 120;

@@ -16,7 +16,7 @@ import type { AdModel } from '@/features/ads/data/models/ad-model';
 import { AdsCubit } from '@/features/ads/presentation/cubit/ads-cubit';
 import { AdGridCard } from '@/features/ads/presentation/widgets/ad-grid-card';
 import { openAdDetail } from '@/features/ads/presentation/widgets/open-ad-detail';
-import { useMainShellScope } from '@/features/main/presentation/widgets/main-shell-scope';
+import { useMainShellScope } from '@/core/navigation/main-shell-scope';
 import { HomeTexts } from '../../home-texts';
 import type { HomeDataModel } from '../../data/models/home-data-model';
 import { HomeCubit } from '../cubit/home-cubit';
@@ -24,7 +24,7 @@ import { FeaturedCarousel } from '../widgets/featured-carousel';
 import { HomeFilterDialog } from '../widgets/home-filter-dialog';
 import { HomeShimmer } from '../widgets/home-shimmer';
 import { MasonryColumns } from '../widgets/masonry-columns';
-import { useTabBarRaise } from '@/features/main/presentation/widgets/floating-nav-bar';
+import { useTabBarRaise } from '@/core/hooks/use-tab-bar-raise';
 
 /** The new listings of the chosen room type; the option's value is compared as given, the listing's in lower case. */
 export function filterAds(ads: readonly AdModel[], selected: string | null): readonly AdModel[] {

@@ -16,7 +16,7 @@ import { MainShellScreen } from './main-shell-screen';
 jest.mock('@/features/home/presentation/screens/home-screen', () => {
   const MockRN = jest.requireActual('react-native');
   const Text = MockRN.Text;
-  const { useMainShellScope: useMockScope } = jest.requireActual('@/features/main/presentation/widgets/main-shell-scope');
+  const { useMainShellScope: useMockScope } = jest.requireActual('@/core/navigation/main-shell-scope');
   return {
     HomeScreen: function HomeStub() {
       mockTabRenders.home += 1;

@@ -17,7 +17,7 @@ import { BlogScreen } from '@/features/blog/presentation/screens/blog-screen';
 import { HomeCubit } from '@/features/home/presentation/cubit/home-cubit';
 import { HomeScreen } from '@/features/home/presentation/screens/home-screen';
 import { FloatingNavBar, type NavItem } from '@/features/main/presentation/widgets/floating-nav-bar';
-import { MainShellScope, type MainShellScopeValue } from '@/features/main/presentation/widgets/main-shell-scope';
+import { MainShellScope, type MainShellScopeValue } from '@/core/navigation/main-shell-scope';
 import { ProfileScreen } from '@/features/profile/presentation/screens/profile-screen';
 import { useMounted } from '@/core/hooks/use-mounted';
 

@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AppColors, rgbaOf, withOpacity } from '@/core/theme/app-colors';
 import { FIXED_BOX_FONT_SCALE } from '@/core/theme/app-fonts';
+import { navBarBottom } from '@/core/hooks/use-tab-bar-raise';
 import { NavIcon, type NavIconName } from './nav-icon';
 import { AppText, textPreset } from '@/core/widgets/app-text';
 
@@ -15,20 +16,6 @@ export interface NavItem {
 
 const ACTIVE = AppColors.primary;
 const INACTIVE = AppColors.muted;
-
-/** The bottom edge of the bar: 16, or the system inset + 8 when that inset is 36 or more. */
-export function navBarBottom(inset: number): number {
-  return inset >= 36 ? inset + 8 : 16;
-}
-
-/**
- * How much higher than its resting 16 the bar floats (over a tall navigation bar,
- * three buttons on Android): what a tab's list adds to the bottom space it keeps for the bar.
- */
-export function useTabBarRaise(): number {
-  const inset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  return navBarBottom(inset) - navBarBottom(0);
-}
 
 /** The tab bar floating above the bottom edge. */
 export function FloatingNavBar({ currentIndex, items, onTap }: { currentIndex: number; items: NavItem[]; onTap: (index: number) => void }): React.JSX.Element {

@@ -23,7 +23,7 @@ import { MemberCubit } from '@/features/members/presentation/cubit/member-cubit'
 import { MemberError, MemberLoaded, MemberLoading } from '@/features/members/presentation/cubit/member-state';
 import { openMemberForm } from '@/features/members/presentation/widgets/member-form-handoff';
 import { MemberPalette } from '@/features/members/presentation/widgets/member-palette';
-import { useBackToDashboard } from '@/features/mess/presentation/widgets/use-back-to-dashboard';
+import { useBackToDashboard } from '@/features/dashboard/presentation/widgets/use-back-to-dashboard';
 import { UserAvatar } from '@/features/profile/presentation/widgets/user-avatar';
 import { initialOf } from '@/core/utils/initial';
 import { figureProps } from '@/core/utils/spoken-label';

@@ -21,7 +21,7 @@ import { MemberSettlementsSection } from '@/features/mess/presentation/widgets/m
 import { MessDetailHeader } from '@/features/mess/presentation/widgets/mess-detail-header';
 import { MessSheetsSection } from '@/features/mess/presentation/widgets/mess-sheets-section';
 import { MonthPickerSheet } from '@/features/mess/presentation/widgets/month-picker-sheet';
-import { useBackToDashboard } from '@/features/mess/presentation/widgets/use-back-to-dashboard';
+import { useBackToDashboard } from '@/features/dashboard/presentation/widgets/use-back-to-dashboard';
 import { MessFormScreen } from './mess-form-screen';
 
 /** One mess: header card, monthly sheets, and the members' settlements of the active month. */

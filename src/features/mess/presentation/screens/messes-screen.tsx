@@ -12,7 +12,7 @@ import { AppIcon } from '@/core/widgets/app-icon';
 import type { MessModel } from '@/features/mess/data/models/mess-model';
 import { MessCubit } from '@/features/mess/presentation/cubit/mess-cubit';
 import { MessCard } from '@/features/mess/presentation/widgets/mess-card';
-import { useBackToDashboard } from '@/features/mess/presentation/widgets/use-back-to-dashboard';
+import { useBackToDashboard } from '@/features/dashboard/presentation/widgets/use-back-to-dashboard';
 import { MessFormScreen } from './mess-form-screen';
 import { AppText } from '@/core/widgets/app-text';
 import { Screen, type ScreenBodyState } from '@/core/widgets/screen';

@@ -19,7 +19,7 @@ import { AppText } from '@/core/widgets/app-text';
 import { useMounted } from '@/core/hooks/use-mounted';
 import { useScreenFocused } from '@/core/hooks/use-screen-focused';
 import { useSvgId } from '@/core/hooks/use-svg-id';
-import { useTabBarRaise } from '@/features/main/presentation/widgets/floating-nav-bar';
+import { useTabBarRaise } from '@/core/hooks/use-tab-bar-raise';
 
 const ACCENT = AppColors.primary;
 const RED = AppColors.actionRed;
