@@ -1,5 +1,7 @@
 import { CURRENT_MONTH_ID, PREVIOUS_MONTH_ID, SAMPLE_MESS_ID } from '../fixtures/messes';
 import { startTestServer, testCaller } from '../testing';
+import { emptyLedgerMonth } from '../mess/empty-month';
+import { todayDayOf, todayInPeriod } from '../mess/payloads';
 
 type Json = any;
 
@@ -182,6 +184,26 @@ describe('sheet write rules', () => {
     }
     expect((await call('POST', `${path}/meal`, { member_id: 102, day: 10, lunch: 2 })).status).toBe(200);
   });
+
+  test('a billing period that runs into the next month keeps its days there: the 5th of June to the 4th of July is days 5 to 34', async () => {
+    const year = new Date().getFullYear() + 1;
+    const created = await call('POST', `/v1/messes/${SAMPLE_MESS_ID}/months`, { year, month: 6, cycle_start_date: `${year}-06-05`, cycle_end_date: `${year}-07-04` });
+    expect(created.status).toBe(201);
+    const path = `/v1/messes/${SAMPLE_MESS_ID}/months/${created.json.data.id}`;
+    let s = (await call('GET', path)).json.data;
+    expect([s.month.start_day, s.month.days]).toEqual([5, 34]);
+    // The 30 days of the period hold every member's defaults, July's four too.
+    expect(Object.keys(s.rowTotals).map(Number).sort((a, b) => a - b)).toEqual(Array.from({ length: 30 }, (_, i) => 5 + i));
+    expect(s.totalMeals).toBe(30 * (3 * 2.5 + 2));
+    // The 4th of July is the period's last day; the 5th is not in it.
+    expect((await call('POST', `${path}/meal`, { member_id: 102, day: 34, lunch: 2 })).status).toBe(200);
+    expect((await call('POST', `${path}/meal`, { member_id: 102, day: 35, lunch: 2 })).status).toBe(422);
+    const july = await call('POST', `${path}/deposit`, { mess_member_id: 102, amount: 500, deposit_date: `${year}-07-04`, note: '' });
+    expect(july.status).toBe(201);
+    s = (await call('GET', path)).json.data;
+    expect(s.mealsL['102']['34']).toBe(2);
+    expect(s.deposits.map((d: Json) => d.deposit_date)).toEqual([`${year}-07-04`]);
+  });
 });
 
 /** The deposits the backend dates itself fall within the active sheet's billing period, as a deposit the app sends must. */
@@ -238,5 +260,19 @@ describe('the date of a deposit the backend records itself', () => {
     const note = await ways[way]();
     const deposits = (await call('GET', `/v1/messes/${SAMPLE_MESS_ID}/months/${id}`)).json.data.deposits as { note: string; deposit_date: string }[];
     expect(deposits.filter((d) => d.note.includes(note)).map((d) => d.deposit_date)).toEqual([expected]);
+  });
+
+  // Noon in Dhaka on each date.
+  test.each([
+    ['the 5th of June, its first day', '06-05', 5, 5],
+    ['the 30th of June', '06-30', 30, 30],
+    ['the 2nd of July, still in the period', '07-02', 32, 32],
+    ['the 4th of July, its last day', '07-04', 34, 34],
+    ['the 6th of July, after it', '07-06', 34, 0],
+    ['the 31st of May, before it', '05-31', 0, 0],
+  ])("today on %s: the 5th of June to the 4th of July's passed days and today's day", (_name, date, passed, today) => {
+    const month = emptyLedgerMonth(1, 2030, 6, '2030-06-05', '2030-07-04');
+    const now = new Date(`2030-${date}T12:00:00+06:00`);
+    expect([todayDayOf(month, now), todayInPeriod(month, now)]).toEqual([passed, today]);
   });
 });
