@@ -205,6 +205,17 @@ describe('sheet write rules', () => {
     expect(s.deposits.map((d: Json) => d.deposit_date)).toEqual([`${year}-07-04`]);
   });
 
+  test("a bazar paid from the buyer's pocket on a day past the month's end logs their deposit on that day's date", async () => {
+    const year = new Date().getFullYear() + 1;
+    const created = await call('POST', `/v1/messes/${SAMPLE_MESS_ID}/months`, { year, month: 6, cycle_start_date: `${year}-06-05`, cycle_end_date: `${year}-07-04` });
+    const path = `/v1/messes/${SAMPLE_MESS_ID}/months/${created.json.data.id}`;
+    const items = [{ name: 'Rice', qty: 2, weight: null, price: 80 }];
+    const r = await call('POST', `${path}/bazar/33/items`, { day: 33, items, paid_via: 'personal_cash', buyer_member_id: 102 });
+    expect(r.status).toBe(200);
+    const s = (await call('GET', path)).json.data;
+    expect(s.deposits.map((d: Json) => [d.deposit_date, d.amount])).toEqual([[`${year}-07-03`, 160]]);
+  });
+
   test.each([
     ['July with its calendar days', { month: 7 }, 'month'],
     ['July from the 4th, the period\'s last day', { month: 7, cycle_start_date: '-07-04', cycle_end_date: '-08-03' }, 'cycle_start_date'],
