@@ -194,3 +194,37 @@ test("a month from the 5th to the 4th: opened with its own dates, its days on bo
   await member.context.close();
   await context.close();
 });
+
+test("an existing mess's billing cycle edited: its start day and dates are sent as chosen, the header shows the new day in both languages, and its sheets keep their own periods", async () => {
+  const p = period();
+  const { page, context, token } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
+  await page.getByTestId('dashboard-mess-page').waitFor();
+  await page.getByTestId('dash-my-mess-1').click();
+  await page.getByTestId('mess-header').waitFor();
+  await page.getByTestId('mess-edit').click();
+  await page.getByTestId('mess-form-start').click();
+  await pickDate(page, new Date(p.year, p.month - 1, 10));
+  // The start's day becomes the cycle day; the end picker proposes the start plus 29 days.
+  expect(await page.getByTestId('mess-form-billing-day').inputValue()).toBe('10');
+  await page.getByTestId('mess-form-end').click();
+  await pickDate(page, new Date(p.year, p.month, 9));
+  expect(await page.getByTestId('mess-form-day-count').innerText()).toContain(String(Math.round((new Date(p.year, p.month, 9).getTime() - new Date(p.year, p.month - 1, 10).getTime()) / 86_400_000) + 1));
+  const seq = await lastSeq();
+  await page.getByTestId('mess-form-submit').click();
+  await page.getByTestId('mess-form-submit').waitFor({ state: 'detached' });
+  const sent = (await requestsSince(seq)).find((r) => r.method === 'POST' && r.path === '/v1/messes/1');
+  expect(sent?.body).toMatchObject({ billing_start_day: 10, billing_start_date: iso(new Date(p.year, p.month - 1, 10)), billing_end_date: iso(new Date(p.year, p.month, 9)) });
+  await page.getByTestId('mess-header').getByText('Day 10').waitFor();
+  // The sheets opened before keep the periods they were opened with.
+  const detail = (await backend.call('GET', '/v1/messes/1', undefined, token)).json.data;
+  expect(detail.mess).toMatchObject({ billing_start_day: 10 });
+  expect((detail.months as any[]).map((x) => x.cycle_label)).toContain(`1 ${MONTHS[p.month - 1].slice(0, 3)} ${p.year} → ${e2eToday().days} ${MONTHS[p.month - 1].slice(0, 3)} ${p.year}`);
+
+  const bn = await openSignedInDashboard(browser(), 'nusrat@dalvano.test', 'nusrat123', { lang: 'bn' });
+  await bn.page.getByTestId('dashboard-mess-page').waitFor();
+  await bn.page.getByTestId('dash-my-mess-1').click();
+  await bn.page.getByTestId('mess-header').getByText(`দিন ${localDigits('bn', 10)}`).waitFor();
+  await screenshot(bn.page, 'cycle-edited-mess-bn');
+  await bn.context.close();
+  await context.close();
+});
