@@ -118,6 +118,9 @@ test("a month from the 5th to the 4th: opened with its own dates, its days on bo
   expect(await page.getByTestId('day-card-' + p.today).innerText()).toContain(cardDate(p.year, p.month, p.today));
   await page.getByTestId('day-filter-1').click();
   expect(await page.getByTestId('day-filter-1').innerText()).toContain(`(${p.last - 4})`);
+  // Upcoming leaves today out; the passed days run from the 5th.
+  expect(await page.getByTestId('day-filter-2').innerText()).toContain(`(${p.last - p.today})`);
+  expect(await page.getByTestId('day-filter-3').innerText()).toContain(`(${p.today - 5})`);
   expect(await page.getByTestId('cycle-notice').innerText()).toContain('4');
   await page.getByTestId('day-filter-2').click();
   await scrollTo(page, `day-card-${p.last}`);
@@ -160,6 +163,18 @@ test("a month from the 5th to the 4th: opened with its own dates, its days on bo
   await m.getByTestId('meal-off-dialog').waitFor({ state: 'detached' });
   const asked = (await requestsSince(seq)).find((r) => r.method === 'POST' && r.path.endsWith('/meal-off'));
   expect(asked?.body).toMatchObject({ day: p.last - 1 });
+  // And a guest's lunch on the period's last day, the next month's 4th.
+  await m.getByTestId('shortcut-guest-request').click();
+  await m.getByTestId('guest-request-dialog').waitFor();
+  await m.getByTestId(`grid-day-${p.last}`).click();
+  await m.getByTestId('guest-name').fill('Sabbir');
+  await m.getByTestId('slot-l').click();
+  seq = await lastSeq();
+  await m.getByTestId('sheet-dialog-save').click();
+  await m.getByTestId('guest-request-dialog').waitFor({ state: 'detached' });
+  const guest = (await requestsSince(seq)).find((r) => r.method === 'POST' && r.path.endsWith('/guest-meal'));
+  expect(guest?.body).toMatchObject({ day: p.last, guest_name: 'Sabbir' });
+  await m.getByTestId('meal-rate').waitFor();
   await m.getByTestId('day-filter-2').click();
   await scrollTo(m, `day-card-${p.last - 1}`);
   await m.getByTestId(`day-pending-${p.last - 1}`).waitFor();
@@ -171,6 +186,10 @@ test("a month from the 5th to the 4th: opened with its own dates, its days on bo
   await page.getByTestId('meal-rate').waitFor();
   await scrollTo(page, `day-card-${p.last - 1}`);
   await page.getByTestId(`day-pending-${p.last - 1}`).waitFor({ timeout: 15000 });
+  await page.getByTestId('sheet-tab-3').click();
+  await page.getByTestId('approvals-tab').getByText('Sabbir').first().waitFor();
+  await screenshot(page, 'cycle-approvals-en');
+  await page.getByTestId('sheet-tab-0').click();
 
   // The next month: its calendar days would hold this period's last four, so it is refused; begun on the 5th it is taken.
   await tapBack(page);
