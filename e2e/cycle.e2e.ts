@@ -146,6 +146,31 @@ test("a month from the 5th to the 4th: opened with its own dates, its days on bo
   await page.getByText(`The deposit date must lie between ${iso(p.start)} and ${iso(p.end)}.`).first().waitFor();
   await page.getByTestId('sheet-dialog-cancel').click();
 
+  // The day editor on the next month's 2nd: the meal and the bazar go to that day of this sheet.
+  const monthId = (await backend.call('GET', `/v1/messes/${mess.id}`, undefined, token)).json.data.active_month_id as number;
+  const sheetPath = `/v1/messes/${mess.id}/months/${monthId}`;
+  const me = (await backend.call('GET', sheetPath, undefined, token)).json.data.myMemberId as number;
+  const second = p.last - 2;
+  await page.getByTestId('day-filter-2').click();
+  await scrollTo(page, `day-edit-${second}`);
+  await page.getByTestId(`day-edit-${second}`).click();
+  await page.getByTestId('day-editor').waitFor();
+  await page.getByTestId(`meal-${me}-l`).fill('2');
+  await page.getByTestId('item-0-name').fill('Rice');
+  await page.getByTestId('item-0-qty').fill('2');
+  await page.getByTestId('item-0-price').fill('90');
+  seq = await lastSeq();
+  await page.getByTestId('sheet-dialog-save').click();
+  await page.getByTestId('day-editor').waitFor({ state: 'detached' });
+  await page.getByTestId('meal-rate').waitFor();
+  const edits = (await requestsSince(seq)).filter((r) => r.method === 'POST');
+  // Each member's row of that day is sent with it, the bazar after them.
+  expect(edits.map((r) => r.path)).toEqual([`${sheetPath}/meal`, `${sheetPath}/meal`, `${sheetPath}/bazar/${second}/items`]);
+  expect(edits.map((r) => (r.body as { day: number }).day)).toEqual([second, second, second]);
+  expect(edits.find((r) => (r.body as { member_id?: number }).member_id === me)?.body).toMatchObject({ day: second, lunch: 2 });
+  await scrollTo(page, `day-bazar-total-${second}`);
+  expect(await page.getByTestId(`day-bazar-total-${second}`).innerText()).toContain('৳180');
+
   // Mina, on a Bengali phone, asks for a meal off on the next month's 3rd: the grid holds every day of the period.
   const member = await openSignedInDashboard(browser(), 'mina@dalvano.test', 'mina123', { lang: 'bn' });
   const m = member.page;
