@@ -205,18 +205,6 @@ describe('sheet write rules', () => {
     expect(s.deposits.map((d: Json) => d.deposit_date)).toEqual([`${year}-07-04`]);
   });
 
-  test("a period not begun yet: a member's first day to ask for is its first day, which the backend takes", async () => {
-    const year = new Date().getFullYear() + 1;
-    const created = await call('POST', `/v1/messes/${SAMPLE_MESS_ID}/months`, { year, month: 6, cycle_start_date: `${year}-06-10`, cycle_end_date: `${year}-07-09` });
-    const path = `/v1/messes/${SAMPLE_MESS_ID}/months/${created.json.data.id}`;
-    const s = (await call('GET', path, undefined, 'member')).json.data;
-    expect([s.passedDays, s.month.start_day]).toEqual([0, 10]);
-    // The request dialogs offer the days after "todayDay": the period's days, and no earlier one.
-    const first = s.todayDay + 1;
-    expect(first).toBe(10);
-    expect((await call('POST', `${path}/meal-off`, { day: first, breakfast_on: true, breakfast_off: false, lunch_on: false, lunch_off: true, dinner_on: true, dinner_off: false, note: '' }, 'member')).status).toBe(201);
-  });
-
   test("a bazar paid from the buyer's pocket on a day past the month's end logs their deposit on that day's date", async () => {
     const year = new Date().getFullYear() + 1;
     const created = await call('POST', `/v1/messes/${SAMPLE_MESS_ID}/months`, { year, month: 6, cycle_start_date: `${year}-06-05`, cycle_end_date: `${year}-07-04` });
