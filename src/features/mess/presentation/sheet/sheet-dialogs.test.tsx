@@ -290,7 +290,7 @@ describe('sheet dialogs against the sample backend', () => {
         fireEvent.changeText(screen.getByTestId('guest-name'), 'Sabbir');
         fireEvent.press(screen.getByTestId('slot-l'));
       }, 'addGuestDirect', 'Failed: '],
-      ['guest request', 'POST', `${MONTH}/guest-meal`, 'member', (h, sheet) => <GuestRequestDialog sheet={sheet} host={h} close={close} isOpen={() => open} />, () => {
+      ['guest request', 'POST', `${MONTH}/guest-meal`, 'member', (h, sheet) => <GuestRequestDialog sheet={sheet} host={h} close={close} isOpen={(): boolean => open} />, (): void => {
         fireEvent.changeText(screen.getByTestId('guest-name'), 'Imran');
         fireEvent.press(screen.getByTestId('slot-d'));
       }, 'requestGuestMeal', 'Failed: '],
@@ -323,6 +323,41 @@ describe('sheet dialogs against the sample backend', () => {
       await act(async () => refuse());
       expect(SnackBar.currentText).toBe(`${prefix}Exception: Refused by the backend`);
       expect(refresh).not.toHaveBeenCalled();
+    });
+  });
+
+  describe("a sheet whose billing period begins after the month's 1st and after today", () => {
+    test.each([
+      ['the meal-off request', 'meal-off', (h: SheetHost, sheet: JsonMap): React.JSX.Element => <MealOffDialog sheet={sheet} host={h} close={close} isOpen={(): boolean => open} />, (): void => {
+        fireEvent.press(screen.getByTestId('meal-off-l'));
+      }],
+      ['the guest request', 'guest-meal', (h: SheetHost, sheet: JsonMap): React.JSX.Element => <GuestRequestDialog sheet={sheet} host={h} close={close} isOpen={(): boolean => open} />, (): void => {
+        fireEvent.changeText(screen.getByTestId('guest-name'), 'Imran');
+        fireEvent.press(screen.getByTestId('slot-d'));
+      }],
+    ] as const)('%s offers and starts on the period\'s first day, which the backend takes', async (_name, route, dialog, fill) => {
+      const year = new Date().getFullYear() + 1;
+      const manager = await backend.login('manager@dalvano.test', 'manager123');
+      const created = await backend.call('POST', '/v1/messes/1/months', { year, month: 6, cycle_start_date: `${year}-06-10`, cycle_end_date: `${year}-07-09` }, manager);
+      const monthId = created.json.data.id as number;
+      ApiClient.setAuthToken(await backend.login('member@dalvano.test', 'member123'));
+      repo = new MessRepository();
+      refresh = jest.fn(async () => {});
+      open = true;
+      close = jest.fn(() => {
+        open = false;
+      });
+      const h: SheetHost = { messId: 1, monthId, repository: repo, refresh, isShown: () => true };
+      const sheet = await repo.fetchSheet(1, monthId);
+      render(dialog(h, sheet));
+      // The 1st to the 9th are no day of this sheet: none can be picked, and the 10th is chosen.
+      for (const d of [1, 9]) expect(screen.getByTestId(`grid-day-${d}`).props.accessibilityState).toEqual(expect.objectContaining({ disabled: true }));
+      expect(screen.getByTestId('grid-day-10').props.accessibilityState).toEqual(expect.objectContaining({ selected: true }));
+      fill();
+      await act(async () => fireEvent.press(screen.getByTestId('sheet-dialog-save')));
+      await waitFor(() => expect(close).toHaveBeenCalled());
+      const sent = (await backend.requests()).filter((r) => r.method === 'POST' && r.path === `/v1/messes/1/months/${monthId}/${route}`);
+      expect(sent.map((r) => (r.body as { day: number }).day)).toEqual([10]);
     });
   });
 
@@ -386,7 +421,9 @@ describe('sheet dialogs against the sample backend', () => {
 
     test.each<[string, string, 'addDeposit' | 'requestMealOff' | 'addGuestDirect' | 'updateMemberDetails', (h: SheetHost, sheet: JsonMap) => React.ReactElement, () => void]>([
       ['add deposit', 'manager@dalvano.test', 'addDeposit', (h, sheet) => <AddDepositDialog shown={sheet.deposits as JsonMap[]} members={sheet.members as JsonMap[]} host={h} close={close} isOpen={() => open} />, () => fireEvent.changeText(screen.getByTestId('deposit-amount'), '500')],
-      ['meal-off request', 'member@dalvano.test', 'requestMealOff', (h, sheet) => <MealOffDialog sheet={sheet} host={h} close={close} isOpen={() => open} />, () => fireEvent.press(screen.getByTestId('meal-off-l'))],
+      ['meal-off request', 'member@dalvano.test', 'requestMealOff', (h, sheet) => <MealOffDialog sheet={sheet} host={h} close={close} isOpen={(): boolean => open} />, (): void => {
+        fireEvent.press(screen.getByTestId('meal-off-l'));
+      }],
       ['direct guest', 'manager@dalvano.test', 'addGuestDirect', (h, sheet) => <DirectGuestDialog members={sheet.members as JsonMap[]} currentDay={2} sheet={sheet} host={h} close={close} isOpen={() => open} />, () => {
         fireEvent.changeText(screen.getByTestId('guest-name'), 'Sabbir');
         fireEvent.press(screen.getByTestId('slot-l'));
