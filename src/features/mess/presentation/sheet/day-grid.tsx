@@ -115,7 +115,7 @@ export function requestDays(sheet: Record<string, unknown>, toI: (v: unknown) =>
   const hasPassed = sheet.passedDays !== undefined && sheet.passedDays !== null;
   const t = hasToday ? toI(sheet.todayDay) : hasPassed ? toI(sheet.passedDays) : 0;
   const today = hasToday ? toI(sheet.todayDay) : 0;
-  return { days, initial: Math.min(days, Math.max(startDay, t + 1)), firstSelectable: Math.max(startDay, today + 1), today };
+  return { days, startDay, initial: Math.min(days, Math.max(startDay, t + 1)), firstSelectable: Math.max(startDay, today + 1), today };
 }
 
 const styles = StyleSheet.create({
