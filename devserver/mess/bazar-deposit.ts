@@ -1,5 +1,5 @@
 /** A bazar the buyer paid from their own pocket counts as their deposit, and is logged as one. */
-import { isoDate } from './dhaka-date';
+import { sheetDayDate } from './dhaka-date';
 import { itemCostPaisa, toTaka } from './figures';
 import type { LedgerMonth } from './ledger';
 
@@ -13,7 +13,7 @@ export function syncBazarDeposit(month: LedgerMonth, day: number, nextId: () => 
     if (existing) month.deposits = month.deposits.filter((d) => d !== existing);
     return;
   }
-  const fields = { memberId: bazar.buyerMemberId as number, amount: toTaka(sum), date: isoDate(month.year, month.month, day), note: `Bazar of day ${day}, paid personally` };
+  const fields = { memberId: bazar.buyerMemberId as number, amount: toTaka(sum), date: sheetDayDate(month, day), note: `Bazar of day ${day}, paid personally` };
   if (existing) Object.assign(existing, fields);
   else month.deposits.push({ id: nextId(), ...fields, bazarDay: day });
 }

@@ -59,6 +59,20 @@ export function shortDate(d: CalendarDay): string {
   return `${d.day} ${SHORT_MONTHS[d.month - 1]} ${d.year}`;
 }
 
+/**
+ * The number a sheet of `month` gives `date`: 1 for the month's first, and on past its last day as a
+ * calendar counts (a period running into the next month goes on with the 32nd); 0 or below before the 1st.
+ */
+export function sheetDayOf(month: { year: number; month: number }, date: CalendarDay): number {
+  return Math.round((Date.UTC(date.year, date.month - 1, date.day) - Date.UTC(month.year, month.month - 1, 1)) / 86_400_000) + 1;
+}
+
+/** The date of the sheet's day `day` of `month`, as YYYY-MM-DD: day 32 of a 31-day month is the next month's 1st. */
+export function sheetDayDate(month: { year: number; month: number }, day: number): string {
+  const d = new Date(Date.UTC(month.year, month.month - 1, day));
+  return isoDate(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate());
+}
+
 /** Compares two calendar months: negative when a is earlier. */
 export function compareMonths(a: { year: number; month: number }, b: { year: number; month: number }): number {
   return a.year !== b.year ? a.year - b.year : a.month - b.month;

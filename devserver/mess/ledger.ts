@@ -1,6 +1,6 @@
 import { defineSlice, type Store } from '../core/store';
 import { seedMessLedger } from '../fixtures/messes';
-import { daysInMonth, isoDate, todayInDhaka, parseIsoDate } from './dhaka-date';
+import { daysInMonth, isoDate, todayInDhaka, parseIsoDate, sheetDayOf } from './dhaka-date';
 
 export type MessRole = 'owner' | 'manager' | 'member';
 export type PaidVia = 'advance_cash' | 'personal_cash';
@@ -247,11 +247,14 @@ export function messesOfUser(ledger: MessLedger, userId: number): LedgerMess[] {
   return ledger.messes.filter((m) => memberOfUser(m, userId));
 }
 
-/** The last day of the sheet: the billing period's end when it falls inside the month, else the month's end. */
+/**
+ * The last day of the sheet: the billing period's end. A period that runs into the next month goes on
+ * past the month's last day (the 4th of the next month is day 35 of a 31-day month), so none of its days is lost.
+ */
 export function monthDays(month: LedgerMonth): number {
-  const all = daysInMonth(month.year, month.month);
   const end = parseIsoDate(month.cycleEnd);
-  return end && end.year === month.year && end.month === month.month ? Math.min(all, end.day) : all;
+  const day = end ? sheetDayOf(month, end) : 0;
+  return day >= 1 ? day : daysInMonth(month.year, month.month);
 }
 
 /** The first day of the sheet: the billing period's start when it falls inside the month, else 1. */

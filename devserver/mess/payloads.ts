@@ -1,4 +1,4 @@
-import { compareMonths, daysInMonth, monthLabel, parseIsoDate, shortDate, todayInDhaka } from './dhaka-date';
+import { compareMonths, daysInMonth, monthLabel, parseIsoDate, sheetDayOf, shortDate, todayInDhaka } from './dhaka-date';
 import { guestMealCount, monthFigures, toTaka, type MonthFigures } from './figures';
 import {
   firstPeriodDay,
@@ -28,10 +28,10 @@ export function activeMonth(mess: LedgerMess): LedgerMonth | undefined {
 /** Day of the month that counts as today: past months are over, future ones not begun. */
 export function todayDayOf(month: LedgerMonth, now?: Date): number {
   const t = todayInDhaka(now);
-  const c = compareMonths(t, month);
-  if (c > 0) return monthDays(month);
-  if (c < 0) return 0;
-  return t.day;
+  if (compareMonths(t, month) === 0) return t.day;
+  // In a later month, today may still be one of the period's days that run on past the month's end.
+  const day = sheetDayOf(month, t);
+  return day < 1 ? 0 : Math.min(day, monthDays(month));
 }
 
 /**
@@ -39,9 +39,8 @@ export function todayDayOf(month: LedgerMonth, now?: Date): number {
  * "passed days", a month that is over has no today, nor has one that has not begun.
  */
 export function todayInPeriod(month: LedgerMonth, now?: Date): number {
-  const t = todayInDhaka(now);
-  if (compareMonths(t, month) !== 0) return 0;
-  return t.day >= firstPeriodDay(month) && t.day <= monthDays(month) ? t.day : 0;
+  const day = sheetDayOf(month, todayInDhaka(now));
+  return day >= firstPeriodDay(month) && day <= monthDays(month) ? day : 0;
 }
 
 export function startDayOf(month: LedgerMonth): number {

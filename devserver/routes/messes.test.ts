@@ -267,7 +267,7 @@ describe('mess ledger routes', () => {
   });
 
   test.each([
-    ['running into the next month', '2031-03-12', '2031-04-10', 12, 31],
+    ['running into the next month', '2031-03-12', '2031-04-10', 12, 41],
     ['begun in the month before', '2031-02-25', '2031-03-24', 1, 24],
   ])('a billing period %s is kept', async (_n, start, end, first, last) => {
     const r = await call('POST', `/v1/messes/${SAMPLE_MESS_ID}/months`, { year: 2031, month: 3, cycle_start_date: start, cycle_end_date: end });

@@ -6,7 +6,7 @@ import { bodyRules, checkBody } from '../mess/body-check';
 import { firstPeriodDay, monthDays, nextId, rosterOf, setMeals, type LedgerMember, type LedgerMonth, type MessLedger } from '../mess/ledger';
 import { daysInMonth, isoDate, monthLabel } from '../mess/dhaka-date';
 import { emptyLedgerMonth } from '../mess/empty-month';
-import { sheetJson } from '../mess/payloads';
+import { cycleLabel, sheetJson } from '../mess/payloads';
 
 const MONTH_BODY = bodyRules({
   year: { kind: 'int', required: true, min: 2000, max: 2100 },
@@ -45,6 +45,13 @@ export const monthRoutes: RouteModule = (app, ctx) => {
     }
     if (a.mess.months.some((m) => m.year === year && m.month === month)) {
       return fail(reply, 422, 'A monthly sheet for this month already exists.', { month: ['A monthly sheet for this month already exists.'] });
+    }
+    // A day belongs to one sheet: two periods holding it would bill its meals and bazar twice.
+    const [from, to] = [start ?? isoDate(year, month, 1), end ?? isoDate(year, month, daysInMonth(year, month))];
+    const overlapped = a.mess.months.find((m) => from <= m.cycleEnd && to >= m.cycleStart);
+    if (overlapped) {
+      const message = `The billing period overlaps the sheet of ${monthLabel(overlapped.year, overlapped.month)} (${cycleLabel(overlapped)}).`;
+      return fail(reply, 422, message, { [start ? 'cycle_start_date' : 'month']: [message] });
     }
     const created = newMonth(a.ledger, year, month, start, end);
     fillFromDefaults(created, rosterOf(a.mess));

@@ -1,5 +1,7 @@
 import { CURRENT_MONTH_ID, PREVIOUS_MONTH_ID, SAMPLE_MESS_ID } from '../fixtures/messes';
 import { startTestServer, testCaller } from '../testing';
+import { emptyLedgerMonth } from '../mess/empty-month';
+import { todayDayOf, todayInPeriod } from '../mess/payloads';
 
 type Json = any;
 
@@ -182,6 +184,68 @@ describe('sheet write rules', () => {
     }
     expect((await call('POST', `${path}/meal`, { member_id: 102, day: 10, lunch: 2 })).status).toBe(200);
   });
+
+  test('a billing period that runs into the next month keeps its days there: the 5th of June to the 4th of July is days 5 to 34', async () => {
+    const year = new Date().getFullYear() + 1;
+    const created = await call('POST', `/v1/messes/${SAMPLE_MESS_ID}/months`, { year, month: 6, cycle_start_date: `${year}-06-05`, cycle_end_date: `${year}-07-04` });
+    expect(created.status).toBe(201);
+    const path = `/v1/messes/${SAMPLE_MESS_ID}/months/${created.json.data.id}`;
+    let s = (await call('GET', path)).json.data;
+    expect([s.month.start_day, s.month.days]).toEqual([5, 34]);
+    // The 30 days of the period hold every member's defaults, July's four too.
+    expect(Object.keys(s.rowTotals).map(Number).sort((a, b) => a - b)).toEqual(Array.from({ length: 30 }, (_, i) => 5 + i));
+    expect(s.totalMeals).toBe(30 * (3 * 2.5 + 2));
+    // The 4th of July is the period's last day; the 5th is not in it.
+    expect((await call('POST', `${path}/meal`, { member_id: 102, day: 34, lunch: 2 })).status).toBe(200);
+    expect((await call('POST', `${path}/meal`, { member_id: 102, day: 35, lunch: 2 })).status).toBe(422);
+    const july = await call('POST', `${path}/deposit`, { mess_member_id: 102, amount: 500, deposit_date: `${year}-07-04`, note: '' });
+    expect(july.status).toBe(201);
+    s = (await call('GET', path)).json.data;
+    expect(s.mealsL['102']['34']).toBe(2);
+    expect(s.deposits.map((d: Json) => d.deposit_date)).toEqual([`${year}-07-04`]);
+  });
+
+  test("a bazar paid from the buyer's pocket on a day past the month's end logs their deposit on that day's date", async () => {
+    const year = new Date().getFullYear() + 1;
+    const created = await call('POST', `/v1/messes/${SAMPLE_MESS_ID}/months`, { year, month: 6, cycle_start_date: `${year}-06-05`, cycle_end_date: `${year}-07-04` });
+    const path = `/v1/messes/${SAMPLE_MESS_ID}/months/${created.json.data.id}`;
+    const items = [{ name: 'Rice', qty: 2, weight: null, price: 80 }];
+    const r = await call('POST', `${path}/bazar/33/items`, { day: 33, items, paid_via: 'personal_cash', buyer_member_id: 102 });
+    expect(r.status).toBe(200);
+    const s = (await call('GET', path)).json.data;
+    expect(s.deposits.map((d: Json) => [d.deposit_date, d.amount])).toEqual([[`${year}-07-03`, 160]]);
+  });
+
+  test.each([
+    ['July with its calendar days', { month: 7 }, 'month'],
+    ['July from the 4th, the period\'s last day', { month: 7, cycle_start_date: '-07-04', cycle_end_date: '-08-03' }, 'cycle_start_date'],
+    ['May running into June\'s 5th', { month: 5, cycle_start_date: '-05-05', cycle_end_date: '-06-05' }, 'cycle_start_date'],
+  ])('a new sheet whose period holds a day of the 5th of June to the 4th of July is refused: %s', async (_name, asked, key) => {
+    const year = new Date().getFullYear() + 1;
+    const months = `/v1/messes/${SAMPLE_MESS_ID}/months`;
+    expect((await call('POST', months, { year, month: 6, cycle_start_date: `${year}-06-05`, cycle_end_date: `${year}-07-04` })).status).toBe(201);
+    const body = Object.fromEntries(Object.entries(asked).map(([k, v]) => [k, typeof v === 'string' ? `${year}${v}` : v]));
+    const r = await call('POST', months, { year, ...body });
+    const message = `The billing period overlaps the sheet of June ${year} (5 Jun ${year} → 4 Jul ${year}).`;
+    expect([r.status, r.json.message, r.json.errors?.[key]]).toEqual([422, message, [message]]);
+    // The next period, begun where that one ended, is taken.
+    expect((await call('POST', months, { year, month: 7, cycle_start_date: `${year}-07-05`, cycle_end_date: `${year}-08-04` })).status).toBe(201);
+    expect((await call('GET', `/v1/messes/${SAMPLE_MESS_ID}`)).json.data.months.filter((m: Json) => m.year === year).map((m: Json) => m.month).sort()).toEqual([6, 7]);
+  });
+
+  // Noon in Dhaka on each date.
+  test.each([
+    ['the 5th of June, its first day', '06-05', 5, 5],
+    ['the 30th of June', '06-30', 30, 30],
+    ['the 2nd of July, still in the period', '07-02', 32, 32],
+    ['the 4th of July, its last day', '07-04', 34, 34],
+    ['the 6th of July, after it', '07-06', 34, 0],
+    ['the 31st of May, before it', '05-31', 0, 0],
+  ])("today on %s: the 5th of June to the 4th of July's passed days and today's day", (_name, date, passed, today) => {
+    const month = emptyLedgerMonth(1, 2030, 6, '2030-06-05', '2030-07-04');
+    const now = new Date(`2030-${date}T12:00:00+06:00`);
+    expect([todayDayOf(month, now), todayInPeriod(month, now)]).toEqual([passed, today]);
+  });
 });
 
 /** The deposits the backend dates itself fall within the active sheet's billing period, as a deposit the app sends must. */
@@ -232,6 +296,9 @@ describe('the date of a deposit the backend records itself', () => {
     let id = (await call('GET', `/v1/messes/${SAMPLE_MESS_ID}`)).json.data.months.find((x: { year: number; month: number }) => x.year === body.year && x.month === body.month)?.id;
     if (period) {
       if (id) await call('DELETE', `/v1/messes/${SAMPLE_MESS_ID}/months/${id}`);
+      // A day is one sheet's: the seeded sheet of the month the period runs into goes too.
+      const next = (await call('GET', `/v1/messes/${SAMPLE_MESS_ID}`)).json.data.months.find((x: { year: number; month: number }) => x.year === y && x.month === m && m !== body.month);
+      if (next) await call('DELETE', `/v1/messes/${SAMPLE_MESS_ID}/months/${next.id}`);
       id = (await call('POST', `/v1/messes/${SAMPLE_MESS_ID}/months`, body)).json.data.id;
     }
     await call('PATCH', `/v1/messes/${SAMPLE_MESS_ID}/months/${id}/activate`);

@@ -101,15 +101,21 @@ export function MealSlotChip({ icon, on, label, onTap, testID }: ChipProps): Rea
   );
 }
 
-/** A request day's facts from the payload: the default day, the first day that may be asked for, the today mark. */
+/**
+ * A request day's facts from the payload: the default day, the first day that may be asked for, the today mark.
+ * The days before the sheet's first ("start_day", a billing period begun after the 1st) are no day of it: they
+ * are neither offered nor chosen, as the daily log hides them and the backend refuses them.
+ */
 export function requestDays(sheet: Record<string, unknown>, toI: (v: unknown) => number) {
-  const monthDays = toI((sheet.month as Record<string, unknown> | undefined)?.days);
+  const month = sheet.month as Record<string, unknown> | undefined;
+  const monthDays = toI(month?.days);
   const days = monthDays >= 1 ? monthDays : 31;
+  const startDay = Math.max(1, toI(month?.start_day));
   const hasToday = sheet.todayDay !== undefined && sheet.todayDay !== null;
   const hasPassed = sheet.passedDays !== undefined && sheet.passedDays !== null;
   const t = hasToday ? toI(sheet.todayDay) : hasPassed ? toI(sheet.passedDays) : 0;
   const today = hasToday ? toI(sheet.todayDay) : 0;
-  return { days, initial: Math.min(days, Math.max(1, t + 1)), firstSelectable: today + 1, today };
+  return { days, startDay, initial: Math.min(days, Math.max(startDay, t + 1)), firstSelectable: Math.max(startDay, today + 1), today };
 }
 
 const styles = StyleSheet.create({

@@ -193,15 +193,16 @@ const HostChips = memo(function HostChips({ members, selected, onSelect }: { mem
 /** A manager records guest meals for a host member on any day of the month. */
 export function DirectGuestDialog({ members, currentDay, sheet, host, close, isOpen }: DirectProps): React.JSX.Element {
   const t = useT();
-  const days = requestDays(sheet, _toI).days;
+  // Any day of the sheet, past ones too; none before its billing period's first.
+  const { days, startDay } = requestDays(sheet, _toI);
   const [hostId, setHostId] = useState(() => _toI(members[0]?.id));
-  const [day, setDay] = useState(Math.max(1, currentDay));
+  const [day, setDay] = useState(Math.max(startDay, currentDay));
   const [name, setName] = useState('');
   const [count, setCount] = useState(1);
   const [slots, setSlots] = useState<Slots>({ b: false, l: false, d: false });
   const { sending, error, run } = useSheetRequest(host, close, isOpen);
   // A day beyond the month (a current day past its end) is not sent: a cell must be picked.
-  const dayOk = day >= 1 && day <= days;
+  const dayOk = day >= startDay && day <= days;
   const valid = name.trim() !== '' && (slots.b || slots.l || slots.d) && dayOk;
 
   const send = async () => {
@@ -237,7 +238,7 @@ export function DirectGuestDialog({ members, currentDay, sheet, host, close, isO
       <AppText preset="label" color="muted" style={styles.caption}>{t('ui.sheet_host_member_required')}</AppText>
       <HostChips members={members} selected={hostId} onSelect={setHostId} />
       <AppText preset="label" color="muted" style={styles.caption}>{t('ui.sheet_select_day')}</AppText>
-      <GuestDateGrid days={days} firstSelectable={1} onPick={setDay} selected={day} today={currentDay} />
+      <GuestDateGrid days={days} firstSelectable={startDay} onPick={setDay} selected={day} today={currentDay} />
       <GuestFields name={name} setName={setName} count={count} setCount={(n) => setCount(Math.max(1, n))} slots={slots}
         setSlots={setSlots}
         nameCaption={t('ui.sheet_guest_name_label')}

@@ -290,7 +290,7 @@ describe('sheet dialogs against the sample backend', () => {
         fireEvent.changeText(screen.getByTestId('guest-name'), 'Sabbir');
         fireEvent.press(screen.getByTestId('slot-l'));
       }, 'addGuestDirect', 'Failed: '],
-      ['guest request', 'POST', `${MONTH}/guest-meal`, 'member', (h, sheet) => <GuestRequestDialog sheet={sheet} host={h} close={close} isOpen={() => open} />, () => {
+      ['guest request', 'POST', `${MONTH}/guest-meal`, 'member', (h, sheet) => <GuestRequestDialog sheet={sheet} host={h} close={close} isOpen={(): boolean => open} />, (): void => {
         fireEvent.changeText(screen.getByTestId('guest-name'), 'Imran');
         fireEvent.press(screen.getByTestId('slot-d'));
       }, 'requestGuestMeal', 'Failed: '],
@@ -323,6 +323,52 @@ describe('sheet dialogs against the sample backend', () => {
       await act(async () => refuse());
       expect(SnackBar.currentText).toBe(`${prefix}Exception: Refused by the backend`);
       expect(refresh).not.toHaveBeenCalled();
+    });
+  });
+
+  describe("a sheet whose billing period begins after the month's 1st and after today", () => {
+    /** Next year's June from the 10th to the 9th of July, opened by the given user. */
+    async function periodFromThe10th(email: string, password: string) {
+      const year = new Date().getFullYear() + 1;
+      const manager = await backend.login('manager@dalvano.test', 'manager123');
+      const created = await backend.call('POST', '/v1/messes/1/months', { year, month: 6, cycle_start_date: `${year}-06-10`, cycle_end_date: `${year}-07-09` }, manager);
+      const monthId = created.json.data.id as number;
+      const { h } = await host(email, password);
+      return { h: { ...h, monthId }, sheet: await repo.fetchSheet(1, monthId), monthId };
+    }
+
+    test.each([
+      ['the meal-off request', 'meal-off', (h: SheetHost, sheet: JsonMap): React.JSX.Element => <MealOffDialog sheet={sheet} host={h} close={close} isOpen={(): boolean => open} />, (): void => {
+        fireEvent.press(screen.getByTestId('meal-off-l'));
+      }],
+      ['the guest request', 'guest-meal', (h: SheetHost, sheet: JsonMap): React.JSX.Element => <GuestRequestDialog sheet={sheet} host={h} close={close} isOpen={(): boolean => open} />, (): void => {
+        fireEvent.changeText(screen.getByTestId('guest-name'), 'Imran');
+        fireEvent.press(screen.getByTestId('slot-d'));
+      }],
+    ] as const)('%s offers and starts on the period\'s first day, which the backend takes', async (_name, route, dialog, fill) => {
+      const { h, sheet, monthId } = await periodFromThe10th('member@dalvano.test', 'member123');
+      render(dialog(h, sheet));
+      // The 1st to the 9th are no day of this sheet: none can be picked, and the 10th is chosen.
+      for (const d of [1, 9]) expect(screen.getByTestId(`grid-day-${d}`).props.accessibilityState).toEqual(expect.objectContaining({ disabled: true }));
+      expect(screen.getByTestId('grid-day-10').props.accessibilityState).toEqual(expect.objectContaining({ selected: true }));
+      fill();
+      await act(async () => fireEvent.press(screen.getByTestId('sheet-dialog-save')));
+      await waitFor(() => expect(close).toHaveBeenCalled());
+      const sent = (await backend.requests()).filter((r) => r.method === 'POST' && r.path === `/v1/messes/1/months/${monthId}/${route}`);
+      expect(sent.map((r) => (r.body as { day: number }).day)).toEqual([10]);
+    });
+
+    test("the manager's direct guest entry, on a today before the period in its month, offers and starts on the period's first day", async () => {
+      const { h, sheet, monthId } = await periodFromThe10th('manager@dalvano.test', 'manager123');
+      render(<DirectGuestDialog members={sheet.members as JsonMap[]} currentDay={3} sheet={sheet} host={h} close={close} isOpen={(): boolean => open} />);
+      for (const d of [1, 3, 9]) expect(screen.getByTestId(`grid-day-${d}`).props.accessibilityState).toEqual(expect.objectContaining({ disabled: true }));
+      expect(screen.getByTestId('grid-day-10').props.accessibilityState).toEqual(expect.objectContaining({ selected: true }));
+      fireEvent.changeText(screen.getByTestId('guest-name'), 'Imran');
+      fireEvent.press(screen.getByTestId('slot-l'));
+      await act(async () => fireEvent.press(screen.getByTestId('sheet-dialog-save')));
+      await waitFor(() => expect(close).toHaveBeenCalled());
+      const sent = (await backend.requests()).filter((r) => r.method === 'POST' && r.path === `/v1/messes/1/months/${monthId}/guest-meal/direct`);
+      expect(sent.map((r) => (r.body as { day: number }).day)).toEqual([10]);
     });
   });
 
@@ -386,7 +432,9 @@ describe('sheet dialogs against the sample backend', () => {
 
     test.each<[string, string, 'addDeposit' | 'requestMealOff' | 'addGuestDirect' | 'updateMemberDetails', (h: SheetHost, sheet: JsonMap) => React.ReactElement, () => void]>([
       ['add deposit', 'manager@dalvano.test', 'addDeposit', (h, sheet) => <AddDepositDialog shown={sheet.deposits as JsonMap[]} members={sheet.members as JsonMap[]} host={h} close={close} isOpen={() => open} />, () => fireEvent.changeText(screen.getByTestId('deposit-amount'), '500')],
-      ['meal-off request', 'member@dalvano.test', 'requestMealOff', (h, sheet) => <MealOffDialog sheet={sheet} host={h} close={close} isOpen={() => open} />, () => fireEvent.press(screen.getByTestId('meal-off-l'))],
+      ['meal-off request', 'member@dalvano.test', 'requestMealOff', (h, sheet) => <MealOffDialog sheet={sheet} host={h} close={close} isOpen={(): boolean => open} />, (): void => {
+        fireEvent.press(screen.getByTestId('meal-off-l'));
+      }],
       ['direct guest', 'manager@dalvano.test', 'addGuestDirect', (h, sheet) => <DirectGuestDialog members={sheet.members as JsonMap[]} currentDay={2} sheet={sheet} host={h} close={close} isOpen={() => open} />, () => {
         fireEvent.changeText(screen.getByTestId('guest-name'), 'Sabbir');
         fireEvent.press(screen.getByTestId('slot-l'));
