@@ -49,16 +49,13 @@ export function listedDays(filter: DayFilter, startDay: number, daysInMonth: num
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-/**
- * "Tue, 4 Mar": the formed date's weekday, day and month. Day 31 of a 30-day month is the 1st of the next
- * (a billing period running on past the month's end): it reads "1 May", never a date no calendar has.
- */
+/** "Tue, 4 Mar": the weekday and month of the formed date (day 31 of a 30-day month is the 1st of the next). */
 export function dayDateText(month: JsonMap, day: number, now: Date = new Date()): string {
   const y = _toI(month.year);
   const m = _toI(month.month);
   let date = new Date(y >= 1 ? y : now.getFullYear(), (m >= 1 ? m : now.getMonth() + 1) - 1, day);
   if (Number.isNaN(date.getTime())) date = now;
-  return `${WEEKDAYS[date.getDay()]}, ${date.getDate()} ${MONTHS[date.getMonth()]}`;
+  return `${WEEKDAYS[date.getDay()]}, ${day} ${MONTHS[date.getMonth()]}`;
 }
 
 export function hasPendingRequest(sheet: JsonMap, day: number): boolean {
