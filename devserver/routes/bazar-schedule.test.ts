@@ -116,6 +116,15 @@ describe('bazar schedule routes', () => {
     ]);
   });
 
+  test.each([
+    ["a notice's notes", '/v1/bazar-schedule/notify', 'notes', { day: 9, email_override: 'member@dalvano.test' }],
+    ["an announcement's subject", '/v1/bazar-schedule/announce', 'subject', { message: 'Rota is set' }],
+  ])('%s may be as long as any other text, 2,000 characters, and no longer', async (_, path, key, body) => {
+    expect((await call('POST', path, { ...MONTH, ...body, [key]: 'x'.repeat(2000) })).json).toMatchObject({ success: true });
+    const over = await call('POST', path, { ...MONTH, ...body, [key]: 'x'.repeat(2001) });
+    expect([over.status, over.json.message]).toEqual([422, `The ${key} must not be longer than 2000 characters.`]);
+  });
+
   test('an announcement goes to every member with an e-mail, with the default subject when none is given', async () => {
     const r = await call('POST', '/v1/bazar-schedule/announce', { ...MONTH, message: ' Bazar rota is set. ' });
     expect(r.json).toMatchObject({ success: true, data: { recipients: 4 } });

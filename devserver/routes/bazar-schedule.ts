@@ -196,7 +196,6 @@ export const bazarScheduleRoutes: RouteModule = (app, ctx) => {
     const { r, body, year, month } = m;
     const day = body.day as number;
     if (day > daysInMonth(year, month)) return refuse(reply, { day: [`The day must be between 1 and ${daysInMonth(year, month)}.`] });
-    if (typeof body.notes === 'string' && body.notes.length > MAX_NOTE) return refuse(reply, { notes: [`The notes must not be longer than ${MAX_NOTE} characters.`] });
     const assignment = assignmentsOf(ctx, r.mess.id, year, month).find((a) => a.day === day);
     // Notices go only to members of this mess, whatever address the app names.
     let recipient;
@@ -222,7 +221,6 @@ export const bazarScheduleRoutes: RouteModule = (app, ctx) => {
     if (!m) return;
     const { r, body, year, month } = m;
     const errors: FieldErrors = {};
-    tooLong(errors, body, 'subject', MAX_NAME * 2);
     tooLong(errors, body, 'message', MAX_MESSAGE);
     if (Object.keys(errors).length) return refuse(reply, errors);
     const to = r.mess.members.map((x) => x.email.trim()).filter((e) => e !== '');

@@ -122,6 +122,11 @@ describe('BazarScheduleScreen', () => {
     expect(screen.getByTestId('bazar-assign').props.accessibilityState.disabled).toBe(false);
   });
 
+  test("the card's subject and message stop at the 2,000 characters the backend takes, as the dialog's do", async () => {
+    await open();
+    expect(['bazar-card-subject', 'bazar-card-message'].map((id) => screen.getByTestId(id).props.maxLength)).toEqual([2000, 2000]);
+  });
+
   test('the card\'s subject is refilled by a new state once emptied, not while typing', async () => {
     await open();
     const subject = () => screen.getByTestId('bazar-card-subject').props.value;

@@ -1,3 +1,4 @@
+import { InputLimits } from '@/core/constants/input-limits';
 import React, { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useMounted } from '@/core/hooks/use-mounted';
 import { usePullRefresh } from '@/core/hooks/use-pull-refresh';
@@ -424,6 +425,7 @@ function AnnouncementCard(p: {
         submitBehavior="submit"
         onSubmitEditing={() => messageRef.current?.focus()}
         style={styles.input}
+        maxLength={InputLimits.text}
         testID="bazar-card-subject"
       />
       <AppText preset="label" style={styles.fieldLabel}>{t('ui.bazar_announcement_msg')}</AppText>
@@ -438,6 +440,7 @@ function AnnouncementCard(p: {
         multiline
         numberOfLines={3}
         style={[styles.input, styles.multiline]}
+        maxLength={InputLimits.text}
         testID="bazar-card-message"
       />
       <Pressable

@@ -166,6 +166,27 @@ describe('MemberForm', () => {
     expect(save).not.toHaveBeenCalled();
   });
 
+  test('a legacy total that would not be sent (a slot is filled) does not stop the save, whatever it holds', async () => {
+    open(member({}));
+    fireEvent.press(screen.getByTestId('member-form-legacy-toggle'));
+    fireEvent.changeText(screen.getByTestId('member-form-legacy'), 'two');
+    fireEvent.press(screen.getByTestId('member-form-legacy-toggle'));
+    fireEvent.changeText(screen.getByTestId('member-form-lunch'), '1');
+    await submit();
+    expect(save.mock.calls[0][0]).toEqual({ mess_id: 1, name: 'Karim', email: 'karim@x.test', bazar_day: '3', role: 'member', default_breakfast: '', default_lunch: '1', default_dinner: '' });
+  });
+
+  test('a legacy total refused while its section is closed opens the section, so its message is seen', async () => {
+    open(member({}));
+    fireEvent.press(screen.getByTestId('member-form-legacy-toggle'));
+    fireEvent.changeText(screen.getByTestId('member-form-legacy'), 'two');
+    fireEvent.press(screen.getByTestId('member-form-legacy-toggle'));
+    await submit();
+    expect(save).not.toHaveBeenCalled();
+    expect(screen.getByTestId('member-form-legacy').props.value).toBe('two');
+    expect(screen.getByText('ui.meal_count_invalid')).toBeTruthy();
+  });
+
   test.each<[string, Record<string, unknown>, UserModel | null, string]>([
     ['the owner', { role: 'owner', email: 'o@x' }, null, 'ui.role_owner_locked'],
     ['the signed-in user by account id', { user_id: 5 }, UserModel.fromJson({ id: 5, email: 'other@x' }), 'ui.role_self_locked'],

@@ -133,12 +133,16 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
     if (name.trim() === '') next.name = t('ui.name_required');
     if (email.trim() === '') next.email = t('ui.email_required');
     else if (!email.includes('@')) next.email = t('ui.email_invalid');
-    const slots = { breakfast: readMealCount(breakfast), lunch: readMealCount(lunch), dinner: readMealCount(dinner), legacy: readMealCount(legacy) };
+    // The legacy total goes out only while the three slots are unused, so only then is it read.
+    const slotsUsed = bldMode || [breakfast, lunch, dinner].some((s) => s.trim() !== '');
+    const slots = { breakfast: readMealCount(breakfast), lunch: readMealCount(lunch), dinner: readMealCount(dinner), legacy: slotsUsed ? '' : readMealCount(legacy) };
     for (const k of ['breakfast', 'lunch', 'dinner', 'legacy'] as const) {
       if (slots[k] === null) next[k] = t('ui.meal_count_invalid');
       else if (slots[k] !== '' && Number(slots[k]) > MAX_MEAL_COUNT) next[k] = t('ui.meal_count_max');
     }
     setErrors(next);
+    // A refused total in a closed section would leave the button doing nothing that can be seen.
+    if (next.legacy) setShowLegacy(true);
     if (Object.keys(next).length > 0) return;
     savingRef.current = true;
     setSaving(true);
