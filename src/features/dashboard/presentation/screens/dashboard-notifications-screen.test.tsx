@@ -109,6 +109,28 @@ describe('DashboardNotificationsScreen', () => {
     expect(SnackBar.currentText).toBe(`${title} — Approved`);
   });
 
+  test.each([
+    ['an approval', 'activity-approve', true],
+    ['a decline', 'activity-decline', true],
+    ['a refused approval', 'activity-approve', false],
+  ])('the answer to %s stays up for two seconds, as the other quick confirmations do', async (_, button, accepted) => {
+    const { decide } = setup();
+    await act(async () => {});
+    await act(async () => fireEvent.press(screen.getByTestId('notif-card-1')));
+    await act(async () => fireEvent.press(screen.getByTestId(button)));
+    jest.useFakeTimers();
+    try {
+      await act(async () => decide(accepted));
+      expect(SnackBar.currentText).not.toBeNull();
+      act(() => jest.advanceTimersByTime(1900));
+      expect(SnackBar.currentText).not.toBeNull();
+      act(() => jest.advanceTimersByTime(200));
+      expect(SnackBar.currentText).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a notice has no decision, only the close button', async () => {
     setup();
     await act(async () => {});

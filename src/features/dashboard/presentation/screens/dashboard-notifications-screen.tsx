@@ -45,6 +45,9 @@ function cardItem(n: AppNotificationModel): DashboardActivityItem {
   return item;
 }
 
+// A decision's answer is a quick confirmation, up for less time than the usual message.
+const DECISION_SNACK_MS = 2000;
+
 const cardKey = (i: DashboardActivityItem) => `notif_${i.id}`;
 const Gap = () => <View style={styles.gap} />;
 
@@ -116,7 +119,7 @@ export function DashboardNotificationsScreen(): React.JSX.Element {
     });
     // One pass: a title that itself holds ":action" (or "$&") is shown as written.
     const text = ok ? t('ui.dash_notif_action_success').replace(/:(title|action)/g, (_, name: string) => (name === 'title' ? item.title : label)) : t('ui.dash_notif_action_failed');
-    SnackBar.show(text, { background: approve ? DashColors.approveGreen : DashColors.deepRed });
+    SnackBar.show(text, { background: approve ? DashColors.approveGreen : DashColors.deepRed, durationMs: DECISION_SNACK_MS });
   };
 
   const openDetail = (item: DashboardActivityItem) => {
