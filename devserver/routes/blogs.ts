@@ -11,6 +11,11 @@ export const blogRoutes: RouteModule = (app, ctx) => {
     const query = req.query as Record<string, unknown>;
     for (const key of Object.keys(query)) {
       if (!['page', 'q', 'category', 'per_page'].includes(key)) return fail(reply, 422, 'The given data was invalid.', { [key]: [`The ${key} field is not accepted.`] });
+      // The parser gives a repeated key as a list of its values: no single category or search to filter by.
+      if (typeof query[key] !== 'string') {
+        const message = `The ${key.replace(/_/g, ' ')} field must be given once, as a text.`;
+        return fail(reply, 422, message, { [key]: [message] });
+      }
     }
     const page = query.page === undefined ? 1 : Number(query.page);
     if (!Number.isInteger(page) || page < 1) return fail(reply, 422, 'The page must be a whole number from 1.', { page: ['The page must be at least 1.'] });
