@@ -47,6 +47,12 @@ describe('blog routes', () => {
     expect(r.json.message).toBe(`The ${key} field must be given once, as a text.`);
   });
 
+  test.each([['0x2'], ['%202'], ['1e1'], ['2.0']])('a page of %s is no page number: refused with a 422 naming the page', async (page) => {
+    const r = await get(`page=${page}`);
+    expect(r.status).toBe(422);
+    expect(Object.keys(r.json.errors)).toEqual(['page']);
+  });
+
   test.each([['page=0'], ['page=x'], ['page=1&sort=new']])('%s is refused with 422', async (query) => {
     expect((await get(query)).status).toBe(422);
   });

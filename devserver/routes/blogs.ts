@@ -17,7 +17,8 @@ export const blogRoutes: RouteModule = (app, ctx) => {
         return fail(reply, 422, message, { [key]: [message] });
       }
     }
-    const page = query.page === undefined ? 1 : Number(query.page);
+    // Decimal digits only: Number() would also read "0x2", " 2" or "1e1" as a page.
+    const page = query.page === undefined ? 1 : typeof query.page === 'string' && /^[0-9]{1,6}$/.test(query.page) ? Number(query.page) : NaN;
     if (!Number.isInteger(page) || page < 1) return fail(reply, 422, 'The page must be a whole number from 1.', { page: ['The page must be at least 1.'] });
     const q = typeof query.q === 'string' ? query.q.trim().toLowerCase() : '';
     const category = typeof query.category === 'string' ? query.category : '';
