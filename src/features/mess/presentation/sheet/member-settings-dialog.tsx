@@ -57,7 +57,8 @@ const depositsOf = (sheet: JsonMap): JsonMap[] => (Array.isArray(sheet.deposits)
 interface OtherMonth {
   monthId: number;
   before: readonly JsonMap[];
-  shownBefore: readonly JsonMap[];
+  /** Null when the shown month could not be read again: the sheet's own deposits stand for it. */
+  shownBefore: readonly JsonMap[] | null;
 }
 
 /**
@@ -74,8 +75,10 @@ async function activeMonthBefore(host: SheetHost): Promise<OtherMonth | null> {
     const active = host.repository.getCachedMess(host.messId)?.activeMonthId ?? host.activeMonthAtOpen ?? null;
     if (active === null || active === host.monthId) return null;
     // The shown month is read again too: a deposit like it recorded there since the sheet loaded is not ours.
-    const [activeSheet, shownSheet] = await Promise.all([host.repository.fetchSheet(host.messId, active), host.repository.fetchSheet(host.messId, host.monthId)]);
-    return { monthId: active, before: depositsOf(activeSheet), shownBefore: depositsOf(shownSheet) };
+    // Each read stands alone: a failed read of the shown month must not cost the check where the deposit goes.
+    const [activeSheet, shownSheet] = await Promise.allSettled([host.repository.fetchSheet(host.messId, active), host.repository.fetchSheet(host.messId, host.monthId)]);
+    if (activeSheet.status === 'rejected') return null;
+    return { monthId: active, before: depositsOf(activeSheet.value), shownBefore: shownSheet.status === 'fulfilled' ? depositsOf(shownSheet.value) : null };
   } catch {
     return null;
   }
