@@ -74,6 +74,18 @@ describe('listing routes', () => {
     expect(long.json.message).toBe(`The ${key.replace('_', ' ')} must not be longer than 100 characters.`);
   });
 
+  test.each([
+    ['Bengali letters', 'ঢাকায় সিট '],
+    ['pictographs, two code units each', '🏠🛏️ '],
+  ])('a search of 100 characters in %s is taken, and one of 101 refused', async (_name, piece) => {
+    const chars = Array.from(piece.repeat(100)).slice(0, 101);
+    const ok = await get(`/v1/ads?page=1&per_page=12&q=${encodeURIComponent(chars.slice(0, 100).join(''))}`);
+    expect(ok.status).toBe(200);
+    const long = await get(`/v1/ads?page=1&per_page=12&q=${encodeURIComponent(chars.join(''))}`);
+    expect(long.status).toBe(422);
+    expect(Object.keys(long.json.errors)).toEqual(['q']);
+  });
+
   test('a listing detail carries its photos and related listings; a missing slug is a 404', async () => {
     const first = (await get('/v1/ads?page=1&per_page=1&area=Dhanmondi')).json.data.ads[0];
     const r = await get(`/v1/ads/${encodeURIComponent(first.slug)}`);

@@ -21,7 +21,8 @@ function checkKeys(reply: FastifyReply, query: Query, allowed: string[]): boolea
     if (!allowed.includes(k)) errors[k] = [`The ${k} field is not accepted.`];
     else if (typeof v !== 'string') errors[k] = [`The ${k.replace(/_/g, ' ')} field must be given once, as a text.`];
     // Refused rather than cut: a search for its first 100 characters is another search.
-    else if (v.length > FILTER_TEXT_MAX) errors[k] = [`The ${k.replace(/_/g, ' ')} must not be longer than ${FILTER_TEXT_MAX} characters.`];
+    // Counted in characters, not UTF-16 units: an emoji is one character to whoever typed it.
+    else if (Array.from(v).length > FILTER_TEXT_MAX) errors[k] = [`The ${k.replace(/_/g, ' ')} must not be longer than ${FILTER_TEXT_MAX} characters.`];
   }
   const messages = Object.values(errors);
   if (messages.length === 0) return true;

@@ -36,6 +36,23 @@ describe('blog routes', () => {
     expect(Buffer.from(await r.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
   });
 
+  test.each([
+    ['category', 'page=1&category=Hostel%20Tips&category=Mess%20Life'],
+    ['q', 'page=1&q=rice&q=gas'],
+    ['page', 'page=1&page=2'],
+  ])('a %s given twice is refused with a 422 naming it, not answered with every article', async (key, query) => {
+    const r = await get(query);
+    expect(r.status).toBe(422);
+    expect(Object.keys(r.json.errors)).toEqual([key]);
+    expect(r.json.message).toBe(`The ${key} field must be given once, as a text.`);
+  });
+
+  test.each([['0x2'], ['%202'], ['1e1'], ['2.0']])('a page of %s is no page number: refused with a 422 naming the page', async (page) => {
+    const r = await get(`page=${page}`);
+    expect(r.status).toBe(422);
+    expect(Object.keys(r.json.errors)).toEqual(['page']);
+  });
+
   test.each([['page=0'], ['page=x'], ['page=1&sort=new']])('%s is refused with 422', async (query) => {
     expect((await get(query)).status).toBe(422);
   });

@@ -11,8 +11,14 @@ export const blogRoutes: RouteModule = (app, ctx) => {
     const query = req.query as Record<string, unknown>;
     for (const key of Object.keys(query)) {
       if (!['page', 'q', 'category', 'per_page'].includes(key)) return fail(reply, 422, 'The given data was invalid.', { [key]: [`The ${key} field is not accepted.`] });
+      // The parser gives a repeated key as a list of its values: no single category or search to filter by.
+      if (typeof query[key] !== 'string') {
+        const message = `The ${key.replace(/_/g, ' ')} field must be given once, as a text.`;
+        return fail(reply, 422, message, { [key]: [message] });
+      }
     }
-    const page = query.page === undefined ? 1 : Number(query.page);
+    // Decimal digits only: Number() would also read "0x2", " 2" or "1e1" as a page.
+    const page = query.page === undefined ? 1 : typeof query.page === 'string' && /^[0-9]{1,6}$/.test(query.page) ? Number(query.page) : NaN;
     if (!Number.isInteger(page) || page < 1) return fail(reply, 422, 'The page must be a whole number from 1.', { page: ['The page must be at least 1.'] });
     const q = typeof query.q === 'string' ? query.q.trim().toLowerCase() : '';
     const category = typeof query.category === 'string' ? query.category : '';

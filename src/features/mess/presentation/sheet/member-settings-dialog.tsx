@@ -2,6 +2,7 @@ import { InputLimits, MAX_MEAL_COUNT } from '@/core/constants/input-limits';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { useT } from '@/core/locale/use-t';
+import { CacheManager } from '@/core/network/cache-manager';
 import { NetworkError } from '@/core/network/network-error';
 import { FIXED_BOX_FONT_SCALE } from '@/core/theme/app-fonts';
 import { SheetColors } from '@/core/theme/sheet-colors';
@@ -56,7 +57,8 @@ const depositsOf = (sheet: JsonMap): JsonMap[] => (Array.isArray(sheet.deposits)
 interface OtherMonth {
   monthId: number;
   before: readonly JsonMap[];
-  shownBefore: readonly JsonMap[];
+  /** Null when the shown month could not be read again: the sheet's own deposits stand for it. */
+  shownBefore: readonly JsonMap[] | null;
 }
 
 /**
@@ -73,8 +75,10 @@ async function activeMonthBefore(host: SheetHost): Promise<OtherMonth | null> {
     const active = host.repository.getCachedMess(host.messId)?.activeMonthId ?? host.activeMonthAtOpen ?? null;
     if (active === null || active === host.monthId) return null;
     // The shown month is read again too: a deposit like it recorded there since the sheet loaded is not ours.
-    const [activeSheet, shownSheet] = await Promise.all([host.repository.fetchSheet(host.messId, active), host.repository.fetchSheet(host.messId, host.monthId)]);
-    return { monthId: active, before: depositsOf(activeSheet), shownBefore: depositsOf(shownSheet) };
+    // Each read stands alone: a failed read of the shown month must not cost the check where the deposit goes.
+    const [activeSheet, shownSheet] = await Promise.allSettled([host.repository.fetchSheet(host.messId, active), host.repository.fetchSheet(host.messId, host.monthId)]);
+    if (activeSheet.status === 'rejected') return null;
+    return { monthId: active, before: depositsOf(activeSheet.value), shownBefore: shownSheet.status === 'fulfilled' ? depositsOf(shownSheet.value) : null };
   } catch {
     return null;
   }
@@ -130,14 +134,20 @@ export function MemberSettingsDialog({ member, shown, host, close, isOpen }: Pro
     setBad(new Set());
     try {
       const memberId = _toI(member.id);
-      const other = checked.args.depositAmount !== undefined ? await activeMonthBefore(host) : null;
-      try {
-        await host.repository.updateMemberDetails({ messId: host.messId, memberId, ...checked.args });
-      } catch (e) {
-        // A quick deposit is added, not set: after a lost reply, saving again would record it twice.
-        const amount = checked.args.depositAmount;
-        if (!(amount !== undefined && NetworkError.mayHaveLanded(e) && (await quickDepositLanded(host, shown, other, memberId, amount, checked.args.depositNote ?? '')))) throw e;
-      }
+      // Tracked from the months' reads on: the sheet may be left before the write is even sent, and the screen
+      // below must still wait for it.
+      await CacheManager.track(
+        (async () => {
+          const other = checked.args.depositAmount !== undefined ? await activeMonthBefore(host) : null;
+          try {
+            await host.repository.updateMemberDetails({ messId: host.messId, memberId, ...checked.args });
+          } catch (e) {
+            // A quick deposit is added, not set: after a lost reply, saving again would record it twice.
+            const amount = checked.args.depositAmount;
+            if (!(amount !== undefined && NetworkError.mayHaveLanded(e) && (await quickDepositLanded(host, shown, other, memberId, amount, checked.args.depositNote ?? '')))) throw e;
+          }
+        })(),
+      );
       if (isOpen()) close();
       if (host.isShown()) void host.refresh();
     } catch (e) {

@@ -570,6 +570,63 @@ describe('sheet dialogs against the sample backend', () => {
       expect(await karimsIn(21)).toBe(0);
     });
 
+    test('carried out, its reply lost, while the shown month could not be read before sending: the active month is still checked, and it closes as saved', async () => {
+      const { h: active } = await host('manager@dalvano.test', 'manager123');
+      await repo.fetchMess(1);
+      const h: SheetHost = { ...active, monthId: 21 };
+      const sheet = await repo.fetchSheet(1, 21);
+      const before = await karimsIn(22);
+      // The shown month's read just before sending fails; every later read goes through.
+      const read = repo.fetchSheet.bind(repo);
+      let failOnce = true;
+      jest.spyOn(repo, 'fetchSheet').mockImplementation(async (messId, monthId) => {
+        if (monthId === 21 && failOnce) {
+          failOnce = false;
+          throw NetworkError.of('connectionTimeout');
+        }
+        return read(messId, monthId);
+      });
+      const real = repo.updateMemberDetails.bind(repo);
+      jest.spyOn(repo, 'updateMemberDetails').mockImplementation(async (a) => {
+        await real(a);
+        throw NetworkError.of('connectionError');
+      });
+      render(<MemberSettingsDialog member={(sheet.members as JsonMap[]).find((m) => m.id === 102)!} shown={sheet.deposits as JsonMap[]} host={h} close={close} isOpen={() => open} />);
+      fireEvent.changeText(screen.getByTestId('settings-amount'), '700');
+      await act(async () => fireEvent.press(screen.getByTestId('sheet-dialog-save')));
+      await waitFor(() => expect(close).toHaveBeenCalled());
+      expect(screen.queryByTestId('dialog-error')).toBeNull();
+      expect((await backend.requests()).filter((r) => r.method === 'PATCH')).toHaveLength(1);
+      expect(await karimsIn(22)).toBe(before + 1);
+    });
+
+    test('the sheet left while the months are read before sending: the screen below waits for the deposit and sees that it landed', async () => {
+      const { h: active } = await host('manager@dalvano.test', 'manager123');
+      await repo.fetchMess(1);
+      const h: SheetHost = { ...active, monthId: 21 };
+      const sheet = await repo.fetchSheet(1, 21);
+      const before = await karimsIn(22);
+      // A slow connection: the months' reads before sending take their time.
+      const read = repo.fetchSheet.bind(repo);
+      let release: () => void = () => {};
+      const slow = new Promise<void>((r) => (release = r));
+      jest.spyOn(repo, 'fetchSheet').mockImplementation(async (messId, monthId) => {
+        await slow;
+        return read(messId, monthId);
+      });
+      render(<MemberSettingsDialog member={(sheet.members as JsonMap[]).find((m) => m.id === 102)!} shown={sheet.deposits as JsonMap[]} host={h} close={close} isOpen={() => open} />);
+      fireEvent.changeText(screen.getByTestId('settings-amount'), '700');
+      await act(async () => fireEvent.press(screen.getByTestId('sheet-dialog-save')));
+      fireEvent.press(screen.getByTestId('sheet-dialog-cancel'));
+      expect(close).toHaveBeenCalledTimes(1);
+      // The sheet is left at once; the screen below asks whether anything changed up there.
+      const left = CacheManager.changedWhile(async () => undefined);
+      release();
+      expect((await left).changed).toBe(true);
+      expect((await backend.requests()).filter((r) => r.method === 'PATCH')).toHaveLength(1);
+      expect(await karimsIn(22)).toBe(before + 1);
+    });
+
     test("not carried out, while another manager recorded a deposit like it on the shown month after the sheet loaded: the failure stays", async () => {
       const { h: active } = await host('manager@dalvano.test', 'manager123');
       // As the sheet screen hands it over: the active month read from the mess's detail when the sheet opened.
