@@ -1,4 +1,4 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { ApiClient } from '@/core/network/api-client';
 import { AppNotificationModel } from '../models/app-notification-model';
 
@@ -23,11 +23,15 @@ export class NotificationRepository {
     return this.injected ?? ApiClient.instance;
   }
 
-  /** The first page (25) of a category; "all" sends no type. */
-  async fetchNotifications(filter: string): Promise<NotificationPage> {
+  /**
+   * The first page (25) of a category; "all" sends no type. `fresh` sends a request of its own instead of
+   * sharing one already on its way (a push says the list changed after that one was sent).
+   */
+  async fetchNotifications(filter: string, { fresh = false }: { fresh?: boolean } = {}): Promise<NotificationPage> {
     const params: Json = { page: 1, per_page: 25 };
     if (filter !== 'all') params.type = filter;
-    const reply = await this.client.get('/v1/notifications', { params });
+    const config = (fresh ? { params, bypass_deduplication: true } : { params }) as AxiosRequestConfig;
+    const reply = await this.client.get('/v1/notifications', config);
     if (reply.status !== 200) throw new Error('Failed to load notifications');
     const body = objectOf(reply.data, 'reply');
     if (body.success !== true) throw new Error('Failed to load notifications');

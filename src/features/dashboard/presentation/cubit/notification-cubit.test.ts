@@ -365,6 +365,27 @@ describe('NotificationCubit against the sample backend', () => {
     cubit.close();
   });
 
+  test('a push that arrives while a load is on its way reads the list again instead of sharing that load', async () => {
+    ApiClient.setAuthToken(await backend.login('member@dalvano.test', 'member123'));
+    const push = pushStream();
+    const cubit = new NotificationCubit(undefined, push.subscribe);
+    await cubit.loadNotifications();
+    const before = (cubit.state as NotificationLoaded).unreadCount;
+    // The backend reads the list for this load at once; its reply is late.
+    await backend.fault({ route: 'GET /v1/notifications', kind: 'late', delayMs: 400, times: 1 });
+    const reads = async () => (await backend.requests()).filter((r) => r.method === 'GET' && r.path === '/v1/notifications');
+    const load = cubit.loadNotifications();
+    for (let i = 0; i < 100 && (await reads()).length < 2; i++) await settle();
+    // A new notice after the backend read the list for that load; its push follows.
+    await backend.call('POST', '/__test/notifications/unread', { email: 'member@dalvano.test', count: 1 });
+    push.send();
+    await load;
+    for (let i = 0; i < 100 && (cubit.state as NotificationLoaded).unreadCount === before; i++) await settle();
+    expect((cubit.state as NotificationLoaded).unreadCount).toBe(before + 1);
+    expect(await reads()).toHaveLength(3);
+    cubit.close();
+  });
+
   test('a push message after the sign-out sends nothing; signed in again, a push reloads that account', async () => {
     let account: number | null = 2;
     const listeners = new Set<(a: number | null) => void>();

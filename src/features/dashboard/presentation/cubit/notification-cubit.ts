@@ -51,7 +51,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
     this.cancelPush = foreground(() => {
       // Public notices reach a signed-out phone too: nobody's list to read then.
       if (this.account === null) return;
-      void this.loadNotifications({ filter: this.currentFilter(), silent: true });
+      void this.loadNotifications({ filter: this.currentFilter(), silent: true, fresh: true });
     });
     this.account = accounts?.current();
     this.cancelAccount = accounts?.subscribe((account) => this.accountChanged(account)) ?? (() => {});
@@ -72,7 +72,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
     if (account !== null) void this.loadNotifications();
   }
 
-  async loadNotifications({ filter = 'all', silent = false }: { filter?: string; silent?: boolean } = {}): Promise<void> {
+  async loadNotifications({ filter = 'all', silent = false, fresh = false }: { filter?: string; silent?: boolean; fresh?: boolean } = {}): Promise<void> {
     if (!silent) {
       const s = this.state;
       this.emit(s.kind === 'loaded' ? s.copyWith({ isRefreshing: true, activeFilter: filter }) : new NotificationLoading());
@@ -82,7 +82,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
     const changesBefore = this.changeSeq;
     const current = () => session === this.session && seq === this.loadSeq;
     try {
-      const page = await this.repository.fetchNotifications(filter);
+      const page = await (fresh ? this.repository.fetchNotifications(filter, { fresh }) : this.repository.fetchNotifications(filter));
       if (!current()) return;
       let next = new NotificationLoaded(page.items, page.unread_count, filter, false);
       for (const c of this.changes) if (c.seq > changesBefore) next = next.copyWith(c.change(next));
