@@ -53,10 +53,13 @@ async function scrollTo(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).scrollIntoViewIfNeeded();
 }
 
-/** A card's date as the daily log writes it: "Fri, 1 Jan" for the sheet's day `day` (past the month's end, the next month's). */
+/**
+ * A card's date as the daily log writes it: the card's own number beside the weekday and month of the date it
+ * falls on ("Fri, 32 Jan" for the sheet's day 32 of a December period, the 1st of January).
+ */
 function cardDate(year: number, month: number, day: number): string {
   const d = new Date(year, month - 1, day);
-  return `${WEEKDAYS[d.getDay()]}, ${d.getDate()} ${MONTHS[d.getMonth()].slice(0, 3)}`;
+  return `${WEEKDAYS[d.getDay()]}, ${day} ${MONTHS[d.getMonth()].slice(0, 3)}`;
 }
 
 /** The new mess, made from the empty dashboard with billing start day 5; its id and join code. */
