@@ -46,6 +46,27 @@ test('the seat filters of the home tab and the blog categories say which one is 
   await page.getByRole('tab', { name: 'All', selected: true }).waitFor();
 });
 
+test.each([
+  ['home', 0, 'home-feed'],
+  ['seats', 1, 'ads-grid'],
+] as const)('on the %s tab the Tab key stops only on named controls, never on the page around them', async (_, initialIndex, mark) => {
+  const page = await openSignedOut('MainShell');
+  await resetToScreen(page, 'MainShell', { initialIndex });
+  await page.getByTestId(mark).waitFor({ timeout: T });
+  await settled(page);
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const stops: string[] = [];
+  for (let i = 0; i < 5; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(await page.evaluate(`(() => {
+      const el = document.activeElement;
+      const named = el.getAttribute('role') || el.tagName === 'INPUT' || el.tagName === 'BUTTON';
+      return named ? 'control' : 'page ' + el.tagName + ' ' + Math.round(el.getBoundingClientRect().height) + ' high';
+    })()`));
+  }
+  expect(stops).toEqual(['control', 'control', 'control', 'control', 'control']);
+});
+
 test("the monthly sheet says which tab is shown and which day cards are open", async () => {
   const page = await open(MANAGER, 'MessSheet', SAMPLE_SHEET);
   await page.getByRole('tab', { name: 'Daily Log', selected: true }).waitFor({ timeout: T });

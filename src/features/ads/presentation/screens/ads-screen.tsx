@@ -1,6 +1,6 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, type NativeScrollEvent, type NativeSyntheticEvent, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Keyboard, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
 import { useKeptScrollPlace } from '@/core/hooks/use-kept-scroll-place';
 import { useScreenFocused } from '@/core/hooks/use-screen-focused';
@@ -12,6 +12,7 @@ import { AppIcon } from '@/core/widgets/app-icon';
 import { AppText } from '@/core/widgets/app-text';
 import { DalvanoAppBar } from '@/core/widgets/dalvano-app-bar';
 import { FilterPillBar } from '@/core/widgets/filter-pill-bar';
+import { KeyboardDismissArea } from '@/core/widgets/keyboard-dismiss-area';
 import { ListCell } from '@/core/widgets/list-cell';
 import { LOADED, TabScreen, type ScreenBodyState } from '@/core/widgets/screen';
 import { SearchFilterBar } from '@/core/widgets/search-filter-bar';
@@ -285,7 +286,7 @@ export function AdsScreen(): React.JSX.Element {
 
   // A tap outside the fields (header or grid) closes the keyboard.
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} {...(Platform.OS === 'web' ? { onPress: undefined, focusable: false } : null)}>
+    <KeyboardDismissArea style={styles.page}>
       <TabScreen
         header={
           <>
@@ -298,7 +299,7 @@ export function AdsScreen(): React.JSX.Element {
       >
         {body}
       </TabScreen>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

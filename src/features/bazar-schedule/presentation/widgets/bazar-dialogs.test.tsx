@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
 import { BazarDayItemModel, BazarScheduleResponseModel } from '@/features/bazar-schedule/data/models/bazar-schedule-model';
@@ -132,6 +132,17 @@ describe('duty assignment dialog', () => {
     pick.mockResolvedValueOnce(undefined);
     await act(async () => fireEvent.press(screen.getByTestId('duty-to')));
     expect(pick).toHaveBeenLastCalledWith({ initial: new Date(2025, 6, 20), first: new Date(2025, 6, 20), last: new Date(2025, 6, 31) });
+  });
+
+  test("a set end date and its clear button stand side by side, not one inside the other, and the cross clears the end", () => {
+    const id = 'duty-to';
+    show(<DutyForm cubit={{ assignSchedule: assign }} payload={PAYLOAD} row={null} onClose={onClose} now={now} />);
+    fireEvent.press(screen.getByTestId('duty-preset-next3'));
+    const field = screen.getByTestId(id);
+    // A button inside a button is no valid page on the web build, and a screen reader cannot reach the inner one.
+    expect(within(field).queryAllByRole('button').filter((b) => b !== field).map((b) => b.props.testID)).toEqual([]);
+    fireEvent.press(screen.getByTestId(`${id}-clear`));
+    expect(screen.getByTestId(`${id}-text`).props.children).toBe('Select date');
   });
 
   test('the today preset in another month is refused and changes nothing', () => {

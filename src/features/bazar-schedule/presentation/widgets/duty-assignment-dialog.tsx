@@ -188,21 +188,27 @@ export function DutyForm({ cubit, payload, row, onClose, now = () => new Date() 
   );
 }
 
+// Reaches over the frame's border (two wide once a date is set), so the date's button stays 48 dp tall.
+const DATE_SLOP = { top: 3, bottom: 3, left: 1, right: 1 };
+
 function DateField(p: { label: string; text: string; set: boolean; onPress: () => void; onClear?: () => void; clearLabel?: string; testID: string }) {
+  // The clear button sits beside the date's button inside the frame, not inside it: a button may not hold another.
   return (
     <View style={styles.dateCol}>
       <AppText preset="label" style={dialogStyles.label}>{p.label}</AppText>
-      <Pressable hitSlop={1} onPress={p.onPress} accessibilityRole="button" accessibilityLabel={`${p.label}: ${p.text}`} style={({ pressed }) => [styles.dateField, p.set && styles.dateSet, pressed && dialogStyles.pressed]} testID={p.testID}>
-        <AppIcon name="event" size={17} color={p.set ? AppColors.actionRed : AppColors.muted} />
-        <AppText weight="medium" style={[styles.dateText, !p.set && styles.dateEmpty]} numberOfLines={1} testID={`${p.testID}-text`}>
-          {p.text}
-        </AppText>
+      <View style={[styles.dateField, p.set && styles.dateSet]}>
+        <Pressable hitSlop={DATE_SLOP} onPress={p.onPress} accessibilityRole="button" accessibilityLabel={`${p.label}: ${p.text}`} style={({ pressed }) => [styles.datePick, p.onClear ? styles.datePickBeforeClear : null, pressed && dialogStyles.pressed]} testID={p.testID}>
+          <AppIcon name="event" size={17} color={p.set ? AppColors.actionRed : AppColors.muted} />
+          <AppText weight="medium" style={[styles.dateText, !p.set && styles.dateEmpty]} numberOfLines={1} testID={`${p.testID}-text`}>
+            {p.text}
+          </AppText>
+        </Pressable>
         {p.onClear ? (
-          <Pressable style={({ pressed }) => (pressed ? dialogStyles.pressed : null)} onPress={p.onClear} accessibilityRole="button" accessibilityLabel={`${p.clearLabel ?? ''} ${p.label}`} hitSlop={8} testID={`${p.testID}-clear`}>
+          <Pressable style={({ pressed }) => [styles.dateClear, pressed ? dialogStyles.pressed : null]} onPress={p.onClear} accessibilityRole="button" accessibilityLabel={`${p.clearLabel ?? ''} ${p.label}`} hitSlop={8} testID={`${p.testID}-clear`}>
             <AppIcon name="clear" size={16} color={AppColors.muted} />
           </Pressable>
         ) : null}
-      </Pressable>
+      </View>
     </View>
   );
 }
@@ -218,8 +224,11 @@ function Preset({ label, onPress, testID }: { label: string; onPress: () => void
 const styles = StyleSheet.create({
   dates: { flexDirection: 'row', gap: 10 },
   dateCol: { flex: 1, minWidth: 0 },
-  dateField: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 46, paddingHorizontal: 10, borderWidth: 1, borderColor: AppColors.border, borderRadius: 8, backgroundColor: AppColors.white },
+  dateField: { flexDirection: 'row', alignItems: 'stretch', minHeight: 46, borderWidth: 1, borderColor: AppColors.border, borderRadius: 8, backgroundColor: AppColors.white },
   dateSet: { borderWidth: 2, borderColor: AppColors.actionRed },
+  datePick: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10 },
+  datePickBeforeClear: { paddingRight: 6 },
+  dateClear: { alignSelf: 'center', marginRight: 10 },
   dateText: { flex: 1, fontSize: 13.5, color: AppColors.text },
   dateEmpty: { color: AppColors.muted },
   presets: { gap: 8 },

@@ -24,10 +24,11 @@ const taka = (n: number) => `৳${smartFmt(n)}`;
 
 // Drawn in front: the tiles and the banner lay their own card over the touchable.
 
-function Tap({ onPress, label, children, style, testID, ripple = Ripples.onDarkFront, hitSlop }: { onPress?: () => void; label?: string; children: React.ReactNode; style?: object; testID?: string; ripple?: PressableAndroidRippleConfig; hitSlop?: number }) {
+/** `inert="through"`: without an action the control lets taps through to what lies under it (the hero card). */
+function Tap({ onPress, label, children, style, testID, ripple = Ripples.onDarkFront, hitSlop, inert }: { onPress?: () => void; label?: string; children: React.ReactNode; style?: object; testID?: string; ripple?: PressableAndroidRippleConfig; hitSlop?: number; inert?: 'through' }) {
   if (!onPress) {
     return (
-      <View style={style} testID={testID}>
+      <View style={style} testID={testID} pointerEvents={inert === 'through' ? 'none' : 'auto'}>
         {children}
       </View>
     );
@@ -60,55 +61,63 @@ export function HeroOverviewCard({ mess, stats, links }: { mess: ActiveMessModel
     { id: 'meals', label: t('ui.dash_meals'), value: smartFmt(stats.currentMeals), caption: t('ui.dash_total'), tap: sheet0 },
   ];
   const location = mess && mess.location !== '' ? mess.location : 'Dhaka';
+  const label = mess ? sentences([mess.name, mess.code, location]) : undefined;
+  // The card's own touchable lies under its content instead of around it: a button holding the pill's and the
+  // chips' buttons is no valid page on the web build. What is not a control lets taps through to the card.
   return (
-    <Tap onPress={detail} label={mess ? sentences([mess.name, mess.code, location]) : undefined} style={styles.hero} testID="dash-hero">
-      <View style={[styles.circle, { width: 140, height: 140, top: -50, right: -40 }]} pointerEvents="none" />
-      <View style={[styles.circle, { width: 90, height: 90, bottom: -36, left: -30 }]} pointerEvents="none" />
-      <View style={styles.heroTop}>
-        <View style={styles.heroNameCol}>
-          <View style={styles.heroNameRow}>
-            <AppText preset="title" style={styles.heroName} numberOfLines={1}>
-              {mess?.name ?? 'Mess Console'}
-            </AppText>
-            <View style={styles.codeLabel}>
-              <AppText preset="label" style={styles.codeText} numberOfLines={1}>
-                {mess?.code ?? 'CODE'}
+    <View style={styles.heroFrame}>
+      <Tap onPress={detail} label={label} style={styles.hero} testID="dash-hero">
+        <View style={[styles.circle, { width: 140, height: 140, top: -50, right: -40 }]} pointerEvents="none" />
+        <View style={[styles.circle, { width: 90, height: 90, bottom: -36, left: -30 }]} pointerEvents="none" />
+      </Tap>
+      <View style={styles.heroContent} pointerEvents="box-none">
+        <View style={styles.heroTop} pointerEvents="box-none">
+          {/* The card's label reads these texts already. */}
+          <View style={styles.heroNameCol} pointerEvents="none" importantForAccessibility={label ? 'no-hide-descendants' : 'auto'} accessibilityElementsHidden={label !== undefined}>
+            <View style={styles.heroNameRow}>
+              <AppText preset="title" style={styles.heroName} numberOfLines={1}>
+                {mess?.name ?? 'Mess Console'}
+              </AppText>
+              <View style={styles.codeLabel}>
+                <AppText preset="label" style={styles.codeText} numberOfLines={1}>
+                  {mess?.code ?? 'CODE'}
+                </AppText>
+              </View>
+            </View>
+            <View style={styles.locRow}>
+              <AppIcon name="place" size={13} color={white(0.7)} />
+              <AppText style={styles.locText} numberOfLines={1}>
+                {location}
               </AppText>
             </View>
           </View>
-          <View style={styles.locRow}>
-            <AppIcon name="place" size={13} color={white(0.7)} />
-            <AppText style={styles.locText} numberOfLines={1}>
-              {location}
+          <Tap onPress={openSheetPill} label={t('ui.dash_open_sheet')} style={styles.pill} hitSlop={8} testID="dash-open-sheet" inert="through">
+            <AppIcon name="grid-view" size={13} color={DashColors.white} />
+            <AppText preset="label" style={styles.pillText} numberOfLines={1}>
+              {t('ui.dash_open_sheet')}
             </AppText>
-          </View>
+          </Tap>
         </View>
-        <Tap onPress={openSheetPill} label={t('ui.dash_open_sheet')} style={styles.pill} hitSlop={8} testID="dash-open-sheet">
-          <AppIcon name="grid-view" size={13} color={DashColors.white} />
-          <AppText preset="label" style={styles.pillText} numberOfLines={1}>
-            {t('ui.dash_open_sheet')}
-          </AppText>
-        </Tap>
+        <View style={styles.strip} pointerEvents="box-none">
+          {chips.map((c, i) => (
+            <React.Fragment key={c.id}>
+              {i > 0 ? <View style={styles.divider} pointerEvents="none" /> : null}
+              <Tap onPress={c.tap} label={`${c.label} ${c.value}`} style={styles.chip} testID={`dash-hero-chip-${c.id}`} inert="through">
+                <AppText style={styles.chipLabel} numberOfLines={1}>
+                  {c.label}
+                </AppText>
+                <AppText preset="label" style={styles.chipValue} numberOfLines={1}>
+                  {c.value}
+                </AppText>
+                <AppText style={styles.chipCaption} numberOfLines={1}>
+                  {c.caption}
+                </AppText>
+              </Tap>
+            </React.Fragment>
+          ))}
+        </View>
       </View>
-      <View style={styles.strip}>
-        {chips.map((c, i) => (
-          <React.Fragment key={c.id}>
-            {i > 0 ? <View style={styles.divider} /> : null}
-            <Tap onPress={c.tap} label={`${c.label} ${c.value}`} style={styles.chip} testID={`dash-hero-chip-${c.id}`}>
-              <AppText style={styles.chipLabel} numberOfLines={1}>
-                {c.label}
-              </AppText>
-              <AppText preset="label" style={styles.chipValue} numberOfLines={1}>
-                {c.value}
-              </AppText>
-              <AppText style={styles.chipCaption} numberOfLines={1}>
-                {c.caption}
-              </AppText>
-            </Tap>
-          </React.Fragment>
-        ))}
-      </View>
-    </Tap>
+    </View>
   );
 }
 
@@ -236,14 +245,20 @@ const white = (a: number) => withOpacity(DashColors.white, a);
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
+  heroFrame: { borderRadius: 8 },
   hero: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     borderRadius: 8,
     overflow: 'hidden',
-    padding: 16,
     backgroundColor: DashColors.heroTo,
     experimental_backgroundImage: `linear-gradient(135deg, ${DashColors.heroFrom}, ${DashColors.heroTo})`,
     boxShadow: `0px 6px 16px ${withOpacity(DashColors.shadow, 0.18)}`,
   },
+  heroContent: { padding: 16 },
   circle: { position: 'absolute', borderRadius: 999, backgroundColor: white(0.05) },
   heroTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   heroNameCol: { flex: 1, minWidth: 0 },

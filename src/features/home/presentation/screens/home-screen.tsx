@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useEffect, useState } from 'react';
-import { Keyboard, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useCubit, useCubitState } from '@/core/bloc/cubit-react';
 import { useT } from '@/core/locale/use-t';
 import { push } from '@/core/navigation/navigation';
@@ -10,6 +10,7 @@ import { AppIcon } from '@/core/widgets/app-icon';
 import { AppText } from '@/core/widgets/app-text';
 import { DalvanoAppBar } from '@/core/widgets/dalvano-app-bar';
 import { FilterPillBar } from '@/core/widgets/filter-pill-bar';
+import { KeyboardDismissArea } from '@/core/widgets/keyboard-dismiss-area';
 import { LOADED, TabScreen } from '@/core/widgets/screen';
 import { SearchFilterBar } from '@/core/widgets/search-filter-bar';
 import type { AdModel } from '@/features/ads/data/models/ad-model';
@@ -107,8 +108,8 @@ export function HomeScreen(): React.JSX.Element {
         />
       }
     >
-      {/* On the web build a click in the search field reaches this press too, which would take the field's focus away at once. */}
-      <Pressable style={styles.flex} onPress={Keyboard.dismiss} accessible={false} {...(Platform.OS === 'web' ? { onPress: undefined, focusable: false } : null)}>
+      {/* A tap outside the fields closes the keyboard. */}
+      <KeyboardDismissArea style={styles.flex}>
         <ScrollView
           contentContainerStyle={{ paddingBottom: FEED_BOTTOM + raise }}
           alwaysBounceVertical
@@ -170,7 +171,7 @@ export function HomeScreen(): React.JSX.Element {
             )}
           </View>
         </ScrollView>
-      </Pressable>
+      </KeyboardDismissArea>
     </TabScreen>
   );
 }

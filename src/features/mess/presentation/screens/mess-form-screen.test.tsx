@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { AccessibilityInfo, BackHandler, Modal } from 'react-native';
 import { pop } from '@/core/navigation/navigation';
@@ -117,6 +117,16 @@ describe('mess form', () => {
 
     await act(async () => fireEvent.press(screen.getByTestId('mess-form-submit')));
     expect(cubit.updateMess).toHaveBeenCalledWith(9, { name: 'Old', location: '', timezone: 'Asia/Kolkata', billing_start_day: 20, billing_start_date: '2026-03-20' });
+  });
+
+  test.each([['mess-form-start'], ['mess-form-end']])('the set date %s and its clear cross stand side by side, not one inside the other, and the cross clears the date', async (id) => {
+    const mess = MessModel.fromJson({ id: 9, name: 'Old', billing_start_date: '2026-03-01', billing_end_date: '2026-03-10', timezone: 'Asia/Dhaka' });
+    await openForm(fakeCubit(), { mess });
+    const field = screen.getByTestId(id);
+    // A button inside a button is no valid page on the web build, and a screen reader cannot reach the inner one.
+    expect(within(field).queryAllByRole('button').filter((b) => b !== field).map((b) => b.props.testID)).toEqual([]);
+    await act(async () => fireEvent.press(screen.getByTestId(`${id}-clear`)));
+    expect(screen.queryByTestId(`${id}-clear`)).toBeNull();
   });
 
   test('a failed save keeps the form open with its values, says why, and the button enabled', async () => {

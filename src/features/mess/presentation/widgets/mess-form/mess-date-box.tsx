@@ -20,22 +20,25 @@ interface Props {
 export function MessDateBox({ label, placeholder, value, onPress, onClear, testID }: Props): React.JSX.Element {
   const t = useT();
   const text = value !== undefined ? MessFormat.isoDate(value) : placeholder;
+  // The cross sits beside the date's button inside the frame, not inside it: a button may not hold another.
   return (
     <View style={styles.col}>
       <MessFormLabel text={label} />
-      <Pressable
-        hitSlop={2}
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityValue={{ text }}
-        style={({ pressed }) => [styles.box, value !== undefined && styles.boxSet, pressed && fieldStyles.pressed]}
-        testID={testID}
-      >
-        <AppIcon name="event" size={17} color={value !== undefined ? AppColors.actionRed : AppColors.muted} />
-        <AppText weight={value !== undefined ? 'bold' : undefined} style={[styles.text, value !== undefined && styles.textSet]} numberOfLines={1}>
-          {text}
-        </AppText>
+      <View style={[styles.box, value !== undefined && styles.boxSet]}>
+        <Pressable
+          hitSlop={2}
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityValue={{ text }}
+          style={({ pressed }) => [styles.pick, value !== undefined && styles.pickBeforeClear, pressed && fieldStyles.pressed]}
+          testID={testID}
+        >
+          <AppIcon name="event" size={17} color={value !== undefined ? AppColors.actionRed : AppColors.muted} />
+          <AppText weight={value !== undefined ? 'bold' : undefined} style={[styles.text, value !== undefined && styles.textSet]} numberOfLines={1}>
+            {text}
+          </AppText>
+        </Pressable>
         {value !== undefined ? (
           <Pressable
             onPress={onClear}
@@ -48,7 +51,7 @@ export function MessDateBox({ label, placeholder, value, onPress, onClear, testI
             <AppIcon name="close" size={14} color={AppColors.actionRed} />
           </Pressable>
         ) : null}
-      </Pressable>
+      </View>
     </View>
   );
 }
@@ -57,17 +60,17 @@ const styles = StyleSheet.create({
   col: { flex: 1, minWidth: 0 },
   box: {
     flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
+    alignItems: 'stretch',
     borderWidth: 1,
     borderColor: AppColors.border,
     borderRadius: 8,
-    paddingHorizontal: 10,
     minHeight: 46,
     backgroundColor: AppColors.white,
   },
   boxSet: { borderColor: AppColors.actionRed },
+  pick: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10 },
+  pickBeforeClear: { paddingRight: 6 },
   text: { flex: 1, fontSize: 13, color: AppColors.muted },
   textSet: { color: AppColors.text },
-  clear: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.accentTint },
+  clear: { alignSelf: 'center', marginRight: 10, width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.accentTint },
 });
