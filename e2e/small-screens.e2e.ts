@@ -543,4 +543,24 @@ describe.each(bigTextCombos)("at Android's largest font size in %s, %i wide", (l
     });
     expect(d.height <= viewport.height * 0.88 + 0.5).toBe(true);
   });
+
+  test("the delete month dialog: its two buttons read whole", async () => {
+    const page = await open('manager', 'MessDetail', { messId: 1 });
+    await page.getByTestId('active-month-delete').click({ timeout: 30000 });
+    const dialog = page.getByTestId('confirm-delete-dialog');
+    await dialog.waitFor();
+    await settled(page);
+    const undo = await doubleTexts(dialog);
+    await screenshot(page, `large-text-delete-month-${lang}-${width}`);
+    const seen: Record<string, unknown> = {};
+    for (const id of ['dialog-cancel', 'dialog-confirm']) {
+      const button = dialog.getByTestId(id);
+      seen[id] = { broken: await wordsBroken(button), cut: await cutShort(button) };
+    }
+    await undo();
+    expect(seen).toEqual({
+      'dialog-cancel': { broken: [], cut: [] },
+      'dialog-confirm': { broken: [], cut: [] },
+    });
+  });
 });
