@@ -437,17 +437,35 @@ const bigTextCombos = (['en', 'bn'] as const).flatMap((lang) => [SMALL, COMMON, 
 
 /** What the system font setting grows: texts and fields, not the icons (their glyphs keep their size). */
 const GROWN = 'div[dir], span[dir], input, textarea';
+/** The same with the headings (drawn as `h1`…). */
+const GROWN_WHOLE = '[dir], input, textarea';
 
-/** Draws the texts inside `root` at twice their size; the returned function puts them back (the page serves the next tests). */
-async function doubleTexts(root: Locator): Promise<() => Promise<void>> {
-  await root.evaluate((el, sel) => {
-    el.querySelectorAll<HTMLElement>(sel).forEach((n) => {
-      const css = getComputedStyle(n);
-      if (!/material/i.test(css.fontFamily)) n.style.fontSize = `${parseFloat(css.fontSize) * 2}px`;
-    });
-  }, GROWN);
+/**
+ * Draws the texts inside `root` at twice their size; the returned function puts them back (the page serves the next tests).
+ * With `whole`, headings grow too and a text's set line height grows with it, as Android grows them: what must stay in
+ * view is measured so.
+ */
+async function doubleTexts(root: Locator, { whole = false }: { whole?: boolean } = {}): Promise<() => Promise<void>> {
+  await root.evaluate(
+    (el, arg) => {
+      el.querySelectorAll<HTMLElement>(arg.sel).forEach((n) => {
+        const css = getComputedStyle(n);
+        if (/material/i.test(css.fontFamily)) return;
+        n.style.fontSize = `${parseFloat(css.fontSize) * 2}px`;
+        if (arg.whole && css.lineHeight !== 'normal') n.style.lineHeight = `${parseFloat(css.lineHeight) * 2}px`;
+      });
+    },
+    { sel: whole ? GROWN_WHOLE : GROWN, whole },
+  );
   return async () => {
-    await root.evaluate((el, sel) => el.querySelectorAll<HTMLElement>(sel).forEach((n) => (n.style.fontSize = '')), GROWN);
+    await root.evaluate(
+      (el, sel) =>
+        el.querySelectorAll<HTMLElement>(sel).forEach((n) => {
+          n.style.fontSize = '';
+          n.style.lineHeight = '';
+        }),
+      whole ? GROWN_WHOLE : GROWN,
+    );
   };
 }
 
@@ -562,5 +580,30 @@ describe.each(bigTextCombos)("at Android's largest font size in %s, %i wide", (l
       'dialog-cancel': { broken: [], cut: [] },
       'dialog-confirm': { broken: [], cut: [] },
     });
+  });
+
+  test("the delete month dialog: its texts scroll and its two buttons stay in view, the headings and lines grown too", async () => {
+    const page = await open('manager', 'MessDetail', { messId: 1 });
+    await page.getByTestId('active-month-delete').click({ timeout: 30000 });
+    const dialog = page.getByTestId('confirm-delete-dialog');
+    await dialog.waitFor();
+    await settled(page);
+    const undo = await doubleTexts(dialog, { whole: true });
+    await screenshot(page, `large-text-delete-month-whole-${lang}-${width}`);
+    const inView: Record<string, boolean> = {};
+    for (const id of ['dialog-cancel', 'dialog-confirm']) {
+      const box = (await dialog.getByTestId(id).boundingBox())!;
+      inView[id] = box.y >= 0 && box.y + box.height <= viewport.height && box.x >= 0 && box.x + box.width <= viewport.width;
+    }
+    // What the card has no room for is scrolled to: the message's last line comes into view above the buttons.
+    const message = dialog.getByText(lang === 'bn' ? /ফেরানো যাবে না/ : /cannot be undone/);
+    await message.scrollIntoViewIfNeeded();
+    const shown = await message.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const buttons = document.querySelector('[data-testid="dialog-cancel"]')!.parentElement!.parentElement!.getBoundingClientRect();
+      return r.bottom <= buttons.top + 0.5 && r.top >= 0;
+    });
+    await undo();
+    expect({ inView, shown }).toEqual({ inView: { 'dialog-cancel': true, 'dialog-confirm': true }, shown: true });
   });
 });

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppColors, rgbaOf, withOpacity } from '@/core/theme/app-colors';
 import { AppIcon, type AppIconName } from './app-icon';
 import { AppText } from '@/core/widgets/app-text';
@@ -33,17 +33,20 @@ export function DialogCard(p: Props): React.JSX.Element {
   const stacked = rowWidth > 0 && (cancelWord > half - BUTTON_EDGES || confirmWord > half - BUTTON_EDGES - BUTTON_ICON);
   return (
     <View style={[styles.card, { maxWidth: p.maxWidth }]} testID={p.testID}>
-      <View style={[styles.badgeRing, { borderColor: withOpacity(p.tone, 0.18) }]}>
-        <View style={[styles.badge, { backgroundColor: withOpacity(p.tone, 0.1) }]}>
-          <AppIcon name={p.badgeIcon} size={30} color={p.tone} />
+      {/* The texts scroll where the screen is too short for them (a large system font), the buttons staying in sight. */}
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
+        <View style={[styles.badgeRing, { borderColor: withOpacity(p.tone, 0.18) }]}>
+          <View style={[styles.badge, { backgroundColor: withOpacity(p.tone, 0.1) }]}>
+            <AppIcon name={p.badgeIcon} size={30} color={p.tone} />
+          </View>
         </View>
-      </View>
-      <AppText preset="title" style={styles.title} accessibilityRole="header">
-        {p.title}
-      </AppText>
-      {p.middle}
-      <AppText preset="body" style={styles.message}>{p.message}</AppText>
-      {p.children}
+        <AppText preset="title" style={styles.title} accessibilityRole="header">
+          {p.title}
+        </AppText>
+        {p.middle}
+        <AppText preset="body" style={styles.message}>{p.message}</AppText>
+        {p.children}
+      </ScrollView>
       <View style={[styles.buttons, stacked && styles.buttonsStacked]} onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)}>
         <WidestWord text={p.cancelLabel} preset="label" style={styles.cancelLabel} onWidth={setCancelWord} />
         <WidestWord text={p.confirmLabel} preset="label" style={styles.confirmLabel} onWidth={setConfirmWord} />
@@ -93,12 +96,16 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     backgroundColor: AppColors.surface,
     borderRadius: 20,
+    // Shrinks into the room the screen (and the keyboard) leaves; the texts scroll.
+    flexShrink: 1,
     paddingHorizontal: 20,
     paddingTop: 24,
     paddingBottom: 18,
     alignItems: 'center',
     boxShadow: `0px 12px 32px ${rgbaOf(AppColors.black, 0.18)}`,
   },
+  body: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch' },
+  bodyContent: { alignItems: 'center' },
   badgeRing: { borderWidth: 6, borderRadius: 999, marginBottom: 14 },
   badge: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 18, fontWeight: '800', color: AppColors.text, textAlign: 'center'},
