@@ -606,4 +606,27 @@ describe.each(bigTextCombos)("at Android's largest font size in %s, %i wide", (l
     await undo();
     expect({ inView, shown }).toEqual({ inView: { 'dialog-cancel': true, 'dialog-confirm': true }, shown: true });
   });
+
+  test.each([
+    ['meal-off', 'member', 'shortcut-off', 'meal-off-dialog', 'meal-off-'],
+    ['guest request', 'member', 'shortcut-guest-request', 'guest-request-dialog', 'slot-'],
+    ['guest meal', 'manager', 'shortcut-guest', 'direct-guest-dialog', 'slot-'],
+  ] as const)("the %s dialog: each meal's name reads whole on its card", async (_name, who, shortcut, dialogId, slotPrefix) => {
+    const page = await open(who, 'MessSheet', SAMPLE_SHEET);
+    await page.getByTestId(shortcut).click({ timeout: 30000 });
+    const dialog = page.getByTestId(dialogId);
+    await dialog.waitFor();
+    await settled(page);
+    const undo = await doubleTexts(dialog);
+    await dialog.getByTestId(`${slotPrefix}d`).scrollIntoViewIfNeeded();
+    await screenshot(page, `large-text-meal-slots-${dialogId}-${lang}-${width}`);
+    const seen: Record<string, unknown> = {};
+    for (const slot of ['b', 'l', 'd']) {
+      const card = dialog.getByTestId(`${slotPrefix}${slot}`);
+      seen[slot] = { broken: await wordsBroken(card), cut: await cutShort(card) };
+    }
+    await undo();
+    const whole = { broken: [], cut: [] };
+    expect(seen).toEqual({ b: whole, l: whole, d: whole });
+  });
 });
