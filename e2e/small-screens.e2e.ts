@@ -629,4 +629,17 @@ describe.each(bigTextCombos)("at Android's largest font size in %s, %i wide", (l
     const whole = { broken: [], cut: [] };
     expect(seen).toEqual({ b: whole, l: whole, d: whole });
   });
+
+  test("the sign-up's two account types keep their words whole", async () => {
+    const page = await open('guest', 'Register');
+    const group = page.getByTestId('register-screen').getByRole('radiogroup');
+    await group.getByRole('radio').first().waitFor({ timeout: 30000 });
+    await settled(page);
+    const undo = await doubleTexts(group);
+    await group.scrollIntoViewIfNeeded();
+    await screenshot(page, `large-text-register-${lang}-${width}`);
+    const broken = [await wordsBroken(group.getByRole('radio').nth(0)), await wordsBroken(group.getByRole('radio').nth(1))];
+    await undo();
+    expect(broken).toEqual([[], []]);
+  });
 });
