@@ -642,4 +642,19 @@ describe.each(bigTextCombos)("at Android's largest font size in %s, %i wide", (l
     await undo();
     expect(broken).toEqual([[], []]);
   });
+
+  test("the members tab: each card's spent, deposited and balance figures stay one figure", async () => {
+    const page = await open('manager', 'MessSheet', { ...SAMPLE_SHEET, initialTab: 1 });
+    const card = page.getByTestId('member-card-101');
+    await card.waitFor({ timeout: 30000 });
+    await settled(page);
+    const tab = page.getByTestId('members-tab');
+    const undo = await doubleTexts(tab);
+    await card.scrollIntoViewIfNeeded();
+    await screenshot(page, `large-text-members-tab-${lang}-${width}`);
+    const tiles = card.locator('[data-testid="member-given-101"]').locator('..').locator('..');
+    const broken = await wordsBroken(tiles);
+    await undo();
+    expect(broken).toEqual([]);
+  });
 });

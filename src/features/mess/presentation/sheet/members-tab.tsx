@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useLanguageCode, useT } from '@/core/locale/use-t';
 import { FIXED_BOX_FONT_SCALE } from '@/core/theme/app-fonts';
@@ -7,6 +7,7 @@ import { toBnNum } from '@/core/utils/bn-digits';
 import { roundHalfAway } from '@/core/utils/numbers';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { AppText } from '@/core/widgets/app-text';
+import { WidestWord } from '@/core/widgets/widest-word';
 import { isMap, type JsonMap } from '@/features/mess/data/models/mess-json';
 import { _hex, _toD, argbToCss, shortText } from './sheet-readers';
 import { initialOf } from '@/core/utils/initial';
@@ -79,8 +80,19 @@ export function MembersTab({ canManage, members, summary, extraCost, onSettings 
   const t = useT();
   const bn = useLanguageCode() === 'bn';
   const cards = joinSummary(members, summary);
+  // The three figures of a card stand one under the other where a figure or a word of its label (grown with the
+  // system font) has no room in its third of the row: a figure broken in two reads as two numbers.
+  const [tilesWidth, setTilesWidth] = useState(0);
+  const [labelWord, setLabelWord] = useState(0);
+  const [figureWord, setFigureWord] = useState(0);
+  const third = (tilesWidth - 2 * TILES_GAP) / 3 - 2 * TILE_PADDING;
+  const stacked = tilesWidth > 0 && (labelWord > third || figureWord > third);
+  const labels = [t('ui.sheet_total_spent'), t('ui.sheet_deposited'), t('ui.sheet_refund_bal'), t('ui.sheet_due_balance')];
+  const figures = cards.flatMap((c) => [`৳${toBnNum(String(roundHalfAway(c.spend)))}`, `৳${toBnNum(String(roundHalfAway(c.given)))}`, c.balance >= 0 ? `+৳${toBnNum(String(roundHalfAway(c.balance)))}` : `৳-${toBnNum(String(roundHalfAway(-c.balance)))}`]);
   return (
     <View testID="members-tab">
+      <WidestWord text={labels.join(' ')} preset="label" style={styles.tileLabel} onWidth={setLabelWord} />
+      <WidestWord text={figures.join(' ')} preset="label" style={styles.tileValue} onWidth={setFigureWord} />
       {extraCost > 0 ? (
         <View style={styles.banner} testID="extra-cost-banner">
           <AppIcon name="receipt" size={16} color={SheetColors.amber} />
@@ -121,17 +133,17 @@ export function MembersTab({ canManage, members, summary, extraCost, onSettings 
                 </View>
               ) : null}
             </View>
-            <View style={styles.tiles}>
-              <View style={styles.tile} {...figureProps(`${t('ui.sheet_total_spent')}: ৳${toBnNum(String(roundHalfAway(c.spend)))}`)}>
+            <View style={[styles.tiles, stacked && styles.tilesStacked]} onLayout={i === 0 ? (e) => setTilesWidth(e.nativeEvent.layout.width) : undefined}>
+              <View style={[styles.tile, stacked && styles.tileStacked]} {...figureProps(`${t('ui.sheet_total_spent')}: ৳${toBnNum(String(roundHalfAway(c.spend)))}`)}>
                 <AppText preset="label" color="muted" style={styles.tileLabel}>{t('ui.sheet_total_spent')}</AppText>
                 <AppText preset="label" style={[styles.tileValue, { color: SheetColors.green }]}>{`৳${toBnNum(String(roundHalfAway(c.spend)))}`}</AppText>
               </View>
-              <View style={styles.tile} {...figureProps(`${t('ui.sheet_deposited')}: ৳${toBnNum(String(roundHalfAway(c.given)))}`)}>
+              <View style={[styles.tile, stacked && styles.tileStacked]} {...figureProps(`${t('ui.sheet_deposited')}: ৳${toBnNum(String(roundHalfAway(c.given)))}`)}>
                 <AppText preset="label" color="muted" style={styles.tileLabel}>{t('ui.sheet_deposited')}</AppText>
                 <AppText preset="label" style={[styles.tileValue, { color: SheetColors.green }]} testID={`member-given-${id}`}>{`৳${toBnNum(String(roundHalfAway(c.given)))}`}</AppText>
               </View>
               <View
-                style={[styles.tile, { backgroundColor: positive ? SheetColors.greenPale : SheetColors.accentPale }]}
+                style={[styles.tile, stacked && styles.tileStacked, { backgroundColor: positive ? SheetColors.greenPale : SheetColors.accentPale }]}
                 {...figureProps(`${t(positive ? 'ui.sheet_refund_bal' : 'ui.sheet_due_balance')}: ${positive ? `+৳${toBnNum(String(roundHalfAway(c.balance)))}` : `৳-${toBnNum(String(roundHalfAway(-c.balance)))}`}`)}
               >
                 <AppText preset="label" color="muted" style={styles.tileLabel}>{t(positive ? 'ui.sheet_refund_bal' : 'ui.sheet_due_balance')}</AppText>
@@ -146,6 +158,10 @@ export function MembersTab({ canManage, members, summary, extraCost, onSettings 
     </View>
   );
 }
+
+// The gap between a card's figures and a figure's padding.
+const TILES_GAP = 8;
+const TILE_PADDING = 8;
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
@@ -167,8 +183,10 @@ const styles = StyleSheet.create({
   defaults: { alignItems: 'flex-end' },
   defaultsLabel: { fontSize: 9.5 },
   defaultsValue: { fontSize: 11.5, fontWeight: '800' },
-  tiles: { flexDirection: 'row', gap: 8 },
-  tile: { flex: 1, minWidth: 0, backgroundColor: SheetColors.greyPale, borderRadius: 8, padding: 8 },
+  tiles: { flexDirection: 'row', gap: TILES_GAP },
+  tilesStacked: { flexDirection: 'column' },
+  tileStacked: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
+  tile: { flex: 1, minWidth: 0, backgroundColor: SheetColors.greyPale, borderRadius: 8, padding: TILE_PADDING },
   tileLabel: { fontSize: 10.5, fontWeight: '700' },
   tileValue: { fontSize: 14, fontWeight: '900', marginTop: 2 },
 });
