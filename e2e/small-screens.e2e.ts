@@ -657,4 +657,19 @@ describe.each(bigTextCombos)("at Android's largest font size in %s, %i wide", (l
     await undo();
     expect(broken).toEqual([]);
   });
+
+  test("the members tab: a card's meals of the month and daily defaults stay inside the card", async () => {
+    const page = await open('manager', 'MessSheet', { ...SAMPLE_SHEET, initialTab: 1 });
+    const card = page.getByTestId('member-card-101');
+    await card.waitFor({ timeout: 30000 });
+    await settled(page);
+    const undo = await doubleTexts(page.getByTestId('members-tab'));
+    await card.scrollIntoViewIfNeeded();
+    await screenshot(page, `large-text-members-strip-${lang}-${width}`);
+    // The strip under the name: the meals with their label, then the daily defaults.
+    const strip = card.locator('> div').nth(1);
+    const broken = await wordsBroken(strip);
+    await undo();
+    expect(broken).toEqual([]);
+  });
 });

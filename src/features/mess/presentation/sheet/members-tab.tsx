@@ -120,12 +120,13 @@ export function MembersTab({ canManage, members, summary, extraCost, onSettings 
               ) : null}
             </View>
             <View style={styles.strip}>
-              <AppIcon name="restaurant" size={15} color={SheetColors.muted} />
-              <View style={styles.stripFigure} {...figureProps(`${t('ui.sheet_total_meals_consumed')}: ${toBnNum(shortText(c.meals))} ${t('ui.sheet_meals_unit')}`)}>
-                <AppText preset="caption" weight="medium" color="muted" style={styles.stripLabel}>{t('ui.sheet_total_meals_consumed')}</AppText>
-                <AppText preset="label" color="text" style={styles.stripValue}>{`${toBnNum(shortText(c.meals))} ${t('ui.sheet_meals_unit')}`}</AppText>
+              <View style={styles.stripMeals}>
+                <AppIcon name="restaurant" size={15} color={SheetColors.muted} />
+                <View style={styles.stripFigure} {...figureProps(`${t('ui.sheet_total_meals_consumed')}: ${toBnNum(shortText(c.meals))} ${t('ui.sheet_meals_unit')}`)}>
+                  <AppText preset="caption" weight="medium" color="muted" style={styles.stripLabel}>{t('ui.sheet_total_meals_consumed')}</AppText>
+                  <AppText preset="label" color="text" style={styles.stripValue}>{`${toBnNum(shortText(c.meals))} ${t('ui.sheet_meals_unit')}`}</AppText>
+                </View>
               </View>
-              <View style={styles.flex} />
               {hasDefaults ? (
                 <View style={styles.defaults} {...figureProps(`${t('ui.sheet_daily_default')}: ${spokenDefaults(r, t)}`)}>
                   <AppText preset="caption" color="muted" style={styles.defaultsLabel}>{t('ui.sheet_daily_default')}</AppText>
@@ -165,7 +166,6 @@ const TILE_PADDING = 8;
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
-  flex: { flex: 1 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: SheetColors.amberPale, borderRadius: 10, padding: 10, marginTop: 10 },
   bannerText: { flex: 1, fontSize: 12.5, fontWeight: '800', color: SheetColors.amber },
   card: { backgroundColor: SheetColors.white, borderRadius: 12, borderWidth: 1, borderColor: SheetColors.line, padding: 12, marginTop: 10, gap: 10 },
@@ -176,11 +176,14 @@ const styles = StyleSheet.create({
   roleManager: { backgroundColor: SheetColors.accentPale, color: SheetColors.accent },
   roleOther: { backgroundColor: SheetColors.greyPale, color: SheetColors.muted },
   tune: { width: 34, height: 34, borderRadius: 17, backgroundColor: SheetColors.greyPale, alignItems: 'center', justifyContent: 'center' },
-  strip: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: SheetColors.greyPale, borderRadius: 8, padding: 8 },
-  stripFigure: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // Where the meals and the defaults (grown with the system font) cannot stand side by side, the defaults go under them, and
+  // the meals' label and figure wrap, rather than run out of the card.
+  strip: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, backgroundColor: SheetColors.greyPale, borderRadius: 8, padding: 8 },
+  stripMeals: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  stripFigure: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, alignItems: 'center', columnGap: 6 },
   stripLabel: { fontSize: 11.5 },
   stripValue: { fontSize: 12.5, fontWeight: '800' },
-  defaults: { alignItems: 'flex-end' },
+  defaults: { alignItems: 'flex-end', marginLeft: 'auto' },
   defaultsLabel: { fontSize: 9.5 },
   defaultsValue: { fontSize: 11.5, fontWeight: '800' },
   tiles: { flexDirection: 'row', gap: TILES_GAP },
