@@ -672,4 +672,36 @@ describe.each(bigTextCombos)("at Android's largest font size in %s, %i wide", (l
     await undo();
     expect(broken).toEqual([]);
   });
+
+  test("the day editor: each item's quantity, weight and price fields hold their figure or hint whole", async () => {
+    const page = await open('manager', 'MessSheet', SAMPLE_SHEET);
+    await page.getByTestId('day-filter-1').click({ timeout: 30000 });
+    await page.getByTestId('day-edit-3').click();
+    const editor = page.getByTestId('day-editor');
+    await editor.waitFor();
+    // A new row shows the hints.
+    await page.getByTestId('item-add').click();
+    await settled(page);
+    const undo = await doubleTexts(editor);
+    await page.getByTestId('item-row-0').scrollIntoViewIfNeeded();
+    await screenshot(page, `large-text-day-editor-items-${lang}-${width}`);
+    const cut = await editor.evaluate((el) => {
+      const out: string[] = [];
+      const pen = document.createElement('canvas').getContext('2d')!;
+      el.querySelectorAll<HTMLInputElement>('[data-testid^="item-row-"] input').forEach((input) => {
+        const id = input.getAttribute('data-testid') ?? '';
+        if (id.endsWith('-name')) return;
+        const css = getComputedStyle(input);
+        pen.font = `${css.fontWeight} ${css.fontSize} ${css.fontFamily}`;
+        const text = input.value || input.placeholder;
+        const m = pen.measureText(text);
+        const ink = Math.max(m.width, m.actualBoundingBoxLeft + m.actualBoundingBoxRight);
+        const room = input.clientWidth - parseFloat(css.paddingLeft) - parseFloat(css.paddingRight);
+        if (ink > room + 0.5) out.push(`${id} "${text}"`);
+      });
+      return out;
+    });
+    await undo();
+    expect(cut).toEqual([]);
+  });
 });

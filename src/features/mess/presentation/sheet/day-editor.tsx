@@ -11,6 +11,7 @@ import { formatReal, roundHalfAway } from '@/core/utils/numbers';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { AppText, textPreset } from '@/core/widgets/app-text';
 import { showDialog } from '@/core/widgets/dialog-host';
+import { WidestWord } from '@/core/widgets/widest-word';
 import { isMap, type JsonMap } from '@/features/mess/data/models/mess-json';
 import type { BazarItemMap } from '@/features/mess/data/repositories/mess-repository';
 import { pickReceiptPhotos, type PhotoSource } from '@/features/mess/data/services/receipt-photo-picker';
@@ -172,6 +173,13 @@ export function DayEditor(p: Props): React.JSX.Element {
   const [saving, setSaving] = useState(false);
   const [invalid, setInvalid] = useState<Set<FieldKey>>(new Set());
   const [error, setError] = useState<string | null>(null);
+  // An item's figures go under its name where a hint or a figure (grown with the system font) has no room in its field
+  // beside the name: a price field that shows "38" of 380 reads as a wrong price.
+  const [itemsWidth, setItemsWidth] = useState(0);
+  const [qtyWord, setQtyWord] = useState(0);
+  const [kgWord, setKgWord] = useState(0);
+  const [priceWord, setPriceWord] = useState(0);
+  const itemsStacked = itemsWidth > 0 && !itemFiguresFit(itemsWidth, qtyWord, kgWord, priceWord);
   const savingRef = useRef(false);
   // The picked receipts are the picker's copies: once sent, or left unsent with the editor, they are deleted.
   const photosRef = useRef<string[]>([]);
@@ -468,7 +476,10 @@ export function DayEditor(p: Props): React.JSX.Element {
         </View>
       ) : null}
 
-      <View style={styles.section}>
+      <View style={styles.section} onLayout={(e) => setItemsWidth(e.nativeEvent.layout.width)}>
+        <WidestWord text={[t('ui.sheet_qty'), ...rows.map((r) => r.qty)].join(' ')} preset="body" style={styles.inputText} onWidth={setQtyWord} />
+        <WidestWord text={[t('ui.sheet_kg'), ...rows.map((r) => r.weight)].join(' ')} preset="body" style={styles.inputText} onWidth={setKgWord} />
+        <WidestWord text={[t('ui.sheet_price'), ...rows.map((r) => r.price)].join(' ')} preset="body" style={styles.inputText} onWidth={setPriceWord} />
         <View style={styles.itemsHead}>
           <AppText preset="label" color="muted" style={[styles.label, styles.flex]}>{t('ui.sheet_bazar_items').toUpperCase()}</AppText>
           {total > 0 ? (
@@ -484,6 +495,7 @@ export function DayEditor(p: Props): React.JSX.Element {
             row={r}
             marks={marksOf(`item-${i}`, ITEM_FIELDS)}
             removable={rows.length > 1}
+            stacked={itemsStacked}
             lastField={lastField}
             onChange={setRow}
             onRemove={removeRow}
@@ -575,6 +587,28 @@ export function DayEditor(p: Props): React.JSX.Element {
  */
 const QTY_MIN_WIDTH = 52;
 const KG_MIN_WIDTH = 42;
+// An item row's gaps and its remove button; a field's borders, and its side paddings (centred or not).
+const ITEM_GAP = 6;
+const REMOVE_WIDTH = 30;
+const FIELD_BORDERS = 2;
+const CENTRED_PADDING = 2 * 2;
+const FIELD_PADDING = 2 * 8;
+
+/**
+ * Whether the quantity, weight and price of an item row `width` wide hold their widest hint or figure (`qty`, `kg`,
+ * `price`) with a pixel to spare each side: the name takes three shares, quantity and weight one each (at least their
+ * minimum widths), the price two.
+ */
+export function itemFiguresFit(width: number, qty: number, kg: number, price: number): boolean {
+  const free = width - REMOVE_WIDTH - 4 * ITEM_GAP;
+  const share = free / 7;
+  const qtyWidth = Math.max(QTY_MIN_WIDTH, share);
+  const kgWidth = Math.max(KG_MIN_WIDTH, share);
+  // The minimum widths take their room from the name and the price, by their shares.
+  const priceWidth = share >= QTY_MIN_WIDTH ? 2 * share : ((free - qtyWidth - kgWidth) * 2) / 5;
+  const room = (field: number, padding: number) => field - FIELD_BORDERS - padding - 2;
+  return qty <= room(qtyWidth, CENTRED_PADDING) && kg <= room(kgWidth, CENTRED_PADDING) && price <= room(priceWidth, FIELD_PADDING);
+}
 
 const SLOTS = ['b', 'l', 'd'] as const;
 const ITEM_FIELDS = ['name', 'qty', 'weight', 'price'] as const;
@@ -594,32 +628,53 @@ interface ItemRowProps extends WalkProps {
   /** The row's marked fields, comma-separated ("qty,price"). */
   marks: string;
   removable: boolean;
+  /** The figures on a line of their own under the name (see `itemFiguresFit`). */
+  stacked: boolean;
   onChange: (i: number, key: keyof ItemRow, value: string) => void;
   onRemove: (i: number) => void;
 }
 
 /** One bazar item: drawn again only when its own figures, marks or place change. */
-const ItemRowFields = memo(function ItemRowFields({ index: i, row: r, marks, removable, onChange, onRemove, ...walk }: ItemRowProps) {
+const ItemRowFields = memo(function ItemRowFields({ index: i, row: r, marks, removable, stacked, onChange, onRemove, ...walk }: ItemRowProps) {
   const t = useT();
   const marked = marks.split(',');
-  return (
+  const name = <Field flex={3} value={r.name} hint={t('ui.sheet_item_name')} maxLength={InputLimits.name} onChange={(v) => onChange(i, 'name', v)} testID={`item-${i}-name`} {...walk} />;
+  // On their own line the three share it evenly, centred: the weight's hint needs more than a fourth of a narrow line.
+  const [qtyFlex, priceFlex] = stacked ? [1, 1] : [1, 2];
+  const figures = (
+    <>
+      <Field flex={qtyFlex} value={r.qty} hint={t('ui.sheet_qty')} label={ofItem(r.name, t('ui.sheet_qty'))} numeric centred minWidth={QTY_MIN_WIDTH} invalid={marked.includes('qty')} onChange={(v) => onChange(i, 'qty', v)} testID={`item-${i}-qty`} {...walk} />
+      <Field flex={qtyFlex} value={r.weight} hint={t('ui.sheet_kg')} label={ofItem(r.name, t('ui.sheet_kg'))} numeric centred minWidth={KG_MIN_WIDTH} invalid={marked.includes('weight')} onChange={(v) => onChange(i, 'weight', v)} testID={`item-${i}-weight`} {...walk} />
+      <Field flex={priceFlex} value={r.price} hint={t('ui.sheet_price')} label={ofItem(r.name, t('ui.sheet_price'))} numeric centred={stacked} invalid={marked.includes('price')} onChange={(v) => onChange(i, 'price', v)} testID={`item-${i}-price`} {...walk} />
+    </>
+  );
+  const remove = (
+    <Pressable
+      hitSlop={{ top: 9, bottom: 9, left: 4, right: 14 }}
+      onPress={() => onRemove(i)}
+      disabled={!removable}
+      accessibilityRole="button"
+      accessibilityLabel={t('ui.sheet_remove_item')}
+      aria-disabled={!removable}
+      style={({ pressed }) => [styles.remove, { backgroundColor: removable ? SheetColors.accentPale : SheetColors.greyPale }, pressed && styles.pressed]}
+      testID={`item-${i}-remove`}
+    >
+      <AppIcon name="remove" size={16} color={removable ? SheetColors.accent : SheetColors.disabled} />
+    </Pressable>
+  );
+  return stacked ? (
+    <View style={styles.itemStack} testID={`item-row-${i}`}>
+      <View style={styles.itemLine}>
+        {name}
+        {remove}
+      </View>
+      <View style={styles.itemLine}>{figures}</View>
+    </View>
+  ) : (
     <View style={styles.itemRow} testID={`item-row-${i}`}>
-      <Field flex={3} value={r.name} hint={t('ui.sheet_item_name')} maxLength={InputLimits.name} onChange={(v) => onChange(i, 'name', v)} testID={`item-${i}-name`} {...walk} />
-      <Field flex={1} value={r.qty} hint={t('ui.sheet_qty')} label={ofItem(r.name, t('ui.sheet_qty'))} numeric centred minWidth={QTY_MIN_WIDTH} invalid={marked.includes('qty')} onChange={(v) => onChange(i, 'qty', v)} testID={`item-${i}-qty`} {...walk} />
-      <Field flex={1} value={r.weight} hint={t('ui.sheet_kg')} label={ofItem(r.name, t('ui.sheet_kg'))} numeric centred minWidth={KG_MIN_WIDTH} invalid={marked.includes('weight')} onChange={(v) => onChange(i, 'weight', v)} testID={`item-${i}-weight`} {...walk} />
-      <Field flex={2} value={r.price} hint={t('ui.sheet_price')} label={ofItem(r.name, t('ui.sheet_price'))} numeric invalid={marked.includes('price')} onChange={(v) => onChange(i, 'price', v)} testID={`item-${i}-price`} {...walk} />
-      <Pressable
-        hitSlop={{ top: 9, bottom: 9, left: 4, right: 14 }}
-        onPress={() => onRemove(i)}
-        disabled={!removable}
-        accessibilityRole="button"
-        accessibilityLabel={t('ui.sheet_remove_item')}
-        aria-disabled={!removable}
-        style={({ pressed }) => [styles.remove, { backgroundColor: removable ? SheetColors.accentPale : SheetColors.greyPale }, pressed && styles.pressed]}
-        testID={`item-${i}-remove`}
-      >
-        <AppIcon name="remove" size={16} color={removable ? SheetColors.accent : SheetColors.disabled} />
-      </Pressable>
+      {name}
+      {figures}
+      {remove}
     </View>
   );
 });
@@ -761,7 +816,10 @@ const styles = StyleSheet.create({
   itemsHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   totalChip: { backgroundColor: SheetColors.greenPale, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   totalChipText: { fontSize: 11.5, fontWeight: '800', color: SheetColors.green },
-  itemRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 6 },
+  itemRow: { flexDirection: 'row', alignItems: 'center', gap: ITEM_GAP, marginBottom: 6 },
+  itemStack: { gap: ITEM_GAP, marginBottom: 10 },
+  itemLine: { flexDirection: 'row', alignItems: 'center', gap: ITEM_GAP },
+  inputText: { fontSize: 13.5 },
   input: { ...textPreset('body'), minWidth: 0, minHeight: 40, borderWidth: 1, borderColor: SheetColors.line, borderRadius: 6, paddingHorizontal: 8, fontSize: 13.5, color: SheetColors.ink, backgroundColor: SheetColors.white },
   centred: { textAlign: 'center', paddingHorizontal: 2 },
   inputInvalid: { borderColor: SheetColors.invalid, borderWidth: 1.6 },
