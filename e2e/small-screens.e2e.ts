@@ -328,6 +328,21 @@ describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang
     expect(await cutShort(page.getByTestId('funding-personal_cash'))).toEqual([]);
   });
 
+  test("the day editor: a price typed too long for its field moves the item's figures under its name, the typing going on in the field", async () => {
+    const page = await open('manager', 'MessSheet', SAMPLE_SHEET);
+    await page.getByTestId('day-filter-1').click({ timeout: 30000 });
+    await page.getByTestId('day-edit-3').click();
+    const price = page.getByTestId('item-0-price');
+    await price.click();
+    await page.keyboard.press('End');
+    const name = page.getByTestId('item-0-name');
+    const beside = async () => ((await price.boundingBox())!.y - (await name.boundingBox())!.y) < 1;
+    expect(await beside()).toBe(true);
+    await page.keyboard.type('1234567890');
+    const seen = { value: await price.inputValue(), focused: await price.evaluate((el) => el === document.activeElement), beside: await beside() };
+    expect(seen).toEqual({ value: '3801234567890', focused: true, beside: false });
+  });
+
   test("the welcome screen's three cards name what they offer whole", async () => {
     const { page } = await newPage(browser(), { viewport, prefs: { app_locale_code: lang } });
     await page.goto(webUrl());
@@ -696,7 +711,8 @@ describe.each(bigTextCombos)("at Android's largest font size in %s, %i wide", (l
         const text = input.value || input.placeholder;
         const m = pen.measureText(text);
         const ink = Math.max(m.width, m.actualBoundingBoxLeft + m.actualBoundingBoxRight);
-        const room = input.clientWidth - parseFloat(css.paddingLeft) - parseFloat(css.paddingRight);
+        // A centred figure shows inside both paddings; one from the left, from its padding to the field's edge.
+        const room = input.clientWidth - parseFloat(css.paddingLeft) - (css.textAlign === 'center' ? parseFloat(css.paddingRight) : 0);
         if (ink > room + 0.5) out.push(`${id} "${text}"`);
       });
       return out;

@@ -477,9 +477,10 @@ export function DayEditor(p: Props): React.JSX.Element {
       ) : null}
 
       <View style={styles.section} onLayout={(e) => setItemsWidth(e.nativeEvent.layout.width)}>
-        <WidestWord text={[t('ui.sheet_qty'), ...rows.map((r) => r.qty)].join(' ')} preset="body" style={styles.inputText} onWidth={setQtyWord} />
-        <WidestWord text={[t('ui.sheet_kg'), ...rows.map((r) => r.weight)].join(' ')} preset="body" style={styles.inputText} onWidth={setKgWord} />
-        <WidestWord text={[t('ui.sheet_price'), ...rows.map((r) => r.price)].join(' ')} preset="body" style={styles.inputText} onWidth={setPriceWord} />
+        {/* What each field shows: its figure, or its hint while empty. */}
+        <WidestWord text={rows.map((r) => r.qty || t('ui.sheet_qty')).join(' ')} preset="body" style={styles.inputText} onWidth={setQtyWord} />
+        <WidestWord text={rows.map((r) => r.weight || t('ui.sheet_kg')).join(' ')} preset="body" style={styles.inputText} onWidth={setKgWord} />
+        <WidestWord text={rows.map((r) => r.price || t('ui.sheet_price')).join(' ')} preset="body" style={styles.inputText} onWidth={setPriceWord} />
         <View style={styles.itemsHead}>
           <AppText preset="label" color="muted" style={[styles.label, styles.flex]}>{t('ui.sheet_bazar_items').toUpperCase()}</AppText>
           {total > 0 ? (
@@ -595,19 +596,27 @@ const CENTRED_PADDING = 2 * 2;
 const FIELD_PADDING = 2 * 8;
 
 /**
- * Whether the quantity, weight and price of an item row `width` wide hold their widest hint or figure (`qty`, `kg`,
- * `price`) with a pixel to spare each side: the name takes three shares, quantity and weight one each (at least their
- * minimum widths), the price two.
+ * Whether the quantity, weight and price of an item row `width` wide show their widest hint or figure (`qty`, `kg`,
+ * `price`) whole: the centred fields inside their paddings, the price from its left padding on. Each field takes its
+ * paddings and borders, then the rest goes by shares (name three, quantity and weight one, price two), quantity and
+ * weight held at their minimum widths.
  */
 export function itemFiguresFit(width: number, qty: number, kg: number, price: number): boolean {
   const free = width - REMOVE_WIDTH - 4 * ITEM_GAP;
-  const share = free / 7;
-  const qtyWidth = Math.max(QTY_MIN_WIDTH, share);
-  const kgWidth = Math.max(KG_MIN_WIDTH, share);
-  // The minimum widths take their room from the name and the price, by their shares.
-  const priceWidth = share >= QTY_MIN_WIDTH ? 2 * share : ((free - qtyWidth - kgWidth) * 2) / 5;
-  const room = (field: number, padding: number) => field - FIELD_BORDERS - padding - 2;
-  return qty <= room(qtyWidth, CENTRED_PADDING) && kg <= room(kgWidth, CENTRED_PADDING) && price <= room(priceWidth, FIELD_PADDING);
+  const centredEdges = FIELD_BORDERS + CENTRED_PADDING;
+  const edges = FIELD_BORDERS + FIELD_PADDING;
+  const share = (free - 2 * edges - 2 * centredEdges) / 7;
+  let qtyWidth = centredEdges + share;
+  let kgWidth = qtyWidth;
+  let priceWidth = edges + 2 * share;
+  if (qtyWidth < KG_MIN_WIDTH) {
+    [qtyWidth, kgWidth] = [QTY_MIN_WIDTH, KG_MIN_WIDTH];
+    priceWidth = edges + ((free - QTY_MIN_WIDTH - KG_MIN_WIDTH - 2 * edges) * 2) / 5;
+  } else if (qtyWidth < QTY_MIN_WIDTH) {
+    const rest = (free - QTY_MIN_WIDTH - 2 * edges - centredEdges) / 6;
+    [qtyWidth, kgWidth, priceWidth] = [QTY_MIN_WIDTH, centredEdges + rest, edges + 2 * rest];
+  }
+  return qty <= qtyWidth - centredEdges && kg <= kgWidth - centredEdges && price <= priceWidth - FIELD_BORDERS - FIELD_PADDING / 2 - 1;
 }
 
 const SLOTS = ['b', 'l', 'd'] as const;
@@ -638,43 +647,28 @@ interface ItemRowProps extends WalkProps {
 const ItemRowFields = memo(function ItemRowFields({ index: i, row: r, marks, removable, stacked, onChange, onRemove, ...walk }: ItemRowProps) {
   const t = useT();
   const marked = marks.split(',');
-  const name = <Field flex={3} value={r.name} hint={t('ui.sheet_item_name')} maxLength={InputLimits.name} onChange={(v) => onChange(i, 'name', v)} testID={`item-${i}-name`} {...walk} />;
   // On their own line the three share it evenly, centred: the weight's hint needs more than a fourth of a narrow line.
   const [qtyFlex, priceFlex] = stacked ? [1, 1] : [1, 2];
-  const figures = (
-    <>
+  // One row either way, the fields wrapping: a field that moved to another parent would lose the focus and the keyboard
+  // as a typed figure flips the layout.
+  return (
+    <View style={[styles.itemRow, stacked && styles.itemRowStacked]} testID={`item-row-${i}`}>
+      <Field flex={3} lineOfItsOwn={stacked} value={r.name} hint={t('ui.sheet_item_name')} maxLength={InputLimits.name} onChange={(v) => onChange(i, 'name', v)} testID={`item-${i}-name`} {...walk} />
       <Field flex={qtyFlex} value={r.qty} hint={t('ui.sheet_qty')} label={ofItem(r.name, t('ui.sheet_qty'))} numeric centred minWidth={QTY_MIN_WIDTH} invalid={marked.includes('qty')} onChange={(v) => onChange(i, 'qty', v)} testID={`item-${i}-qty`} {...walk} />
       <Field flex={qtyFlex} value={r.weight} hint={t('ui.sheet_kg')} label={ofItem(r.name, t('ui.sheet_kg'))} numeric centred minWidth={KG_MIN_WIDTH} invalid={marked.includes('weight')} onChange={(v) => onChange(i, 'weight', v)} testID={`item-${i}-weight`} {...walk} />
       <Field flex={priceFlex} value={r.price} hint={t('ui.sheet_price')} label={ofItem(r.name, t('ui.sheet_price'))} numeric centred={stacked} invalid={marked.includes('price')} onChange={(v) => onChange(i, 'price', v)} testID={`item-${i}-price`} {...walk} />
-    </>
-  );
-  const remove = (
-    <Pressable
-      hitSlop={{ top: 9, bottom: 9, left: 4, right: 14 }}
-      onPress={() => onRemove(i)}
-      disabled={!removable}
-      accessibilityRole="button"
-      accessibilityLabel={t('ui.sheet_remove_item')}
-      aria-disabled={!removable}
-      style={({ pressed }) => [styles.remove, { backgroundColor: removable ? SheetColors.accentPale : SheetColors.greyPale }, pressed && styles.pressed]}
-      testID={`item-${i}-remove`}
-    >
-      <AppIcon name="remove" size={16} color={removable ? SheetColors.accent : SheetColors.disabled} />
-    </Pressable>
-  );
-  return stacked ? (
-    <View style={styles.itemStack} testID={`item-row-${i}`}>
-      <View style={styles.itemLine}>
-        {name}
-        {remove}
-      </View>
-      <View style={styles.itemLine}>{figures}</View>
-    </View>
-  ) : (
-    <View style={styles.itemRow} testID={`item-row-${i}`}>
-      {name}
-      {figures}
-      {remove}
+      <Pressable
+        hitSlop={{ top: 9, bottom: 9, left: 4, right: 14 }}
+        onPress={() => onRemove(i)}
+        disabled={!removable}
+        accessibilityRole="button"
+        accessibilityLabel={t('ui.sheet_remove_item')}
+        aria-disabled={!removable}
+        style={({ pressed }) => [styles.remove, stacked && styles.removeStacked, { backgroundColor: removable ? SheetColors.accentPale : SheetColors.greyPale }, pressed && styles.pressed]}
+        testID={`item-${i}-remove`}
+      >
+        <AppIcon name="remove" size={16} color={removable ? SheetColors.accent : SheetColors.disabled} />
+      </Pressable>
     </View>
   );
 });
@@ -719,6 +713,8 @@ const MealRow = memo(function MealRow({ id, name, input, marks, onChange, ...wal
 
 interface FieldProps extends WalkProps {
   flex: number;
+  /** The whole first line of a wrapping row, less the room of the remove button that stands beside it. */
+  lineOfItsOwn?: boolean;
   minWidth?: number;
   value: string;
   hint: string;
@@ -758,7 +754,7 @@ function Field({ register, submit, lastField, ...p }: FieldProps) {
       inputMode={p.numeric ? 'decimal' : 'text'}
       accessibilityLabel={p.invalid ? `${p.label ?? p.hint}: ${t('ui.sheet_number_invalid')}` : (p.label ?? p.hint)}
       aria-invalid={p.invalid === true}
-      style={[styles.input, { flex: p.flex }, p.minWidth !== undefined && { minWidth: p.minWidth }, p.centred && styles.centred, p.invalid && styles.inputInvalid]}
+      style={[styles.input, p.lineOfItsOwn === true ? styles.lineOfItsOwn : { flex: p.flex }, p.minWidth !== undefined && { minWidth: p.minWidth }, p.centred && styles.centred, p.invalid && styles.inputInvalid]}
       testID={p.testID}
     />
   );
@@ -817,8 +813,9 @@ const styles = StyleSheet.create({
   totalChip: { backgroundColor: SheetColors.greenPale, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   totalChipText: { fontSize: 11.5, fontWeight: '800', color: SheetColors.green },
   itemRow: { flexDirection: 'row', alignItems: 'center', gap: ITEM_GAP, marginBottom: 6 },
-  itemStack: { gap: ITEM_GAP, marginBottom: 10 },
-  itemLine: { flexDirection: 'row', alignItems: 'center', gap: ITEM_GAP },
+  itemRowStacked: { flexWrap: 'wrap', marginBottom: 10 },
+  lineOfItsOwn: { flexGrow: 0, flexShrink: 1, flexBasis: '100%', marginRight: REMOVE_WIDTH + ITEM_GAP },
+  removeStacked: { position: 'absolute', right: 0, top: 5 },
   inputText: { fontSize: 13.5 },
   input: { ...textPreset('body'), minWidth: 0, minHeight: 40, borderWidth: 1, borderColor: SheetColors.line, borderRadius: 6, paddingHorizontal: 8, fontSize: 13.5, color: SheetColors.ink, backgroundColor: SheetColors.white },
   centred: { textAlign: 'center', paddingHorizontal: 2 },
