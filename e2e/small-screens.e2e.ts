@@ -720,4 +720,38 @@ describe.each(bigTextCombos)("at Android's largest font size in %s, %i wide", (l
     await undo();
     expect(cut).toEqual([]);
   });
+
+  test("the day editor: each member's meals are named by at least the member's first name, whole", async () => {
+    const page = await open('manager', 'MessSheet', SAMPLE_SHEET);
+    await page.getByTestId('day-filter-1').click({ timeout: 30000 });
+    await page.getByTestId('day-edit-3').click();
+    const editor = page.getByTestId('day-editor');
+    await editor.waitFor();
+    await settled(page);
+    const undo = await doubleTexts(editor);
+    const meals = page.getByTestId('meal-inputs');
+    await meals.scrollIntoViewIfNeeded();
+    await screenshot(page, `large-text-day-editor-meals-${lang}-${width}`);
+    const cut = await meals.evaluate((el) => {
+      const pen = document.createElement('canvas').getContext('2d')!;
+      const out: string[] = [];
+      el.querySelectorAll<HTMLInputElement>('input[data-testid^="meal-"][data-testid$="-b"]').forEach((field) => {
+        const name = (field.getAttribute('aria-label') ?? '').replace(/: [^:]*$/, '');
+        // The row's name, wherever it stands (beside the fields or over them).
+        let row: Element | null = field.parentElement;
+        let title: HTMLElement | undefined;
+        while (row && row !== el && !title) {
+          title = Array.from(row.querySelectorAll<HTMLElement>('div[dir]')).find((n) => n.textContent === name && !n.closest('[aria-hidden="true"]'));
+          row = row.parentElement;
+        }
+        if (!title) return void out.push(`${name}: no name`);
+        const css = getComputedStyle(title);
+        pen.font = `${css.fontWeight} ${css.fontSize} ${css.fontFamily}`;
+        if (pen.measureText(name.split(' ')[0]).width > title.clientWidth + 0.5) out.push(name);
+      });
+      return out;
+    });
+    await undo();
+    expect(cut).toEqual([]);
+  });
 });

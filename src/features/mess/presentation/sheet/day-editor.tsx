@@ -180,6 +180,11 @@ export function DayEditor(p: Props): React.JSX.Element {
   const [kgWord, setKgWord] = useState(0);
   const [priceWord, setPriceWord] = useState(0);
   const itemsStacked = itemsWidth > 0 && !itemFiguresFit(itemsWidth, qtyWord, kgWord, priceWord);
+  // A member's meals go under their name where a name's first word (grown with the system font) has no room beside
+  // the three fields: "Ra…" does not tell whose meals they are.
+  const [mealsWidth, setMealsWidth] = useState(0);
+  const [firstName, setFirstName] = useState(0);
+  const mealsStacked = mealsWidth > 0 && firstName + 1 > ((mealsWidth - 3 * ITEM_GAP - 3 * (FIELD_BORDERS + CENTRED_PADDING)) * 3) / 9;
   const savingRef = useRef(false);
   // The picked receipts are the picker's copies: once sent, or left unsent with the editor, they are deleted.
   const photosRef = useRef<string[]>([]);
@@ -554,7 +559,8 @@ export function DayEditor(p: Props): React.JSX.Element {
       </View>
 
       {!p.bazarOnly ? (
-        <View style={styles.section} testID="meal-inputs">
+        <View style={styles.section} testID="meal-inputs" onLayout={(e) => setMealsWidth(e.nativeEvent.layout.width)}>
+          <WidestWord text={p.members.map((m) => (plainText(m.name) || 'Member').split(/\s+/)[0]).join(' ')} preset="body" style={styles.memberNameText} onWidth={setFirstName} />
           <View style={styles.divider} />
           <View style={styles.itemsHead}>
             <AppText preset="label" color="muted" style={[styles.label, styles.flex]}>{t('ui.members_total').toUpperCase()}</AppText>
@@ -569,6 +575,7 @@ export function DayEditor(p: Props): React.JSX.Element {
                 name={plainText(m.name) || 'Member'}
                 input={meals.get(id) ?? NO_MEALS}
                 marks={marksOf(`meal-${id}`, SLOTS)}
+                stacked={mealsStacked}
                 lastField={lastField}
                 onChange={setMeal}
                 register={register}
@@ -679,34 +686,41 @@ interface MealRowProps extends WalkProps {
   input: MealInput;
   /** The row's marked slots, comma-separated ("b,d"). */
   marks: string;
+  /** The name on a line of its own over the three fields. */
+  stacked: boolean;
   onChange: (id: number, slot: Slot, value: string) => void;
 }
 
 /** One member's three meals: drawn again only when that member's figures or marks change. */
-const MealRow = memo(function MealRow({ id, name, input, marks, onChange, ...walk }: MealRowProps) {
+const MealRow = memo(function MealRow({ id, name, input, marks, stacked, onChange, ...walk }: MealRowProps) {
   const t = useT();
   const marked = marks.split(',');
+  const title = (
+    <AppText preset="body" weight="medium" color="text" style={[styles.memberName, stacked ? styles.memberNameStacked : { flex: 3 }]} numberOfLines={1}>
+      {name}
+    </AppText>
+  );
+  const fields = SLOTS.map((slot) => (
+    <Field
+      key={slot}
+      flex={2}
+      value={input[slot]}
+      hint={slot.toUpperCase()}
+      numeric
+      centred
+      invalid={marked.includes(slot)}
+      onChange={(v) => onChange(id, slot, v)}
+      testID={`meal-${id}-${slot}`}
+      // Read as "Rahim Uddin: Breakfast", not the column's letter.
+      label={`${name}: ${t(SLOT_NAMES[slot])}`}
+      {...walk}
+    />
+  ));
+  // One row either way, the name wrapping onto a line of its own: a field that moved to another parent would lose the focus.
   return (
-    <View style={styles.itemRow}>
-      <AppText preset="body" weight="medium" color="text" style={[styles.memberName, { flex: 3 }]} numberOfLines={1}>
-        {name}
-      </AppText>
-      {SLOTS.map((slot) => (
-        <Field
-          key={slot}
-          flex={2}
-          value={input[slot]}
-          hint={slot.toUpperCase()}
-          numeric
-          centred
-          invalid={marked.includes(slot)}
-          onChange={(v) => onChange(id, slot, v)}
-          testID={`meal-${id}-${slot}`}
-          // Read as "Rahim Uddin: Breakfast", not the column's letter.
-          label={`${name}: ${t(SLOT_NAMES[slot])}`}
-          {...walk}
-        />
-      ))}
+    <View style={[styles.itemRow, stacked && styles.itemRowStacked]}>
+      {title}
+      {fields}
     </View>
   );
 });
@@ -832,6 +846,8 @@ const styles = StyleSheet.create({
   photoCount: { marginTop: 6, fontSize: 12, color: SheetColors.green, fontWeight: '700' },
   divider: { height: 1, backgroundColor: SheetColors.line, marginBottom: 10 },
   memberName: { fontSize: 13 },
+  memberNameText: { ...textPreset('body', 'medium'), fontSize: 13 },
+  memberNameStacked: { flexGrow: 0, flexShrink: 1, flexBasis: '100%' },
   pressed: { opacity: 0.75 },
   buyerCard: { backgroundColor: SheetColors.white, borderRadius: 8, padding: 12, maxHeight: 520 },
   buyerTitle: { fontSize: 15, fontWeight: '800', marginBottom: 8 },
