@@ -343,6 +343,15 @@ describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang
     expect(seen).toEqual({ value: '3801234567890', focused: true, beside: false });
   });
 
+  test("a member's bazar of the day: its empty item keeps its figures beside its name at the normal font size", async () => {
+    const page = await open('member', 'MessSheet', SAMPLE_SHEET);
+    await page.getByTestId('day-bazar-25').click({ timeout: 30000 });
+    await page.getByTestId('day-editor').waitFor();
+    await settled(page);
+    const top = async (id: string) => (await page.getByTestId(id).boundingBox())!.y;
+    expect(Math.abs((await top('item-0-price')) - (await top('item-0-name')))).toBeLessThan(1);
+  });
+
   test("the welcome screen's three cards name what they offer whole", async () => {
     const { page } = await newPage(browser(), { viewport, prefs: { app_locale_code: lang } });
     await page.goto(webUrl());

@@ -482,10 +482,11 @@ export function DayEditor(p: Props): React.JSX.Element {
       ) : null}
 
       <View style={styles.section} onLayout={(e) => setItemsWidth(e.nativeEvent.layout.width)}>
-        {/* What each field shows: its figure, or its hint while empty. */}
+        {/* What each field shows: its figure, or its hint while empty; the price's hint, cut short on a narrow phone at
+            any font size, is left out: it alone does not move the row. */}
         <WidestWord text={rows.map((r) => r.qty || t('ui.sheet_qty')).join(' ')} preset="body" style={styles.inputText} onWidth={setQtyWord} />
         <WidestWord text={rows.map((r) => r.weight || t('ui.sheet_kg')).join(' ')} preset="body" style={styles.inputText} onWidth={setKgWord} />
-        <WidestWord text={rows.map((r) => r.price || t('ui.sheet_price')).join(' ')} preset="body" style={styles.inputText} onWidth={setPriceWord} />
+        <WidestWord text={rows.map((r) => r.price).join(' ')} preset="body" style={styles.inputText} onWidth={setPriceWord} />
         <View style={styles.itemsHead}>
           <AppText preset="label" color="muted" style={[styles.label, styles.flex]}>{t('ui.sheet_bazar_items').toUpperCase()}</AppText>
           {total > 0 ? (
