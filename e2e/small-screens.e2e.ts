@@ -328,6 +328,30 @@ describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang
     expect(await cutShort(page.getByTestId('funding-personal_cash'))).toEqual([]);
   });
 
+  test("the day editor: a price typed too long for its field moves the item's figures under its name, the typing going on in the field", async () => {
+    const page = await open('manager', 'MessSheet', SAMPLE_SHEET);
+    await page.getByTestId('day-filter-1').click({ timeout: 30000 });
+    await page.getByTestId('day-edit-3').click();
+    const price = page.getByTestId('item-0-price');
+    await price.click();
+    await page.keyboard.press('End');
+    const name = page.getByTestId('item-0-name');
+    const beside = async () => ((await price.boundingBox())!.y - (await name.boundingBox())!.y) < 1;
+    expect(await beside()).toBe(true);
+    await page.keyboard.type('1234567890');
+    const seen = { value: await price.inputValue(), focused: await price.evaluate((el) => el === document.activeElement), beside: await beside() };
+    expect(seen).toEqual({ value: '3801234567890', focused: true, beside: false });
+  });
+
+  test("a member's bazar of the day: its empty item keeps its figures beside its name at the normal font size", async () => {
+    const page = await open('member', 'MessSheet', SAMPLE_SHEET);
+    await page.getByTestId('day-bazar-25').click({ timeout: 30000 });
+    await page.getByTestId('day-editor').waitFor();
+    await settled(page);
+    const top = async (id: string) => (await page.getByTestId(id).boundingBox())!.y;
+    expect(Math.abs((await top('item-0-price')) - (await top('item-0-name')))).toBeLessThan(1);
+  });
+
   test("the welcome screen's three cards name what they offer whole", async () => {
     const { page } = await newPage(browser(), { viewport, prefs: { app_locale_code: lang } });
     await page.goto(webUrl());
@@ -437,17 +461,35 @@ const bigTextCombos = (['en', 'bn'] as const).flatMap((lang) => [SMALL, COMMON, 
 
 /** What the system font setting grows: texts and fields, not the icons (their glyphs keep their size). */
 const GROWN = 'div[dir], span[dir], input, textarea';
+/** The same with the headings (drawn as `h1`…). */
+const GROWN_WHOLE = '[dir], input, textarea';
 
-/** Draws the texts inside `root` at twice their size; the returned function puts them back (the page serves the next tests). */
-async function doubleTexts(root: Locator): Promise<() => Promise<void>> {
-  await root.evaluate((el, sel) => {
-    el.querySelectorAll<HTMLElement>(sel).forEach((n) => {
-      const css = getComputedStyle(n);
-      if (!/material/i.test(css.fontFamily)) n.style.fontSize = `${parseFloat(css.fontSize) * 2}px`;
-    });
-  }, GROWN);
+/**
+ * Draws the texts inside `root` at twice their size; the returned function puts them back (the page serves the next tests).
+ * With `whole`, headings grow too and a text's set line height grows with it, as Android grows them: what must stay in
+ * view is measured so.
+ */
+async function doubleTexts(root: Locator, { whole = false }: { whole?: boolean } = {}): Promise<() => Promise<void>> {
+  await root.evaluate(
+    (el, arg) => {
+      el.querySelectorAll<HTMLElement>(arg.sel).forEach((n) => {
+        const css = getComputedStyle(n);
+        if (/material/i.test(css.fontFamily)) return;
+        n.style.fontSize = `${parseFloat(css.fontSize) * 2}px`;
+        if (arg.whole && css.lineHeight !== 'normal') n.style.lineHeight = `${parseFloat(css.lineHeight) * 2}px`;
+      });
+    },
+    { sel: whole ? GROWN_WHOLE : GROWN, whole },
+  );
   return async () => {
-    await root.evaluate((el, sel) => el.querySelectorAll<HTMLElement>(sel).forEach((n) => (n.style.fontSize = '')), GROWN);
+    await root.evaluate(
+      (el, sel) =>
+        el.querySelectorAll<HTMLElement>(sel).forEach((n) => {
+          n.style.fontSize = '';
+          n.style.lineHeight = '';
+        }),
+      whole ? GROWN_WHOLE : GROWN,
+    );
   };
 }
 
@@ -591,5 +633,183 @@ describe.each(bigTextCombos)("at Android's largest font size in %s, %i wide", (l
       await undo();
     }
     expect({ busy, broken }).toEqual({ busy: idle, broken: [] });
+  });
+
+  test("the delete month dialog: its two buttons read whole", async () => {
+    const page = await open('manager', 'MessDetail', { messId: 1 });
+    await page.getByTestId('active-month-delete').click({ timeout: 30000 });
+    const dialog = page.getByTestId('confirm-delete-dialog');
+    await dialog.waitFor();
+    await settled(page);
+    const undo = await doubleTexts(dialog);
+    await screenshot(page, `large-text-delete-month-${lang}-${width}`);
+    const seen: Record<string, unknown> = {};
+    for (const id of ['dialog-cancel', 'dialog-confirm']) {
+      const button = dialog.getByTestId(id);
+      seen[id] = { broken: await wordsBroken(button), cut: await cutShort(button) };
+    }
+    await undo();
+    expect(seen).toEqual({
+      'dialog-cancel': { broken: [], cut: [] },
+      'dialog-confirm': { broken: [], cut: [] },
+    });
+  });
+
+  test("the delete month dialog: its texts scroll and its two buttons stay in view, the headings and lines grown too", async () => {
+    const page = await open('manager', 'MessDetail', { messId: 1 });
+    await page.getByTestId('active-month-delete').click({ timeout: 30000 });
+    const dialog = page.getByTestId('confirm-delete-dialog');
+    await dialog.waitFor();
+    await settled(page);
+    const undo = await doubleTexts(dialog, { whole: true });
+    await screenshot(page, `large-text-delete-month-whole-${lang}-${width}`);
+    const inView: Record<string, boolean> = {};
+    for (const id of ['dialog-cancel', 'dialog-confirm']) {
+      const box = (await dialog.getByTestId(id).boundingBox())!;
+      inView[id] = box.y >= 0 && box.y + box.height <= viewport.height && box.x >= 0 && box.x + box.width <= viewport.width;
+    }
+    // What the card has no room for is scrolled to: the message's last line comes into view above the buttons.
+    const message = dialog.getByText(lang === 'bn' ? /ফেরানো যাবে না/ : /cannot be undone/);
+    await message.scrollIntoViewIfNeeded();
+    const shown = await message.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const buttons = document.querySelector('[data-testid="dialog-cancel"]')!.parentElement!.parentElement!.getBoundingClientRect();
+      return r.bottom <= buttons.top + 0.5 && r.top >= 0;
+    });
+    await undo();
+    expect({ inView, shown }).toEqual({ inView: { 'dialog-cancel': true, 'dialog-confirm': true }, shown: true });
+  });
+
+  test.each([
+    ['meal-off', 'member', 'shortcut-off', 'meal-off-dialog', 'meal-off-'],
+    ['guest request', 'member', 'shortcut-guest-request', 'guest-request-dialog', 'slot-'],
+    ['guest meal', 'manager', 'shortcut-guest', 'direct-guest-dialog', 'slot-'],
+  ] as const)("the %s dialog: each meal's name reads whole on its card", async (_name, who, shortcut, dialogId, slotPrefix) => {
+    const page = await open(who, 'MessSheet', SAMPLE_SHEET);
+    await page.getByTestId(shortcut).click({ timeout: 30000 });
+    const dialog = page.getByTestId(dialogId);
+    await dialog.waitFor();
+    await settled(page);
+    const undo = await doubleTexts(dialog);
+    await dialog.getByTestId(`${slotPrefix}d`).scrollIntoViewIfNeeded();
+    await screenshot(page, `large-text-meal-slots-${dialogId}-${lang}-${width}`);
+    const seen: Record<string, unknown> = {};
+    for (const slot of ['b', 'l', 'd']) {
+      const card = dialog.getByTestId(`${slotPrefix}${slot}`);
+      seen[slot] = { broken: await wordsBroken(card), cut: await cutShort(card) };
+    }
+    await undo();
+    const whole = { broken: [], cut: [] };
+    expect(seen).toEqual({ b: whole, l: whole, d: whole });
+  });
+
+  test("the sign-up's two account types keep their words whole", async () => {
+    const page = await open('guest', 'Register');
+    const group = page.getByTestId('register-screen').getByRole('radiogroup');
+    await group.getByRole('radio').first().waitFor({ timeout: 30000 });
+    await settled(page);
+    const undo = await doubleTexts(group);
+    await group.scrollIntoViewIfNeeded();
+    await screenshot(page, `large-text-register-${lang}-${width}`);
+    const broken = [await wordsBroken(group.getByRole('radio').nth(0)), await wordsBroken(group.getByRole('radio').nth(1))];
+    await undo();
+    expect(broken).toEqual([[], []]);
+  });
+
+  test("the members tab: each card's spent, deposited and balance figures stay one figure", async () => {
+    const page = await open('manager', 'MessSheet', { ...SAMPLE_SHEET, initialTab: 1 });
+    const card = page.getByTestId('member-card-101');
+    await card.waitFor({ timeout: 30000 });
+    await settled(page);
+    const tab = page.getByTestId('members-tab');
+    const undo = await doubleTexts(tab);
+    await card.scrollIntoViewIfNeeded();
+    await screenshot(page, `large-text-members-tab-${lang}-${width}`);
+    const tiles = card.locator('[data-testid="member-given-101"]').locator('..').locator('..');
+    const broken = await wordsBroken(tiles);
+    await undo();
+    expect(broken).toEqual([]);
+  });
+
+  test("the members tab: a card's meals of the month and daily defaults stay inside the card", async () => {
+    const page = await open('manager', 'MessSheet', { ...SAMPLE_SHEET, initialTab: 1 });
+    const card = page.getByTestId('member-card-101');
+    await card.waitFor({ timeout: 30000 });
+    await settled(page);
+    const undo = await doubleTexts(page.getByTestId('members-tab'));
+    await card.scrollIntoViewIfNeeded();
+    await screenshot(page, `large-text-members-strip-${lang}-${width}`);
+    // The strip under the name: the meals with their label, then the daily defaults.
+    const strip = card.locator('> div').nth(1);
+    const broken = await wordsBroken(strip);
+    await undo();
+    expect(broken).toEqual([]);
+  });
+
+  test("the day editor: each item's quantity, weight and price fields hold their figure or hint whole", async () => {
+    const page = await open('manager', 'MessSheet', SAMPLE_SHEET);
+    await page.getByTestId('day-filter-1').click({ timeout: 30000 });
+    await page.getByTestId('day-edit-3').click();
+    const editor = page.getByTestId('day-editor');
+    await editor.waitFor();
+    // A new row shows the hints.
+    await page.getByTestId('item-add').click();
+    await settled(page);
+    const undo = await doubleTexts(editor);
+    await page.getByTestId('item-row-0').scrollIntoViewIfNeeded();
+    await screenshot(page, `large-text-day-editor-items-${lang}-${width}`);
+    const cut = await editor.evaluate((el) => {
+      const out: string[] = [];
+      const pen = document.createElement('canvas').getContext('2d')!;
+      el.querySelectorAll<HTMLInputElement>('[data-testid^="item-row-"] input').forEach((input) => {
+        const id = input.getAttribute('data-testid') ?? '';
+        if (id.endsWith('-name')) return;
+        const css = getComputedStyle(input);
+        pen.font = `${css.fontWeight} ${css.fontSize} ${css.fontFamily}`;
+        const text = input.value || input.placeholder;
+        const m = pen.measureText(text);
+        const ink = Math.max(m.width, m.actualBoundingBoxLeft + m.actualBoundingBoxRight);
+        // A centred figure shows inside both paddings; one from the left, from its padding to the field's edge.
+        const room = input.clientWidth - parseFloat(css.paddingLeft) - (css.textAlign === 'center' ? parseFloat(css.paddingRight) : 0);
+        if (ink > room + 0.5) out.push(`${id} "${text}"`);
+      });
+      return out;
+    });
+    await undo();
+    expect(cut).toEqual([]);
+  });
+
+  test("the day editor: each member's meals are named by at least the member's first name, whole", async () => {
+    const page = await open('manager', 'MessSheet', SAMPLE_SHEET);
+    await page.getByTestId('day-filter-1').click({ timeout: 30000 });
+    await page.getByTestId('day-edit-3').click();
+    const editor = page.getByTestId('day-editor');
+    await editor.waitFor();
+    await settled(page);
+    const undo = await doubleTexts(editor);
+    const meals = page.getByTestId('meal-inputs');
+    await meals.scrollIntoViewIfNeeded();
+    await screenshot(page, `large-text-day-editor-meals-${lang}-${width}`);
+    const cut = await meals.evaluate((el) => {
+      const pen = document.createElement('canvas').getContext('2d')!;
+      const out: string[] = [];
+      el.querySelectorAll<HTMLInputElement>('input[data-testid^="meal-"][data-testid$="-b"]').forEach((field) => {
+        const name = (field.getAttribute('aria-label') ?? '').replace(/: [^:]*$/, '');
+        // The row's name, wherever it stands (beside the fields or over them).
+        let row: Element | null = field.parentElement;
+        let title: HTMLElement | undefined;
+        while (row && row !== el && !title) {
+          title = Array.from(row.querySelectorAll<HTMLElement>('div[dir]')).find((n) => n.textContent === name && !n.closest('[aria-hidden="true"]'));
+          row = row.parentElement;
+        }
+        if (!title) return void out.push(`${name}: no name`);
+        const css = getComputedStyle(title);
+        pen.font = `${css.fontWeight} ${css.fontSize} ${css.fontFamily}`;
+        if (pen.measureText(name.split(' ')[0]).width > title.clientWidth + 0.5) out.push(name);
+      });
+      return out;
+    });
+    await undo();
+    expect(cut).toEqual([]);
   });
 });

@@ -10,7 +10,7 @@ import { AppIcon } from '@/core/widgets/app-icon';
 import { usePageAuthFlags } from '@/features/auth/presentation/cubit/auth-card-flags';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
 import { useAuthListener } from '@/features/auth/presentation/cubit/use-auth-listener';
-import { AccountTypeTile } from '@/features/auth/presentation/widgets/account-type-tile';
+import { AccountTypeRow, AccountTypeTile } from '@/features/auth/presentation/widgets/account-type-tile';
 import { SignUpRoleDialog } from '@/core/widgets/sign-up-role-dialog';
 import { AuthCard } from '@/features/auth/presentation/widgets/auth-card';
 import { AuthSwitchRow } from '@/features/auth/presentation/widgets/auth-switch-row';
@@ -136,22 +136,28 @@ export function RegisterScreen(): React.JSX.Element {
               {t('ui.account_type').toUpperCase()}
               <Text style={styles.required}> *</Text>
             </AppText>
-            <View style={styles.tiles} accessibilityRole="radiogroup">
-              <AccountTypeTile
-                title={t('auth.individual')}
-                subtitle={t('auth.single_mess')}
-                icon="person"
-                selected={accountType === 'individual'}
-                onTap={() => setAccountType('individual')}
-              />
-              <AccountTypeTile
-                title={t('auth.hostel_owner')}
-                subtitle={t('auth.many_messes')}
-                icon="apartment"
-                selected={accountType === 'hostel_owner'}
-                onTap={() => setAccountType('hostel_owner')}
-              />
-            </View>
+            <AccountTypeRow titles={[t('auth.individual'), t('auth.hostel_owner')]} subtitles={[t('auth.single_mess'), t('auth.many_messes')]}>
+              {(stacked) => (
+                <>
+                  <AccountTypeTile
+                    title={t('auth.individual')}
+                    subtitle={t('auth.single_mess')}
+                    icon="person"
+                    selected={accountType === 'individual'}
+                    onTap={() => setAccountType('individual')}
+                    stacked={stacked}
+                  />
+                  <AccountTypeTile
+                    title={t('auth.hostel_owner')}
+                    subtitle={t('auth.many_messes')}
+                    icon="apartment"
+                    selected={accountType === 'hostel_owner'}
+                    onTap={() => setAccountType('hostel_owner')}
+                    stacked={stacked}
+                  />
+                </>
+              )}
+            </AccountTypeRow>
             <AuthPrimaryButton label={t('auth.continue_to_security')} trailingIcon="arrow-forward" onPress={toStep2} disabled={busy} testID="register-continue" />
             <OrDivider text={t('auth.or')} />
             <GoogleSignInButton onPressed={busy ? null : () => void cubit.loginWithGoogle()} loading={googleBusy} />
@@ -256,7 +262,6 @@ const styles = StyleSheet.create({
   joint: { width: 28, height: 3, borderRadius: 2 },
   caption: { marginTop: 16, marginBottom: 8, fontSize: 11, letterSpacing: 1.2, fontWeight: '800', color: AppColors.label},
   required: { color: AppColors.actionRed },
-  tiles: { flexDirection: 'row', gap: 10, alignItems: 'stretch' },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: AppColors.background, borderRadius: 12, padding: 10 },
   summaryText: { flex: 1, minWidth: 0 },
   summaryName: { fontWeight: '800', color: AppColors.text, fontSize: 14},

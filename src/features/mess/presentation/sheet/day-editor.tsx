@@ -11,6 +11,7 @@ import { formatReal, roundHalfAway } from '@/core/utils/numbers';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { AppText, textPreset } from '@/core/widgets/app-text';
 import { showDialog } from '@/core/widgets/dialog-host';
+import { WidestWord } from '@/core/widgets/widest-word';
 import { isMap, type JsonMap } from '@/features/mess/data/models/mess-json';
 import type { BazarItemMap } from '@/features/mess/data/repositories/mess-repository';
 import { pickReceiptPhotos, type PhotoSource } from '@/features/mess/data/services/receipt-photo-picker';
@@ -172,6 +173,18 @@ export function DayEditor(p: Props): React.JSX.Element {
   const [saving, setSaving] = useState(false);
   const [invalid, setInvalid] = useState<Set<FieldKey>>(new Set());
   const [error, setError] = useState<string | null>(null);
+  // An item's figures go under its name where a hint or a figure (grown with the system font) has no room in its field
+  // beside the name: a price field that shows "38" of 380 reads as a wrong price.
+  const [itemsWidth, setItemsWidth] = useState(0);
+  const [qtyWord, setQtyWord] = useState(0);
+  const [kgWord, setKgWord] = useState(0);
+  const [priceWord, setPriceWord] = useState(0);
+  const itemsStacked = itemsWidth > 0 && !itemFiguresFit(itemsWidth, qtyWord, kgWord, priceWord);
+  // A member's meals go under their name where a name's first word (grown with the system font) has no room beside
+  // the three fields: "Ra…" does not tell whose meals they are.
+  const [mealsWidth, setMealsWidth] = useState(0);
+  const [firstName, setFirstName] = useState(0);
+  const mealsStacked = mealsWidth > 0 && firstName + 1 > ((mealsWidth - 3 * ITEM_GAP - 3 * (FIELD_BORDERS + CENTRED_PADDING)) * 3) / 9;
   const savingRef = useRef(false);
   // The picked receipts are the picker's copies: once sent, or left unsent with the editor, they are deleted.
   const photosRef = useRef<string[]>([]);
@@ -468,7 +481,12 @@ export function DayEditor(p: Props): React.JSX.Element {
         </View>
       ) : null}
 
-      <View style={styles.section}>
+      <View style={styles.section} onLayout={(e) => setItemsWidth(e.nativeEvent.layout.width)}>
+        {/* What each field shows: its figure, or its hint while empty; the price's hint, cut short on a narrow phone at
+            any font size, is left out: it alone does not move the row. */}
+        <WidestWord text={rows.map((r) => r.qty || t('ui.sheet_qty')).join(' ')} preset="body" style={styles.inputText} onWidth={setQtyWord} />
+        <WidestWord text={rows.map((r) => r.weight || t('ui.sheet_kg')).join(' ')} preset="body" style={styles.inputText} onWidth={setKgWord} />
+        <WidestWord text={rows.map((r) => r.price).join(' ')} preset="body" style={styles.inputText} onWidth={setPriceWord} />
         <View style={styles.itemsHead}>
           <AppText preset="label" color="muted" style={[styles.label, styles.flex]}>{t('ui.sheet_bazar_items').toUpperCase()}</AppText>
           {total > 0 ? (
@@ -484,6 +502,7 @@ export function DayEditor(p: Props): React.JSX.Element {
             row={r}
             marks={marksOf(`item-${i}`, ITEM_FIELDS)}
             removable={rows.length > 1}
+            stacked={itemsStacked}
             lastField={lastField}
             onChange={setRow}
             onRemove={removeRow}
@@ -541,7 +560,8 @@ export function DayEditor(p: Props): React.JSX.Element {
       </View>
 
       {!p.bazarOnly ? (
-        <View style={styles.section} testID="meal-inputs">
+        <View style={styles.section} testID="meal-inputs" onLayout={(e) => setMealsWidth(e.nativeEvent.layout.width)}>
+          <WidestWord text={p.members.map((m) => (plainText(m.name) || 'Member').split(/\s+/)[0]).join(' ')} preset="body" style={styles.memberNameText} onWidth={setFirstName} />
           <View style={styles.divider} />
           <View style={styles.itemsHead}>
             <AppText preset="label" color="muted" style={[styles.label, styles.flex]}>{t('ui.members_total').toUpperCase()}</AppText>
@@ -556,6 +576,7 @@ export function DayEditor(p: Props): React.JSX.Element {
                 name={plainText(m.name) || 'Member'}
                 input={meals.get(id) ?? NO_MEALS}
                 marks={marksOf(`meal-${id}`, SLOTS)}
+                stacked={mealsStacked}
                 lastField={lastField}
                 onChange={setMeal}
                 register={register}
@@ -575,6 +596,36 @@ export function DayEditor(p: Props): React.JSX.Element {
  */
 const QTY_MIN_WIDTH = 52;
 const KG_MIN_WIDTH = 42;
+// An item row's gaps and its remove button; a field's borders, and its side paddings (centred or not).
+const ITEM_GAP = 6;
+const REMOVE_WIDTH = 30;
+const FIELD_BORDERS = 2;
+const CENTRED_PADDING = 2 * 2;
+const FIELD_PADDING = 2 * 8;
+
+/**
+ * Whether the quantity, weight and price of an item row `width` wide show their widest hint or figure (`qty`, `kg`,
+ * `price`) whole: the centred fields inside their paddings, the price from its left padding on. Each field takes its
+ * paddings and borders, then the rest goes by shares (name three, quantity and weight one, price two), quantity and
+ * weight held at their minimum widths.
+ */
+export function itemFiguresFit(width: number, qty: number, kg: number, price: number): boolean {
+  const free = width - REMOVE_WIDTH - 4 * ITEM_GAP;
+  const centredEdges = FIELD_BORDERS + CENTRED_PADDING;
+  const edges = FIELD_BORDERS + FIELD_PADDING;
+  const share = (free - 2 * edges - 2 * centredEdges) / 7;
+  let qtyWidth = centredEdges + share;
+  let kgWidth = qtyWidth;
+  let priceWidth = edges + 2 * share;
+  if (qtyWidth < KG_MIN_WIDTH) {
+    [qtyWidth, kgWidth] = [QTY_MIN_WIDTH, KG_MIN_WIDTH];
+    priceWidth = edges + ((free - QTY_MIN_WIDTH - KG_MIN_WIDTH - 2 * edges) * 2) / 5;
+  } else if (qtyWidth < QTY_MIN_WIDTH) {
+    const rest = (free - QTY_MIN_WIDTH - 2 * edges - centredEdges) / 6;
+    [qtyWidth, kgWidth, priceWidth] = [QTY_MIN_WIDTH, centredEdges + rest, edges + 2 * rest];
+  }
+  return qty <= qtyWidth - centredEdges && kg <= kgWidth - centredEdges && price <= priceWidth - FIELD_BORDERS - FIELD_PADDING / 2 - 1;
+}
 
 const SLOTS = ['b', 'l', 'd'] as const;
 const ITEM_FIELDS = ['name', 'qty', 'weight', 'price'] as const;
@@ -594,20 +645,26 @@ interface ItemRowProps extends WalkProps {
   /** The row's marked fields, comma-separated ("qty,price"). */
   marks: string;
   removable: boolean;
+  /** The figures on a line of their own under the name (see `itemFiguresFit`). */
+  stacked: boolean;
   onChange: (i: number, key: keyof ItemRow, value: string) => void;
   onRemove: (i: number) => void;
 }
 
 /** One bazar item: drawn again only when its own figures, marks or place change. */
-const ItemRowFields = memo(function ItemRowFields({ index: i, row: r, marks, removable, onChange, onRemove, ...walk }: ItemRowProps) {
+const ItemRowFields = memo(function ItemRowFields({ index: i, row: r, marks, removable, stacked, onChange, onRemove, ...walk }: ItemRowProps) {
   const t = useT();
   const marked = marks.split(',');
+  // On their own line the three share it evenly, centred: the weight's hint needs more than a fourth of a narrow line.
+  const [qtyFlex, priceFlex] = stacked ? [1, 1] : [1, 2];
+  // One row either way, the fields wrapping: a field that moved to another parent would lose the focus and the keyboard
+  // as a typed figure flips the layout.
   return (
-    <View style={styles.itemRow} testID={`item-row-${i}`}>
-      <Field flex={3} value={r.name} hint={t('ui.sheet_item_name')} maxLength={InputLimits.name} onChange={(v) => onChange(i, 'name', v)} testID={`item-${i}-name`} {...walk} />
-      <Field flex={1} value={r.qty} hint={t('ui.sheet_qty')} label={ofItem(r.name, t('ui.sheet_qty'))} numeric centred minWidth={QTY_MIN_WIDTH} invalid={marked.includes('qty')} onChange={(v) => onChange(i, 'qty', v)} testID={`item-${i}-qty`} {...walk} />
-      <Field flex={1} value={r.weight} hint={t('ui.sheet_kg')} label={ofItem(r.name, t('ui.sheet_kg'))} numeric centred minWidth={KG_MIN_WIDTH} invalid={marked.includes('weight')} onChange={(v) => onChange(i, 'weight', v)} testID={`item-${i}-weight`} {...walk} />
-      <Field flex={2} value={r.price} hint={t('ui.sheet_price')} label={ofItem(r.name, t('ui.sheet_price'))} numeric invalid={marked.includes('price')} onChange={(v) => onChange(i, 'price', v)} testID={`item-${i}-price`} {...walk} />
+    <View style={[styles.itemRow, stacked && styles.itemRowStacked]} testID={`item-row-${i}`}>
+      <Field flex={3} lineOfItsOwn={stacked} value={r.name} hint={t('ui.sheet_item_name')} maxLength={InputLimits.name} onChange={(v) => onChange(i, 'name', v)} testID={`item-${i}-name`} {...walk} />
+      <Field flex={qtyFlex} value={r.qty} hint={t('ui.sheet_qty')} label={ofItem(r.name, t('ui.sheet_qty'))} numeric centred minWidth={QTY_MIN_WIDTH} invalid={marked.includes('qty')} onChange={(v) => onChange(i, 'qty', v)} testID={`item-${i}-qty`} {...walk} />
+      <Field flex={qtyFlex} value={r.weight} hint={t('ui.sheet_kg')} label={ofItem(r.name, t('ui.sheet_kg'))} numeric centred minWidth={KG_MIN_WIDTH} invalid={marked.includes('weight')} onChange={(v) => onChange(i, 'weight', v)} testID={`item-${i}-weight`} {...walk} />
+      <Field flex={priceFlex} value={r.price} hint={t('ui.sheet_price')} label={ofItem(r.name, t('ui.sheet_price'))} numeric centred={stacked} invalid={marked.includes('price')} onChange={(v) => onChange(i, 'price', v)} testID={`item-${i}-price`} {...walk} />
       <Pressable
         hitSlop={{ top: 9, bottom: 9, left: 4, right: 14 }}
         onPress={() => onRemove(i)}
@@ -615,7 +672,7 @@ const ItemRowFields = memo(function ItemRowFields({ index: i, row: r, marks, rem
         accessibilityRole="button"
         accessibilityLabel={t('ui.sheet_remove_item')}
         aria-disabled={!removable}
-        style={({ pressed }) => [styles.remove, { backgroundColor: removable ? SheetColors.accentPale : SheetColors.greyPale }, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.remove, stacked && styles.removeStacked, { backgroundColor: removable ? SheetColors.accentPale : SheetColors.greyPale }, pressed && styles.pressed]}
         testID={`item-${i}-remove`}
       >
         <AppIcon name="remove" size={16} color={removable ? SheetColors.accent : SheetColors.disabled} />
@@ -630,40 +687,49 @@ interface MealRowProps extends WalkProps {
   input: MealInput;
   /** The row's marked slots, comma-separated ("b,d"). */
   marks: string;
+  /** The name on a line of its own over the three fields. */
+  stacked: boolean;
   onChange: (id: number, slot: Slot, value: string) => void;
 }
 
 /** One member's three meals: drawn again only when that member's figures or marks change. */
-const MealRow = memo(function MealRow({ id, name, input, marks, onChange, ...walk }: MealRowProps) {
+const MealRow = memo(function MealRow({ id, name, input, marks, stacked, onChange, ...walk }: MealRowProps) {
   const t = useT();
   const marked = marks.split(',');
+  const title = (
+    <AppText preset="body" weight="medium" color="text" style={[styles.memberName, stacked ? styles.memberNameStacked : { flex: 3 }]} numberOfLines={1}>
+      {name}
+    </AppText>
+  );
+  const fields = SLOTS.map((slot) => (
+    <Field
+      key={slot}
+      flex={2}
+      value={input[slot]}
+      hint={slot.toUpperCase()}
+      numeric
+      centred
+      invalid={marked.includes(slot)}
+      onChange={(v) => onChange(id, slot, v)}
+      testID={`meal-${id}-${slot}`}
+      // Read as "Rahim Uddin: Breakfast", not the column's letter.
+      label={`${name}: ${t(SLOT_NAMES[slot])}`}
+      {...walk}
+    />
+  ));
+  // One row either way, the name wrapping onto a line of its own: a field that moved to another parent would lose the focus.
   return (
-    <View style={styles.itemRow}>
-      <AppText preset="body" weight="medium" color="text" style={[styles.memberName, { flex: 3 }]} numberOfLines={1}>
-        {name}
-      </AppText>
-      {SLOTS.map((slot) => (
-        <Field
-          key={slot}
-          flex={2}
-          value={input[slot]}
-          hint={slot.toUpperCase()}
-          numeric
-          centred
-          invalid={marked.includes(slot)}
-          onChange={(v) => onChange(id, slot, v)}
-          testID={`meal-${id}-${slot}`}
-          // Read as "Rahim Uddin: Breakfast", not the column's letter.
-          label={`${name}: ${t(SLOT_NAMES[slot])}`}
-          {...walk}
-        />
-      ))}
+    <View style={[styles.itemRow, stacked && styles.itemRowStacked]}>
+      {title}
+      {fields}
     </View>
   );
 });
 
 interface FieldProps extends WalkProps {
   flex: number;
+  /** The whole first line of a wrapping row, less the room of the remove button that stands beside it. */
+  lineOfItsOwn?: boolean;
   minWidth?: number;
   value: string;
   hint: string;
@@ -703,7 +769,7 @@ function Field({ register, submit, lastField, ...p }: FieldProps) {
       inputMode={p.numeric ? 'decimal' : 'text'}
       accessibilityLabel={p.invalid ? `${p.label ?? p.hint}: ${t('ui.sheet_number_invalid')}` : (p.label ?? p.hint)}
       aria-invalid={p.invalid === true}
-      style={[styles.input, { flex: p.flex }, p.minWidth !== undefined && { minWidth: p.minWidth }, p.centred && styles.centred, p.invalid && styles.inputInvalid]}
+      style={[styles.input, p.lineOfItsOwn === true ? styles.lineOfItsOwn : { flex: p.flex }, p.minWidth !== undefined && { minWidth: p.minWidth }, p.centred && styles.centred, p.invalid && styles.inputInvalid]}
       testID={p.testID}
     />
   );
@@ -761,7 +827,11 @@ const styles = StyleSheet.create({
   itemsHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   totalChip: { backgroundColor: SheetColors.greenPale, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   totalChipText: { fontSize: 11.5, fontWeight: '800', color: SheetColors.green },
-  itemRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 6 },
+  itemRow: { flexDirection: 'row', alignItems: 'center', gap: ITEM_GAP, marginBottom: 6 },
+  itemRowStacked: { flexWrap: 'wrap', marginBottom: 10 },
+  lineOfItsOwn: { flexGrow: 0, flexShrink: 1, flexBasis: '100%', marginRight: REMOVE_WIDTH + ITEM_GAP },
+  removeStacked: { position: 'absolute', right: 0, top: 5 },
+  inputText: { fontSize: 13.5 },
   input: { ...textPreset('body'), minWidth: 0, minHeight: 40, borderWidth: 1, borderColor: SheetColors.line, borderRadius: 6, paddingHorizontal: 8, fontSize: 13.5, color: SheetColors.ink, backgroundColor: SheetColors.white },
   centred: { textAlign: 'center', paddingHorizontal: 2 },
   inputInvalid: { borderColor: SheetColors.invalid, borderWidth: 1.6 },
@@ -777,6 +847,8 @@ const styles = StyleSheet.create({
   photoCount: { marginTop: 6, fontSize: 12, color: SheetColors.green, fontWeight: '700' },
   divider: { height: 1, backgroundColor: SheetColors.line, marginBottom: 10 },
   memberName: { fontSize: 13 },
+  memberNameText: { ...textPreset('body', 'medium'), fontSize: 13 },
+  memberNameStacked: { flexGrow: 0, flexShrink: 1, flexBasis: '100%' },
   pressed: { opacity: 0.75 },
   buyerCard: { backgroundColor: SheetColors.white, borderRadius: 8, padding: 12, maxHeight: 520 },
   buyerTitle: { fontSize: 15, fontWeight: '800', marginBottom: 8 },

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useLanguageCode, useT } from '@/core/locale/use-t';
 import { FIXED_BOX_FONT_SCALE } from '@/core/theme/app-fonts';
@@ -6,6 +6,7 @@ import { SheetColors } from '@/core/theme/sheet-colors';
 import { toBnNum } from '@/core/utils/bn-digits';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { AppText } from '@/core/widgets/app-text';
+import { WidestWord } from '@/core/widgets/widest-word';
 import { dayEntry } from './sheet-readers';
 
 interface GridProps {
@@ -72,16 +73,44 @@ export const GuestDateGrid = React.memo(function GuestDateGrid({ days, firstSele
   );
 });
 
+/** A meal's name on its card: the meal-off and guest dialogs draw it alike. */
+export const MEAL_SLOT_LABEL = { fontSize: 12, fontWeight: '700' } as const;
+
+/**
+ * The three meal cards of a request dialog side by side, or one under the other where a meal's name (grown with the
+ * system font) has no room on one line in its third of the row. `children` draws the cards, told which way they stand.
+ */
+export function MealSlotRow({ labels, children }: { labels: readonly string[]; children: (stacked: boolean) => React.ReactNode }): React.JSX.Element {
+  const [rowWidth, setRowWidth] = useState(0);
+  const [widest, setWidest] = useState(0);
+  const third = (rowWidth - 2 * SLOT_GAP) / 3;
+  const stacked = rowWidth > 0 && widest > third - SLOT_EDGES;
+  return (
+    <View style={[styles.slotRow, stacked && styles.slotRowStacked]} onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)}>
+      {/* Each name measured whole, as the card draws it on one line. */}
+      <WidestWord text={labels.map((l) => l.replace(/ /g, '\u00a0')).join(' ')} preset="label" style={MEAL_SLOT_LABEL} onWidth={setWidest} />
+      {children(stacked)}
+    </View>
+  );
+}
+
+/** A meal card's own look where the cards stand one under the other: a row of its icon, its name and its badge. */
+export const mealSlotStacked = StyleSheet.create({
+  card: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', flexDirection: 'row', paddingHorizontal: 12, gap: 10 },
+  label: { flex: 1, minWidth: 0 },
+});
+
 interface ChipProps {
   icon: AppIconName;
   on: boolean;
   label: string;
   onTap: () => void;
+  stacked?: boolean;
   testID?: string;
 }
 
 /** One meal of a guest request: on ("ADD") or off. */
-export function MealSlotChip({ icon, on, label, onTap, testID }: ChipProps): React.JSX.Element {
+export function MealSlotChip({ icon, on, label, onTap, stacked = false, testID }: ChipProps): React.JSX.Element {
   const bn = useLanguageCode() === 'bn';
   return (
     <Pressable
@@ -89,11 +118,11 @@ export function MealSlotChip({ icon, on, label, onTap, testID }: ChipProps): Rea
       accessibilityRole="switch"
       aria-checked={on}
       accessibilityLabel={label}
-      style={({ pressed }) => [styles.chip, on ? styles.chipOn : styles.chipOff, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.chip, on ? styles.chipOn : styles.chipOff, stacked && mealSlotStacked.card, pressed && styles.pressed]}
       testID={testID}
     >
       <AppIcon name={icon} size={20} color={on ? SheetColors.accent : SheetColors.grey} />
-      <AppText preset="label" style={[styles.chipLabel, { color: on ? SheetColors.accent : SheetColors.grey }]} numberOfLines={1}>
+      <AppText preset="label" style={[MEAL_SLOT_LABEL, { color: on ? SheetColors.accent : SheetColors.grey }, stacked && mealSlotStacked.label]} numberOfLines={stacked ? undefined : 1}>
         {label}
       </AppText>
       <AppText preset="label" style={[styles.chipBadge, on ? styles.badgeOn : styles.badgeOff]}>{on ? (bn ? 'এড' : '? ADD') : bn ? 'অফ' : 'OFF'}</AppText>
@@ -118,8 +147,14 @@ export function requestDays(sheet: Record<string, unknown>, toI: (v: unknown) =>
   return { days, startDay, initial: Math.min(days, Math.max(startDay, t + 1)), firstSelectable: Math.max(startDay, today + 1), today };
 }
 
+// The gap between the meal cards and a card's two borders.
+const SLOT_GAP = 8;
+const SLOT_EDGES = 2 * 1.2 + 2;
+
 const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
+  slotRow: { flexDirection: 'row', gap: SLOT_GAP },
+  slotRowStacked: { flexDirection: 'column' },
   panel: { gap: 6, backgroundColor: SheetColors.greyPale, borderRadius: 10, padding: 8 },
   week: { flexDirection: 'row', gap: 6 },
   cell: { flex: 1, minWidth: 0, aspectRatio: 1.1, borderRadius: 8, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
@@ -134,7 +169,6 @@ const styles = StyleSheet.create({
   chip: { flex: 1, minWidth: 0, borderRadius: 10, borderWidth: 1.2, alignItems: 'center', paddingVertical: 10, gap: 4 },
   chipOn: { backgroundColor: SheetColors.accentPale, borderColor: SheetColors.accent },
   chipOff: { backgroundColor: SheetColors.greyPale, borderColor: SheetColors.line },
-  chipLabel: { fontSize: 12, fontWeight: '700' },
   chipBadge: { fontSize: 9.5, fontWeight: '900', borderRadius: 999, overflow: 'hidden', paddingHorizontal: 6, paddingVertical: 1 },
   badgeOn: { backgroundColor: SheetColors.accent, color: SheetColors.white },
   badgeOff: { backgroundColor: SheetColors.line, color: SheetColors.grey },

@@ -10,7 +10,7 @@ import { AppIcon } from '@/core/widgets/app-icon';
 import { AppText, textPreset } from '@/core/widgets/app-text';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import { pendingGuestRequests } from './day-breakdowns';
-import { GuestDateGrid, MealSlotChip, requestDays } from './day-grid';
+import { GuestDateGrid, MealSlotChip, MealSlotRow, requestDays } from './day-grid';
 import { SHEET_DIALOG_MAX, openSheetDialog, SheetDialogError, SheetDialogFooter, SheetDialogFrame } from './sheet-dialog-frame';
 import { landedSince, type SheetHost, useSheetRequest } from './sheet-host';
 import { _asMap, _toI } from './sheet-readers';
@@ -79,11 +79,15 @@ function GuestFields(p: {
         </Pressable>
       </View>
       <AppText preset="label" color="muted" style={styles.caption}>{t('ui.sheet_select_meal_slots')}</AppText>
-      <View style={styles.chips}>
-        <MealSlotChip icon="free-breakfast" on={p.slots.b} label={t('ui.breakfast')} onTap={() => p.setSlots({ ...p.slots, b: !p.slots.b })} testID="slot-b" />
-        <MealSlotChip icon="lunch-dining" on={p.slots.l} label={t('ui.lunch')} onTap={() => p.setSlots({ ...p.slots, l: !p.slots.l })} testID="slot-l" />
-        <MealSlotChip icon="dinner-dining" on={p.slots.d} label={t('ui.dinner')} onTap={() => p.setSlots({ ...p.slots, d: !p.slots.d })} testID="slot-d" />
-      </View>
+      <MealSlotRow labels={[t('ui.breakfast'), t('ui.lunch'), t('ui.dinner')]}>
+        {(stacked) => (
+          <>
+            <MealSlotChip icon="free-breakfast" on={p.slots.b} label={t('ui.breakfast')} onTap={() => p.setSlots({ ...p.slots, b: !p.slots.b })} stacked={stacked} testID="slot-b" />
+            <MealSlotChip icon="lunch-dining" on={p.slots.l} label={t('ui.lunch')} onTap={() => p.setSlots({ ...p.slots, l: !p.slots.l })} stacked={stacked} testID="slot-l" />
+            <MealSlotChip icon="dinner-dining" on={p.slots.d} label={t('ui.dinner')} onTap={() => p.setSlots({ ...p.slots, d: !p.slots.d })} stacked={stacked} testID="slot-d" />
+          </>
+        )}
+      </MealSlotRow>
     </>
   );
 }
@@ -309,7 +313,6 @@ const styles = StyleSheet.create({
   stepper: { width: 36, height: 36, borderRadius: 18, borderWidth: 1, borderColor: SheetColors.line, alignItems: 'center', justifyContent: 'center' },
   dim: { opacity: 0.4 },
   count: { minWidth: 28, textAlign: 'center', fontSize: 16, fontWeight: '900', color: SheetColors.accent },
-  chips: { flexDirection: 'row', gap: 8 },
   memberChips: { gap: 6 },
   memberChip: { borderWidth: 1, borderColor: SheetColors.line, borderRadius: 999, paddingHorizontal: 12, minHeight: 36, justifyContent: 'center', backgroundColor: SheetColors.white },
   memberChipOn: { backgroundColor: SheetColors.accent, borderColor: SheetColors.accent },

@@ -9,7 +9,7 @@ import { toBnNum } from '@/core/utils/bn-digits';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { AppText, textPreset } from '@/core/widgets/app-text';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
-import { GuestDateGrid, requestDays } from './day-grid';
+import { GuestDateGrid, MEAL_SLOT_LABEL, MealSlotRow, mealSlotStacked, requestDays } from './day-grid';
 import { SHEET_DIALOG_MAX, openSheetDialog, SheetDialogError, SheetDialogFooter, SheetDialogFrame } from './sheet-dialog-frame';
 import { landedSince, type SheetHost, useSheetRequest } from './sheet-host';
 import { _asMap, _toD, _toI, dayEntry } from './sheet-readers';
@@ -100,7 +100,7 @@ export function MealOffDialog({ sheet, host, close, isOpen }: Props): React.JSX.
 
   const pendingEntry = dayEntry(_asMap(sheet.myOffReqByDay), day);
   const pendingLabel = pendingEntry !== null && typeof pendingEntry === 'object' ? String((pendingEntry as JsonMap).label ?? '') : null;
-  const card = (key: keyof Flags, label: string) => {
+  const card = (key: keyof Flags, label: string, stacked: boolean) => {
     const on = flags[key];
     return (
       <Pressable
@@ -109,11 +109,11 @@ export function MealOffDialog({ sheet, host, close, isOpen }: Props): React.JSX.
         accessibilityRole="switch"
         aria-checked={on}
         accessibilityLabel={label}
-        style={({ pressed }) => [styles.mealCard, { borderColor: on ? SheetColors.green : SheetColors.accent, backgroundColor: on ? SheetColors.greenPale : SheetColors.accentPale }, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.mealCard, { borderColor: on ? SheetColors.green : SheetColors.accent, backgroundColor: on ? SheetColors.greenPale : SheetColors.accentPale }, stacked && mealSlotStacked.card, pressed && styles.pressed]}
         testID={`meal-off-${key}`}
       >
         <AppIcon name={on ? 'check-circle' : 'remove-circle'} size={20} color={on ? SheetColors.green : SheetColors.accent} />
-        <AppText preset="label" color="text" style={styles.mealLabel} numberOfLines={1}>
+        <AppText preset="label" color="text" style={[MEAL_SLOT_LABEL, stacked && mealSlotStacked.label]} numberOfLines={stacked ? undefined : 1}>
           {label}
         </AppText>
         <AppText preset="label" color="white" style={[styles.badge, { backgroundColor: on ? SheetColors.green : SheetColors.accent }]}>{on ? (bn ? 'অন' : 'ON') : bn ? 'অফ' : 'OFF'}</AppText>
@@ -162,11 +162,15 @@ export function MealOffDialog({ sheet, host, close, isOpen }: Props): React.JSX.
         <AppText preset="label" color="muted" style={[styles.caption, styles.flex]}>{t('ui.sheet_select_meal_slots')}</AppText>
         <AppText preset="label" style={styles.dayText}>{`${t('ui.sheet_day')} ${toBnNum(String(day))}`}</AppText>
       </View>
-      <View style={styles.cards}>
-        {card('b', t('ui.breakfast'))}
-        {card('l', t('ui.lunch'))}
-        {card('d', t('ui.dinner'))}
-      </View>
+      <MealSlotRow labels={[t('ui.breakfast'), t('ui.lunch'), t('ui.dinner')]}>
+        {(stacked) => (
+          <>
+            {card('b', t('ui.breakfast'), stacked)}
+            {card('l', t('ui.lunch'), stacked)}
+            {card('d', t('ui.dinner'), stacked)}
+          </>
+        )}
+      </MealSlotRow>
       <AppText preset="label" color="muted" style={styles.caption}>{t('ui.sheet_note_optional')}</AppText>
       <TextInput
         value={note}
@@ -195,9 +199,7 @@ const styles = StyleSheet.create({
   caption: { fontSize: 11, fontWeight: '800', letterSpacing: 0.5, marginTop: 12, marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center' },
   dayText: { marginTop: 12, marginBottom: 6, fontSize: 12.5, fontWeight: '800', color: SheetColors.accent },
-  cards: { flexDirection: 'row', gap: 8 },
   mealCard: { flex: 1, minWidth: 0, borderWidth: 1.2, borderRadius: 10, alignItems: 'center', paddingVertical: 10, gap: 4 },
-  mealLabel: { fontSize: 12, fontWeight: '700' },
   badge: { fontSize: 9.5, fontWeight: '900', borderRadius: 999, overflow: 'hidden', paddingHorizontal: 7, paddingVertical: 1 },
   pending: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10, backgroundColor: SheetColors.amberPale, borderRadius: 8, padding: 8 },
   pendingText: { flex: 1, fontSize: 12, color: SheetColors.amber, fontWeight: '700' },

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useLanguageCode, useT } from '@/core/locale/use-t';
 import { FIXED_BOX_FONT_SCALE } from '@/core/theme/app-fonts';
@@ -7,6 +7,7 @@ import { toBnNum } from '@/core/utils/bn-digits';
 import { roundHalfAway } from '@/core/utils/numbers';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { AppText } from '@/core/widgets/app-text';
+import { WidestWord } from '@/core/widgets/widest-word';
 import { isMap, type JsonMap } from '@/features/mess/data/models/mess-json';
 import { _hex, _toD, argbToCss, shortText } from './sheet-readers';
 import { initialOf } from '@/core/utils/initial';
@@ -79,8 +80,19 @@ export function MembersTab({ canManage, members, summary, extraCost, onSettings 
   const t = useT();
   const bn = useLanguageCode() === 'bn';
   const cards = joinSummary(members, summary);
+  // The three figures of a card stand one under the other where a figure or a word of its label (grown with the
+  // system font) has no room in its third of the row: a figure broken in two reads as two numbers.
+  const [tilesWidth, setTilesWidth] = useState(0);
+  const [labelWord, setLabelWord] = useState(0);
+  const [figureWord, setFigureWord] = useState(0);
+  const third = (tilesWidth - 2 * TILES_GAP) / 3 - 2 * TILE_PADDING;
+  const stacked = tilesWidth > 0 && (labelWord > third || figureWord > third);
+  const labels = [t('ui.sheet_total_spent'), t('ui.sheet_deposited'), t('ui.sheet_refund_bal'), t('ui.sheet_due_balance')];
+  const figures = cards.flatMap((c) => [`৳${toBnNum(String(roundHalfAway(c.spend)))}`, `৳${toBnNum(String(roundHalfAway(c.given)))}`, c.balance >= 0 ? `+৳${toBnNum(String(roundHalfAway(c.balance)))}` : `৳-${toBnNum(String(roundHalfAway(-c.balance)))}`]);
   return (
     <View testID="members-tab">
+      <WidestWord text={labels.join(' ')} preset="label" style={styles.tileLabel} onWidth={setLabelWord} />
+      <WidestWord text={figures.join(' ')} preset="label" style={styles.tileValue} onWidth={setFigureWord} />
       {extraCost > 0 ? (
         <View style={styles.banner} testID="extra-cost-banner">
           <AppIcon name="receipt" size={16} color={SheetColors.amber} />
@@ -108,12 +120,13 @@ export function MembersTab({ canManage, members, summary, extraCost, onSettings 
               ) : null}
             </View>
             <View style={styles.strip}>
-              <AppIcon name="restaurant" size={15} color={SheetColors.muted} />
-              <View style={styles.stripFigure} {...figureProps(`${t('ui.sheet_total_meals_consumed')}: ${toBnNum(shortText(c.meals))} ${t('ui.sheet_meals_unit')}`)}>
-                <AppText preset="caption" weight="medium" color="muted" style={styles.stripLabel}>{t('ui.sheet_total_meals_consumed')}</AppText>
-                <AppText preset="label" color="text" style={styles.stripValue}>{`${toBnNum(shortText(c.meals))} ${t('ui.sheet_meals_unit')}`}</AppText>
+              <View style={styles.stripMeals}>
+                <AppIcon name="restaurant" size={15} color={SheetColors.muted} />
+                <View style={styles.stripFigure} {...figureProps(`${t('ui.sheet_total_meals_consumed')}: ${toBnNum(shortText(c.meals))} ${t('ui.sheet_meals_unit')}`)}>
+                  <AppText preset="caption" weight="medium" color="muted" style={styles.stripLabel}>{t('ui.sheet_total_meals_consumed')}</AppText>
+                  <AppText preset="label" color="text" style={styles.stripValue}>{`${toBnNum(shortText(c.meals))} ${t('ui.sheet_meals_unit')}`}</AppText>
+                </View>
               </View>
-              <View style={styles.flex} />
               {hasDefaults ? (
                 <View style={styles.defaults} {...figureProps(`${t('ui.sheet_daily_default')}: ${spokenDefaults(r, t)}`)}>
                   <AppText preset="caption" color="muted" style={styles.defaultsLabel}>{t('ui.sheet_daily_default')}</AppText>
@@ -121,17 +134,17 @@ export function MembersTab({ canManage, members, summary, extraCost, onSettings 
                 </View>
               ) : null}
             </View>
-            <View style={styles.tiles}>
-              <View style={styles.tile} {...figureProps(`${t('ui.sheet_total_spent')}: ৳${toBnNum(String(roundHalfAway(c.spend)))}`)}>
+            <View style={[styles.tiles, stacked && styles.tilesStacked]} onLayout={i === 0 ? (e) => setTilesWidth(e.nativeEvent.layout.width) : undefined}>
+              <View style={[styles.tile, stacked && styles.tileStacked]} {...figureProps(`${t('ui.sheet_total_spent')}: ৳${toBnNum(String(roundHalfAway(c.spend)))}`)}>
                 <AppText preset="label" color="muted" style={styles.tileLabel}>{t('ui.sheet_total_spent')}</AppText>
                 <AppText preset="label" style={[styles.tileValue, { color: SheetColors.green }]}>{`৳${toBnNum(String(roundHalfAway(c.spend)))}`}</AppText>
               </View>
-              <View style={styles.tile} {...figureProps(`${t('ui.sheet_deposited')}: ৳${toBnNum(String(roundHalfAway(c.given)))}`)}>
+              <View style={[styles.tile, stacked && styles.tileStacked]} {...figureProps(`${t('ui.sheet_deposited')}: ৳${toBnNum(String(roundHalfAway(c.given)))}`)}>
                 <AppText preset="label" color="muted" style={styles.tileLabel}>{t('ui.sheet_deposited')}</AppText>
                 <AppText preset="label" style={[styles.tileValue, { color: SheetColors.green }]} testID={`member-given-${id}`}>{`৳${toBnNum(String(roundHalfAway(c.given)))}`}</AppText>
               </View>
               <View
-                style={[styles.tile, { backgroundColor: positive ? SheetColors.greenPale : SheetColors.accentPale }]}
+                style={[styles.tile, stacked && styles.tileStacked, { backgroundColor: positive ? SheetColors.greenPale : SheetColors.accentPale }]}
                 {...figureProps(`${t(positive ? 'ui.sheet_refund_bal' : 'ui.sheet_due_balance')}: ${positive ? `+৳${toBnNum(String(roundHalfAway(c.balance)))}` : `৳-${toBnNum(String(roundHalfAway(-c.balance)))}`}`)}
               >
                 <AppText preset="label" color="muted" style={styles.tileLabel}>{t(positive ? 'ui.sheet_refund_bal' : 'ui.sheet_due_balance')}</AppText>
@@ -147,9 +160,12 @@ export function MembersTab({ canManage, members, summary, extraCost, onSettings 
   );
 }
 
+// The gap between a card's figures and a figure's padding.
+const TILES_GAP = 8;
+const TILE_PADDING = 8;
+
 const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
-  flex: { flex: 1 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: SheetColors.amberPale, borderRadius: 10, padding: 10, marginTop: 10 },
   bannerText: { flex: 1, fontSize: 12.5, fontWeight: '800', color: SheetColors.amber },
   card: { backgroundColor: SheetColors.white, borderRadius: 12, borderWidth: 1, borderColor: SheetColors.line, padding: 12, marginTop: 10, gap: 10 },
@@ -160,15 +176,20 @@ const styles = StyleSheet.create({
   roleManager: { backgroundColor: SheetColors.accentPale, color: SheetColors.accent },
   roleOther: { backgroundColor: SheetColors.greyPale, color: SheetColors.muted },
   tune: { width: 34, height: 34, borderRadius: 17, backgroundColor: SheetColors.greyPale, alignItems: 'center', justifyContent: 'center' },
-  strip: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: SheetColors.greyPale, borderRadius: 8, padding: 8 },
-  stripFigure: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // Where the meals and the defaults (grown with the system font) cannot stand side by side, the defaults go under them, and
+  // the meals' label and figure wrap, rather than run out of the card.
+  strip: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, backgroundColor: SheetColors.greyPale, borderRadius: 8, padding: 8 },
+  stripMeals: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  stripFigure: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, alignItems: 'center', columnGap: 6 },
   stripLabel: { fontSize: 11.5 },
   stripValue: { fontSize: 12.5, fontWeight: '800' },
-  defaults: { alignItems: 'flex-end' },
+  defaults: { alignItems: 'flex-end', marginLeft: 'auto' },
   defaultsLabel: { fontSize: 9.5 },
   defaultsValue: { fontSize: 11.5, fontWeight: '800' },
-  tiles: { flexDirection: 'row', gap: 8 },
-  tile: { flex: 1, minWidth: 0, backgroundColor: SheetColors.greyPale, borderRadius: 8, padding: 8 },
+  tiles: { flexDirection: 'row', gap: TILES_GAP },
+  tilesStacked: { flexDirection: 'column' },
+  tileStacked: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
+  tile: { flex: 1, minWidth: 0, backgroundColor: SheetColors.greyPale, borderRadius: 8, padding: TILE_PADDING },
   tileLabel: { fontSize: 10.5, fontWeight: '700' },
   tileValue: { fontSize: 14, fontWeight: '900', marginTop: 2 },
 });
