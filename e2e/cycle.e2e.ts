@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { backend } from './support/backend';
 import { e2eToday, screenshot } from './support/browser';
-import { lastSeq, openSignedInDashboard, pullToRefresh, requestsSince, tapBack } from './support/screens';
+import { lastSeq, openSignedInDashboard, pickDate, pullToRefresh, requestsSince, tapBack } from './support/screens';
 import { browserForSuite } from './support/suite';
 import { localDigits } from './support/texts';
 
@@ -29,20 +29,6 @@ function period() {
   const nextEnd = new Date(year, month + 1, 4);
   // The sheet numbers the period's days from the month's 1st on: the next month's 1st is day `days` + 1.
   return { year, month, today: day, start, end, nextStart, nextEnd, last: days + 4, label: `${MONTHS[month - 1]} ${year}` };
-}
-
-/** Picks a day in the web build's calendar dialog. */
-async function pickDate(page: Page, d: Date): Promise<void> {
-  const target = d.getFullYear() * 12 + d.getMonth();
-  for (let i = 0; i < 36; i++) {
-    const [m, y] = (await page.getByTestId('calendar-month-title').innerText()).split(' ');
-    const shown = Number(y) * 12 + MONTHS.indexOf(m);
-    if (shown === target) break;
-    await page.getByLabel(shown < target ? 'Next month' : 'Previous month', { exact: true }).click();
-  }
-  await page.getByLabel(`${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`, { exact: true }).click();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await page.getByTestId('calendar-month-title').waitFor({ state: 'detached' });
 }
 
 /** Scrolls the sheet's list until the card (drawn as the list reaches it) is there. */

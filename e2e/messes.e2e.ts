@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { backend, type LoggedRequest } from './support/backend';
 import { e2eToday, PHONE, TABLET, webUrl } from './support/browser';
 import { shotWhenShown } from './support/content';
-import { lastSeq, openDrawerTile, openSignedInDashboard, pullToRefresh, pullToRefreshReplied, pushScreen, requestsSince, settled } from './support/screens';
+import { lastSeq, openDrawerTile, openSignedInDashboard, pickDate, pullToRefresh, pullToRefreshReplied, pushScreen, requestsSince, settled } from './support/screens';
 import { browserForSuite } from './support/suite';
 
 /**
@@ -33,19 +33,6 @@ async function openMessesList(page: Page): Promise<void> {
 function dhakaToday(): Date {
   const { year, month, day } = e2eToday();
   return new Date(year, month - 1, day);
-}
-
-/** Picks a day in the web build's calendar dialog. */
-async function pickDate(page: Page, d: Date): Promise<void> {
-  const target = d.getFullYear() * 12 + d.getMonth();
-  for (let i = 0; i < 36; i++) {
-    const [m, y] = (await page.getByTestId('calendar-month-title').innerText()).split(' ');
-    const shown = Number(y) * 12 + MONTHS.indexOf(m);
-    if (shown === target) break;
-    await page.getByLabel(shown < target ? 'Next month' : 'Previous month', { exact: true }).click();
-  }
-  await page.getByLabel(`${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`, { exact: true }).click();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
 }
 
 /** A mess's detail from its card on the dashboard. */

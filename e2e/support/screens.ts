@@ -294,6 +294,23 @@ export async function backToDashboardOnly(page: Page, lang: Lang = 'en'): Promis
 /** The back button's accessible name in each language. */
 export const BACK_LABEL: Record<Lang, string> = { en: 'Back', bn: 'ফিরে যান' };
 
+
+const CALENDAR_MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+/** Picks a day in the web build's calendar dialog (English) and waits for the dialog to close. */
+export async function pickDate(page: Page, d: Date): Promise<void> {
+  const target = d.getFullYear() * 12 + d.getMonth();
+  for (let i = 0; i < 36; i++) {
+    const [m, y] = (await page.getByTestId('calendar-month-title').innerText()).split(' ');
+    const shown = Number(y) * 12 + CALENDAR_MONTHS.indexOf(m);
+    if (shown === target) break;
+    await page.getByLabel(shown < target ? 'Next month' : 'Previous month', { exact: true }).click();
+  }
+  await page.getByLabel(`${d.getDate()} ${CALENDAR_MONTHS[d.getMonth()]} ${d.getFullYear()}`, { exact: true }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByTestId('calendar-month-title').waitFor({ state: 'detached' });
+}
+
 /** Taps the back button of the screen on top (the last one named so: screens below keep theirs). */
 export async function tapBack(page: Page, lang: Lang = 'en'): Promise<void> {
   await page.getByRole('button', { name: BACK_LABEL[lang], exact: true }).last().click();
