@@ -18,6 +18,15 @@ const combos = (['en', 'bn'] as const).flatMap((lang) => [SMALL, COMMON].map((v)
 type Box = { x: number; y: number; width: number; height: number };
 const overlap = (a: Box, b: Box): boolean => a.x < b.x + b.width - 0.5 && b.x < a.x + a.width - 0.5 && a.y < b.y + b.height - 0.5 && b.y < a.y + a.height - 0.5;
 
+/** The day editor of the sample sheet's day 3, every day listed. */
+async function openDayThreeEditor(page: Page): Promise<Locator> {
+  await page.getByTestId('day-filter-1').click({ timeout: 30000 });
+  await page.getByTestId('day-edit-3').click();
+  const editor = page.getByTestId('day-editor');
+  await editor.waitFor();
+  return editor;
+}
+
 /** The texts inside `root` that their box cuts short (an ellipsis in place of their end or of their last line). */
 async function cutShort(root: Locator): Promise<string[]> {
   return root.evaluate((el) => {
@@ -320,8 +329,7 @@ describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang
 
   test("the day editor's two ways of paying for the bazar read whole", async () => {
     const page = await open('manager', 'MessSheet', SAMPLE_SHEET);
-    await page.getByTestId('day-filter-1').click({ timeout: 30000 });
-    await page.getByTestId('day-edit-3').click();
+    await openDayThreeEditor(page);
     await page.getByTestId('funding-personal_cash').waitFor();
     await screenshot(page, `small-day-editor-${lang}-${width}`);
     expect(await cutShort(page.getByTestId('funding-advance_cash'))).toEqual([]);
@@ -330,8 +338,7 @@ describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang
 
   test("the day editor: a price typed too long for its field moves the item's figures under its name, the typing going on in the field", async () => {
     const page = await open('manager', 'MessSheet', SAMPLE_SHEET);
-    await page.getByTestId('day-filter-1').click({ timeout: 30000 });
-    await page.getByTestId('day-edit-3').click();
+    await openDayThreeEditor(page);
     const price = page.getByTestId('item-0-price');
     await price.click();
     await page.keyboard.press('End');
@@ -588,10 +595,7 @@ describe.each(bigTextCombos)("at Android's largest font size in %s, %i wide", (l
 
   test("the day editor: its buttons stand as they stood while the entry is being saved, its busy label read whole", async () => {
     const page = await open('manager', 'MessSheet', SAMPLE_SHEET);
-    await page.getByTestId('day-filter-1').click({ timeout: 30000 });
-    await page.getByTestId('day-edit-3').click();
-    const editor = page.getByTestId('day-editor');
-    await editor.waitFor();
+    const editor = await openDayThreeEditor(page);
     await settled(page);
     const undo = await doubleTexts(editor);
     await settled(page);
@@ -748,10 +752,7 @@ describe.each(bigTextCombos)("at Android's largest font size in %s, %i wide", (l
 
   test("the day editor: each item's quantity, weight and price fields hold their figure or hint whole", async () => {
     const page = await open('manager', 'MessSheet', SAMPLE_SHEET);
-    await page.getByTestId('day-filter-1').click({ timeout: 30000 });
-    await page.getByTestId('day-edit-3').click();
-    const editor = page.getByTestId('day-editor');
-    await editor.waitFor();
+    const editor = await openDayThreeEditor(page);
     // A new row shows the hints.
     await page.getByTestId('item-add').click();
     await settled(page);
@@ -781,10 +782,7 @@ describe.each(bigTextCombos)("at Android's largest font size in %s, %i wide", (l
 
   test("the day editor: each member's meals are named by at least the member's first name, whole", async () => {
     const page = await open('manager', 'MessSheet', SAMPLE_SHEET);
-    await page.getByTestId('day-filter-1').click({ timeout: 30000 });
-    await page.getByTestId('day-edit-3').click();
-    const editor = page.getByTestId('day-editor');
-    await editor.waitFor();
+    const editor = await openDayThreeEditor(page);
     await settled(page);
     const undo = await doubleTexts(editor);
     const meals = page.getByTestId('meal-inputs');
