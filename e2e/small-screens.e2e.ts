@@ -593,6 +593,22 @@ describe.each(bigTextCombos)("at Android's largest font size in %s, %i wide", (l
     expect(d.height <= viewport.height * 0.88 + 0.5).toBe(true);
   });
 
+  test.each(['manager', 'member'] as const)("the sheet's shortcut buttons keep their labels' words whole (%s)", async (who) => {
+    const page = await open(who, 'MessSheet', SAMPLE_SHEET);
+    const keys = who === 'manager' ? ['deposit', 'guest', 'audit'] : ['off', 'guest-request'];
+    const first = page.getByTestId(`shortcut-${keys[0]}`);
+    await first.waitFor({ timeout: 30000 });
+    await settled(page);
+    const row = first.locator('..');
+    const undo = await doubleTexts(row);
+    await settled(page);
+    await screenshot(page, `large-text-sheet-shortcuts-${who}-${lang}-${width}`);
+    const broken: Record<string, string[]> = {};
+    for (const key of keys) broken[key] = await wordsBroken(page.getByTestId(`shortcut-${key}`));
+    await undo();
+    expect(broken).toEqual(Object.fromEntries(keys.map((k) => [k, []])));
+  });
+
   test("the day editor: its buttons stand as they stood while the entry is being saved, its busy label read whole", async () => {
     const page = await open('manager', 'MessSheet', SAMPLE_SHEET);
     const editor = await openDayThreeEditor(page);

@@ -10,6 +10,7 @@ import { roundHalfAway } from '@/core/utils/numbers';
 import { figureProps } from '@/core/utils/spoken-label';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { AppText } from '@/core/widgets/app-text';
+import { WidestWord } from '@/core/widgets/widest-word';
 import { DashShape } from '@/features/dashboard/presentation/widgets/dash-ui/dash-shape';
 import { DashUI } from '@/features/dashboard/presentation/widgets/dash-ui/dash-ui';
 import { _fmtNumber, shortText } from './sheet-readers';
@@ -91,8 +92,19 @@ export interface Shortcut {
 }
 
 export function ActionShortcuts({ shortcuts }: { shortcuts: readonly Shortcut[] }): React.JSX.Element {
+  // A label's word that has no room beside its icon (a large system font breaks it in two, as Android does) puts the
+  // icon over the label; one that has no room on its button even so puts the buttons one under the other.
+  const [rowWidth, setRowWidth] = useState(0);
+  const [word, setWord] = useState(0);
+  const n = Math.max(shortcuts.length, 1);
+  const inner = (rowWidth - SHORTCUT_GAP * (n - 1)) / n - 2 * SHORTCUT_PADDING;
+  // Layouts report whole pixels on the web: a word measured at its room's width may still be a fraction wider.
+  const room = inner - ROUNDING;
+  const stacked = rowWidth > 0 && word > room;
+  const iconOver = rowWidth > 0 && !stacked && word > room - SHORTCUT_ICON - SHORTCUT_ICON_GAP;
   return (
-    <View style={styles.shortcuts}>
+    <View style={[styles.shortcuts, stacked && styles.shortcutsStacked]} onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)}>
+      <WidestWord text={shortcuts.map((s) => s.label).join(' ')} preset="label" style={styles.chipText} onWidth={setWord} />
       {shortcuts.map((s) => (
         <Pressable
           hitSlop={4}
@@ -101,10 +113,10 @@ export function ActionShortcuts({ shortcuts }: { shortcuts: readonly Shortcut[] 
           accessibilityRole="button"
           accessibilityLabel={s.label}
           android_ripple={{ color: SheetColors.whiteSoft }}
-          style={({ pressed }) => [styles.chip, { backgroundColor: s.colour }, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.chip, stacked && styles.chipStacked, iconOver && styles.chipIconOver, { backgroundColor: s.colour }, pressed && styles.pressed]}
           testID={`shortcut-${s.key}`}
         >
-          <AppIcon name={s.icon} size={17} color={SheetColors.white} />
+          <AppIcon name={s.icon} size={SHORTCUT_ICON} color={SheetColors.white} />
           {/* Two lines on a narrow phone rather than an action cut short. */}
           <AppText preset="label" color="white" style={styles.chipText} numberOfLines={2}>
             {s.label}
@@ -114,6 +126,12 @@ export function ActionShortcuts({ shortcuts }: { shortcuts: readonly Shortcut[] 
     </View>
   );
 }
+
+const SHORTCUT_GAP = 8;
+const SHORTCUT_PADDING = 6;
+const SHORTCUT_ICON = 17;
+const SHORTCUT_ICON_GAP = 5;
+const ROUNDING = 1;
 
 interface TabBarProps {
   index: number;
@@ -224,8 +242,12 @@ const styles = StyleSheet.create({
   stripLine: { width: 1, backgroundColor: SheetColors.line, marginHorizontal: 10 },
   stripLabel: { fontSize: 10.5, fontWeight: '700' },
   stripValue: { fontSize: 14, fontWeight: '800' },
-  shortcuts: { flexDirection: 'row', gap: 8 },
-  chip: { flex: 1, minWidth: 0, minHeight: 42, borderRadius: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 5, paddingHorizontal: 6 },
+  shortcuts: { flexDirection: 'row', gap: SHORTCUT_GAP },
+  shortcutsStacked: { flexDirection: 'column' },
+  chip: { flex: 1, minWidth: 0, minHeight: 42, borderRadius: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: SHORTCUT_ICON_GAP, paddingHorizontal: SHORTCUT_PADDING },
+  chipIconOver: { flexDirection: 'column', gap: 2, paddingVertical: 6 },
+  // One under the other, a button takes its own height rather than a share of the row.
+  chipStacked: { flex: 0 },
   chipText: { fontSize: 12, fontWeight: '800', flexShrink: 1, textAlign: 'center' },
   pressed: { opacity: 0.8 },
   tabBarWrap: { height: TAB_BAR_HEIGHT, backgroundColor: AppColors.background, paddingHorizontal: 16, paddingVertical: 6, alignItems: 'center' },
