@@ -593,6 +593,20 @@ describe.each(bigTextCombos)("at Android's largest font size in %s, %i wide", (l
     expect(d.height <= viewport.height * 0.88 + 0.5).toBe(true);
   });
 
+  test("the sheet banner's total given and total meals keep their figures and words whole", async () => {
+    const page = await open('manager', 'MessSheet', SAMPLE_SHEET);
+    const hero = page.getByTestId('hero-banner');
+    await hero.waitFor({ timeout: 30000 });
+    await settled(page);
+    const undo = await doubleTexts(hero);
+    await settled(page);
+    await screenshot(page, `large-text-sheet-strip-${lang}-${width}`);
+    const broken: Record<string, string[]> = {};
+    for (const id of ['total-given', 'total-meals']) broken[id] = await wordsBroken(page.getByTestId(id).locator('..'));
+    await undo();
+    expect(broken).toEqual({ 'total-given': [], 'total-meals': [] });
+  });
+
   test.each(['manager', 'member'] as const)("the sheet's shortcut buttons keep their labels' words whole (%s)", async (who) => {
     const page = await open(who, 'MessSheet', SAMPLE_SHEET);
     const keys = who === 'manager' ? ['deposit', 'guest', 'audit'] : ['off', 'guest-request'];

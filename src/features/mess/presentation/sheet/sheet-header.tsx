@@ -30,6 +30,13 @@ export function HeroStatBanner({ mealRate, restMoney, totalGiven, totalMeals }: 
   const rest = positive ? `+${_fmtNumber(restMoney)}` : _fmtNumber(restMoney);
   const given = _fmtNumber(totalGiven);
   const meals = `${bnDigits(shortText(totalMeals))} ${t('ui.sheet_meals_unit')}`;
+  // A figure or a label's word with no room in its half (a large system font) would break in two, as Android does:
+  // the halves then stand one under the other.
+  const [stripWidth, setStripWidth] = useState(0);
+  const [labelWord, setLabelWord] = useState(0);
+  const [figureWord, setFigureWord] = useState(0);
+  const halfRoom = (stripWidth - STRIP_LINE) / 2 - STRIP_ICON - STRIP_ICON_GAP - ROUNDING;
+  const stripStacked = stripWidth > 0 && (labelWord > halfRoom || figureWord > halfRoom);
   const child = (
     <View style={styles.banner} testID="hero-banner">
       <View style={styles.bannerTop}>
@@ -57,8 +64,10 @@ export function HeroStatBanner({ mealRate, restMoney, totalGiven, totalMeals }: 
           </AppText>
         </View>
       </View>
-      <View style={styles.strip}>
-        <View style={styles.half}>
+      <View style={[styles.strip, stripStacked && styles.stripStacked]} onLayout={(e) => setStripWidth(e.nativeEvent.layout.width)}>
+        <WidestWord text={`${t('ui.sheet_total_given')} ${t('ui.sheet_total_meals')}`} preset="label" style={styles.stripLabel} onWidth={setLabelWord} />
+        <WidestWord text={`${given} ${meals}`} preset="label" style={styles.stripValue} onWidth={setFigureWord} />
+        <View style={[styles.half, stripStacked && styles.halfStacked]}>
           <AppIcon name="account-balance-wallet" size={16} color={SheetColors.muted} />
           <View style={styles.halfTexts} {...figureProps(`${t('ui.sheet_total_given')}: ${given}`)}>
             <AppText preset="label" color="muted" style={styles.stripLabel}>{t('ui.sheet_total_given')}</AppText>
@@ -67,8 +76,8 @@ export function HeroStatBanner({ mealRate, restMoney, totalGiven, totalMeals }: 
             </AppText>
           </View>
         </View>
-        <View style={styles.stripLine} />
-        <View style={styles.half}>
+        <View style={stripStacked ? styles.stripLineAcross : styles.stripLine} />
+        <View style={[styles.half, stripStacked && styles.halfStacked]}>
           <AppIcon name="restaurant" size={16} color={SheetColors.muted} />
           <View style={styles.halfTexts} {...figureProps(`${t('ui.sheet_total_meals')}: ${meals}`)}>
             <AppText preset="label" color="muted" style={styles.stripLabel}>{t('ui.sheet_total_meals')}</AppText>
@@ -132,6 +141,10 @@ const SHORTCUT_PADDING = 6;
 const SHORTCUT_ICON = 17;
 const SHORTCUT_ICON_GAP = 5;
 const ROUNDING = 1;
+// The banner strip's divider with its margins, and each half's icon with its gap.
+const STRIP_LINE = 21;
+const STRIP_ICON = 16;
+const STRIP_ICON_GAP = 8;
 
 interface TabBarProps {
   index: number;
@@ -239,7 +252,11 @@ const styles = StyleSheet.create({
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   // Held to the half beside the icon, so that a label or figure grown with the system font wraps instead of running on.
   halfTexts: { flexShrink: 1, minWidth: 0 },
+  stripStacked: { flexDirection: 'column' },
+  // One under the other, a half takes its own height rather than a share of the strip.
+  halfStacked: { flex: 0 },
   stripLine: { width: 1, backgroundColor: SheetColors.line, marginHorizontal: 10 },
+  stripLineAcross: { height: 1, backgroundColor: SheetColors.line, marginVertical: 8 },
   stripLabel: { fontSize: 10.5, fontWeight: '700' },
   stripValue: { fontSize: 14, fontWeight: '800' },
   shortcuts: { flexDirection: 'row', gap: SHORTCUT_GAP },
