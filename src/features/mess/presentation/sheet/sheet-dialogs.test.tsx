@@ -570,12 +570,16 @@ describe('sheet dialogs against the sample backend', () => {
       expect(await karimsIn(21)).toBe(0);
     });
 
-    test('carried out, its reply lost, while the shown month could not be read before sending: the active month is still checked, and it closes as saved', async () => {
+    /** Month 21's sheet as the manager opens it from the mess's detail (which the repository keeps), and Karim's deposits in the active month 22 before. */
+    const pastSheetFromDetail = async () => {
       const { h: active } = await host('manager@dalvano.test', 'manager123');
       await repo.fetchMess(1);
       const h: SheetHost = { ...active, monthId: 21 };
-      const sheet = await repo.fetchSheet(1, 21);
-      const before = await karimsIn(22);
+      return { h, sheet: await repo.fetchSheet(1, 21), before: await karimsIn(22) };
+    };
+
+    test('carried out, its reply lost, while the shown month could not be read before sending: the active month is still checked, and it closes as saved', async () => {
+      const { h, sheet, before } = await pastSheetFromDetail();
       // The shown month's read just before sending fails; every later read goes through.
       const read = repo.fetchSheet.bind(repo);
       let failOnce = true;
@@ -601,11 +605,7 @@ describe('sheet dialogs against the sample backend', () => {
     });
 
     test('the sheet left while the months are read before sending: the screen below waits for the deposit and sees that it landed', async () => {
-      const { h: active } = await host('manager@dalvano.test', 'manager123');
-      await repo.fetchMess(1);
-      const h: SheetHost = { ...active, monthId: 21 };
-      const sheet = await repo.fetchSheet(1, 21);
-      const before = await karimsIn(22);
+      const { h, sheet, before } = await pastSheetFromDetail();
       // A slow connection: the months' reads before sending take their time.
       const read = repo.fetchSheet.bind(repo);
       let release: () => void = () => {};
