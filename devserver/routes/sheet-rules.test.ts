@@ -1,6 +1,7 @@
 import { CURRENT_MONTH_ID, PREVIOUS_MONTH_ID, SAMPLE_MESS_ID } from '../fixtures/messes';
 import { startTestServer, testCaller } from '../testing';
 import { emptyLedgerMonth } from '../mess/empty-month';
+import { todayInDhaka } from '../mess/dhaka-date';
 import { todayDayOf, todayInPeriod } from '../mess/payloads';
 
 type Json = any;
@@ -169,7 +170,7 @@ describe('sheet write rules', () => {
   });
 
   test('a custom billing period: the sheet and its figures cover the days of the period only', async () => {
-    const year = new Date().getFullYear() + 1;
+    const year = todayInDhaka().year + 1;
     const created = await call('POST', `/v1/messes/${SAMPLE_MESS_ID}/months`, { year, month: 6, cycle_start_date: `${year}-06-10`, cycle_end_date: `${year}-06-25` });
     expect(created.status).toBe(201);
     const path = `/v1/messes/${SAMPLE_MESS_ID}/months/${created.json.data.id}`;
@@ -186,7 +187,7 @@ describe('sheet write rules', () => {
   });
 
   test('a billing period that runs into the next month keeps its days there: the 5th of June to the 4th of July is days 5 to 34', async () => {
-    const year = new Date().getFullYear() + 1;
+    const year = todayInDhaka().year + 1;
     const created = await call('POST', `/v1/messes/${SAMPLE_MESS_ID}/months`, { year, month: 6, cycle_start_date: `${year}-06-05`, cycle_end_date: `${year}-07-04` });
     expect(created.status).toBe(201);
     const path = `/v1/messes/${SAMPLE_MESS_ID}/months/${created.json.data.id}`;
@@ -206,7 +207,7 @@ describe('sheet write rules', () => {
   });
 
   test("a bazar paid from the buyer's pocket on a day past the month's end logs their deposit on that day's date", async () => {
-    const year = new Date().getFullYear() + 1;
+    const year = todayInDhaka().year + 1;
     const created = await call('POST', `/v1/messes/${SAMPLE_MESS_ID}/months`, { year, month: 6, cycle_start_date: `${year}-06-05`, cycle_end_date: `${year}-07-04` });
     const path = `/v1/messes/${SAMPLE_MESS_ID}/months/${created.json.data.id}`;
     const items = [{ name: 'Rice', qty: 2, weight: null, price: 80 }];
@@ -221,7 +222,7 @@ describe('sheet write rules', () => {
     ['July from the 4th, the period\'s last day', { month: 7, cycle_start_date: '-07-04', cycle_end_date: '-08-03' }, 'cycle_start_date'],
     ['May running into June\'s 5th', { month: 5, cycle_start_date: '-05-05', cycle_end_date: '-06-05' }, 'cycle_start_date'],
   ])('a new sheet whose period holds a day of the 5th of June to the 4th of July is refused: %s', async (_name, asked, key) => {
-    const year = new Date().getFullYear() + 1;
+    const year = todayInDhaka().year + 1;
     const months = `/v1/messes/${SAMPLE_MESS_ID}/months`;
     expect((await call('POST', months, { year, month: 6, cycle_start_date: `${year}-06-05`, cycle_end_date: `${year}-07-04` })).status).toBe(201);
     const body = Object.fromEntries(Object.entries(asked).map(([k, v]) => [k, typeof v === 'string' ? `${year}${v}` : v]));
