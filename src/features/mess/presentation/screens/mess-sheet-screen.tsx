@@ -303,7 +303,8 @@ class PinnedBar {
 }
 
 function TabBarRow({ pinned, bar, ...rest }: React.ComponentProps<typeof SheetTabBar> & { pinned: boolean; bar: PinnedBar }) {
-  useEffect(() => (pinned ? bar.mark() : undefined), [pinned, bar]);
+  // Marked before the frame is drawn: a commit that draws the pinned copy must not leave the row's copy a second tab bar.
+  useLayoutEffect(() => (pinned ? bar.mark() : undefined), [pinned, bar]);
   const pinnedDrawn = useSyncExternalStore(bar.subscribe, bar.isDrawn);
   return <SheetTabBar {...rest} covered={!pinned && pinnedDrawn} />;
 }
