@@ -44,6 +44,8 @@ describe('device-token routes', () => {
     ['missing device type', { token: 't' }, 'device_type'],
     ['misspelt key', { token: 't', device_type: 'android', devicetype: 'x' }, 'devicetype'],
     ['unknown device type', { token: 't', device_type: 'toaster' }, 'device_type'],
+    ['token that is a number', { token: 12345, device_type: 'android' }, 'token'],
+    ['token that is true', { token: true, device_type: 'android' }, 'token'],
   ])('refuses a %s with 422', async (_l, body, key) => {
     const r = await call('POST', body);
     expect(r.status).toBe(422);

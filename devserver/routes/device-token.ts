@@ -37,7 +37,8 @@ export const deviceTokenRoutes: RouteModule = (app, ctx) => {
   app.post('/v1/notifications/device-token', async (req, reply) => {
     if (!validate(reply, req.body, ['token', 'device_type'], ['token', 'device_type'])) return;
     const { token, device_type } = req.body as { token: unknown; device_type: unknown };
-    if (typeof token !== 'string' || typeof device_type !== 'string' || !DEVICE_TYPES.includes(device_type)) {
+    if (typeof token !== 'string') return fail(reply, 422, 'The given data was invalid.', { token: ['The token must be a string.'] });
+    if (typeof device_type !== 'string' || !DEVICE_TYPES.includes(device_type)) {
       return fail(reply, 422, 'The given data was invalid.', { device_type: ['The selected device type is invalid.'] });
     }
     const bearer = bearerOf(req);
