@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import type { TranslationKey } from '@/core/locale/app-translations';
-import React, { useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useAnimationRunning } from '@/core/hooks/use-animation-running';
 import { useLanguageCode, useT } from '@/core/locale/use-t';
@@ -47,15 +48,22 @@ export function WelcomeScreen(): React.JSX.Element {
   const orbitRunning = useAnimationRunning();
   const [visibleHeight, setVisibleHeight] = useState(0);
 
+  const nav = useContext(NavigationContext);
+  // A tap that lands while the page is already going (the next one slides in over it) opens nothing more.
+  const leaving = () => nav !== undefined && !nav.isFocused();
+
   const onFindMesses = () => {
+    if (leaving()) return;
     AppLogger.d('Welcome: browse as a guest');
     replace('MainShell', { initialIndex: 0 });
   };
   const onCreateMess = () => {
+    if (leaving()) return;
     AppLogger.d('Welcome: create a mess');
     push('Register');
   };
   const onLogin = () => {
+    if (leaving()) return;
     AppLogger.d('Welcome: sign in');
     push('Login');
   };
