@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { create, type AxiosAdapter } from 'axios';
 import React from 'react';
 import { AccessibilityInfo } from 'react-native';
@@ -342,7 +342,8 @@ describe('DashboardScreen', () => {
 
   test('while the sign-in is checked only the spinner shows', async () => {
     await show(new AuthLoading(AuthLoadingType.general), { has_mess: true, active_mess: MESS }, 0);
-    expect(screen.getByTestId('dashboard-spinner')).toBeTruthy();
+    // The app's spinner with its soft glow under the arc.
+    expect(within(screen.getByTestId('dashboard-spinner')).queryByTestId('spinner-glow', { includeHiddenElements: true })).not.toBeNull();
     expect(screen.queryByTestId('dashboard-mess-page')).toBeNull();
   });
 

@@ -183,7 +183,7 @@ function DashboardView(): React.JSX.Element {
 function Centered() {
   return (
     <View style={styles.centered}>
-      <AppCircularProgress size={48} strokeWidth={4} glow={false} testID="dashboard-spinner" />
+      <AppCircularProgress size={48} strokeWidth={4} glow testID="dashboard-spinner" />
     </View>
   );
 }
