@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { EnvFile } from '@/core/config/env-file';
 import { AppTranslations } from '@/core/locale/app-translations';
@@ -60,6 +60,13 @@ describe('JoinMessDialog', () => {
     await act(async () => fireEvent.press(screen.getByTestId('join-send')));
     expect(cubit.joinMess).toHaveBeenCalledWith('GV4821');
     expect(screen.getByText(en['ui.dash_sending'])).toBeTruthy();
+    // The app's own small spinner in place of the send icon: white turning to blush over a faint white track.
+    const send = within(screen.getByTestId('join-send'));
+    const argb = (id: string) => (send.getByTestId(id, { includeHiddenElements: true }).props.fill as { payload: number }).payload >>> 0;
+    expect(argb('spinner-tail')).toBe(0x26ffffff);
+    expect(argb('spinner-head')).toBe(0xffffd9d7);
+    expect(send.getByTestId('spinner-track', { includeHiddenElements: true })).toBeTruthy();
+    expect(send.queryByTestId('spinner-glow', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('join-cancel').props.accessibilityState).toMatchObject({ disabled: true });
     await act(async () => fireEvent.press(screen.getByTestId('join-send')));
     expect(cubit.joinMess).toHaveBeenCalledTimes(1);

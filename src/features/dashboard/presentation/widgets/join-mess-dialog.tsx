@@ -1,11 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
-import { withOpacity } from '@/core/theme/app-colors';
+import { AppColors, rgbaOf, withOpacity } from '@/core/theme/app-colors';
 import { DashColors } from '@/core/theme/dash-colors';
 import { AppText, textPreset } from '@/core/widgets/app-text';
 import { AppIcon } from '@/core/widgets/app-icon';
+import { AppCircularProgress } from '@/core/widgets/app-circular-progress';
 import { showDialog } from '@/core/widgets/dialog-host';
 import { MessCubit } from '@/features/mess/presentation/cubit/mess-cubit';
 import { MessError } from '@/features/mess/presentation/cubit/mess-state';
@@ -14,6 +15,10 @@ import { Ripples } from '@/core/theme/ripples';
 import { AlertText } from '@/core/widgets/alert-text';
 
 const FALLBACK_FAILURE = 'Failed to submit join request. Check code.';
+
+// The send button's busy spinner: white on the red button.
+const BUSY_COLORS = [AppColors.white, AppColors.blush];
+const BUSY_TRACK = rgbaOf(AppColors.white, 0.24);
 
 // Android shows a press by its ripple, other platforms by a fade.
 const pressedLook = (pressed: boolean) => (pressed && Platform.OS !== 'android' ? styles.pressed : null);
@@ -142,7 +147,7 @@ export function JoinMessDialog({ close, onSent, createCubit }: Props): React.JSX
           style={({ pressed }) => [styles.btn, styles.filled, busy ? styles.disabled : null, pressedLook(pressed)]}
           testID="join-send"
         >
-          {busy ? <ActivityIndicator size={14} color={DashColors.white} /> : <AppIcon name="send" size={15} color={DashColors.white} />}
+          {busy ? <AppCircularProgress size={14} strokeWidth={2} glow={false} colors={BUSY_COLORS} trackColor={BUSY_TRACK} /> : <AppIcon name="send" size={15} color={DashColors.white} />}
           <AppText preset="label" style={[styles.btnText, { color: DashColors.white }]}>{busy ? t('ui.dash_sending') : t('ui.dash_send_request')}</AppText>
         </Pressable>
       </View>
