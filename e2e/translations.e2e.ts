@@ -95,13 +95,29 @@ describe('translations', () => {
     await context.close();
   });
 
+  test('picking Bengali in the settings marks the page Bengali, and English again marks it English', async () => {
+    const { page, context } = await openSignedInDashboard(browser(), 'manager@dalvano.test', 'manager123');
+    await openDrawerTile(page, 'settings');
+    await page.getByTestId('current-language').waitFor({ timeout: 30000 });
+    const lang = () => page.evaluate(() => document.documentElement.lang);
+    expect(await lang()).toBe('en');
+    await page.getByRole('radio', { name: /বাংলা/ }).click();
+    await eventually(async () => (await lang()) === 'bn');
+    await page.getByRole('radio', { name: /English/ }).click();
+    await eventually(async () => (await lang()) === 'en');
+    await expect(page.getByTestId('current-language').innerText()).resolves.toBe('English');
+    await context.close();
+  });
+
   test.each([
-    ['a Bengali browser with no choice stored starts in Bengali', 'bn-BD', {}, 'সাইন ইন করুন'],
-    ['a stored English choice wins over a Bengali browser', 'bn-BD', { app_locale_code: 'en' }, 'Sign in'],
-    ['a stored Bengali choice wins over an English browser', 'en-US', { app_locale_code: 'bn' }, 'সাইন ইন করুন'],
-  ])('%s', async (_name, locale, prefs: Record<string, string>, signIn) => {
+    ['a Bengali browser with no choice stored starts in Bengali', 'bn-BD', {}, 'সাইন ইন করুন', 'bn'],
+    ['a stored English choice wins over a Bengali browser', 'bn-BD', { app_locale_code: 'en' }, 'Sign in', 'en'],
+    ['a stored Bengali choice wins over an English browser', 'en-US', { app_locale_code: 'bn' }, 'সাইন ইন করুন', 'bn'],
+  ])('%s', async (_name, locale, prefs: Record<string, string>, signIn, lang) => {
     const { page, context } = await openWithPrefs(prefs, locale);
     await page.getByText(signIn, { exact: true }).first().waitFor({ timeout: 30000 });
+    // The page is marked with the language of its texts, so a screen reader picks the right voice.
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
     if (locale === 'bn-BD' && !prefs.app_locale_code) await shotWhenShown(page, 'translations-bengali-device');
     await context.close();
   });

@@ -3,6 +3,8 @@ import React, { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { prepareFirstFrame, type StartUpOptions } from './first-frame';
 import { useAppActive } from '@/core/hooks/use-app-active';
+import { AppTranslations } from '@/core/locale/app-translations';
+import { markDocumentLanguage } from '@/core/locale/document-language';
 import type { AppLocale } from '@/core/locale/locale-service';
 import { AppLogger, describeError } from '@/core/logger/app-logger';
 import { AppColors } from '@/core/theme/app-colors';
@@ -70,6 +72,11 @@ function HostedSplash({ locale }: { locale: AppLocale }): React.JSX.Element {
 export function Root(): React.JSX.Element {
   const { locale, App } = useSyncExternalStore(subscribe, () => state);
   const pictureShown = useSyncExternalStore(SplashHost.subscribe, () => SplashHost.shown);
+  // The page says which language its texts are in: the table's, whenever it changes.
+  const textsVersion = useSyncExternalStore(AppTranslations.subscribe, () => AppTranslations.version);
+  useEffect(() => {
+    if (locale !== null) markDocumentLanguage(AppTranslations.currentCode);
+  }, [locale, textsVersion]);
   if (locale === null) return <View style={styles.blank} />;
   return (
     <View style={styles.fill}>
