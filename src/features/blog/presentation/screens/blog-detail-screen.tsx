@@ -30,6 +30,8 @@ export function articleParagraphs(blog: BlogModel): string[] {
     .filter((piece) => piece !== '');
 }
 
+/** The free space after the last card, above the bottom inset: the action bar covers none of it. */
+const CONTENT_END = 100;
 /** The snack bar's distance from the bottom edge: above the action bar. */
 const ACTION_BAR_SPACE = 84;
 
@@ -79,7 +81,7 @@ export function BlogDetailScreen(): React.JSX.Element {
             <RoundButton icon="arrow-back" label={t('ui.back')} onPress={() => pop()} testID="blog-detail-back" />
             <RoundButton icon="share" label={t('ui.share')} onPress={() => void share()} testID="blog-detail-share" />
           </View>
-          <View style={[styles.actionBar, { paddingBottom: 12 + insets.bottom }]}>
+          <View style={[styles.actionBar, { paddingBottom: 12 + insets.bottom }]} testID="blog-detail-action-bar">
             <Pressable
               onPress={() => void save()}
               accessibilityRole="button"
@@ -99,7 +101,8 @@ export function BlogDetailScreen(): React.JSX.Element {
       testID="blog-detail-screen"
     >
       <StatusBar style="light" />
-      <ScrollView contentContainerStyle={styles.scroll}>
+      {/* The action bar stands on the navigation bar's inset: the content's end clears both. */}
+      <ScrollView contentContainerStyle={{ paddingBottom: CONTENT_END + insets.bottom }} testID="blog-detail-scroll">
         <View style={styles.hero}>
           {blog.coverImageUrl !== null ? (
             <NetworkImageCover imageUrl={blog.coverImageUrl} height={280} showGradient iconSize={36} />
@@ -204,7 +207,6 @@ export function BlogDetailScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  scroll: { paddingBottom: 100 },
   flex: { flex: 1 },
   hero: { height: 280, borderBottomLeftRadius: 24, borderBottomRightRadius: 24, overflow: 'hidden', backgroundColor: AppColors.actionRed },
   noCover: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.actionRed },
