@@ -81,6 +81,11 @@ describe('dashboard and join routes', () => {
     ['?mess_id=0', 200],
     ['?mess_id=99', 404],
     ['?mess_id=abc', 422],
+    ['?mess_id=0x1', 422],
+    ['?mess_id=1e0', 422],
+    ['?mess_id=1.0', 422],
+    ['?mess_id=%201', 422],
+    ['?mess_id=1&mess_id=1', 422],
     ['?mes_id=1', 422],
   ])('GET /v1/dashboard%s answers %i', async (query, status) => {
     expect((await call('GET', `/v1/dashboard${query}`, await login('manager@dalvano.test', 'manager123'))).status).toBe(status);
