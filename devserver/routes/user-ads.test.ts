@@ -85,3 +85,18 @@ describe('own listings: a figure out of range is refused with the range it must 
     expect((await call('POST', '/v1/user/ads', listingForm({ [key]: value }))).status).toBe(201);
   });
 });
+
+describe('own listings: a listing is named by its id in decimal digits', () => {
+  test.each<[string, (id: number) => string]>([
+    ['in hexadecimal', (id) => `0x${id.toString(16)}`],
+    ['with an exponent', (id) => `${id}e0`],
+    ['with a fraction', (id) => `${id}.0`],
+    ['after a blank', (id) => `%20${id}`],
+  ])('an id written %s finds no listing to change or delete', async (_name, written) => {
+    const ad = (await call('POST', '/v1/user/ads', listingForm())).json.data.ad as { id: number };
+    expect((await call('POST', `/v1/user/ads/${written(ad.id)}`, listingForm({ title: 'Changed' }))).status).toBe(404);
+    expect((await call('DELETE', `/v1/user/ads/${written(ad.id)}`)).status).toBe(404);
+    const mine = (await call('GET', '/v1/user/ads')).json.data.ads as { id: number; title: string }[];
+    expect(mine.find((a) => a.id === ad.id)?.title).toBe('Seat in Mirpur');
+  });
+});

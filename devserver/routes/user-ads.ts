@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { adJson, adsSlice } from '../ads/ads-store';
 import type { DevContext, MultipartPart, RouteModule } from '../core/context';
 import { fail, ok } from '../core/envelope';
+import { pathParam } from '../mess/body-check';
 import { extensionOf, IMAGE_REFUSED, sniffImage } from '../core/uploads';
 import { requireUser, type DevUser } from '../core/users';
 import { ROOM_TYPES, type DevAd, type DevAdImage } from '../fixtures/ads';
@@ -88,8 +89,9 @@ async function readForm(ctx: DevContext, req: FastifyRequest, reply: FastifyRepl
 }
 
 function ownAd(ctx: DevContext, req: FastifyRequest, reply: FastifyReply, user: DevUser): DevAd | null {
-  const id = Number((req.params as { id: string }).id);
-  const ad = Number.isInteger(id) ? ctx.store.get(adsSlice).ads.find((a) => a.id === id) : undefined;
+  // Decimal digits only: Number() would also take "0x1", "1e0" or "1.0" for listing 1.
+  const id = pathParam(req, 'id');
+  const ad = id !== null ? ctx.store.get(adsSlice).ads.find((a) => a.id === id) : undefined;
   if (!ad) {
     fail(reply, 404, 'Ad not found.');
     return null;
