@@ -77,6 +77,26 @@ describe('own listings: a figure out of range is refused with the range it must 
   });
 
   test.each([
+    ['rent_per_seat', '0x10', 'The rent per seat must be a number above 0 and at most 1,000,000.'],
+    ['rent_total', '0b1', 'The total rent must be a number from 0 to 10,000,000.'],
+    ['seats_available', '2.0', 'The seats available must be a whole number from 1 to 100.'],
+    ['seats_available', '0x2', 'The seats available must be a whole number from 1 to 100.'],
+    ['room_capacity', '1e0', 'The room capacity must be a whole number from 1 to 100.'],
+  ])('%s written %s is no figure', async (key, value, message) => {
+    expect(await call('POST', '/v1/user/ads', listingForm({ [key]: value }))).toEqual({ status: 422, json: { success: false, message, errors: { [key]: [message] } } });
+  });
+
+  test.each([
+    ['rent_per_seat', '4500.75', 4500.75],
+    ['rent_total', '1.5e4', 15000],
+    ['seats_available', ' 3 ', 3],
+  ])('%s written %s is read as %d', async (key, value, stored) => {
+    const r = await call('POST', '/v1/user/ads', listingForm({ [key]: value }));
+    expect(r.status).toBe(201);
+    expect(r.json.data.ad[key]).toBe(stored);
+  });
+
+  test.each([
     ['rent_per_seat', '1000000'],
     ['rent_total', '0'],
     ['seats_available', '100'],

@@ -15,6 +15,11 @@ const AMENITY_LIMIT = 60;
 /** Sent by every save, possibly empty; rent_total and room_capacity may be left out. */
 const REQUIRED = TEXT_FIELDS.filter((k) => k !== 'rent_total' && k !== 'room_capacity');
 
+// Figures as a real backend's number checks read them: Number() would also take "0x10" or "0b1" for a
+// rent, and "2.0" or "1e0" for a whole number of seats.
+const decimal = (text: string | undefined): number => (text !== undefined && /^[0-9]+(\.[0-9]+)?([eE][-+]?[0-9]+)?$/.test(text.trim()) ? Number(text.trim()) : NaN);
+const whole = (text: string | undefined): number => (text !== undefined && /^[0-9]{1,9}$/.test(text.trim()) ? Number(text.trim()) : NaN);
+
 interface Parsed {
   fields: Record<string, string>;
   amenities: string[];
@@ -62,10 +67,10 @@ async function readForm(ctx: DevContext, req: FastifyRequest, reply: FastifyRepl
   const form = parse(await ctx.readMultipart(req), errors);
   const f = form.fields;
   for (const k of REQUIRED) if (f[k] === undefined) errors[k] = [`The ${k.replace(/_/g, ' ')} field is required.`];
-  const rent = Number(f.rent_per_seat);
-  const total = f.rent_total === undefined || f.rent_total === '' ? null : Number(f.rent_total);
-  const seats = Number(f.seats_available);
-  const capacity = f.room_capacity === undefined || f.room_capacity === '' ? null : Number(f.room_capacity);
+  const rent = decimal(f.rent_per_seat);
+  const total = f.rent_total === undefined || f.rent_total === '' ? null : decimal(f.rent_total);
+  const seats = whole(f.seats_available);
+  const capacity = f.room_capacity === undefined || f.room_capacity === '' ? null : whole(f.room_capacity);
   if ((f.title ?? '').trim() === '') errors.title = ['The title field is required.'];
   for (const [key, limit] of Object.entries(TEXT_LIMITS)) {
     // The description is kept as sent; the other texts trimmed.
