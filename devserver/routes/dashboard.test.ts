@@ -124,6 +124,14 @@ describe('dashboard and join routes', () => {
     expect(copy.data.status).toBe('approved');
   });
 
+  test('asked into two messes, the dashboard shows the request sent last', async () => {
+    const farhana = await login('farhana@dalvano.test', 'farhana123');
+    expect((await call('POST', '/v1/messes/join', farhana, { code: 'GV4821' })).status).toBe(200);
+    expect((await dashboard(farhana)).my_pending_join_request).toMatchObject({ mess_id: 1, mess_code: 'GV4821' });
+    expect((await call('POST', '/v1/messes/join', farhana, { code: 'BN6060' })).status).toBe(200);
+    expect((await dashboard(farhana)).my_pending_join_request).toMatchObject({ mess_id: 2, mess_code: 'BN6060' });
+  });
+
   test('a declined join request leaves the user without a mess', async () => {
     const farhana = await login('farhana@dalvano.test', 'farhana123');
     const manager = await login('manager@dalvano.test', 'manager123');
