@@ -33,13 +33,17 @@ export function myMessJson(m: LedgerMess, userId: number) {
   };
 }
 
-/** The user's own join request that still waits, in any mess. */
+/**
+ * The user's own join request that still waits, in any mess: the newest when they asked several messes,
+ * so the request just sent is the one the dashboard shows.
+ */
 export function pendingJoinOf(ledger: MessLedger, userId: number) {
+  let newest: { id: number; mess_id: number; mess_name: string; mess_code: string; created_at: string } | null = null;
   for (const mess of ledger.messes) {
     const r = mess.joinRequests.find((x) => x.userId === userId);
-    if (r) return { id: r.id, mess_id: mess.id, mess_name: mess.name, mess_code: mess.code, created_at: r.createdAt };
+    if (r && (newest === null || r.id > newest.id)) newest = { id: r.id, mess_id: mess.id, mess_name: mess.name, mess_code: mess.code, created_at: r.createdAt };
   }
-  return null;
+  return newest;
 }
 
 /** One bazar duty of the roster, as the dashboard lists it. */

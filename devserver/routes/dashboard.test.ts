@@ -81,6 +81,11 @@ describe('dashboard and join routes', () => {
     ['?mess_id=0', 200],
     ['?mess_id=99', 404],
     ['?mess_id=abc', 422],
+    ['?mess_id=0x1', 422],
+    ['?mess_id=1e0', 422],
+    ['?mess_id=1.0', 422],
+    ['?mess_id=%201', 422],
+    ['?mess_id=1&mess_id=1', 422],
     ['?mes_id=1', 422],
   ])('GET /v1/dashboard%s answers %i', async (query, status) => {
     expect((await call('GET', `/v1/dashboard${query}`, await login('manager@dalvano.test', 'manager123'))).status).toBe(status);
@@ -117,6 +122,14 @@ describe('dashboard and join routes', () => {
     // The other manager's copy shows the decision and cannot decide again.
     const copy = (await notices(await login('nusrat@dalvano.test', 'nusrat123'))).find((n) => n.type === 'join_request' && n.data.user_name === 'Farhana Akter');
     expect(copy.data.status).toBe('approved');
+  });
+
+  test('asked into two messes, the dashboard shows the request sent last', async () => {
+    const farhana = await login('farhana@dalvano.test', 'farhana123');
+    expect((await call('POST', '/v1/messes/join', farhana, { code: 'GV4821' })).status).toBe(200);
+    expect((await dashboard(farhana)).my_pending_join_request).toMatchObject({ mess_id: 1, mess_code: 'GV4821' });
+    expect((await call('POST', '/v1/messes/join', farhana, { code: 'BN6060' })).status).toBe(200);
+    expect((await dashboard(farhana)).my_pending_join_request).toMatchObject({ mess_id: 2, mess_code: 'BN6060' });
   });
 
   test('a declined join request leaves the user without a mess', async () => {

@@ -22,7 +22,8 @@ export const dashboardRoutes: RouteModule = (app, ctx) => {
     const ledger = ledgerOf(ctx.store);
     let chosen = null;
     if (q.mess_id !== undefined) {
-      const id = Number(q.mess_id);
+      // Decimal digits only: Number() would also read "0x1", "1e0", "1.0" or " 1" as a mess id.
+      const id = typeof q.mess_id === 'string' && /^[0-9]{0,9}$/.test(q.mess_id) ? Number(q.mess_id) : NaN;
       if (!Number.isInteger(id) || id < 0) return fail(reply, 422, 'The given data was invalid.', { mess_id: ['The mess id must be an integer.'] });
       // 0 names no mess, like a request without one.
       if (id !== 0) {

@@ -77,11 +77,46 @@ describe('own listings: a figure out of range is refused with the range it must 
   });
 
   test.each([
+    ['rent_per_seat', '0x10', 'The rent per seat must be a number above 0 and at most 1,000,000.'],
+    ['rent_total', '0b1', 'The total rent must be a number from 0 to 10,000,000.'],
+    ['seats_available', '2.0', 'The seats available must be a whole number from 1 to 100.'],
+    ['seats_available', '0x2', 'The seats available must be a whole number from 1 to 100.'],
+    ['room_capacity', '1e0', 'The room capacity must be a whole number from 1 to 100.'],
+  ])('%s written %s is no figure', async (key, value, message) => {
+    expect(await call('POST', '/v1/user/ads', listingForm({ [key]: value }))).toEqual({ status: 422, json: { success: false, message, errors: { [key]: [message] } } });
+  });
+
+  test.each([
+    ['rent_per_seat', '4500.75', 4500.75],
+    ['rent_total', '1.5e4', 15000],
+    ['seats_available', ' 3 ', 3],
+  ])('%s written %s is read as %d', async (key, value, stored) => {
+    const r = await call('POST', '/v1/user/ads', listingForm({ [key]: value }));
+    expect(r.status).toBe(201);
+    expect(r.json.data.ad[key]).toBe(stored);
+  });
+
+  test.each([
     ['rent_per_seat', '1000000'],
     ['rent_total', '0'],
     ['seats_available', '100'],
     ['room_capacity', '100'],
   ])('%s %s is the edge and is stored', async (key, value) => {
     expect((await call('POST', '/v1/user/ads', listingForm({ [key]: value }))).status).toBe(201);
+  });
+});
+
+describe('own listings: a listing is named by its id in decimal digits', () => {
+  test.each<[string, (id: number) => string]>([
+    ['in hexadecimal', (id) => `0x${id.toString(16)}`],
+    ['with an exponent', (id) => `${id}e0`],
+    ['with a fraction', (id) => `${id}.0`],
+    ['after a blank', (id) => `%20${id}`],
+  ])('an id written %s finds no listing to change or delete', async (_name, written) => {
+    const ad = (await call('POST', '/v1/user/ads', listingForm())).json.data.ad as { id: number };
+    expect((await call('POST', `/v1/user/ads/${written(ad.id)}`, listingForm({ title: 'Changed' }))).status).toBe(404);
+    expect((await call('DELETE', `/v1/user/ads/${written(ad.id)}`)).status).toBe(404);
+    const mine = (await call('GET', '/v1/user/ads')).json.data.ads as { id: number; title: string }[];
+    expect(mine.find((a) => a.id === ad.id)?.title).toBe('Seat in Mirpur');
   });
 });

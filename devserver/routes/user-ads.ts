@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { adJson, adsSlice } from '../ads/ads-store';
 import type { DevContext, MultipartPart, RouteModule } from '../core/context';
 import { fail, ok } from '../core/envelope';
+import { pathParam } from '../mess/body-check';
 import { extensionOf, IMAGE_REFUSED, sniffImage } from '../core/uploads';
 import { requireUser, type DevUser } from '../core/users';
 import { ROOM_TYPES, type DevAd, type DevAdImage } from '../fixtures/ads';
@@ -13,6 +14,11 @@ const TEXT_LIMITS: Record<string, number> = { title: 200, city: 80, area: 80, lo
 const AMENITY_LIMIT = 60;
 /** Sent by every save, possibly empty; rent_total and room_capacity may be left out. */
 const REQUIRED = TEXT_FIELDS.filter((k) => k !== 'rent_total' && k !== 'room_capacity');
+
+// Figures as a real backend's number checks read them: Number() would also take "0x10" or "0b1" for a
+// rent, and "2.0" or "1e0" for a whole number of seats.
+const decimal = (text: string | undefined): number => (text !== undefined && /^[0-9]+(\.[0-9]+)?([eE][-+]?[0-9]+)?$/.test(text.trim()) ? Number(text.trim()) : NaN);
+const whole = (text: string | undefined): number => (text !== undefined && /^[0-9]{1,9}$/.test(text.trim()) ? Number(text.trim()) : NaN);
 
 interface Parsed {
   fields: Record<string, string>;
@@ -61,10 +67,10 @@ async function readForm(ctx: DevContext, req: FastifyRequest, reply: FastifyRepl
   const form = parse(await ctx.readMultipart(req), errors);
   const f = form.fields;
   for (const k of REQUIRED) if (f[k] === undefined) errors[k] = [`The ${k.replace(/_/g, ' ')} field is required.`];
-  const rent = Number(f.rent_per_seat);
-  const total = f.rent_total === undefined || f.rent_total === '' ? null : Number(f.rent_total);
-  const seats = Number(f.seats_available);
-  const capacity = f.room_capacity === undefined || f.room_capacity === '' ? null : Number(f.room_capacity);
+  const rent = decimal(f.rent_per_seat);
+  const total = f.rent_total === undefined || f.rent_total === '' ? null : decimal(f.rent_total);
+  const seats = whole(f.seats_available);
+  const capacity = f.room_capacity === undefined || f.room_capacity === '' ? null : whole(f.room_capacity);
   if ((f.title ?? '').trim() === '') errors.title = ['The title field is required.'];
   for (const [key, limit] of Object.entries(TEXT_LIMITS)) {
     // The description is kept as sent; the other texts trimmed.
@@ -88,8 +94,9 @@ async function readForm(ctx: DevContext, req: FastifyRequest, reply: FastifyRepl
 }
 
 function ownAd(ctx: DevContext, req: FastifyRequest, reply: FastifyReply, user: DevUser): DevAd | null {
-  const id = Number((req.params as { id: string }).id);
-  const ad = Number.isInteger(id) ? ctx.store.get(adsSlice).ads.find((a) => a.id === id) : undefined;
+  // Decimal digits only: Number() would also take "0x1", "1e0" or "1.0" for listing 1.
+  const id = pathParam(req, 'id');
+  const ad = id !== null ? ctx.store.get(adsSlice).ads.find((a) => a.id === id) : undefined;
   if (!ad) {
     fail(reply, 404, 'Ad not found.');
     return null;

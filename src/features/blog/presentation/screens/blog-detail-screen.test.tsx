@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import { Share } from 'react-native';
+import { Share, StyleSheet, type ViewStyle } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { EnvFile } from '@/core/config/env-file';
 import { AppTranslations } from '@/core/locale/app-translations';
 import en from '../../../../../assets/translations/en.json';
@@ -80,6 +82,43 @@ describe('BlogDetailScreen', () => {
     render(<BlogDetailScreen />);
     expect(screen.queryByTestId('blog-detail-summary')).toBeNull();
     expect(screen.queryByTestId('blog-detail-featured')).toBeNull();
+  });
+
+  test.each([
+    ['with no navigation bar', 0],
+    ['over a three-button navigation bar', 48],
+  ])('the last card ends above the action bar %s', (_name, bar) => {
+    mockParams = { blog: article({ summary: 'Short' }) };
+    render(
+      <SafeAreaInsetsContext.Provider value={{ top: 32, right: 0, bottom: bar, left: 0 }}>
+        <BlogDetailScreen />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    const style = (id: string, prop = 'style'): ViewStyle => StyleSheet.flatten(screen.getByTestId(id).props[prop]) ?? {};
+    const barStyle = style('blog-detail-action-bar');
+    // The bar's height from its padding and its button's least height.
+    const barHeight = Number(barStyle.paddingTop) + Number(style('blog-detail-save').minHeight) + Number(barStyle.paddingBottom);
+    expect(Number(style('blog-detail-scroll', 'contentContainerStyle').paddingBottom)).toBeGreaterThanOrEqual(barHeight);
+  });
+
+  test('the status bar icons are light over the cover and dark over the page once the cover has scrolled away from under them', () => {
+    mockParams = { blog: article({ summary: 'Short' }) };
+    render(
+      <SafeAreaInsetsContext.Provider value={{ top: 32, right: 0, bottom: 0, left: 0 }}>
+        <BlogDetailScreen />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    const icons = () => screen.UNSAFE_getByType(StatusBar).props.style;
+    const scrollTo = (y: number) => fireEvent.scroll(screen.getByTestId('blog-detail-scroll'), { nativeEvent: { contentOffset: { x: 0, y } } });
+    expect(icons()).toBe('light');
+    // The cover's lower edge still under the status bar.
+    scrollTo(200);
+    expect(icons()).toBe('light');
+    // Cover (280) minus status bar (32): the page reaches the status bar.
+    scrollTo(248);
+    expect(icons()).toBe('dark');
+    scrollTo(0);
+    expect(icons()).toBe('light');
   });
 
   test('share sends the title and the https link with the title as subject', async () => {

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
-import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useMounted } from '@/core/hooks/use-mounted';
@@ -30,6 +30,10 @@ export function articleParagraphs(blog: BlogModel): string[] {
     .filter((piece) => piece !== '');
 }
 
+/** The cover's height; the status bar's icons are light over it and dark over the page below it. */
+const COVER_HEIGHT = 280;
+/** The free space after the last card, above the bottom inset: the action bar covers none of it. */
+const CONTENT_END = 100;
 /** The snack bar's distance from the bottom edge: above the action bar. */
 const ACTION_BAR_SPACE = 84;
 
@@ -48,6 +52,10 @@ export function BlogDetailScreen(): React.JSX.Element {
   const bandId = useSvgId('band');
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
+  // The page runs up under the transparent status bar: once the cover has scrolled away from under
+  // it, light icons would stand on the light page.
+  const [pastCover, setPastCover] = useState(false);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => setPastCover(e.nativeEvent.contentOffset.y >= COVER_HEIGHT - insets.top);
 
   const share = async () => {
     try {
@@ -79,7 +87,7 @@ export function BlogDetailScreen(): React.JSX.Element {
             <RoundButton icon="arrow-back" label={t('ui.back')} onPress={() => pop()} testID="blog-detail-back" />
             <RoundButton icon="share" label={t('ui.share')} onPress={() => void share()} testID="blog-detail-share" />
           </View>
-          <View style={[styles.actionBar, { paddingBottom: 12 + insets.bottom }]}>
+          <View style={[styles.actionBar, { paddingBottom: 12 + insets.bottom }]} testID="blog-detail-action-bar">
             <Pressable
               onPress={() => void save()}
               accessibilityRole="button"
@@ -98,11 +106,12 @@ export function BlogDetailScreen(): React.JSX.Element {
       }
       testID="blog-detail-screen"
     >
-      <StatusBar style="light" />
-      <ScrollView contentContainerStyle={styles.scroll}>
+      <StatusBar style={pastCover ? 'dark' : 'light'} />
+      {/* The action bar stands on the navigation bar's inset: the content's end clears both. */}
+      <ScrollView contentContainerStyle={{ paddingBottom: CONTENT_END + insets.bottom }} onScroll={onScroll} scrollEventThrottle={16} testID="blog-detail-scroll">
         <View style={styles.hero}>
           {blog.coverImageUrl !== null ? (
-            <NetworkImageCover imageUrl={blog.coverImageUrl} height={280} showGradient iconSize={36} />
+            <NetworkImageCover imageUrl={blog.coverImageUrl} height={COVER_HEIGHT} showGradient iconSize={36} />
           ) : (
             <View style={styles.noCover} testID="blog-detail-no-cover">
               <AppIcon name="article" size={96} color={withOpacity(AppColors.white, 0.25)} />
@@ -204,9 +213,8 @@ export function BlogDetailScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  scroll: { paddingBottom: 100 },
   flex: { flex: 1 },
-  hero: { height: 280, borderBottomLeftRadius: 24, borderBottomRightRadius: 24, overflow: 'hidden', backgroundColor: AppColors.actionRed },
+  hero: { height: COVER_HEIGHT, borderBottomLeftRadius: 24, borderBottomRightRadius: 24, overflow: 'hidden', backgroundColor: AppColors.actionRed },
   noCover: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.actionRed },
   topBand: { position: 'absolute', top: 0, left: 0, right: 0 },
   // A long category moves the featured badge to a row of its own instead of past the edge.
