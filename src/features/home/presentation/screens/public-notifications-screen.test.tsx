@@ -83,6 +83,18 @@ describe('PublicNotificationsScreen against the sample backend', () => {
     expect(await calls('GET', '/v1/public-notifications')).toBe(2);
   });
 
+  test('a push while the first load is still out, that load failing: the error view shows, not an endless skeleton', async () => {
+    await backend.fault({ route: 'GET /v1/public-notifications', kind: 'held', times: 1 });
+    open();
+    await waitFor(async () => expect(await calls('GET', '/v1/public-notifications')).toBe(1));
+    await act(async () => sendPush());
+    // The held load ends with a 503.
+    await act(async () => backend.ctx.faults.clear());
+    await screen.findByText('ERR-SRV-503');
+    expect(screen.queryByTestId('public-notices-skeleton', { includeHiddenElements: true })).toBeNull();
+    expect(await calls('GET', '/v1/public-notifications')).toBe(1);
+  });
+
   test('a filter shows only its notices while the pill counts every notice', async () => {
     open();
     await screen.findByTestId('public-notice-1');
