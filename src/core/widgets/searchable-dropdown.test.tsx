@@ -6,6 +6,7 @@ import { asIfOn, liftAboveWindowBottom, lowerKeyboard, PHONE_WINDOW, raiseKeyboa
 import { AppTranslations } from '@/core/locale/app-translations';
 import { drawnCut, drawnStyle } from '@/test-support/font-cuts';
 import en from '../../../assets/translations/en.json';
+import { InputLimits } from '@/core/constants/input-limits';
 import { DialogHost, dismissAllDialogs } from './dialog-host';
 import { SearchableDropdown, type SearchPage } from './searchable-dropdown';
 
@@ -99,6 +100,11 @@ describe('SearchableDropdown', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(calls).toHaveLength(2);
     expect(calls[1]).toMatchObject({ search: 'Syl', page: 1 });
+  });
+
+  test('the search field stops at the length the backend searches for', async () => {
+    await openSheet(null);
+    expect(screen.getByTestId('picker-search').props.maxLength).toBe(InputLimits.search);
   });
 
   test('a search of blanks only is sent as no search term', async () => {

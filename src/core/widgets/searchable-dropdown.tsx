@@ -8,6 +8,7 @@ import { AppIcon } from './app-icon';
 import { showDialog } from './dialog-host';
 import { AppText, textPreset } from '@/core/widgets/app-text';
 import { useMounted } from '@/core/hooks/use-mounted';
+import { InputLimits } from '@/core/constants/input-limits';
 import { useKeyboardHeight } from '@/core/hooks/use-keyboard-height';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -218,6 +219,8 @@ function SearchPickerSheet({ hint, selected, fetch, onSelected, onDismiss }: She
           placeholderTextColor={AppColors.placeholder}
           accessibilityLabel={t('ui.search_placeholder')}
           autoCorrect={false}
+          // A longer search is refused, and a refused search shows the rows of the one before as if they matched.
+          maxLength={InputLimits.search}
           returnKeyType="search"
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
