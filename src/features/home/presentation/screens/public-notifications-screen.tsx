@@ -223,14 +223,19 @@ export function PublicNotificationsScreen(): React.JSX.Element {
     else SnackBar.show(t('ui.notif_mark_read_failed'));
   };
 
+  // What the user removed leaves the notices left, or the empty view: never the load error of an earlier failed pull.
+  const removedByUser = () => setError(false);
+
   const clearAll = async () => {
     if (notices.length === 0) return;
     change(() => []);
+    removedByUser();
     await fireAndForget(() => ApiClient.instance.delete('/v1/public-notifications'));
   };
 
   const remove = async (id: number) => {
     change((list) => list.filter((n) => n.id !== id));
+    removedByUser();
     await fireAndForget(() => ApiClient.instance.delete(`/v1/public-notifications/${id}`));
   };
 
