@@ -8,7 +8,7 @@ import { CITY_AREAS, ROOM_TYPES } from '../fixtures/ads';
 type Query = Record<string, string | undefined>;
 
 /** Longest text a search or filter value may be. */
-const FILTER_TEXT_MAX = 100;
+export const FILTER_TEXT_MAX = 100;
 
 /**
  * A query with a key the route does not know gets a 422, as a misspelt key would from the backend;

@@ -1,4 +1,5 @@
 import { TEXT_LIMITS } from '../../../devserver/core/envelope';
+import { FILTER_TEXT_MAX } from '../../../devserver/routes/ads';
 import { MAX_EMAIL_LENGTH } from '../../../devserver/routes/auth';
 import { InputLimits } from './input-limits';
 
@@ -9,6 +10,7 @@ test.each([
   ['note', InputLimits.note, TEXT_LIMITS.note],
   ['text', InputLimits.text, TEXT_LIMITS.text],
   ['email', InputLimits.email, MAX_EMAIL_LENGTH],
+  ['search', InputLimits.search, FILTER_TEXT_MAX],
 ])('the %s limit is the backend\'s', (_kind, app, backend) => {
   expect(app).toBe(backend);
 });

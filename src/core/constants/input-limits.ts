@@ -11,6 +11,8 @@ export const InputLimits = {
   text: 2000,
   /** An e-mail address (the longest a mail system delivers to). */
   email: 254,
+  /** A listing search's text: the keyword, or the city or area name looked for. */
+  search: 100,
 } as const;
 
 /** The most meals of one slot the backend takes for a member and a day, or as a member's default. */

@@ -5,6 +5,7 @@ import { DotIndicatorRow } from './dot-indicator-row';
 import { FilterPillBar } from './filter-pill-bar';
 import { SearchFilterBar } from './search-filter-bar';
 import { textsInFixedHeights } from '@/test-support/font-scale';
+import { InputLimits } from '@/core/constants/input-limits';
 
 jest.mock('@/core/locale/remote-translation-service');
 
@@ -39,6 +40,10 @@ describe('SearchFilterBar', () => {
     const { getByTestId } = bar(text);
     expect(textsInFixedHeights(getByTestId('search-filter-bar'))).toEqual([]);
     expect(StyleSheet.flatten(getByTestId('search-filter-bar').props.style)).toMatchObject({ minHeight: 46 });
+  });
+
+  test('the field stops at the length the listing search takes', () => {
+    expect(bar('').getByTestId('search-input').props.maxLength).toBe(InputLimits.search);
   });
 
   test('the tune button opens the filters', () => {

@@ -4,6 +4,7 @@ import { useT } from '@/core/locale/use-t';
 import { AppColors, rgbaOf, withOpacity } from '@/core/theme/app-colors';
 import { AppIcon } from './app-icon';
 import { textPreset } from '@/core/widgets/app-text';
+import { InputLimits } from '@/core/constants/input-limits';
 
 interface Props {
   /** The typed text; the caller owns it (the bar's "controller"). */
@@ -34,6 +35,8 @@ export function SearchFilterBar({ value, onChangeText, hintText, onSubmitted, on
         inputMode="search"
         enterKeyHint="search"
         autoCorrect={false}
+        // The listing search refuses a longer text (in the backend's words, not the user's language).
+        maxLength={InputLimits.search}
         numberOfLines={1}
         onSubmitEditing={(e) => onSubmitted(e.nativeEvent.text ?? value)}
         style={styles.input}

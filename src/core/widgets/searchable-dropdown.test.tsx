@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Dimensions, StyleSheet, Text, type ScaledSize } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { asIfOn, liftAboveWindowBottom, lowerKeyboard, PHONE_WINDOW, raiseKeyboard } from '@/test-support/keyboard';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { drawnCut, drawnStyle } from '@/test-support/font-cuts';
 import en from '../../../assets/translations/en.json';
+import { InputLimits } from '@/core/constants/input-limits';
 import { DialogHost, dismissAllDialogs } from './dialog-host';
 import { SearchableDropdown, type SearchPage } from './searchable-dropdown';
 
@@ -97,6 +100,11 @@ describe('SearchableDropdown', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(calls).toHaveLength(2);
     expect(calls[1]).toMatchObject({ search: 'Syl', page: 1 });
+  });
+
+  test('the search field stops at the length the backend searches for', async () => {
+    await openSheet(null);
+    expect(screen.getByTestId('picker-search').props.maxLength).toBe(InputLimits.search);
   });
 
   test('a search of blanks only is sent as no search term', async () => {
@@ -199,5 +207,40 @@ describe('SearchableDropdown', () => {
     const view = render(<SearchableDropdown value="Dhaka" hint="Any city" fetch={f.fetch} onChanged={() => undefined} />);
     view.rerender(<SearchableDropdown value="Sylhet" hint="Any city" fetch={f.fetch} onChanged={() => undefined} />);
     expect(screen.getByText('Sylhet')).toBeTruthy();
+  });
+});
+
+describe('SearchableDropdown on an Android phone, typing a search', () => {
+  const STATUS_BAR = 32;
+  const BUTTONS_BAR = 48;
+  const window = { ...PHONE_WINDOW, scale: 2.625, fontScale: 1 };
+  let saved: ScaledSize;
+  beforeEach(() => {
+    saved = Dimensions.get('window');
+    Dimensions.set({ window, screen: window });
+  });
+  afterEach(() => act(() => Dimensions.set({ window: saved, screen: saved })));
+
+  /** Where the sheet's top edge lies, from the window's top: below the status bar, or the title and close button are out of sight. */
+  const sheetTop = () => {
+    const sheet = screen.getByTestId('search-picker-sheet');
+    return PHONE_WINDOW.height - liftAboveWindowBottom(sheet) - (StyleSheet.flatten(sheet.props.style).height as number);
+  };
+
+  test('the sheet lifted over the keyboard keeps its top below the status bar, and stands at 62 % again once the keyboard is down', async () => {
+    await asIfOn('android', async () => {
+      render(
+        <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, ...PHONE_WINDOW }, insets: { top: STATUS_BAR, right: 0, bottom: BUTTONS_BAR, left: 0 } }}>
+          <SearchableDropdown value={null} hint="Any city" fetch={fakeFetcher().fetch} onChanged={() => undefined} />
+          <DialogHost />
+        </SafeAreaProvider>,
+      );
+      await act(async () => fireEvent.press(screen.getByTestId('searchable-dropdown')));
+      await raiseKeyboard(340);
+      expect(sheetTop()).toBeGreaterThanOrEqual(STATUS_BAR);
+      expect(screen.getByTestId('picker-close')).toBeTruthy();
+      await lowerKeyboard();
+      expect(StyleSheet.flatten(screen.getByTestId('search-picker-sheet').props.style).height).toBeCloseTo(PHONE_WINDOW.height * 0.62);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
@@ -8,6 +8,9 @@ import { AppIcon } from './app-icon';
 import { showDialog } from './dialog-host';
 import { AppText, textPreset } from '@/core/widgets/app-text';
 import { useMounted } from '@/core/hooks/use-mounted';
+import { InputLimits } from '@/core/constants/input-limits';
+import { useKeyboardHeight } from '@/core/hooks/use-keyboard-height';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 export interface SearchPage {
   hasMore: boolean;
@@ -57,6 +60,12 @@ type Row = { kind: 'any' } | { kind: 'item'; value: string } | { kind: 'empty' }
 function SearchPickerSheet({ hint, selected, fetch, onSelected, onDismiss }: SheetProps) {
   const t = useT();
   const { height } = useWindowDimensions();
+  const insets = useContext(SafeAreaInsetsContext);
+  const keyboard = useKeyboardHeight();
+  // The dialog host lifts the sheet over the keyboard and the navigation bar under it: at 62 % of a phone's height
+  // its title, close button and search field would then go up under the status bar and off the screen.
+  const room = height - (insets?.top ?? 0) - (keyboard > 0 ? keyboard + (insets?.bottom ?? 0) : 0);
+  const sheetHeight = Math.max(0, Math.min(height * 0.62, room));
   const [text, setText] = useState('');
   const [items, setItems] = useState<string[]>([]);
   const [loading, setLoading] = useState(true);
@@ -184,7 +193,7 @@ function SearchPickerSheet({ hint, selected, fetch, onSelected, onDismiss }: She
 
   const title = t('ui.searchable_select_prefix', { hint: lastWord(hint) });
   return (
-    <View style={[styles.sheet, { height: height * 0.62 }]} testID="search-picker-sheet">
+    <View style={[styles.sheet, { height: sheetHeight }]} testID="search-picker-sheet">
       <View style={styles.header}>
         <AppText preset="label" style={styles.title} accessibilityRole="header" numberOfLines={1}>
           {title}
@@ -210,6 +219,8 @@ function SearchPickerSheet({ hint, selected, fetch, onSelected, onDismiss }: She
           placeholderTextColor={AppColors.placeholder}
           accessibilityLabel={t('ui.search_placeholder')}
           autoCorrect={false}
+          // A longer search is refused, and a refused search shows the rows of the one before as if they matched.
+          maxLength={InputLimits.search}
           returnKeyType="search"
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}

@@ -31,6 +31,7 @@ describe('PublicNotificationItem.fromJson', () => {
     ['the summary\'s slug when the notice has none', { item_id: 4, ad: { slug: 'b' } }, true, 'b', true],
     ['an empty slug cannot open', { item_slug: '' }, true, '', false],
     ['a summary alone is no link', { ad: { slug: 'b' } }, false, 'b', false],
+    ['a summary\'s slug that is no text gives no slug, so the notice opens its own detail', { item_type: 'ad', ad: { slug: 5 } }, true, null, false],
   ])('%s', (_n, json, points, slug, canOpen) => {
     const n = item(json);
     expect([n.pointsToListing, n.listingSlug, n.canOpenListing]).toEqual([points, slug, canOpen]);

@@ -57,11 +57,16 @@ export class PublicNotificationItem {
     return this.itemType === 'ad' || this.itemId !== null || this.itemSlug !== null;
   }
 
-  /** The linked listing's slug: the notice's own, else the summary's. */
+  /** The linked listing's slug: the notice's own, else the summary's (none when that is no text). */
   get listingSlug(): string | null {
     if (this.itemSlug !== null) return this.itemSlug;
-    if (this.ad) return noticeText(this.ad, 'slug');
-    return null;
+    if (!this.ad) return null;
+    try {
+      return noticeText(this.ad, 'slug');
+    } catch {
+      // A tap must still open something: without a slug the notice's own detail.
+      return null;
+    }
   }
 
   /** A listing can be opened only with a slug that is not empty. */

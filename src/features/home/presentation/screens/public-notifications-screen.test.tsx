@@ -83,6 +83,41 @@ describe('PublicNotificationsScreen against the sample backend', () => {
     expect(await calls('GET', '/v1/public-notifications')).toBe(2);
   });
 
+  test('a push while the first load is still out, that load failing: the error view shows, not an endless skeleton', async () => {
+    await backend.fault({ route: 'GET /v1/public-notifications', kind: 'held', times: 1 });
+    open();
+    await waitFor(async () => expect(await calls('GET', '/v1/public-notifications')).toBe(1));
+    await act(async () => sendPush());
+    // The held load ends with a 503.
+    await act(async () => backend.ctx.faults.clear());
+    await screen.findByText('ERR-SRV-503');
+    expect(screen.queryByTestId('public-notices-skeleton', { includeHiddenElements: true })).toBeNull();
+    expect(await calls('GET', '/v1/public-notifications')).toBe(1);
+  });
+
+  test.each<[string, () => Promise<void>]>([
+    ['clear all', async () => {
+      fireEvent.press(screen.getByTestId('public-notices-menu'));
+      const clear = await screen.findByTestId('menu-clear_all');
+      await act(async () => fireEvent.press(clear));
+    }],
+    ['removing every notice one by one', async () => {
+      for (const card of screen.getAllByTestId(/^public-notice-\d+$/)) {
+        await act(async () => fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } }));
+      }
+    }],
+  ])('after a pull that failed over a shown list, %s shows the empty list, not the load error', async (_label, emptyIt) => {
+    open();
+    await screen.findByTestId('public-notice-1');
+    await backend.fault({ route: 'GET /v1/public-notifications', kind: '503', times: 1 });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(async () => expect(await calls('GET', '/v1/public-notifications')).toBe(2));
+    expect(screen.getByTestId('public-notice-1')).toBeTruthy();
+    await emptyIt();
+    await screen.findByTestId('public-notices-empty');
+    expect(screen.queryByText('ERR-SRV-503')).toBeNull();
+  });
+
   test('a filter shows only its notices while the pill counts every notice', async () => {
     open();
     await screen.findByTestId('public-notice-1');

@@ -91,16 +91,20 @@ export function PublicNotificationsScreen(): React.JSX.Element {
     if (changes.current.length > KEPT_CHANGES) changes.current.shift();
   };
   const markRead = (id: number) => change((list) => list.map((x) => (x.id === id ? x.read() : x)));
-  // Counts loads: the reply of a load that a later one superseded is dropped.
+  // Counts loads, and names the one whose list is shown: a reply older than that list is dropped. Only a list
+  // supersedes: a later load that fails (a silent one changes nothing) must not drop an earlier one still to land,
+  // or a shown skeleton would never end.
   const loads = useRef(0);
+  const shownLoad = useRef(0);
 
   /** One load, answered with the changes made since it was sent. */
   const load = async (): Promise<LoadResult | null> => {
     const seq = ++loads.current;
     const since = changeSeq.current;
     const result = await requestNotices();
-    if (seq !== loads.current) return null;
+    if (seq < shownLoad.current) return null;
     if (result.kind !== 'ok') return result;
+    shownLoad.current = seq;
     let items = result.items;
     for (const c of changes.current) if (c.seq > since) items = c.change(items);
     return { kind: 'ok', items };
@@ -219,14 +223,19 @@ export function PublicNotificationsScreen(): React.JSX.Element {
     else SnackBar.show(t('ui.notif_mark_read_failed'));
   };
 
+  // What the user removed leaves the notices left, or the empty view: never the load error of an earlier failed pull.
+  const removedByUser = () => setError(false);
+
   const clearAll = async () => {
     if (notices.length === 0) return;
     change(() => []);
+    removedByUser();
     await fireAndForget(() => ApiClient.instance.delete('/v1/public-notifications'));
   };
 
   const remove = async (id: number) => {
     change((list) => list.filter((n) => n.id !== id));
+    removedByUser();
     await fireAndForget(() => ApiClient.instance.delete(`/v1/public-notifications/${id}`));
   };
 

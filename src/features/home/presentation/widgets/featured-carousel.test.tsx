@@ -73,4 +73,24 @@ describe('FeaturedCarousel', () => {
       spy.mockImplementation(setup);
     }
   });
+
+  test('after a refresh with fewer featured listings it starts again on its middle page and turns one page on, not sweeping back across the pages it had passed', () => {
+    const turn = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+    const five = [1, 2, 3, 4, 5].map((id) => AdModel.fromJson({ id, slug: `seat-${id}`, title: `Seat ${id}` }));
+    const view = render(<FeaturedCarousel ads={five} onOpen={() => undefined} />);
+    fireEvent(view.getByTestId('home-featured-carousel'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 260 } } });
+    act(() => {
+      jest.advanceTimersByTime(4100);
+    });
+    const before = view.UNSAFE_getByType(FlatList).instance;
+    view.rerender(<FeaturedCarousel ads={ADS} onOpen={() => undefined} />);
+    const list = view.UNSAFE_getByType(FlatList);
+    // A list shorter than the place it stood at would stand on its last page, far from where the turns go on.
+    expect(list.instance === before).toBe(false);
+    turn.mockClear();
+    act(() => {
+      jest.advanceTimersByTime(4100);
+    });
+    expect(turn.mock.calls.map(([arg]) => (arg as { offset: number }).offset / 360)).toEqual([list.props.initialScrollIndex + 1]);
+  });
 });

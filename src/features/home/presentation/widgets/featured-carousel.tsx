@@ -20,6 +20,11 @@ export const FeaturedCarousel = React.memo(function FeaturedCarousel({ ads, onOp
   const focused = useAnimationRunning();
   const count = ads.length * LAPS;
   const pages = React.useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
+  // Another number of listings is another run of pages: the list starts over in its middle (keyed by the number
+  // below), since a shorter run would leave it standing on its last page and the next turn would sweep back.
+  useEffect(() => {
+    page.current = start;
+  }, [start]);
 
   useEffect(() => {
     // The timer stops while the user holds the carousel or it is out of sight.
@@ -49,6 +54,7 @@ export const FeaturedCarousel = React.memo(function FeaturedCarousel({ ads, onOp
     >
       {width > 0 ? (
         <FlatList
+          key={ads.length}
           ref={list}
           data={pages}
           horizontal
