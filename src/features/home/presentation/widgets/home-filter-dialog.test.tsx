@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
+import { InputLimits } from '@/core/constants/input-limits';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { AdColors } from '@/core/theme/ad-colors';
 import { AppFonts } from '@/core/theme/app-fonts';
@@ -33,6 +34,9 @@ test('the keyboard’s search key applies the typed keyword, trimmed, as the app
   await act(async () => fireEvent(screen.getByTestId('filter-keyword'), 'submitEditing'));
   expect(onApply).toHaveBeenCalledWith({ query: 'Dhanmondi', city: null, area: null, roomType: null });
   expect(screen.queryByTestId('home-filter-dialog')).toBeNull();
+});
+test('the keyword stops at the length the listing search takes, as the search bar it fills does', () => {
+  expect(screen.getByTestId('filter-keyword').props.maxLength).toBe(InputLimits.search);
 });
 afterEach(() => {
   act(() => dismissAllDialogs());

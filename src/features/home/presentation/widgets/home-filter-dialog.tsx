@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useLanguageCode, useT } from '@/core/locale/use-t';
+import { InputLimits } from '@/core/constants/input-limits';
 import { AdColors } from '@/core/theme/ad-colors';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { AppText, textPreset } from '@/core/widgets/app-text';
@@ -130,6 +131,7 @@ function HomeFilterDialogCard({ args, close }: { args: HomeFilterDialogArgs; clo
             key={lang}
             value={query}
             onChangeText={setQuery}
+            maxLength={InputLimits.search}
             placeholder={t('ui.filter_search_hint')}
             placeholderTextColor={AdColors.muted}
             accessibilityLabel={t('ui.filter_search_keyword')}
