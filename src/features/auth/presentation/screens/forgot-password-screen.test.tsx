@@ -300,3 +300,37 @@ describe('ForgotPasswordScreen texts', () => {
     expect(drawn(text)).toMatchObject(style);
   });
 });
+
+describe('ForgotPasswordScreen refusals that carry no "message"', () => {
+  // What a validating backend may send: every field's texts under "errors", and no "message".
+  const refusal = { status: 422, statusText: '', headers: {}, config: {}, data: { success: false, errors: { email: ['One.', 'Two.'], otp: ['Three.'] } } };
+
+  test.each<[string, 'sendForgotPasswordOtp' | 'verifyForgotPasswordOtp' | 'resetPasswordWithOtp', () => Promise<void>]>([
+    ['sending the code', 'sendForgotPasswordOtp', async () => {
+      render(<ForgotPasswordScreen />);
+      fireEvent.changeText(screen.getByTestId('forgot-email'), 'reset@dalvano.test');
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('forgot-send'));
+      });
+    }],
+    ['checking the code', 'verifyForgotPasswordOtp', async () => {
+      await toCodeStep();
+      await typeDigits('123456');
+    }],
+    ['setting the password', 'resetPasswordWithOtp', async () => {
+      await toCodeStep();
+      await typeDigits('123456');
+      fireEvent.changeText(screen.getByTestId('forgot-password'), 'secret1');
+      fireEvent.changeText(screen.getByTestId('forgot-confirm'), 'secret1');
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('forgot-reset'));
+      });
+    }],
+  ])('%s shows every text of "errors", in order, in the banner', async (_, call, run) => {
+    // This step goes to the backend for real; the sample client answers with the refusal.
+    ({ sendForgotPasswordOtp: send, verifyForgotPasswordOtp: verify, resetPasswordWithOtp: reset })[call].mockRestore();
+    jest.spyOn(ApiClient.instance, 'post').mockResolvedValue(refusal);
+    await run();
+    expect(screen.getByTestId('auth-error-banner')).toHaveTextContent('One. Two. Three.', { exact: false });
+  });
+});

@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, TextInput, View, type NativeSyntheticE
 import { useT } from '@/core/locale/use-t';
 import { pop } from '@/core/navigation/navigation';
 import { errorText } from '@/core/network/error-text';
+import { NetworkError } from '@/core/network/network-error';
 import { asciiDigits } from '@/core/utils/typed-number';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppIcon } from '@/core/widgets/app-icon';
@@ -28,8 +29,17 @@ function joinCode(boxes: string[]): string {
   return boxes.map((b) => b.trim()).join('');
 }
 
-/** The banner text of a failed request. */
+/**
+ * The banner text of a failed request. A refusal shows the text the repository
+ * made of the reply: its "message", else every text of "errors", so a reply that
+ * names two problems shows both.
+ */
 function failureText(e: unknown, fallback: string): string {
+  const status = NetworkError.statusOf(e);
+  if (NetworkError.isClientFailure(e) && status !== null && status < 500) {
+    const refusal = NetworkError.errorTextOf(e);
+    if (refusal && refusal.trim() !== '') return refusal;
+  }
   return errorText(e, { fallback });
 }
 
