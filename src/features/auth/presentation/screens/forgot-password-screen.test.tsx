@@ -202,6 +202,30 @@ describe('ForgotPasswordScreen resend countdown', () => {
     });
     expect(screen.getByText('60s')).toBeTruthy();
   });
+
+  test.each<[string, () => Promise<void>]>([
+    ['the code is being checked', async () => typeDigits('123456')],
+    ['a new code is being sent', async () => {
+      act(() => jest.advanceTimersByTime(60_000));
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('resend-link'));
+      });
+    }],
+  ])('while %s, "change" waits, so the next step never shows an address the code was not for', async (_, start) => {
+    let answer: () => void = () => undefined;
+    const held = () => new Promise<void>((resolve) => (answer = resolve));
+    verify.mockImplementation(held);
+    await toCodeStep();
+    send.mockImplementation(held);
+    await start();
+    await act(async () => {
+      fireEvent.press(screen.getByText('auth.change'));
+    });
+    expect(screen.getByText('STEP 2 OF 3')).toBeTruthy();
+    await act(async () => answer());
+    expect(screen.queryByText('STEP 1 OF 3')).toBeNull();
+    expect(screen.getByText('reset@dalvano.test')).toBeTruthy();
+  });
 });
 
 describe('ForgotPasswordScreen step 3', () => {

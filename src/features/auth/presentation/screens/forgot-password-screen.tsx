@@ -279,7 +279,15 @@ export function ForgotPasswordScreen(): React.JSX.Element {
                     {trimmedEmail}
                   </AppText>
                 </View>
-                <Pressable onPress={() => setStep(1)} accessibilityRole="button" hitSlop={8} style={({ pressed }) => [styles.changeLink, pressed && styles.pressed]}>
+                {/* Held while a request runs: its answer moves the step on, for the address it was sent for. */}
+                <Pressable
+                  onPress={isLoading ? undefined : () => setStep(1)}
+                  disabled={isLoading}
+                  aria-disabled={isLoading}
+                  accessibilityRole="button"
+                  hitSlop={8}
+                  style={({ pressed }) => [styles.changeLink, pressed && styles.pressed, isLoading && styles.held]}
+                >
                   <AppIcon name="edit" size={14} color={AppColors.actionRed} />
                   <AppText preset="label" color="actionRed" style={styles.link}>{t('auth.change')}</AppText>
                 </Pressable>
@@ -413,6 +421,7 @@ const styles = StyleSheet.create({
   changeLink: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
   link: { fontWeight: '700' },
   pressed: { opacity: 0.6 },
+  held: { opacity: 0.5 },
   otpHead: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   counter: { fontSize: 12, fontWeight: '700', marginBottom: 6 },
   hr: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider, marginTop: 18, marginBottom: 14 },
