@@ -78,6 +78,23 @@ describe('ForgotPasswordScreen step 1', () => {
   });
 });
 
+describe('ForgotPasswordScreen while the code is being sent', () => {
+  test('the address cannot be changed, so the next step shows the address the code went to', async () => {
+    let answer: () => void = () => undefined;
+    send.mockReturnValue(new Promise<void>((resolve) => (answer = resolve)));
+    render(<ForgotPasswordScreen />);
+    fireEvent.changeText(screen.getByTestId('forgot-email'), 'reset@dalvano.test');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('forgot-send'));
+    });
+    fireEvent.changeText(screen.getByTestId('forgot-email'), 'other@dalvano.test');
+    await act(async () => answer());
+    expect(send).toHaveBeenCalledWith('reset@dalvano.test');
+    expect(screen.getByText('STEP 2 OF 3')).toBeTruthy();
+    expect(screen.getByText('reset@dalvano.test')).toBeTruthy();
+  });
+});
+
 describe('ForgotPasswordScreen without a .env', () => {
   afterEach(() => {
     EnvFile.reset({ API_BASE_URL: 'http://127.0.0.1:9', X_API_KEY: 'test-key' });

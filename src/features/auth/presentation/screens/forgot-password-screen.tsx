@@ -259,8 +259,10 @@ export function ForgotPasswordScreen(): React.JSX.Element {
                 placeholder="name@example.com"
                 returnKeyType="send"
                 onSubmitEditing={() => void sendOtp()}
+                // The code goes to the address as sent; the next steps use the field's text.
+                editable={!isLoading}
                 autoFocus
-                clearable
+                clearable={!isLoading}
                 testID="forgot-email"
               />
               <View style={styles.notice}>
