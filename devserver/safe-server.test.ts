@@ -32,6 +32,24 @@ describe('the sample backend without the test switch', () => {
     expect(r.status).toBe(404);
   });
 
+  test.each([['/%5F_test/requests'], ['/_%5ftest/health'], ['/%5F%5Ftest/reset']])('the controls spelt with an escaped character (%s) do not exist either', async (path) => {
+    const r = await fetch(`${s.url}${path}`, { method: path.endsWith('reset') ? 'POST' : 'GET', headers: { 'x-api-key': 'k', 'content-type': 'application/json' }, body: path.endsWith('reset') ? '{}' : undefined });
+    expect(r.status).toBe(404);
+    expect(await r.json()).toEqual({ success: false, message: expect.stringContaining('not found') });
+  });
+
+  test('a reset code just e-mailed cannot be read back through an escaped spelling of the test route', async () => {
+    const sent = await fetch(`${s.url}/v1/auth/forgot-password`, {
+      method: 'POST',
+      headers: { 'x-api-key': 'k', 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'manager@dalvano.test' }),
+    });
+    expect(sent.status).toBe(200);
+    const r = await fetch(`${s.url}/%5F_test/last-otp?email=manager@dalvano.test`, { headers: { 'x-api-key': 'k' } });
+    expect(r.status).toBe(404);
+    expect(JSON.stringify(await r.json())).not.toMatch(/"otp":"\d{6}"/);
+  });
+
   test('the API itself still answers', async () => {
     const r = await fetch(`${s.url}/v1/auth/login`, {
       method: 'POST',

@@ -17,6 +17,15 @@ describe('sample backend basics', () => {
     expect(await r.json()).toEqual({ success: false, message: 'Invalid API key.' });
   });
 
+  test.each([['/%761/auth/login'], ['/%76%31/auth/login']])('a sign-in spelt with escaped characters (%s) is still asked for the key, and logged', async (path) => {
+    const body = JSON.stringify({ email: 'member@dalvano.test', password: 'member123' });
+    const r = await fetch(`${srv.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+    expect(r.status).toBe(401);
+    expect(await r.json()).toEqual({ success: false, message: 'Invalid API key.' });
+    const { requests } = (await (await fetch(`${srv.url}/__test/requests`)).json()) as { requests: { method: string }[] };
+    expect(requests.map((q) => q.method)).toEqual(['POST']);
+  });
+
   test('a fault switch fails the named route once', async () => {
     await fetch(`${srv.url}/__test/fault`, {
       method: 'POST',

@@ -124,8 +124,10 @@ export function buildServer(opts: DevServerOptions = {}): { app: FastifyInstance
 
   app.addHook('onRequest', async (req, reply) => {
     // Without the switch the test controls do not exist, whichever module declares them.
-    if (!ctx.testControls && req.url.startsWith('/__test/')) return fail(reply, 404, `Route ${req.method} ${req.url.split('?')[0]} not found.`);
-    if (req.method === 'OPTIONS' || !isApiPath(req.url)) return;
+    // Judged by the route reached too: the router decodes the path, so "/%5F_test/…" (or "/%761/…" below) reaches the same routes.
+    const testRoute = req.url.startsWith('/__test/') || (req.routeOptions.url ?? '').startsWith('/__test/');
+    if (!ctx.testControls && testRoute) return fail(reply, 404, `Route ${req.method} ${req.url.split('?')[0]} not found.`);
+    if (req.method === 'OPTIONS' || !(isApiPath(req.url) || isApiPath(req.routeOptions.url ?? ''))) return;
     const url = new URL(req.url, 'http://x');
     const entry: Omit<LoggedRequest, 'seq'> = {
       method: req.method,

@@ -78,6 +78,23 @@ describe('ForgotPasswordScreen step 1', () => {
   });
 });
 
+describe('ForgotPasswordScreen while the code is being sent', () => {
+  test('the address cannot be changed, so the next step shows the address the code went to', async () => {
+    let answer: () => void = () => undefined;
+    send.mockReturnValue(new Promise<void>((resolve) => (answer = resolve)));
+    render(<ForgotPasswordScreen />);
+    fireEvent.changeText(screen.getByTestId('forgot-email'), 'reset@dalvano.test');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('forgot-send'));
+    });
+    fireEvent.changeText(screen.getByTestId('forgot-email'), 'other@dalvano.test');
+    await act(async () => answer());
+    expect(send).toHaveBeenCalledWith('reset@dalvano.test');
+    expect(screen.getByText('STEP 2 OF 3')).toBeTruthy();
+    expect(screen.getByText('reset@dalvano.test')).toBeTruthy();
+  });
+});
+
 describe('ForgotPasswordScreen without a .env', () => {
   afterEach(() => {
     EnvFile.reset({ API_BASE_URL: 'http://127.0.0.1:9', X_API_KEY: 'test-key' });
@@ -202,6 +219,30 @@ describe('ForgotPasswordScreen resend countdown', () => {
     });
     expect(screen.getByText('60s')).toBeTruthy();
   });
+
+  test.each<[string, () => Promise<void>]>([
+    ['the code is being checked', async () => typeDigits('123456')],
+    ['a new code is being sent', async () => {
+      act(() => jest.advanceTimersByTime(60_000));
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('resend-link'));
+      });
+    }],
+  ])('while %s, "change" waits, so the next step never shows an address the code was not for', async (_, start) => {
+    let answer: () => void = () => undefined;
+    const held = () => new Promise<void>((resolve) => (answer = resolve));
+    verify.mockImplementation(held);
+    await toCodeStep();
+    send.mockImplementation(held);
+    await start();
+    await act(async () => {
+      fireEvent.press(screen.getByText('auth.change'));
+    });
+    expect(screen.getByText('STEP 2 OF 3')).toBeTruthy();
+    await act(async () => answer());
+    expect(screen.queryByText('STEP 1 OF 3')).toBeNull();
+    expect(screen.getByText('reset@dalvano.test')).toBeTruthy();
+  });
 });
 
 describe('ForgotPasswordScreen step 3', () => {
@@ -298,5 +339,39 @@ describe('ForgotPasswordScreen texts', () => {
     else await toCodeStep();
     if (step === 3) await typeDigits('123456');
     expect(drawn(text)).toMatchObject(style);
+  });
+});
+
+describe('ForgotPasswordScreen refusals that carry no "message"', () => {
+  // What a validating backend may send: every field's texts under "errors", and no "message".
+  const refusal = { status: 422, statusText: '', headers: {}, config: {}, data: { success: false, errors: { email: ['One.', 'Two.'], otp: ['Three.'] } } };
+
+  test.each<[string, 'sendForgotPasswordOtp' | 'verifyForgotPasswordOtp' | 'resetPasswordWithOtp', () => Promise<void>]>([
+    ['sending the code', 'sendForgotPasswordOtp', async () => {
+      render(<ForgotPasswordScreen />);
+      fireEvent.changeText(screen.getByTestId('forgot-email'), 'reset@dalvano.test');
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('forgot-send'));
+      });
+    }],
+    ['checking the code', 'verifyForgotPasswordOtp', async () => {
+      await toCodeStep();
+      await typeDigits('123456');
+    }],
+    ['setting the password', 'resetPasswordWithOtp', async () => {
+      await toCodeStep();
+      await typeDigits('123456');
+      fireEvent.changeText(screen.getByTestId('forgot-password'), 'secret1');
+      fireEvent.changeText(screen.getByTestId('forgot-confirm'), 'secret1');
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('forgot-reset'));
+      });
+    }],
+  ])('%s shows every text of "errors", in order, in the banner', async (_, call, run) => {
+    // This step goes to the backend for real; the sample client answers with the refusal.
+    ({ sendForgotPasswordOtp: send, verifyForgotPasswordOtp: verify, resetPasswordWithOtp: reset })[call].mockRestore();
+    jest.spyOn(ApiClient.instance, 'post').mockResolvedValue(refusal);
+    await run();
+    expect(screen.getByTestId('auth-error-banner')).toHaveTextContent('One. Two. Three.', { exact: false });
   });
 });

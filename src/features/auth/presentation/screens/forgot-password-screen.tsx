@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, TextInput, View, type NativeSyntheticE
 import { useT } from '@/core/locale/use-t';
 import { pop } from '@/core/navigation/navigation';
 import { errorText } from '@/core/network/error-text';
+import { NetworkError } from '@/core/network/network-error';
 import { asciiDigits } from '@/core/utils/typed-number';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppIcon } from '@/core/widgets/app-icon';
@@ -28,8 +29,17 @@ function joinCode(boxes: string[]): string {
   return boxes.map((b) => b.trim()).join('');
 }
 
-/** The banner text of a failed request. */
+/**
+ * The banner text of a failed request. A refusal shows the text the repository
+ * made of the reply: its "message", else every text of "errors", so a reply that
+ * names two problems shows both.
+ */
 function failureText(e: unknown, fallback: string): string {
+  const status = NetworkError.statusOf(e);
+  if (NetworkError.isClientFailure(e) && status !== null && status < 500) {
+    const refusal = NetworkError.errorTextOf(e);
+    if (refusal && refusal.trim() !== '') return refusal;
+  }
   return errorText(e, { fallback });
 }
 
@@ -249,8 +259,10 @@ export function ForgotPasswordScreen(): React.JSX.Element {
                 placeholder="name@example.com"
                 returnKeyType="send"
                 onSubmitEditing={() => void sendOtp()}
+                // The code goes to the address as sent; the next steps use the field's text.
+                editable={!isLoading}
                 autoFocus
-                clearable
+                clearable={!isLoading}
                 testID="forgot-email"
               />
               <View style={styles.notice}>
@@ -269,7 +281,15 @@ export function ForgotPasswordScreen(): React.JSX.Element {
                     {trimmedEmail}
                   </AppText>
                 </View>
-                <Pressable onPress={() => setStep(1)} accessibilityRole="button" hitSlop={8} style={({ pressed }) => [styles.changeLink, pressed && styles.pressed]}>
+                {/* Held while a request runs: its answer moves the step on, for the address it was sent for. */}
+                <Pressable
+                  onPress={isLoading ? undefined : () => setStep(1)}
+                  disabled={isLoading}
+                  aria-disabled={isLoading}
+                  accessibilityRole="button"
+                  hitSlop={8}
+                  style={({ pressed }) => [styles.changeLink, pressed && styles.pressed, isLoading && styles.held]}
+                >
                   <AppIcon name="edit" size={14} color={AppColors.actionRed} />
                   <AppText preset="label" color="actionRed" style={styles.link}>{t('auth.change')}</AppText>
                 </Pressable>
@@ -403,6 +423,7 @@ const styles = StyleSheet.create({
   changeLink: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
   link: { fontWeight: '700' },
   pressed: { opacity: 0.6 },
+  held: { opacity: 0.5 },
   otpHead: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   counter: { fontSize: 12, fontWeight: '700', marginBottom: 6 },
   hr: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider, marginTop: 18, marginBottom: 14 },

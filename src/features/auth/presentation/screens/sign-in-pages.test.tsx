@@ -33,6 +33,10 @@ function DashboardStub(): React.JSX.Element {
   return <Text>dashboard page</Text>;
 }
 
+function ForgotPasswordStub(): React.JSX.Element {
+  return <Text>password reset page</Text>;
+}
+
 function setup(google: Partial<GoogleAuthServices> = {}) {
   const repository = new AuthRepository();
   const loginWithFirebase = jest.fn().mockRejectedValueOnce(needsType).mockResolvedValue({ user, token: 'app-token' });
@@ -53,6 +57,7 @@ function setup(google: Partial<GoogleAuthServices> = {}) {
           <Stack.Screen name="Login" component={LoginScreen} />
           <Stack.Screen name="Register" component={RegisterScreen} />
           <Stack.Screen name="Dashboard" component={DashboardStub} />
+          <Stack.Screen name="ForgotPassword" component={ForgotPasswordStub} />
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />
@@ -265,6 +270,50 @@ describe('the keyboard\'s submit while a request runs', () => {
       fireEvent(page.getByTestId('register-confirm'), 'submitEditing');
     });
     expect(repoRegister).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a sign-in that ends while the password reset covers the sign-in page', () => {
+  test('coming back to the sign-in page leads on to the dashboard, with nothing left behind', async () => {
+    setup();
+    let answer: (r: { user: UserModel; token: string }) => void = () => undefined;
+    jest.spyOn(AuthRepository.prototype, 'login').mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+    fireEvent.changeText(screen.getByTestId('login-email'), 'member@dalvano.test');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'secret1');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('login-submit'));
+    });
+    // While the sign-in is under way the user opens the password reset.
+    await act(async () => {
+      fireEvent.press(screen.getByRole('link', { name: 'auth.forgot_password_title' }));
+    });
+    await screen.findByText('password reset page');
+    await act(async () => answer({ user, token: 'app-token' }));
+    expect(screen.getByText('password reset page')).toBeTruthy();
+    await act(async () => navigationRef.goBack());
+    expect(await screen.findByText('dashboard page')).toBeTruthy();
+    expect(screen.queryByTestId('login-screen', { includeHiddenElements: true })).toBeNull();
+  });
+
+  test('a sign-in that failed meanwhile leaves the sign-in page as it is on coming back', async () => {
+    const { cubit } = setup();
+    let refuse: (e: unknown) => void = () => undefined;
+    jest.spyOn(AuthRepository.prototype, 'login').mockReturnValue(new Promise((_, reject) => (refuse = reject)) as never);
+    fireEvent.changeText(screen.getByTestId('login-email'), 'member@dalvano.test');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'secret1');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('login-submit'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('link', { name: 'auth.forgot_password_title' }));
+    });
+    await screen.findByText('password reset page');
+    await act(async () => refuse(NetworkError.of('badResponse', { status: 401, data: { message: 'Wrong password.' }, errorText: 'Wrong password.' })));
+    await act(async () => navigationRef.goBack());
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(cubit.state.kind).toBe('error');
+    expect(screen.queryByText('dashboard page')).toBeNull();
+    expect(screen.getByTestId('login-email').props.value).toBe('member@dalvano.test');
   });
 });
 

@@ -21,6 +21,7 @@ type InputProps = Pick<
   | 'testID'
   | 'submitBehavior'
   | 'maxLength'
+  | 'editable'
 >;
 
 interface Props extends InputProps {

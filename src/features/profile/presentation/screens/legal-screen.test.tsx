@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useSampleBackend } from '@/test-support/sample-backend';
@@ -95,5 +95,30 @@ describe('LegalScreen', () => {
       scrollTo(0);
     });
     expect(screen.getByRole('tab', { name: 'Privacy Policy', selected: true })).toBeTruthy();
+  });
+  test('turned sideways on the terms, the pager moves to the terms at the new width instead of standing between the pages', async () => {
+    const upright = Dimensions.get('window');
+    const scroll = jest.spyOn(ScrollView.prototype as unknown as { scrollTo: (o: object) => void }, 'scrollTo');
+    try {
+      render(<LegalScreen />);
+      await screen.findByText('We never sell your data');
+      await act(async () => {
+        fireEvent.press(screen.getByRole('tab', { name: 'Terms & Conditions' }));
+      });
+      await act(async () => {
+        fireEvent.scroll(screen.getByTestId('legal-pager'), { nativeEvent: { contentOffset: { x: upright.width, y: 0 } } });
+      });
+      await screen.findByText('Managers keep the books');
+      const sideways = { width: upright.height, height: upright.width, scale: upright.scale, fontScale: upright.fontScale };
+      await act(async () => {
+        Dimensions.set({ window: sideways, screen: sideways });
+      });
+      expect(scroll).toHaveBeenLastCalledWith({ x: sideways.width, animated: false });
+      expect(screen.getByRole('tab', { name: 'Terms & Conditions', selected: true })).toBeTruthy();
+      expect(screen.getByText('Managers keep the books')).toBeTruthy();
+    } finally {
+      act(() => Dimensions.set({ window: upright, screen: upright }));
+      scroll.mockRestore();
+    }
   });
 });

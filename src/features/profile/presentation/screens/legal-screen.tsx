@@ -33,6 +33,15 @@ export function LegalScreen(): React.JSX.Element {
     setIndex(i);
     pager.current?.scrollTo({ x: i * width, animated: true });
   };
+  // A turned phone gives the pages a new width, but the pager keeps its old offset,
+  // which now stands between two pages: move it to the chosen page at the new width.
+  const laidOutWidth = useRef(width);
+  useEffect(() => {
+    if (laidOutWidth.current === width) return;
+    laidOutWidth.current = width;
+    sliding.current = index;
+    pager.current?.scrollTo({ x: index * width, animated: false });
+  }, [width, index]);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = e.nativeEvent.contentOffset.x;
     const i = Math.round(x / Math.max(1, width));

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
+import { Stop } from 'react-native-svg';
 import { AppColors } from '@/core/theme/app-colors';
 import { drawnCut, drawnStyle } from '@/test-support/font-cuts';
 import { textsInFixedHeights } from '@/test-support/font-scale';
@@ -17,6 +18,15 @@ test.each([1, 2, 3])('at step %i the current step alone is drawn in the bold cut
     expect(drawnStyle(text).fontSize).toBe(12);
   });
   expect(drawnStyle(screen.getByText(LABELS[step - 1])).color).toBe(AppColors.actionRed);
+});
+
+test('the track fills from the accent red on its left to orange on its right', () => {
+  render(<StepProgressBar step={2} />);
+  const stops = screen.UNSAFE_getAllByType(Stop).map((s) => ({ at: Number(s.props.offset), colour: s.props.stopColor as string }));
+  expect(stops).toEqual([
+    { at: 0, colour: AppColors.actionRed },
+    { at: 1, colour: AppColors.progress },
+  ]);
 });
 
 test('with large system text the six code boxes keep their digits: each fixed-size box caps its text', () => {

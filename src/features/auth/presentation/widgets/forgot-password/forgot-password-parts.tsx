@@ -1,5 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { useSvgId } from '@/core/hooks/use-svg-id';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { AppText } from '@/core/widgets/app-text';
@@ -14,6 +16,7 @@ export function FadeInStep({ children }: { children: React.ReactNode }): React.J
 }
 
 export function StepProgressBar({ step }: { step: number }): React.JSX.Element {
+  const fillId = useSvgId('resetProgress');
   const [fill] = useState(() => new Animated.Value(step / 3));
   useEffect(() => {
     Animated.timing(fill, { toValue: step / 3, duration: 350, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
@@ -39,7 +42,17 @@ export function StepProgressBar({ step }: { step: number }): React.JSX.Element {
         })}
       </View>
       <View style={styles.track}>
-        <Animated.View style={[styles.trackFill, { width: fill.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }) }]} />
+        <Animated.View style={[styles.trackFill, { width: fill.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }) }]}>
+          <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none" accessible={false}>
+            <Defs>
+              <LinearGradient id={fillId} x1="0" y1="0" x2="1" y2="0">
+                <Stop offset="0" stopColor={AppColors.actionRed} />
+                <Stop offset="1" stopColor={AppColors.progress} />
+              </LinearGradient>
+            </Defs>
+            <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${fillId})`} />
+          </Svg>
+        </Animated.View>
       </View>
     </View>
   );
@@ -65,7 +78,8 @@ const styles = StyleSheet.create({
   progressLabelCurrent: { color: AppColors.actionRed },
   progressLabelDone: { color: AppColors.text },
   track: { height: 4, borderRadius: 2, backgroundColor: AppColors.border, overflow: 'hidden' },
-  trackFill: { height: 4, borderRadius: 2, backgroundColor: AppColors.progress },
+  // The gradient is drawn inside; the orange ground shows until it paints.
+  trackFill: { height: 4, borderRadius: 2, overflow: 'hidden', backgroundColor: AppColors.progress },
   chip: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 8 },
   chipMet: { backgroundColor: AppColors.successTintSoft },
   chipUnmet: { backgroundColor: AppColors.chip },
