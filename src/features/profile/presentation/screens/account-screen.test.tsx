@@ -266,6 +266,60 @@ describe('AccountScreen', () => {
       await act(async () => finish());
       expect(left()).toEqual([second]);
     });
+
+    // The photo row stays tappable while the save runs: what the user does there must neither cut the
+    // upload's file away from under it nor be undone when the save ends.
+    test.each<[string, boolean, () => Promise<void>, string, string[]]>([
+      ['another photo picked: it stays picked; the one sent goes once saved', true, () => pick(second), 'Photo selected (me-2.jpg)', [second]],
+      ['another photo picked: it stays picked; the one sent goes once refused', false, () => pick(second), 'Photo selected (me-2.jpg)', [second]],
+      ['the photo cleared: the one sent goes once saved', true, async () => fireEvent.press(screen.getByTestId('account-photo-clear')), 'Tap to choose a photo from the gallery', [second]],
+      ['the photo cleared: the one sent goes once refused', false, async () => fireEvent.press(screen.getByTestId('account-photo-clear')), 'Tap to choose a photo from the gallery', [second]],
+    ])('while a save sends it, %s', async (_n, saved, meanwhile, row, kept) => {
+      let finish: () => void = () => {};
+      jest.spyOn(AccountRepository.prototype, 'updateProfile').mockImplementation(
+        () => new Promise((resolve, reject) => (finish = () => (saved ? resolve(UserModel.fromJson({ id: 1 })) : reject(new Error('offline'))))),
+      );
+      jest.spyOn(auth, 'checkAuth').mockResolvedValue();
+      show();
+      await loaded();
+      await pick(first);
+      await saveProfile();
+      await meanwhile();
+      // The upload still reads its file.
+      expect(files.has(first)).toBe(true);
+      await act(async () => finish());
+      expect(screen.getByText(row)).toBeTruthy();
+      expect(left()).toEqual(kept);
+    });
+
+    test('a photo picked while a save without one runs stays picked after it', async () => {
+      let finish: () => void = () => {};
+      jest.spyOn(AccountRepository.prototype, 'updateProfile').mockImplementation(() => new Promise((r) => (finish = () => r(UserModel.fromJson({ id: 1 })))));
+      jest.spyOn(auth, 'checkAuth').mockResolvedValue();
+      show();
+      await loaded();
+      await saveProfile();
+      await pick(first);
+      await act(async () => finish());
+      expect(await screen.findByText('Profile updated')).toBeTruthy();
+      expect(screen.getByText('Photo selected (me-1.jpg)')).toBeTruthy();
+      expect(left()).toEqual([first, second]);
+    });
+
+    test('left while the upload runs after another photo was picked: both go once it has ended', async () => {
+      let finish: () => void = () => {};
+      jest.spyOn(AccountRepository.prototype, 'updateProfile').mockImplementation(() => new Promise((r) => (finish = () => r(UserModel.fromJson({ id: 1 })))));
+      jest.spyOn(auth, 'checkAuth').mockResolvedValue();
+      const view = show();
+      await loaded();
+      await pick(first);
+      await saveProfile();
+      await pick(second);
+      view.unmount();
+      expect(left()).toEqual([first, second]);
+      await act(async () => finish());
+      expect(left()).toEqual([]);
+    });
   });
 
   test('a refused save says why in the backend\'s words and keeps what was typed', async () => {
