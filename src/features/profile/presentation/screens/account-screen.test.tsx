@@ -89,6 +89,13 @@ describe('AccountScreen', () => {
     expect(touchablesWithoutFeedback()).toEqual([]);
   });
 
+  test('a screen reader can go from card to card by their titles', () => {
+    AccountRepository.cachedAccount = AccountResponseModel.fromJson({ user: { id: 1, name: 'Cached Name', email: 'cached@dalvano.test' }, messes: [{ id: 1, name: 'Green Villa', role: 'manager' }] });
+    show();
+    const headings = screen.getAllByRole('header').map((h) => h.props.children);
+    expect(headings).toEqual(['My Account', 'Language', 'Personal information', 'Change password', 'My messes', 'Danger zone']);
+  });
+
   test('with large system text the save and delete buttons grow with their labels instead of clipping them', () => {
     AccountRepository.cachedAccount = AccountResponseModel.fromJson({ user: { id: 1, name: 'Cached Name', email: 'cached@dalvano.test' }, messes: [] });
     show();

@@ -33,7 +33,7 @@ export function AccountProfileCard(p: Props): React.JSX.Element {
       <View style={cardStyles.body}>
         <View style={cardStyles.head}>
           <AppIcon name="badge" size={20} color={AppColors.actionRed} />
-          <AppText weight="bold" style={[cardStyles.title, cardStyles.flex]}>
+          <AppText weight="bold" style={[cardStyles.title, cardStyles.flex]} accessibilityRole="header">
             {t('ui.account_personal_title')}
           </AppText>
         </View>
