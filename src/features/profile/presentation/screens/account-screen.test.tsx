@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl } from 'react-native';
 import { CubitProvider } from '@/core/bloc/cubit-react';
@@ -483,5 +483,22 @@ describe('AccountScreen', () => {
     });
     expect(del).toHaveBeenCalledTimes(1);
     expect(screen.queryAllByTestId('delete-password')).toHaveLength(0);
+  });
+
+  test('while the deletion runs, a screen reader is told what the spinner over the page is', async () => {
+    show();
+    await loaded();
+    let finish: () => void = () => {};
+    jest.spyOn(auth, 'deleteAccount').mockImplementation(() => new Promise<void>((_r, reject) => (finish = () => reject(new Error('offline')))));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Delete my account' }));
+    });
+    fireEvent.changeText(screen.getByTestId('delete-password'), 'manager123');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('dialog-confirm'));
+    });
+    expect(within(screen.getByTestId('account-delete-progress')).getByLabelText('Loading')).toBeTruthy();
+    await act(async () => finish());
+    expect(screen.queryByTestId('account-delete-progress')).toBeNull();
   });
 });

@@ -36,10 +36,10 @@ function failureText(e: unknown): string {
   return errorText(e, { keepPrefix: true });
 }
 
-function ProgressDialog(): React.JSX.Element {
+function ProgressDialog({ label }: { label: string }): React.JSX.Element {
   return (
     <View style={styles.progress} testID="account-delete-progress">
-      <ActivityIndicator color={AppColors.danger} size="large" />
+      <ActivityIndicator color={AppColors.danger} size="large" accessibilityLabel={label} />
     </View>
   );
 }
@@ -237,7 +237,7 @@ export function AccountScreen(): React.JSX.Element {
     void showDialog<undefined>(
       (close) => {
         progress.close = () => close();
-        return <ProgressDialog />;
+        return <ProgressDialog label={t('ui.loading')} />;
       },
       { dismissible: false },
     );
