@@ -189,6 +189,22 @@ describe('AccountScreen', () => {
     expect(screen.getByText('Tap to choose a photo from the gallery')).toBeTruthy();
   });
 
+  test('the button that drops a picked photo stands beside the photo row, not inside it, so a screen reader can reach it', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///x/a.jpg' }] });
+    show();
+    await loaded();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('account-photo-row'));
+    });
+    // A control inside another one is folded into it: TalkBack reads the row and offers its tap only.
+    const enclosing: string[] = [];
+    for (let node = screen.getByTestId('account-photo-clear').parent; node; node = node.parent) {
+      if (typeof node.type === 'string' && node.props.accessible === true) enclosing.push(String(node.props.accessibilityLabel ?? node.props.testID));
+    }
+    expect(enclosing).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Photo selected (a.jpg)' })).toBeTruthy();
+  });
+
   test('a save without a picked photo passes none; the close icon drops a picked one', async () => {
     const save = jest.spyOn(AccountRepository.prototype, 'updateProfile').mockResolvedValue(UserModel.fromJson({ id: 1 }));
     picker.launchImageLibraryAsync.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///x/a.jpg' }] });
