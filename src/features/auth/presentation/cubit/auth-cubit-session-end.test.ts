@@ -122,6 +122,19 @@ describe('ending a sign-in', () => {
     expect(PushNotificationService.unregisterDeviceToken).toHaveBeenCalled();
   });
 
+  test.each([
+    ['refused by the backend (a wrong password)', 'wrong', null],
+    ['failed by the server', 'member123', { route: 'DELETE /v1/account', kind: '503', times: 1 }],
+  ] as const)('a deletion %s puts the device back on the push list of the user who stays signed in', async (_n, password, fault) => {
+    if (fault) await backend.fault(fault);
+    const cubit = new AuthCubit(undefined, fakeGoogle());
+    (PushNotificationService.syncDeviceToken as jest.Mock).mockClear();
+    await cubit.deleteAccount(password).catch(() => undefined);
+    expect(cubit.state.kind).toBe('authenticated');
+    expect(PushNotificationService.unregisterDeviceToken).toHaveBeenCalled();
+    expect(PushNotificationService.syncDeviceToken).toHaveBeenCalledTimes(1);
+  });
+
   test('a check of the sign-in (after a profile save) still out when the user signs out does not sign them back in', async () => {
     const cubit = new AuthCubit(undefined, fakeGoogle());
     await backend.fault({ route: 'GET /v1/me', kind: 'late', delayMs: 400, times: 1 });

@@ -279,6 +279,8 @@ export class AuthCubit extends Cubit<AuthState> {
       AppLogger.e(`Account deletion failed: ${NetworkError.describe(e)}`);
       const user = AuthStorage.cachedUser;
       this.emit(user ? new AuthAuthenticated(user) : new AuthUnauthenticated());
+      // Still signed in: the device taken off the push list at the start goes back on it, or no notice would reach it until the next start.
+      if (user) void PushNotificationService.syncDeviceToken();
       throw e;
     }
   }

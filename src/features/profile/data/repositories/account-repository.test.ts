@@ -60,6 +60,7 @@ describe('AccountRepository against the sample backend', () => {
     ['a refusal', { route: 'GET /v1/account', kind: 'envelope', status: 401 }],
     ['a server error', { route: 'GET /v1/account', kind: '500' }],
     ['a list body', { route: 'GET /v1/account', kind: 'text', status: 200, message: '[]' }],
+    ['a 200 whose body says it failed', { route: 'GET /v1/account', kind: 'envelope', status: 200, message: 'Server busy' }],
   ] as const)('%s falls back to the cached account', async (_n, fault) => {
     await signIn();
     const repo = new AccountRepository();
@@ -71,6 +72,13 @@ describe('AccountRepository against the sample backend', () => {
   test('a refused read without a cache is a failure, never an empty account', async () => {
     const err = await new AccountRepository().fetchAccountDetails().catch((e: unknown) => e);
     expect(NetworkError.codeFor(err)).toBe('ERR-API-401');
+    expect(AccountRepository.cachedAccount).toBeNull();
+  });
+
+  test('a 200 whose body says it failed, without a cache, fails with its message and caches no empty account', async () => {
+    await signIn();
+    await backend.fault({ route: 'GET /v1/account', kind: 'envelope', status: 200, message: 'Server busy' });
+    await expect(new AccountRepository().fetchAccountDetails()).rejects.toThrow('Server busy');
     expect(AccountRepository.cachedAccount).toBeNull();
   });
 

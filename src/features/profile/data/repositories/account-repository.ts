@@ -50,6 +50,8 @@ export class AccountRepository {
       // A refused read is a failure, never an empty account.
       if (res.status >= 400) throw NetworkError.badResponse(res, messageOr(body, 'Request failed'));
       if (!isJsonObject(body)) throw new AppException('Invalid account API payload');
+      // Nor is a reply that says it failed: read as an account, it would be an empty one, and kept.
+      if (body.success === false) throw new AppException(messageOr(body, 'Invalid account API payload'));
       const account = AccountResponseModel.fromJson(body);
       if (generation === CacheManager.generation && changes === AccountRepository.changes) AccountRepository.cachedAccount = account;
       return account;

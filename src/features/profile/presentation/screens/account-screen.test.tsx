@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl } from 'react-native';
 import { CubitProvider } from '@/core/bloc/cubit-react';
@@ -87,6 +87,13 @@ describe('AccountScreen', () => {
     AccountRepository.cachedAccount = AccountResponseModel.fromJson({ user: { id: 1, name: 'Cached Name', email: 'cached@dalvano.test' }, messes: [{ id: 1, name: 'Green Villa', role: 'manager' }] });
     show();
     expect(touchablesWithoutFeedback()).toEqual([]);
+  });
+
+  test('a screen reader can go from card to card by their titles', () => {
+    AccountRepository.cachedAccount = AccountResponseModel.fromJson({ user: { id: 1, name: 'Cached Name', email: 'cached@dalvano.test' }, messes: [{ id: 1, name: 'Green Villa', role: 'manager' }] });
+    show();
+    const headings = screen.getAllByRole('header').map((h) => h.props.children);
+    expect(headings).toEqual(['My Account', 'Language', 'Personal information', 'Change password', 'My messes', 'Danger zone']);
   });
 
   test('with large system text the save and delete buttons grow with their labels instead of clipping them', () => {
@@ -182,6 +189,22 @@ describe('AccountScreen', () => {
     expect(screen.getByText('Tap to choose a photo from the gallery')).toBeTruthy();
   });
 
+  test('the button that drops a picked photo stands beside the photo row, not inside it, so a screen reader can reach it', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///x/a.jpg' }] });
+    show();
+    await loaded();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('account-photo-row'));
+    });
+    // A control inside another one is folded into it: TalkBack reads the row and offers its tap only.
+    const enclosing: string[] = [];
+    for (let node = screen.getByTestId('account-photo-clear').parent; node; node = node.parent) {
+      if (typeof node.type === 'string' && node.props.accessible === true) enclosing.push(String(node.props.accessibilityLabel ?? node.props.testID));
+    }
+    expect(enclosing).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Photo selected (a.jpg)' })).toBeTruthy();
+  });
+
   test('a save without a picked photo passes none; the close icon drops a picked one', async () => {
     const save = jest.spyOn(AccountRepository.prototype, 'updateProfile').mockResolvedValue(UserModel.fromJson({ id: 1 }));
     picker.launchImageLibraryAsync.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///x/a.jpg' }] });
@@ -265,6 +288,60 @@ describe('AccountScreen', () => {
       expect(left()).toEqual([first, second]);
       await act(async () => finish());
       expect(left()).toEqual([second]);
+    });
+
+    // The photo row stays tappable while the save runs: what the user does there must neither cut the
+    // upload's file away from under it nor be undone when the save ends.
+    test.each<[string, boolean, () => Promise<void>, string, string[]]>([
+      ['another photo picked: it stays picked; the one sent goes once saved', true, () => pick(second), 'Photo selected (me-2.jpg)', [second]],
+      ['another photo picked: it stays picked; the one sent goes once refused', false, () => pick(second), 'Photo selected (me-2.jpg)', [second]],
+      ['the photo cleared: the one sent goes once saved', true, async () => fireEvent.press(screen.getByTestId('account-photo-clear')), 'Tap to choose a photo from the gallery', [second]],
+      ['the photo cleared: the one sent goes once refused', false, async () => fireEvent.press(screen.getByTestId('account-photo-clear')), 'Tap to choose a photo from the gallery', [second]],
+    ])('while a save sends it, %s', async (_n, saved, meanwhile, row, kept) => {
+      let finish: () => void = () => {};
+      jest.spyOn(AccountRepository.prototype, 'updateProfile').mockImplementation(
+        () => new Promise((resolve, reject) => (finish = () => (saved ? resolve(UserModel.fromJson({ id: 1 })) : reject(new Error('offline'))))),
+      );
+      jest.spyOn(auth, 'checkAuth').mockResolvedValue();
+      show();
+      await loaded();
+      await pick(first);
+      await saveProfile();
+      await meanwhile();
+      // The upload still reads its file.
+      expect(files.has(first)).toBe(true);
+      await act(async () => finish());
+      expect(screen.getByText(row)).toBeTruthy();
+      expect(left()).toEqual(kept);
+    });
+
+    test('a photo picked while a save without one runs stays picked after it', async () => {
+      let finish: () => void = () => {};
+      jest.spyOn(AccountRepository.prototype, 'updateProfile').mockImplementation(() => new Promise((r) => (finish = () => r(UserModel.fromJson({ id: 1 })))));
+      jest.spyOn(auth, 'checkAuth').mockResolvedValue();
+      show();
+      await loaded();
+      await saveProfile();
+      await pick(first);
+      await act(async () => finish());
+      expect(await screen.findByText('Profile updated')).toBeTruthy();
+      expect(screen.getByText('Photo selected (me-1.jpg)')).toBeTruthy();
+      expect(left()).toEqual([first, second]);
+    });
+
+    test('left while the upload runs after another photo was picked: both go once it has ended', async () => {
+      let finish: () => void = () => {};
+      jest.spyOn(AccountRepository.prototype, 'updateProfile').mockImplementation(() => new Promise((r) => (finish = () => r(UserModel.fromJson({ id: 1 })))));
+      jest.spyOn(auth, 'checkAuth').mockResolvedValue();
+      const view = show();
+      await loaded();
+      await pick(first);
+      await saveProfile();
+      await pick(second);
+      view.unmount();
+      expect(left()).toEqual([first, second]);
+      await act(async () => finish());
+      expect(left()).toEqual([]);
     });
   });
 
@@ -422,5 +499,22 @@ describe('AccountScreen', () => {
     });
     expect(del).toHaveBeenCalledTimes(1);
     expect(screen.queryAllByTestId('delete-password')).toHaveLength(0);
+  });
+
+  test('while the deletion runs, a screen reader is told what the spinner over the page is', async () => {
+    show();
+    await loaded();
+    let finish: () => void = () => {};
+    jest.spyOn(auth, 'deleteAccount').mockImplementation(() => new Promise<void>((_r, reject) => (finish = () => reject(new Error('offline')))));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Delete my account' }));
+    });
+    fireEvent.changeText(screen.getByTestId('delete-password'), 'manager123');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('dialog-confirm'));
+    });
+    expect(within(screen.getByTestId('account-delete-progress')).getByLabelText('Loading')).toBeTruthy();
+    await act(async () => finish());
+    expect(screen.queryByTestId('account-delete-progress')).toBeNull();
   });
 });

@@ -36,10 +36,10 @@ function failureText(e: unknown): string {
   return errorText(e, { keepPrefix: true });
 }
 
-function ProgressDialog(): React.JSX.Element {
+function ProgressDialog({ label }: { label: string }): React.JSX.Element {
   return (
     <View style={styles.progress} testID="account-delete-progress">
-      <ActivityIndicator color={AppColors.danger} size="large" />
+      <ActivityIndicator color={AppColors.danger} size="large" accessibilityLabel={label} />
     </View>
   );
 }
@@ -155,12 +155,21 @@ export function AccountScreen(): React.JSX.Element {
   };
 
   // The picked photo is the picker's copy: deleted once sent, replaced, cleared or left unsent.
+  // The row stays tappable while a save runs, so the photo held now may differ from the one being sent.
   const sendingAvatar = useRef(false);
+  const sendingPath = useRef<string | null>(null);
+  const pickedRef = useRef<string | null>(null);
   const pickedAvatar = pickedAvatarPath === null ? NO_PHOTOS : [pickedAvatarPath];
   useDiscardPickedOnClose(pickedAvatar, sendingAvatar);
-  const changePickedAvatar = (path: string | null) => {
-    if (pickedAvatarPath !== null && pickedAvatarPath !== path) discardPickedPhotos([pickedAvatarPath]);
+  const holdPicked = (path: string | null) => {
+    pickedRef.current = path;
     setPickedAvatarPath(path);
+  };
+  const changePickedAvatar = (path: string | null) => {
+    const old = pickedRef.current;
+    // The file an upload still reads is left to its save, which deletes it once the upload has ended.
+    if (old !== null && old !== path && old !== sendingPath.current) discardPickedPhotos([old]);
+    holdPicked(path);
   };
 
   const saveProfile = async () => {
@@ -169,23 +178,29 @@ export function AccountScreen(): React.JSX.Element {
     if (n === '') return SnackBar.show(t('ui.account_name_empty'));
     if (m === '' || !m.includes('@')) return SnackBar.show(t('ui.account_email_invalid'));
     setSavingProfile(true);
-    const sent = pickedAvatarPath;
+    const sent = pickedRef.current;
     sendingAvatar.current = true;
+    sendingPath.current = sent;
     try {
       await repository().updateProfile(n, m, sent);
-      if (sent !== null) discardPickedPhotos([sent]);
       // The signed-in user is read again even when the screen was left meanwhile: other screens show it.
       void auth.checkAuth();
       if (mounted.current) {
-        setPickedAvatarPath(null);
+        // A photo picked while this one was sent is a new choice, not saved yet: it stays.
+        if (pickedRef.current === sent) holdPicked(null);
         SnackBar.show(t('ui.account_profile_updated'));
         void loadAccountDetails(true);
       }
     } catch (e) {
       if (mounted.current) SnackBar.show(`${t('ui.account_profile_failed')}: ${failureText(e)}`);
-      else if (sent !== null) discardPickedPhotos([sent]);
     } finally {
       sendingAvatar.current = false;
+      sendingPath.current = null;
+      // What the page no longer holds goes: the photo sent, unless kept for another try, and, when the
+      // page was left during the upload, the one it held then (its close left that to this save).
+      const held = mounted.current ? pickedRef.current : null;
+      const done = new Set(mounted.current ? [sent] : [sent, pickedRef.current]);
+      discardPickedPhotos([...done].filter((p): p is string => p !== null && p !== held));
       if (mounted.current) setSavingProfile(false);
     }
   };
@@ -222,7 +237,7 @@ export function AccountScreen(): React.JSX.Element {
     void showDialog<undefined>(
       (close) => {
         progress.close = () => close();
-        return <ProgressDialog />;
+        return <ProgressDialog label={t('ui.loading')} />;
       },
       { dismissible: false },
     );

@@ -15,7 +15,7 @@ export function AccountDangerCard({ onDelete }: { onDelete: () => void }): React
       <View style={cardStyles.body}>
         <View style={cardStyles.head}>
           <AppIcon name="warning" size={20} color={AppColors.danger} />
-          <AppText weight="bold" style={[cardStyles.title, cardStyles.flex, { color: AppColors.danger }]}>
+          <AppText weight="bold" style={[cardStyles.title, cardStyles.flex, { color: AppColors.danger }]} accessibilityRole="header">
             {t('ui.account_danger_zone')}
           </AppText>
         </View>

@@ -40,7 +40,7 @@ export function AccountLanguageCard({ locale, onSelect }: { locale: AppLocale; o
             <AppIcon name="translate" size={18} color={AppColors.violet} />
           </View>
           <View style={cardStyles.flex}>
-            <AppText weight="bold" style={cardStyles.title}>
+            <AppText weight="bold" style={cardStyles.title} accessibilityRole="header">
               {t('ui.language')}
             </AppText>
             <AppText style={cardStyles.sub}>{t('ui.change_language')}</AppText>

@@ -27,7 +27,7 @@ export function AccountMessesCard({ messes, onChanged }: { messes: readonly MyMe
       <View style={cardStyles.body} testID="account-messes-card">
         <View style={cardStyles.head}>
           <AppIcon name="apartment" size={20} color={AppColors.teal} />
-          <AppText weight="bold" style={[cardStyles.title, cardStyles.flex]}>
+          <AppText weight="bold" style={[cardStyles.title, cardStyles.flex]} accessibilityRole="header">
             {t('ui.account_my_messes')}
           </AppText>
           <View style={styles.countChip} testID="account-messes-count">

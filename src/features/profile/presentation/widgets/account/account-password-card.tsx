@@ -35,7 +35,7 @@ export function AccountPasswordCard(p: Props): React.JSX.Element {
       <View style={cardStyles.body}>
         <View style={cardStyles.head}>
           <AppIcon name="lock-reset" size={20} color={AppColors.blue} />
-          <AppText weight="bold" style={[cardStyles.title, cardStyles.flex]}>
+          <AppText weight="bold" style={[cardStyles.title, cardStyles.flex]} accessibilityRole="header">
             {t('ui.account_change_pass_title')}
           </AppText>
         </View>

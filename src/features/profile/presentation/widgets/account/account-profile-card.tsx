@@ -10,6 +10,9 @@ import { AccentCard, DashShape } from '../accent-card';
 import { LabeledField } from '../labeled-field';
 import { cardStyles } from './account-card-styles';
 
+/** The row's border (1.5 when a photo is picked) takes from the height of its two touch areas: the slop gives it back. */
+const ROW_BORDER_SLOP = { top: 2, bottom: 2 };
+
 interface Props {
   name: string;
   onName: (v: string) => void;
@@ -33,7 +36,7 @@ export function AccountProfileCard(p: Props): React.JSX.Element {
       <View style={cardStyles.body}>
         <View style={cardStyles.head}>
           <AppIcon name="badge" size={20} color={AppColors.actionRed} />
-          <AppText weight="bold" style={[cardStyles.title, cardStyles.flex]}>
+          <AppText weight="bold" style={[cardStyles.title, cardStyles.flex]} accessibilityRole="header">
             {t('ui.account_personal_title')}
           </AppText>
         </View>
@@ -72,24 +75,35 @@ export function AccountProfileCard(p: Props): React.JSX.Element {
         <AppText weight="bold" style={styles.fieldLabel}>
           {t('ui.account_avatar_label')}
         </AppText>
-        <Pressable
-          onPress={p.onPickAvatar}
-          accessibilityRole="button"
-          accessibilityLabel={pickedText}
-          android_ripple={{ color: withOpacity(AppColors.actionRed, 0.12) }}
-          style={({ pressed }) => [styles.photoRow, picked ? styles.photoRowPicked : null, pressed && Platform.OS !== 'android' ? cardStyles.pressed : null]}
-          testID="account-photo-row"
-        >
-          <AppIcon name="photo-camera" size={20} color={picked ? AppColors.actionRed : AppColors.muted} />
-          <AppText weight={picked ? 'bold' : undefined} style={[cardStyles.flex, picked ? styles.photoPicked : styles.photoTap]} numberOfLines={1} ellipsizeMode="tail">
-            {pickedText}
-          </AppText>
+        {/* The close button stands beside the row's pick area, not inside it: a screen reader folds a button inside another into it. */}
+        <View style={[styles.photoRow, picked ? styles.photoRowPicked : null]}>
+          <Pressable
+            onPress={p.onPickAvatar}
+            accessibilityRole="button"
+            accessibilityLabel={pickedText}
+            android_ripple={{ color: withOpacity(AppColors.actionRed, 0.12) }}
+            style={({ pressed }) => [styles.photoPick, pressed && Platform.OS !== 'android' ? cardStyles.pressed : null]}
+            hitSlop={ROW_BORDER_SLOP}
+            testID="account-photo-row"
+          >
+            <AppIcon name="photo-camera" size={20} color={picked ? AppColors.actionRed : AppColors.muted} />
+            <AppText weight={picked ? 'bold' : undefined} style={[cardStyles.flex, picked ? styles.photoPicked : styles.photoTap]} numberOfLines={1} ellipsizeMode="tail">
+              {pickedText}
+            </AppText>
+          </Pressable>
           {picked ? (
-            <Pressable style={({ pressed }) => (pressed ? cardStyles.pressed : null)} onPress={p.onClearAvatar} accessibilityRole="button" accessibilityLabel={t('ui.account_photo_remove')} hitSlop={10} testID="account-photo-clear">
+            <Pressable
+              style={({ pressed }) => [styles.photoClear, pressed ? cardStyles.pressed : null]}
+              onPress={p.onClearAvatar}
+              accessibilityRole="button"
+              accessibilityLabel={t('ui.account_photo_remove')}
+              hitSlop={ROW_BORDER_SLOP}
+              testID="account-photo-clear"
+            >
               <AppIcon name="close" size={20} color={AppColors.actionRed} />
             </Pressable>
           ) : null}
-        </Pressable>
+        </View>
         <Pressable
           onPress={p.onSave}
           disabled={p.saving}
@@ -117,15 +131,16 @@ const styles = StyleSheet.create({
   fieldLabel: { fontSize: 12.5, color: AppColors.textSoft, marginBottom: -6 },
   photoRow: {
     flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
+    alignItems: 'stretch',
     borderWidth: 1,
     borderColor: AppColors.border,
     borderRadius: 10,
-    paddingHorizontal: 12,
     minHeight: 48,
     backgroundColor: AppColors.white,
+    overflow: 'hidden',
   },
+  photoPick: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, minHeight: 46 },
+  photoClear: { justifyContent: 'center', alignItems: 'center', minWidth: 48, paddingHorizontal: 12 },
   photoRowPicked: { borderWidth: 1.5, borderColor: AppColors.actionRed },
   photoTap: { fontSize: 13.5, color: AppColors.muted },
   photoPicked: { fontSize: 13.5, color: AppColors.actionRed },
