@@ -287,6 +287,19 @@ describe('the member form\'s picked photo on the device', () => {
     expect(left()).toEqual([second]);
   });
 
+  test('while the save sends the photo, the photo cannot be changed: its file stays for the upload', async () => {
+    let finish: (ok: boolean) => void = () => {};
+    save.mockImplementation(() => new Promise((r) => (finish = r)));
+    open(member({}));
+    await pick(first);
+    await submit();
+    expect(screen.getByTestId('member-form-avatar').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(left()).toEqual([first, second]);
+    await act(async () => finish(false));
+    expect(screen.getByTestId('member-form-avatar').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(left()).toEqual([first, second]);
+  });
+
   test('left while the save runs: kept until it has ended, then deleted', async () => {
     let finish: (ok: boolean) => void = () => {};
     save.mockImplementation(() => new Promise((r) => (finish = r)));

@@ -115,6 +115,8 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
   const fieldRefs = useRef<Partial<Record<keyof FieldErrors, TextInput | null>>>({});
 
   const pickAvatar = async () => {
+    // The photo being sent stays as it is until its save ends: a new pick would delete the file the upload reads.
+    if (savingRef.current) return;
     try {
       const path = await pickAvatarImage();
       if (path === null) return;
@@ -179,7 +181,7 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
     <Screen title={{ title: t(editing ? 'ui.edit_member_title' : 'ui.add_member_title'), onBack: () => pop() }} avoidKeyboard testID="member-form">
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
-          <Pressable onPress={() => void pickAvatar()} accessibilityRole="button" accessibilityLabel={t('ui.tap_select_photo')} style={({ pressed }) => [styles.avatarTap, pressed && styles.pressed]} testID="member-form-avatar">
+          <Pressable onPress={() => void pickAvatar()} disabled={saving} accessibilityState={{ disabled: saving }} accessibilityRole="button" accessibilityLabel={t('ui.tap_select_photo')} style={({ pressed }) => [styles.avatarTap, pressed && styles.pressed]} testID="member-form-avatar">
             <View>
               <UserAvatar size={90} initials={initial} localUri={avatarPath} url={member?.avatarUrl} background={AppColors.actionRed} color={AppColors.white} borderColor={AppColors.actionRed} />
               <View style={styles.cameraBadge}>
