@@ -1,8 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
+import { SheetColors } from '@/core/theme/sheet-colors';
 import { AppTranslations } from '@/core/locale/app-translations';
 import en from '../../../../../assets/translations/en.json';
-import { DepositsTab } from './deposits-tab';
+import { AddDepositDialog, DepositsTab } from './deposits-tab';
 import type { SheetHost } from './sheet-host';
 import { textsInFixedHeights } from '@/test-support/font-scale';
 
@@ -30,4 +32,17 @@ test("with large system text a depositor's initial stays inside its fixed disc",
   render(<DepositsTab canEdit={false} canManage={false} deposits={deposits} members={[]} host={{} as SheetHost} />);
   expect(screen.getByText('R', { includeHiddenElements: true })).toBeTruthy();
   expect(textsInFixedHeights(screen.getByTestId('deposit-501'))).toEqual([]);
+});
+
+test('an amount chip tapped after a refused amount takes the refusal and the red border away, as typing does', () => {
+  const members = [{ id: 101, name: 'Rahim Uddin' }];
+  render(<AddDepositDialog members={members} shown={[]} host={{} as SheetHost} close={() => undefined} isOpen={() => true} />);
+  fireEvent.changeText(screen.getByTestId('deposit-amount'), 'abc');
+  fireEvent.press(screen.getByTestId('sheet-dialog-save'));
+  expect(screen.getByTestId('dialog-error').props.children).toBe(en['ui.sheet_invalid_deposit']);
+  expect(StyleSheet.flatten(screen.getByTestId('deposit-amount').props.style).borderColor).toBe(SheetColors.invalid);
+  fireEvent.press(screen.getByTestId('deposit-chip-1000'));
+  expect(screen.getByTestId('deposit-amount').props.value).toBe('1000');
+  expect(screen.queryByTestId('dialog-error')).toBeNull();
+  expect(StyleSheet.flatten(screen.getByTestId('deposit-amount').props.style).borderColor).not.toBe(SheetColors.invalid);
 });

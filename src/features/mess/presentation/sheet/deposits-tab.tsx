@@ -256,7 +256,18 @@ export function AddDepositDialog({ members, shown, host, close, isOpen, now = ne
       />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[styles.chips, styles.gapTop]}>
         {CHIPS.map((c) => (
-          <Pressable key={c} hitSlop={{ top: 7, bottom: 7 }} onPress={() => setAmount(String(c))} accessibilityRole="button" style={({ pressed }) => [styles.amountChip, pressed && styles.pressed]} testID={`deposit-chip-${c}`}>
+          <Pressable
+            key={c}
+            hitSlop={{ top: 7, bottom: 7 }}
+            onPress={() => {
+              // A chip sets the amount as typing does: the refusal of the earlier amount goes with it.
+              setAmount(String(c));
+              setError(null);
+            }}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.amountChip, pressed && styles.pressed]}
+            testID={`deposit-chip-${c}`}
+          >
             <AppText preset="label" style={styles.amountChipText}>{`+৳${c}`}</AppText>
           </Pressable>
         ))}
