@@ -120,6 +120,15 @@ export function MemberSettingsDialog({ member, shown, host, close, isOpen }: Pro
   // The return key walks breakfast, lunch, dinner, the amount and the note, then saves.
   const fieldRefs = useRef<Partial<Record<Slot | 'amount' | 'note', TextInput | null>>>({});
 
+  // A refused field loses its mark once it is changed, and the refusal goes with the last mark.
+  const unmark = (key: Slot | 'amount') => {
+    if (!bad.has(key)) return;
+    const rest = new Set(bad);
+    rest.delete(key);
+    setBad(rest);
+    if (rest.size === 0) setError(null);
+  };
+
   const save = async () => {
     if (busyRef.current) return;
     const checked = checkSettings(meals, amount, note);
@@ -173,7 +182,10 @@ export function MemberSettingsDialog({ member, shown, host, close, isOpen }: Pro
       </View>
       <TextInput
         value={meals[slot]}
-        onChangeText={(v) => setMeals((m) => ({ ...m, [slot]: v }))}
+        onChangeText={(v) => {
+          setMeals((m) => ({ ...m, [slot]: v }));
+          unmark(slot);
+        }}
         placeholder="1.0"
         placeholderTextColor={SheetColors.grey}
         keyboardType="decimal-pad"
@@ -225,7 +237,10 @@ export function MemberSettingsDialog({ member, shown, host, close, isOpen }: Pro
           <AppText preset="label" color="textSoft" style={styles.label}>{t('ui.deposit_amount_label')}</AppText>
           <TextInput
             value={amount}
-            onChangeText={setAmount}
+            onChangeText={(v) => {
+              setAmount(v);
+              unmark('amount');
+            }}
             placeholder={t('ui.deposit_amount_hint')}
             placeholderTextColor={SheetColors.grey}
             keyboardType="decimal-pad"
@@ -243,7 +258,17 @@ export function MemberSettingsDialog({ member, shown, host, close, isOpen }: Pro
           />
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
             {CHIPS.map((c) => (
-              <Pressable key={c} hitSlop={{ top: 7, bottom: 9 }} onPress={() => setAmount(String(c))} accessibilityRole="button" style={({ pressed }) => [styles.chip, pressed && styles.pressed]} testID={`settings-chip-${c}`}>
+              <Pressable
+                key={c}
+                hitSlop={{ top: 7, bottom: 9 }}
+                onPress={() => {
+                  setAmount(String(c));
+                  unmark('amount');
+                }}
+                accessibilityRole="button"
+                style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+                testID={`settings-chip-${c}`}
+              >
                 <AppText preset="label" style={styles.chipText}>{`+৳${toBnNum(c)}`}</AppText>
               </Pressable>
             ))}
