@@ -12,7 +12,7 @@ beforeAll(() => AppTranslations.setTable('en', en as Record<string, string>));
 
 test("with large system text the member's initial stays inside its fixed disc", () => {
   render(<MemberSettingsDialog member={{ id: 102, name: 'Karim Hossain', email: 'karim@dalvano.test' }} shown={[]} host={{} as SheetHost} close={() => undefined} isOpen={() => true} />);
-  expect(screen.getByText('K')).toBeTruthy();
+  expect(screen.getByText('K', { includeHiddenElements: true })).toBeTruthy();
   expect(textsInFixedHeights(screen.getByTestId('member-settings-dialog'))).toEqual([]);
 });
 
@@ -33,4 +33,11 @@ test('a refused field loses its mark once it is corrected, and the refusal goes 
   expect([invalid('settings-amount'), refusal()]).toEqual([true, en['ui.sheet_invalid_deposit']]);
   fireEvent.press(screen.getByTestId('settings-chip-1000'));
   expect([screen.getByTestId('settings-amount').props.value, invalid('settings-amount'), refusal()]).toEqual(['1000', false, null]);
+});
+
+test("a screen reader meets the member's name and e-mail in the header, not the initial's disc before them", () => {
+  render(<MemberSettingsDialog member={{ id: 102, name: 'Karim Hossain', email: 'karim@dalvano.test' }} shown={[]} host={{} as SheetHost} close={() => undefined} isOpen={() => true} />);
+  expect(screen.queryByText('K')).toBeNull();
+  expect(screen.getByText('Karim Hossain')).toBeTruthy();
+  expect(screen.getByText('karim@dalvano.test')).toBeTruthy();
 });

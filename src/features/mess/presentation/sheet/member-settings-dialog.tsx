@@ -19,6 +19,7 @@ import { failureText, landedSince, reportFailure, type SheetHost } from './sheet
 import { _asMap, _toD, _toI } from './sheet-readers';
 import { readTypedNumber } from './typed-number';
 import { initialOf } from '@/core/utils/initial';
+import { DECORATIVE } from '@/core/utils/spoken-label';
 
 const CHIPS = [500, 1000, 2000, 3000, 5000];
 type Slot = 'b' | 'l' | 'd';
@@ -210,7 +211,7 @@ export function MemberSettingsDialog({ member, shown, host, close, isOpen }: Pro
     <View style={[styles.card, { maxHeight: Math.round(height * 0.88) - 48 }]} testID="member-settings-dialog">
       <View style={styles.header}>
         {/* A fixed disc: its initial is capped, as a grown one is drawn past the disc and cut off. */}
-        <AppText preset="label" color="white" style={styles.avatar} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>{initialOf(name, 'M')}</AppText>
+        <AppText preset="label" color="white" style={styles.avatar} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} {...DECORATIVE}>{initialOf(name, 'M')}</AppText>
         <View style={styles.flex}>
           {/* Wrapped whole: cut short, two members whose long names begin alike open the same-looking settings. */}
           <AppText preset="title" color="text" style={styles.title} accessibilityRole="header" testID="member-settings-name">
