@@ -1,10 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { AppTranslations } from '@/core/locale/app-translations';
 import en from '../../../../../assets/translations/en.json';
 import { AddDepositDialog, DepositsTab } from './deposits-tab';
+import { MemberSettingsDialog } from './member-settings-dialog';
 import type { SheetHost } from './sheet-host';
 import { textsInFixedHeights } from '@/test-support/font-scale';
 
@@ -45,4 +46,20 @@ test('an amount chip tapped after a refused amount takes the refusal and the red
   expect(screen.getByTestId('deposit-amount').props.value).toBe('1000');
   expect(screen.queryByTestId('dialog-error')).toBeNull();
   expect(StyleSheet.flatten(screen.getByTestId('deposit-amount').props.style).borderColor).not.toBe(SheetColors.invalid);
+});
+
+describe('the amount and the note of a deposit carry their icons at their start', () => {
+  test.each([
+    ['add deposit', () => <AddDepositDialog members={[{ id: 101, name: 'Rahim Uddin' }]} shown={[]} host={{} as SheetHost} close={() => undefined} isOpen={() => true} />, 'deposit'],
+    ['member settings', () => <MemberSettingsDialog member={{ id: 101, name: 'Rahim Uddin' }} shown={[]} host={{} as SheetHost} close={() => undefined} isOpen={() => true} />, 'settings'],
+  ])('%s', (_name, dialog, prefix) => {
+    render(dialog());
+    for (const [field, icon] of [['amount', 'payments'], ['note', 'sticky-note-2']]) {
+      const box = within(screen.getByTestId(`${prefix}-${field}-field`));
+      expect(box.getByTestId(`${prefix}-${field}`)).toBeTruthy();
+      expect(box.UNSAFE_getAllByProps({ name: icon }).length).toBeGreaterThan(0);
+      // The field leaves the icon its room, so what is typed never runs under it.
+      expect(StyleSheet.flatten(box.getByTestId(`${prefix}-${field}`).props.style).paddingLeft).toBeGreaterThanOrEqual(36);
+    }
+  });
 });

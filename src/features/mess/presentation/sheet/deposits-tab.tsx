@@ -14,7 +14,7 @@ import { ConfirmDeleteDialog } from '@/core/widgets/confirm-delete-dialog';
 import { SnackBar } from '@/core/widgets/snack-bar';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import { MessDatePicker } from '@/features/mess/presentation/widgets/mess-date-picker';
-import { SHEET_DIALOG_MAX, openSheetDialog, SheetDialogError, SheetDialogFooter, SheetDialogFrame } from './sheet-dialog-frame';
+import { FIELD_ICON_ROOM, IconField, SHEET_DIALOG_MAX, openSheetDialog, SheetDialogError, SheetDialogFooter, SheetDialogFrame } from './sheet-dialog-frame';
 import { failureText, landedSince, reportFailure, type SheetHost } from './sheet-host';
 import { _asMap, _hex, _toD, _toI, argbToCss } from './sheet-readers';
 import { readTypedNumber } from './typed-number';
@@ -237,23 +237,25 @@ export function AddDepositDialog({ members, shown, host, close, isOpen, now = ne
         <MemberChips members={members} selected={memberId} onSelect={setMemberId} />
       </View>
       <AppText preset="label" color="muted" style={styles.caption}>{t('ui.sheet_deposit_amount')}</AppText>
-      <TextInput
-        value={amount}
-        onChangeText={(v) => {
-          setAmount(v);
-          setError(null);
-        }}
-        placeholder={t('ui.sheet_deposit_hint')}
-        placeholderTextColor={SheetColors.grey}
-        keyboardType="decimal-pad"
-        inputMode="decimal"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => noteRef.current?.focus()}
-        style={[styles.input, error !== null && !error.startsWith('Failed') && styles.inputInvalid]}
-        accessibilityLabel={t('ui.sheet_deposit_amount')}
-        testID="deposit-amount"
-      />
+      <IconField icon="payments" testID="deposit-amount-field">
+        <TextInput
+          value={amount}
+          onChangeText={(v) => {
+            setAmount(v);
+            setError(null);
+          }}
+          placeholder={t('ui.sheet_deposit_hint')}
+          placeholderTextColor={SheetColors.grey}
+          keyboardType="decimal-pad"
+          inputMode="decimal"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => noteRef.current?.focus()}
+          style={[styles.input, FIELD_ICON_ROOM, error !== null && !error.startsWith('Failed') && styles.inputInvalid]}
+          accessibilityLabel={t('ui.sheet_deposit_amount')}
+          testID="deposit-amount"
+        />
+      </IconField>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[styles.chips, styles.gapTop]}>
         {CHIPS.map((c) => (
           <Pressable
@@ -278,19 +280,21 @@ export function AddDepositDialog({ members, shown, host, close, isOpen, now = ne
         <AppText preset="body" weight="medium" color="text" style={styles.dateText}>{date}</AppText>
       </Pressable>
       <AppText preset="label" color="muted" style={styles.caption}>{t('ui.sheet_note_optional')}</AppText>
-      <TextInput
-        ref={noteRef}
-        value={note}
-        onChangeText={setNote}
-        placeholder={t('ui.sheet_deposit_note_hint')}
-        placeholderTextColor={SheetColors.grey}
-        returnKeyType="done"
-        onSubmitEditing={() => void save()}
-        style={styles.input}
-        accessibilityLabel={t('ui.sheet_note_optional')}
-        maxLength={InputLimits.note}
-        testID="deposit-note"
-      />
+      <IconField icon="sticky-note-2" testID="deposit-note-field">
+        <TextInput
+          ref={noteRef}
+          value={note}
+          onChangeText={setNote}
+          placeholder={t('ui.sheet_deposit_note_hint')}
+          placeholderTextColor={SheetColors.grey}
+          returnKeyType="done"
+          onSubmitEditing={() => void save()}
+          style={[styles.input, FIELD_ICON_ROOM]}
+          accessibilityLabel={t('ui.sheet_note_optional')}
+          maxLength={InputLimits.note}
+          testID="deposit-note"
+        />
+      </IconField>
     </SheetDialogFrame>
   );
 }

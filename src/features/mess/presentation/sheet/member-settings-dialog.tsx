@@ -14,7 +14,7 @@ import { WidestWord } from '@/core/widgets/widest-word';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import type { UpdateMemberDetailsArgs } from '@/features/mess/data/repositories/mess-repository';
 import { checkAmount } from './deposits-tab';
-import { openSheetDialog, SheetDialogError, SheetDialogFooter } from './sheet-dialog-frame';
+import { FIELD_ICON_ROOM, IconField, openSheetDialog, SheetDialogError, SheetDialogFooter } from './sheet-dialog-frame';
 import { failureText, landedSince, reportFailure, type SheetHost } from './sheet-host';
 import { _asMap, _toD, _toI } from './sheet-readers';
 import { readTypedNumber } from './typed-number';
@@ -236,27 +236,29 @@ export function MemberSettingsDialog({ member, shown, host, close, isOpen }: Pro
         <AppText preset="label" color="muted" style={styles.caption}>{t('ui.sheet_quick_deposit_optional')}</AppText>
         <View style={styles.box}>
           <AppText preset="label" color="textSoft" style={styles.label}>{t('ui.deposit_amount_label')}</AppText>
-          <TextInput
-            value={amount}
-            onChangeText={(v) => {
-              setAmount(v);
-              unmark('amount');
-            }}
-            placeholder={t('ui.deposit_amount_hint')}
-            placeholderTextColor={SheetColors.grey}
-            keyboardType="decimal-pad"
-            inputMode="decimal"
-            ref={(r) => {
-              fieldRefs.current.amount = r;
-            }}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => fieldRefs.current.note?.focus()}
-            accessibilityLabel={t('ui.deposit_amount_label')}
-            aria-invalid={bad.has('amount')}
-            style={[styles.input, bad.has('amount') && styles.invalid]}
-            testID="settings-amount"
-          />
+          <IconField icon="payments" testID="settings-amount-field">
+            <TextInput
+              value={amount}
+              onChangeText={(v) => {
+                setAmount(v);
+                unmark('amount');
+              }}
+              placeholder={t('ui.deposit_amount_hint')}
+              placeholderTextColor={SheetColors.grey}
+              keyboardType="decimal-pad"
+              inputMode="decimal"
+              ref={(r) => {
+                fieldRefs.current.amount = r;
+              }}
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => fieldRefs.current.note?.focus()}
+              accessibilityLabel={t('ui.deposit_amount_label')}
+              aria-invalid={bad.has('amount')}
+              style={[styles.input, FIELD_ICON_ROOM, bad.has('amount') && styles.invalid]}
+              testID="settings-amount"
+            />
+          </IconField>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
             {CHIPS.map((c) => (
               <Pressable
@@ -275,21 +277,23 @@ export function MemberSettingsDialog({ member, shown, host, close, isOpen }: Pro
             ))}
           </ScrollView>
           <AppText preset="label" color="textSoft" style={styles.label}>{t('ui.deposit_note_label')}</AppText>
-          <TextInput
-            ref={(r) => {
-              fieldRefs.current.note = r;
-            }}
-            value={note}
-            onChangeText={setNote}
-            placeholder={t('ui.deposit_note_hint')}
-            placeholderTextColor={SheetColors.grey}
-            returnKeyType="done"
-            onSubmitEditing={() => void save()}
-            accessibilityLabel={t('ui.deposit_note_label')}
-            style={styles.input}
-            maxLength={InputLimits.note}
-            testID="settings-note"
-          />
+          <IconField icon="sticky-note-2" testID="settings-note-field">
+            <TextInput
+              ref={(r) => {
+                fieldRefs.current.note = r;
+              }}
+              value={note}
+              onChangeText={setNote}
+              placeholder={t('ui.deposit_note_hint')}
+              placeholderTextColor={SheetColors.grey}
+              returnKeyType="done"
+              onSubmitEditing={() => void save()}
+              accessibilityLabel={t('ui.deposit_note_label')}
+              style={[styles.input, FIELD_ICON_ROOM]}
+              maxLength={InputLimits.note}
+              testID="settings-note"
+            />
+          </IconField>
         </View>
       </ScrollView>
       <View style={styles.footer}>

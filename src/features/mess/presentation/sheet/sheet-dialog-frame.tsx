@@ -147,6 +147,24 @@ export function SheetDialogError({ error, testID = 'dialog-error' }: { error: st
 }
 
 /**
+ * A text field with its icon at its start, drawn over the field's left padding: a tap on the icon still reaches the
+ * field. The field's own style keeps its border (and its mark when refused); `FIELD_ICON_ROOM` leaves the icon room.
+ */
+export function IconField({ icon, children, testID }: { icon: AppIconName; children: React.ReactNode; testID?: string }): React.JSX.Element {
+  return (
+    <View testID={testID}>
+      {children}
+      <View pointerEvents="none" style={styles.fieldIcon}>
+        <AppIcon name={icon} size={17} color={SheetColors.muted} />
+      </View>
+    </View>
+  );
+}
+
+/** The left padding of a field drawn in an `IconField`. */
+export const FIELD_ICON_ROOM = { paddingLeft: 36 } as const;
+
+/**
  * Shows a sheet dialog and returns at once. `isOpen` tells a request that
  * ends late whether the dialog is still there to show its result.
  */
@@ -207,4 +225,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   dim: { opacity: 0.55 },
   error: { fontSize: 12.5, color: SheetColors.invalid, marginBottom: 8 },
+  fieldIcon: { position: 'absolute', left: 11, top: 0, bottom: 0, justifyContent: 'center' },
 });
