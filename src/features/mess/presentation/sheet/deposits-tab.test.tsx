@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SheetColors } from '@/core/theme/sheet-colors';
 import { AppTranslations } from '@/core/locale/app-translations';
+import bn from '../../../../../assets/translations/bn.json';
 import en from '../../../../../assets/translations/en.json';
 import { AddDepositDialog, DepositsTab } from './deposits-tab';
 import { MemberSettingsDialog } from './member-settings-dialog';
@@ -12,6 +13,7 @@ import { textsInFixedHeights } from '@/test-support/font-scale';
 jest.mock('@/core/locale/remote-translation-service');
 
 beforeAll(() => AppTranslations.setTable('en', en as Record<string, string>));
+afterEach(() => AppTranslations.setTable('en', en as Record<string, string>));
 
 test("a deposit is one stop read as who, how much and its note; the initial's disc and the bare amount are not read apart", () => {
   const deposits = [
@@ -62,4 +64,19 @@ describe('the amount and the note of a deposit carry their icons at their start'
       expect(StyleSheet.flatten(box.getByTestId(`${prefix}-${field}`).props.style).paddingLeft).toBeGreaterThanOrEqual(36);
     }
   });
+});
+
+test.each([
+  ['en', en, '৳750'],
+  ['bn', bn, '৳৭৫০'],
+])('in %s the total is read with its label as one stop, not as a bare figure', (code, table, figure) => {
+  AppTranslations.setTable(code, table as Record<string, string>);
+  const deposits = [
+    { id: 1, amount: 500, member: { name: 'Rahim Uddin' } },
+    { id: 2, amount: '250.75', member: { name: 'Karim Hossain' } },
+  ];
+  render(<DepositsTab canEdit={false} canManage={false} deposits={deposits} members={[]} host={{} as SheetHost} />);
+  const total = screen.getByLabelText(`${(table as Record<string, string>)['ui.sheet_total_deposits_collected']}: ${figure}`);
+  expect(total.props.accessible).toBe(true);
+  expect(screen.getByTestId('deposits-total').props.children).toBe(figure);
 });

@@ -83,7 +83,7 @@ export function DepositsTab({ canEdit, canManage, deposits, members, host }: Tab
     <View testID="deposits-tab">
       <View style={styles.summary}>
         <AppIcon name="account-balance-wallet" size={22} color={SheetColors.green} />
-        <View style={styles.flex}>
+        <View style={styles.flex} {...figureProps(`${t('ui.sheet_total_deposits_collected')}: ৳${toBnNum(depositTotal(deposits))}`)}>
           <AppText preset="label" color="muted" style={styles.summaryLabel}>{t('ui.sheet_total_deposits_collected')}</AppText>
           <AppText preset="title" style={styles.summaryValue} testID="deposits-total">{`৳${toBnNum(depositTotal(deposits))}`}</AppText>
         </View>
