@@ -80,3 +80,16 @@ test.each([
   expect(total.props.accessible).toBe(true);
   expect(screen.getByTestId('deposits-total').props.children).toBe(figure);
 });
+
+test.each([
+  ['en', en],
+  ['bn', bn],
+])("in %s a manager's add button says that it adds a deposit, its visible word within that name", (code, table) => {
+  AppTranslations.setTable(code, table as Record<string, string>);
+  const t = table as Record<string, string>;
+  render(<DepositsTab canEdit canManage deposits={[]} members={[]} host={{} as SheetHost} />);
+  const add = screen.getByRole('button', { name: t['ui.sheet_add_deposit_title'] });
+  expect(add.props.testID).toBe('deposit-add');
+  expect(within(add).getByText(t['ui.add'])).toBeTruthy();
+  expect(t['ui.sheet_add_deposit_title']).toContain(t['ui.add']);
+});

@@ -88,7 +88,15 @@ export function DepositsTab({ canEdit, canManage, deposits, members, host }: Tab
           <AppText preset="title" style={styles.summaryValue} testID="deposits-total">{`৳${toBnNum(depositTotal(deposits))}`}</AppText>
         </View>
         {canManage ? (
-          <Pressable hitSlop={6} onPress={() => showAddDepositModal(host, members, deposits)} accessibilityRole="button" style={({ pressed }) => [styles.addBtn, pressed && styles.pressed]} testID="deposit-add">
+          <Pressable
+            hitSlop={6}
+            onPress={() => showAddDepositModal(host, members, deposits)}
+            accessibilityRole="button"
+            // Its "Add" names what it adds only beside the total; read on its own it says so.
+            accessibilityLabel={t('ui.sheet_add_deposit_title')}
+            style={({ pressed }) => [styles.addBtn, pressed && styles.pressed]}
+            testID="deposit-add"
+          >
             <AppIcon name="add" size={18} color={SheetColors.white} />
             <AppText preset="label" color="white" style={styles.addText}>{t('ui.add')}</AppText>
           </Pressable>
