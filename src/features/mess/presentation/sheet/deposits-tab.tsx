@@ -225,6 +225,7 @@ export function AddDepositDialog({ members, shown, host, close, isOpen, now = ne
   return (
     <SheetDialogFrame
       maxWidth={SHEET_DIALOG_MAX}
+      headerDivider
       icon="account-balance-wallet"
       badgeColour={SheetColors.green}
       badgeFill={SheetColors.greenPale}

@@ -24,6 +24,8 @@ interface Props {
   onClose: () => void;
   children: React.ReactNode;
   footer?: React.ReactNode;
+  /** A divider between the header and the scrolling body (the request and deposit dialogs). */
+  headerDivider?: boolean;
   testID?: string;
 }
 
@@ -32,7 +34,7 @@ export function SheetDialogFrame(p: Props): React.JSX.Element {
   const { height } = useWindowDimensions();
   return (
     <View style={[styles.card, { maxWidth: p.maxWidth, maxHeight: Math.round(height * 0.88) - 48 }]} testID={p.testID}>
-      <View style={styles.header}>
+      <View style={[styles.header, p.headerDivider === true && styles.headerDivided]} testID="sheet-dialog-header">
         <View style={[styles.badge, p.badgeFill ? { backgroundColor: p.badgeFill } : null]}>
           <AppIcon name={p.icon} size={18} color={p.badgeColour ?? SheetColors.accent} />
         </View>
@@ -203,6 +205,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingTop: 14, paddingBottom: 10 },
+  headerDivided: { borderBottomWidth: 1, borderBottomColor: SheetColors.line },
   badge: { width: 34, height: 34, borderRadius: 8, backgroundColor: SheetColors.accentPale, alignItems: 'center', justifyContent: 'center' },
   titles: { flex: 1, minWidth: 0 },
   title: { fontSize: 15.5, fontWeight: '800' },
