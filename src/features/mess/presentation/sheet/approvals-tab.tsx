@@ -11,6 +11,7 @@ import { SnackBar } from '@/core/widgets/snack-bar';
 import { isMap, type JsonMap } from '@/features/mess/data/models/mess-json';
 import { failureText, type SheetHost } from './sheet-host';
 import { _asMap } from './sheet-readers';
+import { figureProps, sentences } from '@/core/utils/spoken-label';
 
 /** The list itself when it is one, else every list value of the per-day fallback, in its order. */
 export function pendingList(primary: unknown, fallback: unknown): JsonMap[] {
@@ -30,6 +31,11 @@ function memberName(r: JsonMap): string {
 function notePart(r: JsonMap): string {
   const n = r.note;
   return n !== undefined && n !== null && String(n) !== '' ? ` . "${String(n)}"` : '';
+}
+
+/** An off request's line: its label, else what it asks for, and its note. */
+function offText(r: JsonMap): string {
+  return `${r.label !== undefined && r.label !== null ? String(r.label) : r.is_reenable === true ? 'Meal ON' : 'Meal OFF'}${notePart(r)}`;
 }
 
 interface Props {
@@ -144,13 +150,15 @@ export function ApprovalsTab({ canManage, sheet, host }: Props): React.JSX.Eleme
           <AppText preset="label" color="muted" style={styles.section}>MEAL OFF REQUESTS</AppText>
           {offs.map((r, i) => (
             <View key={`off-${String(r.id)}-${i}`} style={[styles.card, styles.offCard]} testID={`off-request-${String(r.id)}`}>
-              <AppText preset="label" color="white" style={[styles.dayPill, { backgroundColor: SheetColors.accent }]}>{`Day ${String(r.day ?? '')}`}</AppText>
-              <View style={styles.texts}>
-                {/* Wrapped whole: cut short, two members whose long names begin alike ask for the same thing. */}
-                <AppText preset="label" color="text" style={styles.name} testID={`off-request-name-${String(r.id)}`}>
-                  {memberName(r)}
-                </AppText>
-                <AppText preset="caption" color="muted" style={styles.detail}>{`${r.label !== undefined && r.label !== null ? String(r.label) : r.is_reenable === true ? 'Meal ON' : 'Meal OFF'}${notePart(r)}`}</AppText>
+              <View style={styles.request} {...figureProps(sentences([`Day ${String(r.day ?? '')}`, memberName(r), offText(r)]))} testID={`off-request-text-${String(r.id)}`}>
+                <AppText preset="label" color="white" style={[styles.dayPill, { backgroundColor: SheetColors.accent }]}>{`Day ${String(r.day ?? '')}`}</AppText>
+                <View style={styles.texts}>
+                  {/* Wrapped whole: cut short, two members whose long names begin alike ask for the same thing. */}
+                  <AppText preset="label" color="text" style={styles.name} testID={`off-request-name-${String(r.id)}`}>
+                    {memberName(r)}
+                  </AppText>
+                  <AppText preset="caption" color="muted" style={styles.detail}>{offText(r)}</AppText>
+                </View>
               </View>
               {canManage ? (
                 <View style={styles.actions}>
@@ -173,17 +181,22 @@ export function ApprovalsTab({ canManage, sheet, host }: Props): React.JSX.Eleme
           <AppText preset="label" color="muted" style={styles.section}>GUEST MEAL REQUESTS</AppText>
           {guests.map((r, i) => {
             const cancel = r.is_cancellation === true;
+            const title = `${memberName(r)} . ${r.guest_name !== undefined && r.guest_name !== null ? String(r.guest_name) : 'Guest'} .${r.guest_count !== undefined && r.guest_count !== null ? String(r.guest_count) : '1'}`;
+            const detail = `${cancel ? 'Cancel: ' : ''}Guest Meal Request${notePart(r)}`;
             return (
               <View key={`guest-${String(r.id)}-${i}`} style={[styles.card, styles.guestCard]} testID={`guest-request-${String(r.id)}`}>
-                <AppText preset="label" color="white" style={[styles.dayPill, { backgroundColor: SheetColors.green }]}>{`Day ${String(r.day ?? '')}`}</AppText>
-                <View style={styles.texts}>
-                  {/* Wrapped whole: a line limit cuts the guest count off a long name, and the count is what is decided. */}
-                  <AppText preset="label" color="text" style={styles.name} testID={`guest-request-title-${String(r.id)}`}>
-                    {`${memberName(r)} . ${r.guest_name !== undefined && r.guest_name !== null ? String(r.guest_name) : 'Guest'} .${r.guest_count !== undefined && r.guest_count !== null ? String(r.guest_count) : '1'}`}
-                  </AppText>
-                  <View style={styles.row}>
-                    {cancel ? <AppText preset="label" color="white" style={styles.cancelBadge}>CANCEL</AppText> : null}
-                    <AppText preset="caption" color="muted" style={styles.detail}>{`${cancel ? 'Cancel: ' : ''}Guest Meal Request${notePart(r)}`}</AppText>
+                <View style={styles.request} {...figureProps(sentences([`Day ${String(r.day ?? '')}`, title, detail]))} testID={`guest-request-text-${String(r.id)}`}>
+                  <AppText preset="label" color="white" style={[styles.dayPill, { backgroundColor: SheetColors.green }]}>{`Day ${String(r.day ?? '')}`}</AppText>
+                  <View style={styles.texts}>
+                    {/* Wrapped whole: a line limit cuts the guest count off a long name, and the count is what is decided. */}
+                    <AppText preset="label" color="text" style={styles.name} testID={`guest-request-title-${String(r.id)}`}>
+                      {title}
+                    </AppText>
+                    <View style={styles.row}>
+                      {/* The detail says "Cancel: " already; the badge is read with it, not on its own. */}
+                      {cancel ? <AppText preset="label" color="white" style={styles.cancelBadge}>CANCEL</AppText> : null}
+                      <AppText preset="caption" color="muted" style={styles.detail}>{detail}</AppText>
+                    </View>
                   </View>
                 </View>
                 {canManage ? (
@@ -211,6 +224,8 @@ const styles = StyleSheet.create({
   offCard: { borderColor: SheetColors.accentBorder },
   guestCard: { borderColor: SheetColors.green },
   dayPill: { fontSize: 11, fontWeight: '900', borderRadius: 6, overflow: 'hidden', paddingHorizontal: 8, paddingVertical: 4 },
+  // The day and the request's texts, one stop for a screen reader; the decision buttons stay their own.
+  request: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 10 },
   texts: { flex: 1, minWidth: 0 },
   name: { fontSize: 13.5, fontWeight: '800' },
   detail: { flexShrink: 1, fontSize: 12, marginTop: 2 },

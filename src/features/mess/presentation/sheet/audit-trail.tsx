@@ -10,6 +10,7 @@ import { AppText } from '@/core/widgets/app-text';
 import { showDialog } from '@/core/widgets/dialog-host';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import { _toD } from './sheet-readers';
+import { figureProps, sentences } from '@/core/utils/spoken-label';
 
 const TYPES: Record<string, [TranslationKey, string]> = {
   advance_allocation: ['ui.sheet_tx_advance_allocation', SheetColors.green],
@@ -80,18 +81,23 @@ export function AuditTrail({ transactions, onClose }: { transactions: readonly u
             const type = tx.transaction_type === undefined || tx.transaction_type === null ? '' : String(tx.transaction_type);
             const known = TYPES[type];
             const colour = known ? known[1] : SheetColors.accent;
+            const badge = known ? t(known[0]) : type;
+            const member = tx.member_name === undefined || tx.member_name === null ? 'Member' : String(tx.member_name);
+            const ref = tx.reference_code === undefined || tx.reference_code === null ? '' : String(tx.reference_code);
+            const amount = `৳${roundHalfAway(_toD(tx.amount))}`;
             return (
-              <View key={i} style={[styles.row, i > 0 && styles.rowLine]} testID={`ledger-row-${i}`}>
+              // One stop per movement: its kind, who, how much and its reference, not four loose pieces.
+              <View key={i} style={[styles.row, i > 0 && styles.rowLine]} {...figureProps(sentences([`${[badge, member].filter((p) => p !== '').join(', ')}: ${amount}`, ref]))} testID={`ledger-row-${i}`}>
                 <View style={styles.flex}>
                   <View style={styles.line}>
-                    <AppText preset="label" style={[styles.badge, { color: colour, backgroundColor: withOpacity(colour, 0.12) }]}>{known ? t(known[0]) : type}</AppText>
+                    <AppText preset="label" style={[styles.badge, { color: colour, backgroundColor: withOpacity(colour, 0.12) }]}>{badge}</AppText>
                     <AppText preset="label" color="text" style={styles.member} numberOfLines={1}>
-                      {tx.member_name === undefined || tx.member_name === null ? 'Member' : String(tx.member_name)}
+                      {member}
                     </AppText>
                   </View>
-                  <AppText preset="caption" color="muted" style={styles.ref}>{tx.reference_code === undefined || tx.reference_code === null ? '' : String(tx.reference_code)}</AppText>
+                  <AppText preset="caption" color="muted" style={styles.ref}>{ref}</AppText>
                 </View>
-                <AppText preset="label" color="text" style={styles.amount}>{`৳${roundHalfAway(_toD(tx.amount))}`}</AppText>
+                <AppText preset="label" color="text" style={styles.amount}>{amount}</AppText>
               </View>
             );
           })}

@@ -14,7 +14,7 @@ import { ConfirmDeleteDialog } from '@/core/widgets/confirm-delete-dialog';
 import { SnackBar } from '@/core/widgets/snack-bar';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import { MessDatePicker } from '@/features/mess/presentation/widgets/mess-date-picker';
-import { SHEET_DIALOG_MAX, openSheetDialog, SheetDialogError, SheetDialogFooter, SheetDialogFrame } from './sheet-dialog-frame';
+import { FIELD_ICON_ROOM, IconField, SHEET_DIALOG_MAX, openSheetDialog, SheetDialogError, SheetDialogFooter, SheetDialogFrame } from './sheet-dialog-frame';
 import { failureText, landedSince, reportFailure, type SheetHost } from './sheet-host';
 import { _asMap, _hex, _toD, _toI, argbToCss } from './sheet-readers';
 import { readTypedNumber } from './typed-number';
@@ -83,12 +83,20 @@ export function DepositsTab({ canEdit, canManage, deposits, members, host }: Tab
     <View testID="deposits-tab">
       <View style={styles.summary}>
         <AppIcon name="account-balance-wallet" size={22} color={SheetColors.green} />
-        <View style={styles.flex}>
+        <View style={styles.flex} {...figureProps(`${t('ui.sheet_total_deposits_collected')}: ৳${toBnNum(depositTotal(deposits))}`)}>
           <AppText preset="label" color="muted" style={styles.summaryLabel}>{t('ui.sheet_total_deposits_collected')}</AppText>
           <AppText preset="title" style={styles.summaryValue} testID="deposits-total">{`৳${toBnNum(depositTotal(deposits))}`}</AppText>
         </View>
         {canManage ? (
-          <Pressable hitSlop={6} onPress={() => showAddDepositModal(host, members, deposits)} accessibilityRole="button" style={({ pressed }) => [styles.addBtn, pressed && styles.pressed]} testID="deposit-add">
+          <Pressable
+            hitSlop={6}
+            onPress={() => showAddDepositModal(host, members, deposits)}
+            accessibilityRole="button"
+            // Its "Add" names what it adds only beside the total; read on its own it says so.
+            accessibilityLabel={t('ui.sheet_add_deposit_title')}
+            style={({ pressed }) => [styles.addBtn, pressed && styles.pressed]}
+            testID="deposit-add"
+          >
             <AppIcon name="add" size={18} color={SheetColors.white} />
             <AppText preset="label" color="white" style={styles.addText}>{t('ui.add')}</AppText>
           </Pressable>
@@ -217,6 +225,7 @@ export function AddDepositDialog({ members, shown, host, close, isOpen, now = ne
   return (
     <SheetDialogFrame
       maxWidth={SHEET_DIALOG_MAX}
+      headerDivider
       icon="account-balance-wallet"
       badgeColour={SheetColors.green}
       badgeFill={SheetColors.greenPale}
@@ -237,26 +246,39 @@ export function AddDepositDialog({ members, shown, host, close, isOpen, now = ne
         <MemberChips members={members} selected={memberId} onSelect={setMemberId} />
       </View>
       <AppText preset="label" color="muted" style={styles.caption}>{t('ui.sheet_deposit_amount')}</AppText>
-      <TextInput
-        value={amount}
-        onChangeText={(v) => {
-          setAmount(v);
-          setError(null);
-        }}
-        placeholder={t('ui.sheet_deposit_hint')}
-        placeholderTextColor={SheetColors.grey}
-        keyboardType="decimal-pad"
-        inputMode="decimal"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => noteRef.current?.focus()}
-        style={[styles.input, error !== null && !error.startsWith('Failed') && styles.inputInvalid]}
-        accessibilityLabel={t('ui.sheet_deposit_amount')}
-        testID="deposit-amount"
-      />
+      <IconField icon="payments" testID="deposit-amount-field">
+        <TextInput
+          value={amount}
+          onChangeText={(v) => {
+            setAmount(v);
+            setError(null);
+          }}
+          placeholder={t('ui.sheet_deposit_hint')}
+          placeholderTextColor={SheetColors.grey}
+          keyboardType="decimal-pad"
+          inputMode="decimal"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => noteRef.current?.focus()}
+          style={[styles.input, FIELD_ICON_ROOM, error !== null && !error.startsWith('Failed') && styles.inputInvalid]}
+          accessibilityLabel={t('ui.sheet_deposit_amount')}
+          testID="deposit-amount"
+        />
+      </IconField>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[styles.chips, styles.gapTop]}>
         {CHIPS.map((c) => (
-          <Pressable key={c} hitSlop={{ top: 7, bottom: 7 }} onPress={() => setAmount(String(c))} accessibilityRole="button" style={({ pressed }) => [styles.amountChip, pressed && styles.pressed]} testID={`deposit-chip-${c}`}>
+          <Pressable
+            key={c}
+            hitSlop={{ top: 7, bottom: 7 }}
+            onPress={() => {
+              // A chip sets the amount as typing does: the refusal of the earlier amount goes with it.
+              setAmount(String(c));
+              setError(null);
+            }}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.amountChip, pressed && styles.pressed]}
+            testID={`deposit-chip-${c}`}
+          >
             <AppText preset="label" style={styles.amountChipText}>{`+৳${c}`}</AppText>
           </Pressable>
         ))}
@@ -267,19 +289,21 @@ export function AddDepositDialog({ members, shown, host, close, isOpen, now = ne
         <AppText preset="body" weight="medium" color="text" style={styles.dateText}>{date}</AppText>
       </Pressable>
       <AppText preset="label" color="muted" style={styles.caption}>{t('ui.sheet_note_optional')}</AppText>
-      <TextInput
-        ref={noteRef}
-        value={note}
-        onChangeText={setNote}
-        placeholder={t('ui.sheet_deposit_note_hint')}
-        placeholderTextColor={SheetColors.grey}
-        returnKeyType="done"
-        onSubmitEditing={() => void save()}
-        style={styles.input}
-        accessibilityLabel={t('ui.sheet_note_optional')}
-        maxLength={InputLimits.note}
-        testID="deposit-note"
-      />
+      <IconField icon="sticky-note-2" testID="deposit-note-field">
+        <TextInput
+          ref={noteRef}
+          value={note}
+          onChangeText={setNote}
+          placeholder={t('ui.sheet_deposit_note_hint')}
+          placeholderTextColor={SheetColors.grey}
+          returnKeyType="done"
+          onSubmitEditing={() => void save()}
+          style={[styles.input, FIELD_ICON_ROOM]}
+          accessibilityLabel={t('ui.sheet_note_optional')}
+          maxLength={InputLimits.note}
+          testID="deposit-note"
+        />
+      </IconField>
     </SheetDialogFrame>
   );
 }

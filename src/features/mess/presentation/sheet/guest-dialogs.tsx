@@ -129,6 +129,7 @@ export function GuestRequestDialog({ sheet, host, close, isOpen }: RequestProps)
   return (
     <SheetDialogFrame
       maxWidth={SHEET_DIALOG_MAX}
+      headerDivider
       icon="person-add-alt"
       title={t('ui.sheet_request_guest_title')}
       subtitle={`${t('ui.dash_day_prefix')} ${toBnNum(day)} . ${t('ui.sheet_select_meal_slots')}`}
@@ -225,6 +226,7 @@ export function DirectGuestDialog({ members, currentDay, sheet, host, close, isO
   return (
     <SheetDialogFrame
       maxWidth={SHEET_DIALOG_MAX}
+      headerDivider
       icon="person-add-alt"
       title={t('ui.sheet_add_guest')}
       subtitle={`${t('ui.dash_day_prefix')} ${toBnNum(String(day))} . ${t('ui.sheet_direct_entry')}`}

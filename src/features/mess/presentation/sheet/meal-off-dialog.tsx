@@ -124,6 +124,7 @@ export function MealOffDialog({ sheet, host, close, isOpen }: Props): React.JSX.
   return (
     <SheetDialogFrame
       maxWidth={SHEET_DIALOG_MAX}
+      headerDivider
       icon="no-meals"
       title={t('ui.sheet_request_off')}
       subtitle={t('ui.sheet_request_off_sub')}

@@ -14,11 +14,12 @@ import { WidestWord } from '@/core/widgets/widest-word';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import type { UpdateMemberDetailsArgs } from '@/features/mess/data/repositories/mess-repository';
 import { checkAmount } from './deposits-tab';
-import { openSheetDialog, SheetDialogError, SheetDialogFooter } from './sheet-dialog-frame';
+import { FIELD_ICON_ROOM, IconField, openSheetDialog, SheetDialogError, SheetDialogFooter } from './sheet-dialog-frame';
 import { failureText, landedSince, reportFailure, type SheetHost } from './sheet-host';
 import { _asMap, _toD, _toI } from './sheet-readers';
 import { readTypedNumber } from './typed-number';
 import { initialOf } from '@/core/utils/initial';
+import { DECORATIVE } from '@/core/utils/spoken-label';
 
 const CHIPS = [500, 1000, 2000, 3000, 5000];
 type Slot = 'b' | 'l' | 'd';
@@ -120,6 +121,15 @@ export function MemberSettingsDialog({ member, shown, host, close, isOpen }: Pro
   // The return key walks breakfast, lunch, dinner, the amount and the note, then saves.
   const fieldRefs = useRef<Partial<Record<Slot | 'amount' | 'note', TextInput | null>>>({});
 
+  // A refused field loses its mark once it is changed, and the refusal goes with the last mark.
+  const unmark = (key: Slot | 'amount') => {
+    if (!bad.has(key)) return;
+    const rest = new Set(bad);
+    rest.delete(key);
+    setBad(rest);
+    if (rest.size === 0) setError(null);
+  };
+
   const save = async () => {
     if (busyRef.current) return;
     const checked = checkSettings(meals, amount, note);
@@ -173,7 +183,10 @@ export function MemberSettingsDialog({ member, shown, host, close, isOpen }: Pro
       </View>
       <TextInput
         value={meals[slot]}
-        onChangeText={(v) => setMeals((m) => ({ ...m, [slot]: v }))}
+        onChangeText={(v) => {
+          setMeals((m) => ({ ...m, [slot]: v }));
+          unmark(slot);
+        }}
         placeholder="1.0"
         placeholderTextColor={SheetColors.grey}
         keyboardType="decimal-pad"
@@ -196,9 +209,9 @@ export function MemberSettingsDialog({ member, shown, host, close, isOpen }: Pro
   return (
     // Sized by the screen like the other sheet dialogs: a percentage of the host would cut the form short.
     <View style={[styles.card, { maxHeight: Math.round(height * 0.88) - 48 }]} testID="member-settings-dialog">
-      <View style={styles.header}>
+      <View style={styles.header} testID="sheet-dialog-header">
         {/* A fixed disc: its initial is capped, as a grown one is drawn past the disc and cut off. */}
-        <AppText preset="label" color="white" style={styles.avatar} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>{initialOf(name, 'M')}</AppText>
+        <AppText preset="label" color="white" style={styles.avatar} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} {...DECORATIVE}>{initialOf(name, 'M')}</AppText>
         <View style={styles.flex}>
           {/* Wrapped whole: cut short, two members whose long names begin alike open the same-looking settings. */}
           <AppText preset="title" color="text" style={styles.title} accessibilityRole="header" testID="member-settings-name">
@@ -223,47 +236,64 @@ export function MemberSettingsDialog({ member, shown, host, close, isOpen }: Pro
         <AppText preset="label" color="muted" style={styles.caption}>{t('ui.sheet_quick_deposit_optional')}</AppText>
         <View style={styles.box}>
           <AppText preset="label" color="textSoft" style={styles.label}>{t('ui.deposit_amount_label')}</AppText>
-          <TextInput
-            value={amount}
-            onChangeText={setAmount}
-            placeholder={t('ui.deposit_amount_hint')}
-            placeholderTextColor={SheetColors.grey}
-            keyboardType="decimal-pad"
-            inputMode="decimal"
-            ref={(r) => {
-              fieldRefs.current.amount = r;
-            }}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => fieldRefs.current.note?.focus()}
-            accessibilityLabel={t('ui.deposit_amount_label')}
-            aria-invalid={bad.has('amount')}
-            style={[styles.input, bad.has('amount') && styles.invalid]}
-            testID="settings-amount"
-          />
+          <IconField icon="payments" testID="settings-amount-field">
+            <TextInput
+              value={amount}
+              onChangeText={(v) => {
+                setAmount(v);
+                unmark('amount');
+              }}
+              placeholder={t('ui.deposit_amount_hint')}
+              placeholderTextColor={SheetColors.grey}
+              keyboardType="decimal-pad"
+              inputMode="decimal"
+              ref={(r) => {
+                fieldRefs.current.amount = r;
+              }}
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => fieldRefs.current.note?.focus()}
+              accessibilityLabel={t('ui.deposit_amount_label')}
+              aria-invalid={bad.has('amount')}
+              style={[styles.input, FIELD_ICON_ROOM, bad.has('amount') && styles.invalid]}
+              testID="settings-amount"
+            />
+          </IconField>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
             {CHIPS.map((c) => (
-              <Pressable key={c} hitSlop={{ top: 7, bottom: 9 }} onPress={() => setAmount(String(c))} accessibilityRole="button" style={({ pressed }) => [styles.chip, pressed && styles.pressed]} testID={`settings-chip-${c}`}>
+              <Pressable
+                key={c}
+                hitSlop={{ top: 7, bottom: 9 }}
+                onPress={() => {
+                  setAmount(String(c));
+                  unmark('amount');
+                }}
+                accessibilityRole="button"
+                style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+                testID={`settings-chip-${c}`}
+              >
                 <AppText preset="label" style={styles.chipText}>{`+৳${toBnNum(c)}`}</AppText>
               </Pressable>
             ))}
           </ScrollView>
           <AppText preset="label" color="textSoft" style={styles.label}>{t('ui.deposit_note_label')}</AppText>
-          <TextInput
-            ref={(r) => {
-              fieldRefs.current.note = r;
-            }}
-            value={note}
-            onChangeText={setNote}
-            placeholder={t('ui.deposit_note_hint')}
-            placeholderTextColor={SheetColors.grey}
-            returnKeyType="done"
-            onSubmitEditing={() => void save()}
-            accessibilityLabel={t('ui.deposit_note_label')}
-            style={styles.input}
-            maxLength={InputLimits.note}
-            testID="settings-note"
-          />
+          <IconField icon="sticky-note-2" testID="settings-note-field">
+            <TextInput
+              ref={(r) => {
+                fieldRefs.current.note = r;
+              }}
+              value={note}
+              onChangeText={setNote}
+              placeholder={t('ui.deposit_note_hint')}
+              placeholderTextColor={SheetColors.grey}
+              returnKeyType="done"
+              onSubmitEditing={() => void save()}
+              accessibilityLabel={t('ui.deposit_note_label')}
+              style={[styles.input, FIELD_ICON_ROOM]}
+              maxLength={InputLimits.note}
+              testID="settings-note"
+            />
+          </IconField>
         </View>
       </ScrollView>
       <View style={styles.footer}>

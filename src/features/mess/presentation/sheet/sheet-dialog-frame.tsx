@@ -24,6 +24,8 @@ interface Props {
   onClose: () => void;
   children: React.ReactNode;
   footer?: React.ReactNode;
+  /** A divider between the header and the scrolling body (the request and deposit dialogs). */
+  headerDivider?: boolean;
   testID?: string;
 }
 
@@ -32,7 +34,7 @@ export function SheetDialogFrame(p: Props): React.JSX.Element {
   const { height } = useWindowDimensions();
   return (
     <View style={[styles.card, { maxWidth: p.maxWidth, maxHeight: Math.round(height * 0.88) - 48 }]} testID={p.testID}>
-      <View style={styles.header}>
+      <View style={[styles.header, p.headerDivider === true && styles.headerDivided]} testID="sheet-dialog-header">
         <View style={[styles.badge, p.badgeFill ? { backgroundColor: p.badgeFill } : null]}>
           <AppIcon name={p.icon} size={18} color={p.badgeColour ?? SheetColors.accent} />
         </View>
@@ -147,6 +149,24 @@ export function SheetDialogError({ error, testID = 'dialog-error' }: { error: st
 }
 
 /**
+ * A text field with its icon at its start, drawn over the field's left padding: a tap on the icon still reaches the
+ * field. The field's own style keeps its border (and its mark when refused); `FIELD_ICON_ROOM` leaves the icon room.
+ */
+export function IconField({ icon, children, testID }: { icon: AppIconName; children: React.ReactNode; testID?: string }): React.JSX.Element {
+  return (
+    <View testID={testID}>
+      {children}
+      <View pointerEvents="none" style={styles.fieldIcon}>
+        <AppIcon name={icon} size={17} color={SheetColors.muted} />
+      </View>
+    </View>
+  );
+}
+
+/** The left padding of a field drawn in an `IconField`. */
+export const FIELD_ICON_ROOM = { paddingLeft: 36 } as const;
+
+/**
  * Shows a sheet dialog and returns at once. `isOpen` tells a request that
  * ends late whether the dialog is still there to show its result.
  */
@@ -185,6 +205,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingTop: 14, paddingBottom: 10 },
+  headerDivided: { borderBottomWidth: 1, borderBottomColor: SheetColors.line },
   badge: { width: 34, height: 34, borderRadius: 8, backgroundColor: SheetColors.accentPale, alignItems: 'center', justifyContent: 'center' },
   titles: { flex: 1, minWidth: 0 },
   title: { fontSize: 15.5, fontWeight: '800' },
@@ -207,4 +228,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   dim: { opacity: 0.55 },
   error: { fontSize: 12.5, color: SheetColors.invalid, marginBottom: 8 },
+  fieldIcon: { position: 'absolute', left: 11, top: 0, bottom: 0, justifyContent: 'center' },
 });
