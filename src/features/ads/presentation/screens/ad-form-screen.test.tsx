@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
@@ -32,6 +33,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 afterAll(() => SnackBar.hide());
+
+const BROKEN_GLYPH = String.fromCodePoint(Number(MaterialIcons.getRawGlyphMap()['broken-image']));
 
 const listing = (fields: Partial<AdModel>) => new AdModel({ id: 9, title: 'Seat in Mirpur', rentPerSeat: 4500, seatsAvailable: 2, ...fields });
 
@@ -133,6 +136,22 @@ describe('AdFormScreen', () => {
     await waitFor(() => expect(screen.getByTestId('ad-form-photo-count')).toHaveTextContent('6 / 6 photos'));
     expect(SnackBar.currentText).toBe('A listing holds 6 photos: 2 were left out.');
     expect(screen.queryByTestId('ad-form-add-photo')).toBeNull();
+  });
+
+  test('a stored photo that cannot be loaded shows the broken-photo sign in the cover and its thumbnail, and can still be removed', () => {
+    const hidden = { includeHiddenElements: true };
+    mockParams = { ad: listing({ rawImages: [new AdImageItem(5, 'https://x/gone.png'), new AdImageItem(6, 'https://x/6.png')] }) };
+    render(<AdFormScreen />);
+    const cover = screen.getByTestId('ad-form-cover');
+    const [first, second] = screen.getAllByTestId('ad-form-thumb');
+    for (const box of [cover, first]) fireEvent(within(box).getByTestId('network-image', hidden), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    for (const box of [cover, first]) {
+      expect(within(box).getByTestId('image-failed-icon', hidden)).toHaveTextContent(BROKEN_GLYPH);
+      expect(within(box).queryByTestId('branded-icon', hidden)).toBeNull();
+    }
+    // The photo still loading shows no failure.
+    expect(within(second).queryByTestId('image-failed-icon', hidden)).toBeNull();
+    expect(within(first).getByTestId('ad-form-remove-photo')).toBeTruthy();
   });
 
   test.each([

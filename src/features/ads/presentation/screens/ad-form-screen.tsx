@@ -266,7 +266,7 @@ export function AdFormScreen(): React.JSX.Element {
   // A picked photo is a local file (file:, content: or blob:), which the network picture refuses.
   const thumb = (url: string, local: boolean, isCover: boolean, onRemove: (() => void) | null, key: string) => (
     <View key={key} style={styles.thumb} testID="ad-form-thumb">
-      {local ? <Image source={{ uri: url }} style={styles.fill} resizeMode="cover" testID="ad-form-thumb-local" /> : <NetworkImageCover imageUrl={url} height={70} width={70} fit="cover" iconSize={20} />}
+      {local ? <Image source={{ uri: url }} style={styles.fill} resizeMode="cover" testID="ad-form-thumb-local" /> : <NetworkImageCover imageUrl={url} height={70} width={70} fit="cover" iconSize={20} failedIcon="broken-image" />}
       {isCover ? (
         <View style={styles.coverBand}>
           <AppText preset="label" style={styles.coverBandText}>{t('ui.ad_form_cover')}</AppText>
@@ -312,11 +312,11 @@ export function AdFormScreen(): React.JSX.Element {
             </Pressable>
           ) : (
             <View style={styles.gap10}>
-              <View style={styles.coverBox}>
+              <View style={styles.coverBox} testID="ad-form-cover">
                 {cover?.local ? (
                   <Image source={{ uri: cover.url }} style={styles.fill} resizeMode="cover" />
                 ) : (
-                  <NetworkImageCover imageUrl={cover?.url} fit="contain" iconSize={40} />
+                  <NetworkImageCover imageUrl={cover?.url} fit="contain" iconSize={40} failedIcon="broken-image" />
                 )}
                 <View style={styles.coverBadge}>
                   <AppIcon name="star" size={12} color={AdColors.white} />
