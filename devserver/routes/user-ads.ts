@@ -11,6 +11,13 @@ const TEXT_FIELDS = ['title', 'rent_per_seat', 'rent_total', 'seats_available', 
 /** The longest text each field keeps (after trimming); a longer one is refused, never cut. */
 const TEXT_LIMITS: Record<string, number> = { title: 200, city: 80, area: 80, location: 300, description: 5000, contact_phone: 40, contact_whatsapp: 40 };
 const AMENITY_LIMIT = 60;
+/**
+ * A figure as a backend's number rules read it: decimal digits (a fraction for amounts), blanks around them
+ * allowed; NaN for anything else. Number() would take "0x1F4", "1e3" or "2.0" for a seat count.
+ */
+const decimalOf = (text: string | undefined): number => (text !== undefined && /^\s*(\d{1,12}(\.\d*)?|\.\d+)\s*$/.test(text) ? Number(text) : NaN);
+const wholeOf = (text: string | undefined): number => (text !== undefined && /^\s*\d{1,12}\s*$/.test(text) ? Number(text) : NaN);
+
 /** Sent by every save, possibly empty; rent_total and room_capacity may be left out. */
 const REQUIRED = TEXT_FIELDS.filter((k) => k !== 'rent_total' && k !== 'room_capacity');
 
@@ -41,7 +48,7 @@ function parse(parts: MultipartPart[], errors: Record<string, string[]>): Parsed
       else out.amenities[Number(m[1])] = value;
     }
     else if ((m = /^remove_image_ids\[(\d{1,2})\]$/.exec(p.name))) {
-      const id = Number(value);
+      const id = wholeOf(value);
       if (!Number.isInteger(id)) errors[p.name] = ['The photo id must be a whole number.'];
       else out.removeIds.push(id);
     } else if (TEXT_FIELDS.includes(p.name)) out.fields[p.name] = value;
@@ -61,10 +68,10 @@ async function readForm(ctx: DevContext, req: FastifyRequest, reply: FastifyRepl
   const form = parse(await ctx.readMultipart(req), errors);
   const f = form.fields;
   for (const k of REQUIRED) if (f[k] === undefined) errors[k] = [`The ${k.replace(/_/g, ' ')} field is required.`];
-  const rent = Number(f.rent_per_seat);
-  const total = f.rent_total === undefined || f.rent_total === '' ? null : Number(f.rent_total);
-  const seats = Number(f.seats_available);
-  const capacity = f.room_capacity === undefined || f.room_capacity === '' ? null : Number(f.room_capacity);
+  const rent = decimalOf(f.rent_per_seat);
+  const total = f.rent_total === undefined || f.rent_total === '' ? null : decimalOf(f.rent_total);
+  const seats = wholeOf(f.seats_available);
+  const capacity = f.room_capacity === undefined || f.room_capacity === '' ? null : wholeOf(f.room_capacity);
   if ((f.title ?? '').trim() === '') errors.title = ['The title field is required.'];
   for (const [key, limit] of Object.entries(TEXT_LIMITS)) {
     // The description is kept as sent; the other texts trimmed.
@@ -88,7 +95,8 @@ async function readForm(ctx: DevContext, req: FastifyRequest, reply: FastifyRepl
 }
 
 function ownAd(ctx: DevContext, req: FastifyRequest, reply: FastifyReply, user: DevUser): DevAd | null {
-  const id = Number((req.params as { id: string }).id);
+  // A listing's id in its path is decimal digits: "0xa" or "1e1" names no listing.
+  const id = /^\d{1,12}$/.test((req.params as { id: string }).id) ? Number((req.params as { id: string }).id) : NaN;
   const ad = Number.isInteger(id) ? ctx.store.get(adsSlice).ads.find((a) => a.id === id) : undefined;
   if (!ad) {
     fail(reply, 404, 'Ad not found.');
