@@ -45,6 +45,7 @@ describe('start values', () => {
     ['an edit keeps an empty amenity list', listing({ amenities: [] }), { amenities: [] }],
     ['an edit keeps no capacity', listing({ roomCapacity: null }), { capacity: '' }],
     ['an edit keeps no city', listing({ city: null }), { city: '' }],
+    ['an edit holds each amenity once, in the order the listing first names it', listing({ amenities: ['WiFi', 'Lift', 'WiFi', 'Lift'] }), { amenities: ['WiFi', 'Lift'] }],
     ['an edit keeps its own values', listing({ city: 'Sylhet', roomCapacity: 4, roomType: 'bunk', hideAddress: true, amenities: ['Lift'], location: 'Road 2' }), { city: 'Sylhet', capacity: '4', roomType: 'bunk', hideAddress: true, amenities: ['Lift'], street: 'Road 2', seats: '2' }],
   ])('%s', (_name, ad, expected) => {
     expect(startValues(ad)).toMatchObject(expected);
@@ -136,6 +137,18 @@ describe('AdFormScreen', () => {
     await waitFor(() => expect(screen.getByTestId('ad-form-photo-count')).toHaveTextContent('6 / 6 photos'));
     expect(SnackBar.currentText).toBe('A listing holds 6 photos: 2 were left out.');
     expect(screen.queryByTestId('ad-form-add-photo')).toBeNull();
+  });
+
+  test('a listing that names an amenity twice counts it once and sends it once', async () => {
+    const save = jest.spyOn(UserAdRepository.prototype, 'saveAd').mockResolvedValue(listing({}));
+    mockParams = { ad: listing({ amenities: ['WiFi', 'Lift', 'WiFi'] }) };
+    render(<AdFormScreen />);
+    const summary = screen.getByTestId('ad-form-amenities');
+    expect(summary).toHaveTextContent(/(^|\W)2 Amenities Selected/);
+    expect(within(summary).getAllByText('WiFi')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('ad-form-save'));
+    await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
+    expect(save.mock.calls[0][0].amenities).toEqual(['WiFi', 'Lift']);
   });
 
   test('a stored photo that cannot be loaded shows the broken-photo sign in the cover and its thumbnail, and can still be removed', () => {

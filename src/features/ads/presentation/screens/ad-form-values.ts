@@ -46,7 +46,8 @@ export function startValues(ad: AdModel | null): AdFormValues {
     whatsapp: ad.contactWhatsapp ?? '',
     roomType: ad.roomType,
     hideAddress: ad.hideAddress,
-    amenities: [...ad.amenities],
+    // A set of names in the order they came: a name the backend sends twice is one amenity.
+    amenities: [...new Set(ad.amenities)],
   };
 }
 
