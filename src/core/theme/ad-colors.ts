@@ -25,6 +25,7 @@ export const AdColors = {
   detailShimmerHighlight: '#F7F7F4',
   rentFrom: '#E8433E',
   rentTo: '#C7302B',
+  scrim30: 'rgba(0,0,0,0.3)',
   scrim35: 'rgba(0,0,0,0.35)',
   scrim45: 'rgba(0,0,0,0.45)',
   scrim50: 'rgba(0,0,0,0.5)',

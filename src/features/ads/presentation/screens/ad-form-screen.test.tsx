@@ -151,6 +151,22 @@ describe('AdFormScreen', () => {
     expect(save.mock.calls[0][0].amenities).toEqual(['WiFi', 'Lift']);
   });
 
+  test.each([
+    ['a stored photo', { rawImages: [new AdImageItem(5, 'https://x/5.png')] }, []],
+    ['a picked photo', {}, ['blob:http://127.0.0.1/abc#/room.png']],
+  ])('the cover of %s lies under a shade from 30 %% black at the top through clear to 50 %% black at the foot', async (_, fields, pickedPaths) => {
+    mockParams = { ad: listing(fields) };
+    mockPick.mockResolvedValue(pickedPaths);
+    render(<AdFormScreen />);
+    if (pickedPaths.length > 0) {
+      fireEvent.press(screen.getByTestId('ad-form-upload'));
+      await waitFor(() => expect(screen.getAllByTestId('ad-form-thumb')).toHaveLength(1));
+    }
+    const shade = StyleSheet.flatten(within(screen.getByTestId('ad-form-cover')).getByTestId('ad-form-cover-shade').props.style) as Record<string, unknown>;
+    expect(shade.experimental_backgroundImage).toBe('linear-gradient(to bottom, rgba(0,0,0,0.3), rgba(0,0,0,0), rgba(0,0,0,0.5))');
+    expect(shade).toMatchObject({ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 });
+  });
+
   test('a stored photo that cannot be loaded shows the broken-photo sign in the cover and its thumbnail, and can still be removed', () => {
     const hidden = { includeHiddenElements: true };
     mockParams = { ad: listing({ rawImages: [new AdImageItem(5, 'https://x/gone.png'), new AdImageItem(6, 'https://x/6.png')] }) };

@@ -318,6 +318,8 @@ export function AdFormScreen(): React.JSX.Element {
                 ) : (
                   <NetworkImageCover imageUrl={cover?.url} fit="contain" iconSize={40} failedIcon="broken-image" />
                 )}
+                {/* Darkened at the top under the badge and at the foot, as a cover is shown. */}
+                <View style={styles.coverShade} pointerEvents="none" testID="ad-form-cover-shade" />
                 <View style={styles.coverBadge}>
                   <AppIcon name="star" size={12} color={AdColors.white} />
                   <AppText preset="label" style={styles.coverBadgeText}>{t('ui.ad_form_primary_cover')}</AppText>
@@ -467,6 +469,7 @@ const styles = StyleSheet.create({
   uploadTitle: { fontSize: 14, fontWeight: '800', color: AdColors.text },
   uploadSub: { color: AdColors.muted, textAlign: 'center' },
   coverBox: { width: '100%', aspectRatio: 16 / 9, borderRadius: 8, overflow: 'hidden', backgroundColor: AdColors.shimmerBase },
+  coverShade: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, experimental_backgroundImage: `linear-gradient(to bottom, ${AdColors.scrim30}, ${AdColors.transparent}, ${AdColors.scrim50})` },
   coverBadge: { position: 'absolute', top: 8, left: 8, flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 999, backgroundColor: AdColors.accent },
   coverBadgeText: { color: AdColors.white, fontSize: 11, fontWeight: '800' },
   strip: { gap: 8 },
