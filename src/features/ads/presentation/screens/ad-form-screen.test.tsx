@@ -167,6 +167,19 @@ describe('AdFormScreen', () => {
     expect(shade).toMatchObject({ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 });
   });
 
+  test('the cover thumbnail\'s band is the accent at 85 %, its "Cover" in full white', () => {
+    mockParams = { ad: listing({ rawImages: [new AdImageItem(5, 'https://x/5.png'), new AdImageItem(6, 'https://x/6.png')] }) };
+    render(<AdFormScreen />);
+    const [cover, other] = screen.getAllByTestId('ad-form-thumb');
+    expect(within(other).queryByTestId('ad-form-cover-band')).toBeNull();
+    const band = within(cover).getByTestId('ad-form-cover-band');
+    const style = StyleSheet.flatten(band.props.style) as Record<string, unknown>;
+    expect(style.backgroundColor).toBe('rgba(232,67,62,0.85)');
+    expect(style.opacity ?? 1).toBe(1);
+    const text = within(band).getByText('Cover');
+    expect((StyleSheet.flatten(text.props.style) as TextStyle).color).toBe(AdColors.white);
+  });
+
   test('a stored photo that cannot be loaded shows the broken-photo sign in the cover and its thumbnail, and can still be removed', () => {
     const hidden = { includeHiddenElements: true };
     mockParams = { ad: listing({ rawImages: [new AdImageItem(5, 'https://x/gone.png'), new AdImageItem(6, 'https://x/6.png')] }) };

@@ -268,7 +268,7 @@ export function AdFormScreen(): React.JSX.Element {
     <View key={key} style={styles.thumb} testID="ad-form-thumb">
       {local ? <Image source={{ uri: url }} style={styles.fill} resizeMode="cover" testID="ad-form-thumb-local" /> : <NetworkImageCover imageUrl={url} height={70} width={70} fit="cover" iconSize={20} failedIcon="broken-image" />}
       {isCover ? (
-        <View style={styles.coverBand}>
+        <View style={styles.coverBand} testID="ad-form-cover-band">
           <AppText preset="label" style={styles.coverBandText}>{t('ui.ad_form_cover')}</AppText>
         </View>
       ) : null}
@@ -474,7 +474,7 @@ const styles = StyleSheet.create({
   coverBadgeText: { color: AdColors.white, fontSize: 11, fontWeight: '800' },
   strip: { gap: 8 },
   thumb: { width: 70, height: 70, borderRadius: 4, overflow: 'hidden' },
-  coverBand: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingVertical: 2, alignItems: 'center', backgroundColor: AdColors.accent, opacity: 0.85 },
+  coverBand: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingVertical: 2, alignItems: 'center', backgroundColor: AdColors.accent85 },
   coverBandText: { color: AdColors.white, fontSize: 10, fontWeight: '800' },
   thumbRemove: { position: 'absolute', top: 3, right: 3, width: 20, height: 20, borderRadius: 10, backgroundColor: AdColors.scrim60, alignItems: 'center', justifyContent: 'center' },
   addTile: { width: 70, height: 70, borderRadius: 4, borderWidth: 1.5, borderColor: AdColors.accent, backgroundColor: AdColors.accentSoft, alignItems: 'center', justifyContent: 'center', gap: 2 },
