@@ -319,6 +319,34 @@ describe('AdFormScreen texts', () => {
     act(() => dismissAllDialogs());
   });
 
+  test.each([
+    ['room type', 'ad-form-room-type', 'room-type-sheet', 'room-type-single'],
+    ['amenities', 'ad-form-amenities', 'amenities-sheet', 'amenity-Parking'],
+  ])('the %s sheet pulled down by its top strip closes and changes nothing; a short pull leaves it open', async (_, opener, sheetId, option) => {
+    mockParams = {};
+    render(
+      <>
+        <AdFormScreen />
+        <DialogHost />
+      </>,
+    );
+    const pull = (by: number) => {
+      const strip = screen.getByTestId(`${sheetId}-strip`);
+      fireEvent(strip, 'responderGrant', { nativeEvent: { pageY: 400 } });
+      fireEvent(strip, 'responderMove', { nativeEvent: { pageY: 400 + by } });
+      fireEvent(strip, 'responderRelease', { nativeEvent: { pageY: 400 + by } });
+    };
+    await act(async () => fireEvent.press(screen.getByTestId(opener)));
+    if (sheetId === 'amenities-sheet') fireEvent.press(screen.getByTestId(option));
+    await act(async () => pull(30));
+    expect(screen.getByTestId(sheetId)).toBeTruthy();
+    await act(async () => pull(120));
+    await waitFor(() => expect(screen.queryByTestId(sheetId)).toBeNull());
+    expect(screen.getByTestId('ad-form-room-type')).toHaveTextContent(/Shared Room/);
+    expect(screen.getByTestId('ad-form-amenities')).toHaveTextContent(/(^|\W)2 Amenities Selected/);
+    expect(within(screen.getByTestId('ad-form-amenities')).queryByText('Parking')).toBeNull();
+  });
+
   test('a text field types in the regular cut at 14', () => {
     mockParams = {};
     render(<AdFormScreen />);

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, type KeyboardTypeOptions, Platform, Pressable, ScrollView, StyleSheet, Switch, TextInput, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Animated, type GestureResponderEvent, Image, type KeyboardTypeOptions, Platform, Pressable, ScrollView, StyleSheet, Switch, TextInput, useWindowDimensions, View } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { errorText } from '@/core/network/error-text';
@@ -63,15 +63,43 @@ function CheckBox({ on }: { on: boolean }): React.JSX.Element {
   return <View style={[styles.check, on ? styles.checkOn : null]}>{on ? <AppIcon name="check" size={16} color={AdColors.white} /> : null}</View>;
 }
 
+/** How far a sheet's top strip must be pulled down for the sheet to close when let go. */
+const DRAG_TO_CLOSE = 80;
+
+/**
+ * A sheet's top strip (its handle and heading) pulls the sheet down with the finger; let go far enough down,
+ * the sheet closes without a choice, else it springs back. The sheet moves on an Animated value, not by renders.
+ */
+function useDragDown(close: () => void): { strip: React.ComponentProps<typeof View>; moved: { transform: { translateY: Animated.Value }[] } } {
+  const [offset] = useState(() => new Animated.Value(0));
+  const startY = useRef(0);
+  const back = () => Animated.spring(offset, { toValue: 0, useNativeDriver: true, bounciness: 0 }).start();
+  const strip: React.ComponentProps<typeof View> = {
+    onStartShouldSetResponder: () => true,
+    onMoveShouldSetResponder: () => true,
+    onResponderTerminationRequest: () => false,
+    onResponderGrant: (e: GestureResponderEvent) => {
+      startY.current = e.nativeEvent.pageY;
+    },
+    onResponderMove: (e: GestureResponderEvent) => offset.setValue(Math.max(0, e.nativeEvent.pageY - startY.current)),
+    onResponderRelease: (e: GestureResponderEvent) => (e.nativeEvent.pageY - startY.current >= DRAG_TO_CLOSE ? close() : back()),
+    onResponderTerminate: back,
+  };
+  return { strip, moved: { transform: [{ translateY: offset }] } };
+}
+
 function RoomTypeSheet({ current, close }: { current: string; close: (v?: string) => void }): React.JSX.Element {
   const t = useT();
   // Nine tenths of the window at most, so a strip of the screen above still closes it; a phone on its side scrolls the options.
   const { height } = useWindowDimensions();
+  const drag = useDragDown(() => close());
   return (
-    <View style={[styles.sheet, { maxHeight: Math.round(height * 0.9) }]} testID="room-type-sheet">
-      <View style={styles.handle} />
-      <AppText preset="title" style={styles.sheetTitle}>{t('ui.ad_form_select_room_type')}</AppText>
-      <AppText preset="caption" style={styles.sheetHint}>{t('ui.ad_form_room_type_hint')}</AppText>
+    <Animated.View style={[styles.sheet, { maxHeight: Math.round(height * 0.9) }, drag.moved]} testID="room-type-sheet">
+      <View {...drag.strip} style={styles.gap8} testID="room-type-sheet-strip">
+        <View style={styles.handle} />
+        <AppText preset="title" style={styles.sheetTitle}>{t('ui.ad_form_select_room_type')}</AppText>
+        <AppText preset="caption" style={styles.sheetHint}>{t('ui.ad_form_room_type_hint')}</AppText>
+      </View>
       <ScrollView style={styles.sheetList} contentContainerStyle={styles.gap10}>
         {ROOM_TYPE_OPTIONS.map((o) => {
           const on = o.value === current;
@@ -89,7 +117,7 @@ function RoomTypeSheet({ current, close }: { current: string; close: (v?: string
           );
         })}
       </ScrollView>
-    </View>
+    </Animated.View>
   );
 }
 
@@ -102,17 +130,20 @@ function AmenitiesSheet({ initial, close }: { initial: string[]; close: (v?: str
   const toggle = (name: string) => setCopy((c) => (c.includes(name) ? c.filter((n) => n !== name) : [...c, name]));
   // At most nine tenths of the window: a phone on its side is lower than the sheet, whose list then scrolls.
   const { height } = useWindowDimensions();
+  const drag = useDragDown(() => close());
   return (
-    <View style={[styles.sheet, { height: Math.min(TALL_SHEET, Math.round(height * 0.9)) }]} testID="amenities-sheet">
-      <View style={styles.handle} />
-      <View style={styles.sheetHeadRow}>
-        <View style={styles.flex}>
-          <AppText preset="title" style={styles.sheetTitle}>{t('ui.ad_detail_amenities')}</AppText>
-          <AppText preset="caption" style={styles.sheetHint}>{t('ui.ad_form_selected_of', { count: bnDigits(copy.length), total: bnDigits(10) })}</AppText>
+    <Animated.View style={[styles.sheet, { height: Math.min(TALL_SHEET, Math.round(height * 0.9)) }, drag.moved]} testID="amenities-sheet">
+      <View {...drag.strip} style={styles.gap8} testID="amenities-sheet-strip">
+        <View style={styles.handle} />
+        <View style={styles.sheetHeadRow}>
+          <View style={styles.flex}>
+            <AppText preset="title" style={styles.sheetTitle}>{t('ui.ad_detail_amenities')}</AppText>
+            <AppText preset="caption" style={styles.sheetHint}>{t('ui.ad_form_selected_of', { count: bnDigits(copy.length), total: bnDigits(10) })}</AppText>
+          </View>
+          <Pressable onPress={() => setCopy((c) => (c.length === 10 ? [] : [...c, ...all.filter((n) => !c.includes(n))]))} accessibilityRole="button" hitSlop={8} style={({ pressed }) => (pressed ? styles.pressed : null)} testID="amenities-select-all">
+            <AppText preset="label" style={styles.link}>{copy.length === 10 ? t('ui.ad_form_deselect_all') : t('ui.ad_form_select_all')}</AppText>
+          </Pressable>
         </View>
-        <Pressable onPress={() => setCopy((c) => (c.length === 10 ? [] : [...c, ...all.filter((n) => !c.includes(n))]))} accessibilityRole="button" hitSlop={8} style={({ pressed }) => (pressed ? styles.pressed : null)} testID="amenities-select-all">
-          <AppText preset="label" style={styles.link}>{copy.length === 10 ? t('ui.ad_form_deselect_all') : t('ui.ad_form_select_all')}</AppText>
-        </Pressable>
       </View>
       <View style={styles.divider} />
       <ScrollView style={styles.flex} contentContainerStyle={styles.gap10}>
@@ -132,7 +163,7 @@ function AmenitiesSheet({ initial, close }: { initial: string[]; close: (v?: str
       <Pressable onPress={() => close(copy)} accessibilityRole="button" style={({ pressed }) => [styles.applyButton, pressed && styles.pressed]} testID="amenities-apply">
         <AppText preset="label" style={styles.saveText}>{`${t('ui.ad_form_apply_selection')} (${bnDigits(copy.length)})`}</AppText>
       </Pressable>
-    </View>
+    </Animated.View>
   );
 }
 
@@ -447,6 +478,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
   fill: { width: '100%', height: '100%' },
   pressed: { opacity: 0.8 },
+  gap8: { gap: 8 },
   gap10: { gap: 10 },
   body: { padding: 16, gap: 14, paddingBottom: 24, width: '100%', maxWidth: 720, alignSelf: 'center' },
   card: { backgroundColor: AdColors.surface, borderRadius: 16, borderWidth: 1, borderColor: AdColors.border, padding: 14, gap: 10 },
