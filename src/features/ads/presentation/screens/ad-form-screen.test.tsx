@@ -70,8 +70,28 @@ describe('validation', () => {
     ['empty open seats', { seats: '' }, 'ui.ad_form_seats_required', {}],
     ['an unreadable total rent, on its field', { total: 'abc' }, null, { total: 'ui.ad_form_total_invalid' }],
     ['an unreadable capacity, on its field', { capacity: '2.5' }, null, { capacity: 'ui.ad_form_capacity_invalid' }],
+    ['a capacity of 0, on its field as below its least value', { capacity: '0' }, null, { capacity: 'ui.ad_form_capacity_min' }],
+    ['a negative total rent, on its field as below its least value', { total: '-500' }, null, { total: 'ui.ad_form_total_min' }],
   ])('%s is refused', (_name, change, snack, fields) => {
     expect(checkForm({ ...valid, ...change })).toEqual({ ok: false, snack, fields });
+  });
+
+  test.each([
+    ['en', 'The room capacity must be at least 1.'],
+    ['bn', 'রুমে অন্তত ১ জনের জায়গা থাকতে হবে।'],
+  ] as const)('a room capacity of 0 is told on its field in %s that it must be at least 1, and nothing is sent', async (lang, text) => {
+    await AppTranslations.load(lang);
+    const save = jest.spyOn(UserAdRepository.prototype, 'saveAd');
+    try {
+      mockParams = { ad: listing({}) };
+      render(<AdFormScreen />);
+      fireEvent.changeText(screen.getByTestId('ad-form-capacity'), '0');
+      fireEvent.press(screen.getByTestId('ad-form-save'));
+      expect(await screen.findByTestId('ad-form-capacity-error')).toHaveTextContent(text);
+      expect(save).not.toHaveBeenCalled();
+    } finally {
+      await AppTranslations.load('en');
+    }
   });
 
   test('Bengali digits are read; an empty total and capacity are left out', () => {
