@@ -95,7 +95,7 @@ function RoomTypeSheet({ current, close }: { current: string; close: (v?: string
   const drag = useDragDown(() => close());
   return (
     <Animated.View style={[styles.sheet, { maxHeight: Math.round(height * 0.9) }, drag.moved]} testID="room-type-sheet">
-      <View {...drag.strip} style={styles.gap8} testID="room-type-sheet-strip">
+      <View {...drag.strip} style={styles.dragStrip} testID="room-type-sheet-strip">
         <View style={styles.handle} />
         <AppText preset="title" style={styles.sheetTitle}>{t('ui.ad_form_select_room_type')}</AppText>
         <AppText preset="caption" style={styles.sheetHint}>{t('ui.ad_form_room_type_hint')}</AppText>
@@ -133,7 +133,7 @@ function AmenitiesSheet({ initial, close }: { initial: string[]; close: (v?: str
   const drag = useDragDown(() => close());
   return (
     <Animated.View style={[styles.sheet, { height: Math.min(TALL_SHEET, Math.round(height * 0.9)) }, drag.moved]} testID="amenities-sheet">
-      <View {...drag.strip} style={styles.gap8} testID="amenities-sheet-strip">
+      <View {...drag.strip} style={styles.dragStrip} testID="amenities-sheet-strip">
         <View style={styles.handle} />
         <View style={styles.sheetHeadRow}>
           <View style={styles.flex}>
@@ -478,7 +478,8 @@ const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
   fill: { width: '100%', height: '100%' },
   pressed: { opacity: 0.8 },
-  gap8: { gap: 8 },
+  // Not selectable: in the browser a drag across selected text would end the pull.
+  dragStrip: { gap: 8, userSelect: 'none' },
   gap10: { gap: 10 },
   body: { padding: 16, gap: 14, paddingBottom: 24, width: '100%', maxWidth: 720, alignSelf: 'center' },
   card: { backgroundColor: AdColors.surface, borderRadius: 16, borderWidth: 1, borderColor: AdColors.border, padding: 14, gap: 10 },
