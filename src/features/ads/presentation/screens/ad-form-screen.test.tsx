@@ -367,6 +367,14 @@ describe('AdFormScreen texts', () => {
     expect(within(screen.getByTestId('ad-form-amenities')).queryByText('Parking')).toBeNull();
   });
 
+  test('the room type card shows its icon in a small tinted square', () => {
+    mockParams = {};
+    render(<AdFormScreen />);
+    const box = StyleSheet.flatten(screen.getByTestId('ad-form-room-type-icon').props.style) as Record<string, number | string>;
+    expect(box).toMatchObject({ width: 38, height: 38, backgroundColor: AdColors.accentSoft });
+    expect(box.borderRadius).toBeLessThan(38 / 2);
+  });
+
   test('a text field types in the regular cut at 14', () => {
     mockParams = {};
     render(<AdFormScreen />);

@@ -394,7 +394,7 @@ export function AdFormScreen(): React.JSX.Element {
             style={({ pressed }) => [styles.summaryCard, pressed && styles.pressed]}
             testID="ad-form-room-type"
           >
-            <View style={styles.optionIcon}>
+            <View style={[styles.optionIcon, styles.summaryIcon]} testID="ad-form-room-type-icon">
               <AppIcon name={roomRow.icon} size={20} color={AdColors.accent} />
             </View>
             <View style={styles.flex}>
@@ -535,6 +535,8 @@ const styles = StyleSheet.create({
   optionOn: { borderWidth: 2, borderColor: AdColors.accent, backgroundColor: AdColors.accentSoft },
   optionIcon: { width: 38, height: 38, borderRadius: 19, backgroundColor: AdColors.accentSoft, alignItems: 'center', justifyContent: 'center' },
   optionIconOn: { backgroundColor: AdColors.accent },
+  // The summary's icon sits in a tinted square; the sheet's options keep their circles.
+  summaryIcon: { borderRadius: 10 },
   optionTitle: { fontSize: 14, fontWeight: '800', color: AdColors.text },
   optionSub: { color: AdColors.muted },
   radio: { width: 22, height: 22, borderRadius: 11, backgroundColor: AdColors.white },
