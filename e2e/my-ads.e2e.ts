@@ -265,3 +265,48 @@ test.each([
   expect(Math.abs(box.y - yBefore)).toBeLessThan(24);
   await close();
 });
+
+test('the listing form\'s room type and amenities sheets close when pulled down by their top strip, changing nothing', async () => {
+  const { page, close } = await signedInProfile('manager@dalvano.test', 'manager123', 'en');
+  try {
+    await page.getByText(TEXT.en.entry, { exact: true }).first().click();
+    await page.getByTestId('my-ads-screen').getByTestId('myads-post').click();
+    const form = page.getByTestId('ad-form-screen');
+    await form.waitFor();
+    const pullDown = async (sheet: string, by: number) => {
+      const strip = page.getByTestId(`${sheet}-strip`);
+      await page.getByTestId(sheet).waitFor();
+      // Let the sheet finish sliding in before it is taken hold of.
+      let last = '';
+      await until(async () => {
+        const now = JSON.stringify(await strip.boundingBox());
+        const settled = now === last;
+        last = now;
+        return settled;
+      });
+      const box = (await strip.boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = box.y + 6;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 6; i++) await page.mouse.move(x, y + (by * i) / 6);
+      await page.mouse.up();
+    };
+    for (const [opener, sheet] of [
+      ['ad-form-room-type', 'room-type-sheet'],
+      ['ad-form-amenities', 'amenities-sheet'],
+    ] as const) {
+      await form.getByTestId(opener).click();
+      if (sheet === 'amenities-sheet') await page.getByTestId('amenity-Parking').click();
+      await pullDown(sheet, 30);
+      await expect(page.getByTestId(sheet).isVisible()).resolves.toBe(true);
+      await pullDown(sheet, 160);
+      await page.getByTestId(sheet).waitFor({ state: 'detached' });
+    }
+    await expect(form.getByTestId('ad-form-room-type').innerText()).resolves.toContain('Shared Room');
+    await expect(form.getByTestId('ad-form-amenities').innerText()).resolves.toMatch(/2 Amenities Selected/);
+    await expect(form.getByTestId('ad-form-amenities').getByText('Parking').count()).resolves.toBe(0);
+  } finally {
+    await close();
+  }
+});

@@ -106,6 +106,40 @@ describe('own listings: a figure out of range is refused with the range it must 
   });
 });
 
+describe('own listings: figures and photo ids are read as numbers, as a backend reads them', () => {
+  const RENT = 'The rent per seat must be a number above 0 and at most 1,000,000.';
+  const TOTAL = 'The total rent must be a number from 0 to 10,000,000.';
+  const SEATS = 'The seats available must be a whole number from 1 to 100.';
+  const CAPACITY = 'The room capacity must be a whole number from 1 to 100.';
+  test.each([
+    ['rent_per_seat', '0x1F4', RENT],
+    ['rent_per_seat', '4500 taka', RENT],
+    ['rent_total', '0x10', TOTAL],
+    ['seats_available', '2.0', SEATS],
+    ['seats_available', '1e1', SEATS],
+    ['seats_available', '0x2', SEATS],
+    ['room_capacity', '3.5', CAPACITY],
+  ])('%s %p is refused, not read as a number', async (key, value, message) => {
+    expect(await call('POST', '/v1/user/ads', listingForm({ [key]: value }))).toEqual({ status: 422, json: { success: false, message, errors: { [key]: [message] } } });
+  });
+
+  test.each([
+    ['rent_per_seat', '4500.0', 4500],
+    ['rent_per_seat', ' 4500.75 ', 4500.75],
+    ['seats_available', ' 3 ', 3],
+  ])('%s %p is stored as %p', async (key, value, stored) => {
+    const r = await call('POST', '/v1/user/ads', listingForm({ [key]: value }));
+    expect(r.status).toBe(201);
+    expect(r.json.data.ad[key]).toBe(stored);
+  });
+
+  test('a photo to remove given as "0x…" is refused', async () => {
+    const form = listingForm();
+    form.append('remove_image_ids[0]', '0x1');
+    expect(await call('POST', '/v1/user/ads', form)).toMatchObject({ status: 422, json: { errors: { 'remove_image_ids[0]': ['The photo id must be a whole number.'] } } });
+  });
+});
+
 describe('own listings: a listing is named by its id in decimal digits', () => {
   test.each<[string, (id: number) => string]>([
     ['in hexadecimal', (id) => `0x${id.toString(16)}`],

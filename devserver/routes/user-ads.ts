@@ -47,7 +47,7 @@ function parse(parts: MultipartPart[], errors: Record<string, string[]>): Parsed
       else out.amenities[Number(m[1])] = value;
     }
     else if ((m = /^remove_image_ids\[(\d{1,2})\]$/.exec(p.name))) {
-      const id = Number(value);
+      const id = whole(value);
       if (!Number.isInteger(id)) errors[p.name] = ['The photo id must be a whole number.'];
       else out.removeIds.push(id);
     } else if (TEXT_FIELDS.includes(p.name)) out.fields[p.name] = value;

@@ -2,6 +2,8 @@
 export const AdColors = {
   accent: '#E8433E',
   accentSoft: '#FFECEA',
+  /** The accent at 85 %: a band over a photo that lets it show through, under text kept at full white. */
+  accent85: 'rgba(232,67,62,0.85)',
   text: '#14171A',
   body: '#3A4048',
   muted: '#707A86',
@@ -25,6 +27,7 @@ export const AdColors = {
   detailShimmerHighlight: '#F7F7F4',
   rentFrom: '#E8433E',
   rentTo: '#C7302B',
+  scrim30: 'rgba(0,0,0,0.3)',
   scrim35: 'rgba(0,0,0,0.35)',
   scrim45: 'rgba(0,0,0,0.45)',
   scrim50: 'rgba(0,0,0,0.5)',

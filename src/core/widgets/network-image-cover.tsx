@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View, type ImageResizeMode } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { webImageUrl } from '@/core/utils/image-url';
-import { AppIcon } from './app-icon';
+import { AppIcon, type AppIconName } from './app-icon';
 import { CoverPicture } from './cover-picture';
 import { Shimmer } from './shimmer';
 import { ShimmerFill } from './shimmer-fill';
@@ -19,6 +19,8 @@ interface Props {
   fit?: ImageResizeMode;
   /** What TalkBack reads for the picture; without it the picture is decorative. */
   label?: string;
+  /** Drawn in place of the branded sign when there is no picture or it fails, where that must read as a failure. */
+  failedIcon?: AppIconName;
 }
 
 /** React Native's resize modes as expo-image's content fits. */
@@ -96,7 +98,7 @@ const CoverShade = React.memo(function CoverShade(): React.JSX.Element {
  * one when there is none or it fails. Memoised: a list cell re-renders it only when
  * its picture or size changes.
  */
-export const NetworkImageCover = React.memo(function NetworkImageCover({ imageUrl, height, width, showGradient = false, iconSize, fit = 'cover', label }: Props): React.JSX.Element {
+export const NetworkImageCover = React.memo(function NetworkImageCover({ imageUrl, height, width, showGradient = false, iconSize, fit = 'cover', label, failedIcon }: Props): React.JSX.Element {
   const url = webImageUrl(imageUrl);
   // The phase belongs to one address; another address starts over (loaded at once when seen before).
   const [phase, setPhase] = useState<{ url: string | null; state: Phase } | null>(null);
@@ -138,7 +140,11 @@ export const NetworkImageCover = React.memo(function NetworkImageCover({ imageUr
       ) : null}
       {!url || state === 'failed' ? (
         <View style={[StyleSheet.absoluteFill, styles.placeholder]} testID="image-placeholder">
-          <BrandedIcon iconSize={iconSize} circle={AppColors.coverCircleLight} icon={AppColors.coverIconDark} />
+          {failedIcon ? (
+            <AppIcon name={failedIcon} size={iconSize} color={AppColors.coverIconDark} testID="image-failed-icon" />
+          ) : (
+            <BrandedIcon iconSize={iconSize} circle={AppColors.coverCircleLight} icon={AppColors.coverIconDark} />
+          )}
         </View>
       ) : null}
       {showGradient ? <CoverShade /> : null}

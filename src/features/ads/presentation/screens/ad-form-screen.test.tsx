@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
@@ -33,6 +34,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 afterAll(() => SnackBar.hide());
 
+const BROKEN_GLYPH = String.fromCodePoint(Number(MaterialIcons.getRawGlyphMap()['broken-image']));
+
 const listing = (fields: Partial<AdModel>) => new AdModel({ id: 9, title: 'Seat in Mirpur', rentPerSeat: 4500, seatsAvailable: 2, ...fields });
 
 describe('start values', () => {
@@ -42,6 +45,7 @@ describe('start values', () => {
     ['an edit keeps an empty amenity list', listing({ amenities: [] }), { amenities: [] }],
     ['an edit keeps no capacity', listing({ roomCapacity: null }), { capacity: '' }],
     ['an edit keeps no city', listing({ city: null }), { city: '' }],
+    ['an edit holds each amenity once, in the order the listing first names it', listing({ amenities: ['WiFi', 'Lift', 'WiFi', 'Lift'] }), { amenities: ['WiFi', 'Lift'] }],
     ['an edit keeps its own values', listing({ city: 'Sylhet', roomCapacity: 4, roomType: 'bunk', hideAddress: true, amenities: ['Lift'], location: 'Road 2' }), { city: 'Sylhet', capacity: '4', roomType: 'bunk', hideAddress: true, amenities: ['Lift'], street: 'Road 2', seats: '2' }],
   ])('%s', (_name, ad, expected) => {
     expect(startValues(ad)).toMatchObject(expected);
@@ -66,8 +70,28 @@ describe('validation', () => {
     ['empty open seats', { seats: '' }, 'ui.ad_form_seats_required', {}],
     ['an unreadable total rent, on its field', { total: 'abc' }, null, { total: 'ui.ad_form_total_invalid' }],
     ['an unreadable capacity, on its field', { capacity: '2.5' }, null, { capacity: 'ui.ad_form_capacity_invalid' }],
+    ['a capacity of 0, on its field as below its least value', { capacity: '0' }, null, { capacity: 'ui.ad_form_capacity_min' }],
+    ['a negative total rent, on its field as below its least value', { total: '-500' }, null, { total: 'ui.ad_form_total_min' }],
   ])('%s is refused', (_name, change, snack, fields) => {
     expect(checkForm({ ...valid, ...change })).toEqual({ ok: false, snack, fields });
+  });
+
+  test.each([
+    ['en', 'The room capacity must be at least 1.'],
+    ['bn', 'রুমে অন্তত ১ জনের জায়গা থাকতে হবে।'],
+  ] as const)('a room capacity of 0 is told on its field in %s that it must be at least 1, and nothing is sent', async (lang, text) => {
+    await AppTranslations.load(lang);
+    const save = jest.spyOn(UserAdRepository.prototype, 'saveAd');
+    try {
+      mockParams = { ad: listing({}) };
+      render(<AdFormScreen />);
+      fireEvent.changeText(screen.getByTestId('ad-form-capacity'), '0');
+      fireEvent.press(screen.getByTestId('ad-form-save'));
+      expect(await screen.findByTestId('ad-form-capacity-error')).toHaveTextContent(text);
+      expect(save).not.toHaveBeenCalled();
+    } finally {
+      await AppTranslations.load('en');
+    }
   });
 
   test('Bengali digits are read; an empty total and capacity are left out', () => {
@@ -133,6 +157,63 @@ describe('AdFormScreen', () => {
     await waitFor(() => expect(screen.getByTestId('ad-form-photo-count')).toHaveTextContent('6 / 6 photos'));
     expect(SnackBar.currentText).toBe('A listing holds 6 photos: 2 were left out.');
     expect(screen.queryByTestId('ad-form-add-photo')).toBeNull();
+  });
+
+  test('a listing that names an amenity twice counts it once and sends it once', async () => {
+    const save = jest.spyOn(UserAdRepository.prototype, 'saveAd').mockResolvedValue(listing({}));
+    mockParams = { ad: listing({ amenities: ['WiFi', 'Lift', 'WiFi'] }) };
+    render(<AdFormScreen />);
+    const summary = screen.getByTestId('ad-form-amenities');
+    expect(summary).toHaveTextContent(/(^|\W)2 Amenities Selected/);
+    expect(within(summary).getAllByText('WiFi')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('ad-form-save'));
+    await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
+    expect(save.mock.calls[0][0].amenities).toEqual(['WiFi', 'Lift']);
+  });
+
+  test.each([
+    ['a stored photo', { rawImages: [new AdImageItem(5, 'https://x/5.png')] }, []],
+    ['a picked photo', {}, ['blob:http://127.0.0.1/abc#/room.png']],
+  ])('the cover of %s lies under a shade from 30 %% black at the top through clear to 50 %% black at the foot', async (_, fields, pickedPaths) => {
+    mockParams = { ad: listing(fields) };
+    mockPick.mockResolvedValue(pickedPaths);
+    render(<AdFormScreen />);
+    if (pickedPaths.length > 0) {
+      fireEvent.press(screen.getByTestId('ad-form-upload'));
+      await waitFor(() => expect(screen.getAllByTestId('ad-form-thumb')).toHaveLength(1));
+    }
+    const shade = StyleSheet.flatten(within(screen.getByTestId('ad-form-cover')).getByTestId('ad-form-cover-shade').props.style) as Record<string, unknown>;
+    expect(shade.experimental_backgroundImage).toBe('linear-gradient(to bottom, rgba(0,0,0,0.3), rgba(0,0,0,0), rgba(0,0,0,0.5))');
+    expect(shade).toMatchObject({ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 });
+  });
+
+  test('the cover thumbnail\'s band is the accent at 85 %, its "Cover" in full white', () => {
+    mockParams = { ad: listing({ rawImages: [new AdImageItem(5, 'https://x/5.png'), new AdImageItem(6, 'https://x/6.png')] }) };
+    render(<AdFormScreen />);
+    const [cover, other] = screen.getAllByTestId('ad-form-thumb');
+    expect(within(other).queryByTestId('ad-form-cover-band')).toBeNull();
+    const band = within(cover).getByTestId('ad-form-cover-band');
+    const style = StyleSheet.flatten(band.props.style) as Record<string, unknown>;
+    expect(style.backgroundColor).toBe('rgba(232,67,62,0.85)');
+    expect(style.opacity ?? 1).toBe(1);
+    const text = within(band).getByText('Cover');
+    expect((StyleSheet.flatten(text.props.style) as TextStyle).color).toBe(AdColors.white);
+  });
+
+  test('a stored photo that cannot be loaded shows the broken-photo sign in the cover and its thumbnail, and can still be removed', () => {
+    const hidden = { includeHiddenElements: true };
+    mockParams = { ad: listing({ rawImages: [new AdImageItem(5, 'https://x/gone.png'), new AdImageItem(6, 'https://x/6.png')] }) };
+    render(<AdFormScreen />);
+    const cover = screen.getByTestId('ad-form-cover');
+    const [first, second] = screen.getAllByTestId('ad-form-thumb');
+    for (const box of [cover, first]) fireEvent(within(box).getByTestId('network-image', hidden), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    for (const box of [cover, first]) {
+      expect(within(box).getByTestId('image-failed-icon', hidden)).toHaveTextContent(BROKEN_GLYPH);
+      expect(within(box).queryByTestId('branded-icon', hidden)).toBeNull();
+    }
+    // The photo still loading shows no failure.
+    expect(within(second).queryByTestId('image-failed-icon', hidden)).toBeNull();
+    expect(within(first).getByTestId('ad-form-remove-photo')).toBeTruthy();
   });
 
   test.each([
@@ -256,6 +337,42 @@ describe('AdFormScreen texts', () => {
     fireEvent.press(screen.getByTestId('amenity-Meal'));
     expect(drawnCut(name('Meal'))).toEqual({ cut: 'bold', synthesized: null });
     act(() => dismissAllDialogs());
+  });
+
+  test.each([
+    ['room type', 'ad-form-room-type', 'room-type-sheet', 'room-type-single'],
+    ['amenities', 'ad-form-amenities', 'amenities-sheet', 'amenity-Parking'],
+  ])('the %s sheet pulled down by its top strip closes and changes nothing; a short pull leaves it open', async (_, opener, sheetId, option) => {
+    mockParams = {};
+    render(
+      <>
+        <AdFormScreen />
+        <DialogHost />
+      </>,
+    );
+    const pull = (by: number) => {
+      const strip = screen.getByTestId(`${sheetId}-strip`);
+      fireEvent(strip, 'responderGrant', { nativeEvent: { pageY: 400 } });
+      fireEvent(strip, 'responderMove', { nativeEvent: { pageY: 400 + by } });
+      fireEvent(strip, 'responderRelease', { nativeEvent: { pageY: 400 + by } });
+    };
+    await act(async () => fireEvent.press(screen.getByTestId(opener)));
+    if (sheetId === 'amenities-sheet') fireEvent.press(screen.getByTestId(option));
+    await act(async () => pull(30));
+    expect(screen.getByTestId(sheetId)).toBeTruthy();
+    await act(async () => pull(120));
+    await waitFor(() => expect(screen.queryByTestId(sheetId)).toBeNull());
+    expect(screen.getByTestId('ad-form-room-type')).toHaveTextContent(/Shared Room/);
+    expect(screen.getByTestId('ad-form-amenities')).toHaveTextContent(/(^|\W)2 Amenities Selected/);
+    expect(within(screen.getByTestId('ad-form-amenities')).queryByText('Parking')).toBeNull();
+  });
+
+  test('the room type card shows its icon in a small tinted square', () => {
+    mockParams = {};
+    render(<AdFormScreen />);
+    const box = StyleSheet.flatten(screen.getByTestId('ad-form-room-type-icon').props.style) as Record<string, number | string>;
+    expect(box).toMatchObject({ width: 38, height: 38, backgroundColor: AdColors.accentSoft });
+    expect(box.borderRadius).toBeLessThan(38 / 2);
   });
 
   test('a text field types in the regular cut at 14', () => {

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, type KeyboardTypeOptions, Platform, Pressable, ScrollView, StyleSheet, Switch, TextInput, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Animated, type GestureResponderEvent, Image, type KeyboardTypeOptions, Platform, Pressable, ScrollView, StyleSheet, Switch, TextInput, useWindowDimensions, View } from 'react-native';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { errorText } from '@/core/network/error-text';
@@ -63,15 +63,43 @@ function CheckBox({ on }: { on: boolean }): React.JSX.Element {
   return <View style={[styles.check, on ? styles.checkOn : null]}>{on ? <AppIcon name="check" size={16} color={AdColors.white} /> : null}</View>;
 }
 
+/** How far a sheet's top strip must be pulled down for the sheet to close when let go. */
+const DRAG_TO_CLOSE = 80;
+
+/**
+ * A sheet's top strip (its handle and heading) pulls the sheet down with the finger; let go far enough down,
+ * the sheet closes without a choice, else it springs back. The sheet moves on an Animated value, not by renders.
+ */
+function useDragDown(close: () => void): { strip: React.ComponentProps<typeof View>; moved: { transform: { translateY: Animated.Value }[] } } {
+  const [offset] = useState(() => new Animated.Value(0));
+  const startY = useRef(0);
+  const back = () => Animated.spring(offset, { toValue: 0, useNativeDriver: true, bounciness: 0 }).start();
+  const strip: React.ComponentProps<typeof View> = {
+    onStartShouldSetResponder: () => true,
+    onMoveShouldSetResponder: () => true,
+    onResponderTerminationRequest: () => false,
+    onResponderGrant: (e: GestureResponderEvent) => {
+      startY.current = e.nativeEvent.pageY;
+    },
+    onResponderMove: (e: GestureResponderEvent) => offset.setValue(Math.max(0, e.nativeEvent.pageY - startY.current)),
+    onResponderRelease: (e: GestureResponderEvent) => (e.nativeEvent.pageY - startY.current >= DRAG_TO_CLOSE ? close() : back()),
+    onResponderTerminate: back,
+  };
+  return { strip, moved: { transform: [{ translateY: offset }] } };
+}
+
 function RoomTypeSheet({ current, close }: { current: string; close: (v?: string) => void }): React.JSX.Element {
   const t = useT();
   // Nine tenths of the window at most, so a strip of the screen above still closes it; a phone on its side scrolls the options.
   const { height } = useWindowDimensions();
+  const drag = useDragDown(() => close());
   return (
-    <View style={[styles.sheet, { maxHeight: Math.round(height * 0.9) }]} testID="room-type-sheet">
-      <View style={styles.handle} />
-      <AppText preset="title" style={styles.sheetTitle}>{t('ui.ad_form_select_room_type')}</AppText>
-      <AppText preset="caption" style={styles.sheetHint}>{t('ui.ad_form_room_type_hint')}</AppText>
+    <Animated.View style={[styles.sheet, { maxHeight: Math.round(height * 0.9) }, drag.moved]} testID="room-type-sheet">
+      <View {...drag.strip} style={styles.dragStrip} testID="room-type-sheet-strip">
+        <View style={styles.handle} />
+        <AppText preset="title" style={styles.sheetTitle}>{t('ui.ad_form_select_room_type')}</AppText>
+        <AppText preset="caption" style={styles.sheetHint}>{t('ui.ad_form_room_type_hint')}</AppText>
+      </View>
       <ScrollView style={styles.sheetList} contentContainerStyle={styles.gap10}>
         {ROOM_TYPE_OPTIONS.map((o) => {
           const on = o.value === current;
@@ -89,7 +117,7 @@ function RoomTypeSheet({ current, close }: { current: string; close: (v?: string
           );
         })}
       </ScrollView>
-    </View>
+    </Animated.View>
   );
 }
 
@@ -102,17 +130,20 @@ function AmenitiesSheet({ initial, close }: { initial: string[]; close: (v?: str
   const toggle = (name: string) => setCopy((c) => (c.includes(name) ? c.filter((n) => n !== name) : [...c, name]));
   // At most nine tenths of the window: a phone on its side is lower than the sheet, whose list then scrolls.
   const { height } = useWindowDimensions();
+  const drag = useDragDown(() => close());
   return (
-    <View style={[styles.sheet, { height: Math.min(TALL_SHEET, Math.round(height * 0.9)) }]} testID="amenities-sheet">
-      <View style={styles.handle} />
-      <View style={styles.sheetHeadRow}>
-        <View style={styles.flex}>
-          <AppText preset="title" style={styles.sheetTitle}>{t('ui.ad_detail_amenities')}</AppText>
-          <AppText preset="caption" style={styles.sheetHint}>{t('ui.ad_form_selected_of', { count: bnDigits(copy.length), total: bnDigits(10) })}</AppText>
+    <Animated.View style={[styles.sheet, { height: Math.min(TALL_SHEET, Math.round(height * 0.9)) }, drag.moved]} testID="amenities-sheet">
+      <View {...drag.strip} style={styles.dragStrip} testID="amenities-sheet-strip">
+        <View style={styles.handle} />
+        <View style={styles.sheetHeadRow}>
+          <View style={styles.flex}>
+            <AppText preset="title" style={styles.sheetTitle}>{t('ui.ad_detail_amenities')}</AppText>
+            <AppText preset="caption" style={styles.sheetHint}>{t('ui.ad_form_selected_of', { count: bnDigits(copy.length), total: bnDigits(10) })}</AppText>
+          </View>
+          <Pressable onPress={() => setCopy((c) => (c.length === 10 ? [] : [...c, ...all.filter((n) => !c.includes(n))]))} accessibilityRole="button" hitSlop={8} style={({ pressed }) => (pressed ? styles.pressed : null)} testID="amenities-select-all">
+            <AppText preset="label" style={styles.link}>{copy.length === 10 ? t('ui.ad_form_deselect_all') : t('ui.ad_form_select_all')}</AppText>
+          </Pressable>
         </View>
-        <Pressable onPress={() => setCopy((c) => (c.length === 10 ? [] : [...c, ...all.filter((n) => !c.includes(n))]))} accessibilityRole="button" hitSlop={8} style={({ pressed }) => (pressed ? styles.pressed : null)} testID="amenities-select-all">
-          <AppText preset="label" style={styles.link}>{copy.length === 10 ? t('ui.ad_form_deselect_all') : t('ui.ad_form_select_all')}</AppText>
-        </Pressable>
       </View>
       <View style={styles.divider} />
       <ScrollView style={styles.flex} contentContainerStyle={styles.gap10}>
@@ -132,7 +163,7 @@ function AmenitiesSheet({ initial, close }: { initial: string[]; close: (v?: str
       <Pressable onPress={() => close(copy)} accessibilityRole="button" style={({ pressed }) => [styles.applyButton, pressed && styles.pressed]} testID="amenities-apply">
         <AppText preset="label" style={styles.saveText}>{`${t('ui.ad_form_apply_selection')} (${bnDigits(copy.length)})`}</AppText>
       </Pressable>
-    </View>
+    </Animated.View>
   );
 }
 
@@ -266,9 +297,9 @@ export function AdFormScreen(): React.JSX.Element {
   // A picked photo is a local file (file:, content: or blob:), which the network picture refuses.
   const thumb = (url: string, local: boolean, isCover: boolean, onRemove: (() => void) | null, key: string) => (
     <View key={key} style={styles.thumb} testID="ad-form-thumb">
-      {local ? <Image source={{ uri: url }} style={styles.fill} resizeMode="cover" testID="ad-form-thumb-local" /> : <NetworkImageCover imageUrl={url} height={70} width={70} fit="cover" iconSize={20} />}
+      {local ? <Image source={{ uri: url }} style={styles.fill} resizeMode="cover" testID="ad-form-thumb-local" /> : <NetworkImageCover imageUrl={url} height={70} width={70} fit="cover" iconSize={20} failedIcon="broken-image" />}
       {isCover ? (
-        <View style={styles.coverBand}>
+        <View style={styles.coverBand} testID="ad-form-cover-band">
           <AppText preset="label" style={styles.coverBandText}>{t('ui.ad_form_cover')}</AppText>
         </View>
       ) : null}
@@ -312,12 +343,14 @@ export function AdFormScreen(): React.JSX.Element {
             </Pressable>
           ) : (
             <View style={styles.gap10}>
-              <View style={styles.coverBox}>
+              <View style={styles.coverBox} testID="ad-form-cover">
                 {cover?.local ? (
                   <Image source={{ uri: cover.url }} style={styles.fill} resizeMode="cover" />
                 ) : (
-                  <NetworkImageCover imageUrl={cover?.url} fit="contain" iconSize={40} />
+                  <NetworkImageCover imageUrl={cover?.url} fit="contain" iconSize={40} failedIcon="broken-image" />
                 )}
+                {/* Darkened at the top under the badge and at the foot, as a cover is shown. */}
+                <View style={styles.coverShade} pointerEvents="none" testID="ad-form-cover-shade" />
                 <View style={styles.coverBadge}>
                   <AppIcon name="star" size={12} color={AdColors.white} />
                   <AppText preset="label" style={styles.coverBadgeText}>{t('ui.ad_form_primary_cover')}</AppText>
@@ -361,7 +394,7 @@ export function AdFormScreen(): React.JSX.Element {
             style={({ pressed }) => [styles.summaryCard, pressed && styles.pressed]}
             testID="ad-form-room-type"
           >
-            <View style={styles.optionIcon}>
+            <View style={[styles.optionIcon, styles.summaryIcon]} testID="ad-form-room-type-icon">
               <AppIcon name={roomRow.icon} size={20} color={AdColors.accent} />
             </View>
             <View style={styles.flex}>
@@ -445,6 +478,8 @@ const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
   fill: { width: '100%', height: '100%' },
   pressed: { opacity: 0.8 },
+  // Not selectable: in the browser a drag across selected text would end the pull.
+  dragStrip: { gap: 8, userSelect: 'none' },
   gap10: { gap: 10 },
   body: { padding: 16, gap: 14, paddingBottom: 24, width: '100%', maxWidth: 720, alignSelf: 'center' },
   card: { backgroundColor: AdColors.surface, borderRadius: 16, borderWidth: 1, borderColor: AdColors.border, padding: 14, gap: 10 },
@@ -467,11 +502,12 @@ const styles = StyleSheet.create({
   uploadTitle: { fontSize: 14, fontWeight: '800', color: AdColors.text },
   uploadSub: { color: AdColors.muted, textAlign: 'center' },
   coverBox: { width: '100%', aspectRatio: 16 / 9, borderRadius: 8, overflow: 'hidden', backgroundColor: AdColors.shimmerBase },
+  coverShade: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, experimental_backgroundImage: `linear-gradient(to bottom, ${AdColors.scrim30}, ${AdColors.transparent}, ${AdColors.scrim50})` },
   coverBadge: { position: 'absolute', top: 8, left: 8, flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 999, backgroundColor: AdColors.accent },
   coverBadgeText: { color: AdColors.white, fontSize: 11, fontWeight: '800' },
   strip: { gap: 8 },
   thumb: { width: 70, height: 70, borderRadius: 4, overflow: 'hidden' },
-  coverBand: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingVertical: 2, alignItems: 'center', backgroundColor: AdColors.accent, opacity: 0.85 },
+  coverBand: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingVertical: 2, alignItems: 'center', backgroundColor: AdColors.accent85 },
   coverBandText: { color: AdColors.white, fontSize: 10, fontWeight: '800' },
   thumbRemove: { position: 'absolute', top: 3, right: 3, width: 20, height: 20, borderRadius: 10, backgroundColor: AdColors.scrim60, alignItems: 'center', justifyContent: 'center' },
   addTile: { width: 70, height: 70, borderRadius: 4, borderWidth: 1.5, borderColor: AdColors.accent, backgroundColor: AdColors.accentSoft, alignItems: 'center', justifyContent: 'center', gap: 2 },
@@ -499,6 +535,8 @@ const styles = StyleSheet.create({
   optionOn: { borderWidth: 2, borderColor: AdColors.accent, backgroundColor: AdColors.accentSoft },
   optionIcon: { width: 38, height: 38, borderRadius: 19, backgroundColor: AdColors.accentSoft, alignItems: 'center', justifyContent: 'center' },
   optionIconOn: { backgroundColor: AdColors.accent },
+  // The summary's icon sits in a tinted square; the sheet's options keep their circles.
+  summaryIcon: { borderRadius: 10 },
   optionTitle: { fontSize: 14, fontWeight: '800', color: AdColors.text },
   optionSub: { color: AdColors.muted },
   radio: { width: 22, height: 22, borderRadius: 11, backgroundColor: AdColors.white },

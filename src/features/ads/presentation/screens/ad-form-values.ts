@@ -46,7 +46,8 @@ export function startValues(ad: AdModel | null): AdFormValues {
     whatsapp: ad.contactWhatsapp ?? '',
     roomType: ad.roomType,
     hideAddress: ad.hideAddress,
-    amenities: [...ad.amenities],
+    // A set of names in the order they came: a name the backend sends twice is one amenity.
+    amenities: [...new Set(ad.amenities)],
   };
 }
 
@@ -64,10 +65,11 @@ export function checkForm(v: AdFormValues): FormCheck {
   if (v.title.trim() === '') snack = 'ui.ad_form_title_required';
   else if (!rent.ok) snack = 'ui.ad_form_rent_required';
   else if (!seats.ok) snack = 'ui.ad_form_seats_required';
+  // A figure below its least value is a number all the same: it is told so, not called unreadable.
   const total = readTypedNumber(v.total, { min: 0 });
-  if (!total.ok && total.reason !== 'empty') fields.total = 'ui.ad_form_total_invalid';
+  if (!total.ok && total.reason !== 'empty') fields.total = total.reason === 'out_of_range' ? 'ui.ad_form_total_min' : 'ui.ad_form_total_invalid';
   const capacity = readTypedNumber(v.capacity, { integer: true, min: 1 });
-  if (!capacity.ok && capacity.reason !== 'empty') fields.capacity = 'ui.ad_form_capacity_invalid';
+  if (!capacity.ok && capacity.reason !== 'empty') fields.capacity = capacity.reason === 'out_of_range' ? 'ui.ad_form_capacity_min' : 'ui.ad_form_capacity_invalid';
   if (snack || fields.total || fields.capacity || !rent.ok || !seats.ok) return { ok: false, snack, fields };
   return {
     ok: true,

@@ -107,12 +107,13 @@ export function AdsScreen(): React.JSX.Element {
     [cubit, t],
   );
 
-  // The field follows a search set elsewhere (the home screen, a refresh), unless the user is typing.
+  // The field follows a search set elsewhere (the home screen, a refresh), unless the user is typing. Only a new
+  // search does: a next page or a busy flag leaves a search typed and not yet sent where it is.
   const loadedSearch = state instanceof AdsLoaded ? (state.search ?? '') : null;
   useEffect(() => {
     if (loadedSearch === null || loadedSearch === searchRef.current || someFieldFocused()) return;
     setSearchText(loadedSearch);
-  }, [loadedSearch, state]);
+  }, [loadedSearch]);
 
   const loaded = state instanceof AdsLoaded ? state : null;
   const roomTypes = loaded?.response.roomTypes ?? [];
