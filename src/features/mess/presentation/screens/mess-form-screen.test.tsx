@@ -96,6 +96,21 @@ describe('mess form', () => {
     expect(cubit.createMess).not.toHaveBeenCalled();
   });
 
+  test('a start picked after a refused cycle day fills the day and takes the refusal away with it', async () => {
+    const cubit = fakeCubit();
+    await openForm(cubit);
+    fireEvent.changeText(screen.getByTestId('mess-form-name'), 'Lake View');
+    fireEvent.changeText(screen.getByTestId('mess-form-billing-day'), 'abc');
+    await act(async () => fireEvent.press(screen.getByTestId('mess-form-submit')));
+    expect(screen.getByTestId('mess-form-billing-day-error')).toBeTruthy();
+    pick.mockResolvedValueOnce(new Date(2026, 0, 5));
+    await act(async () => fireEvent.press(screen.getByTestId('mess-form-start')));
+    expect(screen.getByTestId('mess-form-billing-day').props.value).toBe('5');
+    expect(screen.queryByTestId('mess-form-billing-day-error')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('mess-form-submit')));
+    expect(cubit.createMess).toHaveBeenCalledWith({ name: 'Lake View', location: '', timezone: 'Asia/Dhaka', billing_start_day: 5, billing_start_date: '2026-01-05' });
+  });
+
   test('picking a start fills the cycle day and moves an earlier end; the end picker opens at start + 29', async () => {
     const cubit = fakeCubit();
     const mess = MessModel.fromJson({ id: 9, name: 'Old', billing_start_date: '2026-03-01', billing_end_date: '2026-03-10', timezone: 'Asia/Kolkata' });

@@ -136,7 +136,9 @@ function MessForm({ mess, cubit, asDialog, isIndividual, onDone, onSaved }: Form
     });
     if (!picked || !mounted.current) return;
     setStartDate(picked);
+    // The picked day replaces what was typed, and with it the refusal of that text.
     setBillingDay(String(picked.getDate()));
+    setDayError(null);
     if (endDate && endDate < picked) setEndDate(MessFormat.addDays(picked, 29));
   };
 
