@@ -216,7 +216,9 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
                 key={c.key}
                 onPress={() => {
                   setSelectedMonth(c.month);
+                  // The chip's year replaces what was typed, and with it the refusal of that text.
                   setYearText(String(c.year));
+                  setYearError(null);
                 }}
                 accessibilityRole="button"
                 accessibilityState={{ selected }}

@@ -132,6 +132,16 @@ describe('create-month dialog', () => {
     expect(createMonth).not.toHaveBeenCalled();
   });
 
+  test.each([['month-chip-current'], ['month-chip-next']])('%s tapped after a refused year writes its year and takes the refusal away', async (chip) => {
+    open();
+    fireEvent.changeText(screen.getByTestId('month-year'), '20x6');
+    await act(async () => fireEvent.press(screen.getByTestId('create-month-submit')));
+    expect(screen.getByTestId('month-year-error')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(chip));
+    expect(screen.getByTestId('month-year').props.value).toMatch(/^\d{4}$/);
+    expect(screen.queryByTestId('month-year-error')).toBeNull();
+  });
+
   test("Android's back closes the open month list first and keeps the dialog with the typed year; the next back closes it", () => {
     open();
     fireEvent.changeText(screen.getByTestId('month-year'), '2027');
