@@ -183,7 +183,13 @@ export function MessSheetsSection(props: Props): React.JSX.Element {
                       </Pressable>
                     </View>
                   ) : null}
-                  <Pressable onPress={() => props.onOpenPast(m)} accessible={false} importantForAccessibility="no" style={styles.chevron}>
+                  <Pressable
+                    onPress={() => props.onOpenPast(m)}
+                    accessible={false}
+                    importantForAccessibility="no"
+                    style={({ pressed }) => [styles.chevron, pressed && styles.pressed]}
+                    testID={`past-month-${m.id}-chevron`}
+                  >
                     <AppIcon name="chevron-right" size={20} color={AppColors.muted} />
                   </Pressable>
                 </View>
