@@ -117,6 +117,27 @@ describe('mess detail: what clears the caches and reloads', () => {
     expect(await detailGets()).toBe(before + 1);
   });
 
+  test.each([
+    ['edit', 'mess-edit', { testID: 'mess-form-name' }],
+    ['invite', 'mess-invite', { testID: 'invite-dialog' }],
+    ['new month', 'sheets-new-month', { testID: 'create-month-dialog' }],
+    ['switch month', 'sheets-switch', { testID: 'month-picker' }],
+    ['delete the active month', 'active-month-delete', { text: 'ui.confirm_delete_sheet_label' }],
+    ['delete the mess', 'mess-delete', { text: 'ui.confirm_delete_mess_label' }],
+  ])('a quick second tap on %s while its dialog opens opens no second dialog; once it is closed the button opens it again', async (_name, button, dialog) => {
+    await showDetail();
+    const opened = () => ('testID' in dialog ? screen.queryAllByTestId(dialog.testID) : screen.queryAllByText(dialog.text!)).length;
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(button));
+      fireEvent.press(screen.getByTestId(button));
+    });
+    expect(opened()).toBe(1);
+    await act(async () => dismissAllDialogs());
+    expect(opened()).toBe(0);
+    await act(async () => fireEvent.press(screen.getByTestId(button)));
+    expect(opened()).toBe(1);
+  });
+
   test('the title bar refresh forces a reload without clearing the caches', async () => {
     await showDetail();
     const before = await detailGets();

@@ -22,10 +22,10 @@ interface Options {
   onInvited: () => void;
 }
 
-/** The dialog in which a manager invites a person into the mess by e-mail. Nobody awaits it. */
+/** The dialog in which a manager invites a person into the mess by e-mail; resolves when it closes. */
 export class InviteMemberDialog {
-  static show(options: Options): void {
-    void showDialog<void>((close) => <InviteForm {...options} onClose={() => close()} />, { label: AppTranslations.t('ui.mess_invite_title') });
+  static show(options: Options): Promise<void> {
+    return showDialog<void>((close) => <InviteForm {...options} onClose={() => close()} />, { label: AppTranslations.t('ui.mess_invite_title') }).then(() => undefined);
   }
 }
 

@@ -37,7 +37,7 @@ afterEach(() => {
 describe('invitation dialog', () => {
   function open() {
     const onInvited = jest.fn();
-    act(() => InviteMemberDialog.show({ messId: 4, onInvited }));
+    act(() => void InviteMemberDialog.show({ messId: 4, onInvited }));
     return onInvited;
   }
 
