@@ -96,6 +96,20 @@ describe('mess form', () => {
     expect(cubit.createMess).not.toHaveBeenCalled();
   });
 
+  test.each([['mess-form-start'], ['mess-form-end']])('a quick second tap on %s while its picker opens opens no second picker; once answered it opens again', async (box) => {
+    await openForm(fakeCubit());
+    let answer: (d?: Date) => void = () => {};
+    pick.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByTestId(box));
+    fireEvent.press(screen.getByTestId(box === 'mess-form-start' ? 'mess-form-end' : 'mess-form-start'));
+    fireEvent.press(screen.getByTestId(box));
+    expect(pick).toHaveBeenCalledTimes(1);
+    await act(async () => answer(undefined));
+    fireEvent.press(screen.getByTestId(box));
+    expect(pick).toHaveBeenCalledTimes(2);
+    await act(async () => answer(undefined));
+  });
+
   test('a start picked after a refused cycle day fills the day and takes the refusal away with it', async () => {
     const cubit = fakeCubit();
     await openForm(cubit);

@@ -126,9 +126,21 @@ function MessForm({ mess, cubit, asDialog, isIndividual, onDone, onSaved }: Form
     };
   }, []);
 
+  // One picker at a time: a quick second tap while one opens would stack a second, whose late answer overrides the first.
+  const picking = useRef(false);
+  const pickDate = async (request: Parameters<typeof MessDatePicker.pick>[0]): Promise<Date | undefined> => {
+    if (picking.current) return undefined;
+    picking.current = true;
+    try {
+      return await MessDatePicker.pick(request);
+    } finally {
+      picking.current = false;
+    }
+  };
+
   const pickStartDate = async () => {
     const year = new Date().getFullYear();
-    const picked = await MessDatePicker.pick({
+    const picked = await pickDate({
       initial: startDate ?? today(),
       first: jan1(year - 2),
       last: jan1(year + 5),
@@ -147,7 +159,7 @@ function MessForm({ mess, cubit, asDialog, isIndividual, onDone, onSaved }: Form
     const first = startDate ?? jan1(year - 2);
     let initial = endDate ?? (startDate ? MessFormat.addDays(startDate, 29) : today());
     if (initial < first) initial = first;
-    const picked = await MessDatePicker.pick({ initial, first, last: jan1(year + 5), helpText: t('ui.mess_select_billing_end_date') });
+    const picked = await pickDate({ initial, first, last: jan1(year + 5), helpText: t('ui.mess_select_billing_end_date') });
     if (!picked || !mounted.current) return;
     setEndDate(picked);
   };
