@@ -106,9 +106,21 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
     { key: 'next', text: t('ui.mess_month_chip_next').split('{month}').join(monthLabel(next)), month: next.getMonth() + 1, year: next.getFullYear() },
   ];
 
+  // One picker at a time: a quick second tap while one opens would stack a second, whose late answer overrides the first.
+  const picking = useRef(false);
+  const pickDate = async (request: Parameters<typeof MessDatePicker.pick>[0]): Promise<Date | undefined> => {
+    if (picking.current) return undefined;
+    picking.current = true;
+    try {
+      return await MessDatePicker.pick(request);
+    } finally {
+      picking.current = false;
+    }
+  };
+
   const pickStart = async () => {
     const initial = cycleStart ?? new Date(yearOrNow(), selectedMonth - 1, 1);
-    const picked = await MessDatePicker.pick({ initial: clamp(initial, EARLIEST, LATEST), first: EARLIEST, last: LATEST });
+    const picked = await pickDate({ initial: clamp(initial, EARLIEST, LATEST), first: EARLIEST, last: LATEST });
     if (!picked || !open.current) return;
     setCycleStart(picked);
     setPeriodError(null);
@@ -119,7 +131,7 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
     const first = cycleStart ?? EARLIEST;
     const y = yearOrNow();
     const initial = cycleEnd ?? (cycleStart ? MessFormat.addDays(cycleStart, 29) : new Date(y, selectedMonth - 1, lastDayOf(y, selectedMonth)));
-    const picked = await MessDatePicker.pick({ initial: clamp(initial, first, LATEST), first, last: LATEST });
+    const picked = await pickDate({ initial: clamp(initial, first, LATEST), first, last: LATEST });
     if (!picked || !open.current) return;
     setCycleEnd(picked);
     setPeriodError(null);

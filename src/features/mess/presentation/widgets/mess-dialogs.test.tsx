@@ -142,6 +142,20 @@ describe('create-month dialog', () => {
     expect(screen.queryByTestId('month-year-error')).toBeNull();
   });
 
+  test.each([['cycle-start'], ['cycle-end']])('a quick second tap on %s while its picker opens opens no second picker; once answered it opens again', async (tile) => {
+    open();
+    let answer: (d?: Date) => void = () => {};
+    pick.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByTestId(tile));
+    fireEvent.press(screen.getByTestId(tile === 'cycle-start' ? 'cycle-end' : 'cycle-start'));
+    fireEvent.press(screen.getByTestId(tile));
+    expect(pick).toHaveBeenCalledTimes(1);
+    await act(async () => answer(undefined));
+    fireEvent.press(screen.getByTestId(tile));
+    expect(pick).toHaveBeenCalledTimes(2);
+    await act(async () => answer(undefined));
+  });
+
   test("Android's back closes the open month list first and keeps the dialog with the typed year; the next back closes it", () => {
     open();
     fireEvent.changeText(screen.getByTestId('month-year'), '2027');
