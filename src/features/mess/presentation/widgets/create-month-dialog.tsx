@@ -85,7 +85,10 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
   // Android's back closes the open month list first, not the dialog with the typed year.
   useBackPress(monthsOpen, () => setMonthsOpen(false));
   const [yearError, setYearError] = useState<string | null>(null);
-  const [periodError, setPeriodError] = useState<{ field: 'start' | 'end'; text: string } | null>(null);
+  // `outside`: the period holds no day of the chosen month, which the refusal names.
+  const [periodError, setPeriodError] = useState<{ field: 'start' | 'end'; text: string; outside?: boolean } | null>(null);
+  // Another month or year: a refusal naming the one before is no longer about what is chosen (the send checks again).
+  const monthChanged = () => setPeriodError((e) => (e?.outside ? null : e));
   const language = useLanguageCode();
   const open = useRef(true);
 
@@ -150,7 +153,7 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
       const first = MessFormat.isoDate(new Date(y, selectedMonth - 1, 1));
       const last = MessFormat.isoDate(new Date(y, selectedMonth, 0));
       if (MessFormat.isoDate(cycleStart) > last || MessFormat.isoDate(cycleEnd) < first) {
-        period = { field: 'start', text: t('ui.mess_period_outside_month', { month: monthLabel(new Date(y, selectedMonth - 1, 1)) }) };
+        period = { field: 'start', text: t('ui.mess_period_outside_month', { month: monthLabel(new Date(y, selectedMonth - 1, 1)) }), outside: true };
       }
     }
     setPeriodError(period);
@@ -231,6 +234,7 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
                   // The chip's year replaces what was typed, and with it the refusal of that text.
                   setYearText(String(c.year));
                   setYearError(null);
+                  monthChanged();
                 }}
                 accessibilityRole="button"
                 accessibilityState={{ selected }}
@@ -270,6 +274,7 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
                 onChangeText={(text) => {
                   setYearText(text);
                   setYearError(null);
+                  monthChanged();
                 }}
                 keyboardType="number-pad"
                 accessibilityLabel={t('ui.mess_year_label')}
@@ -289,6 +294,7 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
                 onPress={() => {
                   setSelectedMonth(i + 1);
                   setMonthsOpen(false);
+                  monthChanged();
                 }}
                 accessibilityRole="menuitem"
                 accessibilityState={{ selected: selectedMonth === i + 1 }}

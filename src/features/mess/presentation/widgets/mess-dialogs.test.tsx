@@ -287,6 +287,30 @@ describe('create-month dialog', () => {
     expect(Object.keys(createMonth.mock.calls[1][1])).toEqual(['year', 'month']);
   });
 
+  test.each([
+    ['the month list', '2030', 'February', () => {
+      fireEvent.press(screen.getByTestId('month-select'));
+      fireEvent.press(screen.getByRole('menuitem', { name: 'March' }));
+    }],
+    ['the year field', '2031', 'March', () => fireEvent.changeText(screen.getByTestId('month-year'), '2030')],
+  ])('a period refused as outside the month loses its refusal once %s changes the month it was about', async (_what, year, month, change) => {
+    open();
+    fireEvent.changeText(screen.getByTestId('month-year'), year);
+    fireEvent.press(screen.getByTestId('month-select'));
+    fireEvent.press(screen.getByRole('menuitem', { name: month }));
+    pick.mockResolvedValueOnce(new Date(2030, 2, 5)).mockResolvedValueOnce(new Date(2030, 2, 20));
+    await act(async () => fireEvent.press(screen.getByTestId('cycle-start')));
+    await act(async () => fireEvent.press(screen.getByTestId('cycle-end')));
+    await act(async () => fireEvent.press(screen.getByTestId('create-month-submit')));
+    expect(screen.getByTestId('cycle-error')).toBeTruthy();
+    expect(createMonth).not.toHaveBeenCalled();
+    change();
+    // March 2030 now: the period holds its days.
+    expect(screen.queryByTestId('cycle-error')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('create-month-submit')));
+    expect(createMonth).toHaveBeenCalledWith(4, { year: 2030, month: 3, cycle_start_date: '2030-03-05', cycle_end_date: '2030-03-20' });
+  });
+
   test('the same day for start and end counts one day; reset removes the period', async () => {
     open();
     pick.mockResolvedValueOnce(new Date(2026, 4, 7)).mockResolvedValueOnce(new Date(2026, 4, 7));
