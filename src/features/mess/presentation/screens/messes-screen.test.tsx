@@ -58,6 +58,12 @@ describe('messes list', () => {
     expect(args.cubit).toBeInstanceOf(MessCubit);
   });
 
+  test('a card is read as all it shows: name, role, location and its two counts', async () => {
+    await showList('manager@dalvano.test', 'manager123');
+    const card = await screen.findByTestId('mess-card-1', {}, { timeout: 5000 });
+    expect(card.props.accessibilityLabel).toBe('Green Villa Mess. MANAGER. House 12, Road 5, Dhanmondi, Dhaka. 4 ui.messes_members. 2 ui.messes_months');
+  });
+
   test('a member sees the member badge; the back button opens a fresh dashboard', async () => {
     await showList('member@dalvano.test', 'member123');
     const card = within(await screen.findByTestId('mess-card-1', {}, { timeout: 5000 }));
