@@ -63,6 +63,15 @@ describe('monthly sheets section', () => {
     expect(onOpenPast.mock.calls[0][0].id).toBe(1);
   });
 
+  test.each([
+    [{ cycle_label: '5 Mar \\u2192 4 Apr' }, 'Month 1. 5 Mar → 4 Apr'],
+    [{}, 'Month 1. 30 ui.mess_days_cycle'],
+  ])('a past sheet\'s row is read with the billing period it shows (%p)', (extra, spoken) => {
+    const { getByTestId } = section([month(2, { is_active: true }), month(1, extra)], true);
+    fireEvent.press(getByTestId('past-sheets-toggle'));
+    expect(getByTestId('past-month-1').props.accessibilityLabel).toBe(spoken);
+  });
+
   test('the cycle text is the cycle label, else the month length', () => {
     const { getByText } = section([month(2, { is_active: true, cycle_label: '1 Mar \\u2192 31 Mar' })], true);
     expect(getByText('1 Mar → 31 Mar')).toBeTruthy();
