@@ -333,6 +333,18 @@ describe('create-month dialog', () => {
   });
 });
 
+describe('month picker', () => {
+  test('a month is read with the billing period it shows; the active one also as active', () => {
+    const months = [
+      MessMonthLite.fromJson({ id: 1, year: 2026, month: 4, label: 'April 2026', cycle_label: '5 Apr → 4 May' }),
+      MessMonthLite.fromJson({ id: 2, year: 2026, month: 5, label: 'May 2026' }),
+    ];
+    act(() => void MonthPickerSheet.show(months, months[1]));
+    expect(screen.getByTestId('pick-month-1').props.accessibilityLabel).toBe('April 2026. 5 Apr → 4 May');
+    expect(screen.getByTestId('pick-month-2').props.accessibilityLabel).toBe('May 2026. ui.mess_active_badge');
+  });
+});
+
 // A chosen entry reads bold from the bold font file, never from a weight faked on a lighter cut.
 describe('chosen entries are drawn in the bold cut', () => {
   const BOLD = { cut: 'bold', synthesized: null };
