@@ -110,6 +110,30 @@ describe('mess form', () => {
     await act(async () => answer(undefined));
   });
 
+  test('while the save runs the dates and the time zone are held like the text fields: nothing changed then is lost by the closing form', async () => {
+    let finish: (ok: boolean) => void = () => {};
+    const cubit = { ...fakeCubit(), updateMess: jest.fn(() => new Promise<boolean>((r) => (finish = r))) };
+    const mess = MessModel.fromJson({ id: 9, name: 'Old', billing_start_date: '2026-03-01', timezone: 'Asia/Dhaka' });
+    await openForm(cubit, { mess });
+    // Not awaited: the save stays on its way.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('mess-form-submit'));
+    });
+    expect(cubit.updateMess).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('mess-form-name').props.editable).toBe(false);
+    for (const id of ['mess-form-start', 'mess-form-end', 'mess-form-start-clear', 'mess-form-timezone']) {
+      expect([id, screen.getByTestId(id).props.accessibilityState?.disabled]).toEqual([id, true]);
+      await act(async () => {
+        fireEvent.press(screen.getByTestId(id));
+      });
+    }
+    expect(pick).not.toHaveBeenCalled();
+    expect(screen.getByText('2026-03-01')).toBeTruthy();
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    await act(async () => finish(false));
+    expect(screen.getByTestId('mess-form-timezone').props.accessibilityState?.disabled).toBeFalsy();
+  });
+
   test('a start picked after a refused cycle day fills the day and takes the refusal away with it', async () => {
     const cubit = fakeCubit();
     await openForm(cubit);

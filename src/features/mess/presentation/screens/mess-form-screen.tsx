@@ -255,6 +255,7 @@ function MessForm({ mess, cubit, asDialog, isIndividual, onDone, onSaved }: Form
             value={startDate}
             onPress={pickStartDate}
             onClear={() => setStartDate(undefined)}
+            disabled={submitting}
             testID="mess-form-start"
           />
           <MessDateBox
@@ -263,6 +264,7 @@ function MessForm({ mess, cubit, asDialog, isIndividual, onDone, onSaved }: Form
             value={endDate}
             onPress={pickEndDate}
             onClear={() => setEndDate(undefined)}
+            disabled={submitting}
             testID="mess-form-end"
           />
         </View>
@@ -297,6 +299,7 @@ function MessForm({ mess, cubit, asDialog, isIndividual, onDone, onSaved }: Form
             setTimezone(value);
             setTzOpen(false);
           }}
+          disabled={submitting}
           testID="mess-form-timezone"
         />
         <AppText preset="caption" style={styles.explain}>
