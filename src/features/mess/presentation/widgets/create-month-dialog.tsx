@@ -164,6 +164,7 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
     if (submitting) return;
     const year = validate();
     if (year === null) return;
+    setMonthsOpen(false);
     setSubmitting(true);
     const body: Record<string, unknown> = { year, month: selectedMonth };
     if (cycleStart && cycleEnd) {
@@ -238,7 +239,9 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
                 }}
                 accessibilityRole="button"
                 accessibilityState={{ selected }}
-                style={({ pressed }) => [styles.chip, selected && styles.chipSelected, pressed && styles.pressed]}
+                disabled={submitting}
+                aria-disabled={submitting}
+                style={({ pressed }) => [styles.chip, selected && styles.chipSelected, pressed && styles.pressed, submitting && styles.held]}
                 testID={`month-chip-${c.key}`}
               >
                 {/* Wrapped, not cut: on a narrow phone the month and its year must still show. */}
@@ -259,7 +262,9 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
               accessibilityLabel={t('ui.mess_month_label')}
               accessibilityValue={{ text: months[selectedMonth - 1] }}
               aria-expanded={monthsOpen}
-              style={({ pressed }) => [styles.field, pressed && styles.pressed]}
+              disabled={submitting}
+              aria-disabled={submitting}
+              style={({ pressed }) => [styles.field, pressed && styles.pressed, submitting && styles.held]}
               testID="month-select"
             >
               <AppText preset="body" color="text" style={styles.fieldText}>{months[selectedMonth - 1]}</AppText>
@@ -277,6 +282,7 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
                   monthChanged();
                 }}
                 keyboardType="number-pad"
+                editable={!submitting}
                 accessibilityLabel={t('ui.mess_year_label')}
                 style={styles.input}
                 maxLength={6}
@@ -317,7 +323,9 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
               }}
               accessibilityRole="button"
               hitSlop={8}
-              style={({ pressed }) => pressed && styles.pressed}
+              disabled={submitting}
+              aria-disabled={submitting}
+              style={({ pressed }) => [pressed && styles.pressed, submitting && styles.held]}
               testID="cycle-reset"
             >
               <AppText preset="label" color="actionRed" style={styles.link}>{t('ui.mess_reset_default')}</AppText>
@@ -325,8 +333,8 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
           ) : null}
         </View>
         <View style={styles.row}>
-          <PeriodTile label={t('ui.mess_period_start')} value={cycleStart} fallback={startDefault} onPress={pickStart} invalid={periodError?.field === 'start'} testID="cycle-start" />
-          <PeriodTile label={t('ui.mess_period_end')} value={cycleEnd} fallback={endDefault} onPress={pickEnd} invalid={periodError?.field === 'end'} testID="cycle-end" />
+          <PeriodTile label={t('ui.mess_period_start')} value={cycleStart} fallback={startDefault} onPress={pickStart} invalid={periodError?.field === 'start'} held={submitting} testID="cycle-start" />
+          <PeriodTile label={t('ui.mess_period_end')} value={cycleEnd} fallback={endDefault} onPress={pickEnd} invalid={periodError?.field === 'end'} held={submitting} testID="cycle-end" />
         </View>
         {periodError ? <FieldError text={periodError.text} testID="cycle-error" /> : null}
         {cycleStart && cycleEnd ? (
@@ -362,8 +370,9 @@ function FieldError({ text, testID }: { text: string; testID: string }) {
   );
 }
 
-function PeriodTile(props: { label: string; value?: Date; fallback: string; onPress: () => void; invalid: boolean; testID: string }) {
-  const { label, value, fallback, onPress, invalid, testID } = props;
+/** `held`: the request is on its way, and what it carries stays as sent. */
+function PeriodTile(props: { label: string; value?: Date; fallback: string; onPress: () => void; invalid: boolean; held: boolean; testID: string }) {
+  const { label, value, fallback, onPress, invalid, held, testID } = props;
   const text = value ? MessFormat.displayDate(value) : fallback;
   return (
     <Pressable
@@ -371,7 +380,9 @@ function PeriodTile(props: { label: string; value?: Date; fallback: string; onPr
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityValue={{ text }}
-      style={({ pressed }) => [styles.tile, value ? styles.tileSet : null, invalid ? styles.fieldError : null, pressed && styles.pressed]}
+      disabled={held}
+      aria-disabled={held}
+      style={({ pressed }) => [styles.tile, value ? styles.tileSet : null, invalid ? styles.fieldError : null, pressed && styles.pressed, held && styles.held]}
       testID={testID}
     >
       <AppText preset="label" color="muted" style={styles.tileLabel}>{label}</AppText>
@@ -423,6 +434,7 @@ const styles = StyleSheet.create({
   busy: { opacity: 0.75 },
   submitText: { fontSize: 15, fontWeight: '800' },
   pressed: { opacity: 0.75 },
+  held: { opacity: 0.6 },
   fieldError: { borderColor: AppColors.danger },
   errorText: { fontSize: 12, marginTop: 4 },
 });

@@ -156,6 +156,25 @@ describe('create-month dialog', () => {
     await act(async () => answer(undefined));
   });
 
+  test('while the request runs the month, the year and the period are held: nothing changed then is lost by the closing dialog', async () => {
+    let finish: () => void = () => {};
+    createMonth.mockImplementationOnce(() => new Promise<void>((r) => (finish = r)));
+    pick.mockResolvedValueOnce(new Date(2026, 4, 7));
+    open();
+    await act(async () => fireEvent.press(screen.getByTestId('cycle-start')));
+    fireEvent.press(screen.getByTestId('month-select'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('create-month-submit'));
+    });
+    expect(createMonth).toHaveBeenCalledTimes(1);
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    expect(screen.getByTestId('month-year').props.editable).toBe(false);
+    for (const id of ['month-chip-current', 'month-chip-next', 'month-select', 'cycle-reset', 'cycle-start', 'cycle-end']) {
+      expect([id, screen.getByTestId(id).props.accessibilityState?.disabled]).toEqual([id, true]);
+    }
+    await act(async () => finish());
+  });
+
   test("Android's back closes the open month list first and keeps the dialog with the typed year; the next back closes it", () => {
     open();
     fireEvent.changeText(screen.getByTestId('month-year'), '2027');
