@@ -89,6 +89,22 @@ describe('invitation dialog', () => {
     expect(screen.queryByTestId('invite-dialog')).toBeNull();
   });
 
+  test('while the invitation is on its way the e-mail, the name and the role are held: nothing changed then is lost by the closing dialog', async () => {
+    let finish: () => void = () => {};
+    storeInvite.mockImplementationOnce(() => new Promise<void>((r) => (finish = r)));
+    open();
+    fireEvent.changeText(screen.getByTestId('invite-email'), 'rafi@example.com');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('invite-send'));
+    });
+    expect(storeInvite).toHaveBeenCalledTimes(1);
+    expect(['invite-email', 'invite-name'].map((id) => screen.getByTestId(id).props.editable)).toEqual([false, false]);
+    fireEvent.press(screen.getByTestId('invite-role-manager'));
+    expect(screen.getByTestId('invite-role-member').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('invite-role-manager').props.accessibilityState?.disabled).toBe(true);
+    await act(async () => finish());
+  });
+
   test('a refusal shows its text and keeps the dialog with its values', async () => {
     storeInvite.mockRejectedValueOnce(new AppException('This person is already a member.'));
     const onInvited = open();
