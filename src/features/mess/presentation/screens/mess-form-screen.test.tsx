@@ -134,6 +134,21 @@ describe('mess form', () => {
     expect(screen.getByTestId('mess-form-timezone').props.accessibilityState?.disabled).toBeFalsy();
   });
 
+  test('a time zone list left open when the save starts closes: no zone can be chosen while the save runs', async () => {
+    let finish: (ok: boolean) => void = () => {};
+    const cubit = { ...fakeCubit(), createMess: jest.fn(() => new Promise<boolean>((r) => (finish = r))) };
+    await openForm(cubit);
+    fireEvent.changeText(screen.getByTestId('mess-form-name'), 'Lake View');
+    fireEvent.press(screen.getByTestId('mess-form-timezone'));
+    expect(screen.getAllByRole('menuitem').length).toBeGreaterThan(1);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('mess-form-submit'));
+    });
+    expect(cubit.createMess).toHaveBeenCalledTimes(1);
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    await act(async () => finish(false));
+  });
+
   test('a start picked after a refused cycle day fills the day and takes the refusal away with it', async () => {
     const cubit = fakeCubit();
     await openForm(cubit);

@@ -171,6 +171,8 @@ function MessForm({ mess, cubit, asDialog, isIndividual, onDone, onSaved }: Form
     setDayError(day === null ? t('ui.mess_billing_day_invalid') : null);
     if (name.trim() === '' || day === null) return;
     setFailure(null);
+    // The zone is held with the rest while the save runs.
+    setTzOpen(false);
     setSubmitting(true);
     const body: Record<string, unknown> = {
       name: name.trim(),
