@@ -128,18 +128,33 @@ function MessDetailView({ messId }: { messId: number }) {
     void oneDialog(() => CreateMonthDialog.show({ messId, isScreenShown: () => mounted.current, onCreated: () => forcedReload() }));
   };
 
+  // A month made active or deleted waiting for its answer (a slow backend): another month change asks nothing
+  // and sends nothing, or its refusal (the month gone) would put the error view over the change just made.
+  const changingMonth = useRef(false);
+  const changeMonth = async (change: () => Promise<boolean>): Promise<boolean> => {
+    if (changingMonth.current) return false;
+    changingMonth.current = true;
+    try {
+      return await change();
+    } finally {
+      changingMonth.current = false;
+    }
+  };
+
   const activate = async (month: MessMonthLite) => {
-    const ok = await cubit.activateMonth(messId, month.id);
+    const ok = await changeMonth(() => cubit.activateMonth(messId, month.id));
     if (ok && mounted.current) SnackBar.show(t('ui.mess_now_active', { label: month.label }));
   };
 
   const showMonthPicker = async (months: readonly MessMonthLite[], active: MessMonthLite) => {
+    if (changingMonth.current) return;
     const picked = await oneDialog(() => MonthPickerSheet.show(months, active));
     if (!picked || picked.id === active.id || !mounted.current) return;
     await activate(picked);
   };
 
   const confirmDeleteMonth = async (month: MessMonthLite) => {
+    if (changingMonth.current) return;
     const ok = await oneDialog(() =>
       ConfirmDeleteDialog.show({
         title: t('ui.confirm_delete_sheet_title'),
@@ -150,7 +165,7 @@ function MessDetailView({ messId }: { messId: number }) {
       }),
     );
     if (ok !== true || !mounted.current) return;
-    const deleted = await cubit.deleteMonth(messId, month.id);
+    const deleted = await changeMonth(() => cubit.deleteMonth(messId, month.id));
     if (deleted && mounted.current) SnackBar.show(t('ui.mess_sheet_deleted', { label: month.label }));
   };
 
