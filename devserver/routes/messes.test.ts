@@ -104,6 +104,8 @@ describe('mess ledger routes', () => {
       ['an invitation without "member_name"', 'POST', `/v1/messes/${SAMPLE_MESS_ID}/invites`, { email: 'x@y.z', role: 'member' }, 'member_name'],
       ['an invitation with an unknown role', 'POST', `/v1/messes/${SAMPLE_MESS_ID}/invites`, { email: 'x@y.z', role: 'boss', member_name: null }, 'role'],
       ['a mess without a name', 'POST', '/v1/messes', { location: 'Mirpur' }, 'name'],
+      ['a new mess in a time zone that does not exist', 'POST', '/v1/messes', { name: 'Lake View', location: '', timezone: 'Asia/Atlantis', billing_start_day: 1 }, 'timezone'],
+      ['a mess moved to a time zone that does not exist', 'POST', `/v1/messes/${SAMPLE_MESS_ID}`, { name: 'Green Villa Mess', location: '', timezone: 'GMT+6', billing_start_day: 1 }, 'timezone'],
       ['a month of 13', 'POST', `/v1/messes/${SAMPLE_MESS_ID}/months`, { year: 2031, month: 13 }, 'month'],
       ['a billing period on a day that does not exist', 'POST', `/v1/messes/${SAMPLE_MESS_ID}/months`, { year: 2031, month: 2, cycle_start_date: '2031-02-01', cycle_end_date: '2031-02-29' }, 'cycle_end_date'],
       ['a billing period of another year', 'POST', `/v1/messes/${SAMPLE_MESS_ID}/months`, { year: 2031, month: 3, cycle_start_date: '2030-03-01', cycle_end_date: '2030-03-31' }, 'cycle_start_date'],
@@ -116,6 +118,13 @@ describe('mess ledger routes', () => {
       expect(r.json.success).toBe(false);
       expect(Object.keys(r.json.errors)).toContain(key);
     });
+  });
+
+  test.each(['Asia/Dhaka', 'Asia/Kolkata', 'UTC'])('the form\'s time zone %p is taken for a new mess and an edited one', async (timezone) => {
+    const made = await call('POST', '/v1/messes', { name: 'Lake View', location: '', timezone, billing_start_day: 1 });
+    expect([made.status, made.json.data.timezone]).toEqual([201, timezone]);
+    const edited = await call('POST', `/v1/messes/${SAMPLE_MESS_ID}`, { name: 'Green Villa Mess', location: '', timezone, billing_start_day: 1 });
+    expect([edited.status, edited.json.data.timezone]).toEqual([200, timezone]);
   });
 
   test('an update saves the form as sent: a billing date left out is cleared, one sent is kept', async () => {

@@ -1,4 +1,5 @@
 /** Messes themselves: list, create, join by code, detail, edit, delete, invites and a member's details. */
+import type { FastifyReply } from 'fastify';
 import type { RouteModule } from '../core/context';
 import { refuseAmount } from '../mess/amount-rules';
 import { fail, ok } from '../core/envelope';
@@ -38,6 +39,23 @@ const MEMBER_DETAILS_BODY = bodyRules({
   deposit_note: { kind: 'string' },
 });
 
+/** Whether a mess's time zone names a zone of the time zone database ("Asia/Dhaka", "UTC"). */
+function knownTimezone(zone: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** A mess body whose time zone is no zone at all gets a 422 naming it, as a real backend's time zone rule gives. */
+function refuseTimezone(reply: FastifyReply, zone: string | undefined): boolean {
+  if (zone === undefined || knownTimezone(zone)) return false;
+  fail(reply, 422, 'The timezone must be a valid zone.', { timezone: ['The timezone must be a valid zone.'] });
+  return true;
+}
+
 function slugOf(name: string, ledger: MessLedger): string {
   const base = name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '') || 'mess';
   let slug = base;
@@ -74,7 +92,7 @@ export const messRoutes: RouteModule = (app, ctx) => {
     const user = requireUser(ctx.store, req, reply);
     if (!user) return;
     const body = checkBody(reply, req.body, MESS_BODY);
-    if (!body) return;
+    if (!body || refuseTimezone(reply, body.timezone)) return;
     const ledger = ledgerOf(ctx.store);
     const mess: LedgerMess = {
       id: nextId(ledger),
@@ -127,7 +145,7 @@ export const messRoutes: RouteModule = (app, ctx) => {
     if (!a) return;
     if (!a.manager) return fail(reply, 403, NOT_MANAGER);
     const body = checkBody(reply, req.body, MESS_BODY);
-    if (!body) return;
+    if (!body || refuseTimezone(reply, body.timezone)) return;
     // The form sends a billing date only while it is set: one left out was cleared there.
     applyMessBody(a.mess, { billing_start_date: null, billing_end_date: null, ...body });
     return ok(reply, messJson(a.mess, a.user.id), 'Mess updated successfully.');

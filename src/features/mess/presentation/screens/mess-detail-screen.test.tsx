@@ -117,6 +117,54 @@ describe('mess detail: what clears the caches and reloads', () => {
     expect(await detailGets()).toBe(before + 1);
   });
 
+  test.each([
+    ['edit', 'mess-edit', { testID: 'mess-form-name' }],
+    ['invite', 'mess-invite', { testID: 'invite-dialog' }],
+    ['new month', 'sheets-new-month', { testID: 'create-month-dialog' }],
+    ['switch month', 'sheets-switch', { testID: 'month-picker' }],
+    ['delete the active month', 'active-month-delete', { text: 'ui.confirm_delete_sheet_label' }],
+    ['delete the mess', 'mess-delete', { text: 'ui.confirm_delete_mess_label' }],
+  ])('a quick second tap on %s while its dialog opens opens no second dialog; once it is closed the button opens it again', async (_name, button, dialog) => {
+    await showDetail();
+    const opened = () => ('testID' in dialog ? screen.queryAllByTestId(dialog.testID) : screen.queryAllByText(dialog.text!)).length;
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(button));
+      fireEvent.press(screen.getByTestId(button));
+    });
+    expect(opened()).toBe(1);
+    await act(async () => dismissAllDialogs());
+    expect(opened()).toBe(0);
+    await act(async () => fireEvent.press(screen.getByTestId(button)));
+    expect(opened()).toBe(1);
+  });
+
+  test.each([
+    ['deleting the active month', 'DELETE /v1/messes/:id/months/:monthId', ['active-month-delete', 'ui.confirm_delete_sheet_label']],
+    ['making a past month active', 'PATCH /v1/messes/:id/months/:monthId/activate', ['set-active-21']],
+  ])('while %s waits on a slow backend, another month change asks nothing and sends nothing', async (_name, route, steps) => {
+    await showDetail();
+    await backend.fault({ route, kind: 'late', delayMs: 800, times: 1 });
+    fireEvent.press(screen.getByTestId('past-sheets-toggle'));
+    for (const step of steps) {
+      const target = step.startsWith('ui.') ? await screen.findByText(step) : screen.getByTestId(step);
+      await act(async () => {
+        fireEvent.press(target);
+      });
+    }
+    // The change is on its way; the page still shows both months.
+    for (const again of ['active-month-delete', 'set-active-21']) {
+      await act(async () => {
+        fireEvent.press(screen.getByTestId(again));
+      });
+      expect(screen.queryAllByText('ui.confirm_delete_sheet_label')).toHaveLength(0);
+    }
+    await waitFor(() => expect(screen.queryByTestId('snack-bar')).not.toBeNull(), { timeout: 5000 });
+    const changes = (await backend.requests()).filter((r) => (r.method === 'DELETE' || r.method === 'PATCH') && r.path.startsWith('/v1/messes/1/months/'));
+    expect(changes).toHaveLength(1);
+    expect(await screen.findByTestId('mess-header')).toBeTruthy();
+    expect(screen.queryByText('ERR-NET-0000')).toBeNull();
+  });
+
   test('the title bar refresh forces a reload without clearing the caches', async () => {
     await showDetail();
     const before = await detailGets();

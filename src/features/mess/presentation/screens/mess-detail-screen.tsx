@@ -68,21 +68,36 @@ function MessDetailView({ messId }: { messId: number }) {
     if (mounted.current) setRefreshing(false);
   };
 
+  // One dialog at a time: a quick second tap while one opens would stack a second copy over it, left open
+  // (a second invitation or month to send, a second deletion to confirm) once the first is done.
+  const dialogShown = useRef(false);
+  const oneDialog = async <T,>(show: () => Promise<T>): Promise<T | undefined> => {
+    if (dialogShown.current) return undefined;
+    dialogShown.current = true;
+    try {
+      return await show();
+    } finally {
+      dialogShown.current = false;
+    }
+  };
+
   // The holder's save empties the caches and fetches the edited detail itself, also when it ends after the
   // dialog was closed: a second fetch of the same detail would only repeat it.
-  const editMess = (mess: MessModel) => void MessFormScreen.showAsDialog(cubit, { mess });
+  const editMess = (mess: MessModel) => void oneDialog(() => MessFormScreen.showAsDialog(cubit, { mess }));
 
   // A delete waiting for its answer (a slow backend): another tap on delete asks nothing and sends nothing.
   const deletingMess = useRef(false);
   const confirmDeleteMess = async (mess: MessModel) => {
     if (deletingMess.current) return;
-    const ok = await ConfirmDeleteDialog.show({
-      title: t('ui.confirm_delete_mess_title'),
-      message: t('ui.confirm_delete_mess_message'),
-      itemName: mess.name,
-      confirmLabel: t('ui.confirm_delete_mess_label'),
-      icon: 'apartment',
-    });
+    const ok = await oneDialog(() =>
+      ConfirmDeleteDialog.show({
+        title: t('ui.confirm_delete_mess_title'),
+        message: t('ui.confirm_delete_mess_message'),
+        itemName: mess.name,
+        confirmLabel: t('ui.confirm_delete_mess_label'),
+        icon: 'apartment',
+      }),
+    );
     if (ok !== true || !mounted.current || deletingMess.current) return;
     deletingMess.current = true;
     let deleted = false;
@@ -110,30 +125,47 @@ function MessDetailView({ messId }: { messId: number }) {
   };
 
   const showCreateMonthDialog = () => {
-    void CreateMonthDialog.show({ messId, isScreenShown: () => mounted.current, onCreated: () => forcedReload() });
+    void oneDialog(() => CreateMonthDialog.show({ messId, isScreenShown: () => mounted.current, onCreated: () => forcedReload() }));
+  };
+
+  // A month made active or deleted waiting for its answer (a slow backend): another month change asks nothing
+  // and sends nothing, or its refusal (the month gone) would put the error view over the change just made.
+  const changingMonth = useRef(false);
+  const changeMonth = async (change: () => Promise<boolean>): Promise<boolean> => {
+    if (changingMonth.current) return false;
+    changingMonth.current = true;
+    try {
+      return await change();
+    } finally {
+      changingMonth.current = false;
+    }
   };
 
   const activate = async (month: MessMonthLite) => {
-    const ok = await cubit.activateMonth(messId, month.id);
+    const ok = await changeMonth(() => cubit.activateMonth(messId, month.id));
     if (ok && mounted.current) SnackBar.show(t('ui.mess_now_active', { label: month.label }));
   };
 
   const showMonthPicker = async (months: readonly MessMonthLite[], active: MessMonthLite) => {
-    const picked = await MonthPickerSheet.show(months, active);
+    if (changingMonth.current) return;
+    const picked = await oneDialog(() => MonthPickerSheet.show(months, active));
     if (!picked || picked.id === active.id || !mounted.current) return;
     await activate(picked);
   };
 
   const confirmDeleteMonth = async (month: MessMonthLite) => {
-    const ok = await ConfirmDeleteDialog.show({
-      title: t('ui.confirm_delete_sheet_title'),
-      message: t('ui.confirm_delete_sheet_message'),
-      itemName: month.label,
-      confirmLabel: t('ui.confirm_delete_sheet_label'),
-      icon: 'calendar-month',
-    });
+    if (changingMonth.current) return;
+    const ok = await oneDialog(() =>
+      ConfirmDeleteDialog.show({
+        title: t('ui.confirm_delete_sheet_title'),
+        message: t('ui.confirm_delete_sheet_message'),
+        itemName: month.label,
+        confirmLabel: t('ui.confirm_delete_sheet_label'),
+        icon: 'calendar-month',
+      }),
+    );
     if (ok !== true || !mounted.current) return;
-    const deleted = await cubit.deleteMonth(messId, month.id);
+    const deleted = await changeMonth(() => cubit.deleteMonth(messId, month.id));
     if (deleted && mounted.current) SnackBar.show(t('ui.mess_sheet_deleted', { label: month.label }));
   };
 
@@ -158,7 +190,7 @@ function MessDetailView({ messId }: { messId: number }) {
             mess={detail.mess}
             canManage={detail.canManage}
             onEdit={() => editMess(detail.mess)}
-            onInvite={() => InviteMemberDialog.show({ messId, onInvited: () => void forcedReload() })}
+            onInvite={() => void oneDialog(() => InviteMemberDialog.show({ messId, onInvited: () => void forcedReload() }))}
             onDelete={() => void confirmDeleteMess(detail.mess)}
           />
           <MessSheetsSection

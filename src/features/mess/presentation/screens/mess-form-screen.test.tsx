@@ -96,6 +96,74 @@ describe('mess form', () => {
     expect(cubit.createMess).not.toHaveBeenCalled();
   });
 
+  test.each([['mess-form-start'], ['mess-form-end']])('a quick second tap on %s while its picker opens opens no second picker; once answered it opens again', async (box) => {
+    await openForm(fakeCubit());
+    let answer: (d?: Date) => void = () => {};
+    pick.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByTestId(box));
+    fireEvent.press(screen.getByTestId(box === 'mess-form-start' ? 'mess-form-end' : 'mess-form-start'));
+    fireEvent.press(screen.getByTestId(box));
+    expect(pick).toHaveBeenCalledTimes(1);
+    await act(async () => answer(undefined));
+    fireEvent.press(screen.getByTestId(box));
+    expect(pick).toHaveBeenCalledTimes(2);
+    await act(async () => answer(undefined));
+  });
+
+  test('while the save runs the dates and the time zone are held like the text fields: nothing changed then is lost by the closing form', async () => {
+    let finish: (ok: boolean) => void = () => {};
+    const cubit = { ...fakeCubit(), updateMess: jest.fn(() => new Promise<boolean>((r) => (finish = r))) };
+    const mess = MessModel.fromJson({ id: 9, name: 'Old', billing_start_date: '2026-03-01', timezone: 'Asia/Dhaka' });
+    await openForm(cubit, { mess });
+    // Not awaited: the save stays on its way.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('mess-form-submit'));
+    });
+    expect(cubit.updateMess).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('mess-form-name').props.editable).toBe(false);
+    for (const id of ['mess-form-start', 'mess-form-end', 'mess-form-start-clear', 'mess-form-timezone']) {
+      expect([id, screen.getByTestId(id).props.accessibilityState?.disabled]).toEqual([id, true]);
+      await act(async () => {
+        fireEvent.press(screen.getByTestId(id));
+      });
+    }
+    expect(pick).not.toHaveBeenCalled();
+    expect(screen.getByText('2026-03-01')).toBeTruthy();
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    await act(async () => finish(false));
+    expect(screen.getByTestId('mess-form-timezone').props.accessibilityState?.disabled).toBeFalsy();
+  });
+
+  test('a time zone list left open when the save starts closes: no zone can be chosen while the save runs', async () => {
+    let finish: (ok: boolean) => void = () => {};
+    const cubit = { ...fakeCubit(), createMess: jest.fn(() => new Promise<boolean>((r) => (finish = r))) };
+    await openForm(cubit);
+    fireEvent.changeText(screen.getByTestId('mess-form-name'), 'Lake View');
+    fireEvent.press(screen.getByTestId('mess-form-timezone'));
+    expect(screen.getAllByRole('menuitem').length).toBeGreaterThan(1);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('mess-form-submit'));
+    });
+    expect(cubit.createMess).toHaveBeenCalledTimes(1);
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    await act(async () => finish(false));
+  });
+
+  test('a start picked after a refused cycle day fills the day and takes the refusal away with it', async () => {
+    const cubit = fakeCubit();
+    await openForm(cubit);
+    fireEvent.changeText(screen.getByTestId('mess-form-name'), 'Lake View');
+    fireEvent.changeText(screen.getByTestId('mess-form-billing-day'), 'abc');
+    await act(async () => fireEvent.press(screen.getByTestId('mess-form-submit')));
+    expect(screen.getByTestId('mess-form-billing-day-error')).toBeTruthy();
+    pick.mockResolvedValueOnce(new Date(2026, 0, 5));
+    await act(async () => fireEvent.press(screen.getByTestId('mess-form-start')));
+    expect(screen.getByTestId('mess-form-billing-day').props.value).toBe('5');
+    expect(screen.queryByTestId('mess-form-billing-day-error')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('mess-form-submit')));
+    expect(cubit.createMess).toHaveBeenCalledWith({ name: 'Lake View', location: '', timezone: 'Asia/Dhaka', billing_start_day: 5, billing_start_date: '2026-01-05' });
+  });
+
   test('picking a start fills the cycle day and moves an earlier end; the end picker opens at start + 29', async () => {
     const cubit = fakeCubit();
     const mess = MessModel.fromJson({ id: 9, name: 'Old', billing_start_date: '2026-03-01', billing_end_date: '2026-03-10', timezone: 'Asia/Kolkata' });

@@ -126,9 +126,21 @@ function MessForm({ mess, cubit, asDialog, isIndividual, onDone, onSaved }: Form
     };
   }, []);
 
+  // One picker at a time: a quick second tap while one opens would stack a second, whose late answer overrides the first.
+  const picking = useRef(false);
+  const pickDate = async (request: Parameters<typeof MessDatePicker.pick>[0]): Promise<Date | undefined> => {
+    if (picking.current) return undefined;
+    picking.current = true;
+    try {
+      return await MessDatePicker.pick(request);
+    } finally {
+      picking.current = false;
+    }
+  };
+
   const pickStartDate = async () => {
     const year = new Date().getFullYear();
-    const picked = await MessDatePicker.pick({
+    const picked = await pickDate({
       initial: startDate ?? today(),
       first: jan1(year - 2),
       last: jan1(year + 5),
@@ -136,7 +148,9 @@ function MessForm({ mess, cubit, asDialog, isIndividual, onDone, onSaved }: Form
     });
     if (!picked || !mounted.current) return;
     setStartDate(picked);
+    // The picked day replaces what was typed, and with it the refusal of that text.
     setBillingDay(String(picked.getDate()));
+    setDayError(null);
     if (endDate && endDate < picked) setEndDate(MessFormat.addDays(picked, 29));
   };
 
@@ -145,7 +159,7 @@ function MessForm({ mess, cubit, asDialog, isIndividual, onDone, onSaved }: Form
     const first = startDate ?? jan1(year - 2);
     let initial = endDate ?? (startDate ? MessFormat.addDays(startDate, 29) : today());
     if (initial < first) initial = first;
-    const picked = await MessDatePicker.pick({ initial, first, last: jan1(year + 5), helpText: t('ui.mess_select_billing_end_date') });
+    const picked = await pickDate({ initial, first, last: jan1(year + 5), helpText: t('ui.mess_select_billing_end_date') });
     if (!picked || !mounted.current) return;
     setEndDate(picked);
   };
@@ -157,6 +171,8 @@ function MessForm({ mess, cubit, asDialog, isIndividual, onDone, onSaved }: Form
     setDayError(day === null ? t('ui.mess_billing_day_invalid') : null);
     if (name.trim() === '' || day === null) return;
     setFailure(null);
+    // The zone is held with the rest while the save runs.
+    setTzOpen(false);
     setSubmitting(true);
     const body: Record<string, unknown> = {
       name: name.trim(),
@@ -241,6 +257,7 @@ function MessForm({ mess, cubit, asDialog, isIndividual, onDone, onSaved }: Form
             value={startDate}
             onPress={pickStartDate}
             onClear={() => setStartDate(undefined)}
+            disabled={submitting}
             testID="mess-form-start"
           />
           <MessDateBox
@@ -249,6 +266,7 @@ function MessForm({ mess, cubit, asDialog, isIndividual, onDone, onSaved }: Form
             value={endDate}
             onPress={pickEndDate}
             onClear={() => setEndDate(undefined)}
+            disabled={submitting}
             testID="mess-form-end"
           />
         </View>
@@ -283,6 +301,7 @@ function MessForm({ mess, cubit, asDialog, isIndividual, onDone, onSaved }: Form
             setTimezone(value);
             setTzOpen(false);
           }}
+          disabled={submitting}
           testID="mess-form-timezone"
         />
         <AppText preset="caption" style={styles.explain}>

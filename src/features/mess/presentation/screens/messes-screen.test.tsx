@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiClient } from '@/core/network/api-client';
 import { CacheManager } from '@/core/network/cache-manager';
 import { pushForResult, resetTo } from '@/core/navigation/navigation';
+import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
 import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
 import { MessCubit } from '@/features/mess/presentation/cubit/mess-cubit';
 import { useSampleBackend } from '@/test-support/sample-backend';
@@ -26,6 +27,7 @@ describe('messes list', () => {
     render(
       <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 32, right: 0, bottom: bar, left: 0 } }}>
         <MessesScreen />
+        <DialogHost />
       </SafeAreaProvider>,
     );
   }
@@ -54,6 +56,12 @@ describe('messes list', () => {
     expect(name).toBe('MessForm');
     expect(args).toMatchObject({ mess: null, asDialog: false, isIndividual: false });
     expect(args.cubit).toBeInstanceOf(MessCubit);
+  });
+
+  test('a card is read as all it shows: name, role, location and its two counts', async () => {
+    await showList('manager@dalvano.test', 'manager123');
+    const card = await screen.findByTestId('mess-card-1', {}, { timeout: 5000 });
+    expect(card.props.accessibilityLabel).toBe('Green Villa Mess. MANAGER. House 12, Road 5, Dhanmondi, Dhaka. 4 ui.messes_members. 2 ui.messes_months');
   });
 
   test('a member sees the member badge; the back button opens a fresh dashboard', async () => {
@@ -85,6 +93,21 @@ describe('messes list', () => {
     await act(async () => new Promise((r) => setTimeout(r, 200)));
     expect(screen.queryAllByTestId('mess-card-1')).toHaveLength(cards);
     expect((await backend.requests()).filter((r) => r.method === 'GET' && r.path === '/v1/messes')).toHaveLength(reads);
+  });
+
+  test('a quick second tap on the empty state\'s create button while its dialog opens opens no second form; once closed it opens again', async () => {
+    await showList('farhana@dalvano.test', 'farhana123');
+    const create = await screen.findByTestId('messes-empty-create', {}, { timeout: 5000 });
+    await act(async () => {
+      fireEvent.press(create);
+      fireEvent.press(create);
+    });
+    expect(screen.getAllByTestId('mess-form-name')).toHaveLength(1);
+    await act(async () => dismissAllDialogs());
+    expect(screen.queryAllByTestId('mess-form-name')).toHaveLength(0);
+    await act(async () => fireEvent.press(screen.getByTestId('messes-empty-create')));
+    expect(screen.getAllByTestId('mess-form-name')).toHaveLength(1);
+    await act(async () => dismissAllDialogs());
   });
 
   test('a failed first load shows the error panel; retry loads again', async () => {

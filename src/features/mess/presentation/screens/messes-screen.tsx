@@ -1,4 +1,4 @@
-import React, { useContext, useState } from 'react';
+import React, { useContext, useRef, useState } from 'react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { CubitProvider, useCubit, useCubitState } from '@/core/bloc/cubit-react';
@@ -49,6 +49,18 @@ function MessesView() {
     if (mounted.current) setRefreshing(false);
   };
 
+  // One form at a time: a quick second tap while the dialog opens would stack a second one over it.
+  const dialogShown = useRef(false);
+  const openDialogForm = async () => {
+    if (dialogShown.current) return;
+    dialogShown.current = true;
+    try {
+      await MessFormScreen.showAsDialog(cubit, { mess: null, isIndividual: false });
+    } finally {
+      dialogShown.current = false;
+    }
+  };
+
   const openPageForm = async () => {
     const saved = await pushForResult('MessForm', { mess: null, cubit, asDialog: false, isIndividual: false });
     if (saved === true && mounted.current) void cubit.loadMesses();
@@ -72,7 +84,7 @@ function MessesView() {
     body =
       state.messes.length === 0 ? (
         <ScrollView contentContainerStyle={styles.emptyScroll} refreshControl={refresh} alwaysBounceVertical>
-          <EmptyState onCreate={() => void MessFormScreen.showAsDialog(cubit, { mess: null, isIndividual: false })} />
+          <EmptyState onCreate={() => void openDialogForm()} />
         </ScrollView>
       ) : (
         <ScrollView contentContainerStyle={styles.listScroll} refreshControl={refresh} alwaysBounceVertical>

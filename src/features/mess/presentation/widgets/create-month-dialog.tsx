@@ -85,7 +85,10 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
   // Android's back closes the open month list first, not the dialog with the typed year.
   useBackPress(monthsOpen, () => setMonthsOpen(false));
   const [yearError, setYearError] = useState<string | null>(null);
-  const [periodError, setPeriodError] = useState<{ field: 'start' | 'end'; text: string } | null>(null);
+  // `outside`: the period holds no day of the chosen month, which the refusal names.
+  const [periodError, setPeriodError] = useState<{ field: 'start' | 'end'; text: string; outside?: boolean } | null>(null);
+  // Another month or year: a refusal naming the one before is no longer about what is chosen (the send checks again).
+  const monthChanged = () => setPeriodError((e) => (e?.outside ? null : e));
   const language = useLanguageCode();
   const open = useRef(true);
 
@@ -106,9 +109,21 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
     { key: 'next', text: t('ui.mess_month_chip_next').split('{month}').join(monthLabel(next)), month: next.getMonth() + 1, year: next.getFullYear() },
   ];
 
+  // One picker at a time: a quick second tap while one opens would stack a second, whose late answer overrides the first.
+  const picking = useRef(false);
+  const pickDate = async (request: Parameters<typeof MessDatePicker.pick>[0]): Promise<Date | undefined> => {
+    if (picking.current) return undefined;
+    picking.current = true;
+    try {
+      return await MessDatePicker.pick(request);
+    } finally {
+      picking.current = false;
+    }
+  };
+
   const pickStart = async () => {
     const initial = cycleStart ?? new Date(yearOrNow(), selectedMonth - 1, 1);
-    const picked = await MessDatePicker.pick({ initial: clamp(initial, EARLIEST, LATEST), first: EARLIEST, last: LATEST });
+    const picked = await pickDate({ initial: clamp(initial, EARLIEST, LATEST), first: EARLIEST, last: LATEST });
     if (!picked || !open.current) return;
     setCycleStart(picked);
     setPeriodError(null);
@@ -119,7 +134,7 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
     const first = cycleStart ?? EARLIEST;
     const y = yearOrNow();
     const initial = cycleEnd ?? (cycleStart ? MessFormat.addDays(cycleStart, 29) : new Date(y, selectedMonth - 1, lastDayOf(y, selectedMonth)));
-    const picked = await MessDatePicker.pick({ initial: clamp(initial, first, LATEST), first, last: LATEST });
+    const picked = await pickDate({ initial: clamp(initial, first, LATEST), first, last: LATEST });
     if (!picked || !open.current) return;
     setCycleEnd(picked);
     setPeriodError(null);
@@ -138,7 +153,7 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
       const first = MessFormat.isoDate(new Date(y, selectedMonth - 1, 1));
       const last = MessFormat.isoDate(new Date(y, selectedMonth, 0));
       if (MessFormat.isoDate(cycleStart) > last || MessFormat.isoDate(cycleEnd) < first) {
-        period = { field: 'start', text: t('ui.mess_period_outside_month', { month: monthLabel(new Date(y, selectedMonth - 1, 1)) }) };
+        period = { field: 'start', text: t('ui.mess_period_outside_month', { month: monthLabel(new Date(y, selectedMonth - 1, 1)) }), outside: true };
       }
     }
     setPeriodError(period);
@@ -149,6 +164,7 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
     if (submitting) return;
     const year = validate();
     if (year === null) return;
+    setMonthsOpen(false);
     setSubmitting(true);
     const body: Record<string, unknown> = { year, month: selectedMonth };
     if (cycleStart && cycleEnd) {
@@ -216,11 +232,16 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
                 key={c.key}
                 onPress={() => {
                   setSelectedMonth(c.month);
+                  // The chip's year replaces what was typed, and with it the refusal of that text.
                   setYearText(String(c.year));
+                  setYearError(null);
+                  monthChanged();
                 }}
                 accessibilityRole="button"
                 accessibilityState={{ selected }}
-                style={({ pressed }) => [styles.chip, selected && styles.chipSelected, pressed && styles.pressed]}
+                disabled={submitting}
+                aria-disabled={submitting}
+                style={({ pressed }) => [styles.chip, selected && styles.chipSelected, pressed && styles.pressed, submitting && styles.held]}
                 testID={`month-chip-${c.key}`}
               >
                 {/* Wrapped, not cut: on a narrow phone the month and its year must still show. */}
@@ -241,7 +262,9 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
               accessibilityLabel={t('ui.mess_month_label')}
               accessibilityValue={{ text: months[selectedMonth - 1] }}
               aria-expanded={monthsOpen}
-              style={({ pressed }) => [styles.field, pressed && styles.pressed]}
+              disabled={submitting}
+              aria-disabled={submitting}
+              style={({ pressed }) => [styles.field, pressed && styles.pressed, submitting && styles.held]}
               testID="month-select"
             >
               <AppText preset="body" color="text" style={styles.fieldText}>{months[selectedMonth - 1]}</AppText>
@@ -256,8 +279,10 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
                 onChangeText={(text) => {
                   setYearText(text);
                   setYearError(null);
+                  monthChanged();
                 }}
                 keyboardType="number-pad"
+                editable={!submitting}
                 accessibilityLabel={t('ui.mess_year_label')}
                 style={styles.input}
                 maxLength={6}
@@ -275,6 +300,7 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
                 onPress={() => {
                   setSelectedMonth(i + 1);
                   setMonthsOpen(false);
+                  monthChanged();
                 }}
                 accessibilityRole="menuitem"
                 accessibilityState={{ selected: selectedMonth === i + 1 }}
@@ -297,7 +323,9 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
               }}
               accessibilityRole="button"
               hitSlop={8}
-              style={({ pressed }) => pressed && styles.pressed}
+              disabled={submitting}
+              aria-disabled={submitting}
+              style={({ pressed }) => [pressed && styles.pressed, submitting && styles.held]}
               testID="cycle-reset"
             >
               <AppText preset="label" color="actionRed" style={styles.link}>{t('ui.mess_reset_default')}</AppText>
@@ -305,8 +333,8 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
           ) : null}
         </View>
         <View style={styles.row}>
-          <PeriodTile label={t('ui.mess_period_start')} value={cycleStart} fallback={startDefault} onPress={pickStart} invalid={periodError?.field === 'start'} testID="cycle-start" />
-          <PeriodTile label={t('ui.mess_period_end')} value={cycleEnd} fallback={endDefault} onPress={pickEnd} invalid={periodError?.field === 'end'} testID="cycle-end" />
+          <PeriodTile label={t('ui.mess_period_start')} value={cycleStart} fallback={startDefault} onPress={pickStart} invalid={periodError?.field === 'start'} held={submitting} testID="cycle-start" />
+          <PeriodTile label={t('ui.mess_period_end')} value={cycleEnd} fallback={endDefault} onPress={pickEnd} invalid={periodError?.field === 'end'} held={submitting} testID="cycle-end" />
         </View>
         {periodError ? <FieldError text={periodError.text} testID="cycle-error" /> : null}
         {cycleStart && cycleEnd ? (
@@ -342,8 +370,9 @@ function FieldError({ text, testID }: { text: string; testID: string }) {
   );
 }
 
-function PeriodTile(props: { label: string; value?: Date; fallback: string; onPress: () => void; invalid: boolean; testID: string }) {
-  const { label, value, fallback, onPress, invalid, testID } = props;
+/** `held`: the request is on its way, and what it carries stays as sent. */
+function PeriodTile(props: { label: string; value?: Date; fallback: string; onPress: () => void; invalid: boolean; held: boolean; testID: string }) {
+  const { label, value, fallback, onPress, invalid, held, testID } = props;
   const text = value ? MessFormat.displayDate(value) : fallback;
   return (
     <Pressable
@@ -351,7 +380,9 @@ function PeriodTile(props: { label: string; value?: Date; fallback: string; onPr
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityValue={{ text }}
-      style={({ pressed }) => [styles.tile, value ? styles.tileSet : null, invalid ? styles.fieldError : null, pressed && styles.pressed]}
+      disabled={held}
+      aria-disabled={held}
+      style={({ pressed }) => [styles.tile, value ? styles.tileSet : null, invalid ? styles.fieldError : null, pressed && styles.pressed, held && styles.held]}
       testID={testID}
     >
       <AppText preset="label" color="muted" style={styles.tileLabel}>{label}</AppText>
@@ -403,6 +434,7 @@ const styles = StyleSheet.create({
   busy: { opacity: 0.75 },
   submitText: { fontSize: 15, fontWeight: '800' },
   pressed: { opacity: 0.75 },
+  held: { opacity: 0.6 },
   fieldError: { borderColor: AppColors.danger },
   errorText: { fontSize: 12, marginTop: 4 },
 });

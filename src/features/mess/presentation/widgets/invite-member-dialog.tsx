@@ -22,10 +22,10 @@ interface Options {
   onInvited: () => void;
 }
 
-/** The dialog in which a manager invites a person into the mess by e-mail. Nobody awaits it. */
+/** The dialog in which a manager invites a person into the mess by e-mail; resolves when it closes. */
 export class InviteMemberDialog {
-  static show(options: Options): void {
-    void showDialog<void>((close) => <InviteForm {...options} onClose={() => close()} />, { label: AppTranslations.t('ui.mess_invite_title') });
+  static show(options: Options): Promise<void> {
+    return showDialog<void>((close) => <InviteForm {...options} onClose={() => close()} />, { label: AppTranslations.t('ui.mess_invite_title') }).then(() => undefined);
   }
 }
 
@@ -114,6 +114,7 @@ function InviteForm({ messId, onInvited, onClose }: Options & { onClose: () => v
             placeholder={t('ui.mess_invite_email_hint')}
             placeholderTextColor={AppColors.placeholder}
             keyboardType="email-address"
+            editable={!sending}
             autoCapitalize="none"
             autoCorrect={false}
             // Someone else's address: the user's own saved e-mail must not be offered.
@@ -136,6 +137,7 @@ function InviteForm({ messId, onInvited, onClose }: Options & { onClose: () => v
             ref={nameRef}
             value={name}
             onChangeText={setName}
+            editable={!sending}
             placeholder={t('ui.mess_invite_name_hint')}
             placeholderTextColor={AppColors.placeholder}
             autoCapitalize="words"
@@ -152,8 +154,8 @@ function InviteForm({ messId, onInvited, onClose }: Options & { onClose: () => v
 
         <AppText preset="label" style={styles.caption}>{t('ui.mess_invite_role')}</AppText>
         <View style={styles.roles} accessibilityRole="radiogroup">
-          <RoleCard icon="person" title={t('ui.role_member')} subtitle={t('ui.mess_role_regular')} selected={role === 'member'} onTap={() => setRole('member')} testID="invite-role-member" />
-          <RoleCard icon="shield" title={t('ui.role_manager')} subtitle={t('ui.mess_role_admin')} selected={role === 'manager'} onTap={() => setRole('manager')} testID="invite-role-manager" />
+          <RoleCard icon="person" title={t('ui.role_member')} subtitle={t('ui.mess_role_regular')} selected={role === 'member'} held={sending} onTap={() => setRole('member')} testID="invite-role-member" />
+          <RoleCard icon="shield" title={t('ui.role_manager')} subtitle={t('ui.mess_role_admin')} selected={role === 'manager'} held={sending} onTap={() => setRole('manager')} testID="invite-role-manager" />
         </View>
 
         <View style={styles.buttons}>
@@ -185,7 +187,8 @@ function InviteForm({ messId, onInvited, onClose }: Options & { onClose: () => v
   );
 }
 
-function RoleCard(props: { icon: AppIconName; title: string; subtitle: string; selected: boolean; onTap: () => void; testID: string }) {
+/** `held`: the invitation is on its way with the role chosen. */
+function RoleCard(props: { icon: AppIconName; title: string; subtitle: string; selected: boolean; held: boolean; onTap: () => void; testID: string }) {
   const [anim] = useState(() => new Animated.Value(props.selected ? 1 : 0));
   useEffect(() => {
     Animated.timing(anim, { toValue: props.selected ? 1 : 0, duration: 180, useNativeDriver: false }).start();
@@ -194,7 +197,16 @@ function RoleCard(props: { icon: AppIconName; title: string; subtitle: string; s
   const border = anim.interpolate({ inputRange: [0, 1], outputRange: [AppColors.border, AppColors.actionRed] });
   const accent = props.selected ? AppColors.actionRed : AppColors.muted;
   return (
-    <Pressable onPress={props.onTap} accessibilityRole="radio" aria-checked={props.selected} accessibilityLabel={`${props.title}, ${props.subtitle}`} style={styles.roleTap} testID={props.testID}>
+    <Pressable
+      onPress={props.onTap}
+      disabled={props.held}
+      aria-disabled={props.held}
+      accessibilityRole="radio"
+      aria-checked={props.selected}
+      accessibilityLabel={`${props.title}, ${props.subtitle}`}
+      style={[styles.roleTap, props.held && styles.held]}
+      testID={props.testID}
+    >
       {({ pressed }) => (
         <Animated.View style={[styles.roleCard, { backgroundColor: bg, borderColor: border, borderWidth: props.selected ? 1.6 : 1 }, pressed && styles.pressed]}>
           <AppIcon name={props.icon} size={20} color={accent} />
@@ -234,6 +246,7 @@ const styles = StyleSheet.create({
   cancelText: { fontSize: 14, fontWeight: '800', color: AppColors.text},
   send: { flex: 3, flexDirection: 'row', gap: 6, minHeight: 46, borderRadius: 8, backgroundColor: AppColors.actionRed, alignItems: 'center', justifyContent: 'center' },
   busy: { opacity: 0.75 },
+  held: { opacity: 0.6 },
   sendText: { fontSize: 14, fontWeight: '800', color: AppColors.white},
   pressed: { opacity: 0.75 },
 });

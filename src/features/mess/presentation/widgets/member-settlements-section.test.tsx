@@ -106,6 +106,16 @@ describe('fallback member list', () => {
     expect(queryByText('২ মোট')).toBeNull();
   });
 
+  test.each([
+    ['1·1·0', 'ui.sheet_daily_default: ui.breakfast 1, ui.lunch 1, ui.dinner 0'],
+    ['0.5 · 1', 'ui.sheet_daily_default: 0.5, 1'],
+  ])('default meals %p are read as one stop, %p, not figure by figure between middle dots', (display, spoken) => {
+    const { getByTestId } = render(<MemberSettlementsSection detail={detail({ members: [{ id: 1, name: 'Rahim', default_display: display }] })} />);
+    const chips = getByTestId('default-meals-1');
+    expect(chips.props.accessibilityLabel).toBe(spoken);
+    expect(chips.props.accessible).toBe(true);
+  });
+
   test('default meals are split at the middle dot; "—" shows no chips', () => {
     const { getByTestId, queryByTestId } = render(<MemberSettlementsSection detail={detail({ members })} />);
     const chips = within(getByTestId('default-meals-1'));

@@ -12,7 +12,7 @@ import type { MessMemberLite } from '@/features/mess/data/models/mess-member-lit
 import { MessFormat } from './mess-format';
 import { NetworkError } from '@/core/network/network-error';
 import { AppText } from '@/core/widgets/app-text';
-import { DECORATIVE } from '@/core/utils/spoken-label';
+import { DECORATIVE, figureProps } from '@/core/utils/spoken-label';
 
 const GREEN = AppColors.success;
 const DARK = AppColors.textSoft;
@@ -173,12 +173,17 @@ function FallbackMembers({ members }: { members: readonly MessMemberLite[] }) {
   );
 }
 
+const MEAL_KEYS = ['ui.breakfast', 'ui.lunch', 'ui.dinner'] as const;
+
 function DefaultMealChips({ member }: { member: MessMemberLite }) {
+  const t = useT();
   const display = member.defaultDisplay;
   if (display === '' || display === '—') return null;
   const pieces = display.split('·').map((p) => p.trim());
+  // One stop for the screen reader, each count with its meal when there are three: not "1, middle dot, 1, …".
+  const spoken = pieces.map((p, i) => (pieces.length === MEAL_KEYS.length ? `${t(MEAL_KEYS[i])} ${toBnNum(p)}` : toBnNum(p))).join(', ');
   return (
-    <View style={styles.chips} testID={`default-meals-${member.id}`}>
+    <View style={styles.chips} testID={`default-meals-${member.id}`} {...figureProps(`${t('ui.sheet_daily_default')}: ${spoken}`)}>
       {pieces.map((p, i) => (
         <React.Fragment key={i}>
           {i > 0 ? <AppText preset="caption" style={styles.chipDot}>·</AppText> : null}

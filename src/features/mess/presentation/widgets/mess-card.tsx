@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { AppColors, rgbaOf, withOpacity } from '@/core/theme/app-colors';
 import { bnDigits } from '@/core/utils/bn-digits';
+import { sentences } from '@/core/utils/spoken-label';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { DashShape, DashUI } from '@/features/dashboard/presentation/widgets/dash-ui/dash-ui';
 import type { MessModel } from '@/features/mess/data/models/mess-model';
@@ -15,11 +16,14 @@ export function MessCard({ mess, onTap }: { mess: MessModel; onTap: () => void }
   const t = useT();
   const manage = mess.canManage;
   const role = mess.displayRole.toUpperCase();
+  const members = `${bnDigits(mess.membersCount)} ${t('ui.messes_members')}`;
+  const months = `${bnDigits(mess.monthsCount)} ${t('ui.messes_months')}`;
   return (
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={`${mess.name}, ${role}`}
+      // All the card shows: the name and role alone hid where the mess is and how many members and months it has.
+      accessibilityLabel={sentences([mess.name, role, mess.location, members, months])}
       style={({ pressed }) => [styles.tap, pressed && styles.pressed]}
       testID={`mess-card-${mess.id}`}
     >
@@ -51,8 +55,8 @@ export function MessCard({ mess, onTap }: { mess: MessModel; onTap: () => void }
               </View>
             ) : null}
             <View style={styles.chipsRow}>
-              <Chip icon="groups" text={`${bnDigits(mess.membersCount)} ${t('ui.messes_members')}`} />
-              <Chip icon="calendar-month" text={`${bnDigits(mess.monthsCount)} ${t('ui.messes_months')}`} />
+              <Chip icon="groups" text={members} />
+              <Chip icon="calendar-month" text={months} />
               <View style={styles.flex} />
               <AppIcon name="chevron-right" size={22} color={AppColors.muted} />
             </View>

@@ -37,7 +37,7 @@ afterEach(() => {
 describe('invitation dialog', () => {
   function open() {
     const onInvited = jest.fn();
-    act(() => InviteMemberDialog.show({ messId: 4, onInvited }));
+    act(() => void InviteMemberDialog.show({ messId: 4, onInvited }));
     return onInvited;
   }
 
@@ -89,6 +89,22 @@ describe('invitation dialog', () => {
     expect(screen.queryByTestId('invite-dialog')).toBeNull();
   });
 
+  test('while the invitation is on its way the e-mail, the name and the role are held: nothing changed then is lost by the closing dialog', async () => {
+    let finish: () => void = () => {};
+    storeInvite.mockImplementationOnce(() => new Promise<void>((r) => (finish = r)));
+    open();
+    fireEvent.changeText(screen.getByTestId('invite-email'), 'rafi@example.com');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('invite-send'));
+    });
+    expect(storeInvite).toHaveBeenCalledTimes(1);
+    expect(['invite-email', 'invite-name'].map((id) => screen.getByTestId(id).props.editable)).toEqual([false, false]);
+    fireEvent.press(screen.getByTestId('invite-role-manager'));
+    expect(screen.getByTestId('invite-role-member').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('invite-role-manager').props.accessibilityState?.disabled).toBe(true);
+    await act(async () => finish());
+  });
+
   test('a refusal shows its text and keeps the dialog with its values', async () => {
     storeInvite.mockRejectedValueOnce(new AppException('This person is already a member.'));
     const onInvited = open();
@@ -130,6 +146,49 @@ describe('create-month dialog', () => {
     expect(screen.getByTestId('month-year-error').props.children).toBe('ui.mess_year_invalid');
     expect(screen.getByTestId('month-year').props.value).toBe(typed);
     expect(createMonth).not.toHaveBeenCalled();
+  });
+
+  test.each([['month-chip-current'], ['month-chip-next']])('%s tapped after a refused year writes its year and takes the refusal away', async (chip) => {
+    open();
+    fireEvent.changeText(screen.getByTestId('month-year'), '20x6');
+    await act(async () => fireEvent.press(screen.getByTestId('create-month-submit')));
+    expect(screen.getByTestId('month-year-error')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(chip));
+    expect(screen.getByTestId('month-year').props.value).toMatch(/^\d{4}$/);
+    expect(screen.queryByTestId('month-year-error')).toBeNull();
+  });
+
+  test.each([['cycle-start'], ['cycle-end']])('a quick second tap on %s while its picker opens opens no second picker; once answered it opens again', async (tile) => {
+    open();
+    let answer: (d?: Date) => void = () => {};
+    pick.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByTestId(tile));
+    fireEvent.press(screen.getByTestId(tile === 'cycle-start' ? 'cycle-end' : 'cycle-start'));
+    fireEvent.press(screen.getByTestId(tile));
+    expect(pick).toHaveBeenCalledTimes(1);
+    await act(async () => answer(undefined));
+    fireEvent.press(screen.getByTestId(tile));
+    expect(pick).toHaveBeenCalledTimes(2);
+    await act(async () => answer(undefined));
+  });
+
+  test('while the request runs the month, the year and the period are held: nothing changed then is lost by the closing dialog', async () => {
+    let finish: () => void = () => {};
+    createMonth.mockImplementationOnce(() => new Promise<void>((r) => (finish = r)));
+    pick.mockResolvedValueOnce(new Date(2026, 4, 7));
+    open();
+    await act(async () => fireEvent.press(screen.getByTestId('cycle-start')));
+    fireEvent.press(screen.getByTestId('month-select'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('create-month-submit'));
+    });
+    expect(createMonth).toHaveBeenCalledTimes(1);
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    expect(screen.getByTestId('month-year').props.editable).toBe(false);
+    for (const id of ['month-chip-current', 'month-chip-next', 'month-select', 'cycle-reset', 'cycle-start', 'cycle-end']) {
+      expect([id, screen.getByTestId(id).props.accessibilityState?.disabled]).toEqual([id, true]);
+    }
+    await act(async () => finish());
   });
 
   test("Android's back closes the open month list first and keeps the dialog with the typed year; the next back closes it", () => {
@@ -263,6 +322,30 @@ describe('create-month dialog', () => {
     expect(Object.keys(createMonth.mock.calls[1][1])).toEqual(['year', 'month']);
   });
 
+  test.each([
+    ['the month list', '2030', 'February', () => {
+      fireEvent.press(screen.getByTestId('month-select'));
+      fireEvent.press(screen.getByRole('menuitem', { name: 'March' }));
+    }],
+    ['the year field', '2031', 'March', () => fireEvent.changeText(screen.getByTestId('month-year'), '2030')],
+  ])('a period refused as outside the month loses its refusal once %s changes the month it was about', async (_what, year, month, change) => {
+    open();
+    fireEvent.changeText(screen.getByTestId('month-year'), year);
+    fireEvent.press(screen.getByTestId('month-select'));
+    fireEvent.press(screen.getByRole('menuitem', { name: month }));
+    pick.mockResolvedValueOnce(new Date(2030, 2, 5)).mockResolvedValueOnce(new Date(2030, 2, 20));
+    await act(async () => fireEvent.press(screen.getByTestId('cycle-start')));
+    await act(async () => fireEvent.press(screen.getByTestId('cycle-end')));
+    await act(async () => fireEvent.press(screen.getByTestId('create-month-submit')));
+    expect(screen.getByTestId('cycle-error')).toBeTruthy();
+    expect(createMonth).not.toHaveBeenCalled();
+    change();
+    // March 2030 now: the period holds its days.
+    expect(screen.queryByTestId('cycle-error')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('create-month-submit')));
+    expect(createMonth).toHaveBeenCalledWith(4, { year: 2030, month: 3, cycle_start_date: '2030-03-05', cycle_end_date: '2030-03-20' });
+  });
+
   test('the same day for start and end counts one day; reset removes the period', async () => {
     open();
     pick.mockResolvedValueOnce(new Date(2026, 4, 7)).mockResolvedValueOnce(new Date(2026, 4, 7));
@@ -282,6 +365,18 @@ describe('create-month dialog', () => {
     expect(SnackBar.currentText).toBe('A monthly sheet for this month already exists.');
     expect(screen.getByTestId('create-month-dialog')).toBeTruthy();
     expect(onCreated).not.toHaveBeenCalled();
+  });
+});
+
+describe('month picker', () => {
+  test('a month is read with the billing period it shows; the active one also as active', () => {
+    const months = [
+      MessMonthLite.fromJson({ id: 1, year: 2026, month: 4, label: 'April 2026', cycle_label: '5 Apr → 4 May' }),
+      MessMonthLite.fromJson({ id: 2, year: 2026, month: 5, label: 'May 2026' }),
+    ];
+    act(() => void MonthPickerSheet.show(months, months[1]));
+    expect(screen.getByTestId('pick-month-1').props.accessibilityLabel).toBe('April 2026. 5 Apr → 4 May');
+    expect(screen.getByTestId('pick-month-2').props.accessibilityLabel).toBe('May 2026. ui.mess_active_badge');
   });
 });
 

@@ -1,4 +1,5 @@
 import { fireEvent, render } from '@testing-library/react-native';
+import { touchablesWithoutFeedback } from '@/test-support/pressed-feedback';
 import React from 'react';
 import { MessMonthLite } from '@/features/mess/data/models/mess-month-lite';
 import { MessSheetsSection } from './mess-sheets-section';
@@ -52,6 +53,23 @@ describe('monthly sheets section', () => {
     fireEvent.press(getByTestId('open-active-sheet'));
     expect(onOpenPast.mock.calls[0][0].id).toBe(1);
     expect(onOpenActive.mock.calls[0][0].id).toBe(2);
+  });
+
+  test.each([[true], [false]])('with the past sheets open, every touchable shows it is pressed, the chevron at a row\'s end too (manager %p)', (canManage) => {
+    const { getByTestId, onOpenPast } = section([month(2, { is_active: true }), month(1)], canManage);
+    fireEvent.press(getByTestId('past-sheets-toggle'));
+    expect(touchablesWithoutFeedback()).toEqual([]);
+    fireEvent.press(getByTestId('past-month-1-chevron'));
+    expect(onOpenPast.mock.calls[0][0].id).toBe(1);
+  });
+
+  test.each([
+    [{ cycle_label: '5 Mar \\u2192 4 Apr' }, 'Month 1. 5 Mar → 4 Apr'],
+    [{}, 'Month 1. 30 ui.mess_days_cycle'],
+  ])('a past sheet\'s row is read with the billing period it shows (%p)', (extra, spoken) => {
+    const { getByTestId } = section([month(2, { is_active: true }), month(1, extra)], true);
+    fireEvent.press(getByTestId('past-sheets-toggle'));
+    expect(getByTestId('past-month-1').props.accessibilityLabel).toBe(spoken);
   });
 
   test('the cycle text is the cycle label, else the month length', () => {

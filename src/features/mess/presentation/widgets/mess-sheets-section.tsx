@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/locale/use-t';
 import { AppColors } from '@/core/theme/app-colors';
 import { bnDigits } from '@/core/utils/bn-digits';
+import { sentences } from '@/core/utils/spoken-label';
 import { AppIcon } from '@/core/widgets/app-icon';
 import type { MessMonthLite } from '@/features/mess/data/models/mess-month-lite';
 import { AppText } from '@/core/widgets/app-text';
@@ -150,7 +151,8 @@ export function MessSheetsSection(props: Props): React.JSX.Element {
                   <Pressable
                     onPress={() => props.onOpenPast(m)}
                     accessibilityRole="button"
-                    accessibilityLabel={m.label}
+                    // With its billing period, as it shows: past months' labels alone may not tell their sheets apart.
+                    accessibilityLabel={sentences([m.label, cycleText(m)])}
                     style={({ pressed }) => [styles.pastRow, pressed && styles.pressed]}
                     testID={`past-month-${m.id}`}
                   >
@@ -183,7 +185,13 @@ export function MessSheetsSection(props: Props): React.JSX.Element {
                       </Pressable>
                     </View>
                   ) : null}
-                  <Pressable onPress={() => props.onOpenPast(m)} accessible={false} importantForAccessibility="no" style={styles.chevron}>
+                  <Pressable
+                    onPress={() => props.onOpenPast(m)}
+                    accessible={false}
+                    importantForAccessibility="no"
+                    style={({ pressed }) => [styles.chevron, pressed && styles.pressed]}
+                    testID={`past-month-${m.id}-chevron`}
+                  >
                     <AppIcon name="chevron-right" size={20} color={AppColors.muted} />
                   </Pressable>
                 </View>

@@ -4,6 +4,7 @@ import { useChosenInView } from '@/core/hooks/use-chosen-in-view';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { useT } from '@/core/locale/use-t';
 import { AppColors } from '@/core/theme/app-colors';
+import { sentences } from '@/core/utils/spoken-label';
 import { AppIcon } from '@/core/widgets/app-icon';
 import { showDialog } from '@/core/widgets/dialog-host';
 import type { MessMonthLite } from '@/features/mess/data/models/mess-month-lite';
@@ -47,7 +48,8 @@ function Sheet({ months, active, onPick }: { months: readonly MessMonthLite[]; a
               onLayout={current ? onChosenLayout : undefined}
               accessibilityRole="radio"
               aria-checked={current}
-              accessibilityLabel={m.label}
+              // As the row shows it: the label alone left out the billing period and the active month's badge.
+              accessibilityLabel={sentences([m.label, m.cycleLabel, current ? t('ui.mess_active_badge') : null])}
               style={({ pressed }) => [styles.row, current && styles.rowCurrent, pressed && styles.pressed]}
               testID={`pick-month-${m.id}`}
             >

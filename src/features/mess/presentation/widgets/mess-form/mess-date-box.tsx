@@ -13,21 +13,25 @@ interface Props {
   value?: Date;
   onPress: () => void;
   onClear: () => void;
+  /** Held while the form saves, like its text fields. */
+  disabled?: boolean;
   testID: string;
 }
 
 /** A billing date of the mess form: tap to pick, the small cross to clear. */
-export function MessDateBox({ label, placeholder, value, onPress, onClear, testID }: Props): React.JSX.Element {
+export function MessDateBox({ label, placeholder, value, onPress, onClear, disabled = false, testID }: Props): React.JSX.Element {
   const t = useT();
   const text = value !== undefined ? MessFormat.isoDate(value) : placeholder;
   // The cross sits beside the date's button inside the frame, not inside it: a button may not hold another.
   return (
     <View style={styles.col}>
       <MessFormLabel text={label} />
-      <View style={[styles.box, value !== undefined && styles.boxSet]}>
+      <View style={[styles.box, value !== undefined && styles.boxSet, disabled && styles.disabled]}>
         <Pressable
           hitSlop={2}
           onPress={onPress}
+          disabled={disabled}
+          aria-disabled={disabled}
           accessibilityRole="button"
           accessibilityLabel={label}
           accessibilityValue={{ text }}
@@ -42,6 +46,8 @@ export function MessDateBox({ label, placeholder, value, onPress, onClear, testI
         {value !== undefined ? (
           <Pressable
             onPress={onClear}
+            disabled={disabled}
+            aria-disabled={disabled}
             accessibilityRole="button"
             accessibilityLabel={`${t('ui.clear')} ${label}`}
             hitSlop={8}
@@ -68,6 +74,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   boxSet: { borderColor: AppColors.actionRed },
+  disabled: { opacity: 0.6 },
   pick: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10 },
   pickBeforeClear: { paddingRight: 6 },
   text: { flex: 1, fontSize: 13, color: AppColors.muted },

@@ -58,11 +58,13 @@ interface SelectProps {
   options: readonly { value: string; label: string }[];
   selected: string;
   onSelect: (value: string) => void;
+  /** Held while the form saves, like its text fields. */
+  disabled?: boolean;
   testID: string;
 }
 
 /** A field that opens a list of choices under itself. */
-export function MessFormSelect({ label, icon, value, open, onToggle, options, selected, onSelect, testID }: SelectProps): React.JSX.Element {
+export function MessFormSelect({ label, icon, value, open, onToggle, options, selected, onSelect, disabled = false, testID }: SelectProps): React.JSX.Element {
   // Android's back closes the open list first, as it would a menu, not the form with what was typed.
   // Also inside the dialog form, where the dialog takes the press.
   useBackPress(open, onToggle);
@@ -75,7 +77,9 @@ export function MessFormSelect({ label, icon, value, open, onToggle, options, se
         accessibilityLabel={label}
         accessibilityValue={{ text: value }}
         aria-expanded={open}
-        style={({ pressed }) => [styles.field, pressed && styles.pressed]}
+        disabled={disabled}
+        aria-disabled={disabled}
+        style={({ pressed }) => [styles.field, pressed && styles.pressed, disabled && styles.disabled]}
         testID={testID}
       >
         <AppIcon name={icon} size={18} color={AppColors.muted} />
@@ -117,6 +121,7 @@ export const fieldStyles = StyleSheet.create({
   },
   fieldError: { borderColor: AppColors.danger },
   pressed: { opacity: 0.7 },
+  disabled: { opacity: 0.6 },
 });
 
 const styles = StyleSheet.create({
