@@ -26,6 +26,16 @@ export const FeaturedCarousel = React.memo(function FeaturedCarousel({ ads, onOp
     page.current = start;
   }, [start]);
 
+  // A turned phone or a resized window gives the pages a new width, but the list keeps its old offset, which
+  // then stands between two cards, far from the page the next turn goes on from: put it back on its page.
+  const laidOutWidth = useRef(0);
+  useEffect(() => {
+    const before = laidOutWidth.current;
+    laidOutWidth.current = width;
+    if (before === 0 || width === 0 || before === width) return;
+    list.current?.scrollToOffset({ offset: page.current * width, animated: false });
+  }, [width]);
+
   useEffect(() => {
     // The timer stops while the user holds the carousel or it is out of sight.
     if (width === 0 || touched || !focused || ads.length < 2) return;
