@@ -47,8 +47,13 @@ export const FeaturedCarousel = React.memo(function FeaturedCarousel({ ads, onOp
   }, [width, touched, focused, ads.length, count]);
 
   const onLayout = (e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width));
-  const onSettled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+  // The page it stands on, from where the list is: the web build sends no drag or momentum events, so a card
+  // scrolled to there would otherwise be left for the page the last turn went to.
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width > 0) page.current = Math.round(e.nativeEvent.contentOffset.x / width);
+  };
+  const onSettled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    onScroll(e);
     setTouched(false);
   };
 
@@ -75,6 +80,7 @@ export const FeaturedCarousel = React.memo(function FeaturedCarousel({ ads, onOp
           getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
           initialNumToRender={2}
           windowSize={3}
+          onScroll={onScroll}
           onScrollBeginDrag={() => setTouched(true)}
           onMomentumScrollEnd={onSettled}
           onScrollEndDrag={onSettled}
