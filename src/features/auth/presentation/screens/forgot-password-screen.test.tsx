@@ -245,6 +245,36 @@ describe('ForgotPasswordScreen resend countdown', () => {
   });
 });
 
+describe('ForgotPasswordScreen while the code is being checked', () => {
+  test('the boxes cannot be changed, so the reset sends the code that was verified', async () => {
+    let answer: () => void = () => undefined;
+    verify.mockReturnValue(new Promise<void>((resolve) => (answer = resolve)));
+    await toCodeStep();
+    await typeDigits('123456');
+    fireEvent.changeText(box(2), '9');
+    expect(box(2).props.value).toBe('3');
+    await act(async () => answer());
+    expect(verify).toHaveBeenCalledWith('reset@dalvano.test', '123456');
+    reset.mockReturnValue(new Promise(() => undefined));
+    fireEvent.changeText(screen.getByTestId('forgot-password'), 'secret1');
+    fireEvent.changeText(screen.getByTestId('forgot-confirm'), 'secret1');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('forgot-reset'));
+    });
+    expect(reset).toHaveBeenCalledWith('reset@dalvano.test', '123456', 'secret1', 'secret1');
+  });
+
+  test('after a refused check the boxes take a corrected digit again', async () => {
+    verify.mockRejectedValueOnce(new Error('Invalid OTP code.'));
+    await toCodeStep();
+    await typeDigits('123456');
+    await act(async () => {
+      fireEvent.changeText(box(2), '9');
+    });
+    expect(box(2).props.value).toBe('9');
+  });
+});
+
 describe('ForgotPasswordScreen step 3', () => {
   async function toPasswordStep() {
     await toCodeStep();

@@ -308,6 +308,8 @@ export function ForgotPasswordScreen(): React.JSX.Element {
                 onBoxChange={onBoxChange}
                 onBoxKeyPress={onBoxKeyPress}
                 digitLabel={t('ui.otp_digit_label')}
+                // The code checked is the code the reset sends: the boxes hold still until the answer.
+                editable={!isLoading}
               />
               <AuthPrimaryButton
                 label={t('auth.verify_otp_code')}

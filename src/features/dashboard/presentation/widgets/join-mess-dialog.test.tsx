@@ -76,6 +76,19 @@ describe('JoinMessDialog', () => {
     expect(SnackBar.currentText).toBe('Join request sent.');
   });
 
+  test('while busy a screen reader meets one button saying it sends, not a separate spinner inside it', async () => {
+    const { cubit } = open();
+    fireEvent.changeText(screen.getByTestId('join-code'), 'GV4821');
+    await act(async () => fireEvent.press(screen.getByTestId('join-send')));
+    expect(cubit.joinMess).toHaveBeenCalledTimes(1);
+    const send = screen.getByTestId('join-send');
+    expect(within(send).getByText(en['ui.dash_sending'])).toBeTruthy();
+    expect(within(send).queryByRole('progressbar')).toBeNull();
+    expect(within(send).queryByLabelText(en['ui.loading'])).toBeNull();
+    // Still drawn: only hidden from the screen reader.
+    expect(within(send).getByTestId('spinner-arc', { includeHiddenElements: true })).toBeTruthy();
+  });
+
   test('a refusal keeps the dialog open with the code as typed and the backend message', async () => {
     const { cubit, onSent } = open();
     fireEvent.changeText(screen.getByTestId('join-code'), 'XX0000');

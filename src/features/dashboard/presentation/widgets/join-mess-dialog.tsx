@@ -147,7 +147,14 @@ export function JoinMessDialog({ close, onSent, createCubit }: Props): React.JSX
           style={({ pressed }) => [styles.btn, styles.filled, busy ? styles.disabled : null, pressedLook(pressed)]}
           testID="join-send"
         >
-          {busy ? <AppCircularProgress size={14} strokeWidth={2} glow={false} colors={BUSY_COLORS} trackColor={BUSY_TRACK} /> : <AppIcon name="send" size={15} color={DashColors.white} />}
+          {busy ? (
+            // The button already says it is sending: a spinner of its own would be a second stop inside it for a screen reader.
+            <View aria-hidden>
+              <AppCircularProgress size={14} strokeWidth={2} glow={false} colors={BUSY_COLORS} trackColor={BUSY_TRACK} />
+            </View>
+          ) : (
+            <AppIcon name="send" size={15} color={DashColors.white} />
+          )}
           <AppText preset="label" style={[styles.btnText, { color: DashColors.white }]}>{busy ? t('ui.dash_sending') : t('ui.dash_send_request')}</AppText>
         </Pressable>
       </View>

@@ -93,4 +93,39 @@ describe('FeaturedCarousel', () => {
     });
     expect(turn.mock.calls.map(([arg]) => (arg as { offset: number }).offset / 360)).toEqual([list.props.initialScrollIndex + 1]);
   });
+  test('after the phone is turned it stands on the same card at the new width, and turns on from there', () => {
+    const turn = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+    const view = render(<FeaturedCarousel ads={ADS} onOpen={() => undefined} />);
+    const frame = view.getByTestId('home-featured-carousel');
+    fireEvent(frame, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 260 } } });
+    const start = view.UNSAFE_getByType(FlatList).props.initialScrollIndex as number;
+    act(() => {
+      jest.advanceTimersByTime(4100);
+    });
+    expect(turn).toHaveBeenLastCalledWith({ offset: (start + 1) * 360, animated: true });
+    turn.mockClear();
+    fireEvent(frame, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 800, height: 260 } } });
+    // At once, without a slide across the cards between the old offset and the new one.
+    expect(turn.mock.calls).toEqual([[{ offset: (start + 1) * 800, animated: false }]]);
+    act(() => {
+      jest.advanceTimersByTime(4100);
+    });
+    expect(turn).toHaveBeenLastCalledWith({ offset: (start + 2) * 800, animated: true });
+  });
+  test('scrolled to another card without a drag event (the web build), it turns on from that card, not back from the last turn', () => {
+    const turn = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+    const view = render(<FeaturedCarousel ads={ADS} onOpen={() => undefined} />);
+    fireEvent(view.getByTestId('home-featured-carousel'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 260 } } });
+    const list = view.UNSAFE_getByType(FlatList);
+    const start = list.props.initialScrollIndex as number;
+    act(() => {
+      jest.advanceTimersByTime(4100);
+    });
+    expect(turn).toHaveBeenLastCalledWith({ offset: (start + 1) * 360, animated: true });
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: (start + 4) * 360, y: 0 } } });
+    act(() => {
+      jest.advanceTimersByTime(4100);
+    });
+    expect(turn).toHaveBeenLastCalledWith({ offset: (start + 5) * 360, animated: true });
+  });
 });

@@ -26,6 +26,16 @@ export const FeaturedCarousel = React.memo(function FeaturedCarousel({ ads, onOp
     page.current = start;
   }, [start]);
 
+  // A turned phone or a resized window gives the pages a new width, but the list keeps its old offset, which
+  // then stands between two cards, far from the page the next turn goes on from: put it back on its page.
+  const laidOutWidth = useRef(0);
+  useEffect(() => {
+    const before = laidOutWidth.current;
+    laidOutWidth.current = width;
+    if (before === 0 || width === 0 || before === width) return;
+    list.current?.scrollToOffset({ offset: page.current * width, animated: false });
+  }, [width]);
+
   useEffect(() => {
     // The timer stops while the user holds the carousel or it is out of sight.
     if (width === 0 || touched || !focused || ads.length < 2) return;
@@ -37,8 +47,13 @@ export const FeaturedCarousel = React.memo(function FeaturedCarousel({ ads, onOp
   }, [width, touched, focused, ads.length, count]);
 
   const onLayout = (e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width));
-  const onSettled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+  // The page it stands on, from where the list is: the web build sends no drag or momentum events, so a card
+  // scrolled to there would otherwise be left for the page the last turn went to.
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width > 0) page.current = Math.round(e.nativeEvent.contentOffset.x / width);
+  };
+  const onSettled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    onScroll(e);
     setTouched(false);
   };
 
@@ -65,6 +80,7 @@ export const FeaturedCarousel = React.memo(function FeaturedCarousel({ ads, onOp
           getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
           initialNumToRender={2}
           windowSize={3}
+          onScroll={onScroll}
           onScrollBeginDrag={() => setTouched(true)}
           onMomentumScrollEnd={onSettled}
           onScrollEndDrag={onSettled}

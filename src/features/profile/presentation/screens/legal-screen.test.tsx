@@ -121,4 +121,23 @@ describe('LegalScreen', () => {
       scroll.mockRestore();
     }
   });
+  test('turned sideways on the privacy policy, a scroll to the terms that no drag began (the web build) still selects them', async () => {
+    const upright = Dimensions.get('window');
+    try {
+      render(<LegalScreen />);
+      await screen.findByText('We never sell your data');
+      const sideways = { width: upright.height, height: upright.width, scale: upright.scale, fontScale: upright.fontScale };
+      await act(async () => {
+        Dimensions.set({ window: sideways, screen: sideways });
+      });
+      // The privacy policy stands at 0 at any width: nothing moved, so nothing is waited for.
+      await act(async () => {
+        fireEvent.scroll(screen.getByTestId('legal-pager'), { nativeEvent: { contentOffset: { x: sideways.width, y: 0 } } });
+      });
+      expect(screen.getByRole('tab', { name: 'Terms & Conditions', selected: true })).toBeTruthy();
+      expect(await screen.findByText('Managers keep the books')).toBeTruthy();
+    } finally {
+      act(() => Dimensions.set({ window: upright, screen: upright }));
+    }
+  });
 });

@@ -35,15 +35,20 @@ export function LegalScreen(): React.JSX.Element {
   };
   // A turned phone gives the pages a new width, but the pager keeps its old offset,
   // which now stands between two pages: move it to the chosen page at the new width.
+  // Waited for only when the pager has to move: standing there already, no scroll event would end the wait,
+  // and where no drag begins (the web build) the user's own scrolling would then be ignored.
   const laidOutWidth = useRef(width);
+  const offset = useRef(0);
   useEffect(() => {
     if (laidOutWidth.current === width) return;
     laidOutWidth.current = width;
-    sliding.current = index;
-    pager.current?.scrollTo({ x: index * width, animated: false });
+    const x = index * width;
+    if (Math.abs(offset.current - x) >= 1) sliding.current = index;
+    pager.current?.scrollTo({ x, animated: false });
   }, [width, index]);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = e.nativeEvent.contentOffset.x;
+    offset.current = x;
     const i = Math.round(x / Math.max(1, width));
     if (sliding.current !== null) {
       if (Math.abs(x - sliding.current * width) < 1) sliding.current = null;

@@ -17,10 +17,12 @@ interface Props {
   onBoxChange: (index: number, text: string) => void;
   onBoxKeyPress: (index: number, e: NativeSyntheticEvent<TextInputKeyPressEventData>) => void;
   digitLabel: string;
+  /** False while a request runs: the code being checked stays the one the next step sends. */
+  editable?: boolean;
 }
 
 /** The six boxes of the reset code, a dot after the third; the first takes a pasted or autofilled code. */
-export function OtpCodeBoxes({ boxes, focused, onFocusChange, boxRefs, onBoxChange, onBoxKeyPress, digitLabel }: Props): React.JSX.Element {
+export function OtpCodeBoxes({ boxes, focused, onFocusChange, boxRefs, onBoxChange, onBoxKeyPress, digitLabel, editable = true }: Props): React.JSX.Element {
   return (
     <View style={styles.boxes}>
       {boxes.map((value, i) => (
@@ -33,6 +35,7 @@ export function OtpCodeBoxes({ boxes, focused, onFocusChange, boxRefs, onBoxChan
             value={value}
             onChangeText={(text) => onBoxChange(i, text)}
             onKeyPress={(e) => onBoxKeyPress(i, e)}
+            editable={editable}
             onFocus={() => onFocusChange(i)}
             onBlur={() => onFocusChange((f) => (f === i ? null : f))}
             keyboardType="number-pad"
