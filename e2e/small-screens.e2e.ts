@@ -41,6 +41,30 @@ async function cutShort(root: Locator): Promise<string[]> {
   });
 }
 
+/**
+ * The item fields inside `root` (the day editor) whose figure, or with `hints` whose hint while empty, is wider than the
+ * field's room inside its paddings, where the field cuts its text.
+ */
+async function figuresCut(root: Locator, { hints }: { hints: boolean }): Promise<string[]> {
+  return root.evaluate((el, withHints) => {
+    const out: string[] = [];
+    const pen = document.createElement('canvas').getContext('2d')!;
+    el.querySelectorAll<HTMLInputElement>('[data-testid^="item-row-"] input').forEach((input) => {
+      const id = input.getAttribute('data-testid') ?? '';
+      if (id.endsWith('-name')) return;
+      const css = getComputedStyle(input);
+      pen.font = `${css.fontWeight} ${css.fontSize} ${css.fontFamily}`;
+      const text = input.value || (withHints ? input.placeholder : '');
+      const m = pen.measureText(text);
+      const ink = Math.max(m.width, m.actualBoundingBoxLeft + m.actualBoundingBoxRight);
+      // A field draws its text inside both its paddings, centred or not.
+      const room = input.clientWidth - parseFloat(css.paddingLeft) - parseFloat(css.paddingRight);
+      if (ink > room + 0.5) out.push(`${id} "${text}"`);
+    });
+    return out;
+  }, hints);
+}
+
 const ACCOUNTS = {
   manager: ['manager@dalvano.test', 'manager123'],
   member: ['member@dalvano.test', 'member123'],
@@ -338,16 +362,23 @@ describe.each(combos)('dialogs and the signed-out screens in %s, %i wide', (lang
 
   test("the day editor: a price typed too long for its field moves the item's figures under its name, the typing going on in the field", async () => {
     const page = await open('manager', 'MessSheet', SAMPLE_SHEET);
-    await openDayThreeEditor(page);
+    // Today's editor: its one item is empty, its figures beside its name.
+    await page.getByTestId('day-edit-25').click({ timeout: 30000 });
     const price = page.getByTestId('item-0-price');
     await price.click();
-    await page.keyboard.press('End');
     const name = page.getByTestId('item-0-name');
     const beside = async () => ((await price.boundingBox())!.y - (await name.boundingBox())!.y) < 1;
     expect(await beside()).toBe(true);
     await page.keyboard.type('1234567890');
     const seen = { value: await price.inputValue(), focused: await price.evaluate((el) => el === document.activeElement), beside: await beside() };
-    expect(seen).toEqual({ value: '3801234567890', focused: true, beside: false });
+    expect(seen).toEqual({ value: '1234567890', focused: true, beside: false });
+  });
+
+  test("the day editor: each item's figures show whole in their fields at the normal font size", async () => {
+    const page = await open('manager', 'MessSheet', SAMPLE_SHEET);
+    const editor = await openDayThreeEditor(page);
+    await settled(page);
+    expect(await figuresCut(editor, { hints: false })).toEqual([]);
   });
 
   test("a member's bazar of the day: its empty item keeps its figures beside its name at the normal font size", async () => {
@@ -789,23 +820,7 @@ describe.each(bigTextCombos)("at Android's largest font size in %s, %i wide", (l
     const undo = await doubleTexts(editor);
     await page.getByTestId('item-row-0').scrollIntoViewIfNeeded();
     await screenshot(page, `large-text-day-editor-items-${lang}-${width}`);
-    const cut = await editor.evaluate((el) => {
-      const out: string[] = [];
-      const pen = document.createElement('canvas').getContext('2d')!;
-      el.querySelectorAll<HTMLInputElement>('[data-testid^="item-row-"] input').forEach((input) => {
-        const id = input.getAttribute('data-testid') ?? '';
-        if (id.endsWith('-name')) return;
-        const css = getComputedStyle(input);
-        pen.font = `${css.fontWeight} ${css.fontSize} ${css.fontFamily}`;
-        const text = input.value || input.placeholder;
-        const m = pen.measureText(text);
-        const ink = Math.max(m.width, m.actualBoundingBoxLeft + m.actualBoundingBoxRight);
-        // A centred figure shows inside both paddings; one from the left, from its padding to the field's edge.
-        const room = input.clientWidth - parseFloat(css.paddingLeft) - (css.textAlign === 'center' ? parseFloat(css.paddingRight) : 0);
-        if (ink > room + 0.5) out.push(`${id} "${text}"`);
-      });
-      return out;
-    });
+    const cut = await figuresCut(editor, { hints: true });
     await undo();
     expect(cut).toEqual([]);
   });

@@ -247,6 +247,8 @@ export function sheetJson(mess: LedgerMess, month: LedgerMonth, userId: number, 
   const fig = monthFigures(month, monthMembersOf(mess, month));
   const days = monthDays(month);
   const todayDay = todayDayOf(month, now);
+  // Before the period begins none of its days has passed: the app then takes its first day for today, never a hidden one.
+  const passedDays = todayDay < startDayOf(month) ? 0 : todayDay;
   const canEdit = manager && !month.isClosed;
   const active = mess.activeMonthId === month.id;
 
@@ -363,12 +365,12 @@ export function sheetJson(mess: LedgerMess, month: LedgerMonth, userId: number, 
       cycle_end: month.cycleEnd,
       days,
       start_day: startDayOf(month),
-      passed_days: todayDay,
+      passed_days: passedDays,
       extra_cost: month.extraCost,
       is_active: active,
       is_closed: month.isClosed,
     },
-    passedDays: todayDay,
+    passedDays,
     todayDay,
     mealRate: fig.mealRate,
     totalGiven: toTaka(fig.totalGivenPaisa),

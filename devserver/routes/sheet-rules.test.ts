@@ -206,6 +206,26 @@ describe('sheet write rules', () => {
     expect(s.deposits.map((d: Json) => d.deposit_date)).toEqual([`${year}-07-04`]);
   });
 
+  test.each([
+    ['five days before its first', '06-05', { passed: 0, today: 5 }],
+    ['the day before its first', '06-09', { passed: 0, today: 9 }],
+    ['its first day', '06-10', { passed: 10, today: 10 }],
+    ['its last day, past the month\'s end', '07-09', { passed: 39, today: 39 }],
+  ])("a period from the 10th, today %s: the days passed count only the period's, today stays today", async (_name, date, want) => {
+    const year = new Date().getFullYear() + 1;
+    const created = await call('POST', `/v1/messes/${SAMPLE_MESS_ID}/months`, { year, month: 6, cycle_start_date: `${year}-06-10`, cycle_end_date: `${year}-07-09` });
+    const path = `/v1/messes/${SAMPLE_MESS_ID}/months/${created.json.data.id}`;
+    const pinned = process.env.DEVSERVER_TODAY;
+    process.env.DEVSERVER_TODAY = `${year}-${date}`;
+    try {
+      const s = (await call('GET', path)).json.data;
+      expect({ passed: s.passedDays, monthPassed: s.month.passed_days, today: s.todayDay, start: s.month.start_day }).toEqual({ passed: want.passed, monthPassed: want.passed, today: want.today, start: 10 });
+    } finally {
+      if (pinned === undefined) delete process.env.DEVSERVER_TODAY;
+      else process.env.DEVSERVER_TODAY = pinned;
+    }
+  });
+
   test("a bazar paid from the buyer's pocket on a day past the month's end logs their deposit on that day's date", async () => {
     const year = todayInDhaka().year + 1;
     const created = await call('POST', `/v1/messes/${SAMPLE_MESS_ID}/months`, { year, month: 6, cycle_start_date: `${year}-06-05`, cycle_end_date: `${year}-07-04` });

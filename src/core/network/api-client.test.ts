@@ -300,6 +300,22 @@ describe('ApiClient against the sample backend', () => {
       expect((await backend.requests()).filter((r) => r.method === 'GET' && r.path === '/v1/messes')).toHaveLength(2);
     });
 
+    test('a read asked for after one that sent its own request joins that newer one, not the read sent before it', async () => {
+      ApiClient.setAuthToken(await backend.login('member@dalvano.test', 'member123'));
+      const unread = (r: { data: { data: { unread_count: number } } }) => r.data.data.unread_count;
+      const reads = async () => (await backend.requests()).filter((r) => r.method === 'GET' && r.path === '/v1/notifications');
+      await backend.fault({ route: 'GET /v1/notifications', kind: 'late', delayMs: 400, times: 1 });
+      const before = ApiClient.instance.get('/v1/notifications');
+      for (let i = 0; i < 100 && (await reads()).length < 1; i++) await new Promise((r) => setTimeout(r, 10));
+      // The list changes after the backend read it for the first request.
+      await backend.call('POST', '/__test/notifications/unread', { email: 'member@dalvano.test', count: 1 });
+      const fresh = ApiClient.instance.get('/v1/notifications', { bypass_deduplication: true } as object);
+      const later = ApiClient.instance.get('/v1/notifications');
+      const [a, b, c] = await Promise.all([before, fresh, later]);
+      expect([unread(b) - unread(a), unread(c)]).toEqual([1, unread(b)]);
+      expect(await reads()).toHaveLength(2);
+    });
+
     test('writes are never shared', async () => {
       const login = () => ApiClient.instance.post('/v1/auth/login', { email: 'member@dalvano.test', password: 'member123' });
       await Promise.all([login(), login()]);

@@ -19,8 +19,8 @@ export function finalUrlOf(response: AxiosResponse): string | null {
 /** The key of a GET that another caller may share: the same URL with the same headers. */
 function sharedGetKey(config: InternalAxiosRequestConfig, url: string): string | null {
   if ((config.method ?? 'get').toLowerCase() !== 'get') return null;
-  // A caller that opts out, or can cancel its own request, sends its own.
-  if ((config as { bypass_deduplication?: unknown }).bypass_deduplication === true || config.signal || config.cancelToken) return null;
+  // A caller that can cancel its own request sends its own, shared with nobody.
+  if (config.signal || config.cancelToken) return null;
   const headers = Object.entries(config.headers.toJSON() as Record<string, unknown>).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
   return JSON.stringify([url, config.responseType ?? null, headers]);
 }
@@ -84,7 +84,8 @@ function backendAdapter(baseUrl: string): AxiosAdapter {
       write.then(written, written);
       return write;
     }
-    const pending = inFlight.get(key);
+    // A caller that opts out sends its own, and the reads asked for after it share that newer one.
+    const pending = (config as { bypass_deduplication?: unknown }).bypass_deduplication === true ? undefined : inFlight.get(key);
     // Each caller gets its own response object: axios parses the body into it.
     if (pending) return pending.then((r) => ({ ...r, config }));
     const request = sendChecked();

@@ -8,7 +8,7 @@ import { useSampleBackend } from '@/test-support/sample-backend';
 import { Modal } from 'react-native';
 import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
 import { SnackBar } from '@/core/widgets/snack-bar';
-import { DayEditor, openDayEdit, prefillDayEditor, runningTotal } from './day-editor';
+import { DayEditor, itemFiguresFit, openDayEdit, prefillDayEditor, runningTotal } from './day-editor';
 import type { SheetHost } from './sheet-host';
 
 const MESS = 1;
@@ -55,6 +55,21 @@ describe('day editor prefill and running total', () => {
     [[{ qty: '২', price: '১০' }, { qty: '', price: '5' }], 20],
   ])('running total of %p is %p', (rows, want) => {
     expect(runningTotal(rows.map((r) => ({ name: '', weight: '', ...r })))).toBeCloseTo(want);
+  });
+});
+
+describe("an item row's figures beside its name", () => {
+  // Rows 238 wide (a 320-wide phone) give the price a field 39.6 wide, 22 inside its paddings; rows 330 wide (412), 76.4
+  // and 58.4. A field draws its text inside its paddings only: a figure that runs into the right one is cut there.
+  test.each([
+    ['320: nothing typed', 238, 0, true],
+    ['320: a price inside the paddings', 238, 21, true],
+    ['320: 380 at the normal font size, into the right padding', 238, 23.2, false],
+    ['320: 37.5, most of its last digit in the right padding', 238, 26.8, false],
+    ['412: a price inside the paddings', 330, 58, true],
+    ['412: a price into the right padding', 330, 62, false],
+  ])('%s', (_name, width, price, fits) => {
+    expect(itemFiguresFit(width, 0, 0, price)).toBe(fits);
   });
 });
 

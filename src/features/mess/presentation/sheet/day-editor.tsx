@@ -605,9 +605,9 @@ const FIELD_PADDING = 2 * 8;
 
 /**
  * Whether the quantity, weight and price of an item row `width` wide show their widest hint or figure (`qty`, `kg`,
- * `price`) whole: the centred fields inside their paddings, the price from its left padding on. Each field takes its
- * paddings and borders, then the rest goes by shares (name three, quantity and weight one, price two), quantity and
- * weight held at their minimum widths.
+ * `price`) whole: each inside its paddings, where a field cuts its text (on the phone as in the browser). Each field
+ * takes its paddings and borders, then the rest goes by shares (name three, quantity and weight one, price two),
+ * quantity and weight held at their minimum widths.
  */
 export function itemFiguresFit(width: number, qty: number, kg: number, price: number): boolean {
   const free = width - REMOVE_WIDTH - 4 * ITEM_GAP;
@@ -624,7 +624,7 @@ export function itemFiguresFit(width: number, qty: number, kg: number, price: nu
     const rest = (free - QTY_MIN_WIDTH - 2 * edges - centredEdges) / 6;
     [qtyWidth, kgWidth, priceWidth] = [QTY_MIN_WIDTH, centredEdges + rest, edges + 2 * rest];
   }
-  return qty <= qtyWidth - centredEdges && kg <= kgWidth - centredEdges && price <= priceWidth - FIELD_BORDERS - FIELD_PADDING / 2 - 1;
+  return qty <= qtyWidth - centredEdges && kg <= kgWidth - centredEdges && price <= priceWidth - edges;
 }
 
 const SLOTS = ['b', 'l', 'd'] as const;
