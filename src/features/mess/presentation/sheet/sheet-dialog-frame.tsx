@@ -31,7 +31,8 @@ interface Props {
 export function SheetDialogFrame(p: Props): React.JSX.Element {
   const { height } = useWindowDimensions();
   return (
-    <View style={[styles.card, { maxWidth: p.maxWidth, maxHeight: Math.round(height * 0.88) - 48 }]} testID={p.testID}>
+    // 88% of the window; the host's margins above and below already keep a short window's dialog inside it.
+    <View style={[styles.card, { maxWidth: p.maxWidth, maxHeight: Math.floor(height * 0.88) }]} testID={p.testID}>
       <View style={styles.header}>
         <View style={[styles.badge, p.badgeFill ? { backgroundColor: p.badgeFill } : null]}>
           <AppIcon name={p.icon} size={18} color={p.badgeColour ?? SheetColors.accent} />
