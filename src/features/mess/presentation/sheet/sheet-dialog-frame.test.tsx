@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
-import { SheetDialogFrame } from './sheet-dialog-frame';
+import { DialogHost, dismissAllDialogs, showDialog } from '@/core/widgets/dialog-host';
+import { openSheetDialog, SheetDialogFrame } from './sheet-dialog-frame';
 
 describe("a sheet dialog's height", () => {
   test.each([
@@ -23,5 +24,28 @@ describe("a sheet dialog's height", () => {
     } finally {
       Dimensions.set({ window: was, screen: was });
     }
+  });
+});
+
+describe("a sheet dialog's margins", () => {
+  afterEach(() => act(() => dismissAllDialogs()));
+
+  /** The room the dialog is laid in: the screen less its margins. */
+  const margins = () => {
+    const style = StyleSheet.flatten(screen.getByTestId('dialog-keyboard-room').props.style) as Record<string, number | undefined>;
+    const side = (key: 'Left' | 'Right' | 'Top' | 'Bottom') => style[`padding${key}`] ?? (key === 'Left' || key === 'Right' ? style.paddingHorizontal : style.paddingVertical) ?? style.padding;
+    return { left: side('Left'), right: side('Right'), top: side('Top'), bottom: side('Bottom') };
+  };
+
+  test('stand 16 from the left and right edges and 24 from the top and bottom', () => {
+    render(<DialogHost />);
+    act(() => openSheetDialog(() => <Text>day editor</Text>));
+    expect(margins()).toEqual({ left: 16, right: 16, top: 24, bottom: 24 });
+  });
+
+  test("leave other dialogs' margins as they were", () => {
+    render(<DialogHost />);
+    act(() => void showDialog(() => <Text>confirm</Text>));
+    expect(margins()).toEqual({ left: 24, right: 24, top: 24, bottom: 24 });
   });
 });

@@ -11,6 +11,8 @@ import { WidestWord } from '@/core/widgets/widest-word';
 export const SHEET_CONTENT_MAX = 720;
 export const SHEET_DIALOG_MAX = 480;
 export const DAY_EDITOR_MAX = 580;
+/** A sheet dialog stands this far from the screen's left and right edges (24 above and below). */
+export const SHEET_DIALOG_SIDE_INSET = 16;
 
 interface Props {
   maxWidth: number;
@@ -162,7 +164,7 @@ export function openSheetDialog(render: (close: () => void, isOpen: () => boolea
         },
         () => shown,
       ),
-    { maxWidth: SHEET_DIALOG_MAX, ...options },
+    { maxWidth: SHEET_DIALOG_MAX, sideInset: SHEET_DIALOG_SIDE_INSET, ...options },
   ).then(() => {
     shown = false;
   });
