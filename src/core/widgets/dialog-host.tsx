@@ -22,6 +22,8 @@ export interface DialogOptions {
   label?: string;
   /** Widest the centred dialog may grow (520 unless given). */
   maxWidth?: number;
+  /** Room between the centred dialog and the screen's left and right edges (24 unless given). */
+  sideInset?: number;
 }
 
 interface Entry {
@@ -124,7 +126,7 @@ export function DialogHost(): React.JSX.Element {
           >
             <View style={styles.layer}>
               {/* The dialog shrinks into the room above the keyboard, so the focused field and the save button stay in sight. */}
-              <View style={[styles.fill, bottom ? styles.bottom : styles.center, keyboardRoom > 0 ? { paddingBottom: (bottom ? 0 : 24) + keyboardRoom } : null]} pointerEvents="box-none" testID="dialog-keyboard-room">
+              <View style={[styles.fill, bottom ? styles.bottom : styles.center, !bottom && e.options.sideInset !== undefined ? { paddingHorizontal: e.options.sideInset } : null, keyboardRoom > 0 ? { paddingBottom: (bottom ? 0 : 24) + keyboardRoom } : null]} pointerEvents="box-none" testID="dialog-keyboard-room">
                 <View style={bottom ? [styles.sheet, { paddingBottom: bottomInset }] : [styles.dialog, e.options.maxWidth ? { maxWidth: e.options.maxWidth } : null]} pointerEvents="box-none">
                   <DialogBackContext.Provider value={e.back}>{e.node}</DialogBackContext.Provider>
                 </View>

@@ -29,3 +29,17 @@ test("with large system text a day card's number stays inside its fixed square",
   expect(screen.getByText('28')).toBeTruthy();
   expect(textsInFixedHeights(screen.getByTestId('day-toggle-28'))).toEqual([]);
 });
+
+describe("a day card's receipt mark", () => {
+  test.each([
+    ['en', en, 'Receipts attached'],
+    ['bn', bn, 'রসিদ সংযুক্ত আছে'],
+  ])('is read in %s, in the language of the card', (code, table, label) => {
+    act(() => AppTranslations.setTable(code, table as Record<string, string>));
+    const sheet = { month: { year: 2026, month: 12 }, bazarReceiptsMulti: { '12': [{ name: 'slip.jpg' }] } };
+    render(
+      <DayCard canAddBazar={false} canEdit={false} day={12} isToday={false} isFuture={false} members={[]} sheet={sheet} expanded={false} onToggle={() => undefined} onOpenEditor={() => undefined} host={{} as SheetHost} />,
+    );
+    expect(within(screen.getByTestId('day-toggle-12')).getByLabelText(label)).toBeTruthy();
+  });
+});

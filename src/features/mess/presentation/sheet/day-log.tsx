@@ -214,7 +214,7 @@ function DayCardImpl(p: CardProps): React.JSX.Element {
                   <AppText preset="label" style={styles.bazarPillText} testID={`day-bazar-total-${day}`}>{`৳${bnDigits(roundHalfAway(bazar))} ${t('ui.sheet_bazar')}`}</AppText>
                 </View>
               ) : null}
-              {receipts.length > 0 ? <AppIcon name="receipt" size={14} color={SheetColors.accent} label="Receipt" /> : null}
+              {receipts.length > 0 ? <AppIcon name="receipt" size={14} color={SheetColors.accent} label={t('ui.sheet_has_receipts')} /> : null}
             </View>
           </View>
         </Pressable>

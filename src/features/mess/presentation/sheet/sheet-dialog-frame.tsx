@@ -11,6 +11,8 @@ import { WidestWord } from '@/core/widgets/widest-word';
 export const SHEET_CONTENT_MAX = 720;
 export const SHEET_DIALOG_MAX = 480;
 export const DAY_EDITOR_MAX = 580;
+/** A sheet dialog stands this far from the screen's left and right edges (24 above and below). */
+export const SHEET_DIALOG_SIDE_INSET = 16;
 
 interface Props {
   maxWidth: number;
@@ -33,7 +35,8 @@ interface Props {
 export function SheetDialogFrame(p: Props): React.JSX.Element {
   const { height } = useWindowDimensions();
   return (
-    <View style={[styles.card, { maxWidth: p.maxWidth, maxHeight: Math.round(height * 0.88) - 48 }]} testID={p.testID}>
+    // 88% of the window; the host's margins above and below already keep a short window's dialog inside it.
+    <View style={[styles.card, { maxWidth: p.maxWidth, maxHeight: Math.floor(height * 0.88) }]} testID={p.testID}>
       <View style={[styles.header, p.headerDivider === true && styles.headerDivided]} testID="sheet-dialog-header">
         <View style={[styles.badge, p.badgeFill ? { backgroundColor: p.badgeFill } : null]}>
           <AppIcon name={p.icon} size={18} color={p.badgeColour ?? SheetColors.accent} />
@@ -181,7 +184,7 @@ export function openSheetDialog(render: (close: () => void, isOpen: () => boolea
         },
         () => shown,
       ),
-    { maxWidth: SHEET_DIALOG_MAX, ...options },
+    { maxWidth: SHEET_DIALOG_MAX, sideInset: SHEET_DIALOG_SIDE_INSET, ...options },
   ).then(() => {
     shown = false;
   });
