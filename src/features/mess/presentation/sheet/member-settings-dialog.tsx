@@ -208,7 +208,7 @@ export function MemberSettingsDialog({ member, shown, host, close, isOpen }: Pro
 
   return (
     // Sized by the screen like the other sheet dialogs: a percentage of the host would cut the form short.
-    <View style={[styles.card, { maxHeight: Math.round(height * 0.88) - 48 }]} testID="member-settings-dialog">
+    <View style={[styles.card, { maxHeight: Math.floor(height * 0.88) }]} testID="member-settings-dialog">
       <View style={styles.header} testID="sheet-dialog-header">
         {/* A fixed disc: its initial is capped, as a grown one is drawn past the disc and cut off. */}
         <AppText preset="label" color="white" style={styles.avatar} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} {...DECORATIVE}>{initialOf(name, 'M')}</AppText>

@@ -56,6 +56,22 @@ describe("a sheet dialog's height", () => {
   });
 });
 
+test.each([
+  ['a phone', 360, 640],
+  ['a tablet', 800, 1280],
+])('the member settings dialog, drawn on its own card, is capped at 88%% of the window on %s like the others', (_name, width, height) => {
+  const was = Dimensions.get('window');
+  Dimensions.set({ window: { ...was, width, height }, screen: { ...was, width, height } });
+  try {
+    render(<MemberSettingsDialog member={members[0]} shown={[]} host={host} {...shut} />);
+    const { maxHeight } = StyleSheet.flatten(screen.getByTestId('member-settings-dialog').props.style) as { maxHeight: number };
+    expect(maxHeight).toBeLessThanOrEqual(height * 0.88);
+    expect(maxHeight).toBeGreaterThan(height * 0.88 - 1);
+  } finally {
+    Dimensions.set({ window: was, screen: was });
+  }
+});
+
 describe("a sheet dialog's margins", () => {
   afterEach(() => act(() => dismissAllDialogs()));
 
