@@ -221,6 +221,8 @@ describe('account and legal routes of the sample backend', () => {
 
   test.each([
     ['/v1/pages/privacy?locale=en&locale=bn', 'locale'],
+    ['/v1/pages/privacy?locale=en&lang=bn', 'lang'],
+    ['/v1/pages/privacy?lang=bn', 'lang'],
   ])('%s is refused with a 422 naming %s', async (path, key) => {
     const r = await call('GET', path);
     expect(r.status).toBe(422);
