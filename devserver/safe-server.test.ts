@@ -234,6 +234,16 @@ describe('the sample backend kept safe', () => {
       expect(r.json.errors.avatar).toEqual(['Only JPEG, PNG and WebP photos can be uploaded.']);
     });
 
+    test.each(['/v1/account', '/v1/members', '/v1/user/ads', '/v1/messes/1/months/22/bazar/3/items'])('a form without its boundary sent to %s is refused as unreadable, not a server error', async (path) => {
+      const r = await fetch(`${srv.url}${path}`, {
+        method: 'POST',
+        headers: { 'x-api-key': 'k', accept: 'application/json', authorization: `Bearer ${await tokenOf()}`, 'content-type': 'multipart/form-data' },
+        body: 'name=Rahim',
+      });
+      expect(r.status).toBe(400);
+      expect(await r.json()).toEqual({ success: false, message: 'The request body is not a readable form.' });
+    });
+
     test('a replaced avatar is freed', async () => {
       const token = await tokenOf();
       const first = (await call('POST', '/v1/account', { token, form: profileForm(JPEG, 'a.jpg', 'image/jpeg') })).json.data.user.avatar_url;

@@ -77,13 +77,20 @@ export function buildServer(opts: DevServerOptions = {}): { app: FastifyInstance
     },
     async readMultipart(req) {
       const parts: MultipartPart[] = [];
-      for await (const part of req.parts()) {
-        if (part.type === 'file') {
-          const data = await part.toBuffer();
-          parts.push({ name: part.fieldname, filename: part.filename, mimetype: part.mimetype, file: { name: part.filename, mimetype: part.mimetype, data } });
-        } else {
-          parts.push({ name: part.fieldname, value: String(part.value) });
+      try {
+        for await (const part of req.parts()) {
+          if (part.type === 'file') {
+            const data = await part.toBuffer();
+            parts.push({ name: part.fieldname, filename: part.filename, mimetype: part.mimetype, file: { name: part.filename, mimetype: part.mimetype, data } });
+          } else {
+            parts.push({ name: part.fieldname, value: String(part.value) });
+          }
         }
+      } catch (e) {
+        // The plugin's own refusals (too large, too many parts) carry their status; a body the parser cannot
+        // read at all (no boundary) is the client's fault, not a server error.
+        if (typeof (e as { statusCode?: unknown }).statusCode === 'number') throw e;
+        throw Object.assign(new Error('The request body is not a readable form.'), { statusCode: 400 });
       }
       const entry = entries.get(req);
       if (entry) {

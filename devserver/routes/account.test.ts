@@ -218,4 +218,15 @@ describe('account and legal routes of the sample backend', () => {
   ])('%s answers %i', async (path, status) => {
     expect((await call('GET', path)).status).toBe(status);
   });
+
+  test.each([
+    ['/v1/pages/privacy?locale=en&locale=bn', 'locale'],
+    ['/v1/pages/privacy?locale=en&lang=bn', 'lang'],
+    ['/v1/pages/privacy?lang=bn', 'lang'],
+  ])('%s is refused with a 422 naming %s', async (path, key) => {
+    const r = await call('GET', path);
+    expect(r.status).toBe(422);
+    expect(r.json.success).toBe(false);
+    expect(Object.keys(r.json.errors)).toEqual([key]);
+  });
 });

@@ -9,7 +9,8 @@ const NEW_LISTINGS = 10;
 /** Public: the front page, assembled from the listings and the messes. */
 export const homeRoutes: RouteModule = (app, ctx) => {
   app.get('/v1/home', async (req, reply) => {
-    if (Object.keys(req.query as object).length > 0) return fail(reply, 422, 'The home feed takes no query.');
+    const keys = Object.keys(req.query as object);
+    if (keys.length > 0) return fail(reply, 422, 'The home feed takes no query.', Object.fromEntries(keys.map((k) => [k, [`The ${k} field is not accepted.`]])));
     const active = ctx.store
       .get(adsSlice)
       .ads.filter((a) => a.status === 'active')

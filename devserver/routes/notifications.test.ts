@@ -75,6 +75,13 @@ describe('notification routes', () => {
     expect(await call('GET', `/v1/notifications?${query}`)).toEqual({ status: 422, json: { success: false, message: 'The given data was invalid.', errors: { [key]: [`The ${key} field is not accepted.`] } } });
   });
 
+  // Names every object has (its prototype's) are no category: nothing of the user's is of such a type.
+  test.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])('a category named %s lists nothing, without a crash', async (type) => {
+    const r = await call('GET', `/v1/notifications?page=1&per_page=25&type=${type}`);
+    expect(r.status).toBe(200);
+    expect(r.json.data.items).toEqual([]);
+  });
+
   test('refuses without a sign-in', async () => {
     expect((await call('GET', '/v1/notifications', undefined, null)).status).toBe(401);
   });

@@ -215,7 +215,8 @@ function toJson(n: DevNotification) {
 
 function matchesCategory(n: DevNotification, category: string): boolean {
   if (category === 'pending') return undecided(n);
-  const types = CATEGORY_TYPES[category];
+  // Only the categories listed: not "constructor" or another name every object has.
+  const types = Object.prototype.hasOwnProperty.call(CATEGORY_TYPES, category) ? CATEGORY_TYPES[category] : undefined;
   return types ? types.includes(n.type) : n.type === category;
 }
 

@@ -24,6 +24,16 @@ describe('translations routes', () => {
     expect(typeof r.json.checksum).toBe('string');
   });
 
+  test.each([
+    ['/v1/translations?locale=en&lang=bn', 'lang'],
+    ['/api/v1/translations?locale=bn&page=1', 'page'],
+    ['/v1/translations?lang=bn', 'lang'],
+  ])('%s is refused with a 422 naming %s', async (path, key) => {
+    const r = await get(path);
+    expect(r.status).toBe(422);
+    expect(r.json).toEqual({ success: false, message: 'The given data was invalid.', errors: { [key]: [`The ${key} field is not accepted.`] } });
+  });
+
   test('the checksum differs between languages and stays the same between calls', async () => {
     const en1 = await get('/v1/translations?locale=en');
     const en2 = await get('/api/v1/translations?locale=en');

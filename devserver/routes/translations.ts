@@ -14,7 +14,10 @@ function checksumOf(table: Record<string, string>): string {
 export const translationRoutes: RouteModule = (app, ctx) => {
   for (const path of ['/v1/translations', '/api/v1/translations']) {
     app.get(path, async (req, reply) => {
-      const locale = (req.query as { locale?: unknown }).locale;
+      const query = req.query as Record<string, unknown>;
+      const unknown = Object.keys(query).filter((k) => k !== 'locale');
+      if (unknown.length) return fail(reply, 422, 'The given data was invalid.', Object.fromEntries(unknown.map((k) => [k, [`The ${k} field is not accepted.`]])));
+      const locale = query.locale;
       if (typeof locale !== 'string' || locale.trim() === '') {
         return fail(reply, 422, 'The given data was invalid.', { locale: ['The locale field is required.'] });
       }

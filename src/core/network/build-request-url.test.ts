@@ -28,6 +28,20 @@ describe('encodeQuery', () => {
   test('lists repeat their key; null and undefined are left out', () => {
     expect(encodeQuery({ a: [1, 2], b: null, c: undefined, d: true, e: 0 })).toBe('a=1&a=2&d=true&e=0');
   });
+
+  // The tests run in Asia/Dhaka (UTC+6): just after midnight there it is still the day before in UTC.
+  test.each([
+    ['just after midnight', new Date(2026, 11, 25, 0, 30), 'date=2026-12-25'],
+    ['late in the evening', new Date(2026, 11, 31, 23, 59), 'date=2026-12-31'],
+    ['the first of January', new Date(2027, 0, 1, 5, 0), 'date=2027-01-01'],
+  ])('a date goes as its local calendar day (%s)', (_, date, expected) => {
+    expect(encodeQuery({ date })).toBe(expected);
+    expect(buildRequestUrl('https://api.example.test', '/v1/x', { date })).toBe(`https://api.example.test/v1/x?${expected}`);
+  });
+
+  test('an invalid date is refused, not sent', () => {
+    expect(() => encodeQuery({ date: new Date(Number.NaN) })).toThrow(RangeError);
+  });
 });
 
 describe('removeDotSegments', () => {

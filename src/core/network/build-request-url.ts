@@ -28,8 +28,15 @@ export function removeDotSegments(path: string): string {
   return (absolute ? '/' : '') + out.join('/');
 }
 
+/** A date as the backend takes it: the local calendar day, YYYY-MM-DD (UTC would shift the day near midnight). */
+function localDate(d: Date): string {
+  if (Number.isNaN(d.getTime())) throw new RangeError('Invalid date in the query');
+  const pad = (n: number, width: number) => String(n).padStart(width, '0');
+  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`;
+}
+
 function encodeValue(v: unknown): string {
-  if (v instanceof Date) return encodeURIComponent(v.toISOString());
+  if (v instanceof Date) return encodeURIComponent(localDate(v));
   return encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v));
 }
 
