@@ -254,6 +254,15 @@ describe('sheet write rules', () => {
     expect((await call('GET', `/v1/messes/${SAMPLE_MESS_ID}`)).json.data.months.filter((m: Json) => m.year === year).map((m: Json) => m.month).sort()).toEqual([6, 7]);
   });
 
+  test("a period not begun yet: a member's meal-off for its first day is taken, one for the day before refused", async () => {
+    const year = todayInDhaka().year + 1;
+    const created = await call('POST', `/v1/messes/${SAMPLE_MESS_ID}/months`, { year, month: 6, cycle_start_date: `${year}-06-10`, cycle_end_date: `${year}-07-09` });
+    const path = `/v1/messes/${SAMPLE_MESS_ID}/months/${created.json.data.id}`;
+    const off = (day: number) => call('POST', `${path}/meal-off`, { day, breakfast_on: true, breakfast_off: false, lunch_on: false, lunch_off: true, dinner_on: true, dinner_off: false, note: '' }, 'member');
+    expect((await off(9)).status).toBe(422);
+    expect((await off(10)).status).toBe(201);
+  });
+
   // Noon in Dhaka on each date.
   test.each([
     ['the 5th of June, its first day', '06-05', 5, 5],
