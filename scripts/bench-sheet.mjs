@@ -8,6 +8,7 @@
 // Medians of several runs per day in one browser; the two messes alternate run
 // by run, and the spread of the runs is printed beside the medians (the
 // machine is shared, so single runs move by ±20 %).
+import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -79,6 +80,46 @@ const SCROLL_TO_END = `(last) => new Promise((done) => {
   step();
 })`;
 
+// Notes, from the page's start, when the last scroll event and the last change to the page came, so that a scroll
+// that never reaches the last day says whether the list heard of the scroller's last move.
+const WATCH = `(() => {
+  const seen = { scroll: 0, change: 0, scrolls: 0 };
+  window.__benchSeen = seen;
+  document.addEventListener('scroll', () => { seen.scroll = performance.now(); seen.scrolls += 1; }, true);
+  new MutationObserver(() => { seen.change = performance.now(); }).observe(document, { childList: true, subtree: true, attributes: true });
+})()`;
+
+// What the page holds when the scroll to the last day stalls: the scroller's place, the day cards drawn, and the
+// list's cells with their sizes and places.
+const STALL_STATE = `(() => {
+  const list = document.querySelector('[data-testid="sheet-list"]');
+  let el = list;
+  while (el && el.scrollHeight <= el.clientHeight + 1) el = el.firstElementChild;
+  const s = el || list;
+  if (!s) return { list: null };
+  const view = s.getBoundingClientRect();
+  const cells = [...s.querySelectorAll('*')]
+    .filter((e) => e.style && e.style.position === 'absolute' && e.style.top !== '')
+    .map((e) => {
+      const r = e.getBoundingClientRect();
+      const inner = e.querySelector('[data-testid]');
+      return { testId: inner ? inner.getAttribute('data-testid') : null, top: e.style.top, height: e.offsetHeight, fromViewTop: Math.round(r.top - view.top) };
+    });
+  const seen = window.__benchSeen ?? {};
+  const now = performance.now();
+  return {
+    scrollTop: s.scrollTop,
+    scrollHeight: s.scrollHeight,
+    clientHeight: s.clientHeight,
+    dayCards: [...document.querySelectorAll('[data-testid^="day-card-"]')].map((e) => e.getAttribute('data-testid')),
+    cells,
+    scrollEvents: seen.scrolls,
+    msSinceLastScrollEvent: seen.scroll ? Math.round(now - seen.scroll) : null,
+    msSinceLastChange: seen.change ? Math.round(now - seen.change) : null,
+    scrollEventAfterLastChange: seen.scroll > seen.change,
+  };
+})()`;
+
 async function scriptSeconds(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((m) => m.name === 'ScriptDuration').value;
@@ -93,6 +134,7 @@ async function runCase(browser, webUrl, apiUrl, c, today) {
       sessionStorage.setItem('dalvano_secure.auth_user', ${JSON.stringify(JSON.stringify(user))});
     })();`,
   });
+  await context.addInitScript({ content: WATCH });
   const page = await context.newPage();
   await page.goto(`${webUrl}/?gallery`);
   try {
@@ -109,12 +151,19 @@ async function runCase(browser, webUrl, apiUrl, c, today) {
   if (sheet.data.passedDays !== today) throw new Error(`${c.label}: the sheet's today is ${sheet.data.passedDays}, not the pinned ${today}`);
   const lastDay = sheet.data.month.days;
   // The page's own waits have no end: a sheet that never loads or a last day never drawn fails the run with a picture.
-  const within = async (what, run) => {
+  const within = async (what, run, dump) => {
     let timer;
     try {
       return await Promise.race([run(), new Promise((_, fail) => (timer = setTimeout(() => fail(new Error(`${c.label}, today ${today}: ${what} took over a minute`)), 60000)))]);
     } catch (e) {
       await page.screenshot({ path: resolve(root, 'bench/.out/sheet-bench-failure.png') }).catch(() => {});
+      if (dump) {
+        const state = await page.evaluate(STALL_STATE).catch((err) => ({ unreadable: String(err) }));
+        const file = resolve(root, 'bench/.out/sheet-bench-failure.json');
+        await mkdir(dirname(file), { recursive: true });
+        await writeFile(file, JSON.stringify(state, null, 1));
+        console.error(`${e.message}; the page as it stood is in ${file}`);
+      }
       throw e;
     } finally {
       clearTimeout(timer);
@@ -127,7 +176,7 @@ async function runCase(browser, webUrl, apiUrl, c, today) {
   await page.getByTestId('day-card-1').waitFor();
   await page.waitForTimeout(300);
   const before = await scriptSeconds(cdp);
-  const reached = await within(`the scroll to day ${lastDay}`, () => page.evaluate(`(${SCROLL_TO_END})(${lastDay})`));
+  const reached = await within(`the scroll to day ${lastDay}`, () => page.evaluate(`(${SCROLL_TO_END})(${lastDay})`), true);
   const scroll = (await scriptSeconds(cdp)) - before;
   await context.close();
   if (!reached) throw new Error(`${c.label}: the day list did not reach day ${lastDay}`);
