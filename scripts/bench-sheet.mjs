@@ -68,6 +68,12 @@ const SCROLL_TO_END = `(last) => new Promise((done) => {
   let el = list;
   while (el && el.scrollHeight <= el.clientHeight + 1) el = el.firstElementChild;
   const scroller = el || list;
+  // Kept for a stall's report: when the scroller last moved and when the list's content last changed size.
+  const seen = { scroll: 0, change: 0, scrolls: 0 };
+  window.__benchScroller = scroller;
+  window.__benchSeen = seen;
+  scroller.addEventListener('scroll', () => { seen.scroll = performance.now(); seen.scrolls += 1; }, { passive: true });
+  if (scroller.firstElementChild) new ResizeObserver(() => { seen.change = performance.now(); }).observe(scroller.firstElementChild);
   const step = () => {
     scroller.scrollTop += Math.max(200, scroller.clientHeight * 0.8);
     requestAnimationFrame(() => {
@@ -80,23 +86,12 @@ const SCROLL_TO_END = `(last) => new Promise((done) => {
   step();
 })`;
 
-// Notes, from the page's start, when the last scroll event and the last change to the page came, so that a scroll
-// that never reaches the last day says whether the list heard of the scroller's last move.
-const WATCH = `(() => {
-  const seen = { scroll: 0, change: 0, scrolls: 0 };
-  window.__benchSeen = seen;
-  document.addEventListener('scroll', () => { seen.scroll = performance.now(); seen.scrolls += 1; }, true);
-  new MutationObserver(() => { seen.change = performance.now(); }).observe(document, { childList: true, subtree: true, attributes: true });
-})()`;
-
-// What the page holds when the scroll to the last day stalls: the scroller's place, the day cards drawn, and the
-// list's cells with their sizes and places.
+// What the page holds when the scroll to the last day stalls: whether the scroller scrolled is still the list's and
+// shown, its place, the day cards drawn, and the list's cells with their sizes and places.
 const STALL_STATE = `(() => {
   const list = document.querySelector('[data-testid="sheet-list"]');
-  let el = list;
-  while (el && el.scrollHeight <= el.clientHeight + 1) el = el.firstElementChild;
-  const s = el || list;
-  if (!s) return { list: null };
+  const s = window.__benchScroller;
+  if (!s) return { list: list !== null, scroller: null };
   const view = s.getBoundingClientRect();
   const cells = [...s.querySelectorAll('*')]
     .filter((e) => e.style && e.style.position === 'absolute' && e.style.top !== '')
@@ -108,6 +103,10 @@ const STALL_STATE = `(() => {
   const seen = window.__benchSeen ?? {};
   const now = performance.now();
   return {
+    // A scroller taken out of the page or hidden reads as being at its end.
+    scrollerInPage: s.isConnected,
+    scrollerShown: s.getClientRects().length > 0,
+    sameListInPage: list !== null && list.contains(s),
     scrollTop: s.scrollTop,
     scrollHeight: s.scrollHeight,
     clientHeight: s.clientHeight,
@@ -134,7 +133,6 @@ async function runCase(browser, webUrl, apiUrl, c, today) {
       sessionStorage.setItem('dalvano_secure.auth_user', ${JSON.stringify(JSON.stringify(user))});
     })();`,
   });
-  await context.addInitScript({ content: WATCH });
   const page = await context.newPage();
   await page.goto(`${webUrl}/?gallery`);
   try {
