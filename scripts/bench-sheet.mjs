@@ -8,6 +8,7 @@
 // Medians of several runs per day in one browser; the two messes alternate run
 // by run, and the spread of the runs is printed beside the medians (the
 // machine is shared, so single runs move by ±20 %).
+import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -67,6 +68,12 @@ const SCROLL_TO_END = `(last) => new Promise((done) => {
   let el = list;
   while (el && el.scrollHeight <= el.clientHeight + 1) el = el.firstElementChild;
   const scroller = el || list;
+  // Kept for a stall's report: when the scroller last moved and when the list's content last changed size.
+  const seen = { scroll: 0, change: 0, scrolls: 0 };
+  window.__benchScroller = scroller;
+  window.__benchSeen = seen;
+  scroller.addEventListener('scroll', () => { seen.scroll = performance.now(); seen.scrolls += 1; }, { passive: true });
+  if (scroller.firstElementChild) new ResizeObserver(() => { seen.change = performance.now(); }).observe(scroller.firstElementChild);
   const step = () => {
     scroller.scrollTop += Math.max(200, scroller.clientHeight * 0.8);
     requestAnimationFrame(() => {
@@ -78,6 +85,39 @@ const SCROLL_TO_END = `(last) => new Promise((done) => {
   };
   step();
 })`;
+
+// What the page holds when the scroll to the last day stalls: whether the scroller scrolled is still the list's and
+// shown, its place, the day cards drawn, and the list's cells with their sizes and places.
+const STALL_STATE = `(() => {
+  const list = document.querySelector('[data-testid="sheet-list"]');
+  const s = window.__benchScroller;
+  if (!s) return { list: list !== null, scroller: null };
+  const view = s.getBoundingClientRect();
+  const cells = [...s.querySelectorAll('*')]
+    .filter((e) => e.style && e.style.position === 'absolute' && e.style.top !== '')
+    .map((e) => {
+      const r = e.getBoundingClientRect();
+      const inner = e.querySelector('[data-testid]');
+      return { testId: inner ? inner.getAttribute('data-testid') : null, top: e.style.top, height: e.offsetHeight, fromViewTop: Math.round(r.top - view.top) };
+    });
+  const seen = window.__benchSeen ?? {};
+  const now = performance.now();
+  return {
+    // A scroller taken out of the page or hidden reads as being at its end.
+    scrollerInPage: s.isConnected,
+    scrollerShown: s.getClientRects().length > 0,
+    sameListInPage: list !== null && list.contains(s),
+    scrollTop: s.scrollTop,
+    scrollHeight: s.scrollHeight,
+    clientHeight: s.clientHeight,
+    dayCards: [...document.querySelectorAll('[data-testid^="day-card-"]')].map((e) => e.getAttribute('data-testid')),
+    cells,
+    scrollEvents: seen.scrolls,
+    msSinceLastScrollEvent: seen.scroll ? Math.round(now - seen.scroll) : null,
+    msSinceLastChange: seen.change ? Math.round(now - seen.change) : null,
+    scrollEventAfterLastChange: seen.scroll > seen.change,
+  };
+})()`;
 
 async function scriptSeconds(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -109,12 +149,19 @@ async function runCase(browser, webUrl, apiUrl, c, today) {
   if (sheet.data.passedDays !== today) throw new Error(`${c.label}: the sheet's today is ${sheet.data.passedDays}, not the pinned ${today}`);
   const lastDay = sheet.data.month.days;
   // The page's own waits have no end: a sheet that never loads or a last day never drawn fails the run with a picture.
-  const within = async (what, run) => {
+  const within = async (what, run, dump) => {
     let timer;
     try {
       return await Promise.race([run(), new Promise((_, fail) => (timer = setTimeout(() => fail(new Error(`${c.label}, today ${today}: ${what} took over a minute`)), 60000)))]);
     } catch (e) {
       await page.screenshot({ path: resolve(root, 'bench/.out/sheet-bench-failure.png') }).catch(() => {});
+      if (dump) {
+        const state = await page.evaluate(STALL_STATE).catch((err) => ({ unreadable: String(err) }));
+        const file = resolve(root, 'bench/.out/sheet-bench-failure.json');
+        await mkdir(dirname(file), { recursive: true });
+        await writeFile(file, JSON.stringify(state, null, 1));
+        console.error(`${e.message}; the page as it stood is in ${file}`);
+      }
       throw e;
     } finally {
       clearTimeout(timer);
@@ -127,7 +174,7 @@ async function runCase(browser, webUrl, apiUrl, c, today) {
   await page.getByTestId('day-card-1').waitFor();
   await page.waitForTimeout(300);
   const before = await scriptSeconds(cdp);
-  const reached = await within(`the scroll to day ${lastDay}`, () => page.evaluate(`(${SCROLL_TO_END})(${lastDay})`));
+  const reached = await within(`the scroll to day ${lastDay}`, () => page.evaluate(`(${SCROLL_TO_END})(${lastDay})`), true);
   const scroll = (await scriptSeconds(cdp)) - before;
   await context.close();
   if (!reached) throw new Error(`${c.label}: the day list did not reach day ${lastDay}`);
