@@ -161,6 +161,20 @@ test("a seat owner's week: posted in Bengali, found signed out, edited twice thr
   await pullToRefresh(sp, 'ad-detail-scroll');
   await until(async () => ((await detail.getByTestId('ad-detail-seats').textContent()) ?? '').includes('1 seat open'));
 
+  // A seeker reading in Bengali finds the listing as it now stands.
+  const bnCtx = await openGallery(browser(), { locale: 'bn-BD', lang: 'bn' });
+  const bp = bnCtx.page;
+  await enterShellAsGuest(bp);
+  await home(bp).getByTestId('ad-grid-card').filter({ hasText: TITLE }).first().click();
+  const bnDetail = detailOf(bp);
+  await bnDetail.getByRole('heading', { name: TITLE, exact: true }).waitFor();
+  await until(async () => ((await bnDetail.getByTestId('ad-detail-seats').textContent()) ?? '').includes('১টি সিট খালি'));
+  expect(await bnDetail.getByTestId('ad-detail-rent').textContent()).toContain('৳৫০০০');
+  expect(await bnDetail.getByTestId('ad-detail-street').textContent()).toContain(STREET);
+  expect(await bnDetail.getByTestId('ad-detail-photo').count()).toBe(3);
+  await screenshot(bp, 'owner-week-seeker-detail-bn');
+  await bnCtx.context.close();
+
   // The week's end: Karim deletes it while the seeker has it open.
   await list.getByTestId('myads-card').filter({ hasText: TITLE }).getByTestId('myads-delete').click();
   await op.getByTestId('confirm-delete-dialog').getByRole('button').last().click();
