@@ -95,6 +95,25 @@ describe('AdDetailScreen', () => {
     }
   });
 
+  test.each([
+    ['a shown street the owner has since changed: it is read again and shows the new street', { location: 'House 9, Road 4', hasVisibleAddress: true }, [['seat-1', true]], 'House 9, Road 4'],
+    ["the owner's own copy, whose street is hidden from the public page: nothing is read", { location: 'House 9, Road 4', hasVisibleAddress: false }, [], null],
+  ] as const)('a kept page and %s', async (_, card, reads, street) => {
+    const kept = new AdModel({ id: 7, slug: 'seat-1', title: 'Seat near BUET', location: card.hasVisibleAddress ? 'House 12, Road 27' : null, hasVisibleAddress: card.hasVisibleAddress });
+    const fresh = new AdModel({ id: 7, slug: 'seat-1', title: 'Seat near BUET', ...card, location: card.hasVisibleAddress ? card.location : null });
+    AdsRepository.detailCache.set('seat-1', { ad: kept, relatedAds: [] });
+    const read = jest.spyOn(AdsRepository.prototype, 'getAdDetail').mockImplementation(async (slug, force) => (force ? { ad: fresh, relatedAds: [] } : AdsRepository.detailCache.get(slug)!));
+    try {
+      mockParams = { ad: new AdModel({ id: 7, slug: 'seat-1', title: 'Seat near BUET', ...card }) };
+      render(<AdDetailScreen />);
+      await waitFor(() => expect(read).toHaveBeenCalled());
+      await waitFor(() => (street ? expect(screen.getByTestId('ad-detail-street').props.children).toContain(street) : expect(screen.getByTestId('ad-detail-street-hidden')).toBeTruthy()));
+      expect(read.mock.calls.filter(([, force]) => force)).toEqual(reads);
+    } finally {
+      read.mockRestore();
+    }
+  });
+
   test('a slug that names no listing is not fetched: the page shows the opener, no related listings', async () => {
     mockParams = { ad: new AdModel({ slug: '..', title: 'Odd slug' }) };
     render(<AdDetailScreen />);

@@ -44,13 +44,15 @@ const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.
 
 /**
  * Whether a kept page says what the copy just tapped says: the card's fields and also what only the page shows
- * (the numbers to call, the photos, the facts). The street is left out: an owner's own copy carries a hidden one.
+ * (the numbers to call, the photos, the facts). A hidden street is left out: an owner's own copy carries one
+ * the public page never has; a shown street is on every copy, so a changed one makes the kept page old.
  */
 function agrees(kept: AdModel, tapped: AdModel): boolean {
   return (
     kept.equals(tapped) &&
     kept.areaLabel === tapped.areaLabel &&
     kept.hasVisibleAddress === tapped.hasVisibleAddress &&
+    (!tapped.hasVisibleAddress || kept.location === tapped.location) &&
     kept.rentTotal === tapped.rentTotal &&
     kept.roomCapacity === tapped.roomCapacity &&
     kept.description === tapped.description &&
