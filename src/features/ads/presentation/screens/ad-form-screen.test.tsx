@@ -367,6 +367,26 @@ describe('AdFormScreen texts', () => {
     expect(within(screen.getByTestId('ad-form-amenities')).queryByText('Parking')).toBeNull();
   });
 
+  test('a tap on "Select all" whose finger trembles stays its press; a pull down from it still takes the sheet', async () => {
+    mockParams = {};
+    render(
+      <>
+        <AdFormScreen />
+        <DialogHost />
+      </>,
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('ad-form-amenities')));
+    // What the responder system asks the strip around a touch that "Select all" took at its start.
+    const asked = (pageY: number) => {
+      const strip = screen.getByTestId('amenities-sheet-strip');
+      return { start: strip.props.onStartShouldSetResponderCapture?.({ nativeEvent: { pageY: 300 } }), move: strip.props.onMoveShouldSetResponder?.({ nativeEvent: { pageY } }) };
+    };
+    expect(asked(303)).toEqual({ start: false, move: false });
+    fireEvent.press(screen.getByTestId('amenities-select-all'));
+    expect(screen.getByTestId('amenities-sheet')).toHaveTextContent(/10 of 10|১০/);
+    expect(asked(340)).toEqual({ start: false, move: true });
+  });
+
   test('the room type card shows its icon in a small tinted square', () => {
     mockParams = {};
     render(<AdFormScreen />);

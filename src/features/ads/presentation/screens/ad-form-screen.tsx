@@ -65,6 +65,8 @@ function CheckBox({ on }: { on: boolean }): React.JSX.Element {
 
 /** How far a sheet's top strip must be pulled down for the sheet to close when let go. */
 const DRAG_TO_CLOSE = 80;
+/** How far a press inside the strip must move down before the strip takes it as a pull. */
+const PULL_SLOP = 10;
 
 /**
  * A sheet's top strip (its handle and heading) pulls the sheet down with the finger; let go far enough down,
@@ -75,8 +77,15 @@ function useDragDown(close: () => void): { strip: React.ComponentProps<typeof Vi
   const startY = useRef(0);
   const back = () => Animated.spring(offset, { toValue: 0, useNativeDriver: true, bounciness: 0 }).start();
   const strip: React.ComponentProps<typeof View> = {
+    // Every touch inside the strip is measured from where it began, also one that "Select all" takes.
+    onStartShouldSetResponderCapture: (e: GestureResponderEvent) => {
+      startY.current = e.nativeEvent.pageY;
+      return false;
+    },
     onStartShouldSetResponder: () => true,
-    onMoveShouldSetResponder: () => true,
+    // A press on "Select all" is taken over only once it is plainly a pull down: a finger's tremble on a tap
+    // (every Android tap moves a little) would otherwise cancel the press.
+    onMoveShouldSetResponder: (e?: GestureResponderEvent) => e !== undefined && e.nativeEvent.pageY - startY.current >= PULL_SLOP,
     onResponderTerminationRequest: () => false,
     onResponderGrant: (e: GestureResponderEvent) => {
       startY.current = e.nativeEvent.pageY;

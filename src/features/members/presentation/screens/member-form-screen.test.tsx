@@ -287,6 +287,22 @@ describe('the member form\'s picked photo on the device', () => {
     expect(left()).toEqual([second]);
   });
 
+  test('a photo still being fitted when the save starts does not replace the one sent: that file stays for the upload', async () => {
+    let finish: (ok: boolean) => void = () => {};
+    save.mockImplementation(() => new Promise((r) => (finish = r)));
+    open(member({}));
+    await pick(first);
+    let fitted: (uri: string) => void = () => {};
+    (pickAvatarImage as jest.Mock).mockImplementationOnce(() => new Promise((r) => (fitted = r)));
+    await act(async () => fireEvent.press(screen.getByTestId('member-form-avatar')));
+    await submit();
+    await act(async () => fitted(second));
+    expect(save.mock.calls[0][2]).toBe(first);
+    expect(left()).toEqual([first]);
+    await act(async () => finish(true));
+    expect(left()).toEqual([]);
+  });
+
   test('while the save sends the photo, the photo cannot be changed: its file stays for the upload', async () => {
     let finish: (ok: boolean) => void = () => {};
     save.mockImplementation(() => new Promise((r) => (finish = r)));

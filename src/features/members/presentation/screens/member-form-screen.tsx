@@ -120,7 +120,8 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
     try {
       const path = await pickAvatarImage();
       if (path === null) return;
-      if (!shown.current) return discardPickedPhotos([path]);
+      // Left meanwhile, or a save began while the photo was being fitted: the photo sent stays the one shown.
+      if (!shown.current || savingRef.current) return discardPickedPhotos([path]);
       // The photo it replaces is the picker's copy too, and nothing needs it any more.
       if (avatarPath !== null && avatarPath !== path) discardPickedPhotos([avatarPath]);
       setAvatarPath(path);

@@ -31,3 +31,14 @@ test('a picked date resolves at local midnight; a dismissal resolves nothing', a
   open.mockImplementationOnce((o) => o.onChange({ type: 'dismissed' }, undefined));
   await expect(MessDatePicker.pick({ initial: new Date(2026, 11, 1), first: new Date(2024, 0, 1), last: new Date(2027, 0, 1) })).resolves.toBeUndefined();
 });
+
+test('a dialog that cannot open resolves nothing, so the next tap on a date opens one again', async () => {
+  const req = { initial: new Date(2026, 11, 1), first: new Date(2024, 0, 1), last: new Date(2027, 0, 1) };
+  open.mockImplementationOnce((o) => o.onError?.(new Error('Tried to open a DatePicker dialog while not attached to an Activity')));
+  let answer: string = 'none yet';
+  void MessDatePicker.pick(req).then((d) => {
+    answer = d === undefined ? 'nothing' : 'a date';
+  });
+  await new Promise((r) => setImmediate(r));
+  expect(answer).toBe('nothing');
+});

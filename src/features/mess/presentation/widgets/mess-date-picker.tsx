@@ -12,7 +12,7 @@ export interface DatePickRequest {
 
 /**
  * The platform's date picker (Android's date dialog). Resolves with the picked
- * date at local midnight, or undefined when cancelled. The Material design of
+ * date at local midnight, or undefined when cancelled or when it cannot open. The Material design of
  * the picker (which alone shows a title) needs a Material Components app theme,
  * so the default dialog is used and the help text is not shown on Android.
  */
@@ -34,6 +34,9 @@ export class MessDatePicker {
           }
           resolve(new Date(date.getFullYear(), date.getMonth(), date.getDate()));
         },
+        // A dialog that cannot open (no activity in front) never calls onChange: the caller, holding its
+        // other pickers shut until this one answers, would stay shut for good.
+        onError: () => resolve(undefined),
       });
     });
   }
