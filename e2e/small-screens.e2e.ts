@@ -780,15 +780,19 @@ describe.each(bigTextCombos)("at Android's largest font size in %s, %i wide", (l
     expect(broken).toEqual([]);
   });
 
-  test("the day editor: each item's quantity, weight and price fields hold their figure or hint whole", async () => {
+  // A new row shows the hints; a price of five digits is a month's rice or gas.
+  test.each([
+    ['a new row\'s hints', 'items', ''],
+    ['a five-digit price', 'items-price', '12500'],
+  ])("the day editor: each item's quantity, weight and price fields hold their figure or hint whole, with %s", async (_, shot, price) => {
     const page = await open('manager', 'MessSheet', SAMPLE_SHEET);
     const editor = await openDayThreeEditor(page);
-    // A new row shows the hints.
     await page.getByTestId('item-add').click();
+    if (price !== '') await page.getByTestId('item-0-price').fill(price);
     await settled(page);
     const undo = await doubleTexts(editor);
     await page.getByTestId('item-row-0').scrollIntoViewIfNeeded();
-    await screenshot(page, `large-text-day-editor-items-${lang}-${width}`);
+    await screenshot(page, `large-text-day-editor-${shot}-${lang}-${width}`);
     const cut = await editor.evaluate((el) => {
       const out: string[] = [];
       const pen = document.createElement('canvas').getContext('2d')!;
