@@ -750,6 +750,33 @@ describe.each(bigTextCombos)("at Android's largest font size in %s, %i wide", (l
     expect(broken).toEqual([[], []]);
   });
 
+  test("a listing's contact bar: its two labels keep their words inside their buttons, the page's end scrolled clear of the bar", async () => {
+    const page = await open('member', 'AdDetail', { ad: { id: 1, slug: 'seat-dhanmondi-1' } });
+    const scroll = page.getByTestId('ad-detail-scroll');
+    await scroll.waitFor({ timeout: 30000 });
+    await settled(page);
+    const undo = await doubleTexts(page.locator('body'), { whole: true });
+    await settled(page);
+    // react-native-web draws the scroll as a scrolling div somewhere under its test id.
+    await scroll.evaluate((el) => {
+      let n: HTMLElement | null = el as HTMLElement;
+      while (n && n.scrollHeight <= n.clientHeight + 1) n = n.firstElementChild as HTMLElement | null;
+      n!.dataset.endScroller = '1';
+      n!.scrollTop = n!.scrollHeight;
+    });
+    await settled(page);
+    await screenshot(page, `large-text-listing-contact-${lang}-${width}`);
+    const broken = [await wordsBroken(page.getByTestId('ad-detail-call')), await wordsBroken(page.getByTestId('ad-detail-whatsapp'))];
+    const hidden = await page.evaluate(() => {
+      const bar = document.querySelector('[data-testid="ad-detail-call"]')!.parentElement!.getBoundingClientRect();
+      const content = document.querySelector('[data-end-scroller]')!.firstElementChild!;
+      const last = content.lastElementChild!.getBoundingClientRect();
+      return last.bottom > bar.top + 0.5;
+    });
+    await undo();
+    expect({ broken, hidden }).toEqual({ broken: [[], []], hidden: false });
+  });
+
   test("the members tab: each card's spent, deposited and balance figures stay one figure", async () => {
     const page = await open('manager', 'MessSheet', { ...SAMPLE_SHEET, initialTab: 1 });
     const card = page.getByTestId('member-card-101');
