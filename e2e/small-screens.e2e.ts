@@ -750,6 +750,19 @@ describe.each(bigTextCombos)("at Android's largest font size in %s, %i wide", (l
     expect(broken).toEqual([[], []]);
   });
 
+  test("the account's language card: the two languages keep their words whole", async () => {
+    const page = await open('manager', 'Account');
+    const group = page.getByRole('radiogroup');
+    await group.getByRole('radio').first().waitFor({ timeout: 30000 });
+    await settled(page);
+    const undo = await doubleTexts(group);
+    await group.scrollIntoViewIfNeeded();
+    await screenshot(page, `large-text-account-language-${lang}-${width}`);
+    const broken = [await wordsBroken(group.getByRole('radio').nth(0)), await wordsBroken(group.getByRole('radio').nth(1))];
+    await undo();
+    expect(broken).toEqual([[], []]);
+  });
+
   test("a listing's contact bar: its two labels keep their words inside their buttons, the page's end scrolled clear of the bar", async () => {
     const page = await open('member', 'AdDetail', { ad: { id: 1, slug: 'seat-dhanmondi-1' } });
     const scroll = page.getByTestId('ad-detail-scroll');
