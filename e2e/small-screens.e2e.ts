@@ -52,6 +52,23 @@ function pagesOf(viewport: { width: number; height: number }, lang: 'en' | 'bn')
   return (who: keyof typeof ACCOUNTS | 'guest', screen: string, params?: Record<string, unknown>): Promise<Page> => open(who === 'guest' ? who : ACCOUNTS[who], screen, params);
 }
 
+/** The listing form's paired fields whose figure or hint (or typed text) runs past the field's width. */
+async function pairedFieldsCut(page: Page): Promise<string[]> {
+  return page.getByTestId('ad-form-screen').evaluate((el) => {
+    const out: string[] = [];
+    const pen = document.createElement('canvas').getContext('2d')!;
+    for (const id of ['rent', 'total', 'seats', 'capacity', 'city', 'area', 'phone', 'whatsapp']) {
+      const input = el.querySelector<HTMLInputElement>(`[data-testid="ad-form-${id}"]`)!;
+      const css = getComputedStyle(input);
+      pen.font = `${css.fontWeight} ${css.fontSize} ${css.fontFamily}`;
+      const text = input.value || input.placeholder;
+      const room = input.clientWidth - parseFloat(css.paddingLeft) - parseFloat(css.paddingRight);
+      if (pen.measureText(text).width > room + 0.5) out.push(`${id} "${text}"`);
+    }
+    return out;
+  });
+}
+
 describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
   const open = pagesOf(viewport, lang);
 
@@ -184,6 +201,15 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
     // The page serves the next tests: its texts go back to their own size.
     await hero.evaluate((box) => box.querySelectorAll<HTMLElement>('div[dir], span[dir]').forEach((el) => (el.style.fontSize = '')));
     expect(outside).toEqual([]);
+  });
+
+  test("the listing form's paired fields show their phone number, figures and hints whole", async () => {
+    const page = await open('manager', 'AdForm', { ad: null });
+    await page.getByTestId('ad-form-phone').waitFor({ timeout: 30000 });
+    await settled(page);
+    await page.getByTestId('ad-form-phone').scrollIntoViewIfNeeded();
+    await screenshot(page, `small-listing-form-phone-${lang}-${width}`);
+    expect(await pairedFieldsCut(page)).toEqual([]);
   });
 
   test('the activity cards keep the name, the figure and the time clear of the status', async () => {
@@ -748,6 +774,20 @@ describe.each(bigTextCombos)("at Android's largest font size in %s, %i wide", (l
     const broken = [await wordsBroken(group.getByRole('radio').nth(0)), await wordsBroken(group.getByRole('radio').nth(1))];
     await undo();
     expect(broken).toEqual([[], []]);
+  });
+
+  test("the listing form's paired fields show their phone number, figures and hints whole", async () => {
+    const page = await open('manager', 'AdForm', { ad: null });
+    const form = page.getByTestId('ad-form-screen');
+    await page.getByTestId('ad-form-phone').waitFor({ timeout: 30000 });
+    await settled(page);
+    const undo = await doubleTexts(form);
+    await settled(page);
+    await page.getByTestId('ad-form-phone').scrollIntoViewIfNeeded();
+    await screenshot(page, `large-text-listing-form-phone-${lang}-${width}`);
+    const cut = await pairedFieldsCut(page);
+    await undo();
+    expect(cut).toEqual([]);
   });
 
   test("the account's language card: the two languages keep their words whole", async () => {
