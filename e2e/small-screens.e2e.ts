@@ -790,6 +790,22 @@ describe.each(bigTextCombos)("at Android's largest font size in %s, %i wide", (l
     expect(cut).toEqual([]);
   });
 
+  test("a listing's facts grid: each fact's label and value read whole", async () => {
+    // A listing of no mess: a mess's name, free text, may be cut short.
+    const page = await open('member', 'AdDetail', { ad: { id: 3, slug: 'seat-dhanmondi-3' } });
+    const facts = page.getByTestId('ad-detail-spec');
+    await facts.first().waitFor({ timeout: 30000 });
+    await settled(page);
+    const undo = await doubleTexts(page.getByTestId('ad-detail-scroll'), { whole: true });
+    await settled(page);
+    await facts.first().scrollIntoViewIfNeeded();
+    await screenshot(page, `large-text-listing-facts-${lang}-${width}`);
+    const cut: string[] = [];
+    for (let i = 0; i < (await facts.count()); i++) cut.push(...(await cutShort(facts.nth(i))));
+    await undo();
+    expect(cut).toEqual([]);
+  });
+
   test("the account's language card: the two languages keep their words whole", async () => {
     const page = await open('manager', 'Account');
     const group = page.getByRole('radiogroup');

@@ -8,7 +8,7 @@ import { useScreenParams } from '@/core/navigation/use-screen-params';
 import { AdColors } from '@/core/theme/ad-colors';
 import { bnDigits } from '@/core/utils/bn-digits';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
-import { AppText } from '@/core/widgets/app-text';
+import { AppText, textPreset } from '@/core/widgets/app-text';
 import { DotIndicatorRow } from '@/core/widgets/dot-indicator-row';
 import { NetworkImageCover } from '@/core/widgets/network-image-cover';
 import { Screen } from '@/core/widgets/screen';
@@ -29,6 +29,8 @@ const CONTACT_ICON = 20;
 const CONTACT_ICON_GAP = 8;
 // Layouts report whole pixels on the web: a word measured at its room's width may still be a fraction wider.
 const ROUNDING = 1;
+// A fact tile's paddings and borders, and its icon with the gap beside it.
+const TILE_CHROME = 2 * 14 + 2 + 18 + 10;
 
 const AMENITY_ICONS: [string[], AppIconName][] = [
   [['wifi', 'internet'], 'wifi'],
@@ -164,6 +166,8 @@ export function AdDetailScreen(): React.JSX.Element {
   const [refreshing, setRefreshing] = useState(false);
   const [contactWord, setContactWord] = useState(0);
   const [contactBarHeight, setContactBarHeight] = useState(0);
+  const [specLabel, setSpecLabel] = useState(0);
+  const [specValue, setSpecValue] = useState(0);
   const fetching = useRef(false);
   const shown = useRef(true);
   const slugRef = useRef(ad.slug);
@@ -240,7 +244,12 @@ export function AdDetailScreen(): React.JSX.Element {
     { icon: 'groups', label: t('ui.ad_detail_room_capacity'), value: ad.roomCapacity !== null ? `${bnDigits(ad.roomCapacity)} ${t('ui.ad_detail_persons')}` : t('ui.ad_detail_flexible') },
     { icon: 'payments', label: t('ui.ad_detail_rent_period'), value: t('ui.ad_detail_monthly') },
   ];
-  const tileWidth = (Math.min(width, 900) - 32 - 10) / 2;
+  // A fact's label or value (one line each) that has no room in half the grid (a large system font, a narrow phone)
+  // gives each fact the whole width; the mess's name, free text, is cut short as before.
+  const halfTile = (Math.min(width, 900) - 32 - 10) / 2;
+  const tilesWhole = Math.max(specLabel, specValue) > halfTile - TILE_CHROME - ROUNDING;
+  const tileWidth = tilesWhole ? 2 * halfTile + 10 : halfTile;
+  const oneLine = (list: string[]) => list.map((v) => v.trim().replace(/\s+/g, '\u00a0')).join(' ');
   // A label's word that has no room beside its icon (a large system font) puts the icon over the label; one with no
   // room on its half of the bar even so puts the two buttons one under the other, the page's end kept clear of them.
   const contactRoom = (width - 2 * CONTACT_SIDE - CONTACT_GAP) / 2 - ROUNDING;
@@ -365,6 +374,8 @@ export function AdDetailScreen(): React.JSX.Element {
 
           <SectionHeader icon="grid-view" title={t('ui.ad_detail_room_rent')} />
           <View style={styles.specs}>
+            <WidestWord text={oneLine(specs.map((s) => s.label))} preset="caption" style={[textPreset('caption', 'medium'), styles.caption]} onWidth={setSpecLabel} />
+            <WidestWord text={oneLine(specs.filter((s) => s.icon !== 'apartment').map((s) => s.value))} preset="label" style={styles.tileValue} onWidth={setSpecValue} />
             {specs.map((s) => (
               <View key={s.label} style={[styles.card, styles.tile, { width: tileWidth }]} testID="ad-detail-spec">
                 <AppIcon name={s.icon} size={18} color={AdColors.accent} />
