@@ -790,6 +790,21 @@ describe.each(bigTextCombos)("at Android's largest font size in %s, %i wide", (l
     expect(cut).toEqual([]);
   });
 
+  test("the deposits tab: each row's name and note keep their words whole beside or over the amount, the amount one figure", async () => {
+    const page = await open('manager', 'MessSheet', { ...SAMPLE_SHEET, initialTab: 2 });
+    const tab = page.getByTestId('deposits-tab');
+    await tab.locator('[data-testid^="deposit-name-"]').first().waitFor({ timeout: 30000 });
+    await settled(page);
+    const undo = await doubleTexts(tab);
+    await settled(page);
+    await screenshot(page, `large-text-deposits-${lang}-${width}`);
+    const rows = tab.locator('[data-testid^="deposit-"]:has([data-testid^="deposit-name-"])');
+    const broken: string[] = [];
+    for (let i = 0; i < (await rows.count()); i++) broken.push(...(await wordsBroken(rows.nth(i))));
+    await undo();
+    expect(broken).toEqual([]);
+  });
+
   test("a listing's facts grid: each fact's label and value read whole", async () => {
     // A listing of no mess: a mess's name, free text, may be cut short.
     const page = await open('member', 'AdDetail', { ad: { id: 3, slug: 'seat-dhanmondi-3' } });
