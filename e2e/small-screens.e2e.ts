@@ -821,6 +821,22 @@ describe.each(bigTextCombos)("at Android's largest font size in %s, %i wide", (l
     expect(cut).toEqual([]);
   });
 
+  test("the approvals tab: each request's texts keep their words whole beside or under the day and the buttons", async () => {
+    const page = await open('manager', 'MessSheet', { ...SAMPLE_SHEET, initialTab: 3 });
+    const tab = page.getByTestId('approvals-tab');
+    await tab.locator('[data-testid^="off-request-name-"]').first().waitFor({ timeout: 30000 });
+    await settled(page);
+    const undo = await doubleTexts(tab);
+    await settled(page);
+    await screenshot(page, `large-text-approvals-${lang}-${width}`);
+    const cards = tab.locator('[data-testid^="off-request-"]:has([data-testid^="off-request-name-"]), [data-testid^="guest-request-"]:has([data-testid^="guest-request-title-"])');
+    expect(await cards.count()).toBeGreaterThan(1);
+    const broken: string[] = [];
+    for (let i = 0; i < (await cards.count()); i++) broken.push(...(await wordsBroken(cards.nth(i))));
+    await undo();
+    expect(broken).toEqual([]);
+  });
+
   test("the account's language card: the two languages keep their words whole", async () => {
     const page = await open('manager', 'Account');
     const group = page.getByRole('radiogroup');

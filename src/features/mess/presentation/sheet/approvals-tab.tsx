@@ -8,6 +8,7 @@ import { AppText } from '@/core/widgets/app-text';
 import { DialogCard } from '@/core/widgets/dialog-card';
 import { showDialog } from '@/core/widgets/dialog-host';
 import { SnackBar } from '@/core/widgets/snack-bar';
+import { WidestWord } from '@/core/widgets/widest-word';
 import { isMap, type JsonMap } from '@/features/mess/data/models/mess-json';
 import { failureText, type SheetHost } from './sheet-host';
 import { _asMap } from './sheet-readers';
@@ -25,6 +26,18 @@ function memberName(r: JsonMap): string {
   if (r.member_name !== undefined && r.member_name !== null) return String(r.member_name);
   const m = _asMap(r.member);
   return m.name !== undefined && m.name !== null ? String(m.name) : 'Member';
+}
+
+function offDetail(r: JsonMap): string {
+  return `${r.label !== undefined && r.label !== null ? String(r.label) : r.is_reenable === true ? 'Meal ON' : 'Meal OFF'}${notePart(r)}`;
+}
+
+function guestTitle(r: JsonMap): string {
+  return `${memberName(r)} . ${r.guest_name !== undefined && r.guest_name !== null ? String(r.guest_name) : 'Guest'} .${r.guest_count !== undefined && r.guest_count !== null ? String(r.guest_count) : '1'}`;
+}
+
+function guestDetail(r: JsonMap): string {
+  return `${r.is_cancellation === true ? 'Cancel: ' : ''}Guest Meal Request${notePart(r)}`;
 }
 
 function notePart(r: JsonMap): string {
@@ -47,6 +60,16 @@ export function ApprovalsTab({ canManage, sheet, host }: Props): React.JSX.Eleme
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
   const offs = pendingList(sheet.pendingOffRequests, sheet.offReqByDay);
   const guests = pendingList(sheet.pendingGuestRequests, sheet.guestReqPending);
+  // A name's or detail's word that has no room between the day and the buttons (a large system font breaks it in two,
+  // as Android does) puts the texts on a line of their own under the day and the buttons, in every card of the list.
+  const [tabWidth, setTabWidth] = useState(0);
+  const [offWord, setOffWord] = useState(0);
+  const [guestWord, setGuestWord] = useState(0);
+  const [dayWidth, setDayWidth] = useState(0);
+  const [pendingWidth, setPendingWidth] = useState(0);
+  const between = (actions: number) => tabWidth - CARD_EDGES - dayWidth - CARD_GAP - (actions > 0 ? actions + CARD_GAP : 0) - ROUNDING;
+  const offsStacked = tabWidth > 0 && offWord > between(canManage ? 2 * ACTION + ACTION_GAP : pendingWidth);
+  const guestsStacked = tabWidth > 0 && guestWord > between(canManage ? 3 * ACTION + 2 * ACTION_GAP : 0);
 
   const mark = (key: string, on: boolean) =>
     setBusy((s) => {
@@ -137,32 +160,60 @@ export function ApprovalsTab({ canManage, sheet, host }: Props): React.JSX.Eleme
     );
   };
 
+  const offActions = (r: JsonMap) =>
+    canManage ? (
+      <View style={styles.actions}>
+        {button('off', r, 'close', t('ui.sheet_deny'), SheetColors.accent, SheetColors.accentPale, () => void decide('off', r, 'deny'), `deny-off-${String(r.id)}`)}
+        {button('off', r, 'check', t('ui.sheet_approve'), SheetColors.green, SheetColors.greenPale, () => void decide('off', r, 'approve'), `approve-off-${String(r.id)}`)}
+      </View>
+    ) : (
+      <View style={styles.pendingChip} onLayout={(e) => setPendingWidth(e.nativeEvent.layout.width)}>
+        <AppIcon name="hourglass-top" size={12} color={SheetColors.amber} />
+        <AppText preset="label" style={styles.pendingText}>{bn ? 'পেন্ডিং' : 'Pending'}</AppText>
+      </View>
+    );
+  const guestActions = (r: JsonMap) =>
+    canManage ? (
+      <View style={styles.actions}>
+        {button('guest', r, 'close', t('ui.sheet_deny'), SheetColors.accent, SheetColors.accentPale, () => void decide('guest', r, 'deny'), `deny-guest-${String(r.id)}`)}
+        {button('guest', r, 'check', t('ui.sheet_approve'), SheetColors.green, SheetColors.greenPale, () => void decide('guest', r, 'approve'), `approve-guest-${String(r.id)}`)}
+        {button('guest', r, 'delete-outline', 'Remove request', SheetColors.muted, SheetColors.greyPale, () => void remove(r), `remove-guest-request-${String(r.id)}`)}
+      </View>
+    ) : null;
+  const oneWord = (s: string) => s.replace(/\s+/g, '\u00a0');
+  const dayText = (r: JsonMap) => `Day ${String(r.day ?? '')}`;
+  const dayPill = (r: JsonMap, colour: string) => (
+    <AppText preset="label" color="white" style={[styles.dayPill, { backgroundColor: colour }]}>
+      {dayText(r)}
+    </AppText>
+  );
+
   return (
-    <View testID="approvals-tab">
+    <View testID="approvals-tab" onLayout={(e) => setTabWidth(e.nativeEvent.layout.width)}>
+      <WidestWord text={offs.map((r) => `${memberName(r)} ${offDetail(r)}`).join(' ')} preset="label" style={styles.name} onWidth={setOffWord} />
+      <WidestWord text={guests.map((r) => `${guestTitle(r)} ${guestDetail(r)}`).join(' ')} preset="label" style={styles.name} onWidth={setGuestWord} />
+      <WidestWord text={[...offs, ...guests].map((r) => oneWord(dayText(r))).join(' ')} preset="label" style={styles.dayPill} onWidth={setDayWidth} />
       {offs.length > 0 ? (
         <>
           <AppText preset="label" color="muted" style={styles.section}>MEAL OFF REQUESTS</AppText>
           {offs.map((r, i) => (
-            <View key={`off-${String(r.id)}-${i}`} style={[styles.card, styles.offCard]} testID={`off-request-${String(r.id)}`}>
-              <AppText preset="label" color="white" style={[styles.dayPill, { backgroundColor: SheetColors.accent }]}>{`Day ${String(r.day ?? '')}`}</AppText>
-              <View style={styles.texts}>
+            <View key={`off-${String(r.id)}-${i}`} style={[styles.card, styles.offCard, offsStacked && styles.cardStacked]} testID={`off-request-${String(r.id)}`}>
+              {offsStacked ? (
+                <View style={styles.topLine}>
+                  {dayPill(r, SheetColors.accent)}
+                  {offActions(r)}
+                </View>
+              ) : (
+                dayPill(r, SheetColors.accent)
+              )}
+              <View style={offsStacked ? undefined : styles.texts}>
                 {/* Wrapped whole: cut short, two members whose long names begin alike ask for the same thing. */}
                 <AppText preset="label" color="text" style={styles.name} testID={`off-request-name-${String(r.id)}`}>
                   {memberName(r)}
                 </AppText>
-                <AppText preset="caption" color="muted" style={styles.detail}>{`${r.label !== undefined && r.label !== null ? String(r.label) : r.is_reenable === true ? 'Meal ON' : 'Meal OFF'}${notePart(r)}`}</AppText>
+                <AppText preset="caption" color="muted" style={styles.detail}>{offDetail(r)}</AppText>
               </View>
-              {canManage ? (
-                <View style={styles.actions}>
-                  {button('off', r, 'close', t('ui.sheet_deny'), SheetColors.accent, SheetColors.accentPale, () => void decide('off', r, 'deny'), `deny-off-${String(r.id)}`)}
-                  {button('off', r, 'check', t('ui.sheet_approve'), SheetColors.green, SheetColors.greenPale, () => void decide('off', r, 'approve'), `approve-off-${String(r.id)}`)}
-                </View>
-              ) : (
-                <View style={styles.pendingChip}>
-                  <AppIcon name="hourglass-top" size={12} color={SheetColors.amber} />
-                  <AppText preset="label" style={styles.pendingText}>{bn ? 'পেন্ডিং' : 'Pending'}</AppText>
-                </View>
-              )}
+              {offsStacked ? null : offActions(r)}
             </View>
           ))}
           <View style={styles.gap} />
@@ -174,25 +225,26 @@ export function ApprovalsTab({ canManage, sheet, host }: Props): React.JSX.Eleme
           {guests.map((r, i) => {
             const cancel = r.is_cancellation === true;
             return (
-              <View key={`guest-${String(r.id)}-${i}`} style={[styles.card, styles.guestCard]} testID={`guest-request-${String(r.id)}`}>
-                <AppText preset="label" color="white" style={[styles.dayPill, { backgroundColor: SheetColors.green }]}>{`Day ${String(r.day ?? '')}`}</AppText>
-                <View style={styles.texts}>
+              <View key={`guest-${String(r.id)}-${i}`} style={[styles.card, styles.guestCard, guestsStacked && styles.cardStacked]} testID={`guest-request-${String(r.id)}`}>
+                {guestsStacked ? (
+                  <View style={styles.topLine}>
+                    {dayPill(r, SheetColors.green)}
+                    {guestActions(r)}
+                  </View>
+                ) : (
+                  dayPill(r, SheetColors.green)
+                )}
+                <View style={guestsStacked ? undefined : styles.texts}>
                   {/* Wrapped whole: a line limit cuts the guest count off a long name, and the count is what is decided. */}
                   <AppText preset="label" color="text" style={styles.name} testID={`guest-request-title-${String(r.id)}`}>
-                    {`${memberName(r)} . ${r.guest_name !== undefined && r.guest_name !== null ? String(r.guest_name) : 'Guest'} .${r.guest_count !== undefined && r.guest_count !== null ? String(r.guest_count) : '1'}`}
+                    {guestTitle(r)}
                   </AppText>
                   <View style={styles.row}>
                     {cancel ? <AppText preset="label" color="white" style={styles.cancelBadge}>CANCEL</AppText> : null}
-                    <AppText preset="caption" color="muted" style={styles.detail}>{`${cancel ? 'Cancel: ' : ''}Guest Meal Request${notePart(r)}`}</AppText>
+                    <AppText preset="caption" color="muted" style={styles.detail}>{guestDetail(r)}</AppText>
                   </View>
                 </View>
-                {canManage ? (
-                  <View style={styles.actions}>
-                    {button('guest', r, 'close', t('ui.sheet_deny'), SheetColors.accent, SheetColors.accentPale, () => void decide('guest', r, 'deny'), `deny-guest-${String(r.id)}`)}
-                    {button('guest', r, 'check', t('ui.sheet_approve'), SheetColors.green, SheetColors.greenPale, () => void decide('guest', r, 'approve'), `approve-guest-${String(r.id)}`)}
-                    {button('guest', r, 'delete-outline', 'Remove request', SheetColors.muted, SheetColors.greyPale, () => void remove(r), `remove-guest-request-${String(r.id)}`)}
-                  </View>
-                ) : null}
+                {guestsStacked ? null : guestActions(r)}
               </View>
             );
           })}
@@ -201,6 +253,13 @@ export function ApprovalsTab({ canManage, sheet, host }: Props): React.JSX.Eleme
     </View>
   );
 }
+
+const CARD_EDGES = 2 * 10 + 2;
+const CARD_GAP = 10;
+const ACTION = 38;
+const ACTION_GAP = 8;
+// Layouts report whole pixels on the web: a word measured at its room's width may still be a fraction wider.
+const ROUNDING = 1;
 
 const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingVertical: 48, gap: 8 },
@@ -212,6 +271,9 @@ const styles = StyleSheet.create({
   guestCard: { borderColor: SheetColors.green },
   dayPill: { fontSize: 11, fontWeight: '900', borderRadius: 6, overflow: 'hidden', paddingHorizontal: 8, paddingVertical: 4 },
   texts: { flex: 1, minWidth: 0 },
+  cardStacked: { flexDirection: 'column', alignItems: 'stretch' },
+  // Over the texts, the day and the buttons stand on a line of their own.
+  topLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: CARD_GAP },
   name: { fontSize: 13.5, fontWeight: '800' },
   detail: { flexShrink: 1, fontSize: 12, marginTop: 2 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
