@@ -837,6 +837,27 @@ describe.each(bigTextCombos)("at Android's largest font size in %s, %i wide", (l
     expect(broken).toEqual([]);
   });
 
+  test("the own listings: a card's view, edit and delete actions keep their labels whole, inside the card", async () => {
+    const page = await open('manager', 'MyAds');
+    const card = page.getByTestId('myads-card').first();
+    await card.waitFor({ timeout: 30000 });
+    await settled(page);
+    const undo = await doubleTexts(card);
+    await settled(page);
+    await card.scrollIntoViewIfNeeded();
+    await screenshot(page, `large-text-my-listings-${lang}-${width}`);
+    const edge = (await card.boundingBox())!;
+    const seen: Record<string, { broken: string[]; inside: boolean }> = {};
+    for (const id of ['myads-view', 'myads-edit', 'myads-delete']) {
+      const button = card.getByTestId(id);
+      const box = (await button.boundingBox())!;
+      seen[id] = { broken: await wordsBroken(button), inside: box.x >= edge.x - 0.5 && box.x + box.width <= edge.x + edge.width + 0.5 };
+    }
+    await undo();
+    const whole = { broken: [], inside: true };
+    expect(seen).toEqual({ 'myads-view': whole, 'myads-edit': whole, 'myads-delete': whole });
+  });
+
   test("the account's language card: the two languages keep their words whole", async () => {
     const page = await open('manager', 'Account');
     const group = page.getByRole('radiogroup');
