@@ -76,6 +76,23 @@ function pagesOf(viewport: { width: number; height: number }, lang: 'en' | 'bn')
   return (who: keyof typeof ACCOUNTS | 'guest', screen: string, params?: Record<string, unknown>): Promise<Page> => open(who === 'guest' ? who : ACCOUNTS[who], screen, params);
 }
 
+/** The listing form's paired fields whose figure or hint (or typed text) runs past the field's width. */
+async function pairedFieldsCut(page: Page): Promise<string[]> {
+  return page.getByTestId('ad-form-screen').evaluate((el) => {
+    const out: string[] = [];
+    const pen = document.createElement('canvas').getContext('2d')!;
+    for (const id of ['rent', 'total', 'seats', 'capacity', 'city', 'area', 'phone', 'whatsapp']) {
+      const input = el.querySelector<HTMLInputElement>(`[data-testid="ad-form-${id}"]`)!;
+      const css = getComputedStyle(input);
+      pen.font = `${css.fontWeight} ${css.fontSize} ${css.fontFamily}`;
+      const text = input.value || input.placeholder;
+      const room = input.clientWidth - parseFloat(css.paddingLeft) - parseFloat(css.paddingRight);
+      if (pen.measureText(text).width > room + 0.5) out.push(`${id} "${text}"`);
+    }
+    return out;
+  });
+}
+
 describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
   const open = pagesOf(viewport, lang);
 
@@ -208,6 +225,15 @@ describe.each(combos)('in %s, %i wide', (lang, width, viewport) => {
     // The page serves the next tests: its texts go back to their own size.
     await hero.evaluate((box) => box.querySelectorAll<HTMLElement>('div[dir], span[dir]').forEach((el) => (el.style.fontSize = '')));
     expect(outside).toEqual([]);
+  });
+
+  test("the listing form's paired fields show their phone number, figures and hints whole", async () => {
+    const page = await open('manager', 'AdForm', { ad: null });
+    await page.getByTestId('ad-form-phone').waitFor({ timeout: 30000 });
+    await settled(page);
+    await page.getByTestId('ad-form-phone').scrollIntoViewIfNeeded();
+    await screenshot(page, `small-listing-form-phone-${lang}-${width}`);
+    expect(await pairedFieldsCut(page)).toEqual([]);
   });
 
   test('the activity cards keep the name, the figure and the time clear of the status', async () => {
@@ -781,6 +807,128 @@ describe.each(bigTextCombos)("at Android's largest font size in %s, %i wide", (l
     expect(broken).toEqual([[], []]);
   });
 
+  test("the listing form's paired fields show their phone number, figures and hints whole", async () => {
+    const page = await open('manager', 'AdForm', { ad: null });
+    const form = page.getByTestId('ad-form-screen');
+    await page.getByTestId('ad-form-phone').waitFor({ timeout: 30000 });
+    await settled(page);
+    const undo = await doubleTexts(form);
+    await settled(page);
+    await page.getByTestId('ad-form-phone').scrollIntoViewIfNeeded();
+    await screenshot(page, `large-text-listing-form-phone-${lang}-${width}`);
+    const cut = await pairedFieldsCut(page);
+    await undo();
+    expect(cut).toEqual([]);
+  });
+
+  test("the deposits tab: each row's name and note keep their words whole beside or over the amount, the amount one figure", async () => {
+    const page = await open('manager', 'MessSheet', { ...SAMPLE_SHEET, initialTab: 2 });
+    const tab = page.getByTestId('deposits-tab');
+    await tab.locator('[data-testid^="deposit-name-"]').first().waitFor({ timeout: 30000 });
+    await settled(page);
+    const undo = await doubleTexts(tab);
+    await settled(page);
+    await screenshot(page, `large-text-deposits-${lang}-${width}`);
+    const rows = tab.locator('[data-testid^="deposit-"]:has([data-testid^="deposit-name-"])');
+    const broken: string[] = [];
+    for (let i = 0; i < (await rows.count()); i++) broken.push(...(await wordsBroken(rows.nth(i))));
+    await undo();
+    expect(broken).toEqual([]);
+  });
+
+  test("a listing's facts grid: each fact's label and value read whole", async () => {
+    // A listing of no mess: a mess's name, free text, may be cut short.
+    const page = await open('member', 'AdDetail', { ad: { id: 3, slug: 'seat-dhanmondi-3' } });
+    const facts = page.getByTestId('ad-detail-spec');
+    await facts.first().waitFor({ timeout: 30000 });
+    await settled(page);
+    const undo = await doubleTexts(page.getByTestId('ad-detail-scroll'), { whole: true });
+    await settled(page);
+    await facts.first().scrollIntoViewIfNeeded();
+    await screenshot(page, `large-text-listing-facts-${lang}-${width}`);
+    const cut: string[] = [];
+    for (let i = 0; i < (await facts.count()); i++) cut.push(...(await cutShort(facts.nth(i))));
+    await undo();
+    expect(cut).toEqual([]);
+  });
+
+  test("the approvals tab: each request's texts keep their words whole beside or under the day and the buttons", async () => {
+    const page = await open('manager', 'MessSheet', { ...SAMPLE_SHEET, initialTab: 3 });
+    const tab = page.getByTestId('approvals-tab');
+    await tab.locator('[data-testid^="off-request-name-"]').first().waitFor({ timeout: 30000 });
+    await settled(page);
+    const undo = await doubleTexts(tab);
+    await settled(page);
+    await screenshot(page, `large-text-approvals-${lang}-${width}`);
+    const cards = tab.locator('[data-testid^="off-request-"]:has([data-testid^="off-request-name-"]), [data-testid^="guest-request-"]:has([data-testid^="guest-request-title-"])');
+    expect(await cards.count()).toBeGreaterThan(1);
+    const broken: string[] = [];
+    for (let i = 0; i < (await cards.count()); i++) broken.push(...(await wordsBroken(cards.nth(i))));
+    await undo();
+    expect(broken).toEqual([]);
+  });
+
+  test("the own listings: a card's view, edit and delete actions keep their labels whole, inside the card", async () => {
+    const page = await open('manager', 'MyAds');
+    const card = page.getByTestId('myads-card').first();
+    await card.waitFor({ timeout: 30000 });
+    await settled(page);
+    const undo = await doubleTexts(card);
+    await settled(page);
+    await card.scrollIntoViewIfNeeded();
+    await screenshot(page, `large-text-my-listings-${lang}-${width}`);
+    const edge = (await card.boundingBox())!;
+    const seen: Record<string, { broken: string[]; inside: boolean }> = {};
+    for (const id of ['myads-view', 'myads-edit', 'myads-delete']) {
+      const button = card.getByTestId(id);
+      const box = (await button.boundingBox())!;
+      seen[id] = { broken: await wordsBroken(button), inside: box.x >= edge.x - 0.5 && box.x + box.width <= edge.x + edge.width + 0.5 };
+    }
+    await undo();
+    const whole = { broken: [], inside: true };
+    expect(seen).toEqual({ 'myads-view': whole, 'myads-edit': whole, 'myads-delete': whole });
+  });
+
+  test("the account's language card: the two languages keep their words whole", async () => {
+    const page = await open('manager', 'Account');
+    const group = page.getByRole('radiogroup');
+    await group.getByRole('radio').first().waitFor({ timeout: 30000 });
+    await settled(page);
+    const undo = await doubleTexts(group);
+    await group.scrollIntoViewIfNeeded();
+    await screenshot(page, `large-text-account-language-${lang}-${width}`);
+    const broken = [await wordsBroken(group.getByRole('radio').nth(0)), await wordsBroken(group.getByRole('radio').nth(1))];
+    await undo();
+    expect(broken).toEqual([[], []]);
+  });
+
+  test("a listing's contact bar: its two labels keep their words inside their buttons, the page's end scrolled clear of the bar", async () => {
+    const page = await open('member', 'AdDetail', { ad: { id: 1, slug: 'seat-dhanmondi-1' } });
+    const scroll = page.getByTestId('ad-detail-scroll');
+    await scroll.waitFor({ timeout: 30000 });
+    await settled(page);
+    const undo = await doubleTexts(page.locator('body'), { whole: true });
+    await settled(page);
+    // react-native-web draws the scroll as a scrolling div somewhere under its test id.
+    await scroll.evaluate((el) => {
+      let n: HTMLElement | null = el as HTMLElement;
+      while (n && n.scrollHeight <= n.clientHeight + 1) n = n.firstElementChild as HTMLElement | null;
+      n!.dataset.endScroller = '1';
+      n!.scrollTop = n!.scrollHeight;
+    });
+    await settled(page);
+    await screenshot(page, `large-text-listing-contact-${lang}-${width}`);
+    const broken = [await wordsBroken(page.getByTestId('ad-detail-call')), await wordsBroken(page.getByTestId('ad-detail-whatsapp'))];
+    const hidden = await page.evaluate(() => {
+      const bar = document.querySelector('[data-testid="ad-detail-call"]')!.parentElement!.getBoundingClientRect();
+      const content = document.querySelector('[data-end-scroller]')!.firstElementChild!;
+      const last = content.lastElementChild!.getBoundingClientRect();
+      return last.bottom > bar.top + 0.5;
+    });
+    await undo();
+    expect({ broken, hidden }).toEqual({ broken: [[], []], hidden: false });
+  });
+
   test("the members tab: each card's spent, deposited and balance figures stay one figure", async () => {
     const page = await open('manager', 'MessSheet', { ...SAMPLE_SHEET, initialTab: 1 });
     const card = page.getByTestId('member-card-101');
@@ -811,15 +959,19 @@ describe.each(bigTextCombos)("at Android's largest font size in %s, %i wide", (l
     expect(broken).toEqual([]);
   });
 
-  test("the day editor: each item's quantity, weight and price fields hold their figure or hint whole", async () => {
+  // A new row shows the hints; a price of five digits is a month's rice or gas.
+  test.each([
+    ['a new row\'s hints', 'items', ''],
+    ['a five-digit price', 'items-price', '12500'],
+  ])("the day editor: each item's quantity, weight and price fields hold their figure or hint whole, with %s", async (_, shot, price) => {
     const page = await open('manager', 'MessSheet', SAMPLE_SHEET);
     const editor = await openDayThreeEditor(page);
-    // A new row shows the hints.
     await page.getByTestId('item-add').click();
+    if (price !== '') await page.getByTestId('item-0-price').fill(price);
     await settled(page);
     const undo = await doubleTexts(editor);
     await page.getByTestId('item-row-0').scrollIntoViewIfNeeded();
-    await screenshot(page, `large-text-day-editor-items-${lang}-${width}`);
+    await screenshot(page, `large-text-day-editor-${shot}-${lang}-${width}`);
     const cut = await figuresCut(editor, { hints: true });
     await undo();
     expect(cut).toEqual([]);

@@ -8,11 +8,12 @@ import { useScreenParams } from '@/core/navigation/use-screen-params';
 import { AdColors } from '@/core/theme/ad-colors';
 import { bnDigits } from '@/core/utils/bn-digits';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
-import { AppText } from '@/core/widgets/app-text';
+import { AppText, textPreset } from '@/core/widgets/app-text';
 import { DotIndicatorRow } from '@/core/widgets/dot-indicator-row';
 import { NetworkImageCover } from '@/core/widgets/network-image-cover';
 import { Screen } from '@/core/widgets/screen';
 import { SvgAsset } from '@/core/widgets/svg-asset';
+import { WidestWord } from '@/core/widgets/widest-word';
 import { AdsTexts } from '../../ads-texts';
 import { AdModel } from '../../data/models/ad-model';
 import { AdsRepository } from '../../data/repositories/ads-repository';
@@ -22,6 +23,14 @@ import { SeatDetailSkeleton } from '../widgets/seat-detail-skeleton';
 
 /** The snack bar's distance from the bottom edge: above the contact bar. */
 const CONTACT_BAR_SPACE = 80;
+const CONTACT_SIDE = 16;
+const CONTACT_GAP = 12;
+const CONTACT_ICON = 20;
+const CONTACT_ICON_GAP = 8;
+// Layouts report whole pixels on the web: a word measured at its room's width may still be a fraction wider.
+const ROUNDING = 1;
+// A fact tile's paddings and borders, and its icon with the gap beside it.
+const TILE_CHROME = 2 * 14 + 2 + 18 + 10;
 
 const AMENITY_ICONS: [string[], AppIconName][] = [
   [['wifi', 'internet'], 'wifi'],
@@ -157,6 +166,10 @@ export function AdDetailScreen(): React.JSX.Element {
   const [related, setRelated] = useState<AdModel[]>(start.cached?.relatedAds ?? []);
   const [isLoading, setIsLoading] = useState(!start.cached);
   const [refreshing, setRefreshing] = useState(false);
+  const [contactWord, setContactWord] = useState(0);
+  const [contactBarHeight, setContactBarHeight] = useState(0);
+  const [specLabel, setSpecLabel] = useState(0);
+  const [specValue, setSpecValue] = useState(0);
   const fetching = useRef(false);
   const shown = useRef(true);
   const slugRef = useRef(ad.slug);
@@ -233,24 +246,36 @@ export function AdDetailScreen(): React.JSX.Element {
     { icon: 'groups', label: t('ui.ad_detail_room_capacity'), value: ad.roomCapacity !== null ? `${bnDigits(ad.roomCapacity)} ${t('ui.ad_detail_persons')}` : t('ui.ad_detail_flexible') },
     { icon: 'payments', label: t('ui.ad_detail_rent_period'), value: t('ui.ad_detail_monthly') },
   ];
-  const tileWidth = (Math.min(width, 900) - 32 - 10) / 2;
+  // A fact's label or value (one line each) that has no room in half the grid (a large system font, a narrow phone)
+  // gives each fact the whole width; the mess's name, free text, is cut short as before.
+  const halfTile = (Math.min(width, 900) - 32 - 10) / 2;
+  const tilesWhole = Math.max(specLabel, specValue) > halfTile - TILE_CHROME - ROUNDING;
+  const tileWidth = tilesWhole ? 2 * halfTile + 10 : halfTile;
+  const oneLine = (list: string[]) => list.map((v) => v.trim().replace(/\s+/g, '\u00a0')).join(' ');
+  // A label's word that has no room beside its icon (a large system font) puts the icon over the label; one with no
+  // room on its half of the bar even so puts the two buttons one under the other, the page's end kept clear of them.
+  const contactRoom = (width - 2 * CONTACT_SIDE - CONTACT_GAP) / 2 - ROUNDING;
+  const contactStacked = contactWord > 0 && contactWord > contactRoom;
+  const contactIconOver = contactWord > 0 && !contactStacked && contactWord > contactRoom - CONTACT_ICON - CONTACT_ICON_GAP;
+  const barSpace = Math.max(CONTACT_BAR_SPACE, contactBarHeight);
 
   return (
     <Screen
       edges={[]}
-      snackBarOffset={CONTACT_BAR_SPACE}
+      snackBarOffset={barSpace}
       overlay={
         <>
           <View style={[styles.floating, { top: insets.top + 8 }]} pointerEvents="box-none">
             <CircleButton icon={Platform.OS === 'ios' ? 'arrow-back-ios-new' : 'arrow-back'} label={t('ui.back')} onPress={() => pop()} testID="ad-detail-back" />
             <CircleButton icon="share" label={t('ui.share')} onPress={() => void shareAd(ad, isShown)} testID="ad-detail-share" />
           </View>
-          <View style={[styles.contactBar, { paddingBottom: 10 + insets.bottom }]}>
-            <Pressable onPress={() => void makePhoneCall(ad, isShown)} accessibilityRole="button" android_ripple={{ color: AdColors.whiteRing }} style={({ pressed }) => [styles.contact, { backgroundColor: AdColors.accent }, pressed ? styles.pressed : null]} testID="ad-detail-call">
+          <View style={[styles.contactBar, contactStacked && styles.contactBarStacked, { paddingBottom: 10 + insets.bottom }]} onLayout={(e) => setContactBarHeight(e.nativeEvent.layout.height)}>
+            <WidestWord text={`${t('ui.ad_detail_call_phone')} ${t('ui.ad_detail_whatsapp')}`} preset="label" style={styles.contactText} onWidth={setContactWord} />
+            <Pressable onPress={() => void makePhoneCall(ad, isShown)} accessibilityRole="button" android_ripple={{ color: AdColors.whiteRing }} style={({ pressed }) => [styles.contact, contactStacked && styles.contactStacked, contactIconOver && styles.contactIconOver, { backgroundColor: AdColors.accent }, pressed ? styles.pressed : null]} testID="ad-detail-call">
               <SvgAsset asset="assets/icons/phone_call.svg" height={20} tint={AdColors.white} />
               <AppText preset="label" style={styles.contactText}>{t('ui.ad_detail_call_phone')}</AppText>
             </Pressable>
-            <Pressable onPress={() => void openWhatsApp(ad, isShown)} accessibilityRole="button" android_ripple={{ color: AdColors.whiteRing }} style={({ pressed }) => [styles.contact, { backgroundColor: AdColors.whatsapp }, pressed ? styles.pressed : null]} testID="ad-detail-whatsapp">
+            <Pressable onPress={() => void openWhatsApp(ad, isShown)} accessibilityRole="button" android_ripple={{ color: AdColors.whiteRing }} style={({ pressed }) => [styles.contact, contactStacked && styles.contactStacked, contactIconOver && styles.contactIconOver, { backgroundColor: AdColors.whatsapp }, pressed ? styles.pressed : null]} testID="ad-detail-whatsapp">
               <SvgAsset asset="assets/icons/whatsapp.svg" height={20} tint={AdColors.onWhatsapp} />
               <AppText preset="label" style={[styles.contactText, { color: AdColors.onWhatsapp }]}>{t('ui.ad_detail_whatsapp')}</AppText>
             </Pressable>
@@ -262,7 +287,7 @@ export function AdDetailScreen(): React.JSX.Element {
       {/* Light icons over the photos; without photos the pale panel below the bar needs dark ones. */}
       <StatusBar style={photos.length > 0 ? 'light' : 'dark'} />
       <ScrollView
-        contentContainerStyle={[styles.scroll, { paddingBottom: 110 + insets.bottom }]}
+        contentContainerStyle={[styles.scroll, { paddingBottom: barSpace + 30 + insets.bottom }]}
         alwaysBounceVertical
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[AdColors.accent]} tintColor={AdColors.accent} />}
         testID="ad-detail-scroll"
@@ -351,6 +376,8 @@ export function AdDetailScreen(): React.JSX.Element {
 
           <SectionHeader icon="grid-view" title={t('ui.ad_detail_room_rent')} />
           <View style={styles.specs}>
+            <WidestWord text={oneLine(specs.map((s) => s.label))} preset="caption" style={[textPreset('caption', 'medium'), styles.caption]} onWidth={setSpecLabel} />
+            <WidestWord text={oneLine(specs.filter((s) => s.icon !== 'apartment').map((s) => s.value))} preset="label" style={styles.tileValue} onWidth={setSpecValue} />
             {specs.map((s) => (
               <View key={s.label} style={[styles.card, styles.tile, { width: tileWidth }]} testID="ad-detail-spec">
                 <AppIcon name={s.icon} size={18} color={AdColors.accent} />
@@ -468,7 +495,10 @@ const styles = StyleSheet.create({
   floating: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', justifyContent: 'space-between' },
   circle: { width: 40, height: 40, borderRadius: 20, backgroundColor: AdColors.scrim50, borderWidth: 1, borderColor: AdColors.whiteRing, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.75 },
-  contactBar: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 10, backgroundColor: AdColors.surface, borderTopWidth: 1, borderTopColor: AdColors.border, boxShadow: `0px -4px 12px ${AdColors.shadow}` },
-  contact: { flex: 1, minHeight: 48, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, overflow: 'hidden' },
+  contactBar: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', gap: CONTACT_GAP, paddingHorizontal: CONTACT_SIDE, paddingTop: 10, backgroundColor: AdColors.surface, borderTopWidth: 1, borderTopColor: AdColors.border, boxShadow: `0px -4px 12px ${AdColors.shadow}` },
+  contact: { flex: 1, minHeight: 48, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: CONTACT_ICON_GAP, overflow: 'hidden' },
+  contactBarStacked: { flexDirection: 'column' },
+  contactStacked: { flex: 0 },
+  contactIconOver: { flexDirection: 'column', gap: 2, paddingVertical: 6 },
   contactText: { color: AdColors.white, fontSize: 15, fontWeight: '800' },
 });

@@ -12,6 +12,7 @@ import { bnDigits } from '@/core/utils/bn-digits';
 import { ScreenHeader } from '@/core/widgets/screen-header';
 import { AppIcon, type AppIconName } from '@/core/widgets/app-icon';
 import { AppText, textPreset } from '@/core/widgets/app-text';
+import { WidestWord } from '@/core/widgets/widest-word';
 import { showDialog } from '@/core/widgets/dialog-host';
 import { NetworkImageCover } from '@/core/widgets/network-image-cover';
 import { Screen } from '@/core/widgets/screen';
@@ -385,14 +386,14 @@ export function AdFormScreen(): React.JSX.Element {
 
         <Card icon="info" title={t('ui.ad_form_basic')}>
           {input('title', t('ui.ad_form_ad_title'), t('ui.ad_form_title_hint'), 'subtitles', 'default', { capitalize: 'sentences' })}
-          <View style={styles.row}>
+          <FieldPair labels={[t('ui.ad_form_rent_per_seat'), t('ui.ad_form_total_rent')]} texts={[values.rent, t('ui.ad_form_rent_hint'), values.total, t('ui.ad_form_total_hint')]}>
             {input('rent', t('ui.ad_form_rent_per_seat'), t('ui.ad_form_rent_hint'), 'payments', 'decimal-pad')}
             {input('total', t('ui.ad_form_total_rent'), t('ui.ad_form_total_hint'), 'price-change', 'decimal-pad', { error: fieldErrors.total })}
-          </View>
-          <View style={styles.row}>
+          </FieldPair>
+          <FieldPair labels={[t('ui.ad_form_open_seats'), t('ui.ad_form_room_capacity')]} texts={[values.seats, t('ui.ad_form_seats_hint'), values.capacity, t('ui.ad_form_capacity_hint')]}>
             {input('seats', t('ui.ad_form_open_seats'), t('ui.ad_form_seats_hint'), 'event-seat', 'number-pad')}
             {input('capacity', t('ui.ad_form_room_capacity'), t('ui.ad_form_capacity_hint'), 'groups', 'number-pad', { error: fieldErrors.capacity })}
-          </View>
+          </FieldPair>
         </Card>
 
         <Card icon="bed" title={t('ui.ad_form_room_facilities')}>
@@ -444,10 +445,10 @@ export function AdFormScreen(): React.JSX.Element {
         </Card>
 
         <Card icon="location-on" title={t('ui.ad_form_location')}>
-          <View style={styles.row}>
+          <FieldPair labels={[t('ui.ad_form_city'), t('ui.ad_form_area')]} texts={[values.city, t('ui.ad_form_city_hint'), values.area, t('ui.ad_form_area_hint')]}>
             {input('city', t('ui.ad_form_city'), t('ui.ad_form_city_hint'), 'location-city', 'default', { capitalize: 'words' })}
             {input('area', t('ui.ad_form_area'), t('ui.ad_form_area_hint'), 'map', 'default', { capitalize: 'words' })}
-          </View>
+          </FieldPair>
           {input('street', t('ui.ad_form_street'), t('ui.ad_form_street_hint'), 'home', 'default', { capitalize: 'words' })}
           <View style={styles.switchBox}>
             <View style={styles.flex}>
@@ -467,10 +468,10 @@ export function AdFormScreen(): React.JSX.Element {
 
         <Card icon="contact-phone" title={t('ui.ad_form_desc_contact')}>
           {input('description', t('ui.ad_form_additional'), t('ui.ad_form_desc_hint'), null, 'default', { multiline: true, capitalize: 'sentences' })}
-          <View style={styles.row}>
-            {input('phone', t('ui.ad_form_contact_phone'), '01700000000', 'phone', 'phone-pad', { phone: true })}
-            {input('whatsapp', t('ui.ad_form_whatsapp'), '01700000000', 'chat', 'phone-pad', { phone: true })}
-          </View>
+          <FieldPair labels={[t('ui.ad_form_contact_phone'), t('ui.ad_form_whatsapp')]} texts={[values.phone, values.whatsapp, PHONE_HINT]}>
+            {input('phone', t('ui.ad_form_contact_phone'), PHONE_HINT, 'phone', 'phone-pad', { phone: true })}
+            {input('whatsapp', t('ui.ad_form_whatsapp'), PHONE_HINT, 'chat', 'phone-pad', { phone: true })}
+          </FieldPair>
         </Card>
       </ScrollView>
       <View style={styles.saveBar}>
@@ -482,6 +483,33 @@ export function AdFormScreen(): React.JSX.Element {
   );
 }
 
+
+const PHONE_HINT = '01700000000';
+const PAIR_GAP = 10;
+// A field's side paddings and borders, and its icon with the gap beside it.
+const FIELD_CHROME = 2 * 12 + 2 + 18 + 8;
+// Layouts report whole pixels on the web: a text measured at its room's width may still be a fraction wider.
+const ROUNDING = 1;
+
+/**
+ * Two fields side by side, that stand one under the other where a label's word, or a field's figure or hint (grown
+ * with the system font, or on a narrow phone), has no room in its half: a phone number shown as "01700" is not one.
+ */
+function FieldPair({ labels, texts, children }: { labels: string[]; texts: string[]; children: React.ReactNode }): React.JSX.Element {
+  const [width, setWidth] = useState(0);
+  const [labelWord, setLabelWord] = useState(0);
+  const [text, setText] = useState(0);
+  const half = (width - PAIR_GAP) / 2 - ROUNDING;
+  const stacked = width > 0 && (labelWord > half || text > half - FIELD_CHROME);
+  return (
+    <View style={[styles.row, stacked && styles.rowStacked]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <WidestWord text={labels.join(' ')} preset="label" style={styles.label} onWidth={setLabelWord} />
+      {/* A field shows its text on one line: each is measured whole. */}
+      <WidestWord text={texts.map((s) => s.trim().replace(/\s+/g, '\u00a0')).join(' ')} preset="body" onWidth={setText} />
+      {children}
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
@@ -496,7 +524,8 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: 13.5, fontWeight: '900', color: AdColors.text },
   cardBody: { gap: 10 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AdColors.border },
-  row: { flexDirection: 'row', gap: 10 },
+  row: { flexDirection: 'row', gap: PAIR_GAP },
+  rowStacked: { flexDirection: 'column' },
   label: { fontSize: 12, fontWeight: '700', color: AdColors.muted, marginBottom: 5 },
   field: { minHeight: 46, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, borderRadius: 12, borderWidth: 1, borderColor: AdColors.border, backgroundColor: AdColors.background },
   fieldError: { borderColor: AdColors.snackError },

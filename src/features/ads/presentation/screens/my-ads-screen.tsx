@@ -26,14 +26,47 @@ import type { AdModel } from '../../data/models/ad-model';
 import { UserAdRepository } from '../../data/repositories/user-ad-repository';
 
 /** A card's action; `target` names the listing, so the same actions of several cards read apart. */
-function ActionButton({ icon, label, target, color, onPress, testID }: { icon: AppIconName; label: string; target: string; color: string; onPress: () => void; testID: string }): React.JSX.Element {
+function ActionButton({ icon, label, target, color, onPress, testID, iconOver, onLabelWidth }: { icon: AppIconName; label: string; target: string; color: string; onPress: () => void; testID: string; iconOver: boolean; onLabelWidth: (width: number) => void }): React.JSX.Element {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={`${label}: ${target}`} hitSlop={8} android_ripple={{ color: AdColors.ripple }} style={({ pressed }) => [styles.action, pressed && Platform.OS !== 'android' ? styles.pressed : null]} testID={testID}>
-      <AppIcon name={icon} size={16} color={color} />
-      <AppText preset="label" style={[styles.actionText, { color }]}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={`${label}: ${target}`} hitSlop={8} android_ripple={{ color: AdColors.ripple }} style={({ pressed }) => [styles.action, iconOver && styles.actionIconOver, pressed && Platform.OS !== 'android' ? styles.pressed : null]} testID={testID}>
+      <AppIcon name={icon} size={ACTION_ICON} color={color} />
+      <AppText preset="label" style={[styles.actionText, { color }]} onLayout={(e) => onLabelWidth(e.nativeEvent.layout.width)}>
         {label}
       </AppText>
     </Pressable>
+  );
+}
+
+const ACTION_ICON = 16;
+const ACTION_GAP = 4;
+const ACTION_PADDING = 8;
+const ACTIONS_PADDING = 6;
+// Layouts report whole pixels on the web: a label measured at its room's width may still be a fraction wider.
+const ROUNDING = 1;
+
+/**
+ * How a card's three actions (labels `widths` wide) stand in a row `row` wide: beside their icons, their icons over
+ * them, or one under the other, as the first that leaves each label whole.
+ */
+export function actionsLayout(row: number, widths: readonly number[]): 'row' | 'iconOver' | 'stacked' {
+  if (row <= 0 || widths.some((w) => w <= 0)) return 'row';
+  const room = row - 2 * ACTIONS_PADDING - ACTION_GAP * (widths.length - 1) - ROUNDING;
+  const beside = widths.reduce((sum, w) => sum + 2 * ACTION_PADDING + ACTION_ICON + ACTION_GAP + w, 0);
+  if (beside <= room) return 'row';
+  const over = widths.reduce((sum, w) => sum + 2 * ACTION_PADDING + Math.max(ACTION_ICON, w), 0);
+  return over <= room ? 'iconOver' : 'stacked';
+}
+
+/** A card's actions, their icons going over their labels, then the actions one under the other, where the row is short. */
+function CardActions({ children }: { children: (iconOver: boolean, onLabelWidth: (i: number) => (w: number) => void) => React.ReactNode }): React.JSX.Element {
+  const [row, setRow] = useState(0);
+  const [widths, setWidths] = useState<readonly number[]>([0, 0, 0]);
+  const layout = actionsLayout(row, widths);
+  const onLabelWidth = (i: number) => (w: number) => setWidths((all) => (all[i] === w ? all : all.map((v, j) => (j === i ? w : v))));
+  return (
+    <View style={[styles.actions, layout === 'stacked' && styles.actionsStacked]} onLayout={(e) => setRow(e.nativeEvent.layout.width)}>
+      {children(layout === 'iconOver', onLabelWidth)}
+    </View>
   );
 }
 
@@ -215,12 +248,16 @@ export function MyAdsScreen(): React.JSX.Element {
             </View>
           </Pressable>
           <View style={styles.divider} />
-          <View style={styles.actions}>
-            <ActionButton icon="visibility" label={t('ui.myads_view')} target={ad.title} color={AdColors.muted} onPress={() => push('AdDetail', { ad })} testID="myads-view" />
-            <View style={styles.flex} />
-            <ActionButton icon="edit" label={t('ui.myads_edit')} target={ad.title} color={AdColors.accent} onPress={() => void openForm(ad)} testID="myads-edit" />
-            <ActionButton icon="delete-outline" label={t('ui.myads_delete')} target={ad.title} color={MyAdColors.danger} onPress={() => void deleteAd(ad)} testID="myads-delete" />
-          </View>
+          <CardActions>
+            {(iconOver, onLabelWidth) => (
+              <>
+                <ActionButton icon="visibility" label={t('ui.myads_view')} target={ad.title} color={AdColors.muted} onPress={() => push('AdDetail', { ad })} testID="myads-view" iconOver={iconOver} onLabelWidth={onLabelWidth(0)} />
+                <View style={styles.flex} />
+                <ActionButton icon="edit" label={t('ui.myads_edit')} target={ad.title} color={AdColors.accent} onPress={() => void openForm(ad)} testID="myads-edit" iconOver={iconOver} onLabelWidth={onLabelWidth(1)} />
+                <ActionButton icon="delete-outline" label={t('ui.myads_delete')} target={ad.title} color={MyAdColors.danger} onPress={() => void deleteAd(ad)} testID="myads-delete" iconOver={iconOver} onLabelWidth={onLabelWidth(2)} />
+              </>
+            )}
+          </CardActions>
         </View>
       ),
     });
@@ -323,8 +360,10 @@ const styles = StyleSheet.create({
   title: { fontSize: 15, fontWeight: '900', color: AdColors.text },
   rent: { fontWeight: '800', color: AdColors.accent },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AdColors.border, marginHorizontal: 12 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 6, paddingVertical: 4 },
-  action: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 8, borderRadius: 8 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: ACTION_GAP, paddingHorizontal: ACTIONS_PADDING, paddingVertical: 4 },
+  actionsStacked: { flexDirection: 'column', alignItems: 'flex-start' },
+  action: { flexDirection: 'row', alignItems: 'center', gap: ACTION_GAP, paddingHorizontal: ACTION_PADDING, paddingVertical: 8, borderRadius: 8 },
+  actionIconOver: { flexDirection: 'column', gap: 2 },
   actionText: { fontWeight: '700' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 8 },
   emptyIcon: { width: 80, height: 80, borderRadius: 40, backgroundColor: AdColors.accentSoft, alignItems: 'center', justifyContent: 'center', marginBottom: 6 },

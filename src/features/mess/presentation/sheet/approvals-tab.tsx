@@ -8,10 +8,11 @@ import { AppText } from '@/core/widgets/app-text';
 import { DialogCard } from '@/core/widgets/dialog-card';
 import { showDialog } from '@/core/widgets/dialog-host';
 import { SnackBar } from '@/core/widgets/snack-bar';
+import { WidestWord } from '@/core/widgets/widest-word';
 import { isMap, type JsonMap } from '@/features/mess/data/models/mess-json';
 import { failureText, type SheetHost } from './sheet-host';
 import { _asMap } from './sheet-readers';
-import { figureProps, sentences } from '@/core/utils/spoken-label';
+import { DECORATIVE, figureProps, sentences } from '@/core/utils/spoken-label';
 
 /** The list itself when it is one, else every list value of the per-day fallback, in its order. */
 export function pendingList(primary: unknown, fallback: unknown): JsonMap[] {
@@ -28,14 +29,21 @@ function memberName(r: JsonMap): string {
   return m.name !== undefined && m.name !== null ? String(m.name) : 'Member';
 }
 
+function offDetail(r: JsonMap): string {
+  return `${r.label !== undefined && r.label !== null ? String(r.label) : r.is_reenable === true ? 'Meal ON' : 'Meal OFF'}${notePart(r)}`;
+}
+
+function guestTitle(r: JsonMap): string {
+  return `${memberName(r)} . ${r.guest_name !== undefined && r.guest_name !== null ? String(r.guest_name) : 'Guest'} .${r.guest_count !== undefined && r.guest_count !== null ? String(r.guest_count) : '1'}`;
+}
+
+function guestDetail(r: JsonMap): string {
+  return `${r.is_cancellation === true ? 'Cancel: ' : ''}Guest Meal Request${notePart(r)}`;
+}
+
 function notePart(r: JsonMap): string {
   const n = r.note;
   return n !== undefined && n !== null && String(n) !== '' ? ` . "${String(n)}"` : '';
-}
-
-/** An off request's line: its label, else what it asks for, and its note. */
-function offText(r: JsonMap): string {
-  return `${r.label !== undefined && r.label !== null ? String(r.label) : r.is_reenable === true ? 'Meal ON' : 'Meal OFF'}${notePart(r)}`;
 }
 
 interface Props {
@@ -53,6 +61,16 @@ export function ApprovalsTab({ canManage, sheet, host }: Props): React.JSX.Eleme
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
   const offs = pendingList(sheet.pendingOffRequests, sheet.offReqByDay);
   const guests = pendingList(sheet.pendingGuestRequests, sheet.guestReqPending);
+  // A name's or detail's word that has no room between the day and the buttons (a large system font breaks it in two,
+  // as Android does) puts the texts on a line of their own under the day and the buttons, in every card of the list.
+  const [tabWidth, setTabWidth] = useState(0);
+  const [offWord, setOffWord] = useState(0);
+  const [guestWord, setGuestWord] = useState(0);
+  const [dayWidth, setDayWidth] = useState(0);
+  const [pendingWidth, setPendingWidth] = useState(0);
+  const between = (actions: number) => tabWidth - CARD_EDGES - dayWidth - CARD_GAP - (actions > 0 ? actions + CARD_GAP : 0) - ROUNDING;
+  const offsStacked = tabWidth > 0 && offWord > between(canManage ? 2 * ACTION + ACTION_GAP : pendingWidth);
+  const guestsStacked = tabWidth > 0 && guestWord > between(canManage ? 3 * ACTION + 2 * ACTION_GAP : 0);
 
   const mark = (key: string, on: boolean) =>
     setBusy((s) => {
@@ -143,34 +161,62 @@ export function ApprovalsTab({ canManage, sheet, host }: Props): React.JSX.Eleme
     );
   };
 
+  const offActions = (r: JsonMap) =>
+    canManage ? (
+      <View style={styles.actions}>
+        {button('off', r, 'close', t('ui.sheet_deny'), SheetColors.accent, SheetColors.accentPale, () => void decide('off', r, 'deny'), `deny-off-${String(r.id)}`)}
+        {button('off', r, 'check', t('ui.sheet_approve'), SheetColors.green, SheetColors.greenPale, () => void decide('off', r, 'approve'), `approve-off-${String(r.id)}`)}
+      </View>
+    ) : (
+      <View style={styles.pendingChip} onLayout={(e) => setPendingWidth(e.nativeEvent.layout.width)}>
+        <AppIcon name="hourglass-top" size={12} color={SheetColors.amber} />
+        <AppText preset="label" style={styles.pendingText}>{bn ? 'পেন্ডিং' : 'Pending'}</AppText>
+      </View>
+    );
+  const guestActions = (r: JsonMap) =>
+    canManage ? (
+      <View style={styles.actions}>
+        {button('guest', r, 'close', t('ui.sheet_deny'), SheetColors.accent, SheetColors.accentPale, () => void decide('guest', r, 'deny'), `deny-guest-${String(r.id)}`)}
+        {button('guest', r, 'check', t('ui.sheet_approve'), SheetColors.green, SheetColors.greenPale, () => void decide('guest', r, 'approve'), `approve-guest-${String(r.id)}`)}
+        {button('guest', r, 'delete-outline', 'Remove request', SheetColors.muted, SheetColors.greyPale, () => void remove(r), `remove-guest-request-${String(r.id)}`)}
+      </View>
+    ) : null;
+  const oneWord = (s: string) => s.replace(/\s+/g, '\u00a0');
+  const dayText = (r: JsonMap) => `Day ${String(r.day ?? '')}`;
+  const dayPill = (r: JsonMap, colour: string) => (
+    <AppText preset="label" color="white" style={[styles.dayPill, { backgroundColor: colour }]}>
+      {dayText(r)}
+    </AppText>
+  );
+
   return (
-    <View testID="approvals-tab">
+    <View testID="approvals-tab" onLayout={(e) => setTabWidth(e.nativeEvent.layout.width)}>
+      <WidestWord text={offs.map((r) => `${memberName(r)} ${offDetail(r)}`).join(' ')} preset="label" style={styles.name} onWidth={setOffWord} />
+      <WidestWord text={guests.map((r) => `${guestTitle(r)} ${guestDetail(r)}`).join(' ')} preset="label" style={styles.name} onWidth={setGuestWord} />
+      <WidestWord text={[...offs, ...guests].map((r) => oneWord(dayText(r))).join(' ')} preset="label" style={styles.dayPill} onWidth={setDayWidth} />
       {offs.length > 0 ? (
         <>
           <AppText preset="label" color="muted" style={styles.section}>MEAL OFF REQUESTS</AppText>
           {offs.map((r, i) => (
-            <View key={`off-${String(r.id)}-${i}`} style={[styles.card, styles.offCard]} testID={`off-request-${String(r.id)}`}>
-              <View style={styles.request} {...figureProps(sentences([`Day ${String(r.day ?? '')}`, memberName(r), offText(r)]))} testID={`off-request-text-${String(r.id)}`}>
-                <AppText preset="label" color="white" style={[styles.dayPill, { backgroundColor: SheetColors.accent }]}>{`Day ${String(r.day ?? '')}`}</AppText>
-                <View style={styles.texts}>
+            <View key={`off-${String(r.id)}-${i}`} style={[styles.card, styles.offCard, offsStacked && styles.cardStacked]} testID={`off-request-${String(r.id)}`}>
+              {offsStacked ? (
+                <View style={styles.topLine}>
+                  {/* Read with the texts under it, in the card's one stop. */}
+                  <View {...DECORATIVE}>{dayPill(r, SheetColors.accent)}</View>
+                  {offActions(r)}
+                </View>
+              ) : null}
+              <View style={offsStacked ? undefined : styles.request} {...figureProps(sentences([dayText(r), memberName(r), offDetail(r)]))} testID={`off-request-text-${String(r.id)}`}>
+                {offsStacked ? null : dayPill(r, SheetColors.accent)}
+                <View style={offsStacked ? undefined : styles.texts}>
                   {/* Wrapped whole: cut short, two members whose long names begin alike ask for the same thing. */}
                   <AppText preset="label" color="text" style={styles.name} testID={`off-request-name-${String(r.id)}`}>
                     {memberName(r)}
                   </AppText>
-                  <AppText preset="caption" color="muted" style={styles.detail}>{offText(r)}</AppText>
+                  <AppText preset="caption" color="muted" style={styles.detail}>{offDetail(r)}</AppText>
                 </View>
               </View>
-              {canManage ? (
-                <View style={styles.actions}>
-                  {button('off', r, 'close', t('ui.sheet_deny'), SheetColors.accent, SheetColors.accentPale, () => void decide('off', r, 'deny'), `deny-off-${String(r.id)}`)}
-                  {button('off', r, 'check', t('ui.sheet_approve'), SheetColors.green, SheetColors.greenPale, () => void decide('off', r, 'approve'), `approve-off-${String(r.id)}`)}
-                </View>
-              ) : (
-                <View style={styles.pendingChip}>
-                  <AppIcon name="hourglass-top" size={12} color={SheetColors.amber} />
-                  <AppText preset="label" style={styles.pendingText}>{bn ? 'পেন্ডিং' : 'Pending'}</AppText>
-                </View>
-              )}
+              {offsStacked ? null : offActions(r)}
             </View>
           ))}
           <View style={styles.gap} />
@@ -181,31 +227,30 @@ export function ApprovalsTab({ canManage, sheet, host }: Props): React.JSX.Eleme
           <AppText preset="label" color="muted" style={styles.section}>GUEST MEAL REQUESTS</AppText>
           {guests.map((r, i) => {
             const cancel = r.is_cancellation === true;
-            const title = `${memberName(r)} . ${r.guest_name !== undefined && r.guest_name !== null ? String(r.guest_name) : 'Guest'} .${r.guest_count !== undefined && r.guest_count !== null ? String(r.guest_count) : '1'}`;
-            const detail = `${cancel ? 'Cancel: ' : ''}Guest Meal Request${notePart(r)}`;
             return (
-              <View key={`guest-${String(r.id)}-${i}`} style={[styles.card, styles.guestCard]} testID={`guest-request-${String(r.id)}`}>
-                <View style={styles.request} {...figureProps(sentences([`Day ${String(r.day ?? '')}`, title, detail]))} testID={`guest-request-text-${String(r.id)}`}>
-                  <AppText preset="label" color="white" style={[styles.dayPill, { backgroundColor: SheetColors.green }]}>{`Day ${String(r.day ?? '')}`}</AppText>
-                  <View style={styles.texts}>
+              <View key={`guest-${String(r.id)}-${i}`} style={[styles.card, styles.guestCard, guestsStacked && styles.cardStacked]} testID={`guest-request-${String(r.id)}`}>
+                {guestsStacked ? (
+                  <View style={styles.topLine}>
+                    {/* Read with the texts under it, in the card's one stop. */}
+                    <View {...DECORATIVE}>{dayPill(r, SheetColors.green)}</View>
+                    {guestActions(r)}
+                  </View>
+                ) : null}
+                <View style={guestsStacked ? undefined : styles.request} {...figureProps(sentences([dayText(r), guestTitle(r), guestDetail(r)]))} testID={`guest-request-text-${String(r.id)}`}>
+                  {guestsStacked ? null : dayPill(r, SheetColors.green)}
+                  <View style={guestsStacked ? undefined : styles.texts}>
                     {/* Wrapped whole: a line limit cuts the guest count off a long name, and the count is what is decided. */}
                     <AppText preset="label" color="text" style={styles.name} testID={`guest-request-title-${String(r.id)}`}>
-                      {title}
+                      {guestTitle(r)}
                     </AppText>
                     <View style={styles.row}>
                       {/* The detail says "Cancel: " already; the badge is read with it, not on its own. */}
                       {cancel ? <AppText preset="label" color="white" style={styles.cancelBadge}>CANCEL</AppText> : null}
-                      <AppText preset="caption" color="muted" style={styles.detail}>{detail}</AppText>
+                      <AppText preset="caption" color="muted" style={styles.detail}>{guestDetail(r)}</AppText>
                     </View>
                   </View>
                 </View>
-                {canManage ? (
-                  <View style={styles.actions}>
-                    {button('guest', r, 'close', t('ui.sheet_deny'), SheetColors.accent, SheetColors.accentPale, () => void decide('guest', r, 'deny'), `deny-guest-${String(r.id)}`)}
-                    {button('guest', r, 'check', t('ui.sheet_approve'), SheetColors.green, SheetColors.greenPale, () => void decide('guest', r, 'approve'), `approve-guest-${String(r.id)}`)}
-                    {button('guest', r, 'delete-outline', 'Remove request', SheetColors.muted, SheetColors.greyPale, () => void remove(r), `remove-guest-request-${String(r.id)}`)}
-                  </View>
-                ) : null}
+                {guestsStacked ? null : guestActions(r)}
               </View>
             );
           })}
@@ -214,6 +259,13 @@ export function ApprovalsTab({ canManage, sheet, host }: Props): React.JSX.Eleme
     </View>
   );
 }
+
+const CARD_EDGES = 2 * 10 + 2;
+const CARD_GAP = 10;
+const ACTION = 38;
+const ACTION_GAP = 8;
+// Layouts report whole pixels on the web: a word measured at its room's width may still be a fraction wider.
+const ROUNDING = 1;
 
 const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingVertical: 48, gap: 8 },
@@ -227,6 +279,9 @@ const styles = StyleSheet.create({
   // The day and the request's texts, one stop for a screen reader; the decision buttons stay their own.
   request: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 10 },
   texts: { flex: 1, minWidth: 0 },
+  cardStacked: { flexDirection: 'column', alignItems: 'stretch' },
+  // Over the texts, the day and the buttons stand on a line of their own.
+  topLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: CARD_GAP },
   name: { fontSize: 13.5, fontWeight: '800' },
   detail: { flexShrink: 1, fontSize: 12, marginTop: 2 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },

@@ -180,6 +180,9 @@ export function DayEditor(p: Props): React.JSX.Element {
   const [kgWord, setKgWord] = useState(0);
   const [priceWord, setPriceWord] = useState(0);
   const itemsStacked = itemsWidth > 0 && !itemFiguresFit(itemsWidth, qtyWord, kgWord, priceWord);
+  // Under the name a third of the line may still be short of a five-digit price ("1250" of 12500): the price then
+  // takes the line under the quantity and weight.
+  const priceOwnLine = itemsStacked && !stackedPriceFits(itemsWidth, priceWord);
   // A member's meals go under their name where a name's first word (grown with the system font) has no room beside
   // the three fields: "Ra…" does not tell whose meals they are.
   const [mealsWidth, setMealsWidth] = useState(0);
@@ -503,6 +506,7 @@ export function DayEditor(p: Props): React.JSX.Element {
             marks={marksOf(`item-${i}`, ITEM_FIELDS)}
             removable={rows.length > 1}
             stacked={itemsStacked}
+            priceOwnLine={priceOwnLine}
             lastField={lastField}
             onChange={setRow}
             onRemove={removeRow}
@@ -627,6 +631,11 @@ export function itemFiguresFit(width: number, qty: number, kg: number, price: nu
   return qty <= qtyWidth - centredEdges && kg <= kgWidth - centredEdges && price <= priceWidth - edges;
 }
 
+/** Whether the widest price (`price`) shows whole, centred, in its third of an item's figures on a line `width` wide. */
+export function stackedPriceFits(width: number, price: number): boolean {
+  return price + 1 <= (width - 2 * ITEM_GAP) / 3 - FIELD_BORDERS - CENTRED_PADDING;
+}
+
 const SLOTS = ['b', 'l', 'd'] as const;
 const ITEM_FIELDS = ['name', 'qty', 'weight', 'price'] as const;
 const NO_MEALS: MealInput = { b: '', l: '', d: '' };
@@ -647,12 +656,14 @@ interface ItemRowProps extends WalkProps {
   removable: boolean;
   /** The figures on a line of their own under the name (see `itemFiguresFit`). */
   stacked: boolean;
+  /** Under the name, the price on a line of its own under the quantity and weight (see `stackedPriceFits`). */
+  priceOwnLine: boolean;
   onChange: (i: number, key: keyof ItemRow, value: string) => void;
   onRemove: (i: number) => void;
 }
 
 /** One bazar item: drawn again only when its own figures, marks or place change. */
-const ItemRowFields = memo(function ItemRowFields({ index: i, row: r, marks, removable, stacked, onChange, onRemove, ...walk }: ItemRowProps) {
+const ItemRowFields = memo(function ItemRowFields({ index: i, row: r, marks, removable, stacked, priceOwnLine, onChange, onRemove, ...walk }: ItemRowProps) {
   const t = useT();
   const marked = marks.split(',');
   // On their own line the three share it evenly, centred: the weight's hint needs more than a fourth of a narrow line.
@@ -664,7 +675,7 @@ const ItemRowFields = memo(function ItemRowFields({ index: i, row: r, marks, rem
       <Field flex={3} lineOfItsOwn={stacked} value={r.name} hint={t('ui.sheet_item_name')} maxLength={InputLimits.name} onChange={(v) => onChange(i, 'name', v)} testID={`item-${i}-name`} {...walk} />
       <Field flex={qtyFlex} value={r.qty} hint={t('ui.sheet_qty')} label={ofItem(r.name, t('ui.sheet_qty'))} numeric centred minWidth={QTY_MIN_WIDTH} invalid={marked.includes('qty')} onChange={(v) => onChange(i, 'qty', v)} testID={`item-${i}-qty`} {...walk} />
       <Field flex={qtyFlex} value={r.weight} hint={t('ui.sheet_kg')} label={ofItem(r.name, t('ui.sheet_kg'))} numeric centred minWidth={KG_MIN_WIDTH} invalid={marked.includes('weight')} onChange={(v) => onChange(i, 'weight', v)} testID={`item-${i}-weight`} {...walk} />
-      <Field flex={priceFlex} value={r.price} hint={t('ui.sheet_price')} label={ofItem(r.name, t('ui.sheet_price'))} numeric centred={stacked} invalid={marked.includes('price')} onChange={(v) => onChange(i, 'price', v)} testID={`item-${i}-price`} {...walk} />
+      <Field flex={priceFlex} value={r.price} hint={t('ui.sheet_price')} label={ofItem(r.name, t('ui.sheet_price'))} numeric centred={stacked} wholeLine={priceOwnLine} invalid={marked.includes('price')} onChange={(v) => onChange(i, 'price', v)} testID={`item-${i}-price`} {...walk} />
       <Pressable
         hitSlop={{ top: 9, bottom: 9, left: 4, right: 14 }}
         onPress={() => onRemove(i)}
@@ -735,6 +746,8 @@ interface FieldProps extends WalkProps {
   hint: string;
   numeric?: boolean;
   centred?: boolean;
+  /** On a line of its own, the whole width. */
+  wholeLine?: boolean;
   invalid?: boolean;
   maxLength?: number;
   onChange: (v: string) => void;
@@ -769,7 +782,7 @@ function Field({ register, submit, lastField, ...p }: FieldProps) {
       inputMode={p.numeric ? 'decimal' : 'text'}
       accessibilityLabel={p.invalid ? `${p.label ?? p.hint}: ${t('ui.sheet_number_invalid')}` : (p.label ?? p.hint)}
       aria-invalid={p.invalid === true}
-      style={[styles.input, p.lineOfItsOwn === true ? styles.lineOfItsOwn : { flex: p.flex }, p.minWidth !== undefined && { minWidth: p.minWidth }, p.centred && styles.centred, p.invalid && styles.inputInvalid]}
+      style={[styles.input, p.lineOfItsOwn === true ? styles.lineOfItsOwn : p.wholeLine === true ? styles.wholeLine : { flex: p.flex }, p.minWidth !== undefined && { minWidth: p.minWidth }, p.centred && styles.centred, p.invalid && styles.inputInvalid]}
       testID={p.testID}
     />
   );
@@ -830,6 +843,7 @@ const styles = StyleSheet.create({
   itemRow: { flexDirection: 'row', alignItems: 'center', gap: ITEM_GAP, marginBottom: 6 },
   itemRowStacked: { flexWrap: 'wrap', marginBottom: 10 },
   lineOfItsOwn: { flexGrow: 0, flexShrink: 1, flexBasis: '100%', marginRight: REMOVE_WIDTH + ITEM_GAP },
+  wholeLine: { flexGrow: 0, flexShrink: 1, flexBasis: '100%' },
   removeStacked: { position: 'absolute', right: 0, top: 5 },
   inputText: { fontSize: 13.5 },
   input: { ...textPreset('body'), minWidth: 0, minHeight: 40, borderWidth: 1, borderColor: SheetColors.line, borderRadius: 6, paddingHorizontal: 8, fontSize: 13.5, color: SheetColors.ink, backgroundColor: SheetColors.white },

@@ -12,6 +12,7 @@ import { AppIcon } from '@/core/widgets/app-icon';
 import { AppText, textPreset } from '@/core/widgets/app-text';
 import { ConfirmDeleteDialog } from '@/core/widgets/confirm-delete-dialog';
 import { SnackBar } from '@/core/widgets/snack-bar';
+import { WidestWord } from '@/core/widgets/widest-word';
 import type { JsonMap } from '@/features/mess/data/models/mess-json';
 import { MessDatePicker } from '@/features/mess/presentation/widgets/mess-date-picker';
 import { FIELD_ICON_ROOM, IconField, SHEET_DIALOG_MAX, openSheetDialog, SheetDialogError, SheetDialogFooter, SheetDialogFrame } from './sheet-dialog-frame';
@@ -79,8 +80,24 @@ async function confirmDeleteDeposit(host: SheetHost, id: number, name: string | 
 
 export function DepositsTab({ canEdit, canManage, deposits, members, host }: TabProps): React.JSX.Element {
   const t = useT();
+  // A name's or note's word that has no room beside the amount and the delete button (a large system font breaks it
+  // in two, as Android does) puts the amount and the button under the name, in every row alike.
+  const [tabWidth, setTabWidth] = useState(0);
+  const [word, setWord] = useState(0);
+  // Each amount as drawn, by its row's key: the widest is kept beside the names.
+  const [amountWidths, setAmountWidths] = useState<Record<string, number>>({});
+  const keyOf = (d: JsonMap, i: number) => `${String(d.id)}-${i}`;
+  const amountWidth = Math.max(0, ...deposits.map((d, i) => amountWidths[keyOf(d, i)] ?? 0));
+  const amountText = (d: JsonMap) => `৳${toBnNum(String(Math.trunc(_toD(d.amount))))}`;
+  const beside = tabWidth - ROW_EDGES - AVATAR - ROW_GAP - (amountWidth + ROW_GAP) - (canEdit ? DELETE + ROW_GAP : 0) - ROUNDING;
+  const stacked = tabWidth > 0 && deposits.length > 0 && word > beside;
+  const words = deposits.map((d) => {
+    const m = _asMap(d.member);
+    return `${m.name !== undefined && m.name !== null ? String(m.name) : 'Member'} ${d.note !== undefined && d.note !== null ? String(d.note) : ''}`;
+  });
   return (
-    <View testID="deposits-tab">
+    <View testID="deposits-tab" onLayout={(e) => setTabWidth(e.nativeEvent.layout.width)}>
+      <WidestWord text={words.join(' ')} preset="label" style={styles.name} onWidth={setWord} />
       <View style={styles.summary}>
         <AppIcon name="account-balance-wallet" size={22} color={SheetColors.green} />
         <View style={styles.flex} {...figureProps(`${t('ui.sheet_total_deposits_collected')}: ৳${toBnNum(depositTotal(deposits))}`)}>
@@ -109,19 +126,19 @@ export function DepositsTab({ canEdit, canManage, deposits, members, host }: Tab
         const colour = argbToCss(_hex(m.color !== undefined && m.color !== null ? String(m.color) : SheetColors.memberDefault));
         const note = d.note !== undefined && d.note !== null && String(d.note) !== '' ? String(d.note) : null;
         const confirmName = d.member_name !== undefined && d.member_name !== null ? String(d.member_name) : m.name !== undefined && m.name !== null ? String(m.name) : null;
-        return (
-          <View key={`${String(d.id)}-${i}`} style={styles.row} testID={`deposit-${String(d.id)}`}>
-            {/* A fixed disc: its initial is capped, as a grown one is drawn past the disc and cut off. */}
-            <AppText preset="label" color="white" style={[styles.avatar, { backgroundColor: colour }]} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} {...DECORATIVE}>{initialOf(name, 'M')}</AppText>
-            {/* One stop: who, how much and the note; the amount drawn at the row's end is read here. */}
-            <View style={styles.flex} {...figureProps(sentences([`${name}: ৳${toBnNum(String(Math.trunc(_toD(d.amount))))}`, note]))}>
-              {/* Wrapped whole: cut short, the deposits of two members whose long names begin alike read as one person's. */}
-              <AppText preset="label" color="text" style={styles.name} testID={`deposit-name-${String(d.id)}`}>
-                {name}
-              </AppText>
-              {note ? <AppText preset="caption" color="muted" style={styles.note}>{note}</AppText> : null}
-            </View>
-            <AppText preset="label" style={styles.amount} {...DECORATIVE}>{`৳${toBnNum(String(Math.trunc(_toD(d.amount))))}`}</AppText>
+        const figures = (
+          <>
+            <AppText
+              preset="label"
+              style={styles.amount}
+              onLayout={(e) => {
+                const w = e.nativeEvent.layout.width;
+                setAmountWidths((all) => (all[keyOf(d, i)] === w ? all : { ...all, [keyOf(d, i)]: w }));
+              }}
+              {...DECORATIVE}
+            >
+              {amountText(d)}
+            </AppText>
             {canEdit && isInteger(d.id) ? (
               <Pressable
                 onPress={() => void confirmDeleteDeposit(host, d.id as number, confirmName, _toD(d.amount), t)}
@@ -134,12 +151,46 @@ export function DepositsTab({ canEdit, canManage, deposits, members, host }: Tab
                 <AppIcon name="delete-outline" size={17} color={SheetColors.accent} />
               </Pressable>
             ) : null}
+          </>
+        );
+        // One stop: who, how much and the note; the amount drawn beside or under it is read here.
+        const text = (
+          <View style={stacked ? undefined : styles.flex} {...figureProps(sentences([`${name}: ${amountText(d)}`, note]))}>
+            {/* Wrapped whole: cut short, the deposits of two members whose long names begin alike read as one person's. */}
+            <AppText preset="label" color="text" style={styles.name} testID={`deposit-name-${String(d.id)}`}>
+              {name}
+            </AppText>
+            {note ? <AppText preset="caption" color="muted" style={styles.note}>{note}</AppText> : null}
+          </View>
+        );
+        return (
+          <View key={keyOf(d, i)} style={styles.row} testID={`deposit-${String(d.id)}`}>
+            {/* A fixed disc: its initial is capped, as a grown one is drawn past the disc and cut off. */}
+            <AppText preset="label" color="white" style={[styles.avatar, { backgroundColor: colour }]} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} {...DECORATIVE}>{initialOf(name, 'M')}</AppText>
+            {stacked ? (
+              <View style={styles.flex}>
+                {text}
+                <View style={styles.figuresUnder}>{figures}</View>
+              </View>
+            ) : (
+              <>
+                {text}
+                {figures}
+              </>
+            )}
           </View>
         );
       })}
     </View>
   );
 }
+
+const ROW_EDGES = 2 * 10 + 2;
+const AVATAR = 34;
+const ROW_GAP = 10;
+const DELETE = 32;
+// Layouts report whole pixels on the web: a word measured at its room's width may still be a fraction wider.
+const ROUNDING = 1;
 
 interface DialogProps {
   members: readonly JsonMap[];
@@ -326,6 +377,7 @@ export function showAddDepositModal(host: SheetHost, members: readonly JsonMap[]
 
 const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
+  figuresUnder: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: ROW_GAP, marginTop: 6 },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: SheetColors.white, borderRadius: 12, borderWidth: 1, borderColor: SheetColors.line, padding: 14, marginTop: 10 },
   summaryLabel: { fontSize: 11.5, fontWeight: '700' },
   summaryValue: { fontSize: 20, color: SheetColors.green, fontWeight: '900' },
