@@ -1,8 +1,9 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { Linking, StyleSheet } from 'react-native';
 import { contrastRatio } from '@/core/theme/contrast';
+import { SnackBar } from '@/core/widgets/snack-bar';
 import { AppTranslations } from '@/core/locale/app-translations';
 import { AdModel } from '@/features/ads/data/models/ad-model';
 import { AdsRepository } from '@/features/ads/data/repositories/ads-repository';
@@ -12,7 +13,9 @@ import { textsInFixedHeights } from '@/test-support/font-scale';
 jest.mock('@/core/locale/remote-translation-service');
 let mockParams: Record<string, unknown> = {};
 jest.mock('@/core/navigation/use-screen-params', () => ({ useScreenParams: () => mockParams }));
-jest.mock('react-native-safe-area-context', () => ({ ...jest.requireActual('react-native-safe-area-context'), useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
+const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
+let mockInsets = NO_INSETS;
+jest.mock('react-native-safe-area-context', () => ({ ...jest.requireActual('react-native-safe-area-context'), useSafeAreaInsets: () => mockInsets }));
 const mockPush = jest.fn();
 jest.mock('@/core/navigation/navigation', () => ({ push: (...a: unknown[]) => mockPush(...a), pop: jest.fn() }));
 
@@ -23,6 +26,8 @@ afterEach(async () => {
   AdsRepository.clearCache();
   if (AppTranslations.currentCode !== 'en') await AppTranslations.load('en');
   mockPush.mockClear();
+  mockInsets = NO_INSETS;
+  act(() => SnackBar.hide());
 });
 
 /** Opens the detail of a listing whose full record the repository already holds (no request). */
@@ -42,6 +47,22 @@ describe('AdDetailScreen', () => {
     // Without a slug the detail cannot be fetched: the opener's listing stays on the page.
     const { findByRole } = render(<AdDetailScreen />);
     expect(await findByRole('header', { name: title })).toBeTruthy();
+  });
+
+  // The bar's own height includes the navigation bar's inset under it; the page's end and the snack bar add that inset
+  // themselves.
+  test.each([
+    ['at 1×, over a navigation bar: as it always stood', 48, 69, 80],
+    ['at 1×, with no navigation bar: as it always stood', 0, 69, 80],
+    ['grown with the system font, over a navigation bar: clear of the taller bar', 48, 150, 150],
+  ])('the page end and the snack bar %s', (_, inset, barHeight, space) => {
+    mockInsets = { ...NO_INSETS, bottom: inset };
+    openCached({ title: 'Full record', contactPhone: '01711000000' });
+    fireEvent(screen.getByTestId('ad-detail-contact-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: barHeight + inset } } });
+    act(() => SnackBar.show('Copied'));
+    const end = StyleSheet.flatten(screen.getByTestId('ad-detail-scroll').props.contentContainerStyle) as { paddingBottom: number };
+    const snack = StyleSheet.flatten(screen.getByTestId('snack-bar-region').props.style) as { bottom: number };
+    expect({ end: end.paddingBottom, snack: snack.bottom }).toEqual({ end: space + 30 + inset, snack: space });
   });
 
   test('with large system text the call and WhatsApp buttons grow with their labels instead of clipping them', () => {

@@ -257,7 +257,8 @@ export function AdDetailScreen(): React.JSX.Element {
   const contactRoom = (width - 2 * CONTACT_SIDE - CONTACT_GAP) / 2 - ROUNDING;
   const contactStacked = contactWord > 0 && contactWord > contactRoom;
   const contactIconOver = contactWord > 0 && !contactStacked && contactWord > contactRoom - CONTACT_ICON - CONTACT_ICON_GAP;
-  const barSpace = Math.max(CONTACT_BAR_SPACE, contactBarHeight);
+  // The bar's height holds the navigation bar's inset under it, which the page's end and the snack bar add themselves.
+  const barSpace = Math.max(CONTACT_BAR_SPACE, contactBarHeight - insets.bottom);
 
   return (
     <Screen
@@ -269,7 +270,7 @@ export function AdDetailScreen(): React.JSX.Element {
             <CircleButton icon={Platform.OS === 'ios' ? 'arrow-back-ios-new' : 'arrow-back'} label={t('ui.back')} onPress={() => pop()} testID="ad-detail-back" />
             <CircleButton icon="share" label={t('ui.share')} onPress={() => void shareAd(ad, isShown)} testID="ad-detail-share" />
           </View>
-          <View style={[styles.contactBar, contactStacked && styles.contactBarStacked, { paddingBottom: 10 + insets.bottom }]} onLayout={(e) => setContactBarHeight(e.nativeEvent.layout.height)}>
+          <View style={[styles.contactBar, contactStacked && styles.contactBarStacked, { paddingBottom: 10 + insets.bottom }]} onLayout={(e) => setContactBarHeight(e.nativeEvent.layout.height)} testID="ad-detail-contact-bar">
             <WidestWord text={`${t('ui.ad_detail_call_phone')} ${t('ui.ad_detail_whatsapp')}`} preset="label" style={styles.contactText} onWidth={setContactWord} />
             <Pressable onPress={() => void makePhoneCall(ad, isShown)} accessibilityRole="button" android_ripple={{ color: AdColors.whiteRing }} style={({ pressed }) => [styles.contact, contactStacked && styles.contactStacked, contactIconOver && styles.contactIconOver, { backgroundColor: AdColors.accent }, pressed ? styles.pressed : null]} testID="ad-detail-call">
               <SvgAsset asset="assets/icons/phone_call.svg" height={20} tint={AdColors.white} />

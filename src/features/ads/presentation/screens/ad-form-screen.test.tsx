@@ -111,6 +111,15 @@ describe('AdFormScreen', () => {
     });
   });
 
+  // Android gives a field that sets no side padding its theme's own, inside the box: a figure judged to fit its half
+  // of a pair (the box's paddings, border and icon counted) would then still lose its last digits there.
+  test.each(['rent', 'total', 'seats', 'capacity', 'city', 'area', 'phone', 'whatsapp'])('the paired %s field sets its side paddings to none, so Android adds no theme padding that the fit of its pair leaves out', (field) => {
+    mockParams = { ad: null };
+    render(<AdFormScreen />);
+    const style = StyleSheet.flatten(screen.getByTestId(`ad-form-${field}`).props.style) as TextStyle;
+    expect([style.paddingLeft ?? style.paddingStart ?? style.paddingHorizontal ?? style.padding, style.paddingRight ?? style.paddingEnd ?? style.paddingHorizontal ?? style.padding]).toEqual([0, 0]);
+  });
+
   test('with large system text the publish button grows with its label instead of clipping it', () => {
     mockParams = { ad: null };
     render(<AdFormScreen />);

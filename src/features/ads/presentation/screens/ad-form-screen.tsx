@@ -530,7 +530,8 @@ const styles = StyleSheet.create({
   field: { minHeight: 46, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, borderRadius: 12, borderWidth: 1, borderColor: AdColors.border, backgroundColor: AdColors.background },
   fieldError: { borderColor: AdColors.snackError },
   multiline: { minHeight: 100, alignItems: 'flex-start', paddingVertical: 10 },
-  input: { ...textPreset('body'), flex: 1, minWidth: 0, color: AdColors.text, paddingVertical: 0 },
+  // Side paddings set to none: Android would otherwise add its theme's inside the box, room a pair's fit does not count.
+  input: { ...textPreset('body'), flex: 1, minWidth: 0, color: AdColors.text, paddingVertical: 0, paddingHorizontal: 0 },
   inputMulti: { minHeight: 80 },
   error: { marginTop: 4, color: AdColors.snackError },
   countChip: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999, backgroundColor: AdColors.accentSoft },

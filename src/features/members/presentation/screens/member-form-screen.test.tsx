@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { pop } from '@/core/navigation/navigation';
+import { AppTranslations } from '@/core/locale/app-translations';
 import { AuthStorage } from '@/core/network/auth-storage';
 import { DialogHost, dismissAllDialogs } from '@/core/widgets/dialog-host';
 import { MemberModel } from '@/features/members/data/models/member-model';
@@ -301,6 +302,29 @@ describe('the member form\'s picked photo on the device', () => {
     expect(left()).toEqual([first]);
     await act(async () => finish(true));
     expect(left()).toEqual([]);
+  });
+
+  test.each([
+    ['saved: the form closes and says the new photo was not kept', 'en', true, 'Member updated successfully. The new photo was not ready yet when you saved, so it was not kept. Choose it again.', 1],
+    ['refused: the form stays and says so, in Bengali', 'bn', false, 'সংরক্ষণের সময় নতুন ছবিটি তখনও তৈরি হচ্ছিল, তাই সেটি রাখা যায়নি। ছবিটি আবার বেছে নিন।', 0],
+  ] as const)('a photo fitted too late for the save, %s', async (_, lang, ok, text, pops) => {
+    await AppTranslations.load(lang);
+    try {
+      let finish: (ok: boolean) => void = () => {};
+      save.mockImplementation(() => new Promise((r) => (finish = r)));
+      open(member({}));
+      let fitted: (uri: string) => void = () => {};
+      (pickAvatarImage as jest.Mock).mockImplementationOnce(() => new Promise((r) => (fitted = r)));
+      await act(async () => fireEvent.press(screen.getByTestId('member-form-avatar')));
+      await submit();
+      await act(async () => fitted(second));
+      await act(async () => finish(ok));
+      expect(save.mock.calls[0][2]).toBeNull();
+      expect(SnackBar.currentText).toBe(text);
+      expect(pop).toHaveBeenCalledTimes(pops);
+    } finally {
+      await AppTranslations.load('en');
+    }
   });
 
   test('while the save sends the photo, the photo cannot be changed: its file stays for the upload', async () => {

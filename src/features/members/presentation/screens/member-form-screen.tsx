@@ -108,6 +108,7 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
   };
   const shown = useMounted();
   const savingRef = useRef(false);
+  const droppedPickRef = useRef(false);
   // The picked photo is deleted once sent or left unsent with the form; a save still running sends it first.
   useDiscardPickedOnClose(avatarPath === null ? NO_PHOTOS : [avatarPath], savingRef);
   const self = editing && isSelf(member);
@@ -120,8 +121,13 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
     try {
       const path = await pickAvatarImage();
       if (path === null) return;
-      // Left meanwhile, or a save began while the photo was being fitted: the photo sent stays the one shown.
-      if (!shown.current || savingRef.current) return discardPickedPhotos([path]);
+      if (!shown.current) return discardPickedPhotos([path]);
+      // A save began while the photo was being fitted: the photo sent stays the one shown, and the user is told once
+      // the save ends that the new one was not kept.
+      if (savingRef.current) {
+        droppedPickRef.current = true;
+        return discardPickedPhotos([path]);
+      }
       // The photo it replaces is the picker's copy too, and nothing needs it any more.
       if (avatarPath !== null && avatarPath !== path) discardPickedPhotos([avatarPath]);
       setAvatarPath(path);
@@ -148,6 +154,7 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
     if (next.legacy) setShowLegacy(true);
     if (Object.keys(next).length > 0) return;
     savingRef.current = true;
+    droppedPickRef.current = false;
     setSaving(true);
     const fields: Record<string, MemberFieldValue> = { mess_id: messId, name: name.trim(), email: email.trim(), bazar_day: bazarDay };
     if (!editing || (!member.isOwner && !self)) fields.role = role;
@@ -164,9 +171,14 @@ export function MemberForm({ member, messId, save }: FormProps): React.JSX.Eleme
     if (avatarPath !== null && (ok || !shown.current)) discardPickedPhotos([avatarPath]);
     if (!shown.current) return;
     setSaving(false);
+    const dropped = droppedPickRef.current ? t('ui.member_photo_not_saved') : null;
+    droppedPickRef.current = false;
     if (ok) {
-      SnackBar.show(editing ? 'Member updated successfully' : 'Member added & invite sent');
+      const done = editing ? 'Member updated successfully' : 'Member added & invite sent';
+      SnackBar.show(dropped === null ? done : `${done}. ${dropped}`);
       pop();
+    } else if (dropped !== null) {
+      SnackBar.show(dropped);
     }
   };
 
