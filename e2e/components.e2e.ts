@@ -134,6 +134,9 @@ describe('shared components', () => {
     // The loops run in view all along, and they do not hold the wait.
     for (const section of ['gallery-loading', 'gallery-error']) {
       await page.getByTestId(section).scrollIntoViewIfNeeded();
+      // Past the end of the longest first sweep (the error panel's 2.6 s, begun after its entrance): a
+      // loop that ran its first sweep and did not repeat has come to rest by then.
+      await page.waitForTimeout(3500);
       // The loop's next step is waited for frame by frame: a loaded machine may draw a frame or two
       // before it; a loop that does not run never takes one, and the wait fails.
       const moving = await page.evaluateHandle((s) => document.querySelector(`[data-testid="${s}"] [style*="transform"]`), section);

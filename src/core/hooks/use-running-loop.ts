@@ -1,7 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { Animated } from 'react-native';
+import { Animated, Platform } from 'react-native';
 
 type Curve = (t: number) => number;
+
+// The web has no native driver: asked for it, a loop hands its repeats to a native loop that is not
+// there and stops at the end of its first sweep. On the JavaScript driver the loop repeats itself.
+const NATIVE = Platform.OS !== 'web';
 
 /** The time fraction at which a rising `curve` reaches `value` (by halving). */
 function timeAt(curve: Curve, value: number): number {
@@ -16,7 +20,7 @@ function timeAt(curve: Curve, value: number): number {
 }
 
 /**
- * Repeats `value` from 0 to 1 over `duration` with `curve` on the native driver while `running`.
+ * Repeats `value` from 0 to 1 over `duration` with `curve` on the native driver (where there is one) while `running`.
  * Stopped, it remembers where it was; started again, it finishes that sweep along the same curve
  * before repeating, so coming back to the screen shows no jump. `curve` must be a stable function.
  */
@@ -41,7 +45,7 @@ export function useRunningLoop(value: Animated.Value, duration: number, curve: C
     let current: Animated.CompositeAnimation | null = null;
     const repeat = () => {
       value.setValue(0);
-      current = Animated.loop(Animated.timing(value, { toValue: 1, duration, easing: curve, useNativeDriver: true }));
+      current = Animated.loop(Animated.timing(value, { toValue: 1, duration, easing: curve, useNativeDriver: NATIVE }));
       current.start();
     };
     const begin = () => {
@@ -51,7 +55,7 @@ export function useRunningLoop(value: Animated.Value, duration: number, curve: C
         value.setValue(from);
         // The rest of the interrupted sweep, on the same curve and at the same pace.
         const rest: Curve = (u) => (curve(p + u * (1 - p)) - from) / (1 - from);
-        current = Animated.timing(value, { toValue: 1, duration: duration * (1 - p), easing: rest, useNativeDriver: true });
+        current = Animated.timing(value, { toValue: 1, duration: duration * (1 - p), easing: rest, useNativeDriver: NATIVE });
         current.start(({ finished }) => {
           if (finished && alive) repeat();
         });
