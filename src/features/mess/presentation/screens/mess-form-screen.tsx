@@ -22,7 +22,7 @@ import { Screen } from '@/core/widgets/screen';
 import { SnackBar } from '@/core/widgets/snack-bar';
 import type { MessModel } from '@/features/mess/data/models/mess-model';
 import type { MessCubit } from '@/features/mess/presentation/cubit/mess-cubit';
-import { MessDatePicker } from '@/features/mess/presentation/widgets/mess-date-picker';
+import { useOneDatePicker } from '../widgets/use-one-date-picker';
 import { MessDateBox } from '@/features/mess/presentation/widgets/mess-form/mess-date-box';
 import { MessFormField, MessFormSelect } from '@/features/mess/presentation/widgets/mess-form/mess-form-field';
 import { MessFormat } from '@/features/mess/presentation/widgets/mess-format';
@@ -126,17 +126,7 @@ function MessForm({ mess, cubit, asDialog, isIndividual, onDone, onSaved }: Form
     };
   }, []);
 
-  // One picker at a time: a quick second tap while one opens would stack a second, whose late answer overrides the first.
-  const picking = useRef(false);
-  const pickDate = async (request: Parameters<typeof MessDatePicker.pick>[0]): Promise<Date | undefined> => {
-    if (picking.current) return undefined;
-    picking.current = true;
-    try {
-      return await MessDatePicker.pick(request);
-    } finally {
-      picking.current = false;
-    }
-  };
+  const pickDate = useOneDatePicker();
 
   const pickStartDate = async () => {
     const year = new Date().getFullYear();

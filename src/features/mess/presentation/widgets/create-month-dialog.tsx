@@ -14,7 +14,7 @@ import { showDialog } from '@/core/widgets/dialog-host';
 import { SnackBar } from '@/core/widgets/snack-bar';
 import type { MessMonthLite } from '@/features/mess/data/models/mess-month-lite';
 import { MessRepository } from '@/features/mess/data/repositories/mess-repository';
-import { MessDatePicker } from './mess-date-picker';
+import { useOneDatePicker } from './use-one-date-picker';
 import { MessFormat } from './mess-format';
 import { useBackPress } from '@/core/hooks/use-back-press';
 import { AlertText } from '@/core/widgets/alert-text';
@@ -109,17 +109,7 @@ function CreateMonthForm({ messId, isScreenShown, onCreated, onClose }: Options 
     { key: 'next', text: t('ui.mess_month_chip_next').split('{month}').join(monthLabel(next)), month: next.getMonth() + 1, year: next.getFullYear() },
   ];
 
-  // One picker at a time: a quick second tap while one opens would stack a second, whose late answer overrides the first.
-  const picking = useRef(false);
-  const pickDate = async (request: Parameters<typeof MessDatePicker.pick>[0]): Promise<Date | undefined> => {
-    if (picking.current) return undefined;
-    picking.current = true;
-    try {
-      return await MessDatePicker.pick(request);
-    } finally {
-      picking.current = false;
-    }
-  };
+  const pickDate = useOneDatePicker();
 
   const pickStart = async () => {
     const initial = cycleStart ?? new Date(yearOrNow(), selectedMonth - 1, 1);
