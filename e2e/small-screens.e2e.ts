@@ -836,6 +836,22 @@ describe.each(bigTextCombos)("at Android's largest font size in %s, %i wide", (l
     expect(broken).toEqual([]);
   });
 
+  test("the deposits tab: the summary's label and total keep their words and figure whole beside or over the add button", async () => {
+    const page = await open('manager', 'MessSheet', { ...SAMPLE_SHEET, initialTab: 2 });
+    const total = page.getByTestId('deposits-total');
+    await total.waitFor({ timeout: 30000 });
+    await settled(page);
+    const summary = page.getByTestId('deposits-tab').locator('> div').filter({ has: page.getByTestId('deposit-add') });
+    const undo = await doubleTexts(page.getByTestId('deposits-tab'));
+    await settled(page);
+    await screenshot(page, `large-text-deposits-summary-${lang}-${width}`);
+    const broken = await wordsBroken(summary);
+    const add = await page.getByTestId('deposit-add').boundingBox();
+    const edge = (await summary.boundingBox())!;
+    await undo();
+    expect({ broken, inside: add!.x >= edge.x - 0.5 && add!.x + add!.width <= edge.x + edge.width + 0.5 }).toEqual({ broken: [], inside: true });
+  });
+
   test("a listing's facts grid: each fact's label and value read whole", async () => {
     // A listing of no mess: a mess's name, free text, may be cut short.
     const page = await open('member', 'AdDetail', { ad: { id: 3, slug: 'seat-dhanmondi-3' } });
