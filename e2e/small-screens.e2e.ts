@@ -852,6 +852,25 @@ describe.each(bigTextCombos)("at Android's largest font size in %s, %i wide", (l
     expect({ broken, inside: add!.x >= edge.x - 0.5 && add!.x + add!.width <= edge.x + edge.width + 0.5 }).toEqual({ broken: [], inside: true });
   });
 
+  test("the notifications: each card's tag, time, figure and status read whole, only the name, the title and the message cut short", async () => {
+    const page = await open('manager', 'DashboardNotifications');
+    const cards = page.locator('[data-testid^="notif-card-"]');
+    await cards.first().waitFor({ timeout: 30000 });
+    await settled(page);
+    const undo = await doubleTexts(page.locator('body'));
+    await settled(page);
+    await screenshot(page, `large-text-notifications-${lang}-${width}`);
+    const cut: string[] = [];
+    const limited: string[] = [];
+    for (let i = 0; i < (await cards.count()); i++) {
+      cut.push(...(await cutShort(cards.nth(i))));
+      // The name and the title keep to one line, the message to two: their ends may go.
+      limited.push(...(await cards.nth(i).evaluate((card) => [card.children[1].children[0].children[0], card.children[1].children[1].children[0], card.children[1].children[2]].map((n) => n.textContent ?? ''))));
+    }
+    await undo();
+    expect(cut.filter((text) => !limited.includes(text))).toEqual([]);
+  });
+
   test("a listing's facts grid: each fact's label and value read whole", async () => {
     // A listing of no mess: a mess's name, free text, may be cut short.
     const page = await open('member', 'AdDetail', { ad: { id: 3, slug: 'seat-dhanmondi-3' } });
