@@ -937,6 +937,20 @@ describe.each(bigTextCombos)("at Android's largest font size in %s, %i wide", (l
     expect(broken).toEqual([[], []]);
   });
 
+  test("the settings' language choices: the two languages read whole", async () => {
+    const page = await open('manager', 'Settings');
+    const group = page.getByRole('radiogroup');
+    await group.getByRole('radio').first().waitFor({ timeout: 30000 });
+    await settled(page);
+    const undo = await doubleTexts(group);
+    await settled(page);
+    await screenshot(page, `large-text-settings-language-${lang}-${width}`);
+    const seen = [];
+    for (const i of [0, 1]) seen.push({ broken: await wordsBroken(group.getByRole('radio').nth(i)), cut: await cutShort(group.getByRole('radio').nth(i)) });
+    await undo();
+    expect(seen).toEqual([{ broken: [], cut: [] }, { broken: [], cut: [] }]);
+  });
+
   test("a listing's contact bar: its two labels keep their words inside their buttons, the page's end scrolled clear of the bar", async () => {
     const page = await open('member', 'AdDetail', { ad: { id: 1, slug: 'seat-dhanmondi-1' } });
     const scroll = page.getByTestId('ad-detail-scroll');
