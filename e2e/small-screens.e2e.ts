@@ -951,6 +951,19 @@ describe.each(bigTextCombos)("at Android's largest font size in %s, %i wide", (l
     expect(seen).toEqual([{ broken: [], cut: [] }, { broken: [], cut: [] }]);
   });
 
+  test("the password reset's step bar: each step's label reads whole", async () => {
+    const page = await open('guest', 'ForgotPassword');
+    const steps = page.locator('[aria-label="3. Password"]').locator('..');
+    await steps.waitFor({ timeout: 30000 });
+    await settled(page);
+    const undo = await doubleTexts(page.getByTestId('forgot-password-screen'));
+    await settled(page);
+    await screenshot(page, `large-text-reset-steps-${lang}-${width}`);
+    const seen = { broken: await wordsBroken(steps), cut: await cutShort(steps) };
+    await undo();
+    expect(seen).toEqual({ broken: [], cut: [] });
+  });
+
   test("a listing's contact bar: its two labels keep their words inside their buttons, the page's end scrolled clear of the bar", async () => {
     const page = await open('member', 'AdDetail', { ad: { id: 1, slug: 'seat-dhanmondi-1' } });
     const scroll = page.getByTestId('ad-detail-scroll');
