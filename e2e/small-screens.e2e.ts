@@ -836,6 +836,41 @@ describe.each(bigTextCombos)("at Android's largest font size in %s, %i wide", (l
     expect(broken).toEqual([]);
   });
 
+  test("the deposits tab: the summary's label and total keep their words and figure whole beside or over the add button", async () => {
+    const page = await open('manager', 'MessSheet', { ...SAMPLE_SHEET, initialTab: 2 });
+    const total = page.getByTestId('deposits-total');
+    await total.waitFor({ timeout: 30000 });
+    await settled(page);
+    const summary = page.getByTestId('deposits-tab').locator('> div').filter({ has: page.getByTestId('deposit-add') });
+    const undo = await doubleTexts(page.getByTestId('deposits-tab'));
+    await settled(page);
+    await screenshot(page, `large-text-deposits-summary-${lang}-${width}`);
+    const broken = await wordsBroken(summary);
+    const add = await page.getByTestId('deposit-add').boundingBox();
+    const edge = (await summary.boundingBox())!;
+    await undo();
+    expect({ broken, inside: add!.x >= edge.x - 0.5 && add!.x + add!.width <= edge.x + edge.width + 0.5 }).toEqual({ broken: [], inside: true });
+  });
+
+  test("the notifications: each card's tag, time, figure and status read whole, only the name, the title and the message cut short", async () => {
+    const page = await open('manager', 'DashboardNotifications');
+    const cards = page.locator('[data-testid^="notif-card-"]');
+    await cards.first().waitFor({ timeout: 30000 });
+    await settled(page);
+    const undo = await doubleTexts(page.locator('body'));
+    await settled(page);
+    await screenshot(page, `large-text-notifications-${lang}-${width}`);
+    const cut: string[] = [];
+    const limited: string[] = [];
+    for (let i = 0; i < (await cards.count()); i++) {
+      cut.push(...(await cutShort(cards.nth(i))));
+      // The name and the title keep to one line, the message to two: their ends may go.
+      limited.push(...(await cards.nth(i).evaluate((card) => [card.children[1].children[0].children[0], card.children[1].children[1].children[0], card.children[1].children[2]].map((n) => n.textContent ?? ''))));
+    }
+    await undo();
+    expect(cut.filter((text) => !limited.includes(text))).toEqual([]);
+  });
+
   test("a listing's facts grid: each fact's label and value read whole", async () => {
     // A listing of no mess: a mess's name, free text, may be cut short.
     const page = await open('member', 'AdDetail', { ad: { id: 3, slug: 'seat-dhanmondi-3' } });
@@ -900,6 +935,33 @@ describe.each(bigTextCombos)("at Android's largest font size in %s, %i wide", (l
     const broken = [await wordsBroken(group.getByRole('radio').nth(0)), await wordsBroken(group.getByRole('radio').nth(1))];
     await undo();
     expect(broken).toEqual([[], []]);
+  });
+
+  test("the settings' language choices: the two languages read whole", async () => {
+    const page = await open('manager', 'Settings');
+    const group = page.getByRole('radiogroup');
+    await group.getByRole('radio').first().waitFor({ timeout: 30000 });
+    await settled(page);
+    const undo = await doubleTexts(group);
+    await settled(page);
+    await screenshot(page, `large-text-settings-language-${lang}-${width}`);
+    const seen = [];
+    for (const i of [0, 1]) seen.push({ broken: await wordsBroken(group.getByRole('radio').nth(i)), cut: await cutShort(group.getByRole('radio').nth(i)) });
+    await undo();
+    expect(seen).toEqual([{ broken: [], cut: [] }, { broken: [], cut: [] }]);
+  });
+
+  test("the password reset's step bar: each step's label reads whole", async () => {
+    const page = await open('guest', 'ForgotPassword');
+    const steps = page.locator('[aria-label="3. Password"]').locator('..');
+    await steps.waitFor({ timeout: 30000 });
+    await settled(page);
+    const undo = await doubleTexts(page.getByTestId('forgot-password-screen'));
+    await settled(page);
+    await screenshot(page, `large-text-reset-steps-${lang}-${width}`);
+    const seen = { broken: await wordsBroken(steps), cut: await cutShort(steps) };
+    await undo();
+    expect(seen).toEqual({ broken: [], cut: [] });
   });
 
   test("a listing's contact bar: its two labels keep their words inside their buttons, the page's end scrolled clear of the bar", async () => {

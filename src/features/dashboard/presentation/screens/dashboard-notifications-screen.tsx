@@ -353,7 +353,7 @@ function ActivityCard({ item, onPress, onDelete }: { item: DashboardActivityItem
               {item.displayTag}
             </AppText>
           </View>
-          <AppText style={styles.time} numberOfLines={1} testID={`notif-time-${item.id}`}>
+          <AppText style={styles.time} testID={`notif-time-${item.id}`}>
             {item.timeAgo}
           </AppText>
         </View>
@@ -363,7 +363,7 @@ function ActivityCard({ item, onPress, onDelete }: { item: DashboardActivityItem
           </AppText>
           {item.highlightValue !== null ? (
             <View style={styles.highlight}>
-              <AppText preset="label" style={styles.highlightText} numberOfLines={1}>
+              <AppText preset="label" style={styles.highlightText}>
                 {item.displayHighlightValue}
               </AppText>
             </View>
@@ -426,9 +426,10 @@ const styles = StyleSheet.create({
   person: { flexShrink: 1, color: DashColors.ink, fontSize: 13.5, fontWeight: '800' },
   tag: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1, flexShrink: 0 },
   tagText: { fontSize: 10, fontWeight: '800' },
-  time: { marginLeft: 'auto', flexShrink: 0, color: DashColors.grey, fontSize: 10.5 },
+  // Alone on its line and still too wide (a large system font), the time wraps rather than losing its end.
+  time: { marginLeft: 'auto', flexShrink: 1, color: DashColors.grey, fontSize: 10.5 },
   cardTitle: { flexShrink: 1, color: DashColors.slate, fontSize: 12.5, fontWeight: '800' },
-  // Shrinks with the title, so a long applicant's name is cut inside the card instead of running past it.
+  // Shrinks with the title and wraps inside the card: the amount or the applicant's name is never cut.
   highlight: { flexShrink: 1, minWidth: 0, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1, backgroundColor: withOpacity(DashColors.accent, 0.08) },
   highlightText: { color: DashColors.accent, fontSize: 10.5, fontWeight: '800' },
   cardText: { color: DashColors.grey, fontSize: 12 },

@@ -91,6 +91,15 @@ export function DepositsTab({ canEdit, canManage, deposits, members, host }: Tab
   const amountText = (d: JsonMap) => `৳${toBnNum(String(Math.trunc(_toD(d.amount))))}`;
   const beside = tabWidth - ROW_EDGES - AVATAR - ROW_GAP - (amountWidth + ROW_GAP) - (canEdit ? DELETE + ROW_GAP : 0) - ROUNDING;
   const stacked = tabWidth > 0 && deposits.length > 0 && word > beside;
+  // The total and its label beside the Add button: a word or the figure with no room there (a large system font)
+  // puts the button under them.
+  const totalLabel = t('ui.sheet_total_deposits_collected');
+  const totalText = `৳${toBnNum(depositTotal(deposits))}`;
+  const [labelWord, setLabelWord] = useState(0);
+  const [totalWidth, setTotalWidth] = useState(0);
+  const [addWidth, setAddWidth] = useState(0);
+  const besideAdd = tabWidth - SUMMARY_EDGES - SUMMARY_ICON - ROW_GAP - (addWidth + ROW_GAP) - ROUNDING;
+  const addUnder = canManage && tabWidth > 0 && addWidth > 0 && Math.max(labelWord, totalWidth) > besideAdd;
   const words = deposits.map((d) => {
     const m = _asMap(d.member);
     return `${m.name !== undefined && m.name !== null ? String(m.name) : 'Member'} ${d.note !== undefined && d.note !== null ? String(d.note) : ''}`;
@@ -98,20 +107,25 @@ export function DepositsTab({ canEdit, canManage, deposits, members, host }: Tab
   return (
     <View testID="deposits-tab" onLayout={(e) => setTabWidth(e.nativeEvent.layout.width)}>
       <WidestWord text={words.join(' ')} preset="label" style={styles.name} onWidth={setWord} />
-      <View style={styles.summary}>
-        <AppIcon name="account-balance-wallet" size={22} color={SheetColors.green} />
-        <View style={styles.flex} {...figureProps(`${t('ui.sheet_total_deposits_collected')}: ৳${toBnNum(depositTotal(deposits))}`)}>
-          <AppText preset="label" color="muted" style={styles.summaryLabel}>{t('ui.sheet_total_deposits_collected')}</AppText>
-          <AppText preset="title" style={styles.summaryValue} testID="deposits-total">{`৳${toBnNum(depositTotal(deposits))}`}</AppText>
+      <WidestWord text={totalLabel} preset="label" style={styles.summaryLabel} onWidth={setLabelWord} />
+      <WidestWord text={totalText} preset="title" style={styles.summaryValue} onWidth={setTotalWidth} />
+      <View style={[styles.summary, addUnder && styles.summaryStacked]}>
+        <View style={[styles.summaryMain, !addUnder && styles.flex]}>
+          <AppIcon name="account-balance-wallet" size={22} color={SheetColors.green} />
+          <View style={styles.flex} {...figureProps(`${totalLabel}: ${totalText}`)}>
+            <AppText preset="label" color="muted" style={styles.summaryLabel}>{totalLabel}</AppText>
+            <AppText preset="title" style={styles.summaryValue} testID="deposits-total">{totalText}</AppText>
+          </View>
         </View>
         {canManage ? (
           <Pressable
             hitSlop={6}
             onPress={() => showAddDepositModal(host, members, deposits)}
+            onLayout={(e) => setAddWidth(e.nativeEvent.layout.width)}
             accessibilityRole="button"
             // Its "Add" names what it adds only beside the total; read on its own it says so.
             accessibilityLabel={t('ui.sheet_add_deposit_title')}
-            style={({ pressed }) => [styles.addBtn, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.addBtn, addUnder && styles.addUnder, pressed && styles.pressed]}
             testID="deposit-add"
           >
             <AppIcon name="add" size={18} color={SheetColors.white} />
@@ -186,6 +200,8 @@ export function DepositsTab({ canEdit, canManage, deposits, members, host }: Tab
 }
 
 const ROW_EDGES = 2 * 10 + 2;
+const SUMMARY_EDGES = 2 * 14 + 2;
+const SUMMARY_ICON = 22;
 const AVATAR = 34;
 const ROW_GAP = 10;
 const DELETE = 32;
@@ -378,7 +394,10 @@ export function showAddDepositModal(host: SheetHost, members: readonly JsonMap[]
 const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
   figuresUnder: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: ROW_GAP, marginTop: 6 },
-  summary: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: SheetColors.white, borderRadius: 12, borderWidth: 1, borderColor: SheetColors.line, padding: 14, marginTop: 10 },
+  summary: { flexDirection: 'row', alignItems: 'center', gap: ROW_GAP, backgroundColor: SheetColors.white, borderRadius: 12, borderWidth: 1, borderColor: SheetColors.line, padding: 14, marginTop: 10 },
+  summaryStacked: { flexDirection: 'column', alignItems: 'stretch' },
+  summaryMain: { flexDirection: 'row', alignItems: 'center', gap: ROW_GAP },
+  addUnder: { alignSelf: 'flex-end' },
   summaryLabel: { fontSize: 11.5, fontWeight: '700' },
   summaryValue: { fontSize: 20, color: SheetColors.green, fontWeight: '900' },
   addBtn: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: SheetColors.green, borderRadius: 8, paddingHorizontal: 12, minHeight: 38 },

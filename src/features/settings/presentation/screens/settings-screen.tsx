@@ -10,12 +10,13 @@ import { AppIcon } from '@/core/widgets/app-icon';
 import { AccentCard, DashShape } from '@/features/profile/presentation/widgets/accent-card';
 import { AppText } from '@/core/widgets/app-text';
 import { Screen } from '@/core/widgets/screen';
+import { WidestWord } from '@/core/widgets/widest-word';
 
 const ACCENT = AppColors.primary;
 const RED = AppColors.actionRed;
 
-function LanguageOptionCard(props: { label: string; subLabel: string; selected: boolean; onTap: () => void }): React.JSX.Element {
-  const { label, subLabel, selected, onTap } = props;
+function LanguageOptionCard(props: { label: string; subLabel: string; selected: boolean; stacked: boolean; onTap: () => void }): React.JSX.Element {
+  const { label, subLabel, selected, stacked, onTap } = props;
   return (
     <Pressable
       onPress={onTap}
@@ -23,7 +24,7 @@ function LanguageOptionCard(props: { label: string; subLabel: string; selected: 
       aria-checked={selected}
       accessibilityLabel={`${label}, ${subLabel}`}
       android_ripple={{ color: withOpacity(RED, 0.15) }}
-      style={({ pressed }) => [styles.option, selected ? styles.optionOn : styles.optionOff, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
+      style={({ pressed }) => [styles.option, stacked && styles.optionStacked, selected ? styles.optionOn : styles.optionOff, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
     >
       <View style={[styles.mark, selected ? styles.markOn : styles.markOff]}>{selected ? <AppIcon name="check" size={12} color={AppColors.white} /> : null}</View>
       <View style={styles.optionTexts}>
@@ -45,6 +46,13 @@ export function SettingsScreen(): React.JSX.Element {
   const localeCubit = useCubit(LocaleCubit);
   const code = useCubitState(localeCubit);
   const [scrolled, setScrolled] = useState(false);
+  // A word that has no room beside its mark in half the row (a large system font breaks it in two, as Android does)
+  // puts the two choices one under the other.
+  const [rowWidth, setRowWidth] = useState(0);
+  const [labelWord, setLabelWord] = useState(0);
+  const [subWord, setSubWord] = useState(0);
+  const room = (rowWidth - OPTION_GAP) / 2 - OPTION_EDGES - MARK - MARK_GAP - ROUNDING;
+  const stacked = rowWidth > 0 && Math.max(labelWord, subWord) > room;
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => setScrolled(e.nativeEvent.contentOffset.y > 0);
   const pick = (c: 'en' | 'bn') => {
     void localeCubit.setLocale(c);
@@ -83,9 +91,12 @@ export function SettingsScreen(): React.JSX.Element {
               </AppText>
             </View>
             <AppText preset="caption" style={styles.desc}>{t('ui.language_desc')}</AppText>
-            <View style={styles.options} accessibilityRole="radiogroup">
-              <LanguageOptionCard label="English" subLabel="English" selected={code === 'en'} onTap={() => pick('en')} />
-              <LanguageOptionCard label="বাংলা" subLabel="Bengali" selected={code !== 'en'} onTap={() => pick('bn')} />
+            <View style={[styles.options, stacked && styles.optionsStacked]} accessibilityRole="radiogroup" onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)}>
+              <WidestWord text={OPTIONS.map((o) => o.label).join(' ')} preset="label" style={styles.optionLabel} onWidth={setLabelWord} />
+              <WidestWord text={OPTIONS.map((o) => o.subLabel).join(' ')} preset="caption" style={styles.optionSub} onWidth={setSubWord} />
+              {OPTIONS.map((o) => (
+                <LanguageOptionCard key={o.code} label={o.label} subLabel={o.subLabel} selected={o.code === 'en' ? code === 'en' : code !== 'en'} stacked={stacked} onTap={() => pick(o.code)} />
+              ))}
             </View>
           </View>
         </AccentCard>
@@ -93,6 +104,18 @@ export function SettingsScreen(): React.JSX.Element {
     </Screen>
   );
 }
+
+const OPTIONS: readonly { code: 'en' | 'bn'; label: string; subLabel: string }[] = [
+  { code: 'en', label: 'English', subLabel: 'English' },
+  { code: 'bn', label: 'বাংলা', subLabel: 'Bengali' },
+];
+const OPTION_GAP = 12;
+// A choice's side paddings and its thicker (selected) borders, and its mark with the gap beside it.
+const OPTION_EDGES = 2 * 12 + 3;
+const MARK = 22;
+const MARK_GAP = 10;
+// Layouts report whole pixels on the web: a word measured at its room's width may still be a fraction wider.
+const ROUNDING = 1;
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: AppColors.white, paddingHorizontal: 16, paddingBottom: 10 },
@@ -110,8 +133,11 @@ const styles = StyleSheet.create({
   langLabel: { fontSize: 14, fontWeight: '700', color: AppColors.text },
   langCurrent: { fontSize: 13, fontWeight: '800', color: RED },
   desc: { fontSize: 12.5, color: AppColors.muted, marginTop: 6, lineHeight: 18 },
-  options: { flexDirection: 'row', gap: 12, marginTop: 14 },
-  option: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 14, minHeight: 64 },
+  options: { flexDirection: 'row', gap: OPTION_GAP, marginTop: 14 },
+  optionsStacked: { flexDirection: 'column' },
+  option: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: MARK_GAP, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 14, minHeight: 64 },
+  // One under the other, a choice keeps its own height instead of sharing the column's.
+  optionStacked: { flex: 0 },
   optionOn: { backgroundColor: RED, borderWidth: 1.5, borderColor: RED },
   optionOff: { backgroundColor: AppColors.background, borderWidth: 1, borderColor: AppColors.border },
   pressed: { opacity: 0.85 },
