@@ -31,6 +31,13 @@ async function clippedLabels(page: Page, selector: string): Promise<string[]> {
     const texts = Array.from(document.querySelectorAll(sel)).flatMap((tab) => Array.from(tab.querySelectorAll('div[dir], span[dir]')));
     return texts
       .filter((el) => getComputedStyle(el).overflow === 'hidden' && Array.from(el.childNodes).some((n) => n.nodeType === 3 && (n.nodeValue ?? '').trim() !== ''))
+      // Only labels drawn on top: a tab kept alive under the shown one (the blog's pills under the home feed) is
+      // not on screen, and what moves over it (the home's carousel) would read as its clip.
+      .filter((el) => {
+        const r = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return hit !== null && (el.contains(hit) || hit.contains(el));
+      })
       .map((el, i) => {
         (el as HTMLElement).dataset.clipProbe = String(i);
         const r = el.getBoundingClientRect();
